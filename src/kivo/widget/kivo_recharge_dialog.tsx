@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { AppScope } from '../../generic/app_scope';
 import { AssetImage, registerAssetImages } from '../../components/common/asset_image';
 import { popIfCurrent, useBuildContext } from '../../components/common/build_context';
 import { usePageState } from '../../platform/state/hooks';
@@ -25,7 +26,13 @@ const PANEL_SHARE_OF_SCREEN = 0.9;
 export function KivoRechargeDialog({ args }: DialogProps<'KivoRechargeDialog'>) {
   const context = useBuildContext();
   const state = usePageState(
-    () => new _KivoRechargeState({ successCallback: args.successCallback ?? null, fromPage: args.fromPage ?? TopUpConfirmClickType.OTHER }, () => context),
+    () =>
+      new _KivoRechargeState(
+        { successCallback: args.successCallback ?? null, fromPage: args.fromPage ?? TopUpConfirmClickType.OTHER },
+        () => context,
+        AppScope.current.chargeCallback,
+        AppScope.current.fromPages,
+      ),
   );
   const s = styles();
   // A sheet is as high as what it holds, so a share of its own height would always clip the

@@ -1,3 +1,4 @@
+import { FromPageManager } from '../../utils/router/from_page_manager';
 import { flushAsync } from '../../test_support/flush_async';
 import { logIn } from '../../test_support/log_in';
 import { freshGateway, sentRequests, serve } from '../../test_support/request_objects';
@@ -42,7 +43,12 @@ function open(script: { [path: string]: unknown } = { '/api/finance/wallet': wal
   void navigator.pushNamed('/index');
   result = pushDialog('KivoRechargeDialog', {}, { navigator });
   context = { navigator, route: navigator.currentRoute };
-  const state = new _KivoRechargeState({ successCallback: () => void successes++, fromPage: TopUpConfirmClickType.IM }, () => context);
+  const state = new _KivoRechargeState(
+    { successCallback: () => void successes++, fromPage: TopUpConfirmClickType.IM },
+    () => context,
+    ChargeCallback.instance,
+    FromPageManager.instance,
+  );
   state.mount();
   return state;
 }

@@ -9,12 +9,12 @@ import { PageState } from '../../platform/state/page_state';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { readText, type JsonObject } from '../../utils/json/json_reader';
 import { pushDialog } from '../../utils/router/dialog_routes';
-import { FromPageManager } from '../../utils/router/from_page_manager';
+import type { FromPageManager } from '../../utils/router/from_page_manager';
 import { canPopPage, type PageContext } from '../../utils/router/page_context';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { KivoPageRouteUploadManager } from '../kivo_manager/kivo_page_route_upload_manager';
-import { ChargeCallback, ChargePageType } from './charge/charge_call_back';
+import { type ChargeCallback, ChargePageType } from './charge/charge_call_back';
 import { updateChargeRules } from './charge/charge_rules';
 import { TopUpConfirmClickType } from './top_up_confirm_click_type';
 
@@ -40,6 +40,8 @@ export class _KivoRechargeState extends PageState {
   constructor(
     readonly props: KivoRechargeDialogProps,
     private readonly _context: () => PageContext,
+    private readonly _charges: ChargeCallback,
+    private readonly _fromPages: FromPageManager,
   ) {
     super();
   }
@@ -90,7 +92,7 @@ export class _KivoRechargeState extends PageState {
 
   onConfirmTap(): void {
     if (fastClickUtil.isFastClick()) return;
-    ChargeCallback.instance.onConfirmCharge(ChargePageType.CHARGE, this.selectedDiamond);
+    this._charges.onConfirmCharge(ChargePageType.CHARGE, this.selectedDiamond);
   }
 
   onQuestionTap(): void {
@@ -126,7 +128,7 @@ export class _KivoRechargeState extends PageState {
 
   _closePage(success = false): void {
     const context = this._context();
-    const question = FromPageManager.instance.findTopRouteByName(CHARGE_QUESTION_DIALOG);
+    const question = this._fromPages.findTopRouteByName(CHARGE_QUESTION_DIALOG);
     if (question !== null) context.navigator?.removeRoute(question);
     if (canPopPage(context)) context.navigator?.pop(success);
   }

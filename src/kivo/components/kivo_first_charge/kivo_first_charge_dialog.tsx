@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { AppScope } from '../../../generic/app_scope';
 import { useBuildContext } from '../../../components/common/build_context';
 import { LocalFileImage } from '../../../components/common/local_file_image';
 import { usePageState } from '../../../platform/state/hooks';
@@ -23,7 +24,9 @@ const CENTRED_SCALE = 0.83;
 export function KivoFirstChargeDialog({ args }: DialogProps<'KivoFirstChargeDialog'>) {
   const firstChargeBuyId = useDrawingId('first-charge-buy');
   const context = useBuildContext();
-  const state = usePageState(() => new KivoFirstChargeDialogState(args.offer, { successCallback: args.successCallback }, () => context));
+  const state = usePageState(
+    () => new KivoFirstChargeDialogState(args.offer, { successCallback: args.successCallback }, () => context, AppScope.current.chargeCallback),
+  );
   const s = styles();
   const centred = args.columnMainAxisAlignment === 'center';
   const offer = args.offer;

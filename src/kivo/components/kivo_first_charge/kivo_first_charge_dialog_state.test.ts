@@ -21,7 +21,7 @@ function opened(model = offer()): KivoFirstChargeDialogState {
   void navigator.pushNamed('/index');
   result = navigator.pushNamed('kivo_first_charge');
   const route = navigator.currentRoute;
-  const state = new KivoFirstChargeDialogState(model, { successCallback: () => bought++ }, () => ({ navigator, route }));
+  const state = new KivoFirstChargeDialogState(model, { successCallback: () => bought++ }, () => ({ navigator, route }), ChargeCallback.instance);
   state.mount();
   return state;
 }

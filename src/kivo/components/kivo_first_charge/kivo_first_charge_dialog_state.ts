@@ -12,7 +12,7 @@ import { canPopPage, type PageContext } from '../../../utils/router/page_context
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import type { KivoFirstChargeModel } from '../../model/kivo_first_charge_model';
-import { ChargeCallback, ChargePageType } from '../../widget/charge/charge_call_back';
+import { type ChargeCallback, ChargePageType } from '../../widget/charge/charge_call_back';
 
 const PAUSE_AFTER_PAYMENT_MS = 1000;
 
@@ -26,6 +26,7 @@ export class KivoFirstChargeDialogState extends PageState {
     readonly offer: KivoFirstChargeModel,
     private readonly _props: { readonly successCallback: (() => void) | null },
     private readonly _context: () => PageContext,
+    private readonly _charges: ChargeCallback,
   ) {
     super();
   }
@@ -45,7 +46,7 @@ export class KivoFirstChargeDialogState extends PageState {
     if (PlatformInfo.isIOS) emiter.on('handle_applePay_result', this._applePayResultListener);
     this._successCallback = this._props.successCallback;
     // The chooser inside registered itself as it mounted, before this state.
-    ChargeCallback.instance.onChargeSupportPayMethodChanged(ChargePageType.FIRST_CHARGE, this.offer.supportMethods);
+    this._charges.onChargeSupportPayMethodChanged(ChargePageType.FIRST_CHARGE, this.offer.supportMethods);
   }
 
   override dispose(): void {
@@ -59,7 +60,7 @@ export class KivoFirstChargeDialogState extends PageState {
     if (fastClickUtil.isFastClick()) return;
     const diamond = this.offer.diamond;
     if (diamond === null) return;
-    ChargeCallback.instance.onConfirmCharge(ChargePageType.FIRST_CHARGE, diamond.toJson());
+    this._charges.onConfirmCharge(ChargePageType.FIRST_CHARGE, diamond.toJson());
   }
 
   /** The task centre over the dialog, which stays open under it. */

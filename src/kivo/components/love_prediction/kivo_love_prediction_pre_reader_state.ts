@@ -1,7 +1,7 @@
 import { PageState } from '../../../platform/state/page_state';
 import type { AppNavigator } from '../../../utils/router/app_navigators';
 import { pushDialog } from '../../../utils/router/dialog_routes';
-import { FromPageManager } from '../../../utils/router/from_page_manager';
+import type { FromPageManager } from '../../../utils/router/from_page_manager';
 
 import type { KivoLovePredictionResponseModel } from './kivo_love_prediction_records';
 
@@ -20,6 +20,7 @@ export class KivoLovePredictionPreReaderState extends PageState {
     readonly model: KivoLovePredictionResponseModel,
     /** The navigator holding the shake, where the reader takes its place. */
     private readonly _navigator: AppNavigator | null,
+    private readonly _fromPages: FromPageManager,
   ) {
     super();
   }
@@ -45,7 +46,7 @@ export class KivoLovePredictionPreReaderState extends PageState {
   private _onResultCompleted(): void {
     this._timer = null;
     const index = this._navigator;
-    const own = FromPageManager.instance.findTopRouteByName(PRE_READER_ROUTE);
+    const own = this._fromPages.findTopRouteByName(PRE_READER_ROUTE);
     if (own !== null) index?.removeRoute(own);
     void pushDialog('KivoLovePredictionReader', { model: this.model }, { navigator: index });
   }

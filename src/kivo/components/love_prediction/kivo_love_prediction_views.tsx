@@ -57,7 +57,7 @@ function LotPicture({ grade, shown }: { grade: 'gold' | 'silver' | 'wood'; shown
 /** `KivoLovePredictionPreReader`: the lot is shaken out, its grade shows, then the reader follows. */
 export function KivoLovePredictionPreReader({ args }: DialogProps<'KivoLovePredictionPreReader'>) {
   const context = useBuildContext();
-  const state = usePageState(() => new KivoLovePredictionPreReaderState(args.model, context.navigator));
+  const state = usePageState(() => new KivoLovePredictionPreReaderState(args.model, context.navigator, AppScope.current.fromPages));
   const s = styles();
   return (
     <View style={[s.full, { height: h(667) }]} testID="love-prediction-prereader">

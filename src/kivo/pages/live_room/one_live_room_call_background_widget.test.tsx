@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { ChargeCallback } from '../../widget/charge/charge_call_back';
 import { emiter } from '../../../generic/event_bus';
 import { Gender } from '../../../model/gender';
 import { FaceInfo } from '../../../model/user_profile_models';
@@ -9,6 +10,7 @@ import type { InProcessRtcEngine } from '../../../platform/rtc/in_process_rtc_en
 import { RtcSdk } from '../../../platform/rtc/rtc_sdk';
 import { Permissions } from '../../../platform/permissions/permissions';
 import { showDialogOverPage } from '../../../test_support/dialog_harness';
+import { laterMembers } from '../../../generic/app_scope';
 import { fillPort } from '../../../test_support/fill_port';
 import { flushAsync } from '../../../test_support/flush_async';
 import { logIn } from '../../../test_support/log_in';
@@ -38,6 +40,8 @@ beforeEach(async () => {
   host = freshGateway();
   fillHomeTabPort({ kivoHomePage: null });
   fillDailySignInPort({ kivoMineSignWidget: null });
+  // The recharge dialog takes its charge hub from the scope's members the subsystems' fills hand over.
+  fillPort(laterMembers, { chargeCallback: ChargeCallback.instance });
   fillGrowthRewardsPort();
   fillSocialPromptsPort({ kivoOnlineRemindEnterWidget: null });
   await openPreferences();

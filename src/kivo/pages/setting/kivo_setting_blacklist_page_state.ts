@@ -6,7 +6,7 @@ import { jumpUtil } from '../../../utils/router/jump_util';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { KivoPageRouteUploadManager } from '../../kivo_manager/kivo_page_route_upload_manager';
-import { KivoUserBlacklistManager } from '../../kivo_manager/kivo_user_blacklist_manager';
+import type { KivoUserBlacklistManager } from '../../kivo_manager/kivo_user_blacklist_manager';
 import { KivoSettingBlacklistPageController } from './kivo_setting_blacklist_page_controller';
 
 /** Shown in place of the list's old rows being mistaken for the current ones when a refresh failed. */
@@ -18,7 +18,10 @@ export class KivoSettingBlacklistPageState extends PageState {
   refreshing = false;
   loadingMore = false;
 
-  constructor(readonly navigator: AppNavigator) {
+  constructor(
+    readonly navigator: AppNavigator,
+    private readonly _blacklist: KivoUserBlacklistManager,
+  ) {
     super();
   }
 
@@ -67,7 +70,7 @@ export class KivoSettingBlacklistPageState extends PageState {
 
   async _onRemoveUserFromBlacklistBtnTap(user: UserInfo, index: number): Promise<void> {
     if (fastClickUtil.isFastClick()) return;
-    const removed = await KivoUserBlacklistManager.instance.doRemoveUserFromBlackList(user.id, { disableToast: true });
+    const removed = await this._blacklist.doRemoveUserFromBlackList(user.id, { disableToast: true });
     if (!removed) {
       showToastWidget(ToastWrap('移出黑名单失败'));
       return;

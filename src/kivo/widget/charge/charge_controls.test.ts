@@ -53,7 +53,7 @@ describe('the price text', () => {
 describe('the default package', () => {
   function grid(list: JsonObject[]): [number, JsonObject[]] {
     const chosen: JsonObject[] = [];
-    const state = new DiamondListWidgetState({ pageType: ChargePageType.CHARGE, defaultNum: 250, onSelected: (d) => chosen.push(d) });
+    const state = new DiamondListWidgetState({ pageType: ChargePageType.CHARGE, defaultNum: 250, onSelected: (d) => chosen.push(d) }, ChargeCallback.instance);
     state.mount();
     ChargeCallback.instance.onChargeDiamondListChanged(ChargePageType.CHARGE, list);
     state.unmount();
@@ -78,11 +78,20 @@ describe('the charge listener hub', () => {
     const seen: string[] = [];
     const hub = ChargeCallback.instance;
     hub.onChargeDiamondListChanged(ChargePageType.CHARGE, [pack(60, 600)]);
-    const first = new DiamondListWidgetState({ pageType: ChargePageType.CHARGE, defaultNum: 250, onSelected: () => seen.push('first') });
-    const diamondPage = new DiamondListWidgetState({ pageType: ChargePageType.DIAMOND, defaultNum: 250, onSelected: () => seen.push('diamond') });
+    const first = new DiamondListWidgetState(
+      { pageType: ChargePageType.CHARGE, defaultNum: 250, onSelected: () => seen.push('first') },
+      ChargeCallback.instance,
+    );
+    const diamondPage = new DiamondListWidgetState(
+      { pageType: ChargePageType.DIAMOND, defaultNum: 250, onSelected: () => seen.push('diamond') },
+      ChargeCallback.instance,
+    );
     first.mount();
     diamondPage.mount();
-    const second = new DiamondListWidgetState({ pageType: ChargePageType.CHARGE, defaultNum: 250, onSelected: () => seen.push('second') });
+    const second = new DiamondListWidgetState(
+      { pageType: ChargePageType.CHARGE, defaultNum: 250, onSelected: () => seen.push('second') },
+      ChargeCallback.instance,
+    );
     second.mount();
     first.unmount();
     hub.onChargeDiamondListChanged(ChargePageType.CHARGE, [pack(60, 600)]);
@@ -99,6 +108,7 @@ describe('the pay-method chooser', () => {
       () => context,
       Vudivud.instance,
       ControllerRegistry.instance,
+      ChargeCallback.instance,
     );
     state.mount();
     if (list !== null) ChargeCallback.instance.onChargeSupportPayMethodChanged(ChargePageType.CHARGE, list);

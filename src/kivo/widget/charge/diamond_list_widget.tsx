@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { AppScope } from '../../../generic/app_scope';
 import { AssetImage, registerAssetImages } from '../../../components/common/asset_image';
 import { PlatformInfo } from '../../../platform/device/platform_info';
 import { usePageState } from '../../../platform/state/hooks';
@@ -25,7 +26,7 @@ function textOf(diamond: JsonObject, key: string): string {
 
 /** The grid of diamond packages, three to a row. */
 export function DiamondListWidget(props: DiamondListWidgetProps) {
-  const state = usePageState(() => new DiamondListWidgetState(props));
+  const state = usePageState(() => new DiamondListWidgetState(props, AppScope.current.chargeCallback));
   const s = styles();
   return (
     <View style={s.grid} testID="diamond-list">

@@ -2,7 +2,7 @@ import { MoneyConfig } from '../../../control/sdk/money_config';
 import { PageState } from '../../../platform/state/page_state';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { isJsonObject, type JsonObject } from '../../../utils/json/json_reader';
-import { ChargeCallback, type ChargePageType, type DiamondListListener } from './charge_call_back';
+import type { ChargeCallback, ChargePageType, DiamondListListener } from './charge_call_back';
 
 export interface DiamondListWidgetProps {
   readonly pageType: ChargePageType;
@@ -29,7 +29,10 @@ export class DiamondListWidgetState extends PageState {
   selectedIndex = 0;
   readonly diamondList: JsonObject[] = [];
 
-  constructor(readonly props: DiamondListWidgetProps) {
+  constructor(
+    readonly props: DiamondListWidgetProps,
+    private readonly _charges: ChargeCallback,
+  ) {
     super();
   }
 
@@ -40,11 +43,11 @@ export class DiamondListWidgetState extends PageState {
   };
 
   override initState(): void {
-    ChargeCallback.instance.registerDiamondListChangedListener(this.props.pageType, this._diamondListChanged);
+    this._charges.registerDiamondListChangedListener(this.props.pageType, this._diamondListChanged);
   }
 
   override dispose(): void {
-    ChargeCallback.instance.unregisterDiamondListChangedListener(this.props.pageType, this._diamondListChanged);
+    this._charges.unregisterDiamondListChangedListener(this.props.pageType, this._diamondListChanged);
   }
 
   get hasFirstChargeItem(): boolean {

@@ -20,7 +20,9 @@ registerAssetImages({
 /** The pay methods on Android (WeChat Pay and Alipay); nothing elsewhere. */
 export function SupportPayMethodWidget(props: SupportPayMethodWidgetProps) {
   const context = useBuildContext();
-  const state = usePageState(() => new SupportPayMethodWidgetState(props, () => context, AppScope.current.session, AppScope.current.registry));
+  const state = usePageState(
+    () => new SupportPayMethodWidgetState(props, () => context, AppScope.current.session, AppScope.current.registry, AppScope.current.chargeCallback),
+  );
   if (!state.showsMethods) return null;
   const s = styles();
   const buttons = state.buttons;

@@ -18,7 +18,7 @@ import { showToastWidget } from '../../../utils/toast/toast_util';
 import { kivoEventTopUpConfirmClick } from '../../kivo_track/kivo_recharge_track/kivo_recharge_track';
 import { KivoCommonUtil } from '../../utils/kivo_common_util';
 import type { TopUpConfirmClickType } from '../top_up_confirm_click_type';
-import { ChargeCallback, type ChargePageType, type ConfirmListener, type PayMethodListener } from './charge_call_back';
+import { type ChargeCallback, type ChargePageType, type ConfirmListener, type PayMethodListener } from './charge_call_back';
 
 export interface SupportPayMethodWidgetProps {
   readonly pageType: ChargePageType;
@@ -45,6 +45,7 @@ export class SupportPayMethodWidgetState extends PageState {
     private readonly _context: () => PageContext,
     private readonly _session: Vudivud,
     private readonly _registry: ControllerRegistry,
+    private readonly _charges: ChargeCallback,
   ) {
     super();
   }
@@ -60,13 +61,13 @@ export class SupportPayMethodWidgetState extends PageState {
   };
 
   override initState(): void {
-    const hub = ChargeCallback.instance;
+    const hub = this._charges;
     hub.registerSupportPayMethodListChangedListener(this.props.pageType, this._onSupportMethodListChanged);
     hub.registerConfirmChargeListener(this.props.pageType, this._onConfirmCharge);
   }
 
   override dispose(): void {
-    const hub = ChargeCallback.instance;
+    const hub = this._charges;
     hub.unregisterSupportPayMethodListChangedListener(this.props.pageType, this._onSupportMethodListChanged);
     hub.unregisterConfirmChargeListener(this.props.pageType, this._onConfirmCharge);
   }

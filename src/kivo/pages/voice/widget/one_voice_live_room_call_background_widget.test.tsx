@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { ChargeCallback } from '../../../widget/charge/charge_call_back';
 import { ApiResponse } from '../../../../api/api_response';
 import { fillGiftsPort } from '../../../components/gift/fill_gifts_port';
 import { OneLiveRoomController, RoomController } from '../../../../control/room/room_controller';
@@ -12,6 +13,7 @@ import type { InProcessRtcEngine } from '../../../../platform/rtc/in_process_rtc
 import { RtcSdk } from '../../../../platform/rtc/rtc_sdk';
 import { ControllerRegistry } from '../../../../platform/state/controller_registry';
 import { showDialogOverPage } from '../../../../test_support/dialog_harness';
+import { laterMembers } from '../../../../generic/app_scope';
 import { fillPort } from '../../../../test_support/fill_port';
 import { flushAsync } from '../../../../test_support/flush_async';
 import { logIn } from '../../../../test_support/log_in';
@@ -39,6 +41,8 @@ beforeEach(async () => {
   host = freshGateway();
   fillHomeTabPort({ kivoHomePage: null });
   fillDailySignInPort({ kivoMineSignWidget: null });
+  // The recharge dialog takes its charge hub from the scope's members the subsystems' fills hand over.
+  fillPort(laterMembers, { chargeCallback: ChargeCallback.instance });
   await openPreferences();
   engine = RtcSdk.resetForTests();
   Permissions.resetForTests().setStatus('camera', 'granted').setStatus('microphone', 'granted');
