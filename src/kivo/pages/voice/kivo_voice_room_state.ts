@@ -50,8 +50,8 @@ export class KivoVoiceOneLiveRoomState extends KivoOneLiveRoomState {
     if (this.mounted) this.setState();
   };
   /** Registered without a tag from initialisation to disposal; the screen's views draw them. */
-  readonly chargeTip = new KivoVoiceRoomChargeTipController();
-  readonly intimacy = new KivoVoiceRoomIntimacyController(this.params.roomInfo);
+  readonly chargeTip = new KivoVoiceRoomChargeTipController(this._session);
+  readonly intimacy = new KivoVoiceRoomIntimacyController(this.params.roomInfo, this._session);
 
   override initState(): void {
     const registry = this._registry;

@@ -37,7 +37,7 @@ describe('the newcomer social tasks', () => {
     ['a failure keeps the shown list', { dm_error: 1, data: { tasks: [] } }, ['A']],
     ['a task of the wrong kind keeps the shown list', { dm_error: 0, data: { tasks: [{ is_finished: 1 }] } }, ['A']],
   ])('%s', async (_, reply, titles) => {
-    const controller = new KivoSocialTaskController();
+    const controller = new KivoSocialTaskController(AppNavigators.instance);
     serve(host, { [GUIDE]: { dm_error: 0, data: { tasks: [task({ title: 'A' })] } } });
     await controller.getSocialTaskData();
     serve(host, { [GUIDE]: reply });
@@ -52,7 +52,7 @@ describe('the newcomer social tasks', () => {
   ])('%s', (_, json, paths) => {
     const pushed: string[] = [];
     jest.spyOn(router, 'handlePushUri').mockImplementation(async (link) => void pushed.push(link?.path ?? ''));
-    new KivoSocialTaskController().clickTask(KivoSocialTaskModel.fromMap(json as never));
+    new KivoSocialTaskController(AppNavigators.instance).clickTask(KivoSocialTaskModel.fromMap(json as never));
     expect(pushed).toEqual(paths);
   });
 
@@ -60,7 +60,7 @@ describe('the newcomer social tasks', () => {
     const navigator = new Navigator(() => ({ content: () => null }));
     AppNavigators.instance.index = navigator;
     void navigator.pushNamed('/index');
-    const controller = new KivoSocialTaskController();
+    const controller = new KivoSocialTaskController(AppNavigators.instance);
     controller.showTaskRule(KivoSocialTaskModel.fromMap(task({ tip: '' }) as never));
     await flushAsync();
     expect(navigator.routes).toHaveLength(1);

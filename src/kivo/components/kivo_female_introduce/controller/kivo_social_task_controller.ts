@@ -5,7 +5,7 @@ import type { AppRoute } from '../../../../platform/navigation/app_route';
 import { Controller } from '../../../../platform/state/controller';
 import { fieldsOf, type JsonFieldTable, readFields } from '../../../../utils/json/json_fields';
 import { asObject, readRawList, readTextOrNull, type JsonObject } from '../../../../utils/json/json_reader';
-import { AppNavigators } from '../../../../utils/router/app_navigators';
+import type { AppNavigators } from '../../../../utils/router/app_navigators';
 import { pushDialog } from '../../../../utils/router/dialog_routes';
 import { router } from '../../../../utils/router/router';
 import { parseSchemeLink } from '../../../../utils/router/scheme_link';
@@ -59,6 +59,10 @@ const taskFields: JsonFieldTable<KivoSocialTaskModel> = [
 export class KivoSocialTaskController extends Controller {
   tasks: readonly KivoSocialTaskModel[] = [];
 
+  constructor(private readonly _navigators: AppNavigators) {
+    super();
+  }
+
   override onInit(): void {
     this.refreshTask();
   }
@@ -80,7 +84,7 @@ export class KivoSocialTaskController extends Controller {
     const { title, lines } = task.intro;
     if (lines.length === 0) return;
     let shown: AppRoute | null = null;
-    const navigator = AppNavigators.instance.index;
+    const navigator = this._navigators.index;
     void pushDialog(
       'KivoFemaleCashRule',
       {

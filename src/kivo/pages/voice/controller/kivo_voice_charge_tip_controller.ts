@@ -1,6 +1,6 @@
 import { Controller } from '../../../../platform/state/controller';
 import { AppNavigators } from '../../../../utils/router/app_navigators';
-import { Vudivud } from '../../../../utils/session/vudivud';
+import type { Vudivud } from '../../../../utils/session/vudivud';
 import { ToastWrap } from '../../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../../utils/toast/toast_util';
 import { KivoCommonUtil } from '../../../utils/kivo_common_util';
@@ -25,12 +25,16 @@ export class KivoVoiceRoomChargeTipController extends Controller {
   slideIn = false;
   private _countdownTimer: ReturnType<typeof setInterval> | null = null;
 
+  constructor(private readonly _session: Vudivud) {
+    super();
+  }
+
   get counting(): boolean {
     return this.remainSeconds > 0;
   }
 
   showVoiceRoomBalanceAnimationWrap(expectedEndTime: number, tip: string): void {
-    const seconds = secondsUntilServerTime(expectedEndTime, Vudivud.instance.getServerTimestampInMilliseconds());
+    const seconds = secondsUntilServerTime(expectedEndTime, this._session.getServerTimestampInMilliseconds());
     if (seconds === null) return;
     const wasCounting = this.counting;
     this.remainSeconds = seconds;

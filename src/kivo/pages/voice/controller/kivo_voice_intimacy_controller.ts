@@ -11,7 +11,7 @@ import { isJsonObject, readIntOrNull, readRawList } from '../../../../utils/json
 import { pushDialog } from '../../../../utils/router/dialog_routes';
 import type { PageContext } from '../../../../utils/router/page_context';
 import { getIntimacyScoreText } from '../../../../utils/session/common_util';
-import { Vudivud, type UserIntimacyInfo } from '../../../../utils/session/vudivud';
+import type { UserIntimacyInfo, Vudivud } from '../../../../utils/session/vudivud';
 import { ToastWrap } from '../../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../../utils/toast/toast_util';
 import { kivoSocialRequest } from '../../../kivo_request/kivo_social_request';
@@ -23,14 +23,17 @@ export class KivoVoiceRoomIntimacyController extends Controller {
   showInfo: UserInfo | null = null;
   private readonly _listener = (info: UserIntimacyInfo) => this._handleIntimacyChanged(info);
 
-  constructor(readonly roomInfo: RoomInfo) {
+  constructor(
+    readonly roomInfo: RoomInfo,
+    private readonly _session: Vudivud,
+  ) {
     super();
   }
 
   override onInit(): void {
     this.showInfo = peerOf(this.roomInfo);
     void this._getUserIntimacyValue();
-    Vudivud.instance.registerUserIntimacyValueChanged(this._listener);
+    this._session.registerUserIntimacyValueChanged(this._listener);
   }
 
   getUIntimacyValue(): string {
@@ -77,6 +80,6 @@ export class KivoVoiceRoomIntimacyController extends Controller {
 
   // The session holder's listener list would keep the room's controller past the room.
   override onClose(): void {
-    Vudivud.instance.unregisterUserIntimacyValueChanged(this._listener);
+    this._session.unregisterUserIntimacyValueChanged(this._listener);
   }
 }

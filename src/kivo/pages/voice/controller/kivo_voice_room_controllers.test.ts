@@ -36,7 +36,7 @@ describe('the voice balance-end tip', () => {
   async function tip() {
     await roomWorld(caller);
     Vudivud.instance.setServerTimestamp(NOW_S);
-    return ControllerRegistry.instance.put(new KivoVoiceRoomChargeTipController());
+    return ControllerRegistry.instance.put(new KivoVoiceRoomChargeTipController(Vudivud.instance));
   }
   const seen = (c: KivoVoiceRoomChargeTipController) => [c.remainSeconds, c.slideIn];
 
@@ -97,7 +97,7 @@ describe('the voice intimacy pill', () => {
     const world = await roomWorld(me);
     fillSocialTabPort();
     serve(world.host, { '/api/user/relation/query_intimacys': intimacy });
-    const c = ControllerRegistry.instance.put(new KivoVoiceRoomIntimacyController(callRoom(star, caller)));
+    const c = ControllerRegistry.instance.put(new KivoVoiceRoomIntimacyController(callRoom(star, caller), Vudivud.instance));
     await flushAsync();
     return { c, world };
   }

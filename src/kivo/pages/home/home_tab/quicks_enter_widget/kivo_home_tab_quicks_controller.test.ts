@@ -1,3 +1,5 @@
+import { PrefX } from '../../../../../prefx/prefx';
+import { Vudivud } from '../../../../../utils/session/vudivud';
 import { Gender } from '../../../../../model/user_info';
 import type { NativeHost } from '../../../../../platform/channel/native_host';
 import { PlatformInfo } from '../../../../../platform/device/platform_info';
@@ -30,7 +32,7 @@ const wallet = (diamonds: number) => ({ dm_error: 0, data: [{ kind: 'diamond', n
 async function tap(gender: Gender, entry: KivoHomeTabQuicksModel, script: Script): Promise<string> {
   logIn(fakeUser({ id: 1001, session: 'sess-d', gender }));
   serve(host, script);
-  await new KivoHomeTabQuicksController().handleMediaPermission(entry);
+  await new KivoHomeTabQuicksController(Vudivud.instance, PrefX.instance, AppNavigators.instance).handleMediaPermission(entry);
   await flushAsync();
   if (followed.length > 0) return 'followed';
   if (navigator.currentRoute?.view === 'KivoHomeRulesPopWidget') return 'rules';
@@ -105,7 +107,7 @@ describe('the rules pop', () => {
     navigator.pop();
     logIn(fakeUser({ id: 1002, session: 'sess-e', gender: Gender.male }));
     serve(host, rich);
-    await new KivoHomeTabQuicksController().handleMediaPermission(tile('video_match'));
+    await new KivoHomeTabQuicksController(Vudivud.instance, PrefX.instance, AppNavigators.instance).handleMediaPermission(tile('video_match'));
     expect(navigator.currentRoute?.view).toBe('KivoHomeRulesPopWidget');
   });
 });
@@ -113,7 +115,7 @@ describe('the rules pop', () => {
 describe('loading the tiles', () => {
   it('replaces the list in the service order, and keeps it after a failure', async () => {
     logIn();
-    const c = new KivoHomeTabQuicksController();
+    const c = new KivoHomeTabQuicksController(Vudivud.instance, PrefX.instance, AppNavigators.instance);
     serve(host, { '/api/config/quicks': { dm_error: 0, data: { items: [{ key: 'task', title: 'T' }, { key: 'invite' }] } } });
     await c.getQuicksList();
     serve(host, { '/api/config/quicks': { dm_error: 4 } });
@@ -128,7 +130,7 @@ describe('loading the tiles', () => {
   it('follows only links of the app on the other tiles', async () => {
     logIn();
     const takeUnknown = jest.spyOn(router, 'takeUnknownLink').mockImplementation(() => undefined);
-    const c = new KivoHomeTabQuicksController();
+    const c = new KivoHomeTabQuicksController(Vudivud.instance, PrefX.instance, AppNavigators.instance);
     await c.onTapHandle(KivoHomeTabQuicksModel.fromJson({ key: 'task', url: 'mekalon://com.havrel.ferin/task_center' }));
     await c.onTapHandle(KivoHomeTabQuicksModel.fromJson({ key: 'gift', url: 'https://elsewhere.example/x' }));
     await c.onTapHandle(KivoHomeTabQuicksModel.fromJson({ key: 'invite', url: 'mekalon://other.app/task_center' }));

@@ -1,12 +1,12 @@
 import { payAdapter } from '../../../../../control/sdk/pay_adapter';
 import { Gender } from '../../../../../model/user_info';
-import { PrefX } from '../../../../../prefx/prefx';
+import type { PrefX } from '../../../../../prefx/prefx';
 import { Controller } from '../../../../../platform/state/controller';
 import { Rx } from '../../../../../platform/state/rx';
 import { isJsonObject } from '../../../../../utils/json/json_reader';
 import { permissionUtil } from '../../../../../utils/permission/permission_util';
 import { pushDialog } from '../../../../../utils/router/dialog_routes';
-import { Vudivud } from '../../../../../utils/session/vudivud';
+import type { Vudivud } from '../../../../../utils/session/vudivud';
 import { ToastWrap } from '../../../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../../../utils/toast/toast_util';
 import { KivoHomeTabQuicksModel } from '../../../../model/kivo_home_tab_quicks_model';
@@ -17,7 +17,7 @@ import { TopUpConfirmClickType } from '../../../../widget/top_up_confirm_click_t
 import { replyFailureText } from '../../../../../api/api_response';
 import { openServerLink } from '../home_links';
 import { homeTabPort } from '../../home_tab_port';
-import { AppNavigators } from '../../../../../utils/router/app_navigators';
+import type { AppNavigators } from '../../../../../utils/router/app_navigators';
 
 const VIDEO_PRICE = 40;
 const VOICE_PRICE = 30;
@@ -25,6 +25,14 @@ const VOICE_PRICE = 30;
 /** The quick-entry tiles of the recommend feed and what their taps run. */
 export class KivoHomeTabQuicksController extends Controller {
   readonly quicksList = new Rx<KivoHomeTabQuicksModel[]>([]);
+
+  constructor(
+    private readonly _session: Vudivud,
+    private readonly _storage: PrefX,
+    private readonly _navigators: AppNavigators,
+  ) {
+    super();
+  }
 
   async getQuicksList(): Promise<void> {
     const reply = await kivoRequest.doGetHomePageQuicksData();
@@ -43,10 +51,10 @@ export class KivoHomeTabQuicksController extends Controller {
   }
 
   async handleMediaPermission(tile: KivoHomeTabQuicksModel): Promise<void> {
-    const isFemale = Vudivud.instance.currentLogonUser?.gender === Gender.female;
+    const isFemale = this._session.currentLogonUser?.gender === Gender.female;
     const isVideo = tile.key === 'video_match';
     if ((await this._checkFreePrice(isVideo, isFemale)) && isFemale) return;
-    const context = AppNavigators.instance.index;
+    const context = this._navigators.index;
     if (!isFemale && tile.badge === '') {
       const balance = await payAdapter.getMyBalance();
       // An unreadable balance says nothing of the user's diamonds: the tap ends without a recharge prompt.
@@ -100,9 +108,9 @@ export class KivoHomeTabQuicksController extends Controller {
   /** Whether this user already saw the rules pop of the kind; marks it seen. */
   getLoadedMediaPop(isVideo: boolean): boolean {
     const stem = isVideo ? 'key_loaded_home_tab_header_video' : 'key_loaded_home_tab_header_audio';
-    const key = `${stem}-${Vudivud.instance.currentLogonUser?.id ?? 0}`;
-    const shown = PrefX.instance.getBool(key) ?? false;
-    void PrefX.instance.setBool(key, true);
+    const key = `${stem}-${this._session.currentLogonUser?.id ?? 0}`;
+    const shown = this._storage.getBool(key) ?? false;
+    void this._storage.setBool(key, true);
     return shown;
   }
 

@@ -1,5 +1,8 @@
 import { emiter } from '../../../../../generic/event_bus';
 import type { ControllerRegistry } from '../../../../../platform/state/controller_registry';
+import type { PrefX } from '../../../../../prefx/prefx';
+import type { AppNavigators } from '../../../../../utils/router/app_navigators';
+import type { Vudivud } from '../../../../../utils/session/vudivud';
 import { PageState } from '../../../../../platform/state/page_state';
 import { fastClickUtil } from '../../../../../utils/device/fast_click_util';
 import type { KivoHomeTabQuicksModel } from '../../../../model/kivo_home_tab_quicks_model';
@@ -10,9 +13,14 @@ export class KivoHomeTabQuicksState extends PageState {
   _hasItems = false;
   readonly _controller: KivoHomeTabQuicksController;
 
-  constructor(private readonly _registry: ControllerRegistry) {
+  constructor(
+    private readonly _registry: ControllerRegistry,
+    session: Vudivud,
+    storage: PrefX,
+    navigators: AppNavigators,
+  ) {
     super();
-    this._controller = _registry.putOrFind(KivoHomeTabQuicksController, () => new KivoHomeTabQuicksController());
+    this._controller = _registry.putOrFind(KivoHomeTabQuicksController, () => new KivoHomeTabQuicksController(session, storage, navigators));
   }
 
   override initState(): void {

@@ -15,7 +15,9 @@ const MARQUEE_AFTER = 12;
 
 /** The row of quick-entry tiles at the top of the recommend feed. */
 export function KivoHomeTabQuicksWidget() {
-  const state = usePageState(() => new KivoHomeTabQuicksState(AppScope.current.registry));
+  const state = usePageState(
+    () => new KivoHomeTabQuicksState(AppScope.current.registry, AppScope.current.session, AppScope.current.storage, AppScope.current.navigators),
+  );
   const list = useListenable(state._controller.quicksList).value;
   const s = styles();
   if (!state._hasItems) return null;
