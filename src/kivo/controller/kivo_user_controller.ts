@@ -29,13 +29,24 @@ export class KivoUserController extends Controller {
   /** The last positive intimacy value received. */
   intimacyValue: number | null = null;
 
+  constructor(
+    private readonly _session: Vudivud,
+    private readonly _blacklist: KivoUserBlacklistManager,
+  ) {
+    super();
+  }
+
   /** The signed-in uid, "_" and the viewed uid; a missing one reads "null". */
   static tagOf(viewedUid: number | null): string {
     return `${Vudivud.instance.currentLogonUser?.id ?? 'null'}_${viewedUid ?? 'null'}`;
   }
 
   static putOrFind(viewedUid: number | null): KivoUserController {
-    return ControllerRegistry.instance.putOrFind(KivoUserController, () => new KivoUserController(), KivoUserController.tagOf(viewedUid));
+    return ControllerRegistry.instance.putOrFind(
+      KivoUserController,
+      () => new KivoUserController(Vudivud.instance, KivoUserBlacklistManager.instance),
+      KivoUserController.tagOf(viewedUid),
+    );
   }
 
   /**
@@ -56,7 +67,7 @@ export class KivoUserController extends Controller {
 
   /** Whether the viewed user is the signed-in one; two missing ids count as equal. */
   private get _isSelf(): boolean {
-    return (this.viewedUser?.id ?? null) === (Vudivud.instance.currentLogonUser?.id ?? null);
+    return (this.viewedUser?.id ?? null) === (this._session.currentLogonUser?.id ?? null);
   }
 
   private get _uid(): number | null {
@@ -65,7 +76,7 @@ export class KivoUserController extends Controller {
 
   /** The blacklist flag every screen of this user shares. */
   get hasBlackedTarget(): Rx<boolean> {
-    return KivoUserBlacklistManager.instance.getUserInBlacklist(this._uid ?? 0);
+    return this._blacklist.getUserInBlacklist(this._uid ?? 0);
   }
 
   private _setFollowed(value: boolean): void {
@@ -109,26 +120,26 @@ export class KivoUserController extends Controller {
   async doGetBlackedStatus(): Promise<void> {
     const uid = this._uid;
     if (this._isSelf || uid === null) return;
-    await KivoUserBlacklistManager.instance.checkUserInBlacklist(uid);
+    await this._blacklist.checkUserInBlacklist(uid);
   }
 
   async doAddUserToBlackList(): Promise<boolean> {
     const uid = this._uid;
     if (this._isSelf || uid === null) return false;
-    return KivoUserBlacklistManager.instance.doAddUserToBlackList(uid);
+    return this._blacklist.doAddUserToBlackList(uid);
   }
 
   /** Removed; oneself is never on the own blacklist, so nothing is sent for oneself. */
   async doRemoveUserFromBlackList(): Promise<boolean> {
     const uid = this._uid;
     if (this._isSelf || uid === null) return false;
-    return KivoUserBlacklistManager.instance.doRemoveUserFromBlackList(uid);
+    return this._blacklist.doRemoveUserFromBlackList(uid);
   }
 
   /** Supervisors only, never on oneself; the service refuses others all the same. */
   private async _supervise(opType: 'pull_black' | 'prohibit', reason: string, duration: string, done: string, failed: string | null): Promise<boolean> {
     const uid = this._uid;
-    if (Vudivud.instance.currentLogonUser?.isSuperManager !== true || this._isSelf || uid === null) return false;
+    if (this._session.currentLogonUser?.isSuperManager !== true || this._isSelf || uid === null) return false;
     const reply = await kivoRequest.doSupervisorOperate(opType, uid, { tips: reason, prohibit_time: duration });
     if (reply.errorCode !== 0) {
       const message = serviceMessageOf(reply) ?? failed;
