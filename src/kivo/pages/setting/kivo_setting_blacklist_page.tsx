@@ -14,7 +14,7 @@ import { BLACKLIST_REFRESH_FAILED_TEXT, KivoSettingBlacklistPageState } from './
 export function KivoSettingBlacklistPage() {
   const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
   if (navigator === null) throw new Error('the blacklist page needs a navigator');
-  const state = usePageState(() => new KivoSettingBlacklistPageState(navigator, AppScope.current.blacklist));
+  const state = usePageState(() => new KivoSettingBlacklistPageState(navigator, AppScope.current.blacklist, AppScope.current.registry));
   const controller = useListenable(state.controller);
   const s = styles();
   return (

@@ -1,6 +1,6 @@
 import { UserInfo } from '../../../model/user_info';
 import { Controller } from '../../../platform/state/controller';
-import { ControllerRegistry } from '../../../platform/state/controller_registry';
+import type { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { isJsonObject } from '../../../utils/json/json_reader';
 import { kivoRelationRequest } from '../../kivo_request/kivo_relation_request';
 
@@ -16,8 +16,8 @@ export class KivoSettingBlacklistPageController extends Controller {
   private readonly _loadMoreFinished: Listener[] = [];
   private readonly _refreshFinished: Listener[] = [];
 
-  static putOrFind(): KivoSettingBlacklistPageController {
-    return ControllerRegistry.instance.putOrFind(KivoSettingBlacklistPageController, () => new KivoSettingBlacklistPageController());
+  static putOrFind(registry: ControllerRegistry): KivoSettingBlacklistPageController {
+    return registry.putOrFind(KivoSettingBlacklistPageController, () => new KivoSettingBlacklistPageController());
   }
 
   /** The first page again with `forceUpdate`, else the next one; the page number moves before the request. */

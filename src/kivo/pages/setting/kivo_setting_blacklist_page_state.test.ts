@@ -21,7 +21,7 @@ let world: WalletWorld;
 async function open(script: WalletScript): Promise<KivoSettingBlacklistPageState> {
   world = walletWorld(script);
   FastClickUtil.member.reset();
-  const state = new KivoSettingBlacklistPageState(world.navigator, KivoUserBlacklistManager.instance);
+  const state = new KivoSettingBlacklistPageState(world.navigator, KivoUserBlacklistManager.instance, ControllerRegistry.instance);
   state.mount();
   await flushAsync();
   return state;
@@ -63,7 +63,7 @@ describe('paging', () => {
     await flushAsync();
     expect([ids(state), state.refreshing]).toEqual([[3], false]);
     state.unmount();
-    const again = new KivoSettingBlacklistPageState(world.navigator, KivoUserBlacklistManager.instance);
+    const again = new KivoSettingBlacklistPageState(world.navigator, KivoUserBlacklistManager.instance, ControllerRegistry.instance);
     again.mount();
     await flushAsync();
     expect([again.controller === state.controller, ids(again), pagesAsked()]).toEqual([true, [4], ['1', '2', '1', '1']]);

@@ -1,4 +1,5 @@
 import type { UserInfo } from '../../../model/user_info';
+import type { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { PageState } from '../../../platform/state/page_state';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import type { AppNavigator } from '../../../utils/router/app_navigators';
@@ -14,15 +15,17 @@ export const BLACKLIST_REFRESH_FAILED_TEXT = '加载失败，下拉重试';
 
 /** The blacklist page: its users from the shared controller, the pull and end indicators, and taking a user off. */
 export class KivoSettingBlacklistPageState extends PageState {
-  readonly controller = KivoSettingBlacklistPageController.putOrFind();
+  readonly controller: KivoSettingBlacklistPageController;
   refreshing = false;
   loadingMore = false;
 
   constructor(
     readonly navigator: AppNavigator,
     private readonly _blacklist: KivoUserBlacklistManager,
+    registry: ControllerRegistry,
   ) {
     super();
+    this.controller = KivoSettingBlacklistPageController.putOrFind(registry);
   }
 
   override initState(): void {

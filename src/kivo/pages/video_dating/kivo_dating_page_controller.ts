@@ -1,5 +1,5 @@
 import { Controller } from '../../../platform/state/controller';
-import { ControllerRegistry } from '../../../platform/state/controller_registry';
+import type { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { Rx } from '../../../platform/state/rx';
 
 type KivoDatingSecondaryTabListener = (index: number) => void;
@@ -9,8 +9,8 @@ export class KivoDatingPageController extends Controller {
   readonly secondaryTabIndex = new Rx<number>(0);
   private readonly _tabListeners: KivoDatingSecondaryTabListener[] = [];
 
-  static putOrFind(): KivoDatingPageController {
-    return ControllerRegistry.instance.putOrFind(KivoDatingPageController, () => new KivoDatingPageController());
+  static putOrFind(registry: ControllerRegistry): KivoDatingPageController {
+    return registry.putOrFind(KivoDatingPageController, () => new KivoDatingPageController());
   }
 
   registerKivoDatingSecondaryTabIndexChanged(listener: KivoDatingSecondaryTabListener): void {

@@ -85,7 +85,7 @@ describe('the secondary tabs', () => {
     state.mount();
     state._pageController.attach(() => undefined);
     const heard: string[] = [];
-    const controller = KivoDatingPageController.putOrFind();
+    const controller = KivoDatingPageController.putOrFind(ControllerRegistry.instance);
     const leaving = (i: number) => {
       heard.push(`leaving ${i}`);
       controller.unregisterKivoDatingSecondaryTabIndexChanged(leaving);

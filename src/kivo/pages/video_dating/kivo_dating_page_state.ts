@@ -13,11 +13,12 @@ export type DatingTabKey = 'dating' | 'follow';
 /** The primary tab "kivo_dating": its secondary tabs on a pager, each built once, and the route reports of their changes. */
 export class KivoDatingPageState extends PageState {
   readonly _pageController = new TabPagerController(0);
-  readonly _datingController = KivoDatingPageController.putOrFind();
+  readonly _datingController: KivoDatingPageController;
   readonly _indexController: KivoIndexPageController;
 
   constructor(registry: ControllerRegistry) {
     super();
+    this._datingController = KivoDatingPageController.putOrFind(registry);
     this._indexController = registry.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
     this._pageController.onPageChanged = (index) => this._onPageChanged(index);
   }
