@@ -10,15 +10,16 @@ import { KivoSignUtil } from './util/kivo_sign_util';
 
 /** Start-up: the IM engine, the router, the main tab page, the Mine tab and the call screens reach the sign-in and the reward envelopes. */
 export function fillDailySignInPort({ kivoMineSignWidget }: { kivoMineSignWidget: PortView }): void {
+  const registry = ControllerRegistry.instance;
   dailySignInPort.fill({
     kivoSignUtil: {
       showSignPopInMinePage: (tab) => KivoSignUtil.showSignPopInMinePage(tab),
       showSignPop: (type) => KivoSignUtil.showSignPop(KivoSignShowType[type]),
     },
     kivoSignController: {
-      putNew: () => void ControllerRegistry.instance.put(new KivoSignController()),
+      putNew: () => void registry.put(new KivoSignController()),
       isRegistered: () => KivoSignController.registered() !== undefined,
-      deleteRegistered: () => void ControllerRegistry.instance.delete(KivoSignController),
+      deleteRegistered: () => void registry.delete(KivoSignController),
       hasSignData: () => KivoSignController.registered()?.signModel != null,
       canShowSign: () => KivoSignController.registered()?.canShowSign ?? false,
       loadSignData: () => KivoSignController.registered()?.loadSignData() ?? Promise.resolve(),

@@ -14,8 +14,8 @@ import { KivoGiftChannelController } from './kivo_gift_channel_controller';
 import { continueSendControllerTag, KivoGiftContinueSendController } from './kivo_gift_continue_send_controller';
 
 /** `RoomController.openKivoGiftWall`: the gift sheet of a registered room, for that receiver. */
-async function openKivoGiftWall(roomId: string, receiver: UserInfo): Promise<void> {
-  const room = ControllerRegistry.instance.findInstance(RoomController, roomId);
+async function openKivoGiftWall(registry: ControllerRegistry, roomId: string, receiver: UserInfo): Promise<void> {
+  const room = registry.findInstance(RoomController, roomId);
   if (room === undefined) return;
   Logger.info(`open gift wall with send to user ${receiver.nick ?? ''}:${receiver.id} in room: ${roomId}`);
   await pushDialog('KivoGiftWrap', { roomInfo: room.roomInfo, payload: { type: GiftWallOpenType.sendToTargetUser, user: receiver } });
@@ -23,13 +23,15 @@ async function openKivoGiftWall(roomId: string, receiver: UserInfo): Promise<voi
 
 /** Start-up: the room engine, the IM engine, the route observer and the call rooms reach the gift channel, the combo, the confession boards and the gift sheet. */
 export function fillGiftsPort(): void {
+  const registry = ControllerRegistry.instance;
+  const navigators = AppNavigators.instance;
   giftsPort.fill({
     newGiftChannelController: () => new KivoGiftChannelController(),
     handleContinueSendGiftFinished: (roomId) =>
-      ControllerRegistry.instance.tryFind(KivoGiftContinueSendController, continueSendControllerTag(roomId))?.handleContinueSendGiftFinished(),
+      registry.tryFind(KivoGiftContinueSendController, continueSendControllerTag(roomId))?.handleContinueSendGiftFinished(),
     showSendGiftRechargeDialog: () =>
-      void KivoCommonUtil.showKivoRechargeDialog({ navigator: AppNavigators.instance.index, route: null }, { fromPage: TopUpConfirmClickType.SEND_GIFT }),
-    globalConfessionMsgController: () => ControllerRegistry.instance.tryFind(GlobalConfessionMsgController) ?? null,
-    roomGiftWall: { openKivoGiftWall: (roomId, receiver) => openKivoGiftWall(roomId, receiver) },
+      void KivoCommonUtil.showKivoRechargeDialog({ navigator: navigators.index, route: null }, { fromPage: TopUpConfirmClickType.SEND_GIFT }),
+    globalConfessionMsgController: () => registry.tryFind(GlobalConfessionMsgController) ?? null,
+    roomGiftWall: { openKivoGiftWall: (roomId, receiver) => openKivoGiftWall(registry, roomId, receiver) },
   });
 }

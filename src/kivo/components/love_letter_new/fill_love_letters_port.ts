@@ -44,6 +44,7 @@ export function fillLoveLettersPort({
   kivoLoveLetterOpenSvga = null,
 }: Partial<Pick<LoveLettersPort, 'kivoLoveLetterNewConfessionSquare' | 'kivoLoveLetterCloseSvga' | 'kivoLoveLetterOpenSvga'>> = {}): void {
   const manager = () => KivoLoveLetterNewManager.instance;
+  const registry = ControllerRegistry.instance;
   loveLettersPort.fill({
     kivoLoveLetterNewManager: {
       openLoveLetterFromRouter: (id) => manager().openLoveLetterFromRouter(id),
@@ -71,12 +72,12 @@ export function fillLoveLettersPort({
     // The open chat or call room registers its reader; a letter opened or received there reaches it.
     loveLetterReaderControllers: {
       openLoveLetter: (tag, letter) => {
-        const reader = ControllerRegistry.instance.tryFind(KivoLoveLetterReaderController, tag);
+        const reader = registry.tryFind(KivoLoveLetterReaderController, tag);
         reader?.openLoveLetter(letter);
         return reader !== undefined;
       },
       handleOnNewKivoLoveLetterReceived: (tag, letter) => {
-        const reader = ControllerRegistry.instance.tryFind(KivoLoveLetterReaderController, tag);
+        const reader = registry.tryFind(KivoLoveLetterReaderController, tag);
         reader?.handleOnNewKivoLoveLetterReceived(letter);
         return reader !== undefined;
       },

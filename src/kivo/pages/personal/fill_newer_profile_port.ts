@@ -15,12 +15,14 @@ export interface NewerProfileViews {
 
 /** Start-up: what the chat, the call rooms, the router, the level tags and the main tab use of the newer profile and the contact unlock. */
 export function fillNewerProfilePort(views: NewerProfileViews | null = null): void {
-  const registered = () => ControllerRegistry.instance.tryFind(BindFamilyLeaderController);
+  const registry = ControllerRegistry.instance;
+  const navigators = AppNavigators.instance;
+  const registered = () => registry.tryFind(BindFamilyLeaderController);
   newerProfilePort.fill({
     personalAction: { getCallHistory: async () => void (await personalAction.getCallHistory()) },
     kivoWeChatUtil: {
       showWeChatUnLockProgress: (targetUid) => KivoWeChatUtil.showWeChatUnLockProgress(targetUid),
-      clickUnLockIntroduce: (list) => KivoWeChatUtil.clickUnLockIntroduce(list, AppNavigators.instance.index),
+      clickUnLockIntroduce: (list) => KivoWeChatUtil.clickUnLockIntroduce(list, navigators.index),
       checkWeChatCodeWithUid: (targetUid, options) => KivoWeChatUtil.checkWeChatCodeWithUid(targetUid, options),
     },
     kivoEnableMatchMakingGuideController: {
@@ -28,8 +30,8 @@ export function fillNewerProfilePort(views: NewerProfileViews | null = null): vo
         void (await KivoEnableMatchMakingGuideController.find().handleKivoEnableMatchMakingGuideMsgReceived()),
     },
     bindFamilyLeaderController: {
-      putNew: () => void ControllerRegistry.instance.put(new BindFamilyLeaderController()),
-      deleteRegistered: () => void ControllerRegistry.instance.delete(BindFamilyLeaderController),
+      putNew: () => void registry.put(new BindFamilyLeaderController()),
+      deleteRegistered: () => void registry.delete(BindFamilyLeaderController),
       setKivoNewWomanIsShow: (options) => BindFamilyLeaderController.to.setKivoNewWomanIsShow(options),
       getFamilySwitch: () => BindFamilyLeaderController.to.getFamilySwitch(),
       getFamilyInfo: () => BindFamilyLeaderController.to.getFamilyInfo(),
