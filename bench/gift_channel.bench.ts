@@ -8,6 +8,7 @@ import { GiftAnimateData } from '../src/kivo/model/gift_animate_data';
 import { GiftModel } from '../src/model/gift_model';
 import { UserInfo } from '../src/model/user_info';
 import { NativeHost } from '../src/platform/channel/native_host';
+import { Vudivud } from '../src/utils/session/vudivud';
 
 import { measure, perSecond, record } from './measure';
 
@@ -23,8 +24,8 @@ export default async function run(): Promise<void> {
   // The running app's kind of native side, which records no call; its logger takes every line.
   NativeHost.resetForTests({ recordCalls: false }).setChannelHandler('logger', () => null);
   const other = Object.assign(new UserInfo(), { id: 2, nick: 'other' });
-  const empty = new KivoGiftChannelController();
-  const full = new KivoGiftChannelController();
+  const empty = new KivoGiftChannelController(Vudivud.instance);
+  const full = new KivoGiftChannelController(Vudivud.instance);
   for (let i = 0; i < queued; i++) full.handleNewGiftAnimateData(event(i, `tag-${i}`, 1, other));
   const floor = measure('tick of an empty queue', rounds, () => {
     for (let i = 0; i < rounds; i++) empty._handleTick();

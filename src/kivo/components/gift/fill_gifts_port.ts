@@ -1,3 +1,4 @@
+import { Vudivud } from '../../../utils/session/vudivud';
 import { RoomController } from '../../../control/room/room_controller';
 import type { UserInfo } from '../../../model/user_info';
 import { ControllerRegistry } from '../../../platform/state/controller_registry';
@@ -25,8 +26,9 @@ async function openKivoGiftWall(registry: ControllerRegistry, roomId: string, re
 export function fillGiftsPort(): void {
   const registry = ControllerRegistry.instance;
   const navigators = AppNavigators.instance;
+  const session = Vudivud.instance;
   giftsPort.fill({
-    newGiftChannelController: () => new KivoGiftChannelController(),
+    newGiftChannelController: () => new KivoGiftChannelController(session),
     handleContinueSendGiftFinished: (roomId) =>
       registry.tryFind(KivoGiftContinueSendController, continueSendControllerTag(roomId))?.handleContinueSendGiftFinished(),
     showSendGiftRechargeDialog: () =>

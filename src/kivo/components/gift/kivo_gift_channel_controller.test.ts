@@ -1,3 +1,4 @@
+import { Vudivud } from '../../../utils/session/vudivud';
 import { GiftModel } from '../../../model/gift_model';
 import { freshApp } from '../../../test_support/fresh_app';
 import { logIn } from '../../../test_support/log_in';
@@ -65,13 +66,13 @@ describe('merging events into the queue', () => {
       ['7x1s', '5x1s'],
     ],
   ])('%s', (_name, events, expected) => {
-    const controller = new KivoGiftChannelController();
+    const controller = new KivoGiftChannelController(Vudivud.instance);
     for (const e of events) controller.handleNewGiftAnimateData(event(e));
     expect(queue(controller)).toEqual(expected);
   });
 
   it('compares the live tags of the shared gift objects', () => {
-    const controller = new KivoGiftChannelController();
+    const controller = new KivoGiftChannelController(Vudivud.instance);
     const first = event({ id: 1, combo: true });
     controller.handleNewGiftAnimateData(first);
     first.gift.giftTag = 'late';
@@ -80,7 +81,7 @@ describe('merging events into the queue', () => {
   });
 
   it('keeps the lucky result unless an update brings one, and tells the row listeners', () => {
-    const controller = new KivoGiftChannelController();
+    const controller = new KivoGiftChannelController(Vudivud.instance);
     const heard: [number, number | null][] = [];
     controller.handleNewGiftAnimateData(event({ id: 1, combo: true, tag: 't' }));
     const item = controller.giftChannelItemList.value[0];
@@ -102,7 +103,7 @@ describe('merging events into the queue', () => {
 describe('stay times', () => {
   /** Milliseconds from the first tick to the tick that removes the only entry. */
   function stayOf(spec: EventSpec, crowdedBy = 0): number {
-    const controller = new KivoGiftChannelController();
+    const controller = new KivoGiftChannelController(Vudivud.instance);
     controller.startTick();
     controller.handleNewGiftAnimateData(event(spec));
     for (let i = 0; i < crowdedBy; i++) controller.handleNewGiftAnimateData(event({ id: 100 + i, price: 20000 }));
@@ -129,7 +130,7 @@ describe('stay times', () => {
   });
 
   it('starts the stay of a showing combo again at each update, and moves a waiting row up in the same tick', () => {
-    const controller = new KivoGiftChannelController();
+    const controller = new KivoGiftChannelController(Vudivud.instance);
     controller.startTick();
     controller.handleNewGiftAnimateData(event({ id: 1, price: 10, combo: true, tag: 't', count: 2 }));
     controller.handleNewGiftAnimateData(event({ id: 2, price: 10 }));

@@ -2,7 +2,7 @@ import type { LuckyGiftResult } from '../../../model/gift_model';
 import { Controller } from '../../../platform/state/controller';
 import { Rx } from '../../../platform/state/rx';
 import { Logger } from '../../../plugins/logger/logger';
-import { Vudivud } from '../../../utils/session/vudivud';
+import type { Vudivud } from '../../../utils/session/vudivud';
 import { canSendContinuously, continueSendGiftDuration, type GiftAnimateData } from '../../model/gift_animate_data';
 
 export enum KivoGiftChannelItemStatus {
@@ -79,6 +79,10 @@ export class KivoGiftChannelController extends Controller {
   readonly giftChannelItemList = new Rx<KivoGiftChannelItemData[]>([]);
   private _timer: ReturnType<typeof setInterval> | null = null;
 
+  constructor(private readonly _session: Vudivud) {
+    super();
+  }
+
   startTick(): void {
     this.stopTick();
     this._timer = setInterval(() => this._handleTick(), GIFT_CHANNEL_TICK_MS);
@@ -107,7 +111,7 @@ export class KivoGiftChannelController extends Controller {
 
   private _insert(item: KivoGiftChannelItemData): void {
     const data = item.giftAnimateData.value;
-    const me = Vudivud.instance.currentLogonUser?.id ?? null;
+    const me = this._session.currentLogonUser?.id ?? null;
     const sender = data.sendUser;
     this.giftChannelItemList.update((list) => {
       if (sender !== null && sender.id === me) {

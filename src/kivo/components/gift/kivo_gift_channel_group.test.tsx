@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { Vudivud } from '../../../utils/session/vudivud';
 import { GiftModel } from '../../../model/gift_model';
 import { setDesignSizedScreen } from '../../../test_support/dialog_harness';
 import { freshApp } from '../../../test_support/fresh_app';
@@ -67,7 +68,7 @@ it.each([
 });
 
 it('draws the sender, the gift and the combo digits, and redraws the count in place', () => {
-  const controller = new KivoGiftChannelController();
+  const controller = new KivoGiftChannelController(Vudivud.instance);
   controller.handleNewGiftAnimateData(data(600, true, 2));
   const item = controller.giftChannelItemList.value[0];
   render(<KivoGiftChannelItem itemData={item} />);
@@ -87,7 +88,7 @@ it('draws the sender, the gift and the combo digits, and redraws the count in pl
 });
 
 it('shows no count for a single gift and no sweep on the plain band', () => {
-  const controller = new KivoGiftChannelController();
+  const controller = new KivoGiftChannelController(Vudivud.instance);
   controller.handleNewGiftAnimateData(data(10, false, 1));
   render(<KivoGiftChannelItem itemData={controller.giftChannelItemList.value[0]} />);
   expect([screen.queryByTestId('gift-channel-combo'), screen.queryByTestId('gift-channel-sweep'), screen.getByTestId('gift-channel-plain')]).toEqual([
