@@ -9,7 +9,7 @@ import { useBuildContext } from '../../components/common/build_context';
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
-import { AppNavigators, type AppNavigator } from '../../utils/router/app_navigators';
+import type { AppNavigator } from '../../utils/router/app_navigators';
 import type { PageProps } from '../../utils/router/route_factory';
 
 import { jverifyPreLogin } from './jverify_pre_login';
@@ -19,7 +19,7 @@ import { LoginTopFaceWidget } from './login_top_face_widget';
 import { PhoneCodeLoginPage } from './phone_code_login_page';
 
 export function useAppNavigator(): AppNavigator {
-  const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
+  const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
   if (navigator === null) throw new Error('the login page needs the root navigator');
   return navigator;
 }

@@ -8,12 +8,12 @@ import { usePageState } from '../../platform/state/hooks';
 import { Logger } from '../../plugins/logger/logger';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
-import { AppNavigators, type AppNavigator } from '../../utils/router/app_navigators';
+import type { AppNavigator } from '../../utils/router/app_navigators';
 
 import { AboutPageState } from './about_page_state';
 
 function useAppNavigator(): AppNavigator {
-  const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
+  const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
   if (navigator === null) throw new Error('the about page needs a navigator');
   return navigator;
 }

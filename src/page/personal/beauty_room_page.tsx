@@ -8,7 +8,8 @@ import { RtcTextureView } from '../../platform/rtc/rtc_texture_view';
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
-import { AppNavigators, type AppNavigator } from '../../utils/router/app_navigators';
+import { AppScope } from '../../generic/app_scope';
+import type { AppNavigator } from '../../utils/router/app_navigators';
 import type { PageProps } from '../../utils/router/route_factory';
 
 import { BeautyRoomPageState } from './beauty_room_page_state';
@@ -19,7 +20,7 @@ registerAssetImages({
 });
 
 function useAppNavigator(): AppNavigator {
-  const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
+  const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
   if (navigator === null) throw new Error('the beauty preview needs a navigator');
   return navigator;
 }

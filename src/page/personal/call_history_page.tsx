@@ -11,14 +11,14 @@ import { LiveSvgaWidget } from '../../kivo/widget/live_svga_widget';
 import { usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../../utils/device/screen_util';
-import { AppNavigators } from '../../utils/router/app_navigators';
+import { AppScope } from '../../generic/app_scope';
 import { CommonUtil } from '../../utils/session/common_util';
 
 import { _getTextsFromFsmTextModelList, CallHistoryPageState, type CallHistoryLine } from './call_history_page_state';
 
 /** Route "/personal/callHistoryPage": past calls, a tap calls back and the avatar opens the profile. */
 export function CallHistoryPage() {
-  const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
+  const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
   if (navigator === null) throw new Error('the call history page needs a navigator');
   const state = usePageState(() => new CallHistoryPageState(navigator));
   const s = styles();

@@ -9,7 +9,7 @@ import { TopUpConfirmClickType } from '../../kivo/widget/top_up_confirm_click_ty
 import { usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../../utils/device/screen_util';
-import { AppNavigators } from '../../utils/router/app_navigators';
+import { AppScope } from '../../generic/app_scope';
 import { CardBackground, DiamondIcon, ForwardArrow, HelpIcon } from './components/wallet_pictures';
 import { WalletTitleBar } from './components/wallet_title_bar';
 import { DiamondPageState } from './diamond_page_state';
@@ -18,7 +18,7 @@ const BAR_HEIGHT = 110;
 
 /** The diamond recharge page: balance card, packages, pay methods, "更多", and the confirm bar fixed at the bottom. */
 export function DiamondPage() {
-  const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
+  const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
   if (navigator === null) throw new Error('the diamond page needs a navigator');
   const state = usePageState(() => new DiamondPageState(navigator));
   const s = styles();

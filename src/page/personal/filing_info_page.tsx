@@ -6,11 +6,11 @@ import { PersonalSettings } from '../../config/app_settings';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
-import { AppNavigators } from '../../utils/router/app_navigators';
+import { AppScope } from '../../generic/app_scope';
 
 /** Route "/kivo/personal/setting/filingInfo": the app's filing number and the link to the public query. */
 export function FilingInfoPage() {
-  const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
+  const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
   const guarded = (run: () => void) => () => {
     if (!fastClickUtil.isFastClick()) run();
   };

@@ -2,16 +2,16 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppScope } from '../../generic/app_scope';
 import { useListenable } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { CommonUtil } from '../../utils/session/common_util';
-import { Vudivud } from '../../utils/session/vudivud';
 
 /** The compact bar over the scrolled Mine tab: the user's small avatar and nick on a white strip. */
 export function MinePageNav() {
   const insets = useSafeAreaInsets();
-  const user = useListenable(Vudivud.instance.logonUser).value;
+  const user = useListenable(AppScope.current.session.logonUser).value;
   const inset = insets.top > 0;
   const portrait = CommonUtil.dealWithImage(user?.portrait ?? '', { width: Math.ceil(w(22)) });
   const s = styles();

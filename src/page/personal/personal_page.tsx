@@ -15,7 +15,7 @@ import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import type { JsonObject } from '../../utils/json/json_reader';
-import { AppNavigators, type AppNavigator } from '../../utils/router/app_navigators';
+import type { AppNavigator } from '../../utils/router/app_navigators';
 import { MainBackground } from '../login/login_images';
 
 import { MinePageNav } from './mine_page_nav';
@@ -42,7 +42,7 @@ registerAssetImages({
 });
 
 function useAppNavigator(): AppNavigator {
-  const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
+  const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
   if (navigator === null) throw new Error('the Mine tab needs a navigator');
   return navigator;
 }

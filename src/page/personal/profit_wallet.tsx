@@ -9,7 +9,6 @@ import { growthRewardsPort } from '../../kivo/components/growth_rewards_port';
 import { usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../../utils/device/screen_util';
-import { AppNavigators } from '../../utils/router/app_navigators';
 import type { PageProps } from '../../utils/router/route_factory';
 import { ProfitWalletListWrap } from './components/profit_wallet_list_wrap';
 import { WalletBottomWrap } from './components/wallet_bottom_wrap';
@@ -23,7 +22,7 @@ const DARK = '#333333';
 
 /** The earnings wallet of one card: balance, the steps before a withdrawal, the amount and the withdraw bar. */
 export function ProfitWallet({ params }: PageProps<'ProfitWallet'>) {
-  const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
+  const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
   if (navigator === null) throw new Error('the earnings page needs a navigator');
   const state = usePageState(() => new ProfitWalletState(params, navigator, AppScope.current.session));
   const scroll = useRef<ScrollView>(null);

@@ -5,7 +5,7 @@ import { useBuildContext } from '../../components/common/build_context';
 import { usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { h, sp, w } from '../../utils/device/screen_util';
-import { AppNavigators } from '../../utils/router/app_navigators';
+import { AppScope } from '../../generic/app_scope';
 import type { PageProps } from '../../utils/router/route_factory';
 import { AssetImage } from '../../components/common/asset_image';
 import { EmptyRecordPicture, MenuIndicator } from './components/wallet_pictures';
@@ -18,7 +18,7 @@ const MENU_HEIGHT = 70;
 
 /** The bills page: its header with the kind menu, and the refreshable list of the kind on screen. */
 export function RecordConsumption({ params }: PageProps<'RecordConsumption'>) {
-  const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
+  const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
   if (navigator === null) throw new Error('the bills page needs a navigator');
   const state = usePageState(() => new RecordConsumptionState(params.showType, navigator));
   const [refreshing, setRefreshing] = useState(false);

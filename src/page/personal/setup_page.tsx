@@ -8,13 +8,13 @@ import { featureComponentsPort } from '../../components/feature_components_port'
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
-import { AppNavigators, type AppNavigator } from '../../utils/router/app_navigators';
+import type { AppNavigator } from '../../utils/router/app_navigators';
 
 import { ForwardArrow } from './components/wallet_pictures';
 import { SetupPageState, type SetupRow } from './setup_page_state';
 
 function useAppNavigator(): AppNavigator {
-  const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
+  const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
   if (navigator === null) throw new Error('the settings page needs a navigator');
   return navigator;
 }

@@ -6,7 +6,6 @@ import { growthRewardsPort } from '../../kivo/components/growth_rewards_port';
 import { usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../../utils/device/screen_util';
-import { AppNavigators } from '../../utils/router/app_navigators';
 import type { WalletCardType } from '../../utils/router/page_params';
 import { EXCHANGE_ACCENT, ExchangeButtons, ExchangeInputRow } from './components/exchange_fields';
 import { CardBackground, DiamondIcon, QuestionIcon } from './components/wallet_pictures';
@@ -15,7 +14,7 @@ import { WalletPageState } from './wallet_page_state';
 
 /** The coin wallet: the female cash-packet card, the earnings card and the invite card, with the exchange panel above them. */
 export function WalletPage() {
-  const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
+  const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
   if (navigator === null) throw new Error('the wallet page needs a navigator');
   const state = usePageState(() => new WalletPageState(navigator, AppScope.current.session, AppScope.current.registry));
   const s = styles();

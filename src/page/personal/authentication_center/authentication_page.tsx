@@ -6,14 +6,14 @@ import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
-import { AppNavigators, type AppNavigator } from '../../../utils/router/app_navigators';
+import type { AppNavigator } from '../../../utils/router/app_navigators';
 
 import { AuthenticationPageState, type AuthenticationRow } from './authentication_page_state';
 import { RedDot, RightArrow, VerificationAppBar } from './verification_views';
 
 /** The navigator holding the page's own route. */
 export function usePageNavigator(): AppNavigator {
-  const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
+  const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
   if (navigator === null) throw new Error('a verification page needs a navigator');
   return navigator;
 }

@@ -6,7 +6,6 @@ import { useBuildContext } from '../../../components/common/build_context';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
-import { AppNavigators } from '../../../utils/router/app_navigators';
 import { ForwardArrow } from '../components/wallet_pictures';
 import { WalletTitleBar } from '../components/wallet_title_bar';
 import { KVPicker, KVPickerType } from './kv_picker';
@@ -17,7 +16,7 @@ const ACCENT = '#E260E3';
 /** The price settings page: message, video and voice prices, the two answer switches and the help lines. */
 export function KVPersonalPriceSetUp() {
   const context = useBuildContext();
-  const navigator = context.navigator ?? AppNavigators.instance.root;
+  const navigator = context.navigator ?? AppScope.current.navigators.root;
   if (navigator === null) throw new Error('the price settings page needs a navigator');
   const state = usePageState(() => new KVPersonalPriceSetUpState(navigator, () => context.route, AppScope.current.session, AppScope.current.registry));
   useListenable(state._controller.settings);

@@ -10,7 +10,6 @@ import type { PageViewController } from '../../../platform/ui/page_view_controll
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
-import { AppNavigators } from '../../../utils/router/app_navigators';
 import type { RelationsPageHooks } from '../social_page_state';
 import { useListExposure } from '../view/list_exposure';
 
@@ -102,7 +101,7 @@ function FriendsEmpty({ state }: { state: KivoFriendItemPageState }) {
         <Pressable
           onPress={() => {
             if (fastClickUtil.isFastClick() || state.kind !== KivoFriendPageType.myFans) return;
-            void AppNavigators.instance.root?.pushNamed('/personal/edit', { showType: 0 });
+            void AppScope.current.navigators.root?.pushNamed('/personal/edit', { showType: 0 });
           }}
           style={[styles().button, { marginTop: w(16), height: w(40), borderRadius: w(20), paddingHorizontal: w(24) }]}
         >

@@ -13,7 +13,7 @@ import { Gender, type UserInfo } from '../../../model/user_info';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
-import { AppNavigators } from '../../../utils/router/app_navigators';
+import { AppScope } from '../../../generic/app_scope';
 import { jumpUtil } from '../../../utils/router/jump_util';
 import { CommonUtil } from '../../../utils/session/common_util';
 
@@ -65,7 +65,7 @@ export function KivoBaseUserItem(props: {
     if (fastClickUtil.isFastClick() || fastClickUtil.isFastClickOnInterface()) return;
     trackVisitorVideoCallBtnClick();
     KivoExposureTrackClickManager.handleClickInRecentVisitorListPage(3, model.kvActionToken);
-    await kivoServicesPort.current.callUtil.startCallWithUser(AppNavigators.instance.index, user, 1, {});
+    await kivoServicesPort.current.callUtil.startCallWithUser(AppScope.current.navigators.index, user, 1, {});
   };
   return (
     <Pressable

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { popIfCurrent, useBuildContext } from '../../../components/common/build_context';
-import { ImAgent } from '../../../control/im/im_agent';
+import { AppScope } from '../../../generic/app_scope';
 import { ImScreen } from '../../im/im_screen';
 import { MockImLiveRoomIndexPage } from '../../../kivo/pages/mock_live_room/mock_im_live_room_index';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
@@ -18,9 +18,10 @@ export function SocialOnLiveWrap({ hideTopMessageTips, children }: { hideTopMess
   const context = useBuildContext();
   useEffect(() => {
     if (!hideTopMessageTips) return undefined;
-    ImAgent.instance.canShowTopMessagePopTips = false;
+    const imAgent = AppScope.current.imAgent;
+    imAgent.canShowTopMessagePopTips = false;
     return () => {
-      ImAgent.instance.canShowTopMessagePopTips = true;
+      imAgent.canShowTopMessagePopTips = true;
     };
   }, [hideTopMessageTips]);
   return (
