@@ -31,6 +31,7 @@ import { kivoWidgetPort, type KivoWidgetPort } from '../kivo/widget/kivo_widget_
 import { chatScreenPort, type ChatScreenPort } from '../page/im/chat_screen_port';
 import { liveDatingPort, type LiveDatingPort } from '../page/live_dating/live_dating_port';
 import { fillLoginPort } from '../page/login/fill_login_port';
+import { LoginNotification } from '../page/login/login_notification';
 import { loginPort, type LoginPort } from '../page/login/login_port';
 import type { EditVisitedCityManager } from '../page/personal/controller/edit_visited_city_manager';
 import { socialTabPort, type SocialTabPort } from '../page/social/social_tab_port';
@@ -202,6 +203,10 @@ export class AppScope {
 
   get blacklist(): KivoUserBlacklistManager {
     return laterMembers.current.blacklist;
+  }
+
+  get loginNotice(): LoginNotification {
+    return LoginNotification.instance;
   }
 
   get imAgent(): ImAgent {

@@ -9,6 +9,7 @@ import { nameLocalServiceInPage } from '../../test_support/name_local_service';
 // host role points at it. The real transport and analytics stand-ins carry the requests.
 
 type AppModules = typeof import('./login_index_new_page_state') &
+  typeof import('./login_notification') &
   typeof import('../../platform/channel/native_host') &
   typeof import('../../platform/scope/scope') &
   typeof import('../../platform/navigation/navigator') &
@@ -56,6 +57,7 @@ beforeEach(() => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   app = {
     ...(require('./login_index_new_page_state') as object),
+    ...(require('./login_notification') as object),
     ...(require('../../platform/channel/native_host') as object),
     ...(require('../../platform/scope/scope') as object),
     ...(require('../../platform/navigation/navigator') as object),
@@ -86,7 +88,13 @@ async function runApp(): Promise<void> {
   app.buildAppScope({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
   const navigator = new app.Navigator<RouteArguments>((name) => ({ content: () => null, kind: 'page', name }));
   void navigator.pushNamed('/');
-  const page = new app.LoginIndexNewPageState({ navManual: false, source: 'first' }, navigator, app.Vudivud.instance, app.PrefX.instance);
+  const page = new app.LoginIndexNewPageState(
+    { navManual: false, source: 'first' },
+    navigator,
+    app.Vudivud.instance,
+    app.PrefX.instance,
+    app.LoginNotification.instance,
+  );
   page.mount();
   try {
     // Tracking events are delivered without waiting: the last ones tell that all have come.

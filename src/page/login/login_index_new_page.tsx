@@ -27,7 +27,9 @@ export function useAppNavigator(): AppNavigator {
 /** Route "/": the loading view while the app starts, then the login views. */
 export function LoginIndexNewPage({ params }: PageProps<'LoginIndexNewPage'>) {
   const navigator = useAppNavigator();
-  const state = usePageState(() => new LoginIndexNewPageState(params, navigator, AppScope.current.session, AppScope.current.storage));
+  const state = usePageState(
+    () => new LoginIndexNewPageState(params, navigator, AppScope.current.session, AppScope.current.storage, AppScope.current.loginNotice),
+  );
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => state.onTapGoBack());
     return () => sub.remove();

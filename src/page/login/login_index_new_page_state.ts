@@ -33,12 +33,12 @@ import { kivoRiskControlManager } from '../../utils/riskcontrol/kivo_risk_contro
 import type { AppNavigator } from '../../utils/router/app_navigators';
 import { CommonUtil } from '../../utils/session/common_util';
 import { subsystemsFilled } from '../../utils/session/subsystems_wait';
-import { Vudivud } from '../../utils/session/vudivud';
+import type { Vudivud } from '../../utils/session/vudivud';
 import { Prefs } from '../../utils/storage/prefs';
 import { showToastWidget } from '../../utils/toast/toast_util';
 
 import { jverifyPreLogin, PreLoginStatus } from './jverify_pre_login';
-import { LoginNotification } from './login_notification';
+import type { LoginNotification } from './login_notification';
 import { LoginProtocol } from './login_protocol';
 import { loginUtils } from './login_utils';
 import { oneClickLogin } from './one_click_login';
@@ -88,8 +88,8 @@ async function traced<T>(label: string, run: () => Promise<T> | T): Promise<T> {
 }
 
 /** A complete logged-in user: a session, an IM token and a known sex. */
-function completeUser(): UserInfo | null {
-  const user = Vudivud.instance.currentLogonUser;
+function completeUser(session: Vudivud): UserInfo | null {
+  const user = session.currentLogonUser;
   if (user === null || !user.session || !user.rcToken) return null;
   if (user.gender === null || user.gender === Gender.unknown) return null;
   return user;
@@ -126,8 +126,8 @@ export class LoginIndexNewPageState extends PageState {
     ['event_close_update_dialog', () => this.closeUpdateDialog()],
     ['show_phone_bind', (id: string | null) => this.showPhoneBindWidget(id)],
     ['show_phone_code', () => this.goPhoneCodeLogin()],
-    ['app_lifecycle_resumed', () => LoginNotification.instance.cancelNotification()],
-    ['app_lifecycle_paused', () => void LoginNotification.instance.sendNotification()],
+    ['app_lifecycle_resumed', () => this._loginNotice.cancelNotification()],
+    ['app_lifecycle_paused', () => void this._loginNotice.sendNotification()],
   ];
 
   constructor(
@@ -135,6 +135,7 @@ export class LoginIndexNewPageState extends PageState {
     readonly navigator: AppNavigator,
     private readonly _session: Vudivud,
     private readonly _storage: PrefX,
+    private readonly _loginNotice: LoginNotification,
   ) {
     super();
     this.protocol = new LoginProtocol(this, navigator);
@@ -299,12 +300,12 @@ export class LoginIndexNewPageState extends PageState {
       await this._session.loadLastLoginCache(() => Prefs.getLastLogonUser());
     });
     const needsAuth = await RegisterManager.needGotoAuthPage(this._session.currentLogonUser);
-    if (completeUser() === null || needsAuth) return false;
+    if (completeUser(this._session) === null || needsAuth) return false;
     TracerStatus.autoLogin = true;
     Tracer.methodIn(`${PAGE}:handleLogin`);
     try {
       if (!(await this._sdkInit())) return true;
-      if (completeUser() === null) return true;
+      if (completeUser(this._session) === null) return true;
       await Promise.all([CommonUtil.getLogid(), AutoUpdate.checkUpdate()]);
       if (AutoUpdate.updateType === 1 && AutoUpdate.versionCheck()) {
         await traced('_showForeUpdatePage', () => {
@@ -317,7 +318,7 @@ export class LoginIndexNewPageState extends PageState {
         });
         return true;
       }
-      if (completeUser() === null) return true;
+      if (completeUser(this._session) === null) return true;
       void this.navigator.pushNamedAndRemoveUntil('/index', () => false);
       this.showLoginSelect = true;
       return true;
@@ -329,11 +330,11 @@ export class LoginIndexNewPageState extends PageState {
   /** The user's risk record, the crash reporter's user id and both SDK users; false when the user went away meanwhile. */
   private async _sdkInit(): Promise<boolean> {
     return traced('sdkInit', async () => {
-      const user = completeUser();
+      const user = completeUser(this._session);
       if (user === null) return false;
       await kivoRiskControlManager.initRiskData(user.id);
       const sdkAdapter = await loadSdkAdapter();
-      if (completeUser() === null) return false;
+      if (completeUser(this._session) === null) return false;
       CrashReporter.setUserId(String(user.id));
       Logger.info('ferin load page _loadCache before setZegoUser');
       void sdkAdapter.setZegoUser(user);

@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, useWindowDimens
 
 import type { PhoneLoginType } from '../../api/login_action';
 import { guardedTap } from '../../components/common/guarded_tap';
+import { AppScope } from '../../generic/app_scope';
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
@@ -36,6 +37,7 @@ export function PhoneCodeLoginPage(props: PhoneCodeLoginPageProps) {
         appleBind: props.appleBind,
         navigator: props.navigator,
         countryCodePicker: CountryCodePicker,
+        loginNotice: AppScope.current.loginNotice,
       }),
   );
   const phoneField = useRef<TextInput>(null);

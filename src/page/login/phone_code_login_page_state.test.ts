@@ -6,6 +6,7 @@ import { Navigator } from '../../platform/navigation/navigator';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import type { RouteArguments } from '../../utils/router/route_table';
 
+import { LoginNotification } from './login_notification';
 import { PhoneCodeLoginPageState, PhoneCodeView } from './phone_code_login_page_state';
 import { buildAppScope } from '../../generic/app_scope_fills';
 
@@ -29,6 +30,7 @@ const directLogin = () =>
     appleBind: false,
     navigator,
     countryCodePicker: Picker,
+    loginNotice: LoginNotification.instance,
     isConnected: async () => true,
   });
 

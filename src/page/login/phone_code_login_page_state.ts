@@ -29,7 +29,7 @@ import { showToastWidget } from '../../utils/toast/toast_util';
 
 import { keepsCodeEntry, showLoginRefusal } from './login_failure';
 import { loginUtils } from './login_utils';
-import { LoginNotification } from './login_notification';
+import type { LoginNotification } from './login_notification';
 import { PhoneCodeRequest } from './phone_code_request';
 
 export enum PhoneCodeView {
@@ -61,6 +61,8 @@ interface PhoneCodeLoginOptions {
   readonly navigator: AppNavigator;
   /** The calling-code picker's view, handed in by the page. */
   readonly countryCodePicker: RouteContent;
+  /** The reminder of a sign-in left for the background. */
+  readonly loginNotice: LoginNotification;
   /** Whether any network is up. */
   readonly isConnected?: () => Promise<boolean>;
 }
@@ -86,8 +88,8 @@ export class PhoneCodeLoginPageState extends PageState {
   private _fields: PhoneCodeFields | null = null;
   private readonly _isConnected: () => Promise<boolean>;
   private readonly _onChangePhoneCode: EventCallback<string> = (code) => this._handleChangePhoneCode(code);
-  private readonly _onBackground: EventCallback<null> = () => LoginNotification.instance.sendNotification();
-  private readonly _onForeground: EventCallback<null> = () => LoginNotification.instance.cancelNotification();
+  private readonly _onBackground: EventCallback<null> = () => this.options.loginNotice.sendNotification();
+  private readonly _onForeground: EventCallback<null> = () => this.options.loginNotice.cancelNotification();
 
   constructor(readonly options: PhoneCodeLoginOptions) {
     super();

@@ -20,6 +20,7 @@ import { Vudivud } from '../../utils/session/vudivud';
 import { Prefs } from '../../utils/storage/prefs';
 
 import { jverifyPreLogin, PreLoginStatus } from './jverify_pre_login';
+import { LoginNotification } from './login_notification';
 import { oneClickLogin } from './one_click_login';
 import { PhoneCodeLoginPageState } from './phone_code_login_page_state';
 import { RecoverAccountPageState } from './recover_account_page_state';
@@ -49,6 +50,7 @@ async function signIn(road: Road, profile: object, authentication: object = { dm
       appleBind: false,
       navigator,
       countryCodePicker: () => null,
+      loginNotice: LoginNotification.instance,
       isConnected: async () => true,
     });
     page.mount();
