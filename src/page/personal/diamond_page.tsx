@@ -20,7 +20,7 @@ const BAR_HEIGHT = 110;
 export function DiamondPage() {
   const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
   if (navigator === null) throw new Error('the diamond page needs a navigator');
-  const state = usePageState(() => new DiamondPageState(navigator));
+  const state = usePageState(() => new DiamondPageState(navigator, AppScope.current.userCharge, AppScope.current.chargeCallback));
   const s = styles();
   return (
     <View style={s.page} testID="diamond-page">

@@ -1,5 +1,6 @@
 import { UserConfigManager } from '../../api/user_config_manager';
 import { PayAppleResultType } from '../../control/sdk/pay_records';
+import { UserCharge } from '../../control/sdk/user_charge';
 import { emiter } from '../../generic/event_bus';
 import { ChargeCallback, ChargePageType } from '../../kivo/widget/charge/charge_call_back';
 import { PlatformInfo } from '../../platform/device/platform_info';
@@ -21,6 +22,8 @@ const rules = (fields: { [key: string]: unknown } = {}) => ({
 });
 
 let world: WalletWorld;
+
+const diamondPage = () => new DiamondPageState(world.navigator, UserCharge.instance, ChargeCallback.instance);
 let handed: { methods: JsonValue[][]; packages: JsonValue[][]; confirmed: JsonObject[] };
 
 async function open(balances: number[] = [120, 170], rulesReply: unknown = rules()): Promise<DiamondPageState> {
@@ -33,7 +36,7 @@ async function open(balances: number[] = [120, 170], rulesReply: unknown = rules
   hub.registerSupportPayMethodListChangedListener(ChargePageType.DIAMOND, (_t, list) => void handed.methods.push([...list]));
   hub.registerDiamondListChangedListener(ChargePageType.DIAMOND, (_t, list) => void handed.packages.push([...list]));
   hub.registerConfirmChargeListener(ChargePageType.DIAMOND, (_t, diamond) => void handed.confirmed.push(diamond));
-  const state = new DiamondPageState(world.navigator);
+  const state = diamondPage();
   state.mount();
   await flushAsync();
   return state;
@@ -97,10 +100,10 @@ describe('an iOS payment result', () => {
 it('shows the coins-to-diamonds row on iOS only once the user configuration is loaded', async () => {
   await open();
   PlatformInfo.setOsForTests('ios');
-  const before = new DiamondPageState(world.navigator);
+  const before = diamondPage();
   before.mount();
   await UserConfigManager.getInstance().doGetCurrentUserConfig();
-  const after = new DiamondPageState(world.navigator);
+  const after = diamondPage();
   after.mount();
   expect([before.moreRows.map((row) => row.title), after.moreRows.map((row) => row.title)]).toEqual([['常见问题'], ['金币兑钻', '常见问题']]);
 });

@@ -4,11 +4,11 @@ import { UserConfigManager } from '../../api/user_config_manager';
 import { PayAppleAdapter } from '../../control/sdk/pay_apple_adapter';
 import { PayAppleResultType } from '../../control/sdk/pay_records';
 import { payAdapter } from '../../control/sdk/pay_adapter';
-import { UserCharge } from '../../control/sdk/user_charge';
+import type { UserCharge } from '../../control/sdk/user_charge';
 import type { ApplePayResult } from '../../generic/app_events';
 import { emiter, type EventCallback } from '../../generic/event_bus';
 import { KivoPageRouteUploadManager } from '../../kivo/kivo_manager/kivo_page_route_upload_manager';
-import { ChargeCallback, ChargePageType } from '../../kivo/widget/charge/charge_call_back';
+import { ChargePageType, type ChargeCallback } from '../../kivo/widget/charge/charge_call_back';
 import { updateChargeRules } from '../../kivo/widget/charge/charge_rules';
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
@@ -42,7 +42,11 @@ export class DiamondPageState extends PageState {
   _isHideProfit = true;
   _selectedPackage: JsonObject = {};
 
-  constructor(readonly navigator: AppNavigator) {
+  constructor(
+    readonly navigator: AppNavigator,
+    private readonly _userCharge: UserCharge,
+    private readonly _charge: ChargeCallback,
+  ) {
     super();
   }
 
@@ -92,7 +96,7 @@ export class DiamondPageState extends PageState {
   }
 
   async _judgeUserFirstCharge(): Promise<void> {
-    await UserCharge.instance.judgeUserFirstCharge();
+    await this._userCharge.judgeUserFirstCharge();
     if (this.mounted) this.setState();
   }
 
@@ -131,7 +135,7 @@ export class DiamondPageState extends PageState {
 
   _confirmBtn(): void {
     if (fastClickUtil.isFastClick()) return;
-    ChargeCallback.instance.onConfirmCharge(ChargePageType.DIAMOND, this._selectedPackage);
+    this._charge.onConfirmCharge(ChargePageType.DIAMOND, this._selectedPackage);
   }
 
   _agreement(): void {

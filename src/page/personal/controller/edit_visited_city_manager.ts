@@ -83,19 +83,23 @@ function remove(list: CityListListener[], listener: CityListListener): void {
  * visited-cities page, its A-Z list and the edit page meet only here.
  */
 export class EditVisitedCityManager {
-  private static readonly _member = ScopeMember.made('EditVisitedCityManager', () => new EditVisitedCityManager());
+  private static readonly _member = ScopeMember.made('EditVisitedCityManager', () => new EditVisitedCityManager(Vudivud.instance));
 
   static get instance(): EditVisitedCityManager {
     return EditVisitedCityManager._member.current;
   }
 
   /** Fixed when the manager is made. */
-  readonly maxSelectCities = Vudivud.instance.globalConfigModel.visitedCityLimit;
+  readonly maxSelectCities: number;
   readonly selectedCities: string[] = [];
   readonly allCities: Point[] = [];
   private readonly _selectCityChangedListeners: CityListListener[] = [];
   private readonly _hotCityChangedListeners: CityListListener[] = [];
   private readonly _selectCityCompleteListeners: CityListListener[] = [];
+
+  private constructor(session: Vudivud) {
+    this.maxSelectCities = session.globalConfigModel.visitedCityLimit;
+  }
 
   /** Fills the city list once; later calls keep it. */
   async loadAllCities(): Promise<void> {

@@ -28,7 +28,7 @@ import { jumpUtil } from '../../../utils/router/jump_util';
 import { pushDialog } from '../../../utils/router/dialog_routes';
 import { canPopPage, type PageContext } from '../../../utils/router/page_context';
 import type { EditPageShowType } from '../../../utils/router/page_params';
-import { Vudivud } from '../../../utils/session/vudivud';
+import type { Vudivud } from '../../../utils/session/vudivud';
 import { Prefs } from '../../../utils/storage/prefs';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
@@ -110,7 +110,8 @@ export interface ChoiceRow {
   readonly field: 'marriageStatus' | 'friendTarget' | 'isPremaritalCohabitation' | 'isAppointment';
   readonly key: string;
   readonly kind: FillInfoEditType;
-  readonly options: () => readonly string[];
+  /** Its options for `me`, the logged-in user. */
+  readonly options: (me: UserInfo | null) => readonly string[];
 }
 
 export const choiceRows: readonly ChoiceRow[] = [
@@ -126,7 +127,7 @@ export const choiceRows: readonly ChoiceRow[] = [
     field: 'friendTarget',
     key: 'friend_target',
     kind: FillInfoEditType.friendTarget,
-    options: () => PickerOptionsDefine.friendTargetFor(Vudivud.instance.currentLogonUser),
+    options: (me) => PickerOptionsDefine.friendTargetFor(me),
   },
   {
     label: '是否接受婚前同居',
@@ -397,7 +398,7 @@ export class EditPageState extends PageState {
       return;
     }
     this._view?.blurIntroduce();
-    this._showPicker(new StringPickerAdapter([new StringPickerColumn(row.options(), value)]), row.label, (text) => {
+    this._showPicker(new StringPickerAdapter([new StringPickerColumn(row.options(this._session.currentLogonUser), value)]), row.label, (text) => {
       const picked = stripBrackets(text);
       this._userInfo[row.field] = picked;
       this._changed(row.key, picked);

@@ -17,7 +17,7 @@ import { PageState } from '../../../platform/state/page_state';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import type { JsonValue } from '../../../utils/json/json_reader';
 import { canPopPage, type PageContext } from '../../../utils/router/page_context';
-import { Vudivud } from '../../../utils/session/vudivud';
+import type { Vudivud } from '../../../utils/session/vudivud';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 
@@ -52,7 +52,8 @@ interface FieldSpec {
   readonly key: string;
   readonly firstTitle: string;
   readonly pickerTitle: string;
-  readonly missing: (u: UserInfo) => boolean;
+  /** Whether `u`'s field is empty; `me` is the logged-in user. */
+  readonly missing: (u: UserInfo, me: UserInfo | null) => boolean;
 }
 
 const FIELDS: readonly FieldSpec[] = [
@@ -62,7 +63,7 @@ const FIELDS: readonly FieldSpec[] = [
     key: 'location',
     firstTitle: LOCATION_TITLE,
     pickerTitle: LOCATION_TITLE,
-    missing: (u) => Vudivud.instance.currentLogonUser?.gender === Gender.male && u.userLocation === '',
+    missing: (u, me) => me?.gender === Gender.male && u.userLocation === '',
   },
   { kind: FillInfoEditType.height, key: 'height', firstTitle: '选择你的身高', pickerTitle: '选择你的身高', missing: (u) => u.height === 0 },
   { kind: FillInfoEditType.weight, key: 'weight', firstTitle: '选择你的体重', pickerTitle: '选择你的体重', missing: (u) => u.weight === 0 },
@@ -136,7 +137,7 @@ export class NewUserShowFillInfoPopState extends PageState {
   override initState(): void {
     void maidianApi.upload('edit_basic_infor_bottom_popup', LogType.Visit);
     for (const field of FIELDS) {
-      if (!field.missing(this._user)) continue;
+      if (!field.missing(this._user, this._session.currentLogonUser)) continue;
       const page: FillInfoPage = { key: field.key, kind: field.kind, firstTitle: field.firstTitle, wheel: this._makeWheel(field) };
       if (field.kind === this.editType) {
         this.pages.unshift(page);
