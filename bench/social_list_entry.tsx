@@ -6,6 +6,8 @@
 import { createRoot } from 'react-dom/client';
 import { FlatList, View } from 'react-native';
 
+import { BadgeManager } from '../src/control/badge/badge_manager';
+import { ImAgent } from '../src/control/im/im_agent';
 import { UserCacheManager } from '../src/control/user/user_cache_manager';
 import { Gender } from '../src/model/user_info';
 import { MessageController } from '../src/page/social/control/message_controller';
@@ -20,6 +22,7 @@ import { initScreenUtil } from '../src/utils/device/screen_util';
 import { freshApp } from '../src/test_support/fresh_app';
 import { logIn } from '../src/test_support/log_in';
 import { fakeUser } from '../src/test_support/user_fixtures';
+import { Vudivud } from '../src/utils/session/vudivud';
 
 const me = fakeUser({ id: 1001, gender: Gender.male, nick: '我' });
 const firstPeer = 500_000;
@@ -80,7 +83,7 @@ export async function setUp(count: number): Promise<void> {
   // Rows are sized in design units of the page's screen, as the app's first page sets them.
   initScreenUtil();
   logIn(me);
-  controller = new MessageController();
+  controller = new MessageController(Vudivud.instance, ImAgent.instance, BadgeManager.instance);
   for (let i = 0; i < count; i++) {
     const peer = peerOf(i);
     await UserCacheManager.getInstance().putUserInCache(peer, { saveToDB: false });

@@ -1,6 +1,6 @@
 import { FerinSdkConfig } from '../../../config/ferin_sdk_config';
 import { BadgeType } from '../../../control/badge/badge_manager';
-import { ImAgent } from '../../../control/im/im_agent';
+import type { ImAgent } from '../../../control/im/im_agent';
 import { ImConversationMaintenance } from '../../../control/im/im_conversation_maintenance';
 import { MessageUtils } from '../../../control/message/message_utils';
 import { UserBannedCacheManager } from '../../../control/user/user_banned_cache_manager';
@@ -10,7 +10,7 @@ import { ImConversationType } from '../../../platform/im/im_types';
 import { errorMessage } from '../../../plugins/describe_value';
 import { Logger } from '../../../plugins/logger/logger';
 import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
-import { Vudivud } from '../../../utils/session/vudivud';
+import type { Vudivud } from '../../../utils/session/vudivud';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { ImConversationPrivate } from '../model/im_conversation_private';
@@ -45,6 +45,8 @@ export class ConversationPaging {
   constructor(
     private readonly _owner: ConversationListOwner,
     private readonly _parts: ConversationPagingParts,
+    private readonly _session: Vudivud,
+    private readonly _imAgent: ImAgent,
   ) {}
 
   _isPerformingRequest = false;
@@ -66,8 +68,8 @@ export class ConversationPaging {
   }
 
   async _loadNewConversationData(): Promise<void> {
-    await Vudivud.instance.doGetGlobalConfig();
-    await ImAgent.instance.initShownConversationMap();
+    await this._session.doGetGlobalConfig();
+    await this._imAgent.initShownConversationMap();
     await ImConversationMaintenance.handleGetBlockedConversationList();
     await this._onRefreshMessageConversationList();
   }
@@ -248,7 +250,7 @@ export class ConversationPaging {
         allUids.push(user.id);
       }
       reachedEnd = page.length < size;
-      if (!(page.length === size && models.length < size && Vudivud.instance.currentLogonUser !== null)) break;
+      if (!(page.length === size && models.length < size && this._session.currentLogonUser !== null)) break;
     }
     if (firstLoad) {
       this._owner._itemControllerList = [];

@@ -1,10 +1,10 @@
 import { FerinSdkConfig } from '../../../config/ferin_sdk_config';
-import { BadgeManager, BadgeType } from '../../../control/badge/badge_manager';
+import { BadgeType, type BadgeManager } from '../../../control/badge/badge_manager';
 import { kivoRequest } from '../../../kivo/kivo_request/kivo_request';
 import { ImSdk } from '../../../platform/im/im_sdk';
 import { ImConversationType } from '../../../platform/im/im_types';
 import { Logger } from '../../../plugins/logger/logger';
-import { Vudivud } from '../../../utils/session/vudivud';
+import type { Vudivud } from '../../../utils/session/vudivud';
 import { ConversationRecord } from '../model/conversation_record';
 import { ImConversationPhoneCallHistory, defaultCallDigestColor } from '../model/im_conversation_base_model';
 import { ImConversationSystem } from '../model/im_conversation_system';
@@ -15,16 +15,20 @@ import { deleteConversation } from './conversation_removal';
 
 /** The list's fixed rows: the call records (unless switched off) and the system conversation, and the stray system conversations it removes. */
 export class ConversationSpecialRows {
-  constructor(private readonly _owner: ConversationListOwner) {}
+  constructor(
+    private readonly _owner: ConversationListOwner,
+    private readonly _session: Vudivud,
+    private readonly _badges: BadgeManager,
+  ) {}
 
   _showsCallRecords(): boolean {
-    return !Vudivud.instance.globalConfigModel.socialPhoneHidden;
+    return !this._session.globalConfigModel.socialPhoneHidden;
   }
 
   async _callHistoryModel(): Promise<ImConversationPhoneCallHistory> {
     const answer = await kivoRequest.getPhoneCallHistoryUnRead();
     return answer === null
-      ? new ImConversationPhoneCallHistory(0, Vudivud.instance.getServerTimestampInMilliseconds(), '', defaultCallDigestColor)
+      ? new ImConversationPhoneCallHistory(0, this._session.getServerTimestampInMilliseconds(), '', defaultCallDigestColor)
       : new ImConversationPhoneCallHistory(answer.unreadCallCount, answer.digestTime * 1000, answer.digest, answer.digestColor);
   }
 
@@ -38,14 +42,14 @@ export class ConversationSpecialRows {
       this._owner._itemControllerMap.set(model.key, created);
       this._owner.markRowsUnordered();
     }
-    BadgeManager.instance.setBadgeCount(BadgeType.phoneCallHistory, model.unreadCount);
+    this._badges.setBadgeCount(BadgeType.phoneCallHistory, model.unreadCount);
   }
 
   async _handleGetSpecialMessageConversation(): Promise<void> {
     const callHistory = await this._callHistoryModel();
     if (this._showsCallRecords()) this._putCallHistory(callHistory);
     const follow = await kivoRequest.getFriendsFollowCount();
-    BadgeManager.instance.setBadgeCount(BadgeType.myFriends, follow.newFansCount);
+    this._badges.setBadgeCount(BadgeType.myFriends, follow.newFansCount);
     const official = String(FerinSdkConfig.getInstance().imOfficialAccount);
     const system = await ImSdk.client.getConversation(ImConversationType.system, official);
     const model = new ImConversationSystem(system === null ? null : new ConversationRecord(system));

@@ -30,6 +30,9 @@ function peer(fields: { nick?: string; gender?: Gender } = {}): UserInfo {
 
 const keys = (c: MessageController) => c.itemControllerDataList.value.map((row) => row.key);
 
+/** A list on the running app's session holder, IM agent and badges. */
+const messageController = () => new MessageController(Vudivud.instance, ImAgent.instance, BadgeManager.instance);
+
 beforeEach(() => {
   world = socialWorld(Gender.male);
   Vudivud.instance.globalConfigModel.socialPhoneHidden = false;
@@ -46,7 +49,7 @@ describe('the page load', () => {
     peers.slice(0, 6).forEach((p) => world.text(p, '早'));
     for (const id of [official, 12030848, 12030604, 12030848]) world.text(fakeUser({ id, nick: '客服' }), '服务');
     peers.slice(6).forEach((p) => world.text(p, '晚'));
-    const c = new MessageController();
+    const c = messageController();
     await c.paging._onRefreshMessageConversationList();
     await world.settle();
 
@@ -73,7 +76,7 @@ describe('the page load', () => {
         ],
       },
     });
-    const c = new MessageController();
+    const c = messageController();
     await c.paging.handleOnRefresh({ isManual: true });
     await world.settle();
     expect(keys(c).filter((k) => k.startsWith('1_'))).toEqual([`1_${b.id}`, `1_${a.id}`]);
@@ -94,7 +97,7 @@ describe('the page load', () => {
   ])('with the day limit 30 a conversation %s is kept: %s', async (_name, daysAgo, kept) => {
     const old = peer();
     world.text(old, '很久以前', { daysAgo });
-    const c = new MessageController();
+    const c = messageController();
     await c.paging._onRefreshMessageConversationList();
     await world.settle();
     expect(keys(c).includes(`1_${old.id}`)).toBe(kept);
@@ -106,7 +109,7 @@ describe('the page load', () => {
     const nameless = peer({ nick: '' });
     world.text(gone, '再见');
     world.text(nameless, '嗨');
-    const c = new MessageController();
+    const c = messageController();
     await c.paging._onRefreshMessageConversationList();
     await world.settle();
     expect(keys(c)).toEqual(['system_conversation', 'phone_call_conversation', `1_${nameless.id}`]);
@@ -116,7 +119,7 @@ describe('the page load', () => {
   it('adds neither the call-record row nor its badge while show_social_phone is not 1', async () => {
     Vudivud.instance.globalConfigModel.socialPhoneHidden = true;
     BadgeManager.instance.setBadgeCount(BadgeType.phoneCallHistory, 7);
-    const c = new MessageController();
+    const c = messageController();
     await c.paging._onRefreshMessageConversationList();
     await c.updateLiveCallHistoryConversation();
     expect(keys(c)).toEqual(['system_conversation']);
@@ -124,7 +127,7 @@ describe('the page load', () => {
   });
 
   it('fills the call-record row from the unread-call reply, its time in ms', async () => {
-    const c = new MessageController();
+    const c = messageController();
     await c.paging._onRefreshMessageConversationList();
     const model = c._itemControllerMap.get('phone_call_conversation')?.item.value as ImConversationPhoneCallHistory;
     expect([model.unreadCount, model.messageSendTime, model.content, model.contentColor]).toEqual([2, 1_700_000_000_000, '未接来电', 0]);
@@ -134,7 +137,7 @@ describe('the page load', () => {
   it('reads the page size and the day limit from the remote configuration at every load', async () => {
     const config = OrukZTConfigManager.getInstance();
     config.socialConversationCount = 3;
-    const c = new MessageController();
+    const c = messageController();
     await c.paging._onRefreshMessageConversationList();
     expect(world.im.calls.find((call) => call.method === 'getConversationListByPage')?.args[1]).toBe(3);
     expect(MessageController.loadConversationPageSize).toBe(3);
@@ -143,7 +146,7 @@ describe('the page load', () => {
 
   it('starts a new app scope at a page of 10', async () => {
     OrukZTConfigManager.getInstance().socialConversationCount = 3;
-    await new MessageController().paging._onRefreshMessageConversationList();
+    await messageController().paging._onRefreshMessageConversationList();
     freshApp();
     expect(MessageController.loadConversationPageSize).toBe(10);
   });
@@ -154,7 +157,7 @@ describe('refreshes and page loads that overlap', () => {
 
   it('ends a refresh that never returns after 10 s, and that timer never ends a later refresh', async () => {
     jest.useFakeTimers();
-    const c = new MessageController();
+    const c = messageController();
     c.handleAddEasyRefreshController();
     const refresh = c.easyRefreshControllerList[0];
     const sdk = ImSdk.client;
@@ -187,7 +190,7 @@ describe('refreshes and page loads that overlap', () => {
   it('runs a refresh asked during a pull-up once after it, from the newest conversation', async () => {
     const peers = Array.from({ length: 3 }, () => peer());
     peers.forEach((p) => world.text(p, '嗨'));
-    const c = new MessageController();
+    const c = messageController();
     const pullUp = c.paging.handleOnLoad();
     const refreshes = [c.paging.handleOnRefresh(), c.paging.handleOnRefresh()];
     await Promise.all([pullUp, ...refreshes]);
@@ -198,7 +201,7 @@ describe('refreshes and page loads that overlap', () => {
 
   it('lets a history reload asked during a refresh run one page load after it', async () => {
     world.text(peer(), '嗨');
-    const c = new MessageController();
+    const c = messageController();
     const refresh = c.paging._onRefreshMessageConversationList();
     const reload = c.paging.reloadConversationHistory();
     await Promise.all([refresh, reload]);
@@ -207,7 +210,7 @@ describe('refreshes and page loads that overlap', () => {
   });
 
   it('ends the busy flags and the spinners when a page load fails part-way', async () => {
-    const c = new MessageController();
+    const c = messageController();
     c.handleAddEasyRefreshController();
     c.easyRefreshControllerList[0].startRefresh();
     jest.spyOn(ImSdk.client, 'getConversationListByPage').mockRejectedValueOnce(new Error('sdk gone'));
@@ -270,7 +273,7 @@ describe('live updates, sort and unread counts', () => {
     }
     /** A list holding `rows` in this order, sorted when `sorted`, as a page load leaves it before and after its sort. */
     async function listOf(rows: readonly Entry[], sorted: boolean) {
-      const c = new MessageController();
+      const c = messageController();
       for (const entry of rows) {
         const row = rowOf(c, entry);
         c._itemControllerList.push(row);
@@ -338,7 +341,7 @@ describe('live updates, sort and unread counts', () => {
   it('puts a new peer below the fixed rows, follows it live, and re-asks tags only when its unread marks are cleared', async () => {
     const old = peer();
     world.text(old, '旧');
-    const c = ControllerRegistry.instance.put(new MessageController());
+    const c = ControllerRegistry.instance.put(messageController());
     await world.settle();
     await c.paging.forceRefreshMessageConversationList();
     await world.settle();
@@ -362,7 +365,7 @@ describe('live updates, sort and unread counts', () => {
   });
 
   it.each([1, 2, 1000])('takes a burst of %i changes of one new peer with one tag request and each badge counted at most twice', async (size) => {
-    const c = ControllerRegistry.instance.put(new MessageController());
+    const c = ControllerRegistry.instance.put(messageController());
     await world.settle();
     await c.paging.forceRefreshMessageConversationList();
     await world.settle();
@@ -388,7 +391,7 @@ describe('live updates, sort and unread counts', () => {
   });
 
   it('makes no row of a follow or visitor entry but still sorts and recounts', async () => {
-    const c = new MessageController();
+    const c = messageController();
     await c.handleReceivedConversationMsg(new ImConversationFollow(2, 10));
     await c.handleReceivedConversationMsg(new ImConversationVisitor(3, 10));
     await world.settle();
@@ -400,7 +403,7 @@ describe('live updates, sort and unread counts', () => {
     const p = peer();
     world.text(p, '嗨');
     world.replies.set('/api/user/relation/query_intimacys', { dm_error: 0, data: { item: [{ uid: p.id, score: 25 }] } });
-    const c = new MessageController();
+    const c = messageController();
     await c.paging._onRefreshMessageConversationList();
     const row = c._itemControllerMap.get(`1_${p.id}`) as ImConversationPrivateItemController;
     expect(row.buildIntimacyScore()).toBe('2.5°C');
@@ -414,7 +417,7 @@ describe('live updates, sort and unread counts', () => {
   it("removes a deregistered peer's row with its SDK conversation, and nothing for a uid without a row", async () => {
     const p = peer();
     world.text(p, '嗨');
-    const c = new MessageController();
+    const c = messageController();
     await c.paging._onRefreshMessageConversationList();
     const removes = () => world.im.calls.filter((call) => call.method === 'removeConversation').length;
     const before = removes();
@@ -427,7 +430,7 @@ describe('live updates, sort and unread counts', () => {
 
   it('empties the list at logout and lets the next refresh start', async () => {
     world.text(peer(), '嗨');
-    const c = new MessageController();
+    const c = messageController();
     await c.paging._onRefreshMessageConversationList();
     c.paging._isPerformingRequest = true;
     c.loginOutClearData();
@@ -444,7 +447,7 @@ describe('the next red bag of a female user', () => {
     const peers = statuses.map(() => peer({ gender: Gender.male }));
     // Oldest first: the first status belongs to the newest row.
     [...peers].reverse().forEach((p) => world.text(p, '红包'));
-    const c = new MessageController();
+    const c = messageController();
     await c.paging._onRefreshMessageConversationList();
     await world.settle();
     peers.forEach(

@@ -43,7 +43,7 @@ export class MessageController extends Controller implements ImConversationChang
 
   /** The registered one, put there when missing. */
   static ensureRegistered(): MessageController {
-    return ControllerRegistry.instance.putOrFind(MessageController, () => new MessageController());
+    return ControllerRegistry.instance.putOrFind(MessageController, () => new MessageController(Vudivud.instance, ImAgent.instance, BadgeManager.instance));
   }
 
   static find(): MessageController | undefined {
@@ -60,15 +60,9 @@ export class MessageController extends Controller implements ImConversationChang
   private _rowsInOrder = false;
   readonly easyRefreshControllerList: EasyRefreshController[] = [];
   readonly enrichment = new ConversationEnrichment();
-  readonly specialRows = new ConversationSpecialRows(this);
-  readonly redPackets: RedPacketCursor = new RedPacketCursor(this, (options) =>
-    this.paging._handleLoadMorePrivateConversationList(options, { afterRunning: true }),
-  );
-  readonly paging: ConversationPaging = new ConversationPaging(this, {
-    enrichment: this.enrichment,
-    specialRows: this.specialRows,
-    redPackets: this.redPackets,
-  });
+  readonly specialRows: ConversationSpecialRows;
+  readonly redPackets: RedPacketCursor;
+  readonly paging: ConversationPaging;
   private readonly _intimacyListener = (info: UserIntimacyInfo) => this._handleUserIntimacyValueChanged(info);
   /**
    * The unread counts by conversation types and badge: a count asked for while one is on its way
@@ -76,19 +70,30 @@ export class MessageController extends Controller implements ImConversationChang
    */
   private readonly _unreadCounts = new Map<string, TrailingRun<void>>();
 
+  constructor(
+    private readonly _session: Vudivud,
+    private readonly _imAgent: ImAgent,
+    private readonly _badges: BadgeManager,
+  ) {
+    super();
+    this.specialRows = new ConversationSpecialRows(this, _session, _badges);
+    this.redPackets = new RedPacketCursor(this, (options) => this.paging._handleLoadMorePrivateConversationList(options, { afterRunning: true }));
+    this.paging = new ConversationPaging(this, { enrichment: this.enrichment, specialRows: this.specialRows, redPackets: this.redPackets }, _session, _imAgent);
+  }
+
   onInit(): void {
     this.easyRefreshControllerList.push(new EasyRefreshController());
     this.paging._bannedUidList = [];
     this.paging._readRemoteConfig();
     this.paging._loadNewConversationData().catch(logged('load new conversation data'));
-    ImAgent.instance.registerImConversationChangeListener(this);
-    Vudivud.instance.registerUserIntimacyValueChanged(this._intimacyListener);
+    this._imAgent.registerImConversationChangeListener(this);
+    this._session.registerUserIntimacyValueChanged(this._intimacyListener);
   }
 
   onClose(): void {
     this.loginOutClearData();
-    ImAgent.instance.unregisterImConversationChangeListener(this);
-    Vudivud.instance.unregisterUserIntimacyValueChanged(this._intimacyListener);
+    this._imAgent.unregisterImConversationChangeListener(this);
+    this._session.unregisterUserIntimacyValueChanged(this._intimacyListener);
   }
 
   handleAddEasyRefreshController(): void {
@@ -101,7 +106,7 @@ export class MessageController extends Controller implements ImConversationChang
     if (count === undefined) {
       count = new TrailingRun(() =>
         ImSdk.client.getUnreadCountConversationTypeList(types).then(({ count: unread, code }) => {
-          if (code === 0) BadgeManager.instance.setBadgeCount(badge, unread);
+          if (code === 0) this._badges.setBadgeCount(badge, unread);
         }),
       );
       this._unreadCounts.set(key, count);
@@ -196,7 +201,7 @@ export class MessageController extends Controller implements ImConversationChang
   }
 
   updateMyFriendsConversation(model: IMConversationModel): void {
-    BadgeManager.instance.setBadgeCount(BadgeType.myFriends, model.newFansCount);
+    this._badges.setBadgeCount(BadgeType.myFriends, model.newFansCount);
   }
 
   updateUserIntimacyScore(uid: number | null, score: number | null): void {

@@ -1,3 +1,5 @@
+import { BadgeManager } from '../../../control/badge/badge_manager';
+import { ImAgent } from '../../../control/im/im_agent';
 import { Gender } from '../../../model/user_info';
 import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { Vudivud } from '../../../utils/session/vudivud';
@@ -12,7 +14,7 @@ let world: SocialWorld;
 
 /** A registered list whose start-up load is left out; the tests drive its state. */
 function registeredList(): MessageController {
-  const list = new MessageController();
+  const list = new MessageController(Vudivud.instance, ImAgent.instance, BadgeManager.instance);
   jest.spyOn(list, 'onInit').mockImplementation(() => undefined);
   return ControllerRegistry.instance.put(list);
 }
