@@ -68,8 +68,13 @@ export class PayAppleAdapter {
   }
 
   private static _internal(): PayAppleAdapter {
-    return new PayAppleAdapter();
+    return new PayAppleAdapter(Vudivud.instance, UserCharge.instance);
   }
+
+  private constructor(
+    private readonly _session: Vudivud,
+    private readonly _userCharge: UserCharge,
+  ) {}
 
   _subscription: Unsubscribe | null = null;
   _products: ProductDetails[] = [];
@@ -171,7 +176,7 @@ export class PayAppleAdapter {
     let accepted = false;
     let last: ProductDetails | null = null;
     for (const product of this._products) {
-      const user = Vudivud.instance.currentLogonUser;
+      const user = this._session.currentLogonUser;
       const applicationUserName = JSON.stringify({ userId: user === null ? '' : String(user.id), orderId: orderTextOf(this._orderInfo) });
       accepted = await this._connection.buyConsumable(product, applicationUserName);
       last = product;
@@ -269,7 +274,7 @@ export class PayAppleAdapter {
 
   private async _handlePurchased(purchase: PurchaseDetails, named: { userId: string | null; orderId: string | null }): Promise<void> {
     log('IAP purchase status: purchased');
-    const user = Vudivud.instance.currentLogonUser;
+    const user = this._session.currentLogonUser;
     const userId = named.userId ?? (user === null ? null : String(user.id));
     if (userId === null) return;
     const receipts = new ApplePayDataBase();
@@ -349,7 +354,7 @@ export class PayAppleAdapter {
   }
 
   _reportErrorMessage(message: string): void {
-    const user = Vudivud.instance.currentLogonUser;
+    const user = this._session.currentLogonUser;
     const text = `时间:${dayjs().format('YYYY年MM月DD日 HH:mm:ss')}苹果内购:用户id =${user?.id ?? ''},${message}`;
     void ReportErrorManager.reportError(text).catch(() => undefined);
   }
@@ -389,7 +394,7 @@ export class PayAppleAdapter {
       await new ApplePayOrderDataBase().deleteByOrderId(orderId);
       if (reply.errorCode === 0) {
         log(`IAP purchase status SupplementPurchase: ${orderId}:补单成功`);
-        await UserCharge.instance.judgeUserFirstCharge();
+        await this._userCharge.judgeUserFirstCharge();
         emiter.emit('kivo_refresh_page');
       }
       return true;
