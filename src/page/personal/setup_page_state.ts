@@ -1,4 +1,4 @@
-import { NotBindWechatController } from '../../control/user/not_bind_wechat_controller';
+import type { NotBindWechatController } from '../../control/user/not_bind_wechat_controller';
 import { emiter } from '../../generic/event_bus';
 import { KivoChannelAuditManager } from '../../kivo/kivo_manager/kivo_channel_audit_manager';
 import { homeTabPort } from '../../kivo/pages/home/home_tab_port';
@@ -16,6 +16,8 @@ import type { RouteArguments } from '../../utils/router/route_table';
 import { CommonUtil } from '../../utils/session/common_util';
 import { Vudivud } from '../../utils/session/vudivud';
 import { showToastWidget } from '../../utils/toast/toast_util';
+
+import { bindController } from './authentication_center/account_bind_page_state';
 
 /** One row of the settings list: its text, what a tap does and how it is drawn. */
 export interface SetupRow {
@@ -124,9 +126,8 @@ export class SetupPageState extends PageState {
     else showToastWidget(ToastWrap('当前已是最新版本'));
   }
 
-  private _bindController(): NotBindWechatController | undefined {
-    const user = this._user;
-    return user === null ? undefined : this._registry.tryFind(NotBindWechatController, String(user.id));
+  private _bindController(): NotBindWechatController | null {
+    return bindController(this._session, this._registry);
   }
 
   async _safeAreaDetailPage(): Promise<void> {

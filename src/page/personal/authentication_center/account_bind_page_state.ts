@@ -3,20 +3,20 @@ import { NotBindWechatController } from '../../../control/user/not_bind_wechat_c
 import { loginAction } from '../../../api/login_action';
 import { serviceMessageOf } from '../../../api/api_response';
 import { PlatformInfo } from '../../../platform/device/platform_info';
-import { ControllerRegistry } from '../../../platform/state/controller_registry';
+import type { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { PageState } from '../../../platform/state/page_state';
 import { Logger } from '../../../plugins/logger/logger';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { isJsonObject } from '../../../utils/json/json_reader';
 import type { AppNavigator } from '../../../utils/router/app_navigators';
-import { Vudivud } from '../../../utils/session/vudivud';
+import type { Vudivud } from '../../../utils/session/vudivud';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 
 /** The per-user phone-binding controller of the logged-in user, when the main page made one. */
-export function bindController(): NotBindWechatController | null {
-  const user = Vudivud.instance.currentLogonUser;
-  return user === null ? null : (ControllerRegistry.instance.tryFind(NotBindWechatController, String(user.id)) ?? null);
+export function bindController(session: Vudivud, registry: ControllerRegistry): NotBindWechatController | null {
+  const user = session.currentLogonUser;
+  return user === null ? null : (registry.tryFind(NotBindWechatController, String(user.id)) ?? null);
 }
 
 /**
@@ -27,8 +27,17 @@ export class AccountBindPageState extends PageState {
   phone = '';
   wechatBound = false;
 
-  constructor(readonly navigator: AppNavigator) {
+  constructor(
+    readonly navigator: AppNavigator,
+    private readonly _session: Vudivud,
+    private readonly _registry: ControllerRegistry,
+  ) {
     super();
+  }
+
+  /** The binding controller the phone row follows, when the main page made one. */
+  get binding(): NotBindWechatController | null {
+    return bindController(this._session, this._registry);
   }
 
   override initState(): void {
@@ -65,6 +74,6 @@ export class AccountBindPageState extends PageState {
 
   async _clickBindPhone(): Promise<void> {
     if (fastClickUtil.isFastClick()) return;
-    await bindController()?.handleCheckHasBindWeChat(() => {}, { source: 'renzheng' });
+    await this.binding?.handleCheckHasBindWeChat(() => {}, { source: 'renzheng' });
   }
 }

@@ -21,7 +21,7 @@ export function usePageNavigator(): AppNavigator {
 /** Route "/personal/authentication": "我的认证". */
 export function AuthenticationPage() {
   const navigator = usePageNavigator();
-  const state = usePageState(() => new AuthenticationPageState(navigator, AppScope.current.session));
+  const state = usePageState(() => new AuthenticationPageState(navigator, AppScope.current.session, AppScope.current.registry));
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => !state.onWillPop());
     return () => sub.remove();

@@ -1,6 +1,7 @@
 import { KivoCommonUtil } from '../../../kivo/utils/kivo_common_util';
 import type { NativeHost } from '../../../platform/channel/native_host';
 import { Navigator } from '../../../platform/navigation/navigator';
+import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { installNativeStandIns } from '../../../plugins/native_stand_ins';
 import { flushAsync } from '../../../test_support/flush_async';
 import { logIn } from '../../../test_support/log_in';
@@ -28,7 +29,7 @@ function navigator(): Navigator<RouteArguments> {
 async function openPage(script: Script, faceStatus = -1): Promise<{ state: AuthenticationPageState; nav: Navigator<RouteArguments> }> {
   serve(host, script);
   const nav = navigator();
-  const state = new AuthenticationPageState(nav, Vudivud.instance);
+  const state = new AuthenticationPageState(nav, Vudivud.instance, ControllerRegistry.instance);
   state.mount();
   await flushAsync();
   if (faceStatus !== -1) KivoCommonUtil.getRealAuthController()?.setFaceVerifyStatus(faceStatus);

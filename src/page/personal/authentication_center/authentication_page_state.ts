@@ -8,6 +8,7 @@ import { emiter } from '../../../generic/event_bus';
 import { KivoPageRouteUploadManager } from '../../../kivo/kivo_manager/kivo_page_route_upload_manager';
 import { KivoCommonUtil } from '../../../kivo/utils/kivo_common_util';
 import { PlatformInfo } from '../../../platform/device/platform_info';
+import type { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { PageState } from '../../../platform/state/page_state';
 import { jsBridge } from '../../../utils/bridge/js_bridge';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
@@ -58,6 +59,7 @@ export class AuthenticationPageState extends PageState {
   constructor(
     readonly navigator: AppNavigator,
     private readonly _session: Vudivud,
+    private readonly _registry: ControllerRegistry,
   ) {
     super();
   }
@@ -147,7 +149,7 @@ export class AuthenticationPageState extends PageState {
   }
 
   async _phoneBind(): Promise<void> {
-    await bindController()?.handleCheckHasBindWeChat(() => {}, { source: 'renzheng' });
+    await bindController(this._session, this._registry)?.handleCheckHasBindWeChat(() => {}, { source: 'renzheng' });
   }
 
   _canClickRealName(): boolean {

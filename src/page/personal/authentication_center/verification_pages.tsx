@@ -1,12 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
+import { AppScope } from '../../../generic/app_scope';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { Listenable } from '../../../platform/state/listenable';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
 
-import { AccountBindPageState, bindController } from './account_bind_page_state';
+import { AccountBindPageState } from './account_bind_page_state';
 import { usePageNavigator } from './authentication_page';
 import { FaceVerifyPageState } from './face_verify_page_state';
 import { LockPicture, PhonePicture, RedDot, RightArrow, VerificationAppBar } from './verification_views';
@@ -18,8 +19,8 @@ const still = new Listenable();
 /** Route "/accountBindpage": "账户绑定". */
 export function AccountBindPage() {
   const navigator = usePageNavigator();
-  const state = usePageState(() => new AccountBindPageState(navigator));
-  const controller = bindController();
+  const state = usePageState(() => new AccountBindPageState(navigator, AppScope.current.session, AppScope.current.registry));
+  const controller = state.binding;
   useListenable(controller ?? still);
   const phone = controller?.phone ?? '';
   const s = styles();

@@ -11,6 +11,7 @@ import { shownToastTexts } from '../../../test_support/shown_toasts';
 import { fakeUser } from '../../../test_support/user_fixtures';
 import { AppNavigators } from '../../../utils/router/app_navigators';
 import type { RouteArguments } from '../../../utils/router/route_table';
+import { Vudivud } from '../../../utils/session/vudivud';
 
 import { AccountBindPageState } from './account_bind_page_state';
 import { FaceVerifyPageState } from './face_verify_page_state';
@@ -67,7 +68,7 @@ describe('the account binding page', () => {
     ['a good load shows nothing', { dm_error: 0, data: { phone: '139****0002', wechat: 1 } }, []],
   ])('%s', async (_label, reply, toasts) => {
     serve(host, { [BIND]: reply });
-    const state = new AccountBindPageState(nav);
+    const state = new AccountBindPageState(nav, Vudivud.instance, ControllerRegistry.instance);
     state.mount();
     await flushAsync();
     expect(shownToastTexts()).toEqual(toasts);
@@ -77,7 +78,7 @@ describe('the account binding page', () => {
     serve(host, { [BIND]: { dm_error: 0, data: { phone: '139****0002' } } });
     ControllerRegistry.instance.put(new NotBindWechatController(), '100002');
     await flushAsync();
-    await new AccountBindPageState(nav)._clickBindPhone();
+    await new AccountBindPageState(nav, Vudivud.instance, ControllerRegistry.instance)._clickBindPhone();
     expect(nav.currentRoute?.name).toBe('/index');
   });
 
@@ -85,7 +86,7 @@ describe('the account binding page', () => {
     serve(host, { [BIND]: { dm_error: 0, data: { phone: '' } } });
     ControllerRegistry.instance.put(new NotBindWechatController(), '100002');
     await flushAsync();
-    const state = new AccountBindPageState(nav);
+    const state = new AccountBindPageState(nav, Vudivud.instance, ControllerRegistry.instance);
     const before = sentRequests(host).length;
     await Promise.all([state._clickBindPhone(), state._clickBindPhone()]);
     expect([sentRequests(host).length - before, nav.routes.map((r) => r.name), nav.currentRoute?.settings.arguments]).toEqual([

@@ -69,7 +69,7 @@ describe('the security page and the settings row', () => {
     serve(host, script);
     ControllerRegistry.instance.put(new NotBindWechatController(), '100002');
     void nav.pushNamed('/safeAreaPage');
-    await new SafeAreaPageState(nav)._safeAreaDetailPage();
+    await new SafeAreaPageState(nav, Vudivud.instance, ControllerRegistry.instance)._safeAreaDetailPage();
     await flushAsync();
     expect(names().at(-1)).toBe(route);
   });

@@ -1,8 +1,10 @@
 import { StatusBarStyle } from '../../../../components/common/status_bar_style';
 import { PlatformInfo } from '../../../../platform/device/platform_info';
+import type { ControllerRegistry } from '../../../../platform/state/controller_registry';
 import { PageState } from '../../../../platform/state/page_state';
 import { fastClickUtil } from '../../../../utils/device/fast_click_util';
 import type { AppNavigator } from '../../../../utils/router/app_navigators';
+import type { Vudivud } from '../../../../utils/session/vudivud';
 import { ToastWrap } from '../../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../../utils/toast/toast_util';
 
@@ -15,14 +17,13 @@ function popUnlessFast(navigator: AppNavigator): void {
   navigator.pop();
 }
 
-/** Opens the cancellation notice once the account is known to have a phone, else the bind page. */
-export async function openCancellationNotice(navigator: AppNavigator): Promise<void> {
-  await bindController()?.handleCheckHasBindWeChat(() => void navigator.pushNamed('/safeAreaDetailPage'), { source: 'logout' });
-}
-
 /** "/safeAreaPage", "安全中心": one row, "注销账号". */
 export class SafeAreaPageState extends PageState {
-  constructor(readonly navigator: AppNavigator) {
+  constructor(
+    readonly navigator: AppNavigator,
+    private readonly _session: Vudivud,
+    private readonly _registry: ControllerRegistry,
+  ) {
     super();
   }
 
@@ -34,8 +35,11 @@ export class SafeAreaPageState extends PageState {
     popUnlessFast(this.navigator);
   }
 
-  _safeAreaDetailPage(): Promise<void> {
-    return openCancellationNotice(this.navigator);
+  /** Opens the cancellation notice once the account is known to have a phone, else the bind page. */
+  async _safeAreaDetailPage(): Promise<void> {
+    await bindController(this._session, this._registry)?.handleCheckHasBindWeChat(() => void this.navigator.pushNamed('/safeAreaDetailPage'), {
+      source: 'logout',
+    });
   }
 }
 

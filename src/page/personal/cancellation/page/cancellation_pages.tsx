@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { AppScope } from '../../../../generic/app_scope';
 import { useListenable, usePageState } from '../../../../platform/state/hooks';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../../utils/device/screen_util';
@@ -52,7 +53,7 @@ function CancelAccountIcon({ size }: { size: number }) {
 /** Route "/safeAreaPage": "安全中心". */
 export function SafeAreaPage() {
   const navigator = usePageNavigator();
-  const state = usePageState(() => new SafeAreaPageState(navigator));
+  const state = usePageState(() => new SafeAreaPageState(navigator, AppScope.current.session, AppScope.current.registry));
   const s = styles();
   return (
     <View style={s.page} testID="safe-area-page">
