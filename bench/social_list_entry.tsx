@@ -91,7 +91,7 @@ export async function setUp(count: number): Promise<void> {
     if (!(model instanceof ImConversationPrivate)) throw new Error('a conversation could not be composed');
     // Every other row shows an intimacy.
     if (i % 2 === 0) model.intimacyScore = (i % 40) / 2 + 0.5;
-    const row = new ImConversationPrivateItemController(model, controller);
+    const row = new ImConversationPrivateItemController(model, controller, Vudivud.instance);
     controller._itemControllerList.push(row);
     controller._itemControllerMap.set(row.key, row);
   }

@@ -301,7 +301,7 @@ export class ConversationPaging {
       if (row instanceof ImConversationPrivateItemController) {
         row.item.value = model;
       } else {
-        const created = new ImConversationPrivateItemController(model, this._owner);
+        const created = new ImConversationPrivateItemController(model, this._owner, this._session);
         this._owner._itemControllerMap.set(model.key, created);
         this._owner._itemControllerList.push(created);
       }

@@ -57,9 +57,13 @@ function conversation(
 
 function privateRow(source: ImConversation, user: UserInfo = peer): ImConversationPrivateItemController {
   const removed: string[] = [];
-  const row = new ImConversationPrivateItemController(new ImConversationPrivate(user, new ConversationRecord(source).decode()), {
-    handleRemoveConversationFromList: (key) => void removed.push(key),
-  });
+  const row = new ImConversationPrivateItemController(
+    new ImConversationPrivate(user, new ConversationRecord(source).decode()),
+    {
+      handleRemoveConversationFromList: (key) => void removed.push(key),
+    },
+    Vudivud.instance,
+  );
   return Object.assign(row, { removed });
 }
 
@@ -204,7 +208,10 @@ describe('the tap guard of a row', () => {
 
 describe('the system row', () => {
   const official = (raw: ImJsonMap | null) =>
-    new ImConversationSystemItemController(new ImConversationSystem(raw === null ? null : new ConversationRecord(conversation('RC:TxtMsg', raw, { type: 6 }))));
+    new ImConversationSystemItemController(
+      new ImConversationSystem(raw === null ? null : new ConversationRecord(conversation('RC:TxtMsg', raw, { type: 6 }))),
+      BadgeManager.instance,
+    );
   const now = () => Vudivud.instance.getServerTimestampInSeconds();
   it.each<[string, ImJsonMap | null, object]>([
     ['no message yet', null, { kind: 'empty', text: '暂无消息' }],
@@ -232,13 +239,13 @@ describe('the call-record row', () => {
     ['a positive server colour', 0xff00ff00, '未接来电', 'rgba(0,255,0,1)'],
     ['no text', 0, '', '#6A677C'],
   ])('%s is drawn in %s', (_name, color, content, css) => {
-    const row = new ImConversationPhoneCallHistoryItemController(new ImConversationPhoneCallHistory(2, 1, content, color));
+    const row = new ImConversationPhoneCallHistoryItemController(new ImConversationPhoneCallHistory(2, 1, content, color), BadgeManager.instance);
     expect(row._getShowContentColor()).toBe(css);
   });
 
   it('clears its unread count and badge at once on a tap', async () => {
     BadgeManager.instance.setBadgeCount(BadgeType.phoneCallHistory, 2);
-    const row = new ImConversationPhoneCallHistoryItemController(new ImConversationPhoneCallHistory(2, 1, '未接来电', 0));
+    const row = new ImConversationPhoneCallHistoryItemController(new ImConversationPhoneCallHistory(2, 1, '未接来电', 0), BadgeManager.instance);
     await row.imConversationCallback();
     expect([row.unreadMessageCount, BadgeManager.instance.getBadgeCount(BadgeType.phoneCallHistory)]).toEqual([0, 0]);
     expect(argbToCss(0x80ff0000)).toBe('rgba(255,0,0,0.502)');

@@ -37,7 +37,7 @@ export class ConversationSpecialRows {
     if (row instanceof ImConversationPhoneCallHistoryItemController) {
       row.item.value = model;
     } else {
-      const created = new ImConversationPhoneCallHistoryItemController(model);
+      const created = new ImConversationPhoneCallHistoryItemController(model, this._badges);
       this._owner._itemControllerList.push(created);
       this._owner._itemControllerMap.set(model.key, created);
       this._owner.markRowsUnordered();
@@ -57,7 +57,7 @@ export class ConversationSpecialRows {
     if (row instanceof ImConversationSystemItemController) {
       row.item.value = model;
     } else {
-      const created = new ImConversationSystemItemController(model);
+      const created = new ImConversationSystemItemController(model, this._badges);
       this._owner._itemControllerList.push(created);
       this._owner._itemControllerMap.set(model.key, created);
       this._owner.markRowsUnordered();

@@ -1,4 +1,4 @@
-import { BadgeManager, BadgeType } from '../../../control/badge/badge_manager';
+import { BadgeType, type BadgeManager } from '../../../control/badge/badge_manager';
 import { roomEnginePort } from '../../../control/room/room_engine_port';
 import { UserCacheManager } from '../../../control/user/user_cache_manager';
 import { FerinSdkConfig } from '../../../config/ferin_sdk_config';
@@ -16,6 +16,13 @@ const fromPageOfRoom = (): string => (roomEnginePort.current.roomAgent.getLatest
 
 /** The system-message row: the conversation with the official account. */
 export class ImConversationSystemItemController extends ImConversationItemController<ImConversationSystem> {
+  constructor(
+    model: ImConversationSystem,
+    private readonly _badges: BadgeManager,
+  ) {
+    super(model);
+  }
+
   get conversation(): ConversationRecord | null {
     return this.item.value.conversation;
   }
@@ -45,12 +52,19 @@ export class ImConversationSystemItemController extends ImConversationItemContro
     this.item.update((model) => {
       if (model.conversation !== null) model.conversation.unreadMessageCount = 0;
     });
-    BadgeManager.instance.setBadgeCount(BadgeType.systemMsgUnread, 0);
+    this._badges.setBadgeCount(BadgeType.systemMsgUnread, 0);
   }
 }
 
 /** The call-record row: the latest unanswered call and the unseen records. */
 export class ImConversationPhoneCallHistoryItemController extends ImConversationItemController<ImConversationPhoneCallHistory> {
+  constructor(
+    model: ImConversationPhoneCallHistory,
+    private readonly _badges: BadgeManager,
+  ) {
+    super(model);
+  }
+
   get showContent(): string {
     return this.item.value.content;
   }
@@ -75,7 +89,7 @@ export class ImConversationPhoneCallHistoryItemController extends ImConversation
   async imConversationCallback(): Promise<void> {
     jumpUtil.jumpToCallRecordsPage();
     this.unreadCount = 0;
-    BadgeManager.instance.setBadgeCount(BadgeType.phoneCallHistory, 0);
+    this._badges.setBadgeCount(BadgeType.phoneCallHistory, 0);
   }
 }
 

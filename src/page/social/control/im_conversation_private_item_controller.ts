@@ -16,7 +16,7 @@ import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { pushDialog } from '../../../utils/router/dialog_routes';
 import { jumpUtil } from '../../../utils/router/jump_util';
 import { getIntimacyScoreText } from '../../../utils/session/common_util';
-import { Vudivud } from '../../../utils/session/vudivud';
+import type { Vudivud } from '../../../utils/session/vudivud';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { extraTextOf, type ImConversationPrivate, redBagExpired, redBagNone, redBagOpened } from '../model/im_conversation_private';
@@ -70,6 +70,7 @@ export class ImConversationPrivateItemController extends ImConversationItemContr
   constructor(
     model: ImConversationPrivate,
     private readonly _owner: PrivateRowOwner,
+    private readonly _session: Vudivud,
   ) {
     super(model);
   }
@@ -125,7 +126,7 @@ export class ImConversationPrivateItemController extends ImConversationItemContr
   private _callStatusDigest(extra: JsonObject): DigestLine {
     const entries = listAt(extra, 'im_msg');
     if (entries === null || entries.length === 0) return { kind: 'none' };
-    const me = Vudivud.instance.currentLogonUser?.id ?? null;
+    const me = this._session.currentLogonUser?.id ?? null;
     const mine = entries.find((e) => isJsonObject(e) && intAt(e, 'uid') !== null && intAt(e, 'uid') === me);
     if (mine === undefined || !isJsonObject(mine)) return { kind: 'none' };
     const text = textAt(mine, 'msg_content');
@@ -190,7 +191,7 @@ export class ImConversationPrivateItemController extends ImConversationItemContr
   async _deleteConversation(close: () => void): Promise<void> {
     if (fastClickUtil.isFastClick()) return;
     const conversation = this.item.value.conversation.toImConversation();
-    ImConversationMaintenance.handleClearPrivateConversation(conversation, Vudivud.instance.currentLogonUser?.id ?? null).catch((e: unknown) =>
+    ImConversationMaintenance.handleClearPrivateConversation(conversation, this._session.currentLogonUser?.id ?? null).catch((e: unknown) =>
       Logger.error(`clear private conversation failed with ${errorMessage(e)}`),
     );
     this._owner.handleRemoveConversationFromList(this.key);

@@ -267,9 +267,9 @@ describe('live updates, sort and unread counts', () => {
       who === 'S' ? system(time) : who === 'C' ? new ImConversationPhoneCallHistory(0, time, '') : privateAt(time, 40_000 + who);
     function rowOf(c: MessageController, entry: Entry) {
       const model = modelOf(entry);
-      if (model instanceof ImConversationSystem) return new ImConversationSystemItemController(model);
-      if (model instanceof ImConversationPhoneCallHistory) return new ImConversationPhoneCallHistoryItemController(model);
-      return new ImConversationPrivateItemController(model, c);
+      if (model instanceof ImConversationSystem) return new ImConversationSystemItemController(model, BadgeManager.instance);
+      if (model instanceof ImConversationPhoneCallHistory) return new ImConversationPhoneCallHistoryItemController(model, BadgeManager.instance);
+      return new ImConversationPrivateItemController(model, c, Vudivud.instance);
     }
     /** A list holding `rows` in this order, sorted when `sorted`, as a page load leaves it before and after its sort. */
     async function listOf(rows: readonly Entry[], sorted: boolean) {

@@ -160,7 +160,7 @@ export class MessageController extends Controller implements ImConversationChang
         model.queryIntimacyValue().catch(logged('query intimacy value'));
       }
       model.checkVoiceMsgPlayed().catch(logged('check voice msg played'));
-      const created = new ImConversationPrivateItemController(model, this);
+      const created = new ImConversationPrivateItemController(model, this, this._session);
       this._placeRow(created, -1);
       this._itemControllerMap.set(model.key, created);
       latest = model;
