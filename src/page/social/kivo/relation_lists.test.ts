@@ -8,6 +8,7 @@ import { freshGateway, openPreferences } from '../../../test_support/request_obj
 import { shownToastTexts } from '../../../test_support/shown_toasts';
 import { trackedEvents, trackThroughPlugin } from '../../../test_support/tracked_events';
 import { fakeUser } from '../../../test_support/user_fixtures';
+import { Vudivud } from '../../../utils/session/vudivud';
 import { Prefs } from '../../../utils/storage/prefs';
 
 import { KivoCloseItemPageState, KivoFriendItemPageState, KivoFriendPageType, KivoRecentVisitorPageState } from './relation_lists';
@@ -118,8 +119,13 @@ describe('a failed page of a relation list', () => {
     ['the visitors with a reply without a code', () => new KivoRecentVisitorPageState(), noCode, ['数据请求失败!']],
     ['the visitors with a service message', () => new KivoRecentVisitorPageState(), { dm_error: 3, error_msg: '稍后再试' }, ['稍后再试']],
     ['the intimacy list with a reply without a code', () => new KivoCloseItemPageState(null), noCode, ['数据请求失败!']],
-    ['the fans with a reply without a code', () => new KivoFriendItemPageState(KivoFriendPageType.myFans), noCode, []],
-    ['the fans with a service message', () => new KivoFriendItemPageState(KivoFriendPageType.myFans), { dm_error: 3, error_msg: '稍后再试' }, ['稍后再试']],
+    ['the fans with a reply without a code', () => new KivoFriendItemPageState(KivoFriendPageType.myFans, Vudivud.instance), noCode, []],
+    [
+      'the fans with a service message',
+      () => new KivoFriendItemPageState(KivoFriendPageType.myFans, Vudivud.instance),
+      { dm_error: 3, error_msg: '稍后再试' },
+      ['稍后再试'],
+    ],
   ])("toasts for %s only its own or the service's text", async (_what, make, reply, toasts) => {
     const state = make();
     state.initState();
@@ -156,7 +162,7 @@ describe('the friends, follows and fans lists', () => {
   ])('%s asks type %s as %s and reports its rows shown with menu 2/%s once per position, again after a pull-down', async (kind, type, source, menu2) => {
     jest.useFakeTimers();
     try {
-      const state = new KivoFriendItemPageState(kind);
+      const state = new KivoFriendItemPageState(kind, Vudivud.instance);
       state.initState();
       await answered({ dm_error: 0, data: { items: [user(51), user(52), user(53)], has_more: 0 } });
       expect(asked.map((a) => [a.path, a.query.type, a.query.page, a.query.online, a.query.action_source_name])).toEqual([

@@ -15,7 +15,7 @@ import { type ApiResponse, serviceMessageOf } from '../../../api/api_response';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { isJsonObject, type JsonObject } from '../../../utils/json/json_reader';
 import { jumpUtil } from '../../../utils/router/jump_util';
-import { Vudivud } from '../../../utils/session/vudivud';
+import type { Vudivud } from '../../../utils/session/vudivud';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { intAt, listAt, mapAt, textAt } from '../utils/social_json';
@@ -163,15 +163,15 @@ export function readFriendsPage(data: JsonObject, page: number): RelationPage<Ki
   return { kind: 'rows', rows, next: page + 1, hasMore: intAt(data, 'has_more') === 1 };
 }
 
-/** The empty-state texts of a kind. */
-function emptyTextsOf(kind: KivoFriendPageType): { title: string; subTitle: string; button: string } {
+/** The empty-state texts of a kind; the fans' ask for a completed profile. */
+function emptyTextsOf(kind: KivoFriendPageType, profileCompleted: boolean): { title: string; subTitle: string; button: string } {
   switch (kind) {
     case KivoFriendPageType.myFriends:
       return { title: '暂无好友', subTitle: '互相关注可成为好友', button: '' };
     case KivoFriendPageType.myFollows:
       return { title: '暂无关注', subTitle: '还没有关注任何人哦，快去关注吧', button: '' };
     case KivoFriendPageType.myFans:
-      return Vudivud.instance.isMyProfileCompleted()
+      return profileCompleted
         ? { title: '暂无粉丝', subTitle: '', button: '' }
         : { title: '暂无粉丝', subTitle: '还没有粉丝哦，完善个人信息，会让更多的人关注你', button: '去完善个人资料' };
   }
@@ -181,10 +181,13 @@ function emptyTextsOf(kind: KivoFriendPageType): { title: string; subTitle: stri
 export class KivoFriendItemPageState extends RelationListState<KivoFriendsUserModel> {
   readonly empty: { title: string; subTitle: string; button: string };
 
-  constructor(readonly kind: KivoFriendPageType) {
+  constructor(
+    readonly kind: KivoFriendPageType,
+    session: Vudivud,
+  ) {
     // The pull-down of these lists waits a whole second before it reloads.
     super(1, ['refresh_look_online', RELATIONS_UPDATED], friendKinds[kind].exposure, 1000);
-    this.empty = emptyTextsOf(kind);
+    this.empty = emptyTextsOf(kind, session.isMyProfileCompleted());
   }
 
   async fetchPage(page: number, online: number): Promise<RelationPage<KivoFriendsUserModel>> {

@@ -113,7 +113,7 @@ function FriendsEmpty({ state }: { state: KivoFriendItemPageState }) {
 }
 
 function KivoFriendItemPage({ kind, onState }: { kind: KivoFriendPageType; onState?: (state: KivoFriendItemPageState) => void }) {
-  const state = usePageState(() => new KivoFriendItemPageState(kind));
+  const state = usePageState(() => new KivoFriendItemPageState(kind, AppScope.current.session));
   // Braced: what the hook answers would otherwise run as the effect's clean-up, at each re-render and at unmount.
   useEffect(() => {
     onState?.(state);
