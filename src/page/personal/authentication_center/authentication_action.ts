@@ -34,17 +34,16 @@ function intOrNull(data: JsonObject, key: string): number | null {
  */
 class AuthenticationAction {
   /** The running app's state: a new scope has read none. */
-  private static readonly _member = ScopeMember.made('AuthenticationAction', () => new AuthenticationAction(Vudivud.instance));
+  private static readonly _member = ScopeMember.made('AuthenticationAction', () => new AuthenticationAction(Vudivud.instance, AuthenticationState.instance));
 
   static get instance(): AuthenticationAction {
     return AuthenticationAction._member.current;
   }
 
-  private constructor(private readonly _session: Vudivud) {}
-
-  private get _state(): AuthenticationState {
-    return AuthenticationState.instance;
-  }
+  private constructor(
+    private readonly _session: Vudivud,
+    private readonly _state: AuthenticationState,
+  ) {}
 
   get authStage(): number {
     return this._state.authStage;
