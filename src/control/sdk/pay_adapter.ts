@@ -5,7 +5,7 @@ import { emiter } from '../../generic/event_bus';
 import { Controller } from '../../platform/state/controller';
 import { ControllerRegistry } from '../../platform/state/controller_registry';
 import { Rx } from '../../platform/state/rx';
-import { ScopeMember } from '../../platform/scope/scope';
+import { ScopeMember, forwardingTo } from '../../platform/scope/scope';
 import { asList, type JsonValue } from '../../utils/json/json_reader';
 import { Vudivud } from '../../utils/session/vudivud';
 
@@ -32,22 +32,25 @@ function balanceChanged(old: Balance | null, next: Balance | null): boolean {
   return false;
 }
 
-/** The last successful wallet reply of the running app; a new scope has none. */
-const storedBalance = ScopeMember.made('PayAdapter.balance', () => ({ balance: null as Balance | null }));
-
 /**
  * The wallet of the logged-in user: the last successful wallet reply, kept for the app's life, the
  * "my_balance_changed" event when its counts change and the registered `BalanceController`.
- * Holds nothing itself: the reply lives in the running scope.
  */
 export class PayAdapter {
-  get balance(): Balance | null {
-    return storedBalance.current.balance;
+  /** The running app's wallet; a new scope has read none. */
+  private static readonly _member = ScopeMember.made('PayAdapter', () => new PayAdapter(Vudivud.instance, ControllerRegistry.instance));
+
+  static get instance(): PayAdapter {
+    return PayAdapter._member.current;
   }
 
-  set balance(balance: Balance | null) {
-    storedBalance.current.balance = balance;
-  }
+  /** The last successful wallet reply. */
+  balance: Balance | null = null;
+
+  private constructor(
+    private readonly _session: Vudivud,
+    private readonly _registry: ControllerRegistry,
+  ) {}
 
   async getMyBalance(): Promise<Balance | null> {
     const reply = await this._refresh();
@@ -65,7 +68,7 @@ export class PayAdapter {
 
   /** The packet of "a_coin" or "a_gold", nothing stored. */
   async getKivoPacketInfo(packetType: 'a_coin' | 'a_gold'): Promise<ApiResponse> {
-    const user = Vudivud.instance.currentLogonUser;
+    const user = this._session.currentLogonUser;
     if (user === null) return loggedOut();
     const query = { ...(user.session === null ? {} : { sid: user.session }), packet_type: packetType };
     return sendGet(Fetcher.apiBase, '/api/finance/query_packet', { hostType: HostType.nolvar, queryParameters: query });
@@ -77,15 +80,15 @@ export class PayAdapter {
   }
 
   private async _refresh(): Promise<ApiResponse | null> {
-    if (Vudivud.instance.currentLogonUser === null) return null;
+    if (this._session.currentLogonUser === null) return null;
     const reply = await sendGet(Fetcher.apiBase, '/api/finance/wallet', { hostType: HostType.nolvar });
     if (reply.errorCode !== 0 || reply.data == null) return reply;
     const records = asList(reply.data as JsonValue, 'data');
     const old = this.balance;
     this.balance = new Balance(records);
     if (balanceChanged(old, this.balance)) emiter.emit('my_balance_changed', this.balance);
-    const controller = ControllerRegistry.instance.tryFind(BalanceController);
-    if (controller !== undefined && Vudivud.instance.currentLogonUser !== null) controller.balance.value = this.balance;
+    const controller = this._registry.tryFind(BalanceController);
+    if (controller !== undefined && this._session.currentLogonUser !== null) controller.balance.value = this.balance;
     return reply;
   }
 }
@@ -94,4 +97,4 @@ function loggedOut(): ApiResponse {
   return new ApiResponse({ errorCode: -1, errorMsg: '', data: {}, rawResponse: {} });
 }
 
-export const payAdapter = new PayAdapter();
+export const payAdapter: PayAdapter = forwardingTo(() => PayAdapter.instance);
