@@ -15,6 +15,7 @@ import { loginPort } from '../page/login/login_port';
 import { AppStateUtil } from '../utils/session/app_state_util';
 import { awaitSubsystems, filledStartUp, subsystemsAreFilled, subsystemsFilled } from '../utils/session/subsystems_wait';
 
+import { UserCharge } from '../control/sdk/user_charge';
 import { KivoUserBlacklistManager } from '../kivo/kivo_manager/kivo_user_blacklist_manager';
 import { ChargeCallback } from '../kivo/widget/charge/charge_call_back';
 import { EditVisitedCityManager } from '../page/personal/controller/edit_visited_city_manager';
@@ -98,9 +99,10 @@ describe('the subsystems after the first screen', () => {
       scope.editVisitedCities === EditVisitedCityManager.instance,
       scope.editVisitedCities.maxSelectCities,
       scope.imAgent === ImAgent.instance,
+      scope.userCharge === UserCharge.instance,
       scope.chargeCallback === ChargeCallback.instance,
       scope.blacklist === KivoUserBlacklistManager.instance,
-    ]).toEqual([true, 8, true, true, true]);
+    ]).toEqual([true, 8, true, true, true, true]);
   });
 
   it('try a failed load again, and load once however often they are asked for', async () => {

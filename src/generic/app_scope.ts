@@ -7,7 +7,7 @@ import { messengerPort, type MessengerPort } from '../control/message/messenger_
 import { roomEnginePort, type RoomAgentPort, type RoomEnginePort } from '../control/room/room_engine_port';
 import { roomNeighboursPort, type RoomNeighboursPort } from '../control/room/room_neighbours_port';
 import { paymentsPort, type PaymentsPort } from '../control/sdk/payments_port';
-import { UserCharge } from '../control/sdk/user_charge';
+import type { UserCharge } from '../control/sdk/user_charge';
 import { featureComponentsPort, type FeatureComponentsPort } from '../components/feature_components_port';
 import type { FeatureComponentsViews } from '../components/fill_feature_components_port';
 import type { GrowthRewardsViews } from '../kivo/components/fill_growth_rewards_port';
@@ -66,6 +66,7 @@ const subsystemsLoadMember = ScopeMember.made('AppScope.subsystemsLoad', () => (
 export interface LaterMembers {
   readonly editVisitedCities: EditVisitedCityManager;
   readonly imAgent: ImAgent;
+  readonly userCharge: UserCharge;
   readonly chargeCallback: ChargeCallback;
   readonly blacklist: KivoUserBlacklistManager;
 }
@@ -195,7 +196,7 @@ export class AppScope {
   }
 
   get userCharge(): UserCharge {
-    return UserCharge.instance;
+    return laterMembers.current.userCharge;
   }
 
   get fromPages(): FromPageManager {

@@ -4,6 +4,7 @@ import { fillMessengerPort } from '../control/message/fill_messenger_port';
 import { fillRoomEnginePort } from '../control/room/fill_room_engine_port';
 import { fillRoomNeighboursPort } from '../control/room/fill_room_neighbours_port';
 import { fillPaymentsPort } from '../control/sdk/fill_payments_port';
+import { UserCharge } from '../control/sdk/user_charge';
 import { fillFeatureComponentsPort } from '../components/fill_feature_components_port';
 import { fillQrCodeSaverPort } from '../utils/qr_code/fill_qrcode_saver_port';
 import { fillGrowthRewardsPort } from '../kivo/components/fill_growth_rewards_port';
@@ -76,6 +77,9 @@ export function fillSubsystems(views: PortViews): void {
     },
     get imAgent() {
       return ImAgent.instance;
+    },
+    get userCharge() {
+      return UserCharge.instance;
     },
     get chargeCallback() {
       return ChargeCallback.instance;
