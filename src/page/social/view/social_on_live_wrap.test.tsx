@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ImAgent } from '../../../control/im/im_agent';
+import { buildAppScope } from '../../../generic/app_scope_fills';
 import { AppRoute } from '../../../platform/navigation/app_route';
 import { renderNavigator, showOverPage } from '../../../test_support/dialog_harness';
 import { freshApp } from '../../../test_support/fresh_app';
@@ -10,6 +11,7 @@ import { SocialOnLiveWrap } from './social_on_live_wrap';
 
 beforeEach(() => {
   freshApp();
+  buildAppScope({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
   ImAgent.instance.canShowTopMessagePopTips = true;
 });
 
