@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, Path, Rect } from 'react-native-svg';
 
+import { TwoStopGradient } from './common/two_stop_gradient';
 import { usePageState } from '../platform/state/hooks';
 import { canPopPage } from '../utils/router/page_context';
 import type { DialogProps } from '../utils/router/dialog_params';
@@ -17,10 +18,7 @@ function UpdateHeader({ width, height }: { width: number; height: number }) {
   return (
     <Svg width={width} height={height} viewBox="0 0 324 165" preserveAspectRatio="xMidYMid slice" accessibilityLabel="images/ap_update_header.png">
       <Defs>
-        <LinearGradient id={skyId} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#FF6A7F" />
-          <Stop offset="1" stopColor="#FFE1E6" />
-        </LinearGradient>
+        <TwoStopGradient id={skyId} from="#FF6A7F" to="#FFE1E6" />
       </Defs>
       <Rect x="0" y="0" width="324" height="165" fill={`url(#${skyId})`} />
       <Path d="M162 30 C180 50 184 80 176 110 L148 110 C140 80 144 50 162 30 Z" fill="#FFFFFF" />

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, G, Path, Rect } from 'react-native-svg';
 
+import { TwoStopGradient } from './two_stop_gradient';
 import { AssetImage, assetSource } from './asset_image';
 import { useDrawingId } from './drawing_id';
 
@@ -62,10 +63,7 @@ function GradientFill({ top, bottom }: { top: string; bottom: string }) {
   return (
     <G>
       <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={top} />
-          <Stop offset="1" stopColor={bottom} />
-        </LinearGradient>
+        <TwoStopGradient id={id} from={top} to={bottom} />
       </Defs>
       <Rect width={24} height={24} fill={`url(#${id})`} />
       <Circle cx={20} cy={4} r={6} fill="#FFFFFF" opacity={0.15} />

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
+import { TwoStopGradient } from '../../components/common/two_stop_gradient';
 import { useBuildContext } from '../../components/common/build_context';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
@@ -132,10 +133,7 @@ function KnowButton({ width, height }: { width: number; height: number }) {
   return (
     <Svg width={width} height={height} viewBox="0 0 257 42" accessibilityLabel="images/ap_kivo_new_user_know.png">
       <Defs>
-        <LinearGradient id={nukId} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor="#FF5FC8" />
-          <Stop offset="1" stopColor="#A55BFF" />
-        </LinearGradient>
+        <TwoStopGradient id={nukId} from="#FF5FC8" to="#A55BFF" across />
       </Defs>
       <Rect x="0" y="0" width="257" height="42" rx="21" fill={`url(#${nukId})`} />
       <SvgText x="128.5" y="27" fontSize="16" fontWeight="600" fill="#FFFFFF" textAnchor="middle">

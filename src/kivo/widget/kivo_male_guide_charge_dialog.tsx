@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, Rect } from 'react-native-svg';
 
+import { TwoStopGradient } from '../../components/common/two_stop_gradient';
 import { AssetImage, registerAssetImages } from '../../components/common/asset_image';
 import { useBuildContext } from '../../components/common/build_context';
 import { useListenable, usePageState } from '../../platform/state/hooks';
@@ -33,10 +34,7 @@ export function KivoMaleGuideChargeDialog() {
           <Pressable style={s.button} onPress={() => state._charge()} testID="kivo-male-guide-charge-now">
             <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 10 10">
               <Defs>
-                <LinearGradient id={guideId} x1="0" y1="0" x2="1" y2="0">
-                  <Stop offset="0" stopColor="#A45CFF" />
-                  <Stop offset="1" stopColor="#FF5CA8" />
-                </LinearGradient>
+                <TwoStopGradient id={guideId} from="#A45CFF" to="#FF5CA8" across />
               </Defs>
               <Rect width="10" height="10" fill={`url(#${guideId})`} />
             </Svg>

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, Path, Rect } from 'react-native-svg';
 
+import { TwoStopGradient } from '../../components/common/two_stop_gradient';
 import { AppScope } from '../../generic/app_scope';
 import { usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
@@ -19,10 +20,7 @@ function ShieldPicture({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 100 100">
       <Defs>
-        <LinearGradient id={shieldId} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#FF8FB1" />
-          <Stop offset="1" stopColor="#C86DFF" />
-        </LinearGradient>
+        <TwoStopGradient id={shieldId} from="#FF8FB1" to="#C86DFF" />
       </Defs>
       <Path d="M50 6 L88 20 V48 C88 72 70 88 50 95 C30 88 12 72 12 48 V20 Z" fill={`url(#${shieldId})`} />
       <Path d="M32 50 L45 63 L69 38" stroke="#FFFFFF" strokeWidth={7} fill="none" strokeLinecap="round" strokeLinejoin="round" />
@@ -58,10 +56,7 @@ function GradientFill() {
   return (
     <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 10 10">
       <Defs>
-        <LinearGradient id={nextId} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor="#FF7EB3" />
-          <Stop offset="1" stopColor="#FF5A8C" />
-        </LinearGradient>
+        <TwoStopGradient id={nextId} from="#FF7EB3" to="#FF5A8C" across />
       </Defs>
       <Rect x={0} y={0} width={10} height={10} fill={`url(#${nextId})`} />
     </Svg>

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, Rect } from 'react-native-svg';
 
+import { TwoStopGradient } from '../../components/common/two_stop_gradient';
 import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
 import { AssetImage } from '../../components/common/asset_image';
@@ -271,10 +272,7 @@ export function WeChatNoticeRow({ message }: { message: ImKivoMessageWeChat }) {
               <Pressable onPress={onPress} style={s.wechatButton} testID="wechat-button">
                 <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
                   <Defs>
-                    <LinearGradient id={buttonFill} x1="0" y1="0" x2="1" y2="0">
-                      <Stop offset="0" stopColor="#D456FF" />
-                      <Stop offset="1" stopColor="#FF4AC4" />
-                    </LinearGradient>
+                    <TwoStopGradient id={buttonFill} from="#D456FF" to="#FF4AC4" across />
                   </Defs>
                   <Rect width="100%" height="100%" rx={w(8)} fill={`url(#${buttonFill})`} />
                 </Svg>

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, Rect } from 'react-native-svg';
 
+import { TwoStopGradient } from '../../components/common/two_stop_gradient';
 import { AppScope } from '../../generic/app_scope';
 import { useBuildContext } from '../../components/common/build_context';
 import { chargeString } from '../../config/ferin_sdk_config';
@@ -173,10 +174,7 @@ function ZfbPop({ state }: { state: ProfitWalletState }) {
             {filled ? (
               <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 10 10">
                 <Defs>
-                  <LinearGradient id={zfbSubmitId} x1="0" y1="0" x2="1" y2="0">
-                    <Stop offset="0" stopColor="#9B6BFF" />
-                    <Stop offset="1" stopColor="#E260E3" />
-                  </LinearGradient>
+                  <TwoStopGradient id={zfbSubmitId} from="#9B6BFF" to="#E260E3" across />
                 </Defs>
                 <Rect width="10" height="10" fill={`url(#${zfbSubmitId})`} />
               </Svg>

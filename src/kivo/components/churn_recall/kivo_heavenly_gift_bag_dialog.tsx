@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, Path, Rect } from 'react-native-svg';
 
+import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { useBuildContext } from '../../../components/common/build_context';
 import { SvgaPlayerWidget } from '../../../components/common/small_controls';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -51,10 +52,7 @@ function GiftBagBackground({ width, height }: { width: number; height: number })
   return (
     <Svg width={width} height={height} viewBox="0 0 340 260" accessibilityLabel="images/ap_kivo_heavenly_gift_bag_bg.png">
       <Defs>
-        <LinearGradient id={hgbId} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#FF6A5B" />
-          <Stop offset="1" stopColor="#E7254B" />
-        </LinearGradient>
+        <TwoStopGradient id={hgbId} from="#FF6A5B" to="#E7254B" />
       </Defs>
       <Path d="M120 58 C112 30 140 22 170 50 C200 22 228 30 220 58 Z" fill="#FFD36B" />
       <Rect x="10" y="56" width="320" height="200" rx="22" fill={`url(#${hgbId})`} />
@@ -71,10 +69,7 @@ function ButtonBackground({ width, height }: { width: number; height: number }) 
   return (
     <Svg width={width} height={height} viewBox="0 0 206 54" accessibilityLabel="images/ap_kivo_heavenly_gift_bag_btn_bg.png">
       <Defs>
-        <LinearGradient id={hgbbId} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#FFF3C4" />
-          <Stop offset="1" stopColor="#FFC24A" />
-        </LinearGradient>
+        <TwoStopGradient id={hgbbId} from="#FFF3C4" to="#FFC24A" />
       </Defs>
       <Rect x="3" y="3" width="200" height="46" rx="23" fill={`url(#${hgbbId})`} />
     </Svg>

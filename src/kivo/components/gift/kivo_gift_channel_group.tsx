@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, Rect } from 'react-native-svg';
 
+import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { AppScope } from '../../../generic/app_scope';
 import { useDrawingId } from '../../../components/common/drawing_id';
 import { AssetImage, registerAssetImages } from '../../../components/common/asset_image';
@@ -280,10 +281,7 @@ function Gradient({ band }: { band: Exclude<GiftChannelBand, 'plain'> }) {
   return (
     <Svg width="100%" height="100%" preserveAspectRatio="none">
       <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor={from} />
-          <Stop offset="1" stopColor={to} />
-        </LinearGradient>
+        <TwoStopGradient id={id} from={from} to={to} across />
       </Defs>
       <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
     </Svg>

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Defs, Path, Rect, Text as SvgText } from 'react-native-svg';
 
+import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { AppScope } from '../../../generic/app_scope';
 import { useBuildContext } from '../../../components/common/build_context';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -81,10 +82,7 @@ export function KivoVideoCashPacketsWidget({ popularModel }: { popularModel: Kiv
       <View style={StyleSheet.absoluteFill}>
         <Svg width="100%" height="100%" preserveAspectRatio="none">
           <Defs>
-            <LinearGradient id={cashPacketsId} x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor="#FF8A65" />
-              <Stop offset="1" stopColor="#FF4F7B" />
-            </LinearGradient>
+            <TwoStopGradient id={cashPacketsId} from="#FF8A65" to="#FF4F7B" across />
           </Defs>
           <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${cashPacketsId})`} />
         </Svg>

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, Rect } from 'react-native-svg';
 
+import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { AppScope } from '../../../generic/app_scope';
 import { useBuildContext } from '../../../components/common/build_context';
 import { LocalFileImage } from '../../../components/common/local_file_image';
@@ -48,10 +49,7 @@ export function KivoFirstChargeDialog({ args }: DialogProps<'KivoFirstChargeDial
             <View style={StyleSheet.absoluteFill}>
               <Svg width="100%" height="100%" preserveAspectRatio="none">
                 <Defs>
-                  <LinearGradient id={firstChargeBuyId} x1="0" y1="0" x2="1" y2="0">
-                    <Stop offset="0" stopColor="#FF6FB5" />
-                    <Stop offset="1" stopColor="#A35CFF" />
-                  </LinearGradient>
+                  <TwoStopGradient id={firstChargeBuyId} from="#FF6FB5" to="#A35CFF" across />
                 </Defs>
                 <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${firstChargeBuyId})`} />
               </Svg>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, Path, Rect } from 'react-native-svg';
 
+import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
 import { useDrawingId } from '../../../components/common/drawing_id';
@@ -23,10 +24,7 @@ export function LetterSendButton() {
     <View style={s.button}>
       <Svg width={w(84)} height={w(34)} viewBox="0 0 84 34" style={StyleSheet.absoluteFill}>
         <Defs>
-          <LinearGradient id={letterSendId} x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor="#FF8FD8" />
-            <Stop offset="1" stopColor="#F15BB5" />
-          </LinearGradient>
+          <TwoStopGradient id={letterSendId} from="#FF8FD8" to="#F15BB5" across />
         </Defs>
         <Rect x="0" y="0" width="84" height="34" rx="17" fill={`url(#${letterSendId})`} />
         <Path d="M20 23 C13 18 12 13 15.5 11.5 C17.5 10.7 19 11.8 20 13.2 C21 11.8 22.5 10.7 24.5 11.5 C28 13 27 18 20 23 Z" fill="#FFFFFF" />

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, Rect } from 'react-native-svg';
 
+import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { AssetImage, registerAssetImages } from '../../../components/common/asset_image';
 import { popIfCurrent, useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
@@ -34,14 +35,8 @@ function SelectedCardBackground({ gradient }: { gradient: readonly [number, numb
   return (
     <Svg width={w(113)} height={w(102)} viewBox="0 0 113 102" style={StyleSheet.absoluteFill}>
       <Defs>
-        <LinearGradient id={cardBorderId} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#FFE969" />
-          <Stop offset="1" stopColor="#FFF2A8" />
-        </LinearGradient>
-        <LinearGradient id={cardInnerId} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={from} />
-          <Stop offset="1" stopColor={to} />
-        </LinearGradient>
+        <TwoStopGradient id={cardBorderId} from="#FFE969" to="#FFF2A8" />
+        <TwoStopGradient id={cardInnerId} from={from} to={to} />
       </Defs>
       <Rect x="1" y="1" width="111" height="100" rx="26.5" fill={`url(#${cardInnerId})`} stroke={`url(#${cardBorderId})`} strokeWidth="2" />
     </Svg>
@@ -105,10 +100,7 @@ export function KivoLoveLetterWriterNew({ args }: DialogProps<'KivoLoveLetterWri
             <Pressable testID="letter-new-send" onPress={() => void state.onSendTap()} style={s.send}>
               <Svg width={w(114)} height={w(39)} viewBox="0 0 114 39" style={StyleSheet.absoluteFill}>
                 <Defs>
-                  <LinearGradient id={letterNewSendId} x1="0" y1="0" x2="0" y2="1">
-                    <Stop offset="0" stopColor="#FFF9F2" />
-                    <Stop offset="1" stopColor="#FFD29B" />
-                  </LinearGradient>
+                  <TwoStopGradient id={letterNewSendId} from="#FFF9F2" to="#FFD29B" />
                 </Defs>
                 <Rect x="0" y="0" width="114" height="39" rx="14" fill={`url(#${letterNewSendId})`} />
               </Svg>

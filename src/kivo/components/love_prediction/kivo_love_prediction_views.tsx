@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Defs, Path, Rect, Text as SvgText } from 'react-native-svg';
 
+import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { AppScope } from '../../../generic/app_scope';
 import { popIfCurrent, useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
@@ -28,10 +29,7 @@ function LotPicture({ grade, shown }: { grade: 'gold' | 'silver' | 'wood'; shown
   return (
     <Svg width={w(220)} height={w(300)} viewBox="0 0 220 300">
       <Defs>
-        <LinearGradient id={lotId} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={from} />
-          <Stop offset="1" stopColor={to} />
-        </LinearGradient>
+        <TwoStopGradient id={lotId} from={from} to={to} />
       </Defs>
       {shown ? (
         <>
@@ -80,10 +78,7 @@ export function KivoLovePredictionReader({ args }: DialogProps<'KivoLovePredicti
         <View style={s.card}>
           <Svg width={w(330)} height={w(PREDICTION_CARD_HEIGHT)} viewBox={`0 0 330 ${PREDICTION_CARD_HEIGHT}`} style={StyleSheet.absoluteFill}>
             <Defs>
-              <LinearGradient id={paperId} x1="0" y1="0" x2="0" y2="1">
-                <Stop offset="0" stopColor="#FFF3D6" />
-                <Stop offset="1" stopColor="#F7D9A0" />
-              </LinearGradient>
+              <TwoStopGradient id={paperId} from="#FFF3D6" to="#F7D9A0" />
             </Defs>
             <Rect x="0" y="0" width="330" height={PREDICTION_CARD_HEIGHT} rx="20" fill={`url(#${paperId})`} stroke="#C0392B" strokeWidth="3" />
             <Path d="M120 40 h90 v60 h-90 z" fill="#C0392B" />

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Defs, Path, Rect, Text as SvgText } from 'react-native-svg';
 
+import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { AppScope } from '../../../generic/app_scope';
 import { useBuildContext } from '../../../components/common/build_context';
 import type { UserInfo } from '../../../model/user_info';
@@ -19,10 +20,7 @@ function CardPictures() {
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox="0 0 300 300" accessibilityLabel="images/ap_kivo_online_close_remind_dialog_bg.png">
       <Defs>
-        <LinearGradient id={remindCardId} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#FF7EB0" />
-          <Stop offset="1" stopColor="#FFC4DA" />
-        </LinearGradient>
+        <TwoStopGradient id={remindCardId} from="#FF7EB0" to="#FFC4DA" />
       </Defs>
       <Circle cx="150" cy="150" r="148" fill="#FFE3EE" opacity={0.35} />
       <Path d="M150 268 C60 205 30 150 60 105 C90 62 135 78 150 108 C165 78 210 62 240 105 C270 150 240 205 150 268 Z" fill="#FF5C93" opacity={0.35} />

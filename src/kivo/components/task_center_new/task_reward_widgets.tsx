@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg, { Defs, Path } from 'react-native-svg';
 
+import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { PlatformInfo } from '../../../platform/device/platform_info';
 import { useListenable } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -66,10 +67,7 @@ function EditEnterBadgeBackground() {
   return (
     <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
       <Defs>
-        <LinearGradient id={editEnterBadgeId} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor="#FF7A59" />
-          <Stop offset="1" stopColor="#FF3D5C" />
-        </LinearGradient>
+        <TwoStopGradient id={editEnterBadgeId} from="#FF7A59" to="#FF3D5C" across />
       </Defs>
       <Path d={d} fill={`url(#${editEnterBadgeId})`} />
     </Svg>

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, Path, Rect } from 'react-native-svg';
 
+import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { AssetImage, registerAssetImages } from '../../../components/common/asset_image';
 import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
@@ -85,10 +86,7 @@ export function UnPassAuthenticationBlockDialogNew({ args }: DialogProps<'Unlock
         <Pressable onPress={() => state.onVerify()} style={s.button} testID="unlock-authentication-verify">
           <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox="0 0 10 10" preserveAspectRatio="none">
             <Defs>
-              <LinearGradient id={unlockVerifyId} x1="0" y1="0" x2="1" y2="0">
-                <Stop offset="0" stopColor="#A45CFF" />
-                <Stop offset="1" stopColor="#FF5CA8" />
-              </LinearGradient>
+              <TwoStopGradient id={unlockVerifyId} from="#A45CFF" to="#FF5CA8" across />
             </Defs>
             <Rect width="10" height="10" fill={`url(#${unlockVerifyId})`} />
           </Svg>

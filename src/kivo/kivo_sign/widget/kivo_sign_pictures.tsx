@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
+import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { CommonUtil } from '../../../utils/session/common_util';
 import { useDrawingId } from '../../../components/common/drawing_id';
 
@@ -34,10 +35,7 @@ export function HomeSignPopTop({ width, height }: { width: number; height: numbe
   return (
     <Svg width={width} height={height} viewBox="0 0 300 110" accessibilityLabel="images/ap_kivo_home_sign_pop_top.png">
       <Defs>
-        <LinearGradient id={signTopBoxId} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#FF6F8E" />
-          <Stop offset="1" stopColor="#FF3D63" />
-        </LinearGradient>
+        <TwoStopGradient id={signTopBoxId} from="#FF6F8E" to="#FF3D63" />
       </Defs>
       <Circle cx="60" cy="40" r="6" fill="#FFD36B" />
       <Circle cx="245" cy="30" r="8" fill="#FFD36B" />

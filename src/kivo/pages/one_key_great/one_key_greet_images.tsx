@@ -1,4 +1,5 @@
 import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { useDrawingId } from '../../../components/common/drawing_id';
 
 // The one-key greet's pictures, drawn: each takes its box in device units.
@@ -14,10 +15,7 @@ export function GreetDialogTopImage({ width, height }: Box) {
   return (
     <Svg width={width} height={height} viewBox="0 0 294 65" accessibilityLabel="images/ap_kivo_one_key_greet_dialog_bg_top.png">
       <Defs>
-        <LinearGradient id={greetTopId} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor="#D456FF" />
-          <Stop offset="1" stopColor="#FF4AC4" />
-        </LinearGradient>
+        <TwoStopGradient id={greetTopId} from="#D456FF" to="#FF4AC4" across />
       </Defs>
       <Path d="M0 65 Q0 20 40 20 L254 20 Q294 20 294 65 Z" fill={`url(#${greetTopId})`} />
       <Path d="M60 30 C54 24 46 28 50 35 L60 44 L70 35 C74 28 66 24 60 30 Z" fill="#FFFFFF" opacity="0.8" />

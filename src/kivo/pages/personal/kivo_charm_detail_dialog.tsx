@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, Path, Rect } from 'react-native-svg';
 
+import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { popIfCurrent, useBuildContext } from '../../../components/common/build_context';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
@@ -58,10 +59,7 @@ function HeaderPicture({ width, height }: { width: number; height: number }) {
   return (
     <Svg width={width} height={height} viewBox="0 0 277 70" accessibilityLabel="images/ap_kivo_bg_charm_or_fortune_dialog_bg.png">
       <Defs>
-        <LinearGradient id={charmHeaderId} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#FFD9EC" />
-          <Stop offset="1" stopColor="#FFFFFF" />
-        </LinearGradient>
+        <TwoStopGradient id={charmHeaderId} from="#FFD9EC" to="#FFFFFF" />
       </Defs>
       <Rect x={0} y={0} width={277} height={70} fill={`url(#${charmHeaderId})`} />
       <Path d="M30 18l3 6 6 1-4.5 4 1 6-5.5-3-5.5 3 1-6-4.5-4 6-1z M240 28l2 4 4 .7-3 2.8.7 4-3.7-2-3.7 2 .7-4-3-2.8 4-.7z" fill="#FFB3D6" />

@@ -1,4 +1,5 @@
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, Path, Rect } from 'react-native-svg';
+import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { useDrawingId } from '../../../components/common/drawing_id';
 
 /** The thick back arrow: black over the opaque header, white over the video. */
@@ -85,10 +86,7 @@ export function CallTipBackground({ width, height }: { width: number; height: nu
   return (
     <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} accessibilityLabel="images/ap_kivo_user_data_page_phone_call_tip.png">
       <Defs>
-        <LinearGradient id={callTipEdgeId} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor="#F85AEF" />
-          <Stop offset="1" stopColor="#8F6BFF" />
-        </LinearGradient>
+        <TwoStopGradient id={callTipEdgeId} from="#F85AEF" to="#8F6BFF" across />
       </Defs>
       <Rect x={1} y={1} width={width - 2} height={height - 2} rx={height / 2} fill="#FFFFFF" stroke={`url(#${callTipEdgeId})`} strokeWidth={2} />
     </Svg>

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable, StatusBar, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Defs, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
+import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { AssetImage } from '../../../components/common/asset_image';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
@@ -16,10 +17,7 @@ export function ActivityBanner() {
   return (
     <Svg width={w(375)} height={w(200)} viewBox="0 0 375 200" accessibilityLabel="images/ap_kivo_receive_gift_activity_top.png">
       <Defs>
-        <LinearGradient id={giftBannerId} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#FF8AB3" />
-          <Stop offset="1" stopColor="#FFD6E5" />
-        </LinearGradient>
+        <TwoStopGradient id={giftBannerId} from="#FF8AB3" to="#FFD6E5" />
       </Defs>
       <Rect width="375" height="200" fill={`url(#${giftBannerId})`} />
       <SvgText x="187" y="70" fontSize="30" fontWeight="800" fill="#FFFFFF" textAnchor="middle">
@@ -59,10 +57,7 @@ export function CardFace({ from, to, asset }: { from: string; to: string; asset:
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox="0 0 100 100" preserveAspectRatio="none" accessibilityLabel={asset}>
       <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={from} />
-          <Stop offset="1" stopColor={to} />
-        </LinearGradient>
+        <TwoStopGradient id={id} from={from} to={to} />
       </Defs>
       <Rect width="100" height="100" fill={`url(#${id})`} />
     </Svg>

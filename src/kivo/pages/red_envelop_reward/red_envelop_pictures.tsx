@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Defs, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { useDrawingId } from '../../../components/common/drawing_id';
 
 // The envelopes' packaged pictures, drawn: the closed envelope with its open mark, the task
@@ -18,14 +19,8 @@ export function ClosedEnvelope({ withButton }: { withButton: boolean }) {
       accessibilityLabel={withButton ? 'images/ap_kivo_red_envelop_reward_task_start.png' : 'images/ap_kivo_red_envelop_reward_start.png'}
     >
       <Defs>
-        <LinearGradient id={envelopeBodyId} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#FF5B4D" />
-          <Stop offset="1" stopColor="#E8283A" />
-        </LinearGradient>
-        <LinearGradient id={envelopeGoldId} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#FFE8A3" />
-          <Stop offset="1" stopColor="#FFC24A" />
-        </LinearGradient>
+        <TwoStopGradient id={envelopeBodyId} from="#FF5B4D" to="#E8283A" />
+        <TwoStopGradient id={envelopeGoldId} from="#FFE8A3" to="#FFC24A" />
       </Defs>
       <Rect x="0" y="0" width="262" height="323" rx="18" fill={`url(#${envelopeBodyId})`} />
       <Path d="M0 150 Q131 215 262 150 L262 30 Q262 0 232 0 L30 0 Q0 0 0 30 Z" fill="#FF6F5E" />
@@ -49,10 +44,7 @@ export function OpenedEnvelope() {
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox="0 0 262 323" accessibilityLabel="images/ap_kivo_red_envelop_reward_end.png">
       <Defs>
-        <LinearGradient id={openedLetterId} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#FFF8EC" />
-          <Stop offset="1" stopColor="#FFE6C4" />
-        </LinearGradient>
+        <TwoStopGradient id={openedLetterId} from="#FFF8EC" to="#FFE6C4" />
       </Defs>
       <Rect x="0" y="0" width="262" height="323" rx="18" fill="#EE3A3A" />
       <Rect x="14" y="12" width="234" height="235" rx="14" fill={`url(#${openedLetterId})`} />
@@ -67,10 +59,7 @@ export function GoldPill({ asset }: { asset: string }) {
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox="0 0 100 20" preserveAspectRatio="none" accessibilityLabel={asset}>
       <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor="#FFE08A" />
-          <Stop offset="1" stopColor="#FFB938" />
-        </LinearGradient>
+        <TwoStopGradient id={id} from="#FFE08A" to="#FFB938" across />
       </Defs>
       <Rect width="100" height="20" rx="10" fill={`url(#${id})`} />
     </Svg>

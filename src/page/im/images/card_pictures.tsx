@@ -1,5 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Defs, G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { useDrawingId } from '../../../components/common/drawing_id';
 
 type PictureProps = { style: StyleProp<ViewStyle>; testID?: string };
@@ -15,14 +16,8 @@ export function FortuneSlipPicture({ style, testID }: PictureProps) {
     <View style={style} testID={testID} accessibilityLabel="姻缘签">
       <Svg width="100%" height="100%" viewBox="0 0 111 122">
         <Defs>
-          <LinearGradient id={slip} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#FF6B8B" />
-            <Stop offset="1" stopColor="#E8385E" />
-          </LinearGradient>
-          <LinearGradient id={envelope} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#FFE0EC" />
-            <Stop offset="1" stopColor="#FFC2D8" />
-          </LinearGradient>
+          <TwoStopGradient id={slip} from="#FF6B8B" to="#E8385E" />
+          <TwoStopGradient id={envelope} from="#FFE0EC" to="#FFC2D8" />
         </Defs>
         <Circle cx={78} cy={70} r={40} fill="#FFF0F6" />
         <G transform="rotate(8 72 56)">

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, Path, Rect } from 'react-native-svg';
 
+import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { popIfCurrent, useBuildContext } from '../../../components/common/build_context';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { sp, w } from '../../../utils/device/screen_util';
@@ -62,10 +63,7 @@ export function KivoUnLimitChatDialog({ args }: DialogProps<'KivoUnLimitChatDial
             <View style={[s.button, s.pill]}>
               <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 10 10">
                 <Defs>
-                  <LinearGradient id={pill} x1="0" y1="0" x2="0" y2="1">
-                    <Stop offset="0" stopColor="#FF86AE" />
-                    <Stop offset="1" stopColor="#FF3D7F" />
-                  </LinearGradient>
+                  <TwoStopGradient id={pill} from="#FF86AE" to="#FF3D7F" />
                 </Defs>
                 <Rect width={10} height={10} fill={`url(#${pill})`} />
               </Svg>

@@ -1,4 +1,5 @@
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { useDrawingId } from '../../../components/common/drawing_id';
 
 // The live-dating screens' pictures, drawn: each takes its box in device units and is stretched to it.
@@ -59,10 +60,7 @@ export function TagPicture({ image, width, height }: Box & { readonly image: str
   return (
     <Svg width={width} height={height} viewBox="0 0 83 20" preserveAspectRatio="none" accessibilityLabel={image}>
       <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor={look.from} />
-          <Stop offset="1" stopColor={look.to} />
-        </LinearGradient>
+        <TwoStopGradient id={id} from={look.from} to={look.to} across />
       </Defs>
       <Rect x="0" y="0" width="83" height="20" rx="10" fill={`url(#${id})`} />
       <Path d={glyphPath(look.glyph)} fill="#FFFFFF" stroke="#FFFFFF" strokeWidth="0.8" strokeLinejoin="round" />
@@ -162,10 +160,7 @@ export function FollowButtonPicture({ width, height }: Box) {
   return (
     <Svg width={width} height={height} viewBox="0 0 56 26" preserveAspectRatio="none" accessibilityLabel="images/ap_kivo_search_follow.png">
       <Defs>
-        <LinearGradient id={searchFollowId} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor="#FF7AD9" />
-          <Stop offset="1" stopColor="#F85AEF" />
-        </LinearGradient>
+        <TwoStopGradient id={searchFollowId} from="#FF7AD9" to="#F85AEF" across />
       </Defs>
       <Rect x="0" y="0" width="56" height="26" rx="13" fill={`url(#${searchFollowId})`} />
       <Path d="M12 13 H19 M15.5 9.5 V16.5" stroke="#FFFFFF" strokeWidth="1.8" strokeLinecap="round" />

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, Path, Rect } from 'react-native-svg';
 
+import { TwoStopGradient } from '../../../../components/common/two_stop_gradient';
 import type { UserInfo } from '../../../../model/user_info';
 import { usePageState } from '../../../../platform/state/hooks';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
@@ -21,10 +22,7 @@ function SquareBackground() {
   return (
     <Svg style={StyleSheet.absoluteFill} viewBox="0 0 345 60" preserveAspectRatio="none">
       <Defs>
-        <LinearGradient id={confessionBgId} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor="#FFF0FA" />
-          <Stop offset="1" stopColor="#FFD9F1" />
-        </LinearGradient>
+        <TwoStopGradient id={confessionBgId} from="#FFF0FA" to="#FFD9F1" across />
       </Defs>
       <Rect x="0" y="0" width="345" height="60" rx="12" fill={`url(#${confessionBgId})`} />
       <Path d="M300 14c-4-6-12-2-10 4 1 4 10 10 10 10s9-6 10-10c2-6-6-10-10-4z" fill="#FFC2E8" opacity="0.7" />

@@ -1,5 +1,6 @@
-import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Defs, Ellipse, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
+import { TwoStopGradient } from '../../../../components/common/two_stop_gradient';
 import { useDrawingId } from '../../../../components/common/drawing_id';
 
 // The registration pages' pictures, drawn: each takes its box in device units and carries the
@@ -22,10 +23,7 @@ export function SexTilePicture({ sex, width, height }: { sex: 'male' | 'female' 
       accessibilityLabel={male ? 'images/ap_registered_male_old.png' : 'images/ap_registered_female_old.png'}
     >
       <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={male ? '#DCEBFF' : '#FFE1EC'} />
-          <Stop offset="1" stopColor={male ? '#B9D5FF' : '#FFC2D6'} />
-        </LinearGradient>
+        <TwoStopGradient id={id} from={male ? '#DCEBFF' : '#FFE1EC'} to={male ? '#B9D5FF' : '#FFC2D6'} />
       </Defs>
       <Rect x="0" y="0" width="147" height="147" fill={`url(#${id})`} />
       {male ? null : <Path d="M38 70 Q36 30 73 28 Q110 30 108 70 L112 118 L34 118 Z" fill="#3A2520" />}
@@ -165,10 +163,7 @@ export function PromptHeaderPicture({ male, width, height }: { male: boolean } &
       accessibilityLabel={male ? 'images/ap_kivo_layer_title_bg.png' : 'images/ap_kivo_layer_title_cash_bg.png'}
     >
       <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={light} />
-          <Stop offset="1" stopColor={base} />
-        </LinearGradient>
+        <TwoStopGradient id={id} from={light} to={base} />
       </Defs>
       <Path d="M10 114 V40 Q10 24 26 24 H271 Q287 24 287 40 V114 Z" fill={`url(#${id})`} />
       <G>

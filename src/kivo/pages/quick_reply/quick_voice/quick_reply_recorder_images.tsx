@@ -1,4 +1,5 @@
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, Path, Rect } from 'react-native-svg';
+import { TwoStopGradient } from '../../../../components/common/two_stop_gradient';
 import { useDrawingId } from '../../../../components/common/drawing_id';
 
 // The recorder's pictures, drawn: each takes its box in device units.
@@ -54,10 +55,7 @@ export function RecorderSaveImage({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 43 43" accessibilityLabel="images/ap_quick_reply_recorder_status_save.png">
       <Defs>
-        <LinearGradient id={recorderSaveId} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor="#D456FF" />
-          <Stop offset="1" stopColor="#FF4AC4" />
-        </LinearGradient>
+        <TwoStopGradient id={recorderSaveId} from="#D456FF" to="#FF4AC4" across />
       </Defs>
       <Circle cx="21.5" cy="21.5" r="21" fill={`url(#${recorderSaveId})`} />
       <Path d="M13 22 L19 28 L30 16" stroke="#FFFFFF" strokeWidth="2.8" fill="none" strokeLinecap="round" strokeLinejoin="round" />
@@ -74,10 +72,7 @@ export function RecorderRing({ size, progress }: { size: number; progress: numbe
   return (
     <Svg width={size} height={size} viewBox="0 0 101 101">
       <Defs>
-        <LinearGradient id={recorderDiscId} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor="#D456FF" />
-          <Stop offset="1" stopColor="#FF4AC4" />
-        </LinearGradient>
+        <TwoStopGradient id={recorderDiscId} from="#D456FF" to="#FF4AC4" across />
       </Defs>
       <Circle cx="50.5" cy="50.5" r={r} stroke="#F2CDF4" strokeWidth="3" fill="none" />
       <Circle

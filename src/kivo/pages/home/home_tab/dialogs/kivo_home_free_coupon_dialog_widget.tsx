@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
+import { TwoStopGradient } from '../../../../../components/common/two_stop_gradient';
 import { canPopPage, useBuildContext } from '../../../../../components/common/build_context';
 import { sp, w } from '../../../../../utils/device/screen_util';
 import { scaledStyles } from '../../../../../platform/ui/scaled_styles';
@@ -16,10 +17,7 @@ function CouponImage({ width, height }: { width: number; height: number }) {
   return (
     <Svg width={width} height={height} viewBox="0 0 248 270" accessibilityLabel="images/ap_kivo_home_coupon.png">
       <Defs>
-        <LinearGradient id={cardId} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#FF6A4D" />
-          <Stop offset="1" stopColor="#E8332F" />
-        </LinearGradient>
+        <TwoStopGradient id={cardId} from="#FF6A4D" to="#E8332F" />
         <LinearGradient id={ticketId} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#FFE7A3" />
           <Stop offset="1" stopColor="#FFB84D" />
