@@ -38,7 +38,7 @@ finish() {
 
 jest_run() {
   rm -f jest-results.json
-  ./node_modules/.bin/jest --ci --silent --maxWorkers=50% --json --outputFile=jest-results.json "$@" 2>&1 | grep -vE '^\s*$' | tail -n 60
+  $beside ./node_modules/.bin/jest --ci --silent --maxWorkers=50% --json --outputFile=jest-results.json "$@" 2>&1 | grep -vE '^\s*$' | tail -n 60
 }
 
 passed=0
@@ -46,13 +46,16 @@ failed=0
 skipped=0
 began=$SECONDS
 
-start typecheck ./node_modules/.bin/tsc --noEmit
-start lint ./node_modules/.bin/eslint . --max-warnings 0 --cache --cache-location .eslintcache --concurrency auto
-start format ./node_modules/.bin/prettier --check --log-level warn .
-start import-cycles ./node_modules/.bin/tsx scripts/check_import_cycles.ts
+# The browser shards are the longest road and mostly wait on their pages: the steps beside them run at a
+# lower priority, so that a shard's page gets the core it waits for and the rest take what is left.
+beside="nice -n 10"
+start typecheck $beside ./node_modules/.bin/tsc --noEmit
+start lint $beside ./node_modules/.bin/eslint . --max-warnings 0 --cache --cache-location .eslintcache --concurrency auto
+start format $beside ./node_modules/.bin/prettier --check --log-level warn .
+start import-cycles $beside ./node_modules/.bin/tsx scripts/check_import_cycles.ts
 start drawn-videos ./node_modules/.bin/tsx scripts/draw_videos.ts
 start web-build bash scripts/build_web.sh
-start native-bundles bash scripts/build_native.sh
+start native-bundles $beside bash scripts/build_native.sh
 
 # The browser tests need only the web build; Jest takes the cores the static checks leave.
 wait "${pids[web-build]}"
