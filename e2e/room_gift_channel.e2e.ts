@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectThat, postJsonOk, until, type E2eTest } from './harness';
+import { expectThat, postJsonOk, recordInPage, until, type E2eTest } from './harness';
 import { asMember, openEntry, postJson, profileOf, roomMembers, signIn, type Member } from './room_entry';
 
 type Json = { [key: string]: unknown };
@@ -45,9 +45,12 @@ const rows = (page: Page) => page.getByTestId('gift-channel-row').count();
 const inChannel = (page: Page, name: string) => page.getByTestId('gift-channel-row').filter({ hasText: name }).count();
 
 type Channel = { rows: string[]; combo: boolean };
-/** The channel's rows and whether the combo's count ×4 shows, read in one go as rows come and leave. */
-const channel = (page: Page): Promise<Channel> =>
-  page.evaluate(() => ({
+/**
+ * Records, in the page, each look of the channel: its rows and whether the combo's count ×4 shows. A look
+ * that lasts moments on a loaded machine is kept however slowly the test reads.
+ */
+const recordChannel = (page: Page) =>
+  recordInPage(page, 'gift-channel', (): Channel => ({
     rows: [...document.querySelectorAll('[data-testid="gift-channel-row"]')].map((row) => row.textContent ?? ''),
     combo: document.querySelector('[data-testid="gift-channel-combo-white_4"]') !== null,
   }));
@@ -78,6 +81,7 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'room-gift-channel-combo');
       // Two single gifts in one delivery with the combo's next count, which starts its stay again: a
       // crowded channel keeps a combo under 3 s, which a loaded machine can spend on the delivery alone.
+      const looks = await recordChannel(page);
       await Promise.all([
         announceGift(serviceUrl, roomId, liveId, caller, star, rose, 4, 'rose-4'),
         announceGift(serviceUrl, roomId, liveId, caller, star, { ...castle, gift_tag: '' }, 1, 'castle'),
@@ -85,8 +89,8 @@ export const tests: E2eTest[] = [
       ]);
       let seen: Channel = { rows: [], combo: false };
       await until(async () => {
-        seen = await channel(page);
-        return seen.rows.length === 2 && seen.combo;
+        seen = (await looks()).find((look) => look.rows.length === 2 && look.combo) ?? seen;
+        return seen.combo;
       }, 'the combo and one single gift in the channel');
       const shown = seen.rows.filter((text) => text.includes('城堡') || text.includes('游艇')).length;
       expectThat(shown === 1, `of the two single gifts ${shown} showed beside the combo`);
