@@ -331,7 +331,10 @@ const stops: readonly TourStop[] = [
   },
 ];
 
-/** Each of her stops first hangs up the call a stop before it left in its room. */
+/**
+ * Each of her stops first hangs up the call a stop before it left in its room. A room or a call
+ * left goes on ending for moments after its screen closed: after each stop, the app starts again.
+ */
 export const callsDialogs: readonly TourStop[] = stops.map((stop) =>
   stop.user === 'woman'
     ? {
@@ -340,6 +343,7 @@ export const callsDialogs: readonly TourStop[] = stops.map((stop) =>
           await hangUpLeft(world);
           await stop.seed?.(world);
         },
+        leavesMore: true,
       }
-    : stop,
+    : { ...stop, leavesMore: true },
 );

@@ -163,6 +163,7 @@ export const growthDialogs: readonly TourStop[] = [
     open: { taps: then(recharge, tapId('kivo-recharge-question')) },
     frame: 'charge-question-dialog',
     texts: ['说明', '视频通话券可抵扣一分钟视频通话，聊天卡可免费发送一条消息。', '确定'],
+    leavesMore: true,
   },
   {
     name: 'KivoMaleGuideChargeDialog',

@@ -106,13 +106,11 @@ export async function walkLane(
   dialogs: boolean,
 ): Promise<Seen[]> {
   const seen: Seen[] = [];
-  // A dialog put aside may bring up another of its own moments later (the recharge dialog, the
-  // first-charge offer): after one, the app starts again.
   let from: SetOut = 'started';
   for (const stop of stops) {
     const walked = await walkStop(walker, context, world, stop, dialogs, from);
     seen.push(walked.seen);
-    from = walked.backOnMain && !dialogs ? 'back on main' : 'anywhere';
+    from = walked.backOnMain && stop.leavesMore !== true ? 'back on main' : 'anywhere';
   }
   return seen;
 }

@@ -48,6 +48,12 @@ export interface TourStop {
    * one that a tap beside leaves standing, so the walk does not wait out that tap first.
    */
   readonly wayBack?: WayBack;
+  /**
+   * What it leaves would stand in the next stop's way though nothing shows open (the recharge sheet
+   * put aside brings up the first-charge offer moments later; a room goes on ending after its page
+   * closed): the app starts again after it.
+   */
+  readonly leavesMore?: true;
 }
 
 /**
