@@ -680,7 +680,14 @@ export const tourDialogs: readonly TourStop[] = [
     open: mainLink('open_img_page', (w) => ({ link: `${w.serviceUrl}/media/avatar/${peerOf('woman', w)}.png`, title: '照片' })),
     texts: ['照片'],
   },
-  { name: 'KivoRechargeDialog', user: 'man', open: mainLink('half_screen_recharge'), frame: 'kivo-recharge-dialog', texts: ['充值', '支付方式', '确认充值'] },
+  {
+    name: 'KivoRechargeDialog',
+    user: 'man',
+    open: mainLink('half_screen_recharge'),
+    frame: 'kivo-recharge-dialog',
+    texts: ['充值', '支付方式', '确认充值'],
+    leavesMore: true,
+  },
   { name: 'OneKeyGreetDialog', user: 'woman', open: mainLink('one_key_greet'), frame: 'one-key-greet-dialog', texts: ['一键打招呼', '一键缘分'] },
   {
     name: 'KivoMineSignPopWidget',
