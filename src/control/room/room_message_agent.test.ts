@@ -147,6 +147,27 @@ describe('received room messages', () => {
     expect(loggedLines().join('\n')).not.toContain('你好');
   });
 
+  it.each<[string, UserInfo]>([
+    ['shown at once', other],
+    ['waiting for its profile', fakeUser({ id: 3003, nick: '冒充' })],
+  ])('drops every text of a uid handled before, however many came between, the first %s', async (_case, firstSender) => {
+    const controller = await room();
+    const uids = ['U-1', 'U-2', 'U-1', 'U-3', 'U-2', 'U-1'];
+    uids.forEach((uid, i) =>
+      controller.messageAgent.handleRoomMessageReceived(chat({ uid, sender: i === 0 ? firstSender : other, senderUserId: '2002' }), 0, false, false),
+    );
+    await flushAsync();
+    expect(texts(controller)).toEqual([...Array.from({ length: 3 }, () => [2002, '你好', null]), 'announcement']);
+    Logger.flush();
+    const drops = NativeHost.instance
+      .calls('logger')
+      .map((call) => call.arguments as { level: number; log: string })
+      .filter(({ log }) => log.startsWith('msg with uid: '));
+    expect(drops.map(({ level, log }) => [level, log])).toEqual(
+      ['U-1', 'U-2', 'U-1'].map((uid) => [ERROR, `msg with uid: ${uid} has been handled,skip this handle.`]),
+    );
+  });
+
   it.each<[string, string | null, string | null, number]>([
     ['with a source', '{"live_id":"L1","source":"weapp"}', 'weapp', 0],
     ['without a source', '{"live_id":"L1"}', null, 0],

@@ -14,7 +14,7 @@ import { Vudivud } from '../../utils/session/vudivud';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { HvRoomCtrlMessage } from '../message/hv_room_ctrl_message';
 import { KivoRoomMessageCtrl, RoomMessageChat, RoomMessageType, RoomMessageUnsupported, type RoomMessage } from '../message/message_records';
-import { andThen, type Eventually } from '../message/eventually';
+import type { Eventually } from '../message/eventually';
 import { UserCacheManager } from '../user/user_cache_manager';
 
 import { LiveRoomMsgChatText, LiveRoomMsgSendGift, LiveRoomMsgUnsupported, type LiveRoomMessageDispatcher, type LiveRoomMsgBase } from './live_room_msg';
@@ -123,12 +123,15 @@ export class RoomMessageAgent {
 
   _handleRoomMessageChatReceived(message: RoomMessageChat, left: number, offline: boolean): Eventually<void> {
     if (!this._passesFilters('room chat msg', message, message.liveId, left)) return;
-    return andThen(this._senderProfile(message, 'msgChat'), (sender) => {
-      if (sender !== null) this._showChatText(message, sender, offline);
-    });
+    const sender = this._senderProfile(message, 'msgChat');
+    // A sender at hand is shown without a callback made for each text of a burst.
+    if (sender instanceof Promise) return sender.then((loaded) => this._showChatText(message, loaded, offline));
+    this._showChatText(message, sender, offline);
   }
 
-  private _showChatText(message: RoomMessageChat, sender: UserInfo, offline: boolean): void {
+  /** Nothing for a sender that has no profile to show. */
+  private _showChatText(message: RoomMessageChat, sender: UserInfo | null, offline: boolean): void {
+    if (sender === null) return;
     const controller = RoomRegistry.instance.registered.get(this.roomInfo.roomId ?? '') ?? null;
     if (!offline && controller !== null) controller.addRoomOnlineUser(sender);
     // The text stays out of the log: its length says enough.
@@ -305,14 +308,18 @@ export class RoomMessageAgent {
     return true;
   }
 
-  /** Enters the uid before any wait, so a duplicate arriving meanwhile is still dropped. */
+  /**
+   * Enters the uid before any wait, so a duplicate arriving meanwhile is still dropped. One look
+   * into the set both checks and enters: the set grows with every text of a busy room, and a
+   * second look at it costs as much as the first.
+   */
   private _passesUid(message: RoomMessage): boolean {
     const uid = message.rcMsg.messageUId ?? '';
-    if (this.handledMsgUids.has(uid)) {
+    const handled = this.handledMsgUids.size;
+    if (this.handledMsgUids.add(uid).size === handled) {
       Logger.error(`msg with uid: ${uid} has been handled,skip this handle.`);
       return false;
     }
-    this.handledMsgUids.add(uid);
     return true;
   }
 
