@@ -17,6 +17,7 @@ import { KivoRoomMessageCtrl, RoomMessageChat, RoomMessageType, RoomMessageUnsup
 import type { Eventually } from '../message/eventually';
 import { UserCacheManager } from '../user/user_cache_manager';
 
+import { HandledUids } from './handled_uids';
 import { LiveRoomMsgChatText, LiveRoomMsgSendGift, LiveRoomMsgUnsupported, type LiveRoomMessageDispatcher, type LiveRoomMsgBase } from './live_room_msg';
 import { processKivoRoomBiz } from './room_kivo_room_biz';
 import { RoomRegistry } from './room_registry';
@@ -53,7 +54,7 @@ export class RoomMessageAgent {
   rejoinTimes = 0;
   liveRoomMessageDispatcher: LiveRoomMessageDispatcher | null = null;
   /** IM unique ids of the room messages already handled; never cleared. */
-  readonly handledMsgUids = new Set<string>();
+  readonly handledMsgUids = new HandledUids();
   /** The gift uuids played in this room, so a gift announced twice plays once. */
   readonly handledGiftUuids = new Set<string>();
   /** Sender profiles fit to show, by user id. */
@@ -308,15 +309,10 @@ export class RoomMessageAgent {
     return true;
   }
 
-  /**
-   * Enters the uid before any wait, so a duplicate arriving meanwhile is still dropped. One look
-   * into the set both checks and enters: the set grows with every text of a busy room, and a
-   * second look at it costs as much as the first.
-   */
+  /** Enters the uid before any wait, so a duplicate arriving meanwhile is still dropped. */
   private _passesUid(message: RoomMessage): boolean {
     const uid = message.rcMsg.messageUId ?? '';
-    const handled = this.handledMsgUids.size;
-    if (this.handledMsgUids.add(uid).size === handled) {
+    if (!this.handledMsgUids.enter(uid)) {
       Logger.error(`msg with uid: ${uid} has been handled,skip this handle.`);
       return false;
     }
