@@ -215,7 +215,6 @@ export class Messenger {
 
   static _handleRCMsgReceivedWrapper(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): void {
     if (left === 0 && hasPackage === false && !imEnginePort.current.getCanLoadHistoryMessage()) imEnginePort.current.setCanLoadHistoryMessage(true);
-    const now = serverNow();
     switch (message.conversationType) {
       case ImConversationType.chatRoom:
         run(() => Messenger._handleRCRoomMessageReceived(message, left, hasPackage, offline));
@@ -223,7 +222,8 @@ export class Messenger {
       case ImConversationType.private:
       case ImConversationType.group:
       case ImConversationType.system: {
-        if (left > 0 && now - message.sentTime >= batchAgeLimitMs) return;
+        // A room's texts have no age limit here: the clock is read only for the kinds that have one.
+        if (left > 0 && serverNow() - message.sentTime >= batchAgeLimitMs) return;
         if (message.conversationType === ImConversationType.private) run(() => Messenger._handleRCPrivateMessageReceived(message, left, hasPackage, offline));
         else if (message.conversationType === ImConversationType.group) run(() => Messenger._handleRCGroupMessageReceived(message, left, hasPackage, offline));
         else Messenger._handleRCSystemMessageReceived(message, left, hasPackage, offline);
