@@ -25,6 +25,18 @@ describe('a made member', () => {
     counter.reset();
     expect(counter.current.count).toBe(0);
   });
+
+  it('keeps a made or filled value of undefined, without making it again', () => {
+    let made = 0;
+    const none = ScopeMember.made<string | undefined>('None', () => {
+      made++;
+      return undefined;
+    });
+    expect([none.current, none.current, made]).toEqual([undefined, undefined, 1]);
+    const given = ScopeMember.made<string | undefined>('Given', () => 'made');
+    given.fill(undefined);
+    expect([given.current, Scope.current.has(given)]).toEqual([undefined, true]);
+  });
 });
 
 describe('the endings of a scope', () => {

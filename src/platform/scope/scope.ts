@@ -29,7 +29,9 @@ export class Scope {
   }
 
   read<T>(member: ScopeMember<T>): T {
-    if (this._values.has(member)) return this._values.get(member) as T;
+    // Every singleton's read of every message passes here: one look answers all but a value of undefined.
+    const known = this._values.get(member);
+    if (known !== undefined || this._values.has(member)) return known as T;
     const value = member.make();
     this._values.set(member, value);
     const ending = member.endingOf(value);
