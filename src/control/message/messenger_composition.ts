@@ -7,6 +7,7 @@ import { plainLine } from '../../plugins/logger/log_redaction';
 import { Logger } from '../../plugins/logger/logger';
 import { decodeExtraJson } from '../../utils/json/extra_json';
 import { valueAt } from '../../utils/json/json_reader';
+import { digitsValue } from '../../utils/text/convert_util';
 import { UserCacheManager } from '../user/user_cache_manager';
 
 import { andThen, type Eventually } from './eventually';
@@ -46,7 +47,7 @@ import { contentOf, MessageUtils } from './message_utils';
 
 /** A message's decimal sender id, or none. */
 function senderIdOf(message: ImMessage): number | null {
-  return /^\d+$/.test(message.senderUserId) ? Number(message.senderUserId) : null;
+  return digitsValue(message.senderUserId);
 }
 
 /**

@@ -11,6 +11,7 @@ import { Logger } from '../../plugins/logger/logger';
 import { fieldsOf, type JsonFieldTable, readFields } from '../../utils/json/json_fields';
 import { asObject, hasOwnKey, type JsonObject, parseJsonText, readInt, readText } from '../../utils/json/json_reader';
 import { Vudivud } from '../../utils/session/vudivud';
+import { digitsValue } from '../../utils/text/convert_util';
 
 /** The version of the carried profile's layout; the user cache trusts a profile from version 4 on. */
 const carriedProfileVersion = 4;
@@ -127,8 +128,9 @@ function decodedProfile(id: number, text: string): JsonObject {
 
 /** The kept entry of the record's sender and profile text, if there is one. */
 function profileEntryOf(record: ImUserRecord): DecodedProfile | null {
-  if (record.id === null || record.extra === null || !/^\d+$/.test(record.id)) return null;
-  const entry = decodedProfiles.get(Number(record.id));
+  const id = record.id === null ? null : digitsValue(record.id);
+  if (id === null || record.extra === null) return null;
+  const entry = decodedProfiles.get(id);
   return entry !== undefined && entry.text === record.extra ? entry : null;
 }
 

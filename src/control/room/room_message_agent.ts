@@ -11,6 +11,7 @@ import { _Encrypt } from '../../utils/crypto/encrypt';
 import { decodeExtraJson } from '../../utils/json/extra_json';
 import { hasOwnKey, type JsonObject } from '../../utils/json/json_reader';
 import { Vudivud } from '../../utils/session/vudivud';
+import { digitsValue } from '../../utils/text/convert_util';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { HvRoomCtrlMessage } from '../message/hv_room_ctrl_message';
 import { KivoRoomMessageCtrl, RoomMessageChat, RoomMessageType, RoomMessageUnsupported, type RoomMessage } from '../message/message_records';
@@ -325,7 +326,7 @@ export class RoomMessageAgent {
    */
   private _senderProfile(message: RoomMessage, label: string): Eventually<UserInfo | null> {
     const rawSenderId = message.rcMsg.senderUserId;
-    const senderId = /^\d+$/.test(rawSenderId) ? Number(rawSenderId) : Number.NaN;
+    const senderId = digitsValue(rawSenderId) ?? Number.NaN;
     const carried = message.sender;
     // Without the IM sender's id nothing vouches for the carried profile.
     if (!Number.isSafeInteger(senderId)) {

@@ -18,3 +18,21 @@ export function convertToInt(value: unknown): number {
   if (parsed < INT64_MIN || parsed > INT64_MAX) return 0;
   return Number(parsed);
 }
+
+/**
+ * The value of a text of decimal digits only (an IM user id), or null for any other text: what
+ * `/^\d+$/.test(text) ? Number(text) : null` gives, read without a pattern, since each received
+ * message reads its sender's id more than once.
+ */
+export function digitsValue(text: string): number | null {
+  const length = text.length;
+  if (length === 0) return null;
+  let value = 0;
+  for (let i = 0; i < length; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return null;
+    value = value * 10 + digit;
+  }
+  // Up to 15 digits the sum is exact; a longer text is rounded as Number rounds it.
+  return length <= 15 ? value : Number(text);
+}
