@@ -89,20 +89,23 @@ function watchPageErrors(page: Page, pageErrors: string[]): void {
   });
 }
 
+/** Where a file's run writes its lines. */
+type Log = (line: string) => void;
+
 /** Runs one file's tests in order against a rig of its own; a file that cannot load or start its rig fails as a test of its own. */
-async function runFile(file: string, executablePath: string, strictRun: boolean): Promise<FileResult> {
+async function runFile(file: string, executablePath: string, strictRun: boolean, log: Log = console.log): Promise<FileResult> {
   const started = Date.now();
-  console.log(`── ${file}`);
+  log(`── ${file}`);
   try {
-    return await runTests(file, executablePath, strictRun, started);
+    return await runTests(file, executablePath, strictRun, started, log);
   } catch (e) {
     const message = e instanceof Error ? e.message : String(e);
-    console.log(`  ✕ ${file} did not run\n    ${message}`);
+    log(`  ✕ ${file} did not run\n    ${message}`);
     return { file, seconds: (Date.now() - started) / 1000, tests: [{ name: `${file} did not run`, failure: message.split('\n')[0] }] };
   }
 }
 
-async function runTests(file: string, executablePath: string, strictRun: boolean, started: number): Promise<FileResult> {
+async function runTests(file: string, executablePath: string, strictRun: boolean, started: number, log: Log): Promise<FileResult> {
   const { tests, service } = (await import(join(__dirname, file))) as { tests: E2eTest[]; service?: E2eService };
   const rig = await startBrowserRig(executablePath, { ...service, strict: strictRun || tests.some((test) => test.strict === true) });
   const { baseUrl: url, serviceUrl } = rig;
@@ -143,11 +146,11 @@ async function runTests(file: string, executablePath: string, strictRun: boolean
         const unanswered = strictTest ? newlyUnanswered(before, await unansweredRequests(serviceUrl)) : [];
         if (unanswered.length > 0) throw new Error(`requests no route of the service answers: ${unanswered.join(', ')}`);
         outcomes.push({ name: test.name, failure: null });
-        console.log(`  ✓ ${test.name}`);
+        log(`  ✓ ${test.name}`);
       } catch (e) {
         const message = e instanceof Error ? e.message : String(e);
         outcomes.push({ name: test.name, failure: message.split('\n')[0] });
-        console.log(`  ✕ ${test.name}\n    ${message}`);
+        log(`  ✕ ${test.name}\n    ${message}`);
         await context.screenshot(page, `failed-${test.name.replace(/\W+/g, '_')}`).catch(() => undefined);
       } finally {
         await browserContext.close();
@@ -158,7 +161,7 @@ async function runTests(file: string, executablePath: string, strictRun: boolean
     await rig.close();
   }
   const seconds = (Date.now() - started) / 1000;
-  console.log(`  (${file}: ${seconds.toFixed(1)} s)`);
+  log(`  (${file}: ${seconds.toFixed(1)} s)`);
   return { file, seconds, tests: outcomes };
 }
 
@@ -205,23 +208,23 @@ function runShard(index: number, count: number, passed: readonly string[]): Prom
 
 /**
  * Runs each file that failed once more, on its own rig, once the shards are done and the machine is
- * quieter: a file that passes then counts as passed, and both runs are named in the log, so that a
- * test that fails only under load stays in sight without failing the whole run.
+ * quieter, the files side by side (their lines prefixed): a file that passes then counts as passed,
+ * and both runs are named in the log, so that a test that fails only under load stays in sight
+ * without failing the whole run.
  */
 async function runFailedAgain(results: readonly FileResult[], executablePath: string, strict: boolean): Promise<FileResult[]> {
-  const again: FileResult[] = [];
   const flaky: string[] = [];
-  for (const result of results) {
-    if (result.tests.every((test) => test.failure === null)) {
-      again.push(result);
-      continue;
-    }
-    console.log(`again, after a failure: ${result.file}`);
-    const second = await runFile(result.file, executablePath, strict);
-    const passedNow = second.tests.every((test) => test.failure === null);
-    if (passedNow) flaky.push(...failuresOf([result]));
-    again.push(passedNow ? { ...second, seconds: result.seconds } : result);
-  }
+  const again = await Promise.all(
+    results.map(async (result) => {
+      if (result.tests.every((test) => test.failure === null)) return result;
+      console.log(`again, after a failure: ${result.file}`);
+      const prefixed: Log = (text) => text.split('\n').forEach((line) => console.log(`[again ${result.file}] ${line}`));
+      const second = await runFile(result.file, executablePath, strict, prefixed);
+      const passedNow = second.tests.every((test) => test.failure === null);
+      if (passedNow) flaky.push(...failuresOf([result]));
+      return passedNow ? { ...second, seconds: result.seconds } : result;
+    }),
+  );
   if (flaky.length > 0) console.log(`failed once and passed on a second run:\n${flaky.map((line) => `  ~ ${line}`).join('\n')}`);
   return again;
 }
