@@ -97,6 +97,19 @@ describe('opening a chat', () => {
     expect(dispatchers()).toEqual([]);
   });
 
+  it('runs the steps after pre-init at once and draws the opened page, composer and all, at the next frame', async () => {
+    const frames = AppHost.instance as InProcessAppHost;
+    const state = await world.open(world.peer);
+    const before = state.version;
+    expect([state.ready, frames.pendingFrameCallbacks]).toEqual([true, 1]);
+    frames.drawFrame();
+    expect(state.version - before).toBe(1);
+    // The history's wait started when pre-init ended, not at a frame.
+    await jest.advanceTimersByTimeAsync(HISTORY_LOAD_DELAY_MS);
+    await settle();
+    expect(state.rows.firstPageLoaded).toBe(true);
+  });
+
   it('after closing leaves no composer under its tag and lets the next chat send at once', async () => {
     const state = await openLoaded();
     const tag = state.composer.tag;

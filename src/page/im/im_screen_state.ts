@@ -212,7 +212,10 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     }
     openChatsMember.current.push(this);
     this._installHooks();
-    this.setState(() => (this.ready = true));
+    this.ready = true;
+    // The composer is drawn with the next frame, not in between: the steps after pre-init (the
+    // history's wait among them) start without waiting for its first draw, and it shows on the same frame.
+    this.redrawNextFrame();
     return true;
   }
 
