@@ -11,7 +11,7 @@ import type { PageContext } from '../../utils/router/page_context';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
 
-import { decodeExtraMap, fitPictureSize, resendRefusedImage, textOf } from './im_message_item_logic';
+import { decodeExtraMap, fitPictureSize, resendRefusedImage, rewardLineText, textOf } from './im_message_item_logic';
 import { ImPicture } from '../../components/common/im_pictures';
 import { OwnLine, PeerLine, ResendChip, SendMsgFailureResend } from './im_row_frame';
 import { RewardBottomItem } from './im_text_rows';
@@ -51,7 +51,7 @@ export function ReceivedImageRow({ message, context }: { message: ImMessageImage
   return (
     <PeerLine user={message.sender}>
       <PictureBox url={message.imageUri} context={context} />
-      <RewardBottomItem extra={message.extra} />
+      <RewardBottomItem text={rewardLineText(message.extra)} />
     </PeerLine>
   );
 }

@@ -56,11 +56,6 @@ export function AvatarItem({ user }: { user: UserInfo | null }) {
   );
 }
 
-/** The line above a bubble: it shows nothing and has no height. */
-export function SexNameItem({ side }: { side: 0 | 1 }) {
-  return <View style={{ flexDirection: 'row', justifyContent: side === 0 ? 'flex-end' : 'flex-start', alignItems: 'flex-end' }} />;
-}
-
 /** The red "重发" chip beside an own bubble. */
 export function ResendChip({ show, onPress, testID }: { show: boolean; onPress: () => void; testID?: string }) {
   const s = styles();
@@ -152,27 +147,21 @@ export function TriangleArrow({
   );
 }
 
-/** A peer bubble line: the avatar, then the name line and the body. */
+/** A peer bubble line: the avatar, then the body. */
 export function PeerLine({ user, children }: { user: UserInfo | null; children: ReactNode }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
       <AvatarItem user={user} />
-      <View style={{ flexShrink: 1, alignItems: 'flex-start' }}>
-        <SexNameItem side={1} />
-        {children}
-      </View>
+      <View style={{ flexShrink: 1, alignItems: 'flex-start' }}>{children}</View>
     </View>
   );
 }
 
-/** An own bubble line: the name line and the body aligned to the end, then the avatar. */
+/** An own bubble line: the body aligned to the end, then the avatar. */
 export function OwnLine({ user, children }: { user: UserInfo | null; children: ReactNode }) {
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
-      <View style={{ flexShrink: 1, flexGrow: 1, alignItems: 'flex-end' }}>
-        <SexNameItem side={0} />
-        {children}
-      </View>
+      <View style={{ flexShrink: 1, flexGrow: 1, alignItems: 'flex-end' }}>{children}</View>
       <AvatarItem user={user} />
     </View>
   );

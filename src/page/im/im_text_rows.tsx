@@ -58,9 +58,8 @@ function TextBody({
   return <Text style={[s.text, { color: textColor }]}>{message.content}</Text>;
 }
 
-/** The red reward line under a peer's text, picture or voice; nothing without a reward. */
-export function RewardBottomItem({ extra }: { extra: string }) {
-  const text = rewardLineText(extra);
+/** The red reward line under a peer's text, picture or voice (`rewardLineText`); nothing without a reward. */
+export function RewardBottomItem({ text }: { text: string }) {
   const s = styles();
   if (text === '') return null;
   return (
@@ -75,9 +74,11 @@ export function RewardBottomItem({ extra }: { extra: string }) {
 
 export function ReceivedTextRow({ message, context }: { message: ImMessageText; context: PageContext }) {
   const decoration = decorateText(message.content, message.extra);
+  const reward = rewardLineText(message.extra);
   const s = styles();
   return (
-    <View>
+    // Without a reward its line's top room stays, as the padding of the row.
+    <View style={reward === '' ? s.rewardRoom : null}>
       <PeerLine user={message.sender}>
         <View style={s.peerBubbleBox}>
           <Pressable style={[s.bubble, s.peerBubble]} onLongPress={() => copyMessageText(message.content)} testID="text-bubble">
@@ -88,9 +89,11 @@ export function ReceivedTextRow({ message, context }: { message: ImMessageText; 
           </View>
         </View>
       </PeerLine>
-      <View style={s.rewardBox}>
-        <RewardBottomItem extra={message.extra} />
-      </View>
+      {reward === '' ? null : (
+        <View style={s.rewardBox}>
+          <RewardBottomItem text={reward} />
+        </View>
+      )}
     </View>
   );
 }
@@ -143,6 +146,7 @@ const styles = scaledStyles(() =>
     ownArrow: { position: 'absolute', right: -w(8), top: w(11) },
     ownLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
     rewardBox: { paddingLeft: w(50), paddingTop: w(4) },
+    rewardRoom: { paddingBottom: w(4) },
     rewardLine: { flexDirection: 'row', alignItems: 'center' },
     rewardText: { color: '#FF483D', fontSize: sp(10), fontWeight: '600' },
     rewardIconBox: { width: w(11), height: w(12), alignItems: 'center', justifyContent: 'center' },

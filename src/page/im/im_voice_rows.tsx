@@ -10,9 +10,9 @@ import { showToastWidget } from '../../utils/toast/toast_util';
 
 import { ImVoiceMsgPlayer } from './components/im_voice_msg_player';
 import { ImVoiceMsgUploader } from './components/im_voice_msg_uploader';
-import { decodeExtraMap, intOf, textOf } from './im_message_item_logic';
+import { decodeExtraMap, intOf, rewardLineText, textOf } from './im_message_item_logic';
 import { ImPicture } from '../../components/common/im_pictures';
-import { AvatarItem, OwnLine, PeerLine, ResendChip, SendMsgFailureResend, SexNameItem } from './im_row_frame';
+import { AvatarItem, OwnLine, PeerLine, ResendChip, SendMsgFailureResend } from './im_row_frame';
 import { RewardBottomItem } from './im_text_rows';
 
 const VIOLATION_TEXT = '语音消息包含违规信息';
@@ -81,7 +81,7 @@ export function ReceivedVoiceRow({ message }: { message: ImMessageVoice }) {
       <PeerLine user={message.sender}>{flagged ? <FlaggedVoiceNotice own={false} /> : <ImVoiceMsgPlayer voiceMsg={message} />}</PeerLine>
       {flagged ? null : (
         <View style={styles().reward}>
-          <RewardBottomItem extra={message.extra} />
+          <RewardBottomItem text={rewardLineText(message.extra)} />
         </View>
       )}
     </View>
@@ -92,7 +92,6 @@ export function SelfPendingToSendVoiceRow({ message }: { message: ImMessagePendi
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
       <View style={{ flexShrink: 1, flexGrow: 1, alignItems: 'flex-end' }}>
-        <SexNameItem side={0} />
         <ImVoiceMsgUploader pendingVoiceMsg={message.pendingSendVoiceMsg} />
       </View>
       <AvatarItem user={message.sender} />

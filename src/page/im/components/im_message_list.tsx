@@ -20,26 +20,27 @@ function rowKey(message: ImMessageBase, index: number): string {
 
 interface RowProps {
   readonly message: ImMessageBase;
-  readonly oldest: boolean;
-  /** The page's rows revision: a row redraws when it moves, not when only newer rows came. */
+  /** The page's rows revision: a row redraws when it changed in place, not when only newer rows came. */
   readonly revision: number;
 }
 
-const Row = memo(function Row({ message, oldest }: RowProps) {
+const Row = memo(function Row({ message }: RowProps) {
   const Item = imMessageItemPort.current.buildMessageItem;
-  return (
-    <View style={oldest ? { marginTop: w(10) } : null}>
-      <Item message={message} />
-    </View>
-  );
+  return <Item message={message} />;
 });
 
-function LoadArea({ loading }: { loading: boolean }) {
-  return loading ? (
-    <View testID="im-list-loading" style={{ height: w(37), paddingTop: w(3), alignItems: 'center' }}>
-      <ActivityIndicator color="#8F6BFF" />
-    </View>
-  ) : null;
+/** Above the oldest row: the older page's indicator while it loads, then the room kept over the oldest row. */
+function LoadArea({ loading, rows }: { loading: boolean; rows: boolean }) {
+  return (
+    <>
+      {loading ? (
+        <View testID="im-list-loading" style={s().loading}>
+          <ActivityIndicator color="#8F6BFF" />
+        </View>
+      ) : null}
+      {rows ? <View style={s().oldestRoom} /> : null}
+    </>
+  );
 }
 
 /**
@@ -78,9 +79,9 @@ export function ImMessageList({ state, endInset = 0 }: { state: ImScreenState; e
         scrollEventThrottle={32}
       >
         <Pressable onPress={() => state.composer.onTapList()} style={s().columnContent}>
-          <LoadArea loading={state.history.loadingPage} />
+          <LoadArea loading={state.history.loadingPage} rows={messages.length > 0} />
           {[...messages].reverse().map((m, i) => (
-            <Row key={rowKey(m, messages.length - 1 - i)} message={m} oldest={i === 0} revision={state.rowsRevision} />
+            <Row key={rowKey(m, messages.length - 1 - i)} message={m} revision={state.rowsRevision} />
           ))}
           {spacer}
         </Pressable>
@@ -96,8 +97,8 @@ export function ImMessageList({ state, endInset = 0 }: { state: ImScreenState; e
         inverted
         data={messages}
         keyExtractor={rowKey}
-        renderItem={({ item, index }) => <Row message={item} oldest={index === messages.length - 1} revision={state.rowsRevision} />}
-        ListFooterComponent={<LoadArea loading={state.history.loadingPage} />}
+        renderItem={({ item }) => <Row message={item} revision={state.rowsRevision} />}
+        ListFooterComponent={<LoadArea loading={state.history.loadingPage} rows />}
         // Inverted, the list's header is below its newest row.
         ListHeaderComponent={spacer}
         // Inverted, the list's end is its oldest row: reaching it pulls the older page.
@@ -112,5 +113,7 @@ const s = scaledStyles(() =>
   StyleSheet.create({
     list: { flex: 1 },
     columnContent: { flexGrow: 1 },
+    loading: { height: w(37), paddingTop: w(3), alignItems: 'center' },
+    oldestRoom: { height: w(10) },
   }),
 );
