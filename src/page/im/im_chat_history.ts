@@ -28,6 +28,14 @@ interface ImChatHistoryParts {
   readonly voiceTip: ImVoiceTip;
 }
 
+/** What a page's rows ask the server for: the peer's red bags and the love predictions, each with its rows. */
+interface StatusAsks {
+  readonly uids: readonly string[];
+  readonly redBagRows: readonly ImMessageBase[];
+  readonly letterIds: readonly number[];
+  readonly predictionRows: readonly ImKivoMessageLovePrediction[];
+}
+
 /**
  * The chat's history paging and its live rows: the stored pages, newest first, one load at a
  * time; received rows in the order they arrived, each after the unread clearing it waits for, and
@@ -116,9 +124,11 @@ export class ImChatHistory {
           this._rows.firstPageLoaded = true;
           this._host.scrollToBottom();
         }
-        // The rows show now; their red-bag and letter states follow when the server answers.
-        this._host.setState();
-        statesRead = await this._doBatchGetMessageStatus(kept);
+        const asks = this._statusAsks(kept);
+        // The rows show now; their red-bag and letter states follow when the server answers. With
+        // none to ask for, the indicator goes down with the rows, not in a second redraw before the frame.
+        this._host.setState(asks === null ? () => (this.loadingPage = false) : undefined);
+        if (asks !== null) statesRead = await this._askStatuses(asks);
       }
     } catch (e) {
       failure = e;
@@ -129,7 +139,7 @@ export class ImChatHistory {
     }
     const loaded = () => (this.loadingPage = false);
     if (statesRead) this._host.setState(loaded);
-    else this._host.redrawBesideRows(loaded);
+    else if (this.loadingPage) this._host.redrawBesideRows(loaded);
     if (failure !== null) throw failure;
   }
 
@@ -159,9 +169,9 @@ export class ImChatHistory {
     return kept;
   }
 
-  /** The red bags the peer sent and the love predictions of a page ask the server for their states; whether there were any to ask for. */
-  async _doBatchGetMessageStatus(rows: readonly ImMessageBase[]): Promise<boolean> {
-    if (this._host.isSystemAccount || rows.length === 0) return false;
+  /** The red bags the peer sent and the love predictions of a page, whose states the server is asked for; null when there are none. */
+  private _statusAsks(rows: readonly ImMessageBase[]): StatusAsks | null {
+    if (this._host.isSystemAccount || rows.length === 0) return null;
     const me = Vudivud.instance.currentLogonUser?.id ?? null;
     const uids: string[] = [];
     const redBagRows: ImMessageBase[] = [];
@@ -179,9 +189,14 @@ export class ImChatHistory {
       uids.push(uid);
       redBagRows.push(row);
     }
+    return uids.length > 0 || letterIds.length > 0 ? { uids, redBagRows, letterIds, predictionRows } : null;
+  }
+
+  /** Asks the server for the states; true once they are read. */
+  private async _askStatuses({ uids, redBagRows, letterIds, predictionRows }: StatusAsks): Promise<boolean> {
     await this._parts.redBags._dealRedBagStatus(uids, redBagRows);
     await this._parts.letters._dealLovePredictionMsgStatus(letterIds, predictionRows);
-    return uids.length > 0 || letterIds.length > 0;
+    return true;
   }
 
   private _isExpired(rcMsg: ImMessage): boolean {

@@ -204,22 +204,29 @@ describe('the history', () => {
   });
 
   it.each([
-    ['plain texts: the rows are drawn once, the redraws after them leave them be', {}, 1],
-    ["red bags: drawn, then drawn again with the server's states", { red_envelop_amount: 5 }, 2],
-  ])("the first page's rows and the redraws after it, %s", async (_name, extra, rowDraws) => {
+    ['plain texts: one redraw draws the rows and takes the loading mark down', {}, [[1, false]]],
+    [
+      "red bags: the rows are drawn, then drawn again with the server's states and the mark down",
+      { red_envelop_amount: 5 },
+      [
+        [1, true],
+        [2, false],
+      ],
+    ],
+  ])("the first page's rows and the redraws after it, %s", async (_name, extra, redraws) => {
     world.seedHistory(3, { from: 1_699_000_000_000, stepMs: 1000, extra });
     const state = await world.open(world.peer);
     // Each redraw with a new rows revision draws every shown row again.
-    const revisions: number[] = [];
+    const drawn: [number, boolean][] = [];
+    let before: number | null = null;
     state.addListener(() => {
-      if (state.messages.length === 3) revisions.push(state.rowsRevision);
+      if (state.messages.length !== 3) return;
+      before ??= state.rowsRevision - 1;
+      drawn.push([state.rowsRevision - before, state.history.loadingPage]);
     });
     await jest.advanceTimersByTimeAsync(HISTORY_LOAD_DELAY_MS);
     await settle();
-    // The rows' own redraw, then the load's last rebuild, which takes the loading mark down with it.
-    expect(revisions).toHaveLength(2);
-    expect(new Set(revisions).size).toBe(rowDraws);
-    expect(state.history.loadingPage).toBe(false);
+    expect(drawn).toEqual(redraws);
   });
 
   it('switches from the column to the bottom-anchored list at the 11th row', async () => {
