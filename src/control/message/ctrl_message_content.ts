@@ -53,24 +53,6 @@ export function decodeOrNull<T extends ImContent>(className: string, json: ImJso
   }
 }
 
-/** The control fields of a body, in the one shape all control contents share. */
-interface CtrlFields {
-  readonly ctrl: number | null;
-  readonly target: string | null;
-  readonly extra: string | null;
-  readonly sendTimestamp: number | null;
-}
-
-function readCtrlFields(json: ImJsonMap): CtrlFields {
-  const body = bodyFromText(json);
-  return {
-    ctrl: bodyInt(body, 'ctrl'),
-    target: bodyText(body, 'target'),
-    extra: bodyText(body, 'extra', ''),
-    sendTimestamp: bodyInt(body, 'send_timestamp', -1),
-  };
-}
-
 /**
  * The base of the thirteen control contents: a code of the family's enumeration, the id it is
  * about, the code's own parameters as a JSON object text and the sender's server time.
@@ -116,7 +98,8 @@ type CtrlConstructor<T extends CtrlMessageContent> = new (ctrl: number | null, t
 /** The shared `fromJson` of the control classes. */
 export function ctrlFromJson<T extends CtrlMessageContent>(className: string, ctor: CtrlConstructor<T>, json: ImJsonMap): T | null {
   return decodeOrNull(className, json, () => {
-    const f = readCtrlFields(json);
-    return new ctor(f.ctrl, f.target, f.extra, f.sendTimestamp);
+    // The fields in the one order all control bodies are read in: the first of the wrong type fails.
+    const body = bodyFromText(json);
+    return new ctor(bodyInt(body, 'ctrl'), bodyText(body, 'target'), bodyText(body, 'extra', ''), bodyInt(body, 'send_timestamp', -1));
   });
 }

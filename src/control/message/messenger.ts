@@ -32,6 +32,16 @@ import {
   memberCount,
 } from './message_ctrl_types';
 import { andThen, type Eventually } from './eventually';
+import type {
+  GroupMessageChat,
+  GroupMessageCtrl,
+  GroupMessageUnsupported,
+  PrivateKivoMessageCtrl,
+  PrivateMessageChat,
+  PrivateMessageCtrl,
+  PrivateMessageUnsupported,
+  SystemMessageChat,
+} from './message_records';
 import { contentOf } from './message_utils';
 import * as composition from './messenger_composition';
 import { MessengerHooks, type MessengerHookSet } from './messenger_hooks';
@@ -83,24 +93,37 @@ function conversationKey(message: ImMessage): string {
   return `${message.conversationType}_${message.targetId}`;
 }
 
+/** A message's route, given what the IM SDK said of its delivery. */
+type Route = (message: ImMessage, left: number, hasPackage: boolean, offline: boolean) => Eventually<void>;
+/** A record's hand-over to its hook, given the same. */
+type HandOver<R> = (record: R, left: number, hasPackage: boolean, offline: boolean) => void;
+
 /**
  * Hands a record to its hook after the records of the messages that arrived before it in its
  * conversation. Compositions run side by side, and one that waits (a sender load, a profile
  * save) would otherwise let the messages behind it overtake it and land out of order. A record
- * composed at once, with nothing of its conversation on its way, is handed over at once.
+ * composed at once, with nothing of its conversation on its way, is handed over at once. The
+ * hand-overs are functions of their own, given the delivery's facts, so a burst makes none per message.
  */
-function inTurn<R>(message: ImMessage, composed: Eventually<R | null>, deliver: (record: R) => void): Eventually<void> {
+function inTurn<R>(
+  message: ImMessage,
+  composed: Eventually<R | null>,
+  deliver: HandOver<R>,
+  left: number,
+  hasPackage: boolean,
+  offline: boolean,
+): Eventually<void> {
   const lastDeliveries = lastDeliveriesMember.current;
   // With nothing on its way at all, as in a burst from cached senders, no key is made.
   if (!(composed instanceof Promise) && (lastDeliveries.size === 0 || !lastDeliveries.has(conversationKey(message)))) {
-    if (composed !== null) deliver(composed);
+    if (composed !== null) deliver(composed, left, hasPackage, offline);
     return;
   }
   const key = conversationKey(message);
   const before = lastDeliveries.get(key);
   const turn = (before ?? Promise.resolve()).then(async () => {
     const record = await composed;
-    if (record !== null) deliver(record);
+    if (record !== null) deliver(record, left, hasPackage, offline);
   });
   const settled = turn.catch(() => undefined);
   lastDeliveries.set(key, settled);
@@ -115,9 +138,9 @@ function inTurn<R>(message: ImMessage, composed: Eventually<R | null>, deliver: 
  * finishes at once holds nothing of its message past this call; a burst of one turn is then
  * not kept alive until the turn ends.
  */
-function run(route: () => Eventually<void>): void {
+function run(route: Route, message: ImMessage, left: number, hasPackage: boolean, offline: boolean): void {
   try {
-    const routed = route();
+    const routed = route(message, left, hasPackage, offline);
     if (routed instanceof Promise) routed.catch(logRouteFailure);
   } catch (e) {
     logRouteFailure(e);
@@ -177,6 +200,40 @@ function carriesClientVersion(extra: string): boolean {
 const kivoChatAnswers = new Map<string, boolean>();
 const kivoChatAnswersKept = 64;
 
+// The hand-overs to the hooks, read when the record is handed over.
+const toPrivateChat: HandOver<PrivateMessageChat> = (record, left, hasPackage, offline) =>
+  MessengerHooks.current._onPrivateChatMsgReceived?.(record, left, hasPackage, offline);
+const toKivoPrivateChat: HandOver<PrivateMessageChat> = (record, left, hasPackage, offline) =>
+  MessengerHooks.current._onKivoPrivateChatMsgReceived?.(record, left, hasPackage, offline);
+const toPrivateUnsupported: HandOver<PrivateMessageUnsupported> = (record, left, hasPackage, offline) =>
+  MessengerHooks.current._onPrivateUnsupportedMsgReceived?.(record, left, hasPackage, offline);
+const toGroupChat: HandOver<GroupMessageChat> = (record, left, hasPackage, offline) =>
+  MessengerHooks.current._onGroupChatMsgReceived?.(record, left, hasPackage, offline);
+const toGroupCtrl: HandOver<GroupMessageCtrl> = (record, left, hasPackage, offline) =>
+  MessengerHooks.current._onGroupCtrlMsgReceived?.(record, left, hasPackage, offline);
+const toGroupUnsupported: HandOver<GroupMessageUnsupported> = (record, left, hasPackage, offline) =>
+  MessengerHooks.current._onGroupUnsupportedMsgReceived?.(record, left, hasPackage, offline);
+const toSystemChat: HandOver<SystemMessageChat> = (record, left, hasPackage, offline) =>
+  MessengerHooks.current._onSystemChatMsgReceived?.(record, left, hasPackage, offline);
+
+const toPrivateCtrl: HandOver<PrivateMessageCtrl> = (record, left, hasPackage, offline) => {
+  const hook = MessengerHooks.current._onPrivateCtrlMsgReceived;
+  if (hook === null) return;
+  Logger.info(
+    plainLine`on recv private ctrl msg: ${known(ctrlName('PrivateMessageCtrlType', PrivateMessageCtrlType, record.ctrl))}, targetId: ${record.targetId}, extra length: ${lengthOf(record.extra)}`,
+  );
+  hook(record, left, hasPackage, offline);
+};
+
+const toKivoPrivateCtrl: HandOver<PrivateKivoMessageCtrl> = (record, left, hasPackage, offline) => {
+  const hook = MessengerHooks.current._onPrivateKivoCtrlMsgReceived;
+  if (hook === null) return;
+  Logger.info(
+    plainLine`on recv private ctrl msg:kivo= ${known(ctrlName('KivoPrivateMessageCtrlType', KivoPrivateMessageCtrlType, record.ctrl))}, targetId: ${record.targetId}, extra length: ${lengthOf(record.extra)}`,
+  );
+  hook(record, left, hasPackage, offline);
+};
+
 /**
  * The hub between the IM SDK adapter and the engines: routes every received message by
  * conversation type and kind through the age and offline filters to one hook with its typed
@@ -217,15 +274,15 @@ export class Messenger {
     if (left === 0 && hasPackage === false && !imEnginePort.current.getCanLoadHistoryMessage()) imEnginePort.current.setCanLoadHistoryMessage(true);
     switch (message.conversationType) {
       case ImConversationType.chatRoom:
-        run(() => Messenger._handleRCRoomMessageReceived(message, left, hasPackage, offline));
+        run(Messenger._handleRCRoomMessageReceived, message, left, hasPackage, offline);
         return;
       case ImConversationType.private:
       case ImConversationType.group:
       case ImConversationType.system: {
         // A room's texts have no age limit here: the clock is read only for the kinds that have one.
         if (left > 0 && serverNow() - message.sentTime >= batchAgeLimitMs) return;
-        if (message.conversationType === ImConversationType.private) run(() => Messenger._handleRCPrivateMessageReceived(message, left, hasPackage, offline));
-        else if (message.conversationType === ImConversationType.group) run(() => Messenger._handleRCGroupMessageReceived(message, left, hasPackage, offline));
+        if (message.conversationType === ImConversationType.private) run(Messenger._handleRCPrivateMessageReceived, message, left, hasPackage, offline);
+        else if (message.conversationType === ImConversationType.group) run(Messenger._handleRCGroupMessageReceived, message, left, hasPackage, offline);
         else Messenger._handleRCSystemMessageReceived(message, left, hasPackage, offline);
         return;
       }
@@ -257,9 +314,7 @@ export class Messenger {
       return Messenger._handlePrivateMessageCtrlReceived(message, left, hasPackage, offline);
     }
     if (name !== HvPrivateCtrlMessage.objectName && MessengerHooks.current._onPrivateUnsupportedMsgReceived !== null) {
-      return inTurn(message, composition.compositePrivateMessageUnsupported(message), (record) =>
-        MessengerHooks.current._onPrivateUnsupportedMsgReceived?.(record, left, hasPackage, offline),
-      );
+      return inTurn(message, composition.compositePrivateMessageUnsupported(message), toPrivateUnsupported, left, hasPackage, offline);
     }
   }
 
@@ -273,9 +328,7 @@ export class Messenger {
     }
     if (Messenger.checkGroupCtrlMsgSupported(message)) return Messenger._handleGroupMessageCtrlReceived(message, left, hasPackage, offline);
     if (name !== HvGroupCtrlMessage.objectName && MessengerHooks.current._onGroupUnsupportedMsgReceived !== null) {
-      return inTurn(message, composition.compositeGroupMessageUnsupported(message), (record) =>
-        MessengerHooks.current._onGroupUnsupportedMsgReceived?.(record, left, hasPackage, offline),
-      );
+      return inTurn(message, composition.compositeGroupMessageUnsupported(message), toGroupUnsupported, left, hasPackage, offline);
     }
   }
 
@@ -293,15 +346,11 @@ export class Messenger {
   }
 
   static _handlePrivateMessageChatReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
-    return inTurn(message, composition.compositePrivateMessageChat(message), (record) =>
-      MessengerHooks.current._onPrivateChatMsgReceived?.(record, left, hasPackage, offline),
-    );
+    return inTurn(message, composition.compositePrivateMessageChat(message), toPrivateChat, left, hasPackage, offline);
   }
 
   static _handleKivoPrivateMessageChatReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
-    return inTurn(message, composition.compositePrivateMessageChat(message), (record) =>
-      MessengerHooks.current._onKivoPrivateChatMsgReceived?.(record, left, hasPackage, offline),
-    );
+    return inTurn(message, composition.compositePrivateMessageChat(message), toKivoPrivateChat, left, hasPackage, offline);
   }
 
   static _handlePrivateMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
@@ -315,14 +364,7 @@ export class Messenger {
       }
       return record;
     });
-    return inTurn(message, composed, (record) => {
-      const hook = MessengerHooks.current._onPrivateCtrlMsgReceived;
-      if (hook === null) return;
-      Logger.info(
-        plainLine`on recv private ctrl msg: ${known(ctrlName('PrivateMessageCtrlType', PrivateMessageCtrlType, record.ctrl))}, targetId: ${record.targetId}, extra length: ${lengthOf(record.extra)}`,
-      );
-      hook(record, left, hasPackage, offline);
-    });
+    return inTurn(message, composed, toPrivateCtrl, left, hasPackage, offline);
   }
 
   static _handleKivoPrivateMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
@@ -330,20 +372,11 @@ export class Messenger {
       Logger.info(plainLine`left msg count: ${left}, msg sent duration: ${serverNow() - message.sentTime}`);
       return record;
     });
-    return inTurn(message, composed, (record) => {
-      const hook = MessengerHooks.current._onPrivateKivoCtrlMsgReceived;
-      if (hook === null) return;
-      Logger.info(
-        plainLine`on recv private ctrl msg:kivo= ${known(ctrlName('KivoPrivateMessageCtrlType', KivoPrivateMessageCtrlType, record.ctrl))}, targetId: ${record.targetId}, extra length: ${lengthOf(record.extra)}`,
-      );
-      hook(record, left, hasPackage, offline);
-    });
+    return inTurn(message, composed, toKivoPrivateCtrl, left, hasPackage, offline);
   }
 
   static _handleGroupMessageChatReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
-    return inTurn(message, composition.compositeGroupMessageChat(message), (record) =>
-      MessengerHooks.current._onGroupChatMsgReceived?.(record, left, hasPackage, offline),
-    );
+    return inTurn(message, composition.compositeGroupMessageChat(message), toGroupChat, left, hasPackage, offline);
   }
 
   static _handleGroupMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
@@ -356,13 +389,11 @@ export class Messenger {
       }
       return record;
     });
-    return inTurn(message, composed, (record) => MessengerHooks.current._onGroupCtrlMsgReceived?.(record, left, hasPackage, offline));
+    return inTurn(message, composed, toGroupCtrl, left, hasPackage, offline);
   }
 
   static _handleKivoystemMessageChatReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
-    return inTurn(message, composition.compositeSystemMessageChat(message), (record) =>
-      MessengerHooks.current._onSystemChatMsgReceived?.(record, left, hasPackage, offline),
-    );
+    return inTurn(message, composition.compositeSystemMessageChat(message), toSystemChat, left, hasPackage, offline);
   }
 
   static async _handleSystemMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {

@@ -84,12 +84,13 @@ function failedComposition(failure: string, e: unknown): null {
 }
 
 /**
- * Runs a composition; any failure, at once or later, is logged with its text and gives none. A
- * composition that answers at once makes nothing else: a burst passes it per message.
+ * Runs a composition of a message; any failure, at once or later, is logged with its text and
+ * gives none. A composition that answers at once makes nothing else (its steps are functions of
+ * their own, handed the message): a burst passes it per message.
  */
-function compose<R>(failure: string, build: () => Eventually<R | null>): Eventually<R | null> {
+function compose<R>(failure: string, build: (message: ImMessage) => Eventually<R | null>, message: ImMessage): Eventually<R | null> {
   try {
-    const built = build();
+    const built = build(message);
     return built instanceof Promise ? built.catch((e: unknown) => failedComposition(failure, e)) : built;
   } catch (e) {
     return failedComposition(failure, e);
@@ -109,161 +110,186 @@ const privateCtrlNames = [HvPrivateCtrlMessage.objectName, HvPrivateCtrlMessageP
 const kivoPrivateCtrlNames = [KivoPrivateCtrlMessage.objectName, KivoPrivateCtrlMessagePersisted.objectName, KivoPrivateCtrlMessagePersistedCounted.objectName];
 const groupCtrlNames = [HvGroupCtrlMessagePersisted.objectName, HvGroupCtrlMessagePersistedCounted.objectName, HvGroupCtrlMessage.objectName];
 
+const privateMessageChatOf = (sender: UserInfo | null, message: ImMessage): PrivateMessageChat | null =>
+  sender === null ? null : new PrivateMessageChat(sender, message.sentTime, message);
+const buildPrivateMessageChat = (message: ImMessage): Eventually<PrivateMessageChat | null> =>
+  andThen(resolveSender(message, contentOf(message), 'im_private_chat', true), privateMessageChatOf, message);
+
 export function compositePrivateMessageChat(message: ImMessage): Eventually<PrivateMessageChat | null> {
-  return compose('composite private msg chat failed with ', () =>
-    andThen(resolveSender(message, contentOf(message), 'im_private_chat', true), (sender) =>
-      sender === null ? null : new PrivateMessageChat(sender, message.sentTime, message),
-    ),
-  );
+  return compose('composite private msg chat failed with ', buildPrivateMessageChat, message);
 }
+
+const privateMessageUnsupportedOf = (sender: UserInfo | null, message: ImMessage): PrivateMessageUnsupported | null =>
+  sender === null ? null : new PrivateMessageUnsupported(sender, message.sentTime, message);
+const buildPrivateMessageUnsupported = (message: ImMessage): Eventually<PrivateMessageUnsupported | null> =>
+  andThen(resolveSender(message, contentOf(message), 'im_private_chat', true), privateMessageUnsupportedOf, message);
 
 export function compositePrivateMessageUnsupported(message: ImMessage): Eventually<PrivateMessageUnsupported | null> {
-  return compose('composite private msg unsupported failed with ', () =>
-    andThen(resolveSender(message, contentOf(message), 'im_private_chat', true), (sender) =>
-      sender === null ? null : new PrivateMessageUnsupported(sender, message.sentTime, message),
-    ),
-  );
+  return compose('composite private msg unsupported failed with ', buildPrivateMessageUnsupported, message);
 }
+
+const buildPrivateMessageCtrl = (message: ImMessage): Eventually<PrivateMessageCtrl | null> => {
+  const content = ctrlContent(message, privateCtrlNames);
+  if (content === 'other' || content === null) return null;
+  return andThen(resolveSender(message, content, 'im_private_ctrl', false), (sender) => {
+    if (sender === null) return null;
+    const ctrl = ctrlMemberOf<PrivateMessageCtrlType>(PrivateMessageCtrlType, content.ctrl);
+    if (ctrl === null) {
+      Logger.warning(`unsupported private ctrl msg type: ${String(content.ctrl)}`);
+      return null;
+    }
+    return new PrivateMessageCtrl(sender, message.sentTime, message, content.target, ctrl, content.extra);
+  });
+};
 
 export function compositePrivateMessageCtrl(message: ImMessage): Eventually<PrivateMessageCtrl | null> {
-  return compose('composite private msg ctrl failed with ', () => {
-    const content = ctrlContent(message, privateCtrlNames);
-    if (content === 'other' || content === null) return null;
-    return andThen(resolveSender(message, content, 'im_private_ctrl', false), (sender) => {
-      if (sender === null) return null;
-      const ctrl = ctrlMemberOf<PrivateMessageCtrlType>(PrivateMessageCtrlType, content.ctrl);
-      if (ctrl === null) {
-        Logger.warning(`unsupported private ctrl msg type: ${String(content.ctrl)}`);
-        return null;
-      }
-      return new PrivateMessageCtrl(sender, message.sentTime, message, content.target, ctrl, content.extra);
-    });
-  });
+  return compose('composite private msg ctrl failed with ', buildPrivateMessageCtrl, message);
 }
+
+const buildKivoPrivateMessageCtrl = (message: ImMessage): Eventually<PrivateKivoMessageCtrl | null> => {
+  const content = ctrlContent(message, kivoPrivateCtrlNames);
+  if (content === 'other' || content === null) return null;
+  return andThen(resolveSender(message, content, 'im_private_ctrl', false), (sender) => {
+    if (sender === null) return null;
+    const ctrl = ctrlMemberOf<KivoPrivateMessageCtrlType>(KivoPrivateMessageCtrlType, content.ctrl);
+    if (ctrl === null) {
+      Logger.warning(`unsupported private ctrl msg type: ${String(content.ctrl)}`);
+      return null;
+    }
+    return new PrivateKivoMessageCtrl(sender, message.sentTime, message, content.target, ctrl, content.extra);
+  });
+};
 
 export function compositeKivoPrivateMessageCtrl(message: ImMessage): Eventually<PrivateKivoMessageCtrl | null> {
-  return compose('composite private msg ctrl failed with ', () => {
-    const content = ctrlContent(message, kivoPrivateCtrlNames);
-    if (content === 'other' || content === null) return null;
-    return andThen(resolveSender(message, content, 'im_private_ctrl', false), (sender) => {
-      if (sender === null) return null;
-      const ctrl = ctrlMemberOf<KivoPrivateMessageCtrlType>(KivoPrivateMessageCtrlType, content.ctrl);
-      if (ctrl === null) {
-        Logger.warning(`unsupported private ctrl msg type: ${String(content.ctrl)}`);
-        return null;
-      }
-      return new PrivateKivoMessageCtrl(sender, message.sentTime, message, content.target, ctrl, content.extra);
-    });
-  });
+  return compose('composite private msg ctrl failed with ', buildKivoPrivateMessageCtrl, message);
 }
+
+const groupMessageChatOf = (sender: UserInfo | null, message: ImMessage): GroupMessageChat | null =>
+  sender === null ? null : new GroupMessageChat(sender, message);
+const buildGroupMessageChat = (message: ImMessage): Eventually<GroupMessageChat | null> =>
+  andThen(resolveSender(message, contentOf(message), 'im_group_chat', false), groupMessageChatOf, message);
 
 export function compositeGroupMessageChat(message: ImMessage): Eventually<GroupMessageChat | null> {
-  return compose('composite group msg chat failed with ', () =>
-    andThen(resolveSender(message, contentOf(message), 'im_group_chat', false), (sender) => (sender === null ? null : new GroupMessageChat(sender, message))),
-  );
+  return compose('composite group msg chat failed with ', buildGroupMessageChat, message);
 }
+
+const groupMessageUnsupportedOf = (sender: UserInfo | null, message: ImMessage): GroupMessageUnsupported | null =>
+  sender === null ? null : new GroupMessageUnsupported(sender, message);
+const buildGroupMessageUnsupported = (message: ImMessage): Eventually<GroupMessageUnsupported | null> =>
+  andThen(resolveSender(message, contentOf(message), 'im_group_chat', false), groupMessageUnsupportedOf, message);
 
 export function compositeGroupMessageUnsupported(message: ImMessage): Eventually<GroupMessageUnsupported | null> {
-  return compose('composite group msg unsupported failed with ', () =>
-    andThen(resolveSender(message, contentOf(message), 'im_group_chat', false), (sender) =>
-      sender === null ? null : new GroupMessageUnsupported(sender, message),
-    ),
-  );
+  return compose('composite group msg unsupported failed with ', buildGroupMessageUnsupported, message);
 }
+
+const buildGroupMessageCtrl = (message: ImMessage): Eventually<GroupMessageCtrl | null> => {
+  const content = ctrlContent(message, groupCtrlNames);
+  if (content === 'other' || content === null) return null;
+  return andThen(resolveSender(message, content, 'im_group_ctrl', false), (sender) => {
+    if (sender === null) return null;
+    const ctrl = ctrlMemberOf<GroupMessageCtrlType>(GroupMessageCtrlType, content.ctrl);
+    if (ctrl === null) {
+      Logger.warning(`unsupported group ctrl msg type: ${String(content.ctrl)}`);
+      return null;
+    }
+    return new GroupMessageCtrl(sender, message, content.target, ctrl, content.extra);
+  });
+};
 
 export function compositeGroupMessageCtrl(message: ImMessage): Eventually<GroupMessageCtrl | null> {
-  return compose('composite group msg ctrl failed with ', () => {
-    const content = ctrlContent(message, groupCtrlNames);
-    if (content === 'other' || content === null) return null;
-    return andThen(resolveSender(message, content, 'im_group_ctrl', false), (sender) => {
-      if (sender === null) return null;
-      const ctrl = ctrlMemberOf<GroupMessageCtrlType>(GroupMessageCtrlType, content.ctrl);
-      if (ctrl === null) {
-        Logger.warning(`unsupported group ctrl msg type: ${String(content.ctrl)}`);
-        return null;
-      }
-      return new GroupMessageCtrl(sender, message, content.target, ctrl, content.extra);
-    });
-  });
+  return compose('composite group msg ctrl failed with ', buildGroupMessageCtrl, message);
 }
+
+const systemMessageChatOf = (sender: UserInfo | null, message: ImMessage): SystemMessageChat | null =>
+  sender === null ? null : new SystemMessageChat(sender, message);
+const buildSystemMessageChat = (message: ImMessage): Eventually<SystemMessageChat | null> =>
+  andThen(resolveSender(message, contentOf(message), 'im_system_chat', false), systemMessageChatOf, message);
 
 export function compositeSystemMessageChat(message: ImMessage): Eventually<SystemMessageChat | null> {
-  return compose('composite system msg chat failed with ', () =>
-    andThen(resolveSender(message, contentOf(message), 'im_system_chat', false), (sender) => (sender === null ? null : new SystemMessageChat(sender, message))),
-  );
+  return compose('composite system msg chat failed with ', buildSystemMessageChat, message);
 }
 
-export function compositeSystemMessageCtrl(message: ImMessage): Eventually<SystemMessageCtrl | null> {
-  return compose('composite system msg ctrl failed with ', () => {
-    const content = ctrlContent(message, [HvSystemCtrlMessage.objectName]);
-    if (content === 'other' || content === null) return null;
-    return andThen(resolveSender(message, content, 'im_system_ctrl', false), (sender) => {
-      if (sender === null) return null;
-      const code = content.ctrl;
-      if (code === null || code < 0) throw new Error(`the system ctrl code is ${String(code)}`);
-      const ctrl = ctrlMemberOf<SystemMessageCtrlType>(SystemMessageCtrlType, code);
-      if (ctrl === null) {
-        Logger.warning(`unsupported system ctrl msg type: ${code}`);
-        return null;
-      }
-      return new SystemMessageCtrl(sender, message, content.target, ctrl, content.extra);
-    });
+const buildSystemMessageCtrl = (message: ImMessage): Eventually<SystemMessageCtrl | null> => {
+  const content = ctrlContent(message, [HvSystemCtrlMessage.objectName]);
+  if (content === 'other' || content === null) return null;
+  return andThen(resolveSender(message, content, 'im_system_ctrl', false), (sender) => {
+    if (sender === null) return null;
+    const code = content.ctrl;
+    if (code === null || code < 0) throw new Error(`the system ctrl code is ${String(code)}`);
+    const ctrl = ctrlMemberOf<SystemMessageCtrlType>(SystemMessageCtrlType, code);
+    if (ctrl === null) {
+      Logger.warning(`unsupported system ctrl msg type: ${code}`);
+      return null;
+    }
+    return new SystemMessageCtrl(sender, message, content.target, ctrl, content.extra);
   });
+};
+
+export function compositeSystemMessageCtrl(message: ImMessage): Eventually<SystemMessageCtrl | null> {
+  return compose('composite system msg ctrl failed with ', buildSystemMessageCtrl, message);
 }
 
 // ---- chat rooms ----
 
-export function compositeRoomMessageChat(message: ImMessage): Eventually<RoomMessageChat | null> {
-  return compose('composite room msg chat failed with ', () => {
-    const content = contentOf(message);
-    return andThen(resolveSender(message, content, 'im_room_chat', false), (sender) => {
-      if (sender === null) return null;
-      const text = content instanceof TextMessage ? content : null;
-      return new RoomMessageChat(message.targetId, sender, message.sentTime, text?.content ?? '', text?.extra ?? null, message);
-    });
+const buildRoomMessageChat = (message: ImMessage): Eventually<RoomMessageChat | null> => {
+  const content = contentOf(message);
+  return andThen(resolveSender(message, content, 'im_room_chat', false), (sender) => {
+    if (sender === null) return null;
+    const text = content instanceof TextMessage ? content : null;
+    return new RoomMessageChat(message.targetId, sender, message.sentTime, text?.content ?? '', text?.extra ?? null, message);
   });
+};
+
+export function compositeRoomMessageChat(message: ImMessage): Eventually<RoomMessageChat | null> {
+  return compose('composite room msg chat failed with ', buildRoomMessageChat, message);
 }
+
+const buildRoomMessageCtrl = (message: ImMessage): Eventually<RoomMessageCtrl | null> => {
+  const content = ctrlContent(message, [HvRoomCtrlMessage.objectName]);
+  if (content === 'other' || content === null) return null;
+  const ctrl = ctrlMemberOf<RoomMessageCtrlType>(RoomMessageCtrlType, content.ctrl);
+  if (ctrl === null) {
+    Logger.warning(`unsupported room ctrl msg type: ${String(content.ctrl)}`);
+    return null;
+  }
+  return andThen(resolveSender(message, content, 'im_room_ctrl', false), (sender) =>
+    sender === null ? null : new RoomMessageCtrl(message.targetId, sender, message.sentTime, ctrl, content.target, content.extra, message),
+  );
+};
 
 export function compositeRoomMessageCtrl(message: ImMessage): Eventually<RoomMessageCtrl | null> {
-  return compose('composite room msg ctrl failed with ', () => {
-    const content = ctrlContent(message, [HvRoomCtrlMessage.objectName]);
-    if (content === 'other' || content === null) return null;
-    const ctrl = ctrlMemberOf<RoomMessageCtrlType>(RoomMessageCtrlType, content.ctrl);
-    if (ctrl === null) {
-      Logger.warning(`unsupported room ctrl msg type: ${String(content.ctrl)}`);
-      return null;
-    }
-    return andThen(resolveSender(message, content, 'im_room_ctrl', false), (sender) =>
-      sender === null ? null : new RoomMessageCtrl(message.targetId, sender, message.sentTime, ctrl, content.target, content.extra, message),
-    );
-  });
+  return compose('composite room msg ctrl failed with ', buildRoomMessageCtrl, message);
 }
+
+const buildKivoRoomMessageCtrl = (message: ImMessage): Eventually<KivoRoomMessageCtrl | null> => {
+  const content = ctrlContent(message, [KivoRoomCtrlMessage.objectName]);
+  if (content === 'other' || content === null) return null;
+  const ctrl = ctrlMemberOf<KivoRoomMessageCtrlType>(KivoRoomMessageCtrlType, content.ctrl);
+  if (ctrl === null) {
+    Logger.warning(`unsupported room ctrl msg type: ${String(content.ctrl)}`);
+    return null;
+  }
+  return andThen(resolveSender(message, content, 'im_room_ctrl', false), (sender) =>
+    sender === null ? null : new KivoRoomMessageCtrl(message.targetId, sender, message.sentTime, ctrl, content.target, content.extra, message),
+  );
+};
 
 export function compositeKivoRoomMessageCtrl(message: ImMessage): Eventually<KivoRoomMessageCtrl | null> {
-  return compose('composite room msg ctrl failed with ', () => {
-    const content = ctrlContent(message, [KivoRoomCtrlMessage.objectName]);
-    if (content === 'other' || content === null) return null;
-    const ctrl = ctrlMemberOf<KivoRoomMessageCtrlType>(KivoRoomMessageCtrlType, content.ctrl);
-    if (ctrl === null) {
-      Logger.warning(`unsupported room ctrl msg type: ${String(content.ctrl)}`);
-      return null;
-    }
-    return andThen(resolveSender(message, content, 'im_room_ctrl', false), (sender) =>
-      sender === null ? null : new KivoRoomMessageCtrl(message.targetId, sender, message.sentTime, ctrl, content.target, content.extra, message),
-    );
-  });
+  return compose('composite room msg ctrl failed with ', buildKivoRoomMessageCtrl, message);
 }
 
+const buildRoomMessageUnsupported = (message: ImMessage): Eventually<RoomMessageUnsupported | null> => {
+  const content = contentOf(message);
+  let liveId = '';
+  if (message.objectName === HvRoomCtrlMessage.objectName && content instanceof CtrlMessageContent) {
+    const value = valueAt(decodeExtraJson(content.extra), 'live_id');
+    liveId = typeof value === 'string' ? value : '';
+  }
+  return andThen(resolveSender(message, content, 'im_room_ctrl', false), (sender) =>
+    sender === null ? null : new RoomMessageUnsupported(message.targetId, sender, message.sentTime, message, liveId),
+  );
+};
+
 export function compositeRoomMessageUnsupported(message: ImMessage): Eventually<RoomMessageUnsupported | null> {
-  return compose('composite room msg unsupported failed with ', () => {
-    const content = contentOf(message);
-    let liveId = '';
-    if (message.objectName === HvRoomCtrlMessage.objectName && content instanceof CtrlMessageContent) {
-      const value = valueAt(decodeExtraJson(content.extra), 'live_id');
-      liveId = typeof value === 'string' ? value : '';
-    }
-    return andThen(resolveSender(message, content, 'im_room_ctrl', false), (sender) =>
-      sender === null ? null : new RoomMessageUnsupported(message.targetId, sender, message.sentTime, message, liveId),
-    );
-  });
+  return compose('composite room msg unsupported failed with ', buildRoomMessageUnsupported, message);
 }

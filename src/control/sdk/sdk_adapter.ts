@@ -47,6 +47,11 @@ interface RcConnectErrorOutcome {
   readonly relogin: boolean;
 }
 
+// The heads of the line each received message logs.
+const receivedHead = known('on rc msg received: ');
+const customReceivedHead = known('on rc custom msg received: ');
+const customMapReceivedHead = known('on rc custom msg received map: ');
+
 const silentConnectErrors: ReadonlySet<number> = new Set([0, 30001, 30002, 30010, 31006, 32061, 34001]);
 
 const reloginConnectErrors: ReadonlyMap<number, string> = new Map([
@@ -308,16 +313,14 @@ export class SdkAdapter {
       Logger.info('received rc msg when current login user is null');
       return;
     }
-    let head = 'on rc msg received: ';
+    let head = receivedHead;
     if (message.content === null) {
       message.content = messengerPort.current.messageUtils.decodeCustomMessageContent(message.objectName, message.rawContent);
-      head = message.content === null ? 'on rc custom msg received map: ' : 'on rc custom msg received: ';
+      head = message.content === null ? customMapReceivedHead : customReceivedHead;
     }
     // Message contents are users' words: the line names the kind, never the content.
     if (PlatformInfo.isAndroid) {
-      Logger.info(
-        plainLine`${known(head)}${message.objectName}, left: ${left}, hasPackage: ${hasPackage}, offline: ${offline}, msg.uid: ${message.messageUId}`,
-      );
+      Logger.info(plainLine`${head}${message.objectName}, left: ${left}, hasPackage: ${hasPackage}, offline: ${offline}, msg.uid: ${message.messageUId}`);
     }
     SdkAdapter.instance._onMessageReceivedWrapper?.(message, left, hasPackage, offline);
     socialTabPort.current.kvSocialLoadConversationUtil.checkNeedToLoadConversations(left, hasPackage);
