@@ -225,6 +225,22 @@ describe('the order of delivery', () => {
     expect(texts()).toEqual(['一', '二', '三']);
   });
 
+  it('hands a record whose sender loaded later over with its own message and what its delivery said', async () => {
+    world.server.users.set(peer, fakeUser({ id: peer, nick: '小雨' }));
+    let release = () => undefined as void;
+    world.server.held = new Promise<void>((resolve) => (release = resolve));
+    const waiting = text('慢', { user: noProfile });
+    SdkAdapter._onRcMessageReceivedWrapper(waiting, 4, true, false);
+    SdkAdapter._onRcMessageReceivedWrapper(text('快'), 3, false, true);
+    release();
+    await settle();
+    expect(reached.map(({ hook, record, left, hasPackage, offline }) => [hook, (record as { rcMsg: ImMessage }).rcMsg, left, hasPackage, offline])).toEqual([
+      ['_onPrivateChatMsgReceived', waiting, 4, true, false],
+      ['_onPrivateChatMsgReceived', expect.objectContaining({ rawContent: expect.objectContaining({ content: '快' }) }), 3, false, true],
+    ]);
+    expect((reached[0].record as { rcMsg: ImMessage }).rcMsg).toBe(waiting);
+  });
+
   it("lets another conversation's records pass while one waits, and a failed composition hold up nothing", async () => {
     world.server.held = new Promise<void>(() => undefined);
     SdkAdapter._onRcMessageReceivedWrapper(text('等', { user: noProfile }), 0, false, false);

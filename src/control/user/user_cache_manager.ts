@@ -106,9 +106,8 @@ export class UserCacheManager {
         source,
       });
     }
-    const plain = plainLoadOptions(options);
-    if (cached === null) return this._loadAndStore(uid, plain);
-    return this._answerCached(uid, cached, plain);
+    if (cached === null) return this._loadAndStore(uid, plainLoadOptions(options));
+    return this._answerCached(uid, cached, options);
   }
 
   /**
@@ -123,17 +122,18 @@ export class UserCacheManager {
     if (options.forceUpdate) return undefined;
     const cached = this._cachedUserMap.get(uid);
     if (cached === undefined) return undefined;
-    return this._answerCached(uid, cached, plainLoadOptions(options));
+    return this._answerCached(uid, cached, options);
   }
 
-  private _answerCached(uid: number, cached: UserInfo, plain: OtherUserInfoOptions): UserInfo {
+  // The request's options are made only for a refresh: a burst reads fresh entries.
+  private _answerCached(uid: number, cached: UserInfo, options: LoadUserInfoOptions): UserInfo {
     if (FerinSdkConfig.getInstance().isOfficialAccount(uid)) {
       this._cachedUserInfoLoadTimestampMap.set(uid, Date.now());
       return cached;
     }
     if (this.userInfoOutDate(uid)) {
       this._requests
-        .doGetOtherUserInfo(uid, plain)
+        .doGetOtherUserInfo(uid, plainLoadOptions(options))
         .then((reply) => this.putUserInCache(reply))
         .catch((e: unknown) => Logger.warning(`refresh user info of ${uid} failed with ${String(e)}`));
       // Restamped now, so that a burst of reads of one stale user sends one refresh.
