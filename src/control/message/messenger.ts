@@ -200,6 +200,33 @@ function carriesClientVersion(extra: string): boolean {
 const kivoChatAnswers = new Map<string, boolean>();
 const kivoChatAnswersKept = 64;
 
+// The control age filters, run once the sender is resolved: each logs the message's age first.
+function youngPrivateCtrl(record: PrivateMessageCtrl | null, message: ImMessage, left: number): PrivateMessageCtrl | null {
+  const age = serverNow() - message.sentTime;
+  Logger.info(plainLine`left msg count: ${left}, msg sent duration: ${age}`);
+  if (record === null) return null;
+  if (record.ctrl !== PrivateMessageCtrlType.randomRedPacketReward && age > ctrlAgeLimitMs && left > 0) {
+    Logger.info(plainLine`msg sent before now more than 300 seconds and left msg cout: ${left}, skip it`);
+    return null;
+  }
+  return record;
+}
+
+function withAgeLogged(record: PrivateKivoMessageCtrl | null, message: ImMessage, left: number): PrivateKivoMessageCtrl | null {
+  Logger.info(plainLine`left msg count: ${left}, msg sent duration: ${serverNow() - message.sentTime}`);
+  return record;
+}
+
+function youngGroupCtrl(record: GroupMessageCtrl | null, message: ImMessage, left: number): GroupMessageCtrl | null {
+  const age = serverNow() - message.sentTime;
+  Logger.info(plainLine`left msg count: ${left}, msg sent duration: ${age}`);
+  if (age > ctrlAgeLimitMs && left > 0) {
+    Logger.info(plainLine`msg sent before now more than 300 seconds and left msg count: ${left}, skip it`);
+    return null;
+  }
+  return record;
+}
+
 // The hand-overs to the hooks, read when the record is handed over.
 const toPrivateChat: HandOver<PrivateMessageChat> = (record, left, hasPackage, offline) =>
   MessengerHooks.current._onPrivateChatMsgReceived?.(record, left, hasPackage, offline);
@@ -354,24 +381,12 @@ export class Messenger {
   }
 
   static _handlePrivateMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
-    const composed = andThen(composition.compositePrivateMessageCtrl(message), (record) => {
-      const age = serverNow() - message.sentTime;
-      Logger.info(plainLine`left msg count: ${left}, msg sent duration: ${age}`);
-      if (record === null) return null;
-      if (record.ctrl !== PrivateMessageCtrlType.randomRedPacketReward && age > ctrlAgeLimitMs && left > 0) {
-        Logger.info(plainLine`msg sent before now more than 300 seconds and left msg cout: ${left}, skip it`);
-        return null;
-      }
-      return record;
-    });
+    const composed = andThen(composition.compositePrivateMessageCtrl(message), youngPrivateCtrl, message, left);
     return inTurn(message, composed, toPrivateCtrl, left, hasPackage, offline);
   }
 
   static _handleKivoPrivateMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
-    const composed = andThen(composition.compositeKivoPrivateMessageCtrl(message), (record) => {
-      Logger.info(plainLine`left msg count: ${left}, msg sent duration: ${serverNow() - message.sentTime}`);
-      return record;
-    });
+    const composed = andThen(composition.compositeKivoPrivateMessageCtrl(message), withAgeLogged, message, left);
     return inTurn(message, composed, toKivoPrivateCtrl, left, hasPackage, offline);
   }
 
@@ -380,15 +395,7 @@ export class Messenger {
   }
 
   static _handleGroupMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
-    const composed = andThen(composition.compositeGroupMessageCtrl(message), (record) => {
-      const age = serverNow() - message.sentTime;
-      Logger.info(plainLine`left msg count: ${left}, msg sent duration: ${age}`);
-      if (age > ctrlAgeLimitMs && left > 0) {
-        Logger.info(plainLine`msg sent before now more than 300 seconds and left msg count: ${left}, skip it`);
-        return null;
-      }
-      return record;
-    });
+    const composed = andThen(composition.compositeGroupMessageCtrl(message), youngGroupCtrl, message, left);
     return inTurn(message, composed, toGroupCtrl, left, hasPackage, offline);
   }
 
