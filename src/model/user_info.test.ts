@@ -313,6 +313,36 @@ describe('verify list and user tags', () => {
     expect(readError({ user_tags: value }).path[0]).toBe('user_tags');
   });
 
+  it('reads one list text alike for every record that carries it, each record with items of its own', () => {
+    const text = JSON.stringify(items);
+    const [one, two] = [UserInfo.fromJson({ verify_list: text }), UserInfo.fromJson({ verify_list: text })];
+    expect(one.verifyList?.map((i) => [i.id, i.role])).toEqual([
+      [3, 4],
+      [4, 1],
+    ]);
+    expect(two.verifyList).toEqual(one.verifyList);
+    expect(two.verifyList).not.toBe(one.verifyList);
+    expect(two.verifyList?.[0]).not.toBe(one.verifyList?.[0]);
+  });
+
+  it('fails every read of a list text with a bad item, naming the item', () => {
+    const text = '[{"id":1},{"id":"x"}]';
+    expect(readError({ verify_list: text }).pathText).toBe('verify_list[1].id');
+    expect(readError({ verify_list: text }).pathText).toBe('verify_list[1].id');
+    expect(readError({ user_tags: '[{"url":2}]' }).pathText).toBe('user_tags[0].url');
+  });
+
+  it("writes each list as the JSON text of its items' forms", () => {
+    const u = UserInfo.fromJson({
+      verify_list: [{ id: 1, role: 2, level: 3, expire_at: 1750000000 }, { id: 2 }],
+      user_tags: [{ type: null, url: 'a"b\\\u2028岚', priority: 5 }, { url: '' }],
+    });
+    const json = u.toJson();
+    expect(json['verify_list']).toBe('[{"id":1,"role":2,"level":3,"expire_at":1750000000},{"id":2,"role":0,"level":0,"expire_at":0}]');
+    expect(json['user_tags']).toBe(JSON.stringify(u.userTags?.map((tag) => tag.toJson())));
+    expect(json['user_tags']).toBe('[{"type":0,"url":"a\\"b\\\\\u2028岚","priority":5},{"type":null,"url":"","priority":null}]');
+  });
+
   it('writes an empty list as the text [] and reads the written text back', () => {
     const u = UserInfo.fromJson({ verify_list: items });
     expect(new UserInfo().toJson()['verify_list']).toEqual([]);

@@ -2,7 +2,7 @@ import { KivoPermissionModel } from '../kivo/model/kivo_permission_model';
 import { KivoUserTag } from '../kivo/model/kivo_user_tag';
 import { Rx } from '../platform/state/rx';
 import { fieldsOf, type JsonField, type JsonFieldTable, readFields, readOnly, writeFields, writeOnly } from '../utils/json/json_fields';
-import { asObject, type JsonObject, JsonReadError, type JsonValue, parseJsonText, readRecord, textFormOf, valueAt, within } from '../utils/json/json_reader';
+import { asObject, atStep, type JsonObject, JsonReadError, type JsonValue, parseJsonText, readRecord, textFormOf, valueAt } from '../utils/json/json_reader';
 
 import { Gender, genderField, parseGender } from './gender';
 import { charmFields, Lover, UserBase } from './user_base';
@@ -23,6 +23,24 @@ import {
 
 export { Gender } from './gender';
 
+/** How many list texts `parsedListText` keeps; it starts afresh when full. */
+const listTextsKept = 256;
+const parsedListTexts = new Map<string, JsonValue[]>();
+
+/**
+ * The list a "verify_list" or "user_tags" text holds, decoded once per distinct text: a page of
+ * users mostly carries the same few. The decoded value is only read, never handed out.
+ */
+function parsedListText(text: string): JsonValue[] {
+  const known = parsedListTexts.get(text);
+  if (known !== undefined) return known;
+  const value = parseJsonText(text);
+  if (!Array.isArray(value)) throw new JsonReadError(`expected the text of a JSON list, got ${textFormOf(value)}`);
+  if (parsedListTexts.size >= listTextsKept) parsedListTexts.clear();
+  parsedListTexts.set(text, value);
+  return value;
+}
+
 /**
  * The one rule of "verify_list" and "user_tags": an array, or the JSON text of one, whose
  * elements must all be objects; other value types give an empty list.
@@ -30,23 +48,31 @@ export { Gender } from './gender';
 function readItemList<T>(value: JsonValue, item: (json: JsonObject) => T): T[] {
   if (typeof value === 'string') {
     if (value === '' || value === '[]') return [];
-    value = parseJsonText(value);
-    if (!Array.isArray(value)) throw new JsonReadError(`expected the text of a JSON list, got ${textFormOf(value)}`);
+    value = parsedListText(value);
   }
   if (!Array.isArray(value)) return [];
   const out: T[] = new Array<T>(value.length);
-  for (let i = 0; i < value.length; i++) {
-    const element = value[i];
-    out[i] = within(i, () => item(asObject(element)));
+  let i = 0;
+  try {
+    for (; i < value.length; i++) out[i] = item(asObject(value[i]));
+  } catch (e) {
+    throw atStep(e, i);
   }
   return out;
+}
+
+/** `JSON.stringify` of the items' JSON forms, from each item's own text. */
+function listText(list: readonly { toJsonText(): string }[]): string {
+  let text = '[';
+  for (let i = 0; i < list.length; i++) text += (i === 0 ? '' : ',') + list[i].toJsonText();
+  return `${text}]`;
 }
 
 /**
  * "verify_list" and "user_tags": read by `readItemList`, always a list; written as the JSON text
  * of the list, an unset list as [].
  */
-function itemListField<R, T extends { toJson(): JsonObject }>(
+function itemListField<R, T extends { toJsonText(): string }>(
   key: string,
   item: (json: JsonObject) => T,
   get: (record: R) => T[] | null,
@@ -54,14 +80,16 @@ function itemListField<R, T extends { toJson(): JsonObject }>(
 ): JsonField<R> {
   return {
     key,
-    read: (record, json) =>
-      set(
-        record,
-        within(key, () => readItemList(valueAt(json, key), item)),
-      ),
+    read: (record, json) => {
+      try {
+        set(record, readItemList(valueAt(json, key), item));
+      } catch (e) {
+        throw atStep(e, key);
+      }
+    },
     write: (record) => {
       const list = get(record);
-      return list === null ? [] : JSON.stringify(list.map((entry) => entry.toJson()));
+      return list === null ? [] : listText(list);
     },
   };
 }

@@ -1,4 +1,4 @@
-import { fieldsOf, type JsonFieldTable, readFields, readOnly, writeFields, writeOnly } from '../utils/json/json_fields';
+import { fieldsOf, type JsonFieldTable, readFields, readOnly, writeFields, writeFieldsText, writeOnly } from '../utils/json/json_fields';
 import type { JsonObject } from '../utils/json/json_reader';
 
 // The small records that user records embed: membership, face check, presence, privacy, level,
@@ -388,6 +388,11 @@ export class UserVerifyItemInfo {
 
   toJson(): JsonObject {
     return writeFields(this, verifyItemFields);
+  }
+
+  /** `JSON.stringify(toJson())`: the user record writes its verification list as text. */
+  toJsonText(): string {
+    return writeFieldsText(this, verifyItemFields);
   }
 }
 

@@ -1,4 +1,4 @@
-import { readFields, writeFields, type JsonField, type JsonFieldTable } from '../../utils/json/json_fields';
+import { readFields, writeFields, writeFieldsText, type JsonField, type JsonFieldTable } from '../../utils/json/json_fields';
 import { asInt, asText, hasOwnKey, type JsonObject, type JsonValue } from '../../utils/json/json_reader';
 
 type TagKey = 'type' | 'url' | 'priority';
@@ -38,6 +38,11 @@ export class KivoUserTag {
 
   toJson(): JsonObject {
     return writeFields(this, kivoUserTagFields);
+  }
+
+  /** `JSON.stringify(toJson())`: the user record writes its tags as text. */
+  toJsonText(): string {
+    return writeFieldsText(this, kivoUserTagFields);
   }
 
   /** Sorts higher priorities first; a missing priority counts as 0. Equal priorities have no fixed order. */

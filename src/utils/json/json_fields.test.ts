@@ -1,4 +1,4 @@
-import { fieldsOf, type JsonFieldTable, readFields, readOnly, writeFields, writeOnly } from './json_fields';
+import { fieldsOf, type JsonFieldTable, readFields, readOnly, writeFields, writeFieldsText, writeOnly } from './json_fields';
 import { type JsonObject, JsonReadError, type JsonValue, readBool, readInt, readMap, readNumber, readRawList, readText, readTextList } from './json_reader';
 
 class Inner {
@@ -202,6 +202,45 @@ describe('field tables', () => {
     ]);
   });
 
+  it.each<[string, unknown]>([
+    ['zero', 0],
+    ['minus zero', -0],
+    ['a fraction', 1.5],
+    ['a large number', 1e21],
+    ['not a number', NaN],
+    ['infinity', -Infinity],
+    ['a text with quotes, escapes and a line separator', 'q"\\\n\t\u2028\u0001'],
+    ['a lone surrogate', '\ud800岚'],
+    ['true', true],
+    ['false', false],
+    ['null', null],
+    ['undefined, which leaves the key out', undefined],
+    ['a list', [1, 'a', null]],
+    ['an object', { a: 1 }],
+  ])('write the text of the form without making it, alike for %s', (_, value) => {
+    let writes = 0;
+    const table: JsonFieldTable<Sample> = [
+      f.int('id', 'id', 0),
+      { key: 'v', write: () => (writes++, value as JsonValue) },
+      f.textOrNull('name', 'name'),
+      readOnly(late),
+    ];
+    const sample = Object.assign(new Sample(), { id: 3, name: '知音' });
+    const text = writeFieldsText(sample, table);
+    expect(writes).toBe(1);
+    expect(text).toBe(JSON.stringify(writeFields(sample, table)));
+  });
+
+  it('write the text of a key listed twice, of a table with no written key and of every kind as the form gives it', () => {
+    const twice: JsonFieldTable<Sample> = [f.int('id', 'id', 0), f.text('late', 'late', ''), { key: 'id', write: () => 99 }];
+    const sample = Object.assign(new Sample(), { id: 1, late: 'l', tags: ['a', null] });
+    expect(writeFieldsText(sample, twice)).toBe('{"id":99,"late":"l"}');
+    expect(writeFieldsText(sample, [readOnly(late)])).toBe('{}');
+    expect(writeFieldsText(sample, sampleFields)).toBe(JSON.stringify(writeFields(sample, sampleFields)));
+    const every = Object.assign(new Every(), { list: ['a'], items: [Object.assign(new Inner(), { n: 2 })] });
+    expect(writeFieldsText(every, everyFields)).toBe(JSON.stringify(writeFields(every, everyFields)));
+  });
+
   it('carry keys and members that are not plain names', () => {
     class Odd {
       'a-b' = '';
@@ -210,5 +249,6 @@ describe('field tables', () => {
     const odd = readFields(new Odd(), { 'it\'s "q"\n\u2028': '值' }, table);
     expect(odd['a-b']).toBe('值');
     expect(writeFields(odd, table)).toEqual({ 'it\'s "q"\n\u2028': '值' });
+    expect(writeFieldsText(odd, table)).toBe(JSON.stringify({ 'it\'s "q"\n\u2028': '值' }));
   });
 });

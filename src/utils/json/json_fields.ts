@@ -81,7 +81,23 @@ export interface FieldSlot {
 }
 
 function copyOf(list: readonly JsonValue[] | null): JsonValue {
-  return list === null ? null : [...list];
+  return list === null ? null : list.slice();
+}
+
+/** A number, text, truth value or null as `JSON.stringify` writes it; undefined for anything else. */
+function scalarText(value: unknown): string | undefined {
+  switch (typeof value) {
+    case 'number':
+      return Number.isFinite(value) ? String(value) : 'null';
+    case 'string':
+      return JSON.stringify(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'object':
+      return value === null ? 'null' : undefined;
+    default:
+      return undefined;
+  }
 }
 
 /** What the compiled code calls: the readers of `json_reader.ts` (so the errors stay theirs) and the list and record writers. */
@@ -99,6 +115,7 @@ const support = {
   readRecord,
   readRecordList,
   copyOf,
+  scalarText,
   writeRecord: (record: Writable | null): JsonValue => record?.toJson() ?? null,
   writeRecordList: (list: (Writable | null)[] | null): JsonValue => list?.map((item) => item?.toJson() ?? null) ?? null,
 };
@@ -165,9 +182,13 @@ function writeExpression(slot: FieldSlot): string {
 interface CompiledTable {
   readonly read: (record: unknown, json: JsonObject) => void;
   readonly write: (record: unknown) => JsonObject;
+  /** Made at the first `writeFieldsText` of the table. */
+  text?: (record: unknown) => string;
 }
 
-const compiledTables = new WeakMap<JsonFieldTable<never>, CompiledTable>();
+/** Where a table keeps its compiled reader and writer: a member of the table itself, looked up faster than any map of tables. */
+const compiledKey = Symbol('compiled');
+type CompiledCarrier = JsonFieldTable<never> & { [compiledKey]?: CompiledTable };
 
 /**
  * Turns a table into one reader and one writer, once per table: straight-line code that reads
@@ -177,9 +198,9 @@ const compiledTables = new WeakMap<JsonFieldTable<never>, CompiledTable>();
  * in by reference.
  */
 function compiled<R>(fields: JsonFieldTable<R>): CompiledTable {
-  const table = fields as JsonFieldTable<never>;
-  const known = compiledTables.get(table);
-  if (known) return known;
+  const table = fields as CompiledCarrier;
+  const known = table[compiledKey];
+  if (known !== undefined) return known;
   const constants: unknown[] = [];
   const constant = (value: unknown): string => `c[${constants.push(value) - 1}]`;
   const reads: string[] = [];
@@ -187,13 +208,45 @@ function compiled<R>(fields: JsonFieldTable<R>): CompiledTable {
   for (const field of table) {
     const slot = field.slot;
     if (slot ? slot.reads : field.read) reads.push(slot ? readStatement(slot, constant) : `${constant(field.read)}(rec, json);`);
-    if (slot ? slot.writes : field.write) writes.push(`${JSON.stringify(field.key)}: ${slot ? writeExpression(slot) : `${constant(field.write)}(rec)`},`);
+    const written = writtenExpression(field, constant);
+    if (written !== null) writes.push(`${JSON.stringify(field.key)}: ${written},`);
   }
   const make = new Function('c', 'h', `return [function (rec, json) { let v; ${reads.join(' ')} }, function (rec) { return { ${writes.join(' ')} }; }];`);
   const [read, write] = make(constants, support) as [CompiledTable['read'], CompiledTable['write']];
   const result: CompiledTable = { read, write };
-  compiledTables.set(table, result);
+  Object.defineProperty(table, compiledKey, { value: result });
   return result;
+}
+
+/** The expression of a field's JSON value in the compiled code, or null for a field that is never written. */
+function writtenExpression<R>(field: JsonField<R>, constant: (value: unknown) => string): string | null {
+  const slot = field.slot;
+  if (slot) return slot.writes ? writeExpression(slot) : null;
+  return field.write ? `${constant(field.write)}(rec)` : null;
+}
+
+/**
+ * The text writer of a table: every written value taken once, in table order, and the JSON text
+ * built from them key by key, so no form is made; where a value is not a scalar, or a key is listed
+ * twice, the text is that of the form made from the same values.
+ */
+function compileText<R>(fields: JsonFieldTable<R>): NonNullable<CompiledTable['text']> {
+  const constants: unknown[] = [];
+  const constant = (value: unknown): string => `c[${constants.push(value) - 1}]`;
+  const keys: string[] = [];
+  const values: string[] = [];
+  for (const field of fields) {
+    const written = writtenExpression(field, constant);
+    if (written === null) continue;
+    keys.push(field.key);
+    values.push(`const v${values.length} = ${written};`);
+  }
+  const form = `JSON.stringify({ ${keys.map((key, i) => `${JSON.stringify(key)}: v${i}`).join(', ')} })`;
+  const texts = keys.map((_key, i) => `const t${i} = h.scalarText(v${i}); if (t${i} === undefined) return ${form};`);
+  const text = keys.map((key, i) => JSON.stringify(`${i === 0 ? '{' : ','}${JSON.stringify(key)}:`) + ` + t${i}`).join(' + ');
+  const body = new Set(keys).size < keys.length ? `return ${form};` : `${texts.join(' ')} return ${keys.length === 0 ? "'{}'" : `${text} + '}'`};`;
+  const make = new Function('c', 'h', `return function (rec) { ${values.join(' ')} ${body} };`);
+  return make(constants, support) as NonNullable<CompiledTable['text']>;
 }
 
 /** Reads every key of the table in order into `record`; the first bad value fails the read. */
@@ -205,6 +258,16 @@ export function readFields<R>(record: R, json: JsonObject, fields: JsonFieldTabl
 /** The JSON form: every written key of the table, in table order. */
 export function writeFields<R>(record: R, fields: JsonFieldTable<R>): JsonObject {
   return compiled(fields).write(record);
+}
+
+/**
+ * `JSON.stringify(writeFields(record, fields))`, the same text, made without the form where every
+ * written value is a scalar (a list item's text inside its record's JSON form).
+ */
+export function writeFieldsText<R>(record: R, fields: JsonFieldTable<R>): string {
+  const table = compiled(fields);
+  table.text ??= compileText(fields);
+  return table.text(record);
 }
 
 /** The field, read but never written. */

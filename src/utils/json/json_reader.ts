@@ -314,13 +314,17 @@ function firstJsonFault(text: string): number {
   }
 }
 
+/** The error of a nested read: a `JsonReadError` with `step` added in front of its path, anything else as it is. */
+export function atStep(e: unknown, step: JsonPathStep): unknown {
+  return e instanceof JsonReadError ? e.prepend(step) : e;
+}
+
 /** Runs a nested read, adding `step` to the path of any `JsonReadError` from inside it. */
 export function within<T>(step: JsonPathStep, read: () => T): T {
   try {
     return read();
   } catch (e) {
-    if (e instanceof JsonReadError) throw e.prepend(step);
-    throw e;
+    throw atStep(e, step);
   }
 }
 
@@ -405,9 +409,14 @@ export function readList<T>(json: JsonObject, key: string, element: (value: Json
 /** A list's elements converted by `element`, JSON null elements kept as null; errors carry the index. */
 function mapList<T>(list: JsonValue[], element: (value: JsonValue, index: number) => T): (T | null)[] {
   const out: (T | null)[] = new Array<T | null>(list.length);
-  for (let i = 0; i < list.length; i++) {
-    const value = list[i];
-    out[i] = value === null || value === undefined ? null : within(i, () => element(value, i));
+  let i = 0;
+  try {
+    for (; i < list.length; i++) {
+      const value = list[i];
+      out[i] = value === null || value === undefined ? null : element(value, i);
+    }
+  } catch (e) {
+    throw atStep(e, i);
   }
   return out;
 }
@@ -437,8 +446,7 @@ export function readRecord<T>(json: JsonObject, key: string, reader: (json: Json
   try {
     return reader(value);
   } catch (e) {
-    if (e instanceof JsonReadError) throw e.prepend(key);
-    throw e;
+    throw atStep(e, key);
   }
 }
 
