@@ -121,6 +121,9 @@ describe('field tables', () => {
     const g = fieldsOf<Inherited>();
     const inherited = readFields(new Inherited(), {}, [g.text('constructor', 'constructorText', '无'), g.int('valueOf', 'valueOf', 3)]);
     expect({ ...inherited }).toEqual({ constructorText: '无', valueOf: 3 });
+    const inheritsRecord = Object.create({ inner: { n: 1 } }) as JsonObject;
+    expect(readFields(new Sample(), inheritsRecord, sampleFields).inner).toBeNull();
+    expect(readFields(new Sample(), { inner: { n: 1 } }, sampleFields).inner?.n).toBe(1);
   });
 
   it.each<[string, JsonObject, () => unknown]>([

@@ -1,4 +1,5 @@
 import {
+  hasOwnKey,
   type JsonObject,
   type JsonValue,
   readBool,
@@ -6,6 +7,7 @@ import {
   readInt,
   readIntOrNull,
   readMap,
+  readNested,
   readNumber,
   readRawList,
   readRecord,
@@ -113,6 +115,8 @@ const support = {
   readRawList,
   readMap,
   readRecord,
+  readNested,
+  hasOwnKey,
   readRecordList,
   copyOf,
   scalarText,
@@ -156,8 +160,12 @@ function readStatement(slot: FieldSlot, constant: (value: unknown) => string): s
       return nested(`h.readRawList(json, ${key}) ?? ${absent}`);
     case kind.map:
       return nested(`h.readMap(json, ${key}) ?? ${absent}`);
-    case kind.record:
-      return nested(`h.readRecord(json, ${key}, ${constant(slot.reader)})`);
+    case kind.record: {
+      // The usual case, an object of the record's own, goes to its reader at once.
+      const reader = constant(slot.reader);
+      const own = `typeof v === 'object' && !Array.isArray(v) && h.hasOwnKey(json, ${key})`;
+      return nested(`${own} ? h.readNested(${key}, v, ${reader}) : h.readRecord(json, ${key}, ${reader})`);
+    }
     case kind.recordList:
       return nested(`h.readRecordList(json, ${key}, ${constant(slot.reader)})`);
   }

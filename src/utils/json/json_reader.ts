@@ -443,6 +443,11 @@ export function readRecord<T>(json: JsonObject, key: string, reader: (json: Json
   const value = valueAt(json, key);
   if (value === null) return null;
   if (!isJsonObject(value)) throw mismatch('object', value, key);
+  return readNested(key, value, reader);
+}
+
+/** `reader` of the object found under `key`, with the key in the path of an error from inside. */
+export function readNested<T>(key: string, value: JsonObject, reader: (json: JsonObject) => T | null): T | null {
   try {
     return reader(value);
   } catch (e) {
