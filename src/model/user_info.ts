@@ -23,8 +23,9 @@ import {
 
 export { Gender } from './gender';
 
-/** How many list texts `parsedListText` keeps; it starts afresh when full. */
+/** How many list texts `parsedListText` keeps (it starts afresh when full), and how long one may be. */
 const listTextsKept = 256;
+const keptListTextLength = 4096;
 const parsedListTexts = new Map<string, JsonValue[]>();
 
 /**
@@ -36,6 +37,7 @@ function parsedListText(text: string): JsonValue[] {
   if (known !== undefined) return known;
   const value = parseJsonText(text);
   if (!Array.isArray(value)) throw new JsonReadError(`expected the text of a JSON list, got ${textFormOf(value)}`);
+  if (text.length > keptListTextLength) return value;
   if (parsedListTexts.size >= listTextsKept) parsedListTexts.clear();
   parsedListTexts.set(text, value);
   return value;
