@@ -4,14 +4,15 @@
 # build is there, the browser tests of e2e/ in shards against it, and beside them Jest (node and app
 # projects) once the static checks are done. Each step's output is shown when the step ends, with
 # its time. Ends with one "total: N passed, N failed" line.
-# E2E_SHARDS sets how many shards the browser tests run in (half the cores by default, each shard a
-# service, a web server and a Chromium of its own; more of them starved each other on a loaded machine).
+# E2E_SHARDS sets how many shards the browser tests run in (half the cores, rounded up, by default,
+# each shard a service, a web server and a Chromium of its own; more of them starved each other on a
+# loaded machine).
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh || { echo "total: 0 passed, 1 failed"; exit 1; }
 
 cores=$(node -e 'console.log(require("node:os").availableParallelism())')
-shards=${E2E_SHARDS:-$(( cores / 2 > 1 ? cores / 2 : 1 ))}
+shards=${E2E_SHARDS:-$(( (cores + 1) / 2 ))}
 steps=$(mktemp -d)
 trap 'rm -rf "$steps"' EXIT
 declare -A pids
