@@ -62,7 +62,11 @@ export async function keptSecrets(page: Page): Promise<string[]> {
 /** The main page again, as a user finds it when the app starts signed in. */
 export async function home(page: Page, baseUrl: string): Promise<void> {
   const ended = shellStartUpEnded(page);
-  await page.goto(baseUrl, { waitUntil: 'load' });
+  // A navigation of the app's own still under way (the last stop's back gesture) aborts the load: it is loaded again.
+  await page.goto(baseUrl, { waitUntil: 'load' }).catch(async (e: unknown) => {
+    if (!(e instanceof Error) || !e.message.includes('net::ERR_ABORTED')) throw e;
+    await page.goto(baseUrl, { waitUntil: 'load' });
+  });
   // A start-up on a loaded machine has taken over 30 s.
   await page.getByTestId('index-bottom-bar').waitFor({ timeout: 60_000 });
   await ended;
