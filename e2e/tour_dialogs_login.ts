@@ -222,7 +222,15 @@ export const loginDialogs: readonly TourStop[] = [
     frame: 'picker-sheet',
     texts: ['婚姻状况', '取消', '确定'],
   },
-  { name: 'PickerSheet', user: 'woman', open: { taps: then(editPage, tapId('edit-height')) }, frame: 'picker-sheet', texts: ['身高', '取消', '确定'] },
+  {
+    name: 'PickerSheet',
+    user: 'woman',
+    open: { taps: then(editPage, tapId('edit-height')) },
+    frame: 'picker-sheet',
+    texts: ['身高', '取消', '确定'],
+    // After it, the edit page opened again has twice kept its location row from a tap for 30 s on a loaded machine.
+    leavesMore: true,
+  },
   { name: 'CityPicker', user: 'woman', open: { taps: then(editPage, tapId('edit-location')) }, frame: 'city-picker', texts: ['家乡', '取消', '确定', '保密'] },
 ];
 
