@@ -236,7 +236,7 @@ export enum KivoRoomMessageCtrlType {
 }
 
 /** A numeric enumeration object: member names to codes and codes back to names. */
-type CtrlEnum = { readonly [key: string]: string | number };
+export type CtrlEnum = { readonly [key: string]: string | number };
 
 const counts = new Map<CtrlEnum, number>();
 

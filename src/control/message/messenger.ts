@@ -227,21 +227,18 @@ function youngGroupCtrl(record: GroupMessageCtrl | null, message: ImMessage, lef
   return record;
 }
 
-// The hand-overs to the hooks, read when the record is handed over.
-const toPrivateChat: HandOver<PrivateMessageChat> = (record, left, hasPackage, offline) =>
-  MessengerHooks.current._onPrivateChatMsgReceived?.(record, left, hasPackage, offline);
-const toKivoPrivateChat: HandOver<PrivateMessageChat> = (record, left, hasPackage, offline) =>
-  MessengerHooks.current._onKivoPrivateChatMsgReceived?.(record, left, hasPackage, offline);
-const toPrivateUnsupported: HandOver<PrivateMessageUnsupported> = (record, left, hasPackage, offline) =>
-  MessengerHooks.current._onPrivateUnsupportedMsgReceived?.(record, left, hasPackage, offline);
-const toGroupChat: HandOver<GroupMessageChat> = (record, left, hasPackage, offline) =>
-  MessengerHooks.current._onGroupChatMsgReceived?.(record, left, hasPackage, offline);
-const toGroupCtrl: HandOver<GroupMessageCtrl> = (record, left, hasPackage, offline) =>
-  MessengerHooks.current._onGroupCtrlMsgReceived?.(record, left, hasPackage, offline);
-const toGroupUnsupported: HandOver<GroupMessageUnsupported> = (record, left, hasPackage, offline) =>
-  MessengerHooks.current._onGroupUnsupportedMsgReceived?.(record, left, hasPackage, offline);
-const toSystemChat: HandOver<SystemMessageChat> = (record, left, hasPackage, offline) =>
-  MessengerHooks.current._onSystemChatMsgReceived?.(record, left, hasPackage, offline);
+/** The hand-over to the hook `pick` reads from the hooks when the record is handed over. */
+const handOverTo =
+  <R>(pick: (hooks: MessengerHookSet) => HandOver<R> | null): HandOver<R> =>
+  (record, left, hasPackage, offline) =>
+    pick(MessengerHooks.current)?.(record, left, hasPackage, offline);
+const toPrivateChat = handOverTo<PrivateMessageChat>((hooks) => hooks._onPrivateChatMsgReceived);
+const toKivoPrivateChat = handOverTo<PrivateMessageChat>((hooks) => hooks._onKivoPrivateChatMsgReceived);
+const toPrivateUnsupported = handOverTo<PrivateMessageUnsupported>((hooks) => hooks._onPrivateUnsupportedMsgReceived);
+const toGroupChat = handOverTo<GroupMessageChat>((hooks) => hooks._onGroupChatMsgReceived);
+const toGroupCtrl = handOverTo<GroupMessageCtrl>((hooks) => hooks._onGroupCtrlMsgReceived);
+const toGroupUnsupported = handOverTo<GroupMessageUnsupported>((hooks) => hooks._onGroupUnsupportedMsgReceived);
+const toSystemChat = handOverTo<SystemMessageChat>((hooks) => hooks._onSystemChatMsgReceived);
 
 const toPrivateCtrl: HandOver<PrivateMessageCtrl> = (record, left, hasPackage, offline) => {
   const hook = MessengerHooks.current._onPrivateCtrlMsgReceived;

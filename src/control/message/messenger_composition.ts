@@ -21,6 +21,7 @@ import { KivoPrivateCtrlMessage, KivoPrivateCtrlMessagePersisted, KivoPrivateCtr
 import { KivoRoomCtrlMessage } from './kivo_room_ctrl_message';
 import {
   ctrlMemberOf,
+  type CtrlEnum,
   GroupMessageCtrlType,
   KivoPrivateMessageCtrlType,
   KivoRoomMessageCtrlType,
@@ -128,37 +129,45 @@ export function compositePrivateMessageUnsupported(message: ImMessage): Eventual
   return compose('composite private msg unsupported failed with ', buildPrivateMessageUnsupported, message);
 }
 
-const buildPrivateMessageCtrl = (message: ImMessage): Eventually<PrivateMessageCtrl | null> => {
-  const content = ctrlContent(message, privateCtrlNames);
-  if (content === 'other' || content === null) return null;
-  return andThen(resolveSender(message, content, 'im_private_ctrl', false), (sender) => {
-    if (sender === null) return null;
-    const ctrl = ctrlMemberOf<PrivateMessageCtrlType>(PrivateMessageCtrlType, content.ctrl);
-    if (ctrl === null) {
-      Logger.warning(`unsupported private ctrl msg type: ${String(content.ctrl)}`);
-      return null;
-    }
-    return new PrivateMessageCtrl(sender, message.sentTime, message, content.target, ctrl, content.extra);
-  });
-};
+/**
+ * The builder of a private control record of one content family: its content read, its sender
+ * resolved, its control code one of `enumeration`'s, then `make` of them.
+ */
+function privateCtrlBuilder<E extends number, R>(
+  names: readonly string[],
+  enumeration: CtrlEnum,
+  make: (sender: UserInfo, message: ImMessage, content: CtrlMessageContent, ctrl: E) => R,
+): (message: ImMessage) => Eventually<R | null> {
+  return (message) => {
+    const content = ctrlContent(message, names);
+    if (content === 'other' || content === null) return null;
+    return andThen(resolveSender(message, content, 'im_private_ctrl', false), (sender) => {
+      if (sender === null) return null;
+      const ctrl = ctrlMemberOf<E>(enumeration, content.ctrl);
+      if (ctrl === null) {
+        Logger.warning(`unsupported private ctrl msg type: ${String(content.ctrl)}`);
+        return null;
+      }
+      return make(sender, message, content, ctrl);
+    });
+  };
+}
+
+const buildPrivateMessageCtrl = privateCtrlBuilder<PrivateMessageCtrlType, PrivateMessageCtrl>(
+  privateCtrlNames,
+  PrivateMessageCtrlType,
+  (sender, message, content, ctrl) => new PrivateMessageCtrl(sender, message.sentTime, message, content.target, ctrl, content.extra),
+);
 
 export function compositePrivateMessageCtrl(message: ImMessage): Eventually<PrivateMessageCtrl | null> {
   return compose('composite private msg ctrl failed with ', buildPrivateMessageCtrl, message);
 }
 
-const buildKivoPrivateMessageCtrl = (message: ImMessage): Eventually<PrivateKivoMessageCtrl | null> => {
-  const content = ctrlContent(message, kivoPrivateCtrlNames);
-  if (content === 'other' || content === null) return null;
-  return andThen(resolveSender(message, content, 'im_private_ctrl', false), (sender) => {
-    if (sender === null) return null;
-    const ctrl = ctrlMemberOf<KivoPrivateMessageCtrlType>(KivoPrivateMessageCtrlType, content.ctrl);
-    if (ctrl === null) {
-      Logger.warning(`unsupported private ctrl msg type: ${String(content.ctrl)}`);
-      return null;
-    }
-    return new PrivateKivoMessageCtrl(sender, message.sentTime, message, content.target, ctrl, content.extra);
-  });
-};
+const buildKivoPrivateMessageCtrl = privateCtrlBuilder<KivoPrivateMessageCtrlType, PrivateKivoMessageCtrl>(
+  kivoPrivateCtrlNames,
+  KivoPrivateMessageCtrlType,
+  (sender, message, content, ctrl) => new PrivateKivoMessageCtrl(sender, message.sentTime, message, content.target, ctrl, content.extra),
+);
 
 export function compositeKivoPrivateMessageCtrl(message: ImMessage): Eventually<PrivateKivoMessageCtrl | null> {
   return compose('composite private msg ctrl failed with ', buildKivoPrivateMessageCtrl, message);
