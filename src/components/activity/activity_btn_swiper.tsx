@@ -13,6 +13,7 @@ import type { ActivityBtnSwiperFromPageType } from '../feature_components_port';
 
 import { ActivityBtnCountDownItemState, countDownTitleOf, onPendantTap, plainTitleOf } from './activity_btn_item_state';
 import { ActivityBtnSwiperState, PendantCarouselState } from './activity_btn_swiper_state';
+import { movingLayer } from '../../platform/ui/moving_layer';
 
 type Params = { readonly live_id: string; readonly room_id: string };
 
@@ -71,7 +72,7 @@ function RedBadge() {
   // Turned about its bottom centre: down half its height, turned, back up.
   return (
     <Animated.View
-      style={[styles().badge, { transform: [{ translateY: height / 2 }, { rotate }, { translateY: -height / 2 }] }]}
+      style={[styles().badge, movingLayer, { transform: [{ translateY: height / 2 }, { rotate }, { translateY: -height / 2 }] }]}
       testID="activity-btn-red-badge"
     >
       <Svg width="100%" height="100%" viewBox="0 0 10 12">

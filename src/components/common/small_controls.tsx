@@ -13,6 +13,7 @@ import { useBuildContext } from './build_context';
 import { drawnMovie } from './drawn_movies';
 import { guardedTap } from './guarded_tap';
 import { SvgaPlayerState } from './svga_player';
+import { movingLayer } from '../../platform/ui/moving_layer';
 
 /** The unread-count badge: nothing for 0 or less, "99+" above 99. */
 export function UnreadNumberWidget(props: { count: number }) {
@@ -141,7 +142,7 @@ export function LoadingFlower(props: { decoration?: ViewStyle | null }) {
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View testID="loading-flower" style={[s.flowerBar, props.decoration ?? s.flowerDefault]}>
-      <Animated.View style={[s.flowerBox, { transform: [{ rotate }] }]}>
+      <Animated.View style={[s.flowerBox, movingLayer, { transform: [{ rotate }] }]}>
         <AssetImage name="images/ap_login_loading.png" style={s.flower} />
       </Animated.View>
     </View>

@@ -5,6 +5,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import type { DialogProps } from '../../utils/router/dialog_params';
+import { movingLayer } from '../../platform/ui/moving_layer';
 
 const DEFAULT_TIP = '加载中,请稍候...';
 const SHADE = 'rgba(0,0,0,0.376)';
@@ -22,7 +23,7 @@ function Spinner() {
   const r = (size - stroke) / 2;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View testID="circle-loading-spinner" style={{ width: size, height: size, transform: [{ rotate }] }}>
+    <Animated.View testID="circle-loading-spinner" style={{ ...movingLayer, width: size, height: size, transform: [{ rotate }] }}>
       <Svg width={size} height={size}>
         <Circle cx={size / 2} cy={size / 2} r={r} stroke={SHADE} strokeWidth={stroke} fill="none" />
         <Circle

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
+import { movingLayer } from '../../platform/ui/moving_layer';
 import { w } from '../../utils/device/screen_util';
 
 import { LoginPortrait } from './login_images';
@@ -50,6 +51,7 @@ function LoginAvatarWidget({ placement }: { placement: Placement }) {
     <Animated.View
       testID={`login-avatar-${placement.index}`}
       style={{
+        ...movingLayer,
         position: 'absolute',
         top: w(placement.top),
         ...(placement.left !== undefined ? { left: w(placement.left) } : { right: w(placement.right ?? 0) }),

@@ -6,6 +6,7 @@ import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../../utils/device/screen_util';
 import { awardText, RegisterPerfectAwardWidgetState } from './register_perfect_award_widget_state';
 import { AwardDownArrowPicture, DiamondPicture, RedPacketPicture } from './registration_pictures';
+import { movingLayer } from '../../../../platform/ui/moving_layer';
 
 /** The floating reward banner: up 5 and back in 700 ms each, for ever; nothing while no valid reward is offered. */
 export function RegisterPerfectAwardWidget({ taskId }: { taskId: number | null }) {
@@ -25,7 +26,7 @@ export function RegisterPerfectAwardWidget({ taskId }: { taskId: number | null }
   if (!state.isVisible || task === null) return null;
   const s = styles();
   return (
-    <Animated.View style={[s.banner, { transform: [{ translateY: offset }] }]} testID="register-award" pointerEvents="none">
+    <Animated.View style={[s.banner, movingLayer, { transform: [{ translateY: offset }] }]} testID="register-award" pointerEvents="none">
       <View style={s.pill}>
         <RedPacketPicture width={w(29)} height={w(29)} />
         <Text style={s.text}>{awardText(task)}</Text>

@@ -11,6 +11,7 @@ import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { w } from '../../../../utils/device/screen_util';
 import { SpeedDatingPageBody, useSpeedDatingPage } from '../../live_room/one_live_room_widget/kivo_speed_dating_body';
 import { KivoSpeedDatingWidgetState } from '../../live_room/one_live_room_widget/kivo_speed_dating_widget_state';
+import { movingLayer } from '../../../../platform/ui/moving_layer';
 
 /** "images/ap_bg_voice_circle.png" drawn: a dotted ring turning once every 6 s for as long as the page shows. */
 function VoiceCircle() {
@@ -22,7 +23,7 @@ function VoiceCircle() {
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View style={[styles().circle, { transform: [{ rotate }] }]} accessibilityLabel="images/ap_bg_voice_circle.png">
+    <Animated.View style={[styles().circle, movingLayer, { transform: [{ rotate }] }]} accessibilityLabel="images/ap_bg_voice_circle.png">
       <Svg width="100%" height="100%" viewBox="0 0 100 100">
         <Circle cx="50" cy="50" r="47" fill="none" stroke="#C9A8FF" strokeWidth="1.5" strokeDasharray="6 4" />
         <Circle cx="50" cy="3" r="3" fill="#9B5CFF" />

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { scaledStyles } from '../../../../../platform/ui/scaled_styles';
+import { movingLayer } from '../../../../../platform/ui/moving_layer';
 
 const PASS_MS = 4000;
 
@@ -17,7 +18,7 @@ export function MarqueeText({ text, width, style }: { text: string; width: numbe
   }, [offset, textWidth, width]);
   return (
     <View style={[styles().window, { width }]} testID="marquee-text">
-      <Animated.View style={[styles().track, { transform: [{ translateX: offset }] }]}>
+      <Animated.View style={[styles().track, movingLayer, { transform: [{ translateX: offset }] }]}>
         <Text style={style} onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}>
           {text}
         </Text>
