@@ -54,6 +54,12 @@ export const tests: E2eTest[] = [
       await page.getByTestId('live-card-dating').first().waitFor({ timeout: 5_000 });
       await settled(page.getByTestId('live-card-812'));
       await screenshot(page, 'dating_grid');
+      // A live card's bars rise and fall as the grid shows, each on its own beat.
+      const bars = page.getByTestId('live-card-812').getByLabel('images/live_white.svga').locator('div');
+      const heights = () => bars.evaluateAll((each) => each.map((bar) => Math.round(bar.getBoundingClientRect().height * 10)));
+      const seen = new Set([(await heights()).join(' ')]);
+      await until(async () => seen.add((await heights()).join(' ')).size >= 3, 'the live bars to move');
+      expectThat((await heights()).length === 3, 'the live card shows three bars');
       const first = await cardIds(page);
       expectThat(first[0] === '812' && first[1] === '813', `the grid starts with ${first.slice(0, 2).join(', ')}`);
 

@@ -1,7 +1,9 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { useEndlessMotion } from '../../platform/animation/endless_motion';
+import type { MotionStep } from '../../platform/animation/endless_motion_types';
 import { PlatformInfo } from '../../platform/device/platform_info';
 
 import { registerDrawnMovie, type DrawnMovieTiming } from './svga_player';
@@ -64,31 +66,37 @@ function FaceVerifyGuide() {
   );
 }
 
+/** One view moving through its steps without end. */
+function Moving({ steps, durationMs, style }: { steps: readonly MotionStep[]; durationMs: number; style: ViewStyle }) {
+  const { style: moving, startOn } = useEndlessMotion(steps, durationMs);
+  return <Animated.View ref={startOn} style={[style, moving]} />;
+}
+
+// Each bar rises and falls once a pass, out of step with the others.
+const barSteps = [0.2, 0.9, 0.5].map((phase): readonly MotionStep[] =>
+  [0.4, 0.4 + 0.6 * phase, 1, 0.4 + 0.6 * (1 - phase), 0.4].map((scaleY, i) => ({ at: i / 4, scaleY })),
+);
+
 /** Three bars rising and falling out of step: something is live. */
 function LiveBars() {
-  const t = useLoop(900);
-  const bar = (phase: number) => ({
-    transform: [{ scaleY: t.interpolate({ inputRange: [0, 0.25, 0.5, 0.75, 1], outputRange: [0.4, 0.4 + 0.6 * phase, 1, 0.4 + 0.6 * (1 - phase), 0.4] }) }],
-  });
   return (
     <View style={styles().bars} accessibilityLabel="images/live_white.svga">
-      {[0.2, 0.9, 0.5].map((phase) => (
-        <Animated.View key={phase} style={[styles().bar, bar(phase)]} />
+      {barSteps.map((steps, i) => (
+        <Moving key={i} steps={steps} durationMs={900} style={styles().bar} />
       ))}
     </View>
   );
 }
 
+// Each dot lights up in its quarter of the pass.
+const dotSteps = [0, 1, 2].map((i): readonly MotionStep[] => [0, (i + 0.5) / 4, (i + 1.5) / 4, 1].map((at, k) => ({ at, opacity: k === 1 ? 1 : 0.3 })));
+
 /** Three dots pulsing in turn: more is coming. */
 function LoadingDots() {
-  const t = useLoop(1200);
-  const dot = (i: number) => ({
-    opacity: t.interpolate({ inputRange: [0, (i + 0.5) / 4, (i + 1.5) / 4, 1], outputRange: [0.3, 1, 0.3, 0.3] }),
-  });
   return (
     <View style={styles().dots} accessibilityLabel="images/loading.svga">
-      {[0, 1, 2].map((i) => (
-        <Animated.View key={i} style={[styles().dot, dot(i)]} />
+      {dotSteps.map((steps, i) => (
+        <Moving key={i} steps={steps} durationMs={1200} style={styles().dot} />
       ))}
     </View>
   );
