@@ -1,9 +1,8 @@
 #!/usr/bin/env bash
 # Every check of the project, side by side where they can be: the typecheck, lint, the format check,
-# the import-cycle check, the web build and the Android and iOS bundles at once; as soon as the web
-# build is there, the browser tests of e2e/ in shards against it, and beside them Jest (node and app
-# projects) once the static checks are done. Each step's output is shown when the step ends, with
-# its time. Ends with one "total: N passed, N failed" line.
+# the import-cycle check, Jest (node and app projects), the web build and the Android and iOS bundles
+# at once; as soon as the web build is there, the browser tests of e2e/ in shards against it. Each
+# step's output is shown when the step ends, with its time. Ends with one "total: N passed, N failed" line.
 # E2E_SHARDS sets how many shards the browser tests run in (half the cores, rounded up, by default,
 # each shard a service, a web server and a Chromium of its own; more of them starved each other on a
 # loaded machine).
@@ -57,13 +56,13 @@ start import-cycles $beside ./node_modules/.bin/tsx scripts/check_import_cycles.
 start drawn-videos ./node_modules/.bin/tsx scripts/draw_videos.ts
 start web-build bash scripts/build_web.sh
 start native-bundles $beside bash scripts/build_native.sh
+# From the start, as the shards do not run before the web build is there: Jest takes the cores it leaves.
+start jest jest_run "$@"
 
-# The browser tests need only the web build; Jest takes the cores the static checks leave.
+# The browser tests need only the web build.
 wait "${pids[web-build]}"
 wait "${pids[drawn-videos]}"
 if [ "$(cat "$steps/web-build.rc")" -eq 0 ]; then start e2e ./node_modules/.bin/tsx e2e/run.ts --shards "$shards"; fi
-for name in typecheck lint format import-cycles; do wait "${pids[$name]}"; done
-start jest jest_run "$@"
 
 for name in typecheck lint format import-cycles drawn-videos web-build native-bundles; do
   if finish "$name"; then passed=$((passed + 1)); else failed=$((failed + 1)); echo "$name failed"; fi
