@@ -20,10 +20,21 @@ it('hands whitening and smoothing to the browser filter and records what the bro
   ]);
 });
 
-it('draws nothing extra at zero strength, and passes the track through where there is no document', () => {
+it('draws no filter at zero strength and only the parts of the strengths set, and passes the track through where there is no document', () => {
   Scope.begin();
   const filter = WebBeautyFilter.instance;
-  expect(filter.cssFilter).toBe('brightness(1.000) saturate(1.000) blur(0.00px)');
+  const filters: string[] = [];
+  for (const [white, smooth] of [
+    [0, 0],
+    [0.4, 0],
+    [0, 0.5],
+    [-1, 2],
+    [0.001, 0],
+  ]) {
+    [filter.white, filter.smooth] = [white, smooth];
+    filters.push(filter.cssFilter);
+  }
+  expect(filters).toEqual(['none', 'brightness(1.100) saturate(0.940)', 'blur(0.60px)', 'blur(1.20px)', 'brightness(1.000) saturate(1.000)']);
   const track = { kind: 'video' } as MediaStreamTrack;
   expect(filter.process(track)).toBe(track);
 });
