@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { consoleLine, expectThat, postJsonOk, putNewUserOfferAside, settled, signInByPhone, tap, type E2eContext, type E2eTest } from './harness';
+import { consoleLine, devFetch, expectThat, postJsonOk, putNewUserOfferAside, settled, signInByPhone, tap, type E2eContext, type E2eTest } from './harness';
 import { flawsOf, screens } from './tour_checks';
 import { postLink } from './tour_routes';
 
@@ -87,12 +87,48 @@ async function onScreen(context: E2eContext, screen: (typeof screens)[number], p
   await page.close();
 }
 
+/** While the service holds her profile back, the opened chat shows its header and nothing that floats; the floats and the composer come with the profile. */
+async function whileThePartnerLoads(context: E2eContext): Promise<void> {
+  const page = await context.newPage(screens[0]);
+  const phone = '13812340073';
+  await postJsonOk(`${context.serviceUrl}/__dev/register/user`, { phone, gender: 2, nick: '顾远舟' });
+  const connected = consoleLine(page, (line) => line.includes('connect rc succeed with code: 0'), 30_000);
+  await signInByPhone(page, context.serviceUrl, phone);
+  await connected;
+  await putNewUserOfferAside(page);
+  const fault = { path: '/main/nolvar/api/user/profile/other_info', kind: 'delay', ms: 4_000, times: 5 };
+  await devFetch(context.serviceUrl, '/fault', { method: 'POST', body: JSON.stringify(fault) });
+  try {
+    await postLink(page, `mekalon://com.havrel.ferin/im_screen?target_id=${HER_ID}`);
+    const chat = page.getByTestId('im-screen');
+    await chat.getByTestId('im-screen-head').waitFor({ timeout: 20_000 });
+    const early = await Promise.all(['im-float-column', 'text-composer'].map((id) => chat.getByTestId(id).count()));
+    await context.screenshot(page, 'chat-floats-partner-loading');
+    expectThat(
+      early.every((n) => n === 0),
+      `while her profile loads the chat draws its floats and composer already: ${early.join(', ')}`,
+    );
+    await chat.getByTestId('im-float-column').waitFor({ timeout: 30_000 });
+    await chat.getByTestId('text-composer').waitFor({ timeout: 30_000 });
+    await context.screenshot(page, 'chat-floats-partner-loaded');
+  } finally {
+    await devFetch(context.serviceUrl, '/fault', { method: 'DELETE' });
+  }
+  await page.close();
+}
+
 export const tests: E2eTest[] = [
   {
     name: "in the chat the floats stand clear of his newest row and the bars over the list, at rest and over the gift and more panels, and the empty intimacy list's button clears the bar, on a small and a tall phone",
     async run(_page, context) {
       await onScreen(context, screens[0], '13812340071', '周子墨');
       await onScreen(context, screens[1], '13812340072', '沈知远');
+    },
+  },
+  {
+    name: 'while her profile loads the chat shows its header and nothing that floats, and the floats and the composer come with it',
+    async run(_page, context) {
+      await whileThePartnerLoads(context);
     },
   },
 ];

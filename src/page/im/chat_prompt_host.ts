@@ -28,6 +28,8 @@ export interface ChatScreenHost extends ChatPromptHost {
   readonly conversationType: number;
   /** Redraws the rows at the next frame, once for a burst of changes. */
   redrawRowsNextFrame(): void;
+  /** Redraws the list alone, for rows added or removed and its loading mark, which nothing else on the page shows; the rows drawn before stay as they are. */
+  redrawList(change?: () => void): void;
   scrollToBottom(): void;
   /** Runs `run` after `ms`, unless the page went first. */
   later(ms: number, run: () => void): void;

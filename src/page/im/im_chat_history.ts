@@ -80,11 +80,12 @@ export class ImChatHistory {
   /** One page load at a time: a pull while one runs waits for that one instead of loading the same page twice. */
   onGetHistoryMessages(): Promise<void> {
     if (this._pageLoad !== null) return this._pageLoad;
-    this._host.redrawBesideRows(() => (this.loadingPage = true));
+    // The indicator is the list's own: the rest of the page is not drawn again for it.
+    this._host.redrawList(() => (this.loadingPage = true));
     const load = this._loadPage().finally(() => {
       this._pageLoad = null;
       // The load's last rebuild takes the indicator down with it; a load that ended before it (its page closed) does so here.
-      if (this.loadingPage) this._host.redrawBesideRows(() => (this.loadingPage = false));
+      if (this.loadingPage) this._host.redrawList(() => (this.loadingPage = false));
     });
     this._pageLoad = load;
     return load;
@@ -125,9 +126,10 @@ export class ImChatHistory {
           this._host.scrollToBottom();
         }
         const asks = this._statusAsks(kept);
-        // The rows show now; their red-bag and letter states follow when the server answers. With
-        // none to ask for, the indicator goes down with the rows, not in a second redraw before the frame.
-        this._host.setState(asks === null ? () => (this.loadingPage = false) : undefined);
+        // The rows show now, drawn by the list alone (nothing else on the page shows them); their
+        // red-bag and letter states follow when the server answers. With none to ask for, the
+        // indicator goes down with the rows, not in a second redraw before the frame.
+        this._host.redrawList(asks === null ? () => (this.loadingPage = false) : undefined);
         if (asks !== null) statesRead = await this._askStatuses(asks);
       }
     } catch (e) {
@@ -139,7 +141,7 @@ export class ImChatHistory {
     }
     const loaded = () => (this.loadingPage = false);
     if (statesRead) this._host.setState(loaded);
-    else if (this.loadingPage) this._host.redrawBesideRows(loaded);
+    else if (this.loadingPage) this._host.redrawList(loaded);
     if (failure !== null) throw failure;
   }
 

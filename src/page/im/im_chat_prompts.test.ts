@@ -558,13 +558,16 @@ describe('the first-message voice tip', () => {
     expect([state.voiceTip._showVoiceSendTip, state.voiceTip._isShowAboutEditAtBottom]).toEqual([false, true]);
   });
 
-  it('hides again when a later answer says the first message went', async () => {
+  it('hides again when a later answer says the first message went, and draws the page again only for an answer that changes the tip', async () => {
     world.me.gender = Gender.female;
     peerOf(2);
     chatStatus(1);
     const state = await openLoaded();
+    const before = state.version;
+    await state.voiceTip._showVoiceIntroducePop();
+    expect([state.voiceTip._showVoiceSendTip, state.version - before]).toEqual([true, 0]);
     chatStatus(0);
     await state.voiceTip._showVoiceIntroducePop();
-    expect(state.voiceTip._showVoiceSendTip).toBe(false);
+    expect([state.voiceTip._showVoiceSendTip, state.version - before]).toEqual([false, 1]);
   });
 });

@@ -108,7 +108,9 @@ export function ImScreen({ params }: PageProps<'ImScreen'>) {
       </View>
       <ImVoiceSendTip state={state} />
       <ImVideoCouponTip state={state} />
-      {placement.shown ? <ImFloatWidgetGroup state={state} room={room} /> : null}
+      {/* With the composer, once pre-init let the chat open (its pendants wait for a request of their
+          own anyway): drawn with the page's first frame, it held the partner's reply back from the steps that wait for it. */}
+      {placement.shown && state.ready ? <ImFloatWidgetGroup state={state} room={room} /> : null}
       <ImFloatScreen statusBarHeight={insets.top} />
       <ImLetterOverlays state={state} />
     </View>

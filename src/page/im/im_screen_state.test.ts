@@ -196,7 +196,9 @@ describe('the history', () => {
     const state = await world.open(world.peer);
     const asked = () => world.posts.some(([path]) => path.endsWith('/api/im/redenvelop_msgs'));
     const drawn: [number, boolean][] = [];
-    state.addListener(() => drawn.push([state.messages.length, asked()]));
+    const draw = () => drawn.push([state.messages.length, asked()]);
+    state.addListener(draw);
+    state.listRedraws.addListener(draw);
     await jest.advanceTimersByTimeAsync(HISTORY_LOAD_DELAY_MS);
     await settle();
     expect(drawn.find(([rows]) => rows === 3)).toEqual([3, false]);
@@ -204,26 +206,26 @@ describe('the history', () => {
   });
 
   it.each([
-    ['plain texts: one redraw draws the rows and takes the loading mark down', {}, [[1, false]]],
+    ["plain texts: the list alone draws the rows and takes the loading mark down, and the page's rest is not drawn again", {}, [['list', 0, false]]],
     [
-      "red bags: the rows are drawn, then drawn again with the server's states and the mark down",
+      "red bags: the list draws the rows, then the page draws them again with the server's states and the mark down",
       { red_envelop_amount: 5 },
       [
-        [1, true],
-        [2, false],
+        ['list', 0, true],
+        ['page', 1, false],
       ],
     ],
   ])("the first page's rows and the redraws after it, %s", async (_name, extra, redraws) => {
     world.seedHistory(3, { from: 1_699_000_000_000, stepMs: 1000, extra });
     const state = await world.open(world.peer);
-    // Each redraw with a new rows revision draws every shown row again.
-    const drawn: [number, boolean][] = [];
-    let before: number | null = null;
-    state.addListener(() => {
-      if (state.messages.length !== 3) return;
-      before ??= state.rowsRevision - 1;
-      drawn.push([state.rowsRevision - before, state.history.loadingPage]);
-    });
+    // A redraw with a new rows revision draws every shown row again.
+    const before = state.rowsRevision;
+    const drawn: [string, number, boolean][] = [];
+    const draw = (by: string) => () => {
+      if (state.messages.length === 3) drawn.push([by, state.rowsRevision - before, state.history.loadingPage]);
+    };
+    state.addListener(draw('page'));
+    state.listRedraws.addListener(draw('list'));
     await jest.advanceTimersByTimeAsync(HISTORY_LOAD_DELAY_MS);
     await settle();
     expect(drawn).toEqual(redraws);

@@ -17,6 +17,7 @@ import type { UserInfo } from '../../model/user_info';
 import type { ImMessage, ImReadReceipt } from '../../platform/im/im_types';
 import { AppHost } from '../../platform/device/app_host';
 import { PageState } from '../../platform/state/page_state';
+import { Rx } from '../../platform/state/rx';
 import type { ControllerRegistry } from '../../platform/state/controller_registry';
 import { ScopeMember } from '../../platform/scope/scope';
 import { errorMessage } from '../../plugins/describe_value';
@@ -75,6 +76,8 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
   targetUser: UserInfo;
   /** Moves with each redraw that may have changed rows in place; the rows drawn before redraw only when it moved. */
   rowsRevision = 0;
+  /** What the list follows besides the page: it redraws alone when only its rows or its loading mark changed. */
+  readonly listRedraws = new Rx(0);
   /** Set once pre-init let the chat open; the view draws the composer only then. */
   ready = false;
 
@@ -292,6 +295,11 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
 
   redrawBesideRows(change?: () => void): void {
     super.setState(change);
+  }
+
+  redrawList(change?: () => void): void {
+    change?.();
+    this.listRedraws.value++;
   }
 
   /** After the next frame and 100 ms, the list animates to its newest row; one scroll waits at a time, as all end at the newest row. */

@@ -40,7 +40,8 @@ export class ImVoiceTip {
     }
     const womanToMan = Vudivud.instance.currentLogonUser?.gender === Gender.female && this._page.targetUser.gender === Gender.male;
     const show = womanToMan && _getShowVoiceTipFromResponse(reply);
-    this._page.redrawBesideRows(() => (this._showVoiceSendTip = show));
+    // The answer comes while the first history page loads: an unchanged tip does not draw the page again in its way.
+    if (show !== this._showVoiceSendTip) this._page.redrawBesideRows(() => (this._showVoiceSendTip = show));
     if (show) void maidianApi.upload('m_impage_im_femalefirstvocie_show', LogType.Visit);
   }
 

@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ImAgent } from '../../../control/im/im_agent';
@@ -38,6 +38,12 @@ function pressOf(node: Drawn): unknown {
   return null;
 }
 
+/** Both layouts of the list: a column up to ten rows, built on demand from the eleventh. */
+const layouts: [name: string, rows: number][] = [
+  ['the column of up to ten rows', 3],
+  ['the list built on demand', 12],
+];
+
 const row = (text: string): ImMessageBase => chatRecordOf(ImMessageType.text, peer, {}, { rawContent: { content: text } });
 
 /** The chat page's state with `count` texts, newest first. */
@@ -54,10 +60,7 @@ function chatOf(count: number): ImScreenState {
 }
 
 describe('which rows a redraw draws again', () => {
-  it.each([
-    ['the column of up to ten rows', 3],
-    ['the list built on demand', 12],
-  ])('%s: a new row alone when rows only came, every row when the page may have changed them', (_name, count) => {
+  it.each(layouts)('%s: a new row alone when rows only came, every row when the page may have changed them', (_name, count) => {
     // Newest first, as the page keeps them.
     const state = chatOf(count);
     const view = render(<ImMessageList state={state} />);
@@ -77,11 +80,30 @@ describe('which rows a redraw draws again', () => {
   });
 });
 
+describe('a redraw of the list alone', () => {
+  it.each(layouts)('%s: shows the loading mark and the rows that came without drawing the page around it or the rows shown again', (_name, count) => {
+    const state = chatOf(count);
+    let pageDraws = 0;
+    function Page() {
+      pageDraws++;
+      return <ImMessageList state={state} />;
+    }
+    const view = render(<Page />);
+    draws = [];
+    act(() => state.redrawList(() => (state.history.loadingPage = true)));
+    expect([view.queryByTestId('im-list-loading') !== null, draws, pageDraws]).toEqual([true, [], 1]);
+    act(() =>
+      state.redrawList(() => {
+        state.messages.unshift(row('新来的'));
+        state.history.loadingPage = false;
+      }),
+    );
+    expect([view.queryByTestId('im-list-loading'), draws, view.getByText('新来的') !== null, pageDraws]).toEqual([null, ['新来的'], true, 1]);
+  });
+});
+
 describe('a tap on the list', () => {
-  it.each([
-    ['the column of up to ten rows', 3],
-    ['the list built on demand', 12],
-  ])('%s: a tap on a row is the list tap, once, and no row has a press of its own', (_name, count) => {
+  it.each(layouts)('%s: a tap on a row is the list tap, once, and no row has a press of its own', (_name, count) => {
     const state = chatOf(count);
     const taps = jest.spyOn(state.composer, 'onTapList').mockImplementation(() => undefined);
     const view = render(<ImMessageList state={state} />);

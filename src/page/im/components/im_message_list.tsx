@@ -2,6 +2,7 @@ import { memo, useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type ImMessageBase, ImMessagePendingToSendVoice } from '../../../control/im/im_message';
+import { useListenable } from '../../../platform/state/hooks';
 import { w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { imMessageItemPort } from '../im_message_item_port';
@@ -49,6 +50,7 @@ function LoadArea({ loading, rows }: { loading: boolean; rows: boolean }) {
  * A tap anywhere on the list is the list's one press, not one per row.
  */
 export function ImMessageList({ state, endInset = 0 }: { state: ImScreenState; endInset?: number }) {
+  useListenable(state.listRedraws);
   const spacer = endInset > 0 ? <View testID="im-list-end-room" style={{ height: endInset }} /> : null;
   const flat = useRef<FlatList<ImMessageBase>>(null);
   const column = useRef<ScrollView>(null);
