@@ -43,6 +43,63 @@ describe('UserDao', () => {
     expect(await db.userDao.findUserById(7)).toEqual(new UserEntity({ id: 7, name: 'b' }));
   });
 
+  it('reads each column of a row an earlier version stored into its own member', async () => {
+    // Every column holds a value of its own, some of another type than the column's.
+    const stored: [column: string, value: number | string | null, member: keyof UserEntity, read: number | string | null][] = [
+      ['local_user_ver', 4, 'localUserVer', 4],
+      ['current_weekly_gift_rank', '{"send_rank":3}', 'currentWeeklyGiftRank', '{"send_rank":3}'],
+      ['last_weekly_gift_rank', '', 'lastWeeklyGiftRank', ''],
+      ['guard_who', '{"uid":9,"nick":"守"}', 'guardWho', '{"uid":9,"nick":"守"}'],
+      ['lover', '{"uid":8,"nick":"阿哲","level":3}', 'lover', '{"uid":8,"nick":"阿哲","level":3}'],
+      ['default_portrait', 1, 'defaultPortrait', 1],
+      ['privilege_level', 2.5, 'privilegeLevel', null],
+      ['vip_info', null, 'vipInfo', null],
+      ['face_info', '{"reality":1}', 'faceInfo', '{"reality":1}'],
+      ['level_info', '{"level":12}', 'levelInfo', '{"level":12}'],
+      ['user_flag', 16, 'userFlag', 16],
+      ['friend_salaries', '1-2万', 'friendSalaries', '1-2万'],
+      ['friend_educations', '本科', 'friendEducations', '本科'],
+      ['friend_weights', '', 'friendWeights', ''],
+      ['friend_heights', '175-185', 'friendHeights', '175-185'],
+      ['friend_ages', '28-35', 'friendAges', '28-35'],
+      ['friend_locations', '上海', 'friendLocations', '上海'],
+      ['birth', '1996-05-20', 'birth', '1996-05-20'],
+      ['entrance_style', 'e', 'entranceStyle', 'e'],
+      ['albums', '["a.jpg"]', 'albums', '["a.jpg"]'],
+      ['education', '硕士', 'education', '硕士'],
+      ['profession', 7, 'profession', '7.0'],
+      ['role_level', 3, 'roleLevel', 3],
+      ['real_age', 29, 'realAge', 29],
+      ['weight', 50, 'weight', 50],
+      ['height', 'tall', 'height', null],
+      ['hometown', '浙江杭州', 'hometown', '浙江杭州'],
+      ['location', '上海', 'location', '上海'],
+      ['avatarFrame', 'f.png', 'avatarFrame', 'f.png'],
+      ['updateTimestamp', 1750000000000, 'updateTimestamp', 1750000000000],
+      ['role', 1, 'role', 1],
+      ['age', 28, 'age', 28],
+      ['avatar', 'p.png', 'avatar', 'p.png'],
+      ['gender', 2, 'gender', 2],
+      ['name', '晚风', 'name', '晚风'],
+      ['id', 42, 'id', 42],
+    ];
+    await db.connection.run(
+      `INSERT INTO user (${stored.map(([column]) => `\`${column}\``).join(', ')}) VALUES (${stored.map(() => '?').join(', ')})`,
+      stored.map(([, value]) => value),
+    );
+    const row = await db.userDao.findUserById(42);
+    expect(stored.map(([, , member]) => [member, row?.[member]])).toEqual(stored.map(([, , member, read]) => [member, read]));
+    const user = row?.toUserInfo();
+    expect([user?.nick, user?.lover?.nick, user?.lover?.level, user?.guardWho?.id, user?.albums, user?.levelInfo?.level]).toEqual([
+      '晚风',
+      '阿哲',
+      3,
+      9,
+      ['a.jpg'],
+      12,
+    ]);
+  });
+
   it('binds hostile text as a value', async () => {
     const name = "x', 1); DROP TABLE user; --";
     await db.userDao.insertUser(new UserEntity({ id: 3, name }));

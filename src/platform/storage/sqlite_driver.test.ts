@@ -36,6 +36,36 @@ describe('NodeSqliteDriver', () => {
     await db.close();
   });
 
+  it('names each row by the columns a kept statement gives after the schema changed', async () => {
+    const db = await driver.open(join(dir, 'g.db'));
+    await db.run('CREATE TABLE t (a INTEGER, b TEXT)');
+    await db.run("INSERT INTO t VALUES (1, 'x')");
+    expect(await db.queryFirst('SELECT * FROM t')).toEqual({ a: 1, b: 'x' });
+    await db.run('/* one more */ ALTER TABLE t ADD COLUMN c TEXT');
+    expect(await db.queryFirst('SELECT * FROM t')).toEqual({ a: 1, b: 'x', c: null });
+    // As many columns as before, under other names.
+    await db.run('DROP TABLE t');
+    await db.run('CREATE TABLE t (p INTEGER, q TEXT, r TEXT)');
+    await db.run("INSERT INTO t VALUES (2, 'y', 'z')");
+    expect(await db.query('SELECT * FROM t')).toEqual([{ p: 2, q: 'y', r: 'z' }]);
+    expect(await db.queryFirst('SELECT * FROM t')).toEqual({ p: 2, q: 'y', r: 'z' });
+    await db.close();
+  });
+
+  it('keeps the last value of a repeated column name at its first place, and "__proto__" as a plain member', async () => {
+    const db = await driver.open(join(dir, 'h.db'));
+    const row = await db.queryFirst('SELECT 1 AS a, 2 AS b, 3 AS a, 4 AS "__proto__"');
+    expect(Object.entries(row ?? {})).toEqual([
+      ['a', 3],
+      ['b', 2],
+      ['__proto__', 4],
+    ]);
+    expect(Object.getPrototypeOf(row)).toBe(Object.prototype);
+    await expect(db.query("SELECT 'a' AS x UNION ALL SELECT 'b'")).resolves.toEqual([{ x: 'a' }, { x: 'b' }]);
+    await expect(db.query('CREATE TABLE u (v INTEGER)')).rejects.toThrow('only for statements that return data');
+    await db.close();
+  });
+
   it('gives one connection per path and a new one after closing', async () => {
     const path = join(dir, 'b.db');
     const first = await driver.open(path);

@@ -18,18 +18,29 @@ function plainValue(value: unknown): SqlValue {
   return value instanceof Uint8Array ? new Uint8Array(value) : null;
 }
 
-type RowFixer = (raw: Record<string, unknown>) => SqlRow;
+/** Statements that give no rows and cannot change the schema; any other may (CREATE, ALTER, DROP, PRAGMA, ...). */
+const keepsSchema = /^\s*(INSERT|UPDATE|DELETE|REPLACE|BEGIN|COMMIT|END|ROLLBACK|SAVEPOINT|RELEASE)\b/i;
+
+type RowMaker = (values: unknown[]) => SqlRow;
 
 /**
- * The engine's own row object as callers may keep it, its non-plain values replaced in place:
- * one straight-line check per statement, by the names of its result columns (a loop over the
- * row's keys cost as much as the engine's read of a short row). Names enter the code only as
- * JSON string literals.
+ * A statement's row object made from the engine's list of its values: one object literal per
+ * statement, keyed by its result columns' names. The engine's own row object set every name
+ * afresh for each row (most of a read by key); this row is the same, a later column of a name
+ * taken over an earlier one, its non-plain values replaced. Names enter the code only as JSON
+ * string literals; "__proto__" as a computed key, so that it names a member, never the prototype.
  */
-function rowFixerOf(statement: Database.Statement): RowFixer {
-  const names = [...new Set(statement.columns().map((c) => c.name))].map((name) => JSON.stringify(name));
-  const checks = names.map((name) => `v = raw[${name}]; if (v !== null && typeof v !== 'number' && typeof v !== 'string') raw[${name}] = plain(v);`);
-  return new Function('plain', `return function (raw) { let v; ${checks.join(' ')} return raw; };`)(plainValue) as RowFixer;
+function rowMakerOf(statement: Database.Statement): RowMaker {
+  const members = statement.columns().map((c, i) => {
+    const name = JSON.stringify(c.name);
+    return `${c.name === '__proto__' ? `[${name}]` : name}: (v = raw[${i}]) === null || typeof v === 'number' || typeof v === 'string' ? v : plain(v),`;
+  });
+  return new Function('plain', `return function (raw) { let v; return { ${members.join(' ')} }; };`)(plainValue) as RowMaker;
+}
+
+interface KeptStatement {
+  readonly statement: Database.Statement;
+  row: RowMaker | null;
 }
 
 /**
@@ -60,35 +71,42 @@ function openNode(path: string): Promise<RawSqlite> {
   } catch (e) {
     return Promise.reject(ownError(e));
   }
-  // Access objects issue the same few statement texts again and again.
-  const prepared = new Map<string, Database.Statement>();
-  const statement = (sql: string): Database.Statement => {
+  // Access objects issue the same few statement texts again and again. A statement read for
+  // rows hands them over as lists of values from then on, made into row objects by its maker.
+  const prepared = new Map<string, KeptStatement>();
+  const statement = (sql: string) => {
     let s = prepared.get(sql);
-    if (!s) prepared.set(sql, (s = db.prepare(sql)));
+    if (!s) prepared.set(sql, (s = { statement: db.prepare(sql), row: null }));
     return s;
   };
-  const fixers = new WeakMap<Database.Statement, RowFixer>();
-  const fixerOf = (s: Database.Statement): RowFixer => {
-    let fix = fixers.get(s);
-    if (!fix) fixers.set(s, (fix = rowFixerOf(s)));
-    return fix;
+  // raw() refuses a statement that gives no rows, as reading its rows did. The maker is made
+  // after the read, since a statement takes a changed schema's columns only when it runs.
+  const readerOf = (sql: string): KeptStatement => {
+    const s = statement(sql);
+    if (s.row === null) s.statement.raw(true);
+    return s;
   };
+  const rowOf = (s: KeptStatement): RowMaker => (s.row ??= rowMakerOf(s.statement));
   return Promise.resolve({
     run: (sql, params) =>
       guarded(() => {
-        const info = statement(sql).run(...bindable(params));
+        const s = statement(sql);
+        const info = s.statement.run(...bindable(params));
+        // A changed schema can change the columns a kept "SELECT *" gives: its maker is made again.
+        if (!s.statement.reader && !keepsSchema.test(sql)) for (const kept of prepared.values()) kept.row = null;
         return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
       }),
     query: (sql, params) =>
       guarded(() => {
-        const s = statement(sql);
-        return (s.all(...bindable(params)) as Record<string, unknown>[]).map(fixerOf(s));
+        const s = readerOf(sql);
+        const rows = s.statement.all(...bindable(params)) as unknown[][];
+        return rows.map(rowOf(s));
       }),
     queryFirst: (sql, params) =>
       guarded(() => {
-        const s = statement(sql);
-        const row = s.get(...bindable(params)) as Record<string, unknown> | undefined;
-        return row === undefined ? null : fixerOf(s)(row);
+        const s = readerOf(sql);
+        const values = s.statement.get(...bindable(params)) as unknown[] | undefined;
+        return values === undefined ? null : rowOf(s)(values);
       }),
     close: () => guarded(() => void db.close()),
   });
