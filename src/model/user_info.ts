@@ -63,11 +63,17 @@ function readItemList<T>(value: JsonValue, item: (json: JsonObject) => T): T[] {
   return out;
 }
 
-/** `JSON.stringify` of the items' JSON forms, from each item's own text. */
+/**
+ * `JSON.stringify` of the items' JSON forms, from each item's own text, made one flat text by a
+ * join: a text built by `+` stays a tree of its pieces, which the written form keeps (several
+ * times the text's own size) until it is written out.
+ */
 function listText(list: readonly { toJsonText(): string }[]): string {
-  let text = '[';
-  for (let i = 0; i < list.length; i++) text += (i === 0 ? '' : ',') + list[i].toJsonText();
-  return `${text}]`;
+  const parts = new Array<string>(list.length + 2);
+  parts[0] = '[';
+  for (let i = 0; i < list.length; i++) parts[i + 1] = i === 0 ? list[i].toJsonText() : `,${list[i].toJsonText()}`;
+  parts[list.length + 1] = ']';
+  return parts.join('');
 }
 
 /**
