@@ -1,3 +1,7 @@
+import { createRequire } from 'node:module';
+import { dirname } from 'node:path';
+import { runInThisContext } from 'node:vm';
+
 // A shared machine slows single runs at random: the fastest of a few runs is the figure.
 const runs = 5;
 
@@ -149,4 +153,38 @@ export function rowTable(table: readonly BenchRow[]): string {
       .join('  ')
       .trimEnd();
   return [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...cells.map(line)].join('\n');
+}
+
+/**
+ * The module at `entry` loaded as the shipped app is built: one bundle of it and of every app
+ * module it imports, so that a read of another module's export is a plain reference, where a
+ * loader of one module at a time makes it a call of a getter. Installed packages stay as they are
+ * installed, and this file stays the runner's own, so the rows the module records are the run's.
+ */
+export async function bundledModule<T>(entry: string): Promise<T> {
+  const { build } = await import('esbuild');
+  const result = await build({
+    entryPoints: [entry],
+    bundle: true,
+    write: false,
+    format: 'cjs',
+    platform: 'node',
+    target: `node${process.versions.node}`,
+    packages: 'external',
+    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+    plugins: [
+      { name: "the runner's timing helpers", setup: (bundle) => bundle.onResolve({ filter: /^\.\/measure$/ }, () => ({ path: __filename, external: true })) },
+    ],
+  });
+  const filename = `${entry}.bundle.js`;
+  const loaded = { exports: {} };
+  const body = runInThisContext(`(function (exports, require, module, __filename, __dirname) {${result.outputFiles[0].text}\n})`, { filename }) as (
+    exports: object,
+    require: NodeJS.Require,
+    module: { exports: object },
+    filename: string,
+    dirname: string,
+  ) => void;
+  body(loaded.exports, createRequire(filename), loaded, filename, dirname(entry));
+  return loaded.exports as T;
 }

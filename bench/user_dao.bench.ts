@@ -68,6 +68,7 @@ export default async function run(): Promise<void> {
     const columns = userTable.columns.map((c) => `\`${c}\``).join(', ');
     const insert = raw.prepare(`INSERT OR REPLACE INTO \`user\` (${columns}) VALUES (${userTable.columns.map(() => '?').join(', ')})`);
     const find = raw.prepare('SELECT * FROM user WHERE id = ?');
+    const findValues = raw.prepare('SELECT * FROM user WHERE id = ?').raw(true);
     const insertOneFloor = measure('better-sqlite3 insert, one per commit (rows/s)', count, () => {
       for (const e of entities) insert.run(...e.rowValues());
     });
@@ -78,6 +79,11 @@ export default async function run(): Promise<void> {
     const findFloor = measure('better-sqlite3 select by id (rows/s)', count, () => {
       for (let i = 1; i <= count; i++) find.get(i);
     });
+    // The driver reads rows as lists of values (the engine names no row): that select, beside.
+    const findValuesFloor = measure('better-sqlite3 select by id, values (rows/s)', count, () => {
+      for (let i = 1; i <= count; i++) findValues.get(i);
+    });
+    console.log(`findUserById takes ${(findValuesFloor / findDao).toFixed(2)}x the time of a select by id read as values`);
     raw.close();
     record('UserDao.insertUser, one per commit (rows)', perSecond(insertOne), perSecond(insertOneFloor));
     record('UserDao.insertUser, one transaction (rows)', perSecond(insertAllDao), perSecond(insertAllFloor));
