@@ -1,11 +1,6 @@
-/**
- * The IM receive pipeline (`im_receive_entry.ts`), loaded as the shipped app is built: one bundle.
- */
+/** The IM receive pipeline (`im_receive_entry.ts`), loaded as the shipped app is built: one bundle. */
 import { join } from 'node:path';
 
-import { bundledModule } from './measure';
+import { bundledBench } from './measure';
 
-export default async function run(): Promise<void> {
-  const entry = await bundledModule<{ default: () => Promise<void> }>(join(__dirname, 'im_receive_entry.ts'));
-  await entry.default();
-}
+export default bundledBench(join(__dirname, 'im_receive_entry.ts'));

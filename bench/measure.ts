@@ -188,3 +188,8 @@ export async function bundledModule<T>(entry: string): Promise<T> {
   body(loaded.exports, createRequire(filename), loaded, filename, dirname(entry));
   return loaded.exports as T;
 }
+
+/** A bench whose work is the default export of `entry`, run from its bundle (`bundledModule`). */
+export function bundledBench(entry: string): () => Promise<void> {
+  return async () => (await bundledModule<{ default: () => Promise<void> }>(entry)).default();
+}
