@@ -154,6 +154,28 @@ describe('the join', () => {
     expect(RoomAgent.checkRoomRegistered('R1')).toBe(false);
   });
 
+  it.each([
+    ['the record it shows: it draws nothing again', false, 0],
+    ['another record of the room: it redraws once, with that record', true, 1],
+  ])('a join of the room controller holding %s', async (_name, another, redraws) => {
+    const room = callRoom(star, caller);
+    const controller = putCallRoom(room, RoomUserRole.host);
+    const shown = another ? callRoom(star, caller) : room;
+    const state = new KivoOneLiveRoomState(
+      { roomInfo: shown, roomUser: new RoomUser(star, RoomUserRole.host), jumpSource: 'open_room', skipJoinFerinRoom: true },
+      Vudivud.instance,
+      ControllerRegistry.instance,
+    );
+    let drawn = 0;
+    state.addListener(() => drawn++);
+    state.mount();
+    await flushAsync();
+    // Published and playing: the seats changed, which their own views follow, not the page.
+    const own = controller.onLiveUsersController.seatAt(0)?.onLiveUser;
+    expect([own?.user.id, own?.streamId, drawn, state.currentRoomInfo === controller.roomInfo]).toEqual([1001, 's-1001', redraws, true]);
+    state.unmount();
+  });
+
   it('a second close of the call runs once', async () => {
     const { controller } = openRoom(RoomUserRole.host);
     await flushAsync();

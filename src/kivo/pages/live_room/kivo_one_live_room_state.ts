@@ -127,7 +127,10 @@ export class KivoOneLiveRoomState extends PageState {
       await this.roomController.closeKivoLiveRoom();
       return;
     }
-    if (this.mounted) this.setState(() => (this.currentRoomInfo = this.roomController.roomInfo));
+    // The page redraws only when the joined room is another record than the one it shows: a whole
+    // page's redraw for nothing would hold up the publish that follows.
+    const joined = this.roomController.roomInfo;
+    if (this.mounted && joined !== this.currentRoomInfo) this.setState(() => (this.currentRoomInfo = joined));
     void this.publishLiveInfo();
     Logger.info('KivoOneLiveRoom _joinRoom end');
   }
@@ -158,7 +161,7 @@ export class KivoOneLiveRoomState extends PageState {
       default:
         await this.roomController.startKivoPlayAllOnLiveUserStreams(initial);
     }
-    this._refresh();
+    // The seats' views follow their own seats: the page itself shows nothing the publish changed.
     this.roomController.update();
     if (this.role === RoomUserRole.audience) void this._handleAdminUserQueryLiveStartTime();
   }
