@@ -98,9 +98,11 @@ describe('the love prediction bar', () => {
     serve(world.host, { [CONTENT]: reply });
     const shown: boolean[] = [];
     const state = new KivoLiveRoomLovePredictionMsgTipsState(callRoom(star, sender), (value) => shown.push(value));
+    const drawn = { count: 0 };
+    state.addListener(() => drawn.count++);
     state.mount();
     await flushAsync();
-    return { state, shown };
+    return { state, shown, drawn };
   }
 
   it("stacks the notices with the reply's first on top and opens a notice with its id and receiver", async () => {
@@ -126,18 +128,23 @@ describe('the love prediction bar', () => {
     ['an empty reply', loops()],
     ['a failed reply', { dm_error: 4 }],
     ['a notice of the wrong type', { dm_error: 0, data: { loops: [{ id: '7' }] } }],
-  ])('%s draws nothing and reports false; a status change that brings notices reports true', async (_what, reply) => {
-    const { state, shown } = await bar(reply);
-    expect(state._noticeList).toEqual([]);
+  ])('%s draws nothing and reports false; a status change that brings notices reports true and draws them', async (_what, reply) => {
+    const { state, shown, drawn } = await bar(reply);
+    expect([state._noticeList, drawn.count]).toEqual([[], 0]);
     serve(world.host, { [CONTENT]: loops(3) });
     // As the IM engine tells a status change, through the port start-up fills.
     fillLoveLettersPort();
     loveLettersPort.current.kivoLovePredictionManager.handleLovePredictionStatusChanged(3, 1);
     await flushAsync();
-    expect([shown, state._noticeList.map((n) => n.id)]).toEqual([[false, true], [3]]);
+    expect([shown, state._noticeList.map((n) => n.id), drawn.count]).toEqual([[false, true], [3], 1]);
+    // The last notice gone: the bar is drawn empty again.
+    serve(world.host, { [CONTENT]: loops() });
+    loveLettersPort.current.kivoLovePredictionManager.handleLovePredictionStatusChanged(3, 3);
+    await flushAsync();
+    expect([shown, state._noticeList, drawn.count]).toEqual([[false, true, false], [], 2]);
     state.unmount();
     KivoLovePredictionManager.handleLovePredictionStatusChanged(3, 3);
     await flushAsync();
-    expect(shown).toHaveLength(2);
+    expect(shown).toHaveLength(3);
   });
 });

@@ -109,9 +109,11 @@ export class KivoLiveRoomLovePredictionMsgTipsState extends PageState {
   /** The last load to end wins; the reply's first notice ends up drawn on top. */
   async _getData(): Promise<void> {
     const list = await KivoLovePredictionManager.doQueryLovePredictionRoomNotice();
+    const wasShown = this._noticeList.length > 0;
     this._noticeList = [...list].reverse();
     this.onShowChanged?.(this._noticeList.length > 0);
-    if (this.mounted) this.setState();
+    // An empty bar that stays empty has nothing new to draw; a call's first load is mostly that.
+    if (this.mounted && (wasShown || this._noticeList.length > 0)) this.setState();
   }
 
   /** A notice's button opens its prediction. */

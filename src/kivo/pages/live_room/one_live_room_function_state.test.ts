@@ -61,6 +61,25 @@ describe('the overlay', () => {
       .filter((path) => !startLoads.has(path));
   const confirm = () => dialogArgumentsOf(navigator.currentRoute, 'ModalDialog');
 
+  it('redraws for the prediction row only when it comes or goes, moving the gift row', async () => {
+    const { state } = await overlay(RoomUserRole.host);
+    await flushAsync();
+    let drawn = 0;
+    state.addListener(() => drawn++);
+    const seen: [number, number][] = [];
+    for (const shown of [false, true, true, false]) {
+      state.onLovePredictionShowChanged(shown);
+      seen.push([drawn, state.rowTop(4)]);
+    }
+    expect(seen).toEqual([
+      [0, 100],
+      [1, 140],
+      [1, 140],
+      [2, 100],
+    ]);
+    state.unmount();
+  });
+
   it('counts from the start time once it is known, ticking every second', async () => {
     const { state, controller } = await overlay(RoomUserRole.host);
     jest.advanceTimersByTime(3_000);

@@ -357,7 +357,9 @@ export class OneLiveRoomFunctionState extends PageState implements KivoCommonMsg
     });
   }
 
+  /** The whole overlay redraws only when the row comes or goes: the rows below it move. */
   onLovePredictionShowChanged(shown: boolean): void {
+    if (shown === this._showLovePredictionTip) return;
     this._showLovePredictionTip = shown;
     if (this.mounted) this.setState();
   }
