@@ -1,9 +1,17 @@
 import type { Animated, View, ViewStyle } from 'react-native';
 
-/** Where in a pass (0 to 1) a view reaches a look; between two steps it moves evenly. */
+/**
+ * Where in a pass (0 to 1) a view reaches a look; between two steps it moves evenly. A look one
+ * step names and another leaves out is, at the other, the look of a view at rest.
+ */
 export interface MotionStep {
   readonly at: number;
   readonly opacity?: number;
+  /** In layout units. */
+  readonly translateX?: number;
+  readonly translateY?: number;
+  /** In degrees, clockwise, about the view's transform origin. */
+  readonly rotate?: number;
   readonly scaleY?: number;
 }
 
