@@ -13,7 +13,8 @@ import type { ActivityBtnSwiperFromPageType } from '../feature_components_port';
 
 import { ActivityBtnCountDownItemState, countDownTitleOf, onPendantTap, plainTitleOf } from './activity_btn_item_state';
 import { ActivityBtnSwiperState, PendantCarouselState } from './activity_btn_swiper_state';
-import { movingLayer } from '../../platform/ui/moving_layer';
+import { useEndlessMotion } from '../../platform/animation/endless_motion';
+import type { MotionStep } from '../../platform/animation/endless_motion_types';
 
 type Params = { readonly live_id: string; readonly room_id: string };
 
@@ -58,23 +59,17 @@ export function ActivityBtnItem({ pendant, fromPageType, params }: ItemProps) {
   );
 }
 
-/** The small red badge that swings over a running countdown's bar. */
+const swinging: readonly MotionStep[] = [
+  { at: 0, rotate: 4 },
+  { at: 0.5, rotate: -4 },
+  { at: 1, rotate: 4 },
+];
+
+/** The small red badge that swings about its bottom centre over a running countdown's bar. */
 function RedBadge() {
-  const [angle] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const sweep = (toValue: number) => Animated.timing(angle, { toValue, duration: 1000, easing: Easing.linear, useNativeDriver: false });
-    const swing = Animated.loop(Animated.sequence([sweep(1), sweep(0)]));
-    swing.start();
-    return () => swing.stop();
-  }, [angle]);
-  const rotate = angle.interpolate({ inputRange: [0, 1], outputRange: ['4deg', '-4deg'] });
-  const height = w(12);
-  // Turned about its bottom centre: down half its height, turned, back up.
+  const { style: swing, startOn } = useEndlessMotion(swinging, 2000);
   return (
-    <Animated.View
-      style={[styles().badge, movingLayer, { transform: [{ translateY: height / 2 }, { rotate }, { translateY: -height / 2 }] }]}
-      testID="activity-btn-red-badge"
-    >
+    <Animated.View ref={startOn} style={[styles().badge, swing]} testID="activity-btn-red-badge">
       <Svg width="100%" height="100%" viewBox="0 0 10 12">
         <Rect x="0.5" y="1" width="9" height="10.5" rx="1.5" fill="#FF3B30" />
         <Path d="M0.5 3.5 L5 6.5 L9.5 3.5" stroke="#FFD04D" strokeWidth="1" fill="none" />
@@ -199,6 +194,6 @@ const styles = scaledStyles(() =>
       textShadowOffset: { width: 0, height: w(1) },
       textShadowRadius: 0,
     },
-    badge: { position: 'absolute', left: w(59), top: w(-10), width: w(10), height: w(12) },
+    badge: { position: 'absolute', left: w(59), top: w(-10), width: w(10), height: w(12), transformOrigin: 'bottom' },
   }),
 );

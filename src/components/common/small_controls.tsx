@@ -1,7 +1,9 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useEffect } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useEndlessMotion } from '../../platform/animation/endless_motion';
+import { oneTurn } from '../../platform/animation/endless_motion_tracks';
 import { SvgaCanvas } from '../../platform/animation/svga_canvas';
 import { usePageState } from '../../platform/state/hooks';
 import { PlatformInfo } from '../../platform/device/platform_info';
@@ -13,7 +15,6 @@ import { useBuildContext } from './build_context';
 import { drawnMovie } from './drawn_movies';
 import { guardedTap } from './guarded_tap';
 import { SvgaPlayerState } from './svga_player';
-import { movingLayer } from '../../platform/ui/moving_layer';
 
 /** The unread-count badge: nothing for 0 or less, "99+" above 99. */
 export function UnreadNumberWidget(props: { count: number }) {
@@ -132,17 +133,11 @@ export function RefreshHeader(props: { extent: number; bottomPadding: number }) 
 
 /** Shown in place of a submit button while the step runs: a flower turning once per 2 s. */
 export function LoadingFlower(props: { decoration?: ViewStyle | null }) {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const run = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 2000, easing: Easing.linear, useNativeDriver: !PlatformInfo.runsInBrowser }));
-    run.start();
-    return () => run.stop();
-  }, [turn]);
+  const { style: turning, startOn } = useEndlessMotion(oneTurn, 2000);
   const s = styles();
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View testID="loading-flower" style={[s.flowerBar, props.decoration ?? s.flowerDefault]}>
-      <Animated.View style={[s.flowerBox, movingLayer, { transform: [{ rotate }] }]}>
+      <Animated.View ref={startOn} style={[s.flowerBox, turning]}>
         <AssetImage name="images/ap_login_loading.png" style={s.flower} />
       </Animated.View>
     </View>

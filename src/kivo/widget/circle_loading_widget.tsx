@@ -1,29 +1,23 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import type { DialogProps } from '../../utils/router/dialog_params';
-import { movingLayer } from '../../platform/ui/moving_layer';
+import { useEndlessMotion } from '../../platform/animation/endless_motion';
+import { oneTurn } from '../../platform/animation/endless_motion_tracks';
 
 const DEFAULT_TIP = '加载中,请稍候...';
 const SHADE = 'rgba(0,0,0,0.376)';
 
 /** A 45-unit ring: a white quarter arc turning over a translucent track. */
 function Spinner() {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: false }));
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
+  const { style: turning, startOn } = useEndlessMotion(oneTurn, 900);
   const size = w(45);
   const stroke = 3;
   const r = (size - stroke) / 2;
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View testID="circle-loading-spinner" style={{ ...movingLayer, width: size, height: size, transform: [{ rotate }] }}>
+    <Animated.View ref={startOn} testID="circle-loading-spinner" style={[{ width: size, height: size }, turning]}>
       <Svg width={size} height={size}>
         <Circle cx={size / 2} cy={size / 2} r={r} stroke={SHADE} strokeWidth={stroke} fill="none" />
         <Circle

@@ -1,32 +1,28 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { useEndlessMotion } from '../../../../platform/animation/endless_motion';
+import type { MotionStep } from '../../../../platform/animation/endless_motion_types';
 import { usePageState } from '../../../../platform/state/hooks';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../../utils/device/screen_util';
 import { awardText, RegisterPerfectAwardWidgetState } from './register_perfect_award_widget_state';
 import { AwardDownArrowPicture, DiamondPicture, RedPacketPicture } from './registration_pictures';
-import { movingLayer } from '../../../../platform/ui/moving_layer';
+
+const floating: readonly MotionStep[] = [
+  { at: 0, translateY: 0 },
+  { at: 0.5, translateY: -5 },
+  { at: 1, translateY: 0 },
+];
 
 /** The floating reward banner: up 5 and back in 700 ms each, for ever; nothing while no valid reward is offered. */
 export function RegisterPerfectAwardWidget({ taskId }: { taskId: number | null }) {
   const state = usePageState(() => new RegisterPerfectAwardWidgetState(taskId));
-  const [offset] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(offset, { toValue: -5, duration: 700, easing: Easing.linear, useNativeDriver: false }),
-        Animated.timing(offset, { toValue: 0, duration: 700, easing: Easing.linear, useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [offset]);
+  const { style: float, startOn } = useEndlessMotion(floating, 1400);
   const task = state._taskInfo;
   if (!state.isVisible || task === null) return null;
   const s = styles();
   return (
-    <Animated.View style={[s.banner, movingLayer, { transform: [{ translateY: offset }] }]} testID="register-award" pointerEvents="none">
+    <Animated.View ref={startOn} style={[s.banner, float]} testID="register-award" pointerEvents="none">
       <View style={s.pill}>
         <RedPacketPicture width={w(29)} height={w(29)} />
         <Text style={s.text}>{awardText(task)}</Text>

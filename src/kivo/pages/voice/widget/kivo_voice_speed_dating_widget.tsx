@@ -1,29 +1,22 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { AppScope } from '../../../../generic/app_scope';
 import { useBuildContext } from '../../../../components/common/build_context';
-import { PlatformInfo } from '../../../../platform/device/platform_info';
 import { usePageState } from '../../../../platform/state/hooks';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { w } from '../../../../utils/device/screen_util';
 import { SpeedDatingPageBody, useSpeedDatingPage } from '../../live_room/one_live_room_widget/kivo_speed_dating_body';
 import { KivoSpeedDatingWidgetState } from '../../live_room/one_live_room_widget/kivo_speed_dating_widget_state';
-import { movingLayer } from '../../../../platform/ui/moving_layer';
+import { useEndlessMotion } from '../../../../platform/animation/endless_motion';
+import { oneTurn } from '../../../../platform/animation/endless_motion_tracks';
 
 /** "images/ap_bg_voice_circle.png" drawn: a dotted ring turning once every 6 s for as long as the page shows. */
 function VoiceCircle() {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const run = Animated.loop(Animated.timing(turn, { toValue: 1, duration: 6000, easing: Easing.linear, useNativeDriver: !PlatformInfo.runsInBrowser }));
-    run.start();
-    return () => run.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const { style: turning, startOn } = useEndlessMotion(oneTurn, 6000);
   return (
-    <Animated.View style={[styles().circle, movingLayer, { transform: [{ rotate }] }]} accessibilityLabel="images/ap_bg_voice_circle.png">
+    <Animated.View ref={startOn} style={[styles().circle, turning]} accessibilityLabel="images/ap_bg_voice_circle.png">
       <Svg width="100%" height="100%" viewBox="0 0 100 100">
         <Circle cx="50" cy="50" r="47" fill="none" stroke="#C9A8FF" strokeWidth="1.5" strokeDasharray="6 4" />
         <Circle cx="50" cy="3" r="3" fill="#9B5CFF" />

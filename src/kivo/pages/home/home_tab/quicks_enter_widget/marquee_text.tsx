@@ -1,24 +1,30 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Animated, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { useEndlessMotion } from '../../../../../platform/animation/endless_motion';
+import type { MotionStep } from '../../../../../platform/animation/endless_motion_types';
 import { scaledStyles } from '../../../../../platform/ui/scaled_styles';
-import { movingLayer } from '../../../../../platform/ui/moving_layer';
 
 const PASS_MS = 4000;
 
-/** A line that scrolls right to left in a window of `width`, one pass every 4 s, repeating. */
+/** A line that scrolls right to left through a window of `width`, in from its right edge and out past its left, one pass every 4 s, repeating. */
 export function MarqueeText({ text, width, style }: { text: string; width: number; style: StyleProp<TextStyle> }) {
-  const [offset] = useState(() => new Animated.Value(0));
   const [textWidth, setTextWidth] = useState(0);
-  useEffect(() => {
-    if (textWidth === 0) return undefined;
-    offset.setValue(width);
-    const loop = Animated.loop(Animated.timing(offset, { toValue: -textWidth, duration: PASS_MS, easing: Easing.linear, useNativeDriver: false }));
-    loop.start();
-    return () => loop.stop();
-  }, [offset, textWidth, width]);
+  // Until the line is measured it rests at the window's start.
+  const pass = useMemo(
+    (): readonly MotionStep[] =>
+      textWidth === 0
+        ? []
+        : [
+            { at: 0, translateX: width },
+            { at: 1, translateX: -textWidth },
+          ],
+    [textWidth, width],
+  );
+  const { style: scrolling, startOn } = useEndlessMotion(pass, PASS_MS);
   return (
     <View style={[styles().window, { width }]} testID="marquee-text">
-      <Animated.View style={[styles().track, movingLayer, { transform: [{ translateX: offset }] }]}>
+      <Animated.View ref={startOn} style={[styles().track, scrolling]}>
         <Text style={style} onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}>
           {text}
         </Text>
