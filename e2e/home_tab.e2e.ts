@@ -105,4 +105,34 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'home-tab-not-disturb');
     },
   },
+  {
+    name: 'a quick entry whose line is too long for its tile scrolls it through the tile, right to left, without end',
+    async run(page, { serviceUrl, screenshot }) {
+      // The service's lines all fit their tiles: the voice tile's is made longer on its way to the app.
+      await page.route(
+        (url) => url.pathname.endsWith('/api/config/quicks'),
+        async (route) => {
+          const response = await route.fetch();
+          const reply = (await response.json()) as { data: { items: { key: string; sub_title: string }[] } };
+          for (const item of reply.data.items) if (item.key === 'voice_match') item.sub_title = '和最匹配的人聊天，每晚还有语音派对';
+          await route.fulfill({ response, json: reply });
+        },
+      );
+      await signInByPhone(page, serviceUrl, '13900000001');
+      const window = page.getByTestId('home-quick-voice_match').getByTestId('marquee-text');
+      await window.getByText('和最匹配的人聊天，每晚还有语音派对').first().waitFor({ timeout: 10_000 });
+      // The line's shift from the window's left edge, as the element's own animation has it now.
+      const track = window.locator(':scope > div').first();
+      const shift = () => track.evaluate((line) => new DOMMatrixReadOnly(getComputedStyle(line).transform).m41);
+      const width = await window.evaluate((box) => box.getBoundingClientRect().width);
+      const first = await shift();
+      await until(async () => Math.abs((await shift()) - first) > 1, 'the marquee line to move');
+      const seen = [first, await shift()];
+      expectThat(
+        seen.every((x) => x <= width + 0.5),
+        `the line stays at or left of the window's right edge (${width.toFixed(1)} px), at ${seen.map((x) => x.toFixed(1)).join(', ')}`,
+      );
+      await screenshot(page, 'home-tab-quicks-marquee');
+    },
+  },
 ];

@@ -138,7 +138,27 @@ export const tests: E2eTest[] = [
 
         await tap(page.getByTestId('real-name-verify'));
         await page.getByText('请确认身份信息').waitFor({ timeout: 5_000 });
+        // The check of her identity waits until the loading spinner it brings up has been seen turning.
+        let release!: () => void;
+        const checked = new Promise<void>((resolve) => (release = resolve));
+        await page.route(
+          (url) => url.pathname.endsWith('/api/user/profile/verify_check'),
+          async (route) => {
+            await checked;
+            await route.continue();
+          },
+        );
         await tap(page.getByText('确认无误'));
+        try {
+          const spinner = page.getByTestId('circle-loading-spinner');
+          await spinner.waitFor({ timeout: 5_000 });
+          const turn = () => spinner.evaluate((ring) => getComputedStyle(ring).transform);
+          const first = await turn();
+          await until(async () => (await turn()) !== first, 'the loading spinner to turn');
+          await screenshot(page, 'register_real_name_loading');
+        } finally {
+          release();
+        }
         const frame = page.frameLocator('[data-testid="sandbox-face-frame"]');
         await frame.getByText('核验通过').waitFor({ timeout: 15_000 });
         await screenshot(page, 'register_face_sandbox');
