@@ -122,7 +122,7 @@ export const tests: E2eTest[] = [
       const window = page.getByTestId('home-quick-voice_match').getByTestId('marquee-text');
       await window.getByText('和最匹配的人聊天，每晚还有语音派对').first().waitFor({ timeout: 10_000 });
       // The line's shift from the window's left edge, as the element's own animation has it now.
-      const track = window.locator(':scope > div').first();
+      const track = window.getByTestId('marquee-track');
       const shift = () => track.evaluate((line) => new DOMMatrixReadOnly(getComputedStyle(line).transform).m41);
       const width = await window.evaluate((box) => box.getBoundingClientRect().width);
       const first = await shift();

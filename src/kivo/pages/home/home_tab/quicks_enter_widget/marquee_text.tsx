@@ -24,7 +24,7 @@ export function MarqueeText({ text, width, style }: { text: string; width: numbe
   const { style: scrolling, startOn } = useEndlessMotion(pass, PASS_MS);
   return (
     <View style={[styles().window, { width }]} testID="marquee-text">
-      <Animated.View ref={startOn} style={[styles().track, scrolling]}>
+      <Animated.View ref={startOn} style={[styles().track, scrolling]} testID="marquee-track">
         <Text style={style} onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}>
           {text}
         </Text>
