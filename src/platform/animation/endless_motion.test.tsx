@@ -40,6 +40,20 @@ describe('the native style of a pass', () => {
       [140, -80, -300].map((translateX) => ({ transform: [{ translateX }] })),
     ],
     [
+      'a ring spreading and fading, half a pass on: two steps at one share start it again',
+      [
+        { at: 0, opacity: 0.4, scale: 0.95 },
+        { at: 0.5, opacity: 0, scale: 1.4 },
+        { at: 0.5, opacity: 0.8, scale: 0.5 },
+        { at: 1, opacity: 0.4, scale: 0.95 },
+      ],
+      [0.25, 0.75],
+      [
+        { opacity: 0.2, transform: [{ scale: 1.175 }] },
+        { opacity: 0.6, transform: [{ scale: 0.725 }] },
+      ],
+    ],
+    [
       'a look a step leaves out, at rest there',
       [
         { at: 0, opacity: 0.2 },
@@ -54,20 +68,22 @@ describe('the native style of a pass', () => {
       ],
     ],
   ])('%s', (_, steps, shares, styles) => {
-    // Opacity to 3 places: 0.2 + 0.4 is not 0.6 in floating point.
-    const seen = looksAt(steps, shares).map((style) => (style.opacity === undefined ? style : { ...style, opacity: Number(style.opacity.toFixed(3)) }));
+    // Numbers to 3 places: 0.2 + 0.4 is not 0.6 in floating point.
+    const seen = looksAt(steps, shares).map((style) =>
+      JSON.parse(JSON.stringify(style), (_, v: unknown) => (typeof v === 'number' ? Number(v.toFixed(3)) : v)),
+    );
     expect(seen).toEqual(styles);
   });
 
   it('applies the transform in one order, whatever the order the steps name its parts in', () => {
     const [style] = looksAt(
       [
-        { at: 0, scaleY: 0.5, rotate: 90, translateY: 3, translateX: 2 },
-        { at: 1, scaleY: 1, rotate: 90, translateY: 3, translateX: 2 },
+        { at: 0, scaleY: 0.5, scale: 2, rotate: 90, translateY: 3, translateX: 2 },
+        { at: 1, scaleY: 1, scale: 2, rotate: 90, translateY: 3, translateX: 2 },
       ],
       [0],
     );
-    expect(style.transform).toEqual([{ translateX: 2 }, { translateY: 3 }, { rotate: '90deg' }, { scaleY: 0.5 }]);
+    expect(style.transform).toEqual([{ translateX: 2 }, { translateY: 3 }, { rotate: '90deg' }, { scale: 2 }, { scaleY: 0.5 }]);
   });
 });
 

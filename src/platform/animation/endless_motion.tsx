@@ -5,7 +5,7 @@ import { motionTracks } from './endless_motion_tracks';
 import type { EndlessMotion, MotionStep } from './endless_motion_types';
 
 type Moving = Animated.AnimatedInterpolation<number | string>;
-type TransformPart = { translateX: Moving } | { translateY: Moving } | { rotate: Moving } | { scaleY: Moving };
+type TransformPart = { translateX: Moving } | { translateY: Moving } | { rotate: Moving } | { scale: Moving } | { scaleY: Moving };
 
 const still: EndlessMotion['style'] = {};
 
@@ -28,6 +28,9 @@ export function motionStyle(t: Animated.Value, steps: readonly MotionStep[]): En
         break;
       case 'rotate':
         transform.push({ rotate: along(values.map((degrees) => `${degrees}deg`)) });
+        break;
+      case 'scale':
+        transform.push({ scale: along([...values]) });
         break;
       case 'scaleY':
         transform.push({ scaleY: along([...values]) });

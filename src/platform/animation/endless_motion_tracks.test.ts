@@ -50,8 +50,21 @@ describe('the keyframes of a pass in the browser', () => {
     ],
     [
       'parts named out of order, in the one order',
-      [{ at: 0, scaleY: 0.5, rotate: 90, translateY: 3, translateX: 2 }],
-      [{ offset: 0, transform: 'translateX(2px) translateY(3px) rotate(90deg) scaleY(0.5)' }],
+      [{ at: 0, scaleY: 0.5, scale: 2, rotate: 90, translateY: 3, translateX: 2 }],
+      [{ offset: 0, transform: 'translateX(2px) translateY(3px) rotate(90deg) scale(2) scaleY(0.5)' }],
+    ],
+    [
+      'a pulse',
+      [
+        { at: 0, scale: 0.8 },
+        { at: 0.5, scale: 1 },
+        { at: 1, scale: 0.8 },
+      ],
+      [
+        { offset: 0, transform: 'scale(0.8)' },
+        { offset: 0.5, transform: 'scale(1)' },
+        { offset: 1, transform: 'scale(0.8)' },
+      ],
     ],
     ['no steps', [], []],
   ])('%s', (_, steps, frames) => {

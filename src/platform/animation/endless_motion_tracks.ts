@@ -4,9 +4,9 @@ import type { MotionStep } from './endless_motion_types';
 export type MotionLook = Exclude<keyof MotionStep, 'at'>;
 
 /** The transform's parts, in the one order every platform applies them. */
-export const transformLooks = ['translateX', 'translateY', 'rotate', 'scaleY'] as const;
+export const transformLooks = ['translateX', 'translateY', 'rotate', 'scale', 'scaleY'] as const;
 
-const atRest: Readonly<Record<MotionLook, number>> = { opacity: 1, translateX: 0, translateY: 0, rotate: 0, scaleY: 1 };
+const atRest: Readonly<Record<MotionLook, number>> = { opacity: 1, translateX: 0, translateY: 0, rotate: 0, scale: 1, scaleY: 1 };
 
 /** One look's value at each step. */
 export interface MotionTrack<Look extends MotionLook = MotionLook> {
@@ -30,6 +30,8 @@ function cssPart(look: (typeof transformLooks)[number], value: number): string {
       return `${look}(${value}px)`;
     case 'rotate':
       return `rotate(${value}deg)`;
+    case 'scale':
+      return `scale(${value})`;
     case 'scaleY':
       return `scaleY(${value})`;
   }

@@ -12,6 +12,7 @@ export interface MotionStep {
   readonly translateY?: number;
   /** In degrees, clockwise, about the view's transform origin. */
   readonly rotate?: number;
+  readonly scale?: number;
   readonly scaleY?: number;
 }
 
