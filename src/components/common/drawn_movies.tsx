@@ -1,8 +1,9 @@
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
+import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useEndlessMotion } from '../../platform/animation/endless_motion';
+import { oneTurn } from '../../platform/animation/endless_motion_tracks';
 import type { MotionStep } from '../../platform/animation/endless_motion_types';
 import { PlatformInfo } from '../../platform/device/platform_info';
 
@@ -46,9 +47,19 @@ function useLoop(durationMs: number, from = 0): Animated.Value {
 
 /** A face in a round frame with a scan line sweeping over it. */
 function FaceVerifyGuide() {
-  const t = useLoop(2000);
   const [box, setBox] = useState(0);
-  const translateY = t.interpolate({ inputRange: [0, 0.5, 1], outputRange: [box * 0.2, box * 0.75, box * 0.2] });
+  // The line sweeps a share of the measured frame: until it is measured, it rests at the top.
+  const sweep = useMemo(
+    (): readonly MotionStep[] =>
+      box === 0
+        ? []
+        : [
+            { at: 0, translateY: box * 0.2 },
+            { at: 0.5, translateY: box * 0.75 },
+            { at: 1, translateY: box * 0.2 },
+          ],
+    [box],
+  );
   return (
     <View style={StyleSheet.absoluteFill} onLayout={(e) => setBox(e.nativeEvent.layout.height)} accessibilityLabel="images/face_verify_guide_animation.svga">
       <Svg width="100%" height="100%" viewBox="0 0 100 100">
@@ -61,13 +72,13 @@ function FaceVerifyGuide() {
         <Path d="M44 59 C47 62 53 62 56 59" fill="none" stroke="#D0656F" strokeWidth="2" strokeLinecap="round" />
         <Path d="M22 86 C26 74 38 72 50 72 C62 72 74 74 78 86" fill="#FFE0C8" />
       </Svg>
-      <Animated.View style={[styles().scanLine, { transform: [{ translateY }] }]} />
+      <Moving steps={sweep} durationMs={2000} style={styles().scanLine} />
     </View>
   );
 }
 
 /** One view moving through its steps without end. */
-function Moving({ steps, durationMs, style }: { steps: readonly MotionStep[]; durationMs: number; style: ViewStyle }) {
+function Moving({ steps, durationMs, style }: { steps: readonly MotionStep[]; durationMs: number; style: StyleProp<ViewStyle> }) {
   const { style: moving, startOn } = useEndlessMotion(steps, durationMs);
   return <Animated.View ref={startOn} style={[style, moving]} />;
 }
@@ -102,36 +113,32 @@ function LoadingDots() {
   );
 }
 
+// Each spark flies 140 units out along its ray, growing and fading as it goes.
+const burstSteps = Array.from({ length: 12 }, (_, i): readonly MotionStep[] => {
+  const angle = (i / 12) * Math.PI * 2;
+  return [
+    { at: 0, opacity: 1, share: 0 },
+    { at: 0.7, opacity: 0.8, share: 0.7 },
+    { at: 1, opacity: 0, share: 1 },
+  ].map(({ at, opacity, share }) => ({
+    at,
+    opacity,
+    translateX: share * Math.cos(angle) * 140,
+    translateY: share * Math.sin(angle) * 140,
+    scale: 0.6 + 0.8 * share,
+  }));
+});
+
 /** Hearts and sparks bursting out from the middle, again and again: a skeletal gift plays. */
 function GiftBurst() {
-  const t = useLoop(1500);
-  const rays = Array.from({ length: 12 }, (_, i) => i);
   return (
     <View style={StyleSheet.absoluteFill} accessibilityLabel="images/gift_skeletal_burst.svga">
       <Svg width="100%" height="100%" viewBox="0 0 100 100">
         <Path d="M50 62 C38 54 30 46 30 38 C30 31 35 27 41 27 C45 27 48 29 50 33 C52 29 55 27 59 27 C65 27 70 31 70 38 C70 46 62 54 50 62 Z" fill="#FF3D5E" />
       </Svg>
-      {rays.map((i) => {
-        const angle = (i / rays.length) * Math.PI * 2;
-        const travel = t.interpolate({ inputRange: [0, 1], outputRange: [0, 1] });
-        return (
-          <Animated.View
-            key={i}
-            style={[
-              styles().spark,
-              { backgroundColor: i % 2 === 0 ? '#FFD66B' : '#FF7AAA' },
-              {
-                opacity: t.interpolate({ inputRange: [0, 0.7, 1], outputRange: [1, 0.8, 0] }),
-                transform: [
-                  { translateX: Animated.multiply(travel, Math.cos(angle) * 140) },
-                  { translateY: Animated.multiply(travel, Math.sin(angle) * 140) },
-                  { scale: t.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1.4] }) },
-                ],
-              },
-            ]}
-          />
-        );
-      })}
+      {burstSteps.map((steps, i) => (
+        <Moving key={i} steps={steps} durationMs={1500} style={[styles().spark, { backgroundColor: i % 2 === 0 ? '#FFD66B' : '#FF7AAA' }]} />
+      ))}
     </View>
   );
 }
@@ -172,11 +179,10 @@ function TaskCompleteSparkle({ from }: { from: number }) {
 
 /** Gold rays turning slowly behind a gift bag: a reward waits. */
 function GiftBagShine() {
-  const t = useLoop(6000);
-  const rotate = t.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const { style: turning, startOn } = useEndlessMotion(oneTurn, 6000);
   const rays = Array.from({ length: 12 }, (_, i) => i);
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]} accessibilityLabel="images/kivo_heavenly_gift_bag_shine_bg.svga">
+    <Animated.View ref={startOn} style={[StyleSheet.absoluteFill, turning]} accessibilityLabel="images/kivo_heavenly_gift_bag_shine_bg.svga">
       <Svg width="100%" height="100%" viewBox="0 0 100 100">
         {rays.map((i) => (
           <Path key={i} d="M50 50 L47 0 L53 0 Z" fill="#FFE08A" opacity={0.35} transform={`rotate(${i * 30} 50 50)`} />

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { AppScope } from '../../../generic/app_scope';
+import { useEndlessMotion } from '../../../platform/animation/endless_motion';
+import type { MotionStep } from '../../../platform/animation/endless_motion_types';
 import { useBuildContext } from '../../../components/common/build_context';
 import type { UserInfo } from '../../../model/user_info';
 import { usePageState } from '../../../platform/state/hooks';
@@ -55,22 +56,17 @@ function UserColumn({ user }: { user: UserInfo | null }) {
 }
 
 /** The pulse of the chat button: 0.8 to 1.0 of its size and back, 500 ms each way, while the dialog shows. */
-function usePulse(): Animated.Value {
-  const [scale] = useState(() => new Animated.Value(0.8));
-  useEffect(() => {
-    const step = (to: number) => Animated.timing(scale, { toValue: to, duration: 500, easing: Easing.linear, useNativeDriver: false });
-    const loop = Animated.loop(Animated.sequence([step(1), step(0.8)]));
-    loop.start();
-    return () => loop.stop();
-  }, [scale]);
-  return scale;
-}
+const pulse: readonly MotionStep[] = [
+  { at: 0, scale: 0.8 },
+  { at: 0.5, scale: 1 },
+  { at: 1, scale: 0.8 },
+];
 
 /** A close friend came online: both users, their intimacy, a chat button; it leaves by itself after the close time. */
 export function KivoOnlineCloseFriendRemindDialog({ args }: DialogProps<'KivoOnlineCloseFriendRemindDialog'>) {
   const context = useBuildContext();
   const state = usePageState(() => new KivoOnlineCloseFriendRemindDialogState(args.userInfo, args.closeTime, () => context, AppScope.current.session));
-  const scale = usePulse();
+  const { style: pulsing, startOn } = useEndlessMotion(pulse, 1000);
   const s = styles();
   const score = state.userInfo.intimacyScore ?? '';
   return (
@@ -88,7 +84,7 @@ export function KivoOnlineCloseFriendRemindDialog({ args }: DialogProps<'KivoOnl
             {score}
           </Text>
         </View>
-        <Animated.View style={[s.chat, { transform: [{ scale }] }]}>
+        <Animated.View ref={startOn} style={[s.chat, pulsing]}>
           <Pressable
             style={s.chatButton}
             onPress={() => state.onChatTap()}
