@@ -54,6 +54,16 @@ describe('the native style of a pass', () => {
       ],
     ],
     [
+      'a sweep easing in over 0.7 of the pass, then held: at half its time it has come 0.315 of its way, as CSS ease-in has',
+      [
+        { at: 0, scaleX: 0.2, easing: [0.42, 0, 1, 1] },
+        { at: 0.7, scaleX: 1 },
+        { at: 1, scaleX: 1 },
+      ],
+      [0.35, 0.7, 0.85],
+      [0.452, 1, 1].map((scaleX) => ({ transform: [{ scaleX }] })),
+    ],
+    [
       'a look a step leaves out, at rest there',
       [
         { at: 0, opacity: 0.2 },

@@ -66,6 +66,19 @@ describe('the keyframes of a pass in the browser', () => {
         { offset: 1, transform: 'scale(0.8)' },
       ],
     ],
+    [
+      'a sweep easing in, then held',
+      [
+        { at: 0, scaleX: 0.2, easing: [0.42, 0, 1, 1] },
+        { at: 0.7, scaleX: 1 },
+        { at: 1, scaleX: 1 },
+      ],
+      [
+        { offset: 0, transform: 'scaleX(0.2)', easing: 'cubic-bezier(0.42, 0, 1, 1)' },
+        { offset: 0.7, transform: 'scaleX(1)' },
+        { offset: 1, transform: 'scaleX(1)' },
+      ],
+    ],
     ['no steps', [], []],
   ])('%s', (_, steps, frames) => {
     expect(motionFrames(steps)).toEqual(frames);

@@ -1,12 +1,12 @@
 import type { MotionStep } from './endless_motion_types';
 
 /** A look a step can name. */
-export type MotionLook = Exclude<keyof MotionStep, 'at'>;
+export type MotionLook = Exclude<keyof MotionStep, 'at' | 'easing'>;
 
 /** The transform's parts, in the one order every platform applies them. */
-export const transformLooks = ['translateX', 'translateY', 'rotate', 'scale', 'scaleY'] as const;
+export const transformLooks = ['translateX', 'translateY', 'rotate', 'scale', 'scaleX', 'scaleY'] as const;
 
-const atRest: Readonly<Record<MotionLook, number>> = { opacity: 1, translateX: 0, translateY: 0, rotate: 0, scale: 1, scaleY: 1 };
+const atRest: Readonly<Record<MotionLook, number>> = { opacity: 1, translateX: 0, translateY: 0, rotate: 0, scale: 1, scaleX: 1, scaleY: 1 };
 
 /** One look's value at each step. */
 export interface MotionTrack<Look extends MotionLook = MotionLook> {
@@ -31,9 +31,9 @@ function cssPart(look: (typeof transformLooks)[number], value: number): string {
     case 'rotate':
       return `rotate(${value}deg)`;
     case 'scale':
-      return `scale(${value})`;
+    case 'scaleX':
     case 'scaleY':
-      return `scaleY(${value})`;
+      return `${look}(${value})`;
   }
 }
 
@@ -43,7 +43,12 @@ export function motionFrames(steps: readonly MotionStep[]): Keyframe[] {
   return steps.map((step, i) => {
     const parts = tracks.flatMap(({ look, values }) => (look === 'opacity' ? [] : [cssPart(look, values[i])]));
     const opacity = tracks.find((track) => track.look === 'opacity')?.values[i];
-    return { offset: step.at, ...(opacity !== undefined ? { opacity } : {}), ...(parts.length > 0 ? { transform: parts.join(' ') } : {}) };
+    return {
+      offset: step.at,
+      ...(opacity !== undefined ? { opacity } : {}),
+      ...(parts.length > 0 ? { transform: parts.join(' ') } : {}),
+      ...(step.easing !== undefined ? { easing: `cubic-bezier(${step.easing.join(', ')})` } : {}),
+    };
   });
 }
 
