@@ -9,6 +9,8 @@ import { useDrawingId } from '../../../components/common/drawing_id';
 import { AssetImage, registerAssetImages } from '../../../components/common/asset_image';
 import { RoomController } from '../../../control/room/room_controller';
 import type { RoomInfo } from '../../../model/room_info';
+import { useEndlessMotion } from '../../../platform/animation/endless_motion';
+import type { MotionEasing, MotionStep } from '../../../platform/animation/endless_motion_types';
 import { PlatformInfo } from '../../../platform/device/platform_info';
 import { ScopeMember } from '../../../platform/scope/scope';
 import type { ControllerRegistry } from '../../../platform/state/controller_registry';
@@ -99,23 +101,6 @@ function itemKey(item: KivoGiftChannelItemData): number {
   return key;
 }
 
-function useLoop(duration: number, build: (value: Animated.Value) => Animated.CompositeAnimation): Animated.Value {
-  const [value] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(build(value));
-    loop.start();
-    return () => loop.stop();
-  }, [value, duration, build]);
-  return value;
-}
-
-const sweepCycle = (value: Animated.Value) =>
-  Animated.sequence([
-    Animated.timing(value, { toValue: 0, duration: 0, useNativeDriver }),
-    Animated.timing(value, { toValue: 1, duration: SWEEP_CYCLE_MS * 0.7, easing: Easing.in(Easing.ease), useNativeDriver }),
-    Animated.delay(SWEEP_CYCLE_MS * 0.3),
-  ]);
-
 /** One row: the value line, a lucky win, the banner and the combo count. */
 export function KivoGiftChannelItem({ itemData }: { itemData: KivoGiftChannelItemData }) {
   const data = useListenable(itemData.giftAnimateData).value;
@@ -127,7 +112,6 @@ export function KivoGiftChannelItem({ itemData }: { itemData: KivoGiftChannelIte
   const [valueSlide] = useState(() => new Animated.Value(1));
   const [luckyRun, setLuckyRun] = useState(0);
   const [popRun, setPopRun] = useState(0);
-  const sweep = useLoop(SWEEP_CYCLE_MS, sweepCycle);
 
   useEffect(() => {
     const bounceSteps = [1.4, 1, 1.2, 1, 1.1, 1].map((toValue) =>
@@ -205,7 +189,7 @@ export function KivoGiftChannelItem({ itemData }: { itemData: KivoGiftChannelIte
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <View style={{ width: w(ROW_WIDTH), height: w(50), justifyContent: 'center' }}>
           <Background band={band} />
-          {band === 'plain' ? null : <SweepLight band={band} sweep={sweep} />}
+          {band === 'plain' ? null : <SweepLight band={band} />}
           <View
             style={{
               position: 'absolute',
@@ -288,24 +272,36 @@ function Gradient({ band }: { band: Exclude<GiftChannelBand, 'plain'> }) {
   );
 }
 
+/** `Easing.in(Easing.ease)` as a timing curve. */
+const EASE_IN: MotionEasing = [0.42, 0, 1, 1];
+
+// Out from its left edge, 53 units wide to the row's width over 0.7 of each cycle, easing in, then held.
+const sweeping: readonly MotionStep[] = [
+  { at: 0, scaleX: 53 / ROW_WIDTH, easing: EASE_IN },
+  { at: 0.7, scaleX: 1 },
+  { at: 1, scaleX: 1 },
+];
+
 /** The light bar, from 53 to 181 units wide; only its own transform changes per frame. */
-function SweepLight({ band, sweep }: { band: Exclude<GiftChannelBand, 'plain'>; sweep: Animated.Value }) {
-  const full = w(ROW_WIDTH);
-  const scaleX = sweep.interpolate({ inputRange: [0, 1], outputRange: [53 / ROW_WIDTH, 1] });
-  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-(full * (1 - 53 / ROW_WIDTH)) / 2, 0] });
+function SweepLight({ band }: { band: Exclude<GiftChannelBand, 'plain'> }) {
+  const { style: sweep, startOn } = useEndlessMotion(sweeping, SWEEP_CYCLE_MS);
   return (
     <Animated.View
+      ref={startOn}
       testID="gift-channel-sweep"
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: w((50 - BANNER_HEIGHT) / 2),
-        width: full,
-        height: w(BANNER_HEIGHT),
-        borderRadius: w(25),
-        overflow: 'hidden',
-        transform: [{ translateX }, { scaleX }],
-      }}
+      style={[
+        {
+          position: 'absolute',
+          left: 0,
+          top: w((50 - BANNER_HEIGHT) / 2),
+          width: w(ROW_WIDTH),
+          height: w(BANNER_HEIGHT),
+          borderRadius: w(25),
+          overflow: 'hidden',
+          transformOrigin: 'left',
+        },
+        sweep,
+      ]}
     >
       <Gradient band={band} />
     </Animated.View>
