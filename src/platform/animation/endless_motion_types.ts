@@ -25,5 +25,5 @@ export interface MotionStep {
 /** What a view that moves without end takes: its moving style and the ref callback that starts the motion on it. */
 export interface EndlessMotion {
   readonly style: Animated.WithAnimatedObject<ViewStyle>;
-  readonly startOn: ((view: View | null) => (() => void) | undefined) | undefined;
+  readonly startOn: ((view: View | null) => void) | undefined;
 }
