@@ -125,12 +125,14 @@ export const tests: E2eTest[] = [
       const track = window.getByTestId('marquee-track');
       const shift = () => track.evaluate((line) => new DOMMatrixReadOnly(getComputedStyle(line).transform).m41);
       const width = await window.evaluate((box) => box.getBoundingClientRect().width);
+      const lineWidth = await track.evaluate((line) => line.firstElementChild?.getBoundingClientRect().width ?? 0);
       const first = await shift();
       await until(async () => Math.abs((await shift()) - first) > 1, 'the marquee line to move');
       const seen = [first, await shift()];
+      // From its start to where its end meets the window's end, never further either way.
       expectThat(
-        seen.every((x) => x <= width + 0.5),
-        `the line stays at or left of the window's right edge (${width.toFixed(1)} px), at ${seen.map((x) => x.toFixed(1)).join(', ')}`,
+        seen.every((x) => x <= 0.5 && x >= width - lineWidth - 0.5),
+        `the line stays between its start and ${(width - lineWidth).toFixed(1)} px (its end at the window's), at ${seen.map((x) => x.toFixed(1)).join(', ')}`,
       );
       await screenshot(page, 'home-tab-quicks-marquee');
     },

@@ -2,26 +2,18 @@ import { useMemo, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useEndlessMotion } from '../../../../../platform/animation/endless_motion';
-import type { MotionStep } from '../../../../../platform/animation/endless_motion_types';
 import { scaledStyles } from '../../../../../platform/ui/scaled_styles';
 
-const PASS_MS = 4000;
+import { marqueeRound } from './marquee_pass';
 
-/** A line that scrolls right to left through a window of `width`, in from its right edge and out past its left, one pass every 4 s, repeating. */
+const SCROLL_MS = 4000;
+
+/** A line that scrolls right to left in a window of `width`, from its start to its end in 4 s, round after round. */
 export function MarqueeText({ text, width, style }: { text: string; width: number; style: StyleProp<TextStyle> }) {
   const [textWidth, setTextWidth] = useState(0);
-  // Until the line is measured it rests at the window's start.
-  const pass = useMemo(
-    (): readonly MotionStep[] =>
-      textWidth === 0
-        ? []
-        : [
-            { at: 0, translateX: width },
-            { at: 1, translateX: -textWidth },
-          ],
-    [textWidth, width],
-  );
-  const { style: scrolling, startOn } = useEndlessMotion(pass, PASS_MS);
+  // Until the line is measured it stands at its start.
+  const round = useMemo(() => marqueeRound(textWidth, width, SCROLL_MS), [textWidth, width]);
+  const { style: scrolling, startOn } = useEndlessMotion(round.steps, round.durationMs);
   return (
     <View style={[styles().window, { width }]} testID="marquee-text">
       <Animated.View ref={startOn} style={[styles().track, scrolling]} testID="marquee-track">
