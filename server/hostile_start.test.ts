@@ -18,7 +18,12 @@ beforeEach(() => {
   dataDir = mkdtempSync(join(tmpdir(), 'start-'));
 });
 
+// A test that ran out of time leaves its start running: its whole process group goes with the test.
+const running = new Set<ChildProcess>();
+
 afterEach(() => {
+  for (const child of running) if (child.exitCode === null && child.signalCode === null && child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+  running.clear();
   rmSync(dataDir, { recursive: true, force: true });
 });
 
@@ -33,7 +38,10 @@ function start(env: Record<string, string>): Started {
   const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [join(root, 'scripts', 'static_server.ts'), '--fresh', '--data-dir', dataDir], {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // Its own process group: the launcher and the server it starts end together.
+    detached: true,
   });
+  running.add(child);
   const started: Started = { child, out: [], err: [], exitCode: () => child.exitCode };
   child.stdout?.on('data', (chunk: Buffer) =>
     started.out.push(
