@@ -28,10 +28,12 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { findChromium, startBrowserRig } from './browser_rig';
 import { newlyUnanswered, passingRewardGuide, unansweredRequests, type E2eContext, type E2eService, type E2eTest } from './harness';
 import { parseShard, planShards, recordedDurations, type Durations } from './shards';
+import { watchStrayRejections } from './stray_rejections';
 
 const root = join(__dirname, '..');
 const resultsDir = join(root, 'test-results');
 const durationsFile = join(__dirname, 'durations.json');
+const strayRejections = watchStrayRejections();
 
 /** What one file's run gave: its time and each test's outcome, the first line of its failure. */
 interface FileResult {
@@ -142,12 +144,16 @@ async function runTests(file: string, executablePath: string, strictRun: boolean
         const before = strictTest ? await unansweredRequests(serviceUrl) : new Map<string, number>();
         await page.goto(url, { waitUntil: 'load' });
         await test.run(page, context);
+        const stray = strayRejections.take();
+        if (stray !== null) throw new Error(stray);
         if (pageErrors.length > 0) throw new Error(`page error: ${pageErrors.join('\n')}`);
         const unanswered = strictTest ? newlyUnanswered(before, await unansweredRequests(serviceUrl)) : [];
         if (unanswered.length > 0) throw new Error(`requests no route of the service answers: ${unanswered.join(', ')}`);
         outcomes.push({ name: test.name, failure: null });
         log(`  ✓ ${test.name}`);
       } catch (e) {
+        // What the failed test left unhandled is part of its failure, not the next test's.
+        strayRejections.take();
         const message = e instanceof Error ? e.message : String(e);
         outcomes.push({ name: test.name, failure: message.split('\n')[0] });
         log(`  ✕ ${test.name}\n    ${message}`);
