@@ -118,6 +118,9 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // The typecheck already refuses a namespace member that is not exported, and this rule
+      // reads every module a namespace reaches again in each lint worker: half of the lint's time.
+      'import/namespace': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
