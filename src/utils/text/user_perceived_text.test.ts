@@ -1,4 +1,5 @@
 import { approximateGraphemes, graphemesOf } from './user_perceived_text';
+import { Scope } from '../../platform/scope/scope';
 
 // The engine's segmenter is the reference; the fallback must agree with it on what chat texts hold.
 const texts: [label: string, text: string, count: number][] = [
@@ -18,5 +19,22 @@ describe('user-perceived characters', () => {
   it.each(texts)('%s', (_label, text, count) => {
     expect(graphemesOf(text)).toHaveLength(count);
     expect(approximateGraphemes(text)).toEqual(graphemesOf(text));
+  });
+});
+
+describe("the engine's segmenter", () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    Scope.begin();
+  });
+
+  it('is built on the first split of a running app, and once', () => {
+    const engines = Intl.Segmenter;
+    const built = jest.spyOn(Intl, 'Segmenter').mockImplementation((...args) => new engines(...args));
+    Scope.begin();
+    expect(built).not.toHaveBeenCalled();
+    expect(graphemesOf('👍🏽好')).toEqual(['👍🏽', '好']);
+    expect(graphemesOf('🇨🇳a')).toEqual(['🇨🇳', 'a']);
+    expect(built).toHaveBeenCalledTimes(1);
   });
 });

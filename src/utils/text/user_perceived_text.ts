@@ -3,6 +3,7 @@
  * several code points counts once. Uses the engine's segmenter where it has one (browsers,
  * Node); engines without one get `approximateGraphemes`, which knows the clusters chat texts hold.
  */
+import { ScopeMember } from '../../platform/scope/scope';
 
 function isRegionalIndicator(cp: number): boolean {
   return cp >= 0x1f1e6 && cp <= 0x1f1ff;
@@ -61,12 +62,15 @@ export function approximateGraphemes(text: string): string[] {
   return clusters;
 }
 
-// Stateless, and the engine either has one or not for the whole process.
-const segmenter: Intl.Segmenter | null = 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+// Made on the first split, not at import: a browser loads its segmentation data to build one, a
+// cost of tens of milliseconds that the start-up, which splits no text, would pay before its first screen.
+const segmenter = ScopeMember.made<Intl.Segmenter | null>('graphemeSegmenter', () =>
+  'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null,
+);
 
 /** The user-perceived characters of `text`, in order. */
 export function graphemesOf(text: string): string[] {
-  const s = segmenter;
+  const s = segmenter.current;
   if (s === null) return approximateGraphemes(text);
   return Array.from(s.segment(text), (part) => part.segment);
 }
