@@ -35,7 +35,8 @@ export default async function webStart(): Promise<void> {
   const rig = await startBenchRig();
   if (rig === null) return;
   try {
-    const context = await rig.newContext({ viewport: { width: 375, height: 667 } });
+    // A returning user's browser: it keeps the scripts and the code it compiled from them.
+    const context = await rig.newProfileContext({ viewport: { width: 375, height: 667 } });
     const page: Page = await context.newPage();
     const blank: number[] = [];
     const login: number[] = [];

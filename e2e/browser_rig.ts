@@ -72,6 +72,12 @@ export interface BrowserRig {
   readonly serviceUrl: string;
   /** A browser context whose pages keep the tap clock that the harness's taps wait on. */
   newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
+  /**
+   * The same, kept in a profile folder of its own, as a returning user's browser keeps what it
+   * cached, the code it compiled from the scripts among it (a context of `newContext` keeps nothing
+   * on disk, so every load compiles the scripts again).
+   */
+  newProfileContext(options?: BrowserContextOptions): Promise<BrowserContext>;
   close(): Promise<void>;
 }
 
@@ -80,7 +86,7 @@ export async function startBrowserRig(executablePath: string, { strict = false, 
   const dataDir = mkdtempSync(join(tmpdir(), 'e2e-service-'));
   const service = await startService({ port: 0, dataDir, fresh: true, strict, ...asked });
   const { server, url } = await startStaticServer(webBuildFolder(), 0, service.url);
-  const browser = await chromium.launch({
+  const launch = {
     executablePath,
     headless: true,
     args: [
@@ -94,18 +100,30 @@ export async function startBrowserRig(executablePath: string, { strict = false, 
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
     ],
-  });
+  };
+  const browser = await chromium.launch(launch);
+  const withPageScripts = async (context: BrowserContext) => {
+    await context.addInitScript(tapClockScript);
+    await context.addInitScript(errorCauseScript);
+    return context;
+  };
+  const profiles: { context: BrowserContext; dir: string }[] = [];
   return {
     browser,
     baseUrl: url,
     serviceUrl: service.url,
-    newContext: async (options) => {
-      const context = await browser.newContext(options);
-      await context.addInitScript(tapClockScript);
-      await context.addInitScript(errorCauseScript);
-      return context;
+    newContext: async (options) => withPageScripts(await browser.newContext(options)),
+    newProfileContext: async (options) => {
+      const dir = mkdtempSync(join(tmpdir(), 'e2e-profile-'));
+      const context = await chromium.launchPersistentContext(dir, { ...launch, ...options });
+      profiles.push({ context, dir });
+      return withPageScripts(context);
     },
     close: async () => {
+      for (const { context, dir } of profiles.splice(0)) {
+        await context.close();
+        rmSync(dir, { recursive: true, force: true });
+      }
       await browser.close();
       server.close();
       await service.close();
