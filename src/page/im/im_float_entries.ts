@@ -86,6 +86,11 @@ export class FloatColumnRoom extends Listenable {
     this.notifyListeners();
   }
 
+  /** The list's measured height; null before its first layout. */
+  get listHeight(): number | null {
+    return this._room === null ? null : this._room.listTop - this._room.listBottom;
+  }
+
   placement(column: FloatColumn): FloatPlacement {
     return column.kind === 'none' ? { shown: false, listEndInset: 0 } : placeFloatColumn(column.bottom, this._height, this._room);
   }

@@ -1,8 +1,9 @@
-import { ImMessageText } from '../../control/im/im_message';
+import { ImMessageImage, ImMessageText, ImMessageTips, ImMessageUnsupported, ImMessageVoice, type ImMessageBase } from '../../control/im/im_message';
 import { ImRedEnvelopMsgUtil } from '../../control/im/im_red_envelop_msg_util';
 import { imEnginePort } from '../../control/im/im_engine_port';
 import { Gender } from '../../model/user_info';
 import { fakeImMessage } from '../../platform/im/im_fixtures';
+import { ScreenMetrics } from '../../platform/ui/screen_metrics';
 import { TextMessage } from '../../platform/im/im_contents';
 import { fillPort } from '../../test_support/fill_port';
 import { flushAsync } from '../../test_support/flush_async';
@@ -13,9 +14,18 @@ import { RouterFixture } from '../../test_support/router_fixture';
 import { trackedEvents, trackThroughPlugin } from '../../test_support/tracked_events';
 import { fakeUser } from '../../test_support/user_fixtures';
 import type { NativeHost } from '../../platform/channel/native_host';
+import { DESIGN_SIZE } from '../../utils/device/screen_util';
 import { routerServicesPort } from '../../utils/router/router';
 
-import { decodeExtraMap, decorateText, getReadableTimestampText, onJumpLinkTextSpanTap, resendRefusedText, rewardLineText } from './im_message_item_logic';
+import {
+  decodeExtraMap,
+  decorateText,
+  firstFrameRowCount,
+  getReadableTimestampText,
+  onJumpLinkTextSpanTap,
+  resendRefusedText,
+  rewardLineText,
+} from './im_message_item_logic';
 
 const at = (text: string) => new Date(text).getTime();
 
@@ -33,6 +43,47 @@ describe('getReadableTimestampText at UTC+8', () => {
     ['the epoch (no IM message)', '1970-01-01T08:00:00+08:00', '2026-12-20T01:00:00+08:00', '1月1日 08:00'],
   ])('%s', (_label, sent, now, text) => {
     expect(getReadableTimestampText(at(sent), at(now), () => 8 * 60)).toBe(text);
+  });
+});
+
+describe('firstFrameRowCount', () => {
+  // On the 375-wide design screen an avatar's row takes at least 30 + 40, its date line 15 + 13 more.
+  const onScreen = (width: number) =>
+    ScreenMetrics.instance.init(DESIGN_SIZE, { screen: { width, height: 800, pixelRatio: 2, textScaleFactor: 1 }, fontScaling: false });
+  const row = (kind: 'text' | 'image' | 'voice' | 'tips' | 'unsupported', dateLine: boolean): ImMessageBase => {
+    const rcMsg = fakeImMessage();
+    const message =
+      kind === 'text'
+        ? new ImMessageText(null, rcMsg)
+        : kind === 'image'
+          ? new ImMessageImage(null, rcMsg)
+          : kind === 'voice'
+            ? new ImMessageVoice(null, rcMsg)
+            : kind === 'tips'
+              ? new ImMessageTips(null, rcMsg, '提示')
+              : new ImMessageUnsupported(null, rcMsg);
+    message.showDateTime = dateLine;
+    return message;
+  };
+  const rows = (count: number, kind: Parameters<typeof row>[0], dateLine: boolean) => Array.from({ length: count }, () => row(kind, dateLine));
+
+  it.each<[string, ImMessageBase[], number | null, number]>([
+    ['before the list is measured: the list own ten', rows(30, 'text', true), null, 10],
+    ['texts with date lines, 98 each, in 425: five', rows(30, 'text', true), 425, 5],
+    ['texts without, 70 each, in 425: seven', rows(30, 'text', false), 425, 7],
+    ['exactly filled by four: four', rows(30, 'voice', true), 392, 4],
+    ['pictures fill as texts do', rows(30, 'image', false), 140, 2],
+    ['kinds that may draw nothing fill nothing, their date lines 28', [...rows(3, 'tips', false), ...rows(2, 'unsupported', true), ...rows(5, 'text', false)], 140, 7],
+    ['a list taller than ten rows fill: never more than ten', rows(30, 'text', false), 2000, 10],
+    ['fewer rows than fill the list: the list own ten', rows(3, 'text', true), 425, 10],
+  ])('%s', (_label, messages, listHeight, count) => {
+    onScreen(375);
+    expect(firstFrameRowCount(messages, listHeight)).toBe(count);
+  });
+
+  it('scales the least heights with the screen: on one twice as wide, texts with date lines fill 425 with three', () => {
+    onScreen(750);
+    expect(firstFrameRowCount(rows(30, 'text', true), 425)).toBe(3);
   });
 });
 

@@ -2,9 +2,10 @@ import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
 import { FerinSdkConfig } from '../../config/ferin_sdk_config';
 import { imEnginePort } from '../../control/im/im_engine_port';
-import { ImMessageType, type ImMessageBase, type ImMessageImage, type ImMessageText } from '../../control/im/im_message';
+import { ImMessageImage, ImMessageText, ImMessageType, ImMessageVoice, type ImMessageBase } from '../../control/im/im_message';
 import { ImRedEnvelopMsgUtil } from '../../control/im/im_red_envelop_msg_util';
 import type { UserInfo } from '../../model/user_info';
+import { sp, w } from '../../utils/device/screen_util';
 import { Logger } from '../../plugins/logger/logger';
 import { errorMessage } from '../../plugins/describe_value';
 import { isJsonObject, type JsonObject, type JsonValue, parseJsonText } from '../../utils/json/json_reader';
@@ -35,6 +36,41 @@ export function getReadableTimestampText(sentTime: number, now: number = Date.no
 
 export function shouldHideMsgTimestamp(message: ImMessageBase): boolean {
   return message.type === ImMessageType.friendInfoCard || !message.showDateTime;
+}
+
+/** The room under every row of one side, in design units. */
+export const ROW_BOTTOM_ROOM = 30;
+/** The side of a row's square avatar, in design units. */
+export const AVATAR_SIDE = 40;
+/** The room under a row's date line, and its font size, in design units. */
+export const DATE_LINE_BOTTOM_ROOM = 15;
+export const DATE_LINE_FONT_SIZE = 13;
+/** The list's own count of rows drawn before its first frame. */
+const LIST_FIRST_ROWS = 10;
+
+/** The records whose rows always draw the avatar's line, on either side. */
+const avatarLineRows = [ImMessageText, ImMessageImage, ImMessageVoice];
+
+/** The least height a row takes: its date line's room and font, and for the avatar's kinds the avatar and the room under it; other kinds may draw nothing. */
+function leastRowHeight(message: ImMessageBase): number {
+  const dateLine = shouldHideMsgTimestamp(message) ? 0 : w(DATE_LINE_BOTTOM_ROOM) + sp(DATE_LINE_FONT_SIZE);
+  const line = avatarLineRows.some((kind) => message instanceof kind) ? w(ROW_BOTTOM_ROOM) + w(AVATAR_SIDE) : 0;
+  return dateLine + line;
+}
+
+/**
+ * How many of the newest rows (`messages`, newest first) the list draws before its first frame:
+ * those whose least heights fill a list of `listHeight`, never more than the list's own count, and
+ * that count until the list is measured. The rest follow in the list's next batches.
+ */
+export function firstFrameRowCount(messages: readonly ImMessageBase[], listHeight: number | null): number {
+  if (listHeight === null) return LIST_FIRST_ROWS;
+  let filled = 0;
+  for (let i = 0; i < messages.length && i < LIST_FIRST_ROWS; i++) {
+    filled += leastRowHeight(messages[i]);
+    if (filled >= listHeight) return i + 1;
+  }
+  return LIST_FIRST_ROWS;
 }
 
 export function isCurrentUser(user: UserInfo | null): boolean {

@@ -7,7 +7,14 @@ import { scaledStyles } from '../../platform/ui/scaled_styles';
 import type { PageContext } from '../../utils/router/page_context';
 import { useBuildContext } from '../../components/common/build_context';
 
-import { getReadableTimestampText, isOwnMessage, shouldHideMsgTimestamp } from './im_message_item_logic';
+import {
+  DATE_LINE_BOTTOM_ROOM,
+  DATE_LINE_FONT_SIZE,
+  getReadableTimestampText,
+  isOwnMessage,
+  ROW_BOTTOM_ROOM,
+  shouldHideMsgTimestamp,
+} from './im_message_item_logic';
 import { rowBuilders } from './im_message_rows';
 
 /**
@@ -70,9 +77,9 @@ function buildMessageItemImpl(message: ImMessageBase, context: PageContext): Rea
 
 const styles = scaledStyles(() =>
   StyleSheet.create({
-    timestampRow: { width: '100%', alignItems: 'center', paddingBottom: w(15) },
-    timestamp: { fontSize: sp(13), color: '#AAAAAA' },
-    peerRow: { paddingBottom: w(30), paddingHorizontal: w(10) },
-    ownRow: { paddingBottom: w(30), paddingHorizontal: w(16) },
+    timestampRow: { width: '100%', alignItems: 'center', paddingBottom: w(DATE_LINE_BOTTOM_ROOM) },
+    timestamp: { fontSize: sp(DATE_LINE_FONT_SIZE), color: '#AAAAAA' },
+    peerRow: { paddingBottom: w(ROW_BOTTOM_ROOM), paddingHorizontal: w(10) },
+    ownRow: { paddingBottom: w(ROW_BOTTOM_ROOM), paddingHorizontal: w(16) },
   }),
 );

@@ -16,7 +16,7 @@ import { CommonUtil } from '../../utils/session/common_util';
 import { argbToCss } from '../../utils/text/colors_util';
 
 import { chatScreenPort } from './chat_screen_port';
-import { isCurrentUser, isOfficialAccount } from './im_message_item_logic';
+import { AVATAR_SIDE, isCurrentUser, isOfficialAccount } from './im_message_item_logic';
 import { ImPicture } from '../../components/common/im_pictures';
 
 /** One row's body of one side; null draws an empty box. */
@@ -39,7 +39,7 @@ export function AvatarItem({ user }: { user: UserInfo | null }) {
     if (fastClickUtil.isFastClick() || user === null || official) return;
     void jumpUtil.jumpToUserDataPage(user.id, { fromPage: 'im_screen', enter: 'chat' });
   };
-  const side = Math.ceil(w(40));
+  const side = Math.ceil(w(AVATAR_SIDE));
   return (
     <Pressable style={box} onPress={onPress} testID="avatar-item">
       {official ? (
@@ -169,9 +169,9 @@ export function OwnLine({ user, children }: { user: UserInfo | null; children: R
 
 const styles = scaledStyles(() =>
   StyleSheet.create({
-    avatar: { width: w(40), height: w(40), borderRadius: w(4), overflow: 'hidden' },
+    avatar: { width: w(AVATAR_SIDE), height: w(AVATAR_SIDE), borderRadius: w(4), overflow: 'hidden' },
     fill: { width: '100%', height: '100%' },
-    picture: { width: w(40), height: w(40) },
+    picture: { width: w(AVATAR_SIDE), height: w(AVATAR_SIDE) },
     resendChip: {
       width: w(30),
       height: w(15),

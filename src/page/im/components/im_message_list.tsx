@@ -5,6 +5,7 @@ import { type ImMessageBase, ImMessagePendingToSendVoice } from '../../../contro
 import { useListenable } from '../../../platform/state/hooks';
 import { w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
+import { firstFrameRowCount } from '../im_message_item_logic';
 import { imMessageItemPort } from '../im_message_item_port';
 import type { ImScreenState } from '../im_screen_state';
 
@@ -98,6 +99,8 @@ export function ImMessageList({ state, endInset = 0 }: { state: ImScreenState; e
         style={s().list}
         inverted
         data={messages}
+        // Only the rows that fill the list are drawn before its first frame; the list draws the rest after it.
+        initialNumToRender={firstFrameRowCount(messages, state.floatColumnRoom.listHeight)}
         keyExtractor={rowKey}
         renderItem={({ item }) => <Row message={item} revision={state.rowsRevision} />}
         ListFooterComponent={<LoadArea loading={state.history.loadingPage} rows />}
