@@ -73,7 +73,12 @@ describe('firstFrameRowCount', () => {
     ['texts without, 70 each, in 425: seven', rows(30, 'text', false), 425, 7],
     ['exactly filled by four: four', rows(30, 'voice', true), 392, 4],
     ['pictures fill as texts do', rows(30, 'image', false), 140, 2],
-    ['kinds that may draw nothing fill nothing, their date lines 28', [...rows(3, 'tips', false), ...rows(2, 'unsupported', true), ...rows(5, 'text', false)], 140, 7],
+    [
+      'kinds that may draw nothing fill nothing, their date lines 28',
+      [...rows(3, 'tips', false), ...rows(2, 'unsupported', true), ...rows(5, 'text', false)],
+      140,
+      7,
+    ],
     ['a list taller than ten rows fill: never more than ten', rows(30, 'text', false), 2000, 10],
     ['fewer rows than fill the list: the list own ten', rows(3, 'text', true), 425, 10],
   ])('%s', (_label, messages, listHeight, count) => {

@@ -221,8 +221,11 @@ describe('text rows', () => {
     show(chatRecordOf(K.text, me, { text: '在吗' }));
     expect(StyleSheet.flatten(screen.getByTestId('text-bubble').props.style)).toMatchObject({ backgroundColor: '#774EF5FF', borderRadius: 8 });
     expect(screen.UNSAFE_queryAllByType(Polyline)).toEqual([]);
-    // The own arrow is a bordered box: a 9-wide triangle pointing right, 18 high.
+    // The own arrow is a bordered box: a 9-wide triangle pointing right, 18 high, at the bubble's right side.
     expect(StyleSheet.flatten(screen.getByTestId('plain-arrow').props.style)).toEqual({
+      position: 'absolute',
+      right: -8,
+      top: 11,
       width: 0,
       height: 0,
       borderTopWidth: 9,

@@ -191,9 +191,14 @@ function GiftCard({ message, own }: { message: ImMessageSendGift; own: boolean }
         {own ? picture : texts}
         {own ? texts : picture}
       </View>
-      <View style={own ? s.ownArrow : s.peerArrow} pointerEvents="none" testID="gift-arrow">
-        <TriangleArrow direction={own ? 'right' : 'left'} color={0xffffffff} width={w(own ? 9 : 10)} height={w(18)} edge={own ? undefined : peerArrowEdge()} />
-      </View>
+      <TriangleArrow
+        direction={own ? 'right' : 'left'}
+        color={0xffffffff}
+        width={w(own ? 9 : 10)}
+        height={w(18)}
+        edge={own ? undefined : peerArrowEdge()}
+        testID="gift-arrow"
+      />
     </View>
   );
 }
@@ -385,8 +390,6 @@ const styles = scaledStyles(() =>
     giftGrey: { fontSize: sp(12), color: '#6E6E6E' },
     giftName: { fontSize: sp(16), fontWeight: '600' },
     pink: { color: '#F85AEF' },
-    ownArrow: { position: 'absolute', right: -w(8), top: w(11) },
-    peerArrow: { position: 'absolute', left: -w(9), top: w(11) },
     giftTipCard: {
       alignSelf: 'center',
       width: w(220),

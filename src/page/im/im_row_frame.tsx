@@ -104,10 +104,10 @@ export const peerBubbleBorder = () => ({ borderWidth: w(PEER_BORDER_WIDTH), bord
 export const peerArrowEdge = (): ArrowEdge => ({ color: PEER_BORDER_COLOR, width: w(PEER_BORDER_WIDTH), overlap: w(1) });
 
 /**
- * A bubble's arrow: pointing left (white) or right (the own colour), filling its box. The fill
- * covers the bubble's border where it overlaps it, so a bordered bubble passes its `edge` on to
- * draw the two outer sides from the bubble's edge to the tip; borders cannot draw that stroke as
- * the picture does, so only those arrows are pictures.
+ * A bubble's arrow, placed at the bubble's side 11 below its top: pointing left (white) or right
+ * (the own colour), filling its box. The fill covers the bubble's border where it overlaps it, so
+ * a bordered bubble passes its `edge` on to draw the two outer sides from the bubble's edge to the
+ * tip; borders cannot draw that stroke as the picture does, so only those arrows are pictures.
  */
 export function TriangleArrow({
   direction,
@@ -115,22 +115,31 @@ export function TriangleArrow({
   width,
   height,
   edge,
+  testID,
 }: {
   direction: 'left' | 'right';
   color: number;
   width: number;
   height: number;
   edge?: ArrowEdge;
+  testID?: string;
 }) {
+  const s = styles();
+  const place = direction === 'left' ? s.leftArrow : s.rightArrow;
   if (edge === undefined) {
-    // A bordered box draws the plain triangle as the picture did, without a picture in every bubble.
+    // A bordered box draws the plain triangle as the picture did, without a picture in every bubble; it is its own placement, no box around it.
     const half = height / 2;
     const side =
       direction === 'left' ? { borderRightWidth: width, borderRightColor: argbToCss(color) } : { borderLeftWidth: width, borderLeftColor: argbToCss(color) };
     return (
       <View
-        testID="plain-arrow"
-        style={[{ width: 0, height: 0, borderTopWidth: half, borderBottomWidth: half, borderTopColor: 'transparent', borderBottomColor: 'transparent' }, side]}
+        testID={testID ?? 'plain-arrow'}
+        pointerEvents="none"
+        style={[
+          place,
+          { width: 0, height: 0, borderTopWidth: half, borderBottomWidth: half, borderTopColor: 'transparent', borderBottomColor: 'transparent' },
+          side,
+        ]}
       />
     );
   }
@@ -140,10 +149,12 @@ export function TriangleArrow({
   const x = direction === 'left' ? width - edge.overlap : edge.overlap;
   const y = (edge.overlap / width) * (height / 2);
   return (
-    <Svg width={width} height={height}>
-      <Polygon points={points} fill={argbToCss(color)} />
-      <Polyline points={`${x},${y} ${tip} ${x},${height - y}`} fill="none" stroke={argbToCss(edge.color)} strokeWidth={edge.width} strokeLinejoin="round" />
-    </Svg>
+    <View style={place} pointerEvents="none" testID={testID}>
+      <Svg width={width} height={height}>
+        <Polygon points={points} fill={argbToCss(color)} />
+        <Polyline points={`${x},${y} ${tip} ${x},${height - y}`} fill="none" stroke={argbToCss(edge.color)} strokeWidth={edge.width} strokeLinejoin="round" />
+      </Svg>
+    </View>
   );
 }
 
@@ -183,5 +194,7 @@ const styles = scaledStyles(() =>
     },
     resendText: { color: '#FFFFFF', fontSize: sp(9) },
     sendingMark: { marginRight: w(8) },
+    leftArrow: { position: 'absolute', left: -w(9), top: w(11) },
+    rightArrow: { position: 'absolute', right: -w(8), top: w(11) },
   }),
 );

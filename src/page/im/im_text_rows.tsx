@@ -84,9 +84,7 @@ export function ReceivedTextRow({ message, context }: { message: ImMessageText; 
           <Pressable style={[s.bubble, s.peerBubble]} onLongPress={() => copyMessageText(message.content)} testID="text-bubble">
             <TextBody message={message} decoration={decoration} textColor="#333333" context={context} />
           </Pressable>
-          <View style={s.peerArrow} pointerEvents="none" testID="peer-text-arrow">
-            <TriangleArrow direction="left" color={0xffffffff} width={w(10)} height={w(18)} edge={peerArrowEdge()} />
-          </View>
+          <TriangleArrow direction="left" color={0xffffffff} width={w(10)} height={w(18)} edge={peerArrowEdge()} testID="peer-text-arrow" />
         </View>
       </PeerLine>
       {reward === '' ? null : (
@@ -118,9 +116,7 @@ export function SelfSentTextRow({ message, context }: { message: ImMessageText; 
           <Pressable style={[s.bubble, s.ownBubble]} onLongPress={() => copyMessageText(message.content)} testID="text-bubble">
             <TextBody message={message} decoration={decoration} textColor="#FFFFFF" context={context} />
           </Pressable>
-          <View style={s.ownArrow} pointerEvents="none">
-            <TriangleArrow direction="right" color={OWN_BUBBLE_COLOR} width={w(9)} height={w(18)} />
-          </View>
+          <TriangleArrow direction="right" color={OWN_BUBBLE_COLOR} width={w(9)} height={w(18)} />
         </View>
       </View>
     </OwnLine>
@@ -142,8 +138,6 @@ const styles = scaledStyles(() =>
     ownBubble: { backgroundColor: argbToCss(OWN_BUBBLE_COLOR), borderRadius: w(8) },
     peerBubbleBox: { marginTop: w(1.5), marginLeft: w(9) },
     ownBubbleBox: { marginTop: w(1.5), marginRight: w(8) },
-    peerArrow: { position: 'absolute', left: -w(9), top: w(11) },
-    ownArrow: { position: 'absolute', right: -w(8), top: w(11) },
     ownLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
     rewardBox: { paddingLeft: w(50), paddingTop: w(4) },
     rewardRoom: { paddingBottom: w(4) },

@@ -54,15 +54,14 @@ export function ImVoiceMsgPlayer({ voiceMsg }: { voiceMsg: ImMessageVoice }) {
         </View>
         <Text style={[s.seconds, { color: own ? '#FFFFFF' : '#FE6897' }]}>{voiceSecondsLabel(voiceMsg.duration)}</Text>
       </Pressable>
-      <View style={own ? s.ownArrow : s.peerArrow} pointerEvents="none" testID="voice-arrow">
-        <TriangleArrow
-          direction={own ? 'right' : 'left'}
-          color={own ? 0xff774ef5 : 0xffffffff}
-          width={w(own ? 9 : 10)}
-          height={w(18)}
-          edge={own ? undefined : peerArrowEdge()}
-        />
-      </View>
+      <TriangleArrow
+        direction={own ? 'right' : 'left'}
+        color={own ? 0xff774ef5 : 0xffffffff}
+        width={w(own ? 9 : 10)}
+        height={w(18)}
+        edge={own ? undefined : peerArrowEdge()}
+        testID="voice-arrow"
+      />
     </View>
   );
   return (
@@ -84,8 +83,6 @@ const styles = scaledStyles(() =>
     ownBubble: { backgroundColor: OWN_COLOR, maxWidth: w(218), borderRadius: w(8), borderTopRightRadius: w(2) },
     // The page behind is white too: the hairline of the peer's text bubble shows where the bubble is.
     peerBubble: { backgroundColor: '#FFFFFF', ...peerBubbleBorder(), maxWidth: w(217), borderRadius: w(8), borderTopLeftRadius: w(2) },
-    ownArrow: { position: 'absolute', right: -w(8), top: w(11) },
-    peerArrow: { position: 'absolute', left: -w(9), top: w(11) },
     icon: { width: w(38.5), height: w(17.5), marginRight: w(9) },
     seconds: { fontSize: sp(14) },
     markBox: { width: w(16), height: w(16), alignItems: 'center', justifyContent: 'center', marginHorizontal: w(4) },
