@@ -112,9 +112,23 @@ export const tests: E2eTest[] = [
       const peer = firstSeededId + 4;
       await postJsonOk(`${serviceUrl}/__dev/im/seed_chat`, { a: peer, b: me, count: 30 });
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      // Watched from the push: the first frame that shows the newest row is already filled up to the list's top.
+      const firstFrame = page.evaluate(async () => {
+        const deadline = performance.now() + 15_000;
+        for (;;) {
+          const list = document.querySelector('[data-testid="im-message-list"]');
+          const shown = [...(list?.querySelectorAll('*') ?? [])].some((n) => n.childNodes.length === 1 && n.textContent === '第30条');
+          if (shown || performance.now() > deadline) {
+            const tops = [...(list?.querySelectorAll('[data-testid^="message-item-"]') ?? [])].map((row) => row.getBoundingClientRect().top);
+            return { shown, listTop: list?.getBoundingClientRect().top ?? 0, rowsTop: Math.min(...tops) };
+          }
+          await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+        }
+      });
       await openChat(page, peer);
-      const newest = page.getByTestId('im-message-list').getByText('第30条', { exact: true });
-      await newest.waitFor({ timeout: 15_000 });
+      const drawn = await firstFrame;
+      expectThat(drawn.shown, 'the newest row "第30条" did not show');
+      expectThat(drawn.rowsTop <= drawn.listTop, `the first frame drew rows only from ${drawn.rowsTop} down, below the list's top at ${drawn.listTop}`);
       const avatars = page.getByTestId('im-message-list').getByTestId('avatar-item');
       await avatars.first().waitFor({ timeout: 10_000 });
       const pictures = await avatars.evaluateAll((boxes) => boxes.map((box) => box.querySelectorAll('img').length));
