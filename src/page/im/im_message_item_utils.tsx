@@ -48,11 +48,9 @@ function MessageItem({ message, context }: { message: ImMessageBase; context: Pa
   return (
     <View testID={`message-item-${messageItemKey(message)}`}>
       {shouldHideMsgTimestamp(message) ? null : (
-        <View style={s.timestampRow}>
-          <Text style={s.timestamp} testID="im-date-line">
-            {getReadableTimestampText(message.sentTimestamp)}
-          </Text>
-        </View>
+        <Text style={s.timestamp} testID="im-date-line">
+          {getReadableTimestampText(message.sentTimestamp)}
+        </Text>
       )}
       {buildMessageItemImpl(message, context)}
     </View>
@@ -77,8 +75,8 @@ function buildMessageItemImpl(message: ImMessageBase, context: PageContext): Rea
 
 const styles = scaledStyles(() =>
   StyleSheet.create({
-    timestampRow: { width: '100%', alignItems: 'center', paddingBottom: w(DATE_LINE_BOTTOM_ROOM) },
-    timestamp: { fontSize: sp(DATE_LINE_FONT_SIZE), color: '#AAAAAA' },
+    // The line spans the row and centres its text: no box around it.
+    timestamp: { textAlign: 'center', paddingBottom: w(DATE_LINE_BOTTOM_ROOM), fontSize: sp(DATE_LINE_FONT_SIZE), color: '#AAAAAA' },
     peerRow: { paddingBottom: w(ROW_BOTTOM_ROOM), paddingHorizontal: w(10) },
     ownRow: { paddingBottom: w(ROW_BOTTOM_ROOM), paddingHorizontal: w(16) },
   }),

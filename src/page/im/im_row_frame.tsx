@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Svg, { Polygon, Polyline } from 'react-native-svg';
 
 import { assetSource } from '../../components/common/asset_image';
@@ -158,12 +158,22 @@ export function TriangleArrow({
   );
 }
 
-/** A peer bubble line: the avatar, then the body. */
-export function PeerLine({ user, children }: { user: UserInfo | null; children: ReactNode }) {
+/** A peer bubble line: the avatar, then the body; `style` adds to the line's box and `bodyStyle` to the body's, so a row needs no box of its own around either. */
+export function PeerLine({
+  user,
+  style,
+  bodyStyle,
+  children,
+}: {
+  user: UserInfo | null;
+  style?: StyleProp<ViewStyle>;
+  bodyStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+    <View style={[{ flexDirection: 'row', alignItems: 'flex-start' }, style]}>
       <AvatarItem user={user} />
-      <View style={{ flexShrink: 1, alignItems: 'flex-start' }}>{children}</View>
+      <View style={[{ flexShrink: 1, alignItems: 'flex-start' }, bodyStyle]}>{children}</View>
     </View>
   );
 }

@@ -76,22 +76,23 @@ export function ReceivedTextRow({ message, context }: { message: ImMessageText; 
   const decoration = decorateText(message.content, message.extra);
   const reward = rewardLineText(message.extra);
   const s = styles();
+  // The body is the arrow's box: the arrow is placed from the bubble's edge.
+  const line = (
+    <PeerLine user={message.sender} style={reward === '' ? s.rewardRoom : null} bodyStyle={s.peerBubbleBox}>
+      <Pressable style={[s.bubble, s.peerBubble]} onLongPress={() => copyMessageText(message.content)} testID="text-bubble">
+        <TextBody message={message} decoration={decoration} textColor="#333333" context={context} />
+      </Pressable>
+      <TriangleArrow direction="left" color={0xffffffff} width={w(10)} height={w(18)} edge={peerArrowEdge()} testID="peer-text-arrow" />
+    </PeerLine>
+  );
+  // Without a reward its line's top room stays, as the padding of the line.
+  if (reward === '') return line;
   return (
-    // Without a reward its line's top room stays, as the padding of the row.
-    <View style={reward === '' ? s.rewardRoom : null}>
-      <PeerLine user={message.sender}>
-        <View style={s.peerBubbleBox}>
-          <Pressable style={[s.bubble, s.peerBubble]} onLongPress={() => copyMessageText(message.content)} testID="text-bubble">
-            <TextBody message={message} decoration={decoration} textColor="#333333" context={context} />
-          </Pressable>
-          <TriangleArrow direction="left" color={0xffffffff} width={w(10)} height={w(18)} edge={peerArrowEdge()} testID="peer-text-arrow" />
-        </View>
-      </PeerLine>
-      {reward === '' ? null : (
-        <View style={s.rewardBox}>
-          <RewardBottomItem text={reward} />
-        </View>
-      )}
+    <View>
+      {line}
+      <View style={s.rewardBox}>
+        <RewardBottomItem text={reward} />
+      </View>
     </View>
   );
 }
