@@ -7,7 +7,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
@@ -59,9 +59,9 @@ const errorCauseScript = `(() => {
   }, true);
 })();`;
 
-/** The exported web build: dist/, or the folder WEB_DIST names (as `scripts/build_web.sh` writes it). */
+/** The exported web build: dist/, or the folder WEB_DIST names, from the project's folder or absolute (as `scripts/build_web.sh` writes it). */
 export function webBuildFolder(): string {
-  return join(__dirname, '..', process.env.WEB_DIST ?? 'dist');
+  return resolve(__dirname, '..', process.env.WEB_DIST ?? 'dist');
 }
 
 export interface BrowserRig {
