@@ -105,7 +105,9 @@ export const tests: E2eTest[] = [
       const { counts, hostCounts, figures } = record;
       await until(async () => (await counts()).includes(2), 'the channel count of 2 after a combo tap', 10_000);
       const shown = await counts();
-      expectThat(shown.slice(0, shown.indexOf(2) + 1).join() === '0,1,2', `the channel counts went ${shown.join(', ')}, not 1 then 2`);
+      // The row of the first send stays by the rose's price band: a combo send that comes back after that brings it again, at 2.
+      const upToTwo = shown.slice(0, shown.indexOf(2) + 1);
+      expectThat(upToTwo[0] === 0 && upToTwo.filter((c) => c !== 0).join() === '1,2', `the channel counts went ${shown.join(', ')}, not 1 then 2`);
       expectThat(figures[0] >= 25 && figures[0] <= 30, `the combo countdown read ${figures[0]} just after the send`);
       expectThat(figures[restartOf(figures)] >= 25, `the combo tap did not restart the countdown: ${figures.join(', ')}`);
       await until(async () => (await hostCounts()).includes(2), "the host's channel count of 2", 15_000);
