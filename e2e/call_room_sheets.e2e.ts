@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
 import { devFetch, expectThat, postJsonOk, recordInPage, signInConnected, tap, until, type E2eContext, type E2eTest } from './harness';
@@ -29,40 +29,87 @@ function channelCount(): number {
 /** The combo button's figure, or null while it is hidden. */
 const comboCountdown = () => document.querySelector('[data-testid="gift-combo-countdown"]')?.textContent ?? null;
 
+/** What the pages showed in one combo, from before its send on. */
+interface ComboRecord {
+  readonly counts: () => Promise<number[]>;
+  readonly hostCounts: () => Promise<number[]>;
+  readonly figures: number[];
+}
+
+/**
+ * "玫瑰" is a combo gift: its send from the open sheet opens the combo window of 3 s, whose button
+ * stays when the sheet closes on a tap beside its panel. The sheet is closed as the send goes, so
+ * that only the tap on the button falls in the window. Answers null when the window ran down to its
+ * end before a tap on the button had sent again: on a loaded machine each step of the test can take
+ * a second. What the pages showed meanwhile is recorded and checked after.
+ */
+async function combo(page: Page, hostPage: Page, rose: Locator): Promise<ComboRecord | null> {
+  const countdowns = await recordInPage(page, 'combo countdown', comboCountdown);
+  const [counts, hostCounts] = await Promise.all([page, hostPage].map((p) => recordInPage(p, 'channel count', channelCount)));
+  await tap(rose);
+  await tap(page.getByTestId('kivo-gift-wrap'), { position: { x: 180, y: 60 } });
+  const button = page.getByTestId('gift-combo-button');
+  // The window is over 3 s after the send: a click still waiting then has no button to land on.
+  await button.click({ timeout: 3_000 }).catch(() => undefined);
+  await page.getByTestId('kivo-gift-wrap').waitFor({ state: 'detached', timeout: 10_000 });
+  // A tap that landed restarts the countdown once its send succeeds; the button that came leaves once the window is over.
+  const restartedOrEnded = async () => {
+    const figures = await figuresOf(countdowns);
+    return restartOf(figures) > 0 || (figures.length > 0 && (await button.count()) === 0);
+  };
+  await until(restartedOrEnded, 'the combo countdown restarted or ended', 10_000);
+  const figures = await figuresOf(countdowns);
+  if (restartOf(figures) > 0) return { counts, hostCounts, figures };
+  // Only a window that ran down to its end lets the test try again: a button that left before it is a fault.
+  expectThat(figures[figures.length - 1] <= 5, `the combo button left early, its countdown went ${figures.join(', ')}`);
+  return null;
+}
+
+async function figuresOf(countdowns: () => Promise<(string | null)[]>): Promise<number[]> {
+  return (await countdowns()).filter((f) => f !== null).map(Number);
+}
+
+/** Where the countdown rose again: the combo tap's send restarted the window. */
+function restartOf(figures: readonly number[]): number {
+  return figures.findIndex((f, i) => i > 0 && f > figures[i - 1]);
+}
+
 export const tests: E2eTest[] = [
   {
     name: 'in a call room the gift sheet sends a combo gift: the combo button counts down from 30 and a tap adds to the channel count',
     async run(page, context) {
       const { hostPage } = await inCall(page, context, '13900000013', '13900000014');
-      await tap(page.getByTestId('one-live-bar-gift'));
-      await page.getByTestId('kivo-gift-wrap-panel').waitFor({ timeout: 10_000 });
-      // A pager of more than one page also draws its first page at its end, to loop.
-      const rose = page.getByTestId('gift-wrap-pager-normal-page-0').getByTestId('gift-cell-normal-0');
-      await rose.waitFor({ timeout: 10_000 });
-      await until(async () => Number((await page.getByTestId('gift-wrap-balance').textContent()) ?? '0') > 0, "the wallet's diamonds on the sheet");
-      const blur = await page
-        .getByTestId('kivo-gift-wrap-panel')
-        .evaluate((panel) => [...panel.querySelectorAll('div')].map((d) => getComputedStyle(d).backdropFilter).find((f) => f !== 'none') ?? 'none');
-      expectThat(blur.includes('blur('), `the panel is not blurred: ${blur}`);
-      await context.screenshot(page, 'call-gift-sheet');
-
-      // "玫瑰" is a combo gift: the send opens the combo window of 3 s. The steps within it come
-      // first; what the pages showed meanwhile is recorded and checked after.
-      const countdowns = await recordInPage(page, 'combo countdown', comboCountdown);
-      const [counts, hostCounts] = await Promise.all([page, hostPage].map((p) => recordInPage(p, 'channel count', channelCount)));
-      await tap(rose);
-      await page.getByTestId('gift-combo-button').waitFor({ timeout: 10_000 });
-      // The sheet closes on a tap beside its panel; the combo button stays, and takes a tap once the closing sheet leaves it uncovered.
-      await tap(page.getByTestId('kivo-gift-wrap'), { position: { x: 180, y: 60 } });
-      await page.getByTestId('gift-combo-button').click({ timeout: 10_000 });
-      await page.getByTestId('kivo-gift-wrap').waitFor({ state: 'detached', timeout: 10_000 });
+      let record: ComboRecord | null = null;
+      for (let round = 1; record === null; round++) {
+        await tap(page.getByTestId('one-live-bar-gift'));
+        await page.getByTestId('kivo-gift-wrap-panel').waitFor({ timeout: 10_000 });
+        // A pager of more than one page also draws its first page at its end, to loop.
+        const rose = page.getByTestId('gift-wrap-pager-normal-page-0').getByTestId('gift-cell-normal-0');
+        await rose.waitFor({ timeout: 10_000 });
+        await until(async () => Number((await page.getByTestId('gift-wrap-balance').textContent()) ?? '0') > 0, "the wallet's diamonds on the sheet");
+        if (round === 1) {
+          const blur = await page
+            .getByTestId('kivo-gift-wrap-panel')
+            .evaluate((panel) => [...panel.querySelectorAll('div')].map((d) => getComputedStyle(d).backdropFilter).find((f) => f !== 'none') ?? 'none');
+          expectThat(blur.includes('blur('), `the panel is not blurred: ${blur}`);
+          await context.screenshot(page, 'call-gift-sheet');
+        }
+        record = await combo(page, hostPage, rose);
+        if (record === null) {
+          // A tap that did nothing leaves every window to run out, and fails here.
+          expectThat(round < 3, 'three combo windows in a row ran out before a tap on the combo button sent again');
+          // The next round counts from no row: the last combo's row leaves both pages first.
+          for (const p of [page, hostPage]) await p.getByTestId('gift-channel-row').waitFor({ state: 'detached', timeout: 15_000 });
+        }
+      }
+      const { counts, hostCounts, figures } = record;
       await until(async () => (await counts()).includes(2), 'the channel count of 2 after a combo tap', 10_000);
       const shown = await counts();
-      expectThat(shown.slice(0, shown.indexOf(2) + 1).join() === '0,1,2', `the channel counts went ${shown.join(', ')}, not 1 then 2`);
-      const figures = (await countdowns()).filter((f) => f !== null).map(Number);
+      // The row of the first send stays by the rose's price band: a combo send that comes back after that brings it again, at 2.
+      const upToTwo = shown.slice(0, shown.indexOf(2) + 1);
+      expectThat(upToTwo[0] === 0 && upToTwo.filter((c) => c !== 0).join() === '1,2', `the channel counts went ${shown.join(', ')}, not 1 then 2`);
       expectThat(figures[0] >= 25 && figures[0] <= 30, `the combo countdown read ${figures[0]} just after the send`);
-      const restart = figures.findIndex((f, i) => i > 0 && f > figures[i - 1]);
-      expectThat(restart > 0 && figures[restart] >= 25, `the combo tap did not restart the countdown: ${figures.join(', ')}`);
+      expectThat(figures[restartOf(figures)] >= 25, `the combo tap did not restart the countdown: ${figures.join(', ')}`);
       await until(async () => (await hostCounts()).includes(2), "the host's channel count of 2", 15_000);
       await context.screenshot(page, 'call-gift-combo');
       await context.screenshot(hostPage, 'call-gift-combo-host');

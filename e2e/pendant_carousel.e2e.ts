@@ -4,15 +4,23 @@ import { firstSeededId } from '../server/people';
 
 import { recordInPage, signInConnected, until, type E2eTest } from './harness';
 
-/** The pendants of the chat's carousel by title, and the one standing in its frame now. */
+/**
+ * The pendants of the chat's carousel by title, and the one standing in its frame now: at the
+ * frame's left edge and marked by the dark dot. The way back from the last pendant to the first
+ * slides the ones between past that edge, under the first one's dot; they do not stand there.
+ */
 async function shownPendant(page: Page): Promise<() => Promise<string[]>> {
   return recordInPage(page, 'pendant', () => {
     const frame = document.querySelector('[data-testid="im-float-column"] [data-testid="activity-btn-swiper"]');
     if (frame === null) return '';
     const box = frame.getBoundingClientRect();
     const items = [...frame.querySelectorAll('[data-testid="activity-btn-item"], [data-testid="activity-btn-countdown-item"]')];
-    const inFrame = items.find((item) => Math.abs(item.getBoundingClientRect().left - box.left) < 2);
-    return inFrame?.getAttribute('aria-label') ?? '';
+    const alphas = [...frame.querySelectorAll('[data-testid="activity-btn-swiper-dot"]')].map((dot) =>
+      Number(/rgba\([^)]*,\s*([\d.]+)\)/.exec(getComputedStyle(dot).backgroundColor)?.[1] ?? 1),
+    );
+    const marked = alphas.indexOf(Math.max(...alphas));
+    const inFrame = items.findIndex((item) => Math.abs(item.getBoundingClientRect().left - box.left) < 2);
+    return inFrame !== -1 && inFrame === marked ? (items[inFrame].getAttribute('aria-label') ?? '') : '';
   });
 }
 
@@ -37,8 +45,10 @@ export const tests: E2eTest[] = [
         },
         'the carousel to come back round to its first pendant',
         60_000,
-      ).catch((e: unknown) => {
-        throw new Error(`${e instanceof Error ? e.message : String(e)}: the carousel holds ${JSON.stringify(titles)}`);
+      ).catch(async (e: unknown) => {
+        throw new Error(
+          `${e instanceof Error ? e.message : String(e)}: the carousel holds ${JSON.stringify(titles)} and showed ${JSON.stringify(await seen())}`,
+        );
       });
     },
   },
