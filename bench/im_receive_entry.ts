@@ -25,7 +25,7 @@ import { DbUtil } from '../src/utils/storage/db_util';
 import { freshApp } from '../src/test_support/fresh_app';
 import { Vudivud } from '../src/utils/session/vudivud';
 
-import { measure, measureAsync, perSecond, record } from './measure';
+import { measureAsync, measureWithFloor, perSecond, record } from './measure';
 
 const count = 10_000;
 const senders = 200;
@@ -117,19 +117,19 @@ export default async function run(): Promise<void> {
     await all;
   };
 
-  const before = measure('floor: JSON.parse of the content texts', count, () => {
-    for (const p of payloads) JSON.parse(p.text);
-  });
-
   // Cached just now: the carried profiles are not newer, so the cache answers from memory.
   const cache = UserCacheManager.getInstance();
   for (const user of users) await cache.putUserInCache(user, { saveToDB: false });
-  const memory = await measureAsync('receive to hook, user cache in memory', count, deliver(Date.now() - 1_000));
-  const after = measure('floor again, after the pipeline', count, () => {
-    for (const p of payloads) JSON.parse(p.text);
-  });
-  // The faster of the two: what the pipeline leaves behind for the collector at times slows the parse after it.
-  const floor = Math.max(before, after);
+  const { floor, work: memory } = await measureWithFloor(
+    count,
+    {
+      label: 'floor: JSON.parse of the content texts',
+      work: () => {
+        for (const p of payloads) JSON.parse(p.text);
+      },
+    },
+    { label: 'receive to hook, user cache in memory', work: deliver(Date.now() - 1_000) },
+  );
   console.log(`receive pipeline takes ${(floor / memory).toFixed(2)}x the time of bare JSON.parse (goal: within 3x)`);
   record(`IM receive pipeline, ${count.toLocaleString('en-US')} mixed (messages)`, perSecond(memory), perSecond(floor), { within: 3 });
 

@@ -35,6 +35,38 @@ export async function measureAsync(label: string, count: number, work: () => Pro
   return report(label, count, best);
 }
 
+/** One side of `measureWithFloor`: what its line says and the work it times. */
+export interface Side<T> {
+  readonly label: string;
+  readonly work: () => T;
+}
+
+/**
+ * Times `work` beside its `floor`, both over `count` items, by turns: a warm-up run of each, then
+ * floor, work, floor, work, … Two series one after the other meet the load of a shared machine at
+ * different moments, which can swing their ratio twofold; by turns, both sides meet it alike.
+ * Prints items per second of each side's fastest run and returns both.
+ */
+export async function measureWithFloor(
+  count: number,
+  floor: Side<void>,
+  work: Side<Promise<void>>,
+): Promise<{ readonly floor: number; readonly work: number }> {
+  floor.work();
+  await work.work();
+  let bestFloor = Infinity;
+  let bestWork = Infinity;
+  for (let i = 0; i < runs; i++) {
+    const floorStart = process.hrtime.bigint();
+    floor.work();
+    const workStart = process.hrtime.bigint();
+    bestFloor = Math.min(bestFloor, Number(workStart - floorStart));
+    await work.work();
+    bestWork = Math.min(bestWork, Number(process.hrtime.bigint() - workStart));
+  }
+  return { floor: report(floor.label, count, bestFloor), work: report(work.label, count, bestWork) };
+}
+
 /** A figure: a rate (more is better), a time or a size (less is better). */
 export interface Figure {
   readonly value: number;

@@ -22,7 +22,7 @@ import { fakeUser } from '../src/test_support/user_fixtures';
 import { freshApp } from '../src/test_support/fresh_app';
 import { Vudivud } from '../src/utils/session/vudivud';
 
-import { measure, measureAsync, perSecond, record } from './measure';
+import { measure, measureWithFloor, perSecond, record } from './measure';
 
 const count = 10_000;
 const senders = 200;
@@ -92,15 +92,16 @@ export default async function run(): Promise<void> {
     host.drawFrame();
   };
 
-  const before = measure('floor: JSON.parse of the content texts', count, () => {
-    for (const p of payloads) JSON.parse(p.text);
-  });
-  const pipeline = await measureAsync('receive to chat-list row, checks and profile cache', count, deliver);
-  const after = measure('floor again, after the pipeline', count, () => {
-    for (const p of payloads) JSON.parse(p.text);
-  });
-  // The faster of the two: what the pipeline leaves behind for the collector at times slows the parse after it.
-  const floor = Math.max(before, after);
+  const { floor, work: pipeline } = await measureWithFloor(
+    count,
+    {
+      label: 'floor: JSON.parse of the content texts',
+      work: () => {
+        for (const p of payloads) JSON.parse(p.text);
+      },
+    },
+    { label: 'receive to chat-list row, checks and profile cache', work: deliver },
+  );
   console.log(`room chat pipeline takes ${(floor / pipeline).toFixed(2)}x the time of bare JSON.parse`);
   record(`room chat pipeline, ${count.toLocaleString('en-US')} (texts)`, perSecond(pipeline), perSecond(floor), { within: 3 });
 
