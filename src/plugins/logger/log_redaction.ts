@@ -61,8 +61,8 @@ const maskRules: readonly MaskRule[] = [
   { mayMatch: /1[3-9][0-9]{9}/, pattern: /(?<![0-9])(?:\+?86[- ]?)?1[3-9][0-9]{9}(?![0-9])/g, replace: () => '***' },
 ];
 
-/** A line that no rule's test passes is left as it is without trying each rule in turn. */
-const anyRule = new RegExp(maskRules.map((rule) => rule.mayMatch.source).join('|'), 'i');
+/** A line that no rule's test passes is left as it is without trying each rule in turn; a test two rules share is tried once. */
+const anyRule = new RegExp([...new Set(maskRules.map((rule) => rule.mayMatch.source))].join('|'), 'i');
 
 /** The line with every secret replaced by "***". */
 export function redactSecrets(text: string): string {
