@@ -6,7 +6,8 @@ import { fakeImMessage } from '../../platform/im/im_fixtures';
 import { ImChatRoomStatus, ImConnectionStatus, type ImMessage } from '../../platform/im/im_types';
 import { Logger } from '../../plugins/logger/logger';
 import { HvRoomCtrlMessage } from '../message/hv_room_ctrl_message';
-import { RoomMessageChat, RoomMessageUnsupported } from '../message/message_records';
+import { KivoRoomMessageCtrlType } from '../message/message_ctrl_types';
+import { KivoRoomMessageCtrl, RoomMessageChat, RoomMessageUnsupported } from '../message/message_records';
 import { flushAsync } from '../../test_support/flush_async';
 import { loggedLines } from '../../test_support/logged_lines';
 import { sentRequests } from '../../test_support/request_objects';
@@ -254,6 +255,59 @@ describe('received room messages', () => {
     await flushAsync();
     expect(texts(controller)).toEqual(['announcement']);
     expect(loggedLines()).toContain('msgChat.sender id: 4004 has no profile, skip it');
+  });
+
+  it.each<[string, { roomId?: string; liveId?: string; sentAgoMs?: number }, [number, boolean, boolean], string[]]>([
+    [
+      'sent before the join, from a package',
+      { sentAgoMs: 500 },
+      [3, true, false],
+      [
+        'handle room msg ctrl received: 3, roomId: R1, liveId: L1, senderId: 2002',
+        'left msg count: 3, has package: true, offline: false, msg sent duration: 500',
+      ],
+    ],
+    [
+      'sent after the join, offline',
+      { sentAgoMs: -200 },
+      [0, false, true],
+      [
+        'handle room msg ctrl received: 3, roomId: R1, liveId: L1, senderId: 2002',
+        'left msg count: 0, has package: false, offline: true, msg sent duration: -200',
+      ],
+    ],
+    [
+      'of a live id of a mobile number, masked',
+      { liveId: '13800138000' },
+      [1, false, false],
+      [
+        'handle room msg ctrl received: 3, roomId: R1, liveId: ***, senderId: 2002',
+        'left msg count: 1, has package: false, offline: false, msg sent duration: 0',
+        'room ctrl msg live id *** is not equal current live id L1, skip it',
+      ],
+    ],
+    [
+      'of a room id that holds a secret, masked',
+      { roomId: 'sid=abc' },
+      [1, false, false],
+      [
+        'handle room msg ctrl received: 3, roomId: sid=***, liveId: L1, senderId: 2002',
+        'room ctrl msg room id sid=*** is not equal current room id R1, skip it',
+      ],
+    ],
+  ])('logs the receipt of a room command %s', async (_case, fields, [left, hasPackage, offline], lines) => {
+    const controller = await room();
+    const roomId = fields.roomId ?? 'R1';
+    const rc = fakeImMessage({ conversationType: 4, targetId: roomId, senderUserId: '2002', messageUId: 'U-1' });
+    const extra = JSON.stringify({ live_id: fields.liveId ?? 'L1' });
+    const command = new KivoRoomMessageCtrl(roomId, other, joinedAt - (fields.sentAgoMs ?? 0), KivoRoomMessageCtrlType.closeCamera, null, extra, rc);
+    await controller.messageAgent._handleKivoRoomMessageCtrlReceived(command, left, hasPackage, offline);
+    Logger.flush();
+    const logged = NativeHost.instance
+      .calls('logger')
+      .map((call) => call.arguments as { level: number; log: string })
+      .filter(({ log }) => /^(handle room msg ctrl |left msg count: |room ctrl msg )/.test(log));
+    expect(logged.map(({ level, log }) => [level, log])).toEqual(lines.map((line) => [INFO, line]));
   });
 });
 

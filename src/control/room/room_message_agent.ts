@@ -148,14 +148,16 @@ export class RoomMessageAgent {
 
   // The newer commands pass the receive checks, then the switch acts on them.
   async _handleKivoRoomMessageCtrlReceived(message: KivoRoomMessageCtrl, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
-    Logger.info(`handle room msg ctrl received: ${message.ctrl}, roomId: ${message.roomId}, liveId: ${message.liveId}, senderId: ${message.sender.id}`);
+    Logger.info(
+      plainLine`handle room msg ctrl received: ${message.ctrl}, roomId: ${message.roomId}, liveId: ${message.liveId}, senderId: ${message.sender.id}`,
+    );
     const roomId = this.roomInfo.roomId ?? '';
     const prefix = 'room ctrl msg';
     if (message.roomId !== roomId) {
       Logger.info(`${prefix} room id ${message.roomId} is not equal current room id ${roomId}, skip it`);
       return;
     }
-    Logger.info(`left msg count: ${left}, has package: ${hasPackage}, offline: ${offline}, msg sent duration: ${this._sentDuration(message)}`);
+    Logger.info(plainLine`left msg count: ${left}, has package: ${hasPackage}, offline: ${offline}, msg sent duration: ${this._sentDuration(message)}`);
     if (!this._passesLiveAgeAndUid(prefix, message, message.liveId, left)) return;
     // The sender is the IM sender's own profile, as the chat rows take it.
     const sender = await this._senderProfile(message, 'room ctrl msg');
