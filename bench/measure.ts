@@ -42,6 +42,12 @@ export interface Side<T> {
 }
 
 /**
+ * Runs of each side of `measureWithFloor`: a spell of load can last through five pairs and keep
+ * both sides from their fastest runs, where ten pairs reach them.
+ */
+const pairs = 10;
+
+/**
  * Times `work` beside its `floor`, both over `count` items, by turns: a warm-up run of each, then
  * floor, work, floor, work, … Two series one after the other meet the load of a shared machine at
  * different moments, which can swing their ratio twofold; by turns, both sides meet it alike.
@@ -56,7 +62,7 @@ export async function measureWithFloor(
   await work.work();
   let bestFloor = Infinity;
   let bestWork = Infinity;
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0; i < pairs; i++) {
     const floorStart = process.hrtime.bigint();
     floor.work();
     const workStart = process.hrtime.bigint();
