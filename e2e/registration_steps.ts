@@ -83,10 +83,14 @@ export async function scrollPicker(page: Page, title: string, wanted: string, wh
   await until(
     async () => {
       const { target, shown, top } = await wheelNow();
-      const resting = shown === target && top === last;
+      const resting = top === last;
       last = top;
-      if (shown !== target) await page.keyboard.press(shown < target ? 'ArrowDown' : 'ArrowUp');
-      return resting;
+      if (!resting) return false;
+      if (shown === target) return true;
+      // The rows still to go at once, from a wheel at rest: an arrow pressed while the wheel still
+      // moves sees an old row and overshoots, and one row a look takes too long on a loaded machine.
+      for (let rows = Math.abs(target - shown); rows > 0; rows--) await page.keyboard.press(shown < target ? 'ArrowDown' : 'ArrowUp');
+      return false;
     },
     `the "${title}" wheel to rest on "${wanted}"`,
     15_000,
