@@ -7,27 +7,14 @@ import { oneTurn } from '../../platform/animation/endless_motion_tracks';
 import type { MotionStep } from '../../platform/animation/endless_motion_types';
 import { PlatformInfo } from '../../platform/device/platform_info';
 
-import { registerDrawnMovie, type DrawnMovieTiming } from './svga_player';
+import { isDrawnMovie, type DrawnMovieName } from './svga_player';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 
 // Drawn stand-ins of the packaged SVGA movies: each loops on the animation driver, so only
 // transforms and opacity change per frame.
 
-// Filled as this module loads, so every app scope draws the same movies.
-const views = new Map<string, (from: number) => ReactElement>();
-
 /** A drawing given the share of its movie where its first pass starts. */
 type DrawnView = ComponentType<{ from: number }>;
-
-function drawn(name: string, timing: DrawnMovieTiming, View: DrawnView): void {
-  registerDrawnMovie(name, timing);
-  views.set(name, (from) => <View from={from} />);
-}
-
-/** The drawing of a packaged movie, its first pass from the share `from`; none when the build does not draw it. */
-export function drawnMovie(name: string, from = 0): ReactElement | null {
-  return views.get(name)?.(from) ?? null;
-}
 
 /** `from` → 1 over its share of `durationMs`, then 0 → 1 again and again, for as long as the view is mounted. */
 function useLoop(durationMs: number, from = 0): Animated.Value {
@@ -193,12 +180,22 @@ function GiftBagShine() {
   );
 }
 
-drawn('images/gift_skeletal_burst.svga', { frames: 45, fps: 30 }, GiftBurst);
-drawn('images/face_verify_guide_animation.svga', { frames: 50, fps: 25 }, FaceVerifyGuide);
-drawn('images/live_white.svga', { frames: 27, fps: 30 }, LiveBars);
-drawn('images/loading.svga', { frames: 36, fps: 30 }, LoadingDots);
-drawn('images/kivo_live_task_complete_tips.svga', { frames: 30, fps: 30 }, TaskCompleteSparkle);
-drawn('images/kivo_heavenly_gift_bag_shine_bg.svga', { frames: 60, fps: 10 }, GiftBagShine);
+// Every movie whose timing the decoder knows has its drawing here, and no other.
+const views: Readonly<Record<DrawnMovieName, DrawnView>> = {
+  'images/gift_skeletal_burst.svga': GiftBurst,
+  'images/face_verify_guide_animation.svga': FaceVerifyGuide,
+  'images/live_white.svga': LiveBars,
+  'images/loading.svga': LoadingDots,
+  'images/kivo_live_task_complete_tips.svga': TaskCompleteSparkle,
+  'images/kivo_heavenly_gift_bag_shine_bg.svga': GiftBagShine,
+};
+
+/** The drawing of a packaged movie, its first pass from the share `from`; none when the build does not draw it. */
+export function drawnMovie(name: string, from = 0): ReactElement | null {
+  if (!isDrawnMovie(name)) return null;
+  const Drawing = views[name];
+  return <Drawing from={from} />;
+}
 
 const styles = scaledStyles(() =>
   StyleSheet.create({

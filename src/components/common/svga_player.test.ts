@@ -1,7 +1,7 @@
 import { freshApp } from '../../test_support/fresh_app';
 
 import type { SvgaEngine, SvgaPicture } from '../../platform/animation/svga_engine_types';
-import { BuildSvgaDecoder, registerDrawnMovie, SvgaDecoder, SvgaPlayerState, type SvgaDecoderFacility, type SvgaMovie } from './svga_player';
+import { BuildSvgaDecoder, SvgaDecoder, SvgaPlayerState, type SvgaDecoderFacility, type SvgaMovie } from './svga_player';
 
 function movieOf(frames: number, fps: number, released: string[] = []): SvgaMovie {
   return { frames, fps, dispose: () => released.push('released') };
@@ -85,12 +85,11 @@ it('releases the movie on disposal, also one decoded after the control went away
 });
 
 it('plays a packaged movie the build draws itself with its own timing, and one run ends on time', async () => {
-  registerDrawnMovie('images/drawn_here.svga', { frames: 30, fps: 15 });
   let completed = 0;
-  const player = new SvgaPlayerState({ assetName: 'images/drawn_here.svga', loop: false, onComplete: () => completed++ });
+  const player = new SvgaPlayerState({ assetName: 'images/loading.svga', loop: false, onComplete: () => completed++ });
   await player.load();
-  expect([player.movie?.frames, player.movie?.fps, player.playing]).toEqual([30, 15, true]);
-  jest.advanceTimersByTime(1999);
+  expect([player.movie?.frames, player.movie?.fps, player.playing]).toEqual([36, 30, true]);
+  jest.advanceTimersByTime(1199);
   expect(completed).toBe(0);
   jest.advanceTimersByTime(1);
   expect(completed).toBe(1);
@@ -139,10 +138,10 @@ describe("the build's decoder over the platform's SVGA engine", () => {
     const build = new BuildSvgaDecoder(engine(decoded, released));
     const broken = new SvgaPlayerState({ file: new Uint8Array([0x53, 0x56]), loop: true }, build);
     await broken.load();
-    registerDrawnMovie('images/drawn_with_engine.svga', { frames: 10, fps: 10 });
-    const drawn = new SvgaPlayerState({ assetName: 'images/drawn_with_engine.svga', loop: true }, build);
+    const drawn = new SvgaPlayerState({ assetName: 'images/live_white.svga', loop: true }, build);
     await drawn.load();
-    expect([broken.movie, broken.playing, decoded, drawn.movie?.frames, drawn.movie?.picture]).toEqual([null, false, ['83,86'], 10, undefined]);
-    await expect(build.decodeFromAssets('images/not_drawn.svga')).rejects.toThrow('SVGA asset images/not_drawn.svga is not packaged');
+    expect([broken.movie, broken.playing, decoded, drawn.movie?.frames, drawn.movie?.picture]).toEqual([null, false, ['83,86'], 27, undefined]);
+    // A name the table lacks, an object's own key among them, is no packaged movie.
+    for (const name of ['images/not_drawn.svga', 'toString']) await expect(build.decodeFromAssets(name)).rejects.toThrow(`SVGA asset ${name} is not packaged`);
   });
 });

@@ -26,13 +26,23 @@ export interface DrawnMovieTiming {
 }
 
 /**
- * The packaged movies this build draws itself, by asset name. Their views register beside them as
- * their module loads, so every app scope sees the same movies.
+ * The packaged movies this build draws itself (their drawings are in `drawn_movies.tsx`), by asset
+ * name: a table here, so that the decoder knows every one of them whatever has loaded before it.
  */
-const drawnMovies = new Map<string, DrawnMovieTiming>();
+export const drawnMovieTimings = {
+  'images/gift_skeletal_burst.svga': { frames: 45, fps: 30 },
+  'images/face_verify_guide_animation.svga': { frames: 50, fps: 25 },
+  'images/live_white.svga': { frames: 27, fps: 30 },
+  'images/loading.svga': { frames: 36, fps: 30 },
+  'images/kivo_live_task_complete_tips.svga': { frames: 30, fps: 30 },
+  'images/kivo_heavenly_gift_bag_shine_bg.svga': { frames: 60, fps: 10 },
+} as const satisfies Readonly<Record<string, DrawnMovieTiming>>;
 
-export function registerDrawnMovie(name: string, timing: DrawnMovieTiming): void {
-  drawnMovies.set(name, timing);
+/** A packaged movie the build draws itself. */
+export type DrawnMovieName = keyof typeof drawnMovieTimings;
+
+export function isDrawnMovie(name: string): name is DrawnMovieName {
+  return Object.hasOwn(drawnMovieTimings, name);
 }
 
 /**
@@ -44,8 +54,7 @@ export class BuildSvgaDecoder implements SvgaDecoderFacility {
   constructor(private readonly _engine: SvgaEngine | null) {}
 
   async decodeFromAssets(name: string): Promise<SvgaMovie> {
-    const drawn = drawnMovies.get(name);
-    if (drawn !== undefined) return { ...drawn, dispose: () => undefined };
+    if (isDrawnMovie(name)) return { ...drawnMovieTimings[name], dispose: () => undefined };
     throw new Error(`SVGA asset ${name} is not packaged`);
   }
 
