@@ -28,6 +28,12 @@ const registry = new Map<string, ImageSourcePropType>([
   ['images/ap_kivo_phone_call_msg.png', require('../assets/images/ap_kivo_phone_call_msg.png')],
   ['images/ap_kivo_social_msg_system.png', require('../assets/images/ap_kivo_social_msg_system.png')],
   ['images/ap_im_share_bg.png', require('../assets/images/ap_im_share_bg.png')],
+  // Drawn by more than one module: a module's own table is there only once that module has run.
+  ['images/ap_kivo_page_bg.png', require('../../kivo/pages/home/home_tab/images/ap_kivo_page_bg.png')],
+  ['images/ap_kivo_no_data_placeholder.png', require('../../kivo/widget/images/ap_kivo_no_data_placeholder.png')],
+  ['images/ap_kivo_im_red_bag.png', require('../../kivo/widget/images/ap_kivo_im_red_bag.png')],
+  ['images/ap_kivo_auto_match_close.png', require('../../kivo/widget/images/ap_kivo_auto_match_close.png')],
+  ['images/ap_kivo_live_room_function_we_chat.png', require('../../kivo/pages/live_room/images/ap_kivo_live_room_function_we_chat.png')],
 ]);
 
 /** Adds a screen's own packaged pictures under their asset names. */

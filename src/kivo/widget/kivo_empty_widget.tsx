@@ -1,13 +1,9 @@
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { AssetImage, registerAssetImages } from '../../components/common/asset_image';
+import { AssetImage } from '../../components/common/asset_image';
 import { guardedTap } from '../../components/common/guarded_tap';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
-
-registerAssetImages({
-  'images/ap_kivo_no_data_placeholder.png': require('./images/ap_kivo_no_data_placeholder.png'),
-});
 
 export interface KivoEmptyWidgetProps {
   /** An asset name; absent or empty gives the empty-box picture. */

@@ -1,15 +1,11 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage, registerAssetImages } from '../../components/common/asset_image';
+import { AssetImage } from '../../components/common/asset_image';
 import { popIfCurrent, useBuildContext } from '../../components/common/build_context';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import type { DialogProps } from '../../utils/router/dialog_params';
-
-registerAssetImages({
-  'images/ap_kivo_auto_match_close.png': require('./images/ap_kivo_auto_match_close.png'),
-});
 
 /** The server's warning card: both its corner button and its bottom bar only close it. */
 export function KivoWarningWidget({ args }: DialogProps<'KivoWarningWidget'>) {

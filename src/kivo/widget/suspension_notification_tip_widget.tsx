@@ -11,7 +11,6 @@ import { SuspensionNotificationTipState } from './suspension_notification_tip_st
 
 registerAssetImages({
   'images/ap_kivo_suspension_left_icon.png': require('./images/ap_kivo_suspension_left_icon.png'),
-  'images/ap_kivo_im_red_bag.png': require('./images/ap_kivo_im_red_bag.png'),
   'images/ap_kivo_suspension_go_to_open.png': require('./images/ap_kivo_suspension_go_to_open.png'),
   'images/ap_kivo_small_close.png': require('./images/ap_kivo_small_close.png'),
 });

@@ -1,13 +1,8 @@
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { registerAssetImages } from '../../../components/common/asset_image';
 import { useEndlessMotion } from '../../../platform/animation/endless_motion';
 import type { MotionStep } from '../../../platform/animation/endless_motion_types';
-
-registerAssetImages({
-  'images/ap_kivo_auto_match_close.png': require('../../widget/images/ap_kivo_auto_match_close.png'),
-});
 
 const HEART = 'M50 78 C22 58 18 42 26 32 C34 22 46 26 50 36 C54 26 66 22 74 32 C82 42 78 58 50 78 Z';
 

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { registerAssetImages } from '../../../components/common/asset_image';
 import { featureComponentsPort } from '../../../components/feature_components_port';
 import { w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -11,8 +10,6 @@ import { KivoLiveRoomMarqueeToast, KivoLiveRoomQuickMarqueeToast } from '../../c
 import { KivoFunctionSwiper } from '../../widget/kivo_function_swiper';
 import { KivoLiveRoomLoveLetterMsgTips, KivoLiveRoomLovePredictionMsgTips } from './kivo_live_room_love_tips';
 import type { OneLiveRoomFunctionState } from './one_live_room_function_state';
-
-registerAssetImages({ 'images/ap_kivo_live_room_function_we_chat.png': require('./images/ap_kivo_live_room_function_we_chat.png') });
 
 /** The entry column stands above the pendants while they have any, in their place otherwise. */
 const PENDANTS_BOTTOM = 160;

@@ -22,7 +22,6 @@ import { socialPromptsPort } from '../../../components/social_prompts_port';
 import { featureComponentsPort } from '../../../../components/feature_components_port';
 
 registerAssetImages({
-  'images/ap_kivo_page_bg.png': require('./images/ap_kivo_page_bg.png'),
   'images/ap_kivo_tab_search_icon.png': require('./images/ap_kivo_tab_search_icon.png'),
 });
 
