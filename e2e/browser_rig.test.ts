@@ -1,6 +1,11 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { webBuildFolder } from './browser_rig';
+import { chromium, type LaunchOptions } from 'playwright-core';
+
+import { browserLaunch, findChromium, PLAYWRIGHT_DISABLED_FEATURES, webBuildFolder } from './browser_rig';
 
 describe('webBuildFolder', () => {
   const project = join(__dirname, '..');
@@ -19,4 +24,74 @@ describe('webBuildFolder', () => {
     else process.env.WEB_DIST = setting;
     expect(webBuildFolder()).toBe(folder);
   });
+});
+
+/** The command line of a running process, by its arguments. */
+function argumentsOf(pid: number): string[] {
+  return readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+}
+
+/** The page processes a browser process started, counted from /proc. */
+function pageProcessesOf(browserPid: number): number {
+  const parents = new Map<number, number>();
+  for (const name of readdirSync('/proc').filter((entry) => /^\d+$/.test(entry))) {
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      parents.set(Number(name), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+    } catch {
+      // ended while read
+    }
+  }
+  const startedBy = (pid: number) => {
+    for (let at = parents.get(pid); at !== undefined && at > 1; at = parents.get(at)) if (at === browserPid) return true;
+    return false;
+  };
+  return [...parents.keys()].filter((pid) => {
+    try {
+      // A zygote's child writes its arguments back as one line.
+      return startedBy(pid) && readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('--type=renderer');
+    } catch {
+      return false;
+    }
+  }).length;
+}
+
+const executablePath = findChromium();
+(executablePath === null ? describe.skip : describe)('the browser the rig starts', () => {
+  let server: Server;
+  let url: string;
+  beforeAll(async () => {
+    server = createServer((_request, response) => response.end('<!doctype html><p>page</p>'));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  });
+  afterAll(() => server.close());
+
+  /** Starts a browser, opens one page of a context of its own at `url`, and answers what `look` saw of its process. */
+  async function withOnePage<T>(options: LaunchOptions, look: (browserPid: number) => T): Promise<T> {
+    const started = await chromium.launchServer(options);
+    try {
+      const browser = await chromium.connect(started.wsEndpoint());
+      const page = await (await browser.newContext()).newPage();
+      await page.goto(url);
+      return look(started.process().pid ?? 0);
+    } finally {
+      await started.close();
+    }
+  }
+
+  const disabledFeatures = (args: readonly string[]) =>
+    (args.findLast((arg) => arg.startsWith('--disable-features=')) ?? '--disable-features=').slice('--disable-features='.length).split(',');
+
+  it("leaves off every feature Playwright's own launch does, since its list replaces Playwright's", async () => {
+    const playwrights = await withOnePage({ executablePath: executablePath ?? '', headless: true }, (pid) => disabledFeatures(argumentsOf(pid)));
+    expect(playwrights).toEqual(PLAYWRIGHT_DISABLED_FEATURES);
+    expect(disabledFeatures(browserLaunch(executablePath ?? '').args ?? [])).toEqual(expect.arrayContaining(playwrights));
+  }, 30_000);
+
+  it("runs a context's page in one page process: no address bar popup beside it and no spare one", async () => {
+    // Playwright's launch alone starts the two others as soon as the page opens.
+    expect(await withOnePage({ executablePath: executablePath ?? '', headless: true }, pageProcessesOf)).toBe(3);
+    expect(await withOnePage(browserLaunch(executablePath ?? ''), pageProcessesOf)).toBe(1);
+  }, 30_000);
 });

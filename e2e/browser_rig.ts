@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type LaunchOptions, type Page } from 'playwright-core';
 
 import { startStaticServer } from '../scripts/static_server';
 import { startService } from '../server/service';
@@ -59,6 +59,58 @@ const errorCauseScript = `(() => {
   }, true);
 })();`;
 
+/**
+ * What Playwright's own launch leaves off. A second `--disable-features` replaces the first, so the
+ * rig's names these again (`browser_rig.test.ts` reads Playwright's own from a browser it starts).
+ */
+export const PLAYWRIGHT_DISABLED_FEATURES = [
+  'AvoidUnnecessaryBeforeUnloadCheckSync',
+  'DestroyProfileOnBrowserClose',
+  'HttpsUpgrades',
+  'HttpsFirstBalancedModeAutoEnable',
+  'LensOverlay',
+  'MediaRouter',
+  'PaintHolding',
+  'SuppressFullscreenFromUnfocusedView',
+  'ThirdPartyStoragePartitioning',
+  'AvoidCorsURLLoaderRestartOnRedirect',
+  'TcpPortRandomizationWin',
+  'OptimizationHints',
+  'NetworkTimeServiceQuerying',
+  'AimEnabled',
+  'PreconnectToSearch',
+  'msForceBrowserSignIn',
+  'msEdgeUpdateLaunchServicesPreferredVersion',
+];
+
+/**
+ * Left off as well, as no page of a test shows or waits on them: the address bar's popup pages, a page
+ * process that each window of the headless browser starts (about 2 CPU-s a context), and the spare page
+ * process kept ready for the next navigation and started again each time one is taken (some thirty in a
+ * 30 s tour part).
+ */
+const UNSHOWN_FEATURES = ['WebUIOmniboxPopup', 'WebUIOmniboxAimPopup', 'WebUIOmniboxFullPopup', 'SpareRendererForSitePerProcess'];
+
+/** How the rig starts Chromium: headless, software drawn, nothing fetched for itself, a test pattern and a tone for camera and microphone. */
+export function browserLaunch(executablePath: string): LaunchOptions {
+  return {
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      `--disable-features=${[...PLAYWRIGHT_DISABLED_FEATURES, ...UNSHOWN_FEATURES].join(',')}`,
+      // Calls: a test pattern and a tone stand in for camera and microphone, allowed without asking.
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+    ],
+  };
+}
+
 /** The exported web build: dist/, or the folder WEB_DIST names, from the project's folder or absolute (as `scripts/build_web.sh` writes it). */
 export function webBuildFolder(): string {
   return resolve(__dirname, '..', process.env.WEB_DIST ?? 'dist');
@@ -86,21 +138,7 @@ export async function startBrowserRig(executablePath: string, { strict = false, 
   const dataDir = mkdtempSync(join(tmpdir(), 'e2e-service-'));
   const service = await startService({ port: 0, dataDir, fresh: true, strict, ...asked });
   const { server, url } = await startStaticServer(webBuildFolder(), 0, service.url);
-  const launch = {
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      // Calls: a test pattern and a tone stand in for camera and microphone, allowed without asking.
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-    ],
-  };
+  const launch = browserLaunch(executablePath);
   const browser = await chromium.launch(launch);
   const withPageScripts = async (context: BrowserContext) => {
     await context.addInitScript(tapClockScript);
@@ -148,7 +186,7 @@ export async function openModulePage(entry: string, name: string): Promise<Modul
     else response.writeHead(404).end();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+  const browser = await chromium.launch(browserLaunch(executablePath));
   const close = async () => {
     await browser.close();
     server.close();
