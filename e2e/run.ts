@@ -9,9 +9,10 @@
  * - NAME…: only the files whose name holds one of them; a whole file name ("login.e2e.ts") picks that file alone.
  * - `--shard i/K`: only the i-th of K shards, the files dealt out by their recorded durations
  *   (`e2e/durations.json`), longest first, to the shard with the least time so far.
- * - `--shards K`: all K shards side by side, each in a process of its own; their lines come
- *   prefixed "[i/K]"; a file that failed runs once more on its own at the end, and the failures
- *   (and what passed only on that second run) are listed by file and test.
+ * - `--shards K`: K shards side by side, each in a process of its own (`--taking`) that takes the
+ *   next file, longest first, whenever it is free; their lines come prefixed "[i/K]"; a file that
+ *   failed runs once more, before the files still waiting, and the failures (and what passed only
+ *   on that second run) are listed by file and test.
  * - `--record`: writes the durations of the files this run ran into `e2e/durations.json`.
  * - A strict test (or, with `--strict`, every test) fails when the app sent a request during it
  *   that no route of the service answers, naming each method and path; the service then runs strict.
@@ -19,7 +20,7 @@
  *   billed minute of a call, for a test that would otherwise wait out real minutes.
  */
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
@@ -27,7 +28,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { findChromium, startBrowserRig } from './browser_rig';
 import { newlyUnanswered, passingRewardGuide, unansweredRequests, type E2eContext, type E2eService, type E2eTest } from './harness';
-import { parseShard, planShards, recordedDurations, type Durations } from './shards';
+import { FileQueue, parseShard, planShards, recordedDurations, type Durations, type QueuedFile } from './shards';
 import { watchStrayRejections } from './stray_rejections';
 
 const root = join(__dirname, '..');
@@ -47,6 +48,8 @@ interface Options {
   readonly strict: boolean;
   readonly shard: { index: number; count: number } | null;
   readonly shards: number | null;
+  /** A shard of `--shards`, taking its files one at a time from the run that started it. */
+  readonly taking: boolean;
   readonly record: boolean;
 }
 
@@ -59,10 +62,10 @@ function optionsOf(args: readonly string[]): Options {
     else if (args[i] === '--shards') {
       shards = Number(args[++i]);
       if (!Number.isInteger(shards) || shards < 1) throw new Error(`--shards takes a whole number from 1, not "${args[i]}"`);
-    } else if (args[i] !== '--strict' && args[i] !== '--record') names.push(args[i]);
+    } else if (args[i] !== '--strict' && args[i] !== '--record' && args[i] !== '--taking') names.push(args[i]);
   }
   if (shard !== null && shards !== null) throw new Error('give --shard or --shards, not both');
-  return { names, strict: args.includes('--strict'), shard, shards, record: args.includes('--record') };
+  return { names, strict: args.includes('--strict'), shard, shards, taking: args.includes('--taking'), record: args.includes('--record') };
 }
 
 function readDurations(): Durations {
@@ -180,75 +183,93 @@ function summary(results: readonly FileResult[]): { passed: number; failed: numb
   return { passed: tests.filter((test) => test.failure === null).length, failed: tests.filter((test) => test.failure !== null).length };
 }
 
-/** Where a shard leaves its results for the run that started it. */
-const shardResults = (index: number, count: number) => join(resultsDir, 'e2e', `shard-${index}-of-${count}.json`);
-
 /** This process's files (one shard's, or all), one after another. */
 async function runHere(options: Options, files: readonly string[], executablePath: string): Promise<number> {
   const mine = options.shard === null ? files : planShards(files, readDurations(), options.shard.count)[options.shard.index - 1];
   const results: FileResult[] = [];
   for (const file of mine) results.push(await runFile(file, executablePath, options.strict));
-  if (options.shard !== null) {
-    mkdirSync(join(resultsDir, 'e2e'), { recursive: true });
-    writeFileSync(shardResults(options.shard.index, options.shard.count), JSON.stringify(results));
-  }
   if (options.record) record(results);
   const { passed, failed } = summary(results);
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   return failed > 0 ? 1 : 0;
 }
 
-/** Runs one shard in a process of its own, its lines prefixed; answers its results, or none when it ended without them. */
-function runShard(index: number, count: number, passed: readonly string[]): Promise<FileResult[] | null> {
-  const out = shardResults(index, count);
-  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), [__filename, ...passed, '--shard', `${index}/${count}`], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const prefix = `[${index}/${count}] `;
-  for (const stream of [child.stdout, child.stderr]) createInterface({ input: stream }).on('line', (line) => console.log(prefix + line));
-  return new Promise((resolve) => {
-    child.on('close', () => resolve(existsSync(out) ? (JSON.parse(readFileSync(out, 'utf8')) as FileResult[]) : null));
-  });
+/** What a shard of `--shards` and the run that started it say to each other: a file's result and the next file. */
+type ToRun = { readonly ran: FileResult | null };
+type ToShard = { readonly next: QueuedFile | null };
+
+/** A shard of `--shards`: runs the files the run that started it hands over, one at a time, until there are none. */
+async function runTaken(options: Options, executablePath: string): Promise<number> {
+  const send = process.send?.bind(process);
+  if (send === undefined) throw new Error('--taking is for a shard that `--shards` starts');
+  const ask = (ran: FileResult | null) =>
+    new Promise<QueuedFile | null>((resolve) => {
+      process.once('message', (message: ToShard) => resolve(message.next));
+      send({ ran } satisfies ToRun);
+    });
+  for (let next = await ask(null); next !== null;) {
+    if (next.again) console.log(`again, after a failure: ${next.file}`);
+    next = await ask(await runFile(next.file, executablePath, options.strict));
+  }
+  process.disconnect();
+  return 0;
 }
 
 /**
- * Runs each file that failed once more, on its own rig, once the shards are done and the machine is
- * quieter, the files side by side (their lines prefixed): a file that passes then counts as passed,
- * and both runs are named in the log, so that a test that fails only under load stays in sight
- * without failing the whole run.
+ * Runs one shard in a process of its own, its lines prefixed, handing it the queue's files one at a
+ * time; `ran` hears each result. Answers the file it had when it ended without its result, if any.
  */
-async function runFailedAgain(results: readonly FileResult[], executablePath: string, strict: boolean): Promise<FileResult[]> {
-  const flaky: string[] = [];
-  const again = await Promise.all(
-    results.map(async (result) => {
-      if (result.tests.every((test) => test.failure === null)) return result;
-      console.log(`again, after a failure: ${result.file}`);
-      const prefixed: Log = (text) => text.split('\n').forEach((line) => console.log(`[again ${result.file}] ${line}`));
-      const second = await runFile(result.file, executablePath, strict, prefixed);
-      const passedNow = second.tests.every((test) => test.failure === null);
-      if (passedNow) flaky.push(...failuresOf([result]));
-      return passedNow ? { ...second, seconds: result.seconds } : result;
-    }),
-  );
-  if (flaky.length > 0) console.log(`failed once and passed on a second run:\n${flaky.map((line) => `  ~ ${line}`).join('\n')}`);
-  return again;
+function runShard(index: number, count: number, passed: readonly string[], queue: FileQueue, ran: (result: FileResult) => void): Promise<string | null> {
+  const child = spawn(process.execPath, ['--import', 'tsx', __filename, ...passed, '--taking'], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
+  });
+  const prefix = `[${index}/${count}] `;
+  for (const stream of [child.stdout, child.stderr]) if (stream !== null) createInterface({ input: stream }).on('line', (line) => console.log(prefix + line));
+  let running: string | null = null;
+  child.on('message', (message: ToRun) => {
+    if (message.ran !== null) ran(message.ran);
+    const next = queue.next();
+    running = next?.file ?? null;
+    child.send({ next } satisfies ToShard);
+  });
+  return new Promise((resolve) => child.on('close', () => resolve(running)));
 }
 
-async function runShards(options: Options, count: number, executablePath: string): Promise<number> {
-  for (let i = 1; i <= count; i++) rmSync(shardResults(i, count), { force: true });
-  const passed = [...options.names, ...(options.strict ? ['--strict'] : [])];
-  const shards = await Promise.all(Array.from({ length: count }, (_, i) => runShard(i + 1, count, passed)));
-  const results = await runFailedAgain(
-    shards.flatMap((shard) => shard ?? []),
-    executablePath,
-    options.strict,
-  );
-  const lost = shards.flatMap((shard, i) => (shard === null ? [`shard ${i + 1}/${count} ended without its results`] : []));
-  if (options.record) record(results);
-  const failures = [...failuresOf(results), ...lost];
+/**
+ * Runs the files in `count` shards side by side, each taking the queue's next file when it is free.
+ * A file that failed runs once more: a file that passes then counts as passed, and both runs are
+ * named in the log, so that a test that fails only under load stays in sight without failing the
+ * whole run.
+ */
+async function runShards(options: Options, files: readonly string[], count: number): Promise<number> {
+  const queue = new FileQueue(files, readDurations());
+  const firstRuns = new Map<string, FileResult>();
+  const results = new Map<string, FileResult>();
+  const flaky: string[] = [];
+  const ran = (result: FileResult) => {
+    const failed = result.tests.some((test) => test.failure !== null);
+    const first = firstRuns.get(result.file);
+    if (first === undefined) {
+      firstRuns.set(result.file, result);
+      if (!queue.ended(result.file, failed)) results.set(result.file, result);
+    } else if (failed) results.set(result.file, first);
+    else {
+      flaky.push(...failuresOf([first]));
+      results.set(result.file, { ...result, seconds: first.seconds });
+    }
+  };
+  const passed = options.strict ? ['--strict'] : [];
+  const ended = await Promise.all(Array.from({ length: count }, (_, i) => runShard(i + 1, count, passed, queue, ran)));
+  // A file failed once whose second run a shard took with it still counts its first run.
+  for (const [file, first] of firstRuns) if (!results.has(file)) results.set(file, first);
+  const lost = ended.flatMap((file, i) => (file === null ? [] : [`shard ${i + 1}/${count} ended without the results of ${file}`]));
+  const all = [...results.values()];
+  if (options.record) record(all);
+  if (flaky.length > 0) console.log(`failed once and passed on a second run:\n${flaky.map((line) => `  ~ ${line}`).join('\n')}`);
+  const failures = [...failuresOf(all), ...lost];
   if (failures.length > 0) console.log(`failed:\n${failures.map((line) => `  ✕ ${line}`).join('\n')}`);
-  const { passed: ok, failed } = summary(results);
+  const { passed: ok, failed } = summary(all);
   console.log(`e2e: ${ok} passed, ${failed + lost.length} failed`);
   return failures.length > 0 ? 1 : 0;
 }
@@ -269,7 +290,8 @@ async function main(): Promise<number> {
   // A whole file name picks that file alone ("login.e2e.ts" is in "fresh_home_login.e2e.ts" too).
   const picks = (file: string, name: string) => (name.endsWith('.e2e.ts') ? file === name : file.includes(name));
   const files = allFiles().filter((f) => options.names.length === 0 || options.names.some((name) => picks(f, name)));
-  return options.shards === null ? runHere(options, files, executablePath) : runShards(options, options.shards, executablePath);
+  if (options.taking) return runTaken(options, executablePath);
+  return options.shards === null ? runHere(options, files, executablePath) : runShards(options, files, options.shards);
 }
 
 main().then(

@@ -1,4 +1,4 @@
-import { parseShard, planShards, recordedDurations } from './shards';
+import { FileQueue, parseShard, planShards, recordedDurations } from './shards';
 
 describe('planShards', () => {
   it('deals the files out longest first, each to the shard with the least time so far', () => {
@@ -18,6 +18,33 @@ describe('planShards', () => {
   it('leaves a shard empty when there are fewer files than shards, and refuses a count below one', () => {
     expect(planShards(['a.e2e.ts'], { 'a.e2e.ts': 5 }, 2)).toEqual([['a.e2e.ts'], []]);
     expect(() => planShards(['a.e2e.ts'], {}, 0)).toThrow('a shard count must be a whole number from 1, not 0');
+  });
+});
+
+describe('FileQueue', () => {
+  const durations = { 'a.e2e.ts': 10, 'b.e2e.ts': 70, 'c.e2e.ts': 40 };
+  const drain = (queue: FileQueue) => Array.from({ length: 5 }, () => queue.next());
+
+  it('hands the files out one at a time longest first, a file without a recorded time as the mean, then none', () => {
+    expect(drain(new FileQueue(['a.e2e.ts', 'new.e2e.ts', 'b.e2e.ts', 'c.e2e.ts'], durations))).toEqual([
+      { file: 'b.e2e.ts', again: false },
+      { file: 'c.e2e.ts', again: false },
+      // The mean of 10, 70 and 40 is 40: the name decides.
+      { file: 'new.e2e.ts', again: false },
+      { file: 'a.e2e.ts', again: false },
+      null,
+    ]);
+  });
+
+  it('hands a file whose first run failed out again before the files still waiting, and only once', () => {
+    const queue = new FileQueue(Object.keys(durations), durations);
+    expect(queue.next()).toEqual({ file: 'b.e2e.ts', again: false });
+    expect(queue.ended('b.e2e.ts', true)).toBe(true);
+    expect(queue.next()).toEqual({ file: 'b.e2e.ts', again: true });
+    expect(queue.ended('b.e2e.ts', true)).toBe(false);
+    expect(queue.next()).toEqual({ file: 'c.e2e.ts', again: false });
+    expect(queue.ended('c.e2e.ts', false)).toBe(false);
+    expect(drain(queue)).toEqual([{ file: 'a.e2e.ts', again: false }, null, null, null, null]);
   });
 });
 
