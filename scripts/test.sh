@@ -50,7 +50,9 @@ began=$SECONDS
 # lower priority, so that a shard's page gets the core it waits for and the rest take what is left.
 beside="nice -n 10"
 start typecheck $beside ./node_modules/.bin/tsc --noEmit
-start lint $beside ./node_modules/.bin/eslint . --max-warnings 0 --cache --cache-location .eslintcache --concurrency auto
+# Lint in two threads: each thread past the first holds ~350 MB more and repeats work (as many as it picks:
+# 196 CPU-s and 4.7 GB at most; two: 144 CPU-s and 3.2 GB), and the run's memory peaks while lint runs.
+start lint $beside ./node_modules/.bin/eslint . --max-warnings 0 --cache --cache-location .eslintcache --concurrency 2
 start format $beside ./node_modules/.bin/prettier --check --log-level warn .
 start import-cycles $beside ./node_modules/.bin/tsx scripts/check_import_cycles.ts
 start drawn-videos ./node_modules/.bin/tsx scripts/draw_videos.ts
