@@ -94,23 +94,20 @@ function watchPageErrors(page: Page, pageErrors: string[]): void {
   });
 }
 
-/** Where a file's run writes its lines. */
-type Log = (line: string) => void;
-
 /** Runs one file's tests in order against a rig of its own; a file that cannot load or start its rig fails as a test of its own. */
-async function runFile(file: string, executablePath: string, strictRun: boolean, log: Log = console.log): Promise<FileResult> {
+async function runFile(file: string, executablePath: string, strictRun: boolean): Promise<FileResult> {
   const started = Date.now();
-  log(`── ${file}`);
+  console.log(`── ${file}`);
   try {
-    return await runTests(file, executablePath, strictRun, started, log);
+    return await runTests(file, executablePath, strictRun, started);
   } catch (e) {
     const message = e instanceof Error ? e.message : String(e);
-    log(`  ✕ ${file} did not run\n    ${message}`);
+    console.log(`  ✕ ${file} did not run\n    ${message}`);
     return { file, seconds: (Date.now() - started) / 1000, tests: [{ name: `${file} did not run`, failure: message.split('\n')[0] }] };
   }
 }
 
-async function runTests(file: string, executablePath: string, strictRun: boolean, started: number, log: Log): Promise<FileResult> {
+async function runTests(file: string, executablePath: string, strictRun: boolean, started: number): Promise<FileResult> {
   const { tests, service } = (await import(join(__dirname, file))) as { tests: E2eTest[]; service?: E2eService };
   const rig = await startBrowserRig(executablePath, { ...service, strict: strictRun || tests.some((test) => test.strict === true) });
   const { baseUrl: url, serviceUrl } = rig;
@@ -153,13 +150,13 @@ async function runTests(file: string, executablePath: string, strictRun: boolean
         const unanswered = strictTest ? newlyUnanswered(before, await unansweredRequests(serviceUrl)) : [];
         if (unanswered.length > 0) throw new Error(`requests no route of the service answers: ${unanswered.join(', ')}`);
         outcomes.push({ name: test.name, failure: null });
-        log(`  ✓ ${test.name}`);
+        console.log(`  ✓ ${test.name}`);
       } catch (e) {
         // What the failed test left unhandled is part of its failure, not the next test's.
         strayRejections.take();
         const message = e instanceof Error ? e.message : String(e);
         outcomes.push({ name: test.name, failure: message.split('\n')[0] });
-        log(`  ✕ ${test.name}\n    ${message}`);
+        console.log(`  ✕ ${test.name}\n    ${message}`);
         await context.screenshot(page, `failed-${test.name.replace(/\W+/g, '_')}`).catch(() => undefined);
       } finally {
         await browserContext.close();
@@ -170,7 +167,7 @@ async function runTests(file: string, executablePath: string, strictRun: boolean
     await rig.close();
   }
   const seconds = (Date.now() - started) / 1000;
-  log(`  (${file}: ${seconds.toFixed(1)} s)`);
+  console.log(`  (${file}: ${seconds.toFixed(1)} s)`);
   return { file, seconds, tests: outcomes };
 }
 
@@ -261,7 +258,7 @@ async function runShards(options: Options, files: readonly string[], count: numb
   };
   const passed = options.strict ? ['--strict'] : [];
   const ended = await Promise.all(Array.from({ length: count }, (_, i) => runShard(i + 1, count, passed, queue, ran)));
-  // A file failed once whose second run a shard took with it still counts its first run.
+  // A failed file whose second run ended with its shard counts its first run.
   for (const [file, first] of firstRuns) if (!results.has(file)) results.set(file, first);
   const lost = ended.flatMap((file, i) => (file === null ? [] : [`shard ${i + 1}/${count} ended without the results of ${file}`]));
   const all = [...results.values()];
