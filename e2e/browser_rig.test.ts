@@ -83,15 +83,20 @@ const executablePath = findChromium();
   const disabledFeatures = (args: readonly string[]) =>
     (args.findLast((arg) => arg.startsWith('--disable-features=')) ?? '--disable-features=').slice('--disable-features='.length).split(',');
 
-  it("leaves off every feature Playwright's own launch does, since its list replaces Playwright's", async () => {
-    const playwrights = await withOnePage({ executablePath: executablePath ?? '', headless: true }, (pid) => disabledFeatures(argumentsOf(pid)));
-    expect(playwrights).toEqual(PLAYWRIGHT_DISABLED_FEATURES);
-    expect(disabledFeatures(browserLaunch(executablePath ?? '').args ?? [])).toEqual(expect.arrayContaining(playwrights));
-  }, 30_000);
+  it.each([true, false])(
+    "leaves off every feature Playwright's own launch does, since its list replaces Playwright's (asUsers %s)",
+    async (asUsers) => {
+      const playwrights = await withOnePage({ executablePath: executablePath ?? '', headless: true }, (pid) => disabledFeatures(argumentsOf(pid)));
+      expect(playwrights).toEqual(PLAYWRIGHT_DISABLED_FEATURES);
+      expect(disabledFeatures(browserLaunch(executablePath ?? '', { asUsers }).args ?? [])).toEqual(expect.arrayContaining(playwrights));
+    },
+    30_000,
+  );
 
-  it("runs a context's page in one page process: no address bar popup beside it and no spare one", async () => {
-    // Playwright's launch alone starts the two others as soon as the page opens.
+  it("runs a test's page in one page process, no address bar popup beside it and no spare one; a benchmark's as a user's browser", async () => {
+    // A user's browser, as Playwright's launch alone, starts the two others as soon as the page opens.
     expect(await withOnePage({ executablePath: executablePath ?? '', headless: true }, pageProcessesOf)).toBe(3);
-    expect(await withOnePage(browserLaunch(executablePath ?? ''), pageProcessesOf)).toBe(1);
+    expect(await withOnePage(browserLaunch(executablePath ?? '', { asUsers: true }), pageProcessesOf)).toBe(3);
+    expect(await withOnePage(browserLaunch(executablePath ?? '', { asUsers: false }), pageProcessesOf)).toBe(1);
   }, 30_000);
 });

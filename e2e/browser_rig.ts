@@ -84,15 +84,19 @@ export const PLAYWRIGHT_DISABLED_FEATURES = [
 ];
 
 /**
- * Left off as well, as no page of a test shows or waits on them: the address bar's popup pages, a page
+ * Left off as well in the tests' browser, as no page of a test shows or waits on them: the address bar's popup pages, a page
  * process that each window of the headless browser starts (about 2 CPU-s a context), and the spare page
  * process kept ready for the next navigation and started again each time one is taken (some thirty in a
  * 30 s tour part).
  */
 const UNSHOWN_FEATURES = ['WebUIOmniboxPopup', 'WebUIOmniboxAimPopup', 'WebUIOmniboxFullPopup', 'SpareRendererForSitePerProcess'];
 
-/** How the rig starts Chromium: headless, software drawn, nothing fetched for itself, a test pattern and a tone for camera and microphone. */
-export function browserLaunch(executablePath: string): LaunchOptions {
+/**
+ * How the rig starts Chromium: headless, software drawn, nothing fetched for itself, a test pattern
+ * and a tone for camera and microphone. `asUsers`: as a user's browser runs, for a benchmark, with the
+ * spare page process that lets a navigation start sooner and the popup pages; without it, for the tests.
+ */
+export function browserLaunch(executablePath: string, { asUsers }: { asUsers: boolean }): LaunchOptions {
   return {
     executablePath,
     headless: true,
@@ -103,7 +107,7 @@ export function browserLaunch(executablePath: string): LaunchOptions {
       '--disable-component-update',
       '--disable-sync',
       '--disable-quic',
-      `--disable-features=${[...PLAYWRIGHT_DISABLED_FEATURES, ...UNSHOWN_FEATURES].join(',')}`,
+      `--disable-features=${[...PLAYWRIGHT_DISABLED_FEATURES, ...(asUsers ? [] : UNSHOWN_FEATURES)].join(',')}`,
       // Calls: a test pattern and a tone stand in for camera and microphone, allowed without asking.
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
@@ -133,12 +137,15 @@ export interface BrowserRig {
   close(): Promise<void>;
 }
 
-/** `strict`: the service takes a request no route answers as a fault (`startService`'s `strict`); `asked`: a test file's `service`. */
-export async function startBrowserRig(executablePath: string, { strict = false, ...asked }: { strict?: boolean } & E2eService = {}): Promise<BrowserRig> {
+/** `strict`: the service takes a request no route answers as a fault (`startService`'s `strict`); `asUsers`: `browserLaunch`'s; `asked`: a test file's `service`. */
+export async function startBrowserRig(
+  executablePath: string,
+  { strict = false, asUsers = false, ...asked }: { strict?: boolean; asUsers?: boolean } & E2eService = {},
+): Promise<BrowserRig> {
   const dataDir = mkdtempSync(join(tmpdir(), 'e2e-service-'));
   const service = await startService({ port: 0, dataDir, fresh: true, strict, ...asked });
   const { server, url } = await startStaticServer(webBuildFolder(), 0, service.url);
-  const launch = browserLaunch(executablePath);
+  const launch = browserLaunch(executablePath, { asUsers });
   const browser = await chromium.launch(launch);
   const withPageScripts = async (context: BrowserContext) => {
     await context.addInitScript(tapClockScript);
@@ -186,7 +193,7 @@ export async function openModulePage(entry: string, name: string): Promise<Modul
     else response.writeHead(404).end();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const browser = await chromium.launch(browserLaunch(executablePath));
+  const browser = await chromium.launch(browserLaunch(executablePath, { asUsers: true }));
   const close = async () => {
     await browser.close();
     server.close();
@@ -212,5 +219,5 @@ export async function startBenchRig(): Promise<BrowserRig | null> {
     console.log('skipped: needs Chromium and the web build (bash scripts/build_web.sh)');
     return null;
   }
-  return startBrowserRig(executablePath);
+  return startBrowserRig(executablePath, { asUsers: true });
 }
