@@ -26,9 +26,9 @@ describe('webBuildFolder', () => {
   });
 });
 
-/** The command line of a running process, by its arguments. */
-function argumentsOf(pid: number): string[] {
-  return readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+/** A running process's command line as /proc holds it: its arguments apart by NULs, or, as a zygote's child writes them back, one line. */
+function commandLineOf(pid: number): string {
+  return readFileSync(`/proc/${pid}/cmdline`, 'utf8');
 }
 
 /** The page processes a browser process started, counted from /proc. */
@@ -48,8 +48,7 @@ function pageProcessesOf(browserPid: number): number {
   };
   return [...parents.keys()].filter((pid) => {
     try {
-      // A zygote's child writes its arguments back as one line.
-      return startedBy(pid) && readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('--type=renderer');
+      return startedBy(pid) && commandLineOf(pid).includes('--type=renderer');
     } catch {
       return false;
     }
@@ -83,15 +82,13 @@ const executablePath = findChromium();
   const disabledFeatures = (args: readonly string[]) =>
     (args.findLast((arg) => arg.startsWith('--disable-features=')) ?? '--disable-features=').slice('--disable-features='.length).split(',');
 
-  it.each([true, false])(
-    "leaves off every feature Playwright's own launch does, since its list replaces Playwright's (asUsers %s)",
-    async (asUsers) => {
-      const playwrights = await withOnePage({ executablePath: executablePath ?? '', headless: true }, (pid) => disabledFeatures(argumentsOf(pid)));
-      expect(playwrights).toEqual(PLAYWRIGHT_DISABLED_FEATURES);
+  it("leaves off every feature Playwright's own launch does, as users' and as the tests' browser, since its list replaces Playwright's", async () => {
+    const playwrights = await withOnePage({ executablePath: executablePath ?? '', headless: true }, (pid) => disabledFeatures(commandLineOf(pid).split('\0')));
+    expect(playwrights).toEqual(PLAYWRIGHT_DISABLED_FEATURES);
+    for (const asUsers of [true, false]) {
       expect(disabledFeatures(browserLaunch(executablePath ?? '', { asUsers }).args ?? [])).toEqual(expect.arrayContaining(playwrights));
-    },
-    30_000,
-  );
+    }
+  }, 30_000);
 
   it("runs a test's page in one page process, no address bar popup beside it and no spare one; a benchmark's as a user's browser", async () => {
     // A user's browser, as Playwright's launch alone, starts the two others as soon as the page opens.

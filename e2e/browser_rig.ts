@@ -84,10 +84,10 @@ export const PLAYWRIGHT_DISABLED_FEATURES = [
 ];
 
 /**
- * Left off as well in the tests' browser, as no page of a test shows or waits on them: the address bar's popup pages, a page
- * process that each window of the headless browser starts (about 2 CPU-s a context), and the spare page
- * process kept ready for the next navigation and started again each time one is taken (some thirty in a
- * 30 s tour part).
+ * Left off as well in the tests' browser, as no page of a test shows or waits on them: the address
+ * bar's popup pages, a page process that each window of the headless browser starts (about 2 CPU-s a
+ * context), and the spare page process kept ready for the next navigation and started again each time
+ * one is taken (some thirty in a 30 s tour part).
  */
 const UNSHOWN_FEATURES = ['WebUIOmniboxPopup', 'WebUIOmniboxAimPopup', 'WebUIOmniboxFullPopup', 'SpareRendererForSitePerProcess'];
 
