@@ -15,7 +15,7 @@ module.exports = {
       transform: { '^(?!.*/node_modules/).+\\.tsx?$': '<rootDir>/jest.esbuild_transform.js' },
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest.timers_setup.ts', '<rootDir>/jest.retry_setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.timers_setup.ts'],
       moduleNameMapper: {
         ...alias,
         // Device drivers cannot load under jest: views get the in-process ones.
@@ -36,7 +36,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/e2e/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': '<rootDir>/jest.esbuild_transform.js' },
       moduleNameMapper: alias,
-      setupFilesAfterEnv: ['<rootDir>/jest.timers_setup.ts', '<rootDir>/jest.retry_setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.timers_setup.ts'],
     },
   ],
 };
