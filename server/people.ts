@@ -1,5 +1,6 @@
 import type { JsonMap } from './api';
-import { ringTonePath, ringTones, tagPath } from './media_catalogue';
+import type { PortraitPerson } from './avatar';
+import { personVideoBytes, ringToneMd5s, ringTonePath, tagPath } from './media_catalogue';
 import { BillKind, billText, moneyOf, type Leg } from './money_book';
 import type { Db } from './store';
 
@@ -32,6 +33,11 @@ export function avatarPath(uid: number): string {
   return `/media/avatar/${uid}.png`;
 }
 
+/** The path of the k-th drawn album picture of a user (from 1): the same face as the portrait's. */
+export function albumPhotoPath(uid: number, k: number): string {
+  return `/media/avatar/${uid}-${k}.png`;
+}
+
 /** The picture of an account that has uploaded no portrait yet. */
 export const DEFAULT_PORTRAIT_FILE = 'default.png';
 
@@ -47,7 +53,19 @@ function seededTags(i: number): JsonMap[] {
 }
 
 function ringToneFields(n: number): JsonMap {
-  return { video_ringtone: ringTonePath(n), video_ringtone_md5: ringTones[n].md5 };
+  return { video_ringtone: ringTonePath(n), video_ringtone_md5: ringToneMd5s[n] };
+}
+
+/** A seeded person as seeded, for the pictures drawn of them. */
+export function seededPortraitPerson(uid: number): PortraitPerson {
+  const { gender, age } = seededPerson(uid - firstSeededId);
+  return { id: uid, gender, age };
+}
+
+/** The bytes of a ring-tone video, drawn on first use: the n-th seeded woman on camera; none for an unknown number. */
+export function ringToneBytes(n: number): Buffer | null {
+  const uid = firstSeededId + 2 * n + 1;
+  return Number.isInteger(n) && n >= 0 && isSeededId(uid) ? personVideoBytes(seededPortraitPerson(uid)) : null;
 }
 
 /** Whether the seeded person of that index is a host of the introduction programme: every other woman. */
@@ -85,7 +103,7 @@ function seededPerson(i: number): { nick: string; gender: number; age: number; f
       ...(isSeededHost(i) ? { verify_list: [{ id: i + 1, role: 1, level: 1, expire_at: 0 }], is_popularize: true, answer_rate: 80 + (i % 20) } : {}),
       user_tags: seededTags(i),
       // Every woman calls with a ring-tone video of her own, and has passed the real-avatar check a woman needs to answer a call.
-      ...(gender === 1 ? { ...ringToneFields(Math.floor(i / 2) % ringTones.length), face_info: { reality: 1 } } : {}),
+      ...(gender === 1 ? { ...ringToneFields(Math.floor(i / 2)), face_info: { reality: 1 } } : {}),
     },
   };
 }

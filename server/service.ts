@@ -47,7 +47,7 @@ import { reachRulesOf } from './routes/reach_rules';
 import { routeAreas } from './routes';
 import { ServiceLog } from './service_log';
 import { sessionCookieName, Sessions } from './sessions';
-import { seedPeople } from './people';
+import { seedPeople, userRow } from './people';
 import { seedWalkerHistory } from './seeded_history';
 import { bodySignature, signatureKey } from './signature';
 import { keepServiceAddress, openStore } from './store';
@@ -233,7 +233,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     virtualStreams: rtc.virtualStreams,
   };
   seedPeople(db);
-  for (const { roomId, streamIds } of matchmakingStreams()) rtc.virtualStreams.publish(roomId, streamIds);
+  rtc.virtualStreams.personOf = (uid) => userRow(db, uid);
+  for (const { roomId, people } of matchmakingStreams()) rtc.virtualStreams.publish(roomId, [...people.keys()], people);
 
   const app = new Hono<Env>();
   // Before the CORS layer, so no preflight of a page is ever answered for the admin interface.
