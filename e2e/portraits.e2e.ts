@@ -15,27 +15,55 @@ function loadedPictures(target: Locator): Promise<string[]> {
 /** The address's path, without the size the app asks of the picture. */
 const pathOf = (url: string) => new URL(url).pathname;
 
-/** What a playing video shows now, read off a small copy of its frame: one pixel's colour and every pixel's brightness. */
-function videoSample(video: Locator, x: number, y: number): Promise<{ rgb: number[]; shades: number[]; frames: number }> {
-  return video.evaluate(
-    (v: HTMLVideoElement, [sx, sy]) => {
+/** What an element shows on the screen now, as a person sees it: the colours of a small copy of its screenshot, three numbers a pixel. */
+async function shown(target: Locator): Promise<number[]> {
+  const png = await target.screenshot();
+  // The screenshot is decoded in the page, on a canvas of its own that the app never sees.
+  return target.page().evaluate(
+    async (source) => {
+      const picture = new Image();
+      picture.src = source;
+      await picture.decode();
       const canvas = document.createElement('canvas');
       canvas.width = 48;
-      canvas.height = 84;
+      canvas.height = Math.max(1, Math.round((48 * picture.height) / picture.width));
       const context = canvas.getContext('2d', { willReadFrequently: true });
-      if (context === null) return { rgb: [], shades: [], frames: 0 };
-      context.drawImage(v, 0, 0, canvas.width, canvas.height);
-      const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
-      const at = (Math.floor(sy * canvas.height) * canvas.width + Math.floor(sx * canvas.width)) * 4;
-      const shades: number[] = [];
-      for (let i = 0; i < data.length; i += 4) shades.push(Math.round((data[i] + data[i + 1] + data[i + 2]) / 3));
-      return { rgb: [data[at], data[at + 1], data[at + 2]], shades, frames: v.getVideoPlaybackQuality().totalVideoFrames };
+      if (context === null) return [];
+      context.drawImage(picture, 0, 0, canvas.width, canvas.height);
+      return [...context.getImageData(0, 0, canvas.width, canvas.height).data].filter((_, i) => i % 4 !== 3);
     },
-    [x, y] as const,
+    `data:image/png;base64,${png.toString('base64')}`,
   );
 }
 
-const hexRgb = (hex: string) => [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+/** The share of the pixels within a few steps of a colour of the drawing ("rrggbb"). */
+function shareOf(rgb: readonly number[], hex: string): number {
+  const colour = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  let near = 0;
+  for (let i = 0; i < rgb.length; i += 3) if ([0, 1, 2].every((c) => Math.abs(rgb[i + c] - colour[c]) <= 14)) near++;
+  return near / (rgb.length / 3);
+}
+
+/** How many pixels of two looks at the same element differ clearly in brightness. */
+function changed(a: readonly number[], b: readonly number[]): number {
+  let count = 0;
+  for (let i = 0; i < Math.min(a.length, b.length); i += 3) if (Math.abs(a[i] + a[i + 1] + a[i + 2] - (b[i] + b[i + 1] + b[i + 2])) > 72) count++;
+  return count;
+}
+
+/** Waits until a video plays, then checks that the element showing it shows the person's face, and that it moves. */
+async function showsMoving(video: Locator, shownIn: Locator, uid: number, what: string): Promise<void> {
+  await video.waitFor({ timeout: 15_000 });
+  await until(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && !v.paused && v.videoWidth > 0), `${what} playing`, 15_000);
+  const { skinColor, hairColor } = portraitLook(seededPortraitPerson(uid)).options;
+  const first = await shown(shownIn);
+  const [skin, hair] = [shareOf(first, skinColor?.[0] ?? ''), shareOf(first, hairColor?.[0] ?? '')];
+  expectThat(skin > 0.1 && hair > 0.02, `${what} shows ${Math.round(skin * 100)}% of the skin and ${Math.round(hair * 100)}% of the hair of ${uid}`);
+  // The head sways, the chest breathes and the eyes shut once a loop: the pixels change as the frames go by.
+  const frames = () => video.evaluate((v: HTMLVideoElement) => v.getVideoPlaybackQuality().totalVideoFrames);
+  const framesBefore = await frames();
+  await until(async () => (await frames()) > framesBefore + 2 && changed(await shown(shownIn), first) > 12, `${what} to move`, 10_000);
+}
 
 async function cardPortrait(page: Page, uid: number): Promise<string> {
   const avatar = page.getByTestId(`recommend-avatar-${uid}`);
@@ -85,24 +113,27 @@ export const tests: E2eTest[] = [
         body: JSON.stringify({ code: 0, caller: woman, host: man, liveType: 1, price: 60 }),
       });
       expectThat(reply.ok, `the call signal was refused: ${await reply.text()}`);
-      const video = page.locator('[data-testid="video-call-intro-video"] video');
-      await video.waitFor({ timeout: 15_000 });
-      await until(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && !v.paused), 'her ring tone playing', 15_000);
-      // The middle of the picture, a little below half its height, is her face in her portrait's skin.
-      const skin = hexRgb(portraitLook(seededPortraitPerson(woman)).options.skinColor?.[0] ?? '000000');
-      const first = await videoSample(video, 0.5, 0.6);
-      expectThat(first.rgb.length === 3 && first.rgb.every((v, i) => Math.abs(v - skin[i]) <= 12), `the face is ${first.rgb.join()}, her skin ${skin.join()}`);
-      // She moves: as the frames go by, the picture's pixels change where her head sways and her eyes shut.
-      const changed = (a: number[], b: number[]) => a.filter((v, i) => Math.abs(v - b[i]) > 24).length;
-      await until(
-        async () => {
-          const later = await videoSample(video, 0.5, 0.6);
-          return later.frames > first.frames + 2 && changed(later.shades, first.shades) > 20;
-        },
-        'her ring tone to move',
-        10_000,
-      );
+      // The screen shows her face from her ring tone, moving, over her blurred portrait.
+      await showsMoving(page.locator('[data-testid="video-call-intro-video"] video'), page.getByTestId('video-call-intro-video'), woman, 'her ring tone');
       await screenshot(page, 'portraits-ringing');
+    },
+  },
+  {
+    name: 'a matchmaking room plays each seat as the face of the person on it, moving',
+    async run(page, { serviceUrl, screenshot }) {
+      // 100029, a seeded man no other test of this file signs in; room 812 has 100004 as its host, 100006 and 100007 on its seats.
+      await signInConnected(page, serviceUrl, '13900000029');
+      await tap(page.getByTestId('index-tab-nearby'));
+      await tap(page.getByTestId('live-card-812'));
+      await page.getByTestId('mock-live-room').waitFor({ timeout: 20_000 });
+      for (const [seat, uid] of [
+        ['mock-host-seat', firstSeededId + 3],
+        ['mock-female-seat', firstSeededId + 5],
+        ['mock-male-seat', firstSeededId + 6],
+      ] as const) {
+        await showsMoving(page.getByTestId(seat).locator('video'), page.getByTestId(seat), uid, `the seat ${seat}`);
+      }
+      await screenshot(page, 'portraits-room-seats');
     },
   },
 ];
