@@ -2,7 +2,8 @@ import { Resvg } from '@resvg/resvg-js';
 
 import type { JsonMap } from './api';
 import { portraitLook, portraitSvg } from './avatar';
-import { firstSeededId, seededCount, userRow } from './people';
+import { personVideoBytes } from './media_catalogue';
+import { firstSeededId, portraitPersonOf, seededCount, seededPortraitPerson, updateUser, userRow } from './people';
 import { postJson, signed, signInSeeded, startTestService, type TestService } from './test_support';
 
 let service: TestService;
@@ -118,6 +119,30 @@ describe("the seeded people's portraits", () => {
         expect(photo).not.toBe(own);
         for (const colour of [look.options.skinColor?.[0], look.options.hairColor?.[0], look.options.clothesColor?.[0]]) expect(photo).toContain(`#${colour}`);
       }
+    }
+  });
+
+  it("keep a seeded person's face, on the portrait and on camera, through an edit of the record's age", async () => {
+    const uid = firstSeededId + 39;
+    const before = (await picture(portraitUrl(uid))).text;
+    const camera = personVideoBytes(seededPortraitPerson(uid));
+    const age = userRow(service.parts.db, uid)?.age ?? 0;
+    updateUser(service.parts.db, uid, { age: age + 9 });
+    try {
+      expect((await picture(portraitUrl(uid))).text).toBe(before);
+      const row = userRow(service.parts.db, uid);
+      expect(row !== null && personVideoBytes(portraitPersonOf(row)).equals(camera)).toBe(true);
+      // An account of a login is drawn as its record reads.
+      expect(portraitPersonOf({ id: 100_900, nick: 'n', gender: 1, age: 30, portrait: '', fields: '{}' })).toEqual({
+        id: 100_900,
+        nick: 'n',
+        gender: 1,
+        age: 30,
+        portrait: '',
+        fields: '{}',
+      });
+    } finally {
+      updateUser(service.parts.db, uid, { age });
     }
   });
 

@@ -62,6 +62,15 @@ export function seededPortraitPerson(uid: number): PortraitPerson {
   return { id: uid, gender, age };
 }
 
+/**
+ * Whom the pictures drawn of a user show: a seeded person as seeded, so an edit of the age (or a
+ * test's) leaves the face, the ring tone whose digest the record announces and the camera alike;
+ * anyone else as the record reads.
+ */
+export function portraitPersonOf(row: UserRow): PortraitPerson {
+  return isSeededId(row.id) ? seededPortraitPerson(row.id) : row;
+}
+
 /** The bytes of a ring-tone video, drawn on first use: the n-th seeded woman on camera; none for an unknown number. */
 export function ringToneBytes(n: number): Buffer | null {
   const uid = firstSeededId + 2 * n + 1;

@@ -47,7 +47,7 @@ import { reachRulesOf } from './routes/reach_rules';
 import { routeAreas } from './routes';
 import { ServiceLog } from './service_log';
 import { sessionCookieName, Sessions } from './sessions';
-import { seedPeople, userRow } from './people';
+import { portraitPersonOf, seedPeople, userRow } from './people';
 import { seedWalkerHistory } from './seeded_history';
 import { bodySignature, signatureKey } from './signature';
 import { keepServiceAddress, openStore } from './store';
@@ -233,7 +233,10 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     virtualStreams: rtc.virtualStreams,
   };
   seedPeople(db);
-  rtc.virtualStreams.personOf = (uid) => userRow(db, uid);
+  rtc.virtualStreams.personOf = (uid) => {
+    const row = userRow(db, uid);
+    return row === null ? null : portraitPersonOf(row);
+  };
   for (const { roomId, people } of matchmakingStreams()) rtc.virtualStreams.publish(roomId, [...people.keys()], people);
 
   const app = new Hono<Env>();

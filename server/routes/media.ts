@@ -14,7 +14,7 @@ import { defaultPortraitSvg, PHOTO_COUNT, portraitSvg } from '../avatar';
 import { buttonFaceSvg, introCardSvg, SVG_HEADERS, tagSvg } from '../drawn_pictures';
 import { tagPictures } from '../media_catalogue';
 import { takeSpoil } from '../media_spoils';
-import { DEFAULT_PORTRAIT_FILE, ringToneBytes, userRow } from '../people';
+import { DEFAULT_PORTRAIT_FILE, portraitPersonOf, ringToneBytes, userRow } from '../people';
 
 const types = new Map([
   ['.png', 'image/png'],
@@ -150,6 +150,6 @@ export const mediaArea = defineArea('media', (api) => {
     const row = match === null ? null : userRow(parts.db, Number(match[1]));
     const photo = Number(match?.[2] ?? 0);
     if (row === null || photo >= PHOTO_COUNT) return c.text('not found', 404);
-    return c.body(portraitSvg(row, photo), 200, SVG_HEADERS);
+    return c.body(portraitSvg(portraitPersonOf(row), photo), 200, SVG_HEADERS);
   });
 });
