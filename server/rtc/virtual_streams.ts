@@ -1,9 +1,6 @@
-import { createHash } from 'node:crypto';
-
 import type { RtcStream } from '../../src/platform/rtc/rtc_types';
 import type { PortraitPerson } from '../avatar';
 import { personVideoBytes } from '../media_catalogue';
-import { firstSeededId, seededCount } from '../people';
 
 /** The user the service's own streams are published under. */
 export const SERVICE_PUBLISHER = { userId: '0', userName: '系统' } as const;
@@ -18,6 +15,14 @@ export function virtualStreamPath(roomId: string, streamId: string): string {
   return `/media/rtc/${encodeURIComponent(roomId)}/${encodeURIComponent(streamId)}.mp4`;
 }
 
+/** Whom the service's streams show. */
+export interface StreamFaces {
+  /** The record a stream's person is drawn from; none for a user who does not exist. */
+  personOf(uid: number): PortraitPerson | null;
+  /** The user a stream that stands for nobody shows, picked by its room and stream id. */
+  anyoneFor(key: string): number;
+}
+
 /**
  * The streams the service publishes itself into the "_virtual" audio/video rooms of the simulated
  * matchmaking rooms, where nobody else publishes, and those it publishes in a call's room for a
@@ -30,8 +35,8 @@ export class VirtualStreams {
   private readonly _shown = new Map<string, number>();
   /** Told of every stream the service starts, so the room's members hear of it. */
   onPublished: (roomId: string, streams: readonly RtcStream[]) => void = () => undefined;
-  /** The record a stream's person is drawn from; none for a user who does not exist. */
-  personOf: (uid: number) => PortraitPerson | null = () => null;
+  /** Whom the streams show, from the users' records. */
+  faces: StreamFaces = { personOf: () => null, anyoneFor: () => 0 };
 
   /**
    * Publishes generated streams under those ids, each showing the user `people` names for it, else
@@ -55,7 +60,7 @@ export class VirtualStreams {
       const stream: RtcStream = { streamId, user, extraInfo: '', mediaPath: virtualStreamPath(roomId, streamId) };
       room.set(streamId, stream);
       const key = `${roomId}/${streamId}`;
-      this._shown.set(key, shows(streamId) ?? firstSeededId + (createHash('md5').update(key).digest()[0] % seededCount));
+      this._shown.set(key, shows(streamId) ?? this.faces.anyoneFor(key));
       added.push(stream);
     }
     if (added.length > 0) this.onPublished(roomId, added);
@@ -72,7 +77,7 @@ export class VirtualStreams {
     const key = `${roomId}/${streamId}`;
     let bytes = this._videos.get(key);
     if (bytes === undefined) {
-      const person = this.personOf(this._shown.get(key) ?? 0);
+      const person = this.faces.personOf(this._shown.get(key) ?? 0);
       if (person === null) return null;
       bytes = personVideoBytes(person);
       this._videos.set(key, bytes);
