@@ -95,6 +95,11 @@ export const tests: E2eTest[] = [
       const header = profile.getByTestId('profile-header');
       await header.waitFor({ timeout: 15_000 });
       await until(async () => (await loadedPictures(header)).some((url) => pathOf(url) === '/media/avatar/100002.png'), 'her portrait on her profile', 15_000);
+      // Its strip holds her portrait and her album, the pictures of her card.
+      const strip = header.getByTestId('profile-header-thumbnails');
+      await until(async () => (await loadedPictures(strip)).length === 3, 'the three pictures of her strip', 15_000);
+      const stripPaths = (await loadedPictures(strip)).map(pathOf);
+      expectThat(stripPaths.join() === ['/media/avatar/100002.png', ...albumPaths].join(), `her strip shows ${stripPaths.join(', ')}`);
       const box = await header.boundingBox();
       expectThat(box !== null && box.width >= 370, `her portrait is ${JSON.stringify(box)} wide`);
       await settled(header);

@@ -109,7 +109,10 @@ describe("the seeded people's portraits", () => {
       const uid = Number(card.id);
       const profile = await postJson(`${service.url}/main/nolvar/api/user/profile/other_info`, signed({ uid, session, sid: session }));
       const own = (await picture(portraitUrl(uid))).text;
-      expect([card.portrait, ((profile.data as JsonMap).user as JsonMap).portrait]).toEqual([portraitUrl(uid), portraitUrl(uid)]);
+      const user = (profile.data as JsonMap).user as JsonMap;
+      expect([card.portrait, user.portrait]).toEqual([portraitUrl(uid), portraitUrl(uid)]);
+      // The profile's album is the card's.
+      expect(user.albums).toEqual(card.albums);
       expect((await picture(String(card.portrait))).text).toBe(own);
       // Each album picture is another picture of this face: the same hair, skin and clothes.
       const look = portraitLook(userRow(service.parts.db, uid) ?? { id: uid, gender: 0, age: 0 });

@@ -105,8 +105,9 @@ function seededPerson(i: number): { nick: string; gender: number; age: number; f
       ...(gender === 1 ? { charm: charmLevel * 1500 + ((i * 137) % 1500) } : {}),
       // Nobody is under the channel audit, which hides WeChat contacts and the one-key greet.
       is_audited: false,
-      // Every seeded portrait passed its review.
+      // Every seeded portrait passed its review; most people keep a few more pictures of themselves in their album.
       portrait_check: 1,
+      albums: i % 4 === 3 ? [] : [1, 2, 3].slice(0, 1 + (i % 3)).map((k) => albumPhotoPath(firstSeededId + i, k)),
       work_status: 1,
       // Every other woman is a host of the introduction programme, with her answer rate.
       ...(isSeededHost(i) ? { verify_list: [{ id: i + 1, role: 1, level: 1, expire_at: 0 }], is_popularize: true, answer_rate: 80 + (i % 20) } : {}),
@@ -158,6 +159,7 @@ export function userJson(row: UserRow, baseUrl: string): JsonMap {
   const onService = (path: unknown) => (typeof path === 'string' && path.startsWith('/') ? baseUrl + path : path);
   const fields = JSON.parse(row.fields) as JsonMap;
   if ('video_ringtone' in fields) fields.video_ringtone = onService(fields.video_ringtone);
+  if (Array.isArray(fields.albums)) fields.albums = fields.albums.map(onService);
   if (Array.isArray(fields.user_tags))
     fields.user_tags = fields.user_tags.map((tag) =>
       tag !== null && typeof tag === 'object' && !Array.isArray(tag) ? { ...(tag as JsonMap), url: onService((tag as JsonMap).url) } : tag,

@@ -1,6 +1,6 @@
 import { defineArea, type JsonMap } from '../api';
 import { tagPath } from '../media_catalogue';
-import { albumPhotoPath, firstSeededId, userRow } from '../people';
+import { firstSeededId, userRow } from '../people';
 import { KivoState, optionalText, peoplePage, signedIn } from './kivo_state';
 
 const APP_LINK = 'mekalon://com.havrel.ferin';
@@ -34,8 +34,6 @@ export const homeTabArea = defineArea('home_tab', (api) => {
       show_text: [user.profession, user.location, `${String(user.age)}岁`].filter((t) => typeof t === 'string' && t !== '').join('|'),
       bottom_text: quotes[i % quotes.length],
       img_tags: i % 3 === 0 ? [baseUrl() + tagPath('star.svg')] : [],
-      // The album's pictures are of the card's own person.
-      albums: i % 4 === 3 ? [] : [1, 2, 3].slice(0, 1 + (i % 3)).map((k) => baseUrl() + albumPhotoPath(id, k)),
       greet_status: state.get('greeting', viewer, id) === null ? 0 : 1,
       kv_action_token: { scene: 'home_recommend', uid: id },
     };
