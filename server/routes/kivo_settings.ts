@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { ApiError, defineArea, ReplyCode, type JsonMap } from '../api';
 import { updateUser, userJson, userRow } from '../people';
 import { fieldsOf, flag, id, int, maxId, maxPrice, orElse, text } from '../request_fields';
-import { intimacyOf } from './chat';
+import { intimacyOf } from './intimacy';
 import { recommendedGender } from './home_tab';
 import { existingUser, KivoState, peoplePage, requireRisk, signedIn } from './kivo_state';
 import { reachRulesOf } from './reach_rules';
