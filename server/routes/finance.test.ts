@@ -188,7 +188,7 @@ describe('the first-charge package, sold once', () => {
     manner === 'apple'
       ? post('/nolvar/api/finance/recharge', { manner }, '&charge_id=1&channel=0')
       : post('/nolvar/api/finance/recharge', { charge_id: 1, channel: 0, manner });
-  const refunds = () => service.parts.db.prepare('SELECT order_id, pay_money FROM finance_refunds').all();
+  const refunds = () => service.parts.db.prepare('SELECT order_id, pay_money, transaction_id FROM finance_refunds').all();
 
   /** Pays an order as its payment sheet or the store and the app's purchase notice do; answers the outcome. */
   type Payment = (made: JsonMap, uid: number) => Promise<unknown>;
@@ -196,16 +196,22 @@ describe('the first-charge package, sold once', () => {
     (kind: 'weixin' | 'alipay'): Payment =>
     async (made) =>
       (await confirm(kind === 'weixin' ? { kind, prepay_id: made.prepayid } : { kind, order_text: made.data })).ok;
+  /** The store's sales of the test, in order. */
+  let sales: string[] = [];
+  beforeEach(() => {
+    sales = [];
+  });
   const byStore: Payment = async (made, uid) => {
     const sold = ledgerOf(service.parts.db).sell('acct-1', 'lq_diamond_60', JSON.stringify({ userId: String(uid), orderId: made.order }));
+    sales.push(sold.purchaseId);
     return refusal(await post('/api/payment/notice', { uid, order: made.order, 'receipt-data': sold.verificationData }));
   };
 
-  it.each<[manner: string, pay: Payment, paid: unknown, refused: unknown, refunded: readonly unknown[]]>([
-    ['weixin', bySheet('weixin'), true, false, []],
-    ['alipay', bySheet('alipay'), true, false, []],
-    ['apple', byStore, [0, ''], [405, '首充特惠，仅限一次，本单已退款'], [{ pay_money: 600 }]],
-  ])('credits one of two %s orders of it made before either was paid, and turns the other away', async (manner, pay, paid, refused, refunded) => {
+  it.each<[manner: string, pay: Payment, paid: unknown, refused: unknown, refundsTheOther: boolean]>([
+    ['weixin', bySheet('weixin'), true, false, false],
+    ['alipay', bySheet('alipay'), true, false, false],
+    ['apple', byStore, [0, ''], [405, '首充特惠，仅限一次，本单已退款'], true],
+  ])('credits one of two %s orders of it made before either was paid, and turns the other away', async (manner, pay, paid, refused, refundsTheOther) => {
     const { uid } = await signIn(service, 'finance-routes');
     const [rosesBefore, diamondsBefore] = [await roses(), await diamonds()];
     const [first, second] = [await order(manner), await order(manner)];
@@ -221,15 +227,14 @@ describe('the first-charge package, sold once', () => {
     ]);
     expect([ledgerOf(service.parts.db).creditsOf(String(second.order)), refunds()]).toEqual([
       0,
-      refunded.map((row) => ({ order_id: second.order, ...(row as JsonMap) })),
+      refundsTheOther ? [{ order_id: second.order, pay_money: 600, transaction_id: sales[1] }] : [],
     ]);
-    // The store no longer hands on a sale whose money went back.
-    if (manner === 'apple')
-      expect(
-        ledgerOf(service.parts.db)
-          .unfinished('acct-1')
-          .map((p) => p.productId),
-      ).toEqual(['lq_diamond_60']);
+    // The store no longer hands on the sale whose money went back; the app completes the credited one itself.
+    expect(
+      ledgerOf(service.parts.db)
+        .unfinished('acct-1')
+        .map((p) => p.purchaseId),
+    ).toEqual(sales.slice(0, 1));
   });
 
   it('refuses a new order of it once a recharge of another package was credited', async () => {
