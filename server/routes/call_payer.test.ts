@@ -1,9 +1,18 @@
 import { ApiResponse } from '../../src/api/api_response';
-import { createdCallOf } from '../../src/kivo/utils/call_util';
+import { CallUtil, createdCallOf } from '../../src/kivo/utils/call_util';
+import { Gender } from '../../src/model/user_info';
+import { Navigator } from '../../src/platform/navigation/navigator';
+import { flushAsync } from '../../src/test_support/flush_async';
+import { logIn } from '../../src/test_support/log_in';
+import { freshGateway, openPreferences, serve } from '../../src/test_support/request_objects';
+import { fakeUser } from '../../src/test_support/user_fixtures';
 import { asObject } from '../../src/utils/json/json_reader';
+import { AppNavigators, type AppNavigator } from '../../src/utils/router/app_navigators';
+import type { ModalDialogArguments } from '../../src/utils/router/dialog_params';
+import type { RouteArguments } from '../../src/utils/router/route_table';
 import type { JsonMap } from '../api';
 import { firstSeededId } from '../people';
-import { postJson, signed, signInSeeded, startTestService, walletAs, type TestService } from '../test_support';
+import { getJson, postJson, signed, signInSeeded, startTestService, walletAs, type TestService } from '../test_support';
 import { videoCallsOf } from './video_calls';
 
 // Who pays a call is the service's to decide from the records it holds, whatever star a client
@@ -96,4 +105,50 @@ it('refuses a star who is neither side of the call', async () => {
     [400, 'star_uid 不是通话成员'],
     [400, 'star_uid 不是通话成员'],
   ]);
+});
+
+// The caller's app picks the star itself from the same records (its own price page, the other's
+// profile): served the service's own replies, what it picks is what the service takes.
+describe.each<[row: string, caller: 'man' | 'woman', callerPrice: number, calleePrice: number, choice: string | null, star: 'caller' | 'callee']>([
+  ['a priced man calling a priced woman', 'man', 500, 300, null, 'callee'],
+  ['a priced man calling a woman without a price', 'man', 500, 0, null, 'caller'],
+  ['a man without a price', 'man', 0, 300, null, 'callee'],
+  ['a priced woman calling a priced man who chooses to pay', 'woman', 300, 500, '我付费', 'callee'],
+  ['a priced woman calling a priced man who has him pay', 'woman', 300, 500, '对方付费', 'caller'],
+])("%s: the app's choice", (_row, callerSex, callerPrice, calleePrice, choice, star) => {
+  it('is the star the service takes', async () => {
+    const caller = await priced(callerSex, callerPrice);
+    const callee = await priced(callerSex === 'man' ? 'woman' : 'man', calleePrice);
+    const ownPrices = (await getJson(`${service.url}/main/nolvar/api/user/profile/setting/cost?sid=${caller.session}&session=${caller.session}`)).body;
+    const profile = await post(caller, '/user/profile/other_info', { uid: callee.uid });
+
+    const host = freshGateway();
+    await openPreferences();
+    const navigator: AppNavigator = new Navigator<RouteArguments>((name) => ({ content: () => null, kind: 'page', name }));
+    void navigator.pushNamed('/index');
+    AppNavigators.instance.attachRoot(navigator);
+    logIn(fakeUser({ id: caller.uid, gender: callerSex === 'woman' ? Gender.female : Gender.male, session: caller.session }));
+    serve(host, { '/api/user/profile/setting/cost': ownPrices, '/api/user/profile/other_info': profile });
+    const picking = CallUtil.getPreSelectStarUserId(fakeUser({ id: callee.uid }), 1);
+    if (choice !== null) {
+      await flushAsync();
+      const dialog = navigator.currentRoute?.settings.arguments as ModalDialogArguments;
+      expect([dialog.title, dialog.cancelText, dialog.confirmText]).toEqual(['请选择本次通话付费方', '我付费', '对方付费']);
+      if (choice === dialog.cancelText) dialog.cancelCallback?.();
+      else dialog.confirmCallback();
+    }
+    const picked = await picking;
+    expect(picked).toBe({ caller: caller.uid, callee: callee.uid }[star]);
+
+    // Where the app asks nobody, the other side is no star the service takes either.
+    const other = picked === caller.uid ? callee.uid : caller.uid;
+    const create = async (starUid: number) => {
+      const body = { to_uid: callee.uid, live_type: 1, black_box: '', star_uid: starUid };
+      const checked = refusalOf(await post(caller, '/room/create_pre_check', body));
+      const created = await post(caller, '/room/create', body);
+      return [checked, refusalOf(created), createdCallOf(asObject((created.data ?? {}) as never))?.starProfile.id ?? null];
+    };
+    if (choice === null) expect(await create(other)).toEqual([[400, '不能选择该付费方'], [400, '不能选择该付费方'], null]);
+    expect(await create(picked)).toEqual([[0, ''], [0, ''], picked]);
+  });
 });
