@@ -98,6 +98,14 @@ describe.each<[row: string, caller: 'man' | 'woman', callerPrice: number, callee
   );
 });
 
+it("reads the prices of the call's own type: a voice call of a man priced only for voice to a woman priced only for video is hers to pay", async () => {
+  const [man, woman] = [await priced('man', 0), await priced('woman', 300)];
+  expect((await post(woman, '/user/profile/setting/save', { name: 'voice_cost', value: 0 })).dm_error).toBe(0);
+  const created = await post(man, '/room/create', { to_uid: woman.uid, live_type: 2, black_box: '', star_uid: man.uid });
+  const call = createdCallOf(asObject(created.data as never));
+  expect([created.dm_error, call?.starProfile.id, call?.userProfile?.id, call?.price]).toEqual([0, man.uid, woman.uid, 300]);
+});
+
 it('refuses a star who is neither side of the call', async () => {
   const [caller, callee] = [await priced('man', 500), await priced('woman', 300)];
   const body = { to_uid: callee.uid, live_type: 1, black_box: '', star_uid: firstSeededId + 5 };
