@@ -167,7 +167,7 @@ export const financeArea = defineArea('finance', (api) => {
     return {
       is_first_charge: first ? 1 : 0,
       first_charge_info: first
-        ? [{ pic: `${baseUrl()}/media/first_charge.png`, high: 120, width: 345, give_type: 1, scene_type: 1, banner: '首充特惠，仅限一次' }]
+        ? [{ pic: `${baseUrl()}/media/first_charge.png`, high: 120, width: 345, give_type: 1, scene_type: 1, banner: FIRST_CHARGE_ONCE }]
         : [],
     };
   });
