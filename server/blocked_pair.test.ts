@@ -1,4 +1,5 @@
-import { ApiResponse } from '../src/api/api_response';
+import { ApiResponse, serviceMessageOf } from '../src/api/api_response';
+import { SendGiftResponse } from '../src/model/gift_model';
 import { ApiRequestSettings } from '../src/config/app_settings';
 import { ImSentStatus, type ImOutgoingMessage } from '../src/platform/im/im_types';
 import { waitUntil } from '../src/test_support/wait_until';
@@ -39,11 +40,22 @@ const giftCard = (to: ImParty): ImOutgoingMessage => ({
   objectName: 'KIVO:PrivateCtrlMsgPC',
   content: { body: JSON.stringify({ ctrl: 6, target: String(to.uid), extra: '{}' }) },
 });
-/** A rose sent as the app signs a gift send. */
-const rose = (from: ImParty, to: ImParty) => {
+/**
+ * A rose sent as the app signs a gift send, and what the gift panel tells of its refusal: the request
+ * layer hands a gift's reply on only when it carries data, and says "送礼失败" of one without.
+ */
+const rose = async (from: ImParty, to: ImParty): Promise<[number | null, string | null]> => {
   const time = Math.floor(Date.now() / 1000);
   const body = { gift_id: 1, gift_source: 0, scene_type: 4, to_user_ids: String(to.uid), time_check: time, anchor_id: 0 };
-  return post(from, '/room/live/send_gift', { ...body, md5_str: md5Hex(`${from.session}${to.uid}0${time}${ApiRequestSettings.giftSendSignSuffix}`) });
+  const signedBody = { ...body, md5_str: md5Hex(`${from.session}${to.uid}0${time}${ApiRequestSettings.giftSendSignSuffix}`) };
+  const reply = await postJson(
+    `${im.service.url}/main/nolvar/api/room/live/send_gift?sid=${from.session}`,
+    signed({ ...signedBody, session: from.session, sid: from.session }),
+  );
+  const response = new ApiResponse({ errorCode: reply.dm_error as number, errorMsg: reply.error_msg as string, data: reply.data, rawResponse: reply });
+  if (response.data === null) return [null, '送礼失败'];
+  const read = SendGiftResponse.fromData(response);
+  return [read.reply.errorCode, read.reply.errorCode === 0 ? '' : serviceMessageOf(read.reply)];
 };
 /** What the service stored for a user (chat messages, cards, rings), leaving out copies only their senders hold. */
 const storedFor = (uid: number) =>
