@@ -159,7 +159,7 @@ describe.each(roads)('%s', (_road, run, [refusedToBlocker, refusedToBlocked], de
 });
 
 /** What each road answers a user who takes it to himself. */
-const toOneself: { readonly [road: string]: readonly [number | null, string] } = {
+const toOneself: { readonly [road: string]: readonly [number, string] } = {
   'the send check': [400, '不能给自己发消息'],
   'a text over the IM socket': [400, ''],
   'a gift card over the IM socket': [400, ''],
@@ -170,8 +170,7 @@ const toOneself: { readonly [road: string]: readonly [number | null, string] } =
   'a drawn love letter': [400, '参数 to_uid 不合法'],
   "a call's pre-check": [400, '不能呼叫自己'],
   'a call': [400, '不能呼叫自己'],
-  // The gift panel reads a refusal's words only from a reply with data, which this one has not.
-  'a gift': [null, '送礼失败'],
+  'a gift': [400, '不能给自己送礼物'],
   "a WeChat contact's unlock": [400, '参数 target_uid 不合法'],
 };
 
