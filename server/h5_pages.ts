@@ -4,6 +4,8 @@ import type { Db } from './store';
 import { walletDiamonds } from './routes/money_moves';
 import { KivoState } from './routes/kivo_state';
 import { receivedGifts } from './routes/profile_guard';
+import { callPriceOf } from './routes/kivo_settings';
+import { VIDEO, VOICE } from './routes/video_calls';
 
 /** What a stand-in page shows of what the service holds: a line of a card, or a row of a list with its picture. */
 type Fact = { readonly label: string; readonly value: string } | { readonly picture: string; readonly label: string; readonly value: string };
@@ -83,10 +85,15 @@ function charmFacts(fields: JsonMap): Fact[] {
   ];
 }
 
-function pricesOf(fields: JsonMap): Fact[] {
+/** The viewer's call prices in the price page's words, read where the price page and the calls read them. */
+function pricesOf(ask: PageAsk, row: UserRow): Fact[] {
+  const shown = (liveType: number) => {
+    const price = callPriceOf(ask.db, row.id, liveType);
+    return price <= 0 ? '免费' : `${price}钻石/分钟`;
+  };
   return [
-    { label: '视频通话价格', value: `${numberOf(fields, 'cost')}钻/分钟` },
-    { label: '语音通话价格', value: `${numberOf(fields, 'voice_cost')}钻/分钟` },
+    { label: '视频通话价格', value: shown(VIDEO) },
+    { label: '语音通话价格', value: shown(VOICE) },
   ];
 }
 
@@ -226,7 +233,7 @@ const standIns: { readonly [address: string]: StandIn } = {
     shownIn: 'headless',
     variants: { '': { title: '红娘中心', line: '红娘的收益与接听率由服务记下，提现请到“我的—钱包”。' } },
     sections: (ask) =>
-      mine(ask, (row, fields) => [...pricesOf(fields), { label: '接听率', value: `${numberOf(fields, 'answer_rate')}%` }, diamondsOf(ask, row)]),
+      mine(ask, (row, fields) => [...pricesOf(ask, row), { label: '接听率', value: `${numberOf(fields, 'answer_rate')}%` }, diamondsOf(ask, row)]),
   },
   'h5.ferin-app.com/innerapp-2020/promote-system/index.html': {
     shownIn: 'titled',
@@ -267,7 +274,7 @@ const standIns: { readonly [address: string]: StandIn } = {
   'm.ferin-app.com/innerapp-2021/call-price-setting/index.html': {
     shownIn: 'titled',
     variants: { '': { title: '视频等级与价格', line: '通话价格在“收费设置”中修改，这里显示服务记下的价格。' } },
-    sections: (ask) => mine(ask, (_row, fields) => pricesOf(fields)),
+    sections: (ask) => mine(ask, (row) => pricesOf(ask, row)),
   },
   'm.ferin-app.com/innerapp-2021/wechat-setting/index.html': {
     shownIn: 'titled',
@@ -305,7 +312,7 @@ const standIns: { readonly [address: string]: StandIn } = {
   'm.ferin-app.com/innerapp-2021/newcomer-income-privilege/index.html': {
     shownIn: 'titled',
     variants: { '': { title: '新人收益特权', line: '新人的收益特权由服务按任务发放，完成的任务在“任务中心”查看。' } },
-    sections: (ask) => mine(ask, (_row, fields) => pricesOf(fields)),
+    sections: (ask) => mine(ask, (row) => pricesOf(ask, row)),
   },
   'activity.ferin-app.com/banner/202101/index.html': {
     shownIn: 'headless',
