@@ -101,6 +101,12 @@ export const tests: E2eTest[] = [
       await wallet.getByTestId('wallet-exchangeable').filter({ hasText: '可用余额：118.60元' }).waitFor({ timeout: 5_000 });
       await typeInto(wallet.getByTestId('wallet-exchange-input'), '100');
       await wallet.getByTestId('wallet-exchange-count').filter({ hasText: '1000钻石' }).waitFor({ timeout: 5_000 });
+      // The diamonds stay inside the card's margin, whose right edge the 兑换 button reaches.
+      const [count, button] = await Promise.all([
+        wallet.getByTestId('wallet-exchange-count').boundingBox(),
+        wallet.getByTestId('wallet-exchange-confirm').boundingBox(),
+      ]);
+      expectThat(count !== null && button !== null && count.x + count.width <= button.x + button.width + 0.5, 'the diamonds run past the exchange card');
       await screenshot(page, 'wallet_exchange_panel');
       await tap(wallet.getByTestId('wallet-exchange-confirm'));
       await page.getByText('成功兑换1000个钻石').first().waitFor({ timeout: 10_000 });
