@@ -154,7 +154,7 @@ export const tests: E2eTest[] = [
       // The pop stays while she taps into its field, takes her keys, and binds the account.
       await tap(profit.getByTestId('wallet-step-alipay').getByText('去绑定'));
       const pop = page.getByTestId('zfb-pop');
-      await pop.waitFor({ timeout: 5_000 });
+      await pop.getByText('周雨桐').waitFor({ timeout: 5_000 });
       await typeInto(pop.getByTestId('zfb-pop-account'), 'zhouyutong@example.com');
       expectThat((await pop.getByTestId('zfb-pop-account').inputValue()) === 'zhouyutong@example.com', 'the typed account did not reach the field');
       await settled(pop);
