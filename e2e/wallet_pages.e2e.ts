@@ -1,15 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { expectThat, mineFigure, postJsonOk, settled, signInByPhone, tap, until, type E2eTest } from './harness';
+import { expectThat, mineFigure, settled, signInByPhone, tap, until, type E2eTest } from './harness';
 
-/** A seeded woman of the introduction programme (a host) whom no other browser test signs in. */
+/** Two seeded women of the introduction programme (hosts), each with the earnings a seeded host brings. */
 const HOST_PHONE = '13900000038';
-const HOST_UID = 100038;
-
-/** Another seeded host, for the road through the screens alone: no admin call sets anything of hers. */
 const OTHER_HOST_PHONE = '13900000034';
-/** A resident ID number of a woman, with its right check character. */
-const HER_ID_NO = '110101199503071248';
 
 /** Taps a field as a finger does, empties it with the keyboard's delete key, and types the text. */
 async function typeInto(field: Locator, text: string): Promise<void> {
@@ -26,6 +21,18 @@ async function passFace(page: Page): Promise<void> {
   await page.locator('[data-testid="sandbox-face-frame"]').waitFor({ state: 'detached', timeout: 15_000 });
 }
 
+/** Her real name from the earnings page's list: typed in, then her face in the sandbox, until the row says it is done. */
+async function checkRealName(page: Page, name: string, idNo: string): Promise<void> {
+  const row = page.getByTestId('profit-wallet').getByTestId('wallet-step-real-name');
+  await tap(row);
+  await page.getByTestId('attest-idcard-page').waitFor({ timeout: 10_000 });
+  await typeInto(page.getByTestId('attest-name'), name);
+  await typeInto(page.getByTestId('attest-id-no'), idNo);
+  await tap(page.getByTestId('attest-next'));
+  await passFace(page);
+  await row.getByText('已认证').waitFor({ timeout: 15_000 });
+}
+
 /** The yuan figure a test id shows, in fen. */
 async function fenShown(page: Page, testId: string): Promise<number> {
   const text = (await page.getByTestId(testId).innerText()).trim();
@@ -36,8 +43,7 @@ export const tests: E2eTest[] = [
   {
     name: 'a host binds Alipay and withdraws a tier on the earnings page, finds it in the bills, then exchanges earnings into diamonds that the diamond page shows',
     async run(page, { serviceUrl, screenshot }) {
-      // What no user can do here: her finished real-name check. Her earnings are the 128.60 yuan of her seeded history.
-      await postJsonOk(`${serviceUrl}/__dev/wallet/state`, { uid: HOST_UID, auth_stage: 4, name: '林晓', account: '', identity_step: 0 });
+      // Her earnings are the 128.60 yuan of her seeded history.
       await signInByPhone(page, serviceUrl, HOST_PHONE);
       const diamondsBefore = await mineFigure(page, 'personal-balance');
 
@@ -47,7 +53,7 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('wallet-withdraw-profit'));
       const profit = page.getByTestId('profit-wallet');
       await profit.getByTestId('wallet-top-draw-money').filter({ hasText: '128.60' }).waitFor({ timeout: 10_000 });
-      await profit.getByTestId('wallet-step-real-name').getByText('已认证').waitFor({ timeout: 10_000 });
+      await checkRealName(page, '林晓', '110101199605120047');
       await profit.getByTestId('profit-tier-0').waitFor({ timeout: 10_000 });
       await settled(profit.getByTestId('wallet-top-card'));
       await screenshot(page, 'wallet_profit_page');
@@ -142,14 +148,7 @@ export const tests: E2eTest[] = [
       const profit = page.getByTestId('profit-wallet');
       await profit.getByTestId('wallet-top-draw-money').filter({ hasText: '128.60' }).waitFor({ timeout: 10_000 });
 
-      // Her real name, from the list's row: typed in, then her face in the sandbox.
-      await tap(profit.getByTestId('wallet-step-real-name'));
-      await page.getByTestId('attest-idcard-page').waitFor({ timeout: 10_000 });
-      await typeInto(page.getByTestId('attest-name'), '周雨桐');
-      await typeInto(page.getByTestId('attest-id-no'), HER_ID_NO);
-      await tap(page.getByTestId('attest-next'));
-      await passFace(page);
-      await profit.getByTestId('wallet-step-real-name').getByText('已认证').waitFor({ timeout: 15_000 });
+      await checkRealName(page, '周雨桐', '110101199503071248');
 
       // The pop stays while she taps into its field, takes her keys, and binds the account.
       await tap(profit.getByTestId('wallet-step-alipay').getByText('去绑定'));
