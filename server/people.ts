@@ -161,6 +161,11 @@ function showStatusOf(fields: JsonMap): number | null {
   return typeof fields.show_status === 'number' && fields.show_status !== 5 ? fields.show_status : 0;
 }
 
+/** Whether the person asked for do-not-disturb (work status 2): the feeds do not offer them to others meanwhile. */
+export function inDoNotDisturb(row: UserRow): boolean {
+  return (JSON.parse(row.fields) as JsonMap).work_status === 2;
+}
+
 /** The status others see of the person (1 online, 2 recently active, 3 in a call, 5 do-not-disturb), 0 when none. */
 export function recordedShowStatus(db: Db, uid: number): number {
   const row = userRow(db, uid);

@@ -50,7 +50,7 @@ export const homeTabArea = defineArea('home_tab', (api) => {
   api.post('/nolvar/api/recommend/users2', {}, ({ body, user }) => {
     const { uid } = signedIn(user);
     const pageNo = pageOfCursor(optionalText(body, 'cursor', ''));
-    const { list, hasMore } = peoplePage(db, baseUrl(), pageNo, RECOMMEND_PAGE, uid, recommendedGender(userRow(db, uid)?.gender));
+    const { list, hasMore } = peoplePage(db, baseUrl(), pageNo, RECOMMEND_PAGE, uid, recommendedGender(userRow(db, uid)?.gender), { recommending: true });
     return { users: list.map((u) => card(uid, u)), cursor: hasMore ? String(pageNo + 1) : '', has_more: hasMore ? 1 : 0 };
   });
 
