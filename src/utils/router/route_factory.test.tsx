@@ -44,6 +44,7 @@ describe('route factory', () => {
       ),
     );
   });
+  afterEach(() => AppNavigators.instance.attachRoot(null));
 
   function show(name: string, args?: unknown) {
     void navigator.pushNamed(name, args);
