@@ -58,6 +58,11 @@ export const tests: E2eTest[] = [
       await settled(profit.getByTestId('wallet-top-card'));
       await screenshot(page, 'wallet_profit_page');
 
+      // A tap on the pop away from its field and its button closes it.
+      await tap(profit.getByTestId('wallet-step-alipay').getByText('去绑定'));
+      await tap(page.getByTestId('zfb-pop').getByText('请绑定支付宝'));
+      await page.getByTestId('zfb-pop').waitFor({ state: 'detached', timeout: 5_000 });
+
       // Binding an 11-character account shows it masked on the Alipay row.
       await tap(profit.getByTestId('wallet-step-alipay').getByText('去绑定'));
       await typeInto(page.getByTestId('zfb-pop-account'), 'abcdefghijk');
