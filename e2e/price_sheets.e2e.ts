@@ -38,9 +38,30 @@ async function cancelSheet(page: Page, title: string): Promise<void> {
   await sheet.waitFor({ state: 'detached', timeout: 10_000 });
 }
 
+/** Taps a row of the Mine tab once the page, scrolled as a finger scrolls it, has brought the row above the bottom bar. */
+async function tapMineRow(page: Page, testId: string): Promise<void> {
+  const row = page.getByTestId(testId);
+  await row.waitFor({ timeout: 10_000 });
+  const bar = await page.getByTestId('index-bottom-bar').boundingBox();
+  if (bar === null) throw new Error('the main page shows no bottom bar');
+  await until(
+    async () => {
+      const box = await row.boundingBox();
+      if (box !== null && box.y >= 0 && box.y + box.height <= bar.y) return true;
+      await page.mouse.move(bar.x + bar.width / 2, bar.y / 2);
+      await page.mouse.wheel(0, 200);
+      return false;
+    },
+    `the row ${testId} above the bottom bar`,
+    10_000,
+  );
+  await settled(row);
+  await tap(row);
+}
+
 /** The video level page from the Mine tab: the two call prices it shows. */
 async function levelPagePrices(page: Page): Promise<[string, string]> {
-  await tap(page.getByTestId('personal-row-videoPriceSetting'));
+  await tapMineRow(page, 'personal-row-videoPriceSetting');
   const frame = page.getByTestId('titled-webview-page').frameLocator('iframe');
   const price = async (label: string) => {
     const fact = frame.getByText(label, { exact: true });
@@ -52,7 +73,7 @@ async function levelPagePrices(page: Page): Promise<[string, string]> {
 
 async function openPricePage(page: Page): Promise<void> {
   await tap(page.getByTestId('index-tab-personal'));
-  await tap(page.getByTestId('personal-row-priceSetting'));
+  await tapMineRow(page, 'personal-row-priceSetting');
   await page.getByTestId('price-setting').getByText('*收费设置说明').waitFor({ timeout: 10_000 });
 }
 
