@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { signed } from '../server/test_support';
-import { expectThat, postJsonOk, tap, type E2eTest } from './harness';
+import { expectThat, postJsonOk, settled, shellStartUpEnded, tap, until, type E2eTest } from './harness';
 import { chooseInAlbum, chooseSex, confirmCrop, facePicture, signInNew, signInWithCode, typeInto } from './registration_steps';
 
 /** The signed-in user's record as the service keeps it, asked with the app's own session. */
@@ -10,6 +10,29 @@ async function savedProfile(page: Page, serviceUrl: string): Promise<{ [key: str
   const session = (JSON.parse(secrets ?? '{}') as { session?: string }).session ?? '';
   const reply = await postJsonOk(`${serviceUrl}/main/nolvar/api/user/profile/info`, signed({ session, sid: session }));
   return (reply.data as { user: { [key: string]: unknown } }).user;
+}
+
+/** A seeded person signs in by phone code through the login screens and waits for the main tabs to take taps. */
+async function signInSeededByCode(page: Page, serviceUrl: string, phone: string): Promise<void> {
+  const ended = shellStartUpEnded(page);
+  await signInWithCode(page, serviceUrl, phone);
+  await page.getByTestId('index-bottom-bar').waitFor({ timeout: 60_000 });
+  await ended;
+}
+
+/** Waits for the level page the tap opened to name itself `title`, then leaves it by its own back arrow. */
+async function levelPageShows(page: Page, title: string, shot: () => Promise<unknown>): Promise<string> {
+  const headless = page.getByTestId('headless-webview-page');
+  await headless.waitFor({ timeout: 15_000 });
+  const frame = headless.frameLocator('iframe');
+  await frame.locator('#title').filter({ hasText: title }).waitFor({ timeout: 15_000 });
+  expectThat((await page.getByText('暂不支持此类型的跳转，请升级到最新版本').count()) === 0, 'the jump was refused as unknown');
+  const shown = await frame.locator('main').innerText();
+  await settled(headless);
+  await shot();
+  await tap(frame.locator('#close'));
+  await headless.waitFor({ state: 'detached', timeout: 10_000 });
+  return shown;
 }
 
 export const tests: E2eTest[] = [
@@ -62,6 +85,52 @@ export const tests: E2eTest[] = [
       await page.getByTestId('avatar-picker').waitFor({ timeout: 10_000 });
       expectThat((await page.getByTestId('index-bottom-bar').count()) === 0, 'the main tabs opened over the unfinished registration');
       await screenshot(page, 'account_resumed_step_one');
+    },
+  },
+  {
+    name: "a woman's 魅力等级 row and her 我的等级 on the Mine tab each open her charm level page",
+    async run(page, { serviceUrl, screenshot }) {
+      await signInSeededByCode(page, serviceUrl, '13900000028');
+      await tap(page.getByTestId('index-tab-personal'));
+      const row = page.getByTestId('personal-row-wealthLevel');
+      await settled(row);
+      expectThat((await row.innerText()).includes('魅力等级'), `her level row reads "${await row.innerText()}"`);
+      await tap(row);
+      const charm = await levelPageShows(page, '魅力等级', () => screenshot(page, 'account_level_charm_row'));
+      expectThat(/魅力等级\s*Lv\d+/.test(charm) && charm.includes('魅力值'), `her level page shows "${charm}"`);
+
+      const mine = page.getByTestId('personal-server-row').filter({ hasText: '我的等级' });
+      await settled(mine);
+      await tap(mine);
+      await levelPageShows(page, '魅力等级', () => screenshot(page, 'account_level_mine_row'));
+    },
+  },
+  {
+    name: "a man's 我的等级 and the 等级特权 banner of the Mine tab each open his wealth level page",
+    async run(page, { serviceUrl, screenshot }) {
+      await signInSeededByCode(page, serviceUrl, '13900000017');
+      await tap(page.getByTestId('index-tab-personal'));
+      const mine = page.getByTestId('personal-server-row').filter({ hasText: '我的等级' });
+      await settled(mine);
+      await tap(mine);
+      const shown = await levelPageShows(page, '财富等级', async () => undefined);
+      expectThat(shown.includes('钻石余额'), `his level page shows "${shown}"`);
+
+      // The banner strip turns by itself: the privilege banner is tapped once it stands still in view.
+      const strip = page.getByTestId('personal-banners');
+      // The service's second banner of the Mine tab is the privilege one.
+      const banner = strip.locator('img').nth(1);
+      await until(
+        async () => {
+          const [box, view] = [await banner.boundingBox(), await strip.boundingBox()];
+          return box !== null && view !== null && box.x >= view.x - 1 && box.x + box.width <= view.x + view.width + 1;
+        },
+        'the 等级特权 banner in view',
+        15_000,
+      );
+      await settled(banner);
+      await tap(banner);
+      await levelPageShows(page, '财富等级', () => screenshot(page, 'account_level_banner'));
     },
   },
 ];
