@@ -133,4 +133,29 @@ export const tests: E2eTest[] = [
       await levelPageShows(page, '财富等级', () => screenshot(page, 'account_level_banner'));
     },
   },
+  {
+    name: "a host's 红娘中心 row opens the host centre page, not the upgrade question",
+    async run(page, { serviceUrl, screenshot }) {
+      await signInSeededByCode(page, serviceUrl, '13900000030');
+      await tap(page.getByTestId('index-tab-personal'));
+      const row = page.getByTestId('personal-server-row').filter({ hasText: '红娘中心' });
+      await settled(row);
+      await tap(row);
+      const shown = await levelPageShows(page, '红娘中心', () => screenshot(page, 'account_host_center'));
+      expectThat(shown.includes('接听率'), `the host centre shows "${shown}"`);
+    },
+  },
+  {
+    name: "the settings' update check with no newer build announced says so and offers no update",
+    async run(page, { serviceUrl, screenshot }) {
+      await signInSeededByCode(page, serviceUrl, '13900000017');
+      await tap(page.getByTestId('index-tab-personal'));
+      await tap(page.getByTestId('personal-settings'));
+      await tap(page.getByTestId('setup-row-检查更新'));
+      await page.getByText('当前已是最新版本').waitFor({ timeout: 10_000 });
+      await screenshot(page, 'account_update_latest');
+      expectThat((await page.getByText('发现新版本').count()) === 0, 'an update overlay came up with nothing newer');
+      expectThat((await page.getByText('立即更新').count()) === 0, 'an update was offered with nothing newer');
+    },
+  },
 ];

@@ -10,6 +10,8 @@ function fieldsOf(row: { fields: string } | null): JsonMap {
 }
 
 const APP_LINK = 'mekalon://com.havrel.ferin';
+/** The host centre's H5 page, which the app opens through its web-page link in full screen: the page draws its own bar. */
+const HOST_CENTER_PAGE = 'https://h5.ferin-app.com/innerapp-2020/match-maker-center/index.html';
 
 /**
  * The main tab page and the Mine tab: the server rows of the Mine tab,
@@ -25,7 +27,17 @@ export const homeArea = defineArea('home', (api) => {
     const features = [
       { icon: `${baseUrl()}/media/icon/level.svg`, title: '我的等级', sub_title: '', tip: '去升级', url: `${APP_LINK}/kivo/wealth_level` },
       { icon: `${baseUrl()}/media/icon/recharge.svg`, title: '充值', sub_title: '', tip: '充钻石', url: `${APP_LINK}/half_screen_recharge` },
-      ...(host ? [{ icon: `${baseUrl()}/media/icon/matchmaker.svg`, title: '红娘中心', sub_title: '', tip: '', url: `${APP_LINK}/host_center` }] : []),
+      ...(host
+        ? [
+            {
+              icon: `${baseUrl()}/media/icon/matchmaker.svg`,
+              title: '红娘中心',
+              sub_title: '',
+              tip: '',
+              url: `${APP_LINK}/web_page?mode=full_screen&link=${encodeURIComponent(HOST_CENTER_PAGE)}`,
+            },
+          ]
+        : []),
     ];
     return { features };
   });
