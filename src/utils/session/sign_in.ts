@@ -35,11 +35,13 @@ export interface SignInRoad {
 }
 
 /**
- * A user who chose a sex but left the registration before its first profile step was saved with a
- * nickname: every sign-in takes such a user back to that step until it is.
+ * A user who chose a sex but left the registration before its first profile step was saved: no
+ * nickname, and no save of that step (a skip is one) seen here. Every sign-in takes such a user
+ * back to that step until it is saved.
  */
 export function hasUnfinishedRegistration(user: UserInfo): boolean {
-  return user.gender !== null && user.gender !== Gender.unknown && user.nick.trim() === '';
+  if (user.gender === null || user.gender === Gender.unknown || user.nick.trim() !== '') return false;
+  return !Prefs.isRegisterStepOneSaved(user.id);
 }
 
 function text(data: JsonObject, key: string): string | null {
