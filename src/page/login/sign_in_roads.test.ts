@@ -160,6 +160,13 @@ describe.each(roads)('signing in by %s', (road) => {
     expect([navigator.routes.map((r) => r.name), replaced.mock.calls[0]?.[2]]).toEqual([['/login/perfect_profile'], { is_new_user: true }]);
   });
 
+  it('takes a man who skipped step one here with no nickname on to "/index"', async () => {
+    await Prefs.setRegisterStepOneSaved(9);
+    const steps = watchSteps();
+    await signIn(road, { dm_error: 0, data: { user: { id: 9, gender: 2, nick: '' } } });
+    expect(steps().at(-1)).toBe('open /index');
+  });
+
   it('stops at the real-name step, after the user is stored, when the service demands it', async () => {
     AppNavigators.instance.attachRoot(navigator);
     OrukZTConfigManager.getInstance().kivoDatingLoginAuthBlock = true;
