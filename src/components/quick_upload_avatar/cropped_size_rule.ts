@@ -2,7 +2,7 @@ import { MediaServices } from '../../platform/media/media';
 import type { CropResult } from '../../platform/media/media_types';
 
 /** Both sides of a cropped picture must have at least this many pixels. */
-export const MIN_CROPPED_SIDE = 300;
+const MIN_CROPPED_SIDE = 300;
 
 /**
  * Whether a crop falls below 300 × 300, measured on the picture the user chose: the app shrinks a
