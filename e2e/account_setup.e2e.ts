@@ -88,6 +88,43 @@ export const tests: E2eTest[] = [
     },
   },
   {
+    name: 'a man changes his avatar on the edit page to a 600 px photo, and the service keeps it as his portrait',
+    async run(page, { serviceUrl, screenshot }) {
+      await signInSeededByCode(page, serviceUrl, '13900000019');
+      const before = String((await savedProfile(page, serviceUrl)).portrait);
+      await tap(page.getByTestId('index-tab-personal'));
+      await tap(page.getByTestId('personal-user-row'));
+      await settled(page.getByTestId('user-data-edit'));
+      await tap(page.getByTestId('user-data-edit'));
+      await page.getByTestId('edit-page').waitFor({ timeout: 15_000 });
+      // A profile with gaps greets him with the fill-in pop-up first, which he closes.
+      const pop = page.getByTestId('fill-info-pop');
+      const avatar = page.getByTestId('edit-avatar');
+      await settled(avatar);
+      if ((await pop.count()) > 0) {
+        await settled(page.getByTestId('fill-info-close'));
+        await tap(page.getByTestId('fill-info-close'));
+        await until(async () => (await pop.count()) === 0, 'the pop-up to close');
+      }
+
+      const picture = await facePicture(page, serviceUrl, 600, 'jpeg');
+      await tap(avatar);
+      await settled(page.getByTestId('quick-upload-album'));
+      const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+      await tap(page.getByTestId('quick-upload-album'));
+      await (await chooser).setFiles({ ...picture });
+      await settled(page.getByTestId('image-cropper-done'), 15_000);
+      await tap(page.getByTestId('image-cropper-done'));
+      await until(async () => (await page.getByTestId('image-cropper').count()) === 0, 'the cropper to close');
+      expectThat((await page.getByText('像素小于300*300的照片，请重新选择').count()) === 0, 'the 600 px photo was refused as too small');
+      await until(async () => (await avatar.locator('img').count()) > 0, 'the cropped picture in the avatar slot');
+      await screenshot(page, 'account_edit_avatar_600');
+      await tap(page.getByTestId('edit-save'));
+      await page.getByTestId('personal-wrap-page').waitFor({ timeout: 15_000 });
+      await until(async () => String((await savedProfile(page, serviceUrl)).portrait) !== before, 'the new portrait in the service', 15_000);
+    },
+  },
+  {
     name: "a woman's 魅力等级 row and her 我的等级 on the Mine tab each open her charm level page",
     async run(page, { serviceUrl, screenshot }) {
       await signInSeededByCode(page, serviceUrl, '13900000028');
