@@ -36,9 +36,14 @@ interface Variant {
   readonly titled?: true;
 }
 
+type Variants = { readonly [hash: string]: Variant };
+
 interface StandIn {
-  /** The variants by fragment ("#home"); the first one stands for a fragment the page does not know. */
-  readonly variants: { readonly [hash: string]: Variant };
+  /**
+   * The variants by fragment ("#home"); the first one stands for a fragment the page does not know.
+   * A page that is another one for another viewer names them by who looks.
+   */
+  readonly variants: Variants | ((ask: PageAsk) => Variants);
   /**
    * Where the app shows the page: in a page without a title bar ("headless"), which leaves the page
    * to draw its own with a close; under the app's title bar ("titled"); in a dialog with a close of
@@ -266,10 +271,14 @@ const standIns: { readonly [address: string]: StandIn } = {
     shownIn: 'dialog',
     variants: { '': { title: '节日活动', line: '节日活动已结束，感谢参与。' } },
   },
+  // The level page of the Mine tab: a woman's level is her charm, anyone else's his wealth.
   'm.ferin-app.com/innerapp-2021/wealth-level/index.html': {
     shownIn: 'headless',
-    variants: { '': { title: '财富等级', line: '财富等级按消费的钻石计算，这里显示你的钻石余额。' } },
-    sections: (ask) => mine(ask, (row) => [diamondsOf(ask, row)]),
+    variants: (ask) =>
+      ask.viewer?.gender === FEMALE
+        ? { '': { title: '魅力等级', line: '魅力等级按收到礼物得到的魅力值计算，这里显示服务记下的等级与魅力值。' } }
+        : { '': { title: '财富等级', line: '财富等级按消费的钻石计算，这里显示你的钻石余额。' } },
+    sections: (ask) => mine(ask, (row, fields) => (row.gender === FEMALE ? charmFacts(fields) : [diamondsOf(ask, row)])),
   },
   'm.ferin-app.com/innerapp-2021/call-price-setting/index.html': {
     shownIn: 'titled',
@@ -396,7 +405,8 @@ const CLOSE_ICON =
  */
 export function h5StandInPage(address: string, ask: PageAsk): string {
   const standIn = standIns[address.replace(/^\//, '')] ?? unknownPage;
-  const [first] = Object.values(standIn.variants);
+  const variants = typeof standIn.variants === 'function' ? standIn.variants(ask) : standIn.variants;
+  const [first] = Object.values(variants);
   const sections = (standIn.sections?.(ask) ?? []).map(sectionHtml).join('\n');
   const title = `<h1 id="title">${escapeHtml(first.title)}</h1>`;
   const header =
@@ -416,7 +426,7 @@ ${sections}
 </main>
 <script>
   ${BRIDGE_POST}
-  var variant = ${scriptJson(standIn.variants)}[location.hash];
+  var variant = ${scriptJson(variants)}[location.hash];
   if (variant) {
     document.title = variant.title;
     document.getElementById('line').textContent = variant.line;
