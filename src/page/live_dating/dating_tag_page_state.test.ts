@@ -8,6 +8,7 @@ import { logIn } from '../../test_support/log_in';
 import { freshGateway, openPreferences, sentRequests, serve, type Script } from '../../test_support/request_objects';
 import { fakeUser } from '../../test_support/user_fixtures';
 import { CommonUtil } from '../../utils/session/common_util';
+import { ServiceConnection } from '../../utils/device/service_connection';
 import { gridSlices, LiveRoomTagPageState, TagCurrentSelectIndexUtil } from './dating_tag_page_state';
 
 const LIST = '/api/room/dating/index';
@@ -33,7 +34,7 @@ async function openPage(first: Script, initial: string[] = ids(20), hasMore = 1)
   serve(host, { [LIST]: reply(initial, hasMore) });
   const initialReply = await datingAction.doGetList({ start: 0, refreshFlag: 0 });
   serve(host, first);
-  const state = new LiveRoomTagPageState(tag0(), initialReply);
+  const state = new LiveRoomTagPageState(tag0(), initialReply, ServiceConnection.instance);
   state.mount();
   opened.push(state);
   return state;

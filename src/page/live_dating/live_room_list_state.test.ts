@@ -11,6 +11,7 @@ import { freshGateway, openPreferences, sentRequests, serve } from '../../test_s
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { fakeUser } from '../../test_support/user_fixtures';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
+import { ServiceConnection } from '../../utils/device/service_connection';
 import { previousRouteObserver } from '../../utils/router/previous_route_observer';
 import type { RouteArguments } from '../../utils/router/route_table';
 import { PrivacyGlobalManager } from '../../utils/session/privacy_global_manager';
@@ -38,7 +39,7 @@ function switchTab(to: number): void {
 }
 
 function openList(): LiveRoomListState {
-  const state = new LiveRoomListState(ControllerRegistry.instance);
+  const state = new LiveRoomListState(ControllerRegistry.instance, ServiceConnection.instance);
   state.mount();
   opened.push(state);
   return state;
