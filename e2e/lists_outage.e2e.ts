@@ -37,7 +37,11 @@ export const tests: E2eTest[] = [
     name: 'while the service is away the 相亲 list and the task centre show their failed look with 重新加载 and the chat header drops 在线; once back they load by themselves, and the list again on a pull',
     async run(page, { serviceUrl, screenshot, stopService, startServiceAgain }) {
       await signInConnected(page, serviceUrl, '13900000001');
+      // The chat loads her afresh as it opens, and closes when that fails: the outage starts once she came.
+      const herProfile = page.waitForResponse((response) => response.url().includes('/user/profile/other_info'), { timeout: 20_000 });
       await openChatFromFeed(page, herUid);
+      await herProfile;
+      await settled(page.getByTestId('im-screen-head'));
       const status = page.getByTestId('im-head-status');
       await until(async () => ((await status.textContent()) ?? '').startsWith('在线'), 'her header to say 在线', 15_000);
       expectThat((await page.getByTestId('im-head-online-dot').count()) === 1, 'no online dot while connected');
