@@ -89,7 +89,7 @@ const CALL_CODES: ReadonlySet<number> = new Set([0, 1, 2, 3, 4]);
 
 /** The call signalling codes handed over, and in their place the text of each call outcome (code 7) for the receiver. */
 function ctrlsOf(received: readonly ImMessage[], uid: number): (number | string)[] {
-  return received.flatMap((message) => {
+  return received.flatMap((message): (number | string)[] => {
     if (message.objectName !== 'KIVO:PrivateCtrlMsg' && message.objectName !== 'KIVO:PrivateCtrlMsgPC') return [];
     const content = MessageUtils.decodeCustomMessageContent(message.objectName, message.rawContent) as KivoPrivateCtrlMessage;
     if (content.ctrl !== 7) return CALL_CODES.has(content.ctrl ?? -1) ? [content.ctrl ?? -1] : [];
@@ -180,8 +180,8 @@ describe('a call the service stopped while it ran', () => {
     expect((await room(url, caller, 'heartbeat', { live_id: liveId })).dm_error).toBe(2);
     expect(await pending(url, caller)).toEqual({});
     await waitUntil(() => ctrlsOf(hostGot, host.uid).some((c) => typeof c === 'string'), 'the outcome in her chat');
-    const talks = [ctrlsOf(hostGot, host.uid).filter((c) => typeof c === 'string'), await lastCall(url, caller), await lastCall(url, host)];
-    expect(talks).toEqual([[expect.stringMatching(/^通话时长 00:0\d$/)], talks[0][0], talks[0][0]]);
+    const [talk] = ctrlsOf(hostGot, host.uid).filter((c) => typeof c === 'string');
+    expect([talk, await lastCall(url, caller), await lastCall(url, host)]).toEqual([expect.stringMatching(/^通话时长 00:0\d$/), talk, talk]);
     const after = await money(url, caller, host);
     expect([after.diamonds, after.coins]).toEqual([before.diamonds - 50, before.coins + 50]);
     expect([after.callerRows.length - before.callerRows.length, after.hostRows.length - before.hostRows.length]).toEqual([1, 1]);
