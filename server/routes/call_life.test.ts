@@ -11,6 +11,7 @@ import {
   postJson,
   signed,
   signIn,
+  signInSeeded,
   startTestService,
   walletAs,
   type ImParty,
@@ -165,6 +166,35 @@ describe('a user whose call rings or runs', () => {
   const busy = (text: string) => [10422, text];
   const calleeBusy = busy('对方正在通话中，请稍后再拨');
   const callerBusy = busy('你正在通话中，请先结束当前通话');
+
+  it('is offered no auto-match task while her call runs, and is once it is over', async () => {
+    // Seeded people by index: even indexes are men, 1 and 5 are hosts.
+    const [man, caller, host, other] = [
+      await im.connected(signInSeeded(im.service, 0)),
+      await im.connected(signInSeeded(im.service, 2)),
+      await im.connected(signInSeeded(im.service, 1)),
+      await im.connected(signInSeeded(im.service, 5)),
+    ];
+    const offers = (party: ImParty) =>
+      party.received.filter(
+        (message) =>
+          message.objectName === 'KIVO:PrivateCtrlMsg' &&
+          (MessageUtils.decodeCustomMessageContent(message.objectName, message.rawContent) as KivoPrivateCtrlMessage).ctrl === 19,
+      ).length;
+    const liveId = ((await roomPost(im.service.url, caller.session, 'create', { to_uid: host.uid, live_type: 1, black_box: '' })).data as JsonMap)
+      .live_id as string;
+    expect((await roomPost(im.service.url, host.session, 'accept', { live_id: liveId })).dm_error).toBe(0);
+    const task = (await roomPost(im.service.url, man.session, 'live/start_match', {})).data as JsonMap;
+    await waitUntil(() => offers(other) === 1, 'the offer to the free host');
+    expect([offers(host), outcome(await roomPost(im.service.url, host.session, 'live/accept_match', { task_id: task.task_id }))]).toEqual([
+      0,
+      [405, '没有这个订单'],
+    ]);
+    await roomPost(im.service.url, man.session, 'live/close_match', { task_id: task.task_id });
+    await roomPost(im.service.url, caller.session, 'close', { live_id: liveId });
+    await roomPost(im.service.url, man.session, 'live/start_match', {});
+    await waitUntil(() => offers(host) === 1, 'the offer once her call is over');
+  });
 
   type Road = (url: string, from: ImParty, to: ImParty) => Promise<[number | null, string | null]>;
   const preCheck: Road = async (url, from, to) =>
