@@ -196,7 +196,7 @@ describe('a call the user was in when his app stopped', () => {
       .filter((route) => route.name === '/one_live_room' || route.name === '/one_voice_live_room')
       .map((route) => {
         const args = route.settings.arguments as RouteArguments['/one_live_room'];
-        return [route.name, args.room_info.roomId, args.room_user.role];
+        return [route.name, args.room_info?.roomId, args.room_user?.role];
       });
 
   it.each<[who: string, me: UserInfo, liveType: number, route: string, role: RoomUserRole, waitMs: number]>([
