@@ -2,7 +2,9 @@ import { ApiResponse } from '../../src/api/api_response';
 import type { ImMessage } from '../../src/platform/im/im_types';
 import { MessageUtils } from '../../src/control/message/message_utils';
 import type { KivoPrivateCtrlMessage } from '../../src/control/message/kivo_private_ctrl_message';
+import { KivoLiveInfo } from '../../src/kivo/model/kivo_live_info';
 import { waitUntil } from '../../src/test_support/wait_until';
+import { asObject } from '../../src/utils/json/json_reader';
 import type { JsonMap } from '../api';
 import {
   everyWallet,
@@ -25,6 +27,8 @@ const roomPost = (url: string, session: string, path: string, body: JsonMap) =>
   postJson(`${url}/main/nolvar/api/room/${path}`, signed({ session, sid: session, ...body }));
 const roomGet = async (url: string, session: string, path: string) =>
   (await getJson(`${url}/main/nolvar/api/room/${path}?session=${session}&sid=${session}`)).body.data as JsonMap;
+/** A reply's "live_info" as the call room reads it. */
+const liveInfoOf = (data: JsonMap): KivoLiveInfo => KivoLiveInfo.fromJson(asObject((data.live_info ?? {}) as never));
 /** A reply's code and message as the app's reply record reads them. */
 const outcome = (reply: JsonMap): [number | null, string | null] => {
   const response = new ApiResponse({ errorCode: reply.dm_error as number, errorMsg: reply.error_msg as string, data: reply.data });
@@ -56,7 +60,7 @@ describe('a call whose member stops beating', () => {
       at(seconds);
       return roomPost(service.url, as.session, 'heartbeat', { live_id: liveId });
     };
-    return { caller, host, hostCoins, liveId, at, beat };
+    return { caller, host, hostCoins, liveId, start, at, beat };
   }
   const moneyOf = async (caller: { session: string }, host: { session: string }) => [
     (await walletAs(service, caller.session)).diamonds,
@@ -99,17 +103,20 @@ describe('a call whose member stops beating', () => {
   });
 
   it('answers the pending-call query with the running call while he is away, and goes on when he beats again within the window', async () => {
-    const { caller, liveId, beat, at } = await answered();
+    const { caller, host, liveId, start, beat, at } = await answered();
     expect((await beat(caller, 5)).dm_error).toBe(0);
     at(25);
     const pending = await roomGet(service.url, caller.session, 'self_invideo_info');
-    expect([(pending.live_info as JsonMap).live_id, (pending.live_info as JsonMap).status, (pending.star_profile as JsonMap).uid]).toEqual([
+    const info = liveInfoOf(pending);
+    expect([info.liveId, info.status, info.startTime, info.userUid, (pending.star_profile as JsonMap).uid]).toEqual([
       liveId,
       1,
-      (pending.live_info as JsonMap).star_uid,
+      Math.floor(start / 1000),
+      caller.uid,
+      host.uid,
     ]);
     const back = await beat(caller, 30);
-    expect([back.dm_error, ((back.data as JsonMap).live_info as JsonMap).status]).toEqual([0, 1]);
+    expect([back.dm_error, liveInfoOf(back.data as JsonMap).status]).toEqual([0, 1]);
     for (const s of [55, 62]) expect((await beat(caller, s)).dm_error).toBe(0);
     expect((await walletAs(service, caller.session)).diamonds).toBe(900);
   });
@@ -147,7 +154,7 @@ describe('minutes owed at once after a heartbeat gap', () => {
     await roomPost(service.url, caller.session, 'heartbeat', { live_id: liveId });
     clock.mockReturnValue(start + 23_000);
     const reply = await roomPost(service.url, caller.session, 'heartbeat', { live_id: liveId });
-    expect([reply.dm_error, ((reply.data as JsonMap).live_info as JsonMap).status]).toEqual([0, status]);
+    expect([reply.dm_error, liveInfoOf(reply.data as JsonMap).status]).toEqual([0, status]);
     expect([(await walletAs(service, caller.session)).diamonds, (await walletAs(service, host.session)).coins - coinsBefore]).toEqual([balance - paid, paid]);
     expect(everyWallet(service).get(caller.uid)?.diamonds).toBe((before.get(caller.uid)?.diamonds ?? 0) - paid);
     expect(calls.inCall(caller.uid)).toBe(status === 1);
