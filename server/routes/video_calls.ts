@@ -52,13 +52,13 @@ export const NO_ANSWER_S = 60;
  * Seconds a member who has beaten may stay silent before the call ends at his last heartbeat: the
  * apps beat every 10 s, so three missed beats mean he has left (a reload, a closed page, a lost phone).
  */
-export const HEARTBEAT_WINDOW_S = 30;
+const HEARTBEAT_WINDOW_S = 30;
 /** Seconds within which a member's last heartbeat counts as his being in the call now: the apps' 10 s and a slow reply. */
 const BEAT_SLACK_S = 15;
 /** Seconds between the service's looks for members who stopped beating. */
 const SILENCE_SWEEP_S = 5;
 /** The refusal of a call to or from someone whose call rings or runs. */
-export const CALLEE_BUSY = 10422;
+const CALLEE_BUSY = 10422;
 const SUPERVISOR_ROLE = 4;
 /** The show status of someone in a call. */
 const IN_CALL_STATUS = 3;
@@ -574,7 +574,10 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     const { uid } = signedIn(user);
     const lives = state.list<Live>('live', 0).map(({ value }) => value);
     const ringing = lives.find((live) => live.callee_uid === uid && stillRinging(live));
-    const running = lives.map(endIfSilent).find((live) => live.status === IN_CALL && (live.star_uid === uid || live.user_uid === uid));
+    const running = lives
+      .filter((live) => live.star_uid === uid || live.user_uid === uid)
+      .map(endIfSilent)
+      .find((live) => live.status === IN_CALL);
     const found = ringing ?? running;
     return found === undefined ? {} : callData(found);
   });
