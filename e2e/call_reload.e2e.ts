@@ -77,4 +77,41 @@ export const tests: E2eTest[] = [
       await mineFigure(her, 'personal-wallet', (figure) => Math.round((figure - herYuan) * 100) === minutes * HER_PRICE);
     },
   },
+  {
+    name: 'a man who closes his page in a paid call leaves it: her room closes by itself soon after, and he pays only the minute he was in',
+    async run(first, { serviceUrl, newPage, screenshot }) {
+      await first.close();
+      const page = await newPage(PHONE);
+      const her = await newPage(PHONE);
+      await signInConnected(her, serviceUrl, WOMAN);
+      await signInConnected(page, serviceUrl, MAN);
+      const [hisDiamonds, herYuan] = [await mineFigure(page, 'personal-balance'), await mineFigure(her, 'personal-wallet')];
+      await tap(her.getByTestId('index-tab-kivo_home'));
+
+      await openChatFromFeed(page, womanUid);
+      await tap(page.getByText('视频', { exact: true }));
+      await her.getByText('向你发起视频聊天…', { exact: true }).waitFor({ timeout: 20_000 });
+      await tap(her.getByText('接听', { exact: true }));
+      for (const p of [page, her]) await p.getByTestId('one-live-room').waitFor({ timeout: 20_000 });
+      for (const p of [page, her]) await videoMoves(p);
+      const answeredAt = Date.now();
+      await until(async () => Date.now() - answeredAt > 10_000, 'ten seconds of call', 20_000);
+
+      // He closes the page and does not come back; her side runs on until the service sees he has gone.
+      await page.close();
+      await her.getByTestId('one-live-room').waitFor({ state: 'detached', timeout: 60_000 });
+      expectThat(Date.now() - answeredAt < 60_000, 'her room closed inside the first minute');
+      await tap(her.getByTestId('index-tab-social'));
+      const record = her.getByTestId('conversation-row-phone_call_conversation').getByText(/^通话时长 00:[01]\d$/);
+      await record.waitFor({ timeout: 15_000 });
+      await screenshot(her, 'call-left-her-records');
+
+      // One minute, his and hers, to the diamond: he signs in again and finds no call to go back to.
+      const again = await newPage(PHONE);
+      await signInConnected(again, serviceUrl, MAN);
+      expectThat((await again.getByTestId('one-live-room').count()) === 0, 'no call room for a call that is over');
+      await mineFigure(again, 'personal-balance', (figure) => hisDiamonds - figure === HER_PRICE);
+      await mineFigure(her, 'personal-wallet', (figure) => Math.round((figure - herYuan) * 100) === HER_PRICE);
+    },
+  },
 ];
