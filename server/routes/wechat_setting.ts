@@ -18,6 +18,11 @@ export function wechatContactOf(db: Db, uid: number): string | null {
   return new KivoState(db).get<string>(KIND, uid, 'id');
 }
 
+/** Keeps the id the user saved on the page. */
+export function saveWechatContact(db: Db, uid: number, id: string): void {
+  new KivoState(db).put(KIND, uid, 'id', id);
+}
+
 /** WeChat's own rule for an id: 6 to 20 letters, digits, "_" or "-", beginning with a letter. */
 const WECHAT_ID = /^[A-Za-z][-_A-Za-z0-9]{5,19}$/;
 const RULE = '微信号为6-20位，以字母开头，可使用字母、数字、下划线和减号';
@@ -88,7 +93,7 @@ export const wechatSettingArea = defineArea('wechat_setting', (api) => {
       return c.json(had ? { ok: true, message: '已清除微信号', now: '你还没有设置微信号' } : { ok: false, message: '请输入微信号' });
     }
     if (!WECHAT_ID.test(id)) return c.json({ ok: false, message: RULE }, 400);
-    state.put(KIND, uid, 'id', id);
+    saveWechatContact(db, uid, id);
     return c.json({ ok: true, message: '保存成功', now: `当前微信号：${id}` });
   });
 });

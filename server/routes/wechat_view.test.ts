@@ -2,7 +2,8 @@ import { KivoWeChatProgressModel } from '../../src/kivo/pages/wechat/kivo_wechat
 import { weChatStatusResultOf } from '../../src/kivo/pages/wechat/kivo_wechat_util';
 import { asObject, isJsonObject, type JsonObject } from '../../src/utils/json/json_reader';
 import type { JsonMap } from '../api';
-import { getJson, postJson, saveWeChat, signed, startWithTwoUsers, type TestService } from '../test_support';
+import { herWeChatId } from '../seeded_history';
+import { getJson, postJson, saveWeChat, signed, signInSeeded, startTestService, startWithTwoUsers, type TestService } from '../test_support';
 
 let service: TestService;
 let a: { session: string; uid: number };
@@ -127,5 +128,20 @@ describe('the WeChat setting page', () => {
       body: JSON.stringify({ wechat_id: 'qiao_xiaoyu1' }),
     });
     expect([reply.status, (await page(null)).includes('请先登录'), (await seenBy(a, b.uid)).shown]).toEqual([403, true, false]);
+  });
+});
+
+describe('the seeded world', () => {
+  it('holds the WeChat id of the woman whose history it keeps, offered to the man of that history, and of nobody else', async () => {
+    const seededWorld = await startTestService({ seedHistory: true });
+    try {
+      const [man, woman, other] = [await signInSeeded(seededWorld, 14), await signInSeeded(seededWorld, 11), await signInSeeded(seededWorld, 1)];
+      const shown = async (target: number) =>
+        (await getJson(`${seededWorld.url}/main/nolvar/api/user/profile/wechat/status?target_uid=${target}&sid=${man.session}&session=${man.session}`)).body
+          .data;
+      expect([await shown(woman.uid), await shown(other.uid), herWeChatId]).toEqual([{ is_show: true }, { is_show: false }, 'xu_jingyi520']);
+    } finally {
+      await seededWorld.stop();
+    }
   });
 });
