@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
 import { expectThat, mineFigure, openChatFromFeed, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
@@ -13,15 +13,17 @@ const PHONE = { width: 390, height: 844 };
  * day `day` with the days before it taken. Set before he signs in, so the app reads it as he finds it.
  */
 async function daysPass(serviceUrl: string, uid: number, day: number): Promise<void> {
-  await postJsonOk(`${serviceUrl}/__dev/checkin/set`, { uid, free_check_in_day: day, finish_free_check_in: 0 });
+  const free_claimed = Array.from({ length: 7 }, (_, i) => i < day - 1);
+  await postJsonOk(`${serviceUrl}/__dev/checkin/set`, { uid, free_check_in_day: day, finish_free_check_in: 0, free_claimed });
 }
 
-/** Takes today's sign-in reward from the Mine tab's card and its pop, as he does. */
-async function signInToday(page: Page): Promise<void> {
+/** Takes today's sign-in reward from the Mine tab's card and its pop, as he does; `look` sees the pop before the claim. */
+async function signInToday(page: Page, look: (pop: Locator) => Promise<void> = async () => undefined): Promise<void> {
   await tap(page.getByTestId('index-tab-personal'));
   await tap(page.getByTestId('mine-sign-card-button'));
   const pop = page.getByTestId('kivo-mine-sign-pop');
   await pop.waitFor({ timeout: 10_000 });
+  await look(pop);
   await tap(pop.getByTestId('mine-sign-button').filter({ hasText: '领取当日奖励' }));
   await page.getByText('签到成功！').waitFor({ timeout: 10_000 });
   await tap(pop.getByTestId('mine-sign-close'));
@@ -119,7 +121,11 @@ export const tests: E2eTest[] = [
       await signInConnected(him, serviceUrl, hisPhone);
 
       // The fifth day of the calendar is two chat cards.
-      await signInToday(him);
+      await signInToday(him, async (pop) => {
+        await pop.getByText('聊天卡', { exact: true }).waitFor({ timeout: 5_000 });
+        await settled(pop);
+        await screenshot(him, 'coupons-sign-pop-chat-card-day');
+      });
       await diamondPage(him, { coupons: 0, cards: 2 });
       await leaveDiamondPage(him);
       await openChatFromFeed(him, uidOf(herPhone));

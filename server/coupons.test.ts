@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { isCouponUsed, KivoNewUserRewardModel } from '../src/kivo/model/kivo_new_user_reward_model';
 import { couponCountsOf } from '../src/kivo/widget/charge/charge_rules';
+import { KivoSignModel } from '../src/kivo/kivo_sign/model/kivo_sign_model';
 import { asObject } from '../src/utils/json/json_reader';
 import type { JsonMap } from './api';
 import { startService } from './service';
@@ -58,6 +59,22 @@ describe('the coupons a user holds', () => {
     ]);
     // The day's grant is no diamonds.
     expect((await walletAs(service, man.session)).diamonds).toBe(0);
+  });
+
+  it("are drawn on the calendar's days as what they are: speech bubbles for the chat cards, a ticket for the video-call coupon", async () => {
+    const man = await signIn(service, 'coupon-pictures');
+    const model = KivoSignModel.fromJson(asObject((await get(service.url, man, 'activity/checkin/info')).data)) as KivoSignModel;
+    const days = await Promise.all(
+      model.freeCheckDays.slice(4, 6).map(async (day) => {
+        const picture = await fetch(day.giftUrl);
+        const svg = await picture.text();
+        return [day.giftName, day.giftDesc, new URL(day.giftUrl).pathname, picture.headers.get('content-type'), svg.startsWith('<svg')];
+      }),
+    );
+    expect(days).toEqual([
+      ['聊天卡', '2张', '/media/icon/chat_card.svg', 'image/svg+xml', true],
+      ['视频券', '1张', '/media/icon/video_coupon.svg', 'image/svg+xml', true],
+    ]);
   });
 
   it('are the service records of their own: a restart keeps them', async () => {

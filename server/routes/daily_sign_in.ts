@@ -39,6 +39,9 @@ interface DayReward {
   readonly coupons?: readonly [kind: CouponKind, count: number];
 }
 
+/** The picture of a coupon day: a ticket for a video-call coupon, speech bubbles for a chat card. */
+const couponPictures: { readonly [kind in CouponKind]: string } = { video_call: 'video_coupon.svg', chat_card: 'chat_card.svg' };
+
 const diamondsDay = (n: number): DayReward => ({ name: '钻石', desc: `${n}钻`, type: 1, diamonds: n });
 const freeRewards: readonly DayReward[] = [
   diamondsDay(10),
@@ -150,7 +153,7 @@ export const dailySignInArea = defineArea('daily_sign_in', (api) => {
     rewards.slice(0, DAYS).map((reward, i) => ({
       day: i + 1,
       status: claimed[i] === true ? 1 : 0,
-      gift_url: `${baseUrl()}/media/icon/recharge.svg`,
+      gift_url: `${baseUrl()}/media/icon/${reward.coupons === undefined ? 'recharge.svg' : couponPictures[reward.coupons[0]]}`,
       gift_desc: reward.desc,
       gift_type: giftType(i, reward),
       gift_name: reward.name,
