@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { expectThat, mineFigure, openChatFromFeed, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { expectThat, mineFigure, openChatFromFeed, postJsonOk, settled, signInByPhone, signInConnected, tap, until, type E2eTest } from './harness';
 import { scrollPicker } from './registration_steps';
 
 // Seeded people: an odd phone number is a man, an even one a woman; 139000000NN signs in as 1000NN.
@@ -164,6 +164,26 @@ export const tests: E2eTest[] = [
       await settled(him.getByTestId('diamond-page'));
       await screenshot(him, 'coupons-diamond-page-card-spent');
       await until(async () => (await mineFigure(her, 'personal-wallet')) === herYuan, 'her wallet as it was', 10_000);
+    },
+  },
+  {
+    name: "a new man's first start-up offer gives him that day's video-call coupon, its card taken, and his diamond page holds it",
+    async run(page, { serviceUrl, screenshot }) {
+      // A number that registered as a man (the registration's own roads have browser tests of their own).
+      const phone = '13812345601';
+      await postJsonOk(`${serviceUrl}/__dev/register/user`, { phone, gender: 2, nick: '岚桥新人' });
+      await signInByPhone(page, serviceUrl, phone);
+      const offer = page.getByTestId('new-user-reward');
+      await settled(offer.getByTestId('new-user-reward-know'), 30_000);
+      const cards = [await offer.getByTestId('new-user-coupon-used').count(), await offer.getByTestId('new-user-coupon-new').count()];
+      expectThat(cards[0] === 1 && cards[1] === 2, `the offer shows ${cards[0]} cards taken and ${cards[1]} to come`);
+      await offer.getByTestId('new-user-coupon-used').getByText('第1天').waitFor({ timeout: 5_000 });
+      await screenshot(page, 'coupons-new-user-offer');
+      await tap(offer.getByTestId('new-user-reward-know'));
+      await offer.waitFor({ state: 'detached', timeout: 10_000 });
+      await diamondPage(page, { coupons: 1, cards: 0 });
+      await settled(page.getByTestId('diamond-page'));
+      await screenshot(page, 'coupons-new-user-diamond-page');
     },
   },
 ];
