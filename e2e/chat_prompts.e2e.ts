@@ -34,7 +34,7 @@ export const tests: E2eTest[] = [
       });
       // A saves his WeChat id on its setting page, which offers it to her.
       await saveWeChatOnSettingPage(page, 'male', 'lanqiao_zihan');
-      await leaveWeChatSettingPage(page);
+      await leaveWeChatSettingPage(page, 'male');
       await tap(other.getByTestId('index-tab-social'));
       await other.getByTestId(`conversation-row-1_${c}`).waitFor({ timeout: 30_000 });
 

@@ -10,7 +10,7 @@ const BAR_TEXT = '对方设置了微信，可添加对方微信好友';
 
 export const tests: E2eTest[] = [
   {
-    name: 'a woman is offered no WeChat of a man who saved none; once he saves one on his setting page, her chat offers it and the unlock shows her exactly that id',
+    name: 'a woman is offered no WeChat of a man who saved none; once he saves one on his setting page, her chat offers it and the unlock shows her exactly that id; and the same for his chat once she saves hers',
     async run(first, { serviceUrl, newPage, screenshot }) {
       await first.close();
       const him = await newPage(PHONE);
@@ -41,7 +41,7 @@ export const tests: E2eTest[] = [
       await saveWeChatOnSettingPage(him, 'male', 'lanqiao_haoran');
       await settled(him.getByTestId('titled-webview-page'));
       await screenshot(him, 'wechat-contact-saved');
-      await leaveWeChatSettingPage(him);
+      await leaveWeChatSettingPage(him, 'male');
 
       await openHisChat();
       await her.getByTestId('im-wechat-bar').getByText(BAR_TEXT).waitFor({ timeout: 10_000 });
@@ -58,6 +58,24 @@ export const tests: E2eTest[] = [
       await her.getByText('查看成功!').waitFor({ state: 'detached', timeout: 10_000 });
       await settled(progress);
       await screenshot(her, 'wechat-contact-unlocked');
+
+      // The other way: his chat with her offers none until she saves hers from her Mine tab.
+      const openHerChat = async () => {
+        const asked = him.waitForResponse((r) => r.url().includes('/user/profile/wechat/status'), { timeout: 20_000 });
+        await openChatFromFeed(him, HER);
+        await asked;
+        await settled(him.getByTestId('im-screen'));
+      };
+      await openHerChat();
+      expectThat((await him.getByTestId('im-wechat-bar').count()) === 0, 'his chat offers the WeChat of a woman who saved none');
+      await tap(him.getByTestId('im-head-back'));
+      await tap(progress.getByTestId('kivo-wechat-progress-close'));
+      await progress.waitFor({ state: 'detached', timeout: 5_000 });
+      await tap(her.getByTestId('im-head-back'));
+      await saveWeChatOnSettingPage(her, 'female', 'lanqiao_xiaoyu');
+      await leaveWeChatSettingPage(her, 'female');
+      await openHerChat();
+      await him.getByTestId('im-wechat-bar').getByText(BAR_TEXT).waitFor({ timeout: 10_000 });
     },
   },
 ];

@@ -24,8 +24,11 @@ export async function saveWeChatOnSettingPage(page: Page, sex: 'male' | 'female'
   await frame.getByText(`当前微信号：${wechatId}`, { exact: true }).waitFor({ timeout: 5_000 });
 }
 
-/** Back from the setting page to where it was opened from. */
-export async function leaveWeChatSettingPage(page: Page): Promise<void> {
+/** Back from the setting page to the Mine tab, through the settings page a man came by. */
+export async function leaveWeChatSettingPage(page: Page, sex: 'male' | 'female'): Promise<void> {
   await tap(page.getByTestId('titled-webview-back'));
   await page.getByTestId('titled-webview-page').waitFor({ state: 'detached', timeout: 10_000 });
+  if (sex === 'female') return;
+  await tap(page.getByTestId('setup-back'));
+  await page.getByTestId('setup-page').waitFor({ state: 'detached', timeout: 10_000 });
 }
