@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { ApiError, defineArea, ReplyCode, type JsonMap } from '../api';
 import { updateUser, userJson, userRow } from '../people';
 import { fieldsOf, flag, id, int, maxId, maxPrice, orElse, text } from '../request_fields';
-import { intimacyOf } from './chat';
+import { intimacyOf } from './intimacy';
 import { recommendedGender } from './home_tab';
 import { existingUser, KivoState, peoplePage, requireRisk, signedIn } from './kivo_state';
 import { reachRulesOf } from './reach_rules';
@@ -266,12 +266,12 @@ export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
     const pageNo = pageOfCursor(fieldsOf(z.object({ cursor: orElse(text(16), '') }), body).cursor);
     const { uid } = signedIn(user);
     // The other sex, each with the prices a minute of a video and a voice call its card shows.
-    const { list, hasMore } = peoplePage(db, baseUrl(), pageNo, PAGE / 2, uid, recommendedGender(userRow(db, uid)?.gender));
+    const { list, hasMore } = peoplePage(db, baseUrl(), pageNo, PAGE / 2, uid, recommendedGender(userRow(db, uid)?.gender), { recommending: true });
     return { users: list, cursor: hasMore ? String(pageNo + 1) : '', has_more: hasMore ? 1 : 0 };
   };
   api.post('/nolvar/api/recommend/users', {}, recommend);
   api.get('/nolvar/api/recommend/family/new_users', {}, ({ query, user }) => {
-    const { list, hasMore } = peoplePage(db, baseUrl(), fieldsOf(pageQuery, query).page, PAGE, signedIn(user).uid);
+    const { list, hasMore } = peoplePage(db, baseUrl(), fieldsOf(pageQuery, query).page, PAGE, signedIn(user).uid, null, { recommending: true });
     // Gender 1 is female.
     return { users: list.filter((u) => u.gender === 1), has_more: hasMore ? 1 : 0 };
   });
