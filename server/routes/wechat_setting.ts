@@ -80,7 +80,7 @@ export const wechatSettingArea = defineArea('wechat_setting', (api) => {
     return c.html(settingPage(uid === null ? null : wechatContactOf(db, uid), uid !== null));
   });
 
-  // The service keeps its own rule: an id the page would refuse is refused here too; an empty one clears the saved id.
+  // The rule of an id is the service's, whatever a page sends; an empty one clears the saved id.
   api.raw('POST', 'h5', `${PAGE}/save`, async (c) => {
     const uid = cookieUser(c);
     if (uid === null) return c.json({ ok: false, message: '请先登录' }, 403);
