@@ -13,7 +13,7 @@ import { catalogueGiftPrice, ROSE_GIFT_ID } from './routes/gifts';
 import { callOutcome, CODE_CALL_STATUS, ENDED, recordPrice, VIDEO, VOICE, type Live, type Outcome } from './routes/video_calls';
 import { BillKind, billText, moneyOf } from './money_book';
 import { nickOf } from './routes/money_moves';
-import { saveWechatContact } from './routes/wechat_setting';
+import { saveWechatContact } from './routes/wechat_contacts';
 
 /** The seeded man and woman whose screens hold a history from the start: 13900000015 and 13900000012. */
 export const historyWalkers = { man: firstSeededId + 14, woman: firstSeededId + 11 } as const;

@@ -8,7 +8,8 @@ import { recommendedGender } from './home_tab';
 import { existingUser, KivoState, peoplePage, requireRisk, signedIn } from './kivo_state';
 import { reachRulesOf } from './reach_rules';
 import { recordPrice, VIDEO, VOICE } from './video_calls';
-import { wechatContactOf } from './wechat_setting';
+import { wechatContactOf } from './wechat_contacts';
+import type { Db } from '../store';
 import { EXCHANGE_MIN_YUAN } from '../wallet_book';
 
 const PAGE = 20;
@@ -30,12 +31,23 @@ const settingValues = {
 type SettingName = keyof typeof settingValues;
 const settingName = z.object({ name: z.custom<SettingName>((name) => typeof name === 'string' && Object.hasOwn(settingValues, name)) });
 
+/** A user's price a minute of a call: the one she saved on her price page, else her record's; every page that shows it reads this one. */
+export function callPriceOf(db: Db, uid: number, liveType: number): number {
+  const saved = new KivoState(db).get<unknown>('setting', uid, liveType === VIDEO ? 'video_cost' : 'voice_cost');
+  if (typeof saved === 'number') return saved;
+  const row = userRow(db, uid);
+  return recordPrice(row === null ? {} : (JSON.parse(row.fields) as JsonMap), liveType);
+}
+
 /** A price a host may choose: its cost and the charm level it needs. */
 type PriceChoice = readonly [cost: number, level: number];
-/** The prices on offer for each priced setting, cheapest first (the calls' default of 50 among them); a higher price needs a higher charm level. */
+/**
+ * The prices on offer for each priced setting, cheapest first (the calls' default of 50 among them);
+ * a higher price needs a higher charm level. Titles are worded as the price page finds a saved price among them.
+ */
 const priceChoices: { readonly [name in 'video_cost' | 'voice_cost' | 'im_cost']: { readonly unit: string; readonly choices: readonly PriceChoice[] } } = {
   video_cost: {
-    unit: '钻/分钟',
+    unit: '钻石/分钟',
     choices: [
       [0, 0],
       [50, 0],
@@ -48,7 +60,7 @@ const priceChoices: { readonly [name in 'video_cost' | 'voice_cost' | 'im_cost']
     ],
   },
   voice_cost: {
-    unit: '钻/分钟',
+    unit: '钻石/分钟',
     choices: [
       [0, 0],
       [50, 0],
@@ -59,7 +71,7 @@ const priceChoices: { readonly [name in 'video_cost' | 'voice_cost' | 'im_cost']
     ],
   },
   im_cost: {
-    unit: '钻/条',
+    unit: '钻石/条',
     choices: [
       [0, 0],
       [10, 1],
@@ -175,13 +187,11 @@ export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
   });
 
   const settingsOf = (uid: number): JsonMap => {
-    const row = userRow(db, uid);
-    const fields = row === null ? {} : (JSON.parse(row.fields) as JsonMap);
     const saved = Object.fromEntries(state.list<unknown>('setting', uid).map(({ key, value }) => [key, value]));
     // The matchmaker's free greetings are granted only when the user accepts its invitation.
     return {
-      video_cost: recordPrice(fields, VIDEO),
-      voice_cost: recordPrice(fields, VOICE),
+      video_cost: callPriceOf(db, uid, VIDEO),
+      voice_cost: callPriceOf(db, uid, VOICE),
       im_cost: 0,
       ...Object.fromEntries(privacyNames.map((n) => [n, 1])),
       free_accost: 0,

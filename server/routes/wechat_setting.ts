@@ -4,24 +4,11 @@ import { getCookie } from 'hono/cookie';
 import { defineArea, type JsonMap } from '../api';
 import { escapeHtml } from '../h5_pages';
 import { sessionCookieName } from '../sessions';
-import type { Db } from '../store';
-import { KivoState } from './kivo_state';
+import { clearWechatContact, saveWechatContact, wechatContactOf } from './wechat_contacts';
 
 // The WeChat setting page "微信设置": a user saves there the WeChat id others may unlock, or clears
 // it. Only an id a user saved is ever offered to others; the page is one of the H5 host's, known
 // by the session cookie.
-
-const KIND = 'wechat_contact';
-
-/** The WeChat id the user saved; none when he saved none. */
-export function wechatContactOf(db: Db, uid: number): string | null {
-  return new KivoState(db).get<string>(KIND, uid, 'id');
-}
-
-/** Keeps the id the user saved on the page. */
-export function saveWechatContact(db: Db, uid: number, id: string): void {
-  new KivoState(db).put(KIND, uid, 'id', id);
-}
 
 /** WeChat's own rule for an id: 6 to 20 letters, digits, "_" or "-", beginning with a letter. */
 const WECHAT_ID = /^[A-Za-z][-_A-Za-z0-9]{5,19}$/;
@@ -72,7 +59,6 @@ const PAGE = '/:host/innerapp-2021/wechat-setting';
 /** The WeChat setting page and its save, for the user of the session cookie. */
 export const wechatSettingArea = defineArea('wechat_setting', (api) => {
   const { db, sessions } = api.services;
-  const state = new KivoState(db);
   const cookieUser = (c: Context): number | null => sessions.userOf(getCookie(c, sessionCookieName) ?? null)?.uid ?? null;
 
   api.raw('GET', 'h5', `${PAGE}/index.html`, (c) => {
@@ -89,7 +75,7 @@ export const wechatSettingArea = defineArea('wechat_setting', (api) => {
     if (typeof given !== 'string') return c.json({ ok: false, message: '请输入微信号' }, 400);
     const id = given.trim();
     if (id === '') {
-      const had = state.remove(KIND, uid, 'id');
+      const had = clearWechatContact(db, uid);
       return c.json(had ? { ok: true, message: '已清除微信号', now: '你还没有设置微信号' } : { ok: false, message: '请输入微信号' });
     }
     if (!WECHAT_ID.test(id)) return c.json({ ok: false, message: RULE }, 400);
