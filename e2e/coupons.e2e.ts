@@ -136,7 +136,7 @@ export const tests: E2eTest[] = [
       await tap(her.getByTestId('personal-row-priceSetting'));
       await her.getByTestId('price-setting').waitFor({ timeout: 10_000 });
       await tap(her.getByTestId('price-row-im'));
-      await scrollPicker(her, '消息价格', '10钻/条');
+      await scrollPicker(her, '消息价格', '10钻石/条');
       await her.getByTestId('price-value-im').filter({ hasText: '10钻石/条' }).waitFor({ timeout: 10_000 });
       await tap(her.getByTestId('wallet-back'));
 
