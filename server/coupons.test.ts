@@ -199,15 +199,13 @@ describe('a video call paid by a coupon', () => {
     expect([((beat.data as JsonMap).live_info as JsonMap).status, (await walletAs(service, man.session)).diamonds, await held(man)]).toEqual([2, 0, [0, 0, 0]]);
   });
 
-  it('is checked again at the answer: a coupon spent meanwhile leaves a caller without diamonds unanswered', async () => {
+  it('is checked again at the answer: a coupon gone meanwhile leaves a caller without diamonds unanswered', async () => {
     const { man, host } = await pair(0, true);
-    const other = await signIn(service, 'second-host');
-    const first = ((await room(man, 'create', { to_uid: host.uid, live_type: 1 })).data as JsonMap).live_id as string;
-    const second = ((await room(man, 'create', { to_uid: other.uid, live_type: 1 })).data as JsonMap).live_id as string;
-    expect((await room(host, 'accept', { live_id: first })).dm_error).toBe(0);
-    expect([(await room(other, 'accept_pre_check', { live_id: second })).dm_error, (await room(other, 'accept', { live_id: second })).dm_error]).toEqual([
-      10302, 10302,
-    ]);
+    const liveId = ((await room(man, 'create', { to_uid: host.uid, live_type: 1 })).data as JsonMap).live_id as string;
+    // What no user can do: the admin interface takes his coupon while the call rings.
+    await postJson(`${service.url}/__dev/kivo/video_coupons`, { uid: man.uid, count: 0 });
+    const answers = [(await room(host, 'accept_pre_check', { live_id: liveId })).dm_error, (await room(host, 'accept', { live_id: liveId })).dm_error];
+    expect([answers, (await walletAs(service, man.session)).diamonds]).toEqual([[10302, 10302], 0]);
   });
 });
 
