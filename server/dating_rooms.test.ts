@@ -52,6 +52,10 @@ it('pages the matchmaking rooms first, then seeded matchmaking rooms with hosts,
   // Every room plays its host and each taken seat, a woman on seat 1 and a man on seat 2, none of them the host.
   const dating = all.find((r) => r.roomId === 'dating-0');
   expect([dating?.hostStreamId, dating?.female?.streamId, dating?.male?.streamId]).toEqual(['mk-dating-0-host', 'mk-dating-0-seat1', 'mk-dating-0-seat2']);
+  // The guests of neighbouring rooms differ.
+  const seeded = all.filter((r) => r.roomId?.startsWith('dating-') === true);
+  const sameGuestAsNext = seeded.slice(1).filter((r, i) => r.female !== null && r.female.id === seeded[i].female?.id);
+  expect(sameGuestAsNext.map((r) => r.roomId)).toEqual([]);
   for (const room of all) {
     expect(room.hostStreamId).toBe(`mk-${room.roomId}-host`);
     expect([room.female?.gender ?? 1, room.male?.gender ?? 2]).toEqual([1, 2]);

@@ -58,9 +58,11 @@ function seededId(n: number): number {
 /** Who sits in seeded room `n`: its host, and the female (seat 1) and male guest (seat 2), some rooms waiting for one of them. */
 function seatsOf(n: number): { readonly host: number; readonly guests: { readonly 1?: number; readonly 2?: number } } {
   const host = seededId(n * 3 + 1);
-  // Odd seeded places are women, even ones men; a guest is never the host as well.
-  const female = seededId(n * 2 + 1) === host ? seededId(n * 2 + 3) : seededId(n * 2 + 1);
-  const male = seededId(n * 2) === host ? seededId(n * 2 + 2) : seededId(n * 2);
+  // Odd seeded places are women, even ones men; a guest who would be the host as well gives way
+  // to the one half the seeded people on, so that neighbouring rooms keep different guests.
+  const half = seededCount / 2;
+  const female = seededId(n * 2 + 1) === host ? seededId(n * 2 + 1 + half) : seededId(n * 2 + 1);
+  const male = seededId(n * 2) === host ? seededId(n * 2 + half) : seededId(n * 2);
   return { host, guests: { ...(n % 3 !== 2 ? { 1: female } : {}), ...(n % 3 !== 1 ? { 2: male } : {}) } };
 }
 
