@@ -21,13 +21,23 @@ async function seatPlayback(page: Page): Promise<number[]> {
 }
 
 /** The seeded rooms of a reply of the nearby tab's list, with which guest seat each waits for. */
-async function seededRoomsOf(response: Response): Promise<{ id: string; type: string; femaleSeatEmpty: boolean; maleSeatEmpty: boolean }[]> {
+async function seededRoomsOf(
+  response: Response,
+): Promise<{ id: string; type: string; host: string; femaleNick: string | null; femaleSeatEmpty: boolean; maleSeatEmpty: boolean }[]> {
   const rooms = (((await response.json()) as { data?: { room_list?: Json[] } }).data?.room_list ?? []) as Json[];
   return rooms
     .filter((room) => String(room.room_id).startsWith('dating-'))
     .map((room) => {
       const seat = (room.link_user ?? {}) as Json;
-      return { id: String(room.room_id), type: String(room.room_type), femaleSeatEmpty: seat['1'] == null, maleSeatEmpty: seat['2'] == null };
+      const female = seat['1'] as Json | null | undefined;
+      return {
+        id: String(room.room_id),
+        type: String(room.room_type),
+        host: String((room.creator as Json).id),
+        femaleNick: female == null ? null : String(female.nick),
+        femaleSeatEmpty: female == null,
+        maleSeatEmpty: seat['2'] == null,
+      };
     });
 }
 
@@ -75,6 +85,11 @@ export const tests: E2eTest[] = [
       for (const visitor of [page, other]) {
         // The host and the female guest play, the male seat invites a man to apply.
         expectThat((await seatPlayback(visitor)).length === 2, 'two taken seats');
+        await visitor.getByTestId('mock-host-capsule').getByText(room.host, { exact: true }).waitFor({ timeout: 5_000 });
+        await visitor
+          .getByTestId('mock-guest-info')
+          .getByText(room.femaleNick ?? '', { exact: true })
+          .waitFor({ timeout: 5_000 });
         await visitor.getByTestId('mock-host-report').waitFor({ timeout: 10_000 });
         await visitor.getByTestId('mock-male-seat-empty').getByText('申请上麦', { exact: true }).waitFor({ timeout: 5_000 });
         await visitor.getByText(/系统消息：.*主播已关闭直播间内发言/).waitFor({ timeout: 10_000 });
