@@ -112,4 +112,46 @@ export const tests: E2eTest[] = [
       await screenshot(other, 'dating-room-visit-seat-tapped');
     },
   },
+  {
+    name: "a seat whose stream never arrives still shows its person's portrait, not a black box",
+    async run(page, { serviceUrl, screenshot }) {
+      // The female guests' streams fail on the way, as on a broken network.
+      await page.route(
+        (url) => url.pathname.startsWith('/media/rtc/') && url.pathname.endsWith('-seat1.mp4'),
+        (route) => route.abort('connectionfailed'),
+      );
+      // 100037, a seeded man.
+      const listed = await openNearby(page, serviceUrl, '13900000037');
+      const room = listed.find((r) => !r.femaleSeatEmpty);
+      if (room === undefined) throw new Error(`no listed room has a female guest: ${JSON.stringify(listed)}`);
+      await tap(page.getByTestId(`live-card-${room.id}`));
+      await page.getByTestId('mock-live-room').waitFor({ timeout: 20_000 });
+      // The host plays; the female seat has its renderer, whose video never shows a picture.
+      await until(async () => (await seatPlayback(page))[0] >= 0, 'the host seat showing its video');
+      const female = page.getByTestId('mock-female-seat');
+      await until(
+        () =>
+          female
+            .locator('video')
+            .count()
+            .then((n) => n === 1),
+        'the female seat holding its video',
+      );
+      expectThat((await seatPlayback(page))[1] === -1, 'the failed stream shows no picture');
+      const portrait = female.getByTestId('mock-seat-portrait');
+      await settled(portrait);
+      const box = await portrait.boundingBox();
+      const seatBox = await female.boundingBox();
+      expectThat(
+        box !== null && seatBox !== null && Math.round(box.width) === Math.round(seatBox.width) && Math.round(box.height) === Math.round(seatBox.height),
+        `the portrait fills the seat: ${JSON.stringify(box)} in ${JSON.stringify(seatBox)}`,
+      );
+      await female
+        .getByTestId('mock-guest-info')
+        .getByText(room.femaleNick ?? '', { exact: true })
+        .waitFor({ timeout: 5_000 });
+      await settled(page.getByTestId('mock-stream-layout'));
+      await screenshot(page, 'dating-room-stream-failed');
+    },
+  },
 ];
