@@ -158,8 +158,8 @@ export function changeDatingRooms(db: Db): number {
 }
 
 /**
- * One page of the live-dating list: the matchmaking rooms first, whatever the filter (they are
- * the rooms a user can enter), then the seeded rooms whose host fits the age range and province.
+ * One page of the live-dating list: the two standing matchmaking rooms first, whatever the
+ * filter, then the seeded rooms whose host fits the age range and province.
  */
 export function datingRoomPage(db: Db, baseUrl: string, ask: DatingListAsk): { room_list: JsonMap[]; has_more: number } {
   const generation = datingGeneration(db);
