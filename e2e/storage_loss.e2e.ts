@@ -37,7 +37,8 @@ function ringHeard(page: Page): Promise<boolean> {
 }
 
 async function sendText(page: Page, text: string): Promise<void> {
-  await page.getByTestId('composer-input').fill(text);
+  await tap(page.getByTestId('composer-input'));
+  await page.keyboard.type(text);
   await tap(page.getByTestId('composer-send'));
 }
 
