@@ -35,7 +35,10 @@ export const homeTabArea = defineArea('home_tab', (api) => {
     const id = Number(user.id);
     return {
       ...user,
-      show_text: [user.profession, user.location, `${String(user.age)}岁`].filter((t) => typeof t === 'string' && t !== '').join('|'),
+      // An account that gave no age yet (0) shows none.
+      show_text: [user.profession, user.location, Number(user.age) > 0 ? `${String(user.age)}岁` : '']
+        .filter((t) => typeof t === 'string' && t !== '')
+        .join('|'),
       // Her own words and tags, or none: a new account has written nothing and earned no tag yet.
       bottom_text: typeof user.friend_voice === 'string' ? user.friend_voice : '',
       img_tags: nameTagsOf(user),
