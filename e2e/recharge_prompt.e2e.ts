@@ -51,7 +51,11 @@ export const tests: E2eTest[] = [
       // When: he sends her a rose from her profile
       const offer = page.getByTestId('user-data-send-gift');
       const gifts = page.getByTestId('user-data-gifts');
-      await until(async () => (await gifts.isVisible()) || (await page.getByTestId('personal-wrap-pager').hover(), await page.mouse.wheel(0, 400), false), 'her gifts', 15_000);
+      await until(
+        async () => (await gifts.isVisible()) || (await page.getByTestId('personal-wrap-pager').hover(), await page.mouse.wheel(0, 400), false),
+        'her gifts',
+        15_000,
+      );
       // She has gifts already, so the panel opens from the bottom bar's gift once he follows her; else from the offer.
       if ((await offer.count()) > 0) await tap(offer);
       else {
