@@ -1,8 +1,9 @@
+import { GuardRankModel } from '../src/kivo/model/guard_rank_model';
 import { UserGiftBoardItemModel } from '../src/model/gift_model';
 import { ApiRequestSettings } from '../src/config/app_settings';
 import { asList, asObject, type JsonObject } from '../src/utils/json/json_reader';
 import { md5Hex } from './signature';
-import { postJson, rechargeByWeChat, signed, signIn, signInSeeded, startTestService, type TestService } from './test_support';
+import { getJson, postJson, rechargeByWeChat, signed, signIn, signInSeeded, startTestService, type TestService } from './test_support';
 
 // The gift card of a profile lists what the person received: each gift sent to her counts there,
 // for anyone who opens her profile, at once and after a reload alike.
@@ -82,4 +83,25 @@ it.each<[name: string, her: (s: TestService) => Promise<Caller>, before: [string
 
   expect(await giftCard(other, her.uid)).toEqual(after);
   expect(await giftCard(her, her.uid)).toEqual(after);
+});
+
+it('shows her protector with the photo he uploaded, as the guard rank reads it', async () => {
+  const her = await signInSeeded(service, 3);
+  const man = await signIn(service, 'digest-of-a-guarding-man');
+  await rechargeByWeChat(service, man.session);
+  const photo = `${service.url}/media/files/his-own-photo.png`;
+  const set = await postJson(
+    `${service.url}/main/nolvar/api/user/profile/info/set?sid=${man.session}&uid=${man.uid}`,
+    signed({ portrait: photo, session: man.session, sid: man.session }),
+  );
+  expect(set.dm_error).toBe(0);
+
+  // A castle of 999 diamonds: 99.9 °C, over the protector's 52.0.
+  await send(man, her.uid, 8);
+
+  const { body } = await getJson(
+    `${service.url}/main/nolvar/api/user/relation/intimacy_rank?suid=${her.uid}&last_id=0&sid=${her.session}&session=${her.session}`,
+  );
+  const rank = asList(asObject(body.data as JsonObject).item).map((item) => GuardRankModel.fromJson(asObject(item)));
+  expect(rank.map((r) => [r.uid, r.portrait, r.isProtector])).toEqual([[man.uid, photo, 1]]);
 });

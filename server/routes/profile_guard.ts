@@ -1,6 +1,6 @@
 import type { JsonMap } from '../api';
 import { catalogueGiftLine } from './gifts';
-import { firstSeededId, seededCount, userRow } from '../people';
+import { firstSeededId, seededCount, userJson, userRow } from '../people';
 import type { Db } from '../store';
 import { intimacyOf } from './intimacy';
 import type { KivoState } from './kivo_state';
@@ -71,7 +71,8 @@ export function guardRankPage(state: KivoState, db: Db, base: string, suid: numb
       {
         uid: row.id,
         nick: row.nick,
-        portrait: `${base}/media/avatar/${row.id}.png`,
+        // His own portrait, the photo he uploaded or the default, as everywhere else he is shown.
+        portrait: userJson(row, base).portrait,
         gender: row.gender,
         age: row.age,
         intimacy_score: (score / 10).toFixed(1),
