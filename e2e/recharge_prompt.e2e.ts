@@ -4,7 +4,7 @@ import { firstSeededId } from '../server/people';
 import { expectThat, postJsonOk, putNewUserOfferAside, settled, signInByPhone, tap, until, type E2eTest } from './harness';
 
 const NEW_MAN = '13911113333';
-/** A seeded woman whose video call costs 300 diamonds a minute. */
+/** A seeded woman whose voice call costs 200 diamonds a minute: a new man's coupon pays a first video minute, not a voice one. */
 const HER = firstSeededId + 1;
 
 /** The dialogs the app pushed, by their route names, as its route log tells them. */
@@ -40,10 +40,10 @@ export const tests: E2eTest[] = [
       await page.getByTestId('personal-wrap-page').waitFor({ timeout: 15_000 });
 
       // When: he calls her
-      await tap(page.getByTestId('personal-wrap-video-call'));
+      await tap(page.getByTestId('personal-wrap-voice-call'));
 
       // Then: the reason with her price, and the recharge sheet
-      await page.getByText('余额不足（300钻/分钟）', { exact: true }).waitFor({ timeout: 15_000 });
+      await page.getByText('余额不足（200钻/分钟）', { exact: true }).waitFor({ timeout: 15_000 });
       await page.getByTestId('kivo-recharge-dialog').waitFor({ timeout: 10_000 });
       await screenshot(page, 'recharge-prompt-call');
       await closeSheet(page);
@@ -75,7 +75,7 @@ export const tests: E2eTest[] = [
       // Closed, each prompt ended there: no offer and no guide came after either
       await tap(page.getByTestId('personal-wrap-gift-barrier'), { position: { x: 187, y: 100 } });
       await page.getByTestId('im-gift-wrap').waitFor({ state: 'detached', timeout: 10_000 });
-      await tap(page.getByTestId('personal-wrap-video-call'));
+      await tap(page.getByTestId('personal-wrap-voice-call'));
       await page.getByTestId('kivo-recharge-dialog').waitFor({ timeout: 15_000 });
       await closeSheet(page);
       expectThat(JSON.stringify(pushed) === JSON.stringify(['kivo_recharge', 'kivo_recharge', 'kivo_recharge']), `the prompts were ${JSON.stringify(pushed)}`);
