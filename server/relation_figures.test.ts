@@ -35,7 +35,7 @@ async function get(as: Caller, path: string, more: JsonMap = {}): Promise<JsonOb
 const searchFollow = async (man: Caller, her: number) =>
   asList((await get(man, '/recommend/user/search', { keyword: String(her), page: 1 })).users)
     .map((u) => UserBase.fromJson(asObject(u)))
-    .find((u) => u.id === her)?.isFollow;
+    .find((u) => u?.id === her)?.isFollow;
 const fans = async (her: Caller) =>
   asList((await get(her, '/user/relation/follows', { type: 3, page: 1 })).items).map((u) => UserInfo.fromJson(asObject(u)).id);
 const counters = async (her: Caller) =>
