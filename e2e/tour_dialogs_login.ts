@@ -66,6 +66,21 @@ const phoneSignIn =
   };
 
 /**
+ * A newcomer who skipped his profile's first step on another phone meets it once more on this one,
+ * which knows of no skip, and skips it again.
+ */
+async function skipStepOneAgain(page: Page): Promise<void> {
+  await page.getByTestId('register-perfect-profile-page').waitFor({ timeout: 20_000 });
+  const picker = page.getByTestId('avatar-picker-cancel');
+  await picker.waitFor({ timeout: 10_000 });
+  await tap(picker);
+  await picker.waitFor({ state: 'detached', timeout: 5_000 });
+  await tap(page.getByTestId('register-skip'));
+  await tap(page.getByTestId('perfect-profile-dialog').getByText('确定跳过', { exact: true }));
+  await page.getByTestId('index-bottom-bar').waitFor({ timeout: 60_000 });
+}
+
+/**
  * A sign-in whose device report comes back at risk meets the face check. The risk answers every
  * device report while it is set, so this walks alone, after every other walker's stops.
  */
@@ -291,7 +306,7 @@ export async function newcomerDialogs(
   const heard = listening(phone);
   const onPhone = async (name: string, frame: string, texts: readonly string[]) =>
     registered.seen.push({ name, user: 'new', texts, ...(await look(phone, context, name, phone.getByTestId(frame), texts)) });
-  await phoneSignIn(newcomerPhone)(phone, world);
+  await phoneSignIn(newcomerPhone, skipStepOneAgain)(phone, world);
   await onPhone('KivoHomeFreeCouponDialogWidget', 'free-coupon-dialog', ['赠送您', '2张', '免费视频速配券']);
   await postJsonOk(`${world.serviceUrl}/__dev/account/drop_phone`, { uid });
   await home(phone, context.baseUrl);
