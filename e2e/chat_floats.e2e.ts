@@ -74,7 +74,7 @@ async function onScreen(context: E2eContext, screen: (typeof screens)[number], p
     await chat.getByText('更多', { exact: true }).last().waitFor({ timeout: 15_000 });
   }
 
-  // Nobody is close to him yet: the empty intimacy list's button scrolls clear of the main page's bar.
+  // Nobody is close to him yet: the empty intimacy list's button stands clear of the main page's bar.
   await page.goBack();
   await tap(page.getByTestId('index-tab-social'));
   await tap(page.getByTestId('social-tab-close_page'));
@@ -83,7 +83,12 @@ async function onScreen(context: E2eContext, screen: (typeof screens)[number], p
   await settled(button);
   const stuck = (await flawsOf(page)).filter((f) => f.what.includes('relation-placeholder-chat'));
   expectThat(stuck.length === 0, `${tag}: ${stuck.map((f) => f.what).join('; ')}`);
-  await button.scrollIntoViewIfNeeded();
+  // As the list first shows, before any scroll, the whole button stands above the bar.
+  const [buttonBox, barBox] = await Promise.all([button.boundingBox(), page.getByTestId('index-bottom-bar').boundingBox()]);
+  expectThat(
+    buttonBox !== null && barBox !== null && buttonBox.y + buttonBox.height <= barBox.y,
+    `${tag}: at rest the intimacy list's button lies at ${JSON.stringify(buttonBox)}, the bar at ${JSON.stringify(barBox)}`,
+  );
   await context.screenshot(page, `chat-floats-intimacy-${tag}`);
   await tap(button);
   await page.getByTestId('social-tab-message_page').waitFor({ timeout: 10_000 });
