@@ -151,7 +151,8 @@ function ZfbPop({ state }: { state: ProfitWalletState }) {
   return (
     <Pressable style={s.veil} onPress={() => state.onZfbPopOutsideTap()} testID="zfb-pop-veil">
       <KeyboardAvoidingView behavior="padding" style={s.veilCenter} pointerEvents="box-none">
-        <Pressable style={s.pop} onPress={() => state.onZfbPopOutsideTap()} testID="zfb-pop">
+        {/* A tap inside the pop (its field, its texts) stays in it: only the veil around it closes it. */}
+        <Pressable style={s.pop} onPress={() => undefined} testID="zfb-pop">
           <Text style={s.popTitle}>{`请绑定${chargeString}宝`}</Text>
           <Text style={s.popNote}>{`请确保${chargeString}宝账号的实名信息与平台实名认证信息一致，否则绑定后无法提现。`}</Text>
           <View style={s.popRow}>
