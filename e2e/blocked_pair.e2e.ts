@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { expectThat, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { expectThat, postJsonOk, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
 
 /** Another app hands the page a link, as a link from outside the app. */
 async function openLink(page: Page, link: string): Promise<void> {
@@ -39,7 +39,7 @@ export const tests: E2eTest[] = [
       await postJsonOk(`${serviceUrl}/__dev/im/chatted`, { uid: HER, target: HIM });
       await openLink(her, `${APP}/im_screen?target_id=${HIM}`);
       await her.getByTestId('im-screen').waitFor({ timeout: 15_000 });
-      await her.getByTestId('composer-input').fill('在吗');
+      await typeInto(her.getByTestId('composer-input'), '在吗');
       await tap(her.getByTestId('composer-send'));
       await her.getByText('对方已将你拉黑', { exact: true }).waitFor({ timeout: 10_000 });
       await screenshot(her, 'blocked-pair-text-refused');
@@ -59,7 +59,7 @@ export const tests: E2eTest[] = [
 
       // Lifted, the same text goes and reaches him, once.
       await toggleBlacklist(page, '确认解除', '已解除拉黑');
-      await her.getByTestId('composer-input').fill('在吗');
+      await typeInto(her.getByTestId('composer-input'), '在吗');
       await tap(her.getByTestId('composer-send'));
       await her.getByTestId('im-message-list').getByText('在吗', { exact: true }).waitFor({ timeout: 10_000 });
       await openLink(page, `${APP}/im_screen?target_id=${HER}`);

@@ -13,6 +13,7 @@ import {
   signInConnected,
   signOut,
   tap,
+  typeInto,
   until,
   videoMoves,
   type E2eService,
@@ -170,7 +171,7 @@ export const tests: E2eTest[] = [
       // He loses the network and sends: the text stays, with its failure mark.
       await page.context().setOffline(true);
       const text = '刚才聊得很开心，下次再约？';
-      await page.getByTestId('composer-input').fill(text);
+      await typeInto(page.getByTestId('composer-input'), text);
       await tap(page.getByTestId('composer-send'));
       const ownRow = page.getByTestId('own-row').filter({ hasText: text });
       await ownRow.getByTestId('resend-refused-chip').waitFor({ timeout: 15_000 });
@@ -232,7 +233,7 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'fresh-world-sign-in-again');
       await askPhoneCode(page);
       const sequenceEnded = shellStartUpEnded(page);
-      await page.getByTestId('code-input').fill(await lastPhoneCode(serviceUrl));
+      await typeInto(page.getByTestId('code-input'), await lastPhoneCode(serviceUrl));
       await page.getByTestId('index-bottom-bar').waitFor({ timeout: 15_000 });
       await sequenceEnded;
       expectThat(!(await expiredSeen()).includes(true), 'the sign-out was told as an expired sign-in');

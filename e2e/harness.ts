@@ -79,10 +79,11 @@ export function newlyUnanswered(before: ReadonlyMap<string, number>, after: Read
   return [...after].filter(([name, count]) => count > (before.get(name) ?? 0)).map(([name, count]) => `${name} ×${count - (before.get(name) ?? 0)}`);
 }
 
-/** The last phone code the service printed, read from its admin interface. */
-export async function lastPhoneCode(serviceUrl: string): Promise<string> {
-  const row = (await (await devFetch(serviceUrl, '/phone_code')).json()) as { code: string };
-  return row.code;
+/** The last phone code the service printed (to that number, if given), read from its admin interface. */
+export async function lastPhoneCode(serviceUrl: string, phone?: string): Promise<string> {
+  const reply = await devFetch(serviceUrl, phone === undefined ? '/phone_code' : `/phone_code?phone=${phone}`);
+  expectThat(reply.ok, `no code was sent${phone === undefined ? '' : ` to …${phone.slice(-4)}`}`);
+  return ((await reply.json()) as { code: string }).code;
 }
 
 /**
@@ -105,7 +106,7 @@ export async function askCodeOnLoginPage(page: Page, phone: string): Promise<voi
   await tap(page.getByTestId('login-protocol-check'));
   await tap(page.getByText('手机号登录/注册'));
   await page.getByTestId('phone-input').waitFor({ timeout: 10_000 });
-  await page.getByTestId('phone-input').fill(phone);
+  await typeInto(page.getByTestId('phone-input'), phone);
   await askPhoneCode(page);
 }
 
@@ -116,38 +117,12 @@ export async function askCodeOnLoginPage(page: Page, phone: string): Promise<voi
 export async function signInByPhone(page: Page, serviceUrl: string, phone: string): Promise<void> {
   await askCodeOnLoginPage(page, phone);
   const sequenceEnded = shellStartUpEnded(page);
-  await page.getByTestId('code-input').fill(await lastPhoneCode(serviceUrl));
+  // Its own number's code: another page may be signing in beside it.
+  await typeInto(page.getByTestId('code-input'), await lastPhoneCode(serviceUrl, phone));
   // A sign-in runs the whole start-up: on a loaded machine that has taken over 30 s.
   await page.getByTestId('index-bottom-bar').waitFor({ timeout: 60_000 });
   // The sequence runs from the shell's mount: it has ended, so the shell takes taps.
   await sequenceEnded;
-}
-
-/**
- * Signs the person of that number in without the login screens, for a test whose subject is not
- * the sign-in (each road of signing in has tests of its own through the screens): the service's
- * admin interface makes the session, the page keeps it as the app keeps its signed-in user, and
- * the app starts again as a user finds it signed in. Waits for the main tab page to take taps and
- * answers the user's id.
- */
-export async function signInBySession(page: Page, serviceUrl: string, phone: string): Promise<number> {
-  const reply = await postJsonOk(`${serviceUrl}/__dev/session`, { phone });
-  const { token, ...user } = reply.user as Json;
-  const secrets = { uid: reply.uid, session: reply.session, rc_token: reply.rc_token, token };
-  const record = { ...user, session: null, rc_token: null, token: null };
-  // The browser's stores: the memory-mapped one keeps a text under "s", the secure one the text itself.
-  await page.evaluate(
-    ([kept, hidden]) => {
-      localStorage.setItem('zhiyin.mmkv.key_last_logon_user', JSON.stringify({ s: kept }));
-      localStorage.setItem('zhiyin.secure.key_last_logon_user_secrets', hidden);
-    },
-    [JSON.stringify(record), JSON.stringify(secrets)] as const,
-  );
-  const sequenceEnded = shellStartUpEnded(page);
-  await page.reload({ waitUntil: 'load' });
-  await page.getByTestId('index-bottom-bar').waitFor({ timeout: 60_000 });
-  await sequenceEnded;
-  return Number(reply.uid);
 }
 
 /**
@@ -224,14 +199,6 @@ export async function signInConnected(page: Page, serviceUrl: string, phone: str
   return firstSeededId + Number(phone.slice(-4)) - 1;
 }
 
-/** `signInBySession`, then the wait for the IM connection, for a test of messages whose subject is not the sign-in; answers the user's id. */
-export async function signInBySessionConnected(page: Page, serviceUrl: string, phone: string): Promise<number> {
-  const connected = imConnected(page);
-  const uid = await signInBySession(page, serviceUrl, phone);
-  await connected;
-  return uid;
-}
-
 /** A route name as the native side would be handed it from outside the app: the page's own origin posts `{ route, arguments }` to the window. */
 export async function postRoute(page: Page, route: string, args: unknown = null): Promise<void> {
   await page.evaluate(([name, given]) => window.postMessage({ route: name, arguments: given }, window.location.origin), [route, args] as const);
@@ -303,6 +270,40 @@ export const tapClockScript = `(() => {
   window.addEventListener('pointerup', note, true);
   window.addEventListener('click', note, true);
 })()`;
+
+/**
+ * Taps a field and types `text` on the keyboard, as a person does, then waits for the field to show
+ * it: a tap that landed on something else leaves the field as it was. `replacing`: what the field
+ * held is selected on the keyboard and typed over.
+ */
+export async function typeInto(field: Locator, text: string, { replacing = false }: { replacing?: boolean } = {}): Promise<void> {
+  await tap(field);
+  const page = field.page();
+  if (replacing) {
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+  }
+  const before = replacing ? '' : await field.inputValue();
+  await page.keyboard.type(text);
+  const shown = async () => (await field.inputValue()).replace(/\s/g, '');
+  const wanted = (before + text).replace(/\s/g, '');
+  await until(async () => (await shown()) === wanted, `${field.toString()} to show "${before}${text}" after typing`, 10_000).catch(async (e: unknown) => {
+    throw new Error(`${String(e)}, showing "${await field.inputValue()}"`);
+  });
+}
+
+/**
+ * Taps a field and pastes `text` from the clipboard with the keyboard's paste, as a person pastes
+ * what they copied elsewhere. The page's context needs the clipboard's permissions.
+ */
+export async function pasteInto(field: Locator, text: string): Promise<void> {
+  const page = field.page();
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  // What another app copied: the system's clipboard, nothing the app holds.
+  await page.evaluate((copied) => navigator.clipboard.writeText(copied), text);
+  await tap(field);
+  await page.keyboard.press('ControlOrMeta+V');
+}
 
 /**
  * Taps `target` once the page's own clock has passed the app's double-tap guard since the last
@@ -411,12 +412,18 @@ export async function openChatFromFeed(page: Page, uid: number): Promise<void> {
   await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
 }
 
-/** The page tells the app it is hidden or shown, as a browser does when the tab changes. */
+/**
+ * The page tells the app it is hidden or shown, as a browser does when the tab changes. The
+ * headless browser keeps every page shown whatever is brought to front, minimised or activated,
+ * so the page's own event is raised: what no user can cause in it.
+ */
 export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   // A script text: the test runner's transform would name the functions of a passed closure.
+  /* eslint-disable no-restricted-syntax -- the headless browser has no hidden page to go to */
   await page.evaluate(`
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: function () { return '${state}'; } });
     Object.defineProperty(document, 'hidden', { configurable: true, get: function () { return ${state === 'hidden'}; } });
     document.dispatchEvent(new Event('visibilitychange'));
   `);
+  /* eslint-enable no-restricted-syntax */
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { devFetch, expectThat, recordInPage, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { devFetch, expectThat, recordInPage, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
 
 interface Kept {
   readonly items: { readonly body: Record<string, unknown> }[];
@@ -59,7 +59,7 @@ export const tests: E2eTest[] = [
       await tap(page.getByText('涉嫌诈骗', { exact: true }));
       const form = page.getByTestId('report-detail-page');
       await form.waitFor({ timeout: 15_000 });
-      await form.getByTestId('report-amount').fill('500');
+      await typeInto(form.getByTestId('report-amount'), '500');
       await tap(form.getByText('其他', { exact: true }));
       await tap(form.getByText('赌博彩票', { exact: true }));
       const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
@@ -67,9 +67,9 @@ export const tests: E2eTest[] = [
       await (await chooser).setFiles({ name: 'chat.png', mimeType: 'image/png', buffer: await screenshotPicture(page, serviceUrl, partner) });
       await until(async () => (await form.getByTestId('report-photo').count()) === 1, 'the screenshot in its group');
       await form.getByText('1/9张', { exact: true }).waitFor({ timeout: 5_000 });
-      await form.getByTestId('report-other-contact').fill('wx_lanqiao');
-      await form.getByTestId('report-description').fill('让我转账后就不回了');
-      await form.getByTestId('report-my-contact').fill('13900000013');
+      await typeInto(form.getByTestId('report-other-contact'), 'wx_lanqiao');
+      await typeInto(form.getByTestId('report-description'), '让我转账后就不回了');
+      await typeInto(form.getByTestId('report-my-contact'), '13900000013');
       await form.getByText('请填写被骗金额', { exact: true }).scrollIntoViewIfNeeded();
       await settled(form.getByTestId('report-submit'));
       await screenshot(page, 'report-detail-filled');
@@ -141,7 +141,7 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'report-room-centre-sheet');
       await tap(centre.getByText('侮辱谩骂', { exact: true }));
       const form = page.getByTestId('report-detail-sheet');
-      await form.getByTestId('report-description').fill('在房间里辱骂嘉宾');
+      await typeInto(form.getByTestId('report-description'), '在房间里辱骂嘉宾');
       // Without the block, so the room's host stays as the other tests find him.
       await tap(form.getByTestId('report-block'));
       const before = (await keptReports(serviceUrl)).length;

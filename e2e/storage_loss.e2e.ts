@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
 
-import { expectThat, openChatFromFeed, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { expectThat, openChatFromFeed, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
 
 const MAN = '13900000001';
 const WOMAN = '13900000002';
@@ -37,7 +37,7 @@ function ringHeard(page: Page): Promise<boolean> {
 }
 
 async function sendText(page: Page, text: string): Promise<void> {
-  await page.getByTestId('composer-input').fill(text);
+  await typeInto(page.getByTestId('composer-input'), text);
   await tap(page.getByTestId('composer-send'));
 }
 

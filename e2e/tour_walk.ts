@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { devFetch, expectThat, settled, shellStartUpEnded, signInBySession, tap, type E2eContext } from './harness';
+import { devFetch, expectThat, settled, shellStartUpEnded, signInByPhone, tap, type E2eContext } from './harness';
 import { allowedFlaws } from './tour_allowed';
 import { flawsOf, goBack, screens, sortFlaws, stackDepth, type Flaw, type Screen } from './tour_checks';
 import { reach, tourPhones, type GuestStop, type TourAction, type TourStop, type TourUser, type TourWorld } from './tour_routes';
@@ -223,12 +223,12 @@ async function acted(page: Page, context: E2eContext, world: TourWorld, name: st
 
 /**
  * A seeded walker on a screen, in a browser context of its own (a phone of its own), signed in by
- * a session of the admin interface: the tour is not about signing in.
+ * phone code as its user does.
  */
 export async function seededWalker(context: E2eContext, user: TourUser, screen: Screen): Promise<Walker> {
   const page = await context.newPage(screen);
   const lines = listening(page);
-  await signInBySession(page, context.serviceUrl, tourPhones[user]);
+  await signInByPhone(page, context.serviceUrl, tourPhones[user]);
   return { page, console: lines, secrets: await keptSecrets(page) };
 }
 

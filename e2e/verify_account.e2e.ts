@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { expectThat, lastPhoneCode, postJsonOk, recordInPage, settled, signInByPhone, tap, until, type E2eTest, shellStartUpEnded } from './harness';
+import { expectThat, lastPhoneCode, postJsonOk, recordInPage, settled, shellStartUpEnded, signInByPhone, tap, typeInto, until, type E2eTest } from './harness';
 
 /** A seeded woman whom no other browser test signs in: this test closes her account. */
 const PHONE = '13900000036';
@@ -47,18 +47,18 @@ export const tests: E2eTest[] = [
       // The phone row sends her to the bind page, where a code binds her number.
       await tap(page.getByTestId('authentication-row-手机号认证'));
       await page.getByTestId('bind-phone-input').waitFor({ timeout: 10_000 });
-      await page.getByTestId('bind-phone-input').fill(PHONE);
+      await typeInto(page.getByTestId('bind-phone-input'), PHONE);
       await tap(page.getByTestId('bind-phone-next'));
       await page.getByText('重新获取(59)').waitFor({ timeout: 10_000 });
-      await page.getByTestId('code-input').fill(await lastPhoneCode(serviceUrl));
+      await typeInto(page.getByTestId('code-input'), await lastPhoneCode(serviceUrl));
       await tap(page.getByTestId('bind-confirm'));
 
       // The real-name row opens the form; a failed face check keeps what she typed, and the next one passes.
       await page.getByTestId('authentication-page').waitFor({ timeout: 10_000 });
       await tap(page.getByTestId('authentication-row-实名认证'));
       await page.getByTestId('attest-idcard-page').waitFor({ timeout: 10_000 });
-      await page.getByTestId('attest-name').fill('张晓');
-      await page.getByTestId('attest-id-no').fill(ID_NO);
+      await typeInto(page.getByTestId('attest-name'), '张晓');
+      await typeInto(page.getByTestId('attest-id-no'), ID_NO);
       await tap(page.getByTestId('attest-next'));
       const frame = page.frameLocator('[data-testid="sandbox-face-frame"]');
       await frame.getByText('核验失败').waitFor({ timeout: 15_000 });
@@ -107,10 +107,10 @@ export const tests: E2eTest[] = [
 
       // The code of her own number, then the last question.
       await page.getByTestId('cancellation-code-page').waitFor({ timeout: 10_000 });
-      await page.getByTestId('cancellation-phone').fill(PHONE);
+      await typeInto(page.getByTestId('cancellation-phone'), PHONE);
       await tap(page.getByTestId('cancellation-get-code'));
       await page.getByText('重新获取(59)').waitFor({ timeout: 10_000 });
-      await page.getByTestId('cancellation-sms-code').fill(await lastPhoneCode(serviceUrl));
+      await typeInto(page.getByTestId('cancellation-sms-code'), await lastPhoneCode(serviceUrl));
       await tap(page.getByTestId('cancellation-code-confirm'));
       await page.getByText('确认注销当前账户吗？').waitFor({ timeout: 5_000 });
       await tap(page.getByTestId('modal-dialog-confirm'));
@@ -121,10 +121,10 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'verify_back_at_login');
       await tap(page.getByTestId('login-protocol-check'));
       await tap(page.getByText('手机号登录/注册'));
-      await page.getByTestId('phone-input').fill(PHONE);
+      await typeInto(page.getByTestId('phone-input'), PHONE);
       await tap(page.getByText('获取短信验证码'));
       await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
-      await page.getByTestId('code-input').fill(await lastPhoneCode(serviceUrl));
+      await typeInto(page.getByTestId('code-input'), await lastPhoneCode(serviceUrl));
       const recovery = page.getByTestId('recover-account-page');
       await recovery.getByText('该手机号在最近7天内绑定过其他账号，您是否选择恢复该账号？').waitFor({ timeout: 15_000 });
       expectThat((await page.getByTestId('index-bottom-bar').count()) === 0, 'the closed account reached the main page before its recovery');
