@@ -81,9 +81,12 @@ export const tests: E2eTest[] = [
       // A 5,000-character paste: the field grows to its cap instead of clipping, and holds all of it.
       const field = page.getByTestId('composer-input');
       const oneLine = (await field.boundingBox())?.height ?? 0;
+      // Pasted after what the field still holds.
+      const held = await field.inputValue();
       await pasteInto(field, '长'.repeat(5000));
       await until(async () => ((await field.boundingBox())?.height ?? 0) > oneLine * 2, 'the field to grow', 10_000);
-      expectThat((await field.inputValue()).length === 5000, 'the field clipped the paste');
+      const kept = await field.inputValue();
+      expectThat(kept === held + '长'.repeat(5000), `the field holds ${kept.length} characters of ${held.length} and the paste's 5000`);
       await screenshot(page, 'chat-offline-long-text');
 
       await other.getByTestId('information-pop-ups').waitFor({ timeout: 15_000 });

@@ -233,7 +233,7 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'fresh-world-sign-in-again');
       await askPhoneCode(page);
       const sequenceEnded = shellStartUpEnded(page);
-      await typeInto(page.getByTestId('code-input'), await lastPhoneCode(serviceUrl));
+      await typeInto(page.getByTestId('code-input'), await lastPhoneCode(serviceUrl, MAN));
       await page.getByTestId('index-bottom-bar').waitFor({ timeout: 15_000 });
       await sequenceEnded;
       expectThat(!(await expiredSeen()).includes(true), 'the sign-out was told as an expired sign-in');

@@ -87,16 +87,17 @@ export async function lastPhoneCode(serviceUrl: string, phone?: string): Promise
 }
 
 /**
- * Taps "获取短信验证码" and waits for its countdown and for the service's answer: the countdown
- * starts before the service has answered, and only then has it printed the code `lastPhoneCode` reads.
+ * Taps "获取短信验证码" (or the button given) and waits for its countdown and for the service's
+ * answer: the countdown starts before the service has answered, and only then has it printed the
+ * code `lastPhoneCode` reads.
  */
-export async function askPhoneCode(page: Page): Promise<void> {
+export async function askPhoneCode(page: Page, button: Locator = page.getByText('获取短信验证码')): Promise<void> {
   const answered = page.waitForResponse((response) => response.url().includes('/api/user/account/phone_code'), { timeout: 30_000 });
   const counting = page.getByText('重新获取(59)').waitFor({ timeout: 30_000 });
   const both = Promise.all([answered, counting]);
   // A tap that fails is the failure: the waits then end with the closed page.
   both.catch(() => undefined);
-  await tap(page.getByText('获取短信验证码'));
+  await tap(button);
   await both;
 }
 
@@ -274,9 +275,14 @@ export const tapClockScript = `(() => {
 /**
  * Taps a field and types `text` on the keyboard, as a person does, then waits for the field to show
  * it: a tap that landed on something else leaves the field as it was. `replacing`: what the field
- * held is selected on the keyboard and typed over.
+ * held is selected on the keyboard and typed over; `shown`: what a field that drops or reshapes
+ * characters shows then.
  */
-export async function typeInto(field: Locator, text: string, { replacing = false }: { replacing?: boolean } = {}): Promise<void> {
+export async function typeInto(
+  field: Locator,
+  text: string,
+  { replacing = false, shown: expected }: { replacing?: boolean; shown?: string } = {},
+): Promise<void> {
   await tap(field);
   const page = field.page();
   if (replacing) {
@@ -286,10 +292,12 @@ export async function typeInto(field: Locator, text: string, { replacing = false
   const before = replacing ? '' : await field.inputValue();
   await page.keyboard.type(text);
   const shown = async () => (await field.inputValue()).replace(/\s/g, '');
-  const wanted = (before + text).replace(/\s/g, '');
-  await until(async () => (await shown()) === wanted, `${field.toString()} to show "${before}${text}" after typing`, 10_000).catch(async (e: unknown) => {
-    throw new Error(`${String(e)}, showing "${await field.inputValue()}"`);
-  });
+  const wanted = (expected ?? before + text).replace(/\s/g, '');
+  await until(async () => (await shown()) === wanted, `${field.toString()} to show "${expected ?? before + text}" after typing`, 10_000).catch(
+    async (e: unknown) => {
+      throw new Error(`${String(e)}, showing "${await field.inputValue()}"`);
+    },
+  );
 }
 
 /**

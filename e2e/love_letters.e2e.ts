@@ -202,8 +202,8 @@ export const tests: E2eTest[] = [
       const reader = page.getByTestId('love-prediction-reader');
       await reader.waitFor({ timeout: 10_000 });
       await page.getByTestId('love-prediction-prereader').waitFor({ state: 'detached', timeout: 5_000 });
-      await typeInto(reader.getByTestId('love-prediction-code'), 'ab-12 中');
-      await until(async () => (await reader.getByTestId('love-prediction-code').inputValue()) === 'ab12中', 'the code word without its other signs');
+      // The code word keeps its letters, digits and characters, without its other signs.
+      await typeInto(reader.getByTestId('love-prediction-code'), 'ab-12 中', { shown: 'ab12中' });
       await settled(reader);
       await screenshot(page, 'love-prediction-writer');
       await tap(reader.getByTestId('love-prediction-code-button'));

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { expectThat, lastPhoneCode, postJsonOk, tap, typeInto } from './harness';
+import { askPhoneCode, expectThat, lastPhoneCode, postJsonOk, tap, typeInto } from './harness';
 import {
   bridgeTestPage,
   link,
@@ -49,11 +49,7 @@ const phoneSignIn =
   async (page: Page, world: TourWorld): Promise<void> => {
     await phoneView(page);
     await typeInto(page.getByTestId('phone-input'), phone);
-    // The countdown starts before the service has answered: the code exists once the answer is in.
-    const sent = page.waitForResponse((response) => response.url().includes('/api/user/account/phone_code'), { timeout: 10_000 });
-    await tap(page.getByText('获取短信验证码'));
-    await sent;
-    await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
+    await askPhoneCode(page);
     await typeInto(page.getByTestId('code-input'), await lastPhoneCode(world.serviceUrl, phone));
     for (const step of steps) await step(page);
   };

@@ -24,7 +24,7 @@ async function newcomer(page: Page, context: E2eContext, phone: string) {
   await tap(page.getByText('手机号登录/注册'));
   await typeInto(page.getByTestId('phone-input'), phone);
   await askPhoneCode(page);
-  await typeInto(page.getByTestId('code-input'), await lastPhoneCode(context.serviceUrl));
+  await typeInto(page.getByTestId('code-input'), await lastPhoneCode(context.serviceUrl, phone));
   await step('/register_sex_select', page.getByTestId('page-/register_sex_select'), ['完善你的资料', '选择性别后不可修改', '男生', '女生']);
   await tap(page.getByTestId('register-sex-male'));
   await step('RegisterAlert', page.getByTestId('pop-alter-card'), ['性别提交后不可修改', '请确认你的性别：', '男', '重新选择', '确认无误']);
