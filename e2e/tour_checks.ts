@@ -404,7 +404,7 @@ export async function goBack(page: Page, from: number, way: WayBack | undefined)
       });
       if (point === null) continue;
       await page.mouse.click(point.x, point.y);
-    } else if (step === 'back') await page.evaluate(() => history.back());
+    } else if (step === 'back') await page.goBack({ waitUntil: 'commit', timeout: 5_000 }).catch(() => null);
     else await page.getByTestId(step.close).last().click({ timeout: 5_000 });
     const done = await until(left, 'the screen to close', 5_000).then(
       () => true,
