@@ -1,11 +1,4 @@
-import type { Page } from 'playwright-core';
-
-import { consoleLine, expectThat, postJsonOk, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
-
-/** Another app hands the page a link, as a link from outside the app. */
-async function openLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((text) => window.postMessage(text, window.location.origin), link);
-}
+import { consoleLine, expectThat, openChatFromMessages, postJsonOk, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
 
 export const tests: E2eTest[] = [
   {
@@ -59,8 +52,8 @@ export const tests: E2eTest[] = [
       await screenshot(other, 'chat-sent-text');
 
       await postJsonOk(`${serviceUrl}/__dev/im/intimacy`, { uid: a, target: b, score: 125 });
-      await openLink(page, `mekalon://com.havrel.ferin/im_screen?target_id=${b}`);
-      await page.getByText('你好呀').waitFor({ timeout: 15_000 });
+      await openChatFromMessages(page, b);
+      await page.getByTestId('im-screen').getByText('你好呀').waitFor({ timeout: 15_000 });
       // The header's intimacy entry opens the detail dialog.
       await page.getByText('12.5°C').waitFor({ timeout: 10_000 });
       await screenshot(page, 'chat-received-text');

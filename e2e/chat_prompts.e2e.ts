@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectThat, postJsonOk, settled, signInConnected, tap, type E2eTest } from './harness';
+import { expectThat, openChatFromMessages, postJsonOk, settled, signInConnected, tap, type E2eTest } from './harness';
 
 /** Another app hands the page a link, as a link from outside the app. */
 async function openLink(page: Page, link: string): Promise<void> {
@@ -35,7 +35,7 @@ export const tests: E2eTest[] = [
       await other.getByTestId(`conversation-row-1_${c}`).waitFor({ timeout: 30_000 });
 
       // B opens A's chat: the notices under the header, the WeChat bar, the entries and the next button.
-      await openLink(other, `${APP_LINK}/im_screen?target_id=${a}`);
+      await openChatFromMessages(other, a);
       await other.getByTestId('im-screen').waitFor({ timeout: 15_000 });
       await other.getByTestId('im-screen').getByText('第12条', { exact: true }).waitFor({ timeout: 10_000 });
       await other.getByText('关注Ta，第一时间收到Ta的消息').waitFor({ timeout: 10_000 });
@@ -55,7 +55,7 @@ export const tests: E2eTest[] = [
 
       // A man with free coupons sees the bubble for a few seconds after opening the chat.
       await postJsonOk(`${serviceUrl}/__dev/kivo/video_coupons`, { uid: a, count: 2 });
-      await openLink(page, `${APP_LINK}/im_screen?target_id=${b}`);
+      await openChatFromMessages(page, b);
       await page.getByTestId('im-video-coupon-tip').waitFor({ timeout: 15_000 });
       await page.getByText('免费视频通话1分钟').waitFor({ timeout: 2_000 });
       await screenshot(page, 'chat-prompts-coupon');

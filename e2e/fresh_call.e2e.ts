@@ -1,5 +1,17 @@
 import { firstSeededId } from '../server/people';
-import { expectThat, mineFigure, openChatFromFeed, settled, signInConnected, tap, until, videoMoves, type E2eService, type E2eTest } from './harness';
+import {
+  confirmHangUp,
+  expectThat,
+  mineFigure,
+  openChatFromFeed,
+  settled,
+  signInConnected,
+  tap,
+  until,
+  videoMoves,
+  type E2eService,
+  type E2eTest,
+} from './harness';
 
 const MAN = '13900000001';
 const WOMAN = '13900000002';
@@ -62,8 +74,7 @@ export const tests: E2eTest[] = [
       // A minute and a little more: the second minute has begun, so he pays two.
       await until(async () => Date.now() - answeredAt > (CALL_MINUTE_S + 2) * 1000, 'a minute of call', 75_000);
       await tap(page.getByTestId('one-live-close'));
-      await page.getByText('确认关闭通话？').waitFor({ timeout: 10_000 });
-      await tap(page.getByText('关闭', { exact: true }));
+      await confirmHangUp(page);
       for (const p of [page, her]) await p.getByTestId('one-live-room').waitFor({ state: 'detached', timeout: 15_000 });
 
       // Back in the chat, his call shows as its bubble.

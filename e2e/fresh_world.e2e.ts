@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { firstSeededId } from '../server/people';
 import {
   askPhoneCode,
+  confirmHangUp,
   consoleLine,
   expectThat,
   lastPhoneCode,
@@ -150,8 +151,7 @@ export const tests: E2eTest[] = [
         ),
       );
       await tap(page.getByTestId('one-live-close'));
-      await page.getByText('确认关闭通话？').waitFor({ timeout: 10_000 });
-      await tap(page.getByText('关闭', { exact: true }));
+      await confirmHangUp(page);
       for (const p of [page, her]) await p.getByTestId('one-live-room').waitFor({ state: 'detached', timeout: 15_000 });
 
       // Back in the chat, each side has one call bubble more, with the call's length.

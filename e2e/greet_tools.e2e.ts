@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
 
-import { devFetch, expectThat, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { backToMainPage, devFetch, expectThat, openChatBySearch, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
 
 type Json = { [key: string]: unknown };
 
@@ -106,7 +106,7 @@ export const tests: E2eTest[] = [
       await until(async () => (await card.getAttribute('aria-selected')) === 'true', 'the pink border on her greeting', 5_000);
 
       // A opens a chat with B: the chips of the service's greetings sit above the composer; one tap sends and hides them.
-      await openLink(page, `${APP}/im_screen?target_id=${b}`);
+      await openChatBySearch(page, b);
       await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
       const chips = page.getByTestId('quick-text-chat');
       await chips.waitFor({ timeout: 15_000 });
@@ -119,7 +119,7 @@ export const tests: E2eTest[] = [
 
       // B opens the chat with A: the sheet "发送语音" offers her voice greeting beside the recorder.
       await postJsonOk(`${serviceUrl}/__dev/im/chatted`, { uid: b, target: a });
-      await openLink(other, `${APP}/im_screen?target_id=${a}`);
+      await openChatBySearch(other, a);
       await other.getByTestId('im-screen').waitFor({ timeout: 15_000 });
       await tap(other.getByTestId('composer-voice-switch'));
       await other.getByText('发送语音', { exact: true }).waitFor({ timeout: 10_000 });
@@ -142,9 +142,7 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'greet_voice_played');
 
       // The service's review passed her voice greeting seconds after she saved it: her own one-key greet carries it.
-      await tap(other.getByTestId('im-head-back'));
-      await tap(other.getByTestId('quick-reply-back'));
-      await other.getByTestId('quick-reply-page').waitFor({ state: 'detached', timeout: 10_000 });
+      await backToMainPage(other);
       await tap(other.getByTestId('index-tab-kivo_home'));
       const herFloat = other.getByTestId('one-key-greet-float');
       await herFloat.waitFor({ timeout: 15_000 });

@@ -273,27 +273,23 @@ export const tapClockScript = `(() => {
 })()`;
 
 /**
- * Taps a field and types `text` on the keyboard, as a person does, then waits for the field to show
- * it: a tap that landed on something else leaves the field as it was. `replacing`: what the field
+ * Taps a field and types `text` on the keyboard, as a person does, once the tap has put the focus
+ * in it: a tap that landed on something else leaves the keys nowhere. `replacing`: what the field
  * held is selected on the keyboard and typed over; `shown`: what a field that drops or reshapes
- * characters shows then.
+ * characters then shows, waited for.
  */
-export async function typeInto(
-  field: Locator,
-  text: string,
-  { replacing = false, shown: expected }: { replacing?: boolean; shown?: string } = {},
-): Promise<void> {
+export async function typeInto(field: Locator, text: string, { replacing = false, shown }: { replacing?: boolean; shown?: string } = {}): Promise<void> {
   await tap(field);
+  const focused = () => field.evaluate((e) => e === document.activeElement, undefined, { timeout: 5_000 }).catch(() => false);
+  await until(focused, `the tap on ${field.toString()} to put the focus in it`, 5_000);
   const page = field.page();
   if (replacing) {
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.press('Backspace');
   }
-  const before = replacing ? '' : await field.inputValue();
   await page.keyboard.type(text);
-  const shown = async () => (await field.inputValue()).replace(/\s/g, '');
-  const wanted = (expected ?? before + text).replace(/\s/g, '');
-  await until(async () => (await shown()) === wanted, `${field.toString()} to show "${expected ?? before + text}" after typing`, 10_000).catch(
+  if (shown === undefined) return;
+  await until(async () => (await field.inputValue()) === shown, `${field.toString()} to show "${shown}" after typing "${text}"`, 10_000).catch(
     async (e: unknown) => {
       throw new Error(`${String(e)}, showing "${await field.inputValue()}"`);
     },
@@ -400,6 +396,17 @@ export async function mineFigure(page: Page, card: MoneyCard, expected?: (figure
   return figure();
 }
 
+/**
+ * Answers the call room's "确认关闭通话？" with its "关闭" once the question stands still: a tap
+ * while it still comes up is not taken.
+ */
+export async function confirmHangUp(page: Page): Promise<void> {
+  const close = page.getByTestId('modal-dialog-card').filter({ hasText: '确认关闭通话？' }).getByTestId('modal-dialog-confirm');
+  await close.getByText('关闭', { exact: true }).waitFor({ timeout: 10_000 });
+  await settled(close, 10_000);
+  await tap(close);
+}
+
 /** Signs out from the settings page, as a user does, and waits for the login entry. */
 export async function signOut(page: Page): Promise<void> {
   await tap(page.getByTestId('index-tab-personal'));
@@ -407,6 +414,55 @@ export async function signOut(page: Page): Promise<void> {
   await tap(page.getByTestId('setup-row-退出登录'));
   await tap(page.getByText('确定', { exact: true }));
   await page.getByText('手机号登录/注册').waitFor({ timeout: 10_000 });
+}
+
+/** The depth of the app's stack, as the browser's history holds it. */
+export function stackDepth(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const state = history.state as { appRouteDepth?: unknown } | null;
+    return typeof state?.appRouteDepth === 'number' ? state.appRouteDepth : 0;
+  });
+}
+
+/** Back to the main tab page by the browser's back, one page at a time, as a user steps back. */
+export async function backToMainPage(page: Page): Promise<void> {
+  const tabs = page.getByTestId('index-bottom-bar');
+  for (let depth = await stackDepth(page); !(await tabs.isVisible()) && depth > 0; depth = await stackDepth(page)) {
+    await page.goBack({ waitUntil: 'commit', timeout: 5_000 }).catch(() => null);
+    const left = depth;
+    await until(async () => (await stackDepth(page)) < left, 'the page on top to go back', 10_000);
+  }
+  await tabs.waitFor({ timeout: 10_000 });
+}
+
+/**
+ * Someone's profile, as a user finds anyone by id: back on the main tab page, the home tab's
+ * search, the id typed, the row tapped.
+ */
+export async function openProfileBySearch(page: Page, uid: number): Promise<Locator> {
+  await backToMainPage(page);
+  await tap(page.getByTestId('index-tab-kivo_home'));
+  await tap(page.getByTestId('home-search'));
+  await typeInto(page.getByTestId('search-input'), String(uid));
+  await tap(page.getByTestId(`search-row-${uid}`));
+  const profile = page.getByTestId('personal-wrap-page');
+  await profile.waitFor({ timeout: 15_000 });
+  return profile;
+}
+
+/** The chat with someone, from their profile found by id (`openProfileBySearch`). */
+export async function openChatBySearch(page: Page, uid: number): Promise<void> {
+  await openProfileBySearch(page, uid);
+  await tap(page.getByTestId('personal-wrap-chat'));
+  await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
+}
+
+/** A chat whose conversation the messages tab lists: back on the main tab page, its row tapped. */
+export async function openChatFromMessages(page: Page, uid: number): Promise<void> {
+  await backToMainPage(page);
+  await tap(page.getByTestId('index-tab-social'));
+  await tap(page.getByTestId(`conversation-row-1_${uid}`));
+  await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
 }
 
 /** From the feed, the chat with a woman: her card's greeting first (unless she was greeted before) turns its button into "发消息". */

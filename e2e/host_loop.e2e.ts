@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { expectThat, mineFigure, settled, signInConnected, tap, typeInto, until, type E2eService, type E2eTest } from './harness';
+import { confirmHangUp, expectThat, mineFigure, settled, signInConnected, tap, typeInto, until, type E2eService, type E2eTest } from './harness';
 import { chooseSex, confirmPicker, scrollPicker, signInNew, uploadAvatar } from './registration_steps';
 
 // The earning side as new users meet it, through the screens alone (no admin call, no edited
@@ -38,17 +38,6 @@ async function passFace(page: Page): Promise<void> {
   await frame.getByText('核验通过').waitFor({ timeout: 20_000 });
   await frame.getByText('核验通过').click();
   await page.locator('[data-testid="sandbox-face-frame"]').waitFor({ state: 'detached', timeout: 15_000 });
-}
-
-/**
- * Hangs up on the call room's question: its "关闭" once the question stands still, as a tap while
- * it still slides in is not taken.
- */
-async function closeCall(page: Page): Promise<void> {
-  const close = page.getByTestId('modal-dialog-card').filter({ hasText: '确认关闭通话？' }).getByTestId('modal-dialog-confirm');
-  await close.getByText('关闭', { exact: true }).waitFor({ timeout: 10_000 });
-  await settled(close, 10_000);
-  await tap(close);
 }
 
 /** The rows of the records page's current kind: title and amount, newest first. */
@@ -185,7 +174,7 @@ export const tests: E2eTest[] = [
       await screenshot(him, 'host_loop_video_room');
       await until(async () => Date.now() - answeredAt > (CALL_MINUTE_S + 2) * 1000, 'a minute of call', 75_000);
       await tap(him.getByTestId('one-live-close'));
-      await closeCall(him);
+      await confirmHangUp(him);
       for (const p of [him, her]) await p.getByTestId('one-live-room').waitFor({ state: 'detached', timeout: 20_000 });
 
       // A voice call hung up at once: its first minute at her voice price.
@@ -195,7 +184,7 @@ export const tests: E2eTest[] = [
       await tap(her.getByText('接听', { exact: true }));
       for (const p of [him, her]) await p.getByTestId('voice-live-room').waitFor({ timeout: 20_000 });
       await tap(him.getByTestId('voice-room-close'));
-      await closeCall(him);
+      await confirmHangUp(him);
       for (const p of [him, her]) await p.getByTestId('voice-live-room').waitFor({ state: 'detached', timeout: 20_000 });
 
       // A gift from the chat's panel.

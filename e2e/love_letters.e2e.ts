@@ -2,15 +2,10 @@ import type { Locator, Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
 import { letterStampPictures } from '../server/remote_config';
-import { devFetch, expectThat, postJsonOk, settled, signInByPhone, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
-
-/** Another app hands the page a link, as a link from outside the app. */
-async function openLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((text) => window.postMessage(text, window.location.origin), link);
-}
+import { devFetch, expectThat, openChatBySearch, postJsonOk, settled, signInByPhone, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
 
 async function openChat(page: Page, peer: number): Promise<void> {
-  await openLink(page, `mekalon://com.havrel.ferin/im_screen?target_id=${peer}`);
+  await openChatBySearch(page, peer);
   await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { devFetch, expectThat, recordInPage, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
+import { devFetch, expectThat, openChatBySearch, recordInPage, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
 
 interface Kept {
   readonly items: { readonly body: Record<string, unknown> }[];
@@ -21,18 +21,13 @@ async function screenshotPicture(page: Page, serviceUrl: string, uid: number): P
   return png;
 }
 
-/** Another app hands the page a link, as a link from outside the app. */
-async function openLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((text) => window.postMessage(text, window.location.origin), link);
-}
-
 export const tests: E2eTest[] = [
   {
     name: "a chat's settings lead to the report centre and its rules, and a fraud report with a screenshot returns to the chat",
     async run(page, { serviceUrl, newPage, screenshot }) {
       const partner = await signInConnected(await newPage(), serviceUrl, '13900000024');
       await signInConnected(page, serviceUrl, '13900000013');
-      await openLink(page, `mekalon://com.havrel.ferin/im_screen?target_id=${partner}`);
+      await openChatBySearch(page, partner);
       await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
       await tap(page.getByTestId('im-head-more'));
 

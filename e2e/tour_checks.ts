@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { until } from './harness';
+import { stackDepth, until } from './harness';
 
 /**
  * What the looks of a screen can get wrong, as a demanding user meets it: a control or a text
@@ -366,14 +366,6 @@ export async function flawsOf(page: Page): Promise<Flaw[]> {
     if (seen.has(key)) return false;
     seen.add(key);
     return true;
-  });
-}
-
-/** The depth of the app's stack, as the browser's history holds it. */
-export function stackDepth(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const state = history.state as { appRouteDepth?: unknown } | null;
-    return typeof state?.appRouteDepth === 'number' ? state.appRouteDepth : 0;
   });
 }
 

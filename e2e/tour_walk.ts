@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { devFetch, expectThat, settled, shellStartUpEnded, signInByPhone, tap, type E2eContext } from './harness';
+import { devFetch, expectThat, settled, shellStartUpEnded, signInByPhone, stackDepth, tap, type E2eContext } from './harness';
 import { allowedFlaws } from './tour_allowed';
-import { flawsOf, goBack, screens, sortFlaws, stackDepth, type Flaw, type Screen } from './tour_checks';
+import { flawsOf, goBack, screens, sortFlaws, type Flaw, type Screen } from './tour_checks';
 import { reach, tourPhones, type GuestStop, type TourAction, type TourStop, type TourUser, type TourWorld } from './tour_routes';
 
 export const MISSING_PAGE = '此页面不在本版本中';
