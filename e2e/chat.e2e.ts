@@ -53,9 +53,9 @@ export const tests: E2eTest[] = [
 
       await postJsonOk(`${serviceUrl}/__dev/im/intimacy`, { uid: a, target: b, score: 125 });
       await openChatFromMessages(page, b);
-      await page.getByTestId('im-screen').getByText('你好呀').waitFor({ timeout: 15_000 });
+      await page.getByTestId('im-screen').getByText('你好呀', { exact: true }).waitFor({ timeout: 15_000 });
       // The header's intimacy entry opens the detail dialog.
-      await page.getByText('12.5°C').waitFor({ timeout: 10_000 });
+      await page.getByTestId('im-head-intimacy').getByText('12.5°C').waitFor({ timeout: 10_000 });
       await screenshot(page, 'chat-received-text');
       await tap(page.getByTestId('im-head-intimacy'));
       await page.getByText('亲密值：12.5 °C').waitFor({ timeout: 10_000 });

@@ -1,11 +1,4 @@
-import type { Page } from 'playwright-core';
-
-import { expectThat, openChatFromMessages, postJsonOk, settled, signInConnected, tap, type E2eTest } from './harness';
-
-/** Another app hands the page a link, as a link from outside the app. */
-async function openLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((text) => window.postMessage(text, window.location.origin), link);
-}
+import { expectThat, openAppByLink, openChatFromMessages, postJsonOk, settled, signInConnected, tap, type E2eTest } from './harness';
 
 const APP_LINK = 'mekalon://com.havrel.ferin';
 // Seeded people: an odd phone number is a man, an even one a woman; 139000000NN signs in as 1000NN.
@@ -16,7 +9,7 @@ const manC = '13900000023';
 export const tests: E2eTest[] = [
   {
     name: 'the chat shows its marquee, WeChat bar, letter entries and next red packet to a woman, the free-call bubble to a man, and the unlimited-chat dialog from its link',
-    async run(page, { serviceUrl, newPage, screenshot }) {
+    async run(page, { baseUrl, serviceUrl, newPage, screenshot }) {
       const other = await newPage();
       const third = await newPage();
       const a = await signInConnected(page, serviceUrl, manA);
@@ -62,8 +55,8 @@ export const tests: E2eTest[] = [
       await page.getByTestId('im-video-coupon-tip').waitFor({ state: 'detached', timeout: 5_000 });
       expectThat((await page.getByText('对方设置了微信，可添加对方微信好友').count()) === 0, "a woman's WeChat bar shows to the man");
 
-      // The link of the unlimited-chat offer opens its dialog over whatever shows.
-      await openLink(page, `${APP_LINK}/kivo/unlimit_chat_dialog`);
+      // The link of the unlimited-chat offer, tapped elsewhere, opens its dialog over the app.
+      await openAppByLink(page, baseUrl, `${APP_LINK}/kivo/unlimit_chat_dialog`);
       await page.getByTestId('unlimit-chat-dialog').waitFor({ timeout: 10_000 });
       for (const text of ['无限畅聊', '身份标识', '立即开通', '开通后立即生效', '可随时在设置中关闭'])
         await page.getByText(text, { exact: true }).waitFor({ timeout: 5_000 });

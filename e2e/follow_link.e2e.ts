@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { expectThat, postJsonOk, settled, signInByPhone, tap, type E2eTest } from './harness';
+import { expectThat, openAppByLink, postJsonOk, settled, signInByPhone, tap, type E2eTest } from './harness';
 
 type Json = { [key: string]: unknown };
 
@@ -20,11 +20,6 @@ async function openSignedIn(page: Page, serviceUrl: string, phone: string): Prom
   return session!;
 }
 
-/** Another app hands the page the link, as a link from outside the app. */
-async function openLinkFromOutside(page: Page, link: string): Promise<void> {
-  await page.evaluate((text) => window.postMessage(text, window.location.origin), link);
-}
-
 async function followStatus(serviceUrl: string, session: string): Promise<number> {
   const query = new URLSearchParams({ target_uid: String(star), session });
   const reply = (await (await fetch(`${serviceUrl}/main/nolvar/api/user/relation/check_follow?${query}`)).json()) as Json;
@@ -34,9 +29,9 @@ async function followStatus(serviceUrl: string, session: string): Promise<number
 export const tests: E2eTest[] = [
   {
     name: 'a follow link from outside asks first, follows and says so',
-    async run(page, { serviceUrl, screenshot }) {
+    async run(page, { baseUrl, serviceUrl, screenshot }) {
       const session = await openSignedIn(page, serviceUrl, '13900000005');
-      await openLinkFromOutside(page, followLink);
+      await openAppByLink(page, baseUrl, followLink);
       await page.getByText('确定要关注该用户吗？').waitFor({ timeout: 10_000 });
       await page.getByText('确定', { exact: true }).click();
       await page.getByText('关注成功，互相关注成为好友').waitFor({ timeout: 10_000 });
@@ -46,7 +41,7 @@ export const tests: E2eTest[] = [
   },
   {
     name: "a follow link shows the service's message when the follow is refused",
-    async run(page, { serviceUrl, screenshot }) {
+    async run(page, { baseUrl, serviceUrl, screenshot }) {
       const session = await openSignedIn(page, serviceUrl, '13900000007');
       await postJsonOk(`${serviceUrl}/__dev/fault`, {
         path: '/main/nolvar/api/user/relation/follow',
@@ -55,7 +50,7 @@ export const tests: E2eTest[] = [
         message: '今日关注次数已达上限',
         times: 1,
       });
-      await openLinkFromOutside(page, followLink);
+      await openAppByLink(page, baseUrl, followLink);
       await page.getByText('确定', { exact: true }).click({ timeout: 10_000 });
       await page.getByText('今日关注次数已达上限').waitFor({ timeout: 10_000 });
       await screenshot(page, 'follow-link-refused');
@@ -64,9 +59,9 @@ export const tests: E2eTest[] = [
   },
   {
     name: 'a link of an unknown path asks to upgrade over a half-dark barrier that a tap beside the question leaves open; closed, it fades away',
-    async run(page, { serviceUrl, screenshot }) {
+    async run(page, { baseUrl, serviceUrl, screenshot }) {
       await openSignedIn(page, serviceUrl, '13900000009');
-      await openLinkFromOutside(page, 'mekalon://com.havrel.ferin/no_such_page');
+      await openAppByLink(page, baseUrl, 'mekalon://com.havrel.ferin/no_such_page');
       await page.getByText('暂不支持此类型的跳转，请升级到最新版本').waitFor({ timeout: 10_000 });
       const barrier = page.getByTestId('barrier-');
       const color = await barrier.evaluate((element) => getComputedStyle(element).backgroundColor);

@@ -397,6 +397,19 @@ export async function mineFigure(page: Page, card: MoneyCard, expected?: (figure
 }
 
 /**
+ * Waits until the call room's timer ("hh:mm:ss") reads past `seconds`: the timer runs on the
+ * service's clock from the answer, as the call's minutes are billed.
+ */
+export async function callTimerPast(page: Page, seconds: number, timeout = 90_000): Promise<void> {
+  const timer = page.getByTestId('one-live-timer');
+  const read = async () => {
+    const [h, m, s] = ((await timer.textContent()) ?? '').split(':').map(Number);
+    return h * 3600 + m * 60 + s;
+  };
+  await until(async () => (await read()) > seconds, `the call timer past ${seconds} s`, timeout);
+}
+
+/**
  * Answers the call room's "确认关闭通话？" with its "关闭" once the question stands still: a tap
  * while it still comes up is not taken.
  */
@@ -455,6 +468,20 @@ export async function openChatBySearch(page: Page, uid: number): Promise<void> {
   await openProfileBySearch(page, uid);
   await tap(page.getByTestId('personal-wrap-chat'));
   await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
+}
+
+/**
+ * Opens the app by one of its links, as a link tapped elsewhere opens it: the app's address with
+ * the link as its "link" parameter. A signed-in user's app starts again signed in and shows the
+ * link's page over the main tab page once its start-up has ended.
+ */
+export async function openAppByLink(page: Page, baseUrl: string, link: string): Promise<void> {
+  const address = new URL(baseUrl);
+  address.searchParams.set('link', link);
+  const ended = shellStartUpEnded(page);
+  await page.goto(address.href, { waitUntil: 'load' });
+  await page.getByTestId('index-bottom-bar').waitFor({ timeout: 60_000 });
+  await ended;
 }
 
 /** A chat whose conversation the messages tab lists: back on the main tab page, its row tapped. */

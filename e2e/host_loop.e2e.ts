@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { confirmHangUp, expectThat, mineFigure, settled, signInConnected, tap, typeInto, until, type E2eService, type E2eTest } from './harness';
+import { callTimerPast, confirmHangUp, expectThat, mineFigure, settled, signInConnected, tap, typeInto, until, type E2eService, type E2eTest } from './harness';
 import { chooseSex, confirmPicker, scrollPicker, signInNew, uploadAvatar } from './registration_steps';
 
 // The earning side as new users meet it, through the screens alone (no admin call, no edited
@@ -169,10 +169,9 @@ export const tests: E2eTest[] = [
       await her.getByText('向你发起视频聊天…', { exact: true }).waitFor({ timeout: 20_000 });
       await tap(her.getByText('接听', { exact: true }));
       for (const p of [him, her]) await p.getByTestId('one-live-room').waitFor({ timeout: 20_000 });
-      const answeredAt = Date.now();
       await settled(him.getByTestId('one-live-close'));
       await screenshot(him, 'host_loop_video_room');
-      await until(async () => Date.now() - answeredAt > (CALL_MINUTE_S + 2) * 1000, 'a minute of call', 75_000);
+      await callTimerPast(him, CALL_MINUTE_S + 1);
       await tap(him.getByTestId('one-live-close'));
       await confirmHangUp(him);
       for (const p of [him, her]) await p.getByTestId('one-live-room').waitFor({ state: 'detached', timeout: 20_000 });
