@@ -3,7 +3,8 @@
  * file gets a rig of its own: a fresh local service holding the seeded world (as `npm start --
  * --fresh` makes it) on a free port, which the served page names, and a Chromium of its own, so a
  * file never meets what another one left. Playwright gives each test a fresh profile. A page error
- * fails the test it happens in. Prints "e2e: N passed, N failed" (or why it skipped).
+ * fails the test it happens in. Prints "e2e: N passed, N failed" (with ", N flaky" when a test passed only
+ * on its file's second run), or why it skipped.
  *
  * `tsx e2e/run.ts [NAME…] [--strict] [--shard i/K | --shards K] [--record]`
  * - NAME…: only the files whose name holds one of them; a whole file name ("login.e2e.ts") picks that file alone.
