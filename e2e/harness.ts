@@ -101,13 +101,17 @@ export async function askPhoneCode(page: Page, button: Locator = page.getByText(
   await both;
 }
 
-/** From the login page, as a user goes: the agreement ticked, the number typed and its code asked for. */
+/**
+ * From the login page, as a user goes: the agreement ticked unless a sign-in before left it ticked,
+ * the number typed over the one the last sign-in left, and its code asked for.
+ */
 export async function askCodeOnLoginPage(page: Page, phone: string): Promise<void> {
   await page.getByText('手机号登录/注册').waitFor({ timeout: 20_000 });
-  await tap(page.getByTestId('login-protocol-check'));
+  const agreement = page.getByTestId('login-protocol-check');
+  if ((await agreement.getAttribute('aria-checked')) !== 'true') await tap(agreement);
   await tap(page.getByText('手机号登录/注册'));
   await page.getByTestId('phone-input').waitFor({ timeout: 10_000 });
-  await typeInto(page.getByTestId('phone-input'), phone);
+  await typeInto(page.getByTestId('phone-input'), phone, { replacing: true });
   await askPhoneCode(page);
 }
 
@@ -422,6 +426,7 @@ export async function confirmHangUp(page: Page): Promise<void> {
 
 /** Signs out from the settings page, as a user does, and waits for the login entry. */
 export async function signOut(page: Page): Promise<void> {
+  await backToMainPage(page);
   await tap(page.getByTestId('index-tab-personal'));
   await tap(page.getByTestId('personal-settings'));
   await tap(page.getByTestId('setup-row-退出登录'));
