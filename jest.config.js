@@ -35,6 +35,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/e2e/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': '<rootDir>/jest.esbuild_transform.js' },
+      // The portrait drawing's packages are ES modules only: compiled as the project's own files are.
+      transformIgnorePatterns: ['/node_modules/(?!@dicebear/)'],
       moduleNameMapper: alias,
       setupFilesAfterEnv: ['<rootDir>/jest.timers_setup.ts', '<rootDir>/jest.retry_setup.ts'],
     },

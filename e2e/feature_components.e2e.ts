@@ -56,7 +56,8 @@ export const tests: E2eTest[] = [
       const headless = page.getByTestId('headless-webview-page');
       await headless.waitFor({ timeout: 15_000 });
       const frame = headless.frameLocator('iframe');
-      await frame.getByText('财富等级', { exact: true }).waitFor({ timeout: 15_000 });
+      // The seeded person of that number is a woman: her level page is her charm level.
+      await frame.getByText('魅力等级', { exact: true }).first().waitFor({ timeout: 15_000 });
       await settled(headless);
       await screenshot(page, 'feature-headless-wealth-level');
       await page.goBack();
@@ -71,7 +72,7 @@ export const tests: E2eTest[] = [
       await page.context().setOffline(false);
       await tap(page.getByTestId('no-network-icon'));
       await until(async () => (await page.getByTestId('no-network-page').count()) === 0, 'the placeholder to give way to the page');
-      await page.getByTestId('headless-webview-page').frameLocator('iframe').getByText('财富等级', { exact: true }).waitFor({ timeout: 15_000 });
+      await page.getByTestId('headless-webview-page').frameLocator('iframe').getByText('魅力等级', { exact: true }).first().waitFor({ timeout: 15_000 });
     },
   },
   {

@@ -65,7 +65,7 @@ async function recordsOf(page: Page, kind: 'billRecord' | 'consumptionRecord' | 
 /** The price page's row of a kind: its picker's wheel turned to the price's choice, and the row showing it once saved. */
 async function choosePrice(page: Page, kind: 'video' | 'voice', title: string, diamonds: number): Promise<void> {
   await tap(page.getByTestId(`price-row-${kind}`));
-  await scrollPicker(page, title, `${diamonds}钻/分钟`);
+  await scrollPicker(page, title, `${diamonds}钻石/分钟`);
   await page
     .getByTestId(`price-value-${kind}`)
     .filter({ hasText: `${diamonds}钻石/分钟` })
@@ -261,7 +261,7 @@ export const tests: E2eTest[] = [
       await typeInto(her.getByTestId('zfb-pop-account'), 'suwanqing@example.com');
       await tap(her.getByTestId('zfb-pop-submit'));
       await her.getByText('支付宝绑定成功').first().waitFor({ timeout: 10_000 });
-      await tap(profit.getByTestId('profit-tier-0'));
+      await tap(profit.getByTestId(/^profit-tier-/).filter({ hasText: /^10元$/ }));
       await tap(profit.getByTestId('wallet-withdraw-button'));
       await her.getByText('提现成功').first().waitFor({ timeout: 10_000 });
       await profit.getByTestId('wallet-top-draw-money').filter({ hasText: '0.20' }).waitFor({ timeout: 10_000 });

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { signed } from '../server/test_support';
 import { expectThat, postJsonOk, settled, tap, until, type E2eTest, shellStartUpEnded } from './harness';
-import { chooseSex, confirmPicker, signInNew, uploadAvatar } from './registration_steps';
+import { chooseSex, confirmPicker, signInNew, typeInto, uploadAvatar } from './registration_steps';
 
 /** The row a wheel shows as chosen: the one drawn dark, the others grey. */
 async function chosenRow(wheel: Locator): Promise<string> {
@@ -103,7 +103,7 @@ export const tests: E2eTest[] = [
         // Step one: the avatar sheet at once, then the guide opens each empty field in turn.
         await page.getByText('2/4', { exact: true }).waitFor({ timeout: 5_000 });
         await uploadAvatar(page, serviceUrl);
-        await page.getByTestId('register-nick').fill('林小岚');
+        await typeInto(page, page.getByTestId('register-nick'), '林小岚');
         await page.getByTestId('register-nick').press('Enter');
         await page.getByTestId('option-picker-title').filter({ hasText: '年龄' }).waitFor({ timeout: 10_000 });
         await screenshot(page, 'register_step_one_picker');
@@ -121,7 +121,7 @@ export const tests: E2eTest[] = [
         await page.getByTestId('city-picker').waitFor({ timeout: 10_000 });
         await tap(page.getByTestId('city-picker-confirm'));
         await until(async () => !(await rowText(page, 'register-row-home')).startsWith('家乡'), 'the home town to be chosen', 10_000);
-        await page.getByTestId('register-self-introduce').fill('喜欢旅行和做饭，想认识真诚的人');
+        await typeInto(page, page.getByTestId('register-self-introduce'), '喜欢旅行和做饭，想认识真诚的人');
         await until(async () => (await page.getByText('15/140').count()) > 0, 'the counter to read 15/140', 5_000);
         await until(async () => (await page.getByTestId('city-picker').count()) === 0, 'the home-town picker to go', 10_000);
         await screenshot(page, 'register_step_two');

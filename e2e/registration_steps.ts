@@ -1,23 +1,47 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { askCodeOnLoginPage, lastPhoneCode, settled, tap, until } from './harness';
+import { askPhoneCode, lastPhoneCode, settled, tap, until } from './harness';
 
 // The registration's steps as a new user walks them, shared by the browser tests that register.
 
-/** A real face picture for the album: a seeded person's portrait drawn by the service, as a PNG of 400 × 400. */
-async function facePicture(page: Page, serviceUrl: string): Promise<Buffer> {
+/** A picture file as the album hands it over. */
+export interface AlbumPicture {
+  readonly name: string;
+  readonly mimeType: string;
+  readonly buffer: Buffer;
+}
+
+/** A real face picture for the album: a seeded person's portrait drawn by the service, `side` pixels square. */
+export async function facePicture(page: Page, serviceUrl: string, side = 400, type: 'png' | 'jpeg' = 'png'): Promise<AlbumPicture> {
   const shot = await page.context().newPage();
-  await shot.setViewportSize({ width: 400, height: 400 });
+  await shot.setViewportSize({ width: side, height: side });
   await shot.goto(`${serviceUrl}/media/avatar/100002.png`);
-  const png = await shot.screenshot({ type: 'png' });
+  // In CSS pixels: the test browser draws two device pixels to each.
+  const buffer = await shot.screenshot({ type, scale: 'css' });
   await shot.close();
-  return png;
+  return { name: `face.${type === 'png' ? 'png' : 'jpg'}`, mimeType: `image/${type}`, buffer };
+}
+
+/** Taps a field and types into it, as a person does on the keyboard. */
+export async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
+  await tap(field);
+  await page.keyboard.type(text);
+}
+
+/** From the login page: the agreement ticked, the number typed, the code asked for and typed as the SMS gave it. */
+export async function signInWithCode(page: Page, serviceUrl: string, phone: string): Promise<void> {
+  await page.getByText('手机号登录/注册').waitFor({ timeout: 20_000 });
+  await tap(page.getByTestId('login-protocol-check'));
+  await tap(page.getByText('手机号登录/注册'));
+  await page.getByTestId('phone-input').waitFor({ timeout: 10_000 });
+  await typeInto(page, page.getByTestId('phone-input'), phone);
+  await askPhoneCode(page);
+  await typeInto(page, page.getByTestId('code-input'), await lastPhoneCode(serviceUrl));
 }
 
 /** A new number's first sign-in by phone code, up to the sex choice. */
 export async function signInNew(page: Page, serviceUrl: string, phone: string): Promise<void> {
-  await askCodeOnLoginPage(page, phone);
-  await page.getByTestId('code-input').fill(await lastPhoneCode(serviceUrl));
+  await signInWithCode(page, serviceUrl, phone);
   await page.getByTestId('register-sex-select-page').waitFor({ timeout: 15_000 });
 }
 
@@ -30,19 +54,27 @@ export async function chooseSex(page: Page, sex: 'male' | 'female'): Promise<voi
   await page.getByTestId('register-perfect-profile-page').waitFor({ timeout: 10_000 });
 }
 
-/** Picks the avatar from the album: the sheet opens by itself on step one. */
-export async function uploadAvatar(page: Page, serviceUrl: string): Promise<void> {
-  const picture = await facePicture(page, serviceUrl);
+/** Chooses `picture` in the album the sheet's "从手机相册选择" opens, through the page's own file chooser. */
+export async function chooseInAlbum(page: Page, picture: AlbumPicture): Promise<void> {
   await page.getByTestId('avatar-picker-album').waitFor({ timeout: 10_000 });
   const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
   await tap(page.getByTestId('avatar-picker-album'));
-  await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: picture });
-  // Where the build crops by hand, its frame is confirmed as it opens.
+  await (await chooser).setFiles({ ...picture });
+}
+
+/** Confirms the cropper's frame as it opens. */
+export async function confirmCrop(page: Page): Promise<void> {
   const cropper = page.getByText('头像裁剪', { exact: true });
-  const avatar = page.getByTestId('register-avatar');
-  await until(async () => (await cropper.count()) > 0 || (await avatar.count()) > 0, 'the cropper or the accepted avatar', 20_000);
-  if ((await cropper.count()) > 0) await tap(page.getByText('确定', { exact: true }).last());
-  await avatar.waitFor({ timeout: 20_000 });
+  await cropper.waitFor({ timeout: 20_000 });
+  await tap(page.getByText('确定', { exact: true }).last());
+  await cropper.waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/** Picks the avatar from the album (the sheet opens by itself on step one) and waits for step one to show it. */
+export async function uploadAvatar(page: Page, serviceUrl: string, picture?: AlbumPicture): Promise<void> {
+  await chooseInAlbum(page, picture ?? (await facePicture(page, serviceUrl)));
+  await confirmCrop(page);
+  await page.getByTestId('register-avatar').waitFor({ timeout: 20_000 });
 }
 
 /** Confirms the option picker the guide opened, on the item it opened with. */

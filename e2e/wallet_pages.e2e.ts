@@ -1,10 +1,37 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { expectThat, mineFigure, postJsonOk, settled, signInByPhone, tap, until, type E2eTest } from './harness';
+import { expectThat, mineFigure, settled, signInByPhone, tap, until, type E2eTest } from './harness';
 
-/** A seeded woman of the introduction programme (a host) whom no other browser test signs in. */
+/** Two seeded women of the introduction programme (hosts), each with the earnings a seeded host brings. */
 const HOST_PHONE = '13900000038';
-const HOST_UID = 100038;
+const OTHER_HOST_PHONE = '13900000034';
+
+/** Taps a field as a finger does, empties it with the keyboard's delete key, and types the text. */
+async function typeInto(field: Locator, text: string): Promise<void> {
+  await tap(field);
+  for (let left = (await field.inputValue()).length; left > 0; left--) await field.page().keyboard.press('Backspace');
+  await field.page().keyboard.type(text);
+}
+
+/** The sandbox face page over the app, passed. */
+async function passFace(page: Page): Promise<void> {
+  const frame = page.frameLocator('[data-testid="sandbox-face-frame"]');
+  await frame.getByText('核验通过').waitFor({ timeout: 20_000 });
+  await tap(frame.getByText('核验通过'));
+  await page.locator('[data-testid="sandbox-face-frame"]').waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+/** Her real name from the earnings page's list: typed in, then her face in the sandbox, until the row says it is done. */
+async function checkRealName(page: Page, name: string, idNo: string): Promise<void> {
+  const row = page.getByTestId('profit-wallet').getByTestId('wallet-step-real-name');
+  await tap(row);
+  await page.getByTestId('attest-idcard-page').waitFor({ timeout: 10_000 });
+  await typeInto(page.getByTestId('attest-name'), name);
+  await typeInto(page.getByTestId('attest-id-no'), idNo);
+  await tap(page.getByTestId('attest-next'));
+  await passFace(page);
+  await row.getByText('已认证').waitFor({ timeout: 15_000 });
+}
 
 /** The yuan figure a test id shows, in fen. */
 async function fenShown(page: Page, testId: string): Promise<number> {
@@ -16,8 +43,7 @@ export const tests: E2eTest[] = [
   {
     name: 'a host binds Alipay and withdraws a tier on the earnings page, finds it in the bills, then exchanges earnings into diamonds that the diamond page shows',
     async run(page, { serviceUrl, screenshot }) {
-      // What no user can do here: her finished real-name check. Her earnings are the 128.60 yuan of her seeded history.
-      await postJsonOk(`${serviceUrl}/__dev/wallet/state`, { uid: HOST_UID, auth_stage: 4, name: '林晓', account: '', identity_step: 0 });
+      // Her earnings are the 128.60 yuan of her seeded history.
       await signInByPhone(page, serviceUrl, HOST_PHONE);
       const diamondsBefore = await mineFigure(page, 'personal-balance');
 
@@ -27,22 +53,28 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('wallet-withdraw-profit'));
       const profit = page.getByTestId('profit-wallet');
       await profit.getByTestId('wallet-top-draw-money').filter({ hasText: '128.60' }).waitFor({ timeout: 10_000 });
-      await profit.getByTestId('wallet-step-real-name').getByText('已认证').waitFor({ timeout: 10_000 });
+      await checkRealName(page, '林晓', '110101199605120047');
       await profit.getByTestId('profit-tier-0').waitFor({ timeout: 10_000 });
       await settled(profit.getByTestId('wallet-top-card'));
       await screenshot(page, 'wallet_profit_page');
 
+      // A tap on the pop away from its field and its button closes it.
+      await tap(profit.getByTestId('wallet-step-alipay').getByText('去绑定'));
+      await tap(page.getByTestId('zfb-pop').getByText('请绑定支付宝'));
+      await page.getByTestId('zfb-pop').waitFor({ state: 'detached', timeout: 5_000 });
+
       // Binding an 11-character account shows it masked on the Alipay row.
       await tap(profit.getByTestId('wallet-step-alipay').getByText('去绑定'));
-      await page.getByTestId('zfb-pop-account').fill('abcdefghijk');
+      await typeInto(page.getByTestId('zfb-pop-account'), 'abcdefghijk');
       await tap(page.getByTestId('zfb-pop-submit'));
       await page.getByText('支付宝绑定成功').first().waitFor({ timeout: 10_000 });
       await profit.getByTestId('wallet-step-alipay-account').filter({ hasText: 'abc******jk' }).waitFor({ timeout: 10_000 });
 
-      // The first tier is 10 yuan: the withdrawal succeeds and the balance card drops by it.
+      // The 10-yuan tier: the withdrawal succeeds and the balance card drops by it.
       const before = await fenShown(page, 'wallet-top-draw-money');
-      await tap(profit.getByTestId('profit-tier-0'));
-      await profit.locator('[data-testid="profit-tier-0"][aria-selected="true"]').waitFor({ timeout: 5_000 });
+      const tenYuan = profit.getByTestId(/^profit-tier-/).filter({ hasText: /^10元$/ });
+      await tap(tenYuan);
+      await tenYuan.and(profit.locator('[aria-selected="true"]')).waitFor({ timeout: 5_000 });
       await tap(profit.getByTestId('wallet-withdraw-button'));
       await page.getByText('提现成功').first().waitFor({ timeout: 10_000 });
       await until(async () => (await fenShown(page, 'wallet-top-draw-money')) === before - 1_000, 'the balance card to drop by the tier', 10_000);
@@ -78,8 +110,14 @@ export const tests: E2eTest[] = [
       await wallet.getByTestId('wallet-money-profit').filter({ hasText: '118.60' }).waitFor({ timeout: 10_000 });
       await tap(wallet.getByTestId('wallet-exchange-profit'));
       await wallet.getByTestId('wallet-exchangeable').filter({ hasText: '可用余额：118.60元' }).waitFor({ timeout: 5_000 });
-      await wallet.getByTestId('wallet-exchange-input').fill('100');
+      await typeInto(wallet.getByTestId('wallet-exchange-input'), '100');
       await wallet.getByTestId('wallet-exchange-count').filter({ hasText: '1000钻石' }).waitFor({ timeout: 5_000 });
+      // The diamonds stay inside the card's margin, whose right edge the 兑换 button reaches.
+      const [count, button] = await Promise.all([
+        wallet.getByTestId('wallet-exchange-count').boundingBox(),
+        wallet.getByTestId('wallet-exchange-confirm').boundingBox(),
+      ]);
+      expectThat(count !== null && button !== null && count.x + count.width <= button.x + button.width + 0.5, 'the diamonds run past the exchange card');
       await screenshot(page, 'wallet_exchange_panel');
       await tap(wallet.getByTestId('wallet-exchange-confirm'));
       await page.getByText('成功兑换1000个钻石').first().waitFor({ timeout: 10_000 });
@@ -101,6 +139,99 @@ export const tests: E2eTest[] = [
       await settled(diamond.getByTestId('diamond-balance'));
       await screenshot(page, 'wallet_diamond_page');
       expectThat((await diamond.locator('[data-testid^="diamond-item-"][aria-selected="true"]').count()) === 1, 'no package is chosen on the diamond page');
+    },
+  },
+  {
+    name: 'a host checks her real name, binds Alipay by typing in the pop and withdraws a custom amount: the wallet, the bills and the paid-out record all move by it',
+    async run(page, { serviceUrl, screenshot }) {
+      // Her earnings are the 128.60 yuan a seeded host brings.
+      await signInByPhone(page, serviceUrl, OTHER_HOST_PHONE);
+      await tap(page.getByTestId('index-tab-personal'));
+      await tap(page.getByTestId('personal-wallet'));
+      await page.getByTestId('wallet-money-profit').filter({ hasText: '128.60' }).waitFor({ timeout: 10_000 });
+      await tap(page.getByTestId('wallet-withdraw-profit'));
+      const profit = page.getByTestId('profit-wallet');
+      await profit.getByTestId('wallet-top-draw-money').filter({ hasText: '128.60' }).waitFor({ timeout: 10_000 });
+
+      await checkRealName(page, '周雨桐', '110101199503071248');
+
+      // The pop stays while she taps into its field, takes her keys, and binds the account.
+      await tap(profit.getByTestId('wallet-step-alipay').getByText('去绑定'));
+      const pop = page.getByTestId('zfb-pop');
+      await pop.getByText('周雨桐').waitFor({ timeout: 5_000 });
+      await typeInto(pop.getByTestId('zfb-pop-account'), 'zhouyutong@example.com');
+      expectThat((await pop.getByTestId('zfb-pop-account').inputValue()) === 'zhouyutong@example.com', 'the typed account did not reach the field');
+      await settled(pop);
+      await screenshot(page, 'wallet_alipay_pop_typed');
+      await tap(pop.getByTestId('zfb-pop-submit'));
+      await page.getByText('支付宝绑定成功').first().waitFor({ timeout: 10_000 });
+      await pop.waitFor({ state: 'detached', timeout: 5_000 });
+      await profit.getByTestId('wallet-step-alipay-account').filter({ hasText: 'zho******om' }).waitFor({ timeout: 10_000 });
+
+      // Below the custom minimum she is sent to the quick tiers, which offer less than it.
+      await tap(profit.getByTestId('profit-tab-1'));
+      const amount = profit.getByTestId('profit-custom-amount');
+      await typeInto(amount, '5');
+      await tap(profit.getByTestId('wallet-withdraw-button'));
+      await page.getByText('提现金额小于10元,请使用秒到账提现方式!').first().waitFor({ timeout: 5_000 });
+      await tap(profit.getByTestId('profit-tab-0'));
+      const tiers = await profit.getByTestId(/^profit-tier-/).allInnerTexts();
+      expectThat(
+        tiers.some((tier) => Number.parseInt(tier, 10) <= 5),
+        `no quick tier up to 5 yuan: ${tiers.join(', ')}`,
+      );
+
+      // An amount above her money is cut back as she types, and the page stays.
+      await tap(profit.getByTestId('profit-tab-1'));
+      await typeInto(amount, '129');
+      await page.getByText('请输入少于可提现金额的数字').first().waitFor({ timeout: 5_000 });
+      await until(async () => (await amount.inputValue()) === '12', 'the field to be cut back to 12');
+      await page.keyboard.type('0');
+      await until(async () => (await amount.inputValue()) === '120', 'the field to take the next digit');
+      await settled(amount);
+      await screenshot(page, 'wallet_custom_amount_cut');
+
+      // 20 yuan: out of her money at once, into payout.
+      await typeInto(amount, '20');
+      await tap(profit.getByTestId('wallet-withdraw-button'));
+      await page.getByText('提现成功').first().waitFor({ timeout: 10_000 });
+      await profit.getByTestId('wallet-top-draw-money').filter({ hasText: '108.60' }).waitFor({ timeout: 10_000 });
+      await profit.getByTestId('wallet-top-deal').filter({ hasText: '20.00' }).waitFor({ timeout: 5_000 });
+      expectThat((await amount.inputValue()) === '', 'the amount stayed after the withdrawal');
+
+      // Her withdrawal records: in payout, then paid to the account once the service pays it.
+      await tap(profit.getByTestId('wallet-top-records'));
+      const records = page.getByTestId('record-consumption');
+      const row = records.getByTestId('record-row').filter({ hasText: '20.00元' });
+      await row.filter({ hasText: '提现到支付宝（处理中）' }).waitFor({ timeout: 10_000 });
+      await until(
+        async () => {
+          await tap(records.getByTestId('record-title'));
+          await tap(records.getByTestId('record-kind-cashWithdrawalProfit'));
+          return (await row.filter({ hasText: '提现到支付宝（已到账）' }).count()) > 0;
+        },
+        'the withdrawal to be paid',
+        40_000,
+      );
+      await settled(row);
+      await screenshot(page, 'wallet_custom_withdrawal_paid');
+
+      // Her bills: the money leaving her earnings.
+      await tap(records.getByTestId('record-title'));
+      await tap(records.getByTestId('record-kind-billRecord'));
+      await records.getByTestId('record-row').filter({ hasText: '提现到支付宝' }).filter({ hasText: '-20.00元' }).waitFor({ timeout: 10_000 });
+
+      // The coin wallet and the earnings page once opened anew: no money in payout any more.
+      await tap(records.getByTestId('record-back'));
+      await tap(profit.getByTestId('wallet-back'));
+      const wallet = page.getByTestId('wallet-page');
+      await wallet.getByTestId('wallet-money-profit').filter({ hasText: '108.60' }).waitFor({ timeout: 10_000 });
+      await tap(wallet.getByTestId('wallet-withdraw-profit'));
+      await profit.getByTestId('wallet-top-draw-money').filter({ hasText: '108.60' }).waitFor({ timeout: 10_000 });
+      await profit
+        .getByTestId('wallet-top-deal')
+        .filter({ hasText: /^0(\.00)?$/ })
+        .waitFor({ timeout: 10_000 });
     },
   },
 ];

@@ -92,3 +92,18 @@ it('names the kind of each edge of a printed cycle that is not a value import', 
   const [cycle] = importCycles(graph);
   expect(describeCycle(graph, cycle, (file) => path.basename(file))).toBe('a.ts -> b.ts -(type)-> c.ts -(dynamic)-> a.ts');
 });
+
+it('finds a cycle that runs through two folders taken as one graph, and none in either alone', () => {
+  fs.mkdirSync(path.join(folder, 'app'));
+  fs.mkdirSync(path.join(folder, 'service'));
+  files({
+    'app/a.ts': "import { b } from '../service/b';\nexport const a = b;",
+    'service/b.ts': "import type { A } from '../app/a';\nexport const b = (x: A | null) => x;",
+  });
+  const [app, service] = ['app', 'service'].map((name) => path.join(folder, name));
+  expect(importCycles(importGraph(app))).toEqual([]);
+  expect(importCycles(importGraph(service))).toEqual([]);
+  expect(importCycles(importGraph(app, service)).map((cycle) => cycle.map((file) => path.relative(folder, file)))).toEqual([
+    ['app/a.ts', 'service/b.ts', 'app/a.ts'],
+  ]);
+});

@@ -1,13 +1,15 @@
 // The import-cycle check of `npm test`. A runtime cycle lets a module be read half-built (a class
 // still undefined when another module's top level uses it); a cycle through type imports or a
 // dynamic `import()` leaves no such fault, but ties the files into one knot that a reader and a
-// refactor must take whole. None of either is allowed in src/.
+// refactor must take whole. None of either is allowed among the project's own files: the app, the
+// local service, the browser tests, the scripts and the benchmarks, taken as one graph (a test that
+// imports the app and a service file the app's records imports are edges like any other).
 // Counted: every import and re-export (type-only ones too), `require()` calls, dynamic `import()`
 // calls and `import('x')` types anywhere in a file, resolved the way the compiler resolves them (the
 // @/ alias included); an import of `x` also reaches its platform forks (`x.web.ts`, `x.native.ts`,
 // ...), which the bundler picks instead. A cycle is printed with the kind of each edge that is not
 // a value import.
-// Usage: tsx scripts/check_import_cycles.ts [folder]   (exit code 1 when a cycle exists)
+// Usage: tsx scripts/check_import_cycles.ts [folder…]   (exit code 1 when a cycle exists)
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import ts from 'typescript';
@@ -103,10 +105,10 @@ function withForks(file: string): string[] {
   return [file, ...forks];
 }
 
-/** Each file's edges: the files it reaches, each by its strongest kind. */
-export function importGraph(folder: string): Map<string, Map<string, EdgeKind>> {
+/** Each file's edges: the files it reaches, each by its strongest kind, among the files of the folders. */
+export function importGraph(...folders: string[]): Map<string, Map<string, EdgeKind>> {
   const options = compilerOptions();
-  const files = sourceFiles(folder);
+  const files = folders.flatMap((folder) => sourceFiles(folder));
   const inside = new Set(files);
   const graph = new Map<string, Map<string, EdgeKind>>();
   for (const file of files) {
@@ -220,8 +222,9 @@ export function describeCycle(graph: Map<string, Map<string, EdgeKind>>, cycle: 
 }
 
 if (require.main === module) {
-  const folder = path.resolve(root, process.argv[2] ?? 'src');
-  const graph = importGraph(folder);
+  const named = process.argv.slice(2);
+  const folders = (named.length > 0 ? named : ['src', 'server', 'e2e', 'scripts', 'bench']).map((folder) => path.resolve(root, folder));
+  const graph = importGraph(...folders);
   const knots = importKnots(graph);
   for (const knot of knots) {
     const cycle = oneCycle(graph, new Set(knot));

@@ -1,6 +1,7 @@
 // Draws the service's person videos into their cache once, before the tests' services and compiler
-// would each draw them on a request of their own.
-import { personVideoBytes, ringTones } from '../server/media_catalogue';
-import { seatLooks } from '../server/rtc/virtual_streams';
+// would each draw them on a request of their own: every seeded person on camera, the women's ring
+// tones among them.
+import { personVideoBytes } from '../server/media_catalogue';
+import { firstSeededId, seededCount, seededPortraitPerson } from '../server/people';
 
-for (const look of [...ringTones, ...seatLooks]) personVideoBytes(look);
+for (let i = 0; i < seededCount; i++) personVideoBytes(seededPortraitPerson(firstSeededId + i));

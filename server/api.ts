@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 
 import type { ServiceLog } from './service_log';
-import type { Sessions } from './sessions';
+import type { SessionUser, Sessions } from './sessions';
 import type { Db } from './store';
 import type { VirtualStreams } from './rtc/virtual_streams';
 
@@ -37,11 +37,7 @@ export class ApiError extends Error {
  */
 export type HostRole = 'main' | 'cert' | 'faceid' | 'zt' | 'push' | 'risk' | 'media' | 'track' | 'upload' | 'trace' | 'protocol' | 'kefu' | 'site' | 'h5';
 
-/** The signed-in user of a request, as the session names it. */
-export interface SessionUser {
-  readonly uid: number;
-  readonly session: string;
-}
+export type { SessionUser } from './sessions';
 
 export interface ApiRequest {
   /** The JSON body (POST and PUT), an empty map without one. */

@@ -1,6 +1,10 @@
 // Short videos the service hands out, drawn frame by frame and written as a playable MP4: H.264
 // (baseline, every macroblock stored raw as I_PCM, so no encoder is needed) in an ISO media file.
 
+import { Resvg } from '@resvg/resvg-js';
+
+import { cameraFrames, cameraFrameSvg, type PortraitPerson } from './avatar';
+
 export type Rgb = readonly [number, number, number];
 
 /** Writes bits most significant first, with the two Exp-Golomb codes of the video syntax. */
@@ -261,90 +265,28 @@ function mp4Of(width: number, height: number, frameMs: number, sps: Buffer, pps:
   return Buffer.concat([ftyp, movie(offset), box('mdat', data)]);
 }
 
-/** Picture size and pace of the drawn videos: the points of a phone's screen, so no player blows them up. */
-export const DRAWN_VIDEO = { width: 384, height: 672, frames: 6, frameMs: 300 } as const;
+/** Picture size and pace of the drawn videos: the points of a phone's screen, so no player blows them up, at four frames a second. */
+export const DRAWN_VIDEO = { width: 384, height: 672, frames: 8, frameMs: 250 } as const;
 
-function mix(a: Rgb, b: Rgb, t: number): Rgb {
-  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
-}
-
-/** Lays `colour` over the pixel `rgb` by the share `cover` of it. */
-function paintOver(rgb: [number, number, number], colour: Rgb, cover: number): void {
-  if (cover <= 0) return;
-  rgb[0] += (colour[0] - rgb[0]) * cover;
-  rgb[1] += (colour[1] - rgb[1]) * cover;
-  rgb[2] += (colour[2] - rgb[2]) * cover;
-}
-
-const SIDES = [-1, 1] as const;
-
-/** How much of a pixel an ellipse covers: 1 inside, 0 outside, a smooth edge a pixel wide. */
-function ellipseCover(x: number, y: number, cx: number, cy: number, rx: number, ry: number): number {
-  const dx = x - cx;
-  const dy = y - cy;
-  if (Math.abs(dx) > rx + 1 || Math.abs(dy) > ry + 1) return 0;
-  const d = Math.sqrt((dx * dx) / (rx * rx) + (dy * dy) / (ry * ry));
-  return Math.max(0, Math.min(1, (1 - d) * Math.min(rx, ry) + 0.5));
-}
-
-/** Who a drawn person video shows: the backdrop's two colours and the person's own. */
-export interface PersonLook {
-  readonly from: Rgb;
-  readonly to: Rgb;
-  readonly skin: Rgb;
-  readonly hair: Rgb;
-  readonly clothes: Rgb;
-  /** Long hair over the shoulders. */
-  readonly longHair: boolean;
+/** The frames of one loop of a person on camera, as pictures the size of the drawn videos. */
+export function personFrameSvgs(person: PortraitPerson): string[] {
+  const { width, height, frames } = DRAWN_VIDEO;
+  return cameraFrames(frames).map((frame) => cameraFrameSvg(person, frame, width, height));
 }
 
 /**
- * A person on camera, as a ring-tone video or a seat's stream shows one: head and shoulders on a
- * soft studio backdrop, swaying a little, blinking once a loop, under a light that drifts.
+ * A person on camera, as a ring-tone video or a call's or a seat's stream shows one: the person's
+ * own portrait, close up on the person's backdrop, swaying and breathing a little and blinking once
+ * a loop, under a light that drifts.
  */
-export function personVideo(look: PersonLook): Buffer {
-  const { width, height, frames, frameMs } = DRAWN_VIDEO;
-  const dark: Rgb = [40, 28, 34];
-  const blush: Rgb = [240, 128, 140];
-  const white: Rgb = [255, 255, 255];
-  const lips: Rgb = [200, 80, 96];
-  const neck = mix(look.skin, dark, 0.12);
-  const slices = Array.from({ length: frames }, (_, i) => {
-    const phase = (2 * Math.PI * i) / frames;
-    const cx = width / 2 + 5 * Math.sin(phase);
-    const headY = height * 0.43 + 3 * Math.cos(phase);
-    const lightX = width * (0.3 + 0.08 * Math.sin(phase));
-    const blink = i === frames - 3;
+export function personVideo(frameSvgs: readonly string[]): Buffer {
+  const { width, height, frameMs } = DRAWN_VIDEO;
+  const slices = frameSvgs.map((svg, i) => {
+    // The backdrop is opaque, so every pixel's alpha is full and the colours stand as they are.
+    const rgba = new Resvg(svg).render().pixels;
     return frameSlice(width, height, i, (x, y) => {
-      const t = y / (height - 1);
-      const rgb: [number, number, number] = [
-        look.from[0] + (look.to[0] - look.from[0]) * t,
-        look.from[1] + (look.to[1] - look.from[1]) * t,
-        look.from[2] + (look.to[2] - look.from[2]) * t,
-      ];
-      const lx = x - lightX;
-      const ly = y - height * 0.2;
-      const light = Math.max(0, 1 - Math.sqrt(lx * lx + ly * ly) / (width * 0.6));
-      paintOver(rgb, white, 0.22 * light * light);
-      if (look.longHair) paintOver(rgb, look.hair, ellipseCover(x, y, cx, headY + height * 0.09, width * 0.25, height * 0.2));
-      paintOver(rgb, look.clothes, ellipseCover(x, y, cx, height * 1.02, width * 0.46, height * 0.28));
-      paintOver(rgb, neck, ellipseCover(x, y, cx, headY + height * 0.13, width * 0.075, height * 0.09));
-      // The hair's crown, and the face a little lower over it: the hairline follows the face's curve.
-      paintOver(rgb, look.hair, ellipseCover(x, y, cx, headY - height * 0.025, width * 0.178, height * 0.13));
-      paintOver(rgb, look.skin, ellipseCover(x, y, cx, headY + height * 0.012, width * 0.16, height * 0.112));
-      for (let k = 0; k < SIDES.length; k++) {
-        const side = SIDES[k];
-        paintOver(rgb, blush, 0.35 * ellipseCover(x, y, cx + side * width * 0.09, headY + height * 0.035, width * 0.03, height * 0.016));
-        paintOver(rgb, dark, ellipseCover(x, y, cx + side * width * 0.06, headY + height * 0.005, width * 0.014, blink ? 1.2 : height * 0.011));
-      }
-      // The smile: the lower rim of a small ellipse.
-      if (y > headY + height * 0.05) {
-        const rim =
-          ellipseCover(x, y, cx, headY + height * 0.045, width * 0.045, height * 0.02) -
-          ellipseCover(x, y, cx, headY + height * 0.041, width * 0.045, height * 0.02);
-        paintOver(rgb, lips, rim);
-      }
-      return rgb;
+      const at = (y * width + x) * 4;
+      return [rgba[at], rgba[at + 1], rgba[at + 2]];
     });
   });
   return mp4Of(width, height, frameMs, sequenceParameters(width / 16, height / 16), pictureParameters(), slices);

@@ -78,6 +78,9 @@ CREATE TABLE IF NOT EXISTS finance_orders (
 CREATE TABLE IF NOT EXISTS finance_credits (
   order_id TEXT PRIMARY KEY, uid INTEGER NOT NULL, num INTEGER NOT NULL, at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS finance_refunds (
+  order_id TEXT PRIMARY KEY, uid INTEGER NOT NULL, pay_money INTEGER NOT NULL, transaction_id TEXT NOT NULL, at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS finance_credit_asks (
   seq INTEGER PRIMARY KEY AUTOINCREMENT, order_id TEXT NOT NULL, credited INTEGER NOT NULL
 );
@@ -123,6 +126,22 @@ export class FinanceLedger {
 
   isFirstChargePackage(chargeId: number): boolean {
     return chargeId === firstChargePackage.id;
+  }
+
+  /**
+   * Whether the order is one of the first-charge package that came to be paid after another
+   * recharge of its user was credited: the package is sold once, however many orders were open.
+   */
+  isFirstChargeUsed(order: OrderRow): boolean {
+    return this.isFirstChargePackage(order.charge_id) && this.creditsOf(order.id) === 0 && !this.isFirstCharge(order.uid);
+  }
+
+  /** Gives a store sale's money back, once: its order is never credited and the store stops handing the sale on. */
+  refund(order: OrderRow, transactionId: string): void {
+    this._db
+      .prepare('INSERT OR IGNORE INTO finance_refunds (order_id, uid, pay_money, transaction_id, at) VALUES (?, ?, ?, ?, ?)')
+      .run(order.id, order.uid, order.pay_money, transactionId, Date.now());
+    this._db.prepare('UPDATE store_transactions SET completed = 1 WHERE id = ?').run(transactionId);
   }
 
   createOrder(uid: number, pack: RechargePackage, manner: string): OrderRow {

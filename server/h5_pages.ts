@@ -4,6 +4,8 @@ import type { Db } from './store';
 import { walletDiamonds } from './routes/money_moves';
 import { KivoState } from './routes/kivo_state';
 import { receivedGifts } from './routes/profile_guard';
+import { callPriceOf } from './routes/kivo_settings';
+import { VIDEO, VOICE } from './routes/video_calls';
 
 /** What a stand-in page shows of what the service holds: a line of a card, or a row of a list with its picture. */
 type Fact = { readonly label: string; readonly value: string } | { readonly picture: string; readonly label: string; readonly value: string };
@@ -34,9 +36,14 @@ interface Variant {
   readonly titled?: true;
 }
 
+type Variants = { readonly [hash: string]: Variant };
+
 interface StandIn {
-  /** The variants by fragment ("#home"); the first one stands for a fragment the page does not know. */
-  readonly variants: { readonly [hash: string]: Variant };
+  /**
+   * The variants by fragment ("#home"); the first one stands for a fragment the page does not know.
+   * A page that is another one for another viewer names them by who looks.
+   */
+  readonly variants: Variants | ((ask: PageAsk) => Variants);
   /**
    * Where the app shows the page: in a page without a title bar ("headless"), which leaves the page
    * to draw its own with a close; under the app's title bar ("titled"); in a dialog with a close of
@@ -83,10 +90,15 @@ function charmFacts(fields: JsonMap): Fact[] {
   ];
 }
 
-function pricesOf(fields: JsonMap): Fact[] {
+/** The viewer's call prices in the price page's words, read where the price page and the calls read them. */
+function pricesOf(ask: PageAsk, row: UserRow): Fact[] {
+  const shown = (liveType: number) => {
+    const price = callPriceOf(ask.db, row.id, liveType);
+    return price <= 0 ? '免费' : `${price}钻石/分钟`;
+  };
   return [
-    { label: '视频通话价格', value: `${numberOf(fields, 'cost')}钻/分钟` },
-    { label: '语音通话价格', value: `${numberOf(fields, 'voice_cost')}钻/分钟` },
+    { label: '视频通话价格', value: shown(VIDEO) },
+    { label: '语音通话价格', value: shown(VOICE) },
   ];
 }
 
@@ -226,7 +238,7 @@ const standIns: { readonly [address: string]: StandIn } = {
     shownIn: 'headless',
     variants: { '': { title: '红娘中心', line: '红娘的收益与接听率由服务记下，提现请到“我的—钱包”。' } },
     sections: (ask) =>
-      mine(ask, (row, fields) => [...pricesOf(fields), { label: '接听率', value: `${numberOf(fields, 'answer_rate')}%` }, diamondsOf(ask, row)]),
+      mine(ask, (row, fields) => [...pricesOf(ask, row), { label: '接听率', value: `${numberOf(fields, 'answer_rate')}%` }, diamondsOf(ask, row)]),
   },
   'h5.ferin-app.com/innerapp-2020/promote-system/index.html': {
     shownIn: 'titled',
@@ -259,15 +271,19 @@ const standIns: { readonly [address: string]: StandIn } = {
     shownIn: 'dialog',
     variants: { '': { title: '节日活动', line: '节日活动已结束，感谢参与。' } },
   },
+  // The level page of the Mine tab: a woman's level is her charm, anyone else's his wealth.
   'm.ferin-app.com/innerapp-2021/wealth-level/index.html': {
     shownIn: 'headless',
-    variants: { '': { title: '财富等级', line: '财富等级按消费的钻石计算，这里显示你的钻石余额。' } },
-    sections: (ask) => mine(ask, (row) => [diamondsOf(ask, row)]),
+    variants: (ask) =>
+      ask.viewer?.gender === FEMALE
+        ? { '': { title: '魅力等级', line: '魅力等级按收到礼物得到的魅力值计算，这里显示服务记下的等级与魅力值。' } }
+        : { '': { title: '财富等级', line: '财富等级按消费的钻石计算，这里显示你的钻石余额。' } },
+    sections: (ask) => mine(ask, (row, fields) => (row.gender === FEMALE ? charmFacts(fields) : [diamondsOf(ask, row)])),
   },
   'm.ferin-app.com/innerapp-2021/call-price-setting/index.html': {
     shownIn: 'titled',
     variants: { '': { title: '视频等级与价格', line: '通话价格在“收费设置”中修改，这里显示服务记下的价格。' } },
-    sections: (ask) => mine(ask, (_row, fields) => pricesOf(fields)),
+    sections: (ask) => mine(ask, (row) => pricesOf(ask, row)),
   },
   'm.ferin-app.com/innerapp-2021/wechat-setting/index.html': {
     shownIn: 'titled',
@@ -305,7 +321,7 @@ const standIns: { readonly [address: string]: StandIn } = {
   'm.ferin-app.com/innerapp-2021/newcomer-income-privilege/index.html': {
     shownIn: 'titled',
     variants: { '': { title: '新人收益特权', line: '新人的收益特权由服务按任务发放，完成的任务在“任务中心”查看。' } },
-    sections: (ask) => mine(ask, (_row, fields) => pricesOf(fields)),
+    sections: (ask) => mine(ask, (row) => pricesOf(ask, row)),
   },
   'activity.ferin-app.com/banner/202101/index.html': {
     shownIn: 'headless',
@@ -389,7 +405,8 @@ const CLOSE_ICON =
  */
 export function h5StandInPage(address: string, ask: PageAsk): string {
   const standIn = standIns[address.replace(/^\//, '')] ?? unknownPage;
-  const [first] = Object.values(standIn.variants);
+  const variants = typeof standIn.variants === 'function' ? standIn.variants(ask) : standIn.variants;
+  const [first] = Object.values(variants);
   const sections = (standIn.sections?.(ask) ?? []).map(sectionHtml).join('\n');
   const title = `<h1 id="title">${escapeHtml(first.title)}</h1>`;
   const header =
@@ -409,7 +426,7 @@ ${sections}
 </main>
 <script>
   ${BRIDGE_POST}
-  var variant = ${scriptJson(standIn.variants)}[location.hash];
+  var variant = ${scriptJson(variants)}[location.hash];
   if (variant) {
     document.title = variant.title;
     document.getElementById('line').textContent = variant.line;

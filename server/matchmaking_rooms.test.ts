@@ -7,7 +7,8 @@ import { asObject, type JsonValue } from '../src/utils/json/json_reader';
 import { waitUntil } from '../src/test_support/wait_until';
 import type { JsonMap } from './api';
 import { issueImToken } from './im_tokens';
-import { firstSeededId } from './people';
+import { personVideoBytes } from './media_catalogue';
+import { firstSeededId, seededPortraitPerson, userRow } from './people';
 import { VOICE_HANG_UP_TOAST } from './routes/video_calls';
 import { getJson, postJson, signed, signIn, startTestService, type TestService } from './test_support';
 
@@ -108,12 +109,11 @@ describe('the "_virtual" audio/video rooms', () => {
     const cookie = `session=${session}`;
     const video = await fetch(path, { headers: { cookie } });
     const missing = await fetch(`${service.url}/media/rtc/812_virtual/other.mp4`, { headers: { cookie } });
-    expect([video.status, video.headers.get('content-type'), (await video.arrayBuffer()).byteLength > 1000, missing.status]).toEqual([
-      200,
-      'video/mp4',
-      true,
-      404,
-    ]);
+    expect([video.status, video.headers.get('content-type'), missing.status]).toEqual([200, 'video/mp4', 404]);
+    // The host's stream is her own face on camera: the video her ring tone is.
+    expect(Buffer.from(await video.arrayBuffer()).equals(personVideoBytes(seededPortraitPerson(firstSeededId + 3)))).toBe(true);
+    const seat = await fetch(`${service.url}/media/rtc/812_virtual/mk-812-seat2.mp4`, { headers: { cookie } });
+    expect(Buffer.from(await seat.arrayBuffer()).equals(personVideoBytes(seededPortraitPerson(firstSeededId + 6)))).toBe(true);
   });
 });
 
@@ -148,6 +148,9 @@ describe('the stand-in stream of a caller no browser plays', () => {
     expect([reply.published, streams.map((s) => [s.streamId, s.user.userId])]).toEqual([[live.user_stream_id], [[live.user_stream_id, String(caller.uid)]]]);
     const video = await fetch(`${service.url}${streams[0].mediaPath ?? ''}`, { headers: { cookie: `session=${host.session}` } });
     expect([video.status, video.headers.get('content-type')]).toEqual([200, 'video/mp4']);
+    // It is his own face on camera, drawn from his record.
+    const him = userRow(service.parts.db, caller.uid);
+    expect(him !== null && Buffer.from(await video.arrayBuffer()).equals(personVideoBytes(him))).toBe(true);
     // A second publish adds nothing; an unknown call is refused.
     expect((await postJson(`${service.url}/__dev/kivo/caller_stream`, { liveId })).published).toEqual([]);
     expect(await postJson(`${service.url}/__dev/kivo/caller_stream`, { liveId: 'L-none' })).toMatchObject({ error: expect.any(String) });

@@ -59,10 +59,16 @@ export function matchmakingRoomIds(): string[] {
   return seeds.map((s) => s.roomId);
 }
 
-/** The stream ids each seeded room's own audio/video room plays: the host's and each taken guest seat's. */
-export function matchmakingStreams(): { readonly roomId: string; readonly streamIds: readonly string[] }[] {
+/** The streams each seeded room's own audio/video room plays, the host's and each taken guest seat's, with who is on each. */
+export function matchmakingStreams(): { readonly roomId: string; readonly people: ReadonlyMap<string, number> }[] {
   return seeds.map((s) => ({
     roomId: s.roomId + VIRTUAL_SUFFIX,
-    streamIds: [hostStreamIdOf(s.roomId), ...([1, 2] as const).filter((seat) => s.guests[seat] !== undefined).map((seat) => guestStreamIdOf(s.roomId, seat))],
+    people: new Map([
+      [hostStreamIdOf(s.roomId), s.host],
+      ...([1, 2] as const).flatMap((seat) => {
+        const uid = s.guests[seat];
+        return uid === undefined ? [] : [[guestStreamIdOf(s.roomId, seat), uid] as const];
+      }),
+    ]),
   }));
 }

@@ -2,49 +2,34 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DRAWN_VIDEO, personVideo, type PersonLook } from './drawn_video';
+import type { PortraitPerson } from './avatar';
+import { DRAWN_VIDEO, personFrameSvgs, personVideo } from './drawn_video';
 
 /**
- * The seeded ring-tone videos, by number: each a woman introducing herself on camera. The MD5 is
- * what their bytes hash to (a test holds it).
+ * What the seeded ring-tone videos hash to, by number: the n-th seeded woman introducing herself on
+ * camera. The seeds announce these (a test draws each and holds it to its digest).
  */
-export const ringTones: readonly (PersonLook & { readonly md5: string })[] = [
-  {
-    from: [255, 211, 222],
-    to: [255, 150, 180],
-    skin: [248, 217, 196],
-    hair: [42, 27, 21],
-    clothes: [142, 108, 207],
-    longHair: true,
-    md5: '89511060ffb4102915db049a07d7ab95',
-  },
-  {
-    from: [255, 226, 190],
-    to: [255, 170, 130],
-    skin: [241, 199, 168],
-    hair: [75, 46, 34],
-    clothes: [232, 106, 122],
-    longHair: true,
-    md5: 'd3b49a8e5c52b0f28f081cee459b72ca',
-  },
-  {
-    from: [207, 228, 255],
-    to: [150, 180, 240],
-    skin: [251, 227, 210],
-    hair: [27, 27, 31],
-    clothes: [61, 90, 153],
-    longHair: false,
-    md5: 'c3feaeb5669d1402917eeae78eb63c33',
-  },
-  {
-    from: [211, 243, 224],
-    to: [150, 215, 190],
-    skin: [221, 167, 127],
-    hair: [59, 42, 54],
-    clothes: [242, 181, 68],
-    longHair: true,
-    md5: '2b83afd131acd627a5b0a5e94f07508c',
-  },
+export const ringToneMd5s: readonly string[] = [
+  '21a54dcecca05ef205db62681e9b04be',
+  '87b9ad535bcbab3d8e9ad8c31f661e44',
+  '612f487c2e9b88e3de14c38a6316d855',
+  '291a30abdce4b4acc05a4491ecf7cf3b',
+  '975244b8e5daf8c172739c81793c86e1',
+  '9f6f852e65bc2af15f947872ff8399bb',
+  'a4502a34e4f9d3a4cfc7c68b9cc79a4d',
+  'a6879fcb3b898b9f5240abe8f98d2c9b',
+  '7397d9d417b5312881fee068b3610836',
+  '4655cdb7d9edb7dd1a6e124938dcd736',
+  '600fa21b84b6cc4649a68ec773508b4d',
+  'f5c4bd2736685fef99eea2698c91d923',
+  '820a788d47634adcd851255a6044f9d8',
+  'cf58b056e48ce848fb44fbedfb1fed08',
+  'e4fc46ed5d3462a4246125e2a542ddb4',
+  '9bbbd47240a1d673c3f8c8e6df3fea16',
+  'c9bdacf872c11dbbf5f39d6bd67d74c7',
+  'c5e68ced6458de5e99ea7b0f6ae764de',
+  '1483cca02a66821abb4c7cc5918d59f5',
+  '83212818c7644d0fa4eff6db79faa2c5',
 ];
 
 /** The path of a ring-tone video on the service. */
@@ -52,19 +37,22 @@ export function ringTonePath(n: number): string {
   return `/media/ringtone/${n}.mp4`;
 }
 
-const drawn = new Map<PersonLook, Buffer>();
+const drawn = new Map<string, Buffer>();
 // Drawing one holds the service's one thread for most of a second (ten under the tests' compiler),
 // and every service of the checkout draws the same looks: each is drawn once, and kept under its look
 // and size among the checkout's tool caches (`scripts/draw_videos.ts` draws them before the tests).
 const drawnDir = join(__dirname, '..', 'node_modules', '.cache', 'lanqiao-drawn-videos');
 
-/** The video of a drawn person, drawn once for each look. */
-export function personVideoBytes(look: PersonLook): Buffer {
-  let bytes = drawn.get(look);
+/** The video of a person on camera, drawn once for each look. */
+export function personVideoBytes(person: PortraitPerson): Buffer {
+  // Kept under what its frames draw, so a changed look or drawing is drawn again.
+  const frames = personFrameSvgs(person);
+  const key = md5Hex(Buffer.from(JSON.stringify([DRAWN_VIDEO, frames])));
+  let bytes = drawn.get(key);
   if (bytes === undefined) {
-    const file = join(drawnDir, `${md5Hex(Buffer.from(JSON.stringify([DRAWN_VIDEO, look])))}.mp4`);
-    bytes = existsSync(file) ? readFileSync(file) : keptDrawing(file, personVideo(look));
-    drawn.set(look, bytes);
+    const file = join(drawnDir, `${key}.mp4`);
+    bytes = existsSync(file) ? readFileSync(file) : keptDrawing(file, personVideo(frames));
+    drawn.set(key, bytes);
   }
   return bytes;
 }
@@ -81,12 +69,6 @@ function keptDrawing(file: string, bytes: Buffer): Buffer {
     // A read-only or full temporary folder costs only the drawing.
   }
   return bytes;
-}
-
-/** The bytes of a ring-tone video, drawn on first use; none for an unknown number. */
-export function ringToneBytes(n: number): Buffer | null {
-  const tone = ringTones[n];
-  return tone === undefined ? null : personVideoBytes(tone);
 }
 
 export function md5Hex(bytes: Buffer): string {

@@ -138,9 +138,10 @@ it.each([1, 2, 3])('keeps every diamond and fen accounted for after a random run
 
   const steps: (() => Promise<void>)[] = [
     async () => {
-      const chargeId = 1 + random(4);
+      // The packages the rules list after a first recharge: the first-charge package is sold once.
+      const chargeId = 2 + random(4);
       await rechargeByWeChat(service, men[random(2)].session, chargeId);
-      rechargedDiamonds += [60, 300, 680, 980][chargeId - 1];
+      rechargedDiamonds += [300, 680, 980, 1980][chargeId - 2];
     },
     async () => void (await sendGift(men[random(2)], women[random(2)], [1, 2, 3, 5, 8][random(5)])),
     () => call(men[random(2)], women[random(2)], 1 + random(2), 20 + random(200)),

@@ -1,5 +1,6 @@
 import type { JsonMap } from './api';
-import { ringTonePath, ringTones, tagPath } from './media_catalogue';
+import type { PortraitPerson } from './avatar';
+import { personVideoBytes, ringToneMd5s, ringTonePath, tagPath } from './media_catalogue';
 import { BillKind, billText, moneyOf, type Leg } from './money_book';
 import type { Db } from './store';
 
@@ -32,6 +33,11 @@ export function avatarPath(uid: number): string {
   return `/media/avatar/${uid}.png`;
 }
 
+/** The path of the k-th drawn album picture of a user (from 1): the same face as the portrait's. */
+export function albumPhotoPath(uid: number, k: number): string {
+  return `/media/avatar/${uid}-${k}.png`;
+}
+
 /** The picture of an account that has uploaded no portrait yet. */
 export const DEFAULT_PORTRAIT_FILE = 'default.png';
 
@@ -47,7 +53,28 @@ function seededTags(i: number): JsonMap[] {
 }
 
 function ringToneFields(n: number): JsonMap {
-  return { video_ringtone: ringTonePath(n), video_ringtone_md5: ringTones[n].md5 };
+  return { video_ringtone: ringTonePath(n), video_ringtone_md5: ringToneMd5s[n] };
+}
+
+/** A seeded person as seeded, for the pictures drawn of them. */
+export function seededPortraitPerson(uid: number): PortraitPerson {
+  const { gender, age } = seededPerson(uid - firstSeededId);
+  return { id: uid, gender, age };
+}
+
+/**
+ * Whom the pictures drawn of a user show: a seeded person as seeded, so an edit of the age (or a
+ * test's) leaves the face, the ring tone whose digest the record announces and the camera alike;
+ * anyone else as the record reads.
+ */
+export function portraitPersonOf(row: UserRow): PortraitPerson {
+  return isSeededId(row.id) ? seededPortraitPerson(row.id) : row;
+}
+
+/** The bytes of a ring-tone video, drawn on first use: the n-th seeded woman on camera; none for an unknown number. */
+export function ringToneBytes(n: number): Buffer | null {
+  const uid = firstSeededId + 2 * n + 1;
+  return Number.isInteger(n) && n >= 0 && isSeededId(uid) ? personVideoBytes(seededPortraitPerson(uid)) : null;
 }
 
 /** Whether the seeded person of that index is a host of the introduction programme: every other woman. */
@@ -78,14 +105,15 @@ function seededPerson(i: number): { nick: string; gender: number; age: number; f
       ...(gender === 1 ? { charm: charmLevel * 1500 + ((i * 137) % 1500) } : {}),
       // Nobody is under the channel audit, which hides WeChat contacts and the one-key greet.
       is_audited: false,
-      // Every seeded portrait passed its review.
+      // Every seeded portrait passed its review; most people keep a few more pictures of themselves in their album.
       portrait_check: 1,
+      albums: i % 4 === 3 ? [] : [1, 2, 3].slice(0, 1 + (i % 3)).map((k) => albumPhotoPath(firstSeededId + i, k)),
       work_status: 1,
       // Every other woman is a host of the introduction programme, with her answer rate.
       ...(isSeededHost(i) ? { verify_list: [{ id: i + 1, role: 1, level: 1, expire_at: 0 }], is_popularize: true, answer_rate: 80 + (i % 20) } : {}),
       user_tags: seededTags(i),
       // Every woman calls with a ring-tone video of her own, and has passed the real-avatar check a woman needs to answer a call.
-      ...(gender === 1 ? { ...ringToneFields(Math.floor(i / 2) % ringTones.length), face_info: { reality: 1 } } : {}),
+      ...(gender === 1 ? { ...ringToneFields(Math.floor(i / 2)), face_info: { reality: 1 } } : {}),
     },
   };
 }
@@ -131,6 +159,7 @@ export function userJson(row: UserRow, baseUrl: string): JsonMap {
   const onService = (path: unknown) => (typeof path === 'string' && path.startsWith('/') ? baseUrl + path : path);
   const fields = JSON.parse(row.fields) as JsonMap;
   if ('video_ringtone' in fields) fields.video_ringtone = onService(fields.video_ringtone);
+  if (Array.isArray(fields.albums)) fields.albums = fields.albums.map(onService);
   if (Array.isArray(fields.user_tags))
     fields.user_tags = fields.user_tags.map((tag) =>
       tag !== null && typeof tag === 'object' && !Array.isArray(tag) ? { ...(tag as JsonMap), url: onService((tag as JsonMap).url) } : tag,
@@ -159,6 +188,11 @@ function showStatusOf(fields: JsonMap): number | null {
   if (fields.work_status === 2) return 5;
   if (!('show_status' in fields)) return null;
   return typeof fields.show_status === 'number' && fields.show_status !== 5 ? fields.show_status : 0;
+}
+
+/** Whether the person asked for do-not-disturb (work status 2): the feeds do not offer them to others meanwhile. */
+export function inDoNotDisturb(row: UserRow): boolean {
+  return (JSON.parse(row.fields) as JsonMap).work_status === 2;
 }
 
 /** The status others see of the person (1 online, 2 recently active, 3 in a call, 5 do-not-disturb), 0 when none. */

@@ -198,7 +198,7 @@ describe('seeded people', () => {
     expect(otherPortrait).not.toBe(drawing);
   });
 
-  it('gives the women ring-tone videos on the service whose bytes hash to the announced MD5', async () => {
+  it('gives each woman a ring-tone video of her own on the service, whose bytes hash to the announced MD5', async () => {
     const { session } = await signIn(service);
     const users: JsonMap[] = [];
     for (const uid of [100001, 100002, 100004, 100010]) {
@@ -209,7 +209,7 @@ describe('seeded people', () => {
       [100001, null],
       [100002, `${service.url}/media/ringtone/0.mp4`],
       [100004, `${service.url}/media/ringtone/1.mp4`],
-      [100010, `${service.url}/media/ringtone/0.mp4`],
+      [100010, `${service.url}/media/ringtone/4.mp4`],
     ]);
     for (const user of users.slice(1, 3)) {
       const video = await fetch(user.video_ringtone as string);
@@ -217,7 +217,7 @@ describe('seeded people', () => {
       expect([video.status, video.headers.get('content-type'), bytes.subarray(4, 8).toString('latin1')]).toEqual([200, 'video/mp4', 'ftyp']);
       expect(createHash('md5').update(bytes).digest('hex')).toBe(user.video_ringtone_md5);
     }
-    expect((await fetch(`${service.url}/media/ringtone/9.mp4`)).status).toBe(404);
+    expect((await fetch(`${service.url}/media/ringtone/20.mp4`)).status).toBe(404);
   });
 });
 

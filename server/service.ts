@@ -6,6 +6,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { setCookie } from 'hono/cookie';
 import { cors } from 'hono/cors';
 import { ipRestriction } from 'hono/ip-restriction';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -47,7 +48,7 @@ import { reachRulesOf } from './routes/reach_rules';
 import { routeAreas } from './routes';
 import { ServiceLog } from './service_log';
 import { sessionCookieName, Sessions } from './sessions';
-import { seedPeople } from './people';
+import { firstSeededId, portraitPersonOf, seededCount, seedPeople, userRow } from './people';
 import { seedWalkerHistory } from './seeded_history';
 import { bodySignature, signatureKey } from './signature';
 import { keepServiceAddress, openStore } from './store';
@@ -233,7 +234,15 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     virtualStreams: rtc.virtualStreams,
   };
   seedPeople(db);
-  for (const { roomId, streamIds } of matchmakingStreams()) rtc.virtualStreams.publish(roomId, streamIds);
+  rtc.virtualStreams.faces = {
+    personOf: (uid) => {
+      const row = userRow(db, uid);
+      return row === null ? null : portraitPersonOf(row);
+    },
+    // A seeded person, the same one for the same stream.
+    anyoneFor: (key) => firstSeededId + (createHash('md5').update(key).digest()[0] % seededCount),
+  };
+  for (const { roomId, people } of matchmakingStreams()) rtc.virtualStreams.publish(roomId, [...people.keys()], people);
 
   const app = new Hono<Env>();
   // Before the CORS layer, so no preflight of a page is ever answered for the admin interface.

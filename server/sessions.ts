@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 
-import type { SessionUser } from './api';
 import type { Db } from './store';
 
 /**
@@ -8,6 +7,12 @@ import type { Db } from './store';
  * client keeps cookies, and uploads, which carry no session of the app's, are known by it.
  */
 export const sessionCookieName = 'session';
+
+/** The signed-in user of a request, as the session names it. */
+export interface SessionUser {
+  readonly uid: number;
+  readonly session: string;
+}
 
 /** Login sessions: a random token per login, valid until expired. */
 export class Sessions {

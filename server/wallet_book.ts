@@ -14,8 +14,8 @@ export const EXCHANGE_DIAMOND_RATE = 10;
 export const EXCHANGE_MIN_YUAN = 100;
 /** Coins ("金币") of an income per yuan: one a fen, as a host earns one a diamond spent on her. */
 export const COINS_PER_YUAN = 100;
-/** Quick tiers of a withdrawal, in fen. */
-export const QUICK_TIERS: readonly number[] = [1000, 3000, 5000];
+/** Quick tiers of a withdrawal, in fen: the smallest below the custom minimum, where an amount under it is sent. */
+export const QUICK_TIERS: readonly number[] = [100, 500, 1000, 3000, 5000];
 /** The smallest custom withdrawal, in yuan. */
 export const CUSTOM_MIN_YUAN = 10;
 

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../api';
-import { billsAs, getJson, postJson, signed, signIn, signInSeeded, startTestService, type TestService } from '../test_support';
+import { ApiResponse } from '../../src/api/api_response';
+import { billsAs, getJson, postJson, rechargeByWeChat, signed, signIn, signInSeeded, startTestService, type TestService } from '../test_support';
 import { ledgerOf } from '../finance_ledger';
 
 let service: TestService;
@@ -172,5 +173,76 @@ describe('the in-app purchase notice', () => {
     const first = await sale();
     const second = await sale();
     expect((await post('/api/payment/notice', { uid, order: second.order, 'receipt-data': first.receipt })).dm_error).toBe(21004);
+  });
+});
+
+describe('the first-charge package, sold once', () => {
+  const roses = async () =>
+    ((((await get('/nolvar/api/gift/bag/gifts')).data as JsonMap).data as JsonMap[]).find((gift) => gift.id === 1)?.active_gift_num as number) ?? 0;
+  /** A refusal as the app's reply record reads it. */
+  const refusal = (reply: JsonMap) => {
+    const response = new ApiResponse({ errorCode: reply.dm_error as number, errorMsg: reply.error_msg as string, data: reply.data });
+    return [response.errorCode, response.errorMsg];
+  };
+  const order = (manner: string) =>
+    manner === 'apple'
+      ? post('/nolvar/api/finance/recharge', { manner }, '&charge_id=1&channel=0')
+      : post('/nolvar/api/finance/recharge', { charge_id: 1, channel: 0, manner });
+  const refunds = () => service.parts.db.prepare('SELECT order_id, pay_money, transaction_id FROM finance_refunds').all();
+
+  /** Pays an order as its payment sheet or the store and the app's purchase notice do; answers the outcome. */
+  type Payment = (made: JsonMap, uid: number) => Promise<unknown>;
+  const bySheet =
+    (kind: 'weixin' | 'alipay'): Payment =>
+    async (made) =>
+      (await confirm(kind === 'weixin' ? { kind, prepay_id: made.prepayid } : { kind, order_text: made.data })).ok;
+  /** The store's sales of the test, in order. */
+  let sales: string[] = [];
+  beforeEach(() => {
+    sales = [];
+  });
+  const byStore: Payment = async (made, uid) => {
+    const sold = ledgerOf(service.parts.db).sell('acct-1', 'lq_diamond_60', JSON.stringify({ userId: String(uid), orderId: made.order }));
+    sales.push(sold.purchaseId);
+    return refusal(await post('/api/payment/notice', { uid, order: made.order, 'receipt-data': sold.verificationData }));
+  };
+
+  it.each<[manner: string, pay: Payment, paid: unknown, refused: unknown, refundsTheOther: boolean]>([
+    ['weixin', bySheet('weixin'), true, false, false],
+    ['alipay', bySheet('alipay'), true, false, false],
+    ['apple', byStore, [0, ''], [405, '首充特惠，仅限一次，本单已退款'], true],
+  ])('credits one of two %s orders of it made before either was paid, and turns the other away', async (manner, pay, paid, refused, refundsTheOther) => {
+    const { uid } = await signIn(service, 'finance-routes');
+    const [rosesBefore, diamondsBefore] = [await roses(), await diamonds()];
+    const [first, second] = [await order(manner), await order(manner)];
+    expect([first.is_first_charge, second.is_first_charge]).toEqual([true, true]);
+
+    expect([await pay(first, uid), await pay(second, uid)]).toEqual([paid, refused]);
+    // One package's diamonds, the first recharge's task and the recharge calendar's day; ten roses once.
+    expect([(await diamonds()) - diamondsBefore, (await roses()) - rosesBefore]).toEqual([60 + 10 + 30, 10]);
+    expect(await billsAs(service, session, 1)).toEqual([
+      ['充值签到奖励', '+30钻石'],
+      ['任务奖励：首次充值', '+10钻石'],
+      ['充值 ¥6.00', '+60钻石'],
+    ]);
+    expect([ledgerOf(service.parts.db).creditsOf(String(second.order)), refunds()]).toEqual([
+      0,
+      refundsTheOther ? [{ order_id: second.order, pay_money: 600, transaction_id: sales[1] }] : [],
+    ]);
+    // The store no longer hands on the sale whose money went back; the app completes the credited one itself.
+    expect(
+      ledgerOf(service.parts.db)
+        .unfinished('acct-1')
+        .map((p) => p.purchaseId),
+    ).toEqual(sales.slice(0, 1));
+  });
+
+  it('refuses a new order of it once a recharge of another package was credited', async () => {
+    await rechargeByWeChat(service, session, 2);
+    expect([refusal(await order('weixin')), refusal(await order('apple'))]).toEqual([
+      [405, '首充特惠，仅限一次'],
+      [405, '首充特惠，仅限一次'],
+    ]);
+    expect(((await get('/nolvar/api/finance/recharge_rules')).payments as JsonMap[]).map((p) => p.id)).toEqual([2, 3, 4, 5, 6]);
   });
 });

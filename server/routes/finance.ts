@@ -13,6 +13,9 @@ import { sandboxPage } from './sandbox_page';
 /** The service's code for a receipt whose order is already credited. */
 export const ALREADY_CREDITED = 21100;
 
+/** The refusal of the first-charge package once a first recharge is credited, as its offer reads. */
+export const FIRST_CHARGE_ONCE = '首充特惠，仅限一次';
+
 /** Money in payout as the wallet sends it: "0" while there is none. */
 const dealText = (fen: number) => (fen === 0 ? '0' : yuanText(fen));
 
@@ -39,21 +42,26 @@ export function walletOf(figures: WalletFigures, diamonds: number) {
   ];
 }
 
+/** What a paid order came to: credited now, credited before, or not credited as a first-charge package already used. */
+export type Credit = 'credited' | 'again' | 'firstChargeUsed';
+
 /**
  * Credits a paid order once, in one transaction with its diamonds and what a recharge earns
- * (the first-charge gifts, the first-recharge task, the recharge calendar's day); false when it
- * was credited before.
+ * (the first-charge gifts, the first-recharge task, the recharge calendar's day). The
+ * first-charge package is credited only as a first recharge, also when two of its orders were
+ * made before either was paid.
  */
-export function creditOrder(parts: ServiceParts, order: OrderRow): boolean {
+export function creditOrder(parts: ServiceParts, order: OrderRow): Credit {
   const ledger = ledgerOf(parts.db);
-  return withOneWalletNotice(parts, () => {
+  return withOneWalletNotice(parts, (): Credit => {
+    if (ledger.isFirstChargeUsed(order)) return 'firstChargeUsed';
     const first = ledger.isFirstCharge(order.uid);
-    if (!ledger.credit(order)) return false;
+    if (!ledger.credit(order)) return 'again';
     const bill = billText(BillKind.recharge, `充值 ¥${yuanText(order.pay_money)}`);
     moneyOf(parts.db).move('recharge', [{ uid: order.uid, pocket: 'diamond', amount: order.num, bill }]);
     tellWalletsChanged(parts, [order.uid]);
     rewardRecharge(parts, order.uid, { first, firstChargePackage: ledger.isFirstChargePackage(order.charge_id) });
-    return true;
+    return 'credited';
   });
 }
 
@@ -123,6 +131,7 @@ export const financeArea = defineArea('finance', (api) => {
     const pack = ledger.packageOf(chargeId);
     if (pack === null) throw new ApiError(ReplyCode.badRequest, '充值档位不存在');
     if (manner !== 'weixin' && manner !== 'alipay' && manner !== 'apple') throw new ApiError(ReplyCode.badRequest, '不支持的支付方式');
+    if (ledger.isFirstChargePackage(pack.id) && !ledger.isFirstCharge(uid)) throw new ApiError(ReplyCode.notAllowed, FIRST_CHARGE_ONCE);
     const order = ledger.createOrder(uid, pack, manner);
     const top: JsonMap = { order: order.id, is_first_charge: ledger.isFirstCharge(uid) };
     if (manner === 'weixin') return new ReplyWithTop(null, { ...top, ...ledger.weChatFields(order) });
@@ -142,7 +151,13 @@ export const financeArea = defineArea('finance', (api) => {
     if (transaction.product_id !== order.product_id || named === null || named.orderId !== order.id || named.userId !== String(uid)) {
       throw new ApiError(21004, '凭证与订单不符');
     }
-    if (!creditOrder(api.services, order)) throw new ApiError(ALREADY_CREDITED, '订单已到账');
+    const credit = creditOrder(api.services, order);
+    // The store took the money of a first-charge package already used: it goes back.
+    if (credit === 'firstChargeUsed') {
+      ledger.refund(order, transaction.id);
+      throw new ApiError(ReplyCode.notAllowed, `${FIRST_CHARGE_ONCE}，本单已退款`);
+    }
+    if (credit === 'again') throw new ApiError(ALREADY_CREDITED, '订单已到账');
     return { order: order.id, num: order.num };
   });
 
@@ -152,7 +167,7 @@ export const financeArea = defineArea('finance', (api) => {
     return {
       is_first_charge: first ? 1 : 0,
       first_charge_info: first
-        ? [{ pic: `${baseUrl()}/media/first_charge.png`, high: 120, width: 345, give_type: 1, scene_type: 1, banner: '首充特惠，仅限一次' }]
+        ? [{ pic: `${baseUrl()}/media/first_charge.png`, high: 120, width: 345, give_type: 1, scene_type: 1, banner: FIRST_CHARGE_ONCE }]
         : [],
     };
   });
@@ -182,6 +197,7 @@ export const financeArea = defineArea('finance', (api) => {
   });
 
   // The sandbox page's confirmation: a paid WeChat or Alipay order is credited once; a store sale goes to the account's socket.
+  // An order of the first-charge package already used is closed: its payment is refused, so nothing is taken.
   api.raw('POST', 'main', '/sandbox/confirm', async (c) => {
     const body = await jsonOf(c);
     const kind = textOf(body, 'kind');
@@ -196,7 +212,7 @@ export const financeArea = defineArea('finance', (api) => {
     const order =
       kind === 'weixin' ? ledger.orderByPrepayId(textOf(body, 'prepay_id')) : kind === 'alipay' ? ledger.orderOfAlipayText(textOf(body, 'order_text')) : null;
     if (order === null) return c.json({ ok: false }, 400);
-    creditOrder(api.services, order);
+    if (creditOrder(api.services, order) === 'firstChargeUsed') return c.json({ ok: false }, 409);
     return c.json({ ok: true, code: order.id });
   });
 

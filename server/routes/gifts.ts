@@ -202,9 +202,13 @@ const receiverList = z.object({
  */
 export function giftReceivers(db: Db, sender: number, body: JsonMap): number[] {
   const receivers = fieldsOf(receiverList, body).to_user_ids;
-  if (receivers.includes(sender)) throw new ApiError(ReplyCode.badRequest, '不能给自己送礼物');
+  // The app reads a gift's refusal, its words included, only from a reply that carries data.
+  if (receivers.includes(sender)) throw new ApiError(ReplyCode.badRequest, '不能给自己送礼物', {});
   for (const to of receivers) existingUser(db, to);
-  for (const to of receivers) reachRulesOf(db).requireReachable(sender, to);
+  for (const to of receivers) {
+    const refusal = reachRulesOf(db).refusalOf(sender, to);
+    if (refusal !== null) throw new ApiError(refusal.code, refusal.message, {});
+  }
   return receivers;
 }
 

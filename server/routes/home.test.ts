@@ -1,5 +1,8 @@
+import { freshApp } from '../../src/test_support/fresh_app';
+import { router } from '../../src/utils/router/router';
+import { LINK_AUTHORITY, LINK_SCHEME, parseSchemeLink } from '../../src/utils/router/scheme_link';
 import type { JsonMap } from '../api';
-import { getJson, postJson, signed, signIn, startTestService, type TestService } from '../test_support';
+import { getJson, postJson, signed, signIn, signInSeeded, startTestService, type TestService } from '../test_support';
 import { fetchAny } from '../dev/admin_access';
 
 let service: TestService;
@@ -20,7 +23,7 @@ it('gives a user who is not a host the rows and counters of everyone, each with 
   const rows = ((await get('/nolvar/api/user/profile/ucenter')).data as { features: JsonMap[] }).features;
   const counters = ((await get('/nolvar/api/user/relation/relation_info')).data as { items: JsonMap[] }).items;
   expect(rows.map((row) => [row.title, row.url])).toEqual([
-    ['我的等级', 'mekalon://com.havrel.ferin/user_level'],
+    ['我的等级', 'mekalon://com.havrel.ferin/kivo/wealth_level'],
     ['充值', 'mekalon://com.havrel.ferin/half_screen_recharge'],
   ]);
   expect(counters.map((item) => item.title)).toEqual(['关注', '粉丝', '访客']);
@@ -36,6 +39,39 @@ it('answers two banners for the tab "profile", whose pictures it serves, and non
   expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
   expect(await picture.text()).toContain('>任务中心</text>');
   expect((await postJson(`${service.url}/main/nolvar/api/config/banners`, signed({ sid: session, tab: 'home' }))).data).toEqual([]);
+});
+
+it('offers only links that the app opens as a page of its own, the level ones as the level page', async () => {
+  freshApp();
+  // Seeded person 29 is a host, whose rows hold the host centre as well.
+  const host = await signInSeeded(service, 29);
+  const hostRows = await getJson(`${service.url}/main/nolvar/api/user/profile/ucenter?sid=${host.session}&session=${host.session}`);
+  const rows = [
+    ...((await get('/nolvar/api/user/profile/ucenter')).data as { features: JsonMap[] }).features,
+    ...(hostRows.body.data as { features: JsonMap[] }).features,
+  ];
+  const links = rows.map((row) => [row.title, row.url]);
+  for (const tab of ['profile', 'message', 'recommend', 'recommend_new']) {
+    const banners = (await postJson(`${service.url}/main/nolvar/api/config/banners`, signed({ sid: session, tab }))).data as JsonMap[];
+    links.push(...banners.filter((banner) => banner.jump_type === 3).map((banner) => [banner.title, banner.jump_url]));
+  }
+  const opened = links.map(([title, url]) => {
+    const link = parseSchemeLink(String(url));
+    const own = link !== null && link.scheme === LINK_SCHEME && link.host === LINK_AUTHORITY && router.handlesPath(link.path);
+    return [title, own ? link.path : `not opened: ${String(url)}`];
+  });
+  expect(opened.filter(([title]) => title === '我的等级' || title === '等级特权')).toEqual([
+    ['我的等级', '/kivo/wealth_level'],
+    ['我的等级', '/kivo/wealth_level'],
+    ...Array.from({ length: 4 }, () => ['等级特权', '/kivo/wealth_level']),
+  ]);
+  expect(opened.filter(([, path]) => String(path).startsWith('not opened'))).toEqual([]);
+  const hostCenter = parseSchemeLink(String(rows.find((row) => row.title === '红娘中心')?.url));
+  expect([hostCenter?.path, hostCenter?.query.get('mode'), hostCenter?.query.get('link')]).toEqual([
+    '/web_page',
+    'full_screen',
+    'https://h5.ferin-app.com/innerapp-2020/match-maker-center/index.html',
+  ]);
 });
 
 it("answers the work status the admin set in the user's profile, and refuses one it does not know", async () => {

@@ -10,6 +10,8 @@ function fieldsOf(row: { fields: string } | null): JsonMap {
 }
 
 const APP_LINK = 'mekalon://com.havrel.ferin';
+/** The host centre's H5 page, which the app opens through its web-page link in full screen: the page draws its own bar. */
+const HOST_CENTER_PAGE = 'https://h5.ferin-app.com/innerapp-2020/match-maker-center/index.html';
 
 /**
  * The main tab page and the Mine tab: the server rows of the Mine tab,
@@ -23,9 +25,19 @@ export const homeArea = defineArea('home', (api) => {
     const fields = fieldsOf(userRow(db, signedIn(user).uid));
     const host = Array.isArray(fields.verify_list) && fields.verify_list.length > 0;
     const features = [
-      { icon: `${baseUrl()}/media/icon/level.svg`, title: '我的等级', sub_title: '', tip: '去升级', url: `${APP_LINK}/user_level` },
+      { icon: `${baseUrl()}/media/icon/level.svg`, title: '我的等级', sub_title: '', tip: '去升级', url: `${APP_LINK}/kivo/wealth_level` },
       { icon: `${baseUrl()}/media/icon/recharge.svg`, title: '充值', sub_title: '', tip: '充钻石', url: `${APP_LINK}/half_screen_recharge` },
-      ...(host ? [{ icon: `${baseUrl()}/media/icon/matchmaker.svg`, title: '红娘中心', sub_title: '', tip: '', url: `${APP_LINK}/host_center` }] : []),
+      ...(host
+        ? [
+            {
+              icon: `${baseUrl()}/media/icon/matchmaker.svg`,
+              title: '红娘中心',
+              sub_title: '',
+              tip: '',
+              url: `${APP_LINK}/web_page?mode=full_screen&link=${encodeURIComponent(HOST_CENTER_PAGE)}`,
+            },
+          ]
+        : []),
     ];
     return { features };
   });
@@ -36,14 +48,14 @@ export const homeArea = defineArea('home', (api) => {
     if (body.tab === 'recommend_new' || body.tab === 'recommend') {
       return [
         { pic_url: `${baseUrl()}/media/banner/1.svg`, jump_type: 3, jump_url: `${APP_LINK}/task_center`, title: '任务中心', animation_pic: '' },
-        { pic_url: `${baseUrl()}/media/banner/2.svg`, jump_type: 3, jump_url: `${APP_LINK}/user_level`, title: '等级特权', animation_pic: '' },
+        { pic_url: `${baseUrl()}/media/banner/2.svg`, jump_type: 3, jump_url: `${APP_LINK}/kivo/wealth_level`, title: '等级特权', animation_pic: '' },
       ];
     }
     // The profile page and the conversation list show the same two banners.
     if (body.tab !== 'profile' && body.tab !== 'message') return [];
     return [
       { pic_url: `${baseUrl()}/media/banner/1.svg`, jump_type: 3, jump_url: `${APP_LINK}/task_center`, title: '任务中心', animation_pic: '' },
-      { pic_url: `${baseUrl()}/media/banner/2.svg`, jump_type: 3, jump_url: `${APP_LINK}/user_level`, title: '等级特权', animation_pic: '' },
+      { pic_url: `${baseUrl()}/media/banner/2.svg`, jump_type: 3, jump_url: `${APP_LINK}/kivo/wealth_level`, title: '等级特权', animation_pic: '' },
     ];
   });
 

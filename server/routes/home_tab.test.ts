@@ -146,10 +146,12 @@ describe('for the seeded people', () => {
     const { session: sid, uid: own } = await signInSeeded(index);
     const users = await wholeFeed(sid);
     expect([users.length, users.every((u) => u.gender === shown), users.some((u) => u.id === own)]).toEqual([20, true, false]);
-    // The album pictures are portraits of seeded people of the card's sex too.
-    const genderOfPortrait = new Map(users.map((u) => [u.portrait, u.gender]));
-    const albums = users.flatMap((u) => u.albums as string[]);
-    expect([albums.length > 0, albums.every((url) => genderOfPortrait.get(url) === shown)]).toEqual([true, true]);
+    // The album pictures are of the card's own person: the portrait's address with the picture's number.
+    const albums = users.flatMap((u) => (u.albums as string[]).map((url) => [url, u.portrait] as const));
+    expect([albums.length > 0, albums.every(([url, portrait]) => /-[1-3]\.png$/.test(url) && url.replace(/-\d\.png$/, '.png') === portrait)]).toEqual([
+      true,
+      true,
+    ]);
   });
 
   it('recommends everyone but oneself to a user whose sex is not known yet', async () => {

@@ -1,6 +1,6 @@
 import { defineArea, type JsonMap } from '../api';
 import { tagPath } from '../media_catalogue';
-import { avatarPath, firstSeededId, seededCount, userRow } from '../people';
+import { firstSeededId, userRow } from '../people';
 import { KivoState, optionalText, peoplePage, signedIn } from './kivo_state';
 
 const APP_LINK = 'mekalon://com.havrel.ferin';
@@ -26,13 +26,6 @@ export const homeTabArea = defineArea('home_tab', (api) => {
   const { db, baseUrl } = api.services;
   const state = new KivoState(db);
 
-  /**
-   * A seeded person's photo on the service, by an index that wraps round the seeded people. The
-   * seeds alternate the sexes and their count is even, so an even step keeps a card's album to
-   * people of the card's own sex.
-   */
-  const photo = (i: number) => baseUrl() + avatarPath(firstSeededId + (i % seededCount));
-
   const card = (viewer: number, user: JsonMap): JsonMap => {
     const id = Number(user.id);
     const i = id - firstSeededId;
@@ -41,7 +34,6 @@ export const homeTabArea = defineArea('home_tab', (api) => {
       show_text: [user.profession, user.location, `${String(user.age)}岁`].filter((t) => typeof t === 'string' && t !== '').join('|'),
       bottom_text: quotes[i % quotes.length],
       img_tags: i % 3 === 0 ? [baseUrl() + tagPath('star.svg')] : [],
-      albums: i % 4 === 3 ? [] : [1, 2, 3].slice(0, 1 + (i % 3)).map((k) => photo(i + k * 8)),
       greet_status: state.get('greeting', viewer, id) === null ? 0 : 1,
       kv_action_token: { scene: 'home_recommend', uid: id },
     };
@@ -50,7 +42,7 @@ export const homeTabArea = defineArea('home_tab', (api) => {
   api.post('/nolvar/api/recommend/users2', {}, ({ body, user }) => {
     const { uid } = signedIn(user);
     const pageNo = pageOfCursor(optionalText(body, 'cursor', ''));
-    const { list, hasMore } = peoplePage(db, baseUrl(), pageNo, RECOMMEND_PAGE, uid, recommendedGender(userRow(db, uid)?.gender));
+    const { list, hasMore } = peoplePage(db, baseUrl(), pageNo, RECOMMEND_PAGE, uid, recommendedGender(userRow(db, uid)?.gender), { recommending: true });
     return { users: list.map((u) => card(uid, u)), cursor: hasMore ? String(pageNo + 1) : '', has_more: hasMore ? 1 : 0 };
   });
 

@@ -291,7 +291,7 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
     if (limited(uid)) throw new ApiError(10431, '今日打招呼次数已用完', oneKeyGreetLimit);
     // The other sex only, as the recommend feed shows them.
     const other = userRow(db, uid)?.gender === 1 ? 2 : 1;
-    const users = peoplePage(db, baseUrl(), 1, 40, uid, other)
+    const users = peoplePage(db, baseUrl(), 1, 40, uid, other, { recommending: true })
       .list.filter((u) => state.get('greeting', uid, Number(u.id)) === null)
       .slice(0, 8);
     const defaultOf = (name: string) => state.get<number>('setting', uid, name) ?? 0;

@@ -3,11 +3,12 @@ import { z } from 'zod';
 import { ApiError, defineArea, ReplyCode, type JsonMap } from '../api';
 import { updateUser, userJson, userRow } from '../people';
 import { fieldsOf, flag, id, int, maxId, maxPrice, orElse, text } from '../request_fields';
-import { intimacyOf } from './chat';
+import { intimacyOf } from './intimacy';
 import { recommendedGender } from './home_tab';
 import { existingUser, KivoState, peoplePage, requireRisk, signedIn } from './kivo_state';
 import { reachRulesOf } from './reach_rules';
 import { recordPrice, VIDEO, VOICE } from './video_calls';
+import type { Db } from '../store';
 import { EXCHANGE_MIN_YUAN } from '../wallet_book';
 
 const PAGE = 20;
@@ -29,12 +30,23 @@ const settingValues = {
 type SettingName = keyof typeof settingValues;
 const settingName = z.object({ name: z.custom<SettingName>((name) => typeof name === 'string' && Object.hasOwn(settingValues, name)) });
 
+/** A user's price a minute of a call: the one she saved on her price page, else her record's; every page that shows it reads this one. */
+export function callPriceOf(db: Db, uid: number, liveType: number): number {
+  const saved = new KivoState(db).get<unknown>('setting', uid, liveType === VIDEO ? 'video_cost' : 'voice_cost');
+  if (typeof saved === 'number') return saved;
+  const row = userRow(db, uid);
+  return recordPrice(row === null ? {} : (JSON.parse(row.fields) as JsonMap), liveType);
+}
+
 /** A price a host may choose: its cost and the charm level it needs. */
 type PriceChoice = readonly [cost: number, level: number];
-/** The prices on offer for each priced setting, cheapest first (the calls' default of 50 among them); a higher price needs a higher charm level. */
+/**
+ * The prices on offer for each priced setting, cheapest first (the calls' default of 50 among them);
+ * a higher price needs a higher charm level. Titles are worded as the price page finds a saved price among them.
+ */
 const priceChoices: { readonly [name in 'video_cost' | 'voice_cost' | 'im_cost']: { readonly unit: string; readonly choices: readonly PriceChoice[] } } = {
   video_cost: {
-    unit: '钻/分钟',
+    unit: '钻石/分钟',
     choices: [
       [0, 0],
       [50, 0],
@@ -47,7 +59,7 @@ const priceChoices: { readonly [name in 'video_cost' | 'voice_cost' | 'im_cost']
     ],
   },
   voice_cost: {
-    unit: '钻/分钟',
+    unit: '钻石/分钟',
     choices: [
       [0, 0],
       [50, 0],
@@ -58,7 +70,7 @@ const priceChoices: { readonly [name in 'video_cost' | 'voice_cost' | 'im_cost']
     ],
   },
   im_cost: {
-    unit: '钻/条',
+    unit: '钻石/条',
     choices: [
       [0, 0],
       [10, 1],
@@ -174,13 +186,11 @@ export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
   });
 
   const settingsOf = (uid: number): JsonMap => {
-    const row = userRow(db, uid);
-    const fields = row === null ? {} : (JSON.parse(row.fields) as JsonMap);
     const saved = Object.fromEntries(state.list<unknown>('setting', uid).map(({ key, value }) => [key, value]));
     // The matchmaker's free greetings are granted only when the user accepts its invitation.
     return {
-      video_cost: recordPrice(fields, VIDEO),
-      voice_cost: recordPrice(fields, VOICE),
+      video_cost: callPriceOf(db, uid, VIDEO),
+      voice_cost: callPriceOf(db, uid, VOICE),
       im_cost: 0,
       ...Object.fromEntries(privacyNames.map((n) => [n, 1])),
       free_accost: 0,
@@ -265,12 +275,12 @@ export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
     const pageNo = pageOfCursor(fieldsOf(z.object({ cursor: orElse(text(16), '') }), body).cursor);
     const { uid } = signedIn(user);
     // The other sex, each with the prices a minute of a video and a voice call its card shows.
-    const { list, hasMore } = peoplePage(db, baseUrl(), pageNo, PAGE / 2, uid, recommendedGender(userRow(db, uid)?.gender));
+    const { list, hasMore } = peoplePage(db, baseUrl(), pageNo, PAGE / 2, uid, recommendedGender(userRow(db, uid)?.gender), { recommending: true });
     return { users: list, cursor: hasMore ? String(pageNo + 1) : '', has_more: hasMore ? 1 : 0 };
   };
   api.post('/nolvar/api/recommend/users', {}, recommend);
   api.get('/nolvar/api/recommend/family/new_users', {}, ({ query, user }) => {
-    const { list, hasMore } = peoplePage(db, baseUrl(), fieldsOf(pageQuery, query).page, PAGE, signedIn(user).uid);
+    const { list, hasMore } = peoplePage(db, baseUrl(), fieldsOf(pageQuery, query).page, PAGE, signedIn(user).uid, null, { recommending: true });
     // Gender 1 is female.
     return { users: list.filter((u) => u.gender === 1), has_more: hasMore ? 1 : 0 };
   });

@@ -1,6 +1,6 @@
 import { KivoPrivateMessageCtrlType } from '../../src/control/message/message_ctrl_types';
 import { ApiError, ReplyCode, requiredInt, type JsonMap, type ServiceParts, type SessionUser } from '../api';
-import { userJson, userRow } from '../people';
+import { inDoNotDisturb, userJson, userRow } from '../people';
 import type { Db } from '../store';
 
 // What the areas of the newer feature set share: a small document store per kind and owner,
@@ -129,7 +129,11 @@ export function listedPeople(db: Db): number[] {
   return rows.map((row) => row.id);
 }
 
-/** One page of the listed people, without the asking user; of one sex only when `gender` is given. */
+/**
+ * One page of the listed people, without the asking user; of one sex only when `gender` is given.
+ * A list that recommends people to strangers (`recommending`) leaves out those in do-not-disturb, as
+ * the switch promises them.
+ */
 export function peoplePage(
   db: Db,
   baseUrl: string,
@@ -137,8 +141,13 @@ export function peoplePage(
   size: number,
   except: number,
   gender: number | null = null,
+  { recommending = false }: { recommending?: boolean } = {},
 ): { list: JsonMap[]; hasMore: boolean } {
-  const ids = listedPeople(db).filter((id) => id !== except && (gender === null || userRow(db, id)?.gender === gender));
+  const ids = listedPeople(db).filter((id) => {
+    if (id === except) return false;
+    const row = userRow(db, id);
+    return row !== null && (gender === null || row.gender === gender) && !(recommending && inDoNotDisturb(row));
+  });
   const start = Math.max(0, page - 1) * size;
   const list = ids.slice(start, start + size).flatMap((id) => {
     const row = userRow(db, id);

@@ -4,7 +4,7 @@ import { z } from 'zod';
 
 import { KivoPrivateMessageCtrlType, KivoRoomMessageCtrlType } from '../../src/control/message/message_ctrl_types';
 import { ApiError, defineArea, ReplyCode, requiredInt, type JsonMap, type SessionUser } from '../api';
-import { ringTonePath, ringTones } from '../media_catalogue';
+import { ringToneMd5s, ringTonePath } from '../media_catalogue';
 import { firstSeededId, userJson, userRow } from '../people';
 import { letterStampPictures, remoteConfigOverrides, remoteConfigPictures } from '../remote_config';
 import { svgaFile } from '../svga_files';
@@ -161,9 +161,9 @@ export const loveLettersArea = defineArea('love_letters', (api) => {
     return {
       type: letter.type,
       love_letter_send: `${baseUrl()}${ringTonePath(LETTER_SEND_MOVIE)}`,
-      love_letter_send_md5: ringTones[LETTER_SEND_MOVIE].md5,
+      love_letter_send_md5: ringToneMd5s[LETTER_SEND_MOVIE],
       love_letter_open: `${baseUrl()}${ringTonePath(LETTER_OPEN_MOVIE)}`,
-      love_letter_open_md5: ringTones[LETTER_OPEN_MOVIE].md5,
+      love_letter_open_md5: ringToneMd5s[LETTER_OPEN_MOVIE],
       bg: style.bg,
       love_letter_value_desp: style.item_desc,
       love_letter_stamp_icon: `${baseUrl()}/media/chat/${letterStampPictures.newer}`,

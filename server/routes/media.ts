@@ -10,11 +10,11 @@ import { imConnectError } from '../im/im_hub';
 import { imTokenUser } from '../im_tokens';
 import { serviceLimits } from '../limits';
 import { sessionCookieName } from '../sessions';
-import { defaultPortraitSvg, portraitSvg } from '../avatar';
+import { defaultPortraitSvg, PHOTO_COUNT, portraitSvg } from '../avatar';
 import { buttonFaceSvg, introCardSvg, SVG_HEADERS, tagSvg } from '../drawn_pictures';
-import { ringToneBytes, tagPictures } from '../media_catalogue';
+import { tagPictures } from '../media_catalogue';
 import { takeSpoil } from '../media_spoils';
-import { DEFAULT_PORTRAIT_FILE, userRow } from '../people';
+import { DEFAULT_PORTRAIT_FILE, portraitPersonOf, ringToneBytes, userRow } from '../people';
 
 const types = new Map([
   ['.png', 'image/png'],
@@ -145,9 +145,11 @@ export const mediaArea = defineArea('media', (api) => {
   // The stored records name the portraits ".png"; the answer says by its type that it is a drawing.
   api.raw('GET', 'media', '/avatar/:file', (c) => {
     if (c.req.param('file') === DEFAULT_PORTRAIT_FILE) return c.body(defaultPortraitSvg(), 200, SVG_HEADERS);
-    const match = /^(\d+)\.png$/.exec(c.req.param('file') ?? '');
+    // The portrait, or with "-k" the k-th picture of the album the feed shows.
+    const match = /^(\d+)(?:-(\d))?\.png$/.exec(c.req.param('file') ?? '');
     const row = match === null ? null : userRow(parts.db, Number(match[1]));
-    if (row === null) return c.text('not found', 404);
-    return c.body(portraitSvg(row.id, row.gender), 200, SVG_HEADERS);
+    const photo = Number(match?.[2] ?? 0);
+    if (row === null || photo >= PHOTO_COUNT) return c.text('not found', 404);
+    return c.body(portraitSvg(portraitPersonOf(row), photo), 200, SVG_HEADERS);
   });
 });

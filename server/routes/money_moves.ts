@@ -2,7 +2,7 @@ import { ApiError, type ServiceParts } from '../api';
 import { BillKind, billText, moneyOf, NOT_ENOUGH, type BillText, type Leg, type Pocket } from '../money_book';
 import { userRow } from '../people';
 import type { Db } from '../store';
-import { raiseIntimacy } from './chat';
+import { raiseIntimacy } from './intimacy';
 import { KivoState, tellUserDataChanged, UserDataChange } from './kivo_state';
 
 // The money roads every route takes: a payment from one user to others, diamonds spent with the

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { defineArea } from '../api';
 import { userJson, userRow } from '../people';
 import { fieldsOf, int, orElse } from '../request_fields';
-import { intimacyOf } from './chat';
+import { intimacyOf } from './intimacy';
 import { KivoState, signedIn } from './kivo_state';
 
 /** The kind under which a user's online notices are kept: the ids of those who came online, newest last. */

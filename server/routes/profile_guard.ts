@@ -2,7 +2,7 @@ import type { JsonMap } from '../api';
 import { catalogueGiftLine } from './gifts';
 import { firstSeededId, seededCount, userRow } from '../people';
 import type { Db } from '../store';
-import { intimacyOf } from './chat';
+import { intimacyOf } from './intimacy';
 import type { KivoState } from './kivo_state';
 
 const FEMALE = 1;

@@ -19,6 +19,7 @@ export const ReachCode = {
   priceNotConfirmed: 10429,
   balanceTooLow: 10302,
   firstMessageNotVoice: ReplyCode.badRequest,
+  toOneself: ReplyCode.badRequest,
 } as const;
 
 /** A refusal of the reach rules; the IM socket answers `socketCode`, the requests `code`. */
@@ -152,15 +153,17 @@ export class ReachRules {
   }
 
   /**
-   * Every rule of a private message that a user writes, by its IM kind: the blacklist both ways, a
-   * woman's first message to a man only as a voice, and the receiver's price, agreed to and
-   * covered by the wallet. Answers the price, which the send pays.
+   * Every rule of a private message that a user writes, by its IM kind: never to himself, the
+   * blacklist both ways, a woman's first message to a man only as a voice, and the receiver's
+   * price, agreed to and covered by the wallet. Answers the price, which the send pays.
    */
   privateMessagePrice(from: number, to: number, objectName: string): number {
     return this._messagePrice(this._reads, from, to, objectName);
   }
 
   private _messagePrice(reads: ReachReads, from: number, to: number, objectName: string): number {
+    // Nobody writes, nor pays, to himself: as on every other road.
+    if (from === to) throw new ReachRefusal(ReachCode.toOneself, '不能给自己发消息');
     const refusal = this._refusalOf(reads, from, to, ReachCode.youBlocked);
     if (refusal !== null) throw refusal;
     if (!writtenKinds.has(objectName)) return 0;

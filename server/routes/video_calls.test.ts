@@ -323,6 +323,8 @@ describe('what a call costs', () => {
     const [caller, host] = [await connected('vc-price-caller'), await connected('vc-price-host')];
     await saveSetting(host, 'video_cost', 100);
     await saveSetting(host, 'voice_cost', 0);
+    // A caller with a voice price of his own would be paid by a free host.
+    await saveSetting(caller, 'voice_cost', 0);
     expect((await request(caller, 'get_call_cost', { uid: host.uid })).data).toEqual({ cost: 100, voice_cost: 0 });
     for (const [liveType, price] of [
       [1, 100],
@@ -357,6 +359,8 @@ describe('what a call costs', () => {
   ])('refuses the answer of a call whose payer cannot pay the first minute: %s', async (what, starCalls) => {
     const [caller, callee] = [await connected(`vc-answer-${what}`), await connected(`vc-answer-callee-${what}`)];
     const [star, payer] = starCalls ? [caller, callee] : [callee, caller];
+    // A callee without a price of his own is the one a priced caller may name to pay.
+    if (starCalls) await saveSetting(callee, 'video_cost', 0);
     const created = (await request(caller, 'create', { to_uid: callee.uid, live_type: 1, star_uid: star.uid, black_box: '' })).data as JsonMap;
     const [liveId, price] = [created.live_id as string, (created.live_info as JsonMap).price as number];
     await dev('call/balance', { uid: payer.uid, diamonds: price - 1 });

@@ -1,6 +1,7 @@
 import { ApiError, defineArea, ReplyCode, requiredInt, requiredText, type JsonMap, type ServiceParts, type SessionUser } from '../api';
 import { DEFAULT_CALL_PRICE, updateUser, userRow } from '../people';
 import { BillKind, billText } from '../money_book';
+import { starOfCall } from './call_payer';
 import { requireVerifiedCall } from './call_verification';
 import { ReachCode, reachRulesOf } from './reach_rules';
 import { catalogueGiftLine } from './gifts';
@@ -301,8 +302,8 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
   api.post('/nolvar/api/room/create_pre_check', {}, ({ body, user }) => {
     requireRisk(body);
     const { uid } = signedIn(user);
-    const toUid = requiredInt(body, 'to_uid');
-    checkedCall(uid, toUid, requiredInt(body, 'live_type'), optionalInt(body, 'star_uid', toUid), null);
+    const call = { caller: uid, callee: requiredInt(body, 'to_uid'), liveType: requiredInt(body, 'live_type') };
+    checkedCall(uid, call.callee, call.liveType, starOfCall(db, call, optionalInt(body, 'star_uid', 0), priceOf), null);
     return { can_call: 1 };
   });
 
@@ -417,8 +418,8 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
   api.post('/nolvar/api/room/create', {}, ({ body, user }) => {
     requireRisk(body);
     const { uid } = signedIn(user);
-    const toUid = requiredInt(body, 'to_uid');
-    return place(uid, toUid, requiredInt(body, 'live_type'), optionalInt(body, 'star_uid', toUid));
+    const call = { caller: uid, callee: requiredInt(body, 'to_uid'), liveType: requiredInt(body, 'live_type') };
+    return place(uid, call.callee, call.liveType, starOfCall(db, call, optionalInt(body, 'star_uid', 0), priceOf));
   });
 
   const ringingFor = (body: JsonMap, user: SessionUser | null): Live => {

@@ -82,6 +82,8 @@ describe('the wallet replies, as the app reads them', () => {
       10,
       true,
       [
+        [100, true, '1元'],
+        [500, true, '5元'],
         [1000, true, '10元'],
         [3000, true, '30元'],
         [5000, true, '50元'],

@@ -117,6 +117,20 @@ describe('the stand-ins of the H5 pages', () => {
     );
   });
 
+  // Seeded person 13 is a woman, 12 a man.
+  it.each([
+    [13, '魅力等级'],
+    [12, '财富等级'],
+  ])('draws the level page for seeded person %i as her or his own: %s', async (index, title) => {
+    const { session, uid } = await signInSeeded(service, index);
+    const row = userRow(service.parts.db, uid);
+    const fields = JSON.parse(row?.fields ?? '{}') as { charm_level: number; charm: number };
+    const html = await h5Page('m.ferin-app.com/innerapp-2021/wealth-level/index.html', `?sid=${session}`);
+    const text = shownText(html);
+    const facts = title === '魅力等级' ? `魅力等级 Lv${fields.charm_level} 魅力值 ${fields.charm}` : '钻石余额';
+    expect([html.includes(`<title>${title}</title>`), text.includes(`昵称 ${row?.nick ?? ''} ID ${uid} ${facts}`)]).toEqual([true, true]);
+  });
+
   it('shows the words of an address as text, never as markup', async () => {
     const html = await (await fetch(`${service.url}/h5/m.ferin-app.com/%3Cscript%3Ex%3C%2Fscript%3E?uid=%3Cb%3E`)).text();
     expect(html.includes('<script>x</script>')).toBe(false);

@@ -1,8 +1,6 @@
-import { createHash } from 'node:crypto';
-
 import type { RtcStream } from '../../src/platform/rtc/rtc_types';
-import type { PersonLook } from '../drawn_video';
-import { personVideoBytes, ringTones } from '../media_catalogue';
+import type { PortraitPerson } from '../avatar';
+import { personVideoBytes } from '../media_catalogue';
 
 /** The user the service's own streams are published under. */
 export const SERVICE_PUBLISHER = { userId: '0', userName: '系统' } as const;
@@ -17,35 +15,43 @@ export function virtualStreamPath(roomId: string, streamId: string): string {
   return `/media/rtc/${encodeURIComponent(roomId)}/${encodeURIComponent(streamId)}.mp4`;
 }
 
-/** The people the generated streams show: the women of the ring tones and two men; a stream's key picks one. */
-export const seatLooks: readonly PersonLook[] = [
-  ...ringTones,
-  { from: [214, 226, 250], to: [160, 178, 230], skin: [233, 184, 146], hair: [27, 27, 31], clothes: [47, 54, 64], longHair: false },
-  { from: [250, 236, 210], to: [230, 196, 150], skin: [201, 142, 102], hair: [42, 27, 21], clothes: [108, 154, 91], longHair: false },
-];
+/** Whom the service's streams show. */
+export interface StreamFaces {
+  /** The record a stream's person is drawn from; none for a user who does not exist. */
+  personOf(uid: number): PortraitPerson | null;
+  /** The user a stream that stands for nobody shows, picked by its room and stream id. */
+  anyoneFor(key: string): number;
+}
 
 /**
  * The streams the service publishes itself into the "_virtual" audio/video rooms of the simulated
  * matchmaking rooms, where nobody else publishes, and those it publishes in a call's room for a
- * member no browser plays. Each plays a generated moving picture.
+ * member no browser plays. Each plays the moving portrait of the person on its seat or in its call.
  */
 export class VirtualStreams {
   private readonly _rooms = new Map<string, Map<string, RtcStream>>();
   private readonly _videos = new Map<string, Buffer>();
+  /** Who each stream shows, by room and stream id. */
+  private readonly _shown = new Map<string, number>();
   /** Told of every stream the service starts, so the room's members hear of it. */
   onPublished: (roomId: string, streams: readonly RtcStream[]) => void = () => undefined;
+  /** Whom the streams show, from the users' records. */
+  faces: StreamFaces = { personOf: () => null, anyoneFor: () => 0 };
 
-  /** Publishes generated streams under those ids; the ones already published stay as they are. Answers the new ones. */
-  publish(roomId: string, streamIds: readonly string[]): RtcStream[] {
-    return isVirtualRoom(roomId) ? this._add(roomId, streamIds, SERVICE_PUBLISHER) : [];
+  /**
+   * Publishes generated streams under those ids, each showing the user `people` names for it, else
+   * a seeded person its key picks; the ones already published stay as they are. Answers the new ones.
+   */
+  publish(roomId: string, streamIds: readonly string[], people: ReadonlyMap<string, number> = new Map()): RtcStream[] {
+    return isVirtualRoom(roomId) ? this._add(roomId, streamIds, SERVICE_PUBLISHER, (streamId) => people.get(streamId)) : [];
   }
 
-  /** A generated stream in any room under a member's name, standing in for a member no browser plays. Answers it when new. */
+  /** A generated stream in any room under a member's name and with his face, standing in for a member no browser plays. Answers it when new. */
   publishFor(roomId: string, streamId: string, user: RtcStream['user']): RtcStream[] {
-    return this._add(roomId, [streamId], user);
+    return this._add(roomId, [streamId], user, () => Number(user.userId));
   }
 
-  private _add(roomId: string, streamIds: readonly string[], user: RtcStream['user']): RtcStream[] {
+  private _add(roomId: string, streamIds: readonly string[], user: RtcStream['user'], shows: (streamId: string) => number | undefined): RtcStream[] {
     const room = this._rooms.get(roomId) ?? new Map<string, RtcStream>();
     this._rooms.set(roomId, room);
     const added: RtcStream[] = [];
@@ -53,6 +59,8 @@ export class VirtualStreams {
       if (streamId === '' || room.has(streamId)) continue;
       const stream: RtcStream = { streamId, user, extraInfo: '', mediaPath: virtualStreamPath(roomId, streamId) };
       room.set(streamId, stream);
+      const key = `${roomId}/${streamId}`;
+      this._shown.set(key, shows(streamId) ?? this.faces.anyoneFor(key));
       added.push(stream);
     }
     if (added.length > 0) this.onPublished(roomId, added);
@@ -69,7 +77,9 @@ export class VirtualStreams {
     const key = `${roomId}/${streamId}`;
     let bytes = this._videos.get(key);
     if (bytes === undefined) {
-      bytes = personVideoBytes(seatLooks[createHash('md5').update(key).digest()[0] % seatLooks.length]);
+      const person = this.faces.personOf(this._shown.get(key) ?? 0);
+      if (person === null) return null;
+      bytes = personVideoBytes(person);
       this._videos.set(key, bytes);
     }
     return bytes;

@@ -27,6 +27,8 @@ export class RouterFixture {
   user: UserInfo | null = Object.assign(new UserInfo(), { id: 7, session: 's-7', token: 'im-7' });
   onLive = false;
   weChatInstalled = true;
+  /** What the update check answers: whether a newer build is announced. */
+  updateOffered = true;
   askAnswer = true;
   followResponse = new ApiResponse({ errorCode: 0 });
   loadedUsers = new Map<number, UserInfo>();
@@ -176,7 +178,10 @@ export class RouterFixture {
       showRechargeDialog: this._recorder('showRechargeDialog'),
       requestFloatPermission: this._recorder('requestFloatPermission'),
       isNotificationPermissionDenied: async () => this.notificationDenied,
-      checkUpdateManual: async () => this._record('checkUpdateManual'),
+      checkUpdateManual: async () => {
+        this._record('checkUpdateManual');
+        return this.updateOffered;
+      },
     };
   }
 }

@@ -87,6 +87,19 @@ describe('the crop', () => {
     expect([media.picker.shots.length, picked, shownToastTexts()]).toEqual([2, [], ['像素小于300*300的照片，请重新拍照']]);
   });
 
+  it.each<[shot: number, accepted: boolean]>([
+    [600, true],
+    [399, false],
+  ])('judges a camera shot of %i px square as it was taken, not as its half-size copy: accepted %s', async (shot, accepted) => {
+    media.compressor.sizes.set('/dcim/a.jpg', { width: shot, height: shot });
+    media.picker.willShoot('/dcim/a.jpg').willShoot(null);
+    // The 3 : 4 crop of the whole copy.
+    const side = Math.round(shot / 2);
+    media.cropper.willCrop({ imageWidth: Math.round((side * 3) / 4), imageHeight: side, imagePath: '/tmp/a.jpg' });
+    await sheet(UploadAvatarType.modifyAvatar).getImageByCamera();
+    expect([picked, shownToastTexts()]).toEqual(accepted ? [['/tmp/a.jpg'], []] : [[], ['像素小于300*300的照片，请重新拍照']]);
+  });
+
   it('reopens the camera when the crop is cancelled', async () => {
     media.picker.willShoot('/dcim/a.jpg').willShoot(null);
     media.cropper.willCrop(null);

@@ -18,6 +18,7 @@ import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { UploadAvatarType } from '../upload_avatar_type';
 
+import { isCropTooSmall } from './cropped_size_rule';
 import { CustomSortPathDelegate } from './custom_sort_path_delegate';
 import { fetchingPickedFiles } from './fetch_picked_asset';
 import type { QuickUploadAvatarOutcome } from './quick_upload_avatar_outcome';
@@ -25,7 +26,6 @@ import type { QuickUploadAvatarOutcome } from './quick_upload_avatar_outcome';
 type Source = 'gallery' | 'camera';
 
 const COMPRESSION = { quality: 70, percentage: 50, targetWidth: 0, targetHeight: 0 } as const;
-const MIN_SIDE = 300;
 const TOO_SMALL_TEXT: Readonly<Record<Source, string>> = {
   gallery: '像素小于300*300的照片，请重新选择',
   camera: '像素小于300*300的照片，请重新拍照',
@@ -46,6 +46,8 @@ export function titleOf(type: UploadAvatarType): string {
  * slot's picture goes to the edit page by "modify-avatar-url". It runs on after the sheet closed.
  */
 export class QuickUploadAvatarState extends PageState {
+  /** The picture as the user chose or shot it, before the compression. */
+  chosenImage: string | null = null;
   pickedImage: string | null = null;
   croppedImage: string | null = null;
 
@@ -101,6 +103,7 @@ export class QuickUploadAvatarState extends PageState {
       const photo = await MediaServices.instance.picker.takePhoto({ camera: 'rear' });
       Logger.debug(`我是拍照路径${photo ?? ''}`);
       if (photo == null) return;
+      this.chosenImage = photo;
       await this._compressed(await MediaServices.instance.compressor.compress(photo, COMPRESSION), 'camera');
     } catch (e) {
       Logger.info(`image picker failure with ${errorMessage(e)}`);
@@ -112,6 +115,7 @@ export class QuickUploadAvatarState extends PageState {
     if (first === undefined) return;
     const compressed = await fetchingPickedFiles(async () => {
       const file = await first.file();
+      this.chosenImage = file;
       return file == null ? null : await MediaServices.instance.compressor.compress(file, COMPRESSION);
     });
     await this._compressed(compressed, 'gallery');
@@ -132,9 +136,10 @@ export class QuickUploadAvatarState extends PageState {
   }
 
   private async _cropImage(source: Source): Promise<void> {
-    const result = await MediaServices.instance.cropper.crop(this._cropRequest(this.pickedImage ?? ''));
+    const picked = this.pickedImage ?? '';
+    const result = await MediaServices.instance.cropper.crop(this._cropRequest(picked));
     if (result == null) return this._again(source);
-    if ((result.imageWidth ?? 0) < MIN_SIDE || (result.imageHeight ?? 0) < MIN_SIDE) {
+    if (await isCropTooSmall(this.chosenImage ?? picked, picked, result)) {
       showToastWidget(ToastWrap(TOO_SMALL_TEXT[source]));
       return this._again(source);
     }

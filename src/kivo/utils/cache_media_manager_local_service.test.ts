@@ -1,6 +1,6 @@
 import { md5 } from 'js-md5';
 
-import { ringTonePath, ringTones } from '../../../server/media_catalogue';
+import { ringToneMd5s, ringTonePath } from '../../../server/media_catalogue';
 import { startTestService, type TestService } from '../../../server/test_support';
 import { nameLocalServiceInPage } from '../../test_support/name_local_service';
 
@@ -37,10 +37,10 @@ beforeEach(async () => {
 
 it('hands out a seeded ring tone of the local service when it matches its MD5, and nothing for another digest', async () => {
   const url = service.url + ringTonePath(1);
-  const file = await app.cacheVideoRingManager.downloadFile(url, ringTones[1].md5);
-  expect(file === null ? null : md5(await app.PlatformStorage.files.readBytes(file))).toBe(ringTones[1].md5);
-  expect(await app.cacheVideoRingManager.isCacheFileExist(url, ringTones[1].md5)).toBe(true);
-  expect(await app.cacheVideoRingManager.downloadFile(service.url + ringTonePath(2), ringTones[0].md5)).toBeNull();
+  const file = await app.cacheVideoRingManager.downloadFile(url, ringToneMd5s[1]);
+  expect(file === null ? null : md5(await app.PlatformStorage.files.readBytes(file))).toBe(ringToneMd5s[1]);
+  expect(await app.cacheVideoRingManager.isCacheFileExist(url, ringToneMd5s[1])).toBe(true);
+  expect(await app.cacheVideoRingManager.downloadFile(service.url + ringTonePath(2), ringToneMd5s[0])).toBeNull();
 });
 
 it.each([

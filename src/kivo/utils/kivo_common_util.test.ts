@@ -150,6 +150,14 @@ describe('the full-screen video sizing', () => {
     expect(KivoCommonUtil.getScale(controller)).toBeCloseTo(scale, 10);
   });
 
+  it.each<[string, ReturnType<typeof video> | null, [number, number]]>([
+    ['a 720x1280 video covers the 360x780 screen in layout units', video(720, 1280), [438.75, 780]],
+    ['a 1440x2560 video keeps its own size, in layout units', video(1440, 2560), [480, 853.3333333333334]],
+    ['no video fills the screen', null, [360, 780]],
+  ])('%s, not the physical pixels a view would draw three times too large', (_name, controller, size) => {
+    expect(KivoCommonUtil.getLayoutSize(controller)).toEqual(size);
+  });
+
   it('reads the screen from the metrics until start-up stored it, and logs the sizes', () => {
     Vudivud.instance.doubleScreenWidth = 0;
     Vudivud.instance.doubleScreenHeight = 0;

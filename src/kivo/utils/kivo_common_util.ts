@@ -189,6 +189,16 @@ export class KivoCommonUtil {
     }
   }
 
+  /**
+   * `getSize` in the layout's units, the ones a view lays the video out in: the screen sizes it
+   * starts from are physical pixels, which drawn as layout lengths blow the video up by the pixel ratio.
+   */
+  static getLayoutSize(controller: VideoSizeSource | null): [number, number] {
+    const [width, height] = KivoCommonUtil.getSize(controller);
+    const ratio = ScreenMetrics.instance.screen.pixelRatio;
+    return ratio > 0 ? [width / ratio, height / ratio] : [width, height];
+  }
+
   static getScale(controller: VideoSizeSource | null): number {
     try {
       const w = KivoCommonUtil.getScreenWidth();

@@ -3,7 +3,7 @@ import { emiter } from '../../generic/event_bus';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { MediaServices } from '../../platform/media/media';
-import type { InProcessMediaFacilities } from '../../platform/media/in_process_media';
+import { InProcessAsset, type InProcessMediaFacilities } from '../../platform/media/in_process_media';
 import { logIn } from '../../test_support/log_in';
 import { freshGateway, openPreferences, sentRequests, serve } from '../../test_support/request_objects';
 import { shownToastTexts } from '../../test_support/shown_toasts';
@@ -73,6 +73,24 @@ describe('the crop', () => {
     const cropped: string[] = [];
     await sheet(UploadAvatarType.modifyAvatar, (file) => cropped.push(file)).takePhoto();
     expect([cropped.length, media.picker.shots.length, shownToastTexts()]).toEqual(accepted ? [1, 1, []] : [0, 2, ['像素小于300*300的照片，请重新拍照']]);
+  });
+
+  // The album picture as chosen, the 3 : 4 crop of its half-size copy, whether it is taken.
+  it.each<[chosen: number, cropWidth: number, cropHeight: number, accepted: boolean]>([
+    [500, 188, 250, true],
+    [600, 225, 300, true],
+    [400, 150, 200, true],
+    [399, 150, 200, false],
+    [250, 94, 125, false],
+  ])('an album picture of %i px square cropped to %i × %i of its copy is judged as chosen: accepted %s', async (chosen, cropWidth, cropHeight, accepted) => {
+    media.compressor.sizes.set('/album/a.jpg', { width: chosen, height: chosen });
+    media.picker.willPick([new InProcessAsset('/album/a.jpg')]).willPick([]);
+    media.cropper.willCrop({ imageWidth: cropWidth, imageHeight: cropHeight, imagePath: '/tmp/a_crop.jpg' });
+    await sheet(UploadAvatarType.addAvatar).pickFromAlbum();
+    const create = sentRequests(host).find((s) => s.wire.path === CREATE);
+    expect([create?.bodyMap?.portrait ?? null, uploaded, media.picker.picks.length, shownToastTexts()]).toEqual(
+      accepted ? ['https://img.ferin-app.com/a_crop.jpg', [['/tmp/a_crop.jpg', 0]], 1, []] : [null, [], 2, ['像素小于300*300的照片，请重新选择']],
+    );
   });
 
   it('reopens the camera when the crop is cancelled', async () => {

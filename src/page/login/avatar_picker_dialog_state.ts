@@ -2,6 +2,7 @@ import { serviceMessageOf } from '../../api/api_response';
 import { faceDetectionAction } from '../../api/face_detection_action';
 import { uploadImageAction } from '../../api/upload_action';
 import { userAction } from '../../api/user_action';
+import { isCropTooSmall } from '../../components/quick_upload_avatar/cropped_size_rule';
 import { fetchingPickedFiles } from '../../components/quick_upload_avatar/fetch_picked_asset';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { UploadAvatarType } from '../../components/upload_avatar_type';
@@ -21,7 +22,6 @@ import { showToastWidget } from '../../utils/toast/toast_util';
 type Source = 'album' | 'camera';
 
 const COMPRESSION = { quality: 70, percentage: 50, targetWidth: 0, targetHeight: 0 } as const;
-const MIN_SIDE = 300;
 /** What the opener hears when no face was found on the picture. */
 export const NO_FACE = -2;
 const TOO_SMALL_TEXT: Readonly<Record<Source, string>> = {
@@ -58,6 +58,8 @@ interface AvatarPickerOptions {
  * to 3 : 4 of at least 300 × 300; the first avatar is uploaded, face-checked and stored here.
  */
 export class AvatarPickerDialogState extends PageState {
+  /** The picture as the user chose or shot it, before the compression. */
+  chosenFile: string | null = null;
   pickedFile: string | null = null;
   croppedFile: string | null = null;
 
@@ -97,6 +99,7 @@ export class AvatarPickerDialogState extends PageState {
     try {
       const photo = await MediaServices.instance.picker.takePhoto({ camera: 'rear' });
       if (photo == null) return;
+      this.chosenFile = photo;
       await this._compressed(await MediaServices.instance.compressor.compress(photo, COMPRESSION), 'camera');
     } catch {
       // A failure anywhere in the camera path ends it without a word.
@@ -108,6 +111,7 @@ export class AvatarPickerDialogState extends PageState {
     if (first === undefined) return;
     const compressed = await fetchingPickedFiles(async () => {
       const file = await first.file();
+      this.chosenFile = file;
       return file == null ? null : await MediaServices.instance.compressor.compress(file, COMPRESSION);
     });
     await this._compressed(compressed, 'album');
@@ -127,9 +131,10 @@ export class AvatarPickerDialogState extends PageState {
   }
 
   private async _crop(source: Source): Promise<void> {
-    const result = await MediaServices.instance.cropper.crop(this._cropRequest(this.pickedFile ?? ''));
+    const picked = this.pickedFile ?? '';
+    const result = await MediaServices.instance.cropper.crop(this._cropRequest(picked));
     if (result == null) return this._again(source);
-    if ((result.imageWidth ?? 0) < MIN_SIDE || (result.imageHeight ?? 0) < MIN_SIDE) {
+    if (await isCropTooSmall(this.chosenFile ?? picked, picked, result)) {
       showToastWidget(ToastWrap(TOO_SMALL_TEXT[source]));
       return this._again(source);
     }

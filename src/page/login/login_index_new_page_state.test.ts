@@ -148,6 +148,16 @@ describe('the start-up of the login entry page', () => {
     expect(routeNames()).toEqual(['/']);
   });
 
+  it('takes a stored user who chose a sex but saved no nickname on to profile step one, without the SDKs', async () => {
+    await storeLastUser({ session: 'sess-9', rcToken: imToken('im-9'), gender: Gender.male, nick: '' });
+    await startUp();
+    expect([routeNames(), navigator.currentRoute?.settings.arguments, rtc.calls.some((c) => c.method === 'setUser')]).toEqual([
+      ['/login/perfect_profile'],
+      { is_new_user: true },
+      false,
+    ]);
+  });
+
   it('leaves a sign-in that finished during the start-up alone: the stored user is not put back and nothing leads on', async () => {
     await storeLastUser({ session: 'sess-9', rcToken: imToken('im-9'), gender: Gender.unknown });
     page = new LoginIndexNewPageState({ navManual: false, source: 'first' }, navigator, Vudivud.instance, PrefX.instance, LoginNotification.instance);

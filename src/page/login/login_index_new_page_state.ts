@@ -32,6 +32,7 @@ import { Tracer, TracerConfiguration, TracerReport, TracerStatus } from '../../u
 import { kivoRiskControlManager } from '../../utils/riskcontrol/kivo_risk_control_manager';
 import type { AppNavigator } from '../../utils/router/app_navigators';
 import { CommonUtil } from '../../utils/session/common_util';
+import { hasUnfinishedRegistration } from '../../utils/session/sign_in';
 import { subsystemsFilled } from '../../utils/session/subsystems_wait';
 import type { Vudivud } from '../../utils/session/vudivud';
 import { Prefs } from '../../utils/storage/prefs';
@@ -87,12 +88,18 @@ async function traced<T>(label: string, run: () => Promise<T> | T): Promise<T> {
   }
 }
 
-/** A complete logged-in user: a session, an IM token and a known sex. */
+/** A complete logged-in user: a session, an IM token, a known sex and a registration gone past its first profile step. */
 function completeUser(session: Vudivud): UserInfo | null {
   const user = session.currentLogonUser;
   if (user === null || !user.session || !user.rcToken) return null;
-  if (user.gender === null || user.gender === Gender.unknown) return null;
+  if (user.gender === null || user.gender === Gender.unknown || hasUnfinishedRegistration(user)) return null;
   return user;
+}
+
+/** A logged-in user whose registration stopped before its first profile step was saved. */
+function signedInMidRegistration(session: Vudivud): boolean {
+  const user = session.currentLogonUser;
+  return user !== null && !!user.session && !!user.rcToken && hasUnfinishedRegistration(user);
 }
 
 function upload(eventId: string, type: LogType, realTime = true): void {
@@ -299,6 +306,12 @@ export class LoginIndexNewPageState extends PageState {
       Logger.info('ferin load page _loadCache start');
       await this._session.loadLastLoginCache(() => Prefs.getLastLogonUser());
     });
+    if (signedInMidRegistration(this._session)) {
+      // Still signed in, but the registration stopped before step one was saved: it goes on there.
+      void this.navigator.pushNamedAndRemoveUntil('/login/perfect_profile', () => false, { is_new_user: true });
+      this.showLoginSelect = true;
+      return true;
+    }
     const needsAuth = await RegisterManager.needGotoAuthPage(this._session.currentLogonUser);
     if (completeUser(this._session) === null || needsAuth) return false;
     TracerStatus.autoLogin = true;

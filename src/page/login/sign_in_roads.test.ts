@@ -147,6 +147,26 @@ describe.each(roads)('signing in by %s', (road) => {
     expect(navigator.routes.map((r) => r.name).at(-1)).toBe('/register_sex_select');
   });
 
+  it.each([
+    ['a man', 2, ''],
+    ['a woman under the real-name rule', 1, ' '],
+  ])('takes %s who chose a sex but saved no nickname back to step one, in place of the whole stack and before any SDK', async (_who, gender, nick) => {
+    AppNavigators.instance.attachRoot(navigator);
+    OrukZTConfigManager.getInstance().kivoDatingLoginAuthBlock = true;
+    const steps = watchSteps();
+    const replaced = jest.spyOn(navigator, 'pushNamedAndRemoveUntil');
+    await signIn(road, { dm_error: 0, data: { user: { id: 9, gender, nick } } }, { dm_error: 0, data: { auth_stage: 0 } });
+    expect(steps()).toEqual([...before, 'open /login/perfect_profile']);
+    expect([navigator.routes.map((r) => r.name), replaced.mock.calls[0]?.[2]]).toEqual([['/login/perfect_profile'], { is_new_user: true }]);
+  });
+
+  it('takes a man who skipped step one here with no nickname on to "/index"', async () => {
+    await Prefs.setRegisterStepOneSaved(9);
+    const steps = watchSteps();
+    await signIn(road, { dm_error: 0, data: { user: { id: 9, gender: 2, nick: '' } } });
+    expect(steps().at(-1)).toBe('open /index');
+  });
+
   it('stops at the real-name step, after the user is stored, when the service demands it', async () => {
     AppNavigators.instance.attachRoot(navigator);
     OrukZTConfigManager.getInstance().kivoDatingLoginAuthBlock = true;

@@ -8,6 +8,7 @@ import { useBuildContext } from '../../components/common/build_context';
 import { chargeString } from '../../config/ferin_sdk_config';
 import { growthRewardsPort } from '../../kivo/components/growth_rewards_port';
 import { usePageState } from '../../platform/state/hooks';
+import { pressOnTextField } from '../../platform/ui/text_field_press';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../../utils/device/screen_util';
 import type { PageProps } from '../../utils/router/route_factory';
@@ -83,8 +84,10 @@ function DrawSection({ state }: { state: ProfitWalletState }) {
   const input = useRef<TextInput>(null);
   useEffect(() => input.current?.blur(), [state.focusDropCount]);
   useEffect(() => {
-    if (state.cursorToEndCount > 0) input.current?.setSelection(state.customAmount.length, state.customAmount.length);
-  }, [state.cursorToEndCount, state.customAmount.length]);
+    const end = state.customAmount.length;
+    // A browser's field has no setSelection: there, the cut text already leaves the cursor at its end.
+    if (state.cursorToEndCount > 0) input.current?.setSelection?.(end, end);
+  }, [state, state.cursorToEndCount]);
   const quick = state._drawConfigModel?.quick ?? null;
   const items = state.quickItems;
   return (
@@ -151,8 +154,14 @@ function ZfbPop({ state }: { state: ProfitWalletState }) {
   return (
     <Pressable style={s.veil} onPress={() => state.onZfbPopOutsideTap()} testID="zfb-pop-veil">
       <KeyboardAvoidingView behavior="padding" style={s.veilCenter} pointerEvents="box-none">
-        {/* A tap inside the pop (its field, its texts) stays in it: only the veil around it closes it. */}
-        <Pressable style={s.pop} onPress={() => undefined} testID="zfb-pop">
+        <Pressable
+          style={s.pop}
+          onPress={(event) => {
+            // In a browser the field's own click reaches the card too: it is the field's, not a tap outside it.
+            if (!pressOnTextField(event.nativeEvent.target)) state.onZfbPopOutsideTap();
+          }}
+          testID="zfb-pop"
+        >
           <Text style={s.popTitle}>{`请绑定${chargeString}宝`}</Text>
           <Text style={s.popNote}>{`请确保${chargeString}宝账号的实名信息与平台实名认证信息一致，否则绑定后无法提现。`}</Text>
           <View style={s.popRow}>

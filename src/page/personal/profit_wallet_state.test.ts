@@ -293,6 +293,20 @@ describe('the Alipay binding pop', () => {
     ]);
   });
 
+  it('shows the legal name of a real-name check finished while the page was open', async () => {
+    const state = await open('profit', { '/api/finance/query_packet': packet({ zfb_account: '', real_name: '' }) });
+    world.answer('/api/finance/query_packet', packet({ zfb_account: '', real_name: '周雨桐' }));
+    emiter.emit('refreshBindAttest', null);
+    await flushAsync();
+    emiter.emit('bindZFB', null);
+    expect([state._showZFBPop, state._balanceModel?.realName]).toEqual([true, '周雨桐']);
+    state.unmount();
+    world.answer('/api/finance/query_packet', packet({ real_name: '另一人' }));
+    emiter.emit('refreshBindAttest', null);
+    await flushAsync();
+    expect(state._balanceModel?.realName).toBe('周雨桐');
+  });
+
   it('refuses an empty account before asking, and keeps the pop open after a refusal', async () => {
     const state = await open('profit', { '/api/user/profile/bindzfb': { dm_error: 3, error_msg: '账号与实名不一致' } });
     emiter.emit('bindZFB', null);

@@ -85,6 +85,9 @@ export class ProfitWalletState extends PageState {
 
   private readonly _onRefreshTembra: EventCallback<null> = () => void this._getTembraContractData();
 
+  // The balance record carries the legal name the pop shows: a real-name check just finished brings it.
+  private readonly _onAttestChanged: EventCallback<null> = () => void this._getBalance();
+
   private readonly _handleIdCardAuthStatusChanged: EventCallback<null> = () => {
     void this._getBalance();
     void this._getDrawConfig();
@@ -98,6 +101,7 @@ export class ProfitWalletState extends PageState {
     emiter.on('clickDrawMoneyToZfb', this._onDrawEvent);
     emiter.on('refresh_tembra', this._onRefreshTembra);
     emiter.on('id_card_auth_status_changed', this._handleIdCardAuthStatusChanged);
+    emiter.on('refreshBindAttest', this._onAttestChanged);
     if (PlatformInfo.isIOS) void StatusBarStyle.initBarStyle();
   }
 
@@ -106,6 +110,7 @@ export class ProfitWalletState extends PageState {
     emiter.off('clickDrawMoneyToZfb', this._onDrawEvent);
     emiter.off('refresh_tembra', this._onRefreshTembra);
     emiter.off('id_card_auth_status_changed', this._handleIdCardAuthStatusChanged);
+    emiter.off('refreshBindAttest', this._onAttestChanged);
     this._scroller = null;
     if (PlatformInfo.isIOS) void StatusBarStyle.initBarStyle();
   }

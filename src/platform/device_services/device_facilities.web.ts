@@ -1,5 +1,6 @@
 import { expoClipboard, systemKeyboard } from './device_facilities_shared';
 import type { DeviceFacilities, GalleryFacility, UrlLauncherFacility } from './device_services_types';
+import { leadsOutsideApp } from './outside_address';
 
 /** A browser has no gallery: the picture is offered as a download. */
 const downloadGallery: GalleryFacility = {
@@ -19,10 +20,14 @@ const downloadGallery: GalleryFacility = {
   },
 };
 
-/** An address outside the app opens in a browser page of its own: the app's page stays where it is. */
+/**
+ * An address outside the app opens in a browser page of its own: the app's page stays where it is.
+ * The app's own address never opens so, for that second copy of the app would sign this one out.
+ */
 const newPageLauncher: UrlLauncherFacility = {
-  canOpen: async () => true,
+  canOpen: async (url) => leadsOutsideApp(url, window.location.href),
   async open(url) {
+    if (!leadsOutsideApp(url, window.location.href)) throw new Error('the address does not lead outside the app');
     window.open(new URL(url, window.location.href).toString(), '_blank', 'noopener');
   },
 };

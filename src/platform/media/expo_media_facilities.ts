@@ -65,6 +65,14 @@ const compressor: ImageCompressorFacility = {
       return null;
     }
   },
+  async sizeOf(path) {
+    try {
+      const { width, height } = await ImageManipulator.manipulate(path).renderAsync();
+      return { width, height };
+    } catch {
+      return null;
+    }
+  },
 };
 
 /**

@@ -9,6 +9,7 @@ import type {
   ImagePickerFacility,
   MediaFacilities,
   PhotoLibraryAccess,
+  PictureSize,
 } from './media_types';
 
 /** A gallery picture whose file arrives when the test says (at once by default). */
@@ -78,14 +79,30 @@ class InProcessImagePicker implements ImagePickerFacility {
   }
 }
 
-/** Answers a new path beside the old one, or null for the paths told to fail. */
+/**
+ * Answers a new path beside the old one, or null for the paths told to fail. A picture whose size
+ * the test set is shrunk by the asked percentage, and its copy has that size.
+ */
 class InProcessImageCompressor implements ImageCompressorFacility {
   readonly calls: { path: string; options: CompressOptions }[] = [];
   readonly failing = new Set<string>();
+  /** The pictures' sizes; one not set cannot be read. */
+  readonly sizes = new Map<string, PictureSize>();
 
   async compress(path: string, options: CompressOptions): Promise<string | null> {
     this.calls.push({ path, options });
-    return this.failing.has(path) ? null : `${path}.compressed.jpg`;
+    if (this.failing.has(path)) return null;
+    const copy = `${path}.compressed.jpg`;
+    const size = this.sizes.get(path);
+    if (size !== undefined) {
+      const scaled = (side: number) => Math.round((side * options.percentage) / 100);
+      this.sizes.set(copy, { width: scaled(size.width), height: scaled(size.height) });
+    }
+    return copy;
+  }
+
+  async sizeOf(path: string): Promise<PictureSize | null> {
+    return this.sizes.get(path) ?? null;
   }
 }
 

@@ -72,9 +72,17 @@ export interface ImagePickerFacility {
   takePhoto(options: { readonly camera: 'rear' | 'front' }): Promise<string | null>;
 }
 
+/** A picture's size in pixels. */
+export interface PictureSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface ImageCompressorFacility {
   /** The path of the compressed copy; null when none could be made. */
   compress(path: string, options: CompressOptions): Promise<string | null>;
+  /** The picture's size in pixels; null when it cannot be read. */
+  sizeOf(path: string): Promise<PictureSize | null>;
 }
 
 export interface ImageCropperFacility {

@@ -123,6 +123,14 @@ describe('the gallery path', () => {
     expect([uploadedPaths(), uploaded]).toEqual([['/tmp/crop.jpg'], [URL_OF_UPLOAD]]);
   });
 
+  it('takes a 600 px photo whose half-size copy crops to 300 × 225: the size counts on the photo as chosen', async () => {
+    media.compressor.sizes.set('/photos/3.jpg', { width: 600, height: 600 });
+    media.picker.willPick([new InProcessAsset('/photos/3.jpg')]);
+    media.cropper.willCrop({ imagePath: '/tmp/crop.jpg', imageWidth: 300, imageHeight: 225 });
+    await sheet({ cropRatio: [4, 3] }).getImage();
+    expect([uploadedPaths(), uploaded, shownToastTexts()]).toEqual([['/tmp/crop.jpg'], [URL_OF_UPLOAD], []]);
+  });
+
   it('without cropping uploads the compressed photo unchanged and makes no size check', async () => {
     media.picker.willPick([new InProcessAsset('/photos/2.jpg')]);
     await sheet({ isCropped: false }).getImage();

@@ -1,4 +1,5 @@
 import { errorMessage } from '../../plugins/describe_value';
+import { isCropTooSmall } from '../../components/quick_upload_avatar/cropped_size_rule';
 import { faceDetectionAction } from '../../api/face_detection_action';
 import { uploadImageAction } from '../../api/upload_action';
 import { ShowProgressHud } from '../../components/common/show_progress_hud';
@@ -28,7 +29,6 @@ type PhotoSource = 'gallery' | 'camera';
 
 const COMPRESSION = { quality: 70, percentage: 50, targetWidth: 0, targetHeight: 0 } as const;
 const CROP_PRESETS: readonly CropPreset[] = ['original', 'square', '3x2', '4x3', '16x9'];
-const MIN_SIDE = 300;
 const IOS_FETCH_LIMIT_MS = 8000;
 const ALBUM_TEXT = '打开相册需要访问存储权限，请授权开启';
 const TOO_SMALL_TEXT: Readonly<Record<PhotoSource, string>> = {
@@ -109,6 +109,8 @@ export class ChooseImgAndUploadWidget implements ChooseImgAndUploadArguments {
  * configuration stays in force for it.
  */
 export class _ChooseImgAndUploadWidgetState extends PageState {
+  /** The photo as the user chose or shot it, before the compression. */
+  chosenFile: string | null = null;
   /** The compressed photo from the gallery or the camera. */
   pickedFile: string | null = null;
   /** The file that is uploaded: the cropped result or `pickedFile` itself. */
@@ -169,6 +171,7 @@ export class _ChooseImgAndUploadWidgetState extends PageState {
       const photo = await MediaServices.instance.picker.takePhoto({ camera: 'rear' });
       Logger.debug(`我是拍照路径${photo ?? 'null'}`);
       if (photo == null) return;
+      this.chosenFile = photo;
       await this._takeCompressed(await MediaServices.instance.compressor.compress(photo, COMPRESSION), 'camera');
     } catch (e) {
       Logger.info(`image picker failure with ${errorMessage(e)}`);
@@ -200,6 +203,7 @@ export class _ChooseImgAndUploadWidgetState extends PageState {
     let compressed: string | null;
     try {
       const file = await assets[0].file();
+      this.chosenFile = file;
       compressed = file == null ? null : await MediaServices.instance.compressor.compress(file, COMPRESSION);
     } finally {
       this._busy = false;
@@ -226,12 +230,13 @@ export class _ChooseImgAndUploadWidgetState extends PageState {
     if (!widget.isCropped) {
       this.uploadFile = this.pickedFile;
     } else {
-      const result = await MediaServices.instance.cropper.crop(this._cropRequest(this.pickedFile ?? ''));
+      const picked = this.pickedFile ?? '';
+      const result = await MediaServices.instance.cropper.crop(this._cropRequest(picked));
       if (result == null) {
         await this._restart(source);
         return;
       }
-      if ((result.imageWidth ?? 0) < MIN_SIDE || (result.imageHeight ?? 0) < MIN_SIDE) {
+      if (await isCropTooSmall(this.chosenFile ?? picked, picked, result)) {
         toast(TOO_SMALL_TEXT[source]);
         await this._restart(source);
         return;

@@ -132,12 +132,12 @@ describe('platform facilities', () => {
     expect([shownToastTexts(), weChat.miniPrograms]).toEqual([toasts, launched]);
   });
 
-  it('"/update" fetches the update offer from the remote configuration', async () => {
+  it('"/update" asks the remote configuration for the offer alone, and with none newer says so without the overlay', async () => {
     await start();
     await router.handlePushUri(link('/update'));
     await flushAsync();
     const keys = sentRequests(host).map((s) => s.bodyMap?.keys);
-    expect(keys).toContainEqual(['version_check_manual', 'force_update']);
-    expect(root.currentRoute?.view).toBe('UpdateOverlay');
+    expect(keys).toContainEqual(['version_check_manual']);
+    expect([root.routes.some((route) => route.view === 'UpdateOverlay'), shownToastTexts()]).toEqual([false, ['当前已是最新版本']]);
   });
 });

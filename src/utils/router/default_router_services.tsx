@@ -81,7 +81,7 @@ export function defaultRouterServices(): RouterServices {
         .requestFloatPermission()
         .catch((e: unknown) => Logger.warning(`floating-window permission request failed: ${errorMessage(e)}`)),
     isNotificationPermissionDenied: async () => !(await notificationChannelServicesPort.current.hasNotificationPermission()),
-    checkUpdateManual: () => AutoUpdate.checkUpdate(),
+    checkUpdateManual: () => AutoUpdate.checkUpdateManual(),
     showRechargeDialog: (source) =>
       void KivoCommonUtil.showKivoRechargeDialog(
         { navigator: AppNavigators.instance.index, route: null },

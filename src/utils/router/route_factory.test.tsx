@@ -1,12 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { UserInfo } from '../../model/user_info';
 import { NativeHost } from '../../platform/channel/native_host';
 import { Navigator } from '../../platform/navigation/navigator';
 import { NavigatorView } from '../../platform/navigation/navigator_view';
 
+import { AppNavigators } from './app_navigators';
 import { defaultRouteEnvironment } from './default_route_environment';
 import { createRouteFactory, type PageProps, type RoutePages } from './route_factory';
 import { routePages } from './route_pages';
@@ -43,6 +44,7 @@ describe('route factory', () => {
       ),
     );
   });
+  afterEach(() => AppNavigators.instance.attachRoot(null));
 
   function show(name: string, args?: unknown) {
     void navigator.pushNamed(name, args);
@@ -86,6 +88,42 @@ describe('route factory', () => {
     show('/personal/quickReplyPage', { scene: 'one' });
     expect(screen.queryByTestId('quick')).toBeNull();
     expect(String(errors[0])).toContain('"scene" should be an integer');
+  });
+
+  it('shows the way back in place of a page that fails after it was built, and reports the error', async () => {
+    // A view that throws in an effect of a later frame, as a field's method missing on a platform does.
+    function FailingLater() {
+      const [typed, setTyped] = useState(0);
+      useEffect(() => {
+        if (typed > 0) throw new TypeError('setSelection is not a function');
+      }, [typed]);
+      return (
+        <Pressable testID="type" onPress={() => setTyped(1)}>
+          <Text>field</Text>
+        </Pressable>
+      );
+    }
+    const failing = new Navigator(
+      createRouteFactory(
+        { ...pages, QuickReplyPage: FailingLater },
+        () => defaultRouteEnvironment,
+        (error) => errors.push(error),
+      ),
+    );
+    AppNavigators.instance.attachRoot(failing);
+    void failing.pushNamed('/index', { is_new_user: false });
+    void failing.pushNamed('/personal/quickReplyPage', { scene: 1 });
+    render(<NavigatorView navigator={failing} />);
+    await act(async () => fireEvent.press(screen.getByTestId('type')));
+    expect([screen.queryByText('页面出错了，请返回后重试') !== null, errors.map(String)]).toEqual([true, ['TypeError: setSelection is not a function']]);
+    await act(async () => fireEvent.press(screen.getByTestId('page-failure-back')));
+    expect([failing.routes.map((route) => route.settings.name), screen.getByTestId('index').props.children]).toEqual([['/index'], 'returning']);
+  });
+
+  it('offers no way back from a failed first page, which has none below it', () => {
+    AppNavigators.instance.attachRoot(navigator);
+    show('/personal/quickReplyPage', { scene: 'one' });
+    expect([screen.queryByText('页面出错了，请返回后重试') !== null, screen.queryByTestId('page-failure-back')]).toEqual([true, null]);
   });
 
   it('logs before building the main page', () => {

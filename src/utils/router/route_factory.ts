@@ -4,6 +4,7 @@ import type { AppRoute, RouteContent } from '../../platform/navigation/app_route
 import type { RouteDefinition, RouteFactory } from '../../platform/navigation/navigator';
 import { Logger } from '../../plugins/logger/logger';
 
+import { PageFailureView } from './page_failure_view';
 import type { PageName, PageParams } from './page_params';
 import type { RouteEnvironment } from './route_environment';
 import { findRouteRow, type ResolvedRoute, type RouteStyle } from './route_table';
@@ -32,10 +33,11 @@ type PageBuildErrorHandler = (error: unknown, stack: string | null) => void;
 
 interface PageBoundaryProps {
   readonly onError: PageBuildErrorHandler;
+  readonly route: AppRoute;
   readonly children?: ReactNode;
 }
 
-/** A page whose building fails shows nothing; the app goes on. */
+/** A page whose view fails, while it is built or later, shows the way back in its place; the app goes on. */
 class PageBoundary extends Component<PageBoundaryProps, { failed: boolean }> {
   override state = { failed: false };
 
@@ -48,7 +50,7 @@ class PageBoundary extends Component<PageBoundaryProps, { failed: boolean }> {
   }
 
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed ? createElement(PageFailureView, { route: this.props.route }) : this.props.children;
   }
 }
 
@@ -78,7 +80,7 @@ export function createRouteFactory(pages: RoutePages, env: () => RouteEnvironmen
       const { call } = early ?? row.resolve(args, env());
       return renderPage(pages, call, route);
     };
-    const content: RouteContent = ({ route }) => createElement(PageBoundary, { onError }, createElement(Built, { route }));
+    const content: RouteContent = ({ route }) => createElement(PageBoundary, { onError, route }, createElement(Built, { route }));
     return { content, kind: 'page', nameless, ...pagePresentation(early?.style ?? row.style) };
   };
 }

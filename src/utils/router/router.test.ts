@@ -181,11 +181,15 @@ describe('scheme-link dispatcher', () => {
     expect(f.trail).toEqual(['setTrackingSourceInfo("banner_3")', 'UpgradeAppDialog()']);
   });
 
-  it('runs the update check from the upgrade dialog', async () => {
+  it.each([
+    ['a newer build is announced', true, ['UpgradeAppDialog()', 'checkUpdateManual()', 'UpdateOverlay({})']],
+    ['none newer is announced', false, ['UpgradeAppDialog()', 'checkUpdateManual()', 'toast("当前已是最新版本")']],
+  ])('runs the update check from the upgrade dialog: %s', async (_label, offered, trail) => {
+    f.updateOffered = offered;
     await dispatch('/not_a_path');
     f.confirmUpgrade?.();
     await jest.runAllTimersAsync();
-    expect(f.trail).toEqual(['UpgradeAppDialog()', 'checkUpdateManual()', 'UpdateOverlay({})']);
+    expect(f.trail).toEqual(trail);
   });
 
   it('logs an action that fails and takes the unknown-link path instead of failing the caller', async () => {

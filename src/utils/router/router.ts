@@ -574,9 +574,10 @@ export class Router {
     if (await this.services.isNotificationPermissionDenied()) await homeTabPort.current.notificationPermissionsController.showPermissionTipsNoNumberLimit();
   }
 
+  /** The overlay only for a newer build: with none, it would offer an update to nothing. */
   private async _handleUpdate(): Promise<void> {
-    await this.services.checkUpdateManual();
-    void pushDialog('UpdateOverlay', {});
+    if (await this.services.checkUpdateManual()) void pushDialog('UpdateOverlay', {});
+    else this.services.toast('当前已是最新版本');
   }
 }
 

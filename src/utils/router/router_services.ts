@@ -50,5 +50,6 @@ export interface RouterServices {
   requestFloatPermission(): void;
   /** Android: whether the notification permission is denied. */
   isNotificationPermissionDenied(): Promise<boolean>;
-  checkUpdateManual(): Promise<unknown>;
+  /** A fresh look at the update offer; true when it announces a build newer than this one. */
+  checkUpdateManual(): Promise<boolean>;
 }

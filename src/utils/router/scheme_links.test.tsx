@@ -36,6 +36,7 @@ const namedPages = Object.fromEntries(
   Object.keys(routePages).map((page) => [page, () => createElement(Text, { testID: 'page' }, page)]),
 ) as unknown as RoutePages;
 
+const UPDATE_CONFIG = '/api/v1/base/dynconfig/cfg/get';
 const other = { dm_error: 0, data: { user: { id: 8, nick: '小雨', gender: 2 } } };
 const signInDay = { status: 0, gift_url: '', gift_desc: '10钻', gift_type: 1, gift_name: '钻石' };
 // What the service answers the requests the links' dialogs load before they open.
@@ -134,7 +135,6 @@ const links: [string, string[]][] = [
   ['/one_key_greet', ['OneKeyGreetDialog']],
   ['/kivo/mine/service', ['TitledWebViewPage']],
   ['/kivo/heavenly_gift_bag', ['KivoHeavenlyGiftBagDialog']],
-  ['/update', ['UpdateOverlay']],
   ['/wechat_progress?target_uid=8', ['KivoWeChatProgress']],
   ['/wechat_unlock_introduce', ['/kivo/wechat/introduce']],
   ['/kivo/sign', ['KivoMineSignPopWidget']],
@@ -150,6 +150,19 @@ async function follow(path: string): Promise<void> {
 
 it.each(links)('%s opens %j', async (path, routes) => {
   await follow(path);
+  expect(opened()).toEqual(routes);
+});
+
+it.each([
+  [
+    'a newer build',
+    { key: 'version_check_manual', onoff: 1, data: { update_num: 99, version: '9.9.0', url: 'https://m.ferin-app.com/app' } },
+    ['UpdateOverlay'],
+  ],
+  ['no build', { key: 'version_check_manual', onoff: 0 }, []],
+])('/update with %s announced opens %j', async (_label, entry, routes) => {
+  serve(host, { ...replies, [UPDATE_CONFIG]: { dm_error: 0, data: { configs: [entry] } } });
+  await follow('/update');
   expect(opened()).toEqual(routes);
 });
 

@@ -34,6 +34,16 @@ export interface SignInRoad {
   readonly needsRealName: (user: UserInfo) => Promise<boolean>;
 }
 
+/**
+ * A user who chose a sex but left the registration before its first profile step was saved: no
+ * nickname, and no save of that step (a skip is one) seen here. Every sign-in takes such a user
+ * back to that step until it is saved.
+ */
+export function hasUnfinishedRegistration(user: UserInfo): boolean {
+  if (user.gender === null || user.gender === Gender.unknown || user.nick.trim() !== '') return false;
+  return !Prefs.isRegisterStepOneSaved(user.id);
+}
+
 function text(data: JsonObject, key: string): string | null {
   const value = data[key];
   return typeof value === 'string' ? value : null;
@@ -54,8 +64,8 @@ function registerArgs(data: JsonObject, road: SignInRoad): { gender?: Gender; ni
 export class SignIn {
   /**
    * The risk record, the profile, the session and IM token on the user made the signed-in one,
-   * the stored last user and the log id; then registration for a user without a sex, else the
-   * road's real-name gate, else the crash reporter and both SDKs get the user and "/index"
+   * the stored last user and the log id; then registration for a user without a sex, profile step
+   * one for a user who left the registration before it, else the road's real-name gate, else the crash reporter and both SDKs get the user and "/index"
    * replaces the stack. `afterProfile` runs once the profile request answered.
    */
   static async finish(reply: JsonObject, road: SignInRoad, afterProfile: () => void = () => undefined): Promise<SignInOutcome> {
@@ -78,6 +88,11 @@ export class SignIn {
     Fetcher.sessionInvalidHandled = false;
     if (user.gender === Gender.unknown) {
       void road.navigator.pushNamed('/register_sex_select', registerArgs(reply, road));
+      return 'register';
+    }
+    if (hasUnfinishedRegistration(user)) {
+      // As the sex step leaves for it: the whole stack replaced, the main page opened from there.
+      void road.navigator.pushNamedAndRemoveUntil('/login/perfect_profile', () => false, { is_new_user: true });
       return 'register';
     }
     if (await road.needsRealName(user)) return 'realName';

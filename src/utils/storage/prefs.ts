@@ -65,6 +65,7 @@ export class Prefs {
   static readonly keyUserShieldModalDuration = 'key_user_shield_modal_duration';
   static readonly keyUserShieldModalTimestamp = 'key_user_shield_modal_timestamp';
   static readonly keyImDraft = 'key_im_draft';
+  static readonly keyRegisterStepOneSaved = 'key_register_step_one_saved';
 
   /** Writes, reads and removals of the stored user, one at a time, so a record and its secrets stay a pair; a new scope has none in flight. */
   private static readonly _logonQueue = ScopeMember.made('Prefs.logonQueue', () => new SerialQueue());
@@ -308,6 +309,15 @@ export class Prefs {
 
   static setCurrentUserLocationInfo(list: readonly string[]): WriteAnswer {
     return Prefs._store.setStringList('key_current_user_location_info', list);
+  }
+
+  /** Whether this device saw the user's first profile step of the registration saved, a skip included. */
+  static isRegisterStepOneSaved(uid: number): boolean {
+    return Prefs._store.getBool(`${Prefs.keyRegisterStepOneSaved}_${uid}`) ?? false;
+  }
+
+  static setRegisterStepOneSaved(uid: number): WriteAnswer {
+    return Prefs._store.setBool(`${Prefs.keyRegisterStepOneSaved}_${uid}`, true);
   }
 
   static async getUpdateDialogPopLastTime(): Promise<number> {

@@ -95,7 +95,7 @@ export function CallPortraitBackdrop({ portrait, ground = 'rgba(0,0,0,0.3)' }: {
 
 /** The peer's ring-tone video over the blurred portrait: centred, covering the screen, overflowing it; unseen until it can play. */
 function IntroVideo({ player }: { player: LocalVideoPlayer }) {
-  const [width, height] = KivoCommonUtil.getSize(player);
+  const [width, height] = KivoCommonUtil.getLayoutSize(player);
   const shown = player.isInitialized;
   return (
     <View

@@ -1,3 +1,4 @@
+import { hasUnfinishedRegistration } from '../../../utils/session/sign_in';
 import { PickerDataAdapter, StringPickerAdapter, type PickerAdapter } from '../../../components/picker/picker_adapter';
 import { Result } from '../../../components/city_picker/result';
 import { Gender } from '../../../model/gender';
@@ -354,15 +355,18 @@ describe('a failed save of step one', () => {
 
 describe('skipping step one', () => {
   it('offers the prompt and saves without checks to "/index"', async () => {
-    signIn({ gender: Gender.male });
+    const user = signIn({ gender: Gender.male });
     const page = openPage();
     await flushAsync();
     navigator.pop();
     page.tapSkip();
     const prompt = dialogArgumentsOf(navigator.currentRoute, 'PerfectProfileDialog');
     expect(prompt?.spans.map((s) => s.text).join('')).toBe('确认跳过后放弃完善资料礼包吗？');
+    expect(hasUnfinishedRegistration(user)).toBe(true);
     prompt?.buttons[1].onTap?.(() => undefined);
     await flushAsync();
     expect([saves().length, routeNames()]).toEqual([1, ['/index']]);
+    // Skipped with no nickname, the step stays done at the next sign-in.
+    expect(hasUnfinishedRegistration(user)).toBe(false);
   });
 });

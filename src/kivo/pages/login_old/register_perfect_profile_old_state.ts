@@ -20,6 +20,7 @@ import { isJsonObject } from '../../../utils/json/json_reader';
 import type { AppNavigator } from '../../../utils/router/app_navigators';
 import { pushDialog } from '../../../utils/router/dialog_routes';
 import type { ArgumentMap } from '../../../utils/router/page_params';
+import { Prefs } from '../../../utils/storage/prefs';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { kivoRegisterFillUserInfoPageSureBtnClick } from '../../kivo_track/kivo_female_introduce/kivo_female_introduce';
@@ -525,6 +526,8 @@ export class RegisterPerfectProfileOldState extends PageState {
     if (nick !== '') this.setState(() => (this._hasSavedNickName = true));
     const session = currentUser();
     if (session !== null) {
+      // Saved, or skipped: a later sign-in does not bring this step back.
+      void Prefs.setRegisterStepOneSaved(session.id);
       session.portrait = u.portrait;
       // A reply without a "user" map saves as well; only the copy of the nickname is left out.
       const saved = isJsonObject(reply.data) ? reply.data.user : null;

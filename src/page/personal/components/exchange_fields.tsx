@@ -49,7 +49,17 @@ export function ExchangeButtons(props: { onCancel: () => void; onConfirm: () => 
 const styles = scaledStyles(() =>
   StyleSheet.create({
     inputRow: { marginTop: w(12), flexDirection: 'row', alignItems: 'center' },
-    input: { flex: 1, height: w(40), borderRadius: w(6), backgroundColor: '#F5F5F5', paddingHorizontal: w(10), fontSize: sp(15), color: '#333333' },
+    // A browser's field keeps a width of its own unless told it may be narrower, and pushed the diamonds past the card.
+    input: {
+      flex: 1,
+      minWidth: 0,
+      height: w(40),
+      borderRadius: w(6),
+      backgroundColor: '#F5F5F5',
+      paddingHorizontal: w(10),
+      fontSize: sp(15),
+      color: '#333333',
+    },
     equals: { marginHorizontal: w(8), fontSize: sp(16), color: '#333333' },
     diamonds: { minWidth: w(80), fontSize: sp(15), color: EXCHANGE_ACCENT },
     buttons: { marginTop: w(20), flexDirection: 'row', columnGap: w(12) },

@@ -80,8 +80,8 @@ const styles = scaledStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#F7F7F9' },
     item: {
-      height: w(54),
-      paddingHorizontal: w(15),
+      height: w(50),
+      paddingHorizontal: w(16),
       flexDirection: 'row',
       alignItems: 'center',
       backgroundColor: '#FFFFFF',
@@ -91,8 +91,8 @@ const styles = scaledStyles(() =>
     title: { flex: 1, fontSize: sp(15), color: '#333333' },
     value: { marginRight: w(4), fontSize: sp(14), color: '#999999' },
     gap: { height: w(9) },
-    help: { padding: w(15) },
-    helpTitle: { fontSize: sp(13), color: '#666666' },
-    helpLine: { marginTop: w(6), fontSize: sp(12), lineHeight: sp(18), color: '#999999' },
+    help: { padding: w(16) },
+    helpTitle: { marginBottom: w(10), fontSize: sp(13), color: '#666666' },
+    helpLine: { marginBottom: w(10), fontSize: sp(12), lineHeight: sp(18), color: '#999999' },
   }),
 );

@@ -25,6 +25,19 @@ function matchedOption(text: string, options: readonly KVPriceSettingItemModel[]
   return options.find((o) => o.title.trim() !== '' && o.title.includes(text))?.title ?? text;
 }
 
+/** The text a price row shows for the model's price. */
+export function priceRowText(model: KVPersonalPriceSettingModel, kind: PriceKind): string {
+  if (kind === 'im') return priceText(model.imCost, '钻石/条');
+  return priceText(kind === 'video' ? model.videoCost : model.voiceCost, '钻石/分钟');
+}
+
+/** The option text a price's sheet opens on: the message and video prices found among the titles, the voice price's row text itself. */
+export function initialOptionTextOf(model: KVPersonalPriceSettingModel, kind: PriceKind): string {
+  if (kind === 'im') return matchedOption(priceText(model.imCost, '钻石/条'), model.imCostOptions);
+  if (kind === 'video') return matchedOption(priceText(model.videoCost, '钻石'), model.videoCostOptions);
+  return priceRowText(model, 'voice');
+}
+
 /**
  * The price settings page: message, video and voice prices and the two answer switches. Its
  * data and saves are the controller's, which stays registered under the user after the page.
@@ -54,9 +67,7 @@ export class KVPersonalPriceSetUpState extends PageState {
 
   /** The text a price row shows. */
   rowText(kind: PriceKind): string {
-    const m = this.model;
-    if (kind === 'im') return priceText(m.imCost, '钻石/条');
-    return priceText(kind === 'video' ? m.videoCost : m.voiceCost, '钻石/分钟');
+    return priceRowText(this.model, kind);
   }
 
   optionsOf(kind: PriceKind): readonly KVPriceSettingItemModel[] {
@@ -66,10 +77,7 @@ export class KVPersonalPriceSetUpState extends PageState {
 
   /** The option a picker starts on. */
   initialOptionText(kind: PriceKind): string {
-    const m = this.model;
-    if (kind === 'im') return matchedOption(priceText(m.imCost, '钻石/条'), m.imCostOptions);
-    if (kind === 'video') return matchedOption(priceText(m.videoCost, '钻石'), m.videoCostOptions);
-    return this.rowText('voice');
+    return initialOptionTextOf(this.model, kind);
   }
 
   switchOn(kind: SwitchKind): boolean {

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { useBuildContext } from '../../../components/common/build_context';
 import { Picker } from '../../../components/picker/picker';
 import { StringPickerAdapter, StringPickerColumn } from '../../../components/picker/picker_adapter';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
-import { sp, w } from '../../../utils/device/screen_util';
+import { sp } from '../../../utils/device/screen_util';
 
 export enum KVPickerType {
   Normal = 'Normal',
@@ -28,10 +28,9 @@ export function KVPicker(props: {
     props.onTap?.();
     const picker = new Picker<string>({
       adapter: new StringPickerAdapter([new StringPickerColumn(props.options, props.initialText)]),
-      titleText: props.title,
-      height: w(216),
-      itemExtent: w(36),
-      textStyle: { fontSize: sp(16), color: '#333333' },
+      // The sheet's height, rows and padding are the picker's own, unscaled; the texts follow the screen.
+      title: <Text style={{ fontSize: sp(17), fontWeight: '600', color: '#000000' }}>{props.title}</Text>,
+      textStyle: { fontSize: sp(20), color: '#000000' },
       closeOnConfirm: true,
       onConfirm: (_picker, selecteds) => props.onConfirm(selecteds),
     });

@@ -87,7 +87,7 @@ export function OneVoiceLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneV
 }
 
 function IntroVideo({ player }: { player: LocalVideoPlayer }) {
-  const [width, height] = KivoCommonUtil.getSize(player);
+  const [width, height] = KivoCommonUtil.getLayoutSize(player);
   const shown = player.isInitialized;
   return (
     <View style={[StyleSheet.absoluteFill, styles().video, { opacity: shown ? 1 : 0 }]} pointerEvents="none" testID="voice-call-intro-video">
