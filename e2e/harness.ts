@@ -485,7 +485,7 @@ export async function openAppByLink(page: Page, baseUrl: string, link: string): 
   address.searchParams.set('link', link);
   const ended = shellStartUpEnded(page);
   await page.goto(address.href, { waitUntil: 'load' });
-  await page.getByTestId('index-bottom-bar').waitFor({ timeout: 60_000 });
+  // The main tab page may be covered at once by the link's page: its start-up's end is waited for.
   await ended;
 }
 

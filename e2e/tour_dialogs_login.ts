@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { askPhoneCode, expectThat, lastPhoneCode, postJsonOk, tap, typeInto } from './harness';
+import { askPhoneCode, expectThat, lastPhoneCode, postJsonOk, tap, typeInto, until } from './harness';
 import {
   bridgeTestPage,
   link,
@@ -278,6 +278,14 @@ export async function newcomerDialogs(
   const onPhone = async (name: string, frame: string, texts: readonly string[]) =>
     registered.seen.push({ name, user: 'new', texts, ...(await look(phone, context, name, phone.getByTestId(frame), texts)) });
   await phoneSignIn(newcomerPhone)(phone, world);
+  // This phone never saw him skip the profile's first step: it asks for that step again, and he skips it again.
+  const stepOne = phone.getByTestId('page-/login/perfect_profile');
+  const coupons = phone.getByTestId('free-coupon-dialog');
+  await until(async () => (await stepOne.count()) > 0 || (await coupons.count()) > 0, 'the profile step or the coupons', 30_000);
+  if ((await stepOne.count()) > 0) {
+    await tap(phone.getByTestId('register-skip'));
+    await tap(phone.getByText('确定跳过'));
+  }
   await onPhone('KivoHomeFreeCouponDialogWidget', 'free-coupon-dialog', ['赠送您', '2张', '免费视频速配券']);
   await postJsonOk(`${world.serviceUrl}/__dev/account/drop_phone`, { uid });
   await home(phone, context.baseUrl);
