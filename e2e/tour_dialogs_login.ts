@@ -283,7 +283,10 @@ export async function newcomerDialogs(
   const coupons = phone.getByTestId('free-coupon-dialog');
   await until(async () => (await stepOne.count()) > 0 || (await coupons.count()) > 0, 'the profile step or the coupons', 30_000);
   if ((await stepOne.count()) > 0) {
-    await tap(phone.getByTestId('register-skip'));
+    // The step opens with its avatar sheet, as it did on his first phone.
+    await tap(phone.getByTestId('avatar-picker-cancel'));
+    await phone.getByTestId('avatar-picker-cancel').waitFor({ state: 'detached', timeout: 5_000 });
+    await tap(stepOne.getByTestId('register-skip'));
     await tap(phone.getByText('确定跳过'));
   }
   await onPhone('KivoHomeFreeCouponDialogWidget', 'free-coupon-dialog', ['赠送您', '2张', '免费视频速配券']);
