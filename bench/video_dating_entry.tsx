@@ -9,10 +9,12 @@ import { FlatList, View } from 'react-native';
 import { DatingRowView, VideoDatingGrid } from '../src/kivo/pages/video_dating/kivo_video_dating_tab_page';
 import { KivoVideoDatingTabPageState } from '../src/kivo/pages/video_dating/kivo_video_dating_tab_page_state';
 import { Gender } from '../src/model/user_info';
+import { ControllerRegistry } from '../src/platform/state/controller_registry';
 import { freshApp } from '../src/test_support/fresh_app';
 import { logIn } from '../src/test_support/log_in';
 import { fakeUser } from '../src/test_support/user_fixtures';
 import { initScreenUtil } from '../src/utils/device/screen_util';
+import { ServiceConnection } from '../src/utils/device/service_connection';
 import { Vudivud } from '../src/utils/session/vudivud';
 
 /** A portrait in the page itself, drawn as a loaded one is. */
@@ -23,7 +25,7 @@ let root: Root | null = null;
 let host: HTMLDivElement | null = null;
 
 function stateWith(count: number): KivoVideoDatingTabPageState {
-  const state = new KivoVideoDatingTabPageState(null, Vudivud.instance);
+  const state = new KivoVideoDatingTabPageState(null, Vudivud.instance, ControllerRegistry.instance, ServiceConnection.instance);
   state._users = Array.from({ length: count }, (_, i) =>
     fakeUser({ id: 600_000 + i, nick: `用户${i}`, gender: Gender.female, portrait, age: 20 + (i % 15), location: '浙江杭州', showStatus: i % 3 === 0 ? 1 : 0 }),
   );

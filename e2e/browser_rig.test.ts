@@ -5,7 +5,9 @@ import { join } from 'node:path';
 
 import { chromium, type LaunchOptions } from 'playwright-core';
 
-import { browserLaunch, findChromium, PLAYWRIGHT_DISABLED_FEATURES, webBuildFolder } from './browser_rig';
+import { devFetch } from '../server/dev/admin_access';
+
+import { browserLaunch, findChromium, PLAYWRIGHT_DISABLED_FEATURES, startBrowserRig, webBuildFolder } from './browser_rig';
 
 describe('webBuildFolder', () => {
   const project = join(__dirname, '..');
@@ -96,4 +98,32 @@ const executablePath = findChromium();
     expect(await withOnePage(browserLaunch(executablePath ?? '', { asUsers: true }), pageProcessesOf)).toBe(3);
     expect(await withOnePage(browserLaunch(executablePath ?? '', { asUsers: false }), pageProcessesOf)).toBe(1);
   }, 30_000);
+});
+
+(executablePath === null ? describe.skip : describe)("the rig's service stopped and started again", () => {
+  const sentBy100001 = async (serviceUrl: string) => {
+    const reply = await devFetch(serviceUrl, '/im/messages?sender=100001&objectName=RC:TxtMsg');
+    return ((await reply.json()) as { items: unknown[] }).items.length;
+  };
+
+  it('stops answering, then answers again at the same address with what it held', async () => {
+    const rig = await startBrowserRig(executablePath ?? '');
+    try {
+      const seeded = await sentBy100001(rig.serviceUrl);
+      await devFetch(rig.serviceUrl, '/im/seed_chat', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ a: 100001, b: 100002, count: 1 }),
+      });
+      expect(await sentBy100001(rig.serviceUrl)).toBe(seeded + 1);
+      await rig.stopService();
+      expect(rig.serviceStopped).toBe(true);
+      await expect(devFetch(rig.serviceUrl, '/unanswered')).rejects.toThrow();
+      await rig.startServiceAgain();
+      expect(rig.serviceStopped).toBe(false);
+      expect(await sentBy100001(rig.serviceUrl)).toBe(seeded + 1);
+    } finally {
+      await rig.close();
+    }
+  }, 60_000);
 });

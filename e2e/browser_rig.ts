@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type LaunchOptions, type Page } from 'playwright-core';
 
 import { startStaticServer } from '../scripts/static_server';
-import { startService } from '../server/service';
+import { startService, type RunningService } from '../server/service';
 
 import { exposeModule, tapClockScript, type E2eService } from './harness';
 
@@ -134,6 +134,11 @@ export interface BrowserRig {
    * on disk, so every load compiles the scripts again).
    */
   newProfileContext(options?: BrowserContextOptions): Promise<BrowserContext>;
+  /** Ends the local service as its process would end: its sockets close and nothing answers on its port. */
+  stopService(): Promise<void>;
+  /** Starts the stopped service again on the same port and data folder, holding what it held. */
+  startServiceAgain(): Promise<void>;
+  readonly serviceStopped: boolean;
   close(): Promise<void>;
 }
 
@@ -143,8 +148,9 @@ export async function startBrowserRig(
   { strict = false, asUsers = false, ...asked }: { strict?: boolean; asUsers?: boolean } & E2eService = {},
 ): Promise<BrowserRig> {
   const dataDir = mkdtempSync(join(tmpdir(), 'e2e-service-'));
-  const service = await startService({ port: 0, dataDir, fresh: true, strict, ...asked });
-  const { server, url } = await startStaticServer(webBuildFolder(), 0, service.url);
+  const first = await startService({ port: 0, dataDir, fresh: true, strict, ...asked });
+  const service: { running: RunningService | null } = { running: first };
+  const { server, url } = await startStaticServer(webBuildFolder(), 0, first.url);
   const launch = browserLaunch(executablePath, { asUsers });
   const browser = await chromium.launch(launch);
   const withPageScripts = async (context: BrowserContext) => {
@@ -156,13 +162,26 @@ export async function startBrowserRig(
   return {
     browser,
     baseUrl: url,
-    serviceUrl: service.url,
+    serviceUrl: first.url,
     newContext: async (options) => withPageScripts(await browser.newContext(options)),
     newProfileContext: async (options) => {
       const dir = mkdtempSync(join(tmpdir(), 'e2e-profile-'));
       const context = await chromium.launchPersistentContext(dir, { ...launch, ...options });
       profiles.push({ context, dir });
       return withPageScripts(context);
+    },
+    stopService: async () => {
+      const running = service.running;
+      if (running === null) throw new Error('the service is already stopped');
+      service.running = null;
+      await running.close();
+    },
+    get serviceStopped() {
+      return service.running === null;
+    },
+    startServiceAgain: async () => {
+      if (service.running !== null) throw new Error('the service is running');
+      service.running = await startService({ port: first.port, dataDir, fresh: false, strict, ...asked });
     },
     close: async () => {
       for (const { context, dir } of profiles.splice(0)) {
@@ -171,7 +190,7 @@ export async function startBrowserRig(
       }
       await browser.close();
       server.close();
-      await service.close();
+      await service.running?.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -29,6 +29,10 @@ export interface E2eContext {
   newPage(viewport?: { width: number; height: number }): Promise<Page>;
   /** Saves a screenshot under test-results/ (git-ignored). */
   screenshot(page: Page, name: string): Promise<string>;
+  /** Stops the file's local service, as an outage of the real one; the pages stay as they are. */
+  stopService(): Promise<void>;
+  /** Starts it again on the same address and data, as the service comes back after an outage. */
+  startServiceAgain(): Promise<void>;
 }
 
 export function expectThat(condition: boolean, message: string): void {

@@ -269,6 +269,12 @@ export const tests: E2eTest[] = [
       await reader.getByText('隔着屏幕也想见你', { exact: false }).waitFor({ timeout: 5_000 });
       await settled(reader);
       await screenshot(hostPage, 'love-letter-call-reader');
+
+      // He hangs up: a call left running takes him back into its room when his app starts again.
+      await tap(page.getByTestId('one-live-close'));
+      await page.getByText('确认关闭通话？').waitFor({ timeout: 10_000 });
+      await tap(page.getByText('关闭', { exact: true }));
+      await page.getByTestId('one-live-room').waitFor({ state: 'detached', timeout: 30_000 });
     },
   },
   {

@@ -124,6 +124,8 @@ async function runTests(file: string, executablePath: string, strictRun: boolean
       await page.screenshot({ path });
       return path;
     },
+    stopService: () => rig.stopService(),
+    startServiceAgain: () => rig.startServiceAgain(),
   };
   const outcomes: FileResult['tests'][number][] = [];
   try {
@@ -153,6 +155,8 @@ async function runTests(file: string, executablePath: string, strictRun: boolean
         console.log(`  ✕ ${test.name}\n    ${message}`);
         await context.screenshot(page, `failed-${test.name.replace(/\W+/g, '_')}`).catch(() => undefined);
       } finally {
+        // A test that stopped the service and failed before starting it again leaves it running for the next.
+        if (rig.serviceStopped) await rig.startServiceAgain();
         await browserContext.close();
         for (const extra of extraContexts.splice(0)) await extra.close();
       }

@@ -92,9 +92,14 @@ const cameraHeldElsewhere = async (page: Page) => {
   });
 };
 
-/** She answers the ringing call and is in its room. */
+/**
+ * She answers the ringing call and is in its room. Her app starts again first: the start before
+ * the stop took her back into the call a stop before left running, whose room may still be closing
+ * when the new call rings.
+ */
 const answered: TourOpen = {
   taps: async (page) => {
+    await restart(page);
     await tap(page.getByTestId('video-call-accept'));
     await page.getByTestId('one-live-room').waitFor({ timeout: 20_000 });
   },

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { askPhoneCode, expectThat, lastPhoneCode, postJsonOk, tap, typeInto, until } from './harness';
+import { askPhoneCode, expectThat, lastPhoneCode, postJsonOk, tap, typeInto } from './harness';
 import {
   bridgeTestPage,
   link,
@@ -53,6 +53,21 @@ const phoneSignIn =
     await typeInto(page.getByTestId('code-input'), await lastPhoneCode(world.serviceUrl, phone));
     for (const step of steps) await step(page);
   };
+
+/**
+ * A newcomer who skipped his profile's first step on another phone meets it once more on this one,
+ * which knows of no skip, and skips it again.
+ */
+async function skipStepOneAgain(page: Page): Promise<void> {
+  await page.getByTestId('register-perfect-profile-page').waitFor({ timeout: 20_000 });
+  const picker = page.getByTestId('avatar-picker-cancel');
+  await picker.waitFor({ timeout: 10_000 });
+  await tap(picker);
+  await picker.waitFor({ state: 'detached', timeout: 5_000 });
+  await tap(page.getByTestId('register-skip'));
+  await tap(page.getByTestId('perfect-profile-dialog').getByText('确定跳过', { exact: true }));
+  await page.getByTestId('index-bottom-bar').waitFor({ timeout: 60_000 });
+}
 
 /**
  * A sign-in whose device report comes back at risk meets the face check. The risk answers every
@@ -277,18 +292,7 @@ export async function newcomerDialogs(
   const heard = listening(phone);
   const onPhone = async (name: string, frame: string, texts: readonly string[]) =>
     registered.seen.push({ name, user: 'new', texts, ...(await look(phone, context, name, phone.getByTestId(frame), texts)) });
-  await phoneSignIn(newcomerPhone)(phone, world);
-  // This phone never saw him skip the profile's first step: it asks for that step again, and he skips it again.
-  const stepOne = phone.getByTestId('page-/login/perfect_profile');
-  const coupons = phone.getByTestId('free-coupon-dialog');
-  await until(async () => (await stepOne.count()) > 0 || (await coupons.count()) > 0, 'the profile step or the coupons', 30_000);
-  if ((await stepOne.count()) > 0) {
-    // The step opens with its avatar sheet, as it did on his first phone.
-    await tap(phone.getByTestId('avatar-picker-cancel'));
-    await phone.getByTestId('avatar-picker-cancel').waitFor({ state: 'detached', timeout: 5_000 });
-    await tap(stepOne.getByTestId('register-skip'));
-    await tap(phone.getByText('确定跳过'));
-  }
+  await phoneSignIn(newcomerPhone, skipStepOneAgain)(phone, world);
   await onPhone('KivoHomeFreeCouponDialogWidget', 'free-coupon-dialog', ['赠送您', '2张', '免费视频速配券']);
   await postJsonOk(`${world.serviceUrl}/__dev/account/drop_phone`, { uid });
   await home(phone, context.baseUrl);

@@ -273,7 +273,7 @@ export const autoMatchArea = defineArea('auto_match', (api) => {
     const balance = calls().balanceOf(uid);
     const hosts = (db.prepare('SELECT id FROM users ORDER BY id').all() as { id: number }[])
       .map(({ id }) => id)
-      .filter((id) => id !== uid && isHost(parts, id) && calls().priceOf(id, VIDEO) <= balance && rules.refusalOf(uid, id) === null);
+      .filter((id) => id !== uid && isHost(parts, id) && !calls().inCall(id) && calls().priceOf(id, VIDEO) <= balance && rules.refusalOf(uid, id) === null);
     if (hosts.length === 0) throw new ApiError(BALANCE_TOO_LOW, '余额不足，请充值后再匹配');
     const task = newTask(uid, hosts, VIDEO, 'A');
     toHosts(task, AUTO_MATCH_CALL);

@@ -419,8 +419,9 @@ describe('what a call costs', () => {
   it("names every call itself: a caller who sends a running call's id gets a call of his own", async () => {
     const { caller, host, liveId } = await ringing();
     await request(host, 'accept', { live_id: liveId });
-    const outsider = await connected('vc-outsider');
-    const created = (await request(outsider, 'create', { to_uid: host.uid, live_type: 1, live_id: liveId, black_box: '' })).data as JsonMap;
+    // Someone else, as the host is busy in that call.
+    const [outsider, another] = [await connected('vc-outsider'), await connected('vc-another-host')];
+    const created = (await request(outsider, 'create', { to_uid: another.uid, live_type: 1, live_id: liveId, black_box: '' })).data as JsonMap;
     expect(created.live_id).not.toBe(liveId);
     expect((created.live_info as JsonMap).user_uid).toBe(outsider.uid);
     expect((await request(caller, 'heartbeat', { live_id: liveId })).dm_error).toBe(0);

@@ -48,6 +48,17 @@ const BALANCE_TOO_LOW = 10302;
 const ALLOW_CANCEL_TIME_S = 5;
 /** Seconds a call rings before the service gives up. */
 export const NO_ANSWER_S = 60;
+/**
+ * Seconds a member who has beaten may stay silent before the call ends at his last heartbeat: the
+ * apps beat every 10 s, so three missed beats mean he has left (a reload, a closed page, a lost phone).
+ */
+const HEARTBEAT_WINDOW_S = 30;
+/** Seconds within which a member's last heartbeat counts as his being in the call now: the apps' 10 s and a slow reply. */
+const BEAT_SLACK_S = 15;
+/** Seconds between the service's looks for members who stopped beating. */
+const SILENCE_SWEEP_S = 5;
+/** The refusal of a call to or from someone whose call rings or runs. */
+const CALLEE_BUSY = 10422;
 const SUPERVISOR_ROLE = 4;
 /** The show status of someone in a call. */
 const IN_CALL_STATUS = 3;
@@ -207,12 +218,12 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     }
   };
   /** Ends a call once; a call that was answered ends as a talk whatever ends it. */
-  const finish = (live: Live, unanswered: Exclude<Outcome, 'talked'>): Live => {
+  const finish = (live: Live, unanswered: Exclude<Outcome, 'talked'>, endTime: number = nowSeconds()): Live => {
     clearTimeout(noAnswerTimers.get(live.live_id));
     noAnswerTimers.delete(live.live_id);
     if (live.status === ENDED) return live;
     if (live.status === IN_CALL) unmarkInCall(live);
-    const ended = { ...live, status: ENDED, end_time: nowSeconds() };
+    const ended = { ...live, status: ENDED, end_time: Math.max(live.start_time, endTime) };
     save(ended);
     tellOutcome(ended, live.status === IN_CALL ? 'talked' : unanswered);
     if (live.status === IN_CALL) rewardCall(parts, [live.star_uid, live.user_uid], ended.end_time - ended.start_time);
@@ -245,30 +256,39 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
   const closeRoom = (live: Live, toUids: readonly number[], tip: string) =>
     parts.sendRoomCommand(live.room_id, JSON.stringify({ command: 'kivo_close_live_room', live_id: live.live_id, msg_tip: tip }), toUids.map(String));
 
-  /** The payer is billed at the start of each minute; a payer who cannot pay a minute ends the call. */
-  const bill = (live: Live): Live => {
-    const now = nowSeconds();
-    const minute = Math.floor((now - live.start_time) / parts.callMinuteSeconds) + 1;
+  /**
+   * The payer is billed at the start of each minute begun by `at`. Minutes owed at once (after a
+   * heartbeat gap) are paid in order for as many as his wallet holds; the call ends at the first he
+   * cannot pay.
+   */
+  const bill = (live: Live, at: number = nowSeconds()): Live => {
+    const minute = Math.floor((Math.max(at, live.start_time) - live.start_time) / parts.callMinuteSeconds) + 1;
     const owed = minute * live.price - live.charged;
     let next = live;
     if (owed > 0) {
-      const balance = balanceOf(live.user_uid);
-      if (balance < owed) {
-        const ended = finish(live, 'cancelled');
+      const affordable = Math.floor(balanceOf(live.user_uid) / live.price) * live.price;
+      const paying = Math.min(owed, affordable);
+      if (paying > 0) {
+        // Both bills name the other side; both wallets are told.
+        const kind = live.live_type === VIDEO ? '视频通话' : '语音通话';
+        payPeers(parts, live.user_uid, [
+          {
+            uid: live.star_uid,
+            diamonds: paying,
+            paid: billText(BillKind.call, `与${nickOf(db, live.star_uid)}${kind}`),
+            earned: billText(BillKind.call, `与${nickOf(db, live.user_uid)}${kind}收益`),
+          },
+        ]);
+        next = { ...live, charged: live.charged + paying };
+        save(next);
+      }
+      if (paying < owed) {
+        // The talk ends where the paid minutes end, not where the service noticed.
+        const paidUntil = live.start_time + Math.floor(next.charged / live.price) * parts.callMinuteSeconds;
+        const ended = finish(next, 'cancelled', Math.min(at, paidUntil));
         closeRoom(ended, [], '余额不足，通话已结束');
         return ended;
       }
-      // Both bills name the other side; both wallets are told.
-      const kind = live.live_type === VIDEO ? '视频通话' : '语音通话';
-      payPeers(parts, live.user_uid, [
-        {
-          uid: live.star_uid,
-          diamonds: owed,
-          paid: billText(BillKind.call, `与${nickOf(db, live.star_uid)}${kind}`),
-          earned: billText(BillKind.call, `与${nickOf(db, live.user_uid)}${kind}收益`),
-        },
-      ]);
-      next = { ...live, charged: live.charged + owed };
     }
     // A room command is not kept for who joins later: the warning waits for a heartbeat that finds the payer in the room's chat.
     const payerHears = parts.chatRoomMembers(live.room_id).includes(String(live.user_uid));
@@ -280,7 +300,7 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
         msg_tip: '',
       });
     }
-    if (next !== live) save(next);
+    if (next.tipped_minute !== live.tipped_minute) save(next);
     return next;
   };
 
@@ -291,6 +311,7 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     if (toUid === callerUid) throw new ApiError(ReplyCode.badRequest, '不能呼叫自己');
     if (starUid !== callerUid && starUid !== toUid) throw new ApiError(ReplyCode.badRequest, 'star_uid 不是通话成员');
     reachRulesOf(db).requireReachable(callerUid, toUid, ReachCode.youBlockedCall);
+    requireFree(callerUid, toUid);
     requireVerifiedCall(db, callerUid, toUid);
     const payer = starUid === toUid ? callerUid : toUid;
     const price = terms?.price ?? priceOf(starUid, liveType);
@@ -343,19 +364,35 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
       data: callData(live),
       notification_info: { title: '视频来电', content: `${String(caller.nick)}邀请你视频通话`, route: '' },
     });
+    // The deadline is kept with the call, so a restarted service knows how long it has left.
+    state.put('ring_until', 0, live.live_id, nowSeconds() + NO_ANSWER_S);
+    armNoAnswer(live.live_id, NO_ANSWER_S * 1000);
+    return { live_id: live.live_id, room_id: live.room_id, ...callData(live), conf: { allow_cancel_time: ALLOW_CANCEL_TIME_S } };
+  };
+  const ringDeadline = (live: Live): number => state.get<number>('ring_until', 0, live.live_id) ?? 0;
+  /** A ring nobody answered in time ends as unanswered, both sides told by code 3. */
+  const ringOut = (live: Live) => {
+    finish(live, 'unanswered');
+    for (const to of [live.caller_uid, live.callee_uid]) privateCtrl(to, CODE_NO_ANSWER, { room_id: live.room_id });
+    offerAutoMatchAfter(live);
+  };
+  const armNoAnswer = (liveId: string, ms: number) => {
     const timer = setTimeout(() => {
-      noAnswerTimers.delete(live.live_id);
+      noAnswerTimers.delete(liveId);
       // The service may have shut down while it rang.
       if (!db.open) return;
-      const now = state.get<Live>('live', 0, live.live_id);
-      if (now === null || now.status !== RINGING) return;
-      finish(now, 'unanswered');
-      for (const to of [now.caller_uid, now.callee_uid]) privateCtrl(to, CODE_NO_ANSWER, { room_id: now.room_id });
-      offerAutoMatchAfter(now);
-    }, NO_ANSWER_S * 1000);
+      const now = state.get<Live>('live', 0, liveId);
+      if (now !== null && now.status === RINGING) ringOut(now);
+    }, ms);
     timer.unref();
-    noAnswerTimers.set(live.live_id, timer);
-    return { live_id: live.live_id, room_id: live.room_id, ...callData(live), conf: { allow_cancel_time: ALLOW_CANCEL_TIME_S } };
+    noAnswerTimers.set(liveId, timer);
+  };
+  /** Whether the ring is still open: a timer late by a restart or a busy loop does not keep it open. */
+  const stillRinging = (live: Live): boolean => {
+    if (live.status !== RINGING) return false;
+    if (nowSeconds() < ringDeadline(live)) return true;
+    ringOut(live);
+    return false;
   };
   const mayJoinRoom = (roomId: string, uid: number): boolean => {
     const lives = state
@@ -385,14 +422,57 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
   };
   const inCall = (uid: number): boolean =>
     state.list<Live>('live', 0).some(({ value }) => value.status !== ENDED && (value.caller_uid === uid || value.callee_uid === uid));
+  /** Nobody is rung while a call of his rings or runs, and nobody rings from one. */
+  const requireFree = (callerUid: number, toUid: number) => {
+    if (inCall(toUid)) throw new ApiError(CALLEE_BUSY, '对方正在通话中，请稍后再拨');
+    if (inCall(callerUid)) throw new ApiError(CALLEE_BUSY, '你正在通话中，请先结束当前通话');
+  };
+  /** The last heartbeat of each member who has sent one. */
+  const beatsOf = (live: Live): Map<number, number> => {
+    const beats = new Map<number, number>();
+    for (const uid of [live.star_uid, live.user_uid]) {
+      const at = state.get<number>('live_beat', uid, live.live_id);
+      if (at !== null) beats.set(uid, at);
+    }
+    return beats;
+  };
+  /**
+   * Until when both members of a call were in it, as far as the service knows: now for the one
+   * acting and for a member whose last heartbeat is at most one beat old, else his last heartbeat
+   * (one whose app never beats, a person the service plays, counts as in).
+   */
+  const bothInUntil = (live: Live, present: number): number => {
+    const now = nowSeconds();
+    const others = [...beatsOf(live)].filter(([uid]) => uid !== present).map(([, at]) => (now - at <= BEAT_SLACK_S ? now : at));
+    return Math.min(now, ...others);
+  };
+  /**
+   * A running call ends at a moment both could talk: its minutes to then are billed (those begun
+   * after are not sold), both are told, and the member still in the room is closed out.
+   */
+  const endAt = (live: Live, at: number, tip: string) => {
+    const billed = bill(live, at);
+    const ended = finish(billed, 'cancelled', at);
+    closeRoom(ended, [], tip);
+  };
+  /** A member who stopped beating has left: the call ends at his last heartbeat. */
+  const endIfSilent = (live: Live): Live => {
+    if (live.status !== IN_CALL) return live;
+    const beats = [...beatsOf(live).values()];
+    const lastBoth = beats.length === 0 ? null : Math.min(...beats);
+    if (lastBoth === null || nowSeconds() - lastBoth <= HEARTBEAT_WINDOW_S) return live;
+    endAt(live, lastBoth, '对方已离开，通话已结束');
+    return state.get<Live>('live', 0, live.live_id) ?? live;
+  };
   const cancel = (live: Live) => {
     finish(live, 'cancelled');
     privateCtrl(live.callee_uid, CODE_CANCELLED, { room_id: live.room_id });
   };
   /** The other member hears of it through the audio/video room, from the service itself. */
   const close = (live: Live, by: number) => {
-    // The minute the close falls in is paid, as a heartbeat in it would have.
-    finish(live.status === IN_CALL ? bill(live) : live, 'cancelled');
+    // The minute the close falls in is paid, as a heartbeat in it would have; a member who went quiet before it pays no minute he missed.
+    const at = bothInUntil(live, by);
+    finish(live.status === IN_CALL ? bill(live, at) : live, 'cancelled', at);
     closeRoom(
       live,
       [live.star_uid, live.user_uid].filter((member) => member !== by),
@@ -425,7 +505,7 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
   const ringingFor = (body: JsonMap, user: SessionUser | null): Live => {
     const live = liveOf(requiredText(body, 'live_id'));
     if (signedIn(user).uid !== live.callee_uid) throw new ApiError(ReplyCode.notAllowed, '不是该通话的被叫');
-    if (live.status !== RINGING) throw new ApiError(ReplyCode.badRequest, '通话已结束');
+    if (!stillRinging(live)) throw new ApiError(ReplyCode.badRequest, '通话已结束');
     return live;
   };
 
@@ -470,8 +550,11 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
 
   api.post('/nolvar/api/room/heartbeat', {}, ({ body, user }) => {
     let live = liveOf(requiredText(body, 'live_id'));
-    memberOf(live, user);
+    const uid = memberOf(live, user);
+    // The other member may have gone quiet since his last beat; this one's is the newest.
+    if (live.status === IN_CALL) live = endIfSilent(live);
     if (live.status === ENDED) throw new ApiError(CALL_OVER, '通话已结束');
+    if (live.status === IN_CALL) state.put('live_beat', uid, live.live_id, nowSeconds());
     // The screens' call timer starts once both are seen; it counts from the answer, as the bill does.
     if (live.status === IN_CALL && state.get<boolean>('live_start_noticed', 0, live.live_id) === null) {
       const streams = parts.roomStreamIds(live.room_id);
@@ -480,16 +563,23 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
         roomCtrl(live, ROOM_START_TIME_NOTICE, '', { live_id: live.live_id, start_time: live.start_time });
       }
     }
-    if (live.status === IN_CALL) live = bill(live);
+    if (live.status === IN_CALL) live = bill(live, bothInUntil(live, uid));
     return { live_info: live };
   });
 
   api.get('/nolvar/api/room/check_video_coupon', {}, ({ user }) => ({ count: state.get<number>('video_coupon', signedIn(user).uid, 'count') ?? 0 }));
 
+  // A call that rings for the user, else one he is in: an app started again finds its running call (status 1) and goes back into it.
   api.get('/nolvar/api/room/self_invideo_info', {}, ({ user }) => {
     const { uid } = signedIn(user);
-    const waiting = state.list<Live>('live', 0).find(({ value }) => value.callee_uid === uid && value.status === RINGING);
-    return waiting === undefined ? {} : callData(waiting.value);
+    const lives = state.list<Live>('live', 0).map(({ value }) => value);
+    const ringing = lives.find((live) => live.callee_uid === uid && stillRinging(live));
+    const running = lives
+      .filter((live) => live.star_uid === uid || live.user_uid === uid)
+      .map(endIfSilent)
+      .find((live) => live.status === IN_CALL);
+    const found = ringing ?? running;
+    return found === undefined ? {} : callData(found);
   });
 
   api.post('/nolvar/api/room/get_call_cost', {}, ({ body }) => {
@@ -583,4 +673,26 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
   });
 
   api.get('/nolvar/api/config/ferin_room', {}, () => ({ is_show: 1 }));
+
+  // What a stopped service left open: a ring runs on for what is left of its time, or ends as
+  // unanswered when that is over; a running call ends at its last heartbeat (the answer, when none
+  // came), so the time nobody could talk is not sold.
+  for (const { value: live } of state.list<Live>('live', 0)) {
+    if (live.status === RINGING) {
+      const left = ringDeadline(live) - nowSeconds();
+      if (left > 0) armNoAnswer(live.live_id, left * 1000);
+      else ringOut(live);
+    } else if (live.status === IN_CALL) {
+      const beats = [...beatsOf(live).values()];
+      endAt(live, Math.max(live.start_time, ...beats), '服务已重启，通话已结束');
+    }
+  }
+  const sweep = setInterval(() => {
+    if (!db.open) {
+      clearInterval(sweep);
+      return;
+    }
+    for (const { value: live } of state.list<Live>('live', 0)) endIfSilent(live);
+  }, SILENCE_SWEEP_S * 1000);
+  sweep.unref();
 });

@@ -3,6 +3,7 @@ import { roomEnginePort } from '../control/room/room_engine_port';
 import { fillPort } from '../test_support/fill_port';
 import { fakeUser } from '../test_support/user_fixtures';
 import { Gender, type UserInfo } from '../model/user_info';
+import { RoomUserRole } from '../model/room_info';
 import type { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { Navigator } from '../platform/navigation/navigator';
@@ -178,6 +179,35 @@ describe('a call that waits on the server', () => {
     );
     await checking;
     expect(shownScreens().map((screen) => screen.route)).toEqual(['video/live/call']);
+  });
+});
+
+describe('a call the user was in when his app stopped', () => {
+  const star = { uid: 3001, nick: '苏晴', portrait: 'p.png', gender: 1 };
+  const payer = { uid: 4001, nick: '周航', portrait: 'q.png', gender: 2 };
+  const running = (liveType: number) => ({
+    live_info: { live_type: liveType, call_type: 1, live_id: 'L8', room_id: 'R8', status: 1, star_uid: 3001, user_uid: 4001, price: 50, start_time: NOW - 10 },
+    star_profile: star,
+    user_profile: payer,
+  });
+  /** The call rooms pushed over the main page: route, room id, and the user's role in it. */
+  const rooms = () =>
+    navigator.routes
+      .filter((route) => route.name === '/one_live_room' || route.name === '/one_voice_live_room')
+      .map((route) => {
+        const args = route.settings.arguments as RouteArguments['/one_live_room'];
+        return [route.name, args.room_info?.roomId, args.room_user?.role];
+      });
+
+  it.each<[who: string, me: UserInfo, liveType: number, route: string, role: RoomUserRole, waitMs: number]>([
+    ['the star goes back into her video call as its host, at once', fakeUser({ id: 3001, gender: Gender.female }), 1, '/one_live_room', RoomUserRole.host, 0],
+    ['the payer goes back into his voice call as its guest', fakeUser({ id: 4001, gender: Gender.male }), 2, '/one_voice_live_room', RoomUserRole.guest, 300],
+  ])('%s, and no ringing screen opens', async (_who, me, liveType, route, role, waitMs) => {
+    logIn(me);
+    Vudivud.instance.autoMatchModel = offer();
+    await check({ dm_error: 0, data: running(liveType) });
+    await jest.advanceTimersByTimeAsync(waitMs);
+    expect([rooms(), shownScreens(), Vudivud.instance.autoMatchModel]).toEqual([[[route, 'R8', role]], [], null]);
   });
 });
 

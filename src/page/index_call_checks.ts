@@ -1,4 +1,5 @@
 import type { ApiResponse } from '../api/api_response';
+import { openCallRoom } from '../control/im/call_signalling';
 import { roomEnginePort } from '../control/room/room_engine_port';
 import { kivoRequest } from '../kivo/kivo_request/kivo_request';
 import { Gender, UserInfo } from '../model/user_info';
@@ -18,6 +19,9 @@ const OFFER_ROUTES: ReadonlySet<string> = new Set(['video/live/call', 'voice/liv
 /** An offer with less time left than this is dropped. */
 const MIN_OFFER_SECONDS = 5;
 const DEFAULT_PRICE = 50;
+/** A pending call's "status": still ringing, or running (the user was in it when his app stopped). */
+const RINGING = 0;
+const IN_CALL = 1;
 
 /** A peer built from a profile map: id, nick, portrait and sex only. */
 function peerOf(profile: JsonObject): UserInfo {
@@ -109,6 +113,10 @@ export class IndexCallChecks {
     const dataMap = { live_id: readText(liveInfo, 'live_id', ''), room_id: readText(liveInfo, 'room_id', '') };
     const starProfile = readMap(data, 'star_profile');
     if (starProfile === null) return;
+    if (readInt(liveInfo, 'status', RINGING) === IN_CALL) {
+      this._backIntoCall(data, liveType);
+      return;
+    }
     const star = peerOf(starProfile);
     const callerProfile = readMap(data, 'user_profile');
     const caller = callerProfile === null ? null : peerOf(callerProfile);
@@ -163,6 +171,14 @@ export class IndexCallChecks {
       timeout: offer.time,
       speedDatingTip: offer.speedDatingTip,
     });
+  }
+
+  /** A call this user was in when the app stopped (a reload, a crash) still runs: he goes back into its room. */
+  private _backIntoCall(data: JsonObject, liveType: number): void {
+    if (this._inCall()) return;
+    Logger.info(`back into the running call ${readText(readMap(data, 'live_info') ?? {}, 'live_id', '')}`);
+    Vudivud.instance.autoMatchModel = null;
+    openCallRoom(data, liveType);
   }
 
   /**

@@ -227,10 +227,21 @@ function _handleKivoPublishLiveRoomMsgReceived(record: PrivateKivoMessageCtrl, o
   speedDating().isCallingShow = false;
   if (callType === SPEED_DATING_CALL_TYPE) speedDating().pauseWithoutTime();
   emiter.emit('close_live_call');
-  const me = Vudivud.instance.currentLogonUser;
-  emiter.emit(me?.gender === Gender.male ? 'kivo_close_auto_match_live_call_no_task_id' : 'kivo_close_auto_match_accept_no_task_id');
+  emiter.emit(
+    Vudivud.instance.currentLogonUser?.gender === Gender.male ? 'kivo_close_auto_match_live_call_no_task_id' : 'kivo_close_auto_match_accept_no_task_id',
+  );
   liveInfo.user_coupon_count = valueAt(extra, 'user_coupon_count') ?? 0;
   liveInfo.star_coupon_income = valueAt(extra, 'star_coupon_income') ?? '';
+  openCallRoom(data, liveType);
+}
+
+/**
+ * Builds the room of a running call from its data ("live_info" and both profiles) and pushes its
+ * page, later for the side that did not create it: at the call's start, and when an app started
+ * again finds the call it was in.
+ */
+export function openCallRoom(data: JsonObject, liveType: number): void {
+  const me = Vudivud.instance.currentLogonUser;
   const controller = OneLiveRoomController.createRoomWithRoomData(data);
   const roomInfo = controller.roomInfo;
   if (roomInfo.roomId === null || roomInfo.roomId === '') return;

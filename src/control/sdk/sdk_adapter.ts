@@ -26,6 +26,7 @@ import { ImIOSUtil } from '../../utils/im_channel/im_ios_util';
 import { linkFromText, type SchemeLink } from '../../utils/router/scheme_link';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { Vudivud } from '../../utils/session/vudivud';
+import { ServiceConnection } from '../../utils/device/service_connection';
 
 import { ConnSDKConnStateObserver } from './conn_sdk_conn_state_observer';
 import { parseZegoAppSign } from './zego_app_sign';
@@ -261,6 +262,7 @@ export class SdkAdapter {
 
   static _onRcConnectionStatusChange(status: number): void {
     Logger.info(`rc connection status changed to ${status}`);
+    ServiceConnection.instance.imStatusChanged(status);
     switch (status) {
       case ImConnectionStatus.connected: {
         Logger.info('connected to rc');

@@ -6,6 +6,7 @@ import { useBuildContext } from '../../components/common/build_context';
 import { UnreadNumberWidget } from '../../components/common/small_controls';
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
+import { ServiceConnection } from '../../utils/device/service_connection';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 
 import { CloseHeartImage, HeadMoreImage, LeadingBackImage } from './im_images';
@@ -18,7 +19,7 @@ export const HEAD_HEIGHT = 53;
 export function ImScreenHead(props: ImScreenHeadProps & { readonly openCloseDetail: (user: UserInfo, model: ImScreenHeadCloseInfo) => void }) {
   const context = useBuildContext();
   const insets = useSafeAreaInsets();
-  const state = usePageState(() => new ImScreenHeadState(props, () => context, props.openCloseDetail, AppScope.current.badges));
+  const state = usePageState(() => new ImScreenHeadState(props, () => context, props.openCloseDetail, AppScope.current.badges, ServiceConnection.instance));
   // The page rebuilds the header with fresh values on every redraw.
   state.takeProps(props);
   const s = styles();

@@ -1,6 +1,8 @@
 import { BadgeManager, BadgeType } from '../../control/badge/badge_manager';
 import { Navigator } from '../../platform/navigation/navigator';
+import { ImConnectionStatus } from '../../platform/im/im_types';
 import { freshApp } from '../../test_support/fresh_app';
+import { ServiceConnection } from '../../utils/device/service_connection';
 import { fakeUser } from '../../test_support/user_fixtures';
 
 import { type ImScreenHeadProps, ImScreenHeadState, onlineAndLocationTitle } from './im_screen_head_state';
@@ -28,10 +30,39 @@ function head(props: Partial<ImScreenHeadProps>, navigator = new Navigator(() =>
     () => ({ navigator, route: navigator.currentRoute }),
     () => undefined,
     BadgeManager.instance,
+    ServiceConnection.instance,
   );
   state.mount();
   return state;
 }
+
+describe('presence follows the connection', () => {
+  const online = { showStatus: 1, location: '广东深圳' };
+  it.each<[string, number[], string, boolean]>([
+    ['connected', [ImConnectionStatus.connected], '在线·广东', true],
+    ['dropped', [ImConnectionStatus.connected, ImConnectionStatus.suspended], '广东', false],
+    ['still trying after a drop', [ImConnectionStatus.suspended, ImConnectionStatus.connecting], '广东', false],
+    ['without a network', [ImConnectionStatus.networkUnavailable], '广东', false],
+    ['timed out', [ImConnectionStatus.timeout], '广东', false],
+    ['connected again', [ImConnectionStatus.suspended, ImConnectionStatus.connecting, ImConnectionStatus.connected], '在线·广东', true],
+  ])('%s', (_name, statuses, line, dot) => {
+    const state = head({ userInfo: fakeUser({ id: 20001, ...online }) });
+    for (const status of statuses) ServiceConnection.instance.imStatusChanged(status);
+    expect([state.statusLine, state.isOnline]).toEqual([line, dot]);
+  });
+
+  it('drops do-not-disturb too, and redraws as the connection goes and comes back', () => {
+    const state = head({ userInfo: fakeUser({ id: 20001, showStatus: 5, location: '' }) });
+    const versions = [state.version];
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.suspended);
+    versions.push(state.version);
+    expect(state.statusLine).toBe('');
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected);
+    versions.push(state.version);
+    expect(state.statusLine).toBe('勿扰');
+    expect(new Set(versions).size).toBe(3);
+  });
+});
 
 describe('the badge', () => {
   const counts: [BadgeType, number][] = [

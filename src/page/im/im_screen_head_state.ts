@@ -10,6 +10,7 @@ import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { jumpUtil } from '../../utils/router/jump_util';
 import { canPopPage, type PageContext } from '../../utils/router/page_context';
 import { CommonUtil } from '../../utils/session/common_util';
+import type { ServiceConnection } from '../../utils/device/service_connection';
 
 const DND_STATUS = 5;
 const BADGE_TYPES: readonly BadgeType[] = [
@@ -35,9 +36,12 @@ export interface ImScreenHeadProps {
   readonly fromPage: string | null;
 }
 
-/** The peer's state word and province: "在线·广东", "勿扰", "广东" or "". */
-export function onlineAndLocationTitle(user: UserInfo): string {
-  const state = KivoOnlineStatusUtil.isOnline(user.showStatus) ? '在线' : user.showStatus === DND_STATUS ? '勿扰' : '';
+/**
+ * The peer's state word and province: "在线·广东", "勿扰", "广东" or "". Cut off from the service the
+ * app cannot know the peer is online, so the word goes with the connection.
+ */
+export function onlineAndLocationTitle(user: UserInfo, reached = true): string {
+  const state = !reached ? '' : KivoOnlineStatusUtil.isOnline(user.showStatus) ? '在线' : user.showStatus === DND_STATUS ? '勿扰' : '';
   if (user.location === '') return state;
   const province = CommonUtil.getProvince(user.location);
   if (province === '') return state;
@@ -54,6 +58,7 @@ export class ImScreenHeadState extends PageState {
     readonly context: () => PageContext,
     readonly openCloseDetail: (user: UserInfo, model: ImScreenHeadCloseInfo) => void,
     private readonly _badges: BadgeManager,
+    private readonly _connection: ServiceConnection,
   ) {
     super();
     this.props = props;
@@ -65,11 +70,11 @@ export class ImScreenHeadState extends PageState {
   }
 
   get isOnline(): boolean {
-    return KivoOnlineStatusUtil.isOnline(this.props.userInfo.showStatus);
+    return this._connection.online.value && KivoOnlineStatusUtil.isOnline(this.props.userInfo.showStatus);
   }
 
   get statusLine(): string {
-    return onlineAndLocationTitle(this.props.userInfo);
+    return onlineAndLocationTitle(this.props.userInfo, this._connection.online.value);
   }
 
   /** The official account's header has no entries on the right. */
@@ -78,13 +83,17 @@ export class ImScreenHeadState extends PageState {
   }
 
   private readonly _onMsgBadgeCountChanged = (): void => this._refreshBadgeCount();
+  private _stopConnection: (() => void) | null = null;
 
   override initState(): void {
     for (const type of BADGE_TYPES) this._badges.on(type, this._onMsgBadgeCountChanged);
+    this._stopConnection = this._connection.online.listen(() => this.setState());
     this._refreshBadgeCount();
   }
 
   override dispose(): void {
+    this._stopConnection?.();
+    this._stopConnection = null;
     for (const type of BADGE_TYPES) this._badges.off(type, this._onMsgBadgeCountChanged);
   }
 

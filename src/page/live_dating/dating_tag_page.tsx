@@ -2,7 +2,9 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DatingQueryResponse } from '../../model/dating_query_response';
+import { ListLoadFailed } from '../../components/common/list_load_look';
 import { WithoutBottomWidget } from '../../components/common/small_controls';
+import { ServiceConnection } from '../../utils/device/service_connection';
 import { RefreshList, type RefreshListControl, type ScrollNotification } from '../../kivo/pages/home/home_tab/refresh_list';
 import type { DatingTagModel } from '../../model/dating_tag_model';
 import type { RoomInfo } from '../../model/room_info';
@@ -39,9 +41,10 @@ export function LiveRoomTagPage(props: {
   tag: DatingTagModel;
   initialReply: DatingQueryResponse | null;
   isShown: () => boolean;
+  onShown?: (listener: () => void) => () => void;
   onScrollNotification: (kind: ScrollNotification) => void;
 }) {
-  const state = usePageState(() => new LiveRoomTagPageState(props.tag, props.initialReply, props.isShown));
+  const state = usePageState(() => new LiveRoomTagPageState(props.tag, props.initialReply, ServiceConnection.instance, props.isShown, props.onShown ?? null));
   const s = styles();
   const onControl = useCallback((control: RefreshListControl | null) => state.attachList(control), [state]);
   useEffect(() => {
@@ -70,6 +73,7 @@ export function LiveRoomTagPage(props: {
         onScrollNotification={(kind) => props.onScrollNotification(kind)}
         onControl={onControl}
         footer={<WithoutBottomWidget noMoreData={state.showNoMoreFooter} />}
+        empty={state.listLoad.look(state._roomMap.size) === 'failed' ? <ListLoadFailed onRetry={() => state.listLoad.retry()} /> : null}
         testID="live-room-grid"
       />
     </View>

@@ -8,6 +8,8 @@ import { logIn } from '../../test_support/log_in';
 import { freshGateway, openPreferences, sentRequests, serve, type Script } from '../../test_support/request_objects';
 import { fakeUser } from '../../test_support/user_fixtures';
 import { CommonUtil } from '../../utils/session/common_util';
+import { ServiceConnection } from '../../utils/device/service_connection';
+import { ImConnectionStatus } from '../../platform/im/im_types';
 import { gridSlices, LiveRoomTagPageState, TagCurrentSelectIndexUtil } from './dating_tag_page_state';
 
 const LIST = '/api/room/dating/index';
@@ -33,7 +35,7 @@ async function openPage(first: Script, initial: string[] = ids(20), hasMore = 1)
   serve(host, { [LIST]: reply(initial, hasMore) });
   const initialReply = await datingAction.doGetList({ start: 0, refreshFlag: 0 });
   serve(host, first);
-  const state = new LiveRoomTagPageState(tag0(), initialReply);
+  const state = new LiveRoomTagPageState(tag0(), initialReply, ServiceConnection.instance);
   state.mount();
   opened.push(state);
   return state;
@@ -187,6 +189,40 @@ describe('reloads', () => {
     jest.advanceTimersByTime(2000);
     await flushAsync();
     expect(asked().length - afterSuccess).toBe(1);
+  });
+});
+
+describe('a reload that failed', () => {
+  it.each<[string, (shown: () => void) => void, number]>([
+    ['its tab shown again', (shown) => shown(), 1],
+    ['the connection back', () => ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected), 1],
+    ['the retry button', () => opened[0].listLoad.retry(), 1],
+    ['nothing', () => undefined, 0],
+  ])('shows the failed look in place of the emptied grid, and loads again on %s', async (_name, event, again) => {
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.suspended);
+    serve(host, { [LIST]: reply(ids(4), 0) });
+    const initialReply = await datingAction.doGetList({ start: 0, refreshFlag: 0 });
+    const shownListeners: (() => void)[] = [];
+    const state = new LiveRoomTagPageState(
+      tag0(),
+      initialReply,
+      ServiceConnection.instance,
+      () => true,
+      (listener) => {
+        shownListeners.push(listener);
+        return () => shownListeners.splice(shownListeners.indexOf(listener), 1);
+      },
+    );
+    state.mount();
+    opened.push(state);
+    serve(host, { [LIST]: { dm_error: 500, error_msg: '' } });
+    await state._onRefresh();
+    expect([state.rooms.length, state.listLoad.look(state.rooms.length)]).toEqual([0, 'failed']);
+    serve(host, { [LIST]: reply(ids(3, 10), 0) });
+    const before = asked().length;
+    event(() => shownListeners.forEach((listener) => listener()));
+    await flushAsync();
+    expect([asked().length - before, state.rooms.length]).toEqual([again, again === 1 ? 3 : 0]);
   });
 });
 

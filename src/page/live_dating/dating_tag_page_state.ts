@@ -9,6 +9,8 @@ import { ScopeMember } from '../../platform/scope/scope';
 import { PageState } from '../../platform/state/page_state';
 import { Logger } from '../../plugins/logger/logger';
 import { CommonUtil } from '../../utils/session/common_util';
+import { ListLoad } from '../../components/common/list_load';
+import type { ServiceConnection } from '../../utils/device/service_connection';
 
 /** The process-wide selected tag index of the live-dating list; unset until the list page starts. */
 export class TagCurrentSelectIndexUtil {
@@ -70,17 +72,30 @@ export class LiveRoomTagPageState extends PageState {
   _failureCount = 0;
   _list: RefreshListControl | null = null;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Whether the rooms shown came or the last load failed; a failed one loads again on return and on the tab shown. */
+  readonly listLoad: ListLoad;
+  private _stopShown: (() => void) | null = null;
 
   constructor(
     readonly tag: DatingTagModel,
     readonly initialReply: DatingQueryResponse | null,
+    connection: ServiceConnection,
     /** Whether the page is on screen; the handlers that move the list act only then. */
     readonly isShown: () => boolean = () => true,
+    /** Tells its listener each time the page's tab is shown again. */
+    private readonly _onShown: ((listener: () => void) => () => void) | null = null,
   ) {
     super();
+    this.listLoad = new ListLoad(
+      connection,
+      () => void this._onRefresh(),
+      () => this.setState(),
+    );
   }
 
   override initState(): void {
+    this.listLoad.start();
+    this._stopShown = this._onShown?.(() => this.listLoad.shown()) ?? null;
     emiter.on('live_dating.refresh_data', this._handleLiveDatingRefreshData);
     emiter.on('reload-dating-data', this._handleReloadDatingData);
     emiter.on('dating-back-to-top-live', this._handleDatingBackToTopLive);
@@ -94,6 +109,9 @@ export class LiveRoomTagPageState extends PageState {
   }
 
   override dispose(): void {
+    this.listLoad.end();
+    this._stopShown?.();
+    this._stopShown = null;
     emiter.off('live_dating.refresh_data', this._handleLiveDatingRefreshData);
     emiter.off('reload-dating-data', this._handleReloadDatingData);
     emiter.off('dating-back-to-top-live', this._handleDatingBackToTopLive);
@@ -163,6 +181,7 @@ export class LiveRoomTagPageState extends PageState {
   _dealResponseData(reply: DatingQueryResponse): void {
     if (reply.errorCode !== 0) {
       Logger.warning(`get room list failed with code: ${reply.errorCode}, msg: ${reply.errorMsg}`);
+      this.listLoad.failed();
       if (this._failureCount < MAX_RETRIES) {
         this._failureCount += 1;
         this._later(this._failureCount * 1000, () => this._retry());
@@ -176,6 +195,7 @@ export class LiveRoomTagPageState extends PageState {
     this._loadedCount += reply.roomList.length;
     this._hasMore = reply.hasMore;
     if (reply.hasMore === 0) this._isNoMore = true;
+    this.listLoad.answered(this._roomMap.size);
     this._redrawWhileShown();
   }
 
@@ -197,6 +217,7 @@ export class LiveRoomTagPageState extends PageState {
     this._loadedCount += reply.roomList.length;
     this._hasMore = reply.hasMore;
     if (reply.hasMore === 0) this._isNoMore = true;
+    this.listLoad.answered(this._roomMap.size);
     this._redrawWhileShown();
   }
 
@@ -204,6 +225,7 @@ export class LiveRoomTagPageState extends PageState {
     if (this._isLoading) return;
     this._isLoading = true;
     this._roomMap.clear();
+    this.listLoad.began();
     if (this._isTagZero) emiter.emit('get-glory-list-data');
     this._isNoMore = false;
     this._loadedCount = 0;

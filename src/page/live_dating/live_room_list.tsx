@@ -1,7 +1,10 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ListLoadFailed } from '../../components/common/list_load_look';
 import { AppScope } from '../../generic/app_scope';
+import { RefreshList } from '../../kivo/pages/home/home_tab/refresh_list';
+import { ServiceConnection } from '../../utils/device/service_connection';
 import { usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../../utils/device/screen_util';
@@ -11,7 +14,7 @@ import { LiveRoomListState } from './live_room_list_state';
 
 /** `LiveRoomListWidget`: the "nearby" tab, the title "相亲" over the one tag page of the rooms. */
 export function LiveRoomListWidget() {
-  const state = usePageState(() => new LiveRoomListState(AppScope.current.registry));
+  const state = usePageState(() => new LiveRoomListState(AppScope.current.registry, ServiceConnection.instance));
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const s = styles();
@@ -25,11 +28,21 @@ export function LiveRoomListWidget() {
         <Text style={s.title}>相亲</Text>
       </View>
       <View style={s.pager}>
-        {reply === null ? null : (
+        {reply === null ? (
+          <RefreshList
+            data={[]}
+            renderItem={() => null}
+            keyExtractor={(_, i) => String(i)}
+            onRefresh={state.onPullToRefresh}
+            empty={state.listLoad.status === 'failed' ? <ListLoadFailed onRetry={() => state.listLoad.retry()} /> : null}
+            testID="live-room-first-load"
+          />
+        ) : (
           <LiveRoomTagPage
             tag={state.tag}
             initialReply={reply}
             isShown={state.isNearbyShown}
+            onShown={state.onShown}
             onScrollNotification={(kind) => state._onLiveRoomListNotification(kind)}
           />
         )}

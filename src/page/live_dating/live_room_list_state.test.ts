@@ -11,6 +11,8 @@ import { freshGateway, openPreferences, sentRequests, serve } from '../../test_s
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { fakeUser } from '../../test_support/user_fixtures';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
+import { ServiceConnection } from '../../utils/device/service_connection';
+import { ImConnectionStatus } from '../../platform/im/im_types';
 import { previousRouteObserver } from '../../utils/router/previous_route_observer';
 import type { RouteArguments } from '../../utils/router/route_table';
 import { PrivacyGlobalManager } from '../../utils/session/privacy_global_manager';
@@ -38,7 +40,7 @@ function switchTab(to: number): void {
 }
 
 function openList(): LiveRoomListState {
-  const state = new LiveRoomListState(ControllerRegistry.instance);
+  const state = new LiveRoomListState(ControllerRegistry.instance, ServiceConnection.instance);
   state.mount();
   opened.push(state);
   return state;
@@ -99,6 +101,35 @@ it('repeats a failed first request after 1, 2, 3, 4 and 5 s and never a seventh 
   // Each retry comes its counter's seconds after the failure before it.
   expect(times).toEqual([1, 3, 6, 10, 15]);
   expect(listRequests()).toHaveLength(6);
+});
+
+describe('a first request that failed past its own repetitions', () => {
+  const failedSix = async () => {
+    serve(host, { [LIST]: { dm_error: 500, error_msg: 'x' } });
+    const state = openList();
+    await flushAsync();
+    for (let second = 1; second <= 16; second++) {
+      jest.advanceTimersByTime(1000);
+      await flushAsync();
+    }
+    return state;
+  };
+
+  it.each<[string, () => void, number]>([
+    ['the connection back', () => ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected), 1],
+    ['the tab shown again', () => (switchTab(0), switchTab(nearby())), 1],
+    ['another tab shown', () => switchTab(0), 0],
+    ['the retry button', () => opened[0].listLoad.retry(), 1],
+    ['the pull over the failed look', () => void opened[0].onPullToRefresh(), 1],
+  ])('shows the failed look, and asks again on %s', async (_name, event, again) => {
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.suspended);
+    const state = await failedSix();
+    expect([listRequests().length, state.listLoad.status]).toEqual([6, 'failed']);
+    serve(host, { [LIST]: { dm_error: 0, data: { room_list: [{ room_id: 'r1' }], has_more: 0, timestamp: 2 } } });
+    event();
+    await flushAsync();
+    expect([listRequests().length, state._firstResponse?.timestamp ?? null]).toEqual([6 + again, again === 1 ? 2 : null]);
+  });
 });
 
 describe('the periodic check', () => {

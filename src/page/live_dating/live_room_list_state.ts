@@ -15,6 +15,8 @@ import { PrivacyGlobalManager } from '../../utils/session/privacy_global_manager
 import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { KivoIndexPageController } from '../kivo_index_page_controller';
+import { ListLoad } from '../../components/common/list_load';
+import type { ServiceConnection } from '../../utils/device/service_connection';
 import { TagCurrentSelectIndexUtil } from './dating_tag_page_state';
 
 const MAX_RETRIES = 5;
@@ -48,13 +50,26 @@ export class LiveRoomListState extends PageState {
   readonly _indexPageController: KivoIndexPageController;
   readonly tag = recommendTag();
   private _retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The first request's outcome, shown until a first reply is stored; the tag page follows its own after. */
+  readonly listLoad: ListLoad;
+  private _requesting = false;
+  private readonly _shownListeners = new Set<() => void>();
 
-  constructor(private readonly _registry: ControllerRegistry) {
+  constructor(
+    private readonly _registry: ControllerRegistry,
+    connection: ServiceConnection,
+  ) {
     super();
     this._indexPageController = _registry.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
+    this.listLoad = new ListLoad(
+      connection,
+      () => void this._reloadFirst(),
+      () => this.setState(),
+    );
   }
 
   override initState(): void {
+    this.listLoad.start();
     emiter.on('app_lifecycle_resumed', this._handleAppResume);
     emiter.on('app_lifecycle_paused', this._handleAppPaused);
     TagCurrentSelectIndexUtil.index = 0;
@@ -65,6 +80,8 @@ export class LiveRoomListState extends PageState {
   }
 
   override dispose(): void {
+    this.listLoad.end();
+    this._shownListeners.clear();
     if (this._autoRefreshTimer !== null) clearInterval(this._autoRefreshTimer);
     this._autoRefreshTimer = null;
     if (this._retryTimer !== null) clearTimeout(this._retryTimer);
@@ -77,7 +94,14 @@ export class LiveRoomListState extends PageState {
   readonly isNearbyShown = (): boolean =>
     this._indexPageController.kivoIndexPrimaryTabIndex.value === PrivacyGlobalManager.getInstance().tabPageList.indexOf('nearby');
 
+  /** Tells `listener` each time the "nearby" tab is shown again, until the returned function is called. */
+  readonly onShown = (listener: () => void): (() => void) => {
+    this._shownListeners.add(listener);
+    return () => this._shownListeners.delete(listener);
+  };
+
   async _getData(): Promise<void> {
+    this._requesting = true;
     const reply = await datingAction.doGetList({
       start: 0,
       refreshFlag: 0,
@@ -85,23 +109,37 @@ export class LiveRoomListState extends PageState {
       screenLocations: SelectAgeAndAreaManager.getRequestAreaParam(),
       timestamp: -1,
     });
+    this._requesting = false;
     this._dealResponseData(reply);
   }
+
+  /** The first request again, asked by the user or the connection's return; one already on its way brings the rooms. */
+  private async _reloadFirst(): Promise<void> {
+    if (this._firstResponse !== null || this._requesting) return;
+    this.listLoad.began();
+    await this._getData();
+  }
+
+  /** The pull over the failed look. */
+  readonly onPullToRefresh = (): Promise<void> => this._reloadFirst();
 
   _dealResponseData(reply: DatingQueryResponse): void {
     if (reply.errorCode !== 0) {
       Logger.warning(`get room list failed with code: ${reply.errorCode}, msg: ${reply.errorMsg}`);
-      if (this._failureCount < MAX_RETRIES) {
+      this.listLoad.failed();
+      // A reload the user asked for meanwhile leaves a retry already waiting to run once.
+      if (this._failureCount < MAX_RETRIES && this._retryTimer === null) {
         this._failureCount += 1;
         this._retryTimer = setTimeout(() => {
           this._retryTimer = null;
-          void this._getData();
+          if (this._firstResponse === null && !this._requesting) void this._getData();
         }, this._failureCount * 1000);
       }
       return;
     }
     this._failureCount = 0;
     this._firstResponse = reply;
+    this.listLoad.answered(reply.roomList.length);
     this.setState();
   }
 
@@ -149,7 +187,12 @@ export class LiveRoomListState extends PageState {
     this._handleAutoRefresh();
   }
 
-  readonly _onKivoIndexPrimaryTabChanged = (): void => this._handleAutoRefreshOnTabChanged();
+  readonly _onKivoIndexPrimaryTabChanged = (): void => {
+    this._handleAutoRefreshOnTabChanged();
+    if (!this.isNearbyShown()) return;
+    this.listLoad.shown();
+    for (const listener of [...this._shownListeners]) listener();
+  };
 
   readonly _handleAppPaused = (): void => {
     this._pausedTime = Date.now();

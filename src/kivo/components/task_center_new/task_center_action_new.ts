@@ -22,10 +22,11 @@ export class TaskCenterActionNew {
     return get(TASK_STATUS, { task_id: taskId });
   }
 
-  /** The groups in reply order; an empty list on any failure. */
-  async getTaskList(): Promise<TaskInfoResponseModel[]> {
+  /** The groups in reply order; none when the request failed, so that a failure is not shown as a centre without tasks. */
+  async getTaskList(): Promise<TaskInfoResponseModel[] | null> {
     const response = await get(TASK_LIST);
-    return readReply(TASK_LIST, response, [], (data) =>
+    if (!isOk(response)) return null;
+    return readReply<TaskInfoResponseModel[] | null>(TASK_LIST, response, [], (data) =>
       (readRawList(data, 'group_list') ?? []).map((group) => TaskInfoResponseModel.fromJson(asObject(group))),
     );
   }

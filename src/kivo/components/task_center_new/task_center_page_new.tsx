@@ -3,6 +3,8 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { AssetImage } from '../../../components/common/asset_image';
+import { ListLoadFailed } from '../../../components/common/list_load_look';
+import { ServiceConnection } from '../../../utils/device/service_connection';
 import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -15,7 +17,7 @@ import { TaskCenterPageNewState } from './task_center_page_new_state';
 /** Route "/task_center": the server's task groups, each task's reward or "已完成", a tap to where it is done. */
 export function TaskCenterPageNew() {
   const context = useBuildContext();
-  const state = usePageState(() => new TaskCenterPageNewState(context));
+  const state = usePageState(() => new TaskCenterPageNewState(context, ServiceConnection.instance));
   const s = styles();
   const groups = state.model.list;
   return (
@@ -27,7 +29,13 @@ export function TaskCenterPageNew() {
         <Text style={s.title}>任务中心</Text>
       </View>
       <ScrollView style={s.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => state.onRefresh()} />} testID="task-center-list">
-        {groups.length === 0 ? <EmptyTasks /> : groups.map((group, i) => <TaskGroup key={i} group={group} onTap={(url) => state._onTap(url)} />)}
+        {state.look === 'rows' ? (
+          groups.map((group, i) => <TaskGroup key={i} group={group} onTap={(url) => state._onTap(url)} />)
+        ) : state.look === 'failed' ? (
+          <ListLoadFailed onRetry={() => state.listLoad.retry()} />
+        ) : state.look === 'empty' ? (
+          <EmptyTasks />
+        ) : null}
       </ScrollView>
     </View>
   );

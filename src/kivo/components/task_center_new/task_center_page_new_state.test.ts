@@ -4,6 +4,8 @@ import { flushAsync } from '../../../test_support/flush_async';
 import { logIn } from '../../../test_support/log_in';
 import { freshGateway, sentRequests, serve } from '../../../test_support/request_objects';
 import { fakeUser } from '../../../test_support/user_fixtures';
+import { ImConnectionStatus } from '../../../platform/im/im_types';
+import { ServiceConnection } from '../../../utils/device/service_connection';
 import { router } from '../../../utils/router/router';
 import { TaskCenterPageNewState } from './task_center_page_new_state';
 
@@ -19,7 +21,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function opened(): Promise<TaskCenterPageNewState> {
-  const state = new TaskCenterPageNewState({ navigator: null, route: null });
+  const state = new TaskCenterPageNewState({ navigator: null, route: null }, ServiceConnection.instance);
   state.mount();
   await flushAsync();
   return state;
@@ -43,17 +45,28 @@ describe('the task centre page', () => {
     expect(loads()).toBe(2);
   });
 
-  it.each<[string, unknown]>([
-    ['a failed pull-down', { dm_error: 500, data: {} }],
-    ['an empty group list', list()],
-    ['a reply without a group list', { dm_error: 0, data: {} }],
-  ])('shows no groups after %s', async (_, reply) => {
+  it.each<[string, unknown, string[], string]>([
+    ['a failed pull-down keeps the groups shown', { dm_error: 500, data: {} }, ['新手任务'], 'rows'],
+    ['an empty group list', list(), [], 'empty'],
+    ['a reply without a group list', { dm_error: 0, data: {} }, [], 'empty'],
+  ])('after %s', async (_, reply, shown, look) => {
     serve(host, { [LIST]: list('新手任务') });
     const state = await opened();
     serve(host, { [LIST]: reply });
     state.onRefresh();
     await flushAsync();
-    expect(groups(state)).toEqual([]);
+    expect([groups(state), state.look]).toEqual([shown, look]);
+  });
+
+  it('shows a failed first load as failed, not as a centre without tasks, and loads again once the connection is back', async () => {
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.suspended);
+    serve(host, { [LIST]: { dm_error: -1, error_msg: 'not sent' } });
+    const state = await opened();
+    expect(state.look).toBe('failed');
+    serve(host, { [LIST]: list('每日任务') });
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected);
+    await flushAsync();
+    expect([groups(state), state.look, loads()]).toEqual([['每日任务'], 'rows', 2]);
   });
 
   it.each<[string, string | null, string[]]>([

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { ListLoadFailed } from '../../../components/common/list_load_look';
 import { WithoutBottomWidget } from '../../../components/common/small_controls';
+import { ServiceConnection } from '../../../utils/device/service_connection';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import type { TabPagerController } from '../../../platform/ui/tab_pager_controller';
 import { w } from '../../../utils/device/screen_util';
@@ -15,7 +17,7 @@ import { KivoFollowTabFromPage, KivoFollowTabPageState } from './kivo_follow_tab
 /** "关注": the followed users as a grid of two columns. */
 export function KivoFollowTabPage({ from, pageController }: { from: KivoFollowTabFromPage; pageController: TabPagerController | null }) {
   const navigator = useHomeNavigator();
-  const state = usePageState(() => new KivoFollowTabPageState(from, pageController, navigator));
+  const state = usePageState(() => new KivoFollowTabPageState(from, pageController, navigator, ServiceConnection.instance));
   const on = useListenable(state._isPersonalizedRecommendationOn).value;
   const s = styles();
   if (!on) return <PersonalizedOffTips onOpen={() => state.onOpenPrivacySettings()} testID="follow-personalized-off" />;
@@ -37,7 +39,9 @@ export function KivoFollowTabPage({ from, pageController }: { from: KivoFollowTa
         }}
         footer={
           <>
-            {state._users.length === 0 ? (
+            {state.listLoad.look(state._users.length) === 'failed' ? (
+              <ListLoadFailed onRetry={() => state.listLoad.retry()} />
+            ) : state.listLoad.look(state._users.length) === 'empty' ? (
               <View style={s.empty}>
                 <KivoEmptyWidget text="你还没有关注喜欢的Ta" btnText="去寻找" onBtnTap={() => state.onFindTap()} />
               </View>

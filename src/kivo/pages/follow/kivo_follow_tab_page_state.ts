@@ -5,6 +5,7 @@ import { ControllerRegistry } from '../../../platform/state/controller_registry'
 import { Rx } from '../../../platform/state/rx';
 import type { TabPagerController } from '../../../platform/ui/tab_pager_controller';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
+import type { ServiceConnection } from '../../../utils/device/service_connection';
 import type { JsonObject } from '../../../utils/json/json_reader';
 import type { AppNavigator } from '../../../utils/router/app_navigators';
 import { router } from '../../../utils/router/router';
@@ -40,9 +41,10 @@ export class KivoFollowTabPageState extends PagedGridState<KivoFollowUserModel> 
     readonly from: KivoFollowTabFromPage,
     readonly pageController: TabPagerController | null,
     readonly navigator: AppNavigator,
+    connection: ServiceConnection,
     private readonly random: () => number = Math.random,
   ) {
-    super();
+    super(connection);
   }
 
   protected request(page: number): Promise<ApiResponse> {
@@ -60,6 +62,7 @@ export class KivoFollowTabPageState extends PagedGridState<KivoFollowUserModel> 
   }
 
   override initState(): void {
+    this.listLoad.start();
     emiter.on('kivo_personalized_recommendation_on_changed', this._onPersonalizedRecommendationOnChanged);
     this._indexController.registerKivoIndexPrimaryTabIndexChanged(this._onShow);
     if (this.from === KivoFollowTabFromPage.kivo_home) this._homeController.registerKivoHomeSecondaryTabIndexChanged(this._onShow);
@@ -68,6 +71,7 @@ export class KivoFollowTabPageState extends PagedGridState<KivoFollowUserModel> 
   }
 
   override dispose(): void {
+    this.listLoad.end();
     emiter.off('kivo_personalized_recommendation_on_changed', this._onPersonalizedRecommendationOnChanged);
     this._indexController.unregisterKivoIndexPrimaryTabIndexChanged(this._onShow);
     this._homeController.unregisterKivoHomeSecondaryTabIndexChanged(this._onShow);
@@ -80,9 +84,13 @@ export class KivoFollowTabPageState extends PagedGridState<KivoFollowUserModel> 
   /** The visit of the tab, when it is the one shown. */
   readonly _onShow = (): void => {
     const primary = PrivacyGlobalManager.getInstance().tabPageList[this._indexController.kivoIndexPrimaryTabIndex.value];
-    if (this.from !== KivoFollowTabFromPage.kivo_home || primary !== 'kivo_home') return;
-    if (MekalonUtil.TAB_PAGES[this._homeController.secondaryTabIndex.value] !== 'follow') return;
-    kivoFollowTabPageShow(0);
+    if (primary !== this.from) return;
+    if (this.from === KivoFollowTabFromPage.kivo_home) {
+      if (MekalonUtil.TAB_PAGES[this._homeController.secondaryTabIndex.value] !== 'follow') return;
+      kivoFollowTabPageShow(0);
+    }
+    // A load that failed is asked again whenever its tab comes into view.
+    this.listLoad.shown();
   };
 
   /** At a scroll end, the card whose call button animates. */

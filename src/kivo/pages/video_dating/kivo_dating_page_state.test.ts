@@ -9,6 +9,7 @@ import { logIn } from '../../../test_support/log_in';
 import { freshGateway, openPreferences, sentRequests, serve, type Script } from '../../../test_support/request_objects';
 import { shownToastTexts } from '../../../test_support/shown_toasts';
 import { fakeUser } from '../../../test_support/user_fixtures';
+import { ServiceConnection } from '../../../utils/device/service_connection';
 import type { RouteArguments } from '../../../utils/router/route_table';
 import { PrivacyGlobalManager } from '../../../utils/session/privacy_global_manager';
 import { defaultTabListInputs, TabListSources } from '../../../utils/session/tab_list_inputs';
@@ -42,7 +43,12 @@ const subRoutes = () =>
 
 async function openList(script: Script): Promise<KivoVideoDatingTabPageState> {
   serve(host, script);
-  const state = new KivoVideoDatingTabPageState(new Navigator<RouteArguments>(() => ({ content: () => null })), Vudivud.instance);
+  const state = new KivoVideoDatingTabPageState(
+    new Navigator<RouteArguments>(() => ({ content: () => null })),
+    Vudivud.instance,
+    ControllerRegistry.instance,
+    ServiceConnection.instance,
+  );
   state.mount();
   opened.push(state);
   await flushAsync();

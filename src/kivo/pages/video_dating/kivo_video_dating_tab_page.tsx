@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppScope } from '../../../generic/app_scope';
+import { ListLoadFailed } from '../../../components/common/list_load_look';
 import { WithoutBottomWidget } from '../../../components/common/small_controls';
+import { ServiceConnection } from '../../../utils/device/service_connection';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { w } from '../../../utils/device/screen_util';
@@ -16,7 +18,7 @@ import { type DatingRow, KivoVideoDatingTabPageState } from './kivo_video_dating
 /** "视频约会": the recommended users, two big cards to a row for men and three small ones for everyone else. */
 export function KivoVideoDatingTabPage() {
   const navigator = useHomeNavigator();
-  const state = usePageState(() => new KivoVideoDatingTabPageState(navigator, AppScope.current.session));
+  const state = usePageState(() => new KivoVideoDatingTabPageState(navigator, AppScope.current.session, AppScope.current.registry, ServiceConnection.instance));
   const on = useListenable(state._personalizedOn).value;
   if (!on) return <PersonalizedOffTips onOpen={() => state.onOpenPrivacySettings()} testID="video-dating-personalized-off" />;
   return <VideoDatingGrid state={state} />;
@@ -62,7 +64,12 @@ export function VideoDatingGrid({ state }: { state: KivoVideoDatingTabPageState 
         onRefresh={() => state.onPullToRefresh()}
         onScrollPosition={(pixels, max) => state.onScrollPosition(pixels, max)}
         onScrollNotification={(kind, visible) => state.onVisibleRows(visible, kind === 'end')}
-        footer={<WithoutBottomWidget noMoreData={state._noMore} />}
+        footer={
+          <>
+            {state.listLoad.look(state._users.length) === 'failed' ? <ListLoadFailed onRetry={() => state.listLoad.retry()} /> : null}
+            <WithoutBottomWidget noMoreData={state._noMore} />
+          </>
+        }
         testID="video-dating-list"
       />
     </View>

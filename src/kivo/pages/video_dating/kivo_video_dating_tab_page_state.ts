@@ -17,6 +17,13 @@ import { KivoExposurePageType } from '../../components/exposure/kivo_exposure_pa
 import { KivoExposureTrackShowManager } from '../../components/exposure/kivo_exposure_track_managers';
 import { kivoRequest } from '../../kivo_request/kivo_request';
 import { KivoCommonUtil } from '../../utils/kivo_common_util';
+import { ListLoad } from '../../../components/common/list_load';
+import { KivoIndexPageController } from '../../../page/kivo_index_page_controller';
+import type { ControllerRegistry } from '../../../platform/state/controller_registry';
+import type { ServiceConnection } from '../../../utils/device/service_connection';
+import { PrivacyGlobalManager } from '../../../utils/session/privacy_global_manager';
+import { KivoDatingPageController } from './kivo_dating_page_controller';
+import { KivoDatingTabPageUtils } from './kivo_dating_tab_page_utils';
 
 const FAILED = '获取推荐数据失败!';
 const PULL_SETTLE_MS = 200;
@@ -39,13 +46,31 @@ export class KivoVideoDatingTabPageState extends PageState {
   _banners: JsonObject[] = [];
   readonly _personalizedOn = new Rx<boolean>(true);
   _isRefresh = false;
+  /** Whether the users came or the last load failed; a failed one loads again on return and when its tab is shown. */
+  readonly listLoad: ListLoad;
+  private readonly _indexController: KivoIndexPageController;
+  private readonly _datingController: KivoDatingPageController;
 
   constructor(
     readonly navigator: AppNavigator | null,
     private readonly _session: Vudivud,
+    registry: ControllerRegistry,
+    connection: ServiceConnection,
   ) {
     super();
+    this._indexController = registry.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
+    this._datingController = KivoDatingPageController.putOrFind(registry);
+    this.listLoad = new ListLoad(
+      connection,
+      () => void this._onRefresh(),
+      () => this._rebuild(),
+    );
   }
+
+  private readonly _onTabChanged = (): void => {
+    const datingShown = PrivacyGlobalManager.getInstance().tabPageList[this._indexController.kivoIndexPrimaryTabIndex.value] === 'kivo_dating';
+    if (datingShown && KivoDatingTabPageUtils.datingTabPages[this._datingController.secondaryTabIndex.value] === 'dating') this.listLoad.shown();
+  };
 
   /** Male viewers get the big cards two to a row, every other viewer the small ones three to a row. */
   get _showBigCard(): boolean {
@@ -81,6 +106,9 @@ export class KivoVideoDatingTabPageState extends PageState {
   }
 
   override initState(): void {
+    this.listLoad.start();
+    this._indexController.registerKivoIndexPrimaryTabIndexChanged(this._onTabChanged);
+    this._datingController.registerKivoDatingSecondaryTabIndexChanged(this._onTabChanged);
     emiter.on('kivo_personalized_recommendation_on_changed', this._onPersonalizedRecommendationOnChanged);
     void this._getData();
     void this._getBanner();
@@ -88,6 +116,9 @@ export class KivoVideoDatingTabPageState extends PageState {
   }
 
   override dispose(): void {
+    this.listLoad.end();
+    this._indexController.unregisterKivoIndexPrimaryTabIndexChanged(this._onTabChanged);
+    this._datingController.unregisterKivoDatingSecondaryTabIndexChanged(this._onTabChanged);
     emiter.off('kivo_personalized_recommendation_on_changed', this._onPersonalizedRecommendationOnChanged);
     this._personalizedOn.close();
   }
@@ -100,22 +131,29 @@ export class KivoVideoDatingTabPageState extends PageState {
     if (this._isLoading) return;
     this._isLoading = true;
     if (!isLoadMore) this._cursor = '';
+    this.listLoad.began();
     try {
       const reply = await kivoRequest.doGetHomePageIntroduceData(this._cursor);
       if (reply.errorCode !== 0) {
+        this.listLoad.failed();
         showToastWidget(ToastWrap(replyFailureText(reply, FAILED)));
         return;
       }
       const data = reply.data;
-      if (!isJsonObject(data) || Object.keys(data).length === 0) return;
+      if (!isJsonObject(data) || Object.keys(data).length === 0) {
+        this.listLoad.answered(this._users.length);
+        return;
+      }
       if (!isLoadMore) this._users = [];
       const users = Array.isArray(data.users) ? data.users.filter(isJsonObject) : [];
       for (const entry of users) this._users.push(UserInfo.fromJson(entry));
       this._cursor = typeof data.cursor === 'string' ? data.cursor : '';
       // A reply without "has_more" ends the list.
       this._hasMore = typeof data.has_more === 'number' ? data.has_more : 0;
+      this.listLoad.answered(this._users.length);
       this._rebuild();
     } catch (e) {
+      this.listLoad.failed();
       Logger.warning(`video dating list load failed: ${String(e)}`);
     } finally {
       this._isLoading = false;

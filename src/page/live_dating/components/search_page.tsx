@@ -100,7 +100,8 @@ export function SearchPageWidget() {
       blur: () => input.current?.blur(),
       moveCursorToEnd: () => {
         const end = state.keyword.length;
-        input.current?.setSelection(end, end);
+        // A browser's field has no setSelection: there the typed text already leaves the cursor at its end.
+        input.current?.setSelection?.(end, end);
       },
     });
     return () => state.attachField(null);

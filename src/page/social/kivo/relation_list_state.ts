@@ -8,6 +8,8 @@ import { Logger } from '../../../plugins/logger/logger';
 import { Prefs } from '../../../utils/storage/prefs';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
+import { ListLoad } from '../../../components/common/list_load';
+import type { ServiceConnection } from '../../../utils/device/service_connection';
 
 /** What one page request brought: rows and where to go on, or a failure to show, or nothing to change. */
 export type RelationPage<T> =
@@ -32,8 +34,11 @@ export abstract class RelationListState<T> extends PageState {
   private _loading = false;
   private _refreshPending = false;
   private readonly _refreshLookOnline = (): void => void this.handleRefreshLookOnline();
+  /** A failed load shown as failed, never as the list's empty state; it loads again on the connection's return. */
+  readonly listLoad: ListLoad;
 
   constructor(
+    connection: ServiceConnection,
     readonly firstCursor: number,
     /** The bus events that reload the list. */
     private readonly _events: readonly (keyof AppEvents)[],
@@ -43,6 +48,11 @@ export abstract class RelationListState<T> extends PageState {
   ) {
     super();
     this.cursor = firstCursor;
+    this.listLoad = new ListLoad(
+      connection,
+      () => void this.onRefresh(),
+      () => this.setState(),
+    );
   }
 
   get isLoading(): boolean {
@@ -52,11 +62,13 @@ export abstract class RelationListState<T> extends PageState {
   abstract fetchPage(cursor: number, online: number): Promise<RelationPage<T>>;
 
   initState(): void {
+    this.listLoad.start();
     for (const name of this._events) emiter.on(name, this._refreshLookOnline);
     void this.handleRefreshLookOnline();
   }
 
   dispose(): void {
+    this.listLoad.end();
     for (const name of this._events) emiter.off(name, this._refreshLookOnline);
   }
 
@@ -102,17 +114,23 @@ export abstract class RelationListState<T> extends PageState {
 
   private async _load(cursor: number): Promise<void> {
     this._loading = true;
+    this.listLoad.began();
     try {
       const page = await this.fetchPage(cursor, this.lookOnlineOnly ? 1 : 0);
       if (page.kind === 'failed') {
+        this.listLoad.failed();
         if (page.toast !== null) showToastWidget(ToastWrap(page.toast));
-      } else if (page.kind === 'rows') {
-        const first = cursor === this.firstCursor;
-        this.rows = first ? [...page.rows] : [...this.rows, ...page.rows];
-        this.cursor = page.next;
-        this.hasMore = page.hasMore;
+      } else {
+        if (page.kind === 'rows') {
+          const first = cursor === this.firstCursor;
+          this.rows = first ? [...page.rows] : [...this.rows, ...page.rows];
+          this.cursor = page.next;
+          this.hasMore = page.hasMore;
+        }
+        this.listLoad.answered(this.rows.length);
       }
     } catch (e) {
+      this.listLoad.failed();
       Logger.error(`load relation list failed with ${errorMessage(e)}`);
     } finally {
       this._loading = false;

@@ -1,6 +1,7 @@
 import { emiter } from '../../../generic/event_bus';
 import type { NativeHost } from '../../../platform/channel/native_host';
 import type { CodecMap } from '../../../platform/channel/codec';
+import { ImConnectionStatus } from '../../../platform/im/im_types';
 import { answerWith } from '../../../test_support/gateway';
 import { flushAsync } from '../../../test_support/flush_async';
 import { logIn } from '../../../test_support/log_in';
@@ -8,6 +9,7 @@ import { freshGateway, openPreferences } from '../../../test_support/request_obj
 import { shownToastTexts } from '../../../test_support/shown_toasts';
 import { trackedEvents, trackThroughPlugin } from '../../../test_support/tracked_events';
 import { fakeUser } from '../../../test_support/user_fixtures';
+import { ServiceConnection } from '../../../utils/device/service_connection';
 import { Vudivud } from '../../../utils/session/vudivud';
 import { Prefs } from '../../../utils/storage/prefs';
 
@@ -55,7 +57,7 @@ describe('the recent visitors list', () => {
     const clears: number[] = [];
     const onClear = () => clears.push(1);
     emiter.on('social_tab_change_clear_visitor_count', onClear);
-    const state = new KivoRecentVisitorPageState();
+    const state = new KivoRecentVisitorPageState(ServiceConnection.instance);
     state.initState();
     emiter.off('social_tab_change_clear_visitor_count', onClear);
     expect(clears).toEqual([1]);
@@ -80,7 +82,7 @@ describe('the recent visitors list', () => {
 
   it('runs a refresh asked during a page request after it; the late page lands on its own place, then the first page replaces all', async () => {
     Prefs.saveLookOnlineStatus(false);
-    const state = new KivoRecentVisitorPageState();
+    const state = new KivoRecentVisitorPageState(ServiceConnection.instance);
     state.initState();
     await answered(visitors([11, 12], 1));
     const more = state.loadMore();
@@ -102,7 +104,7 @@ describe('the recent visitors list', () => {
   });
 
   it("keeps its rows on a failed page and shows the server's text, or its own", async () => {
-    const state = new KivoRecentVisitorPageState();
+    const state = new KivoRecentVisitorPageState(ServiceConnection.instance);
     state.initState();
     await answered(visitors([11], 1));
     const more = state.loadMore();
@@ -116,28 +118,50 @@ describe('the recent visitors list', () => {
 describe('a failed page of a relation list', () => {
   const noCode = { data: { items: [] } };
   it.each([
-    ['the visitors with a reply without a code', () => new KivoRecentVisitorPageState(), noCode, ['数据请求失败!']],
-    ['the visitors with a service message', () => new KivoRecentVisitorPageState(), { dm_error: 3, error_msg: '稍后再试' }, ['稍后再试']],
-    ['the intimacy list with a reply without a code', () => new KivoCloseItemPageState(null), noCode, ['数据请求失败!']],
-    ['the fans with a reply without a code', () => new KivoFriendItemPageState(KivoFriendPageType.myFans, Vudivud.instance), noCode, []],
+    ['the visitors with a reply without a code', () => new KivoRecentVisitorPageState(ServiceConnection.instance), noCode, ['数据请求失败!']],
     [
-      'the fans with a service message',
-      () => new KivoFriendItemPageState(KivoFriendPageType.myFans, Vudivud.instance),
+      'the visitors with a service message',
+      () => new KivoRecentVisitorPageState(ServiceConnection.instance),
       { dm_error: 3, error_msg: '稍后再试' },
       ['稍后再试'],
     ],
-  ])("toasts for %s only its own or the service's text", async (_what, make, reply, toasts) => {
+    ['the intimacy list with a reply without a code', () => new KivoCloseItemPageState(ServiceConnection.instance, null), noCode, ['数据请求失败!']],
+    [
+      'the fans with a reply without a code',
+      () => new KivoFriendItemPageState(ServiceConnection.instance, KivoFriendPageType.myFans, Vudivud.instance),
+      noCode,
+      [],
+    ],
+    [
+      'the fans with a service message',
+      () => new KivoFriendItemPageState(ServiceConnection.instance, KivoFriendPageType.myFans, Vudivud.instance),
+      { dm_error: 3, error_msg: '稍后再试' },
+      ['稍后再试'],
+    ],
+  ])("shows %s as failed, not as its empty state, toasting only its own or the service's text", async (_what, make, reply, toasts) => {
     const state = make();
     state.initState();
     await answered(reply);
-    expect([state.rows, shownToastTexts()]).toEqual([[], toasts]);
+    expect([state.rows, shownToastTexts(), state.listLoad.look(state.rows.length)]).toEqual([[], toasts, 'failed']);
+    state.dispose();
+  });
+
+  it('loads the failed list again once the connection is back, and shows an empty answer as empty', async () => {
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.suspended);
+    const state = new KivoCloseItemPageState(ServiceConnection.instance, null);
+    state.initState();
+    await answered({ dm_error: 500, error_msg: '' });
+    const before = asked.length;
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected);
+    await answered({ dm_error: 0, data: { items: [], last_id: 0 } });
+    expect([asked.length - before, state.listLoad.look(state.rows.length)]).toEqual([1, 'empty']);
     state.dispose();
   });
 });
 
 describe('the intimacy list', () => {
   it("pages by the reply's last id and ends at last id 0", async () => {
-    const state = new KivoCloseItemPageState(null);
+    const state = new KivoCloseItemPageState(ServiceConnection.instance, null);
     state.initState();
     await answered({ dm_error: 0, data: { last_id: 40, item: [user(31), user(32)] } });
     const more = state.loadMore();
@@ -162,7 +186,7 @@ describe('the friends, follows and fans lists', () => {
   ])('%s asks type %s as %s and reports its rows shown with menu 2/%s once per position, again after a pull-down', async (kind, type, source, menu2) => {
     jest.useFakeTimers();
     try {
-      const state = new KivoFriendItemPageState(kind, Vudivud.instance);
+      const state = new KivoFriendItemPageState(ServiceConnection.instance, kind, Vudivud.instance);
       state.initState();
       await answered({ dm_error: 0, data: { items: [user(51), user(52), user(53)], has_more: 0 } });
       expect(asked.map((a) => [a.path, a.query.type, a.query.page, a.query.online, a.query.action_source_name])).toEqual([
@@ -201,7 +225,7 @@ describe('the friends, follows and fans lists', () => {
   it("the visitor list's pull-down reloads after 200 ms", async () => {
     jest.useFakeTimers();
     try {
-      const state = new KivoRecentVisitorPageState();
+      const state = new KivoRecentVisitorPageState(ServiceConnection.instance);
       state.initState();
       await answered(visitors([11], 0));
       state.pullDown();

@@ -22,6 +22,7 @@ import { intAt, listAt, mapAt, textAt } from '../utils/social_json';
 
 import { KivoBaseSocialModel } from './model/kivo_base_social_model';
 import { type RelationPage, RelationListState } from './relation_list_state';
+import type { ServiceConnection } from '../../../utils/device/service_connection';
 
 const failedText = '数据请求失败!';
 
@@ -49,8 +50,8 @@ export function readClosePage(data: JsonObject, lastId: number): RelationPage<Ki
 
 /** "最近访客": the users who looked at the current user's profile, by page number. */
 export class KivoRecentVisitorPageState extends RelationListState<KivoBaseSocialModel> {
-  constructor() {
-    super(1, ['update_social_data', 'refresh_look_online'], KivoExposurePageType.recent_visitor);
+  constructor(connection: ServiceConnection) {
+    super(connection, 1, ['update_social_data', 'refresh_look_online'], KivoExposurePageType.recent_visitor);
   }
 
   initState(): void {
@@ -74,8 +75,11 @@ export class KivoRecentVisitorPageState extends RelationListState<KivoBaseSocial
 
 /** "亲密": the users the current user has intimacy with, paged by the last id of the previous page. */
 export class KivoCloseItemPageState extends RelationListState<KivoBaseSocialModel> {
-  constructor(private readonly _toConversations: (() => void) | null) {
-    super(0, ['refresh_look_online', 'update_user_social_close_data', 'update_social_data'], KivoExposurePageType.friend_close);
+  constructor(
+    connection: ServiceConnection,
+    private readonly _toConversations: (() => void) | null,
+  ) {
+    super(connection, 0, ['refresh_look_online', 'update_user_social_close_data', 'update_social_data'], KivoExposurePageType.friend_close);
   }
 
   async fetchPage(lastId: number, online: number): Promise<RelationPage<KivoBaseSocialModel>> {
@@ -182,11 +186,12 @@ export class KivoFriendItemPageState extends RelationListState<KivoFriendsUserMo
   readonly empty: { title: string; subTitle: string; button: string };
 
   constructor(
+    connection: ServiceConnection,
     readonly kind: KivoFriendPageType,
     session: Vudivud,
   ) {
     // The pull-down of these lists waits a whole second before it reloads.
-    super(1, ['refresh_look_online', RELATIONS_UPDATED], friendKinds[kind].exposure, 1000);
+    super(connection, 1, ['refresh_look_online', RELATIONS_UPDATED], friendKinds[kind].exposure, 1000);
     this.empty = emptyTextsOf(kind, session.isMyProfileCompleted());
   }
 

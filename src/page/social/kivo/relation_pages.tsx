@@ -3,6 +3,8 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { AppScope } from '../../../generic/app_scope';
 import { AppSwitch } from '../../../components/common/app_switch';
+import { ListLoadFailed } from '../../../components/common/list_load_look';
+import { ServiceConnection } from '../../../utils/device/service_connection';
 import { WithoutBottomWidget } from '../../../components/common/small_controls';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { PageView } from '../../../platform/ui/page_view';
@@ -44,7 +46,13 @@ function RelationList<T>({
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => state.pullDown()} />}
         onEndReached={() => void state.loadMore()}
         onEndReachedThreshold={0.1}
-        ListEmptyComponent={state.isLoading ? null : empty}
+        ListEmptyComponent={
+          state.listLoad.look(state.rows.length) === 'failed' ? (
+            <ListLoadFailed onRetry={() => state.listLoad.retry()} />
+          ) : state.listLoad.look(state.rows.length) === 'empty' ? (
+            empty
+          ) : null
+        }
         ListFooterComponent={state.rows.length > 0 && !state.hasMore ? <WithoutBottomWidget noMoreData /> : null}
       />
     </View>
@@ -52,7 +60,7 @@ function RelationList<T>({
 }
 
 export function KivoRecentVisitorPage() {
-  const state = usePageState(() => new KivoRecentVisitorPageState());
+  const state = usePageState(() => new KivoRecentVisitorPageState(ServiceConnection.instance));
   return (
     <RelationList<KivoBaseSocialModel>
       state={state}
@@ -72,7 +80,9 @@ export function KivoRecentVisitorPage() {
 }
 
 function KivoCloseItemPage({ socialPager }: { socialPager: PageViewController | null }) {
-  const state = usePageState(() => new KivoCloseItemPageState(socialPager === null ? null : () => socialPager.animateToPage(0, 300)));
+  const state = usePageState(
+    () => new KivoCloseItemPageState(ServiceConnection.instance, socialPager === null ? null : () => socialPager.animateToPage(0, 300)),
+  );
   return (
     <RelationList<KivoBaseSocialModel>
       state={state}
@@ -113,7 +123,7 @@ function FriendsEmpty({ state }: { state: KivoFriendItemPageState }) {
 }
 
 function KivoFriendItemPage({ kind, onState }: { kind: KivoFriendPageType; onState?: (state: KivoFriendItemPageState) => void }) {
-  const state = usePageState(() => new KivoFriendItemPageState(kind, AppScope.current.session));
+  const state = usePageState(() => new KivoFriendItemPageState(ServiceConnection.instance, kind, AppScope.current.session));
   // Braced: what the hook answers would otherwise run as the effect's clean-up, at each re-render and at unmount.
   useEffect(() => {
     onState?.(state);

@@ -4,6 +4,8 @@ import { isJsonObject, type JsonObject } from '../../../../utils/json/json_reade
 import { ToastWrap } from '../../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../../utils/toast/toast_util';
 import { type ApiResponse, replyFailureText } from '../../../../api/api_response';
+import { ListLoad } from '../../../../components/common/list_load';
+import type { ServiceConnection } from '../../../../utils/device/service_connection';
 
 const PULL_SETTLE_MS = 200;
 
@@ -14,6 +16,17 @@ export abstract class PagedGridState<T> extends PageState {
   _isLoading = false;
   _isNoMore = false;
   _users: T[] = [];
+  /** A failed load shown as failed, not as an empty grid; the subclass starts and ends it with its page. */
+  readonly listLoad: ListLoad;
+
+  constructor(connection: ServiceConnection) {
+    super();
+    this.listLoad = new ListLoad(
+      connection,
+      () => void this._onRefresh(),
+      () => this.setState(),
+    );
+  }
 
   protected abstract request(page: number): Promise<ApiResponse>;
   /** The fixed text of a failed load, "…失败!". */
@@ -25,20 +38,27 @@ export abstract class PagedGridState<T> extends PageState {
     if (this._isLoading) return;
     this._isLoading = true;
     if (!isLoadMore) this._page = 1;
+    this.listLoad.began();
     try {
       const reply = await this.request(this._page);
       if (reply.errorCode !== 0) {
+        this.listLoad.failed();
         showToastWidget(ToastWrap(replyFailureText(reply, this.failureText)));
         return;
       }
       const data = reply.data;
-      if (!isJsonObject(data) || Object.keys(data).length === 0) return;
+      if (!isJsonObject(data) || Object.keys(data).length === 0) {
+        this.listLoad.answered(this._users.length);
+        return;
+      }
       if (!isLoadMore) this._users = [];
       this._users.push(...this.readItems(data));
       this._page++;
       this._hasMore = this.hasMoreAfter(data);
+      this.listLoad.answered(this._users.length);
       this.setState();
     } catch (e) {
+      this.listLoad.failed();
       Logger.warning(`${this.failureText} ${String(e)}`);
     } finally {
       this._isLoading = false;

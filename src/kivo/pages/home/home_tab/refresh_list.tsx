@@ -40,6 +40,8 @@ interface RefreshListProps<T> {
   readonly onScrollPosition?: (pixels: number, maxScrollExtent: number) => void;
   readonly onScrollNotification?: (kind: ScrollNotification, visible: readonly number[]) => void;
   readonly footer?: ReactElement | null;
+  /** Drawn in place of the rows while there are none; the pull still works over it. */
+  readonly empty?: ReactElement | null;
   readonly testID?: string;
   /** Hands the list's control on mount and none on unmount. */
   readonly onControl?: (control: RefreshListControl | null) => void;
@@ -125,6 +127,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         scrollEventThrottle={16}
         onViewableItemsChanged={onViewableItemsChanged}
         ListFooterComponent={props.footer ?? null}
+        ListEmptyComponent={props.empty ?? null}
         refreshControl={web ? undefined : <RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       />
     </View>

@@ -1,6 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { ListLoadFailed } from '../../../../../components/common/list_load_look';
 import { WithoutBottomWidget } from '../../../../../components/common/small_controls';
+import { AppScope } from '../../../../../generic/app_scope';
+import { ServiceConnection } from '../../../../../utils/device/service_connection';
 import { usePageState } from '../../../../../platform/state/hooks';
 import { w } from '../../../../../utils/device/screen_util';
 import { scaledStyles } from '../../../../../platform/ui/scaled_styles';
@@ -15,7 +18,7 @@ const CARD_RATIO = 0.72;
 
 /** "新新女性": newly registered women as a grid of two columns. */
 export function KivoHomeNewWomanPage() {
-  const state = usePageState(() => new KivoHomeNewWomanPageState());
+  const state = usePageState(() => new KivoHomeNewWomanPageState(ServiceConnection.instance, AppScope.current.registry));
   const s = styles();
   const cardWidth = (w(375) - w(SIDE) * 2 - w(COLUMN_GAP)) / 2;
   return (
@@ -35,6 +38,7 @@ export function KivoHomeNewWomanPage() {
         onRefresh={() => state.onPullToRefresh()}
         onScrollPosition={(pixels, max) => state.onScrollPosition(pixels, max)}
         footer={<WithoutBottomWidget noMoreData={state._isNoMore} />}
+        empty={state.listLoad.look(state._users.length) === 'failed' ? <ListLoadFailed onRetry={() => state.listLoad.retry()} /> : null}
         testID="new-woman-list"
       />
     </View>

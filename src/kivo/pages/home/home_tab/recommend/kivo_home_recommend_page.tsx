@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppScope } from '../../../../../generic/app_scope';
+import { ListLoadFailed } from '../../../../../components/common/list_load_look';
 import { WithoutBottomWidget } from '../../../../../components/common/small_controls';
+import { ServiceConnection } from '../../../../../utils/device/service_connection';
 import { useListenable, usePageState } from '../../../../../platform/state/hooks';
 import { useHomeNavigator } from '../home_navigator';
 import type { KivoRecommendModel } from '../../../../model/kivo_recommend_model';
@@ -18,6 +20,7 @@ type FeedItem =
   | { readonly kind: 'quicks' }
   | { readonly kind: 'confession' }
   | { readonly kind: 'banner' }
+  | { readonly kind: 'failed' }
   | { readonly kind: 'card'; readonly model: KivoRecommendModel; readonly section: number; readonly index: number };
 
 function feedItems(state: KivoHomeRecommendPageState): FeedItem[] {
@@ -25,6 +28,8 @@ function feedItems(state: KivoHomeRecommendPageState): FeedItem[] {
   return [
     { kind: 'quicks' },
     { kind: 'confession' },
+    // A feed whose load failed shows so in the cards' place, under the entries that stay.
+    ...(state.listLoad.look(state._userList.length) === 'failed' ? [{ kind: 'failed' } as const] : []),
     ...cards(state._getTopList, TOP_CARDS_SECTION),
     { kind: 'banner' },
     ...cards(state._getBottomList, BOTTOM_CARDS_SECTION),
@@ -47,7 +52,7 @@ function rangesOf(items: readonly FeedItem[], visible: readonly number[]): Visib
 /** The "recommend" tab: quick entries, the confession square, the cards with the banner after the third, paged by cursor. */
 export function KivoHomeRecommendPage() {
   const navigator = useHomeNavigator();
-  const state = usePageState(() => new KivoHomeRecommendPageState(navigator, AppScope.current.registry));
+  const state = usePageState(() => new KivoHomeRecommendPageState(navigator, AppScope.current.registry, ServiceConnection.instance));
   const on = useListenable(state._personalizedRecommendationOn).value;
   const s = styles();
   if (!on) return <PersonalizedOffTips onOpen={() => state.onOpenPrivacySettings()} testID="recommend-personalized-off" />;
@@ -69,6 +74,8 @@ export function KivoHomeRecommendPage() {
               return <KivoHomeTabQuicksWidget />;
             case 'confession':
               return ConfessionSquare === null ? null : <ConfessionSquare />;
+            case 'failed':
+              return <ListLoadFailed onRetry={() => state.listLoad.retry()} testID="recommend-load-failed" />;
             case 'banner':
               return <BannerCarousel banners={state._bannerList} onTap={(banner) => state.onBannerTap(banner)} testID="recommend-banner" />;
             case 'card':

@@ -3,6 +3,8 @@ import { Gender } from '../../../../../model/user_info';
 import type { NativeHost } from '../../../../../platform/channel/native_host';
 import { Navigator } from '../../../../../platform/navigation/navigator';
 import { ControllerRegistry } from '../../../../../platform/state/controller_registry';
+import { ServiceConnection } from '../../../../../utils/device/service_connection';
+import { ImConnectionStatus } from '../../../../../platform/im/im_types';
 import { flushAsync } from '../../../../../test_support/flush_async';
 import { logIn } from '../../../../../test_support/log_in';
 import { freshGateway, openPreferences, sentRequests, serve, type Script } from '../../../../../test_support/request_objects';
@@ -41,7 +43,7 @@ const ids = (state: KivoHomeRecommendPageState) => state._userList.map((m) => m.
 
 async function openFeed(script: Script): Promise<KivoHomeRecommendPageState> {
   serve(host, script);
-  const state = new KivoHomeRecommendPageState(navigator, ControllerRegistry.instance);
+  const state = new KivoHomeRecommendPageState(navigator, ControllerRegistry.instance, ServiceConnection.instance);
   state.mount();
   opened.push(state);
   await flushAsync();
@@ -255,6 +257,48 @@ describe('the automatic refresh', () => {
     await flushAsync();
     state.unmount();
     expect(askedCursors()).toEqual(['', '']);
+  });
+});
+
+describe('a feed whose load failed', () => {
+  const failed = { dm_error: 500, error_msg: '' };
+  const index = () => ControllerRegistry.instance.find(KivoIndexPageController);
+  const home = () => ControllerRegistry.instance.find(KivoHomePageController);
+  /** The main page shows primary tab `primary` with the home tab's secondary tab `secondary`, and says so. */
+  const showTabs = (primary: number, secondary: number) => {
+    home().secondaryTabIndex.value = secondary;
+    index().kivoIndexPrimaryTabIndex.value = primary;
+    index().handleOnKivoIndexPrimaryTabIndexChanged(primary);
+  };
+  const lose = () => ServiceConnection.instance.imStatusChanged(ImConnectionStatus.suspended);
+  const regain = () => ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected);
+
+  it('shows the failed look, not an empty feed, beside its toast', async () => {
+    const state = await openFeed({ [FEED]: failed });
+    expect([state.listLoad.look(state._userList.length), shownToastTexts()]).toEqual(['failed', ['获取推荐数据失败! errorCode = 500']]);
+  });
+
+  it.each<[string, () => void, number]>([
+    ['the connection back', regain, 1],
+    ['the home tab shown again on the recommend tab', () => showTabs(0, 0), 1],
+    ['the home tab shown on the follow tab', () => showTabs(0, 1), 0],
+    ['another primary tab shown', () => showTabs(1, 0), 0],
+  ])('loads again on %s', async (_name, event, asked) => {
+    lose();
+    const state = await openFeed({ [FEED]: failed });
+    showTabs(1, 0);
+    serve(host, { [FEED]: page([7, 8], 'c2', 1) });
+    event();
+    await flushAsync();
+    expect(askedCursors()).toHaveLength(1 + asked);
+    expect(state.listLoad.look(state._userList.length)).toBe(asked === 1 ? 'rows' : 'failed');
+  });
+
+  it('keeps the cards it shows over a failed pull', async () => {
+    const state = await openFeed({ [FEED]: page([1, 2], 'c2', 1) });
+    serve(host, { [FEED]: failed });
+    await state._onRefresh();
+    expect([ids(state), state.listLoad.look(state._userList.length)]).toEqual([[1, 2], 'rows']);
   });
 });
 

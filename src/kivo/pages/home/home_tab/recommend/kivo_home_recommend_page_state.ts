@@ -22,6 +22,8 @@ import { Prefs } from '../../../../../utils/storage/prefs';
 import { ToastWrap } from '../../../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../../../utils/toast/toast_util';
 import { KivoHomePageController } from '../kivo_home_page_controller';
+import { ListLoad } from '../../../../../components/common/list_load';
+import type { ServiceConnection } from '../../../../../utils/device/service_connection';
 import { type ApiResponse, replyFailureText } from '../../../../../api/api_response';
 
 /** The list's header counts as section 0: the top cards are section 3, the bottom cards section 5. */
@@ -60,17 +62,26 @@ export class KivoHomeRecommendPageState extends PageState {
   readonly _homePageController: KivoHomePageController;
   readonly _personalizedRecommendationOn = new Rx<boolean>(true);
   _resetExposureIndex = false;
+  /** Whether the cards came or the last load failed: a failed feed shows its retry look in the cards' place. */
+  readonly listLoad: ListLoad;
 
   constructor(
     readonly navigator: AppNavigator,
     private readonly _registry: ControllerRegistry,
+    connection: ServiceConnection,
   ) {
     super();
     this._indexPageController = this._registry.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
     this._homePageController = KivoHomePageController.putOrFind();
+    this.listLoad = new ListLoad(
+      connection,
+      () => void this._onRefresh(),
+      () => this._notifyPage(),
+    );
   }
 
   override initState(): void {
+    this.listLoad.start();
     emiter.on('app_lifecycle_resumed', this._handleAppResume);
     emiter.on('app_lifecycle_paused', this._handleAppPaused);
     emiter.on('kivo_personalized_recommendation_on_changed', this._onPersonalizedRecommendationOnChanged);
@@ -82,6 +93,7 @@ export class KivoHomeRecommendPageState extends PageState {
   }
 
   override dispose(): void {
+    this.listLoad.end();
     if (this._autoRefreshTimer !== null) clearInterval(this._autoRefreshTimer);
     this._autoRefreshTimer = null;
     this._indexPageController.unregisterKivoIndexPrimaryTabIndexChanged(this._onKivoIndexPrimaryTabChanged);
@@ -115,11 +127,13 @@ export class KivoHomeRecommendPageState extends PageState {
       if (this._cursor !== '') emiter.emit('refresh_confession_square_data');
     }
     this._isRequesting = true;
+    this.listLoad.began();
     try {
       // A refresh asks for the first page; the held cursor changes only with a reply that came.
       const reply = await kivoRequest.doGetHomePageIntroduceData2(isLoadMore ? this._cursor : '');
       this._takeReply(reply, isLoadMore);
     } catch (e) {
+      this.listLoad.failed();
       Logger.warning(`recommend feed load failed: ${String(e)}`);
     } finally {
       this._isRequesting = false;
@@ -128,11 +142,15 @@ export class KivoHomeRecommendPageState extends PageState {
 
   private _takeReply(reply: ApiResponse, isLoadMore: boolean): void {
     if (reply.errorCode !== 0) {
+      this.listLoad.failed();
       showToastWidget(ToastWrap(replyFailureText(reply, '获取推荐数据失败!')));
       return;
     }
     const data = reply.data;
-    if (!isJsonObject(data) || Object.keys(data).length === 0) return;
+    if (!isJsonObject(data) || Object.keys(data).length === 0) {
+      this.listLoad.answered(this._userList.length);
+      return;
+    }
     const users = Array.isArray(data.users) ? data.users : [];
     const models = users.filter(isJsonObject).map((u) => KivoRecommendModel.fromJson(u));
     if (!isLoadMore) {
@@ -142,6 +160,7 @@ export class KivoHomeRecommendPageState extends PageState {
     this._userList.push(...models);
     this._cursor = typeof data.cursor === 'string' ? data.cursor : '';
     this._hasMore = typeof data.has_more === 'number' ? data.has_more : 0;
+    this.listLoad.answered(this._userList.length);
     this._notifyPage();
   }
 
@@ -279,8 +298,18 @@ export class KivoHomeRecommendPageState extends PageState {
     this._handleAutoRefresh();
   }
 
-  readonly _onKivoIndexPrimaryTabChanged = (): void => this._handleAutoRefreshOnTabChanged();
-  readonly _onKivoHomeSecondaryTabChanged = (): void => this._handleAutoRefreshOnTabChanged();
+  readonly _onKivoIndexPrimaryTabChanged = (): void => this._onTabChanged();
+  readonly _onKivoHomeSecondaryTabChanged = (): void => this._onTabChanged();
+
+  private _onTabChanged(): void {
+    this._handleAutoRefreshOnTabChanged();
+    if (this._isShownTab()) this.listLoad.shown();
+  }
+
+  private _isShownTab(): boolean {
+    const homeShown = this._indexPageController.kivoIndexPrimaryTabIndex.value === PrivacyGlobalManager.getInstance().tabPageList.indexOf('kivo_home');
+    return homeShown && this._homePageController.secondaryTabIndex.value === MekalonUtil.TAB_PAGES.indexOf('recommend');
+  }
 
   readonly _handleAppPaused = (): void => {
     this._pausedTime = Date.now();
