@@ -1,5 +1,19 @@
+import type { Page } from 'playwright-core';
+
 import { firstSeededId } from '../server/people';
-import { consoleLine, expectThat, mineFigure, openChatFromFeed, settled, signInConnected, tap, until, videoMoves, type E2eTest } from './harness';
+import {
+  consoleLine,
+  expectThat,
+  mineFigure,
+  openChatFromFeed,
+  settled,
+  signInConnected,
+  tap,
+  until,
+  videoMoves,
+  type E2eContext,
+  type E2eTest,
+} from './harness';
 
 const MAN = '13900000001';
 const WOMAN = '13900000002';
@@ -14,26 +28,35 @@ function talkSeconds(text: string): number {
   return Number(mm) * 60 + Number(ss);
 }
 
+/**
+ * The man calls the woman from the chat on his phone, she answers on hers, and their call runs ten
+ * seconds with both videos moving; with their money as the Mine tab showed it before.
+ */
+async function tenSecondsIntoACall(first: Page, serviceUrl: string, newPage: E2eContext['newPage']) {
+  await first.close();
+  const page = await newPage(PHONE);
+  const her = await newPage(PHONE);
+  await signInConnected(her, serviceUrl, WOMAN);
+  await signInConnected(page, serviceUrl, MAN);
+  const [hisDiamonds, herYuan] = [await mineFigure(page, 'personal-balance'), await mineFigure(her, 'personal-wallet')];
+  await tap(her.getByTestId('index-tab-kivo_home'));
+
+  await openChatFromFeed(page, womanUid);
+  await tap(page.getByText('视频', { exact: true }));
+  await her.getByText('向你发起视频聊天…', { exact: true }).waitFor({ timeout: 20_000 });
+  await tap(her.getByText('接听', { exact: true }));
+  for (const p of [page, her]) await p.getByTestId('one-live-room').waitFor({ timeout: 20_000 });
+  for (const p of [page, her]) await videoMoves(p);
+  const answeredAt = Date.now();
+  await until(async () => Date.now() - answeredAt > 10_000, 'ten seconds of call', 20_000);
+  return { page, her, hisDiamonds, herYuan, answeredAt };
+}
+
 export const tests: E2eTest[] = [
   {
     name: 'a man who reloads the page in a paid call comes back into it, sees her again and hangs up; both are billed the minutes of the one call, to the diamond',
     async run(first, { serviceUrl, newPage, screenshot }) {
-      await first.close();
-      const page = await newPage(PHONE);
-      const her = await newPage(PHONE);
-      await signInConnected(her, serviceUrl, WOMAN);
-      await signInConnected(page, serviceUrl, MAN);
-      const [hisDiamonds, herYuan] = [await mineFigure(page, 'personal-balance'), await mineFigure(her, 'personal-wallet')];
-      await tap(her.getByTestId('index-tab-kivo_home'));
-
-      await openChatFromFeed(page, womanUid);
-      await tap(page.getByText('视频', { exact: true }));
-      await her.getByText('向你发起视频聊天…', { exact: true }).waitFor({ timeout: 20_000 });
-      await tap(her.getByText('接听', { exact: true }));
-      for (const p of [page, her]) await p.getByTestId('one-live-room').waitFor({ timeout: 20_000 });
-      for (const p of [page, her]) await videoMoves(p);
-      const answeredAt = Date.now();
-      await until(async () => Date.now() - answeredAt > 10_000, 'ten seconds of call', 20_000);
+      const { page, her, hisDiamonds, herYuan } = await tenSecondsIntoACall(first, serviceUrl, newPage);
 
       // He reloads the page: the app starts again, finds the call it was in and takes him back into its room.
       let reloaded = false;
@@ -80,22 +103,7 @@ export const tests: E2eTest[] = [
   {
     name: 'a man who closes his page in a paid call leaves it: her room closes by itself soon after, and he pays only the minute he was in',
     async run(first, { serviceUrl, newPage, screenshot }) {
-      await first.close();
-      const page = await newPage(PHONE);
-      const her = await newPage(PHONE);
-      await signInConnected(her, serviceUrl, WOMAN);
-      await signInConnected(page, serviceUrl, MAN);
-      const [hisDiamonds, herYuan] = [await mineFigure(page, 'personal-balance'), await mineFigure(her, 'personal-wallet')];
-      await tap(her.getByTestId('index-tab-kivo_home'));
-
-      await openChatFromFeed(page, womanUid);
-      await tap(page.getByText('视频', { exact: true }));
-      await her.getByText('向你发起视频聊天…', { exact: true }).waitFor({ timeout: 20_000 });
-      await tap(her.getByText('接听', { exact: true }));
-      for (const p of [page, her]) await p.getByTestId('one-live-room').waitFor({ timeout: 20_000 });
-      for (const p of [page, her]) await videoMoves(p);
-      const answeredAt = Date.now();
-      await until(async () => Date.now() - answeredAt > 10_000, 'ten seconds of call', 20_000);
+      const { page, her, hisDiamonds, herYuan, answeredAt } = await tenSecondsIntoACall(first, serviceUrl, newPage);
 
       // He closes the page and does not come back; her side runs on until the service sees he has gone.
       await page.close();

@@ -57,6 +57,9 @@ async function onScreen(context: E2eContext, screen: (typeof screens)[number], p
   await openChatFromMessages(page, HER_ID);
   const chat = page.getByTestId('im-screen');
   await chat.getByText('第11条', { exact: true }).waitFor({ timeout: 20_000 });
+  // The new-user offer he put aside gave him a video-call coupon: the chat's free-call bubble shows for its 3 s first.
+  await page.getByTestId('im-video-coupon-tip').waitFor({ timeout: 15_000 });
+  await page.getByTestId('im-video-coupon-tip').waitFor({ state: 'detached', timeout: 10_000 });
   await page.getByTestId('im-float-column').waitFor({ timeout: 20_000 });
   await settled(page.getByTestId('im-float-column'), 15_000);
   await context.screenshot(page, `chat-floats-rest-${tag}`);

@@ -1,4 +1,5 @@
 import { expectThat, openAppByLink, openChatFromMessages, postJsonOk, settled, signInConnected, tap, type E2eTest } from './harness';
+import { leaveWeChatSettingPage, saveWeChatOnSettingPage } from './wechat_steps';
 
 const APP_LINK = 'mekalon://com.havrel.ferin';
 // Seeded people: an odd phone number is a man, an even one a woman; 139000000NN signs in as 1000NN.
@@ -24,6 +25,9 @@ export const tests: E2eTest[] = [
         content: '回我一句',
         extra: { cv: 'local-service', red_envelop_amount: 5 },
       });
+      // A saves his WeChat id on its setting page, which offers it to her.
+      await saveWeChatOnSettingPage(page, 'male', 'lanqiao_zihan');
+      await leaveWeChatSettingPage(page, 'male');
       await tap(other.getByTestId('index-tab-social'));
       await other.getByTestId(`conversation-row-1_${c}`).waitFor({ timeout: 30_000 });
 
@@ -53,7 +57,7 @@ export const tests: E2eTest[] = [
       await page.getByText('免费视频通话1分钟').waitFor({ timeout: 2_000 });
       await screenshot(page, 'chat-prompts-coupon');
       await page.getByTestId('im-video-coupon-tip').waitFor({ state: 'detached', timeout: 5_000 });
-      expectThat((await page.getByText('对方设置了微信，可添加对方微信好友').count()) === 0, "a woman's WeChat bar shows to the man");
+      expectThat((await page.getByText('对方设置了微信，可添加对方微信好友').count()) === 0, 'the bar shows him the WeChat of a woman who saved none');
 
       // The link of the unlimited-chat offer, tapped elsewhere, opens its dialog over the app.
       await openAppByLink(page, baseUrl, `${APP_LINK}/kivo/unlimit_chat_dialog`);

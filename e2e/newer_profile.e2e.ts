@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
+import { herWeChatId } from '../server/seeded_history';
 import { expectThat, openChatFromFeed, postJsonOk, settled, signInConnected, tap, until, videoMoves, type E2eTest } from './harness';
 
 // A man and an online woman with an intro video; no other browser test views her.
@@ -162,7 +163,8 @@ export const tests: E2eTest[] = [
       await page.getByTestId('kivo-wechat-progress-value').getByText('120.0/100°C').waitFor({ timeout: 5_000 });
       await tap(page.getByTestId('kivo-wechat-progress-action'));
       await page.getByText('查看成功!').waitFor({ timeout: 10_000 });
-      await page.getByTestId('kivo-wechat-progress-id').getByText(`wx_${HER}`).waitFor({ timeout: 5_000 });
+      // The id she saved on her WeChat setting page before the service's start.
+      await page.getByTestId('kivo-wechat-progress-id').getByText(herWeChatId).waitFor({ timeout: 5_000 });
       expectThat((await page.getByTestId('kivo-wechat-progress-bar').count()) === 0, 'the unlocked dialog still shows the progress');
       await settled(page.getByTestId('kivo-wechat-progress'));
       await screenshot(page, 'newer-profile-wechat-unlocked');

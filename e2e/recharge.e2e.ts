@@ -39,11 +39,11 @@ export const tests: E2eTest[] = [
       const before = Number(await balanceText(page));
       await tap(page.getByTestId('personal-server-row').filter({ hasText: '充值' }));
 
-      // The balance row, the service's packages with 980 diamonds (98 yuan) chosen, both methods with "支持花呗".
+      // The balance row with what he holds (no coupon nor chat card of his), the service's packages with 980 diamonds (98 yuan) chosen, both methods with "支持花呗".
       const dialog = page.getByTestId('kivo-recharge-dialog');
       await dialog.getByTestId('diamond-item-5').waitFor({ timeout: 10_000 });
       const balanceRow = await dialog.getByTestId('kivo-recharge-balance').innerText();
-      expectThat(balanceRow.replace(/\s+/g, '') === `钻石：${before}钻视频通话券：1张聊天卡：2张`, `the balance row reads "${balanceRow}"`);
+      expectThat(balanceRow.replace(/\s+/g, '') === `钻石：${before}钻视频通话券：0张聊天卡：0张`, `the balance row reads "${balanceRow}"`);
       const chosen = await dialog.locator('[data-testid^="diamond-item-"][aria-selected="true"]').innerText();
       expectThat(chosen.replace(/\s+/g, '') === '98098元热销', `the chosen package reads "${chosen}"`);
       await dialog.getByTestId('pay-method-huabei').getByText('支持花呗').waitFor({ timeout: 5_000 });

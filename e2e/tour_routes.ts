@@ -374,7 +374,7 @@ export const tourRoutes: readonly TourStop[] = [
     open: { taps: setupRow('微信设置') },
     frame: 'titled-webview-page',
     texts: ['微信设置'],
-    pageTexts: ['微信号在本版本中不对外展示'],
+    pageTexts: ['你还没有设置微信号'],
   },
   {
     name: '/kivo/mine/service',

@@ -5,7 +5,7 @@ import { ImSentStatus, type ImOutgoingMessage } from '../src/platform/im/im_type
 import { waitUntil } from '../src/test_support/wait_until';
 import type { JsonMap } from './api';
 import { md5Hex } from './signature';
-import { everyWallet, getJson, imSocketForEachTest, postJson, signed, signIn, type ImParty } from './test_support';
+import { everyWallet, getJson, imSocketForEachTest, postJson, saveWeChat, signed, signIn, type ImParty } from './test_support';
 
 // Every road by which one user reaches another, taken straight (no check asked first) by a pair
 // one of whom has the other on the blacklist: each is refused both ways as the send check refuses,
@@ -134,8 +134,13 @@ const roads: readonly [road: string, run: Road, refusals: readonly [unknown[], u
 describe.each(roads)('%s', (_road, run, [refusedToBlocker, refusedToBlocked], delivers) => {
   it('is refused to both of a blocked pair, delivers and charges nothing, and goes through once the blacklist is lifted', async () => {
     const [a, b] = [await party('phone-a'), await party('phone-b')];
-    // Close enough for a contact unlock and rich enough for a priced road (a new account holds no
-    // diamonds), so that only the blacklist stands in the way.
+    // Close enough for a contact unlock, each with a WeChat id saved, and rich enough for a priced
+    // road (a new account holds no diamonds), so that only the blacklist stands in the way.
+    for (const [p, wechatId] of [
+      [a, 'contact_a1'],
+      [b, 'contact_b1'],
+    ] as const)
+      await saveWeChat(im.service, p.session, wechatId);
     for (const [uid, target] of [
       [a.uid, b.uid],
       [b.uid, a.uid],

@@ -1,5 +1,13 @@
 import type { JsonMap } from './api';
-import { matchmakingRoomIds, matchmakingRoomJson } from './matchmaking_rooms';
+import {
+  guestStreamIdOf,
+  hostStreamIdOf,
+  MATCHMAKING_ROOM_TYPE,
+  matchmakingRoomIds,
+  matchmakingRoomJson,
+  matchmakingStreams,
+  VIRTUAL_SUFFIX,
+} from './matchmaking_rooms';
 import { firstSeededId, seededCount, userJson, userRow } from './people';
 import type { Db } from './store';
 import { KivoState } from './routes/kivo_state';
@@ -16,20 +24,16 @@ const provinceOfCity: { readonly [city: string]: string } = {
   深圳: '广东省',
 };
 
-/** The kinds of the seeded rooms beside the matchmaking rooms, one per room in turn: every type the cards tell apart. */
-const kinds: readonly { readonly type: string; readonly name: string; readonly extra?: JsonMap; readonly seats?: number }[] = [
-  { type: 'LIVE', name: '周星相亲', extra: { show_flag: { room_scene: 0, week_star: 1 } } },
-  { type: 'SEVENROOM', name: '七人交友', seats: 6 },
-  { type: 'SEVENFRIEND', name: '七人游戏', seats: 12 },
-  { type: 'ANGEL', name: '天使守护', seats: 3 },
-  { type: 'ROOMPLAY', name: '拍拍派对', seats: 4 },
-  { type: 'PRIVATE', name: '专属相亲' },
-  { type: 'VOICE', name: '七人语音' },
-  { type: 'PRIVATEVOICE', name: '专属语音' },
-  { type: 'LIVE', name: '官方红娘', extra: { is_official: 1 } },
-  { type: 'LIVE', name: '生日派对', extra: { show_flag: { room_scene: 1, week_star: 0 } } },
-  { type: 'SEVENROOM', name: '空位等你', seats: 0 },
-  { type: 'LIVE', name: '相亲大厅' },
+/**
+ * The looks of the seeded rooms beside the matchmaking rooms, one per room in turn. Every seeded
+ * room is a matchmaking room the app enters and plays: the app opens no other room type, so no
+ * card of another type is ever listed.
+ */
+const kinds: readonly { readonly name: string; readonly extra?: JsonMap }[] = [
+  { name: '周星相亲', extra: { show_flag: { room_scene: 0, week_star: 1 } } },
+  { name: '官方红娘', extra: { is_official: 1 } },
+  { name: '生日派对', extra: { show_flag: { room_scene: 1, week_star: 0 } } },
+  { name: '相亲大厅' },
 ];
 const seededRoomCount = 60;
 const pageSize = 20;
@@ -51,39 +55,77 @@ function seededId(n: number): number {
   return firstSeededId + (((n % seededCount) + seededCount) % seededCount);
 }
 
-/** One seeded room: its host, its kind's seats and tags, a hot mark on every fifth and a charm rank on some hosts. */
+/** Who sits in seeded room `n`: its host, and the female (seat 1) and male guest (seat 2), some rooms waiting for one of them. */
+function seatsOf(n: number): { readonly host: number; readonly guests: { readonly 1?: number; readonly 2?: number } } {
+  const host = seededId(n * 3 + 1);
+  // Odd seeded places are women, even ones men; a guest who would be the host as well gives way
+  // to the one half the seeded people on, so that neighbouring rooms keep different guests.
+  const half = seededCount / 2;
+  const female = seededId(n * 2 + 1) === host ? seededId(n * 2 + 1 + half) : seededId(n * 2 + 1);
+  const male = seededId(n * 2) === host ? seededId(n * 2 + half) : seededId(n * 2);
+  return { host, guests: { ...(n % 3 !== 2 ? { 1: female } : {}), ...(n % 3 !== 1 ? { 2: male } : {}) } };
+}
+
+function roomIdOf(n: number): string {
+  return `dating-${n}`;
+}
+
+/** One seeded room: its host and guests with the streams they play, a hot mark on every fifth and a charm rank on some hosts. */
 function seededRoom(db: Db, baseUrl: string, n: number, generation: number): JsonMap | null {
   const kind = kinds[n % kinds.length];
-  const hostId = seededId(n * 3 + 1);
-  const host = person(db, baseUrl, hostId);
+  const seats = seatsOf(n);
+  const host = person(db, baseUrl, seats.host);
   if (host === null) return null;
+  const roomId = roomIdOf(n);
   const rank = n % 6 === 2 ? { receive_rank: 1 + (n % 10), receive_list_type: n % 3, send_rank: 0 } : { receive_rank: 0, receive_list_type: 0, send_rank: 0 };
   const creator = { ...host, user_flag: n % 4 === 1 ? 1 : 0, last_weekly_gift_rank: rank };
   const linkUser: JsonMap = {};
-  if (kind.seats === undefined) {
-    // Seat 1 the female guest, seat 2 the male guest; some rooms wait for one of them.
-    const female = seededId(n * 2 + 1);
-    const male = seededId(n * 2);
-    if (n % 3 !== 2) linkUser['1'] = person(db, baseUrl, female);
-    if (n % 3 !== 1) linkUser['2'] = person(db, baseUrl, male);
-  } else {
-    for (let seat = 1; seat <= kind.seats; seat++) linkUser[String(seat)] = person(db, baseUrl, seededId(n + seat * 5));
+  for (const seat of [1, 2] as const) {
+    const uid = seats.guests[seat];
+    const guest = uid === undefined ? null : person(db, baseUrl, uid);
+    linkUser[String(seat)] = guest === null ? null : { ...guest, streamId: guestStreamIdOf(roomId, seat) };
   }
   return {
-    owner: hostId,
-    room_id: `dating-${n}`,
+    owner: seats.host,
+    room_id: roomId,
     room_name: `${kind.name}${(n % 9) + 1}号`,
-    room_type: kind.type,
+    room_type: MATCHMAKING_ROOM_TYPE,
     live_id: `dating-live-${n}`,
+    host_streamId: hostStreamIdOf(roomId),
     status: 1,
     room_pic: host.portrait,
     is_hot_room: (n + generation) % 5 === 0 ? 1 : 0,
-    room_tag: kind.type === 'ROOMPLAY' && n % 2 === 0 ? [{ id: 'auction', name: '拍拍', url: `${baseUrl}/media/tag/quality.svg` }] : [],
     token: `srv-${n}`,
     creator,
     link_user: linkUser,
     ...kind.extra,
   };
+}
+
+/** The room record of a seeded room by its id, as its card carries it; none for an id the service never listed. */
+export function datingRoomJson(db: Db, baseUrl: string, roomId: string): JsonMap | null {
+  const n = /^dating-(\d+)$/.exec(roomId);
+  if (n === null || Number(n[1]) >= seededRoomCount) return null;
+  return seededRoom(db, baseUrl, Number(n[1]), datingGeneration(db));
+}
+
+/** The streams of every listed room's own audio/video room, the matchmaking rooms' and the seeded ones', with who is on each. */
+export function listedRoomStreams(): { readonly roomId: string; readonly people: ReadonlyMap<string, number> }[] {
+  const seeded = Array.from({ length: seededRoomCount }, (_, n) => {
+    const roomId = roomIdOf(n);
+    const seats = seatsOf(n);
+    return {
+      roomId: roomId + VIRTUAL_SUFFIX,
+      people: new Map([
+        [hostStreamIdOf(roomId), seats.host],
+        ...([1, 2] as const).flatMap((seat) => {
+          const uid = seats.guests[seat];
+          return uid === undefined ? [] : [[guestStreamIdOf(roomId, seat), uid] as const];
+        }),
+      ]),
+    };
+  });
+  return [...matchmakingStreams(), ...seeded];
 }
 
 function ageRange(screenAges: string | null): [number, number] | null {
@@ -116,8 +158,8 @@ export function changeDatingRooms(db: Db): number {
 }
 
 /**
- * One page of the live-dating list: the matchmaking rooms first, whatever the filter (they are
- * the rooms a user can enter), then the seeded rooms whose host fits the age range and province.
+ * One page of the live-dating list: the two standing matchmaking rooms first, whatever the
+ * filter, then the seeded rooms whose host fits the age range and province.
  */
 export function datingRoomPage(db: Db, baseUrl: string, ask: DatingListAsk): { room_list: JsonMap[]; has_more: number } {
   const generation = datingGeneration(db);

@@ -56,6 +56,9 @@ const glyphs = {
   /** A fortune slip in a cup: love predictions. */
   prediction:
     '<path d="M26 50 L70 50 L64 76 L32 76 Z" fill="#FFF"/><rect x="40" y="20" width="8" height="34" rx="3" fill="#FFF" transform="rotate(-12 44 37)"/><rect x="50" y="18" width="8" height="36" rx="3" fill="#FFE08A" transform="rotate(10 54 36)"/>',
+  /** A ticket with a camera: a video-call coupon. */
+  ticket:
+    '<path d="M14 30 H82 V42 A6 6 0 0 0 82 54 V66 H14 V54 A6 6 0 0 0 14 42 Z" fill="#FFF"/><rect x="30" y="40" width="24" height="16" rx="4" fill="#FF7AB8"/><path d="M56 44 L66 39 V57 L56 52 Z" fill="#FF7AB8"/>',
   /** Two speech bubbles: unlimited chatting. */
   chat: '<path d="M18 26 H58 A8 8 0 0 1 66 34 V50 A8 8 0 0 1 58 58 H34 L24 66 V58 H18 A8 8 0 0 1 10 50 V34 A8 8 0 0 1 18 26 Z" fill="#FFF"/><path d="M70 40 H80 A6 6 0 0 1 86 46 V62 A6 6 0 0 1 80 68 H76 V76 L68 68 H52 A6 6 0 0 1 46 62 V60 H62 A8 8 0 0 0 70 52 Z" fill="#FFF" opacity="0.8"/>',
 } as const;

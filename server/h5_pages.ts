@@ -285,11 +285,6 @@ const standIns: { readonly [address: string]: StandIn } = {
     variants: { '': { title: '视频等级与价格', line: '通话价格在“收费设置”中修改，这里显示服务记下的价格。' } },
     sections: (ask) => mine(ask, (row) => pricesOf(ask, row)),
   },
-  'm.ferin-app.com/innerapp-2021/wechat-setting/index.html': {
-    shownIn: 'titled',
-    variants: { '': { title: '微信设置', line: '微信号在本版本中不对外展示，解锁联系方式请在对方主页进行。' } },
-    sections: (ask) => mine(ask, () => []),
-  },
   'm.ferin-app.com/innerapp-2021/supervise/index.html': {
     shownIn: 'headless',
     variants: { '': { title: '用户资料', line: '督导查看的用户资料，来自服务记下的资料。' } },

@@ -13,6 +13,7 @@ import { catalogueGiftPrice, ROSE_GIFT_ID } from './routes/gifts';
 import { callOutcome, CODE_CALL_STATUS, ENDED, recordPrice, VIDEO, VOICE, type Live, type Outcome } from './routes/video_calls';
 import { BillKind, billText, moneyOf } from './money_book';
 import { nickOf } from './routes/money_moves';
+import { saveWechatContact } from './routes/wechat_contacts';
 
 /** The seeded man and woman whose screens hold a history from the start: 13900000015 and 13900000012. */
 export const historyWalkers = { man: firstSeededId + 14, woman: firstSeededId + 11 } as const;
@@ -25,6 +26,9 @@ export const herVoiceGreeting = '我的语音招呼';
 
 /** The code word of her fortune letter to him, which he has not typed. */
 export const predictionCodeWord = '岚桥';
+
+/** The WeChat id she saved. */
+export const herWeChatId = 'xu_jingyi520';
 
 /** Seconds the seeded video call between them lasted. */
 export const seededTalkSeconds = 205;
@@ -100,7 +104,7 @@ function seedWalkerMoney(parts: ServiceParts, call: Live, startedAt: number): vo
  * kind the chat draws (his texts, hers, pictures, a voice, the service's tips, cards, gift, letters,
  * articles and the records of their two calls), read by both; her fortune letter to him, waiting
  * for its code word; those calls in both call records;
- * the money of it in both wallets and bills; and a voice greeting of hers. Every row is in the
+ * the money of it in both wallets and bills; a voice greeting of hers and the WeChat id she saved. Every row is in the
  * past, so nothing of it is delivered as new.
  */
 export function seedWalkerHistory(parts: ServiceParts): void {
@@ -161,6 +165,8 @@ export function seedWalkerHistory(parts: ServiceParts): void {
     [woman, [2, 4, 6].map((i) => firstSeededId + i)],
   ];
   for (const [walker, people] of cameOnline) for (const uid of people) state.put(ONLINE_NOTICE, walker, uid, uid);
+  // She saved her WeChat id on its setting page, which he may unlock once they are close enough.
+  saveWechatContact(parts.db, woman, herWeChatId);
   const greeting: Phrase = {
     id: state.next('phrase'),
     type: VOICE_PHRASE,

@@ -41,7 +41,7 @@ import { serviceLimits } from './limits';
 import { OvHub } from './ov/ov_hub';
 import { broadcastDevRoutes } from './dev/broadcast_dev';
 import { RtcHub } from './rtc/rtc_hub';
-import { matchmakingStreams } from './matchmaking_rooms';
+import { listedRoomStreams } from './dating_rooms';
 import { videoCallsOf } from './routes/video_calls';
 import { payForMessage } from './routes/money_moves';
 import { reachRulesOf } from './routes/reach_rules';
@@ -242,7 +242,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     // A seeded person, the same one for the same stream.
     anyoneFor: (key) => firstSeededId + (createHash('md5').update(key).digest()[0] % seededCount),
   };
-  for (const { roomId, people } of matchmakingStreams()) rtc.virtualStreams.publish(roomId, [...people.keys()], people);
+  for (const { roomId, people } of listedRoomStreams()) rtc.virtualStreams.publish(roomId, [...people.keys()], people);
 
   const app = new Hono<Env>();
   // Before the CORS layer, so no preflight of a page is ever answered for the admin interface.

@@ -154,6 +154,16 @@ export async function withdrawalsAs(service: { readonly url: string }, session: 
   });
 }
 
+/** Saves the user's WeChat id as the save button of the WeChat setting page sends it; answers the page's reply. */
+export async function saveWeChat(service: { readonly url: string }, session: string, wechatId: string): Promise<JsonMap> {
+  const response = await fetch(`${service.url}/h5/m.ferin-app.com/innerapp-2021/wechat-setting/save`, {
+    method: 'POST',
+    headers: { cookie: `session=${session}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ wechat_id: wechatId }),
+  });
+  return (await response.json()) as JsonMap;
+}
+
 /** A fresh service with two signed-in users, "phone-a" and "phone-b". */
 export async function startWithTwoUsers(): Promise<{ service: TestService; a: { session: string; uid: number }; b: { session: string; uid: number } }> {
   const service = await startTestService();

@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 
 import type { JsonMap, ServiceParts } from '../api';
+import { couponsOf } from '../coupon_book';
 import { updateUser, userRow } from '../people';
 import { setRemoteConfigOverride } from '../remote_config';
 import { KivoState } from '../routes/kivo_state';
@@ -20,8 +21,8 @@ async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap
  *   answers from now on (2 do-not-disturb, 1 online, 0 unset).
  * - `POST kivo/free_coupons` {uid, count}: the free video speed-dating coupons the home tab's pop
  *   offers the user (none by default, and then no pop).
- * - `POST kivo/video_coupons` {uid, count}: the free video-call coupons the service counts for the
- *   user (none by default); the chat offers a man who has some a free call.
+ * - `POST kivo/video_coupons` {uid, count}: the video-call coupons the user holds (none by
+ *   default); the chat offers a man who has some a free call.
  * - `POST kivo/end_quick_match` {uid}: the service ends the user's speed-dating task; its next
  *   heartbeat answers -1.
  * - `POST kivo/caller_stream` {liveId}: the service publishes the caller's stream into the call's
@@ -55,7 +56,8 @@ export function kivoDevRoutes(app: Hono, parts: ServiceParts): void {
   app.post('/kivo/video_coupons', async (c) => {
     const { uid, count } = await bodyOf(c);
     if (typeof uid !== 'number' || typeof count !== 'number' || !Number.isInteger(count)) return c.json({ error: 'uid and an integer count are needed' }, 400);
-    new KivoState(parts.db).put('video_coupon', uid, 'count', count);
+    if (userRow(parts.db, uid) === null || count < 0) return c.json({ error: 'uid of a known user and a count of 0 or more are needed' }, 400);
+    couponsOf(parts.db).set(uid, 'video_call', count);
     return c.json({ uid, count });
   });
 

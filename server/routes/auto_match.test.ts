@@ -87,6 +87,20 @@ describe('auto match', () => {
     expect((await request(party, 'start_match')).dm_error).toBe(code);
   });
 
+  it('lets a man whose diamonds pay no host start with a video-call coupon, which pays the first minute of the host who grabs', async () => {
+    const [man, host] = [await connected(MAN), await connected(HOST)];
+    await dev('call/balance', { uid: man.uid, diamonds: 10 });
+    await dev('kivo/video_coupons', { uid: man.uid, count: 1 });
+    const taskId = await startOffer(man);
+    await waitUntil(() => withCode(host, 19).length === 1, 'the offer to the host');
+    expect((await request(host, 'accept_match', { task_id: taskId })).dm_error).toBe(0);
+    await waitUntil(() => withCode(man, 4).length === 1, 'the start');
+    const held = async (path: string) =>
+      (await getJson(`${im.service.url}/main/nolvar/api/${path}?sid=${man.session}&session=${man.session}`)).body.data as JsonMap;
+    const diamonds = ((await held('finance/wallet')) as unknown as JsonMap[])[0].num;
+    expect([(await held('room/check_video_coupon')).count, diamonds]).toEqual([0, 10]);
+  });
+
   it('gives the call to the first host who grabs: both start by code 4, the other host hears 18 with the winner, and a late grab is refused with a message', async () => {
     const [man, host, other] = [await connected(MAN), await connected(HOST), await connected(OTHER_HOST)];
     const taskId = await startOffer(man);

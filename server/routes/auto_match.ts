@@ -1,4 +1,5 @@
 import { ApiError, defineArea, ReplyCode, requiredText, type JsonMap, type ServiceParts } from '../api';
+import { couponsOf } from '../coupon_book';
 import { userJson, userRow } from '../people';
 import { KivoState, nowSeconds, signedIn } from './kivo_state';
 import { reachRulesOf } from './reach_rules';
@@ -271,9 +272,14 @@ export const autoMatchArea = defineArea('auto_match', (api) => {
     const { uid } = signedIn(user);
     if (userRow(db, uid)?.gender !== MALE) throw new ApiError(ReplyCode.badRequest, '仅男用户可以发起匹配');
     const balance = calls().balanceOf(uid);
+    // A video-call coupon he holds pays the first minute of whichever host takes the call.
+    const couponPays = couponsOf(db).held(uid, 'video_call') > 0;
     const hosts = (db.prepare('SELECT id FROM users ORDER BY id').all() as { id: number }[])
       .map(({ id }) => id)
-      .filter((id) => id !== uid && isHost(parts, id) && !calls().inCall(id) && calls().priceOf(id, VIDEO) <= balance && rules.refusalOf(uid, id) === null);
+      .filter(
+        (id) =>
+          id !== uid && isHost(parts, id) && !calls().inCall(id) && (couponPays || calls().priceOf(id, VIDEO) <= balance) && rules.refusalOf(uid, id) === null,
+      );
     if (hosts.length === 0) throw new ApiError(BALANCE_TOO_LOW, '余额不足，请充值后再匹配');
     const task = newTask(uid, hosts, VIDEO, 'A');
     toHosts(task, AUTO_MATCH_CALL);

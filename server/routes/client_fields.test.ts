@@ -4,7 +4,7 @@ import { KivoPrivateMessageCtrlType } from '../../src/control/message/message_ct
 import { _Encrypt } from '../../src/utils/crypto/encrypt';
 import { firstSeededId } from '../people';
 import { md5Hex } from '../signature';
-import { getJson, postJson, rechargeByWeChat, signed, signIn, startTestService, type TestService } from '../test_support';
+import { getJson, postJson, rechargeByWeChat, saveWeChat, signed, signIn, startTestService, type TestService } from '../test_support';
 import { seededPhone } from './login';
 
 // What a hostile caller sends where a route takes a user's fields, ids or prices, through the real
@@ -278,8 +278,9 @@ describe('intimacy and the WeChat id it unlocks', () => {
     expect([await intimacy(giver, taker.uid), await intimacyNotices(giver.uid)]).toEqual([[0, '0.0'], []]);
   });
 
-  it('serves her WeChat id only from 100 °C, to him alone', async () => {
+  it('serves the WeChat id she saved only from 100 °C, to him alone', async () => {
     const [man, woman] = [await seeded(0), await seeded(1)];
+    expect((await saveWeChat(service, woman.session, 'lin_siqi88')).ok).toBe(true);
     const lock = (as: Caller, target: unknown) => call('GET', as, '/nolvar/api/user/profile/wechat/lock', {}, { target_uid: target });
     const view = async (as: Caller) => {
       const data = (await call('POST', as, '/nolvar/api/user/profile/wechat/view', { target_uid: woman.uid, black_box: '' }, { target_uid: woman.uid }))
@@ -291,13 +292,14 @@ describe('intimacy and the WeChat id it unlocks', () => {
     expect(await view(man)).toEqual([3, 0, '*******', 0, 100]);
 
     for (const gift of [8, 2]) expect((await sendGift(man, String(woman.uid), gift)).dm_error).toBe(0);
-    expect(((await lock(man, woman.uid)).data as JsonMap).wechat_id).toBe(`wx_${woman.uid}`);
-    expect(await view(man)).toEqual([2, 1, `wx_${woman.uid}`, 106.5, 100]);
+    expect(((await lock(man, woman.uid)).data as JsonMap).wechat_id).toBe('lin_siqi88');
+    expect(await view(man)).toEqual([2, 1, 'lin_siqi88', 106.5, 100]);
     expect([(await lock(stranger, woman.uid)).dm_error, await view(stranger)]).toEqual([2100, [3, 0, '*******', 0, 100]]);
   });
 
   it('names on her profile the intimacy her WeChat id needs, the one its unlock asks for', async () => {
     const [man, woman] = [await seeded(0), await seeded(1)];
+    await saveWeChat(service, woman.session, 'lin_siqi88');
     const needed = async (as: Caller, target: number) => {
       const reply = await call('GET', as, '/nolvar/api/user/profile/wechat/intimacy', {}, { target_uid: target });
       return [reply.dm_error, reply.data];

@@ -1,4 +1,5 @@
 import { ApiError, ReplyCode, defineArea, type JsonMap, type ServiceParts } from '../api';
+import { couponsOf, type CouponKind } from '../coupon_book';
 import { BillKind, billText } from '../money_book';
 import { isSeededId } from '../people';
 import type { Db } from '../store';
@@ -35,8 +36,11 @@ interface DayReward {
   readonly type: number;
   readonly diamonds: number;
   readonly gift?: readonly [giftId: number, count: number];
-  readonly coupons?: number;
+  readonly coupons?: readonly [kind: CouponKind, count: number];
 }
+
+/** The picture of a coupon day: a ticket for a video-call coupon, speech bubbles for a chat card. */
+const couponPictures: { readonly [kind in CouponKind]: string } = { video_call: 'video_coupon.svg', chat_card: 'chat_card.svg' };
 
 const diamondsDay = (n: number): DayReward => ({ name: '钻石', desc: `${n}钻`, type: 1, diamonds: n });
 const freeRewards: readonly DayReward[] = [
@@ -44,8 +48,8 @@ const freeRewards: readonly DayReward[] = [
   diamondsDay(20),
   diamondsDay(30),
   { name: '玫瑰', desc: '1朵', type: 3, diamonds: 0, gift: [ROSE_GIFT_ID, 1] },
-  diamondsDay(50),
-  { name: '视频券', desc: '1张', type: 2, diamonds: 0, coupons: 1 },
+  { name: '聊天卡', desc: '2张', type: 2, diamonds: 0, coupons: ['chat_card', 2] },
+  { name: '视频券', desc: '1张', type: 2, diamonds: 0, coupons: ['video_call', 1] },
   { name: '豪华礼包', desc: '100钻+头像框', type: 1, diamonds: 100 },
 ];
 const rechargeRewards: readonly DayReward[] = [
@@ -54,7 +58,7 @@ const rechargeRewards: readonly DayReward[] = [
   diamondsDay(60),
   { name: '爱心', desc: '3个', type: 3, diamonds: 0, gift: [HEART_GIFT_ID, 3] },
   diamondsDay(80),
-  { name: '视频券', desc: '2张', type: 2, diamonds: 0, coupons: 2 },
+  { name: '视频券', desc: '2张', type: 2, diamonds: 0, coupons: ['video_call', 2] },
   { name: '豪华礼包', desc: '200钻+座驾', type: 1, diamonds: 200 },
 ];
 
@@ -126,7 +130,7 @@ function grantDay(parts: ServiceParts, uid: number, reward: DayReward, title: st
   const state = new KivoState(parts.db);
   grantReward(parts, uid, 'diamond', reward.diamonds, billText(BillKind.reward, title));
   if (reward.gift !== undefined) addBagGifts(state, uid, ...reward.gift);
-  if (reward.coupons !== undefined) state.put('video_coupon', uid, 'count', (state.get<number>('video_coupon', uid, 'count') ?? 0) + reward.coupons);
+  if (reward.coupons !== undefined) couponsOf(parts.db).grant(uid, ...reward.coupons);
 }
 
 /** A recharge takes today's day of the recharge calendar, once a day, and its reward is credited. */
@@ -149,7 +153,7 @@ export const dailySignInArea = defineArea('daily_sign_in', (api) => {
     rewards.slice(0, DAYS).map((reward, i) => ({
       day: i + 1,
       status: claimed[i] === true ? 1 : 0,
-      gift_url: `${baseUrl()}/media/icon/recharge.svg`,
+      gift_url: `${baseUrl()}/media/icon/${reward.coupons === undefined ? 'recharge.svg' : couponPictures[reward.coupons[0]]}`,
       gift_desc: reward.desc,
       gift_type: giftType(i, reward),
       gift_name: reward.name,

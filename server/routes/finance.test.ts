@@ -68,7 +68,7 @@ const confirm = async (body: JsonMap) =>
   (await fetch(`${service.url}/main/sandbox/confirm`, { method: 'POST', body: JSON.stringify(body) })).json() as Promise<JsonMap>;
 
 describe('recharging', () => {
-  it('answers the rules at the top level: packages on both sides of 250 diamonds and 98 yuan, methods and coupons', async () => {
+  it('answers the rules at the top level: packages on both sides of 250 diamonds and 98 yuan, methods and the coupons held, none for a new account', async () => {
     const reply = await get('/nolvar/api/finance/recharge_rules');
     const packages = reply.payments as JsonMap[];
     expect(packages.map((p) => [p.id, p.num, p.type, p.pay_money, typeof p.product_id])).toEqual([
@@ -84,8 +84,8 @@ describe('recharging', () => {
         { type: 'weixin', desc: '微信支付' },
         { type: 'alipay', desc: '支付宝' },
       ],
-      1,
-      2,
+      0,
+      0,
       'string',
     ]);
   });

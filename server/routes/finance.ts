@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 
+import { couponsOf } from '../coupon_book';
 import { alipayMarkSvg, SVG_HEADERS } from '../drawn_pictures';
 import { ApiError, defineArea, ReplyCode, ReplyWithTop, requiredInt, requiredText, type JsonMap, type ServiceParts } from '../api';
 import { ledgerOf, type OrderRow } from '../finance_ledger';
@@ -90,6 +91,7 @@ export const financeArea = defineArea('finance', (api) => {
   const { baseUrl, db } = api.services;
   const ledger = ledgerOf(db);
   const book = new WalletBook(db);
+  const coupons = couponsOf(db);
 
   // The currency records in "data", the exchange rate and the female introduce block at the reply's top level.
   api.get('/nolvar/api/finance/wallet', {}, ({ user }) => {
@@ -117,8 +119,8 @@ export const financeArea = defineArea('finance', (api) => {
         { type: 'weixin', desc: '微信支付' },
         { type: 'alipay', desc: '支付宝' },
       ],
-      video_coupon_count: 1,
-      im_coupon_count: 2,
+      video_coupon_count: coupons.held(uid, 'video_call'),
+      im_coupon_count: coupons.held(uid, 'chat_card'),
       coupon_tip: '视频通话券可抵扣一分钟视频通话，聊天卡可免费发送一条消息。',
     });
   });

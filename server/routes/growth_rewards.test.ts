@@ -24,9 +24,9 @@ const coupons = async (as: { session: string }, force: number) =>
   });
 
 describe('the new-user coupon offer', () => {
-  it('shows a new account its first day once at start-up, and again whenever forced', async () => {
+  it("shows a new account its first day once at start-up, that day's coupon then taken, and again whenever forced", async () => {
     const firstDay = [
-      ['第1天', false, true],
+      ['第1天', true, true],
       ['第2天', false, false],
       ['第3天', false, false],
     ];
@@ -38,8 +38,8 @@ describe('the new-user coupon offer', () => {
     expect(await coupons(seeded, 0)).toEqual([]);
     await postJson(`${service.url}/__dev/growth/new_user_reward`, { uid: seeded.uid });
     const secondDay = [
-      ['第1天', true, false],
-      ['第2天', false, true],
+      ['第1天', false, false],
+      ['第2天', true, true],
       ['第3天', false, false],
     ];
     expect([await coupons(seeded, 0), await coupons(seeded, 0)]).toEqual([secondDay, []]);

@@ -1,7 +1,9 @@
 import { z } from 'zod';
 
 import { ApiError, defineArea, ReplyCode } from '../api';
+import { couponsOf } from '../coupon_book';
 import { SVG_HEADERS } from '../drawn_pictures';
+import { userRow } from '../people';
 import { fieldsOf, flag, int, orElse } from '../request_fields';
 import { KivoState, signedIn } from './kivo_state';
 import { firstChargeOffer } from './kivo_services';
@@ -15,15 +17,17 @@ const DAY_MS = 86_400_000;
 /** The days of sign-ins the offer's coupons stand for: an account this young is a new user, owed the offer once. */
 const NEW_USER_DAYS = 3;
 
-/** The new-user coupons of the offer on the account's day `today` (0 first): the days before taken, today's highlighted, the rest to come. */
-function newUserCoupons(today: number) {
+/** The new-user coupons of the offer on the account's day `today` (0 first): the days whose coupon was granted taken, today's highlighted. */
+function newUserCoupons(today: number, taken: (day: number) => boolean) {
   return Array.from({ length: NEW_USER_DAYS }, (_, day) => ({
     title: `第${day + 1}天`,
-    progress: day < today ? 1 : 0,
-    status: day < today ? 1 : 2,
+    progress: taken(day) ? 1 : 0,
+    status: taken(day) ? 1 : 2,
     highlight: day === today ? 1 : 0,
   }));
 }
+
+const FEMALE = 1;
 
 const giftBag = {
   title: '欢迎回来，天降福袋',
@@ -102,15 +106,28 @@ export const growthRewardsArea = defineArea('growth_rewards', (api) => {
     const day = Math.floor((Date.now() - row.created_at) / DAY_MS);
     return day < NEW_USER_DAYS ? day : null;
   };
-  // At start-up the offer shows once to a new account and to a user the admin interface made it due to; asked with "force" it always answers.
+  const grantedKey = (day: number) => `granted:${day}`;
+  // At start-up the offer shows to a new account once on each of its first days, and once to a user
+  // the admin interface made it due to; each showing grants that day's video-call coupon, once.
+  // Asked with "force" it always answers, and grants nothing. Women are offered none.
   api.get('/nolvar/api/room/receive_video_coupon', {}, ({ query, user }) => {
     const { uid } = signedIn(user);
     const { force } = fieldsOf(z.object({ force: orElse(flag(), 0) }), query);
+    if (userRow(db, uid)?.gender === FEMALE) return { coupons: [] };
     const day = newUserDay(uid);
-    const due = state.get<boolean>('new_user_reward', uid, 'due') ?? day !== null;
+    const today = day ?? 1;
+    const granted = (d: number) => state.get('new_user_reward', uid, grantedKey(d)) !== null;
+    const due = state.get<boolean>('new_user_reward', uid, 'due') === true || (day !== null && !granted(day));
     if (force !== 1 && !due) return { coupons: [] };
-    if (force !== 1) state.put('new_user_reward', uid, 'due', false);
-    return { coupons: newUserCoupons(day ?? 1) };
+    if (force !== 1) {
+      db.transaction(() => {
+        state.remove('new_user_reward', uid, 'due');
+        if (granted(today)) return;
+        state.put('new_user_reward', uid, grantedKey(today), { at: Date.now() });
+        couponsOf(db).grant(uid, 'video_call', 1);
+      })();
+    }
+    return { coupons: newUserCoupons(today, granted) };
   });
 
   // The floating-window prompt is not sent to the user for that many days.

@@ -72,6 +72,8 @@ export const homeArea = defineArea('home', (api) => {
     ['level.svg', ['level', '#FFD25E', '#FFA024']],
     ['recharge.svg', ['diamond', '#C98BFF', '#F85AEF']],
     ['matchmaker.svg', ['matchmaker', '#FF8FC7', '#FF4F9A']],
+    ['video_coupon.svg', ['ticket', '#FFB3D6', '#FF5D8F']],
+    ['chat_card.svg', ['chat', '#9FD8FF', '#6E8BFF']],
   ]);
   api.raw('GET', 'media', '/icon/:file', (c) => {
     const icon = icons.get(c.req.param('file') ?? '');

@@ -1,7 +1,9 @@
 import { ImSentStatus, type ImOutgoingMessage } from '../../src/platform/im/im_types';
 import { waitUntil } from '../../src/test_support/wait_until';
+import { asObject } from '../../src/utils/json/json_reader';
+import { couponCountsOf } from '../../src/kivo/widget/charge/charge_rules';
 import type { JsonMap } from '../api';
-import { everyWallet, imSocketForEachTest, postJson, signed, signIn, signInSeeded, walletSums, type ImParty } from '../test_support';
+import { everyWallet, getJson, imSocketForEachTest, postJson, signed, signIn, signInSeeded, walletSums, type ImParty } from '../test_support';
 
 // The send check the app asks first and the IM socket that carries the message keep the same rules;
 // the socket keeps them for a client that never asked.
@@ -111,6 +113,39 @@ describe('a priced message', () => {
     expect([sumsAfter.diamonds - sumsBefore.diamonds, sumsAfter.coins - sumsBefore.coins]).toEqual([-2 * price, 2 * price]);
     await postJson(`${im.service.url}/__dev/call/balance`, { uid: a.uid, diamonds: 100 });
     expect(await handedTo(a, b)).toEqual(['先检查', '不检查']);
+  });
+
+  it('is paid by a chat card the sender holds before his diamonds, one a message: no price to agree to, and neither wallet moves for it', async () => {
+    const [a, b] = [await im.connected(signIn(im.service, 'phone-a')), await im.connected(signIn(im.service, 'phone-b'))];
+    // His two cards come from the sign-in calendar's chat-card day.
+    await postJson(`${im.service.url}/__dev/checkin/set`, { uid: a.uid, free_check_in_day: 5 });
+    expect((await getJson(`${im.service.url}/main/nolvar/api/activity/checkin?sid=${a.session}&session=${a.session}`)).body.dm_error).toBe(0);
+    await postJson(`${im.service.url}/__dev/call/balance`, { uid: a.uid, diamonds: 15 });
+    await post(b, '/user/profile/setting/save', { name: 'im_cost', value: price });
+    const [sumsBefore, hostBefore] = [walletSums(im.service), wallet(b)];
+    const cards = async () =>
+      couponCountsOf(asObject((await getJson(`${im.service.url}/main/nolvar/api/finance/recharge_rules?sid=${a.session}&session=${a.session}`)).body))
+        .imCouponCount;
+
+    const steps: unknown[] = [['held', await cards()]];
+    steps.push(['checked', await check(a, b), await cards()]);
+    steps.push(['sent after the check', await send(a, text(b, '第一张')), await cards()]);
+    steps.push(['sent unchecked', await send(a, text(b, '第二张')), await cards()]);
+    // None left: the price is asked again, on both roads.
+    steps.push(['checked without a card', (await check(a, b))[0], await send(a, text(b, '没卡了'))]);
+    expect(steps).toEqual([
+      ['held', 2],
+      ['checked', [0, '', expect.objectContaining({ can_send: 1 })], 2],
+      ['sent after the check', sent, 1],
+      ['sent unchecked', sent, 0],
+      ['checked without a card', 10429, refused(10429)],
+    ]);
+    const sumsAfter = walletSums(im.service);
+    expect([wallet(a)?.diamonds, wallet(b)?.coins === hostBefore?.coins, sumsAfter.diamonds - sumsBefore.diamonds, sumsAfter.coins - sumsBefore.coins]).toEqual(
+      [15, true, 0, 0],
+    );
+    await post(b, '/user/profile/setting/save', { name: 'im_cost', value: 0 });
+    expect(await handedTo(a, b)).toEqual(['第一张', '第二张']);
   });
 
   it("keeps a refused message as the sender's failed copy, which his history shows and the receiver's never does", async () => {

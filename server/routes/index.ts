@@ -40,6 +40,7 @@ import { verificationArea } from './verification';
 import { videoCallsArea } from './video_calls';
 import { walletArea } from './wallet';
 import { webPagesArea } from './web_pages';
+import { wechatSettingArea } from './wechat_setting';
 
 /** Every area's routes. A new area is one file in this folder and one line here. */
 export const routeAreas: readonly RouteArea[] = [
@@ -74,6 +75,7 @@ export const routeAreas: readonly RouteArea[] = [
   kivoChatArea,
   // Before the H5 hosts' test page, which answers every other address of theirs.
   goodFemaleArea,
+  wechatSettingArea,
   webPagesArea,
   activityPendantsArea,
   kivoServicesArea,

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../api';
 import { firstSeededId } from '../people';
-import { getJson, rechargeByWeChat, startTestService, type TestService } from '../test_support';
+import { getJson, rechargeByWeChat, saveWeChat, signInSeeded, startTestService, type TestService } from '../test_support';
 import { nameLocalServiceInPage } from '../../src/test_support/name_local_service';
 import { QuickReplyModel } from '../../src/kivo/model/quick_reply_model';
 import { readTextOrNull, type JsonObject } from '../../src/utils/json/json_reader';
@@ -165,7 +165,8 @@ describe('the newer feature set against the local service', () => {
     expect((await request().doReceiveLovePredictionBySecretSignal(letterId, '月亮')).errorCode).toBe(404);
   });
 
-  it('unlocks a WeChat id once the intimacy reaches 100 °C and then views it unlocked', async () => {
+  it('unlocks the WeChat id she saved once the intimacy reaches 100 °C and then views it unlocked', async () => {
+    expect((await saveWeChat(service, (await signInSeeded(service, 1)).session, 'wang_yating')).ok).toBe(true);
     expect((await app.KivoWeChatRequest.doGetWeChatCodeWithUid(star))?.errorCode).toBe(2100);
     const uid = app.Vudivud.instance.currentLogonUser?.id ?? 0;
     await fetchAny(`${service.url}/__dev/im/intimacy`, {
@@ -173,7 +174,7 @@ describe('the newer feature set against the local service', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ uid, target: star, score: 1000 }),
     });
-    expect(((await app.KivoWeChatRequest.doGetWeChatCodeWithUid(star))?.data as JsonMap).wechat_id).toBe(`wx_${star}`);
+    expect(((await app.KivoWeChatRequest.doGetWeChatCodeWithUid(star))?.data as JsonMap).wechat_id).toBe('wang_yating');
     const view = await app.KivoWeChatRequest.doCheckWeChatStatusWithUid(star);
     expect([view?.errorCode, (view?.data as JsonMap).status, (view?.data as JsonMap).is_unlock, (view?.data as JsonMap).curr_value]).toEqual([0, 2, 1, 100]);
     expect((await app.KivoFamilyRequest.doGetFamilySwitch()).errorCode).toBe(0);

@@ -8,6 +8,7 @@ import { recommendedGender } from './home_tab';
 import { existingUser, KivoState, peoplePage, requireRisk, signedIn } from './kivo_state';
 import { reachRulesOf } from './reach_rules';
 import { recordPrice, VIDEO, VOICE } from './video_calls';
+import { wechatContactOf } from './wechat_contacts';
 import type { Db } from '../store';
 import { EXCHANGE_MIN_YUAN } from '../wallet_book';
 
@@ -290,9 +291,8 @@ export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
   api.get('/nolvar/api/recommend/family/switch', {}, () => ({ join_family: 0, show_kivo_new_woman: 1 }));
   api.get('/nolvar/api/user/profile/family/info', {}, () => ({ patriarch: null }));
 
-  // ---- WeChat contact: an id unlocks once per pair, at the intimacy it needs, and stays unlocked ----
+  // ---- WeChat contact: only an id its user saved is offered; it unlocks once per pair, at the intimacy it needs, and stays unlocked ----
 
-  const wechatIdOf = (uid: number) => `wx_${uid}`;
   const unlocked = (uid: number, target: number) => state.get('wechat_unlocked', uid, target) !== null;
   const targetOf = (map: JsonMap | { readonly [key: string]: string }) => {
     const target = fieldsOf(targetQuery, map).target_uid;
@@ -300,7 +300,7 @@ export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
     return target;
   };
 
-  api.get('/nolvar/api/user/profile/wechat/status', {}, ({ query }) => ({ is_show: (userRow(db, targetOf(query))?.gender ?? 0) === 2 }));
+  api.get('/nolvar/api/user/profile/wechat/status', {}, ({ query }) => ({ is_show: wechatContactOf(db, targetOf(query)) !== null }));
   // The intimacy the profile page says a user must reach: the one the unlock below asks for.
   api.get('/nolvar/api/user/profile/wechat/intimacy', {}, ({ query }) => {
     targetOf(query);
@@ -311,25 +311,29 @@ export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
     const target = targetOf(query);
     if (target === uid) throw new ApiError(ReplyCode.badRequest, '参数 target_uid 不合法');
     reachRulesOf(db).requireReachable(uid, target);
+    const contact = wechatContactOf(db, target);
+    if (contact === null) throw new ApiError(ReplyCode.notFound, '对方还没有设置微信');
     // 2100 is what the unlock dialog answers by opening the gift panel, where intimacy is raised.
     if (!unlocked(uid, target) && intimacyOf(state, uid, target) < WECHAT_LOCK_DEGREES * 10) {
       throw new ApiError(WECHAT_INTIMACY_TOO_LOW, `亲密度达到${WECHAT_LOCK_DEGREES}°C才能查看微信，送礼物可以提升亲密度`);
     }
     state.put('wechat_unlocked', uid, target, { at: Date.now() });
-    return { wechat_id: wechatIdOf(target) };
+    return { wechat_id: contact };
   });
   api.post('/nolvar/api/user/profile/wechat/view', {}, ({ body, query, user }) => {
     requireRisk(body);
     const { uid } = signedIn(user);
     const target = targetOf(body);
     if (targetOf(query) !== target) throw new ApiError(ReplyCode.badRequest, '参数不一致');
-    const open = unlocked(uid, target);
+    const contact = wechatContactOf(db, target);
+    const open = contact !== null && unlocked(uid, target);
     const row = userRow(db, target);
-    // Status 2 is unlocked, 3 set and still locked; the id itself only once unlocked, a mask before.
+    // Status 0 is none saved, and then no id at all, which opens no dialog; 2 unlocked, 3 saved and
+    // still locked, the id itself only once unlocked, a mask before.
     return {
-      status: open ? 2 : 3,
+      status: contact === null ? 0 : open ? 2 : 3,
       is_unlock: open ? 1 : 0,
-      wechat_id: open ? wechatIdOf(target) : '*******',
+      ...(contact === null ? {} : { wechat_id: open ? contact : '*******' }),
       lock_value: WECHAT_LOCK_DEGREES,
       curr_value: intimacyOf(state, uid, target) / 10,
       tips: WECHAT_TIPS,

@@ -1,4 +1,5 @@
 import { ApiError, type ServiceParts } from '../api';
+import { couponsOf } from '../coupon_book';
 import { BillKind, billText, moneyOf, NOT_ENOUGH, type BillText, type Leg, type Pocket } from '../money_book';
 import { userRow } from '../people';
 import type { Db } from '../store';
@@ -90,12 +91,14 @@ function afterPayment(parts: ServiceParts, payer: number, payees: readonly Payee
 }
 
 /**
- * A priced private message sent over the IM socket, paid in the transaction that stores it: the
- * intimacy and the wallets hear of it once the IM service's store of that turn is over, since the
- * service's own messages would go out before the paid message was stored.
+ * A priced private message sent over the IM socket, paid in the transaction that stores it: by a
+ * chat card the sender holds, which moves no diamonds, else from his wallet. The intimacy and the
+ * wallets hear of a payment once the IM service's store of that turn is over, since the service's
+ * own messages would go out before the paid message was stored.
  */
 export function payForMessage(parts: ServiceParts, from: number, to: number, price: number): void {
   const { db } = parts;
+  if (couponsOf(db).spend(from, 'chat_card')) return;
   const payee: Payee = {
     uid: to,
     diamonds: price,

@@ -1,6 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 
 import { ApiError, ReplyCode } from '../api';
+import { couponsOf } from '../coupon_book';
 import type { Db } from '../store';
 import { KivoState } from './kivo_state';
 import { walletDiamonds } from './money_moves';
@@ -50,6 +51,8 @@ interface ReachReads {
   messagePriceOf(uid: number): number;
   /** Whether `from` agreed to pay `to`'s message price. */
   confirmedPrice(from: number, to: number): boolean;
+  /** Whether the user holds a chat card, which pays a priced message in place of diamonds. */
+  holdsChatCard(uid: number): boolean;
 }
 
 /** A read of `map` by `key`, read from the store once. */
@@ -71,8 +74,8 @@ function heldPairRead<V>(map: Map<number, Map<number, V>>, first: number, second
 
 /**
  * The reads of one group of messages stored together, each read once: nothing but the group runs
- * until it has committed, and nothing in it changes a blacklist, a sex or a price (the balance,
- * which its payments change, and what was written are read afresh each time).
+ * until it has committed, and nothing in it changes a blacklist, a sex or a price (the balance and
+ * the chat cards, which its payments change, and what was written are read afresh each time).
  */
 class GroupReads implements ReachReads {
   private readonly _blocks = new Map<number, Map<number, boolean>>();
@@ -97,6 +100,10 @@ class GroupReads implements ReachReads {
   confirmedPrice(from: number, to: number): boolean {
     return heldPairRead(this._confirmed, from, to, () => this._store.confirmedPrice(from, to));
   }
+
+  holdsChatCard(uid: number): boolean {
+    return this._store.holdsChatCard(uid);
+  }
 }
 
 /**
@@ -119,6 +126,7 @@ export class ReachRules {
       genderOf: (uid) => (gender.get(uid) as { gender: number } | undefined)?.gender ?? null,
       messagePriceOf: (uid) => state.get<number>('setting', uid, 'im_cost') ?? 0,
       confirmedPrice: (from, to) => state.get('pay_confirmed', from, `im:${to}`) !== null,
+      holdsChatCard: (uid) => couponsOf(_db).held(uid, 'chat_card') > 0,
     };
   }
 
@@ -155,7 +163,8 @@ export class ReachRules {
   /**
    * Every rule of a private message that a user writes, by its IM kind: never to himself, the
    * blacklist both ways, a woman's first message to a man only as a voice, and the receiver's
-   * price, agreed to and covered by the wallet. Answers the price, which the send pays.
+   * price, paid by a chat card the sender holds, else agreed to and covered by the wallet. Answers
+   * the price, which the send pays.
    */
   privateMessagePrice(from: number, to: number, objectName: string): number {
     return this._messagePrice(this._reads, from, to, objectName);
@@ -172,6 +181,8 @@ export class ReachRules {
     }
     const price = reads.messagePriceOf(to);
     if (price <= 0) return 0;
+    // A card pays it: there is no price to agree to and nothing the wallet must cover.
+    if (reads.holdsChatCard(from)) return price;
     if (!reads.confirmedPrice(from, to))
       throw new ReachRefusal(ReachCode.priceNotConfirmed, '对方设置了消息价格', ReachCode.priceNotConfirmed, { kv_cost: price });
     this.requireBalance(from, price);

@@ -2,15 +2,18 @@ import { getCookie } from 'hono/cookie';
 
 import { z } from 'zod';
 
-import { defineArea, requiredText } from '../api';
-import { datingRoomPage } from '../dating_rooms';
+import { ApiError, defineArea, ReplyCode, requiredText } from '../api';
+import { datingRoomJson, datingRoomPage } from '../dating_rooms';
 import { matchmakingRoomJson } from '../matchmaking_rooms';
 import { fieldsOf, int, orElse, text } from '../request_fields';
 import { sessionCookieName } from '../sessions';
 
+/** The answer to the base data of a room that is not live. */
+export const ROOM_CLOSED = '该直播间已关闭';
+
 const listAsk = z.object({ start: orElse(int(0, 100_000), 0), screen_ages: text(16).optional(), screen_locations: text(16).optional() });
 
-/** The live-dating lists with the seeded matchmaking rooms, a room's base data, the generated streams of their own audio/video rooms and the audio/video failure report. */
+/** The live-dating lists with the seeded matchmaking rooms, a room's base data (the listed rooms' only), the generated streams of their own audio/video rooms and the audio/video failure report. */
 export const roomsArea = defineArea('rooms', (api) => {
   const parts = api.services;
   const list = (ask: z.output<typeof listAsk>) => ({
@@ -25,7 +28,10 @@ export const roomsArea = defineArea('rooms', (api) => {
 
   api.post('/api/room/base_info', {}, ({ body }) => {
     const roomId = requiredText(body, 'room_id');
-    return matchmakingRoomJson(parts.db, parts.baseUrl(), roomId) ?? { room_id: roomId };
+    const room = matchmakingRoomJson(parts.db, parts.baseUrl(), roomId) ?? datingRoomJson(parts.db, parts.baseUrl(), roomId);
+    // A room the service never listed is not entered as an empty shell.
+    if (room === null) throw new ApiError(ReplyCode.notFound, ROOM_CLOSED);
+    return room;
   });
 
   // A generated stream plays only for a signed-in session, and only while the service publishes it.

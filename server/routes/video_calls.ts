@@ -1,5 +1,6 @@
 import { ApiError, defineArea, ReplyCode, requiredInt, requiredText, type JsonMap, type ServiceParts, type SessionUser } from '../api';
 import { DEFAULT_CALL_PRICE, updateUser, userRow } from '../people';
+import { couponsOf } from '../coupon_book';
 import { BillKind, billText } from '../money_book';
 import { starOfCall } from './call_payer';
 import { requireVerifiedCall } from './call_verification';
@@ -31,6 +32,8 @@ export interface Live {
   end_time: number;
   /** Diamonds the payer has spent on this call. */
   charged: number;
+  /** The first minute's price when a video-call coupon of the payer's paid it. */
+  coupon_paid?: number;
   /** The minute whose balance warning went out, 0 before any. */
   tipped_minute: number;
 }
@@ -236,9 +239,10 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     const saved = state.get<number>('setting', starUid, liveType === VIDEO ? 'video_cost' : 'voice_cost');
     return isPrice(saved) ? saved : recordPrice(fieldsOf(parts, starUid), liveType);
   };
-  /** A call is not rung, nor answered, when its payer cannot pay the first minute. */
-  const requireFirstMinute = (payer: number, price: number, message: string) => {
-    if (price > 0 && balanceOf(payer) < price) throw new ApiError(BALANCE_TOO_LOW, message);
+  /** A call is not rung, nor answered, when its payer can pay the first minute neither with diamonds nor, for video, with a coupon. */
+  const requireFirstMinute = (payer: number, price: number, message: string, liveType: number) => {
+    const couponPays = liveType === VIDEO && couponsOf(db).held(payer, 'video_call') > 0;
+    if (price > 0 && balanceOf(payer) < price && !couponPays) throw new ApiError(BALANCE_TOO_LOW, message);
   };
   const roomCtrl = (live: Live, ctrl: number, target: string, extra: JsonMap) => parts.sendImCtrl({ to: live.room_id, room: true, ctrl, target, extra });
   const callData = (live: Live): JsonMap => ({ live_info: live, user_profile: profileOf(parts, live.user_uid), star_profile: profileOf(parts, live.star_uid) });
@@ -263,7 +267,7 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
    */
   const bill = (live: Live, at: number = nowSeconds()): Live => {
     const minute = Math.floor((Math.max(at, live.start_time) - live.start_time) / parts.callMinuteSeconds) + 1;
-    const owed = minute * live.price - live.charged;
+    const owed = minute * live.price - live.charged - (live.coupon_paid ?? 0);
     let next = live;
     if (owed > 0) {
       const affordable = Math.floor(balanceOf(live.user_uid) / live.price) * live.price;
@@ -284,7 +288,7 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
       }
       if (paying < owed) {
         // The talk ends where the paid minutes end, not where the service noticed.
-        const paidUntil = live.start_time + Math.floor(next.charged / live.price) * parts.callMinuteSeconds;
+        const paidUntil = live.start_time + Math.floor((next.charged + (next.coupon_paid ?? 0)) / live.price) * parts.callMinuteSeconds;
         const ended = finish(next, 'cancelled', Math.min(at, paidUntil));
         closeRoom(ended, [], '余额不足，通话已结束');
         return ended;
@@ -316,7 +320,7 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     const payer = starUid === toUid ? callerUid : toUid;
     const price = terms?.price ?? priceOf(starUid, liveType);
     // A paying caller learns of his balance before anyone rings; a paying callee at her answer.
-    if (payer === callerUid) requireFirstMinute(payer, price, '余额不足');
+    if (payer === callerUid) requireFirstMinute(payer, price, '余额不足', liveType);
     return { payer, price };
   };
 
@@ -403,8 +407,14 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
   };
   /** The call in progress from now: the payer's minutes run and both are told to start publishing. */
   const startCall = (live: Live, afterFirstBill: () => void = () => undefined): Live => {
-    const started: Live = { ...live, status: IN_CALL, start_time: nowSeconds() };
-    save(started);
+    // A video call's first minute is paid by a coupon while the payer holds one: spent with the start, or not at all.
+    const started = db.transaction((): Live => {
+      const begun: Live = { ...live, status: IN_CALL, start_time: nowSeconds() };
+      const couponPaid = live.live_type === VIDEO && live.price > 0 && couponsOf(db).spend(live.user_uid, 'video_call');
+      const kept = couponPaid ? { ...begun, coupon_paid: live.price } : begun;
+      save(kept);
+      return kept;
+    })();
     markInCall(started);
     const accepted = bill(started);
     afterFirstBill();
@@ -512,14 +522,14 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
   api.post('/nolvar/api/room/accept_pre_check', {}, ({ body, user }) => {
     requireRisk(body);
     const live = ringingFor(body, user);
-    requireFirstMinute(live.user_uid, live.price, '余额不足，请充值');
+    requireFirstMinute(live.user_uid, live.price, '余额不足，请充值', live.live_type);
     return {};
   });
 
   // The payer's minutes run from the answer, whether or not his stream ever comes up.
   api.post('/nolvar/api/room/accept', {}, ({ body, user }) => {
     const live = ringingFor(body, user);
-    requireFirstMinute(live.user_uid, live.price, '余额不足，请充值');
+    requireFirstMinute(live.user_uid, live.price, '余额不足，请充值', live.live_type);
     clearTimeout(noAnswerTimers.get(live.live_id));
     noAnswerTimers.delete(live.live_id);
     // The caller hears of the answer after the first minute's wallet notice, before the start.
@@ -567,7 +577,7 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     return { live_info: live };
   });
 
-  api.get('/nolvar/api/room/check_video_coupon', {}, ({ user }) => ({ count: state.get<number>('video_coupon', signedIn(user).uid, 'count') ?? 0 }));
+  api.get('/nolvar/api/room/check_video_coupon', {}, ({ user }) => ({ count: couponsOf(db).held(signedIn(user).uid, 'video_call') }));
 
   // A call that rings for the user, else one he is in: an app started again finds its running call (status 1) and goes back into it.
   api.get('/nolvar/api/room/self_invideo_info', {}, ({ user }) => {

@@ -40,7 +40,8 @@ import { ScopeMember } from '../../platform/scope/scope';
 import { AppNavigators } from '../router/app_navigators';
 
 const SECRET_AGE = 999;
-const LIVE_ROOM_TYPE = 'LIVE';
+/** The one room type the app enters: the matchmaking room. */
+export const LIVE_ROOM_TYPE = 'LIVE';
 const LIVE_ROOM_ROUTE = '/live_room';
 const JUMP_GUARD_MS = 1000;
 const ROOM_INFO_FAILED = '读取直播间信息失败，请稍后重试';

@@ -5,11 +5,19 @@ import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { ChargeCallback, type ChargePageType } from './charge_call_back';
 
-/** The counts of a recharge-rules reply that a recharge screen shows, and the whole reply. */
-export interface ChargeRules {
+/** The coupon counts of a recharge-rules reply that a recharge screen shows: 0 where one is absent. */
+export interface CouponCounts {
   readonly videoCouponCount: number;
   readonly imCouponCount: number;
+}
+
+/** The counts of a recharge-rules reply that a recharge screen shows, and the whole reply. */
+export interface ChargeRules extends CouponCounts {
   readonly rules: JsonObject;
+}
+
+export function couponCountsOf(rules: JsonObject): CouponCounts {
+  return { videoCouponCount: readInt(rules, 'video_coupon_count', 0), imCouponCount: readInt(rules, 'im_coupon_count', 0) };
 }
 
 function listOf(value: JsonValue | undefined): JsonValue[] | null {
@@ -32,5 +40,5 @@ export async function updateChargeRules(pageType: ChargePageType): Promise<Charg
   hub.onChargeSupportPayMethodChanged(pageType, listOf(rules.support_methods) ?? []);
   const payments = listOf(rules.payments);
   if (payments !== null && payments.length > 0) hub.onChargeDiamondListChanged(pageType, payments);
-  return { videoCouponCount: readInt(rules, 'video_coupon_count', 0), imCouponCount: readInt(rules, 'im_coupon_count', 0), rules };
+  return { ...couponCountsOf(rules), rules };
 }

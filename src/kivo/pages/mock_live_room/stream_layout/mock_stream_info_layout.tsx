@@ -39,6 +39,10 @@ export function MockStreamInfoLayoutWidget({ roomInfo, seats }: { roomInfo: Mock
   );
 }
 
+/**
+ * The occupant's portrait: above everything until the seat has a texture, then under the video,
+ * so a stream that never brings a frame leaves the person on the seat rather than a black box.
+ */
 function SeatPortrait({ user, width, height }: { user: UserInfo | null; width: number; height: number }) {
   const portrait = user?.portrait ?? '';
   if (portrait === '') return null;
@@ -65,6 +69,7 @@ export function MockHostStreamInfoLayoutWidget({ roomInfo, item }: { roomInfo: M
   };
   return (
     <View style={s.small} testID="mock-host-seat">
+      {seat.textureId < 0 ? null : <SeatPortrait user={user} width={w(176)} height={w(176)} />}
       <RtcTextureView textureId={seat.textureId} style={StyleSheet.absoluteFill} />
       <Pressable style={s.report} onPress={report} testID="mock-host-report">
         <Text style={s.reportText}>举报</Text>
@@ -104,6 +109,7 @@ function GuestSeat({ item, pos }: { item: MockRoomOnLiveItemController; pos: 1 |
   }
   return (
     <Pressable style={[s.seat, { width, height }]} onPress={() => void fastClickUtil.isFastClick()} testID={big ? 'mock-female-seat' : 'mock-male-seat'}>
+      {seat.textureId < 0 ? null : <SeatPortrait user={occupant.userInfo} width={width} height={height} />}
       <RtcTextureView textureId={seat.textureId} style={StyleSheet.absoluteFill} />
       {seat.textureId < 0 ? <SeatPortrait user={occupant.userInfo} width={width} height={height} /> : null}
       <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.3)']} style={[s.band, { top: height - w(50) }]}>
