@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { WebSocket } from 'ws';
 
 import { ImMessageType } from '../src/control/im/im_message';
-import { ImKivoMessageLoveLetter } from '../src/control/im/im_kivo_messages';
+import { ImKivoMessageLoveLetter, ImMessageKivoVideoCallGuide } from '../src/control/im/im_kivo_messages';
+import { KivoCloseInfoModel } from '../src/page/social/kivo/model/kivo_close_info_model';
 import { ImMessageUtils } from '../src/control/im/im_message_utils';
 import { KivoLoveLetterNewConfigModel } from '../src/kivo/components/love_letter_new/kivo_love_letter_new_records';
 import { KivoCallHistoryModel } from '../src/kivo/model/kivo_call_history_model';
@@ -80,6 +81,18 @@ describe("the man's chat with the woman", () => {
     expect(oldest.slice(0, 2).map((m) => [m.senderUserId, m.rawContent?.content])).toEqual(hisWords.map((words) => [String(man), words]));
     // Hers, or the service's in her name; the video call's record is in his, who placed it.
     expect(new Set(oldest.slice(2, -2).map((m) => m.senderUserId))).toEqual(new Set([String(woman)]));
+  });
+
+  it('shows one intimacy wherever it is read, both sides alike: the 0.1 °C of each diamond he spent on her', async () => {
+    const his = await signInAs(man);
+    const hers = await signInAs(woman);
+    const history = await (await imOf(his.reply)).getHistoryMessages(ImConversationType.private, String(woman), -1, 100);
+    const rows = await Promise.all(history.map((m) => ImMessageUtils.compositeKivoImMsgFromHistoryMsg(m)));
+    const guide = rows.find((row): row is ImMessageKivoVideoCallGuide => row instanceof ImMessageKivoVideoCallGuide);
+    const header = async (session: string, to: number) =>
+      KivoCloseInfoModel.fromMap(await get(session, '/user/relation/intimacy_info', { to_uid: to })).intimacyScore;
+    // Two roses and the four begun minutes of their video call at her price of 800.
+    expect([await header(his.session, woman), await header(hers.session, man), guide?.levelScore]).toEqual(['322.0', '322.0', 3220]);
   });
 
   it('draws a stamp on both his letter cards, each in the box its style gives it', async () => {
