@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { until } from './harness';
+import { stackDepth, until } from './harness';
 
 /**
  * What the looks of a screen can get wrong, as a demanding user meets it: a control or a text
@@ -433,14 +433,6 @@ export async function flawsOf(page: Page): Promise<Flaw[]> {
   });
 }
 
-/** The depth of the app's stack, as the browser's history holds it. */
-export function stackDepth(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const state = history.state as { appRouteDepth?: unknown } | null;
-    return typeof state?.appRouteDepth === 'number' ? state.appRouteDepth : 0;
-  });
-}
-
 /** How a user leaves a screen: its own close, a tap beside a dialog, or the system's back. */
 export type WayBack = { readonly close: string } | 'outside' | 'back';
 
@@ -468,7 +460,7 @@ export async function goBack(page: Page, from: number, way: WayBack | undefined)
       });
       if (point === null) continue;
       await page.mouse.click(point.x, point.y);
-    } else if (step === 'back') await page.evaluate(() => history.back());
+    } else if (step === 'back') await page.goBack({ waitUntil: 'commit', timeout: 5_000 }).catch(() => null);
     else await page.getByTestId(step.close).last().click({ timeout: 5_000 });
     const done = await until(left, 'the screen to close', 5_000).then(
       () => true,
