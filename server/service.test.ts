@@ -119,6 +119,8 @@ describe('signature and session checks', () => {
       voice_cost: 50,
       height: 170,
       auth_stage: 0,
+      // A new account has been rung by no call: its record's rate, none.
+      answer_rate: 0,
       name: '',
       token: expect.stringMatching(new RegExp(`^${uid}@`)),
     });

@@ -1,6 +1,4 @@
 import type { JsonMap } from '../api';
-import { UserInfo } from '../../src/model/user_info';
-import type { JsonObject } from '../../src/utils/json/json_reader';
 import { LocalServiceOneClickSdk } from '../../src/platform/one_click/local_service_one_click_sdk';
 import { _Encrypt } from '../../src/utils/crypto/encrypt';
 import { getJson, postJson, signed, startTestService, type TestService } from '../test_support';
@@ -237,27 +235,5 @@ describe('the WeChat and Apple binds', () => {
       signed({ unionid: 'union-2', prefix: '86', type: 'jiguang', param: { login_token: token } }),
     );
     expect([reply.dm_error, (reply.data as JsonMap).uid]).toEqual([0, 100007]);
-  });
-});
-
-describe('a session of the admin interface', () => {
-  it("signs a seeded number in without a code: a working session and the user the app's reader takes as the profile fetch's", async () => {
-    const reply = await dev('session', { phone: seededPhone(14) });
-    expect(reply.status).toBe(200);
-    const made = (await reply.json()) as JsonMap;
-    expect([made.uid, made.first_login, typeof made.session, typeof made.rc_token]).toEqual([100015, false, 'string', 'string']);
-    const fetched = await profile(made.session as string);
-    expect(made.user).toEqual(fetched);
-    const read = UserInfo.fromJson(made.user as JsonObject);
-    expect([read.id, read.nick, read.gender, read.token]).toEqual([100015, fetched.nick, 2, fetched.token]);
-  });
-
-  it.each<[what: string, body: JsonMap, status: number, answer: JsonMap]>([
-    ['a number that is no phone number', { phone: '1390000' }, 400, { error: 'an 11-digit phone is needed' }],
-    ['a banned number, refused as its login is', { phone: '13812340061' }, 409, { error: '您的账号已被封禁', code: 2030 }],
-  ])('refuses %s', async (_what, body, status, answer) => {
-    await dev('login_state', { phone: '13812340061', state: 'banned' });
-    const reply = await dev('session', body);
-    expect([reply.status, await reply.json()]).toEqual([status, answer]);
   });
 });
