@@ -186,19 +186,13 @@ export const tests: E2eTest[] = [
       await settled(sheet);
       await ringingFillsScreen(page, 'the recharge sheet');
       await screenshot(page, 'call-follow-recharge-over-ringing');
-      // Closed unbought, it offers the first charge, and then the guide of a man short of diamonds.
+      // Closed unbought, the sheet was the one prompt of the refusal: no first-charge offer or guide follows it.
       await tap(page.locator('body'), { position: { x: 180, y: 40 } });
-      const offer = page.getByTestId('kivo-first-charge-dialog');
-      const guide = page.getByTestId('kivo-male-guide-charge');
-      await offer.or(guide).first().waitFor({ timeout: 10_000 });
-      if (await offer.isVisible()) {
-        await settled(offer);
-        await ringingFillsScreen(page, 'the first-charge offer');
-        await page.goBack();
-      }
-      await settled(guide);
-      await ringingFillsScreen(page, 'the guide');
-      await screenshot(page, 'call-follow-guide-over-ringing');
+      await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+      await settled(page.getByTestId('video-call-accept'));
+      const chained = (await page.getByTestId('kivo-first-charge-dialog').count()) + (await page.getByTestId('kivo-male-guide-charge').count());
+      expectThat(chained === 0, 'the recharge sheet of a refused accept chained another prompt');
+      await screenshot(page, 'call-follow-after-recharge-sheet');
 
       expectThat(
         !errors.some((line) => line.includes('succeed')),

@@ -7,6 +7,12 @@ import { ImConversationType } from '../src/platform/im/im_types';
 import { postJsonOk, tap, typeInto, until } from './harness';
 import { chat, link, profile, reach, tapId, then, type TourStop, type TourUser, type TourWorld } from './tour_routes';
 
+/**
+ * The man's chat with a seeded woman he has given nothing yet: the seeded pair's history made their
+ * intimacy hundreds of degrees, past every lock a newcomer meets.
+ */
+const strangerChat = { link: link('im_screen', () => ({ target_id: firstSeededId + 21 })) };
+
 /** The seeded chat's wide picture, once its row has come into view. */
 async function chatPicture(page: Page): Promise<void> {
   const picture = page
@@ -108,7 +114,7 @@ export const chatDialogs: readonly TourStop[] = [
   {
     name: 'KivoCloseDetail',
     user: 'man',
-    open: { taps: then(chat('man'), tapId('im-head-intimacy')) },
+    open: { taps: then(strangerChat, tapId('im-head-intimacy')) },
     frame: 'kivo-close-detail',
     texts: ['亲密值：0.0 °C', '还差1.0°C升级', '初识', '心动', '解锁语音消息', '每消耗1钻石，亲密度提升0.1°C'],
   },
@@ -134,7 +140,7 @@ export const chatDialogs: readonly TourStop[] = [
   {
     name: 'MaleVoiceBlockDialog',
     user: 'man',
-    open: { taps: then(chat('man'), tapId('composer-voice-switch')) },
+    open: { taps: then(strangerChat, tapId('composer-voice-switch')) },
     frame: 'male-voice-block-dialog',
     texts: ['提示', '和她的亲密满1°C，才能解锁语音消息功能。每消耗1钻石，亲密度提升0.1°C', '知道了'],
   },
