@@ -1,5 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 
+import { KivoState } from './routes/kivo_state';
 import type { Db } from './store';
 
 // The coupons each user holds: video-call coupons (each pays one minute of a video call) and chat
@@ -57,4 +58,36 @@ export function couponsOf(db: Db): CouponBook {
     books.set(db, book);
   }
   return book;
+}
+
+/**
+ * A coupon that pays a video call's first minute: the free video speed-dating coupons (their own
+ * record, where the home tab's offer reads them) pay a speed-dating call's before any video-call coupon.
+ */
+export type FirstMinuteCoupon = 'speed_dating' | CouponKind;
+
+function firstMinuteKinds(speedDating: boolean): FirstMinuteCoupon[] {
+  return speedDating ? ['speed_dating', 'video_call'] : ['video_call'];
+}
+
+function heldOf(db: Db, uid: number, kind: FirstMinuteCoupon): number {
+  return kind === 'speed_dating' ? (new KivoState(db).get<number>('free_coupons', uid, 'count') ?? 0) : couponsOf(db).held(uid, kind);
+}
+
+/** The coupon that would pay the user's next video call's first minute, with the count held of it; none when he holds none. */
+export function firstMinuteCoupon(db: Db, uid: number, speedDating: boolean): { kind: FirstMinuteCoupon; held: number } | null {
+  for (const kind of firstMinuteKinds(speedDating)) {
+    const held = heldOf(db, uid, kind);
+    if (held > 0) return { kind, held };
+  }
+  return null;
+}
+
+/** Spends that coupon, inside the caller's transaction; answers it with the count held before the spend. */
+export function spendFirstMinuteCoupon(db: Db, uid: number, speedDating: boolean): { kind: FirstMinuteCoupon; held: number } | null {
+  const coupon = firstMinuteCoupon(db, uid, speedDating);
+  if (coupon === null) return null;
+  if (coupon.kind === 'speed_dating') new KivoState(db).put('free_coupons', uid, 'count', coupon.held - 1);
+  else if (!couponsOf(db).spend(uid, coupon.kind)) return null;
+  return coupon;
 }

@@ -1,6 +1,7 @@
 import { ApiResponse } from '../../src/api/api_response';
 import type { KivoPrivateCtrlMessage } from '../../src/control/message/kivo_private_ctrl_message';
 import { MessageUtils } from '../../src/control/message/message_utils';
+import { RoomActionAgent } from '../../src/control/room/room_action_agent';
 import { readAutoMatchOffer } from '../../src/kivo/pages/auto_call/kivo_auto_match_live_call_state';
 import { UserInfo } from '../../src/model/user_info';
 import type { ImMessage } from '../../src/platform/im/im_types';
@@ -10,7 +11,7 @@ import type { JsonMap } from '../api';
 import { fetchAny } from '../dev/admin_access';
 import { firstSeededId } from '../people';
 import { KivoState } from './kivo_state';
-import { getJson, imSocketForEachTest, imTokenOf, postJson, signed, signInSeeded } from '../test_support';
+import { getJson, imSocketForEachTest, imTokenOf, postJson, signed, signInSeeded, walletAs } from '../test_support';
 
 const im = imSocketForEachTest();
 
@@ -226,6 +227,58 @@ describe('speed dating', () => {
     expect((reply.data as JsonMap).tips).toBe(
       '1.系统将为你自动推荐给合适的男性用户。\n2.开启小窗等待，系统依然会为你系统匹配，App退到后台，速配功能将暂停。\n3.语音速配统一价格标准：40钻/分钟，由男性用户付费。',
     );
+  });
+
+  /** The free speed-dating coupons the home tab offers him and the video-call coupons the call screens count. */
+  const couponsHeld = async (party: Party) => {
+    const read = async (path: string) =>
+      (await getJson(`${im.service.url}/main/nolvar/api/room/${path}?sid=${party.session}&session=${party.session}`)).body.data;
+    const dialog = (await read('quickmatch/dialog')) as JsonMap | null;
+    return [dialog?.coupon_count ?? 0, ((await read('check_video_coupon')) as JsonMap).count];
+  };
+
+  // [case, free speed-dating coupons, video-call coupons, diamonds] → the coupons left, his diamonds
+  // and her coins once the call began, and the count his room reads from the start message.
+  it.each<[string, number, number, number, [number, number, number, number, number]]>([
+    ['a free speed-dating coupon and no diamonds', 1, 0, 0, [0, 0, 0, 0, 1]],
+    ['a video-call coupon and no diamonds', 0, 1, 0, [0, 0, 0, 0, 1]],
+    ['both coupons and diamonds (the free speed-dating coupon spent first)', 2, 1, 100, [1, 1, 100, 0, 2]],
+    ['no coupon, the first minute in diamonds', 0, 0, 45, [0, 0, 5, 40, 0]],
+  ])('lets a man with %s wait, and pays the first minute of the call his match brings with it', async (_case, free, video, diamonds, after) => {
+    const [man, host] = [await connected(MAN), await connected(HOST)];
+    await dev('kivo/free_coupons', { uid: man.uid, count: free });
+    await dev('kivo/video_coupons', { uid: man.uid, count: video });
+    await dev('call/balance', { uid: man.uid, diamonds });
+    const hostCoins = (await walletAs(im.service, host.session)).coins;
+    await wait(host);
+    await wait(man);
+    await waitUntil(() => withCode(host, 19).length === 1, 'the match');
+    expect((await request(host, 'accept_match', { task_id: withCode(host, 19)[0][1].task_id as string })).dm_error).toBe(0);
+    await waitUntil(() => withCode(man, 4).length === 1, 'the start of the call');
+    const [[, start]] = withCode(man, 4);
+    // As the app builds his room: the message's count copied into the call's data.
+    const data = start.data as JsonMap;
+    const roomInfo = RoomActionAgent.createKivoRoomWithDataMap(
+      asObject({ ...data, live_info: { ...(data.live_info as JsonMap), user_coupon_count: start.user_coupon_count } }),
+    ).roomInfo;
+    expect([
+      ...(await couponsHeld(man)),
+      (await walletAs(im.service, man.session)).diamonds,
+      (await walletAs(im.service, host.session)).coins - hostCoins,
+      roomInfo.userCouponCount,
+    ]).toEqual(after);
+  });
+
+  it.each<[string, number, number, number, number]>([
+    ['a free speed-dating coupon, for a voice call', 1, 0, 0, 2],
+    ['a video-call coupon, for a voice call', 0, 1, 0, 2],
+  ])('refuses the wait of a man with %s, spending nothing', async (_case, free, video, diamonds, type) => {
+    const man = await connected(MAN);
+    await dev('kivo/free_coupons', { uid: man.uid, count: free });
+    await dev('kivo/video_coupons', { uid: man.uid, count: video });
+    await dev('call/balance', { uid: man.uid, diamonds });
+    const reply = await postJson(`${im.service.url}/main/nolvar/api/room/quickmatch/start`, signed({ session: man.session, sid: man.session, type }));
+    expect([reply.dm_error, await couponsHeld(man), (await walletAs(im.service, man.session)).diamonds]).toEqual([10302, [free, video], diamonds]);
   });
 
   it('refuses the wait of a man who cannot pay a first minute', async () => {

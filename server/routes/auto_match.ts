@@ -1,5 +1,5 @@
 import { ApiError, defineArea, ReplyCode, requiredText, type JsonMap, type ServiceParts } from '../api';
-import { couponsOf } from '../coupon_book';
+import { couponsOf, firstMinuteCoupon } from '../coupon_book';
 import { userJson, userRow } from '../people';
 import { KivoState, nowSeconds, signedIn } from './kivo_state';
 import { reachRulesOf } from './reach_rules';
@@ -25,6 +25,11 @@ export interface QuickMatchTask {
 
 export function quickMatchTaskOf(state: KivoState, uid: number): QuickMatchTask | null {
   return state.get<QuickMatchTask>('quick_match', uid, 'task');
+}
+
+/** A man may wait for a speed-dating call whose first minute he can pay: for video, a coupon pays it in place of diamonds. */
+export function mayPaySpeedDating(parts: ServiceParts, manUid: number, type: number): boolean {
+  return (type === VIDEO && firstMinuteCoupon(parts.db, manUid, true) !== null) || videoCallsOf(parts).balanceOf(manUid) >= SPEED_DATING_PRICE;
 }
 
 // The private control codes of auto match.
@@ -216,7 +221,6 @@ export const autoMatchArea = defineArea('auto_match', (api) => {
   // A pair she turned down, or one on either's blacklist, is not matched.
   const turnedDown = (manUid: number, womanUid: number) =>
     state.get<boolean>('speed_dating_refused', manUid, womanUid) === true || rules.refusalOf(manUid, womanUid) !== null;
-  const canPay = (manUid: number) => calls().balanceOf(manUid) >= SPEED_DATING_PRICE;
   const genderOf = (uid: number) => userRow(db, uid)?.gender;
   const hostsFor = (manUid: number, candidates: readonly number[]) =>
     candidates.filter((uid) => uid !== manUid && genderOf(uid) === FEMALE && isHost(parts, uid) && !turnedDown(manUid, uid));
@@ -247,7 +251,7 @@ export const autoMatchArea = defineArea('auto_match', (api) => {
     if (task === null || !free(uid)) return;
     const sameKind = state.ownersOf('quick_match', 'task').filter((other) => other !== uid && free(other) && waitingTask(other)?.type === task.type);
     if (genderOf(uid) === MALE) {
-      if (!canPay(uid)) return;
+      if (!mayPaySpeedDating(parts, uid, task.type)) return;
       const [woman] = hostsFor(uid, sameKind);
       if (woman !== undefined) {
         speedMatch(woman, uid, task.type);
@@ -263,7 +267,7 @@ export const autoMatchArea = defineArea('auto_match', (api) => {
         later(`answer:${offer}`, SERVICE_ANSWER_MS, () => answerForService(offer, host));
       });
     } else if (isHost(parts, uid)) {
-      const man = sameKind.find((other) => genderOf(other) === MALE && canPay(other) && !turnedDown(other, uid));
+      const man = sameKind.find((other) => genderOf(other) === MALE && mayPaySpeedDating(parts, other, task.type) && !turnedDown(other, uid));
       if (man !== undefined) speedMatch(uid, man, task.type);
     }
   };

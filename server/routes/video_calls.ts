@@ -1,6 +1,6 @@
 import { ApiError, defineArea, ReplyCode, requiredInt, requiredText, type JsonMap, type ServiceParts, type SessionUser } from '../api';
 import { DEFAULT_CALL_PRICE, updateUser, userRow } from '../people';
-import { couponsOf } from '../coupon_book';
+import { couponsOf, firstMinuteCoupon, spendFirstMinuteCoupon } from '../coupon_book';
 import { BillKind, billText } from '../money_book';
 import { starOfCall } from './call_payer';
 import { requireVerifiedCall } from './call_verification';
@@ -243,8 +243,8 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
    * A call is not rung, nor answered, when its payer can pay the first minute neither with diamonds
    * nor, for video, with a coupon; the refusal names the minute's price.
    */
-  const requireFirstMinute = (payer: number, price: number, message: string, liveType: number) => {
-    const couponPays = liveType === VIDEO && couponsOf(db).held(payer, 'video_call') > 0;
+  const requireFirstMinute = (payer: number, price: number, message: string, liveType: number, callType: number) => {
+    const couponPays = liveType === VIDEO && firstMinuteCoupon(db, payer, callType === SPEED_DATING_CALL_TYPE) !== null;
     if (price > 0 && balanceOf(payer) < price && !couponPays) throw new ApiError(BALANCE_TOO_LOW, `${message}（${String(price)}钻/分钟）`);
   };
   const roomCtrl = (live: Live, ctrl: number, target: string, extra: JsonMap) => parts.sendImCtrl({ to: live.room_id, room: true, ctrl, target, extra });
@@ -323,7 +323,7 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     const payer = starUid === toUid ? callerUid : toUid;
     const price = terms?.price ?? priceOf(starUid, liveType);
     // A paying caller learns of his balance before anyone rings; a paying callee at her answer.
-    if (payer === callerUid) requireFirstMinute(payer, price, '余额不足', liveType);
+    if (payer === callerUid) requireFirstMinute(payer, price, '余额不足', liveType, terms?.callType ?? 1);
     return { payer, price };
   };
 
@@ -411,18 +411,25 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
   /** The call in progress from now: the payer's minutes run and both are told to start publishing. */
   const startCall = (live: Live, afterFirstBill: () => void = () => undefined): Live => {
     // A video call's first minute is paid by a coupon while the payer holds one: spent with the start, or not at all.
-    const started = db.transaction((): Live => {
+    const [started, couponCount] = db.transaction((): [Live, number] => {
       const begun: Live = { ...live, status: IN_CALL, start_time: nowSeconds() };
-      const couponPaid = live.live_type === VIDEO && live.price > 0 && couponsOf(db).spend(live.user_uid, 'video_call');
-      const kept = couponPaid ? { ...begun, coupon_paid: live.price } : begun;
+      const coupon = live.live_type === VIDEO && live.price > 0 ? spendFirstMinuteCoupon(db, live.user_uid, live.call_type === SPEED_DATING_CALL_TYPE) : null;
+      const kept = coupon !== null ? { ...begun, coupon_paid: live.price } : begun;
       save(kept);
-      return kept;
+      return [kept, coupon?.held ?? 0];
     })();
     markInCall(started);
     const accepted = bill(started);
     afterFirstBill();
     for (const to of [live.star_uid, live.user_uid]) {
-      privateCtrl(to, CODE_START, { room_id: live.room_id, live_id: live.live_id, user_coupon_count: 0, star_coupon_income: '', data: callData(accepted) });
+      // The count held as the call began, the one spent on its first minute included: above 0, the rooms show the free minute.
+      privateCtrl(to, CODE_START, {
+        room_id: live.room_id,
+        live_id: live.live_id,
+        user_coupon_count: couponCount,
+        star_coupon_income: '',
+        data: callData(accepted),
+      });
     }
     return accepted;
   };
@@ -525,14 +532,14 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
   api.post('/nolvar/api/room/accept_pre_check', {}, ({ body, user }) => {
     requireRisk(body);
     const live = ringingFor(body, user);
-    requireFirstMinute(live.user_uid, live.price, '余额不足，请充值', live.live_type);
+    requireFirstMinute(live.user_uid, live.price, '余额不足，请充值', live.live_type, live.call_type);
     return {};
   });
 
   // The payer's minutes run from the answer, whether or not his stream ever comes up.
   api.post('/nolvar/api/room/accept', {}, ({ body, user }) => {
     const live = ringingFor(body, user);
-    requireFirstMinute(live.user_uid, live.price, '余额不足，请充值', live.live_type);
+    requireFirstMinute(live.user_uid, live.price, '余额不足，请充值', live.live_type, live.call_type);
     clearTimeout(noAnswerTimers.get(live.live_id));
     noAnswerTimers.delete(live.live_id);
     // The caller hears of the answer after the first minute's wallet notice, before the start.
