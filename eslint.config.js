@@ -220,6 +220,35 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // A browser test acts as a person: a field is tapped and then typed into on the keyboard, a
+    // control is tapped where a finger lands. What a person cannot do passes a faulty screen.
+    files: ['e2e/**/*.ts', 'e2e/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          // A typed array's fill takes a number first.
+          selector: "CallExpression[callee.property.name='fill']:not([arguments.0.raw=/^[0-9]/])",
+          message: 'fill() sets a field without the tap a person makes: tap the field, then type on page.keyboard (typeInto in e2e/harness.ts).',
+        },
+        {
+          selector:
+            "CallExpression[callee.property.name=/^(click|tap|dblclick|check|uncheck|hover|dragTo|selectOption)$/] Property[key.name='force'][value.value=true]",
+          message: 'A forced click taps what a person could not: wait for what stands in the way to go, or tap what is on top.',
+        },
+        {
+          // In a page function or in a script text alike.
+          selector: "CallExpression[callee.property.name='dispatchEvent'], Literal[value=/dispatchEvent\\(/], TemplateElement[value.raw=/dispatchEvent\\(/]",
+          message: "A dispatched event is no road a person takes: tap, type, or use the browser's own facility (a second tab, a CDP emulation).",
+        },
+        {
+          selector: 'MemberExpression[object.name=/^(localStorage|sessionStorage)$/][property.name=/^(setItem|removeItem|clear)$/]',
+          message: "A test never writes the app's stores: sign in and act through the screens (signInByPhone in e2e/harness.ts).",
+        },
+      ],
+    },
+  },
   // Layout is Prettier's (`prettier --check` in npm test): lint keeps none of the rules it owns.
   prettierConfig,
 ]);

@@ -15,7 +15,7 @@ module.exports = {
       transform: { '^(?!.*/node_modules/).+\\.tsx?$': '<rootDir>/jest.esbuild_transform.js' },
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest.timers_setup.ts', '<rootDir>/jest.retry_setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.timers_setup.ts'],
       moduleNameMapper: {
         ...alias,
         // Device drivers cannot load under jest: views get the in-process ones.
@@ -38,7 +38,7 @@ module.exports = {
       // The portrait drawing's packages are ES modules only: compiled as the project's own files are.
       transformIgnorePatterns: ['/node_modules/(?!@dicebear/)'],
       moduleNameMapper: alias,
-      setupFilesAfterEnv: ['<rootDir>/jest.timers_setup.ts', '<rootDir>/jest.retry_setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.timers_setup.ts'],
     },
   ],
 };

@@ -25,11 +25,25 @@ function untracking(stop: (timer: Handle) => void) {
   };
 }
 
+// A library's static can keep a handle the fake clock made (the status bar keeps its pending update's)
+// and clear it once real timers are back. Node's clearImmediate takes any object for one of its own
+// immediates and counts one fewer waiting: from then on it runs none, and the event loop spins without
+// rest, so every later wait of the worker's files hangs. Only a real immediate reaches it.
+const realImmediate = (() => {
+  const probe = globalThis.setImmediate(() => undefined);
+  globalThis.clearImmediate(probe);
+  return probe.constructor;
+})();
+const stopImmediate = globalThis.clearImmediate;
+
 Object.assign(globalThis, {
   setTimeout: Object.assign(tracked(startTimeout, true), startTimeout),
   setInterval: Object.assign(tracked(startInterval, false), startInterval),
   clearTimeout: untracking(stopTimeout),
   clearInterval: untracking(globalThis.clearInterval),
+  clearImmediate: (handle: unknown) => {
+    if (handle instanceof realImmediate) stopImmediate(handle as ReturnType<typeof setImmediate>);
+  },
 });
 
 afterAll(() => {

@@ -1,14 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { expectThat, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { expectThat, openChatBySearch, openProfileBySearch, postJsonOk, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
 
-/** Another app hands the page a link, as a link from outside the app. */
-async function openLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((text) => window.postMessage(text, window.location.origin), link);
-}
-
-const APP = 'mekalon://com.havrel.ferin';
 /** A seeded man and woman whom the other browser tests never put together. */
 const HIS_PHONE = '13900000031';
 const HER_PHONE = '13900000040';
@@ -31,15 +25,15 @@ export const tests: E2eTest[] = [
       const her = await newPage();
       await signInConnected(page, serviceUrl, HIS_PHONE);
       await signInConnected(her, serviceUrl, HER_PHONE);
-      await openLink(page, `${APP}/user_data_page?user_id=${HER}`);
+      await openProfileBySearch(page, HER);
       await page.getByTestId('user-data-page').waitFor({ timeout: 15_000 });
       await toggleBlacklist(page, '确认拉黑', '已拉黑');
 
       // She wrote to him before, so her chat offers the composer rather than a voice first.
       await postJsonOk(`${serviceUrl}/__dev/im/chatted`, { uid: HER, target: HIM });
-      await openLink(her, `${APP}/im_screen?target_id=${HIM}`);
+      await openChatBySearch(her, HIM);
       await her.getByTestId('im-screen').waitFor({ timeout: 15_000 });
-      await her.getByTestId('composer-input').fill('在吗');
+      await typeInto(her.getByTestId('composer-input'), '在吗');
       await tap(her.getByTestId('composer-send'));
       await her.getByText('对方已将你拉黑', { exact: true }).waitFor({ timeout: 10_000 });
       await screenshot(her, 'blocked-pair-text-refused');
@@ -59,10 +53,10 @@ export const tests: E2eTest[] = [
 
       // Lifted, the same text goes and reaches him, once.
       await toggleBlacklist(page, '确认解除', '已解除拉黑');
-      await her.getByTestId('composer-input').fill('在吗');
+      await typeInto(her.getByTestId('composer-input'), '在吗');
       await tap(her.getByTestId('composer-send'));
       await her.getByTestId('im-message-list').getByText('在吗', { exact: true }).waitFor({ timeout: 10_000 });
-      await openLink(page, `${APP}/im_screen?target_id=${HER}`);
+      await openChatBySearch(page, HER);
       const hisChat = page.getByTestId('im-screen');
       await hisChat.getByText('在吗', { exact: true }).waitFor({ timeout: 15_000 });
       await settled(hisChat);

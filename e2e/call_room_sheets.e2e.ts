@@ -1,23 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { devFetch, expectThat, postJsonOk, recordInPage, signInConnected, tap, until, type E2eContext, type E2eTest } from './harness';
-
-/** A male caller with diamonds and the host he called, both in the call room. */
-async function inCall(page: Page, { serviceUrl, newPage }: E2eContext, callerPhone: string, hostPhone: string) {
-  const hostPage = await newPage();
-  const caller = await signInConnected(page, serviceUrl, callerPhone);
-  const host = firstSeededId + Number(hostPhone.slice(-4)) - 1;
-  // A host answers only with a verified real avatar.
-  await postJsonOk(`${serviceUrl}/__dev/user/fields`, { uid: host, fields: { face_info: { reality: 1 } } });
-  await signInConnected(hostPage, serviceUrl, hostPhone);
-  const placed = await postJsonOk(`${serviceUrl}/__dev/call/place`, { caller, to: host });
-  await hostPage.getByTestId('video-call-accept').waitFor({ timeout: 15_000 });
-  await tap(hostPage.getByTestId('video-call-accept'));
-  // The call runs, its timer with it, once both seats play: only then has the gift a receiver.
-  for (const p of [page, hostPage]) await p.getByTestId('one-live-timer').waitFor({ timeout: 30_000 });
-  return { hostPage, caller, host, liveId: placed.live_id as string };
-}
+import { devFetch, expectThat, postJsonOk, recordInPage, signInConnected, tap, until, type E2eTest } from './harness';
+import { inCall } from './in_call';
 
 /** The count the channel row shows, read in the page at once: the digits of its combo pictures, 1 without them, 0 without a row. */
 function channelCount(): number {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { devFetch, expectThat, signInConnected, type E2eTest } from './harness';
+import { flawsOf } from './tour_checks';
 
 async function postCall(serviceUrl: string, body: { [key: string]: unknown }): Promise<void> {
   const reply = await devFetch(serviceUrl, '/im/call', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -21,6 +22,10 @@ export const tests: E2eTest[] = [
       expectThat((await ringingOn(page).count()) === 0, 'the caller was rung too');
       for (const text of ['拒绝', '接听']) await other.getByText(text, { exact: true }).waitFor({ timeout: 5_000 });
       await screenshot(other, 'call-ringing');
+      // The host's hints stand clear of the caller's name and status, every character drawn.
+      await other.getByTestId('call-star-answer-tip').waitFor({ timeout: 5_000 });
+      const flaws = (await flawsOf(other)).filter((f) => ['covered', 'missing glyph', 'overflow'].includes(f.kind));
+      expectThat(flaws.length === 0, `the ringing screen shows ${flaws.map((f) => `${f.kind}: ${f.what}`).join('; ')}`);
 
       await postCall(serviceUrl, { code: 2, caller, host });
       await other.getByText('对方已经取消呼叫').waitFor({ timeout: 10_000 });

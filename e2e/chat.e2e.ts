@@ -1,11 +1,4 @@
-import type { Page } from 'playwright-core';
-
-import { consoleLine, expectThat, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
-
-/** Another app hands the page a link, as a link from outside the app. */
-async function openLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((text) => window.postMessage(text, window.location.origin), link);
-}
+import { consoleLine, expectThat, openChatFromMessages, postJsonOk, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
 
 export const tests: E2eTest[] = [
   {
@@ -53,16 +46,16 @@ export const tests: E2eTest[] = [
       );
       await screenshot(other, 'chat-older-page');
 
-      await other.getByTestId('composer-input').fill('你好呀');
+      await typeInto(other.getByTestId('composer-input'), '你好呀');
       await tap(other.getByTestId('composer-send'));
       await other.getByText('你好呀').waitFor({ timeout: 10_000 });
       await screenshot(other, 'chat-sent-text');
 
       await postJsonOk(`${serviceUrl}/__dev/im/intimacy`, { uid: a, target: b, score: 125 });
-      await openLink(page, `mekalon://com.havrel.ferin/im_screen?target_id=${b}`);
-      await page.getByText('你好呀').waitFor({ timeout: 15_000 });
+      await openChatFromMessages(page, b);
+      await page.getByTestId('im-screen').getByText('你好呀', { exact: true }).waitFor({ timeout: 15_000 });
       // The header's intimacy entry opens the detail dialog.
-      await page.getByText('12.5°C').waitFor({ timeout: 10_000 });
+      await page.getByTestId('im-head-intimacy').getByText('12.5°C').waitFor({ timeout: 10_000 });
       await screenshot(page, 'chat-received-text');
       await tap(page.getByTestId('im-head-intimacy'));
       await page.getByText('亲密值：12.5 °C').waitFor({ timeout: 10_000 });
@@ -86,6 +79,26 @@ export const tests: E2eTest[] = [
         timeout: 10_000,
       });
       await screenshot(page, 'chat-gift-sent');
+      // B, still in the chat, sees the rose come in on A's side: to her, one rose of 10 diamonds.
+      const received = other
+        .getByTestId('peer-row')
+        .filter({ has: other.getByTestId('gift-card') })
+        .last();
+      await received.waitFor({ timeout: 15_000 });
+      const card = (await received.getByTestId('gift-card').innerText()).replace(/\s+/g, ' ');
+      expectThat(
+        ['送给 陈晓雨', '玫瑰 x1', '价值 10钻'].every((part) => card.includes(part)),
+        `B's gift row reads "${card}"`,
+      );
+      expectThat(
+        (await other
+          .getByTestId('own-row')
+          .filter({ has: other.getByTestId('gift-card') })
+          .count()) === 0,
+        'the gift shows as her own on her side',
+      );
+      await settled(received);
+      await screenshot(other, 'chat-gift-received');
     },
   },
 ];

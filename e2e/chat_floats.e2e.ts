@@ -1,8 +1,20 @@
 import type { Page } from 'playwright-core';
 
-import { consoleLine, devFetch, expectThat, postJsonOk, putNewUserOfferAside, settled, signInByPhone, tap, type E2eContext, type E2eTest } from './harness';
+import {
+  consoleLine,
+  devFetch,
+  expectThat,
+  openChatBySearch,
+  openChatFromMessages,
+  postJsonOk,
+  putNewUserOfferAside,
+  settled,
+  signInByPhone,
+  tap,
+  type E2eContext,
+  type E2eTest,
+} from './harness';
 import { flawsOf, screens } from './tour_checks';
-import { postLink } from './tour_routes';
 
 /** A seeded woman whom this test only writes to. */
 const HER_ID = 100008;
@@ -42,7 +54,7 @@ async function onScreen(context: E2eContext, screen: (typeof screens)[number], p
   // Eleven texts taking turns from him: the newest, at the foot of the list, is his, with his avatar at the right.
   await postJsonOk(`${context.serviceUrl}/__dev/im/seed_chat`, { a: uid ?? 0, b: HER_ID, count: 11 });
 
-  await postLink(page, `mekalon://com.havrel.ferin/im_screen?target_id=${HER_ID}`);
+  await openChatFromMessages(page, HER_ID);
   const chat = page.getByTestId('im-screen');
   await chat.getByText('第11条', { exact: true }).waitFor({ timeout: 20_000 });
   // The new-user offer he put aside gave him a video-call coupon: the chat's free-call bubble shows for its 3 s first.
@@ -74,7 +86,7 @@ async function onScreen(context: E2eContext, screen: (typeof screens)[number], p
     await chat.getByText('更多', { exact: true }).last().waitFor({ timeout: 15_000 });
   }
 
-  // Nobody is close to him yet: the empty intimacy list's button scrolls clear of the main page's bar.
+  // Nobody is close to him yet: the empty intimacy list's button stands clear of the main page's bar.
   await page.goBack();
   await tap(page.getByTestId('index-tab-social'));
   await tap(page.getByTestId('social-tab-close_page'));
@@ -83,7 +95,12 @@ async function onScreen(context: E2eContext, screen: (typeof screens)[number], p
   await settled(button);
   const stuck = (await flawsOf(page)).filter((f) => f.what.includes('relation-placeholder-chat'));
   expectThat(stuck.length === 0, `${tag}: ${stuck.map((f) => f.what).join('; ')}`);
-  await button.scrollIntoViewIfNeeded();
+  // As the list first shows, before any scroll, the whole button stands above the bar.
+  const [buttonBox, barBox] = await Promise.all([button.boundingBox(), page.getByTestId('index-bottom-bar').boundingBox()]);
+  expectThat(
+    buttonBox !== null && barBox !== null && buttonBox.y + buttonBox.height <= barBox.y,
+    `${tag}: at rest the intimacy list's button lies at ${JSON.stringify(buttonBox)}, the bar at ${JSON.stringify(barBox)}`,
+  );
   await context.screenshot(page, `chat-floats-intimacy-${tag}`);
   await tap(button);
   await page.getByTestId('social-tab-message_page').waitFor({ timeout: 10_000 });
@@ -102,7 +119,8 @@ async function whileThePartnerLoads(context: E2eContext): Promise<void> {
   const fault = { path: '/main/nolvar/api/user/profile/other_info', kind: 'delay', ms: 4_000, times: 5 };
   await devFetch(context.serviceUrl, '/fault', { method: 'POST', body: JSON.stringify(fault) });
   try {
-    await postLink(page, `mekalon://com.havrel.ferin/im_screen?target_id=${HER_ID}`);
+    // A new account has no conversation with her yet: her profile, found by her id.
+    await openChatBySearch(page, HER_ID);
     const chat = page.getByTestId('im-screen');
     await chat.getByTestId('im-screen-head').waitFor({ timeout: 20_000 });
     const early = await Promise.all(['im-float-column', 'text-composer'].map((id) => chat.getByTestId(id).count()));

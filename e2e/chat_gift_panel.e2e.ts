@@ -1,12 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { expectThat, settled, signInConnected, tap, type E2eTest } from './harness';
-
-/** Another app hands the page a link, as a link from outside the app. */
-async function openLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((text) => window.postMessage(text, window.location.origin), link);
-}
+import { expectThat, openChatBySearch, settled, signInConnected, tap, type E2eTest } from './harness';
 
 /** The thumb's offset in the page indicator. */
 const thumbOffset = (page: Page) => page.getByTestId('gift-process-thumb').evaluate((el) => el.getBoundingClientRect().left);
@@ -25,7 +20,7 @@ export const tests: E2eTest[] = [
     async run(page, { serviceUrl, screenshot }) {
       await signInConnected(page, serviceUrl, '13900000011');
       const b = firstSeededId + 11;
-      await openLink(page, `mekalon://com.havrel.ferin/im_screen?target_id=${b}`);
+      await openChatBySearch(page, b);
       await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
       await tap(page.getByTestId('composer-gift'));
       await page.getByTestId('im-gift-wrap').waitFor({ timeout: 10_000 });

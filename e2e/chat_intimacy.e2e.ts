@@ -1,12 +1,5 @@
-import type { Page } from 'playwright-core';
-
 import { firstSeededId } from '../server/people';
-import { settled, signInConnected, tap, until, type E2eTest } from './harness';
-
-/** Another app hands the page a link, as a link from outside the app. */
-async function openLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((text) => window.postMessage(text, window.location.origin), link);
-}
+import { openChatBySearch, settled, signInConnected, tap, until, type E2eTest } from './harness';
 
 export const tests: E2eTest[] = [
   {
@@ -15,7 +8,7 @@ export const tests: E2eTest[] = [
       // A man and a woman no other browser test uses, with no intimacy between them yet.
       await signInConnected(page, serviceUrl, '13900000033');
       const woman = firstSeededId + 33;
-      await openLink(page, `mekalon://com.havrel.ferin/im_screen?target_id=${woman}`);
+      await openChatBySearch(page, woman);
       await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
       await page.getByText('0.0°C').waitFor({ timeout: 10_000 });
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { consoleLine, expectThat, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { consoleLine, expectThat, pasteInto, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
 
 /** The seeded woman of 13900000002, as her card and her chat name her. */
 const herNick = '陈晓雨';
@@ -45,7 +45,7 @@ export const tests: E2eTest[] = [
       // He loses the network and sends: the text stays, with its red "重发".
       await page.context().setOffline(true);
       const text = '你好，在吗？';
-      await page.getByTestId('composer-input').fill(text);
+      await typeInto(page.getByTestId('composer-input'), text);
       await tap(page.getByTestId('composer-send'));
       const failedRow = page.getByTestId('own-row').filter({ hasText: text });
       await failedRow.getByTestId('resend-refused-chip').waitFor({ timeout: 15_000 });
@@ -56,7 +56,7 @@ export const tests: E2eTest[] = [
 
       // He starts another text and leaves it; the network comes back and the page reloads.
       const draft = '等你回复';
-      await page.getByTestId('composer-input').fill(draft);
+      await typeInto(page.getByTestId('composer-input'), draft);
       await page.context().setOffline(false);
       // The page before the reload reconnects too once online: only the reloaded page's connection counts.
       let reloaded = false;
@@ -81,9 +81,12 @@ export const tests: E2eTest[] = [
       // A 5,000-character paste: the field grows to its cap instead of clipping, and holds all of it.
       const field = page.getByTestId('composer-input');
       const oneLine = (await field.boundingBox())?.height ?? 0;
-      await field.fill('长'.repeat(5000));
+      // Pasted after what the field still holds.
+      const held = await field.inputValue();
+      await pasteInto(field, '长'.repeat(5000));
       await until(async () => ((await field.boundingBox())?.height ?? 0) > oneLine * 2, 'the field to grow', 10_000);
-      expectThat((await field.inputValue()).length === 5000, 'the field clipped the paste');
+      const kept = await field.inputValue();
+      expectThat(kept === held + '长'.repeat(5000), `the field holds ${kept.length} characters of ${held.length} and the paste's 5000`);
       await screenshot(page, 'chat-offline-long-text');
 
       await other.getByTestId('information-pop-ups').waitFor({ timeout: 15_000 });

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { postLink } from './tour_routes';
-import { expectThat, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { expectThat, openChatBySearch, settled, signInConnected, tap, until, type E2eTest } from './harness';
 
 const MAN = '13900000023';
 const WOMAN = '13900000024';
@@ -30,8 +29,8 @@ export const tests: E2eTest[] = [
       const herId = await signInConnected(her, serviceUrl, WOMAN);
       const hisId = await signInConnected(him, serviceUrl, MAN);
       expectThat(hisId === firstSeededId + 22 && herId === firstSeededId + 23, 'the seeded pair is not a man and a woman');
-      await postLink(her, `mekalon://com.havrel.ferin/im_screen?target_id=${hisId}`);
-      await postLink(him, `mekalon://com.havrel.ferin/im_screen?target_id=${herId}`);
+      await openChatBySearch(her, hisId);
+      await openChatBySearch(him, herId);
       for (const p of [him, her]) await p.getByTestId('im-screen').waitFor({ timeout: 20_000 });
 
       // He picks a picture the service drew, as a photo from his album.

@@ -1,12 +1,5 @@
-import type { Page } from 'playwright-core';
-
-import { expectThat, postJsonOk, settled, signInConnected, tap, type E2eTest } from './harness';
+import { expectThat, openAppByLink, openChatFromMessages, postJsonOk, settled, signInConnected, tap, type E2eTest } from './harness';
 import { leaveWeChatSettingPage, saveWeChatOnSettingPage } from './wechat_steps';
-
-/** Another app hands the page a link, as a link from outside the app. */
-async function openLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((text) => window.postMessage(text, window.location.origin), link);
-}
 
 const APP_LINK = 'mekalon://com.havrel.ferin';
 // Seeded people: an odd phone number is a man, an even one a woman; 139000000NN signs in as 1000NN.
@@ -17,7 +10,7 @@ const manC = '13900000023';
 export const tests: E2eTest[] = [
   {
     name: 'the chat shows its marquee, WeChat bar, letter entries and next red packet to a woman, the free-call bubble to a man, and the unlimited-chat dialog from its link',
-    async run(page, { serviceUrl, newPage, screenshot }) {
+    async run(page, { baseUrl, serviceUrl, newPage, screenshot }) {
       const other = await newPage();
       const third = await newPage();
       const a = await signInConnected(page, serviceUrl, manA);
@@ -39,7 +32,7 @@ export const tests: E2eTest[] = [
       await other.getByTestId(`conversation-row-1_${c}`).waitFor({ timeout: 30_000 });
 
       // B opens A's chat: the notices under the header, the WeChat bar, the entries and the next button.
-      await openLink(other, `${APP_LINK}/im_screen?target_id=${a}`);
+      await openChatFromMessages(other, a);
       await other.getByTestId('im-screen').waitFor({ timeout: 15_000 });
       await other.getByTestId('im-screen').getByText('第12条', { exact: true }).waitFor({ timeout: 10_000 });
       await other.getByText('关注Ta，第一时间收到Ta的消息').waitFor({ timeout: 10_000 });
@@ -59,15 +52,15 @@ export const tests: E2eTest[] = [
 
       // A man with free coupons sees the bubble for a few seconds after opening the chat.
       await postJsonOk(`${serviceUrl}/__dev/kivo/video_coupons`, { uid: a, count: 2 });
-      await openLink(page, `${APP_LINK}/im_screen?target_id=${b}`);
+      await openChatFromMessages(page, b);
       await page.getByTestId('im-video-coupon-tip').waitFor({ timeout: 15_000 });
       await page.getByText('免费视频通话1分钟').waitFor({ timeout: 2_000 });
       await screenshot(page, 'chat-prompts-coupon');
       await page.getByTestId('im-video-coupon-tip').waitFor({ state: 'detached', timeout: 5_000 });
       expectThat((await page.getByText('对方设置了微信，可添加对方微信好友').count()) === 0, 'the bar shows him the WeChat of a woman who saved none');
 
-      // The link of the unlimited-chat offer opens its dialog over whatever shows.
-      await openLink(page, `${APP_LINK}/kivo/unlimit_chat_dialog`);
+      // The link of the unlimited-chat offer, tapped elsewhere, opens its dialog over the app.
+      await openAppByLink(page, baseUrl, `${APP_LINK}/kivo/unlimit_chat_dialog`);
       await page.getByTestId('unlimit-chat-dialog').waitFor({ timeout: 10_000 });
       for (const text of ['无限畅聊', '身份标识', '立即开通', '开通后立即生效', '可随时在设置中关闭'])
         await page.getByText(text, { exact: true }).waitFor({ timeout: 5_000 });

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { consoleLine, expectThat, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { consoleLine, expectThat, openChatFromMessages, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
 
 async function openChat(page: Page, peer: number): Promise<void> {
-  await page.evaluate((text) => window.postMessage(text, window.location.origin), `mekalon://com.havrel.ferin/im_screen?target_id=${peer}`);
+  await openChatFromMessages(page, peer);
   await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
 }
 

@@ -2,12 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { Page } from 'playwright-core';
 
-import { consoleLine, devFetch, expectThat, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
-
-/** Another app hands the page a link, as a link from outside the app. */
-async function openLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((text) => window.postMessage(text, window.location.origin), link);
-}
+import { consoleLine, devFetch, expectThat, openChatBySearch, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
 
 type Json = { [key: string]: unknown };
 
@@ -56,7 +51,7 @@ export const tests: E2eTest[] = [
       // B wrote to A before, so her chat asks no voice message first and shows the composer.
       await postJsonOk(`${serviceUrl}/__dev/im/chatted`, { uid: b, target: a });
       // B opens the chat with A; the voice switch of the text mode opens the sheet with the recorder.
-      await openLink(other, `mekalon://com.havrel.ferin/im_screen?target_id=${a}`);
+      await openChatBySearch(other, a);
       await other.getByTestId('im-screen').waitFor({ timeout: 15_000 });
       await other.getByTestId('composer-voice-switch').waitFor({ timeout: 10_000 });
       await tap(other.getByTestId('composer-voice-switch'));
@@ -123,7 +118,7 @@ export const tests: E2eTest[] = [
       expectThat(Number(body.duration) >= 1500 && Number(body.duration) < 4000, `the voice lasts ${String(body.duration)} ms`);
 
       // A opens the chat and plays the voice.
-      await openLink(page, `mekalon://com.havrel.ferin/im_screen?target_id=${b}`);
+      await openChatBySearch(page, b);
       await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
       await page.getByTestId('voice-bubble').waitFor({ timeout: 15_000 });
       await tap(page.getByTestId('voice-bubble'));

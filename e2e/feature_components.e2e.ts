@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import { consoleLine, devFetch, expectThat, postJsonOk, settled, signInByPhone, signInConnected, tap, until, type E2eTest } from './harness';
+import { consoleLine, devFetch, expectThat, openAppByLink, postJsonOk, settled, signInByPhone, signInConnected, tap, until, type E2eTest } from './harness';
 import { bridgeTestPage } from './tour_routes';
 
 // Two people no other test signs in.
@@ -117,14 +117,11 @@ export const tests: E2eTest[] = [
   },
   {
     name: 'a titled page of the service asks for its poster: the poster is drawn, captured and downloaded, and "图片保存成功" shows',
-    async run(page, { serviceUrl, screenshot }) {
+    async run(page, { baseUrl, serviceUrl, screenshot }) {
       await signInByPhone(page, serviceUrl, HIS_PHONE);
       const address = bridgeTestPage;
-      // A pushed web-page link with a title opens the titled page.
-      await page.evaluate(
-        (text) => window.postMessage(text, window.location.origin),
-        `mekalon://com.havrel.ferin/web_page?link=${encodeURIComponent(address)}&title=${encodeURIComponent('邀请海报')}`,
-      );
+      // A web-page link with a title, tapped elsewhere, opens the titled page.
+      await openAppByLink(page, baseUrl, `mekalon://com.havrel.ferin/web_page?link=${encodeURIComponent(address)}&title=${encodeURIComponent('邀请海报')}`);
       const titled = page.getByTestId('titled-webview-page');
       await titled.getByTestId('titled-webview-title').getByText('邀请海报', { exact: true }).waitFor({ timeout: 15_000 });
       const frame = titled.frameLocator('iframe');
@@ -164,14 +161,10 @@ export const tests: E2eTest[] = [
   },
   {
     name: 'a pushed picture link opens the picture page in full with its title, and as the bottom sheet that a tap closes',
-    async run(page, { serviceUrl, screenshot }) {
+    async run(page, { baseUrl, serviceUrl, screenshot }) {
       await signInByPhone(page, serviceUrl, HIS_PHONE);
       const picture = `${serviceUrl}/media/avatar/100002.png`;
-      const open = (query: string) =>
-        page.evaluate(
-          (text) => window.postMessage(text, window.location.origin),
-          `mekalon://com.havrel.ferin/open_img_page?link=${encodeURIComponent(picture)}&${query}`,
-        );
+      const open = (query: string) => openAppByLink(page, baseUrl, `mekalon://com.havrel.ferin/open_img_page?link=${encodeURIComponent(picture)}&${query}`);
 
       await open(`title=${encodeURIComponent('活动海报')}`);
       const full = page.getByTestId('open-img-full');

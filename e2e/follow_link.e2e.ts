@@ -1,59 +1,23 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { signed } from '../server/test_support';
-import { consoleLine, devFetch, expectThat, postJsonOk, settled, tap, type E2eTest } from './harness';
+import { expectThat, openAppByLink, postJsonOk, settled, signInByPhone, tap, type E2eTest } from './harness';
 
 type Json = { [key: string]: unknown };
 
 const star = firstSeededId + 3;
 const followLink = `mekalon://com.havrel.ferin/follow?follow_uid=${star}`;
 
-async function postJson(url: string, body: Json): Promise<Json> {
-  const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  return (await response.json()) as Json;
-}
-
-/** A new account signed in by phone code at the service; its session and profile. */
-async function signIn(serviceUrl: string, phoneKey: string): Promise<{ session: string; user: Json }> {
-  const sent = await postJson(`${serviceUrl}/main/api/user/account/phone_code`, signed({ secret: phoneKey, phone: 'ab12', prefix: '86' }));
-  const code = (await (await devFetch(serviceUrl, '/phone_code')).json()) as Json;
-  const login = await postJson(
-    `${serviceUrl}/main/nolvar/api/user/account/phone_login`,
-    signed({ request_id: (sent.data as Json).request_id, code: code.code, secret: 'x', phone: 'ab12' }),
-  );
-  const session = (login.data as Json).session as string;
-  const profile = await postJson(`${serviceUrl}/main/nolvar/api/user/profile/info`, signed({ session, sid: session }));
-  return { session, user: (profile.data as Json).user as Json };
-}
-
 /**
- * The app starts with that user stored as the last login, as it left it: the record in the
- * preferences and its session in the secure store.
+ * A seeded man signs in by phone code as he does, and the app listens for links: answers the
+ * session it keeps for him (read, as the app keeps it).
  */
-async function openSignedIn(page: Page, serviceUrl: string, phoneKey: string): Promise<string> {
-  const { session, user } = await signIn(serviceUrl, phoneKey);
-  await page.evaluate(
-    ({ record, secrets }) => {
-      localStorage.setItem('zhiyin.pref.key_last_logon_user', JSON.stringify({ s: record }));
-      localStorage.setItem('zhiyin.secure.key_last_logon_user_secrets', secrets);
-    },
-    {
-      record: JSON.stringify({ ...user, session: null, token: null }),
-      secrets: JSON.stringify({ uid: user.id, session, rc_token: null, token: user.token ?? null }),
-    },
-  );
-  // The start-up listens for links before it logs the link that started the app.
-  const listening = consoleLine(page, (line) => line.includes('initial link = '), 20_000);
-  await page.reload({ waitUntil: 'load' });
-  await page.getByText('手机号登录/注册').waitFor({ timeout: 20_000 });
-  await listening;
-  return session;
-}
-
-/** Another app hands the page the link, as a link from outside the app. */
-async function openLinkFromOutside(page: Page, link: string): Promise<void> {
-  await page.evaluate((text) => window.postMessage(text, window.location.origin), link);
+async function openSignedIn(page: Page, serviceUrl: string, phone: string): Promise<string> {
+  await signInByPhone(page, serviceUrl, phone);
+  const kept = await page.evaluate(() => localStorage.getItem('zhiyin.secure.key_last_logon_user_secrets'));
+  const { session } = JSON.parse(kept ?? '{}') as { session?: string };
+  expectThat(typeof session === 'string' && session !== '', 'the signed-in man has no kept session');
+  return session!;
 }
 
 async function followStatus(serviceUrl: string, session: string): Promise<number> {
@@ -65,9 +29,9 @@ async function followStatus(serviceUrl: string, session: string): Promise<number
 export const tests: E2eTest[] = [
   {
     name: 'a follow link from outside asks first, follows and says so',
-    async run(page, { serviceUrl, screenshot }) {
-      const session = await openSignedIn(page, serviceUrl, 'e2e-follow-ok');
-      await openLinkFromOutside(page, followLink);
+    async run(page, { baseUrl, serviceUrl, screenshot }) {
+      const session = await openSignedIn(page, serviceUrl, '13900000005');
+      await openAppByLink(page, baseUrl, followLink);
       await page.getByText('确定要关注该用户吗？').waitFor({ timeout: 10_000 });
       await page.getByText('确定', { exact: true }).click();
       await page.getByText('关注成功，互相关注成为好友').waitFor({ timeout: 10_000 });
@@ -77,8 +41,8 @@ export const tests: E2eTest[] = [
   },
   {
     name: "a follow link shows the service's message when the follow is refused",
-    async run(page, { serviceUrl, screenshot }) {
-      const session = await openSignedIn(page, serviceUrl, 'e2e-follow-refused');
+    async run(page, { baseUrl, serviceUrl, screenshot }) {
+      const session = await openSignedIn(page, serviceUrl, '13900000007');
       await postJsonOk(`${serviceUrl}/__dev/fault`, {
         path: '/main/nolvar/api/user/relation/follow',
         kind: 'code',
@@ -86,7 +50,7 @@ export const tests: E2eTest[] = [
         message: '今日关注次数已达上限',
         times: 1,
       });
-      await openLinkFromOutside(page, followLink);
+      await openAppByLink(page, baseUrl, followLink);
       await page.getByText('确定', { exact: true }).click({ timeout: 10_000 });
       await page.getByText('今日关注次数已达上限').waitFor({ timeout: 10_000 });
       await screenshot(page, 'follow-link-refused');
@@ -95,9 +59,9 @@ export const tests: E2eTest[] = [
   },
   {
     name: 'a link of an unknown path asks to upgrade over a half-dark barrier that a tap beside the question leaves open; closed, it fades away',
-    async run(page, { serviceUrl, screenshot }) {
-      await openSignedIn(page, serviceUrl, 'e2e-upgrade-dialog');
-      await openLinkFromOutside(page, 'mekalon://com.havrel.ferin/no_such_page');
+    async run(page, { baseUrl, serviceUrl, screenshot }) {
+      await openSignedIn(page, serviceUrl, '13900000009');
+      await openAppByLink(page, baseUrl, 'mekalon://com.havrel.ferin/no_such_page');
       await page.getByText('暂不支持此类型的跳转，请升级到最新版本').waitFor({ timeout: 10_000 });
       const barrier = page.getByTestId('barrier-');
       const color = await barrier.evaluate((element) => getComputedStyle(element).backgroundColor);
@@ -110,16 +74,16 @@ export const tests: E2eTest[] = [
         throw new Error('a tap beside the question closed it');
       });
       await page.getByText('暂不支持此类型的跳转，请升级到最新版本').waitFor({ state: 'detached', timeout: 5_000 });
-      // The dialog faded out with its barrier: the login page under it answers the next tap.
+      // The dialog faded out with its barrier: the main page under it answers the next tap.
       const barrierLeft = await page.getByTestId('barrier-').count();
       expectThat(barrierLeft === 0, `${barrierLeft} barrier(s) left behind`);
-      await tap(page.getByText('手机号登录/注册'));
-      const answered = await settled(page.getByText('温馨提示')).then(
+      await tap(page.getByTestId('index-tab-personal'));
+      const answered = await settled(page.getByTestId('personal-settings')).then(
         () => true,
         () => false,
       );
       await screenshot(page, 'upgrade-dialog-closed-page-works');
-      expectThat(answered, 'the login page under the closed dialog did not answer the tap');
+      expectThat(answered, 'the main page under the closed dialog did not answer the tap');
     },
   },
 ];

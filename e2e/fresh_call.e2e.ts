@@ -1,5 +1,17 @@
 import { firstSeededId } from '../server/people';
-import { expectThat, mineFigure, openChatFromFeed, settled, signInConnected, tap, until, videoMoves, type E2eService, type E2eTest } from './harness';
+import {
+  callTimerPast,
+  confirmHangUp,
+  expectThat,
+  mineFigure,
+  openChatFromFeed,
+  settled,
+  signInConnected,
+  tap,
+  videoMoves,
+  type E2eService,
+  type E2eTest,
+} from './harness';
 
 const MAN = '13900000001';
 const WOMAN = '13900000002';
@@ -46,7 +58,6 @@ export const tests: E2eTest[] = [
 
       await tap(her.getByText('接听', { exact: true }));
       for (const p of [page, her]) await p.getByTestId('one-live-room').waitFor({ timeout: 20_000 });
-      const answeredAt = Date.now();
       for (const p of [page, her]) await videoMoves(p);
       for (const p of [page, her]) {
         const box = await p.getByTestId('one-live-female-live').boundingBox();
@@ -60,10 +71,9 @@ export const tests: E2eTest[] = [
       await screenshot(her, 'fresh-call-room-callee');
 
       // A minute and a little more: the second minute has begun, so he pays two.
-      await until(async () => Date.now() - answeredAt > (CALL_MINUTE_S + 2) * 1000, 'a minute of call', 75_000);
+      await callTimerPast(page, CALL_MINUTE_S + 1);
       await tap(page.getByTestId('one-live-close'));
-      await page.getByText('确认关闭通话？').waitFor({ timeout: 10_000 });
-      await tap(page.getByText('关闭', { exact: true }));
+      await confirmHangUp(page);
       for (const p of [page, her]) await p.getByTestId('one-live-room').waitFor({ state: 'detached', timeout: 15_000 });
 
       // Back in the chat, his call shows as its bubble.

@@ -1,7 +1,19 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { expectThat, lastPhoneCode, settled, signInByPhone, signInConnected, signOut, tap, until, type E2eTest, shellStartUpEnded } from './harness';
+import {
+  askPhoneCode,
+  expectThat,
+  lastPhoneCode,
+  settled,
+  signInByPhone,
+  signInConnected,
+  signOut,
+  tap,
+  until,
+  type E2eTest,
+  shellStartUpEnded,
+} from './harness';
 
 const MAN = '13900000001';
 const WOMAN = '13900000002';
@@ -49,14 +61,13 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('phone-input'));
       await page.keyboard.type(MAN);
       expectThat((await page.getByTestId('phone-input').inputValue()) === MAN, 'the typed number did not reach the field');
-      await tap(page.getByText('获取短信验证码'));
-      await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
+      await askPhoneCode(page);
       expectThat((await consentMark(page)).checked === 'true', 'the mark shows no consent while a code was sent');
       await screenshot(page, 'fresh-login-code-face');
 
       // A wrong code: the boxes empty and keep the focus, so the right one can be typed at once.
       await until(async () => (await focusedTestId(page)) === 'code-input', 'the code boxes to take the focus');
-      const code = await lastPhoneCode(serviceUrl);
+      const code = await lastPhoneCode(serviceUrl, MAN);
       await page.keyboard.type(code === '0000' ? '1111' : '0000');
       await page.getByText('验证码错误，请输入正确的验证码').waitFor({ timeout: 10_000 });
       await until(

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { firstSeededId } from '../server/people';
 import {
   askPhoneCode,
+  confirmHangUp,
   consoleLine,
   expectThat,
   lastPhoneCode,
@@ -13,6 +14,7 @@ import {
   signInConnected,
   signOut,
   tap,
+  typeInto,
   until,
   videoMoves,
   type E2eService,
@@ -149,8 +151,7 @@ export const tests: E2eTest[] = [
         ),
       );
       await tap(page.getByTestId('one-live-close'));
-      await page.getByText('确认关闭通话？').waitFor({ timeout: 10_000 });
-      await tap(page.getByText('关闭', { exact: true }));
+      await confirmHangUp(page);
       for (const p of [page, her]) await p.getByTestId('one-live-room').waitFor({ state: 'detached', timeout: 15_000 });
 
       // Back in the chat, each side has one call bubble more, with the call's length.
@@ -170,7 +171,7 @@ export const tests: E2eTest[] = [
       // He loses the network and sends: the text stays, with its failure mark.
       await page.context().setOffline(true);
       const text = '刚才聊得很开心，下次再约？';
-      await page.getByTestId('composer-input').fill(text);
+      await typeInto(page.getByTestId('composer-input'), text);
       await tap(page.getByTestId('composer-send'));
       const ownRow = page.getByTestId('own-row').filter({ hasText: text });
       await ownRow.getByTestId('resend-refused-chip').waitFor({ timeout: 15_000 });
@@ -232,7 +233,7 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'fresh-world-sign-in-again');
       await askPhoneCode(page);
       const sequenceEnded = shellStartUpEnded(page);
-      await page.getByTestId('code-input').fill(await lastPhoneCode(serviceUrl));
+      await typeInto(page.getByTestId('code-input'), await lastPhoneCode(serviceUrl, MAN));
       await page.getByTestId('index-bottom-bar').waitFor({ timeout: 15_000 });
       await sequenceEnded;
       expectThat(!(await expiredSeen()).includes(true), 'the sign-out was told as an expired sign-in');

@@ -1,15 +1,20 @@
-import type { Page } from 'playwright-core';
-
 import { firstSeededId } from '../server/people';
 
-import { devFetch, expectThat, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import {
+  backToMainPage,
+  devFetch,
+  expectThat,
+  openAppByLink,
+  openChatBySearch,
+  postJsonOk,
+  settled,
+  signInConnected,
+  tap,
+  until,
+  type E2eTest,
+} from './harness';
 
 type Json = { [key: string]: unknown };
-
-/** Another app hands the page a link, as a link from outside the app. */
-async function openLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((text) => window.postMessage(text, window.location.origin), link);
-}
 
 /** The bodies of one route's requests that the service received. */
 async function requestsTo(serviceUrl: string, path: string): Promise<Json[]> {
@@ -27,7 +32,7 @@ const APP = 'mekalon://com.havrel.ferin';
 export const tests: E2eTest[] = [
   {
     name: "a man greets from the home tab's pendant; a woman records a voice greeting and sends it; the man's chat offers her the chips",
-    async run(page, { serviceUrl, newPage, screenshot }) {
+    async run(page, { baseUrl, serviceUrl, newPage, screenshot }) {
       const other = await newPage();
       // A man (A) and a woman (B) that no other browser test signs in.
       const a = await signInConnected(page, serviceUrl, '13900000039');
@@ -69,7 +74,7 @@ export const tests: E2eTest[] = [
       );
 
       // B opens the greeting settings by its scheme link: the voice tab of the two tabs.
-      await openLink(other, `${APP}/personal/quickReplyPage?scene=2&from_page=task_center_h5`);
+      await openAppByLink(other, baseUrl, `${APP}/personal/quickReplyPage?scene=2&from_page=task_center_h5`);
       await other.getByTestId('quick-reply-page').waitFor({ timeout: 15_000 });
       await other.getByText('文字招呼', { exact: true }).waitFor({ timeout: 5_000 });
       await other.getByTestId('quick-voice-empty').waitFor({ timeout: 10_000 });
@@ -106,7 +111,7 @@ export const tests: E2eTest[] = [
       await until(async () => (await card.getAttribute('aria-selected')) === 'true', 'the pink border on her greeting', 5_000);
 
       // A opens a chat with B: the chips of the service's greetings sit above the composer; one tap sends and hides them.
-      await openLink(page, `${APP}/im_screen?target_id=${b}`);
+      await openChatBySearch(page, b);
       await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
       const chips = page.getByTestId('quick-text-chat');
       await chips.waitFor({ timeout: 15_000 });
@@ -119,7 +124,7 @@ export const tests: E2eTest[] = [
 
       // B opens the chat with A: the sheet "发送语音" offers her voice greeting beside the recorder.
       await postJsonOk(`${serviceUrl}/__dev/im/chatted`, { uid: b, target: a });
-      await openLink(other, `${APP}/im_screen?target_id=${a}`);
+      await openChatBySearch(other, a);
       await other.getByTestId('im-screen').waitFor({ timeout: 15_000 });
       await tap(other.getByTestId('composer-voice-switch'));
       await other.getByText('发送语音', { exact: true }).waitFor({ timeout: 10_000 });
@@ -142,9 +147,7 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'greet_voice_played');
 
       // The service's review passed her voice greeting seconds after she saved it: her own one-key greet carries it.
-      await tap(other.getByTestId('im-head-back'));
-      await tap(other.getByTestId('quick-reply-back'));
-      await other.getByTestId('quick-reply-page').waitFor({ state: 'detached', timeout: 10_000 });
+      await backToMainPage(other);
       await tap(other.getByTestId('index-tab-kivo_home'));
       const herFloat = other.getByTestId('one-key-greet-float');
       await herFloat.waitFor({ timeout: 15_000 });

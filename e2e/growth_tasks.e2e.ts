@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
 import { firstSeededId } from '../server/people';
-import { expectThat, postJsonOk, recordInPage, settled, signInConnected, tap, until, type E2eContext, type E2eTest } from './harness';
+import { confirmHangUp, expectThat, postJsonOk, recordInPage, settled, signInConnected, tap, until, type E2eContext, type E2eTest } from './harness';
 
 /** Seeded man A calls seeded woman B, who answers; both sit in the call room. */
 async function inCall(page: Page, { serviceUrl, newPage }: E2eContext, callerPhone: string, hostPhone: string) {
@@ -58,8 +58,7 @@ export const tests: E2eTest[] = [
 
       // He hangs up; then the service sends her the introduction video pop, whose button opens the video page.
       await tap(page.getByTestId('one-live-close'));
-      await page.getByText('确认关闭通话？').waitFor({ timeout: 10_000 });
-      await tap(page.getByText('关闭', { exact: true }));
+      await confirmHangUp(page);
       await hostPage.getByTestId('one-live-room').waitFor({ state: 'detached', timeout: 15_000 });
       const post = (ctrl: number, extra: object) =>
         postJsonOk(`${serviceUrl}/__dev/im/post`, {

@@ -83,33 +83,39 @@ export function newlyUnanswered(before: ReadonlyMap<string, number>, after: Read
   return [...after].filter(([name, count]) => count > (before.get(name) ?? 0)).map(([name, count]) => `${name} ×${count - (before.get(name) ?? 0)}`);
 }
 
-/** The last phone code the service printed, read from its admin interface. */
-export async function lastPhoneCode(serviceUrl: string): Promise<string> {
-  const row = (await (await devFetch(serviceUrl, '/phone_code')).json()) as { code: string };
-  return row.code;
+/** The last phone code the service printed (to that number, if given), read from its admin interface. */
+export async function lastPhoneCode(serviceUrl: string, phone?: string): Promise<string> {
+  const reply = await devFetch(serviceUrl, phone === undefined ? '/phone_code' : `/phone_code?phone=${phone}`);
+  expectThat(reply.ok, `no code was sent${phone === undefined ? '' : ` to …${phone.slice(-4)}`}`);
+  return ((await reply.json()) as { code: string }).code;
 }
 
 /**
- * Taps "获取短信验证码" and waits for its countdown and for the service's answer: the countdown
- * starts before the service has answered, and only then has it printed the code `lastPhoneCode` reads.
+ * Taps "获取短信验证码" (or the button given) and waits for its countdown and for the service's
+ * answer: the countdown starts before the service has answered, and only then has it printed the
+ * code `lastPhoneCode` reads.
  */
-export async function askPhoneCode(page: Page): Promise<void> {
+export async function askPhoneCode(page: Page, button: Locator = page.getByText('获取短信验证码')): Promise<void> {
   const answered = page.waitForResponse((response) => response.url().includes('/api/user/account/phone_code'), { timeout: 30_000 });
   const counting = page.getByText('重新获取(59)').waitFor({ timeout: 30_000 });
   const both = Promise.all([answered, counting]);
   // A tap that fails is the failure: the waits then end with the closed page.
   both.catch(() => undefined);
-  await tap(page.getByText('获取短信验证码'));
+  await tap(button);
   await both;
 }
 
-/** From the login page, as a user goes: the agreement ticked, the number typed and its code asked for. */
+/**
+ * From the login page, as a user goes: the agreement ticked unless a sign-in before left it ticked,
+ * the number typed over the one the last sign-in left, and its code asked for.
+ */
 export async function askCodeOnLoginPage(page: Page, phone: string): Promise<void> {
   await page.getByText('手机号登录/注册').waitFor({ timeout: 20_000 });
-  await tap(page.getByTestId('login-protocol-check'));
+  const agreement = page.getByTestId('login-protocol-check');
+  if ((await agreement.getAttribute('aria-checked')) !== 'true') await tap(agreement);
   await tap(page.getByText('手机号登录/注册'));
   await page.getByTestId('phone-input').waitFor({ timeout: 10_000 });
-  await page.getByTestId('phone-input').fill(phone);
+  await typeInto(page.getByTestId('phone-input'), phone, { replacing: true });
   await askPhoneCode(page);
 }
 
@@ -120,38 +126,12 @@ export async function askCodeOnLoginPage(page: Page, phone: string): Promise<voi
 export async function signInByPhone(page: Page, serviceUrl: string, phone: string): Promise<void> {
   await askCodeOnLoginPage(page, phone);
   const sequenceEnded = shellStartUpEnded(page);
-  await page.getByTestId('code-input').fill(await lastPhoneCode(serviceUrl));
+  // Its own number's code: another page may be signing in beside it.
+  await typeInto(page.getByTestId('code-input'), await lastPhoneCode(serviceUrl, phone));
   // A sign-in runs the whole start-up: on a loaded machine that has taken over 30 s.
   await page.getByTestId('index-bottom-bar').waitFor({ timeout: 60_000 });
   // The sequence runs from the shell's mount: it has ended, so the shell takes taps.
   await sequenceEnded;
-}
-
-/**
- * Signs the person of that number in without the login screens, for a test whose subject is not
- * the sign-in (each road of signing in has tests of its own through the screens): the service's
- * admin interface makes the session, the page keeps it as the app keeps its signed-in user, and
- * the app starts again as a user finds it signed in. Waits for the main tab page to take taps and
- * answers the user's id.
- */
-export async function signInBySession(page: Page, serviceUrl: string, phone: string): Promise<number> {
-  const reply = await postJsonOk(`${serviceUrl}/__dev/session`, { phone });
-  const { token, ...user } = reply.user as Json;
-  const secrets = { uid: reply.uid, session: reply.session, rc_token: reply.rc_token, token };
-  const record = { ...user, session: null, rc_token: null, token: null };
-  // The browser's stores: the memory-mapped one keeps a text under "s", the secure one the text itself.
-  await page.evaluate(
-    ([kept, hidden]) => {
-      localStorage.setItem('zhiyin.mmkv.key_last_logon_user', JSON.stringify({ s: kept }));
-      localStorage.setItem('zhiyin.secure.key_last_logon_user_secrets', hidden);
-    },
-    [JSON.stringify(record), JSON.stringify(secrets)] as const,
-  );
-  const sequenceEnded = shellStartUpEnded(page);
-  await page.reload({ waitUntil: 'load' });
-  await page.getByTestId('index-bottom-bar').waitFor({ timeout: 60_000 });
-  await sequenceEnded;
-  return Number(reply.uid);
 }
 
 /**
@@ -228,14 +208,6 @@ export async function signInConnected(page: Page, serviceUrl: string, phone: str
   return firstSeededId + Number(phone.slice(-4)) - 1;
 }
 
-/** `signInBySession`, then the wait for the IM connection, for a test of messages whose subject is not the sign-in; answers the user's id. */
-export async function signInBySessionConnected(page: Page, serviceUrl: string, phone: string): Promise<number> {
-  const connected = imConnected(page);
-  const uid = await signInBySession(page, serviceUrl, phone);
-  await connected;
-  return uid;
-}
-
 /** A route name as the native side would be handed it from outside the app: the page's own origin posts `{ route, arguments }` to the window. */
 export async function postRoute(page: Page, route: string, args: unknown = null): Promise<void> {
   await page.evaluate(([name, given]) => window.postMessage({ route: name, arguments: given }, window.location.origin), [route, args] as const);
@@ -307,6 +279,43 @@ export const tapClockScript = `(() => {
   window.addEventListener('pointerup', note, true);
   window.addEventListener('click', note, true);
 })()`;
+
+/**
+ * Taps a field and types `text` on the keyboard, as a person does, once the tap has put the focus
+ * in it: a tap that landed on something else leaves the keys nowhere. `replacing`: what the field
+ * held is selected on the keyboard and typed over; `shown`: what a field that drops or reshapes
+ * characters then shows, waited for.
+ */
+export async function typeInto(field: Locator, text: string, { replacing = false, shown }: { replacing?: boolean; shown?: string } = {}): Promise<void> {
+  await tap(field);
+  const focused = () => field.evaluate((e) => e === document.activeElement, undefined, { timeout: 5_000 }).catch(() => false);
+  await until(focused, `the tap on ${field.toString()} to put the focus in it`, 5_000);
+  const page = field.page();
+  if (replacing) {
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+  }
+  await page.keyboard.type(text);
+  if (shown === undefined) return;
+  await until(async () => (await field.inputValue()) === shown, `${field.toString()} to show "${shown}" after typing "${text}"`, 10_000).catch(
+    async (e: unknown) => {
+      throw new Error(`${String(e)}, showing "${await field.inputValue()}"`);
+    },
+  );
+}
+
+/**
+ * Taps a field and pastes `text` from the clipboard with the keyboard's paste, as a person pastes
+ * what they copied elsewhere. The page's context needs the clipboard's permissions.
+ */
+export async function pasteInto(field: Locator, text: string): Promise<void> {
+  const page = field.page();
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  // What another app copied: the system's clipboard, nothing the app holds.
+  await page.evaluate((copied) => navigator.clipboard.writeText(copied), text);
+  await tap(field);
+  await page.keyboard.press('ControlOrMeta+V');
+}
 
 /**
  * Taps `target` once the page's own clock has passed the app's double-tap guard since the last
@@ -395,13 +404,101 @@ export async function mineFigure(page: Page, card: MoneyCard, expected?: (figure
   return figure();
 }
 
+/**
+ * Waits until the call room's timer ("hh:mm:ss") reads past `seconds`: the timer runs on the
+ * service's clock from the answer, as the call's minutes are billed.
+ */
+export async function callTimerPast(page: Page, seconds: number, timeout = 90_000): Promise<void> {
+  const timer = page.getByTestId('one-live-timer');
+  const read = async () => {
+    const [h, m, s] = ((await timer.textContent()) ?? '').split(':').map(Number);
+    return h * 3600 + m * 60 + s;
+  };
+  await until(async () => (await read()) > seconds, `the call timer past ${seconds} s`, timeout);
+}
+
+/**
+ * Answers the call room's "确认关闭通话？" with its "关闭" once the question stands still: a tap
+ * while it still comes up is not taken.
+ */
+export async function confirmHangUp(page: Page): Promise<void> {
+  const close = page.getByTestId('modal-dialog-card').filter({ hasText: '确认关闭通话？' }).getByTestId('modal-dialog-confirm');
+  await close.getByText('关闭', { exact: true }).waitFor({ timeout: 10_000 });
+  await settled(close, 10_000);
+  await tap(close);
+}
+
 /** Signs out from the settings page, as a user does, and waits for the login entry. */
 export async function signOut(page: Page): Promise<void> {
+  await backToMainPage(page);
   await tap(page.getByTestId('index-tab-personal'));
   await tap(page.getByTestId('personal-settings'));
   await tap(page.getByTestId('setup-row-退出登录'));
   await tap(page.getByText('确定', { exact: true }));
   await page.getByText('手机号登录/注册').waitFor({ timeout: 10_000 });
+}
+
+/** The depth of the app's stack, as the browser's history holds it. */
+export function stackDepth(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const state = history.state as { appRouteDepth?: unknown } | null;
+    return typeof state?.appRouteDepth === 'number' ? state.appRouteDepth : 0;
+  });
+}
+
+/** Back to the main tab page by the browser's back, one page at a time, as a user steps back. */
+export async function backToMainPage(page: Page): Promise<void> {
+  const tabs = page.getByTestId('index-bottom-bar');
+  for (let depth = await stackDepth(page); !(await tabs.isVisible()) && depth > 0; depth = await stackDepth(page)) {
+    await page.goBack({ waitUntil: 'commit', timeout: 5_000 }).catch(() => null);
+    const left = depth;
+    await until(async () => (await stackDepth(page)) < left, 'the page on top to go back', 10_000);
+  }
+  await tabs.waitFor({ timeout: 10_000 });
+}
+
+/**
+ * Someone's profile, as a user finds anyone by id: back on the main tab page, the home tab's
+ * search, the id typed, the row tapped.
+ */
+export async function openProfileBySearch(page: Page, uid: number): Promise<Locator> {
+  await backToMainPage(page);
+  await tap(page.getByTestId('index-tab-kivo_home'));
+  await tap(page.getByTestId('home-search'));
+  await typeInto(page.getByTestId('search-input'), String(uid));
+  await tap(page.getByTestId(`search-row-${uid}`));
+  const profile = page.getByTestId('personal-wrap-page');
+  await profile.waitFor({ timeout: 15_000 });
+  return profile;
+}
+
+/** The chat with someone, from their profile found by id (`openProfileBySearch`). */
+export async function openChatBySearch(page: Page, uid: number): Promise<void> {
+  await openProfileBySearch(page, uid);
+  await tap(page.getByTestId('personal-wrap-chat'));
+  await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
+}
+
+/**
+ * Opens the app by one of its links, as a link tapped elsewhere opens it: the app's address with
+ * the link as its "link" parameter. A signed-in user's app starts again signed in and shows the
+ * link's page over the main tab page once its start-up has ended.
+ */
+export async function openAppByLink(page: Page, baseUrl: string, link: string): Promise<void> {
+  const address = new URL(baseUrl);
+  address.searchParams.set('link', link);
+  const ended = shellStartUpEnded(page);
+  await page.goto(address.href, { waitUntil: 'load' });
+  // The main tab page may be covered at once by the link's page: its start-up's end is waited for.
+  await ended;
+}
+
+/** A chat whose conversation the messages tab lists: back on the main tab page, its row tapped. */
+export async function openChatFromMessages(page: Page, uid: number): Promise<void> {
+  await backToMainPage(page);
+  await tap(page.getByTestId('index-tab-social'));
+  await tap(page.getByTestId(`conversation-row-1_${uid}`));
+  await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
 }
 
 /** From the feed, the chat with a woman: her card's greeting first (unless she was greeted before) turns its button into "发消息". */
@@ -415,12 +512,18 @@ export async function openChatFromFeed(page: Page, uid: number): Promise<void> {
   await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
 }
 
-/** The page tells the app it is hidden or shown, as a browser does when the tab changes. */
+/**
+ * The page tells the app it is hidden or shown, as a browser does when the tab changes. The
+ * headless browser keeps every page shown whatever is brought to front, minimised or activated,
+ * so the page's own event is raised: what no user can cause in it.
+ */
 export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   // A script text: the test runner's transform would name the functions of a passed closure.
+  /* eslint-disable no-restricted-syntax -- the headless browser has no hidden page to go to */
   await page.evaluate(`
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: function () { return '${state}'; } });
     Object.defineProperty(document, 'hidden', { configurable: true, get: function () { return ${state === 'hidden'}; } });
     document.dispatchEvent(new Event('visibilitychange'));
   `);
+  /* eslint-enable no-restricted-syntax */
 }

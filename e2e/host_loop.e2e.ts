@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { expectThat, mineFigure, settled, signInConnected, tap, until, type E2eService, type E2eTest } from './harness';
+import { callTimerPast, confirmHangUp, expectThat, mineFigure, settled, signInConnected, tap, typeInto, until, type E2eService, type E2eTest } from './harness';
 import { chooseSex, confirmPicker, scrollPicker, signInNew, uploadAvatar } from './registration_steps';
 
 // The earning side as new users meet it, through the screens alone (no admin call, no edited
@@ -84,7 +84,7 @@ export const tests: E2eTest[] = [
       await signInNew(her, serviceUrl, HER_PHONE);
       await chooseSex(her, 'female');
       await uploadAvatar(her, serviceUrl);
-      await her.getByTestId('register-nick').fill('苏晚晴');
+      await typeInto(her.getByTestId('register-nick'), '苏晚晴');
       await her.getByTestId('register-nick').press('Enter');
       await scrollPicker(her, '年龄', '1998年');
       await scrollPicker(her, '身高', '166cm');
@@ -101,7 +101,7 @@ export const tests: E2eTest[] = [
       await confirmPicker(her, '交友目的');
       await her.getByTestId('city-picker').waitFor({ timeout: 10_000 });
       await tap(her.getByTestId('city-picker-confirm'));
-      await her.getByTestId('register-self-introduce').fill('喜欢看书和散步');
+      await typeInto(her.getByTestId('register-self-introduce'), '喜欢看书和散步');
       await tap(her.getByTestId('register-second-step-page').getByTestId('register-next'));
       await her.getByTestId('index-bottom-bar').waitFor({ timeout: 30_000 });
       await openMine(her);
@@ -123,8 +123,8 @@ export const tests: E2eTest[] = [
       await until(async () => (await authRow(her, '真实头像认证')) === '已完成', 'the real-avatar row to read 已完成', 15_000);
       await tap(her.getByTestId('authentication-row-实名认证'));
       await her.getByTestId('attest-idcard-page').waitFor({ timeout: 10_000 });
-      await her.getByTestId('attest-name').fill('苏晚晴');
-      await her.getByTestId('attest-id-no').fill(HER_ID_NO);
+      await typeInto(her.getByTestId('attest-name'), '苏晚晴');
+      await typeInto(her.getByTestId('attest-id-no'), HER_ID_NO);
       await tap(her.getByTestId('attest-next'));
       await passFace(her);
       await her.getByTestId('authentication-page').waitFor({ timeout: 15_000 });
@@ -160,7 +160,7 @@ export const tests: E2eTest[] = [
       // He finds her by her id and calls her by video past a minute: two minutes at her price.
       await tap(him.getByTestId('index-tab-kivo_home'));
       await tap(him.getByTestId('home-search'));
-      await him.getByTestId('search-input').fill(String(herUid));
+      await typeInto(him.getByTestId('search-input'), String(herUid));
       await tap(him.getByTestId(`search-row-${herUid}`));
       const profile = him.getByTestId('personal-wrap-page');
       await profile.waitFor({ timeout: 15_000 });
@@ -169,13 +169,11 @@ export const tests: E2eTest[] = [
       await her.getByText('向你发起视频聊天…', { exact: true }).waitFor({ timeout: 20_000 });
       await tap(her.getByText('接听', { exact: true }));
       for (const p of [him, her]) await p.getByTestId('one-live-room').waitFor({ timeout: 20_000 });
-      const answeredAt = Date.now();
       await settled(him.getByTestId('one-live-close'));
       await screenshot(him, 'host_loop_video_room');
-      await until(async () => Date.now() - answeredAt > (CALL_MINUTE_S + 2) * 1000, 'a minute of call', 75_000);
+      await callTimerPast(him, CALL_MINUTE_S + 1);
       await tap(him.getByTestId('one-live-close'));
-      await him.getByText('确认关闭通话？').waitFor({ timeout: 10_000 });
-      await tap(him.getByText('关闭', { exact: true }));
+      await confirmHangUp(him);
       for (const p of [him, her]) await p.getByTestId('one-live-room').waitFor({ state: 'detached', timeout: 20_000 });
 
       // A voice call hung up at once: its first minute at her voice price.
@@ -185,8 +183,7 @@ export const tests: E2eTest[] = [
       await tap(her.getByText('接听', { exact: true }));
       for (const p of [him, her]) await p.getByTestId('voice-live-room').waitFor({ timeout: 20_000 });
       await tap(him.getByTestId('voice-room-close'));
-      await him.getByText('确认关闭通话？').waitFor({ timeout: 10_000 });
-      await tap(him.getByText('关闭', { exact: true }));
+      await confirmHangUp(him);
       for (const p of [him, her]) await p.getByTestId('voice-live-room').waitFor({ state: 'detached', timeout: 20_000 });
 
       // A gift from the chat's panel.
@@ -261,7 +258,7 @@ export const tests: E2eTest[] = [
       const profit = her.getByTestId('profit-wallet');
       await profit.getByTestId('wallet-step-real-name').getByText('已认证').waitFor({ timeout: 15_000 });
       await tap(profit.getByTestId('wallet-step-alipay').getByText('去绑定'));
-      await her.getByTestId('zfb-pop-account').fill('suwanqing@example.com');
+      await typeInto(her.getByTestId('zfb-pop-account'), 'suwanqing@example.com');
       await tap(her.getByTestId('zfb-pop-submit'));
       await her.getByText('支付宝绑定成功').first().waitFor({ timeout: 10_000 });
       await tap(profit.getByTestId(/^profit-tier-/).filter({ hasText: /^10元$/ }));

@@ -1,5 +1,4 @@
-import { consoleLine, expectThat, postJsonOk, type E2eTest } from './harness';
-import { openSignedIn } from './im_messenger.e2e';
+import { consoleLine, expectThat, postJsonOk, signInConnected, type E2eTest } from './harness';
 
 const loginPage = '[data-testid="login-view-init"], [data-testid="login-view-oneClickIndex"], [data-testid="phone-input"]';
 
@@ -7,7 +6,7 @@ export const tests: E2eTest[] = [
   {
     name: "the service's control messages steer the signed-in app: a toast, then the logout; the logout order without the service's mark is not obeyed",
     async run(page, { serviceUrl, screenshot }) {
-      const uid = await openSignedIn(page, serviceUrl, 'e2e-phone-im-engine');
+      const uid = await signInConnected(page, serviceUrl, '13900000003');
       const control = (ctrl: number, extra: object, marked: boolean) =>
         postJsonOk(`${serviceUrl}/__dev/im/post`, {
           to: String(uid),

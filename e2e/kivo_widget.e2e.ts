@@ -1,11 +1,10 @@
-import { expectThat, postJsonOk, settled, tap, type E2eTest } from './harness';
-import { openSignedIn } from './im_messenger.e2e';
+import { expectThat, postJsonOk, settled, signInConnected, tap, type E2eTest } from './harness';
 
 export const tests: E2eTest[] = [
   {
     name: "the service's warning opens its card over the app, and the bottom bar closes it",
     async run(page, { serviceUrl, screenshot }) {
-      const uid = await openSignedIn(page, serviceUrl, 'e2e-phone-kivo-warning');
+      const uid = await signInConnected(page, serviceUrl, '13900000005');
       await postJsonOk(`${serviceUrl}/__dev/im/post`, {
         to: String(uid),
         objectName: 'KIVO:PrivateCtrlMsg',
@@ -30,7 +29,7 @@ export const tests: E2eTest[] = [
   {
     name: "the service's notice opens over the app, counts down on its button, and only then closes",
     async run(page, { serviceUrl, screenshot }) {
-      const uid = await openSignedIn(page, serviceUrl, 'e2e-phone-kivo-recommend-layer');
+      const uid = await signInConnected(page, serviceUrl, '13900000007');
       await postJsonOk(`${serviceUrl}/__dev/im/post`, {
         to: String(uid),
         objectName: 'KIVO:PrivateCtrlMsg',

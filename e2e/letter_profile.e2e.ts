@@ -2,14 +2,14 @@ import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
 
-import { expectThat, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { expectThat, openChatBySearch, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
 import { tapSwiperEntry } from './love_letters.e2e';
 
 const MAN = '13900000001';
 const WOMAN = '13900000002';
 
 async function openChat(page: Page, peer: number): Promise<void> {
-  await page.evaluate((link) => window.postMessage(link, window.location.origin), `mekalon://com.havrel.ferin/im_screen?target_id=${peer}`);
+  await openChatBySearch(page, peer);
   await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
 }
 
@@ -34,7 +34,7 @@ export const tests: E2eTest[] = [
 
       await openChat(her, firstSeededId);
       await tapSwiperEntry(her, '/media/chat/letter.svg');
-      await her.getByTestId('love-letter-writer-input').fill('想认识你，可以聊聊吗？');
+      await typeInto(her.getByTestId('love-letter-writer-input'), '想认识你，可以聊聊吗？');
       await tap(her.getByTestId('love-letter-writer-send'));
       await her.getByTestId('love-letter-writer').waitFor({ state: 'detached', timeout: 10_000 });
 

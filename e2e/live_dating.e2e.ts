@@ -1,6 +1,6 @@
 import type { Page, Response } from 'playwright-core';
 
-import { expectThat, postJsonOk, settled, signInByPhone, tap, until, type E2eTest } from './harness';
+import { expectThat, postJsonOk, settled, signInByPhone, tap, typeInto, until, type E2eTest } from './harness';
 
 /** The room ids of the cards in the grid, as far as they are built. */
 async function cardIds(page: Page): Promise<string[]> {
@@ -12,8 +12,12 @@ async function cardIds(page: Page): Promise<string[]> {
 /** An own H5 page of the service, as the app's web view loads it. */
 const h5Page = 'https://h5.ferin-app.com/dating/area';
 
-/** Stores the area and age choice of user `uid` in the page, as the app's preference store keeps it. */
+/**
+ * Stores the area and age choice of user `uid` in the page, as the app's preference store keeps it:
+ * the service's own area page chooses them, and no screen of the app does.
+ */
 async function storeAreaAge(page: Page, uid: number, area: string, age: string): Promise<void> {
+  // eslint-disable-next-line no-restricted-syntax -- what the service's area page chose, which no screen of the app sets
   await page.evaluate(({ keys, values }) => keys.forEach((key, i) => localStorage.setItem(key, JSON.stringify({ s: values[i] }))), {
     keys: [`zhiyin.mmkv.key_last_select_area_${uid}`, `zhiyin.mmkv.key_last_select_age_${uid}`],
     values: [area, age],
@@ -103,7 +107,7 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('home-search'));
       await page.getByTestId('search-page').waitFor({ timeout: 10_000 });
       await page.getByText('暂无结果').waitFor({ timeout: 5_000 });
-      await page.getByTestId('search-input').fill('林');
+      await typeInto(page.getByTestId('search-input'), '林');
       await page.getByTestId('search-row-100001').waitFor({ timeout: 10_000 });
       const match = await page.getByTestId('search-row-100001').getByTestId('search-row-nick-match').innerText();
       expectThat(match === '林', `the highlighted part is ${match}`);

@@ -1,15 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { askPhoneCode, devFetch, expectThat, lastPhoneCode, settled, tap, until, type E2eTest } from './harness';
+import { askPhoneCode, devFetch, expectThat, lastPhoneCode, settled, tap, typeInto, until, type E2eTest } from './harness';
 
 async function typeNumberAndAskCode(page: Page, phone: string): Promise<void> {
   await page.getByTestId('phone-input').waitFor({ timeout: 10_000 });
-  await page.getByTestId('phone-input').fill(phone);
+  await typeInto(page.getByTestId('phone-input'), phone);
   await askPhoneCode(page);
 }
 
 async function typeCode(page: Page, code: string): Promise<void> {
-  await page.getByTestId('code-input').fill(code);
+  await typeInto(page.getByTestId('code-input'), code);
 }
 
 async function toPhoneView(page: Page): Promise<void> {

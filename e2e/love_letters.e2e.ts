@@ -2,15 +2,10 @@ import type { Locator, Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
 import { letterStampPictures } from '../server/remote_config';
-import { devFetch, expectThat, postJsonOk, settled, signInBySession, signInBySessionConnected, tap, until, type E2eTest } from './harness';
-
-/** Another app hands the page a link, as a link from outside the app. */
-async function openLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((text) => window.postMessage(text, window.location.origin), link);
-}
+import { devFetch, expectThat, openChatBySearch, postJsonOk, settled, signInByPhone, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
 
 async function openChat(page: Page, peer: number): Promise<void> {
-  await openLink(page, `mekalon://com.havrel.ferin/im_screen?target_id=${peer}`);
+  await openChatBySearch(page, peer);
   await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
 }
 
@@ -41,11 +36,11 @@ export function wholeShown(clip: Locator): Promise<boolean> {
 }
 
 /**
- * The seeded man on one page and woman on another, both signed in side by side by sessions (these
- * tests are about letters, not the sign-in) with their IM connections up; answers their ids.
+ * The seeded man on one page and woman on another, both signed in side by side by phone code
+ * with their IM connections up; answers their ids.
  */
 function bothSignedIn(his: Page, hers: Page, serviceUrl: string): Promise<[number, number]> {
-  return Promise.all([signInBySessionConnected(his, serviceUrl, '13900000001'), signInBySessionConnected(hers, serviceUrl, '13900000002')]);
+  return Promise.all([signInConnected(his, serviceUrl, '13900000001'), signInConnected(hers, serviceUrl, '13900000002')]);
 }
 
 export const tests: E2eTest[] = [
@@ -63,7 +58,7 @@ export const tests: E2eTest[] = [
       const writer = page.getByTestId('love-letter-writer');
       await writer.waitFor({ timeout: 10_000 });
       await writer.getByText('情书价值: 520钻').waitFor({ timeout: 5_000 });
-      await page.getByTestId('love-letter-writer-input').fill('第一次见你就心动了，想和你多聊聊。');
+      await typeInto(page.getByTestId('love-letter-writer-input'), '第一次见你就心动了，想和你多聊聊。');
       await until(async () => (await page.getByTestId('love-letter-writer-counter').textContent()) === '17/200', 'the counter of the text');
       await settled(writer);
       await screenshot(page, 'love-letter-writer');
@@ -137,8 +132,8 @@ export const tests: E2eTest[] = [
       const board = writer.getByTestId('letter-new-writer-board-luxury');
       await board.waitFor({ timeout: 5_000 });
       await writer.getByTestId('letter-new-tips').getByText('去充值').waitFor({ timeout: 5_000 });
-      await board.getByTestId('letter-new-input').fill('想和你一起看海');
-      await board.getByTestId('letter-new-contact').fill('wx_lanqiao520');
+      await typeInto(board.getByTestId('letter-new-input'), '想和你一起看海');
+      await typeInto(board.getByTestId('letter-new-contact'), 'wx_lanqiao520');
       await until(async () => (await board.getByTestId('letter-new-counter').textContent()) === '7/40', 'the counter of the letter');
       await settled(writer);
       await screenshot(page, 'love-letter-new-writer');
@@ -202,8 +197,8 @@ export const tests: E2eTest[] = [
       const reader = page.getByTestId('love-prediction-reader');
       await reader.waitFor({ timeout: 10_000 });
       await page.getByTestId('love-prediction-prereader').waitFor({ state: 'detached', timeout: 5_000 });
-      await reader.getByTestId('love-prediction-code').fill('ab-12 中');
-      await until(async () => (await reader.getByTestId('love-prediction-code').inputValue()) === 'ab12中', 'the code word without its other signs');
+      // The code word keeps its letters, digits and characters, without its other signs.
+      await typeInto(reader.getByTestId('love-prediction-code'), 'ab-12 中', { shown: 'ab12中' });
       await settled(reader);
       await screenshot(page, 'love-prediction-writer');
       await tap(reader.getByTestId('love-prediction-code-button'));
@@ -216,12 +211,12 @@ export const tests: E2eTest[] = [
       await settled(dialog);
       await screenshot(other, 'love-prediction-code-dialog');
       await dialog.getByText('ab12中').first().waitFor({ timeout: 5_000 });
-      await other.getByTestId('secret-signal-entry').fill('AB12中');
+      await typeInto(other.getByTestId('secret-signal-entry'), 'AB12中');
       await tap(other.getByTestId('secret-signal-confirm'));
       // The dialog shows her code word and checks the entry itself: a wrong one never reaches the service.
       await other.getByText('请输入正确的暗号').first().waitFor({ timeout: 10_000 });
       expectThat(await dialog.isVisible(), 'the dialog closed on a wrong code word');
-      await other.getByTestId('secret-signal-entry').fill('ab12中');
+      await typeInto(other.getByTestId('secret-signal-entry'), 'ab12中', { replacing: true });
       await tap(other.getByTestId('secret-signal-confirm'));
       await dialog.waitFor({ state: 'detached', timeout: 10_000 });
       const opened = other.getByTestId('love-prediction-reader');
@@ -253,7 +248,7 @@ export const tests: E2eTest[] = [
       await tapSwiperEntry(page, '/media/chat/letter.svg');
       const writer = page.getByTestId('love-letter-writer');
       await writer.waitFor({ timeout: 10_000 });
-      await page.getByTestId('love-letter-writer-input').fill('隔着屏幕也想见你');
+      await typeInto(page.getByTestId('love-letter-writer-input'), '隔着屏幕也想见你');
       // The letters and the call so far left him short of its price: he recharges, and the letter goes out by itself.
       await tap(page.getByTestId('love-letter-writer-send'));
       const recharge = page.getByTestId('kivo-recharge-dialog');
@@ -285,7 +280,7 @@ export const tests: E2eTest[] = [
   {
     name: 'the home feed shows the confession square below the quick entries, turning through the letters, and its button opens a chat with the writer',
     async run(page, { serviceUrl, screenshot }) {
-      await signInBySession(page, serviceUrl, '13900000001');
+      await signInByPhone(page, serviceUrl, '13900000001');
       const square = page.getByTestId('confession-square');
       await square.waitFor({ timeout: 15_000 });
       const [quicks, box] = [await page.getByTestId('home-quick-video_match').boundingBox(), await square.boundingBox()];
@@ -315,7 +310,7 @@ export const tests: E2eTest[] = [
   {
     name: 'letters the service puts on the confession wall reach the square when the user pulls the feed from the top',
     async run(page, { serviceUrl, screenshot }) {
-      await signInBySession(page, serviceUrl, '13900000001');
+      await signInByPhone(page, serviceUrl, '13900000001');
       const square = page.getByTestId('confession-square');
       await square.waitFor({ timeout: 15_000 });
       // 吴明哲 wrote to 徐佳慧 elsewhere: what the wall gets from other users, which no user here can do.

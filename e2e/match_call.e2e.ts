@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { consoleLine, expectThat, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { backToMainPage, confirmHangUp, consoleLine, expectThat, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
 
 const MAN = '13900000001';
 /** A host of the introduction programme. */
@@ -8,11 +8,16 @@ const HOST = '13900000002';
 /** A woman who is no host. */
 const WOMAN = '13900000004';
 const PHONE = { width: 390, height: 844 };
-const APP_LINK = 'mekalon://com.havrel.ferin';
 
-/** Another app hands the page the link, as a link from outside the app. */
-async function openLinkFromOutside(page: Page, link: string): Promise<void> {
-  await page.evaluate((text) => window.postMessage(text, window.location.origin), link);
+/** A quick entry of the home tab, past the rules of speed dating that show the first time. */
+async function quickEntry(page: Page, key: 'voice_match' | 'video_match'): Promise<void> {
+  await backToMainPage(page);
+  await tap(page.getByTestId('index-tab-kivo_home'));
+  await tap(page.getByTestId(`home-quick-${key}`));
+  const rules = page.getByTestId('home-rules-confirm');
+  const opened = page.getByTestId(key === 'voice_match' ? 'voice-speed-dating' : 'video-speed-dating');
+  await until(async () => (await rules.count()) > 0 || (await opened.count()) > 0, `the rules or the ${key} page`, 15_000);
+  if ((await rules.count()) > 0) await tap(rules);
 }
 
 /** The figure in "抢单接听(N)". */
@@ -64,11 +69,11 @@ export const tests: E2eTest[] = [
       await man.getByTestId('auto-match-page').waitFor({ state: 'detached', timeout: 10_000 });
       await host.getByTestId('auto-match-accept').waitFor({ state: 'detached', timeout: 10_000 });
       await tap(man.getByTestId('one-live-close'));
-      await tap(man.getByText('关闭', { exact: true }));
+      await confirmHangUp(man);
       for (const p of [man, host]) await p.getByTestId('one-live-room').waitFor({ state: 'detached', timeout: 15_000 });
 
-      // She waits for a voice match by its link, then as a bubble over the app.
-      await openLinkFromOutside(host, `${APP_LINK}/voice/speed/dating`);
+      // She waits for a voice match from her home tab's entry, then as a bubble over the app.
+      await quickEntry(host, 'voice_match');
       await host.getByTestId('voice-speed-dating').waitFor({ timeout: 15_000 });
       await host.getByText('在岚桥知音寻找有缘的他').waitFor({ timeout: 10_000 });
       await tap(host.getByText('小窗等待', { exact: true }));
@@ -105,7 +110,7 @@ export const tests: E2eTest[] = [
       const woman = await newPage(PHONE);
       await signInConnected(woman, serviceUrl, WOMAN);
       const listening = consoleLine(woman, (line) => line.includes('速配 非优质嘉宾'), 20_000);
-      await openLinkFromOutside(woman, `${APP_LINK}/video/speed/dating`);
+      await quickEntry(woman, 'video_match');
       await woman.getByText('成为优质嘉宾才能使用此功能', { exact: true }).waitFor({ timeout: 15_000 });
       await listening;
       await settled(woman.getByTestId('must-good-female'));

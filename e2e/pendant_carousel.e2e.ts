@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
 
-import { recordInPage, signInConnected, until, type E2eTest } from './harness';
+import { openChatBySearch, recordInPage, signInConnected, until, type E2eTest } from './harness';
 
 /**
  * The pendants of the chat's carousel by title, and the one standing in its frame now: at the
@@ -29,7 +29,7 @@ export const tests: E2eTest[] = [
     name: "the chat's pendant carousel turns through every pendant and back to the first, again and again",
     async run(page, { serviceUrl }) {
       await signInConnected(page, serviceUrl, '13900000017');
-      await page.evaluate((link) => window.postMessage(link, window.location.origin), `mekalon://com.havrel.ferin/im_screen?target_id=${firstSeededId + 1}`);
+      await openChatBySearch(page, firstSeededId + 1);
       await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
       const swiper = page.getByTestId('im-float-column').getByTestId('activity-btn-swiper');
       await swiper.waitFor({ timeout: 15_000 });

@@ -4,17 +4,12 @@ import type { Locator, Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
 import { historyWalkers } from '../server/seeded_history';
-import { expectThat, settled, signInConnected, tap, until, type E2eTest } from './harness';
-
-/** Another app hands the page a link, as a link from outside the app. */
-async function openLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((text) => window.postMessage(text, window.location.origin), link);
-}
+import { expectThat, openChatBySearch, settled, signInConnected, tap, until, type E2eTest } from './harness';
 
 /** The seeded man's chat with the seeded woman, whose history holds a message of every kind. */
 async function walkerChat(page: Page, serviceUrl: string): Promise<Locator> {
   await signInConnected(page, serviceUrl, '13900000015');
-  await openLink(page, `mekalon://com.havrel.ferin/im_screen?target_id=${historyWalkers.woman}`);
+  await openChatBySearch(page, historyWalkers.woman);
   return page.getByTestId('im-screen');
 }
 
@@ -108,7 +103,7 @@ export const tests: E2eTest[] = [
       });
 
       // The chat with a woman: the profile card on top, its "查看主页" tag within the card's frame.
-      await openLink(page, `mekalon://com.havrel.ferin/im_screen?target_id=${firstSeededId + 1}`);
+      await openChatBySearch(page, firstSeededId + 1);
       const chatCard = page.getByTestId('target-user-card');
       await settled(chatCard);
       const frame = await boxOf(chatCard);

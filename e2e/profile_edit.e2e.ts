@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { expectThat, postJsonOk, settled, signInByPhone, tap, until, type E2eTest } from './harness';
+import { expectThat, openProfileBySearch, postJsonOk, settled, signInByPhone, tap, typeInto, until, type E2eTest } from './harness';
 
 // A man and a woman no other test signs in: he edits his profile and views hers.
 const HIS_PHONE = '13900000035';
@@ -67,7 +67,7 @@ export const tests: E2eTest[] = [
       );
       await settled(page.getByTestId('edit-nick-page'));
       await screenshot(page, 'profile_edit_nick_opened');
-      await nickInput.fill('远山少年');
+      await typeInto(nickInput, '远山少年', { replacing: true });
       await page.getByText('4/8').waitFor({ timeout: 5_000 });
       await tap(page.getByTestId('edit-nick-done'));
       await until(async () => (await rowText(page, 'edit-nick')).includes('远山少年'), 'the stored nickname on its row');
@@ -113,7 +113,7 @@ export const tests: E2eTest[] = [
     name: "a man views a woman's profile: cards, gifts and the empty guard seat; he follows and blacklists her from the more sheet",
     async run(page, { serviceUrl, screenshot }) {
       await signInByPhone(page, serviceUrl, HIS_PHONE);
-      await page.evaluate((uid) => window.postMessage(`mekalon://com.havrel.ferin/user_data_page?user_id=${uid}`, window.location.origin), HER);
+      await openProfileBySearch(page, HER);
       const profile = page.getByTestId('user-data-page');
       await profile.waitFor({ timeout: 15_000 });
       await page.getByTestId('user-data-gifts').getByText('玫瑰').waitFor({ timeout: 10_000 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { devFetch, expectThat, recordInPage, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { devFetch, expectThat, openChatBySearch, recordInPage, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
 
 interface Kept {
   readonly items: { readonly body: Record<string, unknown> }[];
@@ -21,18 +21,13 @@ async function screenshotPicture(page: Page, serviceUrl: string, uid: number): P
   return png;
 }
 
-/** Another app hands the page a link, as a link from outside the app. */
-async function openLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((text) => window.postMessage(text, window.location.origin), link);
-}
-
 export const tests: E2eTest[] = [
   {
     name: "a chat's settings lead to the report centre and its rules, and a fraud report with a screenshot returns to the chat",
     async run(page, { serviceUrl, newPage, screenshot }) {
       const partner = await signInConnected(await newPage(), serviceUrl, '13900000024');
       await signInConnected(page, serviceUrl, '13900000013');
-      await openLink(page, `mekalon://com.havrel.ferin/im_screen?target_id=${partner}`);
+      await openChatBySearch(page, partner);
       await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
       await tap(page.getByTestId('im-head-more'));
 
@@ -59,7 +54,7 @@ export const tests: E2eTest[] = [
       await tap(page.getByText('涉嫌诈骗', { exact: true }));
       const form = page.getByTestId('report-detail-page');
       await form.waitFor({ timeout: 15_000 });
-      await form.getByTestId('report-amount').fill('500');
+      await typeInto(form.getByTestId('report-amount'), '500');
       await tap(form.getByText('其他', { exact: true }));
       await tap(form.getByText('赌博彩票', { exact: true }));
       const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
@@ -67,9 +62,9 @@ export const tests: E2eTest[] = [
       await (await chooser).setFiles({ name: 'chat.png', mimeType: 'image/png', buffer: await screenshotPicture(page, serviceUrl, partner) });
       await until(async () => (await form.getByTestId('report-photo').count()) === 1, 'the screenshot in its group');
       await form.getByText('1/9张', { exact: true }).waitFor({ timeout: 5_000 });
-      await form.getByTestId('report-other-contact').fill('wx_lanqiao');
-      await form.getByTestId('report-description').fill('让我转账后就不回了');
-      await form.getByTestId('report-my-contact').fill('13900000013');
+      await typeInto(form.getByTestId('report-other-contact'), 'wx_lanqiao');
+      await typeInto(form.getByTestId('report-description'), '让我转账后就不回了');
+      await typeInto(form.getByTestId('report-my-contact'), '13900000013');
       await form.getByText('请填写被骗金额', { exact: true }).scrollIntoViewIfNeeded();
       await settled(form.getByTestId('report-submit'));
       await screenshot(page, 'report-detail-filled');
@@ -141,7 +136,7 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'report-room-centre-sheet');
       await tap(centre.getByText('侮辱谩骂', { exact: true }));
       const form = page.getByTestId('report-detail-sheet');
-      await form.getByTestId('report-description').fill('在房间里辱骂嘉宾');
+      await typeInto(form.getByTestId('report-description'), '在房间里辱骂嘉宾');
       // Without the block, so the room's host stays as the other tests find him.
       await tap(form.getByTestId('report-block'));
       const before = (await keptReports(serviceUrl)).length;

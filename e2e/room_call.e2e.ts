@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { consoleLine, expectThat, postJsonOk, signInConnected, tap, until, type E2eTest } from './harness';
+import { confirmHangUp, consoleLine, expectThat, postJsonOk, signInConnected, tap, until, type E2eTest } from './harness';
 
 /** Waits until `count` video elements of the page play on: each shows a later time than it did when the wait began. */
 async function videosPlayOn(page: Page, count: number, what: string): Promise<void> {
@@ -121,8 +121,7 @@ export const tests: E2eTest[] = [
       expectThat((await hostPage.getByTestId('one-live-room').count()) === 1, "a member's close command closed her room");
 
       await tap(page.getByTestId('one-live-close'));
-      await page.getByText('确认关闭通话？').waitFor({ timeout: 10_000 });
-      await tap(page.getByText('关闭', { exact: true }));
+      await confirmHangUp(page);
       await page.getByText('挂断成功').waitFor({ timeout: 10_000 });
       for (const p of [page, hostPage]) await p.getByTestId('one-live-room').waitFor({ state: 'detached', timeout: 30_000 });
       await screenshot(page, 'room-call-left');

@@ -1,9 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { expectThat, recordInPage, settled, until, type E2eTest } from './harness';
-import { asMember, openEntry, postJson, profileOf, roomMembers, signIn } from './room_entry';
-
-type Json = { [key: string]: unknown };
+import { recordInPage, settled, tap, until, type E2eTest } from './harness';
+import { inCall } from './in_call';
 
 /** The gift video over the page: how far it has played, or null while none shows. */
 const videoTime = () => (document.querySelector('video[data-testid="video-gift"]') as HTMLVideoElement | null)?.currentTime ?? null;
@@ -16,35 +14,27 @@ const skeletalShown = () => document.querySelector('[data-testid="room-skeletal-
  */
 const onBoth = <T>(pages: readonly Page[], name: string, probe: () => T) => Promise.all(pages.map((p) => recordInPage(p, name, probe)));
 
+/** Sends one gift of the backpack from the call room's gift sheet, by its name, and lets the sheet go. */
+async function sendFromBackpack(page: Page, name: string): Promise<void> {
+  if ((await page.getByTestId('kivo-gift-wrap-panel').count()) === 0) await tap(page.getByTestId('one-live-bar-gift'));
+  await page.getByTestId('kivo-gift-wrap-panel').waitFor({ timeout: 10_000 });
+  await tap(page.getByTestId('gift-wrap-tab-bag'));
+  const cell = page.getByTestId('gift-wrap-pager-bag').locator('[data-testid^="gift-cell-bag-"]').filter({ hasText: name }).first();
+  await tap(cell);
+}
+
 export const tests: E2eTest[] = [
   {
     name: 'a video gift, then a skeletal gift, sent from the backpack in a call room play full-screen for the sender and for the receiver, then go',
-    async run(page, { serviceUrl, newPage, screenshot }) {
-      const other = await newPage();
-      const [caller, star] = [await signIn(serviceUrl, 'e2e-anim-caller'), await signIn(serviceUrl, 'e2e-anim-star')];
-      const created = await postJson(`${serviceUrl}/main/nolvar/api/room/create`, asMember(caller, { to_uid: star.uid, live_type: 1, black_box: '' }));
-      const liveId = (created.data as Json).live_id as string;
-      const accepted = await postJson(`${serviceUrl}/main/nolvar/api/room/accept`, asMember(star, { live_id: liveId }));
-      const liveInfo = (accepted.data as Json).live_info as Json;
-      const roomId = liveInfo.room_id as string;
-      const roomData = { live_info: liveInfo, star_profile: profileOf(star), user_profile: profileOf(caller) };
-      for (const [p, member] of [
-        [page, caller],
-        [other, star],
-      ] as const) {
-        await openEntry(p, member);
-        await p.evaluate((data) => window.roomEntry.enterCall(data), roomData);
-      }
-      await until(async () => {
-        const members = await roomMembers(serviceUrl, roomId);
-        return members.includes(String(star.uid)) && members.includes(String(caller.uid));
-      }, "both members in the room's chat room");
+    async run(page, context) {
+      const { screenshot } = context;
+      const { hostPage: other } = await inCall(page, context, '13900000023', '13900000024');
 
       // 跑车, a video gift the backpack holds twice.
       const pages = [page, other] as const;
       const shots = ['room-video-gift-sender', 'room-video-gift-receiver'];
       const videoTimes = await onBoth(pages, 'video gift', videoTime);
-      expectThat(await page.evaluate(() => window.roomEntry.sendBagGift(9)), 'the service did not take the gift');
+      await sendFromBackpack(page, '跑车');
       await Promise.all(
         pages.map(async (p, i) => {
           await until(async () => (await videoTimes[i]()).some((t) => (t ?? 0) > 0.3), 'the gift video to play');
@@ -55,7 +45,7 @@ export const tests: E2eTest[] = [
 
       // 烟花, a skeletal gift of the backpack: the drawn burst shows on both sides while it plays, then goes.
       const bursts = await onBoth(pages, 'skeletal gift', skeletalShown);
-      expectThat(await page.evaluate(() => window.roomEntry.sendBagGift(7)), 'the service did not take the skeletal gift');
+      await sendFromBackpack(page, '烟花');
       for (const seen of bursts) await until(async () => (await seen()).includes(true), 'the skeletal gift to show', 15_000);
       await settled(other.getByTestId('room-skeletal-gift-drawing'), 5_000);
       await screenshot(other, 'room-skeletal-gift-receiver');

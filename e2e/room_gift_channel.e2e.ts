@@ -1,11 +1,18 @@
 import type { Page } from 'playwright-core';
 
+import { signed } from '../server/test_support';
 import { expectThat, postJsonOk, recordInPage, until, type E2eTest } from './harness';
-import { asMember, openEntry, postJson, profileOf, roomMembers, signIn, type Member } from './room_entry';
+import { inCall } from './in_call';
 
 type Json = { [key: string]: unknown };
 
-/** Another member's gift command in the room's chat room, as that member's client sends it. */
+/** One side of the call: its id and name. */
+type Member = { readonly uid: number; readonly nick: string };
+
+/**
+ * The caller's gift command in the call's chat room, as his client sends it once a gift went out:
+ * the counts of a combo and two gifts in one delivery come faster than taps can send them.
+ */
 async function announceGift(
   serviceUrl: string,
   roomId: string,
@@ -18,7 +25,7 @@ async function announceGift(
 ): Promise<void> {
   const extra = {
     gift: JSON.stringify(gift),
-    recipient_name: to.record.nick ?? '',
+    recipient_name: to.nick,
     recipient_id: to.uid,
     gift_count: count,
     isFindGift: false,
@@ -58,20 +65,21 @@ const recordChannel = (page: Page) =>
 export const tests: E2eTest[] = [
   {
     name: "another member's combo shows as one row counting ×3 in digit pictures; of two more gifts one shows and one waits",
-    async run(page, { serviceUrl, screenshot }) {
-      const [caller, star] = [await signIn(serviceUrl, 'e2e-gift-caller'), await signIn(serviceUrl, 'e2e-gift-star')];
-      // The caller's banner shows his name and portrait, which the service carries with his messages.
-      await postJsonOk(`${serviceUrl}/__dev/user/fields`, { uid: caller.uid, fields: { nick: '晚风', portrait: `/media/avatar/${caller.uid}.png` } });
-      const created = await postJson(`${serviceUrl}/main/nolvar/api/room/create`, asMember(caller, { to_uid: star.uid, live_type: 1, black_box: '' }));
-      const liveId = (created.data as Json).live_id as string;
-      const accepted = await postJson(`${serviceUrl}/main/nolvar/api/room/accept`, asMember(star, { live_id: liveId }));
-      const liveInfo = (accepted.data as Json).live_info as Json;
-      const roomId = liveInfo.room_id as string;
-      await openEntry(page, star);
-      await page.evaluate((data) => window.roomEntry.enterCall(data), { live_info: liveInfo, star_profile: profileOf(star), user_profile: profileOf(caller) });
-      await until(async () => (await roomMembers(serviceUrl, roomId)).includes(String(star.uid)), "the star in the room's chat room");
-
-      const list = await postJson(`${serviceUrl}/main/nolvar/api/gift/list`, asMember(star, { gift_type_list: [1] }));
+    async run(first, context) {
+      const { serviceUrl, screenshot } = context;
+      // The caller's page is the test's first; the star answers on hers, where the channel is looked at.
+      const call = await inCall(first, context, '13900000021', '13900000022');
+      const page = call.hostPage;
+      const { liveId, roomId } = call;
+      // Each side's record and the room's gift catalogue, as each app asks for them with the session it keeps.
+      const member = async (p: Page): Promise<Member & { session: string }> => {
+        const kept = JSON.parse((await p.evaluate(() => localStorage.getItem('zhiyin.secure.key_last_logon_user_secrets'))) ?? '{}') as { session: string };
+        const info = await postJsonOk(`${serviceUrl}/main/nolvar/api/user/profile/info`, signed({ session: kept.session, sid: kept.session }));
+        const user = (info.data as Json).user as Json;
+        return { uid: Number(user.id), nick: String(user.nick ?? ''), session: kept.session };
+      };
+      const [caller, star] = [await member(first), await member(page)];
+      const list = await postJsonOk(`${serviceUrl}/main/nolvar/api/gift/list`, signed({ session: star.session, sid: star.session, gift_type_list: [1] }));
       const gifts = ((list.data as Json).list as Json)['1'] as Json[];
       const rose = { ...gifts.find((g) => g.id === 1), gift_tag: 'combo-of-the-caller' };
       const [castle, yacht] = [gifts.find((g) => g.id === 8), gifts.find((g) => g.id === 10)];

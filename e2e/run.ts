@@ -3,7 +3,8 @@
  * file gets a rig of its own: a fresh local service holding the seeded world (as `npm start --
  * --fresh` makes it) on a free port, which the served page names, and a Chromium of its own, so a
  * file never meets what another one left. Playwright gives each test a fresh profile. A page error
- * fails the test it happens in. Prints "e2e: N passed, N failed" (or why it skipped).
+ * fails the test it happens in. Prints "e2e: N passed, N failed" (with ", N flaky" when a test passed only
+ * on its file's second run), or why it skipped.
  *
  * `tsx e2e/run.ts [NAME…] [--strict] [--shard i/K | --shards K] [--record]`
  * - NAME…: only the files whose name holds one of them; a whole file name ("login.e2e.ts") picks that file alone.
@@ -11,8 +12,8 @@
  *   (`e2e/durations.json`), longest first, to the shard with the least time so far.
  * - `--shards K`: K shards side by side, each in a process of its own (`--taking`) that takes the
  *   next file, longest first, whenever it is free; their lines come prefixed "[i/K]"; a file that
- *   failed runs once more, before the files still waiting, and the failures (and what passed only
- *   on that second run) are listed by file and test.
+ *   failed runs once more, before the files still waiting; the closing lines list the failures by
+ *   file and test, and each test that passed only on that second run as "flaky: FILE — TEST".
  * - `--record`: writes the durations of the files this run ran into `e2e/durations.json`.
  * - A strict test (or, with `--strict`, every test) fails when the app sent a request during it
  *   that no route of the service answers, naming each method and path; the service then runs strict.
@@ -28,20 +29,13 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { findChromium, startBrowserRig } from './browser_rig';
 import { newlyUnanswered, passingRewardGuide, unansweredRequests, type E2eContext, type E2eService, type E2eTest } from './harness';
-import { FileQueue, parseShard, planShards, recordedDurations, type Durations, type QueuedFile } from './shards';
+import { closingLines, FileQueue, parseShard, planShards, recordedDurations, RunLedger, type Durations, type FileResult, type QueuedFile } from './shards';
 import { watchStrayRejections } from './stray_rejections';
 
 const root = join(__dirname, '..');
 const resultsDir = join(root, 'test-results');
 const durationsFile = join(__dirname, 'durations.json');
 const strayRejections = watchStrayRejections();
-
-/** What one file's run gave: its time and each test's outcome, the first line of its failure. */
-interface FileResult {
-  readonly file: string;
-  readonly seconds: number;
-  readonly tests: readonly { readonly name: string; readonly failure: string | null }[];
-}
 
 interface Options {
   readonly names: readonly string[];
@@ -239,39 +233,20 @@ function runShard(index: number, count: number, passed: readonly string[], queue
 
 /**
  * Runs the files in `count` shards side by side, each taking the queue's next file when it is free.
- * A file that failed runs once more: a file that passes then counts as passed, and both runs are
- * named in the log, so that a test that fails only under load stays in sight without failing the
- * whole run.
+ * A file that failed runs once more, to tell a broken file from a slowed machine: a file that passes
+ * then counts as passed, and the closing lines name each test that passed only then as flaky.
  */
 async function runShards(options: Options, files: readonly string[], count: number): Promise<number> {
   const queue = new FileQueue(files, readDurations());
-  const firstRuns = new Map<string, FileResult>();
-  const results = new Map<string, FileResult>();
-  const flaky: string[] = [];
-  const ran = (result: FileResult) => {
-    const failed = result.tests.some((test) => test.failure !== null);
-    const first = firstRuns.get(result.file);
-    if (first === undefined) {
-      firstRuns.set(result.file, result);
-      if (!queue.ended(result.file, failed)) results.set(result.file, result);
-    } else if (failed) results.set(result.file, first);
-    else {
-      flaky.push(...failuresOf([first]));
-      results.set(result.file, { ...result, seconds: first.seconds });
-    }
-  };
+  const ledger = new RunLedger(queue);
   const passed = options.strict ? ['--strict'] : [];
-  const ended = await Promise.all(Array.from({ length: count }, (_, i) => runShard(i + 1, count, passed, queue, ran)));
-  // A failed file whose second run ended with its shard counts its first run.
-  for (const [file, first] of firstRuns) if (!results.has(file)) results.set(file, first);
+  const ended = await Promise.all(Array.from({ length: count }, (_, i) => runShard(i + 1, count, passed, queue, (result) => ledger.ran(result))));
   const lost = ended.flatMap((file, i) => (file === null ? [] : [`shard ${i + 1}/${count} ended without the results of ${file}`]));
-  const all = [...results.values()];
+  const all = ledger.results();
   if (options.record) record(all);
-  if (flaky.length > 0) console.log(`failed once and passed on a second run:\n${flaky.map((line) => `  ~ ${line}`).join('\n')}`);
   const failures = [...failuresOf(all), ...lost];
-  if (failures.length > 0) console.log(`failed:\n${failures.map((line) => `  ✕ ${line}`).join('\n')}`);
   const { passed: ok, failed } = summary(all);
-  console.log(`e2e: ${ok} passed, ${failed + lost.length} failed`);
+  for (const line of closingLines(failures, ledger.flaky(), { passed: ok, failed: failed + lost.length })) console.log(line);
   return failures.length > 0 ? 1 : 0;
 }
 

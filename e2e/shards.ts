@@ -70,3 +70,63 @@ export function recordedDurations(before: Durations, measured: Durations, files:
   const kept = files.filter((file) => measured[file] !== undefined || before[file] !== undefined).sort();
   return Object.fromEntries(kept.map((file) => [file, Math.round((measured[file] ?? before[file]) * 10) / 10]));
 }
+
+/** What one file's run gave: its time and each test's outcome, the first line of its failure. */
+export interface FileResult {
+  readonly file: string;
+  readonly seconds: number;
+  readonly tests: readonly { readonly name: string; readonly failure: string | null }[];
+}
+
+/** A test that failed its file's first run and passed on the second. */
+export interface FlakyTest {
+  readonly file: string;
+  readonly test: string;
+}
+
+/**
+ * The runs of the shards' files as they end. A file that failed runs once more (the queue hands it
+ * out again): a second run that passes counts, and each test that failed the first run is flaky; a
+ * second run that fails too leaves the first run's failures counted.
+ */
+export class RunLedger {
+  private readonly firstRuns = new Map<string, FileResult>();
+  private readonly counted = new Map<string, FileResult>();
+  private readonly flakyTests: FlakyTest[] = [];
+
+  constructor(private readonly queue: FileQueue) {}
+
+  ran(result: FileResult): void {
+    const failed = result.tests.some((test) => test.failure !== null);
+    const first = this.firstRuns.get(result.file);
+    if (first === undefined) {
+      this.firstRuns.set(result.file, result);
+      if (!this.queue.ended(result.file, failed)) this.counted.set(result.file, result);
+    } else if (failed) this.counted.set(result.file, first);
+    else {
+      this.flakyTests.push(...first.tests.filter((test) => test.failure !== null).map((test) => ({ file: result.file, test: test.name })));
+      this.counted.set(result.file, { ...result, seconds: first.seconds });
+    }
+  }
+
+  /** Each file's counted run; a failed file whose second run never ended counts its first. */
+  results(): FileResult[] {
+    return [...this.firstRuns].map(([file, first]) => this.counted.get(file) ?? first);
+  }
+
+  flaky(): readonly FlakyTest[] {
+    return this.flakyTests;
+  }
+}
+
+/**
+ * The run's last lines: each failure, then each flaky test on a line of its own, then the totals,
+ * so that what passed only on a second run stays in sight beside them.
+ */
+export function closingLines(failures: readonly string[], flaky: readonly FlakyTest[], totals: { passed: number; failed: number }): string[] {
+  return [
+    ...(failures.length > 0 ? ['failed:', ...failures.map((line) => `  ✕ ${line}`)] : []),
+    ...flaky.map(({ file, test }) => `flaky: ${file} — ${test} (passed only on its second run)`),
+    `e2e: ${totals.passed} passed, ${totals.failed} failed${flaky.length > 0 ? `, ${flaky.length} flaky` : ''}`,
+  ];
+}

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectThat, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { expectThat, openAppByLink, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
 
 // Seeded people: an odd phone number is a man, an even one a woman; 139000000NN signs in as 1000NN.
 const manA = '13900000035';
@@ -13,11 +13,6 @@ function push(serviceUrl: string, to: number, ctrl: number, extra: object) {
 }
 
 const APP_LINK = 'mekalon://com.havrel.ferin';
-
-/** Another app hands the page a link, as a link from outside the app. */
-async function openLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((text) => window.postMessage(text, window.location.origin), link);
-}
 
 const textIn = async (page: Page, testId: string) => (await page.getByTestId(testId).innerText()).replace(/\s+/g, ' ');
 
@@ -99,9 +94,9 @@ export const tests: E2eTest[] = [
   },
   {
     name: 'a woman opens the receive-gift activity by its link, and its rank list with her own place',
-    async run(page, { serviceUrl, screenshot }) {
+    async run(page, { baseUrl, serviceUrl, screenshot }) {
       await signInConnected(page, serviceUrl, womanB);
-      await openLink(page, `${APP_LINK}/kivo/receive_gift_list`);
+      await openAppByLink(page, baseUrl, `${APP_LINK}/kivo/receive_gift_list`);
       const activity = page.getByTestId('kivo-receive-gift-activity');
       await activity.waitFor({ timeout: 15_000 });
       await activity.getByText('收获礼物·爱意满满').waitFor({ timeout: 5_000 });

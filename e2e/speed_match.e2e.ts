@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
 
-import { expectThat, mineFigure, settled, signInConnected, tap, until, videoMoves, type E2eTest } from './harness';
+import { confirmHangUp, expectThat, mineFigure, settled, signInConnected, tap, until, videoMoves, type E2eTest } from './harness';
 
 const MAN = '13900000001';
 /** A host of the introduction programme: a woman who may wait for speed dating. */
@@ -64,8 +64,7 @@ export const tests: E2eTest[] = [
       await screenshot(man, 'speed_match_call_man');
 
       await tap(man.getByTestId('one-live-close'));
-      await man.getByText('确认关闭通话？').waitFor({ timeout: 10_000 });
-      await tap(man.getByText('关闭', { exact: true }));
+      await confirmHangUp(man);
       for (const p of [man, her]) await p.getByTestId('one-live-room').waitFor({ state: 'detached', timeout: 15_000 });
       // Her wait goes on after the call, on its page, until she closes it.
       await her.getByTestId('video-speed-dating').waitFor({ timeout: 15_000 });
@@ -99,7 +98,7 @@ export const tests: E2eTest[] = [
       await settled(man.getByTestId('voice-room-close'));
       await screenshot(man, 'speed_match_seeded_voice');
       await tap(man.getByTestId('voice-room-close'));
-      await tap(man.getByText('关闭', { exact: true }));
+      await confirmHangUp(man);
       await man.getByTestId('voice-live-room').waitFor({ state: 'detached', timeout: 15_000 });
     },
   },

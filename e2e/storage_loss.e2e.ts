@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
 
-import { expectThat, openChatFromFeed, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { expectThat, openChatFromFeed, openChatFromMessages, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
 
 const MAN = '13900000001';
 const WOMAN = '13900000002';
@@ -37,7 +37,7 @@ function ringHeard(page: Page): Promise<boolean> {
 }
 
 async function sendText(page: Page, text: string): Promise<void> {
-  await page.getByTestId('composer-input').fill(text);
+  await typeInto(page.getByTestId('composer-input'), text);
   await tap(page.getByTestId('composer-send'));
 }
 
@@ -60,16 +60,16 @@ export const tests: E2eTest[] = [
       await signInConnected(her, serviceUrl, WOMAN);
       await signInConnected(page, serviceUrl, MAN);
       await openChatFromFeed(page, womanUid);
-      // She opens the chat with him from a link, as another app hands her one.
-      await her.evaluate((link) => window.postMessage(link, window.location.origin), `mekalon://com.havrel.ferin/im_screen?target_id=${manUid}`);
+      // She opens his greeting's chat from her messages.
+      await openChatFromMessages(her, manUid);
       await her.getByTestId('im-screen').waitFor({ timeout: 15_000 });
       await sendText(page, '存储丢失之前');
-      await her.getByText('存储丢失之前', { exact: true }).waitFor({ timeout: 15_000 });
+      await her.getByTestId('im-screen').getByText('存储丢失之前', { exact: true }).waitFor({ timeout: 15_000 });
 
       await keepSounds(her);
       await loseOriginFiles(her);
       await sendText(page, '存储丢失之后');
-      await her.getByText('存储丢失之后', { exact: true }).waitFor({ timeout: 15_000 });
+      await her.getByTestId('im-screen').getByText('存储丢失之后', { exact: true }).waitFor({ timeout: 15_000 });
 
       // His call rings on her screen; her refusal ends it, and its outcome shows in her open chat.
       await tap(page.getByText('视频', { exact: true }));

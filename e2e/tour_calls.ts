@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { tap, type E2eContext } from './harness';
+import { confirmHangUp, tap, type E2eContext } from './harness';
 import { chat, reach, type TourWorld } from './tour_routes';
 import { home, look, type Seen, type Walker } from './tour_walk';
 
@@ -67,8 +67,7 @@ async function callAcross(kind: CallKind, man: Walker, woman: Walker, context: E
     await side(seen, walker.page, context, kind.route, user, kind.close, []);
   }
   await tap(man.page.getByTestId(kind.close));
-  await man.page.getByText('确认关闭通话？').waitFor({ timeout: 10_000 });
-  await tap(man.page.getByText('关闭', { exact: true }));
+  await confirmHangUp(man.page);
   for (const p of [man.page, woman.page]) await p.getByTestId(kind.room).waitFor({ state: 'detached', timeout: 15_000 });
   return seen;
 }

@@ -1,14 +1,15 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { until } from './harness';
+import { stackDepth, until } from './harness';
 
 /**
  * What the looks of a screen can get wrong, as a demanding user meets it: a control or a text
  * under something drawn over it, a text that does not fit its box, a control or a text cut by the
- * box that clips it or by the screen, a short label broken over two lines, a picture drawn larger
- * than its pixels, a screen with no way back.
+ * box that clips it or by the screen, a text that leaves the card or dialog it stands in, a field's
+ * text cut by the field, a character the font cannot draw, a short label broken over two lines, a
+ * picture drawn larger than its pixels, a screen with no way back.
  */
-export type FlawKind = 'covered' | 'overflow' | 'clipped' | 'wrapped' | 'blurry' | 'no way back';
+export type FlawKind = 'covered' | 'overflow' | 'clipped' | 'wrapped' | 'blurry' | 'no way back' | 'missing glyph';
 
 export interface Flaw {
   readonly kind: FlawKind;
@@ -210,12 +211,58 @@ function measure([slack, shortLabel]: readonly [number, number]): PageFlaws {
   }
 
   // Whether a box paints over what lies under it: a fill that is mostly opaque, a picture, a frame, a drawing.
-  const paints = (e: Element) => {
+  const fillOf = (e: Element) => {
+    const colour = styleOf(e).backgroundColor;
+    if (colour === 'transparent') return 0;
+    const alpha = /rgba?\([^)]*,\s*([\d.]+)\)$/.exec(colour)?.[1];
+    return alpha === undefined ? (colour.startsWith('rgb(') ? 1 : 0) : Number(alpha);
+  };
+  // A tinted card over a text hides it as well as a solid one: the words show through, mixed with the card's.
+  const paints = (e: Element, least = 0.5) => {
     const st = styleOf(e);
-    const alpha = /rgba?\([^)]*,\s*([\d.]+)\)$/.exec(st.backgroundColor)?.[1];
-    const filled = st.backgroundColor !== 'transparent' && (alpha === undefined ? st.backgroundColor.startsWith('rgb(') : Number(alpha) > 0.5);
+    const filled = fillOf(e) > least;
     return filled || st.backgroundImage !== 'none' || ['IMG', 'VIDEO', 'IFRAME', 'CANVAS', 'svg'].includes(e.tagName) || e.closest('svg') !== null;
   };
+
+  // A character no font on the device holds is drawn as the same empty box as a character no font
+  // can hold (one of the last private plane). Letters, digits and the common CJK block are left out.
+  const pen = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
+  const drawn = new Map<string, string>();
+  const drawing = (text: string, font: string) => {
+    const key = `${font}|${text}`;
+    const known = drawn.get(key);
+    if (known !== undefined || pen === null) return known ?? '';
+    pen.canvas.width = 64;
+    pen.canvas.height = 64;
+    pen.font = font;
+    pen.fillStyle = '#000';
+    pen.textBaseline = 'middle';
+    pen.fillText(text, 4, 32);
+    const pixels = pen.getImageData(0, 0, 64, 64).data;
+    let marks = '';
+    for (let i = 3; i < pixels.length; i += 4) marks += pixels[i] > 127 ? '1' : '0';
+    drawn.set(key, marks);
+    return marks;
+  };
+  const fontOf = (st: CSSStyleDeclaration) => `${st.fontStyle} ${st.fontWeight} ${st.fontSize} ${st.fontFamily}`;
+  const missingGlyph = (char: string, font: string) => {
+    const code = char.codePointAt(0) ?? 0;
+    if (code < 0x2000 || (code >= 0x3000 && code <= 0x9fff) || (code >= 0xff00 && code <= 0xffef)) return false;
+    return drawing(char, font) === drawing('\u{10FFFD}', font);
+  };
+
+  // Fields: a one-line field's words, or its hint while it is empty, wider than the room inside it are cut by it.
+  for (const field of document.querySelectorAll('input')) {
+    if (['checkbox', 'radio', 'range', 'hidden', 'file'].includes(field.type)) continue;
+    const box = shownBox(field);
+    if (box === null || empty(cutOf(field, box).seen) || pen === null) continue;
+    const st = styleOf(field);
+    const words = field.value !== '' ? field.value : field.placeholder;
+    if (words === '') continue;
+    pen.font = fontOf(st);
+    const room = field.clientWidth - Number.parseFloat(st.paddingLeft) - Number.parseFloat(st.paddingRight);
+    if (pen.measureText(words).width > room + 1) flaws.push({ kind: 'clipped', what: `${describe(field)} "${short(words)}" is cut by its field` });
+  }
 
   // Texts: each element that holds text of its own.
   const texts = new Set<Element>();
@@ -254,6 +301,23 @@ function measure([slack, shortLabel]: readonly [number, number]): PageFlaws {
     const tops = new Set(lines.map((r) => Math.round(r.top / 4)));
     if (block && whole.length > 1 && whole.length <= shortLabel && !/\s/.test(whole) && tops.size > 1)
       flaws.push({ kind: 'wrapped', what: `${describe(e)} is broken over ${tops.size} lines` });
+    // The card or dialog the text stands in: the nearest box round it that paints a rounded ground,
+    // below any list or clip (whose own checks see what leaves them).
+    if (block) {
+      for (let at = e.parentElement; at !== null && at !== document.body; at = at.parentElement) {
+        const st = styleOf(at);
+        if (clipsX(st) || clipsY(st)) break;
+        const r = at.getBoundingClientRect();
+        if (r.width >= vw * 0.95 && r.height >= vh * 0.9) break;
+        if (fillOf(at) === 0 || Number.parseFloat(st.borderTopLeftRadius) < 4) continue;
+        if (content.left < r.left - 1 || content.right > r.right + 1 || content.top < r.top - 1 || content.bottom > r.bottom + 1)
+          flaws.push({ kind: 'overflow', what: `${describe(e)} leaves its card ${describe(at)}` });
+        break;
+      }
+    }
+    for (const char of new Set(whole))
+      if (missingGlyph(char, fontOf(s)))
+        flaws.push({ kind: 'missing glyph', what: `${describe(e)} shows "${char}" as the empty box of a character its font lacks` });
     // Each character's middle shows the text itself, unless a dialog lies over it.
     const node = [...e.childNodes].find((c) => c.nodeType === Node.TEXT_NODE && (c.textContent ?? '').trim() !== '');
     if (node === undefined) continue;
@@ -272,7 +336,7 @@ function measure([slack, shortLabel]: readonly [number, number]): PageFlaws {
       if (hit === null || hit === e || e.contains(hit) || hit.contains(e) || layerAbove(e, hit)) continue;
       // A clear box that only takes touches hides no word; one that paints there does.
       const ownText = [...hit.childNodes].some((c) => c.nodeType === Node.TEXT_NODE && (c.textContent ?? '').trim() !== '');
-      if (!paints(hit) && !ownText) continue;
+      if (!paints(hit, 0.2) && !ownText) continue;
       coverOf(e, hit);
       break;
     }
@@ -369,14 +433,6 @@ export async function flawsOf(page: Page): Promise<Flaw[]> {
   });
 }
 
-/** The depth of the app's stack, as the browser's history holds it. */
-export function stackDepth(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const state = history.state as { appRouteDepth?: unknown } | null;
-    return typeof state?.appRouteDepth === 'number' ? state.appRouteDepth : 0;
-  });
-}
-
 /** How a user leaves a screen: its own close, a tap beside a dialog, or the system's back. */
 export type WayBack = { readonly close: string } | 'outside' | 'back';
 
@@ -404,7 +460,7 @@ export async function goBack(page: Page, from: number, way: WayBack | undefined)
       });
       if (point === null) continue;
       await page.mouse.click(point.x, point.y);
-    } else if (step === 'back') await page.evaluate(() => history.back());
+    } else if (step === 'back') await page.goBack({ waitUntil: 'commit', timeout: 5_000 }).catch(() => null);
     else await page.getByTestId(step.close).last().click({ timeout: 5_000 });
     const done = await until(left, 'the screen to close', 5_000).then(
       () => true,

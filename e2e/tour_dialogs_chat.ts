@@ -4,7 +4,7 @@ import { firstSeededId } from '../server/people';
 import { herVoiceGreeting } from '../server/seeded_history';
 import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
 import { ImConversationType } from '../src/platform/im/im_types';
-import { postJsonOk, tap, until } from './harness';
+import { postJsonOk, tap, typeInto, until } from './harness';
 import { chat, link, profile, reach, tapId, then, type TourStop, type TourUser, type TourWorld } from './tour_routes';
 
 /** The seeded chat's wide picture, once its row has come into view. */
@@ -169,7 +169,7 @@ export const chatDialogs: readonly TourStop[] = [
     action: {
       does: 'a new text greeting is added',
       act: async (page) => {
-        await page.getByTestId('quick-add-text-input').fill(NEW_GREETING);
+        await typeInto(page.getByTestId('quick-add-text-input'), NEW_GREETING);
         await tap(page.getByTestId('quick-add-text-sure'));
         await page.getByTestId('quick-add-text-pop').waitFor({ state: 'detached', timeout: 15_000 });
       },

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { devFetch, expectThat, postJsonOk, tap } from './harness';
+import { askPhoneCode, expectThat, lastPhoneCode, postJsonOk, tap, typeInto } from './harness';
 import {
   bridgeTestPage,
   link,
@@ -36,13 +36,6 @@ const riskyPhone = '13812340064';
 const recoveringNick = '林晚舟';
 export const guestPhones: readonly string[] = [bannedPhone, recoveringPhone, lockedPhone, riskyPhone];
 
-/** The last code the service sent to that number: the walkers ask for codes side by side. */
-async function codeOf(serviceUrl: string, phone: string): Promise<string> {
-  const reply = await devFetch(serviceUrl, `/phone_code?phone=${phone}`);
-  expectThat(reply.ok, `no code was sent to …${phone.slice(-4)}`);
-  return ((await reply.json()) as { code: string }).code;
-}
-
 /** The login page's phone view, the consent given. */
 async function phoneView(page: Page): Promise<void> {
   await tap(page.getByTestId('login-protocol-check'));
@@ -55,13 +48,9 @@ const phoneSignIn =
   (phone: string, ...steps: ((page: Page) => Promise<void>)[]) =>
   async (page: Page, world: TourWorld): Promise<void> => {
     await phoneView(page);
-    await page.getByTestId('phone-input').fill(phone);
-    // The countdown starts before the service has answered: the code exists once the answer is in.
-    const sent = page.waitForResponse((response) => response.url().includes('/api/user/account/phone_code'), { timeout: 10_000 });
-    await tap(page.getByText('获取短信验证码'));
-    await sent;
-    await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
-    await page.getByTestId('code-input').fill(await codeOf(world.serviceUrl, phone));
+    await typeInto(page.getByTestId('phone-input'), phone);
+    await askPhoneCode(page);
+    await typeInto(page.getByTestId('code-input'), await lastPhoneCode(world.serviceUrl, phone));
     for (const step of steps) await step(page);
   };
 
@@ -105,11 +94,8 @@ const loginState = (phone: string, state: string) => async (world: TourWorld) =>
   await postJsonOk(`${world.serviceUrl}/__dev/login_state`, { phone, state });
 };
 
-/** Types into a field as a user does, with a tap first: a field's focus counts as a tap to the app's double-tap guard. */
-const fill = (testId: string, text: string) => async (page: Page) => {
-  await tap(page.getByTestId(testId));
-  await page.getByTestId(testId).fill(text);
-};
+/** Types into a field as a user does, with a tap first. */
+const fill = (testId: string, text: string) => (page: Page) => typeInto(page.getByTestId(testId), text);
 
 /** The login page's dialogs, each as a user who is not signed in meets it. */
 export const guestDialogs: readonly GuestStop[] = [

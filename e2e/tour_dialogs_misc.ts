@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { postJsonOk, setVisibility, signInBySession, tap } from './harness';
+import { postJsonOk, setVisibility, signInByPhone, signOut, tap } from './harness';
 import { bridgeTestPage, guardedWoman, link, profileOf, reach, tapId, tapText, then, type TourOpen, type TourStop, type TourWorld } from './tour_routes';
 import { home } from './tour_walk';
 
@@ -111,7 +111,9 @@ export const miscDialogs: readonly TourStop[] = [
     user: 'woman',
     open: {
       taps: async (page, world) => {
-        await signInBySession(page, world.serviceUrl, seededHostPhone);
+        // The seeded host signs in on this phone in the walker's place.
+        await signOut(page);
+        await signInByPhone(page, world.serviceUrl, seededHostPhone);
         await reach(page, world, { link: link('voice/speed/dating') });
         await page.getByTestId('voice-speed-dating').waitFor({ timeout: 15_000 });
         // The page goes to the background and comes back, as a browser tells it when its tab is left and taken up again.

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
-import { expectThat, postJsonOk, settled, tap } from './harness';
+import { confirmHangUp, expectThat, postJsonOk, settled, tap } from './harness';
 import {
   guardedWoman,
   link,
@@ -223,8 +223,7 @@ export const socialDialogs: readonly TourStop[] = [
         const close = page.getByTestId('one-live-close');
         await settled(close, 30_000);
         await tap(close);
-        await page.getByText('确认关闭通话？').waitFor({ timeout: 10_000 });
-        await tap(page.getByText('关闭', { exact: true }));
+        await confirmHangUp(page);
         await page.getByTestId('one-live-room').waitFor({ state: 'detached', timeout: 15_000 });
       },
       open: onMain,

@@ -1,9 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { expectThat, postJsonOk, settled, signInByPhone, signInConnected, tap, type E2eTest } from './harness';
-import { postLink } from './tour_routes';
-
-const APP_LINK = 'mekalon://com.havrel.ferin';
+import { expectThat, openChatBySearch, openProfileBySearch, postJsonOk, settled, signInByPhone, signInConnected, tap, type E2eTest } from './harness';
 
 /** The colour a user sees at a point: the first opaque background from the element there outwards. */
 function shownColourAt(page: Page, x: number, y: number): Promise<string> {
@@ -33,7 +30,7 @@ export const tests: E2eTest[] = [
     name: "a guarded woman's guard rank shows her guard over a white panel that reaches the foot of the page",
     async run(page, { serviceUrl, screenshot }) {
       await signInByPhone(page, serviceUrl, '13900000011');
-      await postLink(page, `${APP_LINK}/user_data_page?user_id=100018`);
+      await openProfileBySearch(page, 100018);
       await tap(page.getByTestId('user-data-guard').last());
       const rank = page.getByTestId('guard-rank-list').last();
       await rank.getByText('何婉清的守护榜').waitFor({ timeout: 15_000 });
@@ -67,7 +64,7 @@ export const tests: E2eTest[] = [
       const him = await signInConnected(page, serviceUrl, '13900000011');
       const her = 100010;
       await postJsonOk(`${serviceUrl}/__dev/im/seed_chat`, { a: her, b: him, count: 4 });
-      await postLink(page, `${APP_LINK}/im_screen?target_id=${her}`);
+      await openChatBySearch(page, her);
       await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
       const received = page.getByTestId('text-bubble').filter({ hasText: '第3条' });
       await received.waitFor({ timeout: 15_000 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { askPhoneCode, lastPhoneCode, shellStartUpEnded, tap, type E2eContext } from './harness';
+import { askPhoneCode, lastPhoneCode, shellStartUpEnded, tap, typeInto, type E2eContext } from './harness';
 import { screens } from './tour_checks';
 import { newcomerDialogs, newcomerPhones } from './tour_dialogs_login';
 import { tourTest, type TourPart } from './tour_part';
@@ -22,9 +22,9 @@ async function newcomer(page: Page, context: E2eContext, phone: string) {
   await page.getByText('手机号登录/注册').waitFor({ timeout: 10_000 });
   await tap(page.getByTestId('login-protocol-check'));
   await tap(page.getByText('手机号登录/注册'));
-  await page.getByTestId('phone-input').fill(phone);
+  await typeInto(page.getByTestId('phone-input'), phone);
   await askPhoneCode(page);
-  await page.getByTestId('code-input').fill(await lastPhoneCode(context.serviceUrl));
+  await typeInto(page.getByTestId('code-input'), await lastPhoneCode(context.serviceUrl, phone));
   await step('/register_sex_select', page.getByTestId('page-/register_sex_select'), ['完善你的资料', '选择性别后不可修改', '男生', '女生']);
   await tap(page.getByTestId('register-sex-male'));
   await step('RegisterAlert', page.getByTestId('pop-alter-card'), ['性别提交后不可修改', '请确认你的性别：', '男', '重新选择', '确认无误']);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { postJsonOk, postRoute, tap, until } from './harness';
+import { postJsonOk, postRoute, tap, typeInto, until } from './harness';
 import type { WayBack } from './tour_checks';
 
 /** Who walks a stop: the seeded man and woman whose past the service keeps (their chat, calls and bills). */
@@ -262,7 +262,7 @@ export const tourRoutes: readonly TourStop[] = [
     action: {
       does: 'a new nickname is stored',
       act: async (page) => {
-        await page.getByTestId('edit-nick-input').fill(NEW_NICK);
+        await typeInto(page.getByTestId('edit-nick-input'), NEW_NICK, { replacing: true });
         await tap(page.getByTestId('edit-nick-done'));
         await until(async () => (await page.getByTestId('edit-nick').innerText()).includes(NEW_NICK), 'the stored nickname on its row');
       },
@@ -339,7 +339,7 @@ export const tourRoutes: readonly TourStop[] = [
     action: {
       does: 'he finds her by her nickname, which the page keeps',
       act: async (page) => {
-        await page.getByTestId('search-input').fill(guardedNick);
+        await typeInto(page.getByTestId('search-input'), guardedNick);
         await page.getByTestId('search-input').press('Enter');
         await page.getByTestId(`search-row-${guardedWoman}`).getByText(guardedNick).first().waitFor({ timeout: 15_000 });
       },

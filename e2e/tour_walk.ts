@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { devFetch, expectThat, settled, shellStartUpEnded, signInBySession, tap, type E2eContext } from './harness';
+import { devFetch, expectThat, settled, shellStartUpEnded, signInByPhone, stackDepth, tap, type E2eContext } from './harness';
 import { allowedFlaws } from './tour_allowed';
-import { flawsOf, goBack, screens, sortFlaws, stackDepth, type Flaw, type Screen } from './tour_checks';
+import { flawsOf, goBack, screens, sortFlaws, type Flaw, type Screen } from './tour_checks';
 import { reach, tourPhones, type GuestStop, type TourAction, type TourStop, type TourUser, type TourWorld } from './tour_routes';
 
 export const MISSING_PAGE = '此页面不在本版本中';
@@ -59,14 +59,21 @@ export async function keptSecrets(page: Page): Promise<string[]> {
   return [secrets.session, secrets.rc_token, secrets.token].filter((s): s is string => typeof s === 'string' && s.length >= 8);
 }
 
-/** The main page again, as a user finds it when the app starts signed in. */
-export async function home(page: Page, baseUrl: string): Promise<void> {
-  const ended = shellStartUpEnded(page);
-  // A navigation of the app's own still under way (the last stop's back gesture) aborts the load: it is loaded again.
+/**
+ * Loads the app's address again, as a user opens it anew. A navigation of the app's own still under
+ * way (the last stop's back gesture) aborts the load: it is loaded again.
+ */
+async function openApp(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl, { waitUntil: 'load' }).catch(async (e: unknown) => {
     if (!(e instanceof Error) || !e.message.includes('net::ERR_ABORTED')) throw e;
     await page.goto(baseUrl, { waitUntil: 'load' });
   });
+}
+
+/** The main page again, as a user finds it when the app starts signed in. */
+export async function home(page: Page, baseUrl: string): Promise<void> {
+  const ended = shellStartUpEnded(page);
+  await openApp(page, baseUrl);
   // A start-up on a loaded machine has taken over 30 s.
   await page.getByTestId('index-bottom-bar').waitFor({ timeout: 60_000 });
   await ended;
@@ -74,8 +81,9 @@ export async function home(page: Page, baseUrl: string): Promise<void> {
 
 /** The login page again, as a user finds it when the app starts signed out. */
 async function signedOutHome(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl, { waitUntil: 'load' });
-  await page.getByTestId('page-/').getByText('手机号登录/注册').waitFor({ timeout: 20_000 });
+  await openApp(page, baseUrl);
+  // As slow as a signed-in start-up on a loaded machine.
+  await page.getByTestId('page-/').getByText('手机号登录/注册').waitFor({ timeout: 60_000 });
 }
 
 export const fileOf = (name: string) => `${name.replace(/^\//, '').replace(/[^\w-]+/g, '_') || 'login'}`;
@@ -223,12 +231,12 @@ async function acted(page: Page, context: E2eContext, world: TourWorld, name: st
 
 /**
  * A seeded walker on a screen, in a browser context of its own (a phone of its own), signed in by
- * a session of the admin interface: the tour is not about signing in.
+ * phone code as its user does.
  */
 export async function seededWalker(context: E2eContext, user: TourUser, screen: Screen): Promise<Walker> {
   const page = await context.newPage(screen);
   const lines = listening(page);
-  await signInBySession(page, context.serviceUrl, tourPhones[user]);
+  await signInByPhone(page, context.serviceUrl, tourPhones[user]);
   return { page, console: lines, secrets: await keptSecrets(page) };
 }
 

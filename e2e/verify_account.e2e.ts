@@ -1,6 +1,19 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { expectThat, lastPhoneCode, postJsonOk, recordInPage, settled, signInByPhone, tap, until, type E2eTest, shellStartUpEnded } from './harness';
+import {
+  askPhoneCode,
+  expectThat,
+  lastPhoneCode,
+  postJsonOk,
+  recordInPage,
+  settled,
+  shellStartUpEnded,
+  signInByPhone,
+  tap,
+  typeInto,
+  until,
+  type E2eTest,
+} from './harness';
 
 /** A seeded woman whom no other browser test signs in: this test closes her account. */
 const PHONE = '13900000036';
@@ -47,18 +60,17 @@ export const tests: E2eTest[] = [
       // The phone row sends her to the bind page, where a code binds her number.
       await tap(page.getByTestId('authentication-row-手机号认证'));
       await page.getByTestId('bind-phone-input').waitFor({ timeout: 10_000 });
-      await page.getByTestId('bind-phone-input').fill(PHONE);
-      await tap(page.getByTestId('bind-phone-next'));
-      await page.getByText('重新获取(59)').waitFor({ timeout: 10_000 });
-      await page.getByTestId('code-input').fill(await lastPhoneCode(serviceUrl));
+      await typeInto(page.getByTestId('bind-phone-input'), PHONE);
+      await askPhoneCode(page, page.getByTestId('bind-phone-next'));
+      await typeInto(page.getByTestId('code-input'), await lastPhoneCode(serviceUrl, PHONE));
       await tap(page.getByTestId('bind-confirm'));
 
       // The real-name row opens the form; a failed face check keeps what she typed, and the next one passes.
       await page.getByTestId('authentication-page').waitFor({ timeout: 10_000 });
       await tap(page.getByTestId('authentication-row-实名认证'));
       await page.getByTestId('attest-idcard-page').waitFor({ timeout: 10_000 });
-      await page.getByTestId('attest-name').fill('张晓');
-      await page.getByTestId('attest-id-no').fill(ID_NO);
+      await typeInto(page.getByTestId('attest-name'), '张晓');
+      await typeInto(page.getByTestId('attest-id-no'), ID_NO);
       await tap(page.getByTestId('attest-next'));
       const frame = page.frameLocator('[data-testid="sandbox-face-frame"]');
       await frame.getByText('核验失败').waitFor({ timeout: 15_000 });
@@ -84,13 +96,24 @@ export const tests: E2eTest[] = [
       // Settings, "注销账号": the notice counts down 15 s before "申请注销" takes a tap.
       await tap(page.getByTestId('authentication-back'));
       await tap(page.getByTestId('personal-settings'));
+      // Each figure the button shows is kept as it comes, however late a loaded machine reads it.
+      const countdown = await recordInPage(
+        page,
+        'cancellation-countdown',
+        () => (document.querySelector('[data-testid="safe-area-detail-button"]') as HTMLElement | null)?.innerText.trim() ?? null,
+      );
       await tap(page.getByTestId('setup-row-注销账号'));
       await page.getByTestId('safe-area-detail-page').waitFor({ timeout: 10_000 });
       const button = page.getByTestId('safe-area-detail-button');
-      await until(async () => /^申请注销 1[0-5]S$/.test((await button.innerText()).trim()), 'the countdown to show', 5_000);
       await settled(page.getByTestId('safe-area-detail-page'));
       await screenshot(page, 'verify_cancellation_notice');
-      await until(async () => (await button.innerText()).trim() === '申请注销', 'the countdown to end', 20_000);
+      await until(async () => (await button.innerText()).trim() === '申请注销', 'the countdown to end', 30_000);
+      const shown = (await countdown()).filter((text): text is string => text !== null);
+      const seconds = shown.slice(0, -1).map((text) => Number(/^申请注销 (\d+)S$/.exec(text)?.[1] ?? NaN));
+      expectThat(
+        seconds[0] === 15 && seconds.every((s, i) => i === 0 || s === seconds[i - 1] - 1) && seconds.at(-1) === 1 && shown.at(-1) === '申请注销',
+        `the button counted ${JSON.stringify(shown)}`,
+      );
       await tap(button);
 
       // Account info: the tick opens the reasons; one reason leads to the code page.
@@ -107,10 +130,9 @@ export const tests: E2eTest[] = [
 
       // The code of her own number, then the last question.
       await page.getByTestId('cancellation-code-page').waitFor({ timeout: 10_000 });
-      await page.getByTestId('cancellation-phone').fill(PHONE);
-      await tap(page.getByTestId('cancellation-get-code'));
-      await page.getByText('重新获取(59)').waitFor({ timeout: 10_000 });
-      await page.getByTestId('cancellation-sms-code').fill(await lastPhoneCode(serviceUrl));
+      await typeInto(page.getByTestId('cancellation-phone'), PHONE);
+      await askPhoneCode(page, page.getByTestId('cancellation-get-code'));
+      await typeInto(page.getByTestId('cancellation-sms-code'), await lastPhoneCode(serviceUrl, PHONE));
       await tap(page.getByTestId('cancellation-code-confirm'));
       await page.getByText('确认注销当前账户吗？').waitFor({ timeout: 5_000 });
       await tap(page.getByTestId('modal-dialog-confirm'));
@@ -121,10 +143,9 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'verify_back_at_login');
       await tap(page.getByTestId('login-protocol-check'));
       await tap(page.getByText('手机号登录/注册'));
-      await page.getByTestId('phone-input').fill(PHONE);
-      await tap(page.getByText('获取短信验证码'));
-      await page.getByText('重新获取(59)').waitFor({ timeout: 5_000 });
-      await page.getByTestId('code-input').fill(await lastPhoneCode(serviceUrl));
+      await typeInto(page.getByTestId('phone-input'), PHONE);
+      await askPhoneCode(page);
+      await typeInto(page.getByTestId('code-input'), await lastPhoneCode(serviceUrl, PHONE));
       const recovery = page.getByTestId('recover-account-page');
       await recovery.getByText('该手机号在最近7天内绑定过其他账号，您是否选择恢复该账号？').waitFor({ timeout: 15_000 });
       expectThat((await page.getByTestId('index-bottom-bar').count()) === 0, 'the closed account reached the main page before its recovery');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { expectThat, openChatFromFeed, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { confirmHangUp, expectThat, openChatFromFeed, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
 
 const MAN = '13900000001';
 const WOMAN = '13900000002';
@@ -80,8 +80,7 @@ async function voiceFlow(page: Page, her: Page, serviceUrl: string, screenshot: 
   await screenshot(page, 'voice_room_balance_tip');
 
   await tap(page.getByTestId('voice-room-close'));
-  await page.getByText('确认关闭通话？').waitFor({ timeout: 10_000 });
-  await tap(page.getByText('关闭', { exact: true }));
+  await confirmHangUp(page);
   await page.getByText('挂断成功', { exact: true }).waitFor({ timeout: 10_000 });
   for (const p of [page, her]) await p.getByTestId('voice-live-room').waitFor({ state: 'detached', timeout: 15_000 });
 }

@@ -36,9 +36,22 @@ finish() {
   [ "$(cat "$steps/$1.rc")" -eq 0 ]
 }
 
+# Each file's tests run in an order drawn from a seed, so that a case that leans on what an earlier one
+# left fails; the seed is printed first, and `npm test -- --seed=N` runs that order again.
 jest_run() {
+  local seed="" arg prev="" own=()
+  for arg in "$@"; do
+    case $arg in --seed=*) seed=${arg#--seed=} ;; esac
+    if [ "$prev" = --seed ]; then seed=$arg; fi
+    prev=$arg
+  done
+  if [ -z "$seed" ]; then
+    seed=$(node -e 'console.log(require("node:crypto").randomInt(2 ** 31))')
+    own=(--seed="$seed")
+  fi
+  echo "jest seed: $seed (run again with --seed=$seed)"
   rm -f jest-results.json
-  $beside ./node_modules/.bin/jest --ci --silent --maxWorkers=50% --json --outputFile=jest-results.json "$@" 2>&1 | grep -vE '^\s*$' | tail -n 60
+  $beside ./node_modules/.bin/jest --ci --silent --maxWorkers=50% --randomize ${own[@]+"${own[@]}"} --json --outputFile=jest-results.json "$@" 2>&1 | grep -vE '^\s*$' | tail -n 60
 }
 
 passed=0

@@ -23,6 +23,8 @@ const womenNames = ['晓雨', '思琪', '雅婷', '梦瑶', '欣怡', '静怡', 
 const menNames = ['子轩', '浩然', '宇航', '俊杰', '文博', '志强', '明哲', '嘉豪', '天佑', '建国'];
 const professions = ['教师', '设计师', '护士', '工程师', '会计', '医生', '销售', '程序员'];
 const cities = ['杭州', '上海', '成都', '南京', '武汉', '西安', '广州', '深圳'];
+/** What the seeded people wrote as their wish for a partner; some wrote nothing. */
+const partnerWishes = ['想找一个能一起看日落的人', '周末喜欢去爬山', '', '认真生活，好好爱自己', '希望遇见有趣的灵魂'];
 
 export function isSeededId(uid: number): boolean {
   return uid >= firstSeededId && uid < firstSeededId + seededCount;
@@ -99,6 +101,7 @@ function seededPerson(i: number): { nick: string; gender: number; age: number; f
       show_status: [1, 1, 2, 1, 0][i % 5],
       profession: professions[i % professions.length],
       location: cities[i % cities.length],
+      friend_voice: partnerWishes[i % partnerWishes.length],
       height: gender === 1 ? 158 + (i % 12) : 168 + (i % 15),
       charm_level: charmLevel,
       // A woman's charm is what her level was reached with: 1500 a level, and some towards the next.

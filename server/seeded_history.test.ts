@@ -5,14 +5,15 @@ import { join } from 'node:path';
 import { WebSocket } from 'ws';
 
 import { ImMessageType } from '../src/control/im/im_message';
-import { ImKivoMessageLoveLetter } from '../src/control/im/im_kivo_messages';
+import { ImKivoMessageLoveLetter, ImMessageKivoVideoCallGuide } from '../src/control/im/im_kivo_messages';
+import { KivoCloseInfoModel } from '../src/page/social/kivo/model/kivo_close_info_model';
 import { ImMessageUtils } from '../src/control/im/im_message_utils';
 import { KivoLoveLetterNewConfigModel } from '../src/kivo/components/love_letter_new/kivo_love_letter_new_records';
 import { KivoCallHistoryModel } from '../src/kivo/model/kivo_call_history_model';
 import { QuickReplyModel } from '../src/kivo/model/quick_reply_model';
 import { CashDrawHistoryModel, profitsOf } from '../src/model/balance/finance_records';
 import { _cashWithdrawalProfitTitle, _getBillSourceTypeTitle, _getConsumeHistoryContent } from '../src/page/personal/record_consumption_state';
-import { ImConversationType } from '../src/platform/im/im_types';
+import { ImConversationType, type ImMessage } from '../src/platform/im/im_types';
 import { WebImClient } from '../src/platform/im/web_im_client';
 import { messengerWorld } from '../src/test_support/messenger';
 import { fakeUser } from '../src/test_support/user_fixtures';
@@ -55,14 +56,19 @@ const get = async (session: string, path: string, query: JsonMap = {}): Promise<
   return asObject(body.data as JsonObject);
 };
 
+/** The app's rows of history messages, read as a signed-in app reads them: each sender's profile known to its cache. */
+async function rowsOf(history: readonly ImMessage[]) {
+  const world = messengerWorld();
+  for (const uid of [man, woman]) world.server.users.set(uid, fakeUser({ id: uid, nick: userRow(service.parts.db, uid)?.nick ?? '' }));
+  return Promise.all(history.map((m) => ImMessageUtils.compositeKivoImMsgFromHistoryMsg(m)));
+}
+
 describe("the man's chat with the woman", () => {
   it('holds one message of every kind the chat draws, oldest first, each its own row', async () => {
     const { reply } = await signInAs(man);
     const client = await imOf(reply);
     const history = await client.getHistoryMessages(ImConversationType.private, String(woman), -1, 100);
-    const world = messengerWorld();
-    for (const uid of [man, woman]) world.server.users.set(uid, fakeUser({ id: uid, nick: userRow(service.parts.db, uid)?.nick ?? '' }));
-    const rows = await Promise.all([...history].reverse().map((m) => ImMessageUtils.compositeKivoImMsgFromHistoryMsg(m)));
+    const rows = await rowsOf([...history].reverse());
     const kinds = rows.map((row) => (row === null ? null : ImMessageType[row.type]));
     expect(kinds).toEqual([
       ...['text', 'text'],
@@ -77,10 +83,22 @@ describe("the man's chat with the woman", () => {
     expect(new Set(oldest.slice(2, -2).map((m) => m.senderUserId))).toEqual(new Set([String(woman)]));
   });
 
+  it('shows one intimacy wherever it is read, both sides alike: the 0.1 °C of each diamond he spent on her', async () => {
+    const his = await signInAs(man);
+    const hers = await signInAs(woman);
+    const history = await (await imOf(his.reply)).getHistoryMessages(ImConversationType.private, String(woman), -1, 100);
+    const rows = await Promise.all(history.map((m) => ImMessageUtils.compositeKivoImMsgFromHistoryMsg(m)));
+    const guide = rows.find((row): row is ImMessageKivoVideoCallGuide => row instanceof ImMessageKivoVideoCallGuide);
+    const header = async (session: string, to: number) =>
+      KivoCloseInfoModel.fromMap(await get(session, '/user/relation/intimacy_info', { to_uid: to })).intimacyScore;
+    // Two roses and the four begun minutes of their video call at her price of 800.
+    expect([await header(his.session, woman), await header(hers.session, man), guide?.levelScore]).toEqual(['322.0', '322.0', 3220]);
+  });
+
   it('draws a stamp on both his letter cards, each in the box its style gives it', async () => {
     const { reply } = await signInAs(man);
     const history = await (await imOf(reply)).getHistoryMessages(ImConversationType.private, String(woman), -1, 100);
-    const rows = await Promise.all(history.map((m) => ImMessageUtils.compositeKivoImMsgFromHistoryMsg(m)));
+    const rows = await rowsOf(history);
     const stamps = rows
       .filter((row): row is ImKivoMessageLoveLetter => row instanceof ImKivoMessageLoveLetter)
       .map((row) =>

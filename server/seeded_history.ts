@@ -1,5 +1,5 @@
 import { ImConversationType } from '../src/platform/im/im_types';
-import type { ServiceParts } from './api';
+import type { JsonMap, ServiceParts } from './api';
 import { chatArticles, chatRowContent, chatRows } from './dev/chat_rows_dev';
 import { CHAT_VOICE_MS, chatVoiceMd5 } from './routes/chat_rows';
 import { contentOf, senderRecord } from './dev/im_dev';
@@ -136,8 +136,16 @@ export function seedWalkerHistory(parts: ServiceParts): void {
     scene_type: 3,
     live_id: null,
   });
-  for (const row of chatRows(base, man, woman, prediction.letter_id))
-    chat(woman, row.objectName, chatRowContent(row.objectName, row.body, senderRecord(parts, woman), String(man)), !row.fromPeer);
+  // Each diamond he spent on her, the roses and the minutes of their video call, made 0.1 °C of
+  // their intimacy: both sides hold it, and the chat's intimacy card reads the same.
+  const herFields = JSON.parse(userRow(parts.db, woman)?.fields ?? '{}') as Record<string, unknown>;
+  const intimacy = 2 * catalogueGiftPrice(ROSE_GIFT_ID) + Math.ceil(seededTalkSeconds / 60) * recordPrice(herFields, VIDEO);
+  state.put('intimacy', man, String(woman), intimacy);
+  state.put('intimacy', woman, String(man), intimacy);
+  for (const row of chatRows(base, man, woman, prediction.letter_id)) {
+    const body = row.kind === 'video_call_guide' ? { ...row.body, extra: { ...(row.body.extra as JsonMap), level_score: intimacy } } : row.body;
+    chat(woman, row.objectName, chatRowContent(row.objectName, body, senderRecord(parts, woman), String(man)), !row.fromPeer);
+  }
   messages.push(...chatArticles(parts, man, woman));
 
   // A minute apart up to a minute ago, their two calls last, each ended at the time of its record.

@@ -1,8 +1,7 @@
 import { Hono } from 'hono';
 
-import { ApiError, type JsonMap, type ServiceParts } from '../api';
-import { ensureLoginTables, issueOperatorToken, LoginReply, phoneKeyOf, setAuthState, signInAccount } from '../routes/login';
-import { ownProfile } from '../routes/profile';
+import type { JsonMap, ServiceParts } from '../api';
+import { ensureLoginTables, issueOperatorToken, LoginReply, phoneKeyOf, setAuthState } from '../routes/login';
 
 async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap> {
   const body: unknown = await c.req.json().catch(() => null);
@@ -34,10 +33,6 @@ const defaultMessages = new Map<string, string>(
  * cancellation with no new account allowed for the number. `POST risk_data` {risk: a map, or null}: the risk record
  * every login reply and device report carries. `POST auth_state` {uid, auth_stage, name, card_no, refusal: 0 | 3603}:
  * what the verification state of that user answers.
- * `POST session` {phone}: signs that number's account in as a phone code's login would, without a
- * code, for a test whose subject is not the sign-in: the login reply's session, IM token and uid,
- * and `user`, what the current user's fetch answers of that account; a refused login answers 409
- * with its code and message.
  */
 /**
  * What the browser build's one-click SDK asks the phone's operator, outside /__dev/ since a page
@@ -115,17 +110,5 @@ export function loginDevRoutes(app: Hono, parts: ServiceParts): void {
     const refused = refusal === LoginReply.realNameRequired ? LoginReply.realNameRequired : 0;
     setAuthState(db, uid, { authStage, name: typeof name === 'string' ? name : '', cardNo: typeof cardNo === 'string' ? cardNo : '', refusal: refused });
     return c.json({ uid, auth_stage: authStage, refusal: refused });
-  });
-
-  app.post('/session', async (c) => {
-    const { phone } = await bodyOf(c);
-    if (typeof phone !== 'string' || !/^\d{11}$/.test(phone)) return c.json({ error: 'an 11-digit phone is needed' }, 400);
-    try {
-      const reply = signInAccount(parts, phoneKeyOf(phone), `86${phone}`);
-      return c.json({ ...reply, user: ownProfile(db, Number(reply.uid), parts.baseUrl()) });
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      return c.json({ error: e.message, code: e.code }, 409);
-    }
   });
 }

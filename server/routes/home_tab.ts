@@ -1,13 +1,18 @@
 import { defineArea, type JsonMap } from '../api';
-import { tagPath } from '../media_catalogue';
-import { firstSeededId, userRow } from '../people';
+import { userRow } from '../people';
 import { KivoState, optionalText, peoplePage, signedIn } from './kivo_state';
 
 const APP_LINK = 'mekalon://com.havrel.ferin';
 /** Cards per page of the recommend feed: the seeded people fill several pages. */
 const RECOMMEND_PAGE = 10;
 
-const quotes = ['想找一个能一起看日落的人', '周末喜欢去爬山', '', '认真生活，好好爱自己', '希望遇见有趣的灵魂'];
+/** The pictures of the record's tags placed by the name (type 1), in the record's order. */
+function nameTagsOf(user: JsonMap): string[] {
+  const tags = Array.isArray(user.user_tags) ? user.user_tags : [];
+  return tags
+    .flatMap((tag) => (tag !== null && typeof tag === 'object' && !Array.isArray(tag) && (tag as JsonMap).type === 1 ? [tag as JsonMap] : []))
+    .flatMap((tag) => (typeof tag.url === 'string' && tag.url !== '' ? [tag.url] : []));
+}
 
 /** Whom the feed recommends: the other sex (1 female, 2 male); everyone to a user whose sex is not known yet. */
 export function recommendedGender(viewerGender: number | undefined): number | null {
@@ -28,12 +33,15 @@ export const homeTabArea = defineArea('home_tab', (api) => {
 
   const card = (viewer: number, user: JsonMap): JsonMap => {
     const id = Number(user.id);
-    const i = id - firstSeededId;
     return {
       ...user,
-      show_text: [user.profession, user.location, `${String(user.age)}岁`].filter((t) => typeof t === 'string' && t !== '').join('|'),
-      bottom_text: quotes[i % quotes.length],
-      img_tags: i % 3 === 0 ? [baseUrl() + tagPath('star.svg')] : [],
+      // An account that gave no age yet (0) shows none.
+      show_text: [user.profession, user.location, Number(user.age) > 0 ? `${String(user.age)}岁` : '']
+        .filter((t) => typeof t === 'string' && t !== '')
+        .join('|'),
+      // Her own words and tags, or none: a new account has written nothing and earned no tag yet.
+      bottom_text: typeof user.friend_voice === 'string' ? user.friend_voice : '',
+      img_tags: nameTagsOf(user),
       greet_status: state.get('greeting', viewer, id) === null ? 0 : 1,
       kv_action_token: { scene: 'home_recommend', uid: id },
     };

@@ -107,7 +107,8 @@ export const kivoRelationsArea = defineArea('kivo_relations', (api) => {
     const { uid } = signedIn(user);
     const target = targetOf(query, uid);
     state.put('blacklist', uid, target, { at: Date.now() });
-    state.remove('follow', uid, target);
+    // The blocked one may not follow the blocker, as the follow itself refuses; the blocker's own follow is his to end.
+    state.remove('follow', target, uid);
     return {};
   });
 

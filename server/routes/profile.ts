@@ -5,7 +5,9 @@ import { connectionToken } from '../im_tokens';
 import { updateUser, userJson, userRow } from '../people';
 import { fieldsOf, id, int, link, orElse, text, wholeNumber } from '../request_fields';
 import type { Db } from '../store';
+import { KivoState } from './kivo_state';
 import { authStateOf } from './login';
+import { ENDED, type Live } from './video_calls';
 import { portraitUnderReview, resumePortraitReviews, reviewPortrait } from './portrait_review';
 import { rewardProfile } from './rewards';
 
@@ -67,6 +69,19 @@ const nickParts = {
   2: ['花开', '微雨', '月光', '小鹿', '晚晴'],
 } as const;
 
+/**
+ * The share in percent of the calls rung to the user that she answered, from the calls' own
+ * records; before any call rang her here, what her record brought along.
+ */
+export function answerRateOf(db: Db, uid: number, recorded: unknown): number {
+  const rung = new KivoState(db)
+    .list<Live>('live', 0)
+    .map(({ value }) => value)
+    .filter((live) => live.status === ENDED && live.callee_uid === uid);
+  if (rung.length === 0) return typeof recorded === 'number' ? recorded : 0;
+  return Math.round((100 * rung.filter((live) => live.start_time > 0).length) / rung.length);
+}
+
 /** What the current user's fetch answers of that user; none for an unknown id. */
 export function ownProfile(db: Db, uid: number, baseUrl: string): JsonMap | null {
   const row = userRow(db, uid);
@@ -75,12 +90,14 @@ export function ownProfile(db: Db, uid: number, baseUrl: string): JsonMap | null
   // portrait's review and the real-name stage and name of the one verification record.
   // "token" logs the long connection in.
   const { authStage, name } = authStateOf(db, row.id);
+  const user = userJson(row, baseUrl);
   return {
     verify_list: [],
     anchor_auth_stage: 0,
     recommend_uid: 0,
     portrait_check: 0,
-    ...userJson(row, baseUrl),
+    ...user,
+    answer_rate: answerRateOf(db, row.id, user.answer_rate),
     auth_stage: authStage,
     name,
     token: connectionToken(db, row.id),

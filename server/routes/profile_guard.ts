@@ -1,6 +1,6 @@
 import type { JsonMap } from '../api';
 import { catalogueGiftLine } from './gifts';
-import { firstSeededId, seededCount, userRow } from '../people';
+import { firstSeededId, seededCount, userJson, userRow } from '../people';
 import type { Db } from '../store';
 import { intimacyOf } from './intimacy';
 import type { KivoState } from './kivo_state';
@@ -22,20 +22,25 @@ const SEEDED_GIFTS: readonly (readonly [giftId: number, num: number])[] = [
   [7, 1],
 ];
 
-/** Each seeded woman has received a few gifts; set gifts replace them. */
+/** What a user has received: a seeded woman's few gifts, or those set to replace them, and every gift sent to the user since. */
 export function receivedGifts(state: KivoState, db: Db, uid: number, base: string): JsonMap[] {
   const stored = state.list<number>('received_gift', uid);
   const i = uid - firstSeededId;
   const seeded = i >= 0 && i < seededCount && i % 2 === 1 && userRow(db, uid)?.gender === FEMALE;
-  const rows: readonly (readonly [number, number])[] =
+  const before: readonly (readonly [number, number])[] =
     state.get<boolean>('received_gift_set', uid, 'set') === true ? stored.map(({ key, value }) => [Number(key), value] as const) : seeded ? SEEDED_GIFTS : [];
-  return rows.flatMap(([giftId, num]) => {
+  // Every gift sent to her since counts on the wall, from the one record of the sends.
+  const counts = new Map(before.map(([giftId, num]) => [giftId, num]));
+  for (const { value } of state.list<{ to_uid: number; gift_id: number }>('gift_sent', 0)) {
+    if (value.to_uid === uid) counts.set(value.gift_id, (counts.get(value.gift_id) ?? 0) + 1);
+  }
+  return [...counts].flatMap(([giftId, num]) => {
     const line = catalogueGiftLine(giftId, base);
     return line === null ? [] : [{ name: line.name, icon: line.icon, num }];
   });
 }
 
-/** Sets a user's received gifts (gift id to count); an empty map leaves none. */
+/** Sets what a user had received before (gift id to count); an empty map leaves none; gifts sent later add to it. */
 export function setReceivedGifts(state: KivoState, uid: number, gifts: readonly (readonly [number, number])[]): void {
   for (const { key } of state.list<number>('received_gift', uid)) state.remove('received_gift', uid, key);
   for (const [giftId, num] of gifts) state.put('received_gift', uid, giftId, num);
@@ -66,7 +71,8 @@ export function guardRankPage(state: KivoState, db: Db, base: string, suid: numb
       {
         uid: row.id,
         nick: row.nick,
-        portrait: `${base}/media/avatar/${row.id}.png`,
+        // His own portrait, the photo he uploaded or the default, as everywhere else he is shown.
+        portrait: userJson(row, base).portrait,
         gender: row.gender,
         age: row.age,
         intimacy_score: (score / 10).toFixed(1),

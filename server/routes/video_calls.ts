@@ -239,10 +239,13 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     const saved = state.get<number>('setting', starUid, liveType === VIDEO ? 'video_cost' : 'voice_cost');
     return isPrice(saved) ? saved : recordPrice(fieldsOf(parts, starUid), liveType);
   };
-  /** A call is not rung, nor answered, when its payer can pay the first minute neither with diamonds nor, for video, with a coupon. */
+  /**
+   * A call is not rung, nor answered, when its payer can pay the first minute neither with diamonds
+   * nor, for video, with a coupon; the refusal names the minute's price.
+   */
   const requireFirstMinute = (payer: number, price: number, message: string, liveType: number) => {
     const couponPays = liveType === VIDEO && couponsOf(db).held(payer, 'video_call') > 0;
-    if (price > 0 && balanceOf(payer) < price && !couponPays) throw new ApiError(BALANCE_TOO_LOW, message);
+    if (price > 0 && balanceOf(payer) < price && !couponPays) throw new ApiError(BALANCE_TOO_LOW, `${message}（${String(price)}钻/分钟）`);
   };
   const roomCtrl = (live: Live, ctrl: number, target: string, extra: JsonMap) => parts.sendImCtrl({ to: live.room_id, room: true, ctrl, target, extra });
   const callData = (live: Live): JsonMap => ({ live_info: live, user_profile: profileOf(parts, live.user_uid), star_profile: profileOf(parts, live.star_uid) });

@@ -89,6 +89,13 @@ const PROFILE = '/main/nolvar/api/user/profile/info';
 /** Sent at start whoever is signed in: the noble resources, the login report, the phone binding. */
 const ALWAYS = new Set(['/zt/api/v1/base/dynconfig/cfg/get', '/main/api/user/account/start_login', '/main/api/user/account/get_bind_info']);
 
+const REPORT = '/main/nolvar/api/activity/action/report';
+/**
+ * The signed-in sequence's last requests have gone out: the device report and the three activity
+ * reports. A case ends only then, so that none of its requests reaches the peer in the next case.
+ */
+const sequenceEnded = (got: string[]) => got.includes('/main/api/user/account/report_smid') && got.filter((path) => path === REPORT).length === 3;
+
 const profile = (fields: { [key: string]: unknown } = {}) => ({ dm_error: 0, data: { user: { id: 5150, nick: '林清', gender: 1, session: null, ...fields } } });
 
 /**
@@ -126,8 +133,7 @@ async function runSequence(user: { session: string }, done: (paths: string[]) =>
 
 it("sends the sequence's requests in order and keeps the session and IM token on the fetched user", async () => {
   replies = { [PROFILE]: profile({ work_status: 0 }), '/main/api/user/profile/get_server_time': { dm_error: 0, server_time: 1_700_000_000 } };
-  const reports = (got: string[]) => got.filter((path) => path === '/main/nolvar/api/activity/action/report').length;
-  const paths = await runSequence({ session: 'sess-5' }, (got) => got.includes('/main/api/user/account/report_smid') && reports(got) === 3, 20_000);
+  const paths = await runSequence({ session: 'sess-5' }, sequenceEnded, 20_000);
   expect(paths).toEqual([
     PROFILE,
     '/main/api/user/profile/get_server_time',
@@ -139,9 +145,9 @@ it("sends the sequence's requests in order and keeps the session and IM token on
     '/main/nolvar/api/activity/recall/send_reward',
     '/main/api/user/account/report_smid',
     '/main/nolvar/api/room/self_invideo_info',
-    '/main/nolvar/api/activity/action/report',
-    '/main/nolvar/api/activity/action/report',
-    '/main/nolvar/api/activity/action/report',
+    REPORT,
+    REPORT,
+    REPORT,
   ]);
   const current = app.Vudivud.instance.currentLogonUser;
   expect([current?.nick, current?.session, current?.rcToken]).toEqual(['林清', 'sess-5', 'rc-5']);
@@ -167,7 +173,7 @@ it.each([
   // The saved choice may land after the sequence's last request; "changes nothing" is checked after a quiet spell.
   await runSequence(
     { session: 'sess-5' },
-    (got) => got.includes('/main/api/user/account/report_smid') && (stored === null || (saved() === stored && offered === offers)),
+    (got) => sequenceEnded(got) && (stored === null || (saved() === stored && offered === offers)),
     20_000,
     stored === null ? 300 : 0,
   );

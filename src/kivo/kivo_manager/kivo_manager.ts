@@ -64,8 +64,11 @@ export class KivoManager {
     const prompts = socialPromptsPort.current;
     switch (reply.errorCode) {
       case BALANCE_TOO_LOW:
+        // The service's words carry the reason and the price; the sheet is the one prompt.
+        showToastWidget(ToastWrap(message === '' ? '余额不足' : message));
         void KivoCommonUtil.showKivoRechargeDialog(context === null ? null : { navigator: context, route: null }, {
           fromPage: TopUpConfirmClickType.CALL,
+          closeGuide: false,
           successCallback: () => {
             Logger.info('kivoUserCanJoinLive showKivoRechargeDialog, recharge succeed callback');
             void permission().then((granted) => {
@@ -136,6 +139,7 @@ export class KivoManager {
     if (reply.errorCode === BALANCE_TOO_LOW) {
       void KivoCommonUtil.showKivoRechargeDialog(context === null ? null : { navigator: context, route: null }, {
         fromPage: TopUpConfirmClickType.ACCEPT,
+        closeGuide: false,
         successCallback: () => {
           Logger.info('checkAcceptLiveCall showKivoRechargeDialog');
           void KivoManager.getMicAndCameraPermission(context, liveId, liveType, otherUid).then((granted) => {

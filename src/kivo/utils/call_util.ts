@@ -212,6 +212,7 @@ export class CallUtil {
         }
         void KivoCommonUtil.showKivoRechargeDialog(context === null ? null : { navigator: context, route: null }, {
           fromPage: TopUpConfirmClickType.CALL,
+          closeGuide: false,
           successCallback: () => {
             options.enterCallback?.();
             void CallUtil.startCallWithUser(context, user, liveType, { sourceFrom: options.sourceFrom });

@@ -40,6 +40,11 @@ type ColumnMainAxisAlignment = 'end' | 'center';
 interface RechargeDialogOptions {
   readonly fromPage?: TopUpConfirmClickType | null;
   readonly successCallback?: (() => void) | null;
+  /**
+   * False for the prompt of a refused call or gift, which has told its reason and price: closing
+   * it ends the prompt, with no offers chained after it.
+   */
+  readonly closeGuide?: boolean;
 }
 
 interface FirstChargeDialogOptions extends RechargeDialogOptions {
@@ -282,11 +287,15 @@ export class KivoCommonUtil {
   // ---- recharge dialog and its close guide ----
 
   /** Shows the recharge dialog and completes at once; the close guide runs on its result. */
-  static async showKivoRechargeDialog(context: PageContext | null, { fromPage, successCallback }: RechargeDialogOptions = {}): Promise<void> {
+  static async showKivoRechargeDialog(
+    context: PageContext | null,
+    { fromPage, successCallback, closeGuide = true }: RechargeDialogOptions = {},
+  ): Promise<void> {
     if (context === null) return;
     emiter.emit('im_hide_key_board');
     const source = fromPage ?? TopUpConfirmClickType.OTHER;
     const closed = pushDialog('KivoRechargeDialog', { successCallback: successCallback ?? null, fromPage: source }, { navigator: context.navigator });
+    if (!closeGuide) return;
     void closed
       .then((result) => KivoCommonUtil._rechargeCloseGuide(context, result, source, successCallback ?? null))
       .catch((e: unknown) => Logger.error(`recharge close guide failed with ${errorMessage(e)}`));

@@ -127,19 +127,26 @@ describe('the recharge dialog and its close guide', () => {
     gifts: '[{"text":"玫瑰","icon":"i"}]',
   };
 
-  it.each<[string, { guide: boolean; male: boolean; result: unknown; reply: unknown }, string[], number]>([
+  it.each<[string, { guide: boolean; male: boolean; result: unknown; reply: unknown; closeGuide?: boolean }, string[], number]>([
     ['closed with a recharge', { guide: true, male: true, result: true, reply: { dm_error: 0, data: offer } }, ['/index'], 0],
     ['with the guide switched off', { guide: false, male: true, result: false, reply: { dm_error: 0, data: offer } }, ['/index'], 0],
     ['without an offer, for a man', { guide: true, male: true, result: false, reply: { dm_error: 500 } }, ['/index', 'KivoMaleGuideChargeDialog'], 1],
     ['without an offer, for a woman', { guide: true, male: false, result: undefined, reply: { dm_error: 0 } }, ['/index'], 1],
     ['with an offer', { guide: true, male: true, result: false, reply: { dm_error: 0, data: offer } }, ['/index', 'KivoFirstChargeDialog'], 1],
-  ])('%s', async (_name, { guide, male, result, reply }, routes, offerRequests) => {
+    // A refused call or gift has told its reason: its prompt is the only one.
+    [
+      'as the prompt of a refusal, for a man, with an offer',
+      { guide: true, male: true, result: false, reply: { dm_error: 0, data: offer }, closeGuide: false },
+      ['/index'],
+      0,
+    ],
+  ])('%s', async (_name, { guide, male, result, reply, closeGuide }, routes, offerRequests) => {
     logIn(fakeUser({ gender: male ? Gender.male : Gender.female, session: 'sess-r' }));
     Vudivud.instance.globalConfigModel.rechargeCloseGuideEnabled = guide;
     serve(host, { '/api/finance/act_first_charge2': reply });
     const hidden: unknown[] = [];
     emiter.on('im_hide_key_board', () => hidden.push('hide'));
-    await KivoCommonUtil.showKivoRechargeDialog(context(), {});
+    await KivoCommonUtil.showKivoRechargeDialog(context(), closeGuide === undefined ? {} : { closeGuide });
     expect(hidden).toEqual(['hide']);
     expect([top()?.view, top()?.name, top()?.settings.arguments]).toEqual([
       'KivoRechargeDialog',

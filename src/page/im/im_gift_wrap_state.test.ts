@@ -60,7 +60,7 @@ describe('sending a paid gift', () => {
   });
 
   it.each<[string, number, JsonObject | null, string[], (string | null)[]]>([
-    ['dearer than the balance', 50, null, [], ['KivoRechargeDialog']],
+    ['dearer than the balance', 50, null, ['钻石余额不足，礼物1需要50钻'], ['KivoRechargeDialog']],
     ['answered 303 while the balance covers it', 10, { dm_error: 303, error_msg: '钻石不足', data: {} }, [], []],
     ['answered another code', 10, { dm_error: 500, error_msg: '服务繁忙', data: {} }, ['服务繁忙'], []],
     ['answered with no receiver that got it', 10, { dm_error: 0, data: { stat: 0, list: [{ touid: 20001, stat: 0 }] } }, ['送礼失败'], []],

@@ -153,7 +153,7 @@ export class ImGiftWrapState extends PageState {
     // Before the first wallet answer the balance is unknown, not 0: wait for it; without one the server decides.
     const known = (await this._firstBalance) ?? false;
     if (known && gift.price > this._diamond) {
-      this._showQuickChargeModal();
+      this._showQuickChargeModal(gift);
       return false;
     }
     if (this._isOfficial) {
@@ -167,7 +167,7 @@ export class ImGiftWrapState extends PageState {
     if (reply === null) return false;
     const code = reply.reply.errorCode;
     if (code === NOT_ENOUGH_DIAMONDS) {
-      if (gift.price * receivers.length > this._diamond || !known) this._showQuickChargeModal();
+      if (gift.price * receivers.length > this._diamond || !known) this._showQuickChargeModal(gift);
       return false;
     }
     if (code !== 0) {
@@ -197,7 +197,9 @@ export class ImGiftWrapState extends PageState {
     await ImAgentSend.sendKivoPrivateGiftCtrlMsg(this.props.targetUserinfo, replacement ?? gift, result?.globalConfessionAnimated ?? null, preAnimated);
   }
 
-  private _showQuickChargeModal(): void {
-    void KivoCommonUtil.showKivoRechargeDialog(this.context(), { fromPage: TopUpConfirmClickType.SEND_GIFT });
+  /** The one prompt of a gift the balance does not cover: why, and what it costs. */
+  private _showQuickChargeModal(gift: GiftModel): void {
+    toast(`钻石余额不足，${gift.name}需要${gift.price}钻`);
+    void KivoCommonUtil.showKivoRechargeDialog(this.context(), { fromPage: TopUpConfirmClickType.SEND_GIFT, closeGuide: false });
   }
 }

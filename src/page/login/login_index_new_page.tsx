@@ -17,6 +17,7 @@ import { BackArrow, PhoneIcon, ProblemIcon, ProtocolCheck, SplashBackground } fr
 import { LoginIndexNewPageState, LoginView } from './login_index_new_page_state';
 import { LoginTopFaceWidget } from './login_top_face_widget';
 import { PhoneCodeLoginPage } from './phone_code_login_page';
+import { wordShadowOverPicture } from '../../components/common/word_shadow';
 
 export function useAppNavigator(): AppNavigator {
   const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
@@ -221,8 +222,9 @@ const styles = scaledStyles(() =>
     back: { position: 'absolute', top: w(30), left: w(8), width: w(44), height: w(44), alignItems: 'center', justifyContent: 'center' },
     busy: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
     oneClick: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-    securityNum: { fontSize: sp(30), fontWeight: '700', color: '#FFFFFF' },
-    slogan: { marginTop: w(6), marginBottom: w(20), fontSize: sp(12), color: 'rgba(255,255,255,0.7)' },
+    // The number and the operator's line stand on the avatar wall: a soft shadow keeps them readable over its faces.
+    securityNum: { fontSize: sp(30), fontWeight: '700', color: '#FFFFFF', ...wordShadowOverPicture },
+    slogan: { marginTop: w(6), marginBottom: w(20), fontSize: sp(12), color: 'rgba(255,255,255,0.9)', ...wordShadowOverPicture },
     oneClickButton: {
       width: w(311),
       height: w(50),

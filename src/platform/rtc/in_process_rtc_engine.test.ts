@@ -1,5 +1,5 @@
 import { InProcessRtcEngine, InProcessRtcRooms } from './in_process_rtc_engine';
-import { rtcAvConfigPreset } from './rtc_types';
+import { RtcStreamState, rtcAvConfigPreset } from './rtc_types';
 import { flushAsync } from '../testing/flush_async';
 
 describe('the effect player', () => {
@@ -124,6 +124,26 @@ describe('rooms', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it.each<[string, number[], (engine: InProcessRtcEngine) => Promise<unknown>, [string, number, number][]]>([
+    ['a stream still published: active', [], async () => undefined, [['s-a', RtcStreamState.active, 0]]],
+    ['a failed stream still published: stopped with the code', [7], async () => undefined, [['s-a', RtcStreamState.stopped, 7]]],
+    ['a stream whose room was left before the report: none', [], (engine) => engine.logoutRoom('r1'), []],
+    ['a stream stopped before the report: none', [], (engine) => engine.stopPublishingStream(), []],
+  ])('reports the publish state after the call has answered, for %s', async (_case, failures, meanwhile, reports) => {
+    const engine = new InProcessRtcEngine(InProcessRtcRooms.resetForTests());
+    const seen: [string, number, number][] = [];
+    engine.callbacks.onPublisherStateUpdate = (streamId, state, code) => seen.push([streamId, state, code]);
+    await engine.setUser('1', '甲');
+    await engine.loginRoom('r1', '', 1, 't');
+    engine.publishFailures.push(...failures);
+
+    expect(await engine.startPublishingStream('s-a', '', 0, '')).toBe(0);
+    expect(seen).toEqual([]);
+    await meanwhile(engine);
+    await flushAsync();
+    expect(seen).toEqual(reports);
   });
 
   it('answers scripted login codes and refuses a login without a token and a publish outside a room', async () => {

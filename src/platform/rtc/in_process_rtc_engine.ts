@@ -327,8 +327,12 @@ export class InProcessRtcEngine implements RtcEngine {
     this._rooms.streams(room.roomId).set(streamId, stream);
     this.publishing = streamId;
     const failure = this.publishFailures.shift() ?? 0;
-    // The service's report comes after the publish call has answered.
-    setTimeout(() => this.callbacks.onPublisherStateUpdate?.(streamId, failure === 0 ? RtcStreamState.active : RtcStreamState.stopped, failure), 0);
+    // The service's report comes after the publish call has answered, and only while that stream is
+    // still the one published: a stream stopped (its room left) before the report had no state to report.
+    setTimeout(() => {
+      if (this.publishing !== streamId) return;
+      this.callbacks.onPublisherStateUpdate?.(streamId, failure === 0 ? RtcStreamState.active : RtcStreamState.stopped, failure);
+    }, 0);
     this._toOthers((engine) => engine.callbacks.onRoomStreamUpdate?.(room.roomId, RtcUpdateType.add, [stream]));
     return 0;
   }

@@ -101,13 +101,16 @@ export function KivoLovePredictionReader({ args }: DialogProps<'KivoLovePredicti
                 style={s.text}
               />
               <View style={s.codeRow}>
+                {/* Many lines, so the long hint wraps inside the row instead of running out of the field. */}
                 <TextInput
                   testID="love-prediction-code"
+                  multiline
+                  numberOfLines={state.typedCode === '' ? 10 : undefined}
                   editable={editable}
                   value={state.typedCode}
                   onChangeText={(t) => state.onCodeChanged(t)}
                   placeholder={CODE_HINT}
-                  style={s.codeInput}
+                  style={[s.codeInput, state.typedCode === '' ? s.codeHint : s.codeWord]}
                   autoFocus={editable}
                 />
                 <Pressable testID="love-prediction-code-button" onPress={() => void (editable ? state._send() : state._copy())} style={s.codeButton}>
@@ -174,7 +177,10 @@ const styles = scaledStyles(() =>
     title: { marginTop: w(14), width: w(290), textAlign: 'center', fontSize: sp(13), fontWeight: '600', color: '#7A3A12' },
     text: { marginTop: w(8), width: w(300), height: w(120), fontSize: sp(14), color: '#5A2A0E', textAlignVertical: 'top', padding: w(6) },
     codeRow: { marginTop: w(8), width: w(300), height: w(41), flexDirection: 'row', alignItems: 'center', borderRadius: w(20.5), backgroundColor: '#FFFFFFAA' },
-    codeInput: { flex: 1, paddingHorizontal: w(12), fontSize: sp(13), color: '#C0392B' },
+    codeInput: { flex: 1, height: w(41), paddingHorizontal: w(10), fontSize: sp(10.5), lineHeight: sp(14), color: '#C0392B' },
+    // The hint fills the row over its lines; a typed code word is one line, in the row's middle.
+    codeHint: { paddingVertical: w(4) },
+    codeWord: { paddingTop: (w(41) - sp(14)) / 2, paddingBottom: 0 },
     codeButton: { height: w(33), paddingHorizontal: w(12), marginRight: w(4), borderRadius: w(16.5), backgroundColor: '#C0392B', justifyContent: 'center' },
     codeButtonText: { color: '#FFFFFF', fontSize: sp(13), fontWeight: '600' },
     bottom: { marginTop: w(12), fontSize: sp(12), color: '#A8723F' },

@@ -147,3 +147,13 @@ export function SwitchCameraImage({ size }: { size: number }) {
     </RoundButton>
   );
 }
+
+/** A white tick in a green rounded square: the check mark emoji, drawn the same on every screen. */
+export function CheckMarkImage({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 48 48" style={{ marginLeft: size / 8 }}>
+      <Rect x="2" y="2" width="44" height="44" rx="9" fill={GREEN} />
+      <Path d="M12 24.5 L20.5 33 L36.5 15.5" stroke="#FFFFFF" strokeWidth="6" strokeLinecap="round" strokeLinejoin="round" fill="none" />
+    </Svg>
+  );
+}

@@ -1,7 +1,7 @@
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppScope } from '../../../generic/app_scope';
@@ -27,6 +27,8 @@ export function OneLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneLiveRo
   // The back key never closes a ringing screen.
   useEffect(() => BackHandler.addEventListener('hardwareBackPress', () => true).remove, []);
 
+  // Where the peer's name and status end: the host hints stand below them, never over them.
+  const [peerBottom, setPeerBottom] = useState<number | null>(null);
   const s = styles();
   const peer = state._targetUserInfo;
   const portrait = peer.portrait ?? '';
@@ -35,7 +37,10 @@ export function OneLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneLiveRo
       <CallPortraitBackdrop portrait={portrait} />
       {/* Under the peer's name and status, so a playing intro video never hides who calls. */}
       {state._videoPlayerController === null ? null : <IntroVideo player={state._videoPlayerController} />}
-      <View style={[s.peer, { top: w(state._shouldShowAnswerTips ? 90 : 120) }]}>
+      <View
+        style={[s.peer, { top: w(state._shouldShowAnswerTips ? 90 : 120) }]}
+        onLayout={(e) => setPeerBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height)}
+      >
         <View style={[s.avatarRing, state.isCaller ? s.avatarBorder : null]}>
           {portrait === '' ? null : <Image source={{ uri: CommonUtil.dealWithImage(portrait, { width: w(148) }) }} contentFit="cover" style={s.avatar} />}
         </View>
@@ -48,8 +53,8 @@ export function OneLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneLiveRo
         <View style={s.quickTip}>
           <OneLiveRoomCallQuickAnswerTip speedDatingTip={args.speedDatingTip ?? ''} isVideo />
         </View>
-      ) : state._shouldShowAnswerTips ? (
-        <View style={s.starTip}>
+      ) : state._shouldShowAnswerTips && peerBottom !== null ? (
+        <View style={[s.starTip, { top: peerBottom + w(12) }]} pointerEvents="none">
           <OneLiveRoomCallStarAnswerTip />
         </View>
       ) : null}
@@ -229,7 +234,8 @@ const styles = scaledStyles(() =>
     nick: { marginTop: w(12), color: 'rgba(255,255,255,0.9)', fontSize: sp(24), fontWeight: '600', ...wordShadowOverPicture },
     status: { marginTop: w(8), color: 'rgba(255,255,255,0.6)', fontSize: sp(16), ...wordShadowOverPicture },
     quickTip: { position: 'absolute', left: w(13), top: w(372) },
-    starTip: { position: 'absolute', left: w(21), bottom: w(155) },
+    // On a short screen the panel gives up height rather than rise over the peer's name.
+    starTip: { position: 'absolute', left: w(21), bottom: w(155), justifyContent: 'flex-end' },
     cancelTip: { position: 'absolute', left: w(21), top: w(375.5) },
     bottomBar: { position: 'absolute', left: 0, bottom: 0, width: w(375), height: w(150), paddingTop: w(10), alignItems: 'center', justifyContent: 'center' },
     row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePageState } from '../../../platform/state/hooks';
 import { sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
+import { CheckMarkImage } from './live_room_images';
 import { OneLiveRoomCallNotStarCallTipState, quickAnswerModeText, type NotStarCallTipCallbacks } from './one_live_room_call_not_star_call_tip_state';
 
 /** The caller's waiting panel with its countdown to when hanging up is allowed. */
@@ -36,9 +37,15 @@ export function OneLiveRoomCallStarAnswerTip() {
   const s = styles();
   return (
     <View style={s.star} testID="call-star-answer-tip">
-      <Text style={s.heading}>温馨提示</Text>
+      <View style={s.headingRow}>
+        <Text style={s.heading}>温馨提示</Text>
+      </View>
       <Text style={s.item}>{'1.用户默认打开摄像头\n2.不方便的时候，一定要打开勿扰模式'}</Text>
-      <Text style={s.heading}>聊天技巧✅</Text>
+      {/* The check mark is drawn: a phone or browser without a colour emoji font shows the character as an empty box. */}
+      <View style={s.headingRow} accessible accessibilityLabel="聊天技巧✅">
+        <Text style={s.heading}>聊天技巧</Text>
+        <CheckMarkImage size={sp(16)} />
+      </View>
       <Text style={s.item}>{'1.温馨安静的环境更让人有沟通的欲望！\n2.聊聊是相亲还是交友，有方向的沟通！\n3.轻松自在一些，更让人更加舒适！'}</Text>
     </View>
   );
@@ -54,8 +61,17 @@ const styles = scaledStyles(() =>
     quick: { width: w(348), borderRadius: w(12), backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', paddingVertical: w(12) },
     quickLabel: { color: '#FFFFFF', fontSize: sp(20), fontWeight: '800' },
     quickTip: { color: 'rgba(255,255,255,0.6)', fontSize: sp(13), marginTop: w(6), textAlign: 'center' },
-    star: { width: w(333), height: w(289.5), borderRadius: w(12), backgroundColor: 'rgba(0,0,0,0.4)', padding: w(16) },
-    heading: { color: '#FF9A3C', fontSize: sp(16), fontWeight: '600', marginBottom: w(6) },
-    item: { color: 'rgba(255,255,255,0.9)', fontSize: sp(14), lineHeight: sp(22), marginBottom: w(14) },
+    star: {
+      width: w(333),
+      height: w(289.5),
+      flexShrink: 1,
+      borderRadius: w(12),
+      backgroundColor: 'rgba(0,0,0,0.4)',
+      paddingHorizontal: w(16),
+      paddingVertical: w(12),
+    },
+    headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: w(4) },
+    heading: { color: '#FF9A3C', fontSize: sp(16), fontWeight: '600' },
+    item: { color: 'rgba(255,255,255,0.9)', fontSize: sp(14), lineHeight: sp(20), marginBottom: w(8) },
   }),
 );

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AssetImage } from '../../../components/common/asset_image';
 import { guardedTap } from '../../../components/common/guarded_tap';
@@ -168,14 +169,33 @@ const closeRules = [
   '4.亲密值如果24小时内没有增加，会随着时间降低。',
 ].join('\n');
 
+/** The smallest the empty state's picture gets on a short screen, in design units. */
+const PICTURE_FLOOR = 150;
+
 /** The empty state of the visitor and intimacy lists; the intimacy form explains how intimacy grows. */
 export function KivoNoDataPlaceHolder(props: { type: KivoNoDataType; imagePath: string; title: string; onTap: (() => void) | null }) {
   const close = props.type === KivoNoDataType.close;
   const title = props.title !== '' ? props.title : close ? '暂无亲密关系' : '暂无访客';
+  // On a short screen the picture gives up what the column lacks, down to a floor, so that the
+  // button stands above the main page's bar as the list first shows, not only once scrolled.
+  const frame = useRef<View>(null);
+  const { height: screenHeight } = useWindowDimensions();
+  const [shrink, setShrink] = useState(0);
+  const fitToScreen = () =>
+    frame.current?.measureInWindow((_x, y, _width, height) => {
+      const over = y + height - screenHeight;
+      if (over > 0.5) setShrink((was) => Math.min(w(233 - PICTURE_FLOOR), was + over));
+    });
+  const picture = w(233) - shrink;
   return (
-    // Room at its foot for the main page's bar, which lies over the list: its button scrolls clear of it.
-    <View style={[styles().placeholder, { paddingTop: w(close ? 30 : 50), paddingBottom: w(close ? 80 : 0) }]} testID="relation-placeholder">
-      <AssetImage name={props.imagePath} resizeMode="cover" style={{ width: w(233), height: w(233), marginBottom: w(8) }} />
+    // Room at its foot for the main page's bar, which lies over the list.
+    <View
+      ref={frame}
+      onLayout={fitToScreen}
+      style={[styles().placeholder, { paddingTop: w(close ? 30 : 50), paddingBottom: w(close ? 80 : 0) }]}
+      testID="relation-placeholder"
+    >
+      <AssetImage name={props.imagePath} resizeMode="cover" style={{ width: picture, height: picture, marginBottom: w(8) }} />
       <Text style={[styles().placeholderTitle, { fontSize: sp(14), marginTop: w(3.5) }]}>{title}</Text>
       {close ? (
         <>

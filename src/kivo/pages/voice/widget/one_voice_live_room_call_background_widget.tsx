@@ -32,6 +32,8 @@ export function OneVoiceLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneV
   return (
     <View style={s.page} testID="voice-call-screen">
       <CallPortraitBackdrop portrait={portrait} />
+      {/* Under the peer's name and status, as on the video call screen: a playing intro video never hides whom the call is with. */}
+      {state._videoController === null ? null : <IntroVideo player={state._videoController} />}
       <View style={s.peer}>
         <View style={s.avatarRing}>
           {portrait === '' ? null : (
@@ -43,8 +45,6 @@ export function OneVoiceLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneV
         </Text>
         <Text style={s.status}>{state.isCaller ? '正在接通语音聊天…' : '向你发起语音聊天…'}</Text>
       </View>
-      {/* Above the name block: a playing intro video covers it, the tips and buttons stay above. */}
-      {state._videoController === null ? null : <IntroVideo player={state._videoController} />}
       {state.isCaller ? (
         <View
           style={[s.cancelTip, { opacity: state.cancelTipVisible ? 1 : 0 }]}

@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core';
+
+import { storeHeldElsewhereText } from '../src/utils/storage/db_util';
+import { firstSeededId } from '../server/people';
+
+import { expectThat, openChatFromFeed, postJsonOk, settled, shellStartUpEnded, signInConnected, tap, type E2eTest } from './harness';
+
+const MAN = '13900000001';
+const WOMAN = '13900000002';
+const manUid = firstSeededId;
+const womanUid = firstSeededId + 1;
+
+/** The lines of a tab's console that tell of its store, and its page errors. */
+function storeWatch(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) =>
+    lines.push(
+      ...message
+        .text()
+        .split('\n')
+        .filter((line) => /app database|no such table|disk I\/O error|already open in another tab|Access Handles|VFS state/.test(line)),
+    ),
+  );
+  page.on('pageerror', (e) => lines.push(`page error: ${e.message}`));
+  return lines;
+}
+
+/** Another tab of the same browser profile opens the app, which finds the signed-in user the first tab kept. */
+async function openTab(beside: Page, baseUrl: string): Promise<{ tab: Page; lines: string[] }> {
+  const tab = await beside.context().newPage();
+  const lines = storeWatch(tab);
+  const ended = shellStartUpEnded(tab);
+  await tab.goto(baseUrl, { waitUntil: 'load' });
+  await tab.getByTestId('index-bottom-bar').waitFor({ timeout: 60_000 });
+  await ended;
+  return { tab, lines };
+}
+
+async function reload(tab: Page): Promise<void> {
+  const ended = shellStartUpEnded(tab);
+  await tab.reload({ waitUntil: 'load' });
+  await tab.getByTestId('index-bottom-bar').waitFor({ timeout: 60_000 });
+  await ended;
+}
+
+/** Her chat with him, from his row on her message tab. */
+async function openHisChat(tab: Page): Promise<void> {
+  await tap(tab.getByTestId('index-tab-social'));
+  await tap(tab.getByTestId(`conversation-row-1_${manUid}`));
+  await tab.getByTestId('im-screen').waitFor({ timeout: 15_000 });
+}
+
+/** Her chat with him in voice mode: the composer's switch shows the keyboard to go back to text. */
+function voiceMode(tab: Page) {
+  return tab.getByTestId('composer-voice-switch').getByLabel('images/ap_im_keyboard.png');
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'tabs of one browser profile: a second tab says it keeps no records and never takes the store, so a tab opened after the first closed keeps her chat in voice mode across its reload, no store failing',
+    async run(first, { baseUrl, serviceUrl, newPage, screenshot }) {
+      const firstLines = storeWatch(first);
+      await signInConnected(first, serviceUrl, WOMAN);
+      // He writes to her from his own phone, so his row stands on her message tab.
+      const him = await newPage();
+      await signInConnected(him, serviceUrl, MAN);
+      await openChatFromFeed(him, womanUid);
+      await tap(him.getByTestId('composer-input'));
+      await him.keyboard.type('在吗');
+      await tap(him.getByTestId('composer-send'));
+      // She wrote to him long before (no user makes that past here), so her chat asks no voice message first.
+      await postJsonOk(`${serviceUrl}/__dev/im/chatted`, { uid: womanUid, target: manUid });
+      await openHisChat(first);
+      await first.getByTestId('composer-voice-switch').waitFor({ timeout: 10_000 });
+      expectThat((await voiceMode(first).count()) === 0, 'her chat opened in voice mode');
+      await first.getByTestId('im-screen').getByText('在吗', { exact: true }).waitFor({ timeout: 15_000 });
+      await tap(first.getByTestId('im-head-back'));
+
+      // A second tab of the same profile: the first holds the store, so this one tells her it keeps no records.
+      const { tab: second, lines: secondLines } = await openTab(first, baseUrl);
+      await second.getByText(storeHeldElsewhereText, { exact: true }).waitFor({ timeout: 20_000 });
+      await screenshot(second, 'shared-profile-second-tab');
+
+      // She closes the first tab and goes on in the second: it stays without the store it said it would not keep.
+      await first.close();
+      await openHisChat(second);
+      await tap(second.getByTestId('im-head-back'));
+
+      // She opens the app in a new tab: the store is free for it, and the voice mode she picks in his chat is kept.
+      const { tab: third, lines: thirdLines } = await openTab(second, baseUrl);
+      await openHisChat(third);
+      await tap(third.getByTestId('composer-voice-switch'));
+      await third.getByText('发送语音', { exact: true }).waitFor({ timeout: 10_000 });
+      await reload(third);
+      await openHisChat(third);
+      await voiceMode(third).waitFor({ timeout: 15_000 });
+      await settled(third.getByTestId('im-screen'));
+      await screenshot(third, 'shared-profile-kept-voice-mode');
+
+      expectThat(thirdLines.length === 0, `the tab holding the store told ${JSON.stringify(thirdLines)}`);
+      expectThat(
+        firstLines.length === 0 && secondLines.every((line) => line.includes('already open in another tab')),
+        `the first tabs told ${JSON.stringify([firstLines, secondLines])}`,
+      );
+    },
+  },
+];

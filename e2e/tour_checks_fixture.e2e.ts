@@ -1,0 +1,59 @@
+import { expectThat, type E2eTest } from './harness';
+import { flawsOf, type FlawKind } from './tour_checks';
+
+/**
+ * Small pages, each with one fault of looks and its sound twin, that show which flaw the tour's
+ * checks name for it: a check that misses its fault, or finds one in the twin, fails here.
+ */
+const card = 'position:absolute;left:20px;top:40px;width:200px;padding:12px;border-radius:12px;background:#fff;box-shadow:0 0 0 1px #ccc';
+
+const cases: readonly { name: string; faulty: string; sound: string; kind: FlawKind; what: RegExp }[] = [
+  {
+    name: "a price whose own box fits but whose row pushes it past the dialog's edge",
+    faulty: `<div style="${card}"><div style="display:flex"><div style="flex-shrink:0;width:170px">兑换</div><div style="flex-shrink:0" data-testid="gain">= 1000钻石</div></div></div>`,
+    sound: `<div style="${card}"><div style="display:flex"><div style="flex-shrink:1;min-width:0;width:170px">兑换</div><div style="flex-shrink:0" data-testid="gain">= 1000钻石</div></div></div>`,
+    kind: 'overflow',
+    what: /^gain "= 1000钻石" leaves its card/,
+  },
+  {
+    name: "a tinted card laid over the caller's name",
+    faulty: `<div data-testid="nick" style="position:absolute;top:100px;left:20px;font-size:24px">张宇航</div><div data-testid="tips" style="position:absolute;top:90px;left:10px;width:300px;height:200px;border-radius:12px;background:rgba(0,0,0,0.4)"></div>`,
+    sound: `<div data-testid="nick" style="position:absolute;top:100px;left:20px;font-size:24px">张宇航</div><div data-testid="tips" style="position:absolute;top:150px;left:10px;width:300px;height:200px;border-radius:12px;background:rgba(0,0,0,0.4)"></div>`,
+    kind: 'covered',
+    what: /^nick "张宇航" is under tips$/,
+  },
+  {
+    name: 'a heading that ends in a character the font cannot draw',
+    faulty: `<div data-testid="heading" style="font-size:16px">聊天技巧\u{10FFFC}</div>`,
+    sound: `<div data-testid="heading" style="font-size:16px">聊天技巧</div>`,
+    kind: 'missing glyph',
+    what: /^heading "聊天技巧.*" shows ".*" as the empty box of a character its font lacks$/,
+  },
+  {
+    name: "a one-line field whose long hint runs past the field's end",
+    faulty: `<input data-testid="code" style="width:160px;font-size:13px" placeholder="设置暗号,对方输入验证后,才能打开(如发送 520AB或love等)">`,
+    sound: `<textarea data-testid="code" style="width:160px;height:60px;font-size:10px" placeholder="设置暗号,对方输入验证后,才能打开(如发送 520AB或love等)"></textarea>`,
+    kind: 'clipped',
+    what: /^code .*is cut by its field$/,
+  },
+];
+
+export const tests: E2eTest[] = [
+  {
+    name: "the looks checks name a text that leaves its card, a card over a name, a character the font lacks and a field's cut hint, and nothing in their sound twins",
+    async run(page) {
+      const wrong: string[] = [];
+      for (const c of cases) {
+        for (const [html, faulty] of [
+          [c.faulty, true],
+          [c.sound, false],
+        ] as const) {
+          await page.setContent(`<!doctype html><html><body style="margin:0;font-family:sans-serif">${html}</body></html>`);
+          const found = (await flawsOf(page)).filter((f) => f.kind === c.kind && c.what.test(f.what));
+          if (found.length !== (faulty ? 1 : 0)) wrong.push(`${c.name} (${faulty ? 'faulty' : 'sound'}): ${JSON.stringify(await flawsOf(page))}`);
+        }
+      }
+      expectThat(wrong.length === 0, `the checks named:\n${wrong.join('\n')}`);
+    },
+  },
+];
