@@ -138,4 +138,50 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'lists-shown-again');
     },
   },
+  {
+    name: "the 消息 tab's visitors and friends, failed on the service's side, load again when the tab and then their page are shown again",
+    async run(page, { serviceUrl, screenshot }) {
+      // Both lists' requests fail on the service's side from the start (no user can make it).
+      const follows = '/user/relation/follows';
+      const visitors = '/user/relation/visitors';
+      for (const path of [follows, visitors]) {
+        await postJsonOk(`${serviceUrl}/__dev/fault`, { path: `/main/nolvar/api${path}`, kind: 'code', code: 500, message: '', times: 100 });
+      }
+      await signInConnected(page, serviceUrl, '13900000005');
+      await tap(page.getByTestId('index-tab-social'));
+      await tap(page.getByTestId('social-tab-close_page'));
+      await tap(page.getByTestId('relation-tab-friend'));
+      const friends = page.getByTestId('friends-page-myFriends');
+      await friends.getByTestId('list-load-failed').waitFor({ timeout: 20_000 });
+      await settled(friends);
+      await screenshot(page, 'lists-relations-friends-failed');
+      await tap(page.getByTestId('social-tab-visitor_page'));
+      const visitorList = page.getByTestId('recent-visitor-page');
+      await visitorList.getByTestId('list-load-failed').waitFor({ timeout: 20_000 });
+      // The failure's own notice goes first: it stood over the retry button.
+      await until(async () => (await page.getByText('数据请求失败!', { exact: true }).count()) === 0, 'the failure notices to go', 15_000);
+      await settled(visitorList);
+      await screenshot(page, 'lists-relations-failed');
+
+      // The fault is gone; leaving the 消息 tab and coming back asks the page shown again.
+      await devFetch(serviceUrl, '/fault', { method: 'DELETE' });
+      await tap(page.getByTestId('index-tab-personal'));
+      await page.getByTestId('personal-relations').waitFor({ timeout: 15_000 });
+      const askedVisitors = page.waitForRequest((request) => request.url().includes(visitors), { timeout: 10_000 });
+      await tap(page.getByTestId('index-tab-social'));
+      await askedVisitors;
+      await visitorList.getByText('暂无访客', { exact: true }).waitFor({ timeout: 15_000 });
+      expectThat((await visitorList.getByTestId('list-load-failed').count()) === 0, 'the failed look stayed over the visitors');
+      await settled(visitorList);
+      await screenshot(page, 'lists-relations-visitors-again');
+
+      // The friends, failed while hidden, load as their tab is chosen again.
+      await tap(page.getByTestId('social-tab-close_page'));
+      await tap(page.getByTestId('relation-tab-friend'));
+      await friends.getByText('暂无好友', { exact: true }).waitFor({ timeout: 15_000 });
+      expectThat((await friends.getByTestId('list-load-failed').count()) === 0, 'the failed look stayed over the friends');
+      await settled(friends);
+      await screenshot(page, 'lists-relations-friends-again');
+    },
+  },
 ];

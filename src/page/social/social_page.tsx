@@ -56,9 +56,9 @@ export function SocialPage() {
   const pages = [
     <SocialMessageListWidget key="message_page" />,
     <View key="close_page" style={{ flex: 1, marginTop: state._showSuspensionWidget ? w(6) : 0 }}>
-      <KivoCloseAndFriendPage socialPager={state._pageController} onHooks={state.setRelations} />
+      <KivoCloseAndFriendPage socialPager={state._pageController} socialController={state._socialController} onHooks={state.setRelations} />
     </View>,
-    <KivoRecentVisitorPage key="visitor_page" />,
+    <KivoRecentVisitorPage key="visitor_page" onShown={state.onVisitorPageShown} />,
   ];
   return (
     <View style={styles().page} testID="social-page">

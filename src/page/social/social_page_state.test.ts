@@ -9,8 +9,16 @@ import { logIn } from '../../test_support/log_in';
 import { freshGateway, openPreferences } from '../../test_support/request_objects';
 import { fakeUser } from '../../test_support/user_fixtures';
 import { homeTabPort } from '../../kivo/pages/home/home_tab_port';
+import { greetingToolsPort } from '../../kivo/pages/one_key_great/greeting_tools_port';
 import { ControllerRegistry } from '../../platform/state/controller_registry';
+import { ServiceConnection } from '../../utils/device/service_connection';
+import { PrivacyGlobalManager } from '../../utils/session/privacy_global_manager';
 import { Vudivud } from '../../utils/session/vudivud';
+import { KivoIndexPageController } from '../kivo_index_page_controller';
+
+import { KivoCloseAndFriendPageState } from './kivo/close_and_friend_page_state';
+import type { RelationListState } from './kivo/relation_list_state';
+import { KivoCloseItemPageState, KivoFriendItemPageState, KivoFriendPageType, KivoRecentVisitorPageState } from './kivo/relation_lists';
 
 import { SocialPageState, visitorBadgeText } from './social_page_state';
 
@@ -191,4 +199,158 @@ describe('the universal jump', () => {
       jest.useRealTimers();
     }
   });
+});
+
+describe('a relation list whose load failed', () => {
+  const VISITORS = '/api/user/relation/visitors';
+  const FOLLOWS = '/api/user/relation/follows';
+  const INTIMACY = '/api/user/relation/intimacy_list';
+  const row = (id: number) => ({ id, nick: `用户${id}`, kv_action_token: { rid: `r${id}` } });
+  const pagedRows = { dm_error: 0, data: { items: [row(11), row(12)], has_more: 0 } };
+  const closeRows = { dm_error: 0, data: { item: [row(11), row(12)], last_id: 0 } };
+
+  interface Tab {
+    readonly social: SocialPageState;
+    readonly relations: KivoCloseAndFriendPageState;
+  }
+
+  /** The social tab with its relations page inside, turned the way the views turn them. */
+  async function socialTab(): Promise<Tab> {
+    // The tab's return asks whether the greet float shows, which these lists do not need.
+    fillPort(greetingToolsPort, { oneKeyGreetController: { queryIsShowOneKeyGreetGuaJian: async () => undefined } });
+    state = await started();
+    const relations = new KivoCloseAndFriendPageState(
+      state._pageController,
+      Vudivud.instance,
+      BadgeManager.instance,
+      ControllerRegistry.instance,
+      state._socialController,
+    );
+    relations.pageController.attach({ show: (page) => relations.pageController.scrollEnded(page) });
+    relations.initState();
+    return { social: state, relations };
+  }
+
+  /** The bottom bar switches the main tab to the one named. */
+  const primaryTab = (name: string) => () =>
+    ControllerRegistry.instance
+      .find(KivoIndexPageController)
+      .handleOnKivoIndexPrimaryTabIndexChanged(PrivacyGlobalManager.getInstance().tabPageList.indexOf(name));
+
+  const cases: {
+    what: string;
+    path: string;
+    rows: object;
+    make: (tab: Tab) => RelationListState<{ readonly user: { readonly id: number | null } }>;
+    /** Where the list shows; the list was not shown before. */
+    goThere: (tab: Tab) => void;
+    goAway: (tab: Tab) => void;
+    comeBack: (tab: Tab) => void;
+    /** The requests of coming back once loaded: the fans' tab reloads them whatever they hold. */
+    loadedAsks: number;
+  }[] = [
+    {
+      what: 'the visitors, their page chosen again',
+      path: VISITORS,
+      rows: pagedRows,
+      make: ({ social }) => new KivoRecentVisitorPageState(ServiceConnection.instance, social.onVisitorPageShown),
+      goThere: ({ social }) => social._pageController.jumpToPage(2),
+      goAway: ({ social }) => social._pageController.jumpToPage(1),
+      comeBack: ({ social }) => social._pageController.jumpToPage(2),
+      loadedAsks: 0,
+    },
+    {
+      what: 'the visitors, the social tab come back to',
+      path: VISITORS,
+      rows: pagedRows,
+      make: ({ social }) => new KivoRecentVisitorPageState(ServiceConnection.instance, social.onVisitorPageShown),
+      goThere: ({ social }) => social._pageController.jumpToPage(2),
+      goAway: primaryTab('personal'),
+      comeBack: primaryTab('social'),
+      loadedAsks: 0,
+    },
+    {
+      what: 'the intimacy list, the relations page chosen again',
+      path: INTIMACY,
+      rows: closeRows,
+      make: ({ relations }) => new KivoCloseItemPageState(ServiceConnection.instance, null, relations.onListShown(0)),
+      goThere: ({ social }) => social._pageController.jumpToPage(1),
+      goAway: ({ social }) => social._pageController.jumpToPage(0),
+      comeBack: ({ social }) => social._pageController.jumpToPage(1),
+      loadedAsks: 0,
+    },
+    {
+      what: 'the friends, their own tab chosen again',
+      path: FOLLOWS,
+      rows: pagedRows,
+      make: ({ relations }) =>
+        new KivoFriendItemPageState(ServiceConnection.instance, KivoFriendPageType.myFriends, Vudivud.instance, relations.onListShown(1)),
+      goThere: ({ social, relations }) => {
+        social._pageController.jumpToPage(1);
+        relations.pageController.jumpToPage(1);
+      },
+      goAway: ({ relations }) => relations.pageController.jumpToPage(2),
+      comeBack: ({ relations }) => relations.pageController.jumpToPage(1),
+      loadedAsks: 0,
+    },
+    {
+      what: 'the follows, the social tab come back to on their tab',
+      path: FOLLOWS,
+      rows: pagedRows,
+      make: ({ relations }) =>
+        new KivoFriendItemPageState(ServiceConnection.instance, KivoFriendPageType.myFollows, Vudivud.instance, relations.onListShown(2)),
+      goThere: ({ social, relations }) => {
+        social._pageController.jumpToPage(1);
+        relations.pageController.jumpToPage(2);
+      },
+      goAway: primaryTab('personal'),
+      comeBack: primaryTab('social'),
+      loadedAsks: 0,
+    },
+    {
+      what: 'the fans, whose tab reloads them on its own as well',
+      path: FOLLOWS,
+      rows: pagedRows,
+      make: ({ relations }) => {
+        const fans = new KivoFriendItemPageState(ServiceConnection.instance, KivoFriendPageType.myFans, Vudivud.instance, relations.onListShown(3));
+        relations.refreshFans = () => void fans.handleRefreshLookOnline();
+        return fans;
+      },
+      goThere: ({ social, relations }) => {
+        social._pageController.jumpToPage(1);
+        relations.pageController.jumpToPage(3);
+      },
+      goAway: ({ relations }) => relations.pageController.jumpToPage(0),
+      comeBack: ({ relations }) => relations.pageController.jumpToPage(3),
+      loadedAsks: 1,
+    },
+  ];
+
+  it.each(cases)(
+    '$what: loads once more and shows its rows, and is not asked while away',
+    async ({ path, rows, make, goThere, goAway, comeBack, loadedAsks }) => {
+      const tab = await socialTab();
+      const list = make(tab);
+      list.initState();
+      await reply(path, { dm_error: 500 });
+      goThere(tab);
+      await reply(path, { dm_error: 500 });
+      expect([sent(path), list.listLoad.look(list.rows.length)]).toEqual([0, 'failed']);
+
+      goAway(tab);
+      await flushAsync();
+      expect(sent(path)).toBe(0);
+      comeBack(tab);
+      expect(sent(path)).toBe(1);
+      await reply(path, rows);
+      expect([sent(path), list.rows.map((r) => r.user.id), list.listLoad.look(list.rows.length)]).toEqual([0, [11, 12], 'rows']);
+
+      goAway(tab);
+      comeBack(tab);
+      await flushAsync();
+      expect(sent(path)).toBe(loadedAsks);
+      list.dispose();
+      tab.relations.dispose();
+    },
+  );
 });

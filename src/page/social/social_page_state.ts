@@ -60,6 +60,8 @@ export class SocialPageState extends PageState {
   _visitorCount = 0;
   readonly _indexController: KivoIndexPageController;
   readonly _socialController: KivoSocialPageController;
+  /** The recent visitors' page shown again. */
+  readonly onVisitorPageShown: (listener: () => void) => () => void;
   _canScroll = true;
   /** The relations page, once it has started. */
   relations: RelationsPageHooks | null = null;
@@ -90,6 +92,7 @@ export class SocialPageState extends PageState {
     super();
     this._indexController = registry.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
     this._socialController = registry.put(new KivoSocialPageController());
+    this.onVisitorPageShown = this._socialController.onShown(SocialTabPageUtils.socialTabPages.indexOf('visitor_page'));
   }
 
   initState(): void {
@@ -158,7 +161,7 @@ export class SocialPageState extends PageState {
     this.setState(() => (this._currentIndex = index));
     KivoPageRouteUploadManager.kivoSocialPageChange(index);
     this._socialController.currentIndex.value = index;
-    this._socialController.handleOnKivoSocialSecondaryTabIndexChanged(index);
+    this._socialController.pageShown(index);
   }
 
   /** A title tap: the pager moves in 300 ms unless it is a repeat or the page shown. */
@@ -235,6 +238,7 @@ export class SocialPageState extends PageState {
   _onKivoIndexPrimaryTabChanged(index: number): void {
     if (PrivacyGlobalManager.getInstance().tabPageList[index] !== 'social') return;
     KivoPageRouteUploadManager.kivoSocialPageChange(this._currentIndex);
+    this._socialController.pageShown(this._currentIndex);
     greetingToolsPort.current.oneKeyGreetController.queryIsShowOneKeyGreetGuaJian().catch(logged('query one-key greet float'));
   }
 

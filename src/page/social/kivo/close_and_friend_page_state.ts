@@ -18,7 +18,7 @@ import { Prefs } from '../../../utils/storage/prefs';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { KivoIndexPageController } from '../../kivo_index_page_controller';
-import { KivoSocialPageController } from '../control/kivo_social_page_controller';
+import type { KivoSocialPageController } from '../control/kivo_social_page_controller';
 import { MessageController } from '../control/message_controller';
 import type { RelationsPageHooks } from '../social_page_state';
 import { SocialTabPageUtils } from '../social_tab_page_utils';
@@ -47,6 +47,8 @@ export class KivoCloseAndFriendPageState extends PageState implements RelationsP
   readonly pageController = new PageViewController(0);
   /** The fans list reloads through this once it exists. */
   refreshFans: (() => void) | null = null;
+  private readonly _listShown = new Set<{ readonly tab: number; readonly listener: () => void }>();
+  private _stopShown: (() => void) | null = null;
   private readonly _third = (arg: JsonObject) => this._handleJumpToIndexPageUniversalThird(arg);
   private readonly _primary = (index: number) => this._onKivoIndexPrimaryTabChanged(index);
 
@@ -55,10 +57,12 @@ export class KivoCloseAndFriendPageState extends PageState implements RelationsP
     private readonly _session: Vudivud,
     private readonly _badges: BadgeManager,
     registry: ControllerRegistry,
+    /** The social tab's own, which it registers: this page lives inside it. */
+    socialController: KivoSocialPageController,
   ) {
     super();
     this.indexController = registry.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
-    this.socialController = registry.put(new KivoSocialPageController());
+    this.socialController = socialController;
   }
 
   initState(): void {
@@ -69,11 +73,15 @@ export class KivoCloseAndFriendPageState extends PageState implements RelationsP
       onEdgeOverScroll: (edge) => this._overScroll(edge),
     };
     this.indexController.registerKivoIndexPrimaryTabIndexChanged(this._primary);
+    this._stopShown = this.socialController.onShown(SocialTabPageUtils.socialTabPages.indexOf('close_page'))(() => this._tellShown(this.currentTab));
     void this._getMyFansUnreadCount();
     KivoPageRouteUploadManager.kivoCloseAndFriendPageInitState();
   }
 
   dispose(): void {
+    this._stopShown?.();
+    this._stopShown = null;
+    this._listShown.clear();
     this.indexController.unregisterKivoIndexPrimaryTabIndexChanged(this._primary);
     emiter.off('jump_to_index_page_universal_third', this._third);
   }
@@ -96,8 +104,23 @@ export class KivoCloseAndFriendPageState extends PageState implements RelationsP
       void this._clearFansUnread();
       this.refreshFans?.();
     }
+    // After the fans' own reload: a list already loading again is not asked twice.
+    this._tellShown(index);
     KivoPageRouteUploadManager.kivoCloseAndFriendPageChange(index);
     this._uploadPageVisitWithIndex(index);
+  }
+
+  /** Tells a listener each time the list at `tab` is shown again: its tab chosen, or this page shown on it. */
+  readonly onListShown =
+    (tab: number) =>
+    (listener: () => void): (() => void) => {
+      const entry = { tab, listener };
+      this._listShown.add(entry);
+      return () => this._listShown.delete(entry);
+    };
+
+  private _tellShown(tab: number): void {
+    for (const entry of [...this._listShown]) if (entry.tab === tab) entry.listener();
   }
 
   _uploadPageVisitWithIndex(index: number): void {

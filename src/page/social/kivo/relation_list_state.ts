@@ -17,6 +17,9 @@ export type RelationPage<T> =
   | { readonly kind: 'failed'; readonly toast: string | null }
   | { readonly kind: 'unchanged' };
 
+/** Tells a listener each time the list's page is shown again; the answer removes it. */
+export type ShownListen = (listener: () => void) => () => void;
+
 /**
  * A relation list paged from the server: one request at a time, the first page replacing the
  * rows, the only-online filter re-read at every refresh. A refresh asked while a request runs
@@ -34,11 +37,13 @@ export abstract class RelationListState<T> extends PageState {
   private _loading = false;
   private _refreshPending = false;
   private readonly _refreshLookOnline = (): void => void this.handleRefreshLookOnline();
-  /** A failed load shown as failed, never as the list's empty state; it loads again on the connection's return. */
+  /** A failed load shown as failed, never as the list's empty state; it loads again on the connection's return and the list shown again. */
   readonly listLoad: ListLoad;
+  private _stopShown: (() => void) | null = null;
 
   constructor(
     connection: ServiceConnection,
+    private readonly _onShown: ShownListen | null,
     readonly firstCursor: number,
     /** The bus events that reload the list. */
     private readonly _events: readonly (keyof AppEvents)[],
@@ -63,12 +68,15 @@ export abstract class RelationListState<T> extends PageState {
 
   initState(): void {
     this.listLoad.start();
+    this._stopShown = this._onShown?.(() => this.listLoad.shown()) ?? null;
     for (const name of this._events) emiter.on(name, this._refreshLookOnline);
     void this.handleRefreshLookOnline();
   }
 
   dispose(): void {
     this.listLoad.end();
+    this._stopShown?.();
+    this._stopShown = null;
     for (const name of this._events) emiter.off(name, this._refreshLookOnline);
   }
 

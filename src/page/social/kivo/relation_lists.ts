@@ -21,7 +21,7 @@ import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { intAt, listAt, mapAt, textAt } from '../utils/social_json';
 
 import { KivoBaseSocialModel } from './model/kivo_base_social_model';
-import { type RelationPage, RelationListState } from './relation_list_state';
+import { type RelationPage, RelationListState, type ShownListen } from './relation_list_state';
 import type { ServiceConnection } from '../../../utils/device/service_connection';
 
 const failedText = '数据请求失败!';
@@ -50,8 +50,8 @@ export function readClosePage(data: JsonObject, lastId: number): RelationPage<Ki
 
 /** "最近访客": the users who looked at the current user's profile, by page number. */
 export class KivoRecentVisitorPageState extends RelationListState<KivoBaseSocialModel> {
-  constructor(connection: ServiceConnection) {
-    super(connection, 1, ['update_social_data', 'refresh_look_online'], KivoExposurePageType.recent_visitor);
+  constructor(connection: ServiceConnection, onShown: ShownListen | null = null) {
+    super(connection, onShown, 1, ['update_social_data', 'refresh_look_online'], KivoExposurePageType.recent_visitor);
   }
 
   initState(): void {
@@ -78,8 +78,9 @@ export class KivoCloseItemPageState extends RelationListState<KivoBaseSocialMode
   constructor(
     connection: ServiceConnection,
     private readonly _toConversations: (() => void) | null,
+    onShown: ShownListen | null = null,
   ) {
-    super(connection, 0, ['refresh_look_online', 'update_user_social_close_data', 'update_social_data'], KivoExposurePageType.friend_close);
+    super(connection, onShown, 0, ['refresh_look_online', 'update_user_social_close_data', 'update_social_data'], KivoExposurePageType.friend_close);
   }
 
   async fetchPage(lastId: number, online: number): Promise<RelationPage<KivoBaseSocialModel>> {
@@ -189,9 +190,10 @@ export class KivoFriendItemPageState extends RelationListState<KivoFriendsUserMo
     connection: ServiceConnection,
     readonly kind: KivoFriendPageType,
     session: Vudivud,
+    onShown: ShownListen | null = null,
   ) {
     // The pull-down of these lists waits a whole second before it reloads.
-    super(connection, 1, ['refresh_look_online', RELATIONS_UPDATED], friendKinds[kind].exposure, 1000);
+    super(connection, onShown, 1, ['refresh_look_online', RELATIONS_UPDATED], friendKinds[kind].exposure, 1000);
     this.empty = emptyTextsOf(kind, session.isMyProfileCompleted());
   }
 

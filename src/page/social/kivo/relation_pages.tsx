@@ -12,12 +12,13 @@ import type { PageViewController } from '../../../platform/ui/page_view_controll
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
+import type { KivoSocialPageController } from '../control/kivo_social_page_controller';
 import type { RelationsPageHooks } from '../social_page_state';
 import { useListExposure } from '../view/list_exposure';
 
 import { fansBadgeText, KivoCloseAndFriendPageState } from './close_and_friend_page_state';
 import type { KivoBaseSocialModel } from './model/kivo_base_social_model';
-import type { RelationListState } from './relation_list_state';
+import type { RelationListState, ShownListen } from './relation_list_state';
 import { KivoCloseItemPageState, KivoFriendItemPageState, KivoFriendPageType, type KivoFriendsUserModel, KivoRecentVisitorPageState } from './relation_lists';
 import { BaseUserItemRightType, KivoBaseUserItem, KivoFriendsRow, KivoNoDataPlaceHolder, KivoNoDataType } from './relation_rows';
 
@@ -59,8 +60,8 @@ function RelationList<T>({
   );
 }
 
-export function KivoRecentVisitorPage() {
-  const state = usePageState(() => new KivoRecentVisitorPageState(ServiceConnection.instance));
+export function KivoRecentVisitorPage({ onShown }: { onShown: ShownListen }) {
+  const state = usePageState(() => new KivoRecentVisitorPageState(ServiceConnection.instance, onShown));
   return (
     <RelationList<KivoBaseSocialModel>
       state={state}
@@ -79,9 +80,9 @@ export function KivoRecentVisitorPage() {
   );
 }
 
-function KivoCloseItemPage({ socialPager }: { socialPager: PageViewController | null }) {
+function KivoCloseItemPage({ socialPager, onShown }: { socialPager: PageViewController | null; onShown: ShownListen }) {
   const state = usePageState(
-    () => new KivoCloseItemPageState(ServiceConnection.instance, socialPager === null ? null : () => socialPager.animateToPage(0, 300)),
+    () => new KivoCloseItemPageState(ServiceConnection.instance, socialPager === null ? null : () => socialPager.animateToPage(0, 300), onShown),
   );
   return (
     <RelationList<KivoBaseSocialModel>
@@ -122,8 +123,16 @@ function FriendsEmpty({ state }: { state: KivoFriendItemPageState }) {
   );
 }
 
-function KivoFriendItemPage({ kind, onState }: { kind: KivoFriendPageType; onState?: (state: KivoFriendItemPageState) => void }) {
-  const state = usePageState(() => new KivoFriendItemPageState(ServiceConnection.instance, kind, AppScope.current.session));
+function KivoFriendItemPage({
+  kind,
+  onShown,
+  onState,
+}: {
+  kind: KivoFriendPageType;
+  onShown: ShownListen;
+  onState?: (state: KivoFriendItemPageState) => void;
+}) {
+  const state = usePageState(() => new KivoFriendItemPageState(ServiceConnection.instance, kind, AppScope.current.session, onShown));
   // Braced: what the hook answers would otherwise run as the effect's clean-up, at each re-render and at unmount.
   useEffect(() => {
     onState?.(state);
@@ -148,20 +157,31 @@ function KivoFriendItemPage({ kind, onState }: { kind: KivoFriendPageType; onSta
 }
 
 /** "亲密" of the social tab: the four relation lists behind one tab bar, with the only-online filter. */
-export function KivoCloseAndFriendPage({ socialPager, onHooks }: { socialPager: PageViewController; onHooks: (hooks: RelationsPageHooks | null) => void }) {
-  const state = usePageState(() => new KivoCloseAndFriendPageState(socialPager, AppScope.current.session, AppScope.current.badges, AppScope.current.registry));
+export function KivoCloseAndFriendPage({
+  socialPager,
+  socialController,
+  onHooks,
+}: {
+  socialPager: PageViewController;
+  socialController: KivoSocialPageController;
+  onHooks: (hooks: RelationsPageHooks | null) => void;
+}) {
+  const state = usePageState(
+    () => new KivoCloseAndFriendPageState(socialPager, AppScope.current.session, AppScope.current.badges, AppScope.current.registry, socialController),
+  );
   useListenable(state);
   useEffect(() => {
     onHooks(state);
     return () => onHooks(null);
   }, [onHooks, state]);
-  const pages = state.tabKeys.map((key) => {
-    if (key === 'close') return <KivoCloseItemPage key={key} socialPager={socialPager} />;
+  const pages = state.tabKeys.map((key, index) => {
+    if (key === 'close') return <KivoCloseItemPage key={key} socialPager={socialPager} onShown={state.onListShown(index)} />;
     const kind = key === 'friend' ? KivoFriendPageType.myFriends : key === 'follow' ? KivoFriendPageType.myFollows : KivoFriendPageType.myFans;
     return (
       <KivoFriendItemPage
         key={key}
         kind={kind}
+        onShown={state.onListShown(index)}
         onState={kind === KivoFriendPageType.myFans ? (fans) => (state.refreshFans = () => void fans.handleRefreshLookOnline()) : undefined}
       />
     );
