@@ -141,7 +141,7 @@ export const growthDialogs: readonly TourStop[] = [
     open: { taps: async () => undefined },
     frame: 'kivo-online-remind-dialog',
     // The seeded pair's history spent 3,220 diamonds between them: 0.1 °C each.
-    texts: ['朱嘉豪', '徐静怡', '322.0°C', '去打个招呼'],
+    texts: ['朱嘉豪', '徐静怡', '322°C', '去打个招呼'],
   },
   {
     name: 'KivoRecommendLayerDialog',
