@@ -54,8 +54,18 @@ async function voiceFlow(page: Page, her: Page, serviceUrl: string, screenshot: 
   );
   for (const p of [page, her]) {
     await p.getByText(/^亲密值 /).waitFor({ timeout: 10_000 });
-    const at = await timerSeconds(p);
-    await until(async () => (await timerSeconds(p)) > at && at >= 0, 'a growing call timer', 15_000);
+    // The timer reads a time only once the call has started on that side: its first reading is the mark to pass.
+    let first: number | null = null;
+    await until(
+      async () => {
+        const now = await timerSeconds(p);
+        if (Number.isNaN(now)) return false;
+        first ??= now;
+        return now > first;
+      },
+      'a growing call timer',
+      20_000,
+    );
   }
   await settled(page.getByTestId('voice-room-close'));
   await screenshot(page, 'voice_room_caller');
