@@ -3,16 +3,11 @@ import { KivoRecommendModel } from '../src/kivo/model/kivo_recommend_model';
 import { UserInfo } from '../src/model/user_info';
 import { asList, asObject, type JsonObject } from '../src/utils/json/json_reader';
 import type { JsonMap } from './api';
-import { getJson, postJson, signed, signInSeeded, startTestService, type TestService } from './test_support';
+import { getJson, postJson, signed, signInSeeded, startTestService, type TestService, type Caller } from './test_support';
 
 // The do-not-disturb switch promises "将不会在首页推荐且无法收到陌生人消息打扰": each list that offers
 // people to strangers leaves her out while it is on, and offers her again once she is online, as
 // the app's own readers read those lists.
-
-interface Caller {
-  readonly session: string;
-  readonly uid: number;
-}
 
 let service: TestService;
 beforeEach(async () => {

@@ -2,15 +2,10 @@ import { KivoRecommendModel } from '../src/kivo/model/kivo_recommend_model';
 import { UserInfo } from '../src/model/user_info';
 import { asList, asObject, type JsonObject } from '../src/utils/json/json_reader';
 import type { JsonMap } from './api';
-import { postJson, signed, signIn, signInSeeded, startTestService, type TestService } from './test_support';
+import { postJson, signed, signIn, signInSeeded, startTestService, type TestService, type Caller } from './test_support';
 
 // A feed card shows what the person's own record holds: her album, her words, her tags; a new
 // account's card has none of them until she adds them.
-
-interface Caller {
-  readonly session: string;
-  readonly uid: number;
-}
 
 let service: TestService;
 beforeEach(async () => {

@@ -3,15 +3,10 @@ import { UserGiftBoardItemModel } from '../src/model/gift_model';
 import { ApiRequestSettings } from '../src/config/app_settings';
 import { asList, asObject, type JsonObject } from '../src/utils/json/json_reader';
 import { md5Hex } from './signature';
-import { getJson, postJson, rechargeByWeChat, signed, signIn, signInSeeded, startTestService, type TestService } from './test_support';
+import { getJson, postJson, rechargeByWeChat, signed, signIn, signInSeeded, startTestService, type TestService, type Caller } from './test_support';
 
 // The gift card of a profile lists what the person received: each gift sent to her counts there,
 // for anyone who opens her profile, at once and after a reload alike.
-
-interface Caller {
-  readonly session: string;
-  readonly uid: number;
-}
 
 let service: TestService;
 beforeEach(async () => {

@@ -2,15 +2,10 @@ import { UserBase } from '../src/model/user_base';
 import { UserInfo } from '../src/model/user_info';
 import { asList, asObject, type JsonObject } from '../src/utils/json/json_reader';
 import type { JsonMap } from './api';
-import { getJson, postJson, signed, signInSeeded, startTestService, type TestService } from './test_support';
+import { getJson, postJson, signed, signInSeeded, startTestService, type TestService, type Caller } from './test_support';
 
 // The relation figures as each list reads them: a follow shows in his search and her fans; a
 // visit in her count and her list alike.
-
-interface Caller {
-  readonly session: string;
-  readonly uid: number;
-}
 
 let service: TestService;
 beforeEach(async () => {

@@ -63,6 +63,12 @@ export async function getJson(url: string): Promise<{ status: number; body: Json
   return { status: response.status, body: (await response.json()) as JsonMap };
 }
 
+/** A user a test signed in, as its requests name him: the session they carry and his id. */
+export interface Caller {
+  readonly session: string;
+  readonly uid: number;
+}
+
 /** Signs in a new account through the phone-code requests; answers its session and id. */
 export async function signIn(
   service: { readonly url: string },

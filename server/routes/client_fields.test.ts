@@ -4,17 +4,12 @@ import { KivoPrivateMessageCtrlType } from '../../src/control/message/message_ct
 import { _Encrypt } from '../../src/utils/crypto/encrypt';
 import { firstSeededId } from '../people';
 import { md5Hex } from '../signature';
-import { getJson, postJson, rechargeByWeChat, saveWeChat, signed, signIn, startTestService, type TestService } from '../test_support';
+import { getJson, postJson, rechargeByWeChat, saveWeChat, signed, signIn, startTestService, type TestService, type Caller } from '../test_support';
 import { seededPhone } from './login';
 
 // What a hostile caller sends where a route takes a user's fields, ids or prices, through the real
 // service: each refused with its field's name and nothing stored or charged, while what the app
 // itself sends still passes.
-
-interface Caller {
-  readonly session: string;
-  readonly uid: number;
-}
 
 let service: TestService;
 let stranger: Caller;
