@@ -1,5 +1,5 @@
 import { ApiError, defineArea, ReplyCode, requiredInt, requiredText, type ServiceParts } from '../api';
-import { recordedShowStatus, userRow } from '../people';
+import { IN_CALL_STATUS, recordedShowStatus, userRow } from '../people';
 import { existingUser, KivoState, nowSeconds, optionalInt, signedIn, usersJson } from './kivo_state';
 
 const PAGE = 20;
@@ -37,8 +37,11 @@ export const socialArea = defineArea('social', (api) => {
 
   const visits = (uid: number) => state.list<Visit>('visitor', uid).map(({ key, value }) => ({ uid: Number(key), ...value }));
   const seenVisitsAt = (uid: number) => state.get<number>('visitor_seen', uid, 'at') ?? 0;
-  // A running app is online; otherwise what the person's record shows (1 online, 2, 3 or 5).
-  const online = (uid: number) => (api.services.imOnline(uid) ? 1 : recordedShowStatus(db, uid));
+  // A member of a running call is in a call (3); else a running app is online; else what the person's record shows (1 online, 2 or 5).
+  const online = (uid: number) => {
+    const recorded = recordedShowStatus(db, uid);
+    return recorded !== IN_CALL_STATUS && api.services.imOnline(uid) ? 1 : recorded;
+  };
 
   api.get('/nolvar/api/user/relation/visitors', {}, ({ query, user }) => {
     const { uid } = signedIn(user);

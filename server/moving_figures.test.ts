@@ -1,0 +1,68 @@
+import { KivoRecommendModel } from '../src/kivo/model/kivo_recommend_model';
+import { UserInfo } from '../src/model/user_info';
+import { asList, asObject, type JsonObject } from '../src/utils/json/json_reader';
+import type { JsonMap } from './api';
+import { imSocketForEachTest, postJson, signed, signInSeeded, type Caller } from './test_support';
+
+// Each figure a page shows, read by the app's own readers from the service's replies after what it
+// counts has happened: it moves with the record that holds it, on every road.
+
+const im = imSocketForEachTest();
+
+async function post(as: Caller, path: string, body: JsonMap = {}): Promise<JsonObject> {
+  const reply = await postJson(`${im.service.url}/main/nolvar/api${path}?sid=${as.session}`, signed({ ...body, sid: as.session, session: as.session }));
+  expect([path, reply.dm_error, reply.error_msg]).toEqual([path, 0, '']);
+  return asObject((reply.data ?? {}) as JsonObject);
+}
+
+async function get(as: Caller, path: string): Promise<JsonObject> {
+  const response = await fetch(`${im.service.url}/main/nolvar/api${path}${path.includes('?') ? '&' : '?'}sid=${as.session}&session=${as.session}`);
+  const reply = (await response.json()) as JsonMap;
+  expect([path, reply.dm_error]).toEqual([path, 0]);
+  return asObject((reply.data ?? {}) as JsonObject);
+}
+
+/** Someone's card in the viewer's feed, as the feed reads it. */
+async function cardOf(viewer: Caller, uid: number): Promise<KivoRecommendModel> {
+  let cursor = '';
+  do {
+    const page = await post(viewer, '/recommend/users2', { action_source_name: 'home_recommend', cursor });
+    const card = asList(page.users)
+      .map((item) => KivoRecommendModel.fromJson(asObject(item)))
+      .find((c) => c.user.id === uid);
+    if (card !== undefined) return card;
+    cursor = String(page.cursor);
+  } while (cursor !== '');
+  throw new Error(`no card of ${uid}`);
+}
+
+describe('the in-call mark', () => {
+  /** What the viewer sees of her: the feed card's "视频中" (status 3), the profile's and the chat list's online check. */
+  async function seenOf(viewer: Caller, uid: number): Promise<{ card: number; profile: number; batch: number }> {
+    const card = await cardOf(viewer, uid);
+    const profile = UserInfo.fromJson(asObject((await post(viewer, '/user/profile/other_info', { uid })).user as JsonObject));
+    const batch = asList((await get(viewer, `/user/profile/online_status/batch?uids=${uid}`)).list).map((item) => asObject(item));
+    return { card: card.user.showStatus, profile: profile.showStatus, batch: Number(batch[0]?.show_status) };
+  }
+
+  it.each([
+    ['closed by the caller', 'close'],
+    ['hung up for him by the service', 'hang_up'],
+  ])('shows a woman whose app runs as in a call only while her call runs, %s', async (_name, ending) => {
+    const [man, woman, viewer] = [await signInSeeded(im.service, 0), await im.connected(signInSeeded(im.service, 1)), await signInSeeded(im.service, 2)];
+    const created = await post(man, '/room/create', { to_uid: woman.uid, live_type: 1, black_box: '' });
+    const liveId = String(created.live_id);
+    const ringing = await seenOf(viewer, woman.uid);
+    await post(woman, '/room/accept', { live_id: liveId });
+    const talking = await seenOf(viewer, woman.uid);
+    if (ending === 'close') await post(man, '/room/close', { live_id: liveId });
+    else await postJson(`${im.service.url}/__dev/call/hang_up`, { liveId });
+    const ended = await seenOf(viewer, woman.uid);
+
+    expect({ ringing, talking, ended }).toEqual({
+      ringing: { card: 1, profile: 1, batch: 1 },
+      talking: { card: 3, profile: 3, batch: 3 },
+      ended: { card: 1, profile: 1, batch: 1 },
+    });
+  });
+});
