@@ -2,6 +2,7 @@ import { KivoRecommendModel } from '../src/kivo/model/kivo_recommend_model';
 import { UserInfo } from '../src/model/user_info';
 import { asList, asObject, type JsonObject } from '../src/utils/json/json_reader';
 import type { JsonMap } from './api';
+import { firstSeededId } from './people';
 import { imSocketForEachTest, postJson, signed, signInSeeded, type Caller } from './test_support';
 
 // Each figure a page shows, read by the app's own readers from the service's replies after what it
@@ -63,6 +64,20 @@ describe('the in-call mark', () => {
       ringing: { card: 1, profile: 1, batch: 1 },
       talking: { card: 3, profile: 3, batch: 3 },
       ended: { card: 1, profile: 1, batch: 1 },
+    });
+  });
+});
+
+describe('the greet button', () => {
+  it('offers the chat on the feed cards of the women a one-key greet reached, and the greeting on the others', async () => {
+    const man = await signInSeeded(im.service, 0);
+    const [greeted, other] = [firstSeededId + 1, firstSeededId + 3];
+    const before = [(await cardOf(man, greeted)).isGreet, (await cardOf(man, other)).isGreet];
+    await post(man, '/im/say_hello/send', { uids: [greeted], text_message_id: 0, voice_message_id: 0, black_box: '' });
+
+    expect({ before, after: [(await cardOf(man, greeted)).isGreet, (await cardOf(man, other)).isGreet] }).toEqual({
+      before: [false, false],
+      after: [true, false],
     });
   });
 });
