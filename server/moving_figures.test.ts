@@ -1,9 +1,13 @@
+import { MessageUtils } from '../src/control/message/message_utils';
+import type { KivoPrivateCtrlMessage } from '../src/control/message/kivo_private_ctrl_message';
+import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
 import { KivoRecommendModel } from '../src/kivo/model/kivo_recommend_model';
 import { UserInfo } from '../src/model/user_info';
+import { waitUntil } from '../src/test_support/wait_until';
 import { asList, asObject, type JsonObject } from '../src/utils/json/json_reader';
 import type { JsonMap } from './api';
 import { firstSeededId } from './people';
-import { imSocketForEachTest, postJson, signed, signInSeeded, type Caller } from './test_support';
+import { imSocketForEachTest, postJson, signed, signInSeeded, type Caller, type ImParty } from './test_support';
 
 // Each figure a page shows, read by the app's own readers from the service's replies after what it
 // counts has happened: it moves with the record that holds it, on every road.
@@ -35,6 +39,15 @@ async function cardOf(viewer: Caller, uid: number): Promise<KivoRecommendModel> 
     cursor = String(page.cursor);
   } while (cursor !== '');
   throw new Error(`no card of ${uid}`);
+}
+
+/** The unread counts of the visitor notices the party's app was handed, in order. */
+function visitorNotices(party: ImParty): number[] {
+  return party.received.flatMap((message) => {
+    if (message.objectName !== 'KIVO:PrivateCtrlMsg') return [];
+    const content = MessageUtils.decodeCustomMessageContent(message.objectName, message.rawContent) as KivoPrivateCtrlMessage;
+    return content.ctrl === KivoPrivateMessageCtrlType.visitorUnReadMsg ? [Number((JSON.parse(content.extra ?? '{}') as JsonMap).num)] : [];
+  });
 }
 
 describe('the in-call mark', () => {
@@ -79,5 +92,61 @@ describe('the greet button', () => {
       before: [false, false],
       after: [true, false],
     });
+  });
+});
+
+describe('the visitor figures', () => {
+  /** Her unread count, her Mine tab's "访客" counter and her list of visitors (all, and the online only), as her app reads them. */
+  async function visitorFigures(her: Caller) {
+    const counters = asList((await get(her, '/user/relation/relation_info')).items).map((item) => asObject(item));
+    const listed = async (online: number) =>
+      asList((await get(her, `/user/relation/visitors?page=1&online=${online}`)).items).map((item) => UserInfo.fromJson(asObject(item)).id);
+    return {
+      unread: Number((await get(her, '/user/relation/unread_visitor_num')).num),
+      counter: String(counters.find((item) => item.title === '访客')?.sub_title),
+      list: await listed(0),
+      online: await listed(1),
+    };
+  }
+  const visit = (man: Caller, her: Caller) =>
+    postJson(
+      `${im.service.url}/main/nolvar/api/user/relation/add_visitor?sid=${man.session}&target_uid=${her.uid}`,
+      signed({ sid: man.session, session: man.session }),
+    );
+  const block = (by: Caller, target: Caller) =>
+    postJson(
+      `${im.service.url}/main/nolvar/api/user/relation/blacklist/add?sid=${by.session}&target_uid=${target.uid}`,
+      signed({ sid: by.session, session: by.session }),
+    );
+
+  it.each<[string, (man: Caller, her: Caller) => Promise<unknown>, boolean]>([
+    ['nothing more happens', async () => undefined, true],
+    ['she blocks him', (man, her) => block(her, man), false],
+    ['he blocks her', (man, her) => block(man, her), false],
+    [
+      'he gives his account up',
+      (man) =>
+        postJson(`${im.service.url}/main/api/user/account/cancellation_cancel?sid=${man.session}`, signed({ type: 1, sid: man.session, session: man.session })),
+      false,
+    ],
+  ])('counts a visit as her list shows it when %s', async (_name, then, shown) => {
+    const her = await signInSeeded(im.service, 5);
+    const man = await im.connected(signInSeeded(im.service, 4));
+    await visit(man, her);
+    await then(man, her);
+
+    expect(await visitorFigures(her)).toEqual(
+      shown ? { unread: 1, counter: '1', list: [man.uid], online: [man.uid] } : { unread: 0, counter: '0', list: [], online: [] },
+    );
+  });
+
+  it('tells her app of each visit with her unread count, as her social tab reads it', async () => {
+    const her = await im.connected(signInSeeded(im.service, 5));
+    const [first, second] = [await signInSeeded(im.service, 4), await signInSeeded(im.service, 6)];
+    await visit(first, her);
+    await visit(second, her);
+    await waitUntil(() => visitorNotices(her).length === 2, 'two visitor notices');
+
+    expect(visitorNotices(her)).toEqual([1, 2]);
   });
 });
