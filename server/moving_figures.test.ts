@@ -2,6 +2,7 @@ import { MessageUtils } from '../src/control/message/message_utils';
 import type { KivoPrivateCtrlMessage } from '../src/control/message/kivo_private_ctrl_message';
 import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
 import { KivoRecommendModel } from '../src/kivo/model/kivo_recommend_model';
+import { QuickReplyModel } from '../src/kivo/model/quick_reply_model';
 import { UserInfo } from '../src/model/user_info';
 import { waitUntil } from '../src/test_support/wait_until';
 import { asList, asObject, type JsonObject } from '../src/utils/json/json_reader';
@@ -47,6 +48,15 @@ function visitorNotices(party: ImParty): number[] {
     if (message.objectName !== 'KIVO:PrivateCtrlMsg') return [];
     const content = MessageUtils.decodeCustomMessageContent(message.objectName, message.rawContent) as KivoPrivateCtrlMessage;
     return content.ctrl === KivoPrivateMessageCtrlType.visitorUnReadMsg ? [Number((JSON.parse(content.extra ?? '{}') as JsonMap).num)] : [];
+  });
+}
+
+/** The user-data notices (code 8) the party's app was handed, in order. */
+function userDataNotices(party: ImParty): JsonMap[] {
+  return party.received.flatMap((message) => {
+    if (message.objectName !== 'KIVO:PrivateCtrlMsg') return [];
+    const content = MessageUtils.decodeCustomMessageContent(message.objectName, message.rawContent) as KivoPrivateCtrlMessage;
+    return content.ctrl === KivoPrivateMessageCtrlType.userDataChanged ? [JSON.parse(content.extra ?? '{}') as JsonMap] : [];
   });
 }
 
@@ -148,5 +158,23 @@ describe('the visitor figures', () => {
     await waitUntil(() => visitorNotices(her).length === 2, 'two visitor notices');
 
     expect(visitorNotices(her)).toEqual([1, 2]);
+  });
+});
+
+describe('the greeting template under review', () => {
+  it("tells its owner's app once the review passes it, the stated time after it was saved, and her list then reads it passed", async () => {
+    const her = await im.connected(signInSeeded(im.service, 1));
+    const saved = await post(her, '/im/shortcut/add_message', { type: 2, title: '', content: '你好呀' });
+    const statusOf = async () =>
+      QuickReplyModel.fromJson(await get(her, '/im/shortcut/messages?type=2&query_scene=1')).messages.find((t) => t.id === saved.id)?.status;
+    const before = await statusOf();
+
+    await waitUntil(() => userDataNotices(her).length > 0, 'the notice of the review');
+
+    expect({ before, notices: userDataNotices(her), after: await statusOf() }).toEqual({
+      before: 0,
+      notices: [{ changed_type: 9, changed_value: { id: saved.id, status: 1 } }],
+      after: 1,
+    });
   });
 });
