@@ -3,6 +3,7 @@ import type { KivoPrivateCtrlMessage } from '../src/control/message/kivo_private
 import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
 import { KivoRecommendModel } from '../src/kivo/model/kivo_recommend_model';
 import { QuickReplyModel } from '../src/kivo/model/quick_reply_model';
+import { UserBase } from '../src/model/user_base';
 import { UserInfo } from '../src/model/user_info';
 import { waitUntil } from '../src/test_support/wait_until';
 import { asList, asObject, type JsonObject } from '../src/utils/json/json_reader';
@@ -176,5 +177,28 @@ describe('the greeting template under review', () => {
       notices: [{ changed_type: 9, changed_value: { id: saved.id, status: 1 } }],
       after: 1,
     });
+  });
+});
+
+describe('the search follow mark', () => {
+  it('reads followed on his search row once he follows her, and not once he unfollows', async () => {
+    const man = await signInSeeded(im.service, 4);
+    const her = firstSeededId + 7;
+    const followed = async () =>
+      asList((await get(man, `/recommend/user/search?keyword=${her}&page=1`)).users)
+        .map((u) => UserBase.fromJson(asObject(u)))
+        .find((u) => u?.id === her)?.isFollow;
+    const relation = (path: string) =>
+      postJson(
+        `${im.service.url}/main/nolvar/api/user/relation/${path}?sid=${man.session}&target_uid=${her}`,
+        signed({ sid: man.session, session: man.session }),
+      );
+
+    const before = await followed();
+    await relation('follow');
+    const after = await followed();
+    await relation('unfollow');
+
+    expect([before, after, await followed()]).toEqual([0, 1, 0]);
   });
 });
