@@ -407,6 +407,9 @@ section h2+.row{border-top:0}
 .row img{width:32rem;height:32rem;border-radius:16rem;margin-right:10rem}
 .row span{flex:1;color:#666666}.row b{font-weight:500}
 .row .copy{margin-left:12rem;padding:0 12rem;height:26rem;border:1px solid #FD4176;border-radius:13rem;background:#FFFFFF;color:#FD4176;font-size:13rem}
+.note .name{white-space:nowrap}
+main.alone .mark{display:block;width:72rem;height:72rem;margin:110rem auto 0}
+main.alone .note{margin-top:8rem;padding:24rem 20rem;text-align:center;background:none;color:#999999;font-size:15rem}
 .none{margin:6rem 0 12rem;color:#999999;font-size:14rem}
 .actions{padding:8rem 0}
 .actions button{display:block;width:100%;height:44rem;margin:0 0 12rem;border:0;border-radius:22rem;background:#FD4176;color:#FFFFFF;font-size:16rem}
@@ -467,16 +470,26 @@ export function h5StandInPage(address: string, ask: PageAsk): string {
       : standIn.shownIn === 'dialog'
         ? `<header><h1 id="title">${escapeHtml(first.title)}</h1></header>`
         : '';
-  const script = `var variant = ${scriptJson(variants)}[location.hash];
+  const lines = Object.fromEntries(Object.entries(variants).map(([hash, v]) => [hash, { ...v, line: lineHtml(v.line) }]));
+  const script = `var variant = ${scriptJson(lines)}[location.hash];
   if (variant) {
     document.title = variant.title;
-    document.getElementById('line').textContent = variant.line;
+    document.getElementById('line').innerHTML = variant.line;
     var title = document.getElementById('title');
     if (title) title.textContent = variant.title;
     var header = document.querySelector('header');
     if (variant.titled && header) header.remove();
   }`;
   return framedPage({ title: first.title, header, line: first.line, body: `${sections}\n${actionsHtml(standIn.actions?.(ask) ?? [])}`, script });
+}
+
+/** The mark over a page's line when the page holds nothing else. */
+const NOTICE_MARK =
+  '<svg class="mark" viewBox="0 0 64 64" aria-hidden="true"><circle cx="32" cy="32" r="26" fill="#FFFFFF" stroke="#D9D6E6" stroke-width="4"/><circle cx="32" cy="21" r="3" fill="#B9B3D1"/><path d="M32 29 V45" stroke="#B9B3D1" stroke-width="4" stroke-linecap="round"/></svg>';
+
+/** A page's line as markup: a name in quotes or brackets is never broken over two lines. */
+function lineHtml(line: string): string {
+  return escapeHtml(line).replace(/(“[^”]{1,12}”|《[^》]{1,16}》)/g, '<span class="name">$1</span>');
 }
 
 /** A page in the one frame: its header (none under the app's bar), its line, its body, and its script after the buttons' own. */
@@ -487,13 +500,15 @@ export function framedPage(page: {
   readonly body: string;
   readonly script?: string;
 }): string {
+  // A page with nothing but its line shows it as a notice on its own, not as a card over an empty page.
+  const alone = page.body.trim() === '';
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escapeHtml(page.title)}</title>
 <style>${PAGE_STYLE}</style>
 </head><body>
 ${page.header}
-<main><p class="note" id="line">${escapeHtml(page.line)}</p>
+<main${alone ? ' class="alone"' : ''}>${alone ? NOTICE_MARK : ''}<p class="note" id="line">${lineHtml(page.line)}</p>
 ${page.body}
 </main>
 <script>
