@@ -567,7 +567,7 @@ export const tourRoutes: readonly TourStop[] = [
     user: 'woman',
     open: named('/female/intro'),
     texts: ['新人收益特权'],
-    pageTexts: ['视频通话价格', '去任务中心'],
+    pageTexts: ['完成新人任务', '去任务中心'],
   },
   { name: '/code_scanner', user: 'man', open: named('/code_scanner'), texts: [] },
   // Named without an operator's offer: the agreement of the first operator, untitled; the one-click page names it.

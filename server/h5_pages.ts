@@ -1,7 +1,9 @@
 import type { JsonMap } from './api';
 import { firstSeededId, seededCount, userRow, type UserRow } from './people';
 import type { Db } from './store';
+import { moneyOf } from './money_book';
 import { walletDiamonds } from './routes/money_moves';
+import { COINS_PER_YUAN } from './wallet_book';
 import { KivoState } from './routes/kivo_state';
 import { receivedGifts } from './routes/profile_guard';
 import { callPriceOf } from './routes/kivo_settings';
@@ -259,9 +261,14 @@ const standIns: { readonly [address: string]: StandIn } = {
   },
   'h5.ferin-app.com/innerapp-2020/match-maker-center/index.html': {
     shownIn: 'headless',
-    variants: { '': { title: '红娘中心', line: '这里是你的通话价格、接听率和钻石余额，收益提现请到“钱包”。' } },
+    variants: { '': { title: '红娘中心', line: '这里是你的收益、通话价格和接听率，收益提现请到“钱包”。' } },
     sections: (ask) =>
-      mine(ask, (row, fields) => [...pricesOf(ask, row), { label: '接听率', value: `${numberOf(fields, 'answer_rate')}%` }, diamondsOf(ask, row)]),
+      mine(ask, (row, fields) => [
+        { label: '收益余额', value: `${(moneyOf(ask.db).balance(row.id, 'a_coin') / COINS_PER_YUAN).toFixed(2)}元` },
+        ...pricesOf(ask, row),
+        { label: '接听率', value: `${numberOf(fields, 'answer_rate')}%` },
+        diamondsOf(ask, row),
+      ]),
   },
   'h5.ferin-app.com/innerapp-2020/promote-system/index.html': {
     shownIn: 'titled',
@@ -337,7 +344,6 @@ const standIns: { readonly [address: string]: StandIn } = {
   'm.ferin-app.com/innerapp-2021/newcomer-income-privilege/index.html': {
     shownIn: 'titled',
     variants: { '': { title: '新人收益特权', line: '完成新人任务即可领取收益奖励，任务与进度在“任务中心”查看。' } },
-    sections: (ask) => mine(ask, (row) => pricesOf(ask, row)),
     actions: () => [openInApp('去任务中心', '/task_center')],
   },
   'activity.ferin-app.com/banner/202101/index.html': {
@@ -409,6 +415,7 @@ section h2+.row{border-top:0}
 .row .copy{margin-left:12rem;padding:0 12rem;height:26rem;border:1px solid #FD4176;border-radius:13rem;background:#FFFFFF;color:#FD4176;font-size:13rem}
 .note .name{white-space:nowrap}
 main.alone .mark{display:block;width:72rem;height:72rem;margin:110rem auto 0}
+main.alone .actions{margin-top:16rem}
 main.alone .note{margin-top:8rem;padding:24rem 20rem;text-align:center;background:none;color:#999999;font-size:15rem}
 .none{margin:6rem 0 12rem;color:#999999;font-size:14rem}
 .actions{padding:8rem 0}
@@ -500,8 +507,8 @@ export function framedPage(page: {
   readonly body: string;
   readonly script?: string;
 }): string {
-  // A page with nothing but its line shows it as a notice on its own, not as a card over an empty page.
-  const alone = page.body.trim() === '';
+  // A page with no card shows its line as a notice on its own, over its buttons, not as a card over an empty page.
+  const alone = !page.body.includes('<section');
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escapeHtml(page.title)}</title>

@@ -67,7 +67,8 @@ function upgradePage(parts: ServiceParts, uid: number | null): string {
     title: TITLE,
     header: '',
     line: missing ?? '你已满足申请条件，可以立即申请',
-    body: `${sectionHtml(steps)}\n${sectionHtml(benefits)}\n${apply}\n${missing === null ? '' : actionsHtml([toCertify])}`,
+    // The road to what is missing comes first; the application waits below it until nothing is.
+    body: `${sectionHtml(steps)}\n${sectionHtml(benefits)}\n${missing === null ? '' : actionsHtml([toCertify])}\n${apply}`,
     script: APPLY_SCRIPT,
   });
 }
