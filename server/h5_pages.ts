@@ -1,9 +1,8 @@
 import type { JsonMap } from './api';
 import { firstSeededId, seededCount, userRow, type UserRow } from './people';
 import type { Db } from './store';
-import { moneyOf } from './money_book';
+import { moneyOf, yuanText } from './money_book';
 import { walletDiamonds } from './routes/money_moves';
-import { COINS_PER_YUAN } from './wallet_book';
 import { KivoState } from './routes/kivo_state';
 import { receivedGifts } from './routes/profile_guard';
 import { callPriceOf } from './routes/kivo_settings';
@@ -264,7 +263,8 @@ const standIns: { readonly [address: string]: StandIn } = {
     variants: { '': { title: '红娘中心', line: '这里是你的收益、通话价格和接听率，收益提现请到“钱包”。' } },
     sections: (ask) =>
       mine(ask, (row, fields) => [
-        { label: '收益余额', value: `${(moneyOf(ask.db).balance(row.id, 'a_coin') / COINS_PER_YUAN).toFixed(2)}元` },
+        // The wallet's "分成收益", the earnings she draws out.
+        { label: '分成收益', value: `${yuanText(moneyOf(ask.db).balance(row.id, 'a_coin'))}元` },
         ...pricesOf(ask, row),
         { label: '接听率', value: `${numberOf(fields, 'answer_rate')}%` },
         diamondsOf(ask, row),
