@@ -135,7 +135,7 @@ function charmRank(ask: PageAsk): Section {
 const empty = (heading: string, none: string): Section => ({ heading, facts: [], none });
 
 /** A button that opens one of the app's pages by its scheme link. */
-const openInApp = (label: string, path: string): PageAction => ({
+export const openInApp = (label: string, path: string): PageAction => ({
   label,
   post: { message: 'router_push_uri', data: { jump_uri: `mekalon://com.havrel.ferin${path}` } },
 });

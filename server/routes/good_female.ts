@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import { getCookie } from 'hono/cookie';
 
 import { defineArea, type JsonMap, type ServiceParts } from '../api';
-import { actionsHtml, framedPage, sectionHtml, type PageAction, type Section } from '../h5_pages';
+import { actionsHtml, framedPage, openInApp, sectionHtml, type Section } from '../h5_pages';
 import { faceInfoOf, updateUser, userRow } from '../people';
 import { sessionCookieName } from '../sessions';
 import { tellUserDataChanged, UserDataChange } from './kivo_state';
@@ -58,10 +58,7 @@ function upgradePage(parts: ServiceParts, uid: number | null): string {
     facts: stepsOf(parts, uid).map((step) => ({ label: step.label, value: step.done ? '已完成' : '未完成' })),
     none: '',
   };
-  const toCertify: PageAction = {
-    label: '去认证中心',
-    post: { message: 'router_push_uri', data: { jump_uri: 'mekalon://com.havrel.ferin/personal/authentication' } },
-  };
+  const toCertify = openInApp('去认证中心', '/personal/authentication');
   const apply = `<div class="actions"><button id="apply"${missing === null ? '' : ' disabled'}>立即申请</button></div>`;
   return framedPage({
     title: TITLE,
