@@ -725,12 +725,13 @@ export const tourDialogs: readonly TourStop[] = [
     },
     texts: ['请先安装微信'],
   },
-  // Last of his stops: the bag owed to him would come up again at each start-up until he takes it.
+  // Last of his stops: the bag owed to him is handed out at the next start-up, as a returning user
+  // meets it; started here, it is taken here, and his next phone starts with nothing over its page.
   {
     name: 'KivoHeavenlyGiftBagDialog',
     user: 'man',
     seed: owed('growth/recall', 'man', { kind: 'heavenly_gift_bag' }),
-    open: mainLink('kivo/heavenly_gift_bag'),
+    open: { taps: async (page) => void (await page.reload()) },
     frame: 'heavenly-gift-bag',
     texts: ['欢迎回来，天降福袋'],
   },
