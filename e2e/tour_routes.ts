@@ -569,7 +569,8 @@ export const tourRoutes: readonly TourStop[] = [
     texts: ['新人收益特权'],
     pageTexts: ['视频通话价格'],
   },
-  { name: '/code_scanner', user: 'man', open: named('/code_scanner'), texts: [] },
+  // Shot once the camera runs: its stream starts after the page.
+  { name: '/code_scanner', user: 'man', open: named('/code_scanner'), frame: 'code-scanner-camera', texts: [] },
   // Named without an operator's offer: the agreement of the first operator, untitled; the one-click page names it.
   { name: '/opr_protocal', user: 'man', open: named('/opr_protocal'), texts: [], pageTexts: ['运营商网站上的一键登录服务条款'] },
   { name: '/not_bindding_wechat_login', user: 'woman', open: named('/not_bindding_wechat_login', () => ({})), texts: ['绑定手机号', '下一步'] },

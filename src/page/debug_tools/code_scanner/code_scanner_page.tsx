@@ -33,7 +33,7 @@ export function CodeScannerPage({ params }: PageProps<'CodeScannerPage'>) {
   const s = styles();
   return (
     <View style={s.page} testID="code-scanner-page">
-      <View style={s.camera}>
+      <View style={s.camera} testID={state.cameraReady ? 'code-scanner-camera' : 'code-scanner-camera-starting'}>
         {permission?.granted === true ? (
           <CameraView
             style={StyleSheet.absoluteFill}
