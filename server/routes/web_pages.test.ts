@@ -127,7 +127,7 @@ describe('the stand-ins of the H5 pages', () => {
     const fields = JSON.parse(row?.fields ?? '{}') as { charm_level: number; charm: number };
     const html = await h5Page('m.ferin-app.com/innerapp-2021/wealth-level/index.html', `?sid=${session}`);
     const text = shownText(html);
-    const facts = title === '魅力等级' ? `魅力等级 Lv${fields.charm_level} 魅力值 ${fields.charm}` : '钻石余额';
+    const facts = title === '魅力等级' ? `魅力等级 Lv${fields.charm_level} 魅力值 ${fields.charm}` : `财富等级 Lv${fields.charm_level} 钻石余额`;
     expect([html.includes(`<title>${title}</title>`), text.includes(`昵称 ${row?.nick ?? ''} ID ${uid} ${facts}`)]).toEqual([true, true]);
   });
 
