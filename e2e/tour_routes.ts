@@ -317,11 +317,13 @@ export const tourRoutes: readonly TourStop[] = [
   { name: '/report/report_center', user: 'man', open: report, texts: ['举报中心', '请告诉我们你想举报该用户的理由', '举报须知'] },
   { name: '/report/detail', user: 'man', open: { taps: then(report, tapText('冒充官方')) }, texts: ['上传证据', '违规描述', '同时拉黑对方', '提交'] },
   { name: '/report/explanation', user: 'man', open: { taps: then(report, tapText('举报须知')) }, texts: ['举报须知', '请不要重复举报'] },
+  // An activity page of the service's, under the title its link gives: the page leaves the title to the app's bar.
   {
     name: '/banner_activity',
     user: 'man',
-    open: { link: link('web_page', (w) => ({ link: servicePage(w), title: '活动' })) },
-    texts: ['活动'],
+    open: { link: link('web_page', (w) => ({ link: `${w.serviceUrl}/h5/h5.ferin-app.com/innerapp/shuangdan-activity/index.html`, title: '双蛋活动' })) },
+    texts: ['双蛋活动'],
+    pageTexts: ['节日活动已结束，感谢参与。'],
   },
   {
     name: '/kivo/intro/video',
