@@ -277,7 +277,7 @@ const standIns: { readonly [address: string]: StandIn } = {
     variants: (ask) =>
       ask.viewer?.gender === FEMALE
         ? { '': { title: '魅力等级', line: '魅力等级按收到礼物得到的魅力值计算，这里显示服务记下的等级与魅力值。' } }
-        : { '': { title: '财富等级', line: '财富等级随消费的钻石提升，这里显示你的财富等级与钻石余额。' } },
+        : { '': { title: '财富等级', line: '这里显示你的财富等级与钻石余额。' } },
     // A man's wealth level is the one level his record keeps, which his fortune badge shows.
     sections: (ask) =>
       mine(ask, (row, fields) =>
