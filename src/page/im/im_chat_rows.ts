@@ -108,18 +108,7 @@ export class ImChatRows {
     this._host.setState();
   };
 
-  // ---- resend marks and expansion updates ----
-
-  changeMsgSendStatusWithMsgId(messageId: number | null, status: number | null): void {
-    if (messageId === null || status === null || this.messages.length === 0) return;
-    for (let i = this.messages.length - 1; i >= 0; i--) {
-      const row = this.messages[i];
-      if (row.rcMsg === null || row.sender === null || row.rcMsg.messageId !== messageId) continue;
-      row.rcMsg.sentStatus = status;
-      this._host.setState();
-      return;
-    }
-  }
+  // ---- expansion updates ----
 
   updateExpansionMsg(message: ImMessage): void {
     if (message.expansion === null || Object.keys(message.expansion).length === 0 || this.messages.length === 0) return;
