@@ -22,9 +22,19 @@ const imageRow = (fields: Partial<ImMessage> = {}, extra = '') =>
 const voiceRow = (md5: string, fields: Partial<ImMessage> = {}, extra = '') =>
   new ImMessageVoice(me, own({ objectName: 'HV:VoiceMsg', content: new HvVoiceMessage('https://cdn.example.test/v.m4a', 3000, md5, extra, 1), ...fields }));
 const pendingVoice = (md5: string) =>
-  new ImMessagePendingToSendVoice(me, own({ objectName: 'HV:VoiceMsg', sentStatus: 10 }), new PendingSendVoiceMsgEntity({ md5, targetId: peer.id, conType: 1 }));
+  new ImMessagePendingToSendVoice(
+    me,
+    own({ objectName: 'HV:VoiceMsg', sentStatus: 10 }),
+    new PendingSendVoiceMsgEntity({ md5, targetId: peer.id, conType: 1 }),
+  );
 const giftRow = () =>
-  new ImMessageSendGift({ sender: me, rcMsg: own({ objectName: 'KIVO:PrivateCtrlPC' }), giftReceiver: peer, giftModel: GiftModel.fromJson({ id: 1, name: '玫瑰' }), giftCount: 1 });
+  new ImMessageSendGift({
+    sender: me,
+    rcMsg: own({ objectName: 'KIVO:PrivateCtrlPC' }),
+    giftReceiver: peer,
+    giftModel: GiftModel.fromJson({ id: 1, name: '玫瑰' }),
+    giftCount: 1,
+  });
 const keptCopy = (text: string) => textRow(text, {}, JSON.stringify({ send_kivo_code: '-1', target_id: '20001', md_token: 'tok' }));
 const failedExtra = JSON.stringify({ kv_uuid: 'u-1', md_token: 'tok', client_input_flag: 2 });
 
@@ -54,15 +64,18 @@ function listView(): ImChatSendsView & { shown: ImMessageBase[]; told: string[] 
 function engineDouble(owner: () => ImChatSends) {
   const calls: string[] = [];
   let next: () => ImMessageBase | null = () => null;
-  const answer = (name: string) => async (...args: unknown[]) => {
-    calls.push(`${name} ${args.filter((a) => typeof a !== 'object').join(' ')}`);
-    const row = next();
-    if (row !== null) owner().onImMsgSend(row);
-    return row;
-  };
+  const answer =
+    (name: string) =>
+    async (...args: unknown[]) => {
+      calls.push(`${name} ${args.filter((a) => typeof a !== 'object').join(' ')}`);
+      const row = next();
+      if (row !== null) owner().onImMsgSend(row);
+      return row;
+    };
   const engine: ImChatSendEngine = {
     sendKivoPrivateChatTextMessage: answer('send text'),
     sendKivoPrivateChatImageMessage: answer('send image'),
+    sendKivoPrivateGiftCtrlMsg: (target, gift, ...rest) => answer(`send gift ${gift.name} to`)(target.id, ...rest),
     reSendKivoPrivateChatTextMessage: answer('resend refused text'),
     reSendKivoPrivateChatImageMessage: answer('resend refused image'),
     reSendKivoPrivateVoiceMessage: answer('resend refused voice'),
@@ -94,7 +107,7 @@ beforeEach(() => {
 describe('the roads of an own row', () => {
   it.each<[string, (c: Chat) => Promise<void>, (string | number | SendRowState | null | undefined)[][], string[]]>([
     [
-      'a text that goes: the engine\'s row takes the sending copy\'s place',
+      "a text that goes: the engine's row takes the sending copy's place",
       async (c) => {
         c.handBack(() => textRow('在吗'));
         await c.owner.sendText('在吗', 0, 'tok');
@@ -112,7 +125,7 @@ describe('the roads of an own row', () => {
       ['send image /pics/a.jpg 20001'],
     ],
     [
-      "a recording: its bubble is on its way until the sent voice of its file replaces it",
+      'a recording: its bubble is on its way until the sent voice of its file replaces it',
       async (c) => {
         c.owner.onImMsgSend(pendingVoice('v-1'));
         c.owner.onImMsgSend(pendingVoice('v-2'));
@@ -134,13 +147,13 @@ describe('the roads of an own row', () => {
       [],
     ],
     [
-      'a gift',
+      'a gift the service took',
       async (c) => {
-        c.handBack(() => null);
-        c.owner.onImMsgSend(giftRow());
+        c.handBack(() => giftRow());
+        await c.owner.sendGift(peer, GiftModel.fromJson({ id: 1, name: '玫瑰' }), null, null);
       },
       [['ImMessageSendGift', 30, 'sent']],
-      [],
+      ['send gift 玫瑰 to 20001'],
     ],
     [
       'a priced text the balance does not cover: the kept copy with its mark takes the place',

@@ -1,3 +1,6 @@
+import type { GlobalConfessionMsg } from '../../kivo/model/global_confession_msg';
+import type { GiftModel } from '../../model/gift_model';
+import type { UserInfo } from '../../model/user_info';
 import { TextMessage } from '../../platform/im/im_contents';
 import { ImConversationType, ImSentStatus } from '../../platform/im/im_types';
 import { ScopeMember } from '../../platform/scope/scope';
@@ -24,6 +27,7 @@ export type ImChatSendEngine = Pick<
   ImEnginePort,
   | 'sendKivoPrivateChatTextMessage'
   | 'sendKivoPrivateChatImageMessage'
+  | 'sendKivoPrivateGiftCtrlMsg'
   | 'reSendKivoPrivateChatTextMessage'
   | 'reSendKivoPrivateChatImageMessage'
   | 'reSendKivoPrivateVoiceMessage'
@@ -174,11 +178,16 @@ export class ImChatSends implements KivoImMsgSendInterface {
     for (const listener of [...listenersMember.current]) listener.changeMsgSendStatusWithMsgId(messageId, status);
   }
 
-  /** The open owner of a row's conversation; a row drawn outside any open chat resends through an owner of its own. */
+  /** The open owner of a conversation; with no chat of it open (a gift from a profile), an owner of its own. */
+  static of(conversation: { readonly conversationType: number; readonly targetId: string }): ImChatSends {
+    const key = conversationKey(conversation.conversationType, conversation.targetId);
+    const open = listenersMember.current.find((l): l is ImChatSends => l instanceof ImChatSends && l.key === key);
+    return open ?? new ImChatSends(conversation, null);
+  }
+
+  /** The owner a row's marks resend through. */
   static ownerOf(row: ImMessageBase): ImChatSends {
-    const open = listenersMember.current.find((l): l is ImChatSends => l instanceof ImChatSends && l.key === row.key);
-    if (open !== undefined) return open;
-    return new ImChatSends({ conversationType: row.rcMsg?.conversationType ?? ImConversationType.private, targetId: row.rcMsg?.targetId ?? '' }, null);
+    return ImChatSends.of({ conversationType: row.rcMsg?.conversationType ?? ImConversationType.private, targetId: row.rcMsg?.targetId ?? '' });
   }
 
   /** The resend mark of a failed own row. */
@@ -207,6 +216,11 @@ export class ImChatSends implements KivoImMsgSendInterface {
   /** A picture goes through the engine's checks and upload; its row comes back through `onImMsgSend`. */
   async sendImage(localPath: string): Promise<void> {
     await this._engine().sendKivoPrivateChatImageMessage(localPath, Number(this._conversation.targetId));
+  }
+
+  /** A gift the service took: its message goes; the row comes back through `onImMsgSend`. */
+  async sendGift(target: UserInfo, gift: GiftModel, confession: GlobalConfessionMsg | null, preAnimated: GiftModel | null): Promise<void> {
+    await this._engine().sendKivoPrivateGiftCtrlMsg(target, gift, confession, preAnimated);
   }
 
   private _showSendingCopy(text: string): ImMessageText {

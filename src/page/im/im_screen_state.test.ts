@@ -446,7 +446,10 @@ describe('sending', () => {
     expect(stateOf()).toEqual([[20, 'failed']]);
     ImSdk.client.connect(world.service.issueToken(String(world.me.id)), () => undefined);
     await settle();
-    await Promise.all([chatScreenPort.current.kivoImResendMsgManager.resendFailureMsg(failed), chatScreenPort.current.kivoImResendMsgManager.resendFailureMsg(failed)]);
+    await Promise.all([
+      chatScreenPort.current.kivoImResendMsgManager.resendFailureMsg(failed),
+      chatScreenPort.current.kivoImResendMsgManager.resendFailureMsg(failed),
+    ]);
     await settle();
     expect([sentTexts(), stateOf(), owner.stateOf(failed)]).toEqual([['在吗'], [[30, 'sent']], 'resent']);
   });
