@@ -13,8 +13,8 @@ const STATUS_READ = 50;
 const COLUMN_LIST_MAX_ROWS = 10;
 
 /**
- * The rows of one private chat, newest first, and what marks them: date lines, read and send
- * states, expansions, the profile card. The one owner of the rows that the chat page's history,
+ * The rows of one private chat, newest first, and what marks them: date lines, read states,
+ * expansions, the profile card. The one owner of the rows that the chat page's history,
  * send queue and prompts share; every change redraws the page.
  */
 export class ImChatRows {
