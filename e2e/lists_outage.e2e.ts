@@ -148,7 +148,7 @@ export const tests: E2eTest[] = [
         await postJsonOk(`${serviceUrl}/__dev/fault`, { path: `/main/nolvar/api${path}`, kind: 'code', code: 500, message: '', times: 100 });
       }
       // Counted from sign-in on: a failed list asks again only where the user asks it, not at each redraw.
-      const asks = { [follows]: 0, [visitors]: 0 };
+      const asks: Record<string, number> = { [follows]: 0, [visitors]: 0 };
       page.on('request', (request) => {
         for (const path of [follows, visitors]) if (request.url().includes(path)) asks[path] += 1;
       });

@@ -2,6 +2,7 @@ import type { JsonMap } from '../api';
 import { getJson, postJson, signed, signIn, signInSeeded as signInSeededAt, startTestService, type TestService } from '../test_support';
 
 import { fetchAny } from '../dev/admin_access';
+import { asObject } from '../../src/utils/json/json_reader';
 import { KivoHomeTabQuicksModel } from '../../src/kivo/model/kivo_home_tab_quicks_model';
 
 let service: TestService;
@@ -110,9 +111,9 @@ it('offers the free coupons the admin gave, and no data without any', async () =
 
 describe("the video tile's badge", () => {
   const videoBadge = async (sid: string) => {
-    const items = ((await getJson(`${service.url}/main/nolvar/api/config/quicks?pos=recommend&sid=${sid}&session=${sid}`)).body.data as { items: JsonMap[] })
-      .items;
-    return items.map((item) => KivoHomeTabQuicksModel.fromJson(item)).find((tile) => tile.key === 'video_match')?.badge;
+    const { body } = await getJson(`${service.url}/main/nolvar/api/config/quicks?pos=recommend&sid=${sid}&session=${sid}`);
+    const items = asObject(body.data).items as unknown[];
+    return items.map((item) => KivoHomeTabQuicksModel.fromJson(asObject(item))).find((tile) => tile.key === 'video_match')?.badge;
   };
   const adminGives = (to: number, count: number) =>
     fetchAny(`${service.url}/__dev/kivo/free_coupons`, {
