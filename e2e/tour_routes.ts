@@ -317,11 +317,13 @@ export const tourRoutes: readonly TourStop[] = [
   { name: '/report/report_center', user: 'man', open: report, texts: ['举报中心', '请告诉我们你想举报该用户的理由', '举报须知'] },
   { name: '/report/detail', user: 'man', open: { taps: then(report, tapText('冒充官方')) }, texts: ['上传证据', '违规描述', '同时拉黑对方', '提交'] },
   { name: '/report/explanation', user: 'man', open: { taps: then(report, tapText('举报须知')) }, texts: ['举报须知', '请不要重复举报'] },
+  // An activity page of the service's, under the title its link gives: the page leaves the title to the app's bar.
   {
     name: '/banner_activity',
     user: 'man',
-    open: { link: link('web_page', (w) => ({ link: servicePage(w), title: '活动' })) },
-    texts: ['活动'],
+    open: { link: link('web_page', (w) => ({ link: `${w.serviceUrl}/h5/h5.ferin-app.com/innerapp/shuangdan-activity/index.html`, title: '双蛋活动' })) },
+    texts: ['双蛋活动'],
+    pageTexts: ['节日活动已结束，感谢参与。'],
   },
   {
     name: '/kivo/intro/video',
@@ -496,7 +498,7 @@ export const tourRoutes: readonly TourStop[] = [
     user: 'woman',
     open: named('/personal/other_user_level', (w) => ({ uid: peerOf('woman', w) })),
     texts: [],
-    pageTexts: ['魅力等级'],
+    pageTexts: ['财富等级'],
   },
   {
     name: '/personal/master_management',
@@ -569,7 +571,8 @@ export const tourRoutes: readonly TourStop[] = [
     texts: ['新人收益特权'],
     pageTexts: ['完成新人任务', '去任务中心'],
   },
-  { name: '/code_scanner', user: 'man', open: named('/code_scanner'), texts: [] },
+  // Shot once the camera runs: its stream starts after the page.
+  { name: '/code_scanner', user: 'man', open: named('/code_scanner'), frame: 'code-scanner-camera', texts: [] },
   // Named without an operator's offer: the agreement of the first operator, untitled; the one-click page names it.
   { name: '/opr_protocal', user: 'man', open: named('/opr_protocal'), texts: [], pageTexts: ['认证服务条款》由中国移动提供'] },
   { name: '/not_bindding_wechat_login', user: 'woman', open: named('/not_bindding_wechat_login', () => ({})), texts: ['绑定手机号', '下一步'] },
@@ -725,12 +728,13 @@ export const tourDialogs: readonly TourStop[] = [
     },
     texts: ['请先安装微信'],
   },
-  // Last of his stops: the bag owed to him would come up again at each start-up until he takes it.
+  // Last of his stops: the bag owed to him is handed out at the next start-up, as a returning user
+  // meets it; started here, it is taken here, and his next phone starts with nothing over its page.
   {
     name: 'KivoHeavenlyGiftBagDialog',
     user: 'man',
     seed: owed('growth/recall', 'man', { kind: 'heavenly_gift_bag' }),
-    open: mainLink('kivo/heavenly_gift_bag'),
+    open: { taps: async (page) => void (await page.reload()) },
     frame: 'heavenly-gift-bag',
     texts: ['欢迎回来，天降福袋'],
   },
