@@ -5,7 +5,7 @@ import type { DatingQueryResponse } from '../../model/dating_query_response';
 import { ListLoadFailed } from '../../components/common/list_load_look';
 import { WithoutBottomWidget } from '../../components/common/small_controls';
 import { ServiceConnection } from '../../utils/device/service_connection';
-import { RefreshList, type RefreshListControl, type ScrollNotification } from '../../kivo/pages/home/home_tab/refresh_list';
+import { RefreshList, type RefreshListControl, type ScrollNotification } from '../../components/common/refresh_list';
 import type { DatingTagModel } from '../../model/dating_tag_model';
 import type { RoomInfo } from '../../model/room_info';
 import { usePageState } from '../../platform/state/hooks';

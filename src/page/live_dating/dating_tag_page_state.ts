@@ -2,7 +2,7 @@ import { datingAction } from '../../api/dating_action';
 import type { DatingQueryResponse } from '../../model/dating_query_response';
 import { SelectAgeAndAreaManager } from '../../components/condition_select_components/util/select_age_area_manager';
 import { emiter } from '../../generic/event_bus';
-import type { RefreshListControl } from '../../kivo/pages/home/home_tab/refresh_list';
+import type { RefreshListControl } from '../../components/common/refresh_list';
 import type { DatingTagModel } from '../../model/dating_tag_model';
 import type { RoomInfo } from '../../model/room_info';
 import { ScopeMember } from '../../platform/scope/scope';

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ListLoadFailed } from '../../components/common/list_load_look';
 import { AppScope } from '../../generic/app_scope';
-import { RefreshList } from '../../kivo/pages/home/home_tab/refresh_list';
+import { RefreshList } from '../../components/common/refresh_list';
 import { ServiceConnection } from '../../utils/device/service_connection';
 import { usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { AssetImage } from '../../components/common/asset_image';
 import { useBuildContext } from '../../components/common/build_context';
+import { PullArea, usePull } from '../../components/common/refresh_list';
 import { WithoutBottomWidget } from '../../components/common/small_controls';
 import { cssColor } from '../../kivo/kivo_float_screen/fsm_views';
 import { fontWeightOf } from '../../kivo/kivo_float_screen/float_screen_msg_widget_state';
@@ -21,6 +22,7 @@ export function CallHistoryPage() {
   const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
   if (navigator === null) throw new Error('the call history page needs a navigator');
   const state = usePageState(() => new CallHistoryPageState(navigator));
+  const pull = usePull(() => state._onRefresh());
   const s = styles();
   return (
     <View style={s.page} testID="call-history-page">
@@ -30,24 +32,28 @@ export function CallHistoryPage() {
         </Pressable>
         <Text style={s.title}>通话记录</Text>
       </View>
-      <FlatList
-        data={state.records}
-        keyExtractor={(_, index) => String(index)}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => state._onRefresh()} />}
-        onEndReached={() => state.onEndReached()}
-        onContentSizeChange={(_, height) => state.onContentHeight(height)}
-        onLayout={(event) => state.onViewportHeight(event.nativeEvent.layout.height)}
-        onViewableItemsChanged={state.onViewableItemsChanged}
-        onMomentumScrollEnd={() => state.onScrollEnd()}
-        renderItem={({ item }) => <CallHistoryRow record={item} state={state} />}
-        ListFooterComponent={<WithoutBottomWidget noMoreData={state.noMore} />}
-        ListEmptyComponent={
-          <View style={s.empty}>
-            <AssetImage name="images/ap_im_no_group.png" style={s.emptyImage} />
-            <Text style={s.emptyText}>还没有通话记录</Text>
-          </View>
-        }
-      />
+      <PullArea pull={pull} testID="call-history-list">
+        <FlatList
+          data={state.records}
+          keyExtractor={(_, index) => String(index)}
+          refreshControl={pull.refreshControl}
+          onScroll={pull.onScroll}
+          scrollEventThrottle={16}
+          onEndReached={() => state.onEndReached()}
+          onContentSizeChange={(_, height) => state.onContentHeight(height)}
+          onLayout={(event) => state.onViewportHeight(event.nativeEvent.layout.height)}
+          onViewableItemsChanged={state.onViewableItemsChanged}
+          onMomentumScrollEnd={() => state.onScrollEnd()}
+          renderItem={({ item }) => <CallHistoryRow record={item} state={state} />}
+          ListFooterComponent={<WithoutBottomWidget noMoreData={state.noMore} />}
+          ListEmptyComponent={
+            <View style={s.empty}>
+              <AssetImage name="images/ap_im_no_group.png" style={s.emptyImage} />
+              <Text style={s.emptyText}>还没有通话记录</Text>
+            </View>
+          }
+        />
+      </PullArea>
     </View>
   );
 }

@@ -10,7 +10,7 @@ import { AppScope } from '../../generic/app_scope';
 import type { PageProps } from '../../utils/router/route_factory';
 import { AssetImage } from '../../components/common/asset_image';
 import { EmptyRecordPicture, MenuIndicator } from './components/wallet_pictures';
-import { RefreshList } from '../../kivo/pages/home/home_tab/refresh_list';
+import { RefreshList } from '../../components/common/refresh_list';
 import { MENU_KINDS, RecordConsumptionState, type RecordRow } from './record_consumption_state';
 
 const ACCENT = '#E260E3';

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { AssetImage } from '../../../components/common/asset_image';
 import { ListLoadFailed } from '../../../components/common/list_load_look';
+import { PullArea, usePull } from '../../../components/common/refresh_list';
 import { ServiceConnection } from '../../../utils/device/service_connection';
 import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
@@ -18,6 +19,7 @@ import { TaskCenterPageNewState } from './task_center_page_new_state';
 export function TaskCenterPageNew() {
   const context = useBuildContext();
   const state = usePageState(() => new TaskCenterPageNewState(context, ServiceConnection.instance));
+  const pull = usePull(() => state.onRefresh());
   const s = styles();
   const groups = state.model.list;
   return (
@@ -28,15 +30,17 @@ export function TaskCenterPageNew() {
         </Pressable>
         <Text style={s.title}>任务中心</Text>
       </View>
-      <ScrollView style={s.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => state.onRefresh()} />} testID="task-center-list">
-        {state.look === 'rows' ? (
-          groups.map((group, i) => <TaskGroup key={i} group={group} onTap={(url) => state._onTap(url)} />)
-        ) : state.look === 'failed' ? (
-          <ListLoadFailed onRetry={() => state.listLoad.retry()} />
-        ) : state.look === 'empty' ? (
-          <EmptyTasks />
-        ) : null}
-      </ScrollView>
+      <PullArea pull={pull}>
+        <ScrollView style={s.body} refreshControl={pull.refreshControl} onScroll={pull.onScroll} scrollEventThrottle={16} testID="task-center-list">
+          {state.look === 'rows' ? (
+            groups.map((group, i) => <TaskGroup key={i} group={group} onTap={(url) => state._onTap(url)} />)
+          ) : state.look === 'failed' ? (
+            <ListLoadFailed onRetry={() => state.listLoad.retry()} />
+          ) : state.look === 'empty' ? (
+            <EmptyTasks />
+          ) : null}
+        </ScrollView>
+      </PullArea>
     </View>
   );
 }

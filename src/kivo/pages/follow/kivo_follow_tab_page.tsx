@@ -10,7 +10,7 @@ import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { KivoEmptyWidget } from '../../widget/kivo_empty_widget';
 import { useHomeNavigator } from '../home/home_tab/home_navigator';
 import { PersonalizedOffTips } from '../home/home_tab/personalized_off_tips';
-import { RefreshList } from '../home/home_tab/refresh_list';
+import { RefreshList } from '../../../components/common/refresh_list';
 import { KivoFollowCard } from './kivo_follow_card';
 import { KivoFollowTabFromPage, KivoFollowTabPageState } from './kivo_follow_tab_page_state';
 

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../components/common/asset_image';
 import { useBuildContext } from '../../../components/common/build_context';
+import { PullArea, usePull } from '../../../components/common/refresh_list';
 import { WithoutBottomWidget } from '../../../components/common/small_controls';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -17,6 +18,7 @@ export function KivoRemindImScreenPage() {
   const context = useBuildContext();
   const state = usePageState(() => new KivoRemindImScreenPageState(() => context));
   const insets = useSafeAreaInsets();
+  const pull = usePull(() => state.onPullToRefresh());
   const s = styles();
   return (
     <View style={[s.page, { paddingTop: insets.top }]} testID="kivo-remind-im-screen">
@@ -26,24 +28,28 @@ export function KivoRemindImScreenPage() {
         </Pressable>
         <Text style={s.title}>上线通知</Text>
       </View>
-      <FlatList
-        style={s.list}
-        data={state.sections}
-        keyExtractor={(_, index) => String(index)}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => state.onPullToRefresh()} />}
-        onEndReached={() => state.onEndReached()}
-        onContentSizeChange={(_, height) => state.onContentHeight(height)}
-        onLayout={(event) => state.onViewportHeight(event.nativeEvent.layout.height)}
-        ListHeaderComponent={<View style={s.topGap} />}
-        renderItem={({ item }) => <Section section={item} state={state} />}
-        ListFooterComponent={<WithoutBottomWidget noMoreData={state.noMore} />}
-        ListEmptyComponent={
-          <View style={s.empty}>
-            <AssetImage name="images/ap_im_no_group.png" style={s.emptyImage} />
-            <Text style={s.emptyText}>暂无通知</Text>
-          </View>
-        }
-      />
+      <PullArea pull={pull}>
+        <FlatList
+          style={s.list}
+          data={state.sections}
+          keyExtractor={(_, index) => String(index)}
+          refreshControl={pull.refreshControl}
+          onScroll={pull.onScroll}
+          scrollEventThrottle={16}
+          onEndReached={() => state.onEndReached()}
+          onContentSizeChange={(_, height) => state.onContentHeight(height)}
+          onLayout={(event) => state.onViewportHeight(event.nativeEvent.layout.height)}
+          ListHeaderComponent={<View style={s.topGap} />}
+          renderItem={({ item }) => <Section section={item} state={state} />}
+          ListFooterComponent={<WithoutBottomWidget noMoreData={state.noMore} />}
+          ListEmptyComponent={
+            <View style={s.empty}>
+              <AssetImage name="images/ap_im_no_group.png" style={s.emptyImage} />
+              <Text style={s.emptyText}>暂无通知</Text>
+            </View>
+          }
+        />
+      </PullArea>
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBuildContext } from '../../../components/common/build_context';
+import { PullArea, usePull } from '../../../components/common/refresh_list';
 import type { RoomInfo } from '../../../model/room_info';
 import { usePageState } from '../../../platform/state/hooks';
 import { sp, w } from '../../../utils/device/screen_util';
@@ -31,24 +31,24 @@ function KivoSuperManagerPageCard({ room, onTap }: { room: RoomInfo; onTap: () =
 export function KivoSuperManagerPage() {
   const { navigator } = useBuildContext();
   const state = usePageState(() => new KivoSuperManagerPageState(navigator));
-  const [refreshing, setRefreshing] = useState(false);
+  const pull = usePull(() => state.onRefresh());
   const s = styles();
-  const refresh = () => {
-    setRefreshing(true);
-    void state.onRefresh().finally(() => setRefreshing(false));
-  };
   return (
-    <FlatList
-      testID="super-manager-page"
-      data={state.calls}
-      numColumns={2}
-      keyExtractor={(room, index) => `${room.liveId ?? ''}-${index}`}
-      columnWrapperStyle={s.row}
-      renderItem={({ item }) => <KivoSuperManagerPageCard room={item} onTap={() => state.onCardTap(item)} />}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      onEndReached={() => void state._getMore()}
-      ListFooterComponent={state.noMore ? <Text style={s.footer}>没有更多了</Text> : null}
-    />
+    <PullArea pull={pull}>
+      <FlatList
+        testID="super-manager-page"
+        data={state.calls}
+        numColumns={2}
+        keyExtractor={(room, index) => `${room.liveId ?? ''}-${index}`}
+        columnWrapperStyle={s.row}
+        renderItem={({ item }) => <KivoSuperManagerPageCard room={item} onTap={() => state.onCardTap(item)} />}
+        refreshControl={pull.refreshControl}
+        onScroll={pull.onScroll}
+        scrollEventThrottle={16}
+        onEndReached={() => void state._getMore()}
+        ListFooterComponent={state.noMore ? <Text style={s.footer}>没有更多了</Text> : null}
+      />
+    </PullArea>
   );
 }
 

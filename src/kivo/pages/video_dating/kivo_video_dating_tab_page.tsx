@@ -12,7 +12,7 @@ import { HomeRecommendMaleCardWidget } from '../../widget/home_recommend_male_ca
 import { BannerCarousel } from '../home/home_tab/banner_carousel';
 import { useHomeNavigator } from '../home/home_tab/home_navigator';
 import { PersonalizedOffTips } from '../home/home_tab/personalized_off_tips';
-import { RefreshList } from '../home/home_tab/refresh_list';
+import { RefreshList } from '../../../components/common/refresh_list';
 import { type DatingRow, KivoVideoDatingTabPageState } from './kivo_video_dating_tab_page_state';
 
 /** "视频约会": the recommended users, two big cards to a row for men and three small ones for everyone else. */

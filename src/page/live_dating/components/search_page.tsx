@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { WithoutBottomWidget } from '../../../components/common/small_controls';
 import { UserAvatar } from '../../../components/user/user_avatar';
-import { RefreshList } from '../../../kivo/pages/home/home_tab/refresh_list';
+import { RefreshList } from '../../../components/common/refresh_list';
 import { Gender } from '../../../model/gender';
 import type { UserBase } from '../../../model/user_base';
 import { UserInfo } from '../../../model/user_info';

@@ -1,9 +1,10 @@
 import { useEffect, type ReactElement } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppScope } from '../../../generic/app_scope';
 import { AppSwitch } from '../../../components/common/app_switch';
 import { ListLoadFailed } from '../../../components/common/list_load_look';
+import { PullArea, usePull } from '../../../components/common/refresh_list';
 import { ServiceConnection } from '../../../utils/device/service_connection';
 import { WithoutBottomWidget } from '../../../components/common/small_controls';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
@@ -38,13 +39,18 @@ function RelationList<T>({
 }) {
   useListenable(state);
   const exposure = useListExposure(state);
+  const pull = usePull(() => state.pullDown());
   return (
-    <View style={styles().fill} testID={testID}>
+    <PullArea pull={pull} testID={testID}>
       <FlatList
         {...exposure}
+        onScroll={(e) => {
+          pull.onScroll(e);
+          exposure.onScroll(e);
+        }}
         data={state.rows}
         renderItem={({ item, index }) => renderRow(item, index)}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => state.pullDown()} />}
+        refreshControl={pull.refreshControl}
         onEndReached={() => void state.loadMore()}
         onEndReachedThreshold={0.1}
         ListEmptyComponent={
@@ -56,7 +62,7 @@ function RelationList<T>({
         }
         ListFooterComponent={state.rows.length > 0 && !state.hasMore ? <WithoutBottomWidget noMoreData /> : null}
       />
-    </View>
+    </PullArea>
   );
 }
 

@@ -1,5 +1,7 @@
 import { useCallback, useRef } from 'react';
-import { ActivityIndicator, FlatList, type LayoutChangeEvent, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+
+import { PullArea, usePull } from '../../../components/common/refresh_list';
 
 import { growthRewardsPort } from '../../../kivo/components/growth_rewards_port';
 import { BannerCarousel } from '../../../kivo/pages/home/home_tab/banner_carousel';
@@ -34,6 +36,7 @@ export function SocialMessageListWidget({ isMockRoom = false }: { isMockRoom?: b
   const refresh = state.refreshController;
   useListenable(refresh ?? state);
   const exposure = useListExposure(state);
+  const pull = usePull(() => state.onRefresh());
   // Rows have one height, so the list places them without measuring each; the banners above are measured.
   const bannersHeight = useRef(0);
   const onBannersLayout = useCallback((e: LayoutChangeEvent) => {
@@ -42,7 +45,7 @@ export function SocialMessageListWidget({ isMockRoom = false }: { isMockRoom?: b
   const TaskStrip = growthRewardsPort.current.kivoSocialTaskWidget;
   const rowLayout = useCallback((_: unknown, index: number) => conversationRowLayout(index, bannersHeight.current), []);
   return (
-    <View style={styles().column} testID="social-message-list">
+    <PullArea pull={pull} style={styles().column} testID="social-message-list">
       <FlatList
         data={controller.value}
         {...conversationListProps}
@@ -53,13 +56,17 @@ export function SocialMessageListWidget({ isMockRoom = false }: { isMockRoom?: b
             <BannerCarousel banners={state._bannerList} onTap={(b) => state.onBannerTap(b)} testID="message-banners" />
           </View>
         }
-        refreshControl={<RefreshControl refreshing={refresh?.refreshing ?? false} onRefresh={() => void state.onRefresh()} />}
+        refreshControl={pull.refreshControl}
         onEndReached={() => void state.onLoad()}
         onEndReachedThreshold={0.2}
         {...exposure}
+        onScroll={(e) => {
+          pull.onScroll(e);
+          exposure.onScroll(e);
+        }}
         ListFooterComponent={<Footer state={state} />}
       />
-    </View>
+    </PullArea>
   );
 }
 

@@ -8,7 +8,7 @@ import { usePageState } from '../../../../../platform/state/hooks';
 import { w } from '../../../../../utils/device/screen_util';
 import { scaledStyles } from '../../../../../platform/ui/scaled_styles';
 import { HomeRecommendInfoCard, HomeRecommendInfoCardFromPage } from '../../../../widget/home_recommend_card';
-import { RefreshList } from '../refresh_list';
+import { RefreshList } from '../../../../../components/common/refresh_list';
 import { KivoHomeNewWomanPageState } from './kivo_home_new_woman_page_state';
 
 const SIDE = 12;

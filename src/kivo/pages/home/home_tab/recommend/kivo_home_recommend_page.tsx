@@ -11,7 +11,7 @@ import { loveLettersPort } from '../../../../components/love_letter_new/love_let
 import { BannerCarousel } from '../banner_carousel';
 import { PersonalizedOffTips } from '../personalized_off_tips';
 import { KivoHomeTabQuicksWidget } from '../quicks_enter_widget/kivo_home_tab_quicks_widget';
-import { RefreshList, type ScrollNotification } from '../refresh_list';
+import { RefreshList, type ScrollNotification } from '../../../../../components/common/refresh_list';
 import { BOTTOM_CARDS_SECTION, KivoHomeRecommendPageState, TOP_CARDS_SECTION, type VisibleRange } from './kivo_home_recommend_page_state';
 import { RecommendCard } from './recommend_card';
 import { scaledStyles } from '../../../../../platform/ui/scaled_styles';

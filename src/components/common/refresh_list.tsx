@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItem, type ViewToken } from '@shopify/flash-list';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -9,10 +9,13 @@ import {
   type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
-import { w } from '../../../../utils/device/screen_util';
-import { scaledStyles } from '../../../../platform/ui/scaled_styles';
+import { w } from '../../utils/device/screen_util';
+import { scaledStyles } from '../../platform/ui/scaled_styles';
 
 /** How far the list is pulled down before it refreshes: the header's height, 63 design units. */
 const PULL_EXTENT = 63;
@@ -26,6 +29,79 @@ export interface RefreshListControl {
   jumpToTop(): void;
   /** Shows the header and runs the pull callback, as a pull does. */
   startPullToRefresh(): void;
+}
+
+/** A list's pull-to-refresh: on the phone the system refresh control, in the browser a downward drag at the list's top. */
+export interface Pull {
+  /** Shows the header and runs the pull callback. */
+  refresh(): void;
+  /** The list's scroll, to know whether it is at its top. */
+  onScroll(e: NativeSyntheticEvent<NativeScrollEvent>): void;
+  /** The list's `refreshControl`: the system one on the phone, none in the browser. */
+  readonly refreshControl: ReactElement<RefreshControlProps> | undefined;
+  readonly refreshing: boolean;
+  readonly area: PullAreaProps;
+}
+
+interface PullAreaProps {
+  readonly onStartShouldSetResponderCapture?: (e: GestureResponderEvent) => boolean;
+  readonly onMoveShouldSetResponderCapture?: (e: GestureResponderEvent) => boolean;
+  readonly onResponderTerminationRequest?: () => boolean;
+  readonly onResponderRelease?: (e: GestureResponderEvent) => void;
+}
+
+/**
+ * The pull of a scrolling list. The callback may resolve when the header may close; one that answers nothing closes it at once,
+ * for a list that shows its own loading.
+ */
+export function usePull(onRefresh: () => Promise<void> | void): Pull {
+  const [refreshing, setRefreshing] = useState(false);
+  const offset = useRef(0);
+  const pullStart = useRef<number | null>(null);
+  const web = Platform.OS === 'web';
+
+  const refresh = () => {
+    setRefreshing(true);
+    void Promise.resolve(onRefresh()).finally(() => setRefreshing(false));
+  };
+  const pulled = (e: GestureResponderEvent) => (pullStart.current === null ? 0 : e.nativeEvent.pageY - pullStart.current);
+  const area: PullAreaProps = web
+    ? {
+        onStartShouldSetResponderCapture: (e) => {
+          pullStart.current = e.nativeEvent.pageY;
+          return false;
+        },
+        onMoveShouldSetResponderCapture: (e) => offset.current <= 0 && pulled(e) > 10,
+        onResponderTerminationRequest: () => false,
+        onResponderRelease: (e) => {
+          if (pulled(e) >= w(PULL_EXTENT)) refresh();
+          pullStart.current = null;
+        },
+      }
+    : {};
+  return {
+    refresh,
+    onScroll: (e) => {
+      offset.current = e.nativeEvent.contentOffset.y;
+    },
+    refreshControl: web ? undefined : <RefreshControl refreshing={refreshing} onRefresh={refresh} />,
+    refreshing,
+    area,
+  };
+}
+
+/** Holds a pulled list: takes the browser's drag and shows the header above the list while it refreshes there. */
+export function PullArea({ pull, style, testID, children }: { pull: Pull; style?: StyleProp<ViewStyle>; testID?: string; children: ReactNode }) {
+  return (
+    <View style={[styles().list, style]} {...pull.area} testID={testID}>
+      {Platform.OS === 'web' && pull.refreshing ? (
+        <View style={[styles().header, { height: w(PULL_EXTENT) }]} testID="refresh-header">
+          <ActivityIndicator color="#8665FF" />
+        </View>
+      ) : null}
+      {children}
+    </View>
+  );
 }
 
 interface RefreshListProps<T> {
@@ -47,27 +123,17 @@ interface RefreshListProps<T> {
   readonly onControl?: (control: RefreshListControl | null) => void;
 }
 
-/**
- * A lazily built list with pull-to-refresh and scroll reports. On the phone the system refresh
- * control pulls; in the browser a downward drag at the top of the list does.
- */
+/** A lazily built list with pull-to-refresh and scroll reports. */
 export function RefreshList<T>(props: RefreshListProps<T>) {
-  const [refreshing, setRefreshing] = useState(false);
-  const offset = useRef(0);
-  const pullStart = useRef<number | null>(null);
+  const pull = usePull(props.onRefresh);
   const visible = useRef<number[]>([]);
   const endTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const web = Platform.OS === 'web';
 
   const listRef = useRef<FlashListRef<T>>(null);
 
-  const refresh = () => {
-    setRefreshing(true);
-    void props.onRefresh().finally(() => setRefreshing(false));
-  };
-  const refreshRef = useRef(refresh);
+  const refreshRef = useRef(pull.refresh);
   useEffect(() => {
-    refreshRef.current = refresh;
+    refreshRef.current = pull.refresh;
   });
   const { onControl } = props;
   useEffect(() => {
@@ -78,8 +144,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const notify = (kind: ScrollNotification) => props.onScrollNotification?.(kind, visible.current);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    pull.onScroll(e);
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    offset.current = contentOffset.y;
     notify(endTimer.current === null ? 'start' : 'update');
     if (endTimer.current !== null) clearTimeout(endTimer.current);
     endTimer.current = setTimeout(() => {
@@ -93,29 +159,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     visible.current = viewableItems.flatMap((token) => (token.index === null ? [] : [token.index])).sort((a, b) => a - b);
   };
 
-  const pulled = (e: GestureResponderEvent) => (pullStart.current === null ? 0 : e.nativeEvent.pageY - pullStart.current);
-  const pullHandlers = web
-    ? {
-        onStartShouldSetResponderCapture: (e: GestureResponderEvent) => {
-          pullStart.current = e.nativeEvent.pageY;
-          return false;
-        },
-        onMoveShouldSetResponderCapture: (e: GestureResponderEvent) => offset.current <= 0 && pulled(e) > 10,
-        onResponderTerminationRequest: () => false,
-        onResponderRelease: (e: GestureResponderEvent) => {
-          if (pulled(e) >= w(PULL_EXTENT)) refresh();
-          pullStart.current = null;
-        },
-      }
-    : {};
-
   return (
-    <View style={styles().list} {...pullHandlers} testID={props.testID}>
-      {web && refreshing ? (
-        <View style={[styles().header, { height: w(PULL_EXTENT) }]} testID="refresh-header">
-          <ActivityIndicator color="#8665FF" />
-        </View>
-      ) : null}
+    <PullArea pull={pull} testID={props.testID}>
       <FlashList
         ref={listRef}
         data={props.data}
@@ -130,9 +175,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         ListEmptyComponent={props.empty ?? null}
         // Rows come in at the top by a refresh or an add there, and the user at the top is to see them, not be kept on the row he saw.
         maintainVisibleContentPosition={{ disabled: true }}
-        refreshControl={web ? undefined : <RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={pull.refreshControl}
       />
-    </View>
+    </PullArea>
   );
 }
 
