@@ -338,6 +338,21 @@ async function pastTapGuard(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Pulls a list down as a finger does: lands near the top of `target` (the list, or a row of it) on
+ * its left edge, beside the words, since a mouse pressed on words selects them, and drags 300 px down.
+ */
+export async function pullDown(target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error(`${target.toString()} has no box`);
+  const page = target.page();
+  const [x, y] = [box.x + 4, box.y + Math.min(40, box.height / 2)];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 300, { steps: 12 });
+  await page.mouse.up();
+}
+
 /** Frames in a row in which a settled element has not changed. */
 const stillFrames = 6;
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { devFetch, expectThat, openChatFromFeed, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { devFetch, expectThat, openChatFromFeed, postJsonOk, pullDown, settled, signInConnected, tap, until, type E2eTest } from './harness';
 
 /** 陈晓雨, seeded as online: her chat header says so while the app reaches the service. */
 const herUid = 100002;
@@ -9,16 +9,6 @@ const datingList = '/room/dating/index';
 /** The 相亲 list's failed look, its retry button and the first room card once rooms are shown. */
 const failedLook = (page: Page) => page.getByTestId('live-room-list').getByTestId('list-load-failed');
 const firstCard = (page: Page) => page.getByTestId('live-room-list').locator('[data-testid^="live-card-"][role="button"]').first();
-
-/** Pulls the list under `testId` down from its top, as a finger does. */
-async function pullDown(page: Page, testId: string): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (box === null) throw new Error(`${testId} has no box`);
-  await page.mouse.move(box.x + box.width / 2, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 340, { steps: 12 });
-  await page.mouse.up();
-}
 
 /** The lines the page's log writes for each failed load of the rooms, counted as they come. */
 function countFailedLoads(page: Page): () => number {
@@ -100,7 +90,7 @@ export const tests: E2eTest[] = [
 
       // A pull asks for the rooms again and shows them.
       const pulled = page.waitForRequest((request) => request.url().includes(datingList) && request.url().includes('pull_refresh=1'), { timeout: 10_000 });
-      await pullDown(page, 'live-room-grid');
+      await pullDown(page.getByTestId('live-room-grid'));
       await pulled;
       await firstCard(page).waitFor({ timeout: 15_000 });
 
@@ -120,7 +110,7 @@ export const tests: E2eTest[] = [
       // The rooms' request fails on the service's side (no user can make it); a pull empties the grid and fails, as do its six tries.
       await postJsonOk(`${serviceUrl}/__dev/fault`, { path: `/main/nolvar/api${datingList}`, kind: 'fail', times: 100 });
       await settled(page.getByTestId('live-room-grid'));
-      await pullDown(page, 'live-room-grid');
+      await pullDown(page.getByTestId('live-room-grid'));
       await failedLook(page).waitFor({ timeout: 15_000 });
       await until(async () => failures() >= 6, 'the list to give up its own retries', 40_000);
       await settled(failedLook(page));

@@ -1,0 +1,85 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { firstSeededId } from '../server/people';
+
+import { backToMainPage, expectThat, openProfileBySearch, pullDown, settled, signInConnected, tap, until, type E2eTest } from './harness';
+
+// Each list a user pulls, pulled in the browser: what another user did since the list loaded shows after the pull, not before.
+
+const PHONE = { width: 390, height: 844 };
+
+/** A seeded woman and a man whose relation no seed made. */
+const WOMAN = '13900000008';
+const MAN = '13900000005';
+const womanUid = firstSeededId + 7;
+
+/** Pulls `list` and waits for the pull's request to be answered. */
+async function pullAnswered(page: Page, list: Locator, path: string): Promise<void> {
+  const answered = page.waitForResponse((response) => response.url().includes(path), { timeout: 15_000 });
+  await pullDown(list);
+  await answered;
+}
+
+async function absent(row: Locator, what: string): Promise<void> {
+  expectThat((await row.count()) === 0, `${what} shows before the pull`);
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'her visitor and fans lists and his friends list, each open before the other acted, show the visit, the follow and the follow-back after a pull',
+    async run(first, { newPage, serviceUrl, screenshot }) {
+      await first.close();
+      const [her, him] = [await newPage(PHONE), await newPage(PHONE)];
+      await signInConnected(her, serviceUrl, WOMAN);
+      const manUid = await signInConnected(him, serviceUrl, MAN);
+
+      // Her visitor list is open when he opens her profile.
+      await tap(her.getByTestId('index-tab-social'));
+      await tap(her.getByTestId('social-tab-visitor_page'));
+      const visitors = her.getByTestId('recent-visitor-page');
+      await settled(visitors);
+      const visited = him.waitForResponse((response) => response.url().includes('/user/relation/add_visitor'), { timeout: 15_000 });
+      await openProfileBySearch(him, womanUid);
+      await visited;
+      // A visit is pushed to her app, whose open list moves by itself; a pull asks again and keeps it.
+      const visitorRow = visitors.getByTestId(`relation-row-${manUid}`);
+      await visitorRow.waitFor({ timeout: 10_000 });
+      await pullAnswered(her, visitors, '/user/relation/visitors');
+      await visitorRow.waitFor({ timeout: 10_000 });
+      await settled(visitors);
+      await screenshot(her, 'list-pulls-visitors');
+
+      // Her fans list is open when he follows her from that profile.
+      await tap(her.getByTestId('social-tab-close_page'));
+      await tap(her.getByTestId('relation-tab-fans'));
+      const fans = her.getByTestId('friends-page-myFans');
+      await settled(fans);
+      const fanRow = fans.getByTestId(`friends-row-${manUid}`);
+      await absent(fanRow, 'his follow');
+      await tap(him.getByTestId('user-data-follow'));
+      await him.getByTestId('user-data-follow').getByText('送礼', { exact: true }).waitFor({ timeout: 10_000 });
+      await absent(fanRow, 'his follow');
+      await pullDown(fans);
+      await fanRow.waitFor({ timeout: 10_000 });
+      await settled(fans);
+      await screenshot(her, 'list-pulls-fans');
+
+      // His friends list is open when she follows him back from her fans list.
+      await backToMainPage(him);
+      await tap(him.getByTestId('index-tab-social'));
+      await tap(him.getByTestId('social-tab-close_page'));
+      await tap(him.getByTestId('relation-tab-friend'));
+      const friends = him.getByTestId('friends-page-myFriends');
+      await settled(friends);
+      const friendRow = friends.getByTestId(`friends-row-${womanUid}`);
+      await absent(friendRow, 'her follow-back');
+      await tap(fanRow.getByTestId('friends-follow'));
+      await until(async () => (await fanRow.getByTestId('friends-follow').count()) === 0, 'her fans row to drop its follow button', 10_000);
+      await absent(friendRow, 'her follow-back');
+      await pullDown(friends);
+      await friendRow.waitFor({ timeout: 10_000 });
+      await settled(friends);
+      await screenshot(him, 'list-pulls-friends');
+    },
+  },
+];
