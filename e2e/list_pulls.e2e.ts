@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
 
-import { backToMainPage, expectThat, openProfileBySearch, pullDown, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { backToMainPage, expectThat, openProfileBySearch, postJsonOk, pullDown, settled, signInConnected, tap, until, type E2eTest } from './harness';
 
 // Each list a user pulls, pulled in the browser: what another user did since the list loaded shows after the pull, not before.
 
@@ -80,6 +80,29 @@ export const tests: E2eTest[] = [
       await friendRow.waitFor({ timeout: 10_000 });
       await settled(friends);
       await screenshot(him, 'list-pulls-friends');
+    },
+  },
+  {
+    name: 'the online-notice list shows after a pull someone the service noted as come online while it was open',
+    async run(page, { serviceUrl, screenshot }) {
+      const herUid = await signInConnected(page, serviceUrl, '13900000002');
+      const feed = page.getByTestId('kivo-home-page');
+      await settled(feed.getByTestId('online-remind-enter-HOME'));
+      const loaded = page.waitForResponse((response) => response.url().includes('/online_notice/user_list'), { timeout: 15_000 });
+      await tap(feed.getByTestId('online-remind-enter-HOME'));
+      await loaded;
+      const list = page.getByTestId('remind-im-list');
+      await settled(list);
+
+      // That someone came online is the service's own note: no user makes it.
+      const cameOnline = firstSeededId + 10;
+      await postJsonOk(`${serviceUrl}/__dev/online_notice/add`, { uid: herUid, online: cameOnline });
+      const chip = list.getByTestId(`remind-chip-${cameOnline}`);
+      await absent(chip, 'the new notice');
+      await pullAnswered(page, list, '/online_notice/user_list');
+      await chip.waitFor({ timeout: 10_000 });
+      await settled(list);
+      await screenshot(page, 'list-pulls-online-notices');
     },
   },
 ];

@@ -28,7 +28,7 @@ export function KivoRemindImScreenPage() {
         </Pressable>
         <Text style={s.title}>上线通知</Text>
       </View>
-      <PullArea pull={pull}>
+      <PullArea pull={pull} testID="remind-im-list">
         <FlatList
           style={s.list}
           data={state.sections}
