@@ -105,4 +105,38 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'list-pulls-online-notices');
     },
   },
+  {
+    name: "his task centre shows his first recharge's task done after a pull once he paid from its row",
+    async run(page, { serviceUrl, screenshot }) {
+      // A seeded man who has not recharged yet.
+      await signInConnected(page, serviceUrl, '13900000029');
+      await tap(page.getByTestId('index-tab-personal'));
+      const row = page.getByTestId('personal-row-taskCenter');
+      await row.waitFor({ timeout: 15_000 });
+      await row.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+      await settled(row);
+      await tap(row);
+      const list = page.getByTestId('task-center-list');
+      const task = list.getByTestId('task-center-task-首次充值');
+      await task.getByText('+10钻石', { exact: true }).waitFor({ timeout: 15_000 });
+      await settled(list);
+
+      // The task's row opens the recharge sheet over the centre; he pays a package with Alipay on the sandbox sheet.
+      await tap(task);
+      const dialog = page.getByTestId('kivo-recharge-dialog');
+      await dialog.getByTestId('diamond-item-5').waitFor({ timeout: 10_000 });
+      await tap(dialog.getByTestId('pay-method-alipay'));
+      await tap(dialog.getByTestId('kivo-recharge-confirm'));
+      await tap(page.frameLocator('[data-testid="sandbox-pay-frame"]').getByText('确认支付'));
+      await dialog.waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByText('支付成功').first().waitFor({ timeout: 5_000 });
+      await absent(task.getByText('已完成', { exact: true }), 'the task done');
+      await pullAnswered(page, list, '/activity/task/center2');
+      await task.getByText('已完成', { exact: true }).waitFor({ timeout: 10_000 });
+      // The payment's toast, over the rows for a few seconds, is gone before the list is seen.
+      await page.getByText('支付成功').waitFor({ state: 'detached', timeout: 10_000 });
+      await settled(list);
+      await screenshot(page, 'list-pulls-task-centre');
+    },
+  },
 ];
