@@ -1,4 +1,5 @@
 import { KivoFriendPageType, readFriendsPage, readVisitorsPage } from '../src/page/social/kivo/relation_lists';
+import { freshApp } from '../src/test_support/fresh_app';
 import type { RelationPage } from '../src/page/social/kivo/relation_list_state';
 import { KivoPersonalItemModel, readRelationItems } from '../src/kivo/components/female_introduce/kivo_female_introduce_network';
 import { UserInfo } from '../src/model/user_info';
@@ -20,6 +21,7 @@ import { getJson, postJson, signed, signInSeeded as signInSeededAt, startTestSer
 
 let service: TestService;
 beforeEach(async () => {
+  freshApp();
   service = await startTestService();
 });
 afterEach(async () => {

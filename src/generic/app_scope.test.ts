@@ -2,7 +2,7 @@ import { IndexController } from '../components/photo_view/index_controller';
 import { conversationKey, ImAgent } from '../control/im/im_agent';
 import type { ImMessageDispatcher } from '../control/im/im_message_dispatcher';
 import { ControllerRegistry } from '../platform/state/controller_registry';
-import { freshApp } from '../test_support/fresh_app';
+import { freshApp, unbuiltApp } from '../test_support/fresh_app';
 import { logIn } from '../test_support/log_in';
 import { shownToastTexts } from '../test_support/shown_toasts';
 import { fakeUser } from '../test_support/user_fixtures';
@@ -15,7 +15,15 @@ import { loginPort } from '../page/login/login_port';
 import { AppStateUtil } from '../utils/session/app_state_util';
 import { awaitSubsystems, filledStartUp, subsystemsAreFilled, subsystemsFilled } from '../utils/session/subsystems_wait';
 
+import { Gateway } from '../api/fetcher';
+import { FerinSdkConfig } from '../config/ferin_sdk_config';
+import { BadgeManager } from '../control/badge/badge_manager';
 import { UserCharge } from '../control/sdk/user_charge';
+import { LoginNotification } from '../page/login/login_notification';
+import { PrefX } from '../prefx/prefx';
+import { Scope, type ScopeMember } from '../platform/scope/scope';
+import { AppNavigators } from '../utils/router/app_navigators';
+import { FromPageManager } from '../utils/router/from_page_manager';
 import { KivoUserBlacklistManager } from '../kivo/kivo_manager/kivo_user_blacklist_manager';
 import { ChargeCallback } from '../kivo/widget/charge/charge_call_back';
 import { EditVisitedCityManager } from '../page/personal/controller/edit_visited_city_manager';
@@ -23,7 +31,8 @@ import { Vudivud } from '../utils/session/vudivud';
 
 import { AppScope, laterMembers } from './app_scope';
 import { buildAppScope } from './app_scope_fills';
-import { emiter } from './event_bus';
+import { buildLaterMembers } from './app_scope_later';
+import { _EventBus, emiter } from './event_bus';
 
 const noViews = { kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null };
 
@@ -69,7 +78,7 @@ describe('two app scopes built one after the other', () => {
 
 describe('the subsystems after the first screen', () => {
   it('fill the login member first, every other one with their load, and tell what waits for them', async () => {
-    freshApp();
+    unbuiltApp();
     awaitSubsystems();
     AppScope.buildFirst();
     expect([loginPort.isFilled, messengerPort.isFilled, roomEnginePort.isFilled, laterMembers.isFilled, subsystemsAreFilled()]).toEqual([
@@ -80,6 +89,7 @@ describe('the subsystems after the first screen', () => {
       false,
     ]);
     expect(() => AppScope.current.imAgent).toThrow('AppScope.laterMembers is not filled; start-up fills it');
+    expect(() => ImAgent.instance).toThrow('ImAgent is read before the app scope built it; AppScope builds it at start-up');
     const waited: string[] = [];
     void subsystemsFilled().then(() => waited.push(`filled, messenger ${messengerPort.isFilled}`));
     await AppScope.fillSubsystemsAfterFirstScreen(() => import('./app_scope_fills'), noViews);
@@ -88,11 +98,10 @@ describe('the subsystems after the first screen', () => {
     expect(filledStartUp()).toBe(AppStateUtil.instance);
   });
 
-  it('hand over the members that load with them, each still made on its first read', async () => {
-    freshApp();
+  it('bring the members that load with them, built before their reads, with the limit sign-in configures after the fill', async () => {
+    unbuiltApp();
     AppScope.buildFirst();
     await AppScope.fillSubsystemsAfterFirstScreen(() => import('./app_scope_fills'), noViews);
-    // The manager fixes the configuration's limit when it is made: sign-in's configuration comes after the fill.
     Vudivud.instance.globalConfigModel.visitedCityLimit = 8;
     const scope = AppScope.current;
     expect([
@@ -107,7 +116,7 @@ describe('the subsystems after the first screen', () => {
 
   it('try a failed load again, and load once however often they are asked for', async () => {
     jest.useFakeTimers();
-    freshApp();
+    unbuiltApp();
     awaitSubsystems();
     AppScope.buildFirst();
     let loads = 0;
@@ -117,5 +126,105 @@ describe('the subsystems after the first screen', () => {
     await jest.advanceTimersByTimeAsync(1000);
     await filling;
     expect([loads, subsystemsAreFilled()]).toEqual([2, true]);
+  });
+});
+
+describe('the root', () => {
+  /** The members the root builds, in the order a scope must build them. */
+  const builtInOrder: readonly [string, Pick<ScopeMember<object>, 'name' | 'current' | 'isFilled'>][] = [
+    ['FerinSdkConfig', FerinSdkConfig.member],
+    ['PrefX', PrefX.member],
+    ['EventBus', _EventBus.member],
+    ['Vudivud', Vudivud.member],
+    ['Gateway', Gateway.member],
+    ['AppNavigators', AppNavigators.member],
+    ['ControllerRegistry', ControllerRegistry.member],
+    ['BadgeManager', BadgeManager.member],
+    ['FromPageManager', FromPageManager.member],
+    ['LoginNotification', LoginNotification.member],
+    ['EditVisitedCityManager', EditVisitedCityManager.member],
+    ['ImAgent', ImAgent.member],
+    ['UserCharge', UserCharge.member],
+    ['ChargeCallback', ChargeCallback.member],
+    ['KivoUserBlacklistManager', KivoUserBlacklistManager.member],
+  ];
+  const builtMembers = new Set<unknown>(builtInOrder.map(([, member]) => member));
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('builds each member once, in dependency order, however often start-up and the fills ask', async () => {
+    unbuiltApp();
+    const filled: string[] = [];
+    const fill = Scope.prototype.fill;
+    jest.spyOn(Scope.prototype, 'fill').mockImplementation(function (this: Scope, member, value) {
+      if (builtMembers.has(member)) filled.push(member.name);
+      fill.call(this, member, value);
+    });
+    AppScope.buildFirst();
+    const first = builtInOrder.map(([, member]) => (member.isFilled ? member.current : null));
+    AppScope.buildFirst();
+    await AppScope.fillSubsystemsAfterFirstScreen(() => import('./app_scope_fills'), noViews);
+    buildLaterMembers();
+
+    expect(filled).toEqual(builtInOrder.map(([name]) => name));
+    expect(first.slice(0, 10).map((member, at) => member === builtInOrder[at][1].current)).toEqual(first.slice(0, 10).map(() => true));
+    expect(first.slice(10)).toEqual([null, null, null, null, null]);
+  });
+
+  it.each([
+    ['the login reminder', () => LoginNotification.instance],
+    ['the visited-cities selection', () => EditVisitedCityManager.instance],
+    ['the IM engine', () => ImAgent.instance],
+    ['the first-charge answer', () => UserCharge.instance],
+  ])("hands %s the scope's own session", (_what, member) => {
+    freshApp();
+    expect(Reflect.get(member(), '_session')).toBe(AppScope.current.session);
+  });
+
+  it('answers through the accessors the Parts name the members it built, and a new scope builds new ones', () => {
+    freshApp();
+    const scope = AppScope.current;
+    const named = [
+      FerinSdkConfig.getInstance(),
+      PrefX.instance,
+      _EventBus.instance,
+      Vudivud.instance,
+      Gateway.instance,
+      AppNavigators.instance,
+      ControllerRegistry.instance,
+      BadgeManager.instance,
+      FromPageManager.instance,
+      LoginNotification.instance,
+      EditVisitedCityManager.instance,
+      ImAgent.instance,
+      UserCharge.instance,
+      ChargeCallback.instance,
+      KivoUserBlacklistManager.instance,
+    ];
+    const members = [
+      scope.configuration,
+      scope.storage,
+      scope.bus,
+      scope.session,
+      scope.gateway,
+      scope.navigators,
+      scope.registry,
+      scope.badges,
+      scope.fromPages,
+      scope.loginNotice,
+      scope.editVisitedCities,
+      scope.imAgent,
+      scope.userCharge,
+      scope.chargeCallback,
+      scope.blacklist,
+    ];
+    expect(named.map((member, at) => member === members[at])).toEqual(named.map(() => true));
+    freshApp();
+    expect(named.map((member) => builtInOrder.some(([, built]) => built.current === member))).toEqual(named.map(() => false));
+  });
+
+  it.each(builtInOrder)('fails a read of %s before the root built it, by name', (name, member) => {
+    unbuiltApp();
+    expect(() => member.current).toThrow(new Error(`${name} is read before the app scope built it; AppScope builds it at start-up`));
   });
 });

@@ -1,4 +1,5 @@
 import { Gateway } from '../api/fetcher';
+import { FerinSdkSettings } from '../config/app_settings';
 import { FerinSdkConfig } from '../config/ferin_sdk_config';
 import { BadgeManager } from '../control/badge/badge_manager';
 import type { ImAgent } from '../control/im/im_agent';
@@ -59,9 +60,18 @@ const SUBSYSTEMS_TRIES = 5;
 /** The running scope's load of the subsystems, started once. */
 const subsystemsLoadMember = ScopeMember.made('AppScope.subsystemsLoad', () => ({ started: false }));
 
+/** What the root has built in the running scope: each set once. */
+const builtMember = ScopeMember.made('AppScope.built', () => ({ first: false, later: false }));
+
+/** Puts a member the root built in the running scope, and answers it for the next member's constructor. */
+export function built<T>(member: ScopeMember<T>, value: T): T {
+  member.fill(value);
+  return value;
+}
+
 /**
  * The members whose modules come with the subsystems' fills rather than with the first screen,
- * which none of them draws: `app_scope_fills.ts` hands each over, still made on its first read.
+ * which none of them draws: `app_scope_later.ts` builds each, once per scope, when the fills load.
  */
 export interface LaterMembers {
   readonly editVisitedCities: EditVisitedCityManager;
@@ -121,19 +131,47 @@ export class AppScope {
   }
 
   /**
-   * Builds what the first screen needs, in dependency order: configuration, storage, the bus, the
-   * session holder, the navigators (the router's services come with the navigator) and the login
-   * subsystem's member. Runs once, before any screen; every other subsystem's member comes with
+   * Builds what the first screen needs, in dependency order, and the login subsystem's member.
+   * Runs before any screen; every other subsystem's member comes with
    * `fillSubsystemsAfterFirstScreen`.
    */
   static buildFirst(): AppScope {
-    const scope = AppScope.current;
-    void scope.configuration;
-    void scope.storage;
-    void scope.bus;
-    void scope.session;
-    void scope.navigators;
+    AppScope.buildFirstMembers();
     fillLoginPort();
+    return AppScope.current;
+  }
+
+  /**
+   * Builds the members the first screen reads, once per scope, each handed the members it uses:
+   * configuration, storage, the bus, the session holder, the gateway's values, the navigators, the
+   * controller registry, the badges, the route record and the login reminder.
+   */
+  static buildFirstMembers(): AppScope {
+    const done = builtMember.current;
+    if (!done.first) {
+      done.first = true;
+      built(FerinSdkConfig.member, new FerinSdkConfig(FerinSdkSettings));
+      built(PrefX.member, new PrefX());
+      built(_EventBus.member, new _EventBus());
+      const session = built(Vudivud.member, new Vudivud());
+      built(Gateway.member, new Gateway());
+      built(AppNavigators.member, new AppNavigators());
+      built(ControllerRegistry.member, new ControllerRegistry());
+      built(BadgeManager.member, new BadgeManager());
+      built(FromPageManager.member, new FromPageManager());
+      built(LoginNotification.member, new LoginNotification(session));
+    }
+    return AppScope.current;
+  }
+
+  /** Builds the later members with `build` (`app_scope_later.ts`), once per scope, after the first ones. */
+  static buildLaterMembers(build: (scope: AppScope) => LaterMembers): AppScope {
+    const scope = AppScope.buildFirstMembers();
+    const done = builtMember.current;
+    if (!done.later) {
+      done.later = true;
+      laterMembers.fill(build(scope));
+    }
     return scope;
   }
 
@@ -160,35 +198,35 @@ export class AppScope {
   // ---- services every subsystem reads ----
 
   get configuration(): FerinSdkConfig {
-    return FerinSdkConfig.getInstance();
+    return FerinSdkConfig.member.current;
   }
 
   get storage(): PrefX {
-    return PrefX.instance;
+    return PrefX.member.current;
   }
 
   get bus(): _EventBus {
-    return _EventBus.instance;
+    return _EventBus.member.current;
   }
 
   get session(): Vudivud {
-    return Vudivud.instance;
+    return Vudivud.member.current;
   }
 
   get gateway(): Gateway {
-    return Gateway.instance;
+    return Gateway.member.current;
   }
 
   get navigators(): AppNavigators {
-    return AppNavigators.instance;
+    return AppNavigators.member.current;
   }
 
   get registry(): ControllerRegistry {
-    return ControllerRegistry.instance;
+    return ControllerRegistry.member.current;
   }
 
   get badges(): BadgeManager {
-    return BadgeManager.instance;
+    return BadgeManager.member.current;
   }
 
   get editVisitedCities(): EditVisitedCityManager {
@@ -200,7 +238,7 @@ export class AppScope {
   }
 
   get fromPages(): FromPageManager {
-    return FromPageManager.instance;
+    return FromPageManager.member.current;
   }
 
   get chargeCallback(): ChargeCallback {
@@ -212,7 +250,7 @@ export class AppScope {
   }
 
   get loginNotice(): LoginNotification {
-    return LoginNotification.instance;
+    return LoginNotification.member.current;
   }
 
   get imAgent(): ImAgent {

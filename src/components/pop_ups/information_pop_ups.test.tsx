@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { freshApp } from '../../test_support/fresh_app';
 import { StyleSheet } from 'react-native';
 
 import { FerinSdkConfig } from '../../config/ferin_sdk_config';
@@ -8,6 +9,7 @@ import { fakeUser } from '../../test_support/user_fixtures';
 import { InformationPopUps } from './information_pop_ups';
 
 beforeEach(() => {
+  freshApp();
   setDesignSizedScreen();
 });
 
