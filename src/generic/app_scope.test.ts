@@ -16,6 +16,10 @@ import { AppStateUtil } from '../utils/session/app_state_util';
 import { awaitSubsystems, filledStartUp, subsystemsAreFilled, subsystemsFilled } from '../utils/session/subsystems_wait';
 
 import { Gateway } from '../api/fetcher';
+import { RoomRegistry } from '../control/room/room_registry';
+import { UserCacheManager } from '../control/user/user_cache_manager';
+import { _Encrypt } from '../utils/crypto/encrypt';
+import { PrivacyGlobalManager } from '../utils/session/privacy_global_manager';
 import { FerinSdkConfig } from '../config/ferin_sdk_config';
 import { BadgeManager } from '../control/badge/badge_manager';
 import { UserCharge } from '../control/sdk/user_charge';
@@ -133,6 +137,7 @@ describe('the root', () => {
   /** The members the root builds, in the order a scope must build them. */
   const builtInOrder: readonly [string, Pick<ScopeMember<object>, 'name' | 'current' | 'isFilled'>][] = [
     ['FerinSdkConfig', FerinSdkConfig.member],
+    ['_Encrypt', _Encrypt.member],
     ['PrefX', PrefX.member],
     ['EventBus', _EventBus.member],
     ['Vudivud', Vudivud.member],
@@ -142,11 +147,14 @@ describe('the root', () => {
     ['BadgeManager', BadgeManager.member],
     ['FromPageManager', FromPageManager.member],
     ['LoginNotification', LoginNotification.member],
+    ['PrivacyGlobalManager', PrivacyGlobalManager.member],
+    ['UserCacheManager', UserCacheManager.member],
     ['EditVisitedCityManager', EditVisitedCityManager.member],
     ['ImAgent', ImAgent.member],
     ['UserCharge', UserCharge.member],
     ['ChargeCallback', ChargeCallback.member],
     ['KivoUserBlacklistManager', KivoUserBlacklistManager.member],
+    ['RoomRegistry', RoomRegistry.member],
   ];
   const builtMembers = new Set<unknown>(builtInOrder.map(([, member]) => member));
 
@@ -167,8 +175,9 @@ describe('the root', () => {
     buildLaterMembers();
 
     expect(filled).toEqual(builtInOrder.map(([name]) => name));
-    expect(first.slice(0, 10).map((member, at) => member === builtInOrder[at][1].current)).toEqual(first.slice(0, 10).map(() => true));
-    expect(first.slice(10)).toEqual([null, null, null, null, null]);
+    const firstScreen = builtInOrder.findIndex(([name]) => name === 'EditVisitedCityManager');
+    expect(first.slice(0, firstScreen).map((member, at) => member === builtInOrder[at][1].current)).toEqual(first.slice(0, firstScreen).map(() => true));
+    expect(first.slice(firstScreen)).toEqual([null, null, null, null, null, null]);
   });
 
   it.each([

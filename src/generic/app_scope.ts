@@ -1,7 +1,9 @@
 import { Gateway } from '../api/fetcher';
+import { userAction } from '../api/user_action';
 import { FerinSdkSettings } from '../config/app_settings';
 import { FerinSdkConfig } from '../config/ferin_sdk_config';
 import { BadgeManager } from '../control/badge/badge_manager';
+import { UserCacheManager } from '../control/user/user_cache_manager';
 import type { ImAgent } from '../control/im/im_agent';
 import { imEnginePort, type ImEnginePort } from '../control/im/im_engine_port';
 import { messengerPort, type MessengerPort } from '../control/message/messenger_port';
@@ -40,6 +42,8 @@ import { socialTabPort, type SocialTabPort } from '../page/social/social_tab_por
 import { PrefX } from '../prefx/prefx';
 import { AppNavigators } from '../utils/router/app_navigators';
 import { FromPageManager } from '../utils/router/from_page_manager';
+import { _Encrypt, buildEncryptKeys } from '../utils/crypto/encrypt';
+import { PrivacyGlobalManager } from '../utils/session/privacy_global_manager';
 import { Vudivud } from '../utils/session/vudivud';
 
 import { ScopeMember } from '../platform/scope/scope';
@@ -143,14 +147,16 @@ export class AppScope {
 
   /**
    * Builds the members the first screen reads, once per scope, each handed the members it uses:
-   * configuration, storage, the bus, the session holder, the gateway's values, the navigators, the
-   * controller registry, the badges, the route record and the login reminder.
+   * configuration, the keys, storage, the bus, the session holder, the gateway's values, the
+   * navigators, the controller registry, the badges, the route record, the login reminder, the
+   * main tabs and the profile cache.
    */
   static buildFirstMembers(): AppScope {
     const done = builtMember.current;
     if (!done.first) {
       done.first = true;
       built(FerinSdkConfig.member, new FerinSdkConfig(FerinSdkSettings));
+      built(_Encrypt.member, new _Encrypt(buildEncryptKeys()));
       built(PrefX.member, new PrefX());
       built(_EventBus.member, new _EventBus());
       const session = built(Vudivud.member, new Vudivud());
@@ -160,6 +166,8 @@ export class AppScope {
       built(BadgeManager.member, new BadgeManager());
       built(FromPageManager.member, new FromPageManager());
       built(LoginNotification.member, new LoginNotification(session));
+      built(PrivacyGlobalManager.member, new PrivacyGlobalManager());
+      built(UserCacheManager.member, new UserCacheManager(userAction));
     }
     return AppScope.current;
   }
