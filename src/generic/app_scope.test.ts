@@ -16,6 +16,13 @@ import { AppStateUtil } from '../utils/session/app_state_util';
 import { awaitSubsystems, filledStartUp, subsystemsAreFilled, subsystemsFilled } from '../utils/session/subsystems_wait';
 
 import { Gateway } from '../api/fetcher';
+import { UserConfigManager } from '../api/user_config_manager';
+import { PayAdapter } from '../control/sdk/pay_adapter';
+import { SdkAdapter } from '../control/sdk/sdk_adapter';
+import { KivoClientStatusManager } from '../kivo/kivo_manager/kivo_client_status_manager';
+import { DeepLink } from '../utils/router/deeplink';
+import { ToastLayer } from '../utils/toast/toast_layer';
+import { WexoManager } from '../utils/wexo_manager';
 import { RoomRegistry } from '../control/room/room_registry';
 import { UserCacheManager } from '../control/user/user_cache_manager';
 import { _Encrypt } from '../utils/crypto/encrypt';
@@ -143,18 +150,25 @@ describe('the root', () => {
     ['Vudivud', Vudivud.member],
     ['Gateway', Gateway.member],
     ['AppNavigators', AppNavigators.member],
+    ['DeepLink', DeepLink.member],
     ['ControllerRegistry', ControllerRegistry.member],
     ['BadgeManager', BadgeManager.member],
     ['FromPageManager', FromPageManager.member],
+    ['ToastLayer', ToastLayer.member],
     ['LoginNotification', LoginNotification.member],
     ['PrivacyGlobalManager', PrivacyGlobalManager.member],
     ['UserCacheManager', UserCacheManager.member],
+    ['UserConfigManager', UserConfigManager.member],
     ['EditVisitedCityManager', EditVisitedCityManager.member],
     ['ImAgent', ImAgent.member],
     ['UserCharge', UserCharge.member],
     ['ChargeCallback', ChargeCallback.member],
     ['KivoUserBlacklistManager', KivoUserBlacklistManager.member],
     ['RoomRegistry', RoomRegistry.member],
+    ['SdkAdapter', SdkAdapter.member],
+    ['PayAdapter', PayAdapter.member],
+    ['WexoManager', WexoManager.member],
+    ['KivoClientStatusManager', KivoClientStatusManager.member],
   ];
   const builtMembers = new Set<unknown>(builtInOrder.map(([, member]) => member));
 
@@ -177,17 +191,22 @@ describe('the root', () => {
     expect(filled).toEqual(builtInOrder.map(([name]) => name));
     const firstScreen = builtInOrder.findIndex(([name]) => name === 'EditVisitedCityManager');
     expect(first.slice(0, firstScreen).map((member, at) => member === builtInOrder[at][1].current)).toEqual(first.slice(0, firstScreen).map(() => true));
-    expect(first.slice(firstScreen)).toEqual([null, null, null, null, null, null]);
+    expect(first.slice(firstScreen)).toEqual(builtInOrder.slice(firstScreen).map(() => null));
   });
 
-  it.each([
-    ['the login reminder', () => LoginNotification.instance],
-    ['the visited-cities selection', () => EditVisitedCityManager.instance],
-    ['the IM engine', () => ImAgent.instance],
-    ['the first-charge answer', () => UserCharge.instance],
-  ])("hands %s the scope's own session", (_what, member) => {
+  it.each<[string, string, () => object, (scope: AppScope) => object]>([
+    ['the login reminder', '_session', () => LoginNotification.instance, (scope) => scope.session],
+    ['the visited-cities selection', '_session', () => EditVisitedCityManager.instance, (scope) => scope.session],
+    ['the IM engine', '_session', () => ImAgent.instance, (scope) => scope.session],
+    ['the first-charge answer', '_session', () => UserCharge.instance, (scope) => scope.session],
+    ['the wallet', '_session', () => PayAdapter.instance, (scope) => scope.session],
+    ['the wallet', '_registry', () => PayAdapter.instance, (scope) => scope.registry],
+    ['the payment channels', '_session', () => WexoManager.instance, (scope) => scope.session],
+    ['the active-status report', '_session', () => KivoClientStatusManager.instance, (scope) => scope.session],
+    ['the links', '_navigators', () => DeepLink.instance, (scope) => scope.navigators],
+  ])("hands %s the scope's own member as %s", (_what, field, member, own) => {
     freshApp();
-    expect(Reflect.get(member(), '_session')).toBe(AppScope.current.session);
+    expect(Reflect.get(member(), field)).toBe(own(AppScope.current));
   });
 
   it('answers through the accessors the Parts name the members it built, and a new scope builds new ones', () => {

@@ -1,5 +1,6 @@
 import { Gateway } from '../api/fetcher';
 import { userAction } from '../api/user_action';
+import { UserConfigManager } from '../api/user_config_manager';
 import { FerinSdkSettings } from '../config/app_settings';
 import { FerinSdkConfig } from '../config/ferin_sdk_config';
 import { BadgeManager } from '../control/badge/badge_manager';
@@ -41,7 +42,9 @@ import type { EditVisitedCityManager } from '../page/personal/controller/edit_vi
 import { socialTabPort, type SocialTabPort } from '../page/social/social_tab_port';
 import { PrefX } from '../prefx/prefx';
 import { AppNavigators } from '../utils/router/app_navigators';
+import { DeepLink } from '../utils/router/deeplink';
 import { FromPageManager } from '../utils/router/from_page_manager';
+import { ToastLayer } from '../utils/toast/toast_layer';
 import { _Encrypt, buildEncryptKeys } from '../utils/crypto/encrypt';
 import { PrivacyGlobalManager } from '../utils/session/privacy_global_manager';
 import { Vudivud } from '../utils/session/vudivud';
@@ -148,8 +151,9 @@ export class AppScope {
   /**
    * Builds the members the first screen reads, once per scope, each handed the members it uses:
    * configuration, the keys, storage, the bus, the session holder, the gateway's values, the
-   * navigators, the controller registry, the badges, the route record, the login reminder, the
-   * main tabs and the profile cache.
+   * navigators and the links that open on them, the controller registry, the badges, the route
+   * record, the toasts, the login reminder, the main tabs, the profile cache and the user's
+   * configuration.
    */
   static buildFirstMembers(): AppScope {
     const done = builtMember.current;
@@ -161,13 +165,16 @@ export class AppScope {
       built(_EventBus.member, new _EventBus());
       const session = built(Vudivud.member, new Vudivud());
       built(Gateway.member, new Gateway());
-      built(AppNavigators.member, new AppNavigators());
+      const navigators = built(AppNavigators.member, new AppNavigators());
+      built(DeepLink.member, new DeepLink(navigators));
       built(ControllerRegistry.member, new ControllerRegistry());
       built(BadgeManager.member, new BadgeManager());
       built(FromPageManager.member, new FromPageManager());
+      built(ToastLayer.member, new ToastLayer());
       built(LoginNotification.member, new LoginNotification(session));
       built(PrivacyGlobalManager.member, new PrivacyGlobalManager());
       built(UserCacheManager.member, new UserCacheManager(userAction));
+      built(UserConfigManager.member, new UserConfigManager());
     }
     return AppScope.current;
   }

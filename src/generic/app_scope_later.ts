@@ -1,5 +1,9 @@
 import { ImAgent } from '../control/im/im_agent';
 import { RoomRegistry } from '../control/room/room_registry';
+import { PayAdapter } from '../control/sdk/pay_adapter';
+import { SdkAdapter } from '../control/sdk/sdk_adapter';
+import { KivoClientStatusManager } from '../kivo/kivo_manager/kivo_client_status_manager';
+import { WexoManager } from '../utils/wexo_manager';
 import { UserCharge } from '../control/sdk/user_charge';
 import { KivoUserBlacklistManager } from '../kivo/kivo_manager/kivo_user_blacklist_manager';
 import { ChargeCallback } from '../kivo/widget/charge/charge_call_back';
@@ -12,7 +16,7 @@ import { AppScope, built } from './app_scope';
  * first ones and each handed the members it uses; the fills run it before they fill the ports.
  */
 export function buildLaterMembers(): AppScope {
-  return AppScope.buildLaterMembers(({ session }) => {
+  return AppScope.buildLaterMembers(({ session, registry }) => {
     const members = {
       editVisitedCities: built(EditVisitedCityManager.member, new EditVisitedCityManager(session)),
       imAgent: built(ImAgent.member, new ImAgent(session)),
@@ -20,8 +24,12 @@ export function buildLaterMembers(): AppScope {
       chargeCallback: built(ChargeCallback.member, new ChargeCallback()),
       blacklist: built(KivoUserBlacklistManager.member, new KivoUserBlacklistManager()),
     };
-    // The rooms' registry, which only the room engine reads, by its own accessor.
+    // The services that only their own subsystems read, by their own accessors.
     built(RoomRegistry.member, new RoomRegistry());
+    built(SdkAdapter.member, new SdkAdapter());
+    built(PayAdapter.member, new PayAdapter(session, registry));
+    built(WexoManager.member, new WexoManager(session));
+    built(KivoClientStatusManager.member, new KivoClientStatusManager(session));
     return members;
   });
 }
