@@ -7,9 +7,10 @@ import { stackDepth, until } from './harness';
  * under something drawn over it, a text that does not fit its box, a control or a text cut by the
  * box that clips it or by the screen, a text that leaves the card or dialog it stands in, a field's
  * text cut by the field, a character the font cannot draw, a short label broken over two lines, a
- * picture drawn larger than its pixels, a screen with no way back.
+ * picture drawn larger than its pixels, a screen with no way back, a page's back arrow below the
+ * place every page's bar gives it.
  */
-export type FlawKind = 'covered' | 'overflow' | 'clipped' | 'wrapped' | 'blurry' | 'no way back' | 'missing glyph';
+export type FlawKind = 'covered' | 'overflow' | 'clipped' | 'wrapped' | 'blurry' | 'no way back' | 'missing glyph' | 'misplaced';
 
 export interface Flaw {
   readonly kind: FlawKind;
@@ -37,6 +38,11 @@ export type Screen = (typeof screens)[number];
 const PICTURE_SLACK = 1.1;
 /** A label this short that takes two lines has been broken inside a word. */
 const SHORT_LABEL = 6;
+/**
+ * How far below the screen's top a page's back arrow may begin: the browser draws no status bar,
+ * so a bar's row starts at the top and its arrow within this; lower, the page kept a band of its own.
+ */
+const BAR_ARROW_TOP = 30;
 
 interface PictureSeen {
   readonly what: string;
@@ -55,7 +61,7 @@ interface PageFlaws {
  * The looks of the document of one frame, measured inside it. Runs in the page: it names no
  * function of its own, since the test runner's naming helper is not there.
  */
-function measure([slack, shortLabel]: readonly [number, number]): PageFlaws {
+function measure([slack, shortLabel, arrowTop]: readonly [number, number, number]): PageFlaws {
   const flaws: Flaw[] = [];
   const pictures: PictureSeen[] = [];
   const vw = innerWidth;
@@ -208,6 +214,16 @@ function measure([slack, shortLabel]: readonly [number, number]): PageFlaws {
     else if (offScreen) flaws.push({ kind: 'clipped', what: `${describe(e)} runs off the screen` });
     if (hit === null || hit === e || e.contains(hit) || hit.contains(e)) continue;
     coverOf(e, hit);
+  }
+
+  // A page's back arrow: a control at the screen's top left drawing the app's back picture, with no dialog over it.
+  for (const e of pressables) {
+    const box = shownBox(e);
+    if (box === null || box.left > vw / 4 || box.top > vh / 4 || box.top <= arrowTop) continue;
+    if (![...e.querySelectorAll('img')].some((img) => /ap_leading_back/.test(img.currentSrc || img.src))) continue;
+    const hit = document.elementFromPoint((box.left + box.right) / 2, (box.top + box.bottom) / 2);
+    if (hit !== null && hit !== e && !e.contains(hit) && !hit.contains(e) && layerAbove(e, hit)) continue;
+    flaws.push({ kind: 'misplaced', what: `${describe(e)} back arrow begins ${Math.round(box.top)} below the top, where a bar holds it within ${arrowTop}` });
   }
 
   // Whether a box paints over what lies under it: a fill that is mostly opaque, a picture, a frame, a drawing.
@@ -405,7 +421,7 @@ async function isVector(page: Page, src: string): Promise<boolean> {
 async function frameFlaws(page: Page, frame: Frame): Promise<Flaw[]> {
   // The functions handed to the page carry the test runner's naming helper.
   await frame.evaluate('window.__name = window.__name || ((f) => f)');
-  const { flaws, pictures } = await frame.evaluate(measure, [PICTURE_SLACK, SHORT_LABEL] as const);
+  const { flaws, pictures } = await frame.evaluate(measure, [PICTURE_SLACK, SHORT_LABEL, BAR_ARROW_TOP] as const);
   for (const p of pictures) {
     if (await isVector(page, p.src)) continue;
     flaws.push({ kind: 'blurry', what: `${p.what} picture ${p.src.split('?')[0].split('/').slice(-2).join('/')} has ${p.has} px across for ${p.need}` });
@@ -486,4 +502,93 @@ export function sortFlaws(stop: string, flaws: readonly Flaw[], allowed: readonl
     else listed.push({ ...flaw, reason: entry.reason });
   }
   return { unlisted, listed };
+}
+
+/** How a page's title bar looks: what a user sees change when one page's bar differs from its siblings'. */
+export interface HeaderLook {
+  /** Its height in points, rounded. */
+  readonly height: number;
+  /** Whether a line divides it from the page. */
+  readonly divider: boolean;
+  /** The weight of its title's font. */
+  readonly weight: number;
+}
+
+/**
+ * The title bar of the document of one frame: the box across the screen's width round the back
+ * control near the top, or null when the document has none. Runs in the page.
+ */
+function measureHeader(): HeaderLook | null {
+  const vw = innerWidth;
+  for (const back of document.querySelectorAll('[aria-label="返回"], [data-testid$="-back"]')) {
+    const r = back.getBoundingClientRect();
+    if (r.width < 2 || r.height < 2 || r.top > 120) continue;
+    // A page under the top one keeps its bar, hidden behind it.
+    const hit = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
+    if (hit === null || !(hit === back || back.contains(hit))) continue;
+    let bar = back.parentElement;
+    while (bar !== null && bar.getBoundingClientRect().width < vw * 0.95) bar = bar.parentElement;
+    if (bar === null) continue;
+    const box = bar.getBoundingClientRect();
+    if (box.height > 120) continue;
+    const st = getComputedStyle(bar);
+    // A line under the bar: its own bottom border, or a thin box right below it across the width.
+    const next = bar.nextElementSibling?.getBoundingClientRect();
+    const line = next !== undefined && next.height > 0 && next.height <= 2 && next.width >= vw * 0.95 && Math.abs(next.top - box.bottom) <= 1;
+    const divider = Number.parseFloat(st.borderBottomWidth) > 0 || line;
+    // The title: the bar's text that is not the back control's.
+    let weight = 400;
+    const walker = document.createTreeWalker(bar, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) {
+      if ((n.textContent ?? '').trim() === '' || n.parentElement === null || back.contains(n)) continue;
+      weight = Number(getComputedStyle(n.parentElement).fontWeight);
+      break;
+    }
+    return { height: Math.round(box.height), divider, weight };
+  }
+  return null;
+}
+
+/**
+ * The title bar of a web page as it shows now, the app's own or the one the page draws; null when
+ * the screen shows no web page across its middle.
+ */
+export async function headerOf(page: Page): Promise<HeaderLook | null> {
+  const web = await page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.tagName === 'IFRAME');
+  if (!web) return null;
+  const frames = [
+    page.mainFrame(),
+    ...page
+      .frames()
+      .filter((f) => f !== page.mainFrame())
+      .reverse(),
+  ];
+  for (const frame of frames) {
+    if (frame !== page.mainFrame()) {
+      const box = await (await frame.frameElement().catch(() => null))?.boundingBox().catch(() => null);
+      if (box === null || box === undefined || box.width < 2 || box.height < 2 || box.y > 2) continue;
+    }
+    const look = await frame.evaluate(measureHeader).catch(() => null);
+    if (look !== null) return look;
+  }
+  return null;
+}
+
+const headerWords = (look: HeaderLook) => `${look.height} high, ${look.divider ? 'with' : 'without'} a divider, its title at weight ${look.weight}`;
+
+/**
+ * The pages of one frame (the app's web pages, each looked at on one screen) whose title bar is
+ * not the one most of them have: a user who goes from one to the next sees the bar jump.
+ */
+export function unlikeHeaders(pages: readonly { readonly name: string; readonly screen: string; readonly header: HeaderLook }[]): string[] {
+  const found: string[] = [];
+  for (const screen of new Set(pages.map((p) => p.screen))) {
+    const onScreen = pages.filter((p) => p.screen === screen);
+    const counts = new Map<string, number>();
+    for (const p of onScreen) counts.set(headerWords(p.header), (counts.get(headerWords(p.header)) ?? 0) + 1);
+    const [usual] = [...counts.entries()].sort((a, b) => b[1] - a[1])[0] ?? [''];
+    for (const p of onScreen)
+      if (headerWords(p.header) !== usual) found.push(`${p.name} (${screen}): its title bar is ${headerWords(p.header)}; its sibling pages' is ${usual}`);
+  }
+  return found;
 }

@@ -1,11 +1,14 @@
 import { expectThat, type E2eTest } from './harness';
-import { flawsOf, type FlawKind } from './tour_checks';
+import { flawsOf, headerOf, unlikeHeaders, type FlawKind, type HeaderLook } from './tour_checks';
 
 /**
  * Small pages, each with one fault of looks and its sound twin, that show which flaw the tour's
  * checks name for it: a check that misses its fault, or finds one in the twin, fails here.
  */
 const card = 'position:absolute;left:20px;top:40px;width:200px;padding:12px;border-radius:12px;background:#fff;box-shadow:0 0 0 1px #ccc';
+
+/** The app's back picture, named as its asset is. */
+const arrow = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24"><path d="M15 5 L8 12 L15 19" stroke="#000" fill="none"/></svg>')}#ap_leading_back`;
 
 const cases: readonly { name: string; faulty: string; sound: string; kind: FlawKind; what: RegExp }[] = [
   {
@@ -36,11 +39,18 @@ const cases: readonly { name: string; faulty: string; sound: string; kind: FlawK
     kind: 'clipped',
     what: /^code .*is cut by its field$/,
   },
+  {
+    name: "a page's back arrow under an empty band where a status bar would be",
+    faulty: `<div style="padding-top:36px"><div data-testid="record-back" tabindex="0" style="width:44px;height:44px"><img alt="" style="width:24px;height:24px" src="${arrow}"></div></div>`,
+    sound: `<div><div data-testid="record-back" tabindex="0" style="width:44px;height:44px"><img alt="" style="width:24px;height:24px" src="${arrow}"></div></div>`,
+    kind: 'misplaced',
+    what: /^record-back back arrow begins 36 below the top/,
+  },
 ];
 
 export const tests: E2eTest[] = [
   {
-    name: "the looks checks name a text that leaves its card, a card over a name, a character the font lacks and a field's cut hint, and nothing in their sound twins",
+    name: "the looks checks name a text that leaves its card, a card over a name, a character the font lacks, a field's cut hint and a back arrow set low, and nothing in their sound twins",
     async run(page) {
       const wrong: string[] = [];
       for (const c of cases) {
@@ -54,6 +64,39 @@ export const tests: E2eTest[] = [
         }
       }
       expectThat(wrong.length === 0, `the checks named:\n${wrong.join('\n')}`);
+    },
+  },
+  {
+    name: "the header check names a web page whose own bar is shorter, divided and bold beside its siblings under the app's bar, and no page of a matching bar",
+    async run(page) {
+      const back = '<button aria-label="返回" style="position:absolute;left:10px;top:13px;width:30px;height:30px"></button>';
+      const frame = (doc: string, top: number) =>
+        `<iframe style="position:absolute;left:0;top:${top}px;width:100%;height:calc(100% - ${top}px);border:0" srcdoc="${doc.replace(/"/g, '&quot;')}"></iframe>`;
+      // The app's bar over a web page, and a web page that draws its own bar, either way.
+      const appBar = `<div style="position:relative;height:56px;display:flex;align-items:center;justify-content:center">${back}<span style="font-size:18px">协议</span></div>${frame('<p>正文</p>', 56)}`;
+      const ownBar = (style: string, weight: number) =>
+        frame(
+          `<body style="margin:0"><header style="position:relative;box-sizing:border-box;display:flex;align-items:center;justify-content:center;${style}">${back}<h1 style="margin:0;font-size:17px;font-weight:${weight}">红娘中心</h1></header></body>`,
+          0,
+        );
+      const headers = async (bodies: readonly string[]) => {
+        const looks: { name: string; screen: string; header: HeaderLook }[] = [];
+        for (const [i, body] of bodies.entries()) {
+          await page.setContent(`<!doctype html><html><body style="margin:0;height:100vh">${body}</body></html>`);
+          await page.frames()[1]?.waitForLoadState();
+          const header = await headerOf(page);
+          if (header !== null) looks.push({ name: `page ${i + 1}`, screen: '375x667', header });
+        }
+        return looks;
+      };
+      const faulty = await headers([appBar, ownBar('height:44px;border-bottom:1px solid #EEE', 600), appBar]);
+      const sound = await headers([appBar, ownBar('height:56px', 400), appBar]);
+      expectThat(faulty.length === 3 && sound.length === 3, `a bar was not found: ${JSON.stringify({ faulty, sound })}`);
+      const named = [unlikeHeaders(faulty), unlikeHeaders(sound)];
+      expectThat(
+        named[0].length === 1 && named[0][0].startsWith('page 2 (375x667): its title bar is 44 high, with a divider') && named[1].length === 0,
+        `the check named: ${JSON.stringify(named)}`,
+      );
     },
   },
 ];

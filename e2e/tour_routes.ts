@@ -317,11 +317,13 @@ export const tourRoutes: readonly TourStop[] = [
   { name: '/report/report_center', user: 'man', open: report, texts: ['举报中心', '请告诉我们你想举报该用户的理由', '举报须知'] },
   { name: '/report/detail', user: 'man', open: { taps: then(report, tapText('冒充官方')) }, texts: ['上传证据', '违规描述', '同时拉黑对方', '提交'] },
   { name: '/report/explanation', user: 'man', open: { taps: then(report, tapText('举报须知')) }, texts: ['举报须知', '请不要重复举报'] },
+  // An activity page of the service's, under the title its link gives: the page leaves the title to the app's bar.
   {
     name: '/banner_activity',
     user: 'man',
-    open: { link: link('web_page', (w) => ({ link: servicePage(w), title: '活动' })) },
-    texts: ['活动'],
+    open: { link: link('web_page', (w) => ({ link: `${w.serviceUrl}/h5/h5.ferin-app.com/innerapp/shuangdan-activity/index.html`, title: '双蛋活动' })) },
+    texts: ['双蛋活动'],
+    pageTexts: ['节日活动已结束，感谢参与。'],
   },
   {
     name: '/kivo/intro/video',
@@ -395,29 +397,29 @@ export const tourRoutes: readonly TourStop[] = [
     user: 'man',
     open: { taps: then({ taps: setupRow('备案信息') }, tapText('查询备案')) },
     texts: ['备案查询'],
-    pageTexts: ['工业和信息化部的备案查询网站'],
+    pageTexts: ['工业和信息化部政务服务平台'],
   },
 
   // Named from outside the app: the real service's web pages, a scan or a push hand these names in.
   { name: '/guard_rule', user: 'woman', open: named('/guard_rule'), texts: ['守护榜规则'], pageTexts: ['怎样成为守护', '亲密值'] },
-  { name: '/personal/hiden_set', user: 'man', open: named('/personal/hiden_set'), texts: [], pageTexts: ['隐身设置', '会员'] },
+  { name: '/personal/hiden_set', user: 'man', open: named('/personal/hiden_set'), texts: [], pageTexts: ['隐身设置', '隐私设置'] },
   { name: '/personal/vip', user: 'woman', open: named('/personal/vip'), texts: [], pageTexts: ['VIP会员', '钻石余额'] },
   { name: '/personal/svip', user: 'man', open: named('/personal/svip'), texts: [], pageTexts: ['SVIP会员', '钻石余额'] },
   { name: '/personal/noble', user: 'woman', open: named('/personal/noble', () => ({})), texts: [], pageTexts: ['贵族', '钻石余额'] },
-  { name: '/activity_lucky_bag', user: 'man', open: named('/activity_lucky_bag'), texts: [], pageTexts: ['充值福袋', '钻石余额'] },
+  { name: '/activity_lucky_bag', user: 'man', open: named('/activity_lucky_bag'), texts: [], pageTexts: ['充值福袋', '钻石余额', '去充值'] },
   {
     name: '/personal/host_invite',
     user: 'woman',
     open: named('/personal/host_invite'),
     texts: [],
-    pageTexts: ['邀请好友', 'ID'],
+    pageTexts: ['邀请好友', '我的ID', '复制'],
   },
   {
     name: '/personal/time_reward',
     user: 'man',
     open: named('/personal/time_reward'),
     texts: [],
-    pageTexts: ['收益与任务', '钻石余额'],
+    pageTexts: ['收益与任务', '师徒功能暂未开放'],
   },
   {
     name: '/webview/titled',
@@ -438,7 +440,7 @@ export const tourRoutes: readonly TourStop[] = [
     user: 'woman',
     open: named('/personal/bindMaster'),
     texts: [],
-    pageTexts: ['绑定师父', '暂无师徒关系'],
+    pageTexts: ['绑定师父', '师徒功能暂未开放'],
   },
   {
     name: '/giftWall',
@@ -473,7 +475,7 @@ export const tourRoutes: readonly TourStop[] = [
     user: 'man',
     open: named('/registered_h5_application', () => ({})),
     texts: ['申请成为月老'],
-    pageTexts: ['红娘与月老的申请在本版本中未开放'],
+    pageTexts: ['红娘与月老的申请暂未开放'],
   },
   {
     name: '/charm_h5_rank_list_new',
@@ -496,21 +498,21 @@ export const tourRoutes: readonly TourStop[] = [
     user: 'woman',
     open: named('/personal/other_user_level', (w) => ({ uid: peerOf('woman', w) })),
     texts: [],
-    pageTexts: ['魅力等级'],
+    pageTexts: ['财富等级'],
   },
   {
     name: '/personal/master_management',
     user: 'man',
     open: named('/personal/master_management'),
     texts: [],
-    pageTexts: ['师徒管理', '暂无徒弟'],
+    pageTexts: ['师徒管理', '师徒功能暂未开放'],
   },
   {
     name: '/apprentice_landing_page',
     user: 'woman',
     open: named('/apprentice_landing_page', (w) => ({ slave_uid: peerOf('woman', w), task_id: 't1', is_login: true })),
     texts: ['徒弟详情'],
-    pageTexts: ['暂无徒弟'],
+    pageTexts: ['查看徒弟的详情'],
   },
   {
     name: '/personal/host_center',
@@ -524,14 +526,14 @@ export const tourRoutes: readonly TourStop[] = [
     user: 'man',
     open: named('/personal/promote'),
     texts: ['全部红包任务'],
-    pageTexts: ['暂无红包任务'],
+    pageTexts: ['红包任务暂未开放'],
   },
   {
     name: '/matchmaker_exclusive_vip_rule',
     user: 'woman',
     open: named('/matchmaker_exclusive_vip_rule', () => 'center'),
     texts: ['专属会员说明'],
-    pageTexts: ['专属会员在本版本中未开放'],
+    pageTexts: ['专属会员暂未开放'],
   },
   {
     name: '/supervise/user_data_page',
@@ -559,7 +561,7 @@ export const tourRoutes: readonly TourStop[] = [
     user: 'woman',
     open: named('/family_recommend'),
     texts: [],
-    pageTexts: ['家族推荐', '暂无推荐的家族'],
+    pageTexts: ['家族推荐', '家族暂未开放'],
   },
   { name: '/personal/videoSettingPage', user: 'woman', open: named('/personal/videoSettingPage'), texts: ['视频设置', '美颜设置', '打招呼设置'] },
   {
@@ -567,11 +569,12 @@ export const tourRoutes: readonly TourStop[] = [
     user: 'woman',
     open: named('/female/intro'),
     texts: ['新人收益特权'],
-    pageTexts: ['视频通话价格'],
+    pageTexts: ['完成新人任务', '去任务中心'],
   },
-  { name: '/code_scanner', user: 'man', open: named('/code_scanner'), texts: [] },
+  // Shot once the camera runs: its stream starts after the page.
+  { name: '/code_scanner', user: 'man', open: named('/code_scanner'), frame: 'code-scanner-camera', texts: [] },
   // Named without an operator's offer: the agreement of the first operator, untitled; the one-click page names it.
-  { name: '/opr_protocal', user: 'man', open: named('/opr_protocal'), texts: [], pageTexts: ['运营商网站上的一键登录服务条款'] },
+  { name: '/opr_protocal', user: 'man', open: named('/opr_protocal'), texts: [], pageTexts: ['认证服务条款》由中国移动提供'] },
   { name: '/not_bindding_wechat_login', user: 'woman', open: named('/not_bindding_wechat_login', () => ({})), texts: ['绑定手机号', '下一步'] },
   { name: '/attest', user: 'woman', open: named('/attest', () => ({ defalut_page: 1 })), texts: ['实名认证', '根据相关法规，提现前需要实名认证', '去认证'] },
   { name: '/personal/index', user: 'man', open: named('/personal/index'), texts: ['我的', '我的余额(钻)', '我的钱包(元)'] },
@@ -725,12 +728,13 @@ export const tourDialogs: readonly TourStop[] = [
     },
     texts: ['请先安装微信'],
   },
-  // Last of his stops: the bag owed to him would come up again at each start-up until he takes it.
+  // Last of his stops: the bag owed to him is handed out at the next start-up, as a returning user
+  // meets it; started here, it is taken here, and his next phone starts with nothing over its page.
   {
     name: 'KivoHeavenlyGiftBagDialog',
     user: 'man',
     seed: owed('growth/recall', 'man', { kind: 'heavenly_gift_bag' }),
-    open: mainLink('kivo/heavenly_gift_bag'),
+    open: { taps: async (page) => void (await page.reload()) },
     frame: 'heavenly-gift-bag',
     texts: ['欢迎回来，天降福袋'],
   },
