@@ -16,6 +16,10 @@ import { AppStateUtil } from '../utils/session/app_state_util';
 import { awaitSubsystems, filledStartUp, subsystemsAreFilled, subsystemsFilled } from '../utils/session/subsystems_wait';
 
 import { Gateway } from '../api/fetcher';
+import { RedEnvelopRewardController } from '../kivo/controller/red_envelop_reward_controller';
+import { _JverifyPreLogin } from '../page/login/jverify_pre_login';
+import { BeautySettings } from '../plugins/havrel_beauty/beauty_settings';
+import { KivoRiskControlManager } from '../utils/riskcontrol/kivo_risk_control_manager';
 import { UserConfigManager } from '../api/user_config_manager';
 import { PayAdapter } from '../control/sdk/pay_adapter';
 import { SdkAdapter } from '../control/sdk/sdk_adapter';
@@ -159,6 +163,8 @@ describe('the root', () => {
     ['PrivacyGlobalManager', PrivacyGlobalManager.member],
     ['UserCacheManager', UserCacheManager.member],
     ['UserConfigManager', UserConfigManager.member],
+    ['JverifyPreLogin', _JverifyPreLogin.member],
+    ['KivoRiskControlManager', KivoRiskControlManager.member],
     ['EditVisitedCityManager', EditVisitedCityManager.member],
     ['ImAgent', ImAgent.member],
     ['UserCharge', UserCharge.member],
@@ -169,6 +175,8 @@ describe('the root', () => {
     ['PayAdapter', PayAdapter.member],
     ['WexoManager', WexoManager.member],
     ['KivoClientStatusManager', KivoClientStatusManager.member],
+    ['BeautySettings', BeautySettings.member],
+    ['RedEnvelopRewardController', RedEnvelopRewardController.member],
   ];
   const builtMembers = new Set<unknown>(builtInOrder.map(([, member]) => member));
 
@@ -204,6 +212,10 @@ describe('the root', () => {
     ['the payment channels', '_session', () => WexoManager.instance, (scope) => scope.session],
     ['the active-status report', '_session', () => KivoClientStatusManager.instance, (scope) => scope.session],
     ['the links', '_navigators', () => DeepLink.instance, (scope) => scope.navigators],
+    ['the one-click login', '_session', () => _JverifyPreLogin.instance, (scope) => scope.session],
+    ['the risk record', '_storage', () => KivoRiskControlManager.instance, (scope) => scope.storage],
+    ['the beauty presets', '_storage', () => BeautySettings.instance, (scope) => scope.storage],
+    ['the red-envelope rewards', '_fromPages', () => RedEnvelopRewardController.getInstance(), (scope) => scope.fromPages],
   ])("hands %s the scope's own member as %s", (_what, field, member, own) => {
     freshApp();
     expect(Reflect.get(member(), field)).toBe(own(AppScope.current));

@@ -36,6 +36,7 @@ import { kivoWidgetPort, type KivoWidgetPort } from '../kivo/widget/kivo_widget_
 import { chatScreenPort, type ChatScreenPort } from '../page/im/chat_screen_port';
 import { liveDatingPort, type LiveDatingPort } from '../page/live_dating/live_dating_port';
 import { fillLoginPort } from '../page/login/fill_login_port';
+import { _JverifyPreLogin } from '../page/login/jverify_pre_login';
 import { LoginNotification } from '../page/login/login_notification';
 import { loginPort, type LoginPort } from '../page/login/login_port';
 import type { EditVisitedCityManager } from '../page/personal/controller/edit_visited_city_manager';
@@ -45,6 +46,7 @@ import { AppNavigators } from '../utils/router/app_navigators';
 import { DeepLink } from '../utils/router/deeplink';
 import { FromPageManager } from '../utils/router/from_page_manager';
 import { ToastLayer } from '../utils/toast/toast_layer';
+import { KivoRiskControlManager } from '../utils/riskcontrol/kivo_risk_control_manager';
 import { _Encrypt, buildEncryptKeys } from '../utils/crypto/encrypt';
 import { PrivacyGlobalManager } from '../utils/session/privacy_global_manager';
 import { Vudivud } from '../utils/session/vudivud';
@@ -152,8 +154,8 @@ export class AppScope {
    * Builds the members the first screen reads, once per scope, each handed the members it uses:
    * configuration, the keys, storage, the bus, the session holder, the gateway's values, the
    * navigators and the links that open on them, the controller registry, the badges, the route
-   * record, the toasts, the login reminder, the main tabs, the profile cache and the user's
-   * configuration.
+   * record, the toasts, the login reminder, the main tabs, the profile cache, the user's
+   * configuration, the one-click login and the risk record.
    */
   static buildFirstMembers(): AppScope {
     const done = builtMember.current;
@@ -161,7 +163,7 @@ export class AppScope {
       done.first = true;
       built(FerinSdkConfig.member, new FerinSdkConfig(FerinSdkSettings));
       built(_Encrypt.member, new _Encrypt(buildEncryptKeys()));
-      built(PrefX.member, new PrefX());
+      const storage = built(PrefX.member, new PrefX());
       built(_EventBus.member, new _EventBus());
       const session = built(Vudivud.member, new Vudivud());
       built(Gateway.member, new Gateway());
@@ -175,6 +177,8 @@ export class AppScope {
       built(PrivacyGlobalManager.member, new PrivacyGlobalManager());
       built(UserCacheManager.member, new UserCacheManager(userAction));
       built(UserConfigManager.member, new UserConfigManager());
+      built(_JverifyPreLogin.member, new _JverifyPreLogin(session));
+      built(KivoRiskControlManager.member, new KivoRiskControlManager(storage));
     }
     return AppScope.current;
   }

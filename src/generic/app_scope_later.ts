@@ -3,6 +3,8 @@ import { RoomRegistry } from '../control/room/room_registry';
 import { PayAdapter } from '../control/sdk/pay_adapter';
 import { SdkAdapter } from '../control/sdk/sdk_adapter';
 import { KivoClientStatusManager } from '../kivo/kivo_manager/kivo_client_status_manager';
+import { RedEnvelopRewardController } from '../kivo/controller/red_envelop_reward_controller';
+import { BeautySettings } from '../plugins/havrel_beauty/beauty_settings';
 import { WexoManager } from '../utils/wexo_manager';
 import { UserCharge } from '../control/sdk/user_charge';
 import { KivoUserBlacklistManager } from '../kivo/kivo_manager/kivo_user_blacklist_manager';
@@ -16,7 +18,7 @@ import { AppScope, built } from './app_scope';
  * first ones and each handed the members it uses; the fills run it before they fill the ports.
  */
 export function buildLaterMembers(): AppScope {
-  return AppScope.buildLaterMembers(({ session, registry }) => {
+  return AppScope.buildLaterMembers(({ session, registry, storage, fromPages }) => {
     const members = {
       editVisitedCities: built(EditVisitedCityManager.member, new EditVisitedCityManager(session)),
       imAgent: built(ImAgent.member, new ImAgent(session)),
@@ -30,6 +32,8 @@ export function buildLaterMembers(): AppScope {
     built(PayAdapter.member, new PayAdapter(session, registry));
     built(WexoManager.member, new WexoManager(session));
     built(KivoClientStatusManager.member, new KivoClientStatusManager(session));
+    built(BeautySettings.member, new BeautySettings(storage));
+    built(RedEnvelopRewardController.member, new RedEnvelopRewardController(fromPages));
     return members;
   });
 }
