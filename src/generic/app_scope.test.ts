@@ -16,6 +16,12 @@ import { AppStateUtil } from '../utils/session/app_state_util';
 import { awaitSubsystems, filledStartUp, subsystemsAreFilled, subsystemsFilled } from '../utils/session/subsystems_wait';
 
 import { Gateway } from '../api/fetcher';
+import { UserBannedCacheManager } from '../control/user/user_banned_cache_manager';
+import { KVExposureTrackUtils } from '../kivo/components/exposure/kivo_exposure_track_utls';
+import { NotDisturbController } from '../kivo/controller/not_disturb_controller';
+import { KivoLiveRoomCommonMsgManager } from '../kivo/kivo_manager/kivo_live_room_common_msg_manager';
+import { KivoMsgRedBagStatusManager } from '../kivo/kivo_manager/kivo_msg_red_bag_status_manager';
+import { ScreenCaptureManager } from '../kivo/kivo_manager/screen_capture_manager';
 import { RedEnvelopRewardController } from '../kivo/controller/red_envelop_reward_controller';
 import { _JverifyPreLogin } from '../page/login/jverify_pre_login';
 import { BeautySettings } from '../plugins/havrel_beauty/beauty_settings';
@@ -177,6 +183,12 @@ describe('the root', () => {
     ['KivoClientStatusManager', KivoClientStatusManager.member],
     ['BeautySettings', BeautySettings.member],
     ['RedEnvelopRewardController', RedEnvelopRewardController.member],
+    ['UserBannedCacheManager', UserBannedCacheManager.member],
+    ['KVExposureTrackUtils', KVExposureTrackUtils.member],
+    ['KivoLiveRoomCommonMsgManager', KivoLiveRoomCommonMsgManager.member],
+    ['KivoMsgRedBagStatusManager', KivoMsgRedBagStatusManager.member],
+    ['NotDisturbController', NotDisturbController.member],
+    ['ScreenCaptureManager', ScreenCaptureManager.member],
   ];
   const builtMembers = new Set<unknown>(builtInOrder.map(([, member]) => member));
 

@@ -1,5 +1,12 @@
+import { userAction } from '../api/user_action';
 import { ImAgent } from '../control/im/im_agent';
 import { RoomRegistry } from '../control/room/room_registry';
+import { UserBannedCacheManager } from '../control/user/user_banned_cache_manager';
+import { KVExposureTrackUtils } from '../kivo/components/exposure/kivo_exposure_track_utls';
+import { NotDisturbController } from '../kivo/controller/not_disturb_controller';
+import { KivoLiveRoomCommonMsgManager } from '../kivo/kivo_manager/kivo_live_room_common_msg_manager';
+import { KivoMsgRedBagStatusManager } from '../kivo/kivo_manager/kivo_msg_red_bag_status_manager';
+import { ScreenCaptureManager } from '../kivo/kivo_manager/screen_capture_manager';
 import { PayAdapter } from '../control/sdk/pay_adapter';
 import { SdkAdapter } from '../control/sdk/sdk_adapter';
 import { KivoClientStatusManager } from '../kivo/kivo_manager/kivo_client_status_manager';
@@ -34,6 +41,12 @@ export function buildLaterMembers(): AppScope {
     built(KivoClientStatusManager.member, new KivoClientStatusManager(session));
     built(BeautySettings.member, new BeautySettings(storage));
     built(RedEnvelopRewardController.member, new RedEnvelopRewardController(fromPages));
+    built(UserBannedCacheManager.member, new UserBannedCacheManager(userAction));
+    built(KVExposureTrackUtils.member, new KVExposureTrackUtils());
+    built(KivoLiveRoomCommonMsgManager.member, new KivoLiveRoomCommonMsgManager());
+    built(KivoMsgRedBagStatusManager.member, new KivoMsgRedBagStatusManager());
+    built(NotDisturbController.member, new NotDisturbController());
+    built(ScreenCaptureManager.member, new ScreenCaptureManager());
     return members;
   });
 }
