@@ -184,7 +184,7 @@ const standIns: { readonly [address: string]: StandIn } = {
   },
   'h5.ferin-app.com/innerapp/notice/index.html': {
     shownIn: 'titled',
-    variants: { '': { title: '岚桥公告', line: '官方公告由服务发到“消息—系统通知”，这里列出尚未读完的公告。' } },
+    variants: { '': { title: '岚桥公告', line: '官方公告会发到“消息—系统通知”，这里列出尚未读完的公告。' } },
     sections: () => [empty('公告', '暂无新的公告')],
   },
   'h5.ferin-app.com/innerapp/shuangdan-activity/index.html': {
@@ -194,7 +194,7 @@ const standIns: { readonly [address: string]: StandIn } = {
   },
   'h5.ferin-app.com/innerapp-2021/gift-wall/index.html': {
     shownIn: 'headless',
-    variants: { '': { title: '礼物墙', line: '礼物墙列出服务记下的收到的礼物。' } },
+    variants: { '': { title: '礼物墙', line: '礼物墙列出你收到的每一种礼物。' } },
     sections: (ask) => {
       const row = askedUser(ask);
       if (row === null) return [signedOut];
@@ -236,7 +236,7 @@ const standIns: { readonly [address: string]: StandIn } = {
   },
   'h5.ferin-app.com/innerapp-2021/charm-rank/index.html': {
     shownIn: 'headless',
-    variants: { '': { title: '魅力榜', line: '按服务记下的魅力值排名，每次收到礼物后更新。' } },
+    variants: { '': { title: '魅力榜', line: '按魅力值排名，每次收到礼物后更新。' } },
     sections: (ask) => [charmRank(ask)],
   },
   'h5.ferin-app.com/innerapp/user-level/index.html': {
@@ -287,17 +287,17 @@ const standIns: { readonly [address: string]: StandIn } = {
   },
   'h5.ferin-app.com/innerapp/activity/newcomer/index.html': {
     shownIn: 'dialog',
-    variants: { '': { title: '新人福利', line: '新人注册后按服务的安排发放钻石与通话券，到账后会有提示。' } },
+    variants: { '': { title: '新人福利', line: '新人注册后的前三天，男用户每天可领取一张视频通话券，到账后会有提示。' } },
     sections: (ask) => mine(ask, (row) => [diamondsOf(ask, row)]),
   },
   'h5.ferin-app.com/innerapp/activity/recharge_rebate/index.html': {
     shownIn: 'dialog',
-    variants: { '': { title: '充值返利', line: '充值返利在本版本中未开放，充值请在“我的—钻石”中进行。' } },
+    variants: { '': { title: '充值返利', line: '充值返利活动暂未开放，充值请在“我的—钻石”中进行。' } },
     sections: (ask) => mine(ask, (row) => [diamondsOf(ask, row)]),
   },
   'h5.ferin-app.com/innerapp/activity/call_task/index.html': {
     shownIn: 'dialog',
-    variants: { '': { title: '通话有礼', line: '通话时长达到任务要求后，奖励由服务发放到钱包。' } },
+    variants: { '': { title: '通话有礼', line: '通话时长达到任务要求后，奖励会发放到钱包。' } },
     sections: (ask) => mine(ask, (row) => [diamondsOf(ask, row)]),
   },
   'h5.ferin-app.com/innerapp/activity/festival/index.html': {
@@ -309,7 +309,7 @@ const standIns: { readonly [address: string]: StandIn } = {
     shownIn: 'headless',
     variants: (ask) =>
       ask.viewer?.gender === FEMALE
-        ? { '': { title: '魅力等级', line: '魅力等级按收到礼物得到的魅力值计算，这里显示服务记下的等级与魅力值。' } }
+        ? { '': { title: '魅力等级', line: '魅力等级按收到礼物得到的魅力值计算，这里显示你的等级与魅力值。' } }
         : { '': { title: '财富等级', line: '这里显示你的财富等级与钻石余额。' } },
     // A man's wealth level is the one level his record keeps, which his fortune badge shows.
     sections: (ask) =>
@@ -335,7 +335,7 @@ const standIns: { readonly [address: string]: StandIn } = {
   },
   'm.ferin-app.com/innerapp-2021/supervise/index.html': {
     shownIn: 'headless',
-    variants: { '': { title: '用户资料', line: '督导查看的用户资料，来自服务记下的资料。' } },
+    variants: { '': { title: '用户资料', line: '督导查看的用户资料。' } },
     sections: (ask) => {
       const row = askedUser(ask);
       if (row === null) return [signedOut];
@@ -371,7 +371,7 @@ const standIns: { readonly [address: string]: StandIn } = {
   },
   'activity.ferin-app.com/corner-rank/index.html': {
     shownIn: 'headless',
-    variants: { '': { title: '排行榜', line: '按服务记下的魅力值排名。' } },
+    variants: { '': { title: '排行榜', line: '按魅力值排名。' } },
     sections: (ask) => [charmRank(ask)],
   },
   // Public sites outside the service, which the app does not reach: each page says where its text is kept.

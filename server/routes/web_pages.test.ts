@@ -187,9 +187,18 @@ describe('the stand-ins of the H5 pages', () => {
       'ms.zzx9.cn/html/oauth/protocol2.html',
       'e.189.cn/sdk/agreement/detail.do',
       'h5.ferin-app.com/innerapp/unknown/index.html',
+      'h5.ferin-app.com/innerapp/notice/index.html',
+      'h5.ferin-app.com/innerapp-2021/gift-wall/index.html',
+      'h5.ferin-app.com/innerapp-2021/charm-rank/index.html',
+      'h5.ferin-app.com/innerapp/activity/newcomer/index.html',
+      'h5.ferin-app.com/innerapp/activity/recharge_rebate/index.html',
+      'h5.ferin-app.com/innerapp/activity/call_task/index.html',
+      'm.ferin-app.com/innerapp-2021/wealth-level/index.html',
+      'm.ferin-app.com/innerapp-2021/supervise/index.html',
+      'activity.ferin-app.com/corner-rank/index.html',
     ];
     const worded = await Promise.all(
-      addresses.map(async (address) => [address, /本版本|本地服务|由服务|服务记下/.test(await h5Page(address, `?sid=${session}`))]),
+      addresses.map(async (address) => [address, /本版本|本地服务|由服务|服务记下|服务的安排/.test(await h5Page(address, `?sid=${session}`))]),
     );
     expect(worded.filter(([, developer]) => developer)).toEqual([]);
   });
