@@ -16,6 +16,8 @@ import { AppStateUtil } from '../utils/session/app_state_util';
 import { awaitSubsystems, filledStartUp, subsystemsAreFilled, subsystemsFilled } from '../utils/session/subsystems_wait';
 
 import { Gateway } from '../api/fetcher';
+import { AuthenticationAction } from '../page/personal/authentication_center/authentication_action';
+import { AuthenticationState } from '../page/personal/authentication_center/authentication_state';
 import { UserBannedCacheManager } from '../control/user/user_banned_cache_manager';
 import { KVExposureTrackUtils } from '../kivo/components/exposure/kivo_exposure_track_utls';
 import { NotDisturbController } from '../kivo/controller/not_disturb_controller';
@@ -171,6 +173,7 @@ describe('the root', () => {
     ['UserConfigManager', UserConfigManager.member],
     ['JverifyPreLogin', _JverifyPreLogin.member],
     ['KivoRiskControlManager', KivoRiskControlManager.member],
+    ['AuthenticationAction.state', AuthenticationState.member],
     ['EditVisitedCityManager', EditVisitedCityManager.member],
     ['ImAgent', ImAgent.member],
     ['UserCharge', UserCharge.member],
@@ -189,6 +192,7 @@ describe('the root', () => {
     ['KivoMsgRedBagStatusManager', KivoMsgRedBagStatusManager.member],
     ['NotDisturbController', NotDisturbController.member],
     ['ScreenCaptureManager', ScreenCaptureManager.member],
+    ['AuthenticationAction', AuthenticationAction.member],
   ];
   const builtMembers = new Set<unknown>(builtInOrder.map(([, member]) => member));
 
@@ -227,6 +231,8 @@ describe('the root', () => {
     ['the one-click login', '_session', () => _JverifyPreLogin.instance, (scope) => scope.session],
     ['the risk record', '_storage', () => KivoRiskControlManager.instance, (scope) => scope.storage],
     ['the beauty presets', '_storage', () => BeautySettings.instance, (scope) => scope.storage],
+    ['the verification state', '_session', () => AuthenticationAction.instance, (scope) => scope.session],
+    ['the verification state', '_state', () => AuthenticationAction.instance, () => AuthenticationState.instance],
     ['the red-envelope rewards', '_fromPages', () => RedEnvelopRewardController.getInstance(), (scope) => scope.fromPages],
   ])("hands %s the scope's own member as %s", (_what, field, member, own) => {
     freshApp();

@@ -37,6 +37,7 @@ import { chatScreenPort, type ChatScreenPort } from '../page/im/chat_screen_port
 import { liveDatingPort, type LiveDatingPort } from '../page/live_dating/live_dating_port';
 import { fillLoginPort } from '../page/login/fill_login_port';
 import { _JverifyPreLogin } from '../page/login/jverify_pre_login';
+import { AuthenticationState } from '../page/personal/authentication_center/authentication_state';
 import { LoginNotification } from '../page/login/login_notification';
 import { loginPort, type LoginPort } from '../page/login/login_port';
 import type { EditVisitedCityManager } from '../page/personal/controller/edit_visited_city_manager';
@@ -155,7 +156,7 @@ export class AppScope {
    * configuration, the keys, storage, the bus, the session holder, the gateway's values, the
    * navigators and the links that open on them, the controller registry, the badges, the route
    * record, the toasts, the login reminder, the main tabs, the profile cache, the user's
-   * configuration, the one-click login and the risk record.
+   * configuration, the one-click login, the risk record and the verification values.
    */
   static buildFirstMembers(): AppScope {
     const done = builtMember.current;
@@ -179,6 +180,7 @@ export class AppScope {
       built(UserConfigManager.member, new UserConfigManager());
       built(_JverifyPreLogin.member, new _JverifyPreLogin(session));
       built(KivoRiskControlManager.member, new KivoRiskControlManager(storage));
+      built(AuthenticationState.member, new AuthenticationState());
     }
     return AppScope.current;
   }

@@ -16,6 +16,8 @@ import { WexoManager } from '../utils/wexo_manager';
 import { UserCharge } from '../control/sdk/user_charge';
 import { KivoUserBlacklistManager } from '../kivo/kivo_manager/kivo_user_blacklist_manager';
 import { ChargeCallback } from '../kivo/widget/charge/charge_call_back';
+import { AuthenticationAction } from '../page/personal/authentication_center/authentication_action';
+import { AuthenticationState } from '../page/personal/authentication_center/authentication_state';
 import { EditVisitedCityManager } from '../page/personal/controller/edit_visited_city_manager';
 
 import { AppScope, built } from './app_scope';
@@ -47,6 +49,7 @@ export function buildLaterMembers(): AppScope {
     built(KivoMsgRedBagStatusManager.member, new KivoMsgRedBagStatusManager());
     built(NotDisturbController.member, new NotDisturbController());
     built(ScreenCaptureManager.member, new ScreenCaptureManager());
+    built(AuthenticationAction.member, new AuthenticationAction(session, AuthenticationState.member.current));
     return members;
   });
 }
