@@ -208,11 +208,6 @@ export async function signInConnected(page: Page, serviceUrl: string, phone: str
   return firstSeededId + Number(phone.slice(-4)) - 1;
 }
 
-/** A route name as the native side would be handed it from outside the app: the page's own origin posts `{ route, arguments }` to the window. */
-export async function postRoute(page: Page, route: string, args: unknown = null): Promise<void> {
-  await page.evaluate(([name, given]) => window.postMessage({ route: name, arguments: given }, window.location.origin), [route, args] as const);
-}
-
 type Json = { [key: string]: unknown };
 
 /** POSTs JSON to the service (its admin interface too) and answers its JSON reply; a refusal fails the test with the reply. */
