@@ -124,18 +124,21 @@ function wordsOf(text: string): string {
 }
 
 /**
- * The service sends the walker a system message whose words carry the link (as its notices do),
- * and the walker opens the system messages from the messages tab and taps the words.
+ * The walker opens the system messages from the messages tab; the service sends there a message
+ * whose words carry the link (as its notices do), and the walker taps the words. The chat is open
+ * first, so no notice of the new message comes down over the page the link opens.
  */
 async function tapSentLink(page: Page, world: TourWorld, text: string): Promise<void> {
   const to = world.walker;
   if (to === undefined) throw new Error(`a link sent to nobody: ${text}`);
   const words = wordsOf(text);
-  const delta = JSON.stringify([JSON.stringify({ insert: words, attributes: { type: 'text', event: text } })]);
-  await postJsonOk(`${world.serviceUrl}/__dev/im/post`, { to: String(world.ids[to]), objectName: 'RC:TxtMsg', content: delta, extra: { rich: 1 } });
   await tap(page.getByTestId('index-tab-social'));
   await tap(page.getByTestId('conversation-row-system_conversation'));
-  const message = page.getByTestId('im-screen').getByText(words, { exact: true }).last();
+  const chat = page.getByTestId('im-screen');
+  await chat.waitFor({ timeout: 15_000 });
+  const delta = JSON.stringify([JSON.stringify({ insert: words, attributes: { type: 'text', event: text } })]);
+  await postJsonOk(`${world.serviceUrl}/__dev/im/post`, { to: String(world.ids[to]), objectName: 'RC:TxtMsg', content: delta, extra: { rich: 1 } });
+  const message = chat.getByText(words, { exact: true }).last();
   await message.waitFor({ timeout: 15_000 });
   await tap(message);
 }
@@ -510,7 +513,8 @@ export const tourDialogs: readonly TourStop[] = [
   {
     name: 'UpgradeAppDialog',
     user: 'man',
-    open: mainLink('tour_unknown_path'),
+    // A link the app does not know, tapped in another app: no message of the service carries one.
+    open: { outside: link('tour_unknown_path') },
     texts: ['暂不支持此类型的跳转，请升级到最新版本', '检查更新'],
     wayBack: 'back',
   },
