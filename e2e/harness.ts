@@ -510,7 +510,9 @@ export async function openChatFromFeed(page: Page, uid: number): Promise<void> {
 /**
  * The page tells the app it is hidden or shown, as a browser does when the tab changes. The
  * headless browser keeps every page shown whatever is brought to front, minimised or activated,
- * so the page's own event is raised: what no user can cause in it.
+ * and neither a frozen lifecycle state (CDP Page.setWebLifecycleState) nor focus emulation
+ * (Emulation.setFocusEmulationEnabled) changes the page's visibility or raises its event, so the
+ * page's own event is raised: what no user can cause in it.
  */
 export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   // A script text: the test runner's transform would name the functions of a passed closure.
