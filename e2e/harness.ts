@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { ElementHandle, Locator, Page } from 'playwright-core';
 
 import { devFetch, fetchAny } from '../server/dev/admin_access';
@@ -486,6 +488,32 @@ export async function openAppByLink(page: Page, baseUrl: string, link: string): 
   await page.goto(address.href, { waitUntil: 'load' });
   // The main tab page may be covered at once by the link's page: its start-up's end is waited for.
   await ended;
+}
+
+/** The words of the system message that carries a link: its path, and a mark of the whole link so each link has words of its own. */
+function sentLinkWords(link: string): string {
+  const scheme = /^[a-z]+:\/\/[^/]+\/([^?]*)/.exec(link);
+  const path = link.startsWith('http') ? new URL(link).pathname : (scheme?.[1] ?? link);
+  return `点此查看 ${path}（${createHash('sha1').update(link).digest('hex').slice(0, 6)}）`;
+}
+
+/**
+ * A link the service sends: the user opens the system messages from the messages tab, the service
+ * sends there a message whose words carry the link (as its notices do), and the user taps the
+ * words. The chat is open first, so no notice of the new message comes down over the page the link
+ * opens.
+ */
+export async function tapSentLink(page: Page, serviceUrl: string, uid: number, link: string): Promise<void> {
+  const words = sentLinkWords(link);
+  await tap(page.getByTestId('index-tab-social'));
+  await tap(page.getByTestId('conversation-row-system_conversation'));
+  const chat = page.getByTestId('im-screen');
+  await chat.waitFor({ timeout: 15_000 });
+  const delta = JSON.stringify([JSON.stringify({ insert: words, attributes: { type: 'text', event: link } })]);
+  await postJsonOk(`${serviceUrl}/__dev/im/post`, { to: String(uid), objectName: 'RC:TxtMsg', content: delta, extra: { rich: 1 } });
+  const message = chat.getByText(words, { exact: true }).last();
+  await message.waitFor({ timeout: 15_000 });
+  await tap(message);
 }
 
 /** A chat whose conversation the messages tab lists: back on the main tab page, its row tapped. */

@@ -1,8 +1,6 @@
-import { createHash } from 'node:crypto';
-
 import type { Page } from 'playwright-core';
 
-import { openAppByLink, openChatFromMessages, openProfileBySearch, postJsonOk, tap, typeInto, until } from './harness';
+import { openAppByLink, openChatFromMessages, openProfileBySearch, postJsonOk, tap, tapSentLink, typeInto, until } from './harness';
 import type { WayBack } from './tour_checks';
 
 /** Who walks a stop: the seeded man and woman whose past the service keeps (their chat, calls and bills). */
@@ -117,32 +115,6 @@ export const setupRow = (text: string) => async (page: Page) => {
   await tap(page.getByTestId(`setup-row-${text}`));
 };
 
-/** The words of the system message that carries a link: its path, and a mark of the whole link so each link has words of its own. */
-function wordsOf(text: string): string {
-  const path = text.startsWith(`${APP_LINK}/`) ? text.slice(APP_LINK.length + 1).split('?')[0] : new URL(text).pathname;
-  return `点此查看 ${path}（${createHash('sha1').update(text).digest('hex').slice(0, 6)}）`;
-}
-
-/**
- * The walker opens the system messages from the messages tab; the service sends there a message
- * whose words carry the link (as its notices do), and the walker taps the words. The chat is open
- * first, so no notice of the new message comes down over the page the link opens.
- */
-async function tapSentLink(page: Page, world: TourWorld, text: string): Promise<void> {
-  const to = world.walker;
-  if (to === undefined) throw new Error(`a link sent to nobody: ${text}`);
-  const words = wordsOf(text);
-  await tap(page.getByTestId('index-tab-social'));
-  await tap(page.getByTestId('conversation-row-system_conversation'));
-  const chat = page.getByTestId('im-screen');
-  await chat.waitFor({ timeout: 15_000 });
-  const delta = JSON.stringify([JSON.stringify({ insert: words, attributes: { type: 'text', event: text } })]);
-  await postJsonOk(`${world.serviceUrl}/__dev/im/post`, { to: String(world.ids[to]), objectName: 'RC:TxtMsg', content: delta, extra: { rich: 1 } });
-  const message = chat.getByText(words, { exact: true }).last();
-  await message.waitFor({ timeout: 15_000 });
-  await tap(message);
-}
-
 /** A private control message of the service to the walker, as its IM pushes one. */
 export const prompted =
   (user: TourUser, ctrl: number, extra: (world: TourWorld) => Record<string, unknown>) =>
@@ -167,9 +139,15 @@ export const nearbyRoom: TourOpen = {
   },
 };
 
+/** The id of the walker whose phone the stop is walked on, whom the links the service sends go to. */
+function walkerId(world: TourWorld): number {
+  if (world.walker === undefined) throw new Error('a link sent to nobody: the stop has no walker');
+  return world.ids[world.walker];
+}
+
 /** Takes a stop's way in from the main page. */
 export async function reach(page: Page, world: TourWorld, open: TourOpen): Promise<void> {
-  if ('link' in open) await tapSentLink(page, world, open.link(world));
+  if ('link' in open) await tapSentLink(page, world.serviceUrl, walkerId(world), open.link(world));
   else if ('outside' in open) await openAppByLink(page, new URL(page.url()).origin, open.outside(world));
   else await open.taps(page, world);
 }
