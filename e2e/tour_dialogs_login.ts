@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { askPhoneCode, expectThat, lastPhoneCode, postJsonOk, tap, typeInto } from './harness';
+import { askPhoneCode, lastPhoneCode, postJsonOk, tap, tapSentLink, typeInto } from './harness';
 import {
   bridgeTestPage,
   link,
@@ -224,17 +224,17 @@ export async function newcomerDialogs(
   await tap(page.getByTestId('authentication-row-真实头像认证'));
   await step('VerificationConfirmDialog', page.getByTestId('confirm-dialog-card'), ['你还没有上传自己的真实头像，审核通过之后才能认证', '知道了', '上传头像']);
 
+  const { uid } = JSON.parse((await page.evaluate(() => localStorage.getItem('zhiyin.secure.key_last_logon_user_secrets'))) ?? '{}') as { uid?: number };
+  if (typeof uid !== 'number') throw new Error('the newcomer has no kept id');
+  // The service's notice to complete the profile, as a new account gets it: its link opens the edit page.
   await home(page, context.baseUrl);
-  await editPage.taps(page);
+  await tapSentLink(page, world.serviceUrl, uid, link('personal/edit', () => ({ refresh_user: 0, show_type: 0 }))(world));
   await step('NewUserShowFillInfoPop', page.getByTestId('fill-info-pop'), [
     '选择你的出生日期',
     '资料越完整，关注您的异性越多，越容易相亲成功哦～',
     '1/9',
     '并进入下一个',
   ]);
-
-  const { uid } = JSON.parse((await page.evaluate(() => localStorage.getItem('zhiyin.secure.key_last_logon_user_secrets'))) ?? '{}') as { uid?: number };
-  expectThat(typeof uid === 'number', 'the newcomer has no kept id');
 
   // The match waits, after their rules, each left by its close: a wait left by a reload goes on at
   // the service, which matches him with a seeded host into a call on whatever he opens next. A new

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openAppByLink, openChatFromMessages, openProfileBySearch, postJsonOk, tap, tapSentLink, typeInto, until } from './harness';
+import { openAppByLink, openChatFromMessages, openProfileBySearch, postJsonOk, settled, shellStartUpEnded, tap, tapSentLink, typeInto, until } from './harness';
 import type { WayBack } from './tour_checks';
 
 /** Who walks a stop: the seeded man and woman whose past the service keeps (their chat, calls and bills). */
@@ -97,6 +97,10 @@ const guardedNick = '何婉清';
 /** The nickname the woman stores on the tour. */
 const NEW_NICK = '晚风轻语';
 
+/** The woman in the introduction programme of new hosts, or out of it: a role the service grants, no screen. */
+const programme = (on: boolean) => async (world: TourWorld) =>
+  void (await postJsonOk(`${world.serviceUrl}/__dev/user/fields`, { uid: world.ids.woman, fields: { is_popularize: on } }));
+
 /** A row of the Mine tab, by its test id. */
 export const mineRow = (testId: string) => async (page: Page) => {
   await tap(page.getByTestId('index-tab-personal'));
@@ -177,7 +181,10 @@ export const report: TourOpen = { taps: then(chat('man'), tapId('im-head-more'),
 export const editPage = {
   taps: async (page: Page) => {
     await tap(page.getByTestId('index-tab-personal'));
+    // The Mine tab draws its card anew once the user's record is read: a tap before lands on the old one.
+    await settled(page.getByTestId('personal-user-row'));
     await tap(page.getByTestId('personal-user-row'));
+    await settled(page.getByTestId('user-data-edit'));
     await tap(page.getByTestId('user-data-edit'));
     await page.getByTestId('edit-page').waitFor({ timeout: 15_000 });
   },
@@ -439,8 +446,27 @@ export const tourRoutes: readonly TourStop[] = [
     // The service's own upgrade page, which names what she still lacks: the seeded woman has no real-name check.
     pageTexts: ['完成真实头像认证', '请先在认证中心完成实名认证', '立即申请'],
   },
-  { name: '/female/intro', user: 'woman', open: { taps: mineRow('personal-female-reward') }, texts: ['新人收益特权'], pageTexts: ['视频通话价格'] },
   { name: '/beautyRoom', user: 'woman', open: { taps: then(videoSetting, tapText('美颜设置')) }, frame: 'beauty-room-page', texts: ['美颜'] },
+  {
+    name: '/female/intro',
+    user: 'woman',
+    // Of the introduction programme for as long as she opens it, a role no screen grants: the Mine tab then shows its block.
+    seed: programme(true),
+    open: {
+      taps: async (page, world) => {
+        // The Mine tab reads her record when the app starts: she opens it anew.
+        const ended = shellStartUpEnded(page);
+        await page.goto(page.url(), { waitUntil: 'load' });
+        await ended;
+        await mineRow('personal-female-reward')(page);
+        await programme(false)(world);
+      },
+    },
+    texts: ['新人收益特权'],
+    pageTexts: ['视频通话价格'],
+    // The app holds her record of the programme until it starts again.
+    leavesMore: true,
+  },
   {
     name: '/headless_h5_page',
     user: 'man',
