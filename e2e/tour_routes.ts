@@ -432,6 +432,13 @@ export const tourRoutes: readonly TourStop[] = [
 
   { name: '/personal/videoSettingPage', user: 'woman', open: videoSetting, texts: ['视频设置', '美颜设置', '打招呼设置'] },
   {
+    name: '/attest',
+    user: 'woman',
+    // Binding the account to withdraw to asks for the real-name check first.
+    open: { taps: then(wallet, tapId('wallet-withdraw-profit'), tapId('wallet-step-alipay')) },
+    texts: ['实名认证', '根据相关法规，提现前需要实名认证', '去认证'],
+  },
+  {
     name: '/attest/idcard',
     user: 'woman',
     open: { taps: then({ taps: mineRow('personal-row-attest') }, tapId('authentication-row-实名认证')) },
@@ -466,6 +473,13 @@ export const tourRoutes: readonly TourStop[] = [
     pageTexts: ['视频通话价格'],
     // The app holds her record of the programme until it starts again.
     leavesMore: true,
+  },
+  {
+    name: '/kivo/wechat/introduce',
+    user: 'man',
+    // The progress of unlocking her WeChat, which the service's link brings up, explains itself.
+    open: { taps: then({ link: link('wechat_progress', (w) => ({ target_uid: peerOf('man', w) })) }, tapId('kivo-wechat-progress-introduce')) },
+    texts: ['解释说明'],
   },
   {
     name: '/headless_h5_page',
@@ -651,11 +665,9 @@ export const tourRoutesLeftOut: { readonly [route: string]: string } = {
   login_face_verify_result: registration,
   '/login/perfect_profile_second_step': registration,
   '/login/real_name_authentication': registration,
-  '/idcard_detector_page': 'reached by the withdrawal of a woman whose identity is unchecked, a road not walked yet',
-  '/kivo/wechat/introduce': "reached from the WeChat unlock's explanation, a road not walked yet",
+  '/idcard_detector_page': "reached from the withdrawal's identity step once the real-name check is done, which the seeded walkers have not done",
   '/family_recommend': "reached from the Mine tab's family row, which the seeded walkers are not shown",
   '/giftWall': 'no screen, link or message of this build opens it by its name',
-  '/attest': 'reached by the withdrawal of a woman whose identity is unchecked, a road not walked yet',
 };
 
 /** The bottom tabs of the main page, walked by the new user, with what each shows him. */
