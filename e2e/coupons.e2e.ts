@@ -184,6 +184,18 @@ export const tests: E2eTest[] = [
       await diamondPage(page, { coupons: 1, cards: 0 });
       await settled(page.getByTestId('diamond-page'));
       await screenshot(page, 'coupons-new-user-diamond-page');
+      await leaveDiamondPage(page);
+
+      // With no diamond, the coupon lets him into 视频速配 from the home tab's tile, which says so.
+      await tap(page.getByTestId('index-tab-kivo_home'));
+      const tile = page.getByTestId('home-quick-video_match');
+      await tile.getByText('免费', { exact: true }).waitFor({ timeout: 15_000 });
+      await settled(tile);
+      await screenshot(page, 'coupons-new-user-free-tile');
+      await tap(tile);
+      await tap(page.getByTestId('home-rules-confirm'));
+      await page.getByTestId('video-speed-dating').getByText('温馨提示', { exact: true }).waitFor({ timeout: 10_000 });
+      expectThat((await page.getByTestId('kivo-recharge-dialog').count()) === 0, 'the recharge sheet opened over the coupon');
     },
   },
 ];

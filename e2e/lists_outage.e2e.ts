@@ -147,6 +147,11 @@ export const tests: E2eTest[] = [
       for (const path of [follows, visitors]) {
         await postJsonOk(`${serviceUrl}/__dev/fault`, { path: `/main/nolvar/api${path}`, kind: 'code', code: 500, message: '', times: 100 });
       }
+      // Counted from sign-in on: a failed list asks again only where the user asks it, not at each redraw.
+      const asks: Record<string, number> = { [follows]: 0, [visitors]: 0 };
+      page.on('request', (request) => {
+        for (const path of [follows, visitors]) if (request.url().includes(path)) asks[path] += 1;
+      });
       await signInConnected(page, serviceUrl, '13900000005');
       await tap(page.getByTestId('index-tab-social'));
       await tap(page.getByTestId('social-tab-close_page'));
@@ -162,6 +167,8 @@ export const tests: E2eTest[] = [
       await until(async () => (await page.getByText('数据请求失败!', { exact: true }).count()) === 0, 'the failure notices to go', 15_000);
       await settled(visitorList);
       await screenshot(page, 'lists-relations-failed');
+      // The three relation lists and the visitors each ask once, and again as a tab is shown.
+      expectThat(asks[follows] <= 5 && asks[visitors] <= 3, `the failed lists were asked again by themselves: ${JSON.stringify(asks)}`);
 
       // The fault is gone; leaving the 消息 tab and coming back asks the page shown again.
       await devFetch(serviceUrl, '/fault', { method: 'DELETE' });

@@ -33,6 +33,14 @@ async function checkProfile(page: Page, screenshot: (page: Page, name: string) =
     guard !== null && strip !== null && !overlaps(guard, strip),
     `at ${size} the guard badge ${JSON.stringify(guard)} covers the thumbnails ${JSON.stringify(strip)}`,
   );
+  // The ring-tone preview and the online badge stand over the strip's layer: neither may sit on a thumbnail.
+  for (const over of ['profile-header-ring-tone', 'profile-header-online']) {
+    const box = await profile.getByTestId(over).boundingBox();
+    expectThat(
+      box !== null && strip !== null && !overlaps(box, strip),
+      `at ${size} ${over} ${JSON.stringify(box)} covers the thumbnails ${JSON.stringify(strip)}`,
+    );
+  }
   await screenshot(page, `profile_top_${size}`);
 
   // One vertical list: the wheel brings the verification badges up above the action bar.

@@ -95,7 +95,7 @@ async function voiceFlow(page: Page, her: Page, serviceUrl: string, screenshot: 
   for (const p of [page, her]) await p.getByTestId('voice-live-room').waitFor({ state: 'detached', timeout: 15_000 });
 }
 
-/** The simulated room as a user finds it: the nearby tab's first matchmaking room card; its seats, its chat and a seat application. */
+/** The simulated room as a user finds it: the nearby tab's first matchmaking room card; its seats, its chat and a seat application the room takes. */
 async function mockRoomFlow(page: Page, screenshot: Shot): Promise<void> {
   await tap(page.getByTestId('index-tab-nearby'));
   await page.getByTestId('live-room-grid').waitFor({ timeout: 20_000 });
@@ -110,8 +110,8 @@ async function mockRoomFlow(page: Page, screenshot: Shot): Promise<void> {
   await screenshot(page, 'voice_mock_room');
 
   await tap(page.getByText('申请相亲', { exact: true }));
-  await page.getByText('该房间暂未开放上麦申请', { exact: true }).waitFor({ timeout: 10_000 });
-  expectThat((await page.getByText('等待同意').count()) === 0, 'no "等待同意" after the application');
+  await page.getByText('已申请上麦', { exact: true }).waitFor({ timeout: 10_000 });
+  await page.getByTestId('mock-request-join-live-waiting').getByText('等待同意', { exact: true }).waitFor({ timeout: 5_000 });
   await screenshot(page, 'voice_mock_room_application');
 }
 
@@ -137,7 +137,7 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: 'the first matchmaking room card of the nearby tab opens the simulated room: its host and both guests play from its own "_virtual" room, speaking is closed, and a seat application is declined',
+    name: 'the first matchmaking room card of the nearby tab opens the simulated room: its host and both guests play from its own "_virtual" room, speaking is closed, and a seat application waits for the host',
     async run(first, { serviceUrl, newPage, screenshot }) {
       await first.close();
       const page = await newPage(PHONE);

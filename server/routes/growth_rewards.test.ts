@@ -2,7 +2,7 @@ import { KivoHeavenlyGiftBagModel } from '../../src/kivo/model/kivo_heavenly_gif
 import { isCouponUsed, KivoNewUserRewardModel } from '../../src/kivo/model/kivo_new_user_reward_model';
 import { KivoFirstChargeModel } from '../../src/kivo/model/kivo_first_charge_model';
 import { asObject } from '../../src/utils/json/json_reader';
-import { getJson, postJson, signInSeeded, startWithTwoUsers, type TestService } from '../test_support';
+import { getJson, postJson, rechargeByWeChat, signInSeeded, startWithTwoUsers, type TestService } from '../test_support';
 
 let service: TestService;
 let a: { session: string; uid: number };
@@ -68,6 +68,15 @@ describe('the recall rewards', () => {
     const data = asObject((await ask(b, 'activity/recall/send_reward')).data);
     const offer = KivoFirstChargeModel.fromJson(data);
     expect([data.recall_type, offer.title, offer.popImage.endsWith('/media/growth/first_charge.svg')]).toEqual(['first_charge', '首充特惠，仅限一次', true]);
+  });
+
+  it('owe no first-charge offer to a returning user who has recharged: the package is sold once', async () => {
+    const seeded = await signInSeeded(service, 3);
+    await rechargeByWeChat(service, seeded.session, 2);
+    await postJson(`${service.url}/__dev/growth/recall`, { uid: seeded.uid, kind: 'first_charge' });
+    const sent = asObject((await ask(seeded, 'activity/recall/send_reward')).data);
+    const viewed = await ask(seeded, 'activity/recall/view_reward');
+    expect([sent, viewed.error_msg]).toEqual([{ recall_type: '' }, '暂无回归奖励']);
   });
 
   it('refuse the link of a user owed nothing, with a message', async () => {

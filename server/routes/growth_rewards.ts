@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { ApiError, defineArea, ReplyCode } from '../api';
 import { couponsOf } from '../coupon_book';
+import { ledgerOf } from '../finance_ledger';
 import { SVG_HEADERS } from '../drawn_pictures';
 import { userRow } from '../people';
 import { fieldsOf, flag, int, orElse } from '../request_fields';
@@ -138,16 +139,22 @@ export const growthRewardsArea = defineArea('growth_rewards', (api) => {
     return { days };
   });
 
+  /** The returning user's reward still owed: the first-charge offer only to one who never recharged, as the package is sold once. */
+  const recallOwed = (uid: number): RecallKind | null => {
+    const kind = growthState.recallKind(state, uid);
+    return kind === 'first_charge' && !ledgerOf(db).isFirstCharge(uid) ? null : kind;
+  };
+
   // A returning user's reward is handed out once; nobody else is owed one.
   api.get('/nolvar/api/activity/recall/send_reward', {}, ({ user }) => {
     const { uid } = signedIn(user);
-    const kind = growthState.recallKind(state, uid);
+    const kind = recallOwed(uid);
     if (kind === null || state.get('recall_reward', uid, 'granted') !== null) return { recall_type: '' };
     state.put('recall_reward', uid, 'granted', true);
     return kind === 'first_charge' ? { recall_type: kind, ...firstChargeOffer(baseUrl()) } : { recall_type: kind, ...giftBag };
   });
   api.get('/nolvar/api/activity/recall/view_reward', {}, ({ user }) => {
-    const kind = growthState.recallKind(state, signedIn(user).uid);
+    const kind = recallOwed(signedIn(user).uid);
     if (kind === null) throw new ApiError(ReplyCode.badRequest, '暂无回归奖励');
     return kind === 'first_charge' ? { recall_type: kind, ...firstChargeOffer(baseUrl()) } : { recall_type: kind, ...giftBag };
   });

@@ -2,6 +2,8 @@ import type { JsonMap } from '../api';
 import { getJson, postJson, signed, signIn, signInSeeded as signInSeededAt, startTestService, type TestService } from '../test_support';
 
 import { fetchAny } from '../dev/admin_access';
+import { asObject } from '../../src/utils/json/json_reader';
+import { KivoHomeTabQuicksModel } from '../../src/kivo/model/kivo_home_tab_quicks_model';
 
 let service: TestService;
 let session: string;
@@ -104,6 +106,36 @@ it('offers the free coupons the admin gave, and no data without any', async () =
     coupon_tip: '有效期7天，速配时自动使用',
     bottom_btn_txt: '立即使用',
     jump_url: 'mekalon://com.havrel.ferin/video/speed/dating',
+  });
+});
+
+describe("the video tile's badge", () => {
+  const videoBadge = async (sid: string) => {
+    const { body } = await getJson(`${service.url}/main/nolvar/api/config/quicks?pos=recommend&sid=${sid}&session=${sid}`);
+    const items = asObject(body.data).items as unknown[];
+    return items.map((item) => KivoHomeTabQuicksModel.fromJson(asObject(item))).find((tile) => tile.key === 'video_match')?.badge;
+  };
+  const adminGives = (to: number, count: number) =>
+    fetchAny(`${service.url}/__dev/kivo/free_coupons`, {
+      method: 'POST',
+      body: JSON.stringify({ uid: to, count }),
+      headers: { 'Content-Type': 'application/json' },
+    });
+
+  it("says 免费 while a coupon pays the first minute, the speed-dating one or the new-user offer's video-call one, and nothing once none is held", async () => {
+    const none = await videoBadge(session);
+    await adminGives(uid, 1);
+    const speedDating = await videoBadge(session);
+    await adminGives(uid, 0);
+    const spent = await videoBadge(session);
+    await getJson(`${service.url}/main/nolvar/api/room/receive_video_coupon?force=0&sid=${session}&session=${session}`);
+    expect([none, speedDating, spent, await videoBadge(session)]).toEqual(['', '免费', '', '免费']);
+  });
+
+  it('says nothing to a woman, who pays for no call', async () => {
+    const woman = await signInSeededAt(service, 1);
+    await adminGives(woman.uid, 2);
+    expect(await videoBadge(woman.session)).toBe('');
   });
 });
 

@@ -1,4 +1,5 @@
 import { defineArea, type JsonMap } from '../api';
+import { firstMinuteCoupon } from '../coupon_book';
 import { userRow } from '../people';
 import { KivoState, optionalText, peoplePage, signedIn } from './kivo_state';
 
@@ -54,11 +55,14 @@ export const homeTabArea = defineArea('home_tab', (api) => {
     return { users: list.map((u) => card(uid, u)), cursor: hasMore ? String(pageNo + 1) : '', has_more: hasMore ? 1 : 0 };
   });
 
-  api.get('/nolvar/api/config/quicks', {}, ({ query }) => {
+  // The video tile's badge says a coupon pays the match's first minute: the app lets a badged tile through at any balance.
+  api.get('/nolvar/api/config/quicks', {}, ({ query, user }) => {
     if (query.pos !== 'recommend') return { items: [] };
+    const { uid } = signedIn(user);
+    const free = userRow(db, uid)?.gender !== 1 && firstMinuteCoupon(db, uid, true) !== null;
     return {
       items: [
-        { key: 'video_match', title: '视频速配', sub_title: '和最匹配的人见面', url: `${APP_LINK}/video/speed/dating`, badge: '', bg_icon: '' },
+        { key: 'video_match', title: '视频速配', sub_title: '和最匹配的人见面', url: `${APP_LINK}/video/speed/dating`, badge: free ? '免费' : '', bg_icon: '' },
         { key: 'voice_match', title: '语音速配', sub_title: '和最匹配的人聊天', url: `${APP_LINK}/voice/speed/dating`, badge: '', bg_icon: '' },
         { key: 'task', title: '任务中心', sub_title: '做任务赢奖励', url: `${APP_LINK}/task_center`, badge: '', bg_icon: '' },
       ],

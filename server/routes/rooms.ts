@@ -2,18 +2,27 @@ import { getCookie } from 'hono/cookie';
 
 import { z } from 'zod';
 
-import { ApiError, defineArea, ReplyCode, requiredText } from '../api';
+import { ApiError, defineArea, ReplyCode, requiredText, type JsonMap } from '../api';
 import { datingRoomJson, datingRoomPage } from '../dating_rooms';
 import { matchmakingRoomJson } from '../matchmaking_rooms';
 import { fieldsOf, int, orElse, text } from '../request_fields';
 import { sessionCookieName } from '../sessions';
+import { KivoState, nowSeconds, signedIn } from './kivo_state';
+import { authStateOf, ensureLoginTables, LoginReply } from './login';
 
 /** The answer to the base data of a room that is not live. */
 export const ROOM_CLOSED = '该直播间已关闭';
 
+/** The code and answer of a second seat application to a room whose host has not answered the first. */
+export const ALREADY_APPLIED = 3701;
+export const ALREADY_APPLIED_TEXT = '请勿重复申请';
+export const REAL_NAME_FIRST = '请先完成实名认证';
+export const ON_SEAT = '你已在麦上';
+const REAL_NAME_DONE = 4;
+
 const listAsk = z.object({ start: orElse(int(0, 100_000), 0), screen_ages: text(16).optional(), screen_locations: text(16).optional() });
 
-/** The live-dating lists with the seeded matchmaking rooms, a room's base data (the listed rooms' only), the generated streams of their own audio/video rooms and the audio/video failure report. */
+/** The live-dating lists with the seeded matchmaking rooms, a room's base data (the listed rooms' only), a seat application to one of them, the generated streams of their own audio/video rooms and the audio/video failure report. */
 export const roomsArea = defineArea('rooms', (api) => {
   const parts = api.services;
   const list = (ask: z.output<typeof listAsk>) => ({
@@ -26,12 +35,28 @@ export const roomsArea = defineArea('rooms', (api) => {
   // The tab list carries no filter.
   api.post('/api/dating/tabindex', {}, ({ body }) => list({ start: fieldsOf(listAsk, body).start }));
 
-  api.post('/api/room/base_info', {}, ({ body }) => {
-    const roomId = requiredText(body, 'room_id');
+  const listedRoom = (roomId: string) => {
     const room = matchmakingRoomJson(parts.db, parts.baseUrl(), roomId) ?? datingRoomJson(parts.db, parts.baseUrl(), roomId);
     // A room the service never listed is not entered as an empty shell.
     if (room === null) throw new ApiError(ReplyCode.notFound, ROOM_CLOSED);
     return room;
+  };
+
+  api.post('/api/room/base_info', {}, ({ body }) => listedRoom(requiredText(body, 'room_id')));
+
+  // An application waits for the room's host; the app's own check of the real name is held here too.
+  ensureLoginTables(parts.db);
+  const applications = new KivoState(parts.db);
+  api.post('/api/room/link/apply', {}, ({ body, user }) => {
+    const { uid } = signedIn(user);
+    const room = listedRoom(requiredText(body, 'room_id'));
+    const roomId = String(room.room_id);
+    const seated = [room.owner, ...Object.values(room.link_user as JsonMap).map((guest) => (guest as JsonMap | null)?.id)];
+    if (seated.includes(uid)) throw new ApiError(ReplyCode.badRequest, ON_SEAT);
+    if (authStateOf(parts.db, uid).authStage !== REAL_NAME_DONE) throw new ApiError(LoginReply.realNameRequired, REAL_NAME_FIRST);
+    if (applications.get('seat_application', uid, roomId) !== null) throw new ApiError(ALREADY_APPLIED, ALREADY_APPLIED_TEXT);
+    applications.put('seat_application', uid, roomId, { at: nowSeconds() });
+    return {};
   });
 
   // A generated stream plays only for a signed-in session, and only while the service publishes it.

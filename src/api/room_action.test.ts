@@ -36,6 +36,23 @@ describe('the wire form of the room requests', () => {
       },
     ],
     [
+      'doRequestJoinLive',
+      () => room.doRequestJoinLive('dating-3'),
+      {
+        method: 'POST',
+        role: 'main',
+        path: '/api/room/link/apply',
+        query: [],
+        body: [
+          ['session', SESSION],
+          ['room_id', 'dating-3'],
+          ['live_id', ''],
+          ['sid', SESSION],
+          ['ss_s', SIGNED],
+        ],
+      },
+    ],
+    [
       'doGetCloseRoomToast',
       () => room.doGetCloseRoomToast('R1', 'L1'),
       {

@@ -24,12 +24,17 @@ function roomParams(roomId: string, liveId: string): ParamMap {
   return params;
 }
 
-/** The request object of a room's base data, its hang-up notice and the audio/video failure report. Stateless. */
+/** The request object of a room's base data, a seat application, its hang-up notice and the audio/video failure report. Stateless. */
 export class _RoomAction {
   constructor(private readonly _reportSwitch: () => boolean = isUploadZegoError) {}
 
   doGetRoomBasicInfo(roomId: string, liveId: string): Promise<ApiResponse> {
     return sendPost(Fetcher.apiBase, '/api/room/base_info', { data: roomParams(roomId, liveId) });
+  }
+
+  /** A seat application to the host of a listed matchmaking room, by the room's own id. */
+  doRequestJoinLive(roomId: string): Promise<ApiResponse> {
+    return sendPost(Fetcher.apiBase, '/api/room/link/apply', { data: roomParams(roomId, '') });
   }
 
   /** The notice to show when the user hangs up; the empty text when there is none. */

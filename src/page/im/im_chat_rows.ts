@@ -13,8 +13,8 @@ const STATUS_READ = 50;
 const COLUMN_LIST_MAX_ROWS = 10;
 
 /**
- * The rows of one private chat, newest first, and what marks them: date lines, read and send
- * states, expansions, the profile card. The one owner of the rows that the chat page's history,
+ * The rows of one private chat, newest first, and what marks them: date lines, read states,
+ * expansions, the profile card. The one owner of the rows that the chat page's history,
  * send queue and prompts share; every change redraws the page.
  */
 export class ImChatRows {
@@ -108,18 +108,7 @@ export class ImChatRows {
     this._host.setState();
   };
 
-  // ---- resend marks and expansion updates ----
-
-  changeMsgSendStatusWithMsgId(messageId: number | null, status: number | null): void {
-    if (messageId === null || status === null || this.messages.length === 0) return;
-    for (let i = this.messages.length - 1; i >= 0; i--) {
-      const row = this.messages[i];
-      if (row.rcMsg === null || row.sender === null || row.rcMsg.messageId !== messageId) continue;
-      row.rcMsg.sentStatus = status;
-      this._host.setState();
-      return;
-    }
-  }
+  // ---- expansion updates ----
 
   updateExpansionMsg(message: ImMessage): void {
     if (message.expansion === null || Object.keys(message.expansion).length === 0 || this.messages.length === 0) return;

@@ -1,15 +1,13 @@
 import { ShowProgressHud } from '../../components/common/show_progress_hud';
-import { ImAgentSend } from '../../control/im/im_agent_send';
+import { ImChatSends, type ImChatSendsView } from '../../control/im/im_chat_sends';
 import { ImConversationMaintenance } from '../../control/im/im_conversation_maintenance';
-import { type ImMessageBase, ImMessagePendingToSendVoice, ImMessageText, ImMessageVoice } from '../../control/im/im_message';
+import type { ImMessageBase } from '../../control/im/im_message';
 import { PendingSendVoiceMsgEntity } from '../../entity/pending_send_voice_msg_entity';
 import type { QuickReplyText } from '../../generic/app_events';
 import { kivoRequest } from '../../kivo/kivo_request/kivo_request';
 import { KivoCommonUtil } from '../../kivo/utils/kivo_common_util';
 import { KivoMsgCheckTime } from '../../kivo/utils/kivo_msg_check_time';
 import { Gender } from '../../model/gender';
-import { TextMessage } from '../../platform/im/im_contents';
-import { ImConversationType, ImSentStatus } from '../../platform/im/im_types';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { MediaServices } from '../../platform/media/media';
 import type { GalleryAsset } from '../../platform/media/media_types';
@@ -26,24 +24,26 @@ import type { ImChatRows } from './im_chat_rows';
 
 const STAY_REPORT_DELAY_MS = 6000;
 const IMAGE_WAIT_TOAST_MS = 8000;
-const STATUS_SENT = 30;
 
 /**
- * The chat's own sends: texts shown at once while they go, quick texts, pictures from the album,
- * pending voices and the rows the engine hands back for them, and the stay report a man's first
- * send to a woman earns.
+ * The chat page's side of its own sends: the composer's text, quick texts and album picture
+ * handed to the conversation's owner (`owner`), the list as the owner's view of its rows, and the
+ * stay report a man's first send to a woman earns.
  */
-export class ImChatSendQueue {
+export class ImChatSendQueue implements ImChatSendsView {
   constructor(
     private readonly _host: ChatScreenHost,
     private readonly _rows: ImChatRows,
     private readonly _voiceTip: ImVoiceTip,
-  ) {}
+  ) {
+    // The page is the conversation: its target is read at each use, as the page learns its partner later.
+    this.owner = new ImChatSends(_host, this);
+  }
 
   imagePicking = false;
   stayReported = false;
-  /** Own texts shown at once while the engine sends them; the row it hands back takes their place. */
-  private readonly _sendingRows = new Set<ImMessageText>();
+  /** The conversation's own rows while they are sent: their one owner, this queue its view. */
+  readonly owner: ImChatSends;
 
   /** The md token of this page's sends: the page's own, else the newest row's, else "". */
   get messageToken(): string {
@@ -58,57 +58,43 @@ export class ImChatSendQueue {
     }
   }
 
-  /**
-   * The text shows at once as sending; the sent row, or the kept copy of a text that could not go,
-   * takes its place. A text the service refused (and told the user why) leaves no row.
-   */
+  /** The trimmed text goes through the owner; a blank one goes nowhere. */
   async sendTextMessage(text: string, { clientInputFlag = 0 }: { clientInputFlag?: number } = {}): Promise<void> {
     const trimmed = CommonUtil.getTrimText(text);
     if (trimmed === '') return;
-    const sending = this._showSending(trimmed);
-    try {
-      await ImAgentSend.sendKivoPrivateChatTextMessage(trimmed, this._host.targetUser.id, clientInputFlag, this.messageToken);
-    } finally {
-      if (this._sendingRows.delete(sending)) {
-        this._rows.messages = this._rows.messages.filter((m) => m !== sending);
-        this._host.setState();
-      }
-    }
+    await this.owner.sendText(trimmed, clientInputFlag, this.messageToken);
   }
 
-  private _showSending(text: string): ImMessageText {
-    const me = Vudivud.instance.currentLogonUser;
-    const row = new ImMessageText(me, {
-      conversationType: ImConversationType.private,
-      targetId: this._host.targetId,
-      senderUserId: String(me?.id ?? ''),
-      objectName: TextMessage.objectName,
-      content: new TextMessage(text),
-      rawContent: null,
-      // No id yet: nothing the engine reports by id can touch this row.
-      messageId: 0,
-      messageUId: null,
-      sentTime: Vudivud.instance.getServerTimestampInMilliseconds(),
-      expansion: null,
-      sentStatus: ImSentStatus.sending,
-      fromServer: false,
-    });
-    this._sendingRows.add(row);
+  // ---- the owner's view ----
+
+  showRow(row: ImMessageBase, handedBack: boolean): void {
     this._rows.markLiveDateLine(row);
-    this._rows._handleAppendImMsgWithUploadAvatarTips(row, false);
+    this._rows._handleAppendImMsgWithUploadAvatarTips(row, handedBack);
     this._host.scrollToBottom();
-    return row;
   }
 
-  /** The sending row of the same text, oldest first, that a row handed back by the engine replaces. */
-  private _takeSendingRow(message: ImMessageBase): ImMessageText | null {
-    if (!(message instanceof ImMessageText)) return null;
-    for (const row of this._sendingRows) {
-      if (row.content !== message.content) continue;
-      this._sendingRows.delete(row);
-      return row;
-    }
-    return null;
+  replaceRow(row: ImMessageBase, next: ImMessageBase): boolean {
+    const at = this._rows.messages.indexOf(row);
+    if (at < 0) return false;
+    next.showDateTime = this._rows.messages[at].showDateTime;
+    this._rows.messages[at] = next;
+    this._host.setState();
+    this._rows._checkRefreshImRedBagStatus(next);
+    return true;
+  }
+
+  removeRows(rows: readonly ImMessageBase[]): void {
+    const before = this._rows.messages.length;
+    this._rows.messages = this._rows.messages.filter((m) => !rows.includes(m));
+    if (this._rows.messages.length !== before) this._host.setState();
+  }
+
+  rowWithId(messageId: number): ImMessageBase | null {
+    return this._rows.messages.find((row) => row.rcMsg !== null && row.sender !== null && row.rcMsg.messageId === messageId) ?? null;
+  }
+
+  redraw(): void {
+    this._host.setState();
   }
 
   /** The composer's send: the typed text goes, the field empties. */
@@ -131,46 +117,25 @@ export class ImChatSendQueue {
     await this.sendTextMessage(data.content, { clientInputFlag: 3 });
   }
 
-  onImMsgSend(message: ImMessageBase): void {
-    const sending = this._takeSendingRow(message);
-    const at = sending === null ? -1 : this._rows.messages.indexOf(sending);
-    if (at >= 0) {
-      message.showDateTime = this._rows.messages[at].showDateTime;
-      this._rows.messages[at] = message;
-      this._host.setState();
-      this._rows._checkRefreshImRedBagStatus(message);
-      return;
-    }
-    if (message instanceof ImMessageVoice && message.md5 !== '') {
-      if (this._removePendingVoice(message.md5) > 0) this._host.setState();
-    }
-    this._rows.markLiveDateLine(message);
-    this._rows._handleAppendImMsgWithUploadAvatarTips(message, true);
-    this._host.scrollToBottom();
-  }
-
-  private _removePendingVoice(md5: string): number {
-    const before = this._rows.messages.length;
-    this._rows.messages = this._rows.messages.filter((m) => !(m instanceof ImMessagePendingToSendVoice && m.pendingSendVoiceMsg.md5 === md5));
-    return before - this._rows.messages.length;
-  }
-
   onImVoiceMsgSendFailureIntercept(md5: string): void {
     if (md5 === '' || this._rows.messages.length === 0) return;
-    this._removePendingVoice(md5);
-    this._host.setState();
+    this.owner.onImVoiceMsgSendFailureIntercept(md5);
     this._host.scrollToBottom();
   }
 
   _handlePendingSendVoiceMsgCancelSend(entity: PendingSendVoiceMsgEntity): void {
     if ((entity.md5 ?? '').trim() === '') return;
-    const removed = this._removePendingVoice(entity.md5 ?? '');
+    const removed = this.owner._dropPendingVoices(entity.md5 ?? '');
     for (let i = 0; i < removed; i++) void this._voiceTip._showVoiceIntroducePop({});
-    this._host.setState();
   }
 
-  readonly handlePrivateMsgSentCallback = (_messageId: number, status: number, _code: number): void => {
-    if (status !== STATUS_SENT) return;
+  /** The engine's private-sent hook is the owner's; the page hears of each sent message. */
+  get handlePrivateMsgSentCallback(): ImChatSends['handlePrivateMsgSentCallback'] {
+    return this.owner.handlePrivateMsgSentCallback;
+  }
+
+  /** A private message went: the voice tip counts it, and a man's first send to a woman starts the stay report. */
+  messageSent(): void {
     this._voiceTip.onMessageSent();
     const me = Vudivud.instance.currentLogonUser;
     const target = this._host.targetUser;
@@ -183,7 +148,7 @@ export class ImChatSendQueue {
       if (!this._host.mounted) return;
       void kivoRequest.staySceneReport(target.id, 'im_page', 5, startTime);
     });
-  };
+  }
 
   /** The composer's picture action: one picture from the album, through the engine's checks and upload. */
   async handleClickImageBtn(): Promise<void> {
@@ -219,7 +184,7 @@ export class ImChatSendQueue {
     arrived = true;
     if (PlatformInfo.isIOS) void ShowProgressHud.dismissHud();
     if (path === null) return;
-    await ImAgentSend.sendKivoPrivateChatImageMessage(path, this._host.targetUser.id);
+    await this.owner.sendImage(path);
   }
 
   async handleClickVoiceBtn(toText: boolean): Promise<void> {

@@ -4,7 +4,7 @@ import { serviceMessageOf } from '../../api/api_response';
 import { SendGiftParam } from '../../api/send_gift_param';
 import { giftAction } from '../../api/gift_action';
 import { FerinSdkConfig } from '../../config/ferin_sdk_config';
-import { ImAgentSend } from '../../control/im/im_agent_send';
+import { ImChatSends } from '../../control/im/im_chat_sends';
 import { payAdapter } from '../../control/sdk/pay_adapter';
 import { type AppEventListener, emiter } from '../../generic/event_bus';
 import { kivoRequest } from '../../kivo/kivo_request/kivo_request';
@@ -13,6 +13,7 @@ import { KivoCommonUtil } from '../../kivo/utils/kivo_common_util';
 import { TopUpConfirmClickType } from '../../kivo/widget/top_up_confirm_click_type';
 import type { GiftModel, SendGiftResponse } from '../../model/gift_model';
 import type { UserInfo } from '../../model/user_info';
+import { ImConversationType } from '../../platform/im/im_types';
 import { PageState } from '../../platform/state/page_state';
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
@@ -194,7 +195,13 @@ export class ImGiftWrapState extends PageState {
       gift.giftTag = uuidV1();
       preAnimated = gift;
     }
-    await ImAgentSend.sendKivoPrivateGiftCtrlMsg(this.props.targetUserinfo, replacement ?? gift, result?.globalConfessionAnimated ?? null, preAnimated);
+    const target = this.props.targetUserinfo;
+    await ImChatSends.of({ conversationType: ImConversationType.private, targetId: String(target.id) }).sendGift(
+      target,
+      replacement ?? gift,
+      result?.globalConfessionAnimated ?? null,
+      preAnimated,
+    );
   }
 
   /** The one prompt of a gift the balance does not cover: why, and what it costs. */

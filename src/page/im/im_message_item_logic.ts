@@ -1,7 +1,7 @@
 import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
 import { FerinSdkConfig } from '../../config/ferin_sdk_config';
-import { imEnginePort } from '../../control/im/im_engine_port';
+import { ImChatSends } from '../../control/im/im_chat_sends';
 import { ImMessageImage, ImMessageText, ImMessageType, ImMessageVoice, type ImMessageBase } from '../../control/im/im_message';
 import { ImRedEnvelopMsgUtil } from '../../control/im/im_red_envelop_msg_util';
 import type { UserInfo } from '../../model/user_info';
@@ -189,7 +189,7 @@ export async function resendRefusedText(message: ImMessageText, extraMap: JsonOb
   const rcMsg = message.rcMsg;
   if (message.content === '' || targetText === null || !/^\d+$/.test(targetText) || mdToken === null || rcMsg === null) return false;
   const targetId = Number.parseInt(targetText, 10);
-  await imEnginePort.current.reSendKivoPrivateChatTextMessage(message.content, targetId, rcMsg.messageId, intOf(extraMap, 'client_input_flag') ?? 0, mdToken);
+  await ImChatSends.ownerOf(message).resendRefusedText(message, targetId, intOf(extraMap, 'client_input_flag') ?? 0, mdToken);
   return true;
 }
 
@@ -211,6 +211,6 @@ export function resendRefusedImage(message: ImMessageImage, extraMap: JsonObject
   const mdToken = textOf(extraMap, 'md_token');
   const rcMsg = message.rcMsg;
   if (localPath === null || localPath === '' || targetText === null || !/^\d+$/.test(targetText) || mdToken === null || rcMsg === null) return false;
-  void imEnginePort.current.reSendKivoPrivateChatImageMessage(localPath, Number.parseInt(targetText, 10), rcMsg.messageId, mdToken);
+  void ImChatSends.ownerOf(message).resendRefusedImage(message, localPath, Number.parseInt(targetText, 10), mdToken);
   return true;
 }

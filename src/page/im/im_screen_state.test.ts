@@ -18,6 +18,7 @@ import { answerWith } from '../../test_support/gateway';
 import type { CodecMap } from '../../platform/channel/codec';
 import { decodeExtraMap, resendRefusedText } from './im_message_item_logic';
 import { KivoImResendMsgManager } from './kivo/kivo_im_resend_msg_manager';
+import { chatScreenPort } from './chat_screen_port';
 import { KivoCloseInfoModel } from '../social/kivo/model/kivo_close_info_model';
 import { socialTabPort } from '../social/social_tab_port';
 
@@ -429,6 +430,28 @@ describe('sending', () => {
     await KivoImResendMsgManager.resendFailureMsg(reopened.messages[0]);
     await settle();
     expect([sentTexts(), statusAndText(reopened.messages)]).toEqual([['在吗'], [[30, '在吗']]]);
+  });
+
+  it("holds each row's state in the page's owner: sending, failed while the IM connection is down, then resent by its mark and the new row sent, once", async () => {
+    const state = await openLoaded();
+    const owner = state.sending.owner;
+    await ImSdk.client.disconnect(false);
+    const sending = state.sending.sendTextMessage('在吗');
+    const stateOf = () => state.messages.map((row) => [row.rcMsg?.sentStatus, owner.stateOf(row)]);
+    expect(stateOf()).toEqual([[10, 'sending']]);
+    await sending;
+    await settle();
+    await jest.advanceTimersByTimeAsync(1000);
+    const failed = state.messages[0];
+    expect(stateOf()).toEqual([[20, 'failed']]);
+    ImSdk.client.connect(world.service.issueToken(String(world.me.id)), () => undefined);
+    await settle();
+    await Promise.all([
+      chatScreenPort.current.kivoImResendMsgManager.resendFailureMsg(failed),
+      chatScreenPort.current.kivoImResendMsgManager.resendFailureMsg(failed),
+    ]);
+    await settle();
+    expect([sentTexts(), stateOf(), owner.stateOf(failed)]).toEqual([['在吗'], [[30, 'sent']], 'resent']);
   });
 
   it('leaves no row for a text the service refused, after telling why', async () => {

@@ -37,7 +37,6 @@ import { ImTopBars } from './im_top_bars';
 import { ImVideoCoupon } from './im_video_coupon';
 import { ImVoiceTip } from './im_voice_tip';
 import { KivoExpansionMsgUtil, type KivoExpansionMsgInterface } from './kivo/kivo_expansion_msg_util';
-import { KivoImResendMsgManager, type KivoImMsgSendInterface } from './kivo/kivo_im_resend_msg_manager';
 import { VOICE_PLAY_COMPLETE } from './components/im_voice_msg_player_state';
 import type { TextComposerController } from './text_composer_controller';
 import { ImChatComposer } from './im_chat_composer';
@@ -72,7 +71,7 @@ const openChatsMember = ScopeMember.made('ImScreenState.openChats', (): ImScreen
  * (`sending`) and the intimacy card (`intimacy`). It keeps the start-up, the engine's hooks, the
  * listeners and the scroll.
  */
-export class ImScreenState extends PageState implements ImMessageDispatcher, KivoImMsgSendInterface, KivoExpansionMsgInterface, ChatScreenHost {
+export class ImScreenState extends PageState implements ImMessageDispatcher, KivoExpansionMsgInterface, ChatScreenHost {
   targetUser: UserInfo;
   /** Moves with each redraw that may have changed rows in place; the rows drawn before redraw only when it moved. */
   rowsRevision = 0;
@@ -210,7 +209,7 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
       const list = socialTabPort.current.messageController;
       list.setCurrentConversationTargetUid(this.targetId);
       list.findNextRedPacketsConversation(this.targetId);
-      KivoImResendMsgManager.addMsgSendStatusListener(this);
+      this.sending.owner.listen();
       KivoExpansionMsgUtil.registerPrivateExpansionMsgObserve(this.targetId, this);
     }
     openChatsMember.current.push(this);
@@ -275,10 +274,8 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     growthRewardsPort.current.videoCouponManager.reset();
     emiter.emit('update_user_social_close_data');
     this.intimacy.reportScore();
-    if (!this.isSystemAccount) {
-      KivoImResendMsgManager.removeMsgSendStatusListener(this);
-      KivoExpansionMsgUtil.removePrivateExpansionMsgObserve(this.targetId, this);
-    }
+    this.sending.owner.close();
+    if (!this.isSystemAccount) KivoExpansionMsgUtil.removePrivateExpansionMsgObserve(this.targetId, this);
     KivoMsgCheckTime.clearLastSendTime();
   }
 
@@ -327,7 +324,7 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
   }
 
   onImMsgSend(message: ImMessageBase): void {
-    this.sending.onImMsgSend(message);
+    this.sending.owner.onImMsgSend(message);
   }
 
   onImMsgDelete(messageId: number): void {
@@ -336,10 +333,6 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
 
   onImVoiceMsgSendFailureIntercept(md5: string): void {
     this.sending.onImVoiceMsgSendFailureIntercept(md5);
-  }
-
-  changeMsgSendStatusWithMsgId(messageId: number | null, status: number | null): void {
-    this.rows.changeMsgSendStatusWithMsgId(messageId, status);
   }
 
   updateExpansionMsg(message: ImMessage): void {

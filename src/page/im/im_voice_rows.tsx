@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { imEnginePort } from '../../control/im/im_engine_port';
+import { ImChatSends } from '../../control/im/im_chat_sends';
 import type { ImMessagePendingToSendVoice, ImMessageVoice } from '../../control/im/im_message';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { sp, w } from '../../utils/device/screen_util';
@@ -45,7 +45,7 @@ export function SelfSentVoiceRow({ message }: { message: ImMessageVoice }) {
   const s = styles();
   const onLocalResend = () => {
     if (fastClickUtil.isFastClick() || message.rcMsg === null) return;
-    void imEnginePort.current.reSendKivoPrivateVoiceMessage(message, remoteUrl, message.rcMsg.messageId, intOf(extraMap, 'client_input_flag') ?? 0);
+    void ImChatSends.ownerOf(message).resendRefusedVoice(message, remoteUrl, intOf(extraMap, 'client_input_flag') ?? 0);
   };
   return (
     <OwnLine user={message.sender}>

@@ -46,13 +46,18 @@ export function PageView({ controller, pages, scrollEnabled = true, style }: Pag
   );
   useEffect(() => () => void (rest.current !== null && clearTimeout(rest.current)), []);
 
+  // A hidden pager lays out at width 0 and its pages shrink to nothing: it keeps its last width, else the
+  // browser clamps the offset to 0 and the pager, shown again, reads that as a swipe to its first page.
   const onLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
-    if (next === widthRef.current) return;
+    if (next === 0 || next === widthRef.current) return;
     widthRef.current = next;
     setWidth(next);
-    scroll.current?.scrollTo({ x: controller.page * next, animated: false });
   };
+  // Once the pages have their new width, so that the offset fits in them.
+  useEffect(() => {
+    if (width > 0) scroll.current?.scrollTo({ x: controller.page * width, animated: false });
+  }, [controller, width]);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const w = widthRef.current;
     if (w <= 0) return;

@@ -309,19 +309,49 @@ describe('the seat application', () => {
     fillPort(socialPromptsPort, { unlockAuthenticationController: { showUnPassAuthenticationBlock: (type) => void blocks.push(type) } });
   });
 
-  it.each([
-    ['no real name (0)', 0, ['onlyRealName'], []],
-    ['a pending check (2)', 2, ['onlyRealName'], []],
-    ['the real name done (4)', 4, [], ['该房间暂未开放上麦申请']],
-  ])('%s: the block or the toast, twice the same, and nothing sent', async (_name, stage, shownBlocks, toasts) => {
+  function applicant(stage: number): MockRequestJoinLiveController {
     const me = fakeUser({ id: viewer.id, gender: Gender.male });
     me.authStage = stage;
     Vudivud.instance.setCurrentLogonUser(me);
-    const sentBefore = sentRequests(world.host).length;
-    MockRequestJoinLiveController.requestJoinLive();
-    MockRequestJoinLiveController.requestJoinLive();
-    await flushAsync();
-    expect([blocks, shownToastTexts(), sentRequests(world.host).length]).toEqual([[...shownBlocks, ...shownBlocks], toasts, sentBefore]);
+    return new MockRequestJoinLiveController(MockRoomInfo.fromRoomInfo(realRoom()), Vudivud.instance);
+  }
+  const applications = () => sentRequests(world.host).filter((sent) => sent.wire.path.endsWith('/api/room/link/apply'));
+
+  it.each([
+    ['no real name (0)', 0],
+    ['a pending check (2)', 2],
+  ])('%s: the verification block each time, and nothing sent', async (_name, stage) => {
+    const application = applicant(stage);
+    await application.requestJoinLive();
+    await application.requestJoinLive();
+    expect([blocks, shownToastTexts(), applications().length, application.applied]).toEqual([['onlyRealName', 'onlyRealName'], [], 0, false]);
+  });
+
+  it.each([
+    ['taken', { dm_error: 0, data: {} }, ['已申请上麦', '请勿重复申请'], true, 1],
+    ['taken before, still waiting', { dm_error: 3701, error_msg: '请勿重复申请' }, ['请勿重复申请', '请勿重复申请'], true, 1],
+    ['refused by the room', { dm_error: 404, error_msg: '该直播间已关闭' }, ['该直播间已关闭', '该直播间已关闭'], false, 2],
+    ['unanswered', '<html>', ['申请失败，请稍后重试', '申请失败，请稍后重试'], false, 2],
+  ])('the real name done, %s: what the room answered, then a second tap', async (_name, reply, toasts, applied, sent) => {
+    serve(world.host, { '/api/room/link/apply': reply });
+    const application = applicant(4);
+    const shown: (string | null)[] = [];
+    for (let tap = 0; tap < 2; tap++) {
+      await application.requestJoinLive();
+      shown.push(shownToastTexts().at(-1) ?? null);
+    }
+    expect([blocks, shown, application.applied, applications().length]).toEqual([[], toasts, applied, sent]);
+    expect(applications()[0].bodyMap).toMatchObject({ room_id: '812' });
+  });
+
+  it('lives with its page: the next page of the same room may apply again', async () => {
+    serve(world.host, { '/api/room/link/apply': { dm_error: 0, data: {} } });
+    const shown: (string | null)[] = [];
+    for (let page = 0; page < 2; page++) {
+      await applicant(4).requestJoinLive();
+      shown.push(shownToastTexts().at(-1) ?? null);
+    }
+    expect([shown, applications().length]).toEqual([['已申请上麦', '已申请上麦'], 2]);
   });
 });
 

@@ -61,11 +61,15 @@ function MockLiveRoomPage({
             </Svg>
           </Pressable>
         </View>
-        <MockStreamInfoLayoutWidget roomInfo={state.roomInfo} seats={state.controller.mockRoomOnLiveUsersController} />
+        <MockStreamInfoLayoutWidget
+          roomInfo={state.roomInfo}
+          seats={state.controller.mockRoomOnLiveUsersController}
+          application={state.requestJoinLiveController}
+        />
         <MockPublicMessageScreen roomInfo={state.roomInfo} roomController={state.controller} />
       </View>
       <View style={s.requestJoin}>
-        <MockLiveRoomRequestJoinLiveWidget />
+        <MockLiveRoomRequestJoinLiveWidget application={state.requestJoinLiveController} />
       </View>
       <View style={s.bottomBar}>
         <Pressable style={s.input} onPress={() => state.onInputTap()} testID="mock-live-room-input">

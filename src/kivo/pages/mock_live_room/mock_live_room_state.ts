@@ -16,11 +16,12 @@ import { canPopPage, type PageContext } from '../../../utils/router/page_context
 import type { Vudivud } from '../../../utils/session/vudivud';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
+import { MockRequestJoinLiveController } from './controller/mock_request_join_live_controller';
 import { MockRoomController } from './controller/mock_room_controller';
 import { MockRoomOnLiveItemController } from './controller/mock_room_on_live_user_controller';
 import { MockRoomMessageController } from './controller/mock_room_message_controller';
 import { MockLiveRoomOnLiveUser } from './mock_live_room_on_live_user';
-import { VIRTUAL_ROOM_SUFFIX, type MockRoomInfo } from './mock_room_info';
+import { realRoomIdOf, type MockRoomInfo } from './mock_room_info';
 import { MockRoomUtil } from './mock_room_util';
 
 const DOUBLE_BACK_MS = 2000;
@@ -41,6 +42,8 @@ export class MockLiveRoomState extends PageState {
   roomInfo: MockRoomInfo;
   readonly roomUser: RoomUser;
   readonly controller: MockRoomController;
+  /** The seat application of this page, which the floating control and the empty seats share. */
+  readonly requestJoinLiveController: MockRequestJoinLiveController;
   _isEntered = false;
   private _lastBackPressMs: number | null = null;
   private _noticeTimer: ReturnType<typeof setTimeout> | null = null;
@@ -60,6 +63,7 @@ export class MockLiveRoomState extends PageState {
     const me = this._session.currentLogonUser ?? new UserInfo();
     this.roomUser = roomUser ?? new RoomUser(me, me.id > 0 && initialRoomInfo.creatorId === me.id ? RoomUserRole.host : RoomUserRole.audience);
     this.controller = new MockRoomController(initialRoomInfo, this.roomUser.role);
+    this.requestJoinLiveController = new MockRequestJoinLiveController(initialRoomInfo, this._session);
   }
 
   private get _roomId(): string {
@@ -96,8 +100,7 @@ export class MockLiveRoomState extends PageState {
 
   private async _loadRoomRecord(): Promise<void> {
     const room = this.initialRoomInfo;
-    const realId = (room.roomId ?? '').slice(0, -VIRTUAL_ROOM_SUFFIX.length);
-    const reply = await roomAction.doGetRoomBasicInfo(realId, room.liveId ?? '');
+    const reply = await roomAction.doGetRoomBasicInfo(realRoomIdOf(room), room.liveId ?? '');
     if (reply.errorCode !== 0 || !isJsonObject(reply.data)) return;
     try {
       const full = RoomInfo.fromJson(reply.data);

@@ -6,6 +6,12 @@ import { valueAt, within, type JsonObject } from '../../../utils/json/json_reade
 /** The suffix of the simulated room's own audio/video room. */
 export const VIRTUAL_ROOM_SUFFIX = '_virtual';
 
+/** The id of the real room the simulated one plays, as the service names it. */
+export function realRoomIdOf(room: MockRoomInfo): string {
+  const id = room.roomId ?? '';
+  return id.endsWith(VIRTUAL_ROOM_SUFFIX) ? id.slice(0, -VIRTUAL_ROOM_SUFFIX.length) : id;
+}
+
 /**
  * The room record of the simulated matchmaking room: the real room's id with "_virtual", its
  * name, type, host, host stream and guest seats; every other room member keeps its default.

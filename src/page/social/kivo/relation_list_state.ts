@@ -111,7 +111,9 @@ export abstract class RelationListState<T> extends PageState {
   }
 
   async loadMore(): Promise<void> {
-    if (this._loading) return;
+    // An empty list reaches its end at every redraw: only a refresh, a retry or the list shown again loads its first page,
+    // else a failed first page would be asked again at each redraw of its failed look.
+    if (this._loading || this.rows.length === 0) return;
     if (!this.hasMore) {
       // The end of a short list keeps asking: only the first ask redraws.
       if (!this.isShowNoMore) this.setState(() => (this.isShowNoMore = true));

@@ -146,6 +146,19 @@ describe('a failed page of a relation list', () => {
     state.dispose();
   });
 
+  it('asks nothing more when the list reaches its end with no rows held, after a failed or an empty first page', async () => {
+    const state = new KivoRecentVisitorPageState(ServiceConnection.instance);
+    state.initState();
+    await answered({ dm_error: 500, error_msg: '' });
+    await Promise.all([state.loadMore(), state.loadMore()]);
+    const afterFailure = asked.length;
+    state.listLoad.retry();
+    await answered(visitors([], 1));
+    await state.loadMore();
+    expect([afterFailure, asked.length, state.listLoad.look(state.rows.length)]).toEqual([1, 2, 'empty']);
+    state.dispose();
+  });
+
   it('loads the failed list again once the connection is back, and shows an empty answer as empty', async () => {
     ServiceConnection.instance.imStatusChanged(ImConnectionStatus.suspended);
     const state = new KivoCloseItemPageState(ServiceConnection.instance, null);

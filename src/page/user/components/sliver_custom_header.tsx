@@ -83,7 +83,7 @@ export function SliverCustomHeader({ imageList, userInfo, scrollOffset }: { imag
       <View style={s.tags} pointerEvents="none" testID="profile-header-tags">
         {getTagsWidgetSpanList(userInfo.userTags, KivoTagRequestPage.USER_DATA_LEFT_TOP, userInfo, { addDiyTag: false, dividerWidth: 0, tagHeight: 23 })}
       </View>
-      <View style={s.online} pointerEvents="none">
+      <View style={s.online} pointerEvents="none" testID="profile-header-online">
         {getManyOnLineStatusWidget(userInfo.showStatus)}
       </View>
       {OrukZTConfigManager.getInstance().userDataPageVideoShow && (userInfo.videoRingtone ?? '') !== '' ? (
@@ -111,7 +111,8 @@ const styles = scaledStyles(() =>
     strip: {
       position: 'absolute',
       right: w(16),
-      bottom: w(50),
+      // Just above the bottom fade, below the ring-tone preview, which stands 80 up on the right.
+      bottom: w(40),
       width: w(270),
       height: w(40),
       flexDirection: 'row',

@@ -13,7 +13,7 @@ import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { fastClickUtil } from '../../../../utils/device/fast_click_util';
 import { sp, w } from '../../../../utils/device/screen_util';
 import { CommonUtil } from '../../../../utils/session/common_util';
-import { MockRequestJoinLiveController } from '../controller/mock_request_join_live_controller';
+import type { MockRequestJoinLiveController } from '../controller/mock_request_join_live_controller';
 import type { MockRoomOnLiveItemController, MockRoomOnLiveUsersController } from '../controller/mock_room_on_live_user_controller';
 import type { MockRoomInfo } from '../mock_room_info';
 import { LianMaiIcon } from '../mock_live_room_request_join_live';
@@ -25,16 +25,24 @@ function useSeat(item: MockRoomOnLiveItemController): MockRoomOnLiveItemControll
 }
 
 /** The seat area: the host over the male guest on the left, the female guest the full height on the right. */
-export function MockStreamInfoLayoutWidget({ roomInfo, seats }: { roomInfo: MockRoomInfo; seats: MockRoomOnLiveUsersController }) {
+export function MockStreamInfoLayoutWidget({
+  roomInfo,
+  seats,
+  application,
+}: {
+  roomInfo: MockRoomInfo;
+  seats: MockRoomOnLiveUsersController;
+  application: MockRequestJoinLiveController;
+}) {
   const [host, female, male] = seats.onLiveItemControllers;
   const s = styles();
   return (
     <View style={s.area} testID="mock-stream-layout">
       <View style={s.leftColumn}>
         <MockHostStreamInfoLayoutWidget roomInfo={roomInfo} item={host} />
-        <GuestSeat item={male} pos={2} />
+        <GuestSeat item={male} pos={2} application={application} />
       </View>
-      <GuestSeat item={female} pos={1} />
+      <GuestSeat item={female} pos={1} application={application} />
     </View>
   );
 }
@@ -79,7 +87,7 @@ export function MockHostStreamInfoLayoutWidget({ roomInfo, item }: { roomInfo: M
   );
 }
 
-function GuestSeat({ item, pos }: { item: MockRoomOnLiveItemController; pos: 1 | 2 }) {
+function GuestSeat({ item, pos, application }: { item: MockRoomOnLiveItemController; pos: 1 | 2; application: MockRequestJoinLiveController }) {
   const seat = useSeat(item);
   const [viewer] = useState(() => AppScope.current.session.currentLogonUser?.gender ?? null);
   const s = styles();
@@ -91,7 +99,7 @@ function GuestSeat({ item, pos }: { item: MockRoomOnLiveItemController; pos: 1 |
     const invitation = emptySeatInvitation(pos, viewer);
     const apply = () => {
       if (fastClickUtil.isFastClick()) return;
-      MockRequestJoinLiveController.requestJoinLive();
+      void application.requestJoinLive();
     };
     return (
       <Pressable style={[s.seat, { width, height }]} onPress={apply} testID={big ? 'mock-female-seat-empty' : 'mock-male-seat-empty'}>

@@ -1,0 +1,319 @@
+import { PendingSendVoiceMsgEntity } from '../../entity/pending_send_voice_msg_entity';
+import { GiftModel } from '../../model/gift_model';
+import { ImageMessage, TextMessage } from '../../platform/im/im_contents';
+import { fakeImMessage } from '../../platform/im/im_fixtures';
+import type { ImMessage } from '../../platform/im/im_types';
+import { freshApp } from '../../test_support/fresh_app';
+import { logIn } from '../../test_support/log_in';
+import { shownToastTexts } from '../../test_support/shown_toasts';
+import { fakeUser } from '../../test_support/user_fixtures';
+import { HvVoiceMessage } from '../message/hv_voice_message';
+
+import { type ImChatSendEngine, ImChatSends, type ImChatSendsView, type SendRowState } from './im_chat_sends';
+import { type ImMessageBase, ImMessageImage, ImMessagePendingToSendVoice, ImMessageSendGift, ImMessageText, ImMessageVoice } from './im_message';
+
+const peer = fakeUser({ id: 20001, nick: '她' });
+const me = fakeUser({ id: 10001, nick: '我' });
+
+const own = (fields: Partial<ImMessage>): ImMessage => fakeImMessage({ senderUserId: '10001', sentStatus: 30, ...fields });
+const textRow = (text: string, fields: Partial<ImMessage> = {}, extra = '') => new ImMessageText(me, own({ content: new TextMessage(text, extra), ...fields }));
+const imageRow = (fields: Partial<ImMessage> = {}, extra = '') =>
+  new ImMessageImage(me, own({ objectName: 'RC:ImgMsg', content: new ImageMessage('/c/a.jpg', 'https://cdn.example.test/a.jpg', extra), ...fields }));
+const voiceRow = (md5: string, fields: Partial<ImMessage> = {}, extra = '') =>
+  new ImMessageVoice(me, own({ objectName: 'HV:VoiceMsg', content: new HvVoiceMessage('https://cdn.example.test/v.m4a', 3000, md5, extra, 1), ...fields }));
+const pendingVoice = (md5: string) =>
+  new ImMessagePendingToSendVoice(
+    me,
+    own({ objectName: 'HV:VoiceMsg', sentStatus: 10 }),
+    new PendingSendVoiceMsgEntity({ md5, targetId: peer.id, conType: 1 }),
+  );
+const giftRow = () =>
+  new ImMessageSendGift({
+    sender: me,
+    rcMsg: own({ objectName: 'KIVO:PrivateCtrlPC' }),
+    giftReceiver: peer,
+    giftModel: GiftModel.fromJson({ id: 1, name: '玫瑰' }),
+    giftCount: 1,
+  });
+const keptCopy = (text: string) => textRow(text, {}, JSON.stringify({ send_kivo_code: '-1', target_id: '20001', md_token: 'tok' }));
+const failedExtra = JSON.stringify({ kv_uuid: 'u-1', md_token: 'tok', client_input_flag: 2 });
+
+/** The chat page's list as the owner sees it, newest first, and what it was told. */
+function listView(): ImChatSendsView & { shown: ImMessageBase[]; told: string[] } {
+  const shown: ImMessageBase[] = [];
+  const told: string[] = [];
+  return {
+    shown,
+    told,
+    showRow: (row) => void shown.unshift(row),
+    replaceRow: (row, next) => {
+      const at = shown.indexOf(row);
+      if (at >= 0) shown[at] = next;
+      return at >= 0;
+    },
+    removeRows: (rows) => {
+      for (const row of rows) shown.splice(shown.indexOf(row), 1);
+    },
+    rowWithId: (id) => shown.find((row) => row.rcMsg?.messageId === id) ?? null,
+    redraw: () => void told.push('redraw'),
+    messageSent: () => void told.push('sent'),
+  };
+}
+
+/** The engine: each operation is one call, and hands back what `next` says, as the real one does through the chat's dispatcher. */
+function engineDouble(owner: () => ImChatSends) {
+  const calls: string[] = [];
+  let next: () => ImMessageBase | null = () => null;
+  const answer =
+    (name: string) =>
+    async (...args: unknown[]) => {
+      calls.push(`${name} ${args.filter((a) => typeof a !== 'object').join(' ')}`);
+      const row = next();
+      if (row !== null) owner().onImMsgSend(row);
+      return row;
+    };
+  const engine: ImChatSendEngine = {
+    sendKivoPrivateChatTextMessage: answer('send text'),
+    sendKivoPrivateChatImageMessage: answer('send image'),
+    sendKivoPrivateGiftCtrlMsg: (target, gift, ...rest) => answer(`send gift ${gift.name} to`)(target.id, ...rest),
+    reSendKivoPrivateChatTextMessage: answer('resend refused text'),
+    reSendKivoPrivateChatImageMessage: answer('resend refused image'),
+    reSendKivoPrivateVoiceMessage: answer('resend refused voice'),
+    sendKivoFailurePrivateChatTextMessage: answer('resend failed text'),
+    sendKivoFailurePrivateChatImageMessage: answer('resend failed image'),
+    sendKivoFailurePrivateVoiceMessage: answer('resend failed voice'),
+  };
+  return { engine, calls, handBack: (make: () => ImMessageBase | null) => (next = make) };
+}
+
+function chat() {
+  const view = listView();
+  const double = engineDouble(() => owner);
+  const owner: ImChatSends = new ImChatSends({ conversationType: 1, targetId: String(peer.id) }, view, () => double.engine);
+  owner.listen();
+  return { owner, view, ...double };
+}
+
+type Chat = ReturnType<typeof chat>;
+/** Each road ends with the shown rows' texts (or kinds) and their states, newest first. */
+const ended = ({ owner, view }: Chat) =>
+  view.shown.map((row) => [row instanceof ImMessageText ? row.content : row.constructor.name, row.rcMsg?.sentStatus, owner.stateOf(row)]);
+
+beforeEach(() => {
+  freshApp();
+  logIn(me);
+});
+
+describe('the roads of an own row', () => {
+  it.each<[string, (c: Chat) => Promise<void>, (string | number | SendRowState | null | undefined)[][], string[]]>([
+    [
+      "a text that goes: the engine's row takes the sending copy's place",
+      async (c) => {
+        c.handBack(() => textRow('在吗'));
+        await c.owner.sendText('在吗', 0, 'tok');
+      },
+      [['在吗', 30, 'sent']],
+      ['send text 在吗 20001 0 tok'],
+    ],
+    [
+      'a picture that goes',
+      async (c) => {
+        c.handBack(() => imageRow());
+        await c.owner.sendImage('/pics/a.jpg');
+      },
+      [['ImMessageImage', 30, 'sent']],
+      ['send image /pics/a.jpg 20001'],
+    ],
+    [
+      'a recording: its bubble is on its way until the sent voice of its file replaces it',
+      async (c) => {
+        c.owner.onImMsgSend(pendingVoice('v-1'));
+        c.owner.onImMsgSend(pendingVoice('v-2'));
+        c.owner.onImMsgSend(voiceRow('v-1'));
+      },
+      [
+        ['ImMessageVoice', 30, 'sent'],
+        ['ImMessagePendingToSendVoice', 10, 'sending'],
+      ],
+      [],
+    ],
+    [
+      'a recording the engine refused: its bubble goes',
+      async (c) => {
+        c.owner.onImMsgSend(pendingVoice('v-1'));
+        c.owner.onImVoiceMsgSendFailureIntercept('v-1');
+      },
+      [],
+      [],
+    ],
+    [
+      'a gift the service took',
+      async (c) => {
+        c.handBack(() => giftRow());
+        await c.owner.sendGift(peer, GiftModel.fromJson({ id: 1, name: '玫瑰' }), null, null);
+      },
+      [['ImMessageSendGift', 30, 'sent']],
+      ['send gift 玫瑰 to 20001'],
+    ],
+    [
+      'a priced text the balance does not cover: the kept copy with its mark takes the place',
+      async (c) => {
+        c.handBack(() => keptCopy('在吗'));
+        await c.owner.sendText('在吗', 0, 'tok');
+      },
+      [['在吗', 30, 'failed']],
+      ['send text 在吗 20001 0 tok'],
+    ],
+    [
+      'a text to a blocked pair: refused, no row is left',
+      async (c) => {
+        c.handBack(() => null);
+        await c.owner.sendText('在吗', 0, 'tok');
+      },
+      [],
+      ['send text 在吗 20001 0 tok'],
+    ],
+    [
+      "the engine's failure: on its way, then failed by the check a second later",
+      async (c) => {
+        c.handBack(() => textRow('在吗', { messageId: 7, sentStatus: 10 }));
+        await c.owner.sendText('在吗', 0, 'tok');
+        ImChatSends.checkMsgNeedToResend(7, 20, 30003);
+      },
+      [['在吗', 20, 'failed']],
+      ['send text 在吗 20001 0 tok'],
+    ],
+    [
+      'a failed row resent by its mark: the old one is resent, the new one sent; a second tap while it goes sends nothing',
+      async (c) => {
+        const old = textRow('在吗', { messageId: 7, sentStatus: 20 }, failedExtra);
+        c.owner.onImMsgSend(old);
+        c.handBack(() => textRow('在吗', { messageId: 8 }));
+        await Promise.all([c.owner.resendFailureMsg(old), c.owner.resendFailureMsg(old)]);
+      },
+      [
+        ['在吗', 30, 'sent'],
+        ['在吗', 20, 'resent'],
+      ],
+      ['resend failed text 在吗 20001 7 2 tok'],
+    ],
+    [
+      'a failed row resent while still down, then again once reconnected: once per resend',
+      async (c) => {
+        const old = textRow('在吗', { messageId: 7, sentStatus: 20 }, failedExtra);
+        c.owner.onImMsgSend(old);
+        const again = textRow('在吗', { messageId: 8, sentStatus: 20 }, failedExtra);
+        c.handBack(() => again);
+        await c.owner.resendFailureMsg(old);
+        c.handBack(() => textRow('在吗', { messageId: 9 }));
+        await c.owner.resendFailureMsg(again);
+      },
+      [
+        ['在吗', 30, 'sent'],
+        ['在吗', 20, 'resent'],
+        ['在吗', 20, 'resent'],
+      ],
+      ['resend failed text 在吗 20001 7 2 tok', 'resend failed text 在吗 20001 8 2 tok'],
+    ],
+    [
+      'a resend the check refused leaves the row failed, and its mark tries again',
+      async (c) => {
+        const old = textRow('在吗', { messageId: 7, sentStatus: 20 }, failedExtra);
+        c.owner.onImMsgSend(old);
+        c.handBack(() => null);
+        await c.owner.resendFailureMsg(old);
+        await c.owner.resendFailureMsg(old);
+      },
+      [['在吗', 20, 'failed']],
+      ['resend failed text 在吗 20001 7 2 tok', 'resend failed text 在吗 20001 7 2 tok'],
+    ],
+    [
+      "a refused text's mark: its kept copy goes again",
+      async (c) => {
+        const kept = keptCopy('在吗');
+        c.owner.onImMsgSend(kept);
+        c.handBack(() => textRow('在吗', { messageId: 9 }));
+        await c.owner.resendRefusedText(kept, 20001, 1, 'tok');
+      },
+      [
+        ['在吗', 30, 'sent'],
+        ['在吗', 30, 'resent'],
+      ],
+      [expect.stringMatching(/^resend refused text 在吗 20001 -?\d+ 1 tok$/) as unknown as string],
+    ],
+  ])('%s', async (_name, road, rows, calls) => {
+    const c = chat();
+    await road(c);
+    expect([ended(c), c.calls]).toEqual([rows, calls]);
+  });
+
+  it('leaves nothing of a text whose page went while it was on its way; the engine still sends it once', async () => {
+    const c = chat();
+    let finish: () => void = () => undefined;
+    c.engine.sendKivoPrivateChatTextMessage = (...args) => {
+      c.calls.push(`send text ${args[0]}`);
+      return new Promise((resolve) => (finish = () => resolve(null)));
+    };
+    const sending = c.owner.sendText('在吗', 0, 'tok');
+    expect(ended(c)).toEqual([['在吗', 10, 'sending']]);
+    c.owner.close();
+    finish();
+    await sending;
+    ImChatSends.checkMsgNeedToResend(7, 20, 30003);
+    expect([c.owner.rows, c.view.shown.length, c.view.told, c.calls]).toEqual([[], 1, [], ['send text 在吗']]);
+  });
+});
+
+describe("the engine's sent hook", () => {
+  it('marks the row of that id sent and tells the page of every sent message, a failed one only marks nothing', async () => {
+    const c = chat();
+    c.handBack(() => textRow('在吗', { messageId: 7, sentStatus: 10 }));
+    await c.owner.sendText('在吗', 0, 'tok');
+    c.owner.handlePrivateMsgSentCallback(99, 20, 30003);
+    expect(ended(c)).toEqual([['在吗', 10, 'sending']]);
+    c.owner.handlePrivateMsgSentCallback(7, 30, 0);
+    c.owner.handlePrivateMsgSentCallback(99, 30, 0);
+    expect([ended(c), c.view.told]).toEqual([[['在吗', 10, 'sent']], ['sent', 'sent']]);
+  });
+});
+
+describe('resends of rows without what they need', () => {
+  it.each<[string, () => ImMessageBase, string]>([
+    ['a text without "kv_uuid"', () => textRow('你好', { sentStatus: 20 }, '{"md_token":"m"}'), '重发失败!'],
+    ['a blank text', () => textRow('  ', { sentStatus: 20 }, failedExtra), '重发内容不能为空'],
+    ['a picture without "image_url"', () => imageRow({ sentStatus: 20 }, '{"kv_uuid":"u","image_compressed_local_path":"/c/a.jpg"}'), '重发失败!'],
+    ['a voice without "remote_url"', () => voiceRow('v', { sentStatus: 20 }, '{"kv_uuid":"u"}'), '重发失败!'],
+  ])('%s: told, the engine is not asked, the row stays failed', async (_name, make, toast) => {
+    const c = chat();
+    const row = make();
+    c.owner.onImMsgSend(row);
+    await c.owner.resendFailureMsg(row);
+    expect([shownToastTexts(), c.calls, c.owner.stateOf(row)]).toEqual([[toast], [], 'failed']);
+  });
+
+  it('hands a failed picture and voice to the engine with what their extras hold', async () => {
+    const c = chat();
+    const picture = imageRow(
+      { messageId: 5, sentStatus: 20 },
+      '{"kv_uuid":"u","image_compressed_local_path":"/c/a.jpg","image_url":"https://cdn.example.test/a.jpg","image_md5":"i-md5"}',
+    );
+    const voice = voiceRow('v', { messageId: 6, sentStatus: 20 }, '{"kv_uuid":"u","remote_url":"https://cdn.example.test/v.m4a","client_input_flag":3}');
+    await c.owner.resendFailureMsg(picture);
+    await c.owner.resendFailureMsg(voice);
+    expect(c.calls).toEqual([
+      'resend failed image /c/a.jpg https://cdn.example.test/a.jpg i-md5 20001 5',
+      'resend failed voice https://cdn.example.test/v.m4a 6 3',
+    ]);
+  });
+});
+
+describe('the open owners', () => {
+  it("resend a row through its conversation's open owner, and a row of no open chat through one of its own", async () => {
+    const c = chat();
+    const here = textRow('在吗', { messageId: 7, sentStatus: 20 }, failedExtra);
+    const elsewhere = textRow('在吗', { messageId: 8, sentStatus: 20, targetId: '20002' }, failedExtra);
+    expect([ImChatSends.ownerOf(here), ImChatSends.ownerOf(elsewhere) === c.owner, ImChatSends.ownerOf(elsewhere).key]).toEqual([c.owner, false, '1_20002']);
+    c.owner.close();
+    expect(ImChatSends.ownerOf(here) === c.owner).toBe(false);
+  });
+});
