@@ -164,6 +164,11 @@ export const then =
     for (const step of steps) await step(page);
   };
 
+/** The page of `testId` shown, and the toast the tap that opened it brought up gone again. */
+const toastGoneOver = (testId: string) => async (page: Page) => {
+  await page.getByTestId(testId).waitFor({ timeout: 15_000 });
+  await page.getByTestId('toast-bubble').waitFor({ state: 'detached', timeout: 10_000 });
+};
 export const tapText = (text: string) => (page: Page) => tap(page.getByText(text, { exact: true }).last());
 export const tapId = (testId: string) => (page: Page) => tap(page.getByTestId(testId).last());
 
@@ -434,8 +439,8 @@ export const tourRoutes: readonly TourStop[] = [
   {
     name: '/attest',
     user: 'woman',
-    // Binding the account to withdraw to asks for the real-name check first.
-    open: { taps: then(wallet, tapId('wallet-withdraw-profit'), tapId('wallet-step-alipay')) },
+    // Binding the account to withdraw to asks for the real-name check first, in a toast looked at once it has gone.
+    open: { taps: then(wallet, tapId('wallet-withdraw-profit'), tapId('wallet-step-alipay'), toastGoneOver('attest-go')) },
     texts: ['实名认证', '根据相关法规，提现前需要实名认证', '去认证'],
   },
   {
