@@ -7,9 +7,10 @@ import { stackDepth, until } from './harness';
  * under something drawn over it, a text that does not fit its box, a control or a text cut by the
  * box that clips it or by the screen, a text that leaves the card or dialog it stands in, a field's
  * text cut by the field, a character the font cannot draw, a short label broken over two lines, a
- * picture drawn larger than its pixels, a screen with no way back.
+ * picture drawn larger than its pixels, a screen with no way back, a page's back arrow below the
+ * place every page's bar gives it.
  */
-export type FlawKind = 'covered' | 'overflow' | 'clipped' | 'wrapped' | 'blurry' | 'no way back' | 'missing glyph';
+export type FlawKind = 'covered' | 'overflow' | 'clipped' | 'wrapped' | 'blurry' | 'no way back' | 'missing glyph' | 'misplaced';
 
 export interface Flaw {
   readonly kind: FlawKind;
@@ -37,6 +38,11 @@ export type Screen = (typeof screens)[number];
 const PICTURE_SLACK = 1.1;
 /** A label this short that takes two lines has been broken inside a word. */
 const SHORT_LABEL = 6;
+/**
+ * How far below the screen's top a page's back arrow may begin: the browser draws no status bar,
+ * so a bar's row starts at the top and its arrow within this; lower, the page kept a band of its own.
+ */
+const BAR_ARROW_TOP = 30;
 
 interface PictureSeen {
   readonly what: string;
@@ -55,7 +61,7 @@ interface PageFlaws {
  * The looks of the document of one frame, measured inside it. Runs in the page: it names no
  * function of its own, since the test runner's naming helper is not there.
  */
-function measure([slack, shortLabel]: readonly [number, number]): PageFlaws {
+function measure([slack, shortLabel, arrowTop]: readonly [number, number, number]): PageFlaws {
   const flaws: Flaw[] = [];
   const pictures: PictureSeen[] = [];
   const vw = innerWidth;
@@ -208,6 +214,16 @@ function measure([slack, shortLabel]: readonly [number, number]): PageFlaws {
     else if (offScreen) flaws.push({ kind: 'clipped', what: `${describe(e)} runs off the screen` });
     if (hit === null || hit === e || e.contains(hit) || hit.contains(e)) continue;
     coverOf(e, hit);
+  }
+
+  // A page's back arrow: a control at the screen's top left drawing the app's back picture, with no dialog over it.
+  for (const e of pressables) {
+    const box = shownBox(e);
+    if (box === null || box.left > vw / 4 || box.top > vh / 4 || box.top <= arrowTop) continue;
+    if (![...e.querySelectorAll('img')].some((img) => /ap_leading_back/.test(img.currentSrc || img.src))) continue;
+    const hit = document.elementFromPoint((box.left + box.right) / 2, (box.top + box.bottom) / 2);
+    if (hit !== null && hit !== e && !e.contains(hit) && !hit.contains(e) && layerAbove(e, hit)) continue;
+    flaws.push({ kind: 'misplaced', what: `${describe(e)} back arrow begins ${Math.round(box.top)} below the top, where a bar holds it within ${arrowTop}` });
   }
 
   // Whether a box paints over what lies under it: a fill that is mostly opaque, a picture, a frame, a drawing.
@@ -405,7 +421,7 @@ async function isVector(page: Page, src: string): Promise<boolean> {
 async function frameFlaws(page: Page, frame: Frame): Promise<Flaw[]> {
   // The functions handed to the page carry the test runner's naming helper.
   await frame.evaluate('window.__name = window.__name || ((f) => f)');
-  const { flaws, pictures } = await frame.evaluate(measure, [PICTURE_SLACK, SHORT_LABEL] as const);
+  const { flaws, pictures } = await frame.evaluate(measure, [PICTURE_SLACK, SHORT_LABEL, BAR_ARROW_TOP] as const);
   for (const p of pictures) {
     if (await isVector(page, p.src)) continue;
     flaws.push({ kind: 'blurry', what: `${p.what} picture ${p.src.split('?')[0].split('/').slice(-2).join('/')} has ${p.has} px across for ${p.need}` });

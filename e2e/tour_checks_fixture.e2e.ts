@@ -7,6 +7,9 @@ import { flawsOf, type FlawKind } from './tour_checks';
  */
 const card = 'position:absolute;left:20px;top:40px;width:200px;padding:12px;border-radius:12px;background:#fff;box-shadow:0 0 0 1px #ccc';
 
+/** The app's back picture, named as its asset is. */
+const arrow = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24"><path d="M15 5 L8 12 L15 19" stroke="#000" fill="none"/></svg>')}#ap_leading_back`;
+
 const cases: readonly { name: string; faulty: string; sound: string; kind: FlawKind; what: RegExp }[] = [
   {
     name: "a price whose own box fits but whose row pushes it past the dialog's edge",
@@ -36,11 +39,18 @@ const cases: readonly { name: string; faulty: string; sound: string; kind: FlawK
     kind: 'clipped',
     what: /^code .*is cut by its field$/,
   },
+  {
+    name: "a page's back arrow under an empty band where a status bar would be",
+    faulty: `<div style="padding-top:36px"><div data-testid="record-back" tabindex="0" style="width:44px;height:44px"><img alt="" style="width:24px;height:24px" src="${arrow}"></div></div>`,
+    sound: `<div><div data-testid="record-back" tabindex="0" style="width:44px;height:44px"><img alt="" style="width:24px;height:24px" src="${arrow}"></div></div>`,
+    kind: 'misplaced',
+    what: /^record-back back arrow begins 36 below the top/,
+  },
 ];
 
 export const tests: E2eTest[] = [
   {
-    name: "the looks checks name a text that leaves its card, a card over a name, a character the font lacks and a field's cut hint, and nothing in their sound twins",
+    name: "the looks checks name a text that leaves its card, a card over a name, a character the font lacks, a field's cut hint and a back arrow set low, and nothing in their sound twins",
     async run(page) {
       const wrong: string[] = [];
       for (const c of cases) {

@@ -354,11 +354,13 @@ export const tourRoutes: readonly TourStop[] = [
   { name: '/report/report_center', user: 'man', open: report, texts: ['举报中心', '请告诉我们你想举报该用户的理由', '举报须知'] },
   { name: '/report/detail', user: 'man', open: { taps: then(report, tapText('冒充官方')) }, texts: ['上传证据', '违规描述', '同时拉黑对方', '提交'] },
   { name: '/report/explanation', user: 'man', open: { taps: then(report, tapText('举报须知')) }, texts: ['举报须知', '请不要重复举报'] },
+  // An activity page of the service's, under the title its link gives: the page leaves the title to the app's bar.
   {
     name: '/banner_activity',
     user: 'man',
-    open: { link: link('web_page', (w) => ({ link: servicePage(w), title: '活动' })) },
-    texts: ['活动'],
+    open: { link: link('web_page', (w) => ({ link: `${w.serviceUrl}/h5/h5.ferin-app.com/innerapp/shuangdan-activity/index.html`, title: '双蛋活动' })) },
+    texts: ['双蛋活动'],
+    pageTexts: ['节日活动已结束，感谢参与。'],
   },
   {
     name: '/kivo/intro/video',
@@ -600,12 +602,13 @@ export const tourDialogs: readonly TourStop[] = [
     },
     texts: ['请先安装微信'],
   },
-  // Last of his stops: the bag owed to him would come up again at each start-up until he takes it.
+  // Last of his stops: the bag owed to him is handed out at the next start-up, as a returning user
+  // meets it; started here, it is taken here, and his next phone starts with nothing over its page.
   {
     name: 'KivoHeavenlyGiftBagDialog',
     user: 'man',
     seed: owed('growth/recall', 'man', { kind: 'heavenly_gift_bag' }),
-    open: mainLink('kivo/heavenly_gift_bag'),
+    open: { taps: async (page) => void (await page.reload()) },
     frame: 'heavenly-gift-bag',
     texts: ['欢迎回来，天降福袋'],
   },

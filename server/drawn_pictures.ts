@@ -351,7 +351,7 @@ export function moreGreetingsSvg(steps: readonly (readonly [title: string, line:
     )
     .join('\n');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="${2 * (170 + steps.length * 74)}" viewBox="0 0 375 ${170 + steps.length * 74}">
-<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#F3EEFF"/><stop offset="1" stop-color="#FFF1F7"/></linearGradient>
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#F3EEFF"/><stop offset="0.7" stop-color="#FFF1F7"/><stop offset="1" stop-color="#FFFFFF"/></linearGradient>
 <linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#B76BFF"/><stop offset="1" stop-color="#F85AEF"/></linearGradient></defs>
 <rect width="375" height="${170 + steps.length * 74}" fill="url(#g)"/>
 <rect x="20" y="16" width="335" height="118" rx="18" fill="url(#b)"/>

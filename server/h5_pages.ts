@@ -4,7 +4,7 @@ import type { Db } from './store';
 import { walletDiamonds } from './routes/money_moves';
 import { KivoState } from './routes/kivo_state';
 import { receivedGifts } from './routes/profile_guard';
-import { callPriceOf } from './routes/kivo_settings';
+import { callPriceOf, charmLevelOf, videoPriceChoices } from './routes/kivo_settings';
 import { VIDEO, VOICE } from './routes/video_calls';
 
 /** What a stand-in page shows of what the service holds: a line of a card, or a row of a list with its picture. */
@@ -277,13 +277,28 @@ const standIns: { readonly [address: string]: StandIn } = {
     variants: (ask) =>
       ask.viewer?.gender === FEMALE
         ? { '': { title: '魅力等级', line: '魅力等级按收到礼物得到的魅力值计算，这里显示服务记下的等级与魅力值。' } }
-        : { '': { title: '财富等级', line: '财富等级按消费的钻石计算，这里显示你的钻石余额。' } },
-    sections: (ask) => mine(ask, (row, fields) => (row.gender === FEMALE ? charmFacts(fields) : [diamondsOf(ask, row)])),
+        : { '': { title: '财富等级', line: '这里显示你的财富等级与钻石余额。' } },
+    // A man's wealth level is the one level his record keeps, which his fortune badge shows.
+    sections: (ask) =>
+      mine(ask, (row, fields) =>
+        row.gender === FEMALE ? charmFacts(fields) : [{ label: '财富等级', value: `Lv${numberOf(fields, 'charm_level')}` }, diamondsOf(ask, row)],
+      ),
   },
   'm.ferin-app.com/innerapp-2021/call-price-setting/index.html': {
     shownIn: 'titled',
-    variants: { '': { title: '视频等级与价格', line: '通话价格在“收费设置”中修改，这里显示服务记下的价格。' } },
-    sections: (ask) => mine(ask, (row) => pricesOf(ask, row)),
+    variants: { '': { title: '视频等级与价格', line: '魅力等级越高，可选的视频通话价格越高；价格在“收费设置”中修改。' } },
+    sections: (ask) => [
+      // The level the price page chooses her prices by.
+      ...mine(ask, (row, fields) => [{ label: '魅力等级', value: `Lv${charmLevelOf(fields)}` }, ...pricesOf(ask, row)]),
+      {
+        heading: '视频通话价格与等级',
+        facts: videoPriceChoices().map(([cost, level]) => ({
+          label: cost === 0 ? '免费' : `${cost}钻石/分钟`,
+          value: level === 0 ? '所有等级可选' : `魅力等级Lv${level}可选`,
+        })),
+        none: '',
+      },
+    ],
   },
   'm.ferin-app.com/innerapp-2021/supervise/index.html': {
     shownIn: 'headless',

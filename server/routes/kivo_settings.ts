@@ -82,6 +82,9 @@ const priceChoices: { readonly [name in 'video_cost' | 'voice_cost' | 'im_cost']
 };
 const isPriceName = (name: string): name is keyof typeof priceChoices => Object.hasOwn(priceChoices, name);
 
+/** The video call prices on offer, cheapest first, each with the charm level it needs. */
+export const videoPriceChoices = (): readonly PriceChoice[] => priceChoices.video_cost.choices;
+
 /** The help lines of the price page. */
 const PRICE_INTRODUCE = [
   '1. 视频和语音通话按分钟收费，消息按条收费，设置为免费时对方无需支付钻石',
@@ -90,7 +93,7 @@ const PRICE_INTRODUCE = [
 ];
 
 /** The charm level a user's prices are chosen by; a new account is at level 1. */
-function charmLevelOf(fields: JsonMap): number {
+export function charmLevelOf(fields: JsonMap): number {
   return typeof fields.charm_level === 'number' && fields.charm_level > 0 ? fields.charm_level : 1;
 }
 // The own price settings carry the call switches and the free-greeting grant as well.

@@ -127,8 +127,22 @@ describe('the stand-ins of the H5 pages', () => {
     const fields = JSON.parse(row?.fields ?? '{}') as { charm_level: number; charm: number };
     const html = await h5Page('m.ferin-app.com/innerapp-2021/wealth-level/index.html', `?sid=${session}`);
     const text = shownText(html);
-    const facts = title === '魅力等级' ? `魅力等级 Lv${fields.charm_level} 魅力值 ${fields.charm}` : '钻石余额';
+    const facts = title === '魅力等级' ? `魅力等级 Lv${fields.charm_level} 魅力值 ${fields.charm}` : `财富等级 Lv${fields.charm_level} 钻石余额`;
     expect([html.includes(`<title>${title}</title>`), text.includes(`昵称 ${row?.nick ?? ''} ID ${uid} ${facts}`)]).toEqual([true, true]);
+  });
+
+  it('lists the video prices by the level each needs, as her price page offers them, with her own level and prices', async () => {
+    const { session, uid } = await signInSeeded(service, 13);
+    const cost = await getJson(`${service.url}/main/nolvar/api/user/profile/setting/cost?session=${session}&sid=${session}`);
+    const options = (cost.body.data as JsonMap).video_cost_options as JsonMap[];
+    const text = shownText(await h5Page('m.ferin-app.com/innerapp-2021/call-price-setting/index.html', `?sid=${session}`));
+    const table = options.map((o) => `${String(o.title)} ${o.video_level === 0 ? '所有等级可选' : `魅力等级Lv${String(o.video_level)}可选`}`).join(' ');
+    const level = (JSON.parse(userRow(service.parts.db, uid)?.fields ?? '{}') as { charm_level: number }).charm_level;
+    expect([text.includes(`视频通话价格与等级 ${table}`), text.includes(`ID ${uid} 魅力等级 Lv${level} 视频通话价格`), options.length]).toEqual([
+      true,
+      true,
+      8,
+    ]);
   });
 
   it('shows the words of an address as text, never as markup', async () => {

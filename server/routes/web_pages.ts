@@ -116,14 +116,21 @@ const pages: readonly { role: HostRole; path: string; html: string }[] = [
   },
 ];
 
-/** The introduction video's H5 page: the video plays at once, muted and looping, filling the page between its title and its caption. */
+/**
+ * The introduction video's H5 page: the video plays at once, muted and looping, with the player's
+ * own controls, as large as the page lets it be up to its own size (a taller phone letterboxes it
+ * rather than blur it); its title and caption lie over its top, clear of the controls at its foot.
+ */
 const INTRO_VIDEO_PAGE = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>新人介绍视频</title>
-<style>body{margin:0;height:100vh;display:flex;flex-direction:column;background:#000;color:#fff;font-family:sans-serif;text-align:center}h1{font-size:18px;margin:16px}video{flex:1;min-height:0;width:100%;object-fit:cover}p{margin:16px 16px 24px}</style>
-</head><body><h1>新人介绍视频</h1>
-<video id="intro" src="../media/ringtone/1.mp4" autoplay muted loop playsinline></video>
-<p>看完视频，了解如何开始视频聊天</p>
+<style>body{margin:0;height:100vh;position:relative;overflow:hidden;background:#000;color:#fff;font-family:sans-serif;text-align:center;display:flex;align-items:center;justify-content:center}
+video{display:block;max-width:100%;max-height:100%}
+header{position:absolute;top:0;left:0;right:0;padding:12px 16px 20px;pointer-events:none;background:linear-gradient(rgba(0,0,0,.55),transparent)}
+h1{margin:0;font-size:18px}p{margin:6px 0 0;font-size:14px;opacity:.9}</style>
+</head><body>
+<video id="intro" src="../media/ringtone/1.mp4" autoplay muted loop playsinline controls></video>
+<header><h1>新人介绍视频</h1><p>看完视频，了解如何开始视频聊天</p></header>
 </body></html>`;
 
 /**

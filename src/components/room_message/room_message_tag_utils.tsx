@@ -70,7 +70,12 @@ export function RoomMessageTag({ tag }: { tag: RoomMessageTagSpan }) {
     case 'picture':
       return <AssetImage name={tag.picture} style={s.picture} testID="room-tag-picture" />;
     case 'level':
-      return <UserLevelTagWidget level={tag.level} />;
+      // The badge is a picture of its own: the name after it needs a gap, as after the noble tag.
+      return (
+        <View style={s.level}>
+          <UserLevelTagWidget level={tag.level} />
+        </View>
+      );
     case 'noble':
       return <NobleTag url={tag.url} />;
     case 'guard':
@@ -82,6 +87,7 @@ export function RoomMessageTag({ tag }: { tag: RoomMessageTagSpan }) {
 
 const styles = scaledStyles(() =>
   StyleSheet.create({
+    level: { marginRight: w(4) },
     picture: { width: w(42), height: w(16), marginRight: w(2), marginTop: w(2) },
     pill: { height: w(16), borderRadius: w(8), marginRight: w(2), flexDirection: 'row', alignItems: 'center' },
     pillIcon: { width: w(16), height: w(16), marginRight: w(2.5) },

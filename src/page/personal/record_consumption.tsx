@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBuildContext } from '../../components/common/build_context';
 import { usePageState } from '../../platform/state/hooks';
@@ -12,9 +13,20 @@ import { EmptyRecordPicture, MenuIndicator } from './components/wallet_pictures'
 import { MENU_KINDS, RecordConsumptionState, type RecordRow } from './record_consumption_state';
 
 const ACCENT = '#E260E3';
-/** The header is 80 design units; the menu opens under it. */
-const HEADER_HEIGHT = 80;
+/** The bar's own row, under the status bar. */
+const BAR_HEIGHT = 44;
 const MENU_HEIGHT = 70;
+
+/**
+ * The header's height in design units, the status bar's band included: 88 on an iPhone with a
+ * top inset, 80 on other phones. A browser draws no status bar over the page: no band to keep,
+ * so the bar stands at the top as on every other page.
+ */
+function useHeaderHeight(): number {
+  const insets = useSafeAreaInsets();
+  if (Platform.OS === 'web') return BAR_HEIGHT;
+  return Platform.OS === 'ios' && insets.top > 0 ? 88 : 80;
+}
 
 /** The bills page: its header with the kind menu, and the refreshable list of the kind on screen. */
 export function RecordConsumption({ params }: PageProps<'RecordConsumption'>) {
@@ -23,10 +35,17 @@ export function RecordConsumption({ params }: PageProps<'RecordConsumption'>) {
   const state = usePageState(() => new RecordConsumptionState(params.showType, navigator));
   const [refreshing, setRefreshing] = useState(false);
   const s = styles();
+  const headerHeight = useHeaderHeight();
   const rows = state.rows;
   return (
     <View style={s.page} testID="record-consumption">
-      <ConsumptionHeader title={state.title} arrowDown={state.arrowDown} onBack={() => state._clickBack()} onTitle={() => state._clickNavTitle()} />
+      <ConsumptionHeader
+        height={headerHeight}
+        title={state.title}
+        arrowDown={state.arrowDown}
+        onBack={() => state._clickBack()}
+        onTitle={() => state._clickNavTitle()}
+      />
       <FlatList
         data={rows}
         keyExtractor={(_row, i) => String(i)}
@@ -43,7 +62,7 @@ export function RecordConsumption({ params }: PageProps<'RecordConsumption'>) {
           />
         }
         ListEmptyComponent={
-          <View style={[s.empty, { marginTop: h(333.5) - w(HEADER_HEIGHT) - w(70) }]} testID="record-empty">
+          <View style={[s.empty, { marginTop: h(333.5) - w(headerHeight) - w(70) }]} testID="record-empty">
             <EmptyRecordPicture size={w(120)} />
             <Text style={s.emptyText}>{`暂时没有${state.title}`}</Text>
           </View>
@@ -60,7 +79,7 @@ export function RecordConsumption({ params }: PageProps<'RecordConsumption'>) {
         testID="record-list"
       />
       {state.maskShown ? (
-        <View style={[s.menuLayer, { top: w(HEADER_HEIGHT) }]}>
+        <View style={[s.menuLayer, { top: w(headerHeight) }]}>
           <Pressable style={s.mask} onPress={() => state._clickMask()} testID="record-mask" />
           <MenuPanel>
             {MENU_KINDS.map(({ kind, title }) => {
@@ -107,10 +126,10 @@ function RecordItem({ row }: { row: RecordRow }) {
 }
 
 /** The bills header: back, the kind's title with its menu indicator, and a blank square that balances the back button; the page's handlers drop too quick taps. */
-function ConsumptionHeader(props: { title: string; arrowDown: boolean; onBack: () => void; onTitle: () => void }) {
+function ConsumptionHeader(props: { height: number; title: string; arrowDown: boolean; onBack: () => void; onTitle: () => void }) {
   const s = styles();
   return (
-    <View style={s.header}>
+    <View style={[s.header, { height: w(props.height), paddingTop: w(props.height - BAR_HEIGHT) }]} testID="record-header">
       <Pressable style={s.side} onPress={props.onBack} testID="record-back">
         <AssetImage name="images/ap_leading_back.png" style={s.backImage} />
       </Pressable>
@@ -126,7 +145,7 @@ function ConsumptionHeader(props: { title: string; arrowDown: boolean; onBack: (
 const styles = scaledStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#FFFFFF' },
-    header: { height: w(HEADER_HEIGHT), paddingTop: w(36), flexDirection: 'row', alignItems: 'center' },
+    header: { flexDirection: 'row', alignItems: 'center' },
     side: { width: w(44), height: w(44), alignItems: 'center', justifyContent: 'center' },
     backImage: { width: w(24), height: w(24) },
     titleWrap: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: w(4) },

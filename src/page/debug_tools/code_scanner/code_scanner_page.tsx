@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AssetImage, registerAssetImages } from '../../../components/common/asset_image';
 import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
-import { sp, w } from '../../../utils/device/screen_util';
+import { h, sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { AppNavigators, type AppNavigator } from '../../../utils/router/app_navigators';
 import type { PageProps } from '../../../utils/router/route_factory';
@@ -33,7 +33,7 @@ export function CodeScannerPage({ params }: PageProps<'CodeScannerPage'>) {
   const s = styles();
   return (
     <View style={s.page} testID="code-scanner-page">
-      <View style={s.camera}>
+      <View style={s.camera} testID={state.cameraReady ? 'code-scanner-camera' : 'code-scanner-camera-starting'}>
         {permission?.granted === true ? (
           <CameraView
             style={StyleSheet.absoluteFill}
@@ -57,8 +57,9 @@ export function CodeScannerPage({ params }: PageProps<'CodeScannerPage'>) {
 // Built at each render: lengths follow the screen metrics of that moment.
 const styles = scaledStyles(() =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#000000' },
-    camera: { width: w(375), height: w(672), alignItems: 'center', justifyContent: 'center' },
+    page: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+    // The design's screen is 667 high: its 672 is the whole screen, on a tall phone too.
+    camera: { width: w(375), height: h(672), alignItems: 'center', justifyContent: 'center' },
     waiting: { color: '#FFFFFF', fontSize: sp(14) },
     cutOut: { position: 'absolute', width: w(300), height: w(300), borderRadius: w(10), borderWidth: 3, borderColor: '#FFFFFF' },
     switchCamera: { position: 'absolute', top: w(100), right: w(20), width: w(50), height: w(50) },

@@ -31,6 +31,11 @@ export class CodeScannerPageState extends PageState {
     super();
   }
 
+  /** Whether the camera view has reported that it can scan. */
+  get cameraReady(): boolean {
+    return this._cameraReady;
+  }
+
   /** The camera view reports that it can scan. */
   _onQRViewCreated(): void {
     this.setState(() => (this._cameraReady = true));

@@ -48,6 +48,7 @@ const styles = scaledStyles(() =>
     bar: { height: w(44), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
     back: { position: 'absolute', left: w(8), width: w(30), height: w(30) },
     barTitle: { fontSize: sp(18), fontWeight: '500', color: '#000000' },
-    title: { fontSize: sp(16), color: '#8665FF', marginLeft: w(18), marginTop: w(4), marginBottom: w(14) },
+    // The service's line heads its picture: a heading's ink, not a link's.
+    title: { fontSize: sp(17), fontWeight: '600', color: '#2A2A2A', marginLeft: w(18), marginTop: w(4), marginBottom: w(14) },
   }),
 );
