@@ -503,3 +503,92 @@ export function sortFlaws(stop: string, flaws: readonly Flaw[], allowed: readonl
   }
   return { unlisted, listed };
 }
+
+/** How a page's title bar looks: what a user sees change when one page's bar differs from its siblings'. */
+export interface HeaderLook {
+  /** Its height in points, rounded. */
+  readonly height: number;
+  /** Whether a line divides it from the page. */
+  readonly divider: boolean;
+  /** The weight of its title's font. */
+  readonly weight: number;
+}
+
+/**
+ * The title bar of the document of one frame: the box across the screen's width round the back
+ * control near the top, or null when the document has none. Runs in the page.
+ */
+function measureHeader(): HeaderLook | null {
+  const vw = innerWidth;
+  for (const back of document.querySelectorAll('[aria-label="返回"], [data-testid$="-back"]')) {
+    const r = back.getBoundingClientRect();
+    if (r.width < 2 || r.height < 2 || r.top > 120) continue;
+    // A page under the top one keeps its bar, hidden behind it.
+    const hit = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
+    if (hit === null || !(hit === back || back.contains(hit))) continue;
+    let bar = back.parentElement;
+    while (bar !== null && bar.getBoundingClientRect().width < vw * 0.95) bar = bar.parentElement;
+    if (bar === null) continue;
+    const box = bar.getBoundingClientRect();
+    if (box.height > 120) continue;
+    const st = getComputedStyle(bar);
+    // A line under the bar: its own bottom border, or a thin box right below it across the width.
+    const next = bar.nextElementSibling?.getBoundingClientRect();
+    const line = next !== undefined && next.height > 0 && next.height <= 2 && next.width >= vw * 0.95 && Math.abs(next.top - box.bottom) <= 1;
+    const divider = Number.parseFloat(st.borderBottomWidth) > 0 || line;
+    // The title: the bar's text that is not the back control's.
+    let weight = 400;
+    const walker = document.createTreeWalker(bar, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) {
+      if ((n.textContent ?? '').trim() === '' || n.parentElement === null || back.contains(n)) continue;
+      weight = Number(getComputedStyle(n.parentElement).fontWeight);
+      break;
+    }
+    return { height: Math.round(box.height), divider, weight };
+  }
+  return null;
+}
+
+/**
+ * The title bar of a web page as it shows now, the app's own or the one the page draws; null when
+ * the screen shows no web page across its middle.
+ */
+export async function headerOf(page: Page): Promise<HeaderLook | null> {
+  const web = await page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.tagName === 'IFRAME');
+  if (!web) return null;
+  const frames = [
+    page.mainFrame(),
+    ...page
+      .frames()
+      .filter((f) => f !== page.mainFrame())
+      .reverse(),
+  ];
+  for (const frame of frames) {
+    if (frame !== page.mainFrame()) {
+      const box = await (await frame.frameElement().catch(() => null))?.boundingBox().catch(() => null);
+      if (box === null || box === undefined || box.width < 2 || box.height < 2 || box.y > 2) continue;
+    }
+    const look = await frame.evaluate(measureHeader).catch(() => null);
+    if (look !== null) return look;
+  }
+  return null;
+}
+
+const headerWords = (look: HeaderLook) => `${look.height} high, ${look.divider ? 'with' : 'without'} a divider, its title at weight ${look.weight}`;
+
+/**
+ * The pages of one frame (the app's web pages, each looked at on one screen) whose title bar is
+ * not the one most of them have: a user who goes from one to the next sees the bar jump.
+ */
+export function unlikeHeaders(pages: readonly { readonly name: string; readonly screen: string; readonly header: HeaderLook }[]): string[] {
+  const found: string[] = [];
+  for (const screen of new Set(pages.map((p) => p.screen))) {
+    const onScreen = pages.filter((p) => p.screen === screen);
+    const counts = new Map<string, number>();
+    for (const p of onScreen) counts.set(headerWords(p.header), (counts.get(headerWords(p.header)) ?? 0) + 1);
+    const [usual] = [...counts.entries()].sort((a, b) => b[1] - a[1])[0] ?? [''];
+    for (const p of onScreen)
+      if (headerWords(p.header) !== usual) found.push(`${p.name} (${screen}): its title bar is ${headerWords(p.header)}; its sibling pages' is ${usual}`);
+  }
+  return found;
+}

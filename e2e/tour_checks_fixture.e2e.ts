@@ -1,5 +1,5 @@
 import { expectThat, type E2eTest } from './harness';
-import { flawsOf, type FlawKind } from './tour_checks';
+import { flawsOf, headerOf, unlikeHeaders, type FlawKind, type HeaderLook } from './tour_checks';
 
 /**
  * Small pages, each with one fault of looks and its sound twin, that show which flaw the tour's
@@ -64,6 +64,39 @@ export const tests: E2eTest[] = [
         }
       }
       expectThat(wrong.length === 0, `the checks named:\n${wrong.join('\n')}`);
+    },
+  },
+  {
+    name: "the header check names a web page whose own bar is shorter, divided and bold beside its siblings under the app's bar, and no page of a matching bar",
+    async run(page) {
+      const back = '<button aria-label="返回" style="position:absolute;left:10px;top:13px;width:30px;height:30px"></button>';
+      const frame = (doc: string, top: number) =>
+        `<iframe style="position:absolute;left:0;top:${top}px;width:100%;height:calc(100% - ${top}px);border:0" srcdoc="${doc.replace(/"/g, '&quot;')}"></iframe>`;
+      // The app's bar over a web page, and a web page that draws its own bar, either way.
+      const appBar = `<div style="position:relative;height:56px;display:flex;align-items:center;justify-content:center">${back}<span style="font-size:18px">协议</span></div>${frame('<p>正文</p>', 56)}`;
+      const ownBar = (style: string, weight: number) =>
+        frame(
+          `<body style="margin:0"><header style="position:relative;box-sizing:border-box;display:flex;align-items:center;justify-content:center;${style}">${back}<h1 style="margin:0;font-size:17px;font-weight:${weight}">红娘中心</h1></header></body>`,
+          0,
+        );
+      const headers = async (bodies: readonly string[]) => {
+        const looks: { name: string; screen: string; header: HeaderLook }[] = [];
+        for (const [i, body] of bodies.entries()) {
+          await page.setContent(`<!doctype html><html><body style="margin:0;height:100vh">${body}</body></html>`);
+          await page.frames()[1]?.waitForLoadState();
+          const header = await headerOf(page);
+          if (header !== null) looks.push({ name: `page ${i + 1}`, screen: '375x667', header });
+        }
+        return looks;
+      };
+      const faulty = await headers([appBar, ownBar('height:44px;border-bottom:1px solid #EEE', 600), appBar]);
+      const sound = await headers([appBar, ownBar('height:56px', 400), appBar]);
+      expectThat(faulty.length === 3 && sound.length === 3, `a bar was not found: ${JSON.stringify({ faulty, sound })}`);
+      const named = [unlikeHeaders(faulty), unlikeHeaders(sound)];
+      expectThat(
+        named[0].length === 1 && named[0][0].startsWith('page 2 (375x667): its title bar is 44 high, with a divider') && named[1].length === 0,
+        `the check named: ${JSON.stringify(named)}`,
+      );
     },
   },
 ];

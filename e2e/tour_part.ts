@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { devFetch, expectThat, type E2eContext, type E2eTest } from './harness';
-import { screens } from './tour_checks';
+import { screens, unlikeHeaders } from './tour_checks';
 import { tourPhones, tourRoutes, type GuestStop, type TourStop, type TourUser, type TourWorld } from './tour_routes';
 import { NOT_BUILT, seededWalker, tourWorld, unanswered, walkStop, type Seen, type SetOut, type Walker } from './tour_walk';
 
@@ -77,6 +77,9 @@ export function tourTest(name: string, part: TourPart): E2eTest {
       expectThat(failed.length === 0, `screens that failed:\n${failed.map((s) => `${s.name} (${s.user}, ${s.screen}): ${s.failure}`).join('\n')}`);
       const flawed = seen.flatMap((s) => s.flaws.filter((f) => f.reason === undefined).map((f) => `${s.name} (${s.screen}) ${f.kind}: ${f.what}`));
       expectThat(flawed.length === 0, `flaws of looks the allow list gives no reason for (the part's index.md lists them by stop):\n${flawed.join('\n')}`);
+      const webPages = seen.flatMap((s) => (s.header == null ? [] : [{ name: s.name, screen: s.screen, header: s.header }]));
+      const unlike = unlikeHeaders(webPages);
+      expectThat(unlike.length === 0, `web pages whose title bar is not their siblings':\n${unlike.join('\n')}`);
       const lines = walkers.flatMap((walker) => walker.console);
       expectThat(!lines.some((l) => l.includes(NOT_BUILT)), `the console said "${NOT_BUILT}": ${lines.filter((l) => l.includes(NOT_BUILT)).join('\n')}`);
       // Page errors and unhandled rejections fail the run itself; React's own warnings and uncaught errors show here.

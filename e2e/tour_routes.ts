@@ -434,7 +434,7 @@ export const tourRoutes: readonly TourStop[] = [
     user: 'man',
     open: { taps: then({ taps: setupRow('备案信息') }, tapText('查询备案')) },
     texts: ['备案查询'],
-    pageTexts: ['工业和信息化部的备案查询网站'],
+    pageTexts: ['工业和信息化部政务服务平台'],
   },
 
   { name: '/personal/videoSettingPage', user: 'woman', open: videoSetting, texts: ['视频设置', '美颜设置', '打招呼设置'] },
@@ -477,7 +477,7 @@ export const tourRoutes: readonly TourStop[] = [
       },
     },
     texts: ['新人收益特权'],
-    pageTexts: ['视频通话价格'],
+    pageTexts: ['完成新人任务', '去任务中心'],
     // The app holds her record of the programme until it starts again.
     leavesMore: true,
   },

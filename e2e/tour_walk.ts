@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { firstSeededId } from '../server/people';
 import { devFetch, expectThat, settled, shellStartUpEnded, signInByPhone, stackDepth, tap, type E2eContext } from './harness';
 import { allowedFlaws } from './tour_allowed';
-import { flawsOf, goBack, screens, sortFlaws, type Flaw, type Screen } from './tour_checks';
+import { flawsOf, goBack, headerOf, screens, sortFlaws, type Flaw, type HeaderLook, type Screen } from './tour_checks';
 import { reach, tourPhones, type GuestStop, type TourAction, type TourStop, type TourUser, type TourWorld } from './tour_routes';
 
 export const MISSING_PAGE = '此页面不在本版本中';
@@ -19,6 +19,8 @@ export interface Looked {
   readonly screenshot: string;
   /** The screen it was looked at on, as "375x667". */
   readonly screen: string;
+  /** The title bar of the screen's web page, where it shows one. */
+  readonly header?: HeaderLook | null;
 }
 
 /** One screen of the tour as its index lists it. */
@@ -123,7 +125,7 @@ export async function look(page: Page, context: E2eContext, name: string, frame:
       throw new Error(`a web page did not load: ${sources.join(', ')}`);
     }
     flaws = withReasons(name, await flawsOf(page));
-    return { failure: null, flaws, screen, screenshot: `${shot}.png` };
+    return { failure: null, flaws, screen, screenshot: `${shot}.png`, header: await headerOf(page) };
   } catch (e) {
     return { failure: firstLine(e), flaws, screen, screenshot: `${shot}.png` };
   } finally {

@@ -1,17 +1,28 @@
 import type { JsonMap } from './api';
 import { firstSeededId, seededCount, userRow, type UserRow } from './people';
 import type { Db } from './store';
+import { moneyOf, yuanText } from './money_book';
 import { walletDiamonds } from './routes/money_moves';
 import { KivoState } from './routes/kivo_state';
 import { receivedGifts } from './routes/profile_guard';
 import { callPriceOf, charmLevelOf, videoPriceChoices } from './routes/kivo_settings';
 import { VIDEO, VOICE } from './routes/video_calls';
 
-/** What a stand-in page shows of what the service holds: a line of a card, or a row of a list with its picture. */
-type Fact = { readonly label: string; readonly value: string } | { readonly picture: string; readonly label: string; readonly value: string };
+/**
+ * What a stand-in page shows of what the service holds: a line of a card (with a copy button when
+ * the user is to hand the value on), or a row of a list with its picture.
+ */
+export type Fact =
+  { readonly label: string; readonly value: string; readonly copy?: true } | { readonly picture: string; readonly label: string; readonly value: string };
+
+/** A button of a page: a message to the app's bridge, which opens the app's own page for it. */
+export interface PageAction {
+  readonly label: string;
+  readonly post: JsonMap;
+}
 
 /** A part of a page: a card of facts under a heading, or a sentence where it holds none. */
-interface Section {
+export interface Section {
   readonly heading: string;
   readonly facts: readonly Fact[];
   /** Shown when there are no facts. */
@@ -30,7 +41,7 @@ export interface PageAsk {
 /** One variant of a page by its address's fragment (an H5 page of the service draws one of its tabs by it). */
 interface Variant {
   readonly title: string;
-  /** What the page is in this build, in one honest line. */
+  /** What the page offers here, in one line. */
   readonly line: string;
   /** The app shows this tab under its own title bar though the page's others have none, so the page draws no header of its own. */
   readonly titled?: true;
@@ -51,6 +62,8 @@ interface StandIn {
    */
   readonly shownIn: 'headless' | 'titled' | 'dialog';
   readonly sections?: (ask: PageAsk) => Section[];
+  /** Buttons under the sections. */
+  readonly actions?: (ask: PageAsk) => PageAction[];
 }
 
 const FEMALE = 1;
@@ -121,47 +134,57 @@ function charmRank(ask: PageAsk): Section {
 
 const empty = (heading: string, none: string): Section => ({ heading, facts: [], none });
 
+/** A button that opens one of the app's pages by its scheme link. */
+export const openInApp = (label: string, path: string): PageAction => ({
+  label,
+  post: { message: 'router_push_uri', data: { jump_uri: `mekalon://com.havrel.ferin${path}` } },
+});
+
+/** The viewer's own membership card: whether he holds it, and his diamonds. */
+const membership = (ask: PageAsk, label: string, holds: (fields: JsonMap) => boolean): Section[] =>
+  mine(ask, (row, fields) => [{ label, value: holds(fields) ? '已开通' : '未开通' }, diamondsOf(ask, row)]);
+
 const standIns: { readonly [address: string]: StandIn } = {
   'h5.ferin-app.com/innerapp/vip/index.html': {
     shownIn: 'headless',
     variants: {
-      '#home': { title: 'VIP会员', line: '本版本不开通会员，这里显示你的账号与钻石。' },
-      '#setup-guard': { title: '隐身设置', line: '隐身与隐藏守护榜是会员特权；本版本在“隐私设置”中提供隐藏守护榜。' },
+      '#home': { title: 'VIP会员', line: '会员暂未开放开通，开放后会在这里上线。' },
+      '#setup-guard': { title: '隐身设置', line: '会员隐身暂未开放。在守护榜上隐身，可到“设置”里的“隐私设置”中开启。' },
     },
-    sections: (ask) =>
-      mine(ask, (row, fields) => [{ label: '会员', value: numberOf(fields, 'privilege_level') > 0 ? '已开通' : '未开通' }, diamondsOf(ask, row)]),
+    sections: (ask) => membership(ask, '会员', (fields) => numberOf(fields, 'privilege_level') > 0),
   },
   'h5.ferin-app.com/innerapp/svip/index.html': {
     shownIn: 'headless',
-    variants: { '#home': { title: 'SVIP会员', line: '本版本不开通SVIP，这里显示你的账号与钻石。' } },
-    sections: (ask) => mine(ask, (row) => [{ label: 'SVIP', value: '未开通' }, diamondsOf(ask, row)]),
+    variants: { '#home': { title: 'SVIP会员', line: 'SVIP暂未开放开通，开放后会在这里上线。' } },
+    sections: (ask) => membership(ask, 'SVIP', () => false),
   },
   'h5.ferin-app.com/innerapp-2020/vip/index.html': {
     shownIn: 'headless',
-    variants: { '': { title: '贵族', line: '本版本不开通贵族，这里显示你的账号与钻石。' } },
-    sections: (ask) => mine(ask, (row, fields) => [{ label: '贵族', value: fields.noble_info === undefined ? '未开通' : '已开通' }, diamondsOf(ask, row)]),
+    variants: { '': { title: '贵族', line: '贵族暂未开放开通，开放后会在这里上线。' } },
+    sections: (ask) => membership(ask, '贵族', (fields) => fields.noble_info !== undefined),
   },
   'h5.ferin-app.com/banner/202006/recharge/index.html': {
     shownIn: 'headless',
-    variants: { '': { title: '充值福袋', line: '福袋活动在本版本中未开放，充值请在“我的—钻石”中进行。' } },
+    variants: { '': { title: '充值福袋', line: '福袋活动暂未开始，钻石可随时充值。' } },
     sections: (ask) => mine(ask, (row) => [diamondsOf(ask, row)]),
+    actions: () => [{ label: '去充值', post: { message: 'recharge', data: {} } }],
   },
   'h5.ferin-app.com/innerapp/invite-user/index.html': {
     shownIn: 'headless',
-    variants: { '#invite-friends': { title: '邀请好友', line: '邀请奖励在本版本中未开放，好友可用你的ID找到你。' } },
-    sections: (ask) => mine(ask, () => []),
+    variants: { '#invite-friends': { title: '邀请好友', line: '邀请奖励暂未开放，你的ID可以复制后发给好友。' } },
+    sections: (ask) =>
+      ask.viewer === null ? [signedOut] : [{ heading: '我的ID', facts: [{ label: ask.viewer.nick, value: String(ask.viewer.id), copy: true }], none: '' }],
   },
   'h5.ferin-app.com/innerapp/master-apprentice/index.html': {
     shownIn: 'headless',
     variants: {
-      '#income': { title: '收益与任务', line: '师徒收益在本版本中未开放，这里显示你的账号与钻石。' },
-      '#binding': { title: '绑定师父', line: '师徒关系在本版本中未开放，暂不能绑定师父。' },
+      '#income': { title: '收益与任务', line: '师徒功能暂未开放，师徒收益与任务会在开放后显示在这里。' },
+      '#binding': { title: '绑定师父', line: '师徒功能暂未开放，开放后可在这里绑定师父。' },
     },
-    sections: (ask) => [...mine(ask, (row) => [diamondsOf(ask, row)]), empty('我的师徒', '暂无师徒关系')],
   },
   'h5.ferin-app.com/innerapp/notice/index.html': {
     shownIn: 'titled',
-    variants: { '': { title: '岚桥公告', line: '官方公告由服务发到“消息—系统通知”，这里列出尚未读完的公告。' } },
+    variants: { '': { title: '岚桥公告', line: '官方公告会发到“消息—系统通知”，这里列出尚未读完的公告。' } },
     sections: () => [empty('公告', '暂无新的公告')],
   },
   'h5.ferin-app.com/innerapp/shuangdan-activity/index.html': {
@@ -171,7 +194,7 @@ const standIns: { readonly [address: string]: StandIn } = {
   },
   'h5.ferin-app.com/innerapp-2021/gift-wall/index.html': {
     shownIn: 'headless',
-    variants: { '': { title: '礼物墙', line: '礼物墙列出服务记下的收到的礼物。' } },
+    variants: { '': { title: '礼物墙', line: '礼物墙列出你收到的每一种礼物。' } },
     sections: (ask) => {
       const row = askedUser(ask);
       if (row === null) return [signedOut];
@@ -188,8 +211,8 @@ const standIns: { readonly [address: string]: StandIn } = {
   'h5.ferin-app.com/innerapp/supervision/index.html': {
     shownIn: 'titled',
     variants: {
-      '#list': { title: '督导工具', line: '督导在通话中处理违规；本版本的督导操作在对方主页的“更多”中。' },
-      '': { title: '督导管理', line: '督导在通话中处理违规；本版本的督导操作在对方主页的“更多”中。' },
+      '#list': { title: '督导工具', line: '督导在通话中处理违规，督导操作在对方主页的“更多”中。' },
+      '': { title: '督导管理', line: '督导在通话中处理违规，督导操作在对方主页的“更多”中。' },
     },
     sections: (ask) => {
       const row = askedUser(ask);
@@ -209,62 +232,72 @@ const standIns: { readonly [address: string]: StandIn } = {
   },
   'h5.ferin-app.com/innerapp/match-maker-application/index.html': {
     shownIn: 'titled',
-    variants: { '#become': { title: '申请成为红娘', line: '红娘与月老的申请在本版本中未开放，请先完成实名认证。' } },
-    sections: (ask) => mine(ask, () => []),
+    variants: { '#become': { title: '申请成为红娘', line: '红娘与月老的申请暂未开放，开放后可在这里提交申请。' } },
   },
   'h5.ferin-app.com/innerapp-2021/charm-rank/index.html': {
     shownIn: 'headless',
-    variants: { '': { title: '魅力榜', line: '按服务记下的魅力值排名，每次收到礼物后更新。' } },
+    variants: { '': { title: '魅力榜', line: '按魅力值排名，每次收到礼物后更新。' } },
     sections: (ask) => [charmRank(ask)],
   },
   'h5.ferin-app.com/innerapp/user-level/index.html': {
     shownIn: 'headless',
-    variants: { '': { title: '等级', line: '等级由服务按魅力值计算，这里显示服务记下的等级。' } },
+    // A woman's level is her charm's; a man's the wealth level his record keeps, as the Mine tab's level page names it.
+    variants: (ask) =>
+      askedUser(ask)?.gender === FEMALE
+        ? { '': { title: '等级', line: '魅力等级按收到礼物得到的魅力值计算。' } }
+        : { '': { title: '等级', line: '这里显示财富等级。' } },
     sections: (ask) => {
       const row = askedUser(ask);
       if (row === null) return [signedOut];
-      return [{ heading: row.id === ask.viewer?.id ? '我的等级' : `${row.nick}的等级`, facts: charmFacts(fieldsOf(row)), none: '' }];
+      const fields = fieldsOf(row);
+      // A man holds no charm to show beside his level.
+      const facts = row.gender === FEMALE ? charmFacts(fields) : [{ label: '财富等级', value: `Lv${numberOf(fields, 'charm_level')}` }];
+      return [{ heading: row.id === ask.viewer?.id ? '我的等级' : `${row.nick}的等级`, facts, none: '' }];
     },
   },
   'h5.ferin-app.com/innerapp-2020/master-management/index.html': {
     shownIn: 'headless',
     variants: {
-      '#home': { title: '师徒管理', line: '师徒关系在本版本中未开放。' },
-      '#landing-page': { title: '徒弟详情', line: '师徒关系在本版本中未开放。', titled: true },
+      '#home': { title: '师徒管理', line: '师徒功能暂未开放，开放后可在这里管理你的徒弟。' },
+      '#landing-page': { title: '徒弟详情', line: '师徒功能暂未开放，开放后可在这里查看徒弟的详情。', titled: true },
     },
-    sections: () => [empty('我的徒弟', '暂无徒弟')],
   },
   'h5.ferin-app.com/innerapp-2020/match-maker-center/index.html': {
     shownIn: 'headless',
-    variants: { '': { title: '红娘中心', line: '红娘的收益与接听率由服务记下，提现请到“我的—钱包”。' } },
+    variants: { '': { title: '红娘中心', line: '这里是你的收益、通话价格和接听率，收益提现请到“钱包”。' } },
     sections: (ask) =>
-      mine(ask, (row, fields) => [...pricesOf(ask, row), { label: '接听率', value: `${numberOf(fields, 'answer_rate')}%` }, diamondsOf(ask, row)]),
+      mine(ask, (row, fields) => [
+        // The wallet's "分成收益", the earnings she draws out.
+        { label: '分成收益', value: `${yuanText(moneyOf(ask.db).balance(row.id, 'a_coin'))}元` },
+        ...pricesOf(ask, row),
+        { label: '接听率', value: `${numberOf(fields, 'answer_rate')}%` },
+        diamondsOf(ask, row),
+      ]),
   },
   'h5.ferin-app.com/innerapp-2020/promote-system/index.html': {
     shownIn: 'titled',
-    variants: { '': { title: '全部红包任务', line: '红包任务在本版本中未开放，已得的红包在“我的—钱包—收益红包”。' } },
-    sections: () => [empty('红包任务', '暂无红包任务')],
+    variants: { '': { title: '全部红包任务', line: '红包任务暂未开放，已得的红包可在“钱包”的“收益红包”中查看。' } },
   },
   'h5.ferin-app.com/innerapp-2021/exclusive-vip-rule/index.html': {
     shownIn: 'titled',
     variants: {
-      '#home': { title: '专属会员说明', line: '专属会员在本版本中未开放。' },
-      '#awardRule': { title: '奖励方案', line: '专属会员的奖励在本版本中未开放。' },
+      '#home': { title: '专属会员说明', line: '专属会员暂未开放，开放后会在这里介绍专属会员的权益。' },
+      '#awardRule': { title: '奖励方案', line: '专属会员暂未开放，开放后会在这里公布奖励方案。' },
     },
   },
   'h5.ferin-app.com/innerapp/activity/newcomer/index.html': {
     shownIn: 'dialog',
-    variants: { '': { title: '新人福利', line: '新人注册后按服务的安排发放钻石与通话券，到账后会有提示。' } },
+    variants: { '': { title: '新人福利', line: '新人注册后的前三天，男用户每天可领取一张视频通话券，到账后会有提示。' } },
     sections: (ask) => mine(ask, (row) => [diamondsOf(ask, row)]),
   },
   'h5.ferin-app.com/innerapp/activity/recharge_rebate/index.html': {
     shownIn: 'dialog',
-    variants: { '': { title: '充值返利', line: '充值返利在本版本中未开放，充值请在“我的—钻石”中进行。' } },
+    variants: { '': { title: '充值返利', line: '充值返利活动暂未开放，充值请在“我的—钻石”中进行。' } },
     sections: (ask) => mine(ask, (row) => [diamondsOf(ask, row)]),
   },
   'h5.ferin-app.com/innerapp/activity/call_task/index.html': {
     shownIn: 'dialog',
-    variants: { '': { title: '通话有礼', line: '通话时长达到任务要求后，奖励由服务发放到钱包。' } },
+    variants: { '': { title: '通话有礼', line: '通话时长达到任务要求后，奖励会发放到钱包。' } },
     sections: (ask) => mine(ask, (row) => [diamondsOf(ask, row)]),
   },
   'h5.ferin-app.com/innerapp/activity/festival/index.html': {
@@ -276,7 +309,7 @@ const standIns: { readonly [address: string]: StandIn } = {
     shownIn: 'headless',
     variants: (ask) =>
       ask.viewer?.gender === FEMALE
-        ? { '': { title: '魅力等级', line: '魅力等级按收到礼物得到的魅力值计算，这里显示服务记下的等级与魅力值。' } }
+        ? { '': { title: '魅力等级', line: '魅力等级按收到礼物得到的魅力值计算，这里显示你的等级与魅力值。' } }
         : { '': { title: '财富等级', line: '这里显示你的财富等级与钻石余额。' } },
     // A man's wealth level is the one level his record keeps, which his fortune badge shows.
     sections: (ask) =>
@@ -302,7 +335,7 @@ const standIns: { readonly [address: string]: StandIn } = {
   },
   'm.ferin-app.com/innerapp-2021/supervise/index.html': {
     shownIn: 'headless',
-    variants: { '': { title: '用户资料', line: '督导查看的用户资料，来自服务记下的资料。' } },
+    variants: { '': { title: '用户资料', line: '督导查看的用户资料。' } },
     sections: (ask) => {
       const row = askedUser(ask);
       if (row === null) return [signedOut];
@@ -325,13 +358,12 @@ const standIns: { readonly [address: string]: StandIn } = {
   },
   'm.ferin-app.com/innerapp-2021/family-recommend/index.html': {
     shownIn: 'headless',
-    variants: { '': { title: '家族推荐', line: '家族在本版本中未开放。' } },
-    sections: () => [empty('推荐家族', '暂无推荐的家族')],
+    variants: { '': { title: '家族推荐', line: '家族暂未开放，开放后会在这里推荐适合你的家族。' } },
   },
   'm.ferin-app.com/innerapp-2021/newcomer-income-privilege/index.html': {
     shownIn: 'titled',
-    variants: { '': { title: '新人收益特权', line: '新人的收益特权由服务按任务发放，完成的任务在“任务中心”查看。' } },
-    sections: (ask) => mine(ask, (row) => pricesOf(ask, row)),
+    variants: { '': { title: '新人收益特权', line: '完成新人任务即可领取收益奖励，任务与进度在“任务中心”查看。' } },
+    actions: () => [openInApp('去任务中心', '/task_center')],
   },
   'activity.ferin-app.com/banner/202101/index.html': {
     shownIn: 'headless',
@@ -339,30 +371,30 @@ const standIns: { readonly [address: string]: StandIn } = {
   },
   'activity.ferin-app.com/corner-rank/index.html': {
     shownIn: 'headless',
-    variants: { '': { title: '排行榜', line: '按服务记下的魅力值排名。' } },
+    variants: { '': { title: '排行榜', line: '按魅力值排名。' } },
     sections: (ask) => [charmRank(ask)],
   },
-  // Public sites outside the service, which this build does not reach.
+  // Public sites outside the service, which the app does not reach: each page says where its text is kept.
   'beian.miit.gov.cn/': {
     shownIn: 'titled',
-    variants: { '': { title: '备案查询', line: '这是工业和信息化部的备案查询网站；本版本不连接外部网站，备案号见“设置—备案信息”。' } },
+    variants: { '': { title: '备案查询', line: '网站备案信息请到工业和信息化部政务服务平台查询，本应用的备案号在“设置”的“备案信息”中。' } },
   },
   'wap.cmpassport.com/resources/html/contract.html': {
     shownIn: 'titled',
-    variants: { '': { title: '中国移动认证服务条款', line: '这是运营商网站上的一键登录服务条款；本版本不连接外部网站，一键登录由本地服务代为完成。' } },
+    variants: { '': { title: '中国移动认证服务条款', line: '《中国移动认证服务条款》由中国移动提供，全文请到中国移动官方网站查看。' } },
   },
   'ms.zzx9.cn/html/oauth/protocol2.html': {
     shownIn: 'titled',
-    variants: { '': { title: '联通统一认证服务条款', line: '这是运营商网站上的一键登录服务条款；本版本不连接外部网站，一键登录由本地服务代为完成。' } },
+    variants: { '': { title: '联通统一认证服务条款', line: '《联通统一认证服务条款》由中国联通提供，全文请到中国联通官方网站查看。' } },
   },
   'e.189.cn/sdk/agreement/detail.do': {
     shownIn: 'titled',
-    variants: { '': { title: '天翼账号服务与隐私协议', line: '这是运营商网站上的一键登录服务条款；本版本不连接外部网站，一键登录由本地服务代为完成。' } },
+    variants: { '': { title: '天翼账号服务与隐私协议', line: '《天翼账号服务与隐私协议》由中国电信提供，全文请到中国电信官方网站查看。' } },
   },
 };
 
 /** A page of an address the service knows nothing of: it still names itself and has its close. */
-const unknownPage: StandIn = { shownIn: 'headless', variants: { '': { title: '岚桥知音', line: '这个页面在本版本中没有内容。' } } };
+const unknownPage: StandIn = { shownIn: 'headless', variants: { '': { title: '岚桥知音', line: '页面暂时无法打开，请稍后再试。' } } };
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -379,74 +411,135 @@ export const BRIDGE_POST = `function post(text) {
     else parent.postMessage({ channel: 'HVTarsel', message: text }, '*');
   }`;
 
-const STYLE = `*{box-sizing:border-box}body{margin:0;font-family:"PingFang SC","Noto Sans CJK SC",sans-serif;color:#2A2A2A;background:#F7F5FF}
-header{position:sticky;top:0;height:44px;display:flex;align-items:center;justify-content:center;background:#FFFFFF;border-bottom:1px solid #EEEEEE}
-header h1{margin:0;font-size:17px;font-weight:600}
-#close{position:absolute;left:4px;top:0;width:44px;height:44px;border:0;background:none;padding:0;display:flex;align-items:center;justify-content:center}
-main{padding:12px 16px 24px}
-.note{margin:0 0 12px;padding:10px 12px;border-radius:10px;background:#EFE9FF;color:#774EF5;font-size:13px;line-height:1.6}
-section{margin-bottom:12px;padding:4px 14px;border-radius:12px;background:#FFFFFF}
-section h2{margin:10px 0 4px;font-size:15px;font-weight:600}
-.row{display:flex;align-items:center;min-height:44px;border-top:1px solid #F2F2F2;font-size:14px}
+/**
+ * The one frame of the service's pages: a header like the app's own title bar (56 high, white, no
+ * divider, the title at 18 design units in near-black, the back arrow 10 in), so that a page that
+ * draws its own header looks like one the app titles; then the page's line, its cards and its buttons.
+ * Lengths in design units of a 375-wide screen scale with the screen's width, as the app's do.
+ */
+export const PAGE_STYLE = `*{box-sizing:border-box}
+html{font-size:calc(100vw / 375)}
+body{margin:0;font-family:"PingFang SC","Noto Sans CJK SC",sans-serif;color:#2A2A2A;background:#F6F6F8}
+header{position:sticky;top:0;z-index:1;height:56px;display:flex;align-items:center;justify-content:center;background:#FFFFFF}
+header h1{margin:0 50rem;font-size:18rem;font-weight:400;color:#1E1E1E;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+#close{position:absolute;left:10rem;top:calc(50% - 15rem);width:30rem;height:30rem;border:0;background:none;padding:0;display:flex;align-items:center;justify-content:center}
+main{padding:12rem 16rem 24rem}
+.note{margin:0 0 12rem;padding:14rem 16rem;border-radius:12rem;background:#FFFFFF;color:#666666;font-size:14rem;line-height:1.7;text-wrap:pretty}
+section{margin-bottom:12rem;padding:4rem 16rem;border-radius:12rem;background:#FFFFFF}
+section h2{margin:10rem 0 4rem;font-size:15rem;font-weight:600}
+.row{display:flex;align-items:center;min-height:44rem;border-top:1px solid #F2F2F2;font-size:14rem}
 section h2+.row{border-top:0}
-.row img{width:32px;height:32px;border-radius:16px;margin-right:10px}
+.row img{width:32rem;height:32rem;border-radius:16rem;margin-right:10rem}
 .row span{flex:1;color:#666666}.row b{font-weight:500}
-.none{margin:6px 0 12px;color:#999999;font-size:14px}`;
+.row .copy{margin-left:12rem;padding:0 12rem;height:26rem;border:1px solid #FD4176;border-radius:13rem;background:#FFFFFF;color:#FD4176;font-size:13rem}
+.note .name{white-space:nowrap}
+main.alone .mark{display:block;width:72rem;height:72rem;margin:110rem auto 0}
+main.alone .actions{margin-top:16rem}
+main.alone .note{margin-top:8rem;padding:24rem 20rem;text-align:center;background:none;color:#999999;font-size:15rem}
+.none{margin:6rem 0 12rem;color:#999999;font-size:14rem}
+.actions{padding:8rem 0}
+.actions button{display:block;width:100%;height:44rem;margin:0 0 12rem;border:0;border-radius:22rem;background:#FD4176;color:#FFFFFF;font-size:16rem}
+.actions button:disabled{background:#E5E5E5;color:#999999}`;
 
 function factHtml(fact: Fact): string {
   const picture = 'picture' in fact ? `<img src="${escapeHtml(fact.picture)}" alt="">` : '';
-  return `<div class="row">${picture}<span>${escapeHtml(fact.label)}</span><b>${escapeHtml(fact.value)}</b></div>`;
+  const copy = 'copy' in fact && fact.copy === true ? `<button class="copy" data-post="${escapeHtml(JSON.stringify(copyPost(fact.value)))}">复制</button>` : '';
+  return `<div class="row">${picture}<span>${escapeHtml(fact.label)}</span><b>${escapeHtml(fact.value)}</b>${copy}</div>`;
 }
 
-function sectionHtml(section: Section): string {
+/** The bridge's message that puts a text on the clipboard. */
+const copyPost = (text: string): JsonMap => ({ message: 'copy_text', data: { text } });
+
+export function sectionHtml(section: Section): string {
   const body = section.facts.length === 0 ? `<p class="none">${escapeHtml(section.none)}</p>` : section.facts.map(factHtml).join('');
   return `<section><h2>${escapeHtml(section.heading)}</h2>${body}</section>`;
 }
 
+/** The page's buttons; each posts its message to the app's bridge. */
+export function actionsHtml(actions: readonly PageAction[]): string {
+  if (actions.length === 0) return '';
+  return `<div class="actions">${actions.map((a) => `<button data-post="${escapeHtml(JSON.stringify(a.post))}">${escapeHtml(a.label)}</button>`).join('')}</div>`;
+}
+
 /** The back arrow of a page the app shows without a title bar: the bridge's own close. */
 const CLOSE_ICON =
-  '<svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path d="M15 5 L8 12 L15 19" fill="none" stroke="#2A2A2A" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>';
+  '<svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path d="M15 5 L8 12 L15 19" fill="none" stroke="#1E1E1E" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>';
+
+/** A page's own header, for a page the app shows without its title bar: the title and a back arrow that closes it. */
+export function headerHtml(title: string): string {
+  return `<header><button id="close" aria-label="返回">${CLOSE_ICON}</button><h1 id="title">${escapeHtml(title)}</h1></header>`;
+}
+
+/** Sends each button's message to the bridge, and the header's arrow closes the page. */
+export const PAGE_SCRIPT = `${BRIDGE_POST}
+  document.querySelectorAll('[data-post]').forEach(function (button) {
+    button.onclick = function () { post(button.getAttribute('data-post')); };
+  });
+  var close = document.getElementById('close');
+  if (close) close.onclick = function () { post(JSON.stringify({ message: 'closeAllWebview', data: {} })); };`;
 
 /**
  * The local service's stand-in of one H5 page, or of a public site the app opens (given as host
- * and path, as "h5.ferin-app.com/innerapp/vip/index.html"): its own title, one line on what it is in this build,
- * what the service holds that belongs there, and, for a page the app shows without a title bar,
- * a header whose arrow closes it through the bridge (a dialog's page names itself, the dialog closes).
+ * and path, as "h5.ferin-app.com/innerapp/vip/index.html"): its own title, one line on what it
+ * offers, what the service holds that belongs there and its buttons, and, for a page the app shows
+ * without a title bar, a header whose arrow closes it through the bridge (a dialog's page names
+ * itself, the dialog closes).
  */
 export function h5StandInPage(address: string, ask: PageAsk): string {
   const standIn = standIns[address.replace(/^\//, '')] ?? unknownPage;
   const variants = typeof standIn.variants === 'function' ? standIn.variants(ask) : standIn.variants;
   const [first] = Object.values(variants);
   const sections = (standIn.sections?.(ask) ?? []).map(sectionHtml).join('\n');
-  const title = `<h1 id="title">${escapeHtml(first.title)}</h1>`;
   const header =
     standIn.shownIn === 'headless'
-      ? `<header><button id="close" aria-label="返回">${CLOSE_ICON}</button>${title}</header>`
+      ? headerHtml(first.title)
       : standIn.shownIn === 'dialog'
-        ? `<header>${title}</header>`
+        ? `<header><h1 id="title">${escapeHtml(first.title)}</h1></header>`
         : '';
-  return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${escapeHtml(first.title)}</title>
-<style>${STYLE}</style>
-</head><body>
-${header}
-<main><p class="note" id="line">${escapeHtml(first.line)}</p>
-${sections}
-</main>
-<script>
-  ${BRIDGE_POST}
-  var variant = ${scriptJson(variants)}[location.hash];
+  const lines = Object.fromEntries(Object.entries(variants).map(([hash, v]) => [hash, { ...v, line: lineHtml(v.line) }]));
+  const script = `var variant = ${scriptJson(lines)}[location.hash];
   if (variant) {
     document.title = variant.title;
-    document.getElementById('line').textContent = variant.line;
+    document.getElementById('line').innerHTML = variant.line;
     var title = document.getElementById('title');
     if (title) title.textContent = variant.title;
     var header = document.querySelector('header');
     if (variant.titled && header) header.remove();
-  }
-  var close = document.getElementById('close');
-  if (close) close.onclick = function () { post(JSON.stringify({ message: 'closeAllWebview', data: {} })); };
+  }`;
+  return framedPage({ title: first.title, header, line: first.line, body: `${sections}\n${actionsHtml(standIn.actions?.(ask) ?? [])}`, script });
+}
+
+/** The mark over a page's line when the page holds nothing else. */
+const NOTICE_MARK =
+  '<svg class="mark" viewBox="0 0 64 64" aria-hidden="true"><circle cx="32" cy="32" r="26" fill="#FFFFFF" stroke="#D9D6E6" stroke-width="4"/><circle cx="32" cy="21" r="3" fill="#B9B3D1"/><path d="M32 29 V45" stroke="#B9B3D1" stroke-width="4" stroke-linecap="round"/></svg>';
+
+/** A page's line as markup: a name in quotes or brackets is never broken over two lines. */
+function lineHtml(line: string): string {
+  return escapeHtml(line).replace(/(“[^”]{1,12}”|《[^》]{1,16}》)/g, '<span class="name">$1</span>');
+}
+
+/** A page in the one frame: its header (none under the app's bar), its line, its body, and its script after the buttons' own. */
+export function framedPage(page: {
+  readonly title: string;
+  readonly header: string;
+  readonly line: string;
+  readonly body: string;
+  readonly script?: string;
+}): string {
+  // A page with no card shows its line as a notice on its own, over its buttons, not as a card over an empty page.
+  const alone = !page.body.includes('<section');
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${escapeHtml(page.title)}</title>
+<style>${PAGE_STYLE}</style>
+</head><body>
+${page.header}
+<main${alone ? ' class="alone"' : ''}>${alone ? NOTICE_MARK : ''}<p class="note" id="line">${lineHtml(page.line)}</p>
+${page.body}
+</main>
+<script>
+  ${page.script ?? ''}
+  ${PAGE_SCRIPT}
 </script>
 </body></html>`;
 }

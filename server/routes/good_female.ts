@@ -2,7 +2,7 @@ import type { Context } from 'hono';
 import { getCookie } from 'hono/cookie';
 
 import { defineArea, type JsonMap, type ServiceParts } from '../api';
-import { escapeHtml } from '../h5_pages';
+import { actionsHtml, framedPage, openInApp, sectionHtml, type Section } from '../h5_pages';
 import { faceInfoOf, updateUser, userRow } from '../people';
 import { sessionCookieName } from '../sessions';
 import { tellUserDataChanged, UserDataChange } from './kivo_state';
@@ -22,39 +22,64 @@ function isHost(parts: ServiceParts, uid: number): boolean {
   return Array.isArray(list) && list.some((item) => typeof item === 'object' && item !== null && (item as JsonMap).role === HOST_ROLE);
 }
 
+/** The checks the role asks for, each with whether the user passed it. */
+function stepsOf(parts: ServiceParts, uid: number): { readonly label: string; readonly done: boolean; readonly missing: string }[] {
+  return [
+    { label: '完成真实头像认证', done: faceInfoOf(parts.db, uid).reality === 1, missing: '请先在认证中心完成真实头像认证' },
+    { label: '完成实名认证', done: authStateOf(parts.db, uid).authStage === 4, missing: '请先在认证中心完成实名认证' },
+  ];
+}
+
 /** What still stands between the user and the role, or null when she may have it. */
 function missingStep(parts: ServiceParts, uid: number): string | null {
   const row = userRow(parts.db, uid);
   if (row === null || row.gender !== FEMALE) return '优质嘉宾仅限女用户申请';
-  if (faceInfoOf(parts.db, uid).reality !== 1) return '请先在认证中心完成真实头像认证';
-  if (authStateOf(parts.db, uid).authStage !== 4) return '请先在认证中心完成实名认证';
-  return null;
+  return stepsOf(parts, uid).find((step) => !step.done)?.missing ?? null;
 }
 
-function upgradePage(state: 'host' | 'open' | 'signed_out', missing: string | null): string {
-  const line =
-    state === 'host' ? '你已是优质嘉宾，可以兑换钻石和使用速配了' : state === 'signed_out' ? '请先登录' : (missing ?? '你已满足申请条件，可以立即申请');
-  const button = state === 'open' ? '<button id="apply">立即申请</button>' : '';
-  return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>升级优质嘉宾</title>
-<style>body{font-family:sans-serif;margin:16px;color:#333;line-height:1.6}h1{font-size:18px}li{font-size:14px}
-#state{font-size:14px;color:#FD4176}button{display:block;width:100%;margin:20px 0;padding:10px 0;font-size:16px;border:0;border-radius:22px;background:#FD4176;color:#fff}</style>
-</head><body><h1>升级优质嘉宾</h1>
-<ul><li>完成真实头像认证</li><li>完成实名认证</li><li>优质嘉宾可兑换收益为钻石、使用视频和语音速配</li></ul>
-<p id="state">${escapeHtml(line)}</p>
-${button}
-<script>
-  const button = document.getElementById('apply');
-  if (button) button.onclick = async () => {
-    button.disabled = true;
-    const reply = await fetch('apply', { method: 'POST' }).then((r) => r.json()).catch(() => ({ ok: false, message: '网络异常，请重试' }));
-    document.getElementById('state').textContent = reply.message;
-    if (reply.ok) button.remove(); else button.disabled = false;
+/** What the role unlocks, as the upgrade dialog names it. */
+const benefits: Section = {
+  heading: '升级后解锁三大权益',
+  facts: [
+    { label: '无限畅聊', value: '' },
+    { label: '首页推荐', value: '' },
+    { label: '更多收益', value: '' },
+  ],
+  none: '',
+};
+
+/** The page under the app's title bar "升级优质嘉宾": her checks, what the role unlocks, and the application, open once both checks passed. */
+function upgradePage(parts: ServiceParts, uid: number | null): string {
+  if (uid === null) return framedPage({ title: TITLE, header: '', line: '请先登录', body: '' });
+  if (isHost(parts, uid)) return framedPage({ title: TITLE, header: '', line: '你已是优质嘉宾，可以兑换钻石和使用速配了', body: sectionHtml(benefits) });
+  const missing = missingStep(parts, uid);
+  const steps: Section = {
+    heading: '申请条件',
+    facts: stepsOf(parts, uid).map((step) => ({ label: step.label, value: step.done ? '已完成' : '未完成' })),
+    none: '',
   };
-</script>
-</body></html>`;
+  const toCertify = openInApp('去认证中心', '/personal/authentication');
+  const apply = `<div class="actions"><button id="apply"${missing === null ? '' : ' disabled'}>立即申请</button></div>`;
+  return framedPage({
+    title: TITLE,
+    header: '',
+    line: missing ?? '你已满足申请条件，可以立即申请',
+    // The road to what is missing comes first; the application waits below it until nothing is.
+    body: `${sectionHtml(steps)}\n${sectionHtml(benefits)}\n${missing === null ? '' : actionsHtml([toCertify])}\n${apply}`,
+    script: APPLY_SCRIPT,
+  });
 }
+
+const TITLE = '升级优质嘉宾';
+
+/** The application: the service answers whether she now holds the role, and the page says so. */
+const APPLY_SCRIPT = `var apply = document.getElementById('apply');
+  if (apply) apply.onclick = async function () {
+    apply.disabled = true;
+    var reply = await fetch('apply', { method: 'POST' }).then(function (r) { return r.json(); }).catch(function () { return { ok: false, message: '网络异常，请重试' }; });
+    document.getElementById('line').textContent = reply.message;
+    if (reply.ok) apply.remove(); else apply.disabled = false;
+  };`;
 
 const PAGE = '/:host/innerapp-2022/good-female';
 
@@ -64,9 +89,7 @@ export const goodFemaleArea = defineArea('good_female', (api) => {
   const cookieUser = (c: Context): number | null => parts.sessions.userOf(getCookie(c, sessionCookieName) ?? null)?.uid ?? null;
 
   api.raw('GET', 'h5', `${PAGE}/index.html`, (c) => {
-    const uid = cookieUser(c);
-    if (uid === null) return c.html(upgradePage('signed_out', null));
-    return c.html(isHost(parts, uid) ? upgradePage('host', null) : upgradePage('open', missingStep(parts, uid)));
+    return c.html(upgradePage(parts, cookieUser(c)));
   });
 
   // Granted at once when both checks passed; the app hears of the new role and reads the user again.

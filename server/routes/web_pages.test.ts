@@ -6,6 +6,7 @@ import { md5Matches } from '../../src/utils/storage/download_manager';
 import type { JsonMap } from '../api';
 import { fetchAny } from '../dev/admin_access';
 import { userRow } from '../people';
+import { adjustPocket } from './money_moves';
 import { getJson, signed, signInSeeded, startTestService, type TestService } from '../test_support';
 
 let service: TestService;
@@ -129,6 +130,92 @@ describe('the stand-ins of the H5 pages', () => {
     const text = shownText(html);
     const facts = title === '魅力等级' ? `魅力等级 Lv${fields.charm_level} 魅力值 ${fields.charm}` : `财富等级 Lv${fields.charm_level} 钻石余额`;
     expect([html.includes(`<title>${title}</title>`), text.includes(`昵称 ${row?.nick ?? ''} ID ${uid} ${facts}`)]).toEqual([true, true]);
+  });
+
+  /** The bridge messages a page's buttons post, each with its label. */
+  const buttonsOf = (html: string) =>
+    [...html.matchAll(/<button(?: class="copy")? data-post="([^"]+)">([^<]+)<\/button>/g)].map((m) => [
+      m[2],
+      JSON.parse((m[1] ?? '').replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code)))) as JsonMap,
+    ]);
+
+  it("puts each page's road on a button that asks the app for it: the invite page copies the viewer's own id, the lucky bag opens the recharge, the newcomer privileges the task centre", async () => {
+    const { session, uid } = await signInSeeded(service, 12);
+    const buttons = await Promise.all(
+      [
+        'h5.ferin-app.com/innerapp/invite-user/index.html',
+        'h5.ferin-app.com/banner/202006/recharge/index.html',
+        'm.ferin-app.com/innerapp-2021/newcomer-income-privilege/index.html',
+      ].map(async (address) => buttonsOf(await h5Page(address, `?sid=${session}`))),
+    );
+    expect(buttons).toEqual([
+      [['复制', { message: 'copy_text', data: { text: String(uid) } }]],
+      [['去充值', { message: 'recharge', data: {} }]],
+      [['去任务中心', { message: 'router_push_uri', data: { jump_uri: 'mekalon://com.havrel.ferin/task_center' } }]],
+    ]);
+  });
+
+  it('shows a host her earnings as her wallet holds them, beside her prices and answer rate', async () => {
+    const { session, uid } = await signInSeeded(service, 13);
+    adjustPocket(service.parts.db, uid, 'a_coin', 1234);
+    const wallet = await getJson(`${service.url}/main/nolvar/api/finance/wallet?session=${session}&sid=${session}`);
+    const profit = (wallet.body.data as JsonMap[]).find((k) => k.kind === 'a_coin')?.draw_money;
+    const text = shownText(await h5Page('h5.ferin-app.com/innerapp-2020/match-maker-center/index.html', `?sid=${session}`));
+    expect([typeof profit, text.includes(`分成收益 ${String(profit)}元 视频通话价格`), text.includes('接听率')]).toEqual(['string', true, true]);
+  });
+
+  it('words a page as the product does: no page of the service speaks of the build or of what the service keeps', async () => {
+    const { session } = await signInSeeded(service, 12);
+    const addresses = [
+      'h5.ferin-app.com/innerapp/vip/index.html',
+      'h5.ferin-app.com/innerapp/svip/index.html',
+      'h5.ferin-app.com/innerapp-2020/vip/index.html',
+      'h5.ferin-app.com/banner/202006/recharge/index.html',
+      'h5.ferin-app.com/innerapp/invite-user/index.html',
+      'h5.ferin-app.com/innerapp/master-apprentice/index.html',
+      'h5.ferin-app.com/innerapp/supervision/index.html',
+      'h5.ferin-app.com/innerapp/match-maker-application/index.html',
+      'h5.ferin-app.com/innerapp/user-level/index.html',
+      'h5.ferin-app.com/innerapp-2020/master-management/index.html',
+      'h5.ferin-app.com/innerapp-2020/match-maker-center/index.html',
+      'h5.ferin-app.com/innerapp-2020/promote-system/index.html',
+      'h5.ferin-app.com/innerapp-2021/exclusive-vip-rule/index.html',
+      'm.ferin-app.com/innerapp-2021/family-recommend/index.html',
+      'm.ferin-app.com/innerapp-2021/newcomer-income-privilege/index.html',
+      'beian.miit.gov.cn/',
+      'wap.cmpassport.com/resources/html/contract.html',
+      'ms.zzx9.cn/html/oauth/protocol2.html',
+      'e.189.cn/sdk/agreement/detail.do',
+      'h5.ferin-app.com/innerapp/unknown/index.html',
+      'h5.ferin-app.com/innerapp/notice/index.html',
+      'h5.ferin-app.com/innerapp-2021/gift-wall/index.html',
+      'h5.ferin-app.com/innerapp-2021/charm-rank/index.html',
+      'h5.ferin-app.com/innerapp/activity/newcomer/index.html',
+      'h5.ferin-app.com/innerapp/activity/recharge_rebate/index.html',
+      'h5.ferin-app.com/innerapp/activity/call_task/index.html',
+      'm.ferin-app.com/innerapp-2021/wealth-level/index.html',
+      'm.ferin-app.com/innerapp-2021/supervise/index.html',
+      'activity.ferin-app.com/corner-rank/index.html',
+    ];
+    const worded = await Promise.all(
+      addresses.map(async (address) => [address, /本版本|本地服务|由服务|服务记下|服务的安排/.test(await h5Page(address, `?sid=${session}`))]),
+    );
+    expect(worded.filter(([, developer]) => developer)).toEqual([]);
+  });
+
+  // Seeded person 12 is a man with a level of his own and no charm; 13 a woman with both.
+  it.each([
+    [12, ['财富等级']],
+    [13, ['魅力等级', '魅力值']],
+  ])("shows seeded person %i's level without a charm he does not have", async (index, labels) => {
+    const { uid } = await signInSeeded(service, index);
+    const text = shownText(await h5Page('h5.ferin-app.com/innerapp/user-level/index.html', `?uid=${uid}&type=other`));
+    const heading = `${userRow(service.parts.db, uid)?.nick ?? ''}的等级`;
+    const facts = text
+      .slice(text.indexOf(heading) + heading.length)
+      .trim()
+      .split(' ');
+    expect(facts.filter((_, i) => i % 2 === 0)).toEqual(labels);
   });
 
   it('lists the video prices by the level each needs, as her price page offers them, with her own level and prices', async () => {

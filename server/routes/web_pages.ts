@@ -15,7 +15,7 @@ function page(title: string, sections: readonly Section[]): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${title}</title>
-<style>body{font-family:"PingFang SC","Noto Sans CJK SC",sans-serif;margin:0;padding:8px 20px 32px;color:#333;line-height:1.7;background:#FFFFFF}h2{margin:18px 0 6px;font-size:16px;color:#2A2A2A}p{margin:0 0 8px;font-size:14px;color:#555}</style>
+<style>body{font-family:"PingFang SC","Noto Sans CJK SC",sans-serif;margin:0;padding:8px 20px 32px;color:#333;line-height:1.7;background:#FFFFFF}h2{margin:18px 0 6px;font-size:16px;color:#2A2A2A}p{margin:0 0 8px;font-size:14px;color:#555;text-wrap:pretty}</style>
 </head><body>
 ${body}
 </body></html>`;

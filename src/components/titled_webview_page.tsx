@@ -1,22 +1,21 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PlatformInfo } from '../platform/device/platform_info';
 import { usePageState } from '../platform/state/hooks';
 import { AppWebView } from '../platform/web/app_web_view';
-import { h, sp, w } from '../utils/device/screen_util';
+import { h, w } from '../utils/device/screen_util';
 import { scaledStyles } from '../platform/ui/scaled_styles';
 import { WechatWorkScreenShot } from '../utils/qr_code/qrcode_saver_views';
 import type { PageProps } from '../utils/router/route_factory';
 
 import { AssetImage } from './common/asset_image';
 import { useBuildContext } from './common/build_context';
+import { PAGE_TITLE_BAR_HEIGHT, PageTitleBar } from './common/page_title_bar';
 import { NoNetworkPage } from './no_network_page';
 import { TitledWebViewPageState } from './titled_webview_page_state';
 import { standInPageHosts } from '../config/app_settings';
-
-const TITLE_BAR_HEIGHT = 56;
 
 /** The title bar, the web view (or the no-network placeholder) and the spinner while a poster is saved. */
 export function TitledWebViewBody({ state }: { state: TitledWebViewPageState }) {
@@ -26,17 +25,10 @@ export function TitledWebViewBody({ state }: { state: TitledWebViewPageState }) 
     const sub = BackHandler.addEventListener('hardwareBackPress', state.onSystemBack);
     return () => sub.remove();
   }, [state]);
-  const boxHeight = h(667) - TITLE_BAR_HEIGHT - insets.top - insets.bottom;
+  const boxHeight = h(667) - PAGE_TITLE_BAR_HEIGHT - insets.top - insets.bottom;
   return (
     <View style={s.page} testID="titled-webview-page">
-      <View style={[s.titleBar, { marginTop: insets.top }]}>
-        <Pressable testID="titled-webview-back" style={s.leading} onPress={() => void state.onBackArrow()}>
-          <AssetImage name="images/ap_leading_back.png" style={s.backImage} resizeMode="stretch" />
-        </Pressable>
-        <Text testID="titled-webview-title" style={s.title} numberOfLines={1}>
-          {state.params.title}
-        </Text>
-      </View>
+      <PageTitleBar title={state.params.title} onBack={() => void state.onBackArrow()} backTestID="titled-webview-back" titleTestID="titled-webview-title" />
       {state.networkAvailable ? (
         <View style={s.body}>
           {state.posterData !== null ? (
@@ -80,10 +72,6 @@ export function TitledWebViewPage({ params }: PageProps<'TitledWebViewPage'>) {
 const styles = scaledStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#FFFFFF' },
-    titleBar: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-    leading: { width: w(30), height: w(30), marginLeft: w(10), alignItems: 'center', justifyContent: 'center' },
-    backImage: { width: w(30), height: w(30) },
-    title: { flex: 1, marginRight: w(40), textAlign: 'center', color: '#1E1E1E', fontSize: sp(18) },
     body: { flex: 1 },
     // Under the web view: drawn in full, seen only by the capture.
     poster: { position: 'absolute', left: 0, top: 0 },

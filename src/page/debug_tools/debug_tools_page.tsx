@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppSwitch } from '../../components/common/app_switch';
 import { AssetImage, registerAssetImages } from '../../components/common/asset_image';
 import { useBuildContext } from '../../components/common/build_context';
 import { DebugToolsManager } from '../../control/debug_tools/debug_tools_manager';
@@ -38,8 +39,9 @@ export function DebugToolsPage() {
           onTap={_handleJumpToCodeScannerPage}
           spacilWidget={
             <View style={s.switchBox}>
-              <Switch
+              <AppSwitch
                 value={inRoom}
+                activeColor={SWITCH_ON}
                 onValueChange={(value) => {
                   manager.handleChangeCodeScannerInRoomStatus(value);
                   setInRoom(manager.showCodeScannerInRoom);
@@ -65,6 +67,9 @@ function ToolsItem(props: { icon: string; title: string; onTap: () => void; spac
   );
 }
 
+/** The settings pages' switch colour, so this page's switch is the app's own. */
+const SWITCH_ON = '#E260E3';
+
 // Built at each render: lengths follow the screen metrics of that moment.
 const styles = scaledStyles(() =>
   StyleSheet.create({
@@ -76,6 +81,7 @@ const styles = scaledStyles(() =>
     icon: { width: w(16), height: w(16) },
     itemTitle: { marginLeft: w(11), fontSize: sp(14), color: '#333333' },
     right: { marginLeft: 'auto' },
-    switchBox: { width: w(54), height: w(30), justifyContent: 'center' },
+    // The switch ends where the row above ends its arrow.
+    switchBox: { width: w(54), height: w(30), alignItems: 'flex-end', justifyContent: 'center' },
   }),
 );

@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CommonHeaderWidget } from '../../components/common/small_controls';
+import { useBuildContext } from '../../components/common/build_context';
+import { PageTitleBar } from '../../components/common/page_title_bar';
+import { guardedTap } from '../../components/common/guarded_tap';
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
@@ -14,10 +16,11 @@ export function NetworkDiagnosePage() {
   // Scroll views animate with their own easing; the state only asks for the end.
   useEffect(() => state.attachScroller({ animateToEnd: () => scroll.current?.scrollToEnd({ animated: true }) }), [state]);
 
+  const { navigator } = useBuildContext();
   const styles = buildStyles();
   return (
     <View style={styles.page}>
-      <CommonHeaderWidget title="网络诊断" />
+      <PageTitleBar title="网络诊断" onBack={guardedTap(() => navigator?.pop())} backTestID="network-diagnose-back" />
       <ScrollView ref={scroll} style={styles.body} contentContainerStyle={styles.bodyContent}>
         <Text testID="network-diagnose-progress" style={styles.progress}>
           {state.shownText}
