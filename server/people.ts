@@ -12,6 +12,8 @@ export interface UserRow {
   readonly portrait: string;
   /** Further fields of the user's record as JSON text. */
   readonly fields: string;
+  /** Whether a running call held the user when the row was read, as the calls' own records say. */
+  readonly inCall?: boolean;
 }
 
 /** Seeded people start here; accounts made by logins come after them. */
@@ -151,7 +153,25 @@ export function seedPeople(db: Db): void {
 }
 
 export function userRow(db: Db, uid: number): UserRow | null {
-  return (db.prepare('SELECT id, nick, gender, age, portrait, fields FROM users WHERE id = ?').get(uid) as UserRow | undefined) ?? null;
+  const row = db.prepare('SELECT id, nick, gender, age, portrait, fields FROM users WHERE id = ?').get(uid) as UserRow | undefined;
+  return row === undefined ? null : { ...row, inCall: inRunningCall(db, uid) };
+}
+
+/** The status of a call's record while its two members talk. */
+const RUNNING_CALL = 1;
+
+/**
+ * Whether a running call holds the user now, read from the calls' own records (kept by the call
+ * routes), so the mark ends with the call however it ends; none while no call was ever kept.
+ */
+function inRunningCall(db: Db, uid: number): boolean {
+  if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'kivo_state'").get() === undefined) return false;
+  const running = db
+    .prepare(
+      "SELECT 1 FROM kivo_state WHERE kind = 'live' AND owner = 0 AND json_extract(value, '$.status') = ? AND ? IN (json_extract(value, '$.caller_uid'), json_extract(value, '$.callee_uid')) LIMIT 1",
+    )
+    .get(RUNNING_CALL, uid);
+  return running !== undefined;
 }
 
 /** A minute's price of a video and of a voice call of a user who saved none, as the record carries it. */
@@ -172,7 +192,7 @@ export function userJson(row: UserRow, baseUrl: string): JsonMap {
     row.portrait === ''
       ? { portrait: `${baseUrl}/media/avatar/${DEFAULT_PORTRAIT_FILE}`, default_portrait: 1 }
       : { portrait: onService(row.portrait), default_portrait: 0 };
-  const shown = showStatusOf(fields);
+  const shown = row.inCall === true ? IN_CALL_STATUS : showStatusOf(fields);
   return {
     id: row.id,
     nick: row.nick,
@@ -185,6 +205,9 @@ export function userJson(row: UserRow, baseUrl: string): JsonMap {
     ...(shown === null ? {} : { show_status: shown }),
   };
 }
+
+/** What others see of a member of a running call. */
+export const IN_CALL_STATUS = 3;
 
 /** The online state others see: do-not-disturb (5) while the work status asks for it (2), else the presence kept, if any. */
 function showStatusOf(fields: JsonMap): number | null {
@@ -201,7 +224,8 @@ export function inDoNotDisturb(row: UserRow): boolean {
 /** The status others see of the person (1 online, 2 recently active, 3 in a call, 5 do-not-disturb), 0 when none. */
 export function recordedShowStatus(db: Db, uid: number): number {
   const row = userRow(db, uid);
-  return row === null ? 0 : (showStatusOf(JSON.parse(row.fields) as JsonMap) ?? 0);
+  if (row === null) return 0;
+  return row.inCall === true ? IN_CALL_STATUS : (showStatusOf(JSON.parse(row.fields) as JsonMap) ?? 0);
 }
 
 /** The user's face record, as the profile carries it under "face_info". */

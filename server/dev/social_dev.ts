@@ -8,7 +8,7 @@ import { isJsonMap } from '../../src/platform/im/im_wire';
 import type { ImHub } from '../im/im_hub';
 import { firstSeededId, updateUser, userRow } from '../people';
 import { KivoState } from '../routes/kivo_state';
-import { recordVisit } from '../routes/social';
+import { recordVisit, unreadVisitsOf } from '../routes/social';
 
 import { contentOf, senderRecord } from './im_dev';
 
@@ -45,10 +45,6 @@ export function socialDevRoutes(app: Hono, im: ImHub, parts: ServiceParts): void
       fromServer: options.type === ImConversationType.system,
       ...(options.sentTime === undefined ? {} : { sentTime: options.sentTime }),
     });
-  };
-  const unreadVisitors = (uid: number) => {
-    const seen = state.get<number>('visitor_seen', uid, 'at') ?? 0;
-    return state.list<{ at: number }>('visitor', uid).filter(({ value }) => value.at > seen).length;
   };
 
   app.post('/social/seed', async (c) => {
@@ -105,7 +101,7 @@ export function socialDevRoutes(app: Hono, im: ImHub, parts: ServiceParts): void
     const { uid, visitor } = await bodyOf(c);
     if (typeof uid !== 'number' || typeof visitor !== 'number') return c.json({ error: 'uid and visitor are needed' }, 400);
     recordVisit(state, uid, visitor);
-    const num = unreadVisitors(uid);
+    const num = unreadVisitsOf(parts.db, state, uid);
     post(uid, FerinSdkSettings.imOfficialAccount, 'KIVO:PrivateCtrlMsg', {
       ctrl: KivoPrivateMessageCtrlType.visitorUnReadMsg,
       target: String(uid),

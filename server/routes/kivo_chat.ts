@@ -7,7 +7,7 @@ import { userRow } from '../people';
 import { letterStampPictures } from '../remote_config';
 import { fieldsOf, flag, id, int, maxId, orElse, text } from '../request_fields';
 import { deliverGreeting } from './social';
-import { existingUser, KivoState, nowSeconds, peoplePage, requireRisk, signedIn } from './kivo_state';
+import { existingUser, KivoState, nowSeconds, peoplePage, requireRisk, signedIn, tellUserDataChanged, UserDataChange } from './kivo_state';
 import { BillKind, billText } from '../money_book';
 import { spendDiamonds } from './money_moves';
 import { reachRulesOf } from './reach_rules';
@@ -17,6 +17,7 @@ import {
   PARTNER_SCENE,
   type Phrase,
   phraseJson,
+  REVIEW_MS,
   reviewedStatus,
   systemTextPhrases,
   TEXT_PHRASE,
@@ -351,6 +352,14 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
     const system = systemTextPhrases();
     return { messages: scene === PARTNER_SCENE && target > 0 ? [...system, ...own] : [...own, ...system] };
   });
+  /** Once the review passes a template still kept, its owner's app hears of it and reloads its templates. */
+  const tellWhenReviewed = (uid: number, phraseId: number) => {
+    const timer = setTimeout(() => {
+      if (!db.open || state.get<Phrase>('phrase', uid, phraseId) === null) return;
+      tellUserDataChanged(api.services, uid, UserDataChange.greetingTemplates, { id: phraseId, status: 1 });
+    }, REVIEW_MS);
+    timer.unref();
+  };
   api.post('/nolvar/api/im/shortcut/add_message', {}, ({ body, user }) => {
     const { uid } = signedIn(user);
     const asked = fieldsOf(newPhrase, body);
@@ -366,6 +375,7 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
       saved_at: Date.now(),
     };
     state.put('phrase', uid, phrase.id, phrase);
+    tellWhenReviewed(uid, phrase.id);
     return phraseJson(phrase);
   });
   api.post('/nolvar/api/im/shortcut/del_message', {}, ({ body, user }) => {

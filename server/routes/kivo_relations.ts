@@ -1,6 +1,7 @@
 import { ApiError, defineArea, ReplyCode, requiredInt } from '../api';
 import { existingUser, KivoState, nowSeconds, optionalInt, signedIn, usersJson } from './kivo_state';
 import { guardRankPage } from './profile_guard';
+import { shownVisits } from './social';
 
 const PAGE = 20;
 const APP_LINK = 'mekalon://com.havrel.ferin';
@@ -75,7 +76,7 @@ export const kivoRelationsArea = defineArea('kivo_relations', (api) => {
       items: [
         { title: '关注', sub_title: String(follows(uid).length), url: social('close_page', 'follow') },
         { title: '粉丝', sub_title: String(fans(uid).length), url: social('close_page', 'fans') },
-        { title: '访客', sub_title: String(state.list('visitor', uid).length), url: social('visitor_page') },
+        { title: '访客', sub_title: String(shownVisits(db, state, uid).length), url: social('visitor_page') },
       ],
     };
   });

@@ -35,7 +35,7 @@ export function existingUser(db: Db, uid: number): void {
 }
 
 /** Kinds of the change of a user's own data (code 8) the app acts on. */
-export const UserDataChange = { faceVerified: 0, realName: 1, verifyList: 2, portraitReviewed: 6, wallet: 11 } as const;
+export const UserDataChange = { faceVerified: 0, realName: 1, verifyList: 2, portraitReviewed: 6, greetingTemplates: 9, wallet: 11 } as const;
 
 /** Tells the user's app that its own data changed, by the service's control message (code 8) of that kind. */
 export function tellUserDataChanged(parts: ServiceParts, uid: number, changedType: number, changedValue: JsonMap = {}): void {

@@ -1,5 +1,7 @@
 import { ApiError, defineArea, ReplyCode, requiredInt, requiredText, type ServiceParts } from '../api';
-import { recordedShowStatus, userRow } from '../people';
+import { IN_CALL_STATUS, recordedShowStatus, userRow } from '../people';
+import { KivoPrivateMessageCtrlType } from '../../src/control/message/message_ctrl_types';
+import type { Db } from '../store';
 import { existingUser, KivoState, nowSeconds, optionalInt, signedIn, usersJson } from './kivo_state';
 
 const PAGE = 20;
@@ -35,10 +37,12 @@ export const socialArea = defineArea('social', (api) => {
   const { db, baseUrl } = api.services;
   const state = new KivoState(db);
 
-  const visits = (uid: number) => state.list<Visit>('visitor', uid).map(({ key, value }) => ({ uid: Number(key), ...value }));
-  const seenVisitsAt = (uid: number) => state.get<number>('visitor_seen', uid, 'at') ?? 0;
-  // A running app is online; otherwise what the person's record shows (1 online, 2, 3 or 5).
-  const online = (uid: number) => (api.services.imOnline(uid) ? 1 : recordedShowStatus(db, uid));
+  const visits = (uid: number) => shownVisits(db, state, uid);
+  // A member of a running call is in a call (3); else a running app is online; else what the person's record shows (1 online, 2 or 5).
+  const online = (uid: number) => {
+    const recorded = recordedShowStatus(db, uid);
+    return recorded !== IN_CALL_STATUS && api.services.imOnline(uid) ? 1 : recorded;
+  };
 
   api.get('/nolvar/api/user/relation/visitors', {}, ({ query, user }) => {
     const { uid } = signedIn(user);
@@ -64,23 +68,29 @@ export const socialArea = defineArea('social', (api) => {
     return { items, has_more: page * PAGE < all.length ? 1 : 0 };
   });
 
-  api.get('/nolvar/api/user/relation/unread_visitor_num', {}, ({ user }) => {
-    const { uid } = signedIn(user);
-    const seen = seenVisitsAt(uid);
-    return { num: visits(uid).filter((v) => v.at > seen).length };
-  });
+  api.get('/nolvar/api/user/relation/unread_visitor_num', {}, ({ user }) => ({ num: unreadVisits(signedIn(user).uid) }));
 
   api.post('/nolvar/api/user/relation/clear_visitor_num', {}, ({ user }) => {
     state.put('visitor_seen', signedIn(user).uid, 'at', Date.now());
     return {};
   });
 
+  const unreadVisits = (uid: number) => unreadVisitsOf(db, state, uid);
+
+  // The host's app is told of each visit with her unread count, so her open social tab and visitor list move.
   api.post('/nolvar/api/user/relation/add_visitor', {}, ({ query, user }) => {
     const { uid } = signedIn(user);
     const target = requiredInt(query, 'target_uid');
     if (target === uid) return {};
     existingUser(db, target);
     recordVisit(state, target, uid);
+    api.services.sendImCtrl({
+      to: String(target),
+      room: false,
+      ctrl: KivoPrivateMessageCtrlType.visitorUnReadMsg,
+      target: String(target),
+      extra: { num: unreadVisits(target) },
+    });
     return {};
   });
 
@@ -133,6 +143,31 @@ export const socialArea = defineArea('social', (api) => {
 });
 
 /** A visit stored as the app's profile page would report it; the dev interface uses it too. */
+/**
+ * The visits a user's visitor list and both her visitor counts show, newest record last: those of
+ * people who kept their account and are on neither one's blacklist, so no count names a visitor
+ * her list leaves out.
+ */
+export function shownVisits(db: Db, state: KivoState, uid: number): ({ uid: number } & Visit)[] {
+  const givenUp = db.prepare("SELECT 1 FROM users WHERE id = ? AND phone_key LIKE 'given-up:%'");
+  return state
+    .list<Visit>('visitor', uid)
+    .map(({ key, value }) => ({ uid: Number(key), ...value }))
+    .filter(
+      (v) =>
+        userRow(db, v.uid) !== null &&
+        givenUp.get(v.uid) === undefined &&
+        state.get('blacklist', uid, v.uid) === null &&
+        state.get('blacklist', v.uid, uid) === null,
+    );
+}
+
+/** How many of the visits her list shows came since she last looked at it. */
+export function unreadVisitsOf(db: Db, state: KivoState, uid: number): number {
+  const seen = state.get<number>('visitor_seen', uid, 'at') ?? 0;
+  return shownVisits(db, state, uid).filter((visit) => visit.at > seen).length;
+}
+
 export function recordVisit(state: KivoState, host: number, visitor: number, at = Date.now()): void {
   const visit = state.get<Visit>('visitor', host, visitor);
   state.put('visitor', host, visitor, { times: (visit?.times ?? 0) + 1, at });

@@ -1,5 +1,5 @@
 import { ApiError, defineArea, ReplyCode, requiredInt, requiredText, type JsonMap, type ServiceParts, type SessionUser } from '../api';
-import { DEFAULT_CALL_PRICE, updateUser, userRow } from '../people';
+import { DEFAULT_CALL_PRICE, userRow } from '../people';
 import { couponsOf, firstMinuteCoupon, spendFirstMinuteCoupon } from '../coupon_book';
 import { BillKind, billText } from '../money_book';
 import { starOfCall } from './call_payer';
@@ -63,8 +63,6 @@ const SILENCE_SWEEP_S = 5;
 /** The refusal of a call to or from someone whose call rings or runs. */
 const CALLEE_BUSY = 10422;
 const SUPERVISOR_ROLE = 4;
-/** The show status of someone in a call. */
-const IN_CALL_STATUS = 3;
 
 // Private call codes and room control codes of the call signalling.
 const CODE_RING = 0;
@@ -206,26 +204,11 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     parts.sendChatCtrl({ from: live.caller_uid, to: live.callee_uid, ctrl: CODE_CALL_STATUS, extra });
     for (const [uid, digest] of digests) state.put('last_call', uid, 'latest', digest);
   };
-  /** While a call runs its two members show "in a call"; after it each shows again what they showed before. */
-  const markInCall = (live: Live) => {
-    for (const uid of [live.star_uid, live.user_uid]) {
-      const kept = fieldsOf(parts, uid).show_status;
-      state.put('status_before_call', uid, 'status', { kept: typeof kept === 'number' ? kept : null });
-      updateUser(db, uid, { show_status: IN_CALL_STATUS });
-    }
-  };
-  const unmarkInCall = (live: Live) => {
-    for (const uid of [live.star_uid, live.user_uid]) {
-      const before = state.get<{ kept: number | null }>('status_before_call', uid, 'status');
-      if (before !== null) updateUser(db, uid, { show_status: before.kept });
-    }
-  };
   /** Ends a call once; a call that was answered ends as a talk whatever ends it. */
   const finish = (live: Live, unanswered: Exclude<Outcome, 'talked'>, endTime: number = nowSeconds()): Live => {
     clearTimeout(noAnswerTimers.get(live.live_id));
     noAnswerTimers.delete(live.live_id);
     if (live.status === ENDED) return live;
-    if (live.status === IN_CALL) unmarkInCall(live);
     const ended = { ...live, status: ENDED, end_time: Math.max(live.start_time, endTime) };
     save(ended);
     tellOutcome(ended, live.status === IN_CALL ? 'talked' : unanswered);
@@ -418,7 +401,6 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
       save(kept);
       return [kept, coupon?.held ?? 0];
     })();
-    markInCall(started);
     const accepted = bill(started);
     afterFirstBill();
     for (const to of [live.star_uid, live.user_uid]) {

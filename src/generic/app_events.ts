@@ -120,6 +120,8 @@ export interface AppEvents {
   kivo_jump_to_home_page: null;
   kivo_jump_to_social_page: null;
   kivo_only_refresh_balance: null;
+  /** The users a one-key greet has just greeted. */
+  kivo_one_key_greeted: readonly number[];
   kivo_pending_send_voice_msg_cancel_send: PendingSendVoiceMsgEntity;
   'kivo_personal_relation.update': null;
   kivo_personalized_recommendation_on_changed: null;

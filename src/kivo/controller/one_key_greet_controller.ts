@@ -80,6 +80,13 @@ export function deliveryResultsOf(data: unknown): OneClickSendMsgCallbackType[] 
   return results;
 }
 
+/** Whom a successful send greeted: the reply's "success_uids" where it names them, else everyone asked. */
+export function greetedUidsOf(data: unknown, asked: readonly number[]): readonly number[] {
+  const named = isJsonObject(data) ? data.success_uids : undefined;
+  if (!Array.isArray(named)) return asked;
+  return named.filter((uid): uid is number => typeof uid === 'number' && Number.isInteger(uid));
+}
+
 /**
  * `OneKeyGreetController`: whether the one-key greet opens, the users it offers, the send and the
  * service's refusals, and the flag of the tabs' float.
@@ -190,6 +197,8 @@ export class OneKeyGreetController {
     const reply = await kivoRequest.oneKeyGreet(uids, textId, voiceId);
     if (reply.errorCode === 0) {
       for (const result of deliveryResultsOf(reply.data)) kivoOneClickSendMsgCallback(result);
+      // The pages that offer a greeting to these users offer the chat from now on.
+      emiter.emit('kivo_one_key_greeted', greetedUidsOf(reply.data, uids));
       onSuccess?.();
       return;
     }

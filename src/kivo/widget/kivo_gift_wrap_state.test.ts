@@ -149,3 +149,26 @@ describe('the balance and the tracking', () => {
     expect(asked()).toBe(2);
   });
 });
+
+describe('the balance while the sheet is open', () => {
+  it("shows the wallet the service holds once it tells of a change, as the call's minutes are billed", async () => {
+    const { state } = await sheet(callRoom(star, me), null);
+    const shown = () => ControllerRegistry.instance.tryFind(BalanceController)?.balance.value.diamond.num;
+    serve(world.host, {
+      '/api/finance/wallet': { dm_error: 0, data: [{ kind: 'diamond', kind_name: '钻石', num: 251, draw_money: '0.00', deal_money: '0' }] },
+    });
+
+    emiter.emit('kivo_only_refresh_balance', null);
+    await flushAsync();
+    expect(shown()).toBe(251);
+
+    state.unmount();
+    serve(world.host, {
+      '/api/finance/wallet': { dm_error: 0, data: [{ kind: 'diamond', kind_name: '钻石', num: 100, draw_money: '0.00', deal_money: '0' }] },
+    });
+    const asked = wallets();
+    emiter.emit('kivo_only_refresh_balance', null);
+    await flushAsync();
+    expect(wallets()).toBe(asked);
+  });
+});

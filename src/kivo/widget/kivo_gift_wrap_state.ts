@@ -42,6 +42,9 @@ export class KivoGiftWrapState extends PageState {
     this._timers.add(timer);
   };
 
+  /** The call's minutes, a gift or a recharge moved the wallet: the open panel shows the balance it holds now. */
+  private readonly _walletChanged = () => void this._updateBalance();
+
   constructor(
     readonly widget: KivoGiftWrapArguments,
     private readonly _registry: ControllerRegistry,
@@ -83,10 +86,12 @@ export class KivoGiftWrapState extends PageState {
     void maidianApi.upload('gift_wall_show', LogType.Visit, { info: { type: 'common' } });
     void this._updateBalance();
     emiter.on('ferin_pay_callback', this._payCallback);
+    emiter.on('kivo_only_refresh_balance', this._walletChanged);
   }
 
   override dispose(): void {
     emiter.off('ferin_pay_callback', this._payCallback);
+    emiter.off('kivo_only_refresh_balance', this._walletChanged);
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
   }

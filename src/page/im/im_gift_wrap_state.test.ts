@@ -1,7 +1,10 @@
+import { BalanceController } from '../../control/sdk/pay_adapter';
 import { GiftModel } from '../../model/gift_model';
+import { ControllerRegistry } from '../../platform/state/controller_registry';
 import { RoomGiftWallGiftType } from '../../kivo/model/room_gift_wall_gift_type';
 import { type ChatScreenWorld, chatScreenWorld } from '../../test_support/chat_screen';
 import { freshApp } from '../../test_support/fresh_app';
+import { ctrlMessage } from '../../test_support/im_engine';
 import { settle } from '../../test_support/messenger';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { fakeUser } from '../../test_support/user_fixtures';
@@ -107,5 +110,26 @@ describe('sending a bag gift', () => {
     const state = await panel();
     expect(await state._sendGift(gift(3, 20, { activeGiftNum: 0 }), RoomGiftWallGiftType.bag)).toBe(false);
     expect([shownToastTexts(), sends()]).toEqual([['该礼物数量为空'], []]);
+  });
+});
+
+describe('the balance while the panel is open', () => {
+  it('follows the wallet when the service tells of its change, and weighs the next gift against it', async () => {
+    ControllerRegistry.instance.put(new BalanceController());
+    world.replies.set('/api/finance/wallet', wallet(851));
+    const state = await panel();
+    await settle();
+    const shown = () => [state._diamond, ControllerRegistry.instance.tryFind(BalanceController)?.balance.value.diamond.num];
+    expect(shown()).toEqual([851, 851]);
+
+    // Two minutes of a call at 300 are billed meanwhile; the service tells the wallet changed.
+    world.replies.set('/api/finance/wallet', wallet(251));
+    await world.deliver(ctrlMessage('KIVO:PrivateCtrlMsg', 8, { changed_type: 11 }));
+    await settle();
+
+    expect(shown()).toEqual([251, 251]);
+    expect(await state._sendGift(gift(3, 300), RoomGiftWallGiftType.normal)).toBe(false);
+    expect(shownToastTexts()).toEqual(['钻石余额不足，礼物3需要300钻']);
+    expect(sends()).toEqual([]);
   });
 });

@@ -41,7 +41,6 @@ function toast(text: string): void {
  * gift per tap. A paid gift waits for the first wallet answer before it compares the price.
  */
 export class ImGiftWrapState extends PageState {
-  _diamond = 0;
   _bagGiftList: GiftModel[] = [];
   /** The first wallet answer: true when a balance came, false when the query failed. */
   private _firstBalance: Promise<boolean> | null = null;
@@ -49,6 +48,8 @@ export class ImGiftWrapState extends PageState {
   private readonly _busListeners: readonly AppEventListener[] = [
     ['ferin_pay_callback', () => this._payCallback()],
     ['refresh_back_pack', () => void this._getBagGiftList()],
+    // A call's minute, a gift or a recharge elsewhere moved the wallet: the open panel shows it.
+    ['kivo_only_refresh_balance', () => void this._updateBalance()],
   ];
 
   constructor(
@@ -82,7 +83,12 @@ export class ImGiftWrapState extends PageState {
     this._timers.add(timer);
   }
 
-  /** The wallet's diamonds; false when no balance came back, and the old count stays. */
+  /** The diamonds of the one wallet record the panel's balance bar shows too. */
+  get _diamond(): number {
+    return payAdapter.balance?.diamond.num ?? 0;
+  }
+
+  /** Reads the wallet again; false when no balance came back, and the old count stays. */
   async _updateBalance(): Promise<boolean> {
     let balance;
     try {
@@ -92,7 +98,7 @@ export class ImGiftWrapState extends PageState {
       return false;
     }
     if (balance === null) return false;
-    if (this.mounted) this.setState(() => (this._diamond = balance.diamond.num));
+    if (this.mounted) this.setState();
     return true;
   }
 

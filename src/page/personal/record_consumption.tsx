@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBuildContext } from '../../components/common/build_context';
@@ -10,6 +10,7 @@ import { AppScope } from '../../generic/app_scope';
 import type { PageProps } from '../../utils/router/route_factory';
 import { AssetImage } from '../../components/common/asset_image';
 import { EmptyRecordPicture, MenuIndicator } from './components/wallet_pictures';
+import { RefreshList } from '../../kivo/pages/home/home_tab/refresh_list';
 import { MENU_KINDS, RecordConsumptionState, type RecordRow } from './record_consumption_state';
 
 const ACCENT = '#E260E3';
@@ -33,7 +34,6 @@ export function RecordConsumption({ params }: PageProps<'RecordConsumption'>) {
   const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
   if (navigator === null) throw new Error('the bills page needs a navigator');
   const state = usePageState(() => new RecordConsumptionState(params.showType, navigator));
-  const [refreshing, setRefreshing] = useState(false);
   const s = styles();
   const headerHeight = useHeaderHeight();
   const rows = state.rows;
@@ -46,28 +46,19 @@ export function RecordConsumption({ params }: PageProps<'RecordConsumption'>) {
         onBack={() => state._clickBack()}
         onTitle={() => state._clickNavTitle()}
       />
-      <FlatList
+      <RefreshList
         data={rows}
         keyExtractor={(_row, i) => String(i)}
         renderItem={({ item }) => <RecordItem row={item} />}
-        onEndReached={() => state.onReachedEnd()}
-        onEndReachedThreshold={0.01}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void state.onPullToRefresh().finally(() => setRefreshing(false));
-            }}
-          />
-        }
-        ListEmptyComponent={
+        onScrollPosition={(pixels, max) => state.onScrollPosition(pixels, max)}
+        onRefresh={() => state.onPullToRefresh()}
+        empty={
           <View style={[s.empty, { marginTop: h(333.5) - w(headerHeight) - w(70) }]} testID="record-empty">
             <EmptyRecordPicture size={w(120)} />
             <Text style={s.emptyText}>{`暂时没有${state.title}`}</Text>
           </View>
         }
-        ListFooterComponent={
+        footer={
           state.endReached ? (
             <Text style={s.footer} testID="record-end">
               仅展示最近30天记录

@@ -250,6 +250,11 @@ export class RecordConsumptionState extends PageState {
   }
 
   /** The list's end came into sight: the next page, once the list holds at least 3 rows. */
+  /** The list's scroll: at its end, once it is longer than the view, the next page. */
+  onScrollPosition(pixels: number, maxScrollExtent: number): void {
+    if (maxScrollExtent > 0 && pixels >= maxScrollExtent) this.onReachedEnd();
+  }
+
   onReachedEnd(): void {
     if (this.currentList.length < 3) return;
     if (this._isBills) void this._getMoreConsumptionRecordData();

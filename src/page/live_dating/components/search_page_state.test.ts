@@ -8,6 +8,7 @@ import { freshGateway, openPreferences, sentRequests, serve, type Script } from 
 import { shownToastTexts } from '../../../test_support/shown_toasts';
 import { fakeUser } from '../../../test_support/user_fixtures';
 import { Prefs } from '../../../utils/storage/prefs';
+import { kivoRequest } from '../../../kivo/kivo_request/kivo_request';
 import { _getMatchResList, badgeOf, isNotFollow, SearchPageState } from './search_page_state';
 
 const SEARCH = '/api/recommend/user/search';
@@ -161,5 +162,35 @@ describe('rows', () => {
     await flushAsync();
     await state.onFollowTap(state.results[0]!);
     expect([shownToastTexts(), state.results[0]?.isFollow]).toEqual([[toast], isFollow]);
+  });
+});
+
+describe('the rows after a follow elsewhere', () => {
+  const followed = (ids: number[]) => ({ dm_error: 0, data: { users: ids.map((id) => ({ id, nick: `林${id}`, is_follow: 1 })), has_more: 0 } });
+
+  it('asks the search again when a follow succeeds on another page, and shows the row followed', async () => {
+    const state = await openSearch({ [SEARCH]: found([5, 6]) });
+    state._onTextChanged('林');
+    await flushAsync();
+    serve(host, { [SEARCH]: followed([5, 6]), [FOLLOW]: { dm_error: 0, data: {} } });
+
+    await kivoRequest.followedOtherUserWithUid(5);
+    await flushAsync();
+
+    expect(searches()).toEqual([
+      ['林', '1'],
+      ['林', '1'],
+    ]);
+    expect(state.results.map((u) => [u?.id, u !== null && isNotFollow(u)])).toEqual([
+      [5, false],
+      [6, false],
+    ]);
+  });
+
+  it('asks nothing while no keyword is typed', async () => {
+    await openSearch({ [FOLLOW]: { dm_error: 0, data: {} } });
+    await kivoRequest.followedOtherUserWithUid(5);
+    await flushAsync();
+    expect(searches()).toEqual([]);
   });
 });

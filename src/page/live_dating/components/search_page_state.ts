@@ -2,7 +2,8 @@ import { LogType } from '../../../api/log_type';
 import { maidianApi } from '../../../api/maidian_api';
 import { replyFailureText, serviceMessageOf } from '../../../api/api_response';
 import { userAction } from '../../../api/user_action';
-import { kivoRequest } from '../../../kivo/kivo_request/kivo_request';
+import { emiter } from '../../../generic/event_bus';
+import { kivoRequest, RELATIONS_UPDATED } from '../../../kivo/kivo_request/kivo_request';
 import { KivoCommonUtil } from '../../../kivo/utils/kivo_common_util';
 import { UserBase } from '../../../model/user_base';
 import { UserInfo } from '../../../model/user_info';
@@ -80,9 +81,11 @@ export class SearchPageState extends PageState {
     void this._getHistorySearchResult();
     this._later(FOCUS_DELAY_MS, () => this.field?.focus());
     void maidianApi.upload('search_show', LogType.Visit);
+    emiter.on(RELATIONS_UPDATED, this._onRelationsUpdated);
   }
 
   override dispose(): void {
+    emiter.off(RELATIONS_UPDATED, this._onRelationsUpdated);
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
   }
@@ -94,6 +97,11 @@ export class SearchPageState extends PageState {
     }, ms);
     this._timers.add(timer);
   }
+
+  /** A follow or unfollow anywhere (the profile opened from a row included) shows on the rows: the search asks again. */
+  private readonly _onRelationsUpdated = (): void => {
+    if (this.keyword !== '') void this._onRefresh();
+  };
 
   /** The view's text field; the view sets it on mount. */
   attachField(field: SearchFieldControl | null): void {

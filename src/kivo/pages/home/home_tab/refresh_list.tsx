@@ -128,6 +128,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         onViewableItemsChanged={onViewableItemsChanged}
         ListFooterComponent={props.footer ?? null}
         ListEmptyComponent={props.empty ?? null}
+        // Rows come in at the top by a refresh or an add there, and the user at the top is to see them, not be kept on the row he saw.
+        maintainVisibleContentPosition={{ disabled: true }}
         refreshControl={web ? undefined : <RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       />
     </View>
@@ -136,7 +138,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
 
 const styles = scaledStyles(() =>
   StyleSheet.create({
-    list: { flex: 1 },
+    // A drag that pulls must not select the rows' words, which ends the pull in the browser; a phone's words are not selectable either.
+    list: { flex: 1, userSelect: 'none' },
     header: { alignItems: 'center', justifyContent: 'center' },
   }),
 );

@@ -1,8 +1,9 @@
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBuildContext } from '../../../../components/common/build_context';
 import { WithoutBottomWidget } from '../../../../components/common/small_controls';
 import { GradientBox } from '../../home/home_tab/gradient_box';
+import { RefreshList } from '../../home/home_tab/refresh_list';
 import { usePageState } from '../../../../platform/state/hooks';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../../utils/device/screen_util';
@@ -11,6 +12,15 @@ import { QuickReplyEnvelopWidget } from '../quick_reply_envelop_widget';
 import { DeleteTextImage, NoDataPlaceholderImage } from '../quick_reply_images';
 import { QuickReplyTextPageState } from './quick_reply_text_page_state';
 
+type TextListItem = { readonly kind: 'own' | 'system'; readonly title: string } | { readonly kind: 'template'; readonly template: QuickReplyDataModel };
+
+/** The list's entries: the own templates under their heading, then the service's under theirs. */
+function textItems(state: QuickReplyTextPageState): TextListItem[] {
+  const group = (kind: 'own' | 'system', title: string, templates: readonly QuickReplyDataModel[]): TextListItem[] =>
+    templates.length === 0 ? [] : [{ kind, title }, ...templates.map((template) => ({ kind: 'template' as const, template }))];
+  return [...group('own', '自定义文字招呼', state.ownList), ...group('system', '系统文字招呼', state.systemList)];
+}
+
 /** `QuickReplyTextPage`: the text tab "文字招呼" of the greeting settings page. */
 export function QuickReplyTextPage({ fromPage }: { fromPage: string }) {
   const context = useBuildContext();
@@ -18,24 +28,26 @@ export function QuickReplyTextPage({ fromPage }: { fromPage: string }) {
   const s = styles();
   return (
     <View style={s.page} testID="quick-reply-text-page">
-      <ScrollView style={s.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => state.onRefresh()} />}>
-        {state.ownList.length > 0 ? <Text style={s.heading}>自定义文字招呼</Text> : null}
-        {state.ownList.map((t) => (
-          <TextItem key={t.id} template={t} state={state} />
-        ))}
-        {state.systemList.length > 0 ? <Text style={s.heading}>系统文字招呼</Text> : null}
-        {state.systemList.map((t) => (
-          <TextItem key={t.id} template={t} state={state} />
-        ))}
-        {state.isEmpty ? (
-          <View style={s.empty} testID="quick-text-empty">
-            <NoDataPlaceholderImage size={w(211.5)} />
-            <Text style={s.emptyTitle}>暂无文字招呼</Text>
-            <Text style={s.emptyText}>创建自己专属文字打招呼，可提升回复率哦~</Text>
-          </View>
-        ) : null}
-        <WithoutBottomWidget noMoreData={false} />
-      </ScrollView>
+      <RefreshList
+        data={textItems(state)}
+        keyExtractor={(item) => (item.kind === 'template' ? `template-${item.template.id}` : item.kind)}
+        getItemType={(item) => item.kind}
+        renderItem={({ item }) =>
+          item.kind === 'template' ? <TextItem template={item.template} state={state} /> : <Text style={s.heading}>{item.title}</Text>
+        }
+        onRefresh={async () => state.onRefresh()}
+        empty={
+          state.isEmpty ? (
+            <View style={s.empty} testID="quick-text-empty">
+              <NoDataPlaceholderImage size={w(211.5)} />
+              <Text style={s.emptyTitle}>暂无文字招呼</Text>
+              <Text style={s.emptyText}>创建自己专属文字打招呼，可提升回复率哦~</Text>
+            </View>
+          ) : null
+        }
+        footer={<WithoutBottomWidget noMoreData={false} />}
+        testID="quick-text-list"
+      />
       <View style={s.bottom}>
         <Pressable onPress={() => state.onTapAdd()} testID="quick-text-add">
           <GradientBox colors={['#D456FF', '#FF4AC4']} horizontal radius={w(22)} style={s.add}>
@@ -78,7 +90,6 @@ function TextItem({ template, state }: { template: QuickReplyDataModel; state: Q
 const styles = scaledStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#FFFFFF' },
-    list: { flex: 1 },
     heading: { marginTop: w(16), marginHorizontal: w(16), fontSize: sp(14), fontWeight: '600', color: '#2A2A2A' },
     card: {
       marginTop: w(10),

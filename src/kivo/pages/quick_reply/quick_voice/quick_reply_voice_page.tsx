@@ -1,8 +1,9 @@
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBuildContext } from '../../../../components/common/build_context';
 import { WithoutBottomWidget } from '../../../../components/common/small_controls';
 import { GradientBox } from '../../home/home_tab/gradient_box';
+import { RefreshList } from '../../home/home_tab/refresh_list';
 import { usePageState } from '../../../../platform/state/hooks';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../../utils/device/screen_util';
@@ -18,19 +19,21 @@ export function QuickReplyVoicePage({ state }: { state: QuickReplyVoicePageState
   const s = styles();
   return (
     <View style={s.page} testID="quick-reply-voice-page">
-      <ScrollView style={s.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => state.onRefresh()} />}>
-        {state.list.map((t) => (
-          <VoiceItem key={t.id} template={t} state={state} />
-        ))}
-        {state.list.length === 0 ? (
+      <RefreshList
+        data={state.list}
+        keyExtractor={(template) => String(template.id)}
+        renderItem={({ item }) => <VoiceItem template={item} state={state} />}
+        onRefresh={async () => state.onRefresh()}
+        empty={
           <View style={s.empty} testID="quick-voice-empty">
             <NoDataPlaceholderImage size={w(211.5)} />
             <Text style={s.emptyTitle}>暂无语音招呼</Text>
             <Text style={s.emptyText}>创建自己专属语音打招呼，可提升回复率哦~</Text>
           </View>
-        ) : null}
-        <WithoutBottomWidget noMoreData={false} />
-      </ScrollView>
+        }
+        footer={<WithoutBottomWidget noMoreData={false} />}
+        testID="quick-voice-list"
+      />
       <View style={s.bottom}>
         <Pressable onPress={() => state.onTapAdd()} testID="quick-voice-add">
           <GradientBox colors={['#D456FF', '#FF4AC4']} horizontal radius={w(22)} style={s.add}>
@@ -127,7 +130,6 @@ function QuickReplyVoiceTipWidget() {
 const styles = scaledStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#F7F7F9' },
-    list: { flex: 1 },
     card: {
       marginTop: w(10),
       marginHorizontal: w(16),

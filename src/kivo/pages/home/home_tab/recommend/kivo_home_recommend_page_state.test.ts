@@ -18,6 +18,7 @@ import { KVExposureTrackUtils } from '../../../../components/exposure/kivo_expos
 import { Prefs } from '../../../../../utils/storage/prefs';
 import { KivoIndexPageController } from '../../../../../page/kivo_index_page_controller';
 import { KivoHomePageController } from '../kivo_home_page_controller';
+import { OneKeyGreetController } from '../../../../controller/one_key_greet_controller';
 import { KivoHomeRecommendPageState } from './kivo_home_recommend_page_state';
 import { fillGiftsPort } from '../../../../components/gift/fill_gifts_port';
 
@@ -320,5 +321,33 @@ describe('personalised recommendation', () => {
     emiter.emit('kivo_personalized_recommendation_on_changed');
     expect(state._personalizedRecommendationOn.value).toBe(false);
     expect(askedCursors()).toEqual(['']);
+  });
+});
+
+describe('the cards after a one-key greet', () => {
+  const greetStatuses = (state: KivoHomeRecommendPageState) => state._userList.map((m) => [m.user.id, m.greetStatus]);
+
+  it.each([
+    ['the users the reply names', { success_uids: [1, 3], is_visitor: [{ uid: 1, visitor: 0 }] }, [1, 0, 1]],
+    ['everyone asked, when the reply names nobody', {}, [1, 1, 1]],
+  ])('offers the chat on the cards of %s, and leaves the others', async (_name, data, statuses) => {
+    const state = await openFeed({ [FEED]: page([1, 2, 3], '') });
+    serve(host, { '/api/im/say_hello/send': { dm_error: 0, data } });
+
+    await OneKeyGreetController.oneKeyGreet([1, 2, 3], 0, 0, null, null);
+
+    expect(greetStatuses(state)).toEqual([1, 2, 3].map((id, i) => [id, statuses[i]]));
+  });
+
+  it('keeps the cards as they were after a refused greet', async () => {
+    const state = await openFeed({ [FEED]: page([1, 2], '') });
+    serve(host, { '/api/im/say_hello/send': { dm_error: 10430, error_msg: '今日打招呼次数已用完', data: {} } });
+
+    await OneKeyGreetController.oneKeyGreet([1, 2], 0, 0, null, null);
+
+    expect(greetStatuses(state)).toEqual([
+      [1, 0],
+      [2, 0],
+    ]);
   });
 });

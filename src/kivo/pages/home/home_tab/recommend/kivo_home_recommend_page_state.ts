@@ -85,6 +85,7 @@ export class KivoHomeRecommendPageState extends PageState {
     emiter.on('app_lifecycle_resumed', this._handleAppResume);
     emiter.on('app_lifecycle_paused', this._handleAppPaused);
     emiter.on('kivo_personalized_recommendation_on_changed', this._onPersonalizedRecommendationOnChanged);
+    emiter.on('kivo_one_key_greeted', this._onOneKeyGreeted);
     void this._onRefresh();
     this._loadPersonalizedRecommendationPrivacySetting();
     this._startAutoRefreshTimer();
@@ -101,7 +102,17 @@ export class KivoHomeRecommendPageState extends PageState {
     emiter.off('app_lifecycle_resumed', this._handleAppResume);
     emiter.off('app_lifecycle_paused', this._handleAppPaused);
     emiter.off('kivo_personalized_recommendation_on_changed', this._onPersonalizedRecommendationOnChanged);
+    emiter.off('kivo_one_key_greeted', this._onOneKeyGreeted);
   }
+
+  /** The cards of users a one-key greet reached offer the chat, as a greeting from the card's own button makes them. */
+  readonly _onOneKeyGreeted = (uids: readonly number[]): void => {
+    const greeted = new Set(uids);
+    const cards = this._userList.filter((model) => greeted.has(model.user.id) && model.greetStatus !== 1);
+    if (cards.length === 0) return;
+    for (const model of cards) model.greetStatus = 1;
+    this._notifyPage();
+  };
 
   // ---- sections ----
 
