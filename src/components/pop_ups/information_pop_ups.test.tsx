@@ -44,6 +44,27 @@ describe('the message card', () => {
     expect(screen.getByLabelText('images/ap_kivo_im_red_bag_new_tip.png')).toBeTruthy();
   });
 
+  it("draws a rich body as its words, one line, never as the delta's text", () => {
+    const delta = JSON.stringify([JSON.stringify({ insert: '点击查看活动', attributes: { type: 'text', event: 'mekalon://x/task_center' } })]);
+    render(
+      <InformationPopUps
+        title="message_card"
+        user={fakeUser({ id: FerinSdkConfig.getInstance().imOfficialAccount, nick: '官方' })}
+        text={delta}
+        imageUrl=""
+        link=""
+        isRich
+        textColor={0xff2a2a2a}
+        rewardText=""
+      />,
+    );
+    expect([screen.getByTestId('information-pop-ups-rich').props.numberOfLines, screen.queryByText(/insert/), screen.getByText('点击查看活动')]).toEqual([
+      1,
+      null,
+      expect.anything(),
+    ]);
+  });
+
   it('draws the official account with the system picture, a wider line and no "回复"', () => {
     render(card(FerinSdkConfig.getInstance().imOfficialAccount));
     expect([screen.queryByTestId('information-pop-ups-avatar'), screen.queryByText('回复'), styleOf('在吗').maxWidth]).toEqual([null, null, 220]);
