@@ -243,6 +243,13 @@ module.exports = defineConfig([
           message: "A dispatched event is no road a person takes: tap, type, or use the browser's own facility (a second tab, a CDP emulation).",
         },
         {
+          // In a page function or in a script text alike: the app listens to its window for links and routes.
+          selector:
+            "CallExpression[callee.property.name='evaluate'] CallExpression[callee.object.name='window'][callee.property.name='postMessage'], CallExpression[callee.property.name='evaluate'] Literal[value=/postMessage\\(/], CallExpression[callee.property.name='evaluate'] TemplateElement[value.raw=/postMessage\\(/]",
+          message:
+            "A message posted to the app's window hands it a link or route no person taps: reach the page through the screens, or have the service send the link (reach in e2e/tour_routes.ts).",
+        },
+        {
           selector: 'MemberExpression[object.name=/^(localStorage|sessionStorage)$/][property.name=/^(setItem|removeItem|clear)$/]',
           message: "A test never writes the app's stores: sign in and act through the screens (signInByPhone in e2e/harness.ts).",
         },

@@ -6,6 +6,7 @@
 import { KivoExposurePageType } from '../src/kivo/components/exposure/kivo_exposure_page_type';
 import { KVExposureTrackUtils, type ExposureUserRecord } from '../src/kivo/components/exposure/kivo_exposure_track_utls';
 import { NativeHost } from '../src/platform/channel/native_host';
+import { freshApp } from '../src/test_support/fresh_app';
 
 import { measure, perSecond, record } from './measure';
 
@@ -14,6 +15,7 @@ const visible = 20;
 const passes = 10_000;
 
 export default async function run(): Promise<void> {
+  freshApp();
   // The running app's kind of native side, which records no call; its logger takes every line.
   NativeHost.resetForTests({ recordCalls: false }).setChannelHandler('logger', () => null);
   const tracker = KVExposureTrackUtils.instance;

@@ -9,6 +9,7 @@ import { GiftModel } from '../src/model/gift_model';
 import { UserInfo } from '../src/model/user_info';
 import { NativeHost } from '../src/platform/channel/native_host';
 import { Vudivud } from '../src/utils/session/vudivud';
+import { freshApp } from '../src/test_support/fresh_app';
 
 import { measure, perSecond, record } from './measure';
 
@@ -21,6 +22,7 @@ function event(id: number, tag: string, count: number, sender: UserInfo): GiftAn
 }
 
 export default async function run(): Promise<void> {
+  freshApp();
   // The running app's kind of native side, which records no call; its logger takes every line.
   NativeHost.resetForTests({ recordCalls: false }).setChannelHandler('logger', () => null);
   const other = Object.assign(new UserInfo(), { id: 2, nick: 'other' });

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { ElementHandle, Locator, Page } from 'playwright-core';
 
 import { devFetch, fetchAny } from '../server/dev/admin_access';
@@ -206,11 +208,6 @@ export async function signInConnected(page: Page, serviceUrl: string, phone: str
   await signInByPhone(page, serviceUrl, phone);
   await connected;
   return firstSeededId + Number(phone.slice(-4)) - 1;
-}
-
-/** A route name as the native side would be handed it from outside the app: the page's own origin posts `{ route, arguments }` to the window. */
-export async function postRoute(page: Page, route: string, args: unknown = null): Promise<void> {
-  await page.evaluate(([name, given]) => window.postMessage({ route: name, arguments: given }, window.location.origin), [route, args] as const);
 }
 
 type Json = { [key: string]: unknown };
@@ -508,6 +505,32 @@ export async function openAppByLink(page: Page, baseUrl: string, link: string): 
   await ended;
 }
 
+/** The words of the system message that carries a link: its path, and a mark of the whole link so each link has words of its own. */
+function sentLinkWords(link: string): string {
+  const scheme = /^[a-z]+:\/\/[^/]+\/([^?]*)/.exec(link);
+  const path = link.startsWith('http') ? new URL(link).pathname : (scheme?.[1] ?? link);
+  return `点此查看 ${path}（${createHash('sha1').update(link).digest('hex').slice(0, 6)}）`;
+}
+
+/**
+ * A link the service sends: the user opens the system messages from the messages tab, the service
+ * sends there a message whose words carry the link (as its notices do), and the user taps the
+ * words. The chat is open first, so no notice of the new message comes down over the page the link
+ * opens.
+ */
+export async function tapSentLink(page: Page, serviceUrl: string, uid: number, link: string): Promise<void> {
+  const words = sentLinkWords(link);
+  await tap(page.getByTestId('index-tab-social'));
+  await tap(page.getByTestId('conversation-row-system_conversation'));
+  const chat = page.getByTestId('im-screen');
+  await chat.waitFor({ timeout: 15_000 });
+  const delta = JSON.stringify([JSON.stringify({ insert: words, attributes: { type: 'text', event: link } })]);
+  await postJsonOk(`${serviceUrl}/__dev/im/post`, { to: String(uid), objectName: 'RC:TxtMsg', content: delta, extra: { rich: 1 } });
+  const message = chat.getByText(words, { exact: true }).last();
+  await message.waitFor({ timeout: 15_000 });
+  await tap(message);
+}
+
 /** A chat whose conversation the messages tab lists: back on the main tab page, its row tapped. */
 export async function openChatFromMessages(page: Page, uid: number): Promise<void> {
   await backToMainPage(page);
@@ -530,7 +553,9 @@ export async function openChatFromFeed(page: Page, uid: number): Promise<void> {
 /**
  * The page tells the app it is hidden or shown, as a browser does when the tab changes. The
  * headless browser keeps every page shown whatever is brought to front, minimised or activated,
- * so the page's own event is raised: what no user can cause in it.
+ * and neither a frozen lifecycle state (CDP Page.setWebLifecycleState) nor focus emulation
+ * (Emulation.setFocusEmulationEnabled) changes the page's visibility or raises its event, so the
+ * page's own event is raised: what no user can cause in it.
  */
 export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   // A script text: the test runner's transform would name the functions of a passed closure.

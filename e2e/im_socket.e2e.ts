@@ -2,8 +2,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { signIn } from '../server/test_support';
-import { _Encrypt } from '../src/utils/crypto/encrypt';
+import { imTokenOf, signIn } from '../server/test_support';
 import { expectThat, exposeModule, type E2eTest } from './harness';
 
 interface PageIm {
@@ -43,8 +42,7 @@ async function openIm(page: Page, serviceUrl: string, token: string): Promise<nu
 
 async function imUser(serviceUrl: string, phoneKey: string): Promise<{ uid: string; token: string }> {
   const { uid, reply } = await signIn({ url: serviceUrl }, phoneKey);
-  const rcToken = (reply.data as { rc_token: string }).rc_token;
-  return { uid: String(uid), token: _Encrypt.instance.getRcToken(rcToken) ?? '' };
+  return { uid: String(uid), token: imTokenOf(reply) };
 }
 
 export const tests: E2eTest[] = [

@@ -1,6 +1,6 @@
 import type { Page, Response } from 'playwright-core';
 
-import { expectThat, postJsonOk, settled, signInByPhone, tap, typeInto, until, type E2eTest } from './harness';
+import { backToMainPage, expectThat, postJsonOk, settled, signInByPhone, tap, tapSentLink, typeInto, until, type E2eTest } from './harness';
 
 /** The room ids of the cards in the grid, as far as they are built. */
 async function cardIds(page: Page): Promise<string[]> {
@@ -13,15 +13,11 @@ async function cardIds(page: Page): Promise<string[]> {
 const h5Page = 'https://h5.ferin-app.com/dating/area';
 
 /**
- * Stores the area and age choice of user `uid` in the page, as the app's preference store keeps it:
- * the service's own area page chooses them, and no screen of the app does.
+ * The area and age choice of user `uid`, as the service holds it in the user's record once the
+ * service's own area page has saved it: no screen of the app sets it.
  */
-async function storeAreaAge(page: Page, uid: number, area: string, age: string): Promise<void> {
-  // eslint-disable-next-line no-restricted-syntax -- what the service's area page chose, which no screen of the app sets
-  await page.evaluate(({ keys, values }) => keys.forEach((key, i) => localStorage.setItem(key, JSON.stringify({ s: values[i] }))), {
-    keys: [`zhiyin.mmkv.key_last_select_area_${uid}`, `zhiyin.mmkv.key_last_select_age_${uid}`],
-    values: [area, age],
-  });
+async function holdAreaAge(serviceUrl: string, uid: number, area: string, age: string): Promise<void> {
+  await postJsonOk(`${serviceUrl}/__dev/user/fields`, { uid, fields: { friend_locations: area, friend_ages: age } });
 }
 
 type Json = { [key: string]: unknown };
@@ -126,22 +122,25 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: 'the grid asks for the stored area and follows a changed area choice raised from an own page',
+    name: 'the grid asks for the area the service holds and follows a changed choice raised from an own page',
     async run(page, { serviceUrl, screenshot }) {
       // 100031, a seeded man, chose Zhejiang and any age before.
       const uid = 100031;
       // No periodic refresh in this test: only the change may bring the new rooms.
       await postJsonOk(`${serviceUrl}/__dev/dating/refresh_interval`, { seconds: 3600 });
-      await storeAreaAge(page, uid, '浙江', '不限');
+      await holdAreaAge(serviceUrl, uid, '浙江', '不限');
       const first = listReplyFor(page, '浙江省');
       await signInByPhone(page, serviceUrl, '13900000031');
+      // The Mine tab, once shown, reads the user's record again when an own page asks it to.
+      await tap(page.getByTestId('index-tab-personal'));
       await tap(page.getByTestId('index-tab-nearby'));
       const zhejiang = await seededRoomsOf(await first);
       expectThat(zhejiang.length > 0 && zhejiang.every((room) => room.city === '杭州'), `the Zhejiang rooms are ${JSON.stringify(zhejiang)}`);
       await page.getByTestId(`live-card-${zhejiang[0].id}`).waitFor({ timeout: 15_000 });
 
-      // The choice changes to Guangdong; the service's own page tells the app so.
-      await storeAreaAge(page, uid, '广东', '不限');
+      // The service's area page, sent in a system message, holds the new choice: Guangdong. Opened,
+      // it has the app read the user's record again; its button then has the grid load anew.
+      await holdAreaAge(serviceUrl, uid, '广东', '不限');
       // The local service stands in for the service's H5 host: the page is asked of it.
       const standIn = `${serviceUrl}/h5/${h5Page.replace(/^https:\/\//, '')}`;
       await page.route(
@@ -149,15 +148,20 @@ export const tests: E2eTest[] = [
         (route) =>
           route.fulfill({
             contentType: 'text/html; charset=utf-8',
-            body: `<!doctype html><html><body><p>地区已更新</p><script>
-            parent.postMessage({ channel: 'HVTarsel', message: JSON.stringify({ message: 'refresh_app', data: { key: 'update_user_area_age' } }) }, '*');
+            body: `<!doctype html><html><body><p>地区已更新</p><button id="done">查看广东的相亲</button><script>
+            const tell = (message, data) => parent.postMessage({ channel: 'HVTarsel', message: JSON.stringify({ message, data }) }, '*');
+            tell('refresh_my_page', {});
+            document.getElementById('done').onclick = () => tell('refresh_app', { key: 'update_user_area_age' });
           </script></body></html>`,
           }),
       );
+      const reread = page.waitForResponse((response) => response.url().includes('/user/profile/info'), { timeout: 30_000 });
+      await tapSentLink(page, serviceUrl, uid, `mekalon://com.havrel.ferin/web_page?link=${encodeURIComponent(h5Page)}&mode=half_screen`);
+      const area = page.frameLocator('[data-testid="web-page-dialog-area"] iframe');
+      await area.getByText('地区已更新').waitFor({ timeout: 15_000 });
+      await reread;
       const second = listReplyFor(page, '广东省');
-      const link = `mekalon://com.havrel.ferin/web_page?link=${encodeURIComponent(h5Page)}&mode=half_screen`;
-      await page.evaluate((text) => window.postMessage(text, window.location.origin), link);
-      await page.frameLocator('[data-testid="web-page-dialog-area"] iframe').getByText('地区已更新').waitFor({ timeout: 15_000 });
+      await tap(area.getByText('查看广东的相亲'));
       const guangdong = await seededRoomsOf(await second);
       expectThat(
         guangdong.length > 0 && guangdong.every((room) => room.city === '广州' || room.city === '深圳'),
@@ -165,6 +169,9 @@ export const tests: E2eTest[] = [
       );
       await tap(page.getByTestId('web-page-dialog-close'));
       await page.getByTestId('web-page-dialog-area').waitFor({ state: 'detached', timeout: 10_000 });
+      // The link was tapped on the messages tab: back to the grid.
+      await backToMainPage(page);
+      await tap(page.getByTestId('index-tab-nearby'));
       await page.getByTestId(`live-card-${guangdong[0].id}`).waitFor({ timeout: 15_000 });
       await settled(page.getByTestId(`live-card-${guangdong[0].id}`));
       const shown = await cardIds(page);

@@ -35,6 +35,7 @@ import { KivoGiftChannelGroup } from '../src/kivo/components/gift/kivo_gift_chan
 import { RoomGiftAnimationLayer } from '../src/kivo/components/gift/room_gift_animation_layer';
 import { RoomGiftWallGiftType } from '../src/kivo/model/room_gift_wall_gift_type';
 import { v1 as uuidV1 } from 'uuid';
+import { AppScope } from '../src/generic/app_scope';
 import { buildAppScope } from '../src/generic/app_scope_fills';
 import { GlobalConfessionBoard } from '../src/kivo/components/gift_global_confession/global_confession_board';
 import { FloatScreenMsgWidget } from '../src/kivo/kivo_float_screen/float_screen_msg_widget';
@@ -87,6 +88,7 @@ function drawSeats(controller: OneLiveRoomController): void {
 type Json = { readonly [key: string]: unknown };
 
 export async function start(record: Json, session: string, rcToken: string): Promise<void> {
+  AppScope.buildFirst();
   const host = NativeHost.instance;
   installNativeStandIns(host);
   installNetwork(host);

@@ -2,8 +2,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { signIn } from '../server/test_support';
-import { _Encrypt } from '../src/utils/crypto/encrypt';
+import { imTokenOf, signIn } from '../server/test_support';
 import { expectThat, exposeModule, type E2eTest } from './harness';
 
 declare global {
@@ -15,7 +14,7 @@ declare global {
 
 async function callUser(serviceUrl: string, phoneKey: string): Promise<{ uid: string; token: string }> {
   const { uid, reply } = await signIn({ url: serviceUrl }, phoneKey);
-  return { uid: String(uid), token: _Encrypt.instance.getRcToken((reply.data as { rc_token: string }).rc_token) ?? '' };
+  return { uid: String(uid), token: imTokenOf(reply) };
 }
 
 /** Joins the call room with the browser build's engine, publishes the camera and plays the peer's stream in a view. */

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { consoleLine, devFetch, expectThat, postJsonOk, type E2eContext } from './harness';
 import { callScreens, callsAcross } from './tour_calls';
 import { tourTest, type TourPart } from './tour_part';
-import { postLink } from './tour_routes';
+import { reach, type TourWorld } from './tour_routes';
 import { screens } from './tour_checks';
 import { home, seededWalker, type Seen, type Walker } from './tour_walk';
 
@@ -15,8 +15,8 @@ window.addEventListener('message', (e) => window.answers.push(JSON.stringify(e.d
 window.parent.postMessage({ channel: 'HVTarsel', message: JSON.stringify({ message: 'show_toast', data: { content: '外站的提示' } }) }, '*');
 </script></body></html>`;
 
-/** A page of another origin, opened in the app's web page as a link would: the bridge neither acts for it nor answers it. */
-async function strangerGetsNoAnswer(walker: Walker, context: E2eContext): Promise<void> {
+/** A page of another origin, opened in the app's web page by a link the service sent: the bridge neither acts for it nor answers it. */
+async function strangerGetsNoAnswer(walker: Walker, context: E2eContext, world: TourWorld): Promise<void> {
   const server = createServer((_request, response) => response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(strangerPage));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   try {
@@ -25,7 +25,7 @@ async function strangerGetsNoAnswer(walker: Walker, context: E2eContext): Promis
     const address = `http://localhost:${(server.address() as AddressInfo).port}/stranger.html`;
     const dropped = consoleLine(page, (line) => line.includes('[js_bridge] message from a page outside the service dropped'), 15_000);
     const text = `mekalon://com.havrel.ferin/web_page?link=${encodeURIComponent(address)}&title=${encodeURIComponent('外站')}`;
-    await postLink(page, text);
+    await reach(page, { ...world, walker: 'woman' }, { link: () => text });
     await dropped;
     const frame = page.frames().find((f) => f.url().startsWith(address));
     expectThat(frame !== undefined, 'the page of another origin did not open');
@@ -68,7 +68,7 @@ export const part: TourPart = {
       seen.push(...(await callsAcross(man, woman, context, world)));
     }
     const [man, woman] = walkers.slice(-2);
-    await strangerGetsNoAnswer(woman, context);
+    await strangerGetsNoAnswer(woman, context, world);
     await peerCommandDoesNothing(man, context.serviceUrl, world.ids.man, world.ids.woman);
     return { seen, walkers };
   },

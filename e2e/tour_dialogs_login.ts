@@ -1,12 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { askPhoneCode, expectThat, lastPhoneCode, postJsonOk, tap, typeInto } from './harness';
+import { askPhoneCode, lastPhoneCode, postJsonOk, tap, tapSentLink, typeInto } from './harness';
 import {
   bridgeTestPage,
   link,
+  editPage,
   mainLink,
-  named,
-  postLink,
+  mineRow,
   setupRow,
   tapId,
   tapText,
@@ -146,9 +146,6 @@ export const guestDialogs: readonly GuestStop[] = [
   },
 ];
 
-const realName = named('/login/real_name_authentication', () => ({ name: '', idNo: '', authType: 'REAL_NAME_AUTH' }));
-const editPage = { link: link('personal/edit', () => ({ refresh_user: 0, show_type: 0 })) };
-
 /** The login, registration, account and profile-form dialogs, each as a user reaches it. */
 export const loginDialogs: readonly TourStop[] = [
   {
@@ -187,41 +184,12 @@ export const loginDialogs: readonly TourStop[] = [
     name: 'CommonCircleLoadingWidget',
     user: 'woman',
     open: {
-      taps: then(
-        named('/webview/titled', () => ({ webUrl: bridgeTestPage, title: '网页测试' })),
-        (page) => tap(page.frameLocator('iframe').last().getByText('提交', { exact: true })),
+      taps: then({ link: link('web_page', () => ({ link: bridgeTestPage, title: '网页测试' })) }, (page) =>
+        tap(page.frameLocator('iframe').last().getByText('提交', { exact: true })),
       ),
     },
     frame: 'circle-loading-box',
     texts: ['正在提交...'],
-  },
-  {
-    name: 'CircleLoadingWidget',
-    user: 'woman',
-    // A slow network: the check of her identity is still on its way.
-    seed: async (world) =>
-      void (await postJsonOk(`${world.serviceUrl}/__dev/fault`, { path: '/main/api/user/profile/verify_check', kind: 'delay', ms: 10_000 })),
-    open: {
-      taps: then(realName, fill('real-name-name', '林小岚'), fill('real-name-id', '110101199503071248'), tapId('real-name-verify'), tapText('确认无误')),
-    },
-    frame: 'circle-loading-box',
-    texts: ['加载中,请稍候...'],
-  },
-  {
-    name: 'RegisterFixedAlert',
-    // A woman may not skip it.
-    user: 'man',
-    open: { taps: then(realName, tapId('real-name-skip')) },
-    frame: 'pop-alter-card',
-    texts: ['确定要跳过吗？', '继续认证', '确定跳过'],
-  },
-  {
-    name: 'OptionPickerSheet',
-    user: 'woman',
-    // The step's guide opens the first empty row's picker by itself.
-    open: named('/login/perfect_profile_second_step', () => ({})),
-    frame: 'picker-sheet',
-    texts: ['婚姻状况', '取消', '确定'],
   },
   {
     name: 'PickerSheet',
@@ -252,21 +220,21 @@ export async function newcomerDialogs(
   const { page } = registered.walker;
   const { look: step } = registered;
   await home(page, context.baseUrl);
-  await postLink(page, link('personal/authentication')(world));
+  await mineRow('personal-row-attest')(page);
   await tap(page.getByTestId('authentication-row-真实头像认证'));
   await step('VerificationConfirmDialog', page.getByTestId('confirm-dialog-card'), ['你还没有上传自己的真实头像，审核通过之后才能认证', '知道了', '上传头像']);
 
+  const { uid } = JSON.parse((await page.evaluate(() => localStorage.getItem('zhiyin.secure.key_last_logon_user_secrets'))) ?? '{}') as { uid?: number };
+  if (typeof uid !== 'number') throw new Error('the newcomer has no kept id');
+  // The service's notice to complete the profile, as a new account gets it: its link opens the edit page.
   await home(page, context.baseUrl);
-  await postLink(page, editPage.link(world));
+  await tapSentLink(page, world.serviceUrl, uid, link('personal/edit', () => ({ refresh_user: 0, show_type: 0 }))(world));
   await step('NewUserShowFillInfoPop', page.getByTestId('fill-info-pop'), [
     '选择你的出生日期',
     '资料越完整，关注您的异性越多，越容易相亲成功哦～',
     '1/9',
     '并进入下一个',
   ]);
-
-  const { uid } = JSON.parse((await page.evaluate(() => localStorage.getItem('zhiyin.secure.key_last_logon_user_secrets'))) ?? '{}') as { uid?: number };
-  expectThat(typeof uid === 'number', 'the newcomer has no kept id');
 
   // The match waits, after their rules, each left by its close: a wait left by a reload goes on at
   // the service, which matches him with a seeded host into a call on whatever he opens next. A new

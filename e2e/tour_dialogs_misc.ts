@@ -67,6 +67,15 @@ export const miscDialogs: readonly TourStop[] = [
     texts: ['其他', '0/200', '取消', '提交'],
   },
   {
+    name: '/supervise/user_data_page',
+    user: 'man',
+    seed: supervisor,
+    open: supervising(tapId('operate-data-card')),
+    frame: 'page-/supervise/user_data_page',
+    texts: [],
+    pageTexts: ['用户资料', '城市'],
+  },
+  {
     name: 'WarnDialog',
     user: 'man',
     seed: supervisor,
@@ -114,7 +123,9 @@ export const miscDialogs: readonly TourStop[] = [
         // The seeded host signs in on this phone in the walker's place.
         await signOut(page);
         await signInByPhone(page, world.serviceUrl, seededHostPhone);
-        await reach(page, world, { link: link('voice/speed/dating') });
+        await tap(page.getByTestId('index-tab-kivo_home'));
+        await tap(page.getByTestId('home-quick-voice_match'));
+        await tap(page.getByTestId('home-rules-confirm'));
         await page.getByTestId('voice-speed-dating').waitFor({ timeout: 15_000 });
         // The page goes to the background and comes back, as a browser tells it when its tab is left and taken up again.
         for (const state of ['hidden', 'visible'] as const) await setVisibility(page, state);

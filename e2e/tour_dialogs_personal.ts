@@ -5,7 +5,8 @@ import {
   bridgeTestPage,
   chat,
   link,
-  named,
+  editPage,
+  mineRow,
   profile,
   prompted,
   reach,
@@ -17,16 +18,6 @@ import {
   type TourUser,
   type TourWorld,
 } from './tour_routes';
-
-const editPage = { link: link('personal/edit', () => ({ refresh_user: 0, show_type: 0 })) };
-
-/** The edit page as the Mine tab leads to it: the tab reads the task centre's rewards, the back offer among them. */
-const editFromMine = async (page: Page) => {
-  await tap(page.getByTestId('index-tab-personal'));
-  await tap(page.getByTestId('personal-user-row'));
-  await tap(page.getByTestId('user-data-edit'));
-  await page.getByTestId('edit-page').waitFor({ timeout: 15_000 });
-};
 
 /** A control message of the service to the walker, sent again until its dialog shows: one that reaches the app before its IM connection is held back as offline, and never shown. */
 const pushed =
@@ -154,11 +145,8 @@ export const personalDialogs: readonly TourStop[] = [
     user: 'woman',
     open: {
       taps: async (page, world) => {
-        await reach(
-          page,
-          world,
-          named('/headless_h5_page', () => ({ page_url: bridgeTestPage })),
-        );
+        // The service's own web page, as a system message's link opens it.
+        await reach(page, world, { link: () => bridgeTestPage });
         await tap(page.frameLocator('iframe').last().getByText('上传图片', { exact: true }));
       },
     },
@@ -175,7 +163,8 @@ export const personalDialogs: readonly TourStop[] = [
   {
     name: 'EditBackRewardDialog',
     user: 'woman',
-    open: { taps: then({ taps: editFromMine }, tapId('edit-back')) },
+    // The Mine tab reads the task centre's rewards on the way, the back offer among them.
+    open: { taps: then(editPage, tapId('edit-back')) },
     frame: 'edit-back-reward-dialog',
     texts: ['资料还没完善哦', '完善全部资料即可领取', '20钻石', '狠心离开', '继续完善'],
   },
@@ -238,9 +227,9 @@ export const personalDialogs: readonly TourStop[] = [
     name: 'PermissionSettingDialog',
     user: 'man',
     open: {
-      taps: async (page, world) => {
-        await reach(page, world, named('personal/face_verify'));
-        await cameraBlockedUntil(page, () => tapId('face-verify-button')(page), 'pop-alter-card');
+      taps: async (page) => {
+        await mineRow('personal-row-attest')(page);
+        await cameraBlockedUntil(page, () => tapId('authentication-row-真实头像认证')(page), 'pop-alter-card');
       },
     },
     frame: 'pop-alter-card',

@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs';
 import { dialogNames } from '../src/utils/router/dialog_routes';
 import { routeTable } from '../src/utils/router/route_table';
 import type { TourPart } from './tour_part';
-import { tourDialogsLeftOut } from './tour_routes';
+import { tourDialogsLeftOut, tourRoutesLeftOut } from './tour_routes';
 
 /** Every part of the browser tour: each `tour_*.e2e.ts` that exports one. */
 async function tourParts(): Promise<TourPart[]> {
@@ -22,8 +22,13 @@ describe('the browser tour, in its parts', () => {
     shown = new Set(parts.flatMap((part) => part.screens));
   });
 
-  it('opens every route of the route table', () => {
-    expect(routeTable.map((row) => row.name).filter((name) => !shown.has(name))).toEqual([]);
+  it('opens every route of the route table, but those left out with a reason', () => {
+    expect(routeTable.map((row) => row.name).filter((name) => !shown.has(name) && tourRoutesLeftOut[name] === undefined)).toEqual([]);
+  });
+
+  it('leaves out only routes of the table that no part opens', () => {
+    const names = new Set(routeTable.map((row) => row.name));
+    expect(Object.keys(tourRoutesLeftOut).filter((name) => !names.has(name) || shown.has(name))).toEqual([]);
   });
 
   it('opens every named dialog, but those left out with a reason', () => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { postJsonOk, postRoute, tap, typeInto, until } from './harness';
+import { openAppByLink, openChatFromMessages, openProfileBySearch, postJsonOk, settled, shellStartUpEnded, tap, tapSentLink, typeInto, until } from './harness';
 import type { WayBack } from './tour_checks';
 
 /** Who walks a stop: the seeded man and woman whose past the service keeps (their chat, calls and bills). */
@@ -8,20 +8,25 @@ export type TourUser = 'man' | 'woman';
 
 export const tourPhones: { readonly [U in TourUser]: string } = { man: '13900000015', woman: '13900000012' };
 
-/** What a stop needs of the running world: the address of the service, and the ids of both walkers. */
+/**
+ * What a stop needs of the running world: the address of the service, the ids of both walkers, and
+ * the walker whose phone the stop is walked on, where a signed-in walker walks it.
+ */
 export interface TourWorld {
   readonly serviceUrl: string;
   readonly ids: { readonly [U in TourUser]: number };
+  readonly walker?: TourUser;
 }
 
 /**
- * How a stop is reached from the main tab: a link posted to the window, taps on the screens, or a
- * route name with its arguments as the real service's web pages, a scan or a push hand one in.
+ * How a stop is reached from the main tab: taps on the screens; a link the service sends the
+ * walker in a system message, tapped where the system messages' chat shows it; or a link from
+ * outside the app (one tapped in another app), which starts the app on it.
  */
 export type TourOpen =
-  | { readonly link: (world: TourWorld) => string }
   | { readonly taps: (page: Page, world: TourWorld) => Promise<void> }
-  | { readonly route: string; readonly args?: (world: TourWorld) => unknown };
+  | { readonly link: (world: TourWorld) => string }
+  | { readonly outside: (world: TourWorld) => string };
 
 export interface TourStop {
   /** The route or dialog the stop shows; the screenshot is named after it. */
@@ -92,6 +97,10 @@ const guardedNick = '何婉清';
 /** The nickname the woman stores on the tour. */
 const NEW_NICK = '晚风轻语';
 
+/** The woman in the introduction programme of new hosts, or out of it: a role the service grants, no screen. */
+const programme = (on: boolean) => async (world: TourWorld) =>
+  void (await postJsonOk(`${world.serviceUrl}/__dev/user/fields`, { uid: world.ids.woman, fields: { is_popularize: on } }));
+
 /** A row of the Mine tab, by its test id. */
 export const mineRow = (testId: string) => async (page: Page) => {
   await tap(page.getByTestId('index-tab-personal'));
@@ -109,11 +118,6 @@ export const setupRow = (text: string) => async (page: Page) => {
   await mineRow('personal-settings')(page);
   await tap(page.getByTestId(`setup-row-${text}`));
 };
-
-/** A link as the app's own pages hand one to the window. */
-export async function postLink(page: Page, text: string): Promise<void> {
-  await page.evaluate((t) => window.postMessage(t, window.location.origin), text);
-}
 
 /** A private control message of the service to the walker, as its IM pushes one. */
 export const prompted =
@@ -139,10 +143,16 @@ export const nearbyRoom: TourOpen = {
   },
 };
 
+/** The id of the walker whose phone the stop is walked on, whom the links the service sends go to. */
+function walkerId(world: TourWorld): number {
+  if (world.walker === undefined) throw new Error('a link sent to nobody: the stop has no walker');
+  return world.ids[world.walker];
+}
+
 /** Takes a stop's way in from the main page. */
 export async function reach(page: Page, world: TourWorld, open: TourOpen): Promise<void> {
-  if ('link' in open) await postLink(page, open.link(world));
-  else if ('route' in open) await postRoute(page, open.route, open.args?.(world) ?? null);
+  if ('link' in open) await tapSentLink(page, world.serviceUrl, walkerId(world), open.link(world));
+  else if ('outside' in open) await openAppByLink(page, new URL(page.url()).origin, open.outside(world));
   else await open.taps(page, world);
 }
 
@@ -154,20 +164,43 @@ export const then =
     for (const step of steps) await step(page);
   };
 
+/** The page of `testId` shown, and the toast the tap that opened it brought up gone again. */
+const toastGoneOver = (testId: string) => async (page: Page) => {
+  await page.getByTestId(testId).waitFor({ timeout: 15_000 });
+  await page.getByTestId('toast-bubble').waitFor({ state: 'detached', timeout: 10_000 });
+};
 export const tapText = (text: string) => (page: Page) => tap(page.getByText(text, { exact: true }).last());
 export const tapId = (testId: string) => (page: Page) => tap(page.getByTestId(testId).last());
 
 /** The main page as it opens. */
 export const onMain: TourOpen = { taps: async () => undefined };
-export const diamond = { link: link('personal/diamon') };
-export const wallet = { link: link('kivo/personal/wallet') };
-export const chat = (user: TourUser) => ({ link: link('im_screen', (w) => ({ target_id: peerOf(user, w) })) });
-export const profile = (user: TourUser) => ({ link: link('user_data_page', (w) => ({ user_id: peerOf(user, w) })) });
-/** The profile of a seeded person by id. */
-export const profileOf = (uid: number): TourOpen => ({ link: link('user_data_page', () => ({ user_id: uid })) });
-export const report = { link: link('report/report_center', (w) => ({ target_uid: peerOf('man', w) })) };
-const editPage = { link: link('personal/edit', () => ({ refresh_user: 0, show_type: 0 })) };
-const privateSetting = { link: link('kivo/private/set') };
+export const diamond: TourOpen = { taps: mineRow('personal-balance') };
+export const wallet: TourOpen = { taps: mineRow('personal-wallet') };
+/** The chat with the other walker, from its row on the messages tab: the seeded pair have talked before. */
+export const chat = (user: TourUser): TourOpen => ({ taps: (page, w) => openChatFromMessages(page, peerOf(user, w)) });
+/** The profile of a seeded person by id, found by the home tab's search. */
+export const profileOf = (uid: number): TourOpen => ({ taps: async (page) => void (await openProfileBySearch(page, uid)) });
+export const profile = (user: TourUser): TourOpen => ({ taps: async (page, w) => void (await openProfileBySearch(page, peerOf(user, w))) });
+export const report: TourOpen = { taps: then(chat('man'), tapId('im-head-more'), tapId('chat-setting-report')) };
+/** The edit page as the Mine tab leads to it: her own profile, then its edit button. */
+export const editPage = {
+  taps: async (page: Page) => {
+    await tap(page.getByTestId('index-tab-personal'));
+    // The Mine tab draws its card anew once the user's record is read: a tap before lands on the old one.
+    await settled(page.getByTestId('personal-user-row'));
+    await tap(page.getByTestId('personal-user-row'));
+    await settled(page.getByTestId('user-data-edit'));
+    await tap(page.getByTestId('user-data-edit'));
+    await page.getByTestId('edit-page').waitFor({ timeout: 15_000 });
+  },
+};
+const privateSetting: TourOpen = { taps: setupRow('隐私设置') };
+const videoSetting: TourOpen = { taps: mineRow('personal-row-videoSetup') };
+/** The cancellation's pages in turn, from the settings' "注销账号". */
+const cancellation = (...steps: ((page: Page) => Promise<void>)[]): TourOpen => ({
+  // The notice's button takes a tap once its reading time is over.
+  taps: then({ taps: setupRow('注销账号') }, tapText('申请注销'), ...steps),
+});
 const searchPage = { taps: then(onMain, tapId('home-search')) };
 const switchOf = (page: Page, title: string) => page.getByTestId(`privacy-switch-${title}`).locator('input');
 export const servicePage = (w: TourWorld) => `${w.serviceUrl}/protocol/intro_video.html`;
@@ -175,7 +208,6 @@ export const introVideo = ['新人介绍视频', '看完视频，了解如何开
 
 /** The one test page of the bridge's messages, which only tests open. */
 export const bridgeTestPage = 'https://h5.ferin-app.com/innerapp/bridge-test/index.html';
-export const named = (route: string, args?: (world: TourWorld) => unknown): TourOpen => ({ route, args });
 
 /** The named routes the tour opens, each as a user reaches it. */
 export const tourRoutes: readonly TourStop[] = [
@@ -198,8 +230,13 @@ export const tourRoutes: readonly TourStop[] = [
     texts: ['用户提现协议'],
     pageTexts: ['可提现的收益', '支付宝'],
   },
-  { name: '/task_center', user: 'woman', open: { link: link('task_center') }, texts: ['任务中心', '新手任务', '每日任务'] },
-  { name: '/kivo/personal/setting/price_setting', user: 'man', open: { link: link('kivo/price/set') }, texts: ['收费设置', '视频价格设置', '语音价格设置'] },
+  { name: '/task_center', user: 'woman', open: { taps: mineRow('personal-row-taskCenter') }, texts: ['任务中心', '新手任务', '每日任务'] },
+  {
+    name: '/kivo/personal/setting/price_setting',
+    user: 'woman',
+    open: { taps: mineRow('personal-row-priceSetting') },
+    texts: ['收费设置', '视频价格设置', '语音价格设置'],
+  },
   {
     name: '/kivo/personal/setting/privateSetting',
     user: 'woman',
@@ -223,7 +260,7 @@ export const tourRoutes: readonly TourStop[] = [
   {
     name: '/wealth_level',
     user: 'man',
-    open: { link: link('kivo/wealth_level') },
+    open: { taps: mineRow('personal-row-wealthLevel') },
     texts: [],
     pageTexts: ['财富等级', '钻石余额'],
   },
@@ -278,7 +315,7 @@ export const tourRoutes: readonly TourStop[] = [
     texts: ['我去过的地方', '热门城市'],
   },
   { name: '/personal/colorRingSettingPage', user: 'woman', open: { link: link('personal/set/video_ring') }, texts: ['彩铃设置', '上传视频'] },
-  { name: '/personal/authentication', user: 'man', open: { link: link('personal/authentication') }, texts: ['我的认证', '实名认证', '真实头像认证'] },
+  { name: '/personal/authentication', user: 'man', open: { taps: mineRow('personal-row-attest') }, texts: ['我的认证', '实名认证', '真实头像认证'] },
   { name: '/im_screen', user: 'man', open: chat('man'), texts: ['语音', '视频', '礼物', '更多', '未接来电'] },
   { name: '/report/chat_setting', user: 'man', open: { taps: then(chat('man'), tapId('im-head-more')) }, texts: ['聊天设置', '举报'] },
   {
@@ -400,254 +437,90 @@ export const tourRoutes: readonly TourStop[] = [
     pageTexts: ['工业和信息化部政务服务平台'],
   },
 
-  // Named from outside the app: the real service's web pages, a scan or a push hand these names in.
-  { name: '/guard_rule', user: 'woman', open: named('/guard_rule'), texts: ['守护榜规则'], pageTexts: ['怎样成为守护', '亲密值'] },
-  { name: '/personal/hiden_set', user: 'man', open: named('/personal/hiden_set'), texts: [], pageTexts: ['隐身设置', '隐私设置'] },
-  { name: '/personal/vip', user: 'woman', open: named('/personal/vip'), texts: [], pageTexts: ['VIP会员', '钻石余额'] },
-  { name: '/personal/svip', user: 'man', open: named('/personal/svip'), texts: [], pageTexts: ['SVIP会员', '钻石余额'] },
-  { name: '/personal/noble', user: 'woman', open: named('/personal/noble', () => ({})), texts: [], pageTexts: ['贵族', '钻石余额'] },
-  { name: '/activity_lucky_bag', user: 'man', open: named('/activity_lucky_bag'), texts: [], pageTexts: ['充值福袋', '钻石余额', '去充值'] },
+  { name: '/personal/videoSettingPage', user: 'woman', open: videoSetting, texts: ['视频设置', '美颜设置', '打招呼设置'] },
   {
-    name: '/personal/host_invite',
+    name: '/attest',
     user: 'woman',
-    open: named('/personal/host_invite'),
-    texts: [],
-    pageTexts: ['邀请好友', '我的ID', '复制'],
+    // Binding the account to withdraw to asks for the real-name check first, in a toast looked at once it has gone.
+    open: { taps: then(wallet, tapId('wallet-withdraw-profit'), tapId('wallet-step-alipay'), toastGoneOver('attest-go')) },
+    texts: ['实名认证', '根据相关法规，提现前需要实名认证', '去认证'],
   },
   {
-    name: '/personal/time_reward',
-    user: 'man',
-    open: named('/personal/time_reward'),
-    texts: [],
-    pageTexts: ['收益与任务', '师徒功能暂未开放'],
-  },
-  {
-    name: '/webview/titled',
+    name: '/attest/idcard',
     user: 'woman',
-    open: named('/webview/titled', () => ({ webUrl: 'https://h5.ferin-app.com/innerapp/notice/index.html', title: '岚桥公告' })),
-    texts: ['岚桥公告'],
-    pageTexts: ['暂无新的公告'],
-  },
-  {
-    name: '/activity_double_egg',
-    user: 'man',
-    open: named('/activity_double_egg'),
-    texts: ['双蛋活动'],
-    pageTexts: ['暂无可领取的奖励'],
-  },
-  {
-    name: '/personal/bindMaster',
-    user: 'woman',
-    open: named('/personal/bindMaster'),
-    texts: [],
-    pageTexts: ['绑定师父', '师徒功能暂未开放'],
-  },
-  {
-    name: '/giftWall',
-    user: 'man',
-    open: named('/giftWall', (w) => ({ uid: peerOf('man', w) })),
-    texts: [],
-    pageTexts: ['礼物墙', '收到的礼物'],
-  },
-  {
-    name: '/personal/myTaskCenter',
-    user: 'woman',
-    open: named('/personal/myTaskCenter', () => ({})),
-    texts: [],
-    pageTexts: ['收益与任务'],
-  },
-  {
-    name: '/personal/adminPage',
-    user: 'man',
-    open: named('/personal/adminPage'),
-    texts: ['督导工具'],
-    pageTexts: ['督导在通话中处理违规'],
-  },
-  {
-    name: '/personal/adminUserPage',
-    user: 'woman',
-    open: named('/personal/adminUserPage', (w) => String(peerOf('woman', w))),
-    texts: ['督导管理'],
-    pageTexts: ['督导在通话中处理违规'],
-  },
-  {
-    name: '/registered_h5_application',
-    user: 'man',
-    open: named('/registered_h5_application', () => ({})),
-    texts: ['申请成为月老'],
-    pageTexts: ['红娘与月老的申请暂未开放'],
-  },
-  {
-    name: '/charm_h5_rank_list_new',
-    user: 'woman',
-    open: named('/charm_h5_rank_list_new', () => ({ url: 'https://h5.ferin-app.com/innerapp-2021/charm-rank/index.html' })),
-    texts: [],
-    pageTexts: ['魅力榜', '魅力值'],
-  },
-  {
-    name: '/headless_h5_page',
-    user: 'man',
-    open: named('/headless_h5_page', () => ({ page_url: 'https://activity.ferin-app.com/banner/202101/index.html' })),
-    texts: [],
-    pageTexts: ['活动', '这期活动已结束'],
-  },
-  { name: '/personal/user_level', user: 'woman', open: named('/personal/user_level'), texts: [], pageTexts: ['等级', '我的等级'] },
-  { name: '/corner/rank', user: 'man', open: named('/corner/rank', () => ({})), texts: [], pageTexts: ['排行榜', '魅力值'] },
-  {
-    name: '/personal/other_user_level',
-    user: 'woman',
-    open: named('/personal/other_user_level', (w) => ({ uid: peerOf('woman', w) })),
-    texts: [],
-    pageTexts: ['财富等级'],
-  },
-  {
-    name: '/personal/master_management',
-    user: 'man',
-    open: named('/personal/master_management'),
-    texts: [],
-    pageTexts: ['师徒管理', '师徒功能暂未开放'],
-  },
-  {
-    name: '/apprentice_landing_page',
-    user: 'woman',
-    open: named('/apprentice_landing_page', (w) => ({ slave_uid: peerOf('woman', w), task_id: 't1', is_login: true })),
-    texts: ['徒弟详情'],
-    pageTexts: ['查看徒弟的详情'],
-  },
-  {
-    name: '/personal/host_center',
-    user: 'woman',
-    open: named('/personal/host_center'),
-    texts: [],
-    pageTexts: ['红娘中心', '接听率'],
-  },
-  {
-    name: '/personal/promote',
-    user: 'man',
-    open: named('/personal/promote'),
-    texts: ['全部红包任务'],
-    pageTexts: ['红包任务暂未开放'],
-  },
-  {
-    name: '/matchmaker_exclusive_vip_rule',
-    user: 'woman',
-    open: named('/matchmaker_exclusive_vip_rule', () => 'center'),
-    texts: ['专属会员说明'],
-    pageTexts: ['专属会员暂未开放'],
-  },
-  {
-    name: '/supervise/user_data_page',
-    user: 'man',
-    open: named('/supervise/user_data_page', (w) => ({ target_uid: peerOf('man', w) })),
-    texts: [],
-    pageTexts: ['用户资料', '城市'],
-  },
-  {
-    name: '/kivo/wechat/introduce',
-    user: 'man',
-    open: named('/kivo/wechat/introduce', () => ({ data: ['解锁后可查看对方的微信号', '对方添加你后，记得及时通过'] })),
-    texts: ['解释说明', '解锁后可查看对方的微信号', '对方添加你后，记得及时通过'],
+    open: { taps: then({ taps: mineRow('personal-row-attest') }, tapId('authentication-row-实名认证')) },
+    frame: 'attest-idcard-page',
+    texts: ['实名认证', '真实姓名', '身份证号码'],
   },
   {
     name: '/upgrade_good_female',
     user: 'woman',
-    open: named('/upgrade_good_female'),
+    open: { taps: then({ link: link('video/speed/dating') }, tapId('must-good-female-upgrade')) },
     texts: ['升级优质嘉宾'],
     // The service's own upgrade page, which names what she still lacks: the seeded woman has no real-name check.
     pageTexts: ['完成真实头像认证', '请先在认证中心完成实名认证', '立即申请'],
   },
-  {
-    name: '/family_recommend',
-    user: 'woman',
-    open: named('/family_recommend'),
-    texts: [],
-    pageTexts: ['家族推荐', '家族暂未开放'],
-  },
-  { name: '/personal/videoSettingPage', user: 'woman', open: named('/personal/videoSettingPage'), texts: ['视频设置', '美颜设置', '打招呼设置'] },
+  { name: '/beautyRoom', user: 'woman', open: { taps: then(videoSetting, tapText('美颜设置')) }, frame: 'beauty-room-page', texts: ['美颜'] },
   {
     name: '/female/intro',
     user: 'woman',
-    open: named('/female/intro'),
+    // Of the introduction programme for as long as she opens it, a role no screen grants: the Mine tab then shows its block.
+    seed: programme(true),
+    open: {
+      taps: async (page, world) => {
+        // The Mine tab reads her record when the app starts: she opens it anew.
+        const ended = shellStartUpEnded(page);
+        await page.goto(page.url(), { waitUntil: 'load' });
+        await ended;
+        await mineRow('personal-female-reward')(page);
+        await programme(false)(world);
+      },
+    },
     texts: ['新人收益特权'],
     pageTexts: ['完成新人任务', '去任务中心'],
+    // The app holds her record of the programme until it starts again.
+    leavesMore: true,
   },
-  // Shot once the camera runs: its stream starts after the page.
-  { name: '/code_scanner', user: 'man', open: named('/code_scanner'), frame: 'code-scanner-camera', texts: [] },
-  // Named without an operator's offer: the agreement of the first operator, untitled; the one-click page names it.
-  { name: '/opr_protocal', user: 'man', open: named('/opr_protocal'), texts: [], pageTexts: ['认证服务条款》由中国移动提供'] },
-  { name: '/not_bindding_wechat_login', user: 'woman', open: named('/not_bindding_wechat_login', () => ({})), texts: ['绑定手机号', '下一步'] },
-  { name: '/attest', user: 'woman', open: named('/attest', () => ({ defalut_page: 1 })), texts: ['实名认证', '根据相关法规，提现前需要实名认证', '去认证'] },
-  { name: '/personal/index', user: 'man', open: named('/personal/index'), texts: ['我的', '我的余额(钻)', '我的钱包(元)'] },
-  { name: '/debug_tools', user: 'man', open: named('/debug_tools'), frame: 'debug-tools-page', texts: ['调试工具箱', '扫描二维码', '直播间扫码开关'] },
-  { name: 'network_diagnose', user: 'woman', open: named('network_diagnose'), texts: ['网络诊断'] },
-  { name: 'personal/face_verify', user: 'man', open: named('personal/face_verify'), frame: 'face-verify-page', texts: ['真人认证', '我要认证'] },
-  { name: '/accountBindpage', user: 'woman', open: named('/accountBindpage'), texts: ['账户绑定', '手机绑定'] },
-  // Pages that only look until a button is tapped: opened on their own, no cancellation, code, registration or check is sent.
-  { name: '/safeAreaPage', user: 'man', open: named('/safeAreaPage'), frame: 'safe-area-page', texts: ['安全中心', '注销账号'] },
+  {
+    name: '/kivo/wechat/introduce',
+    user: 'man',
+    // The progress of unlocking her WeChat, which the service's link brings up, explains itself.
+    open: { taps: then({ link: link('wechat_progress', (w) => ({ target_uid: peerOf('man', w) })) }, tapId('kivo-wechat-progress-introduce')) },
+    texts: ['解释说明'],
+  },
+  {
+    name: '/headless_h5_page',
+    user: 'man',
+    open: { link: () => 'https://activity.ferin-app.com/banner/202101/index.html' },
+    texts: [],
+    pageTexts: ['活动', '这期活动已结束'],
+  },
+  // Pages that only look until a button is tapped: no cancellation or code is sent.
   {
     name: 'cancellation_account_info',
     user: 'man',
-    open: named('cancellation_account_info'),
+    open: cancellation(),
     frame: 'cancellation-account-info-page',
     texts: ['申请注销账号', '背包中的所有道具礼物', '我已阅读且同意《注销须知》', '确认注销'],
   },
   {
     name: 'cancellation_reasons',
     user: 'man',
-    open: named('cancellation_reasons'),
+    open: cancellation(tapId('cancellation-tick'), tapId('cancellation-account-info-confirm')),
     frame: 'cancellation-reasons-page',
     texts: ['注销原因', '请选择注销的原因(必选)', '不想用了', '其他原因', '下一步'],
   },
   {
     name: 'cancellation_code',
     user: 'man',
-    open: named('cancellation_code', () => ({ reasonId: '1', reasonDesc: '不想用了' })),
+    open: cancellation(
+      tapId('cancellation-tick'),
+      tapId('cancellation-account-info-confirm'),
+      tapId('cancellation-reason-0'),
+      tapId('cancellation-reasons-next'),
+    ),
     frame: 'cancellation-code-page',
     texts: ['手机号码验证', '验证码', '获取验证码', '确认注销'],
-  },
-  {
-    name: '/recoveraccount',
-    user: 'man',
-    open: named('/recoveraccount', (w) => ({ account_status: 1, uid: w.ids.man, login_from: 'Phone' })),
-    frame: 'recover-account-page',
-    texts: ['账号注册', '该手机号在最近7天内绑定过其他账号，您是否选择恢复该账号？', '恢复旧账号', '开通新账号'],
-  },
-  {
-    name: '/login/upload_avatar',
-    user: 'man',
-    open: named('/login/upload_avatar', () => ({})),
-    frame: 'upload-avatar-page',
-    texts: ['最后一步了哦', '上传真人头像', '真实照片会大大提升相亲机会哦～'],
-  },
-  { name: '/beautyRoom', user: 'woman', open: named('/beautyRoom'), frame: 'beauty-room-page', texts: ['美颜'] },
-  { name: '/idcard_detector_page', user: 'woman', open: named('/idcard_detector_page'), frame: 'idcard-record-page', texts: ['提现身份认证', '立即提交'] },
-  {
-    name: '/attest/idcard',
-    user: 'woman',
-    open: named('/attest/idcard', () => ({ name: '', idNo: '', authType: 'REAL_NAME_AUTH' })),
-    frame: 'attest-idcard-page',
-    texts: ['实名认证', '真实姓名', '身份证号码'],
-  },
-  {
-    name: 'login_face_verify_result',
-    user: 'woman',
-    open: named('login_face_verify_result', () => ({ verify_status: true })),
-    frame: 'login-face-verify-result',
-    texts: ['认证成功', '恭喜你,完成了真人认证', '我知道了'],
-  },
-  {
-    name: '/login/perfect_profile_second_step',
-    user: 'woman',
-    open: named('/login/perfect_profile_second_step', () => ({})),
-    frame: 'register-second-step-page',
-    texts: ['完善你的资料', '好的资料会提升更多人喜欢哦～', '婚姻状况', '交友目的'],
-  },
-  {
-    name: '/login/real_name_authentication',
-    user: 'woman',
-    open: named('/login/real_name_authentication', () => ({ name: '', idNo: '', authType: 'REAL_NAME_AUTH' })),
-    frame: 'register-real-name-page',
-    texts: ['实名认证', '请填写本人实名信息', '真实姓名：', '身份证号：', '进行人脸核验'],
   },
 ];
 
@@ -665,7 +538,8 @@ export const tourDialogs: readonly TourStop[] = [
   {
     name: 'UpgradeAppDialog',
     user: 'man',
-    open: mainLink('tour_unknown_path'),
+    // A link the app does not know, tapped in another app: no message of the service carries one.
+    open: { outside: link('tour_unknown_path') },
     texts: ['暂不支持此类型的跳转，请升级到最新版本', '检查更新'],
     wayBack: 'back',
   },
@@ -748,6 +622,60 @@ export const tourDialogsLeftOut: { readonly [dialog: string]: string } = {
   FaceDetectionFailDialog: 'the face check of a picked portrait always passes without a request, so its failure never comes',
   ImAntiFraudGuideDialog: 'no message the app receives makes the safety-notice or black-box rows that open it',
   KVEnableFloatWindowPermissionDialog: 'a browser has no floating-window permission to lack, so its prompt always finds it given',
+  CircleLoadingWidget: "shown on the real-name step of a new account's registration, a road the tour's walkers do not take",
+  RegisterFixedAlert: "shown on the real-name step of a new account's registration, a road the tour's walkers do not take",
+  OptionPickerSheet: "shown on the second step of a new account's registration, a road the tour's walkers do not take",
+};
+
+const nativeName = "a name only a phone's native side hands in (the service's pages on a phone, a push): no screen, link or message of this build opens it";
+const registration = "reached only on a sign-in road the tour's walkers do not take (a new account's later steps, a WeChat sign-in, a number bound before)";
+
+/**
+ * Routes no walker of the tour reaches as a user does, each with why; the tour opens every other
+ * one. None is posted into the app instead: what a user cannot reach is not looked at as if they could.
+ */
+export const tourRoutesLeftOut: { readonly [route: string]: string } = {
+  '/guard_rule': nativeName,
+  '/personal/hiden_set': nativeName,
+  '/personal/vip': nativeName,
+  '/personal/svip': nativeName,
+  '/personal/noble': nativeName,
+  '/activity_lucky_bag': nativeName,
+  '/personal/host_invite': nativeName,
+  '/personal/time_reward': nativeName,
+  '/activity_double_egg': nativeName,
+  '/personal/bindMaster': nativeName,
+  '/personal/myTaskCenter': nativeName,
+  '/personal/adminPage': nativeName,
+  '/personal/adminUserPage': nativeName,
+  '/registered_h5_application': nativeName,
+  '/charm_h5_rank_list_new': nativeName,
+  '/personal/user_level': nativeName,
+  '/corner/rank': nativeName,
+  '/personal/other_user_level': nativeName,
+  '/personal/master_management': nativeName,
+  '/apprentice_landing_page': nativeName,
+  '/personal/host_center': nativeName,
+  '/personal/promote': nativeName,
+  '/matchmaker_exclusive_vip_rule': nativeName,
+  '/personal/index': 'the Mine tab is this page, and nothing pushes it as a route of its own',
+  '/debug_tools': 'nothing opens the debug toolbox in this build',
+  '/code_scanner': 'only the debug toolbox, which nothing opens, leads to the scanner',
+  '/webview/titled': 'only a code the scanner reads opens it, behind the debug toolbox',
+  network_diagnose: 'no screen, link or message of this build opens it',
+  '/safeAreaPage': 'no screen, link or message of this build opens it: the settings lead to the notice page instead',
+  '/accountBindpage': 'no screen, link or message of this build opens it',
+  'personal/face_verify': 'no screen, link or message of this build opens it: the real-avatar check goes to the face check itself',
+  '/opr_protocal': registration,
+  '/not_bindding_wechat_login': registration,
+  '/login/upload_avatar': registration,
+  '/recoveraccount': registration,
+  login_face_verify_result: registration,
+  '/login/perfect_profile_second_step': registration,
+  '/login/real_name_authentication': registration,
+  '/idcard_detector_page': "reached from the withdrawal's identity step once the real-name check is done, which the seeded walkers have not done",
+  '/family_recommend': "reached from the Mine tab's family row, which the seeded walkers are not shown",
+  '/giftWall': 'no screen, link or message of this build opens it by its name',
 };
 
 /** The bottom tabs of the main page, walked by the new user, with what each shows him. */

@@ -165,6 +165,8 @@ export async function walkStop(
 ): Promise<Walked> {
   const { page } = walker;
   const texts = [...stop.texts, ...(stop.pageTexts ?? [])];
+  // The links the service sends on the way go to the walker whose phone this is.
+  const own: TourWorld = stop.user === 'guest' ? world : { ...world, walker: stop.user };
   let looked: Looked;
   let wayBack: string | undefined;
   let action: string | undefined;
@@ -173,15 +175,15 @@ export async function walkStop(
     if (stop.user === 'guest') await signedOutHome(page, context.baseUrl);
     else if (from === 'back on main') await firstTab(page);
     else if (from === 'anywhere') await home(page, context.baseUrl);
-    await stop.seed?.(world);
-    await reach(page, world, stop.open);
+    await stop.seed?.(own);
+    await reach(page, own, stop.open);
     const frame = stop.frame !== undefined ? page.getByTestId(stop.frame).last() : dialog ? page.locator('body') : page.getByTestId(`page-${stop.name}`).last();
     looked = await look(page, context, stop.name, frame, stop.texts, stop);
     // The action changes what the service keeps: it is taken once, on the first screen, and leaves
     // the app started again on the page that shows its effect.
     if (looked.failure === null && stop.action !== undefined && page.viewportSize()?.height === screens[0].height) {
       action = stop.action.does;
-      looked = { ...looked, failure: await acted(page, context, world, stop.name, stop.action) };
+      looked = { ...looked, failure: await acted(page, context, own, stop.name, stop.action) };
     }
     // A stop drawn inside the page it was opened on (a tab, a panel, a loading box) is left with that page.
     const depth = await stackDepth(page);

@@ -16,7 +16,8 @@ type AppModules = typeof import('../src/api/login_action') &
   typeof import('../src/test_support/user_fixtures') &
   typeof import('../src/utils/config/oruk_zt_config_manager') &
   typeof import('../src/kivo/kivo_manager/kivo_channel_audit_manager') &
-  typeof import('../src/api/oruk_zt_action');
+  typeof import('../src/api/oruk_zt_action') &
+  typeof import('../src/test_support/fresh_app');
 
 let service: TestService;
 let app: AppModules;
@@ -40,9 +41,11 @@ beforeAll(async () => {
       ...(require('../src/utils/config/oruk_zt_config_manager') as object),
       ...(require('../src/kivo/kivo_manager/kivo_channel_audit_manager') as object),
       ...(require('../src/api/oruk_zt_action') as object),
+      ...(require('../src/test_support/fresh_app') as object),
     } as AppModules;
   });
   /* eslint-enable @typescript-eslint/no-require-imports */
+  app.freshApp();
   const host = app.NativeHost.resetForTests();
   host.setChannelHandler('logger', () => null);
   app.install(host);

@@ -10,6 +10,10 @@ import { waitUntil } from '../src/test_support/wait_until';
 import { asObject, type JsonObject } from '../src/utils/json/json_reader';
 import type { JsonMap } from './api';
 import { imSocketForEachTest, getJson, postJson, signed, signIn, signInSeeded } from './test_support';
+import { freshApp } from '../src/test_support/fresh_app';
+
+// The client's digests and ciphers are the running app's.
+beforeEach(() => freshApp());
 
 // A new woman's road to taking calls and exchanging, on the service's side: the review of her
 // portrait and the control message it sends, the real-person and real-name checks kept in one

@@ -1,6 +1,8 @@
 import { KivoFriendPageType, readFriendsPage, readVisitorsPage } from '../src/page/social/kivo/relation_lists';
+import { freshApp } from '../src/test_support/fresh_app';
 import type { RelationPage } from '../src/page/social/kivo/relation_list_state';
 import { KivoPersonalItemModel, readRelationItems } from '../src/kivo/components/female_introduce/kivo_female_introduce_network';
+import { FerinSdkSettings } from '../src/config/app_settings';
 import { UserInfo } from '../src/model/user_info';
 import { RoomActionAgent } from '../src/control/room/room_action_agent';
 import { Balance } from '../src/control/sdk/pay_records';
@@ -20,6 +22,7 @@ import { getJson, postJson, signed, signInSeeded as signInSeededAt, startTestSer
 
 let service: TestService;
 beforeEach(async () => {
+  freshApp();
   service = await startTestService();
 });
 afterEach(async () => {
@@ -160,6 +163,14 @@ it('gives a seeded woman her ring-tone video on her own profile, and a charm by 
     '',
   ]);
   expect([seen.charmLevel.value, seen.charm.value, own.charm.value]).toEqual([2, 3137, 3137]);
+});
+
+it("answers the official account's record, which the system messages' chat opens on, and no record for an id nobody has", async () => {
+  const man = await signInSeeded(0);
+  const official = UserInfo.fromJson(asObject((await post(man, '/user/profile/other_info', { uid: FerinSdkSettings.imOfficialAccount })).user));
+  expect([official.id, official.nick]).toEqual([FerinSdkSettings.imOfficialAccount, '系统消息']);
+  const nobody = await postJson(api('/user/profile/other_info', {}), signed({ uid: firstSeededId + 90_000, sid: man.session, session: man.session }));
+  expect(nobody.dm_error).not.toBe(0);
 });
 
 describe('the profile, Mine, home, wallet and call routes a seeded man reads', () => {

@@ -6,6 +6,10 @@ import { waitUntil } from '../src/test_support/wait_until';
 import { _Encrypt } from '../src/utils/crypto/encrypt';
 import type { JsonMap } from './api';
 import { signIn, startTestService, type TestService } from './test_support';
+import { freshApp } from '../src/test_support/fresh_app';
+
+// The client's digests and ciphers are the running app's.
+beforeEach(() => freshApp());
 
 // The browser build's IM client over real sockets to the service holds the same contract as the
 // in-process service.

@@ -7,6 +7,10 @@ import type { JsonMap } from './api';
 import { firstSeededId } from './people';
 import { md5Hex } from './signature';
 import { getJson, postJson, rechargeByWeChat, signed, signIn, signInSeeded, startTestService, type TestService } from './test_support';
+import { freshApp } from '../src/test_support/fresh_app';
+
+// The client's digests and ciphers are the running app's.
+beforeEach(() => freshApp());
 
 // The ledger of the money routes: after a long run of them in a random order (recharges, gifts,
 // calls, letters, priced messages, greetings, sign-ins, exchanges, withdrawals), read as the app

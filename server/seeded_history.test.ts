@@ -87,7 +87,7 @@ describe("the man's chat with the woman", () => {
     const his = await signInAs(man);
     const hers = await signInAs(woman);
     const history = await (await imOf(his.reply)).getHistoryMessages(ImConversationType.private, String(woman), -1, 100);
-    const rows = await Promise.all(history.map((m) => ImMessageUtils.compositeKivoImMsgFromHistoryMsg(m)));
+    const rows = await rowsOf(history);
     const guide = rows.find((row): row is ImMessageKivoVideoCallGuide => row instanceof ImMessageKivoVideoCallGuide);
     const header = async (session: string, to: number) =>
       KivoCloseInfoModel.fromMap(await get(session, '/user/relation/intimacy_info', { to_uid: to })).intimacyScore;

@@ -2,6 +2,7 @@ import { md5 } from 'js-md5';
 
 import { Fetcher } from '../src/api/fetcher';
 import { ApiSettings } from '../src/config/app_settings';
+import { freshApp } from '../src/test_support/fresh_app';
 import { bodySignature } from './signature';
 
 // The service must accept exactly what the app's gateway signs: each body is signed by the
@@ -14,6 +15,8 @@ const bodies: [string, { [key: string]: unknown }][] = [
   ['an item that is a prefix of another sorts first', { ab: 'c', a: 'bc', abc: '' }],
   ['only the old signature', { ss_s: 'stale' }],
 ];
+
+beforeEach(() => freshApp());
 
 describe('body signature', () => {
   it.each(bodies)('matches the gateway for %s', (_name, body) => {

@@ -11,7 +11,7 @@ import { CashDrawHistoryModel, profitsOf } from '../src/model/balance/finance_re
 import { _cashWithdrawalProfitTitle, _getBillSourceTypeTitle, _getConsumeHistoryContent } from '../src/page/personal/record_consumption_state';
 import { asList, asObject } from '../src/utils/json/json_reader';
 import { WebImClient } from '../src/platform/im/web_im_client';
-import { _Encrypt } from '../src/utils/crypto/encrypt';
+import { _Encrypt, buildEncryptKeys } from '../src/utils/crypto/encrypt';
 import type { JsonMap } from './api';
 import { fetchAny } from './dev/admin_access';
 import { moneyOf } from './money_book';
@@ -44,6 +44,11 @@ export async function startTestService({
 }
 
 /** A body with its signature, as the app's gateway signs it. */
+/** The app's digests and ciphers with the build's keys, as a signed-in client holds them, outside any app scope. */
+function appCipher(): _Encrypt {
+  return new _Encrypt(buildEncryptKeys());
+}
+
 export function signed(body: JsonMap): JsonMap {
   return { ...body, ss_s: bodySignature(body, ApiSettings.signingConstant) };
 }
@@ -91,7 +96,7 @@ export async function signInSeeded(service: { readonly url: string }, index: num
   const full = `86${seededPhone(index)}`;
   const sent = await postJson(
     `${service.url}/main/api/user/account/phone_code`,
-    signed({ secret: _Encrypt.instance.getMd5(full), phone: _Encrypt.instance.getRsa(full), prefix: '86' }),
+    signed({ secret: appCipher().getMd5(full), phone: appCipher().getRsa(full), prefix: '86' }),
   );
   const { body } = await getJson(`${service.url}/__dev/phone_code`);
   const reply = await postJson(
@@ -177,7 +182,7 @@ export async function startWithTwoUsers(): Promise<{ service: TestService; a: { 
 }
 
 export function imTokenOf(reply: JsonMap): string {
-  return _Encrypt.instance.getRcToken((reply.data as JsonMap).rc_token as string) ?? '';
+  return appCipher().getRcToken((reply.data as JsonMap).rc_token as string) ?? '';
 }
 
 /** A signed-in user with a connected IM client and what it was handed. */

@@ -1,9 +1,12 @@
 import { Reason } from '../../src/page/personal/cancellation/model/reason';
-import { _Encrypt } from '../../src/utils/crypto/encrypt';
+import { _Encrypt, buildEncryptKeys } from '../../src/utils/crypto/encrypt';
 import { asList, asObject } from '../../src/utils/json/json_reader';
 import type { JsonMap } from '../api';
 import { getJson, postJson, signed, signInSeeded, startTestService, type TestService } from '../test_support';
 import { seededPhone } from './login';
+
+/** The app's digests and ciphers with the build's keys, read where the cases are listed. */
+const cipher = new _Encrypt(buildEncryptKeys());
 
 let service: TestService;
 let session: string;
@@ -27,7 +30,7 @@ async function codeFor(number: string): Promise<{ requestId: string; code: strin
   const full = `86${number}`;
   const sent = await postJson(
     `${service.url}/main/api/user/account/phone_code`,
-    signed({ secret: _Encrypt.instance.getMd5(full), phone: _Encrypt.instance.getRsa(full), prefix: '86' }),
+    signed({ secret: cipher.getMd5(full), phone: cipher.getRsa(full), prefix: '86' }),
   );
   const { body } = await getJson(`${service.url}/__dev/phone_code`);
   return { requestId: (sent.data as JsonMap).request_id as string, code: body.code as string };
@@ -38,8 +41,8 @@ function closing(asked: { requestId: string; code: string }, spoil: Partial<{ se
   const full = `86${phone}`;
   return {
     request_id: asked.requestId,
-    secret: spoil.secret ?? _Encrypt.instance.getMd5(`${full}#${asked.code}`),
-    phone: spoil.phone ?? _Encrypt.instance.getRsa(full),
+    secret: spoil.secret ?? cipher.getMd5(`${full}#${asked.code}`),
+    phone: spoil.phone ?? cipher.getRsa(full),
     code: asked.code,
     visitor_uid: 0,
     uid,
@@ -64,8 +67,8 @@ it('answers the bound number masked and the reasons the app reads', async () => 
 
 describe('closing the account', () => {
   it.each([
-    ['a digest of another code', { secret: _Encrypt.instance.getMd5(`86${phone}#0000`) }, 400],
-    ['another number than the code was sent to', { phone: _Encrypt.instance.getRsa('8613900000002') }, 400],
+    ['a digest of another code', { secret: cipher.getMd5(`86${phone}#0000`) }, 400],
+    ['another number than the code was sent to', { phone: cipher.getRsa('8613900000002') }, 400],
     ['a number that is no cipher text', { phone: 'abcdef' }, 400],
     ['a reason no longer offered', { reason: 99 }, 723],
   ])('refuses %s and keeps the account', async (_label, spoil, code) => {
@@ -80,7 +83,7 @@ describe('closing the account', () => {
     const full = `86${seededPhone(1)}`;
     const refused = await post(
       '/api/user/account/cancellation',
-      closing(other, { secret: _Encrypt.instance.getMd5(`${full}#${other.code}`), phone: _Encrypt.instance.getRsa(full) }),
+      closing(other, { secret: cipher.getMd5(`${full}#${other.code}`), phone: cipher.getRsa(full) }),
     );
     expect(refused.dm_error).toBe(400);
   });

@@ -5,6 +5,7 @@ import { RoomActionAgent } from '../../src/control/room/room_action_agent';
 import { readAutoMatchOffer } from '../../src/kivo/pages/auto_call/kivo_auto_match_live_call_state';
 import { UserInfo } from '../../src/model/user_info';
 import type { ImMessage } from '../../src/platform/im/im_types';
+import { freshApp } from '../../src/test_support/fresh_app';
 import { waitUntil } from '../../src/test_support/wait_until';
 import { asObject } from '../../src/utils/json/json_reader';
 import type { JsonMap } from '../api';
@@ -13,6 +14,7 @@ import { firstSeededId } from '../people';
 import { KivoState } from './kivo_state';
 import { getJson, imSocketForEachTest, imTokenOf, postJson, signed, signInSeeded, walletAs } from '../test_support';
 
+beforeEach(() => freshApp());
 const im = imSocketForEachTest();
 
 interface Party {

@@ -6,6 +6,10 @@ import { firstSeededId } from '../people';
 import { md5Hex } from '../signature';
 import { getJson, postJson, rechargeByWeChat, saveWeChat, signed, signIn, startTestService, type TestService, type Caller } from '../test_support';
 import { seededPhone } from './login';
+import { freshApp } from '../../src/test_support/fresh_app';
+
+// The client's digests and ciphers are the running app's.
+beforeEach(() => freshApp());
 
 // What a hostile caller sends where a route takes a user's fields, ids or prices, through the real
 // service: each refused with its field's name and nothing stored or charged, while what the app

@@ -24,7 +24,8 @@ type AppModules = typeof import('../../src/kivo/kivo_request/kivo_request') &
   typeof import('../../src/platform/channel/native_host') &
   typeof import('../../src/test_support/user_fixtures') &
   typeof import('../../src/test_support/fill_port') &
-  typeof import('../../src/kivo/kivo_manager/fill_kivo_services_port');
+  typeof import('../../src/kivo/kivo_manager/fill_kivo_services_port') &
+  typeof import('../../src/test_support/fresh_app');
 
 let service: TestService;
 let app: AppModules;
@@ -52,9 +53,11 @@ beforeAll(async () => {
       ...(require('../../src/test_support/user_fixtures') as object),
       ...(require('../../src/test_support/fill_port') as object),
       ...(require('../../src/kivo/kivo_manager/fill_kivo_services_port') as object),
+      ...(require('../../src/test_support/fresh_app') as object),
     } as AppModules;
   });
   /* eslint-enable @typescript-eslint/no-require-imports */
+  app.freshApp();
   const host = app.NativeHost.resetForTests();
   host.setChannelHandler('logger', () => null);
   app.install(host);

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../api';
 import { LocalServiceOneClickSdk } from '../../src/platform/one_click/local_service_one_click_sdk';
+import { freshApp } from '../../src/test_support/fresh_app';
 import { _Encrypt } from '../../src/utils/crypto/encrypt';
 import { getJson, postJson, signed, startTestService, type TestService } from '../test_support';
 
@@ -9,6 +10,7 @@ import { fetchAny } from '../dev/admin_access';
 let service: TestService;
 
 beforeEach(async () => {
+  freshApp();
   service = await startTestService();
 });
 
@@ -202,7 +204,7 @@ describe('the verification state', () => {
     const held = (await authentication(session)).body.data as JsonMap;
     // The number travels under the app's public key: only the app's private key reads it.
     expect(held.card_no).not.toContain('110101');
-    expect({ ...held, card_no: new _Encrypt().getIdCard(String(held.card_no)) }).toEqual({
+    expect({ ...held, card_no: _Encrypt.instance.getIdCard(String(held.card_no)) }).toEqual({
       auth_stage: 4,
       name: '林小岚',
       card_no: '110101199001011234',

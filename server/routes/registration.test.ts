@@ -6,6 +6,10 @@ import type { JsonMap } from '../api';
 import { getJson, postJson, signed, signIn, startTestService, type TestService } from '../test_support';
 import { phoneKeyOf } from './login';
 import { ageOn } from './profile';
+import { freshApp } from '../../src/test_support/fresh_app';
+
+// The client's digests and ciphers are the running app's.
+beforeEach(() => freshApp());
 
 let service: TestService;
 beforeEach(async () => {

@@ -10,6 +10,7 @@ import type { KivoRoomCtrlMessage } from '../../src/control/message/kivo_room_ct
 import { KivoRoomMessageCtrlType } from '../../src/control/message/message_ctrl_types';
 import type { ImMessage } from '../../src/platform/im/im_types';
 import type { WebImClient } from '../../src/platform/im/web_im_client';
+import { freshApp } from '../../src/test_support/fresh_app';
 import { waitUntil } from '../../src/test_support/wait_until';
 import type { JsonMap } from '../api';
 import { ApiRequestSettings } from '../../src/config/app_settings';
@@ -17,6 +18,7 @@ import { md5Hex } from '../signature';
 import { imSocketForEachTest, postJson, rechargeByWeChat, signed, signIn, signInSeeded } from '../test_support';
 import { fetchAny } from '../dev/admin_access';
 
+beforeEach(() => freshApp());
 const im = imSocketForEachTest();
 
 interface Party {

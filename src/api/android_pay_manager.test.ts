@@ -1,4 +1,5 @@
 import { fillPort } from '../test_support/fill_port';
+import { restartApp } from '../test_support/fresh_app';
 import { flushAsync } from '../test_support/flush_async';
 import { answerWith, NETWORK } from '../test_support/gateway';
 import { logIn } from '../test_support/log_in';
@@ -19,7 +20,6 @@ import { isCodecMap } from '../plugins/codec_readers';
 import { ProductType, WexoManager, type KivoReChargeObserve } from '../utils/wexo_manager';
 import { AndroidPayManager } from './android_pay_manager';
 import { fillRoomEnginePort } from '../control/room/fill_room_engine_port';
-import { Scope } from '../platform/scope/scope';
 
 let host: NativeHost;
 let sdk: InProcessPaymentFacilities;
@@ -164,7 +164,7 @@ describe('the Android charge flow', () => {
     logIn(fakeUser({ id: 5, session: 's-5', gender: Gender.male, registerTime: '2026-12-26 12:00:00' }));
     serve(host, { '/api/finance/recharge': { dm_error: 0, order: 'o-a', data: 't' } });
     await AndroidPayManager.payment(aliPay);
-    Scope.begin();
+    restartApp();
     emiter.on('update_guanjian', onPendant);
     await jest.advanceTimersByTimeAsync(2000);
     await flushAsync();

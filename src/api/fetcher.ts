@@ -131,11 +131,11 @@ function signValueText(value: unknown): string {
  * device values every request carries. A new scope starts with no gateway objects and no values.
  */
 export class Gateway {
-  /** The running app's gateway values. */
-  private static readonly _member = ScopeMember.made('Gateway', () => new Gateway());
+  /** The running app's gateway values, built by the app scope. */
+  static readonly member = ScopeMember.built<Gateway>('Gateway');
 
   static get instance(): Gateway {
-    return Gateway._member.current;
+    return Gateway.member.current;
   }
 
   /** The gateway objects by role key, filled by `Fetcher.init`. */
@@ -153,8 +153,6 @@ export class Gateway {
   imeiSource: ImeiSource = deviceImeiSource;
   /** The device id `Fetcher.devi` keeps once it is known and not empty. */
   devi: string | null = null;
-
-  private constructor() {}
 }
 
 /**

@@ -7,17 +7,15 @@ import { ScopeMember } from '../platform/scope/scope';
  */
 export class UserConfigManager {
   /** The running app's configuration: a new scope has none loaded. */
-  private static readonly _member = ScopeMember.made('UserConfigManager', () => new UserConfigManager());
+  static readonly member = ScopeMember.built<UserConfigManager>('UserConfigManager');
 
   /** None until `doGetCurrentUserConfig` has run. */
   userConfigModel: UserConfigModel | null = null;
   /** True until the configuration is set; iOS room entry treats "LIVE" rooms differently meanwhile. */
   isDefaultConfig = true;
 
-  private constructor() {}
-
   static getInstance(): UserConfigManager {
-    return UserConfigManager._member.current;
+    return UserConfigManager.member.current;
   }
 
   /** Sets the configuration of this system: the system-message room "1000000". */

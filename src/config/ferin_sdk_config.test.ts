@@ -2,7 +2,13 @@ import { FerinSdkSettings } from './app_settings';
 import { chargeString, FerinSdkConfig } from './ferin_sdk_config';
 import { Scope } from '../platform/scope/scope';
 
-beforeEach(() => Scope.begin());
+/** A new scope holding the key set the app scope builds (this layer sees nothing above the platform). */
+function freshKeySet(): void {
+  Scope.begin();
+  FerinSdkConfig.member.fill(new FerinSdkConfig(FerinSdkSettings));
+}
+
+beforeEach(freshKeySet);
 
 describe('FerinSdkConfig', () => {
   it.each([
@@ -13,11 +19,18 @@ describe('FerinSdkConfig', () => {
     expect(FerinSdkConfig.getInstance().isOfficialAccount(uid)).toBe(official);
   });
 
-  it('is filled from the build settings on first use, and init keeps the same values', () => {
+  it('is filled from the build settings when the app scope builds it, and init keeps the same values', () => {
     const config = FerinSdkConfig.getInstance();
-    const first = { ...config };
+    const keySet = () => ({
+      zegoAppId: config.zegoAppId,
+      zegoAppSign: config.zegoAppSign,
+      rcAppKey: config.rcAppKey,
+      imOfficialAccount: config.imOfficialAccount,
+      imServiceAccounts: config.imServiceAccounts,
+    });
+    const first = keySet();
     config.init();
-    expect({ ...config }).toEqual(first);
+    expect(keySet()).toEqual(first);
     expect(first).toEqual({
       zegoAppId: FerinSdkSettings.zegoAppId,
       zegoAppSign: FerinSdkSettings.zegoAppSign,
@@ -31,7 +44,7 @@ describe('FerinSdkConfig', () => {
     const config = FerinSdkConfig.getInstance();
     expect(FerinSdkConfig.getInstance()).toBe(config);
     config.imOfficialAccount = 1;
-    Scope.begin();
+    freshKeySet();
     expect(FerinSdkConfig.getInstance()).not.toBe(config);
     expect(FerinSdkConfig.getInstance().imOfficialAccount).toBe(38850192);
   });

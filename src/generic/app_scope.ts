@@ -1,6 +1,10 @@
 import { Gateway } from '../api/fetcher';
+import { userAction } from '../api/user_action';
+import { UserConfigManager } from '../api/user_config_manager';
+import { FerinSdkSettings } from '../config/app_settings';
 import { FerinSdkConfig } from '../config/ferin_sdk_config';
 import { BadgeManager } from '../control/badge/badge_manager';
+import { UserCacheManager } from '../control/user/user_cache_manager';
 import type { ImAgent } from '../control/im/im_agent';
 import { imEnginePort, type ImEnginePort } from '../control/im/im_engine_port';
 import { messengerPort, type MessengerPort } from '../control/message/messenger_port';
@@ -32,13 +36,20 @@ import { kivoWidgetPort, type KivoWidgetPort } from '../kivo/widget/kivo_widget_
 import { chatScreenPort, type ChatScreenPort } from '../page/im/chat_screen_port';
 import { liveDatingPort, type LiveDatingPort } from '../page/live_dating/live_dating_port';
 import { fillLoginPort } from '../page/login/fill_login_port';
+import { _JverifyPreLogin } from '../page/login/jverify_pre_login';
+import { AuthenticationState } from '../page/personal/authentication_center/authentication_state';
 import { LoginNotification } from '../page/login/login_notification';
 import { loginPort, type LoginPort } from '../page/login/login_port';
 import type { EditVisitedCityManager } from '../page/personal/controller/edit_visited_city_manager';
 import { socialTabPort, type SocialTabPort } from '../page/social/social_tab_port';
 import { PrefX } from '../prefx/prefx';
 import { AppNavigators } from '../utils/router/app_navigators';
+import { DeepLink } from '../utils/router/deeplink';
 import { FromPageManager } from '../utils/router/from_page_manager';
+import { ToastLayer } from '../utils/toast/toast_layer';
+import { KivoRiskControlManager } from '../utils/riskcontrol/kivo_risk_control_manager';
+import { _Encrypt, buildEncryptKeys } from '../utils/crypto/encrypt';
+import { PrivacyGlobalManager } from '../utils/session/privacy_global_manager';
 import { Vudivud } from '../utils/session/vudivud';
 
 import { ScopeMember } from '../platform/scope/scope';
@@ -59,9 +70,18 @@ const SUBSYSTEMS_TRIES = 5;
 /** The running scope's load of the subsystems, started once. */
 const subsystemsLoadMember = ScopeMember.made('AppScope.subsystemsLoad', () => ({ started: false }));
 
+/** What the root has built in the running scope: each set once. */
+const builtMember = ScopeMember.made('AppScope.built', () => ({ first: false, later: false }));
+
+/** Puts a member the root built in the running scope, and answers it for the next member's constructor. */
+export function built<T>(member: ScopeMember<T>, value: T): T {
+  member.fill(value);
+  return value;
+}
+
 /**
  * The members whose modules come with the subsystems' fills rather than with the first screen,
- * which none of them draws: `app_scope_fills.ts` hands each over, still made on its first read.
+ * which none of them draws: `app_scope_later.ts` builds each, once per scope, when the fills load.
  */
 export interface LaterMembers {
   readonly editVisitedCities: EditVisitedCityManager;
@@ -121,19 +141,58 @@ export class AppScope {
   }
 
   /**
-   * Builds what the first screen needs, in dependency order: configuration, storage, the bus, the
-   * session holder, the navigators (the router's services come with the navigator) and the login
-   * subsystem's member. Runs once, before any screen; every other subsystem's member comes with
+   * Builds what the first screen needs, in dependency order, and the login subsystem's member.
+   * Runs before any screen; every other subsystem's member comes with
    * `fillSubsystemsAfterFirstScreen`.
    */
   static buildFirst(): AppScope {
-    const scope = AppScope.current;
-    void scope.configuration;
-    void scope.storage;
-    void scope.bus;
-    void scope.session;
-    void scope.navigators;
+    AppScope.buildFirstMembers();
     fillLoginPort();
+    return AppScope.current;
+  }
+
+  /**
+   * Builds the members the first screen reads, once per scope, each handed the members it uses:
+   * configuration, the keys, storage, the bus, the session holder, the gateway's values, the
+   * navigators and the links that open on them, the controller registry, the badges, the route
+   * record, the toasts, the login reminder, the main tabs, the profile cache, the user's
+   * configuration, the one-click login, the risk record and the verification values.
+   */
+  static buildFirstMembers(): AppScope {
+    const done = builtMember.current;
+    if (!done.first) {
+      done.first = true;
+      built(FerinSdkConfig.member, new FerinSdkConfig(FerinSdkSettings));
+      built(_Encrypt.member, new _Encrypt(buildEncryptKeys()));
+      const storage = built(PrefX.member, new PrefX());
+      built(_EventBus.member, new _EventBus());
+      const session = built(Vudivud.member, new Vudivud());
+      built(Gateway.member, new Gateway());
+      const navigators = built(AppNavigators.member, new AppNavigators());
+      built(DeepLink.member, new DeepLink(navigators));
+      built(ControllerRegistry.member, new ControllerRegistry());
+      built(BadgeManager.member, new BadgeManager());
+      built(FromPageManager.member, new FromPageManager());
+      built(ToastLayer.member, new ToastLayer());
+      built(LoginNotification.member, new LoginNotification(session));
+      built(PrivacyGlobalManager.member, new PrivacyGlobalManager());
+      built(UserCacheManager.member, new UserCacheManager(userAction));
+      built(UserConfigManager.member, new UserConfigManager());
+      built(_JverifyPreLogin.member, new _JverifyPreLogin(session));
+      built(KivoRiskControlManager.member, new KivoRiskControlManager(storage));
+      built(AuthenticationState.member, new AuthenticationState());
+    }
+    return AppScope.current;
+  }
+
+  /** Builds the later members with `build` (`app_scope_later.ts`), once per scope, after the first ones. */
+  static buildLaterMembers(build: (scope: AppScope) => LaterMembers): AppScope {
+    const scope = AppScope.buildFirstMembers();
+    const done = builtMember.current;
+    if (!done.later) {
+      done.later = true;
+      laterMembers.fill(build(scope));
+    }
     return scope;
   }
 
@@ -160,35 +219,35 @@ export class AppScope {
   // ---- services every subsystem reads ----
 
   get configuration(): FerinSdkConfig {
-    return FerinSdkConfig.getInstance();
+    return FerinSdkConfig.member.current;
   }
 
   get storage(): PrefX {
-    return PrefX.instance;
+    return PrefX.member.current;
   }
 
   get bus(): _EventBus {
-    return _EventBus.instance;
+    return _EventBus.member.current;
   }
 
   get session(): Vudivud {
-    return Vudivud.instance;
+    return Vudivud.member.current;
   }
 
   get gateway(): Gateway {
-    return Gateway.instance;
+    return Gateway.member.current;
   }
 
   get navigators(): AppNavigators {
-    return AppNavigators.instance;
+    return AppNavigators.member.current;
   }
 
   get registry(): ControllerRegistry {
-    return ControllerRegistry.instance;
+    return ControllerRegistry.member.current;
   }
 
   get badges(): BadgeManager {
-    return BadgeManager.instance;
+    return BadgeManager.member.current;
   }
 
   get editVisitedCities(): EditVisitedCityManager {
@@ -200,7 +259,7 @@ export class AppScope {
   }
 
   get fromPages(): FromPageManager {
-    return FromPageManager.instance;
+    return FromPageManager.member.current;
   }
 
   get chargeCallback(): ChargeCallback {
@@ -212,7 +271,7 @@ export class AppScope {
   }
 
   get loginNotice(): LoginNotification {
-    return LoginNotification.instance;
+    return LoginNotification.member.current;
   }
 
   get imAgent(): ImAgent {

@@ -1,10 +1,8 @@
 import { fillImEnginePort } from '../control/im/fill_im_engine_port';
-import { ImAgent } from '../control/im/im_agent';
 import { fillMessengerPort } from '../control/message/fill_messenger_port';
 import { fillRoomEnginePort } from '../control/room/fill_room_engine_port';
 import { fillRoomNeighboursPort } from '../control/room/fill_room_neighbours_port';
 import { fillPaymentsPort } from '../control/sdk/fill_payments_port';
-import { UserCharge } from '../control/sdk/user_charge';
 import { fillFeatureComponentsPort } from '../components/fill_feature_components_port';
 import { fillQrCodeSaverPort } from '../utils/qr_code/fill_qrcode_saver_port';
 import { fillGrowthRewardsPort } from '../kivo/components/fill_growth_rewards_port';
@@ -13,7 +11,6 @@ import { fillLoveLettersPort } from '../kivo/components/love_letter_new/fill_lov
 import { fillSocialPromptsPort } from '../kivo/components/fill_social_prompts_port';
 import { fillFloatScreenPort } from '../kivo/kivo_float_screen/fill_float_screen_port';
 import { fillKivoServicesPort } from '../kivo/kivo_manager/fill_kivo_services_port';
-import { KivoUserBlacklistManager } from '../kivo/kivo_manager/kivo_user_blacklist_manager';
 import { fillKivoRequestPort } from '../kivo/kivo_request/fill_kivo_request_port';
 import { fillDailySignInPort } from '../kivo/kivo_sign/fill_daily_sign_in_port';
 import { fillCallMatchingPort } from '../kivo/pages/auto_call/fill_call_matching_port';
@@ -21,10 +18,8 @@ import { fillHomeTabPort } from '../kivo/pages/home/fill_home_tab_port';
 import { fillMockLiveRoomPort } from '../kivo/pages/mock_live_room/fill_mock_live_room_port';
 import { fillGreetingToolsPort } from '../kivo/pages/one_key_great/fill_greeting_tools_port';
 import { fillNewerProfilePort } from '../kivo/pages/personal/fill_newer_profile_port';
-import { EditVisitedCityManager } from '../page/personal/controller/edit_visited_city_manager';
 import { fillVisitedCitiesHook } from '../page/personal/controller/fill_visited_cities_hook';
 import { fillImageCropper } from '../components/quick_upload_avatar/fill_image_cropper';
-import { ChargeCallback } from '../kivo/widget/charge/charge_call_back';
 import { fillKivoWidgetPort } from '../kivo/widget/fill_kivo_widget_port';
 import { fillChatScreenPort } from '../page/im/fill_chat_screen_port';
 import { fillLiveDatingPort } from '../page/live_dating/fill_live_dating_port';
@@ -34,13 +29,16 @@ import { subsystemsArrived } from '../utils/session/subsystems_wait';
 import { defaultRouterServices } from '../utils/router/default_router_services';
 import { routerServicesPort } from '../utils/router/router';
 
-import { AppScope, laterMembers, type PortViews } from './app_scope';
+import { AppScope, type PortViews } from './app_scope';
+import { buildLaterMembers } from './app_scope_later';
 
 /**
- * Fills every subsystem's member but the login one (`AppScope.buildFirst`), in the order start-up
- * builds them, and the router's services, then tells what waits for them.
+ * Builds the later members, then fills every subsystem's member but the login one
+ * (`AppScope.buildFirst`), in the order start-up builds them, and the router's services, then
+ * tells what waits for them.
  */
 export function fillSubsystems(views: PortViews): void {
+  buildLaterMembers();
   fillKivoRequestPort();
   fillKivoServicesPort();
   fillMessengerPort();
@@ -71,23 +69,6 @@ export function fillSubsystems(views: PortViews): void {
   fillCallMatchingPort(views.callMatching);
   fillLiveDatingPort({ liveRoomListWidget: views.liveRoomListWidget ?? null });
   fillGreetingToolsPort({ oneKeyGreetFloatWidget: views.oneKeyGreetFloatWidget ?? null, quickTextChat: views.quickTextChat ?? null });
-  laterMembers.fill({
-    get editVisitedCities() {
-      return EditVisitedCityManager.instance;
-    },
-    get imAgent() {
-      return ImAgent.instance;
-    },
-    get userCharge() {
-      return UserCharge.instance;
-    },
-    get chargeCallback() {
-      return ChargeCallback.instance;
-    },
-    get blacklist() {
-      return KivoUserBlacklistManager.instance;
-    },
-  });
   // What links open: the router dispatches only once the subsystems are here.
   routerServicesPort.fill(defaultRouterServices());
   subsystemsArrived(AppStateUtil.instance);

@@ -61,14 +61,10 @@ export type AppEventListener = BusListener<AppEvents>;
 
 /** The running app's bus, typed by the app's events; a new scope starts with no listeners. */
 export class _EventBus extends EventBus<AppEvents> {
-  private static readonly _member = ScopeMember.made('EventBus', () => new _EventBus());
+  static readonly member = ScopeMember.built<_EventBus>('EventBus');
 
   static get instance(): _EventBus {
-    return _EventBus._member.current;
-  }
-
-  private constructor() {
-    super();
+    return _EventBus.member.current;
   }
 }
 

@@ -22,10 +22,10 @@ import { socialTabPort } from '../page/social/social_tab_port';
 import { routerServicesPort } from '../utils/router/router';
 import { NativeHost } from '../platform/channel/native_host';
 
-import { Scope, ScopeMember } from '../platform/scope/scope';
+import { ScopeMember } from '../platform/scope/scope';
 import { fillPort } from '../test_support/fill_port';
 import { loggedLines } from '../test_support/logged_lines';
-import { freshApp } from '../test_support/fresh_app';
+import { freshApp, restartApp } from '../test_support/fresh_app';
 
 let host: NativeHost;
 
@@ -41,7 +41,7 @@ describe('a port without defaults', () => {
     const members = { flat: () => 'f1' };
     port.fill(members);
     expect([port.current, port.isFilled]).toEqual([members, true]);
-    Scope.begin();
+    restartApp();
     expect(() => port.current.flat()).toThrow('M is not filled; start-up fills it');
     expect(port.isFilled).toBe(false);
   });
@@ -54,7 +54,7 @@ describe('fillPort', () => {
     const port = ScopeMember.withInitial<Members>('M', { group: { a: () => 'a0', b: () => 'b0' }, flat: () => 'f0', value: { read: () => 'v0' } });
     fillPort(port, { group: { b: () => 'b1' } });
     expect([port.current.group.a(), port.current.group.b(), port.current.flat(), port.isFilled]).toEqual(['a0', 'b1', 'f0', true]);
-    Scope.begin();
+    restartApp();
     expect([port.current.group.b(), port.isFilled]).toEqual(['b0', false]);
   });
 

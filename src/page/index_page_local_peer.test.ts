@@ -28,7 +28,8 @@ type AppModules = typeof import('./index_page_state') &
   typeof import('../kivo/pages/home/home_tab_port') &
   typeof import('../test_support/fill_port') &
   typeof import('../utils/session/vudivud') &
-  typeof import('../platform/state/controller_registry');
+  typeof import('../platform/state/controller_registry') &
+  typeof import('../test_support/fresh_app');
 
 let peer: LocalServer;
 let app: AppModules;
@@ -76,8 +77,10 @@ beforeEach(() => {
     ...(require('../test_support/fill_port') as object),
     ...(require('../utils/session/vudivud') as object),
     ...(require('../platform/state/controller_registry') as object),
+    ...(require('../test_support/fresh_app') as object),
   } as AppModules;
   /* eslint-enable @typescript-eslint/no-require-imports */
+  app.freshApp();
 });
 
 afterAll(async () => {

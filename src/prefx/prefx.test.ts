@@ -4,13 +4,12 @@ import type { OsName } from '../platform/device/platform_info_types';
 import { InProcessMemoryMappedLibrary, MemoryTextBacking } from '../platform/storage/in_process_key_value';
 import { BackedPreferencesLibrary } from '../platform/storage/key_value_store';
 import { PlatformStorage } from '../platform/storage/platform_storage';
-import { Scope } from '../platform/scope/scope';
 
 import { PrefX } from './prefx';
 import { PrefXSettings } from '../config/app_settings';
 import { loggedLines } from '../test_support/logged_lines';
 import { flushAsync } from '../test_support/flush_async';
-import { freshApp } from '../test_support/fresh_app';
+import { freshApp, restartApp } from '../test_support/fresh_app';
 
 let platformPrefs: MemoryTextBacking;
 let zandel: InProcessMemoryMappedLibrary;
@@ -23,7 +22,7 @@ async function openOn(os: OsName, seed: (backing: MemoryTextBacking) => void = (
   seed(platformPrefs);
   zandel = new InProcessMemoryMappedLibrary(undefined, '/data/files/zandel');
   PlatformStorage.resetForTests({ preferences: new BackedPreferencesLibrary(platformPrefs), memoryMappedStore: zandel });
-  // Made now, after the platform is chosen: the store reads the platform once.
+  // Opened now, after the platform is chosen: the store reads the platform when it opens.
   const prefx = PrefX.instance;
   await prefx.init();
   return prefx;
@@ -63,7 +62,7 @@ describe('PrefX opening', () => {
   it('is one instance in a scope, and a new scope opens its own', async () => {
     const first = await openOn('ios');
     expect(PrefX.instance).toBe(first);
-    Scope.begin();
+    restartApp();
     expect(PrefX.instance).not.toBe(first);
     expect(() => PrefX.instance.containsKey('k')).toThrow('not initialised');
   });

@@ -75,20 +75,20 @@ class _ZandelWrapper {
  * every other platform the platform preferences hold them. Keys are used unchanged.
  */
 export class PrefX {
-  /** The running app's store object: a new scope opens its own (the platform is read again). */
-  private static readonly _perfX = ScopeMember.made('PrefX', () => new PrefX());
+  /** The running app's store object, built by the app scope: a new scope opens its own (the platform is read again). */
+  static readonly member = ScopeMember.built<PrefX>('PrefX');
 
   private _preferences: PlatformPreferences | null = null;
   private readonly _zandel = new _ZandelWrapper();
-  private readonly _android = PlatformInfo.isAndroid;
-
-  private constructor() {}
+  /** Read when the store opens: the app scope builds the store before the start-up has chosen the platform. */
+  private _android = false;
 
   static get instance(): PrefX {
-    return PrefX._perfX.current;
+    return PrefX.member.current;
   }
 
   async init(): Promise<void> {
+    this._android = PlatformInfo.isAndroid;
     if (this._android) await this._zandel.init();
     this._preferences = await PlatformStorage.preferences.getInstance();
   }

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { freshApp } from '../test_support/fresh_app';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +15,7 @@ import { ApplePayDataBase, ApplePayModel, ApplePayOrderDataBase, ApplePayOrderMo
 let dir: string;
 
 beforeEach(() => {
+  freshApp();
   dir = mkdtempSync(join(tmpdir(), 'apple-pay-'));
   PlatformStorage.resetForTests({ sqlite: new NodeSqliteDriver(dir) });
   logIn(fakeUser({ id: 7, session: 's-7' }));

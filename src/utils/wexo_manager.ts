@@ -12,7 +12,7 @@ import type { WeChatAuthResponse, WeChatPayResponse, WeChatResponse, WeChatShare
 import { ScopeMember } from '../platform/scope/scope';
 import { jsBridge } from './bridge/js_bridge';
 import { ReportErrorManager } from './device/report_error_manager';
-import { Vudivud } from './session/vudivud';
+import type { Vudivud } from './session/vudivud';
 import { ToastWrap } from './toast/toast_bodies';
 import { showToastWidget } from './toast/toast_util';
 
@@ -36,13 +36,13 @@ type AuthCallback = (response: WeChatAuthResponse) => unknown;
  */
 export class WexoManager {
   /** The running app's WeChat state: a new scope drops the old subscription and starts with none. */
-  private static readonly _member = ScopeMember.made('WexoManager', () => new WexoManager(Vudivud.instance), {
+  static readonly member = ScopeMember.built<WexoManager>('WexoManager', {
     end: (manager) => manager._unsubscribeResponses(),
   });
   static readonly _wexoAppId: string = PaySettings.weChatAppId;
 
   static get instance(): WexoManager {
-    return WexoManager._member.current;
+    return WexoManager.member.current;
   }
 
   _chargeObserve: KivoReChargeObserve[] = [];
@@ -54,7 +54,7 @@ export class WexoManager {
   _authState: string | null = null;
   private _unsubscribe: (() => void) | null = null;
 
-  private constructor(private readonly _session: Vudivud) {}
+  constructor(private readonly _session: Vudivud) {}
 
   static get productType(): ProductType {
     return WexoManager.instance.productType;

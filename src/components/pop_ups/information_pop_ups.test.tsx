@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { freshApp } from '../../test_support/fresh_app';
 import { StyleSheet } from 'react-native';
 
 import { FerinSdkConfig } from '../../config/ferin_sdk_config';
@@ -8,6 +9,7 @@ import { fakeUser } from '../../test_support/user_fixtures';
 import { InformationPopUps } from './information_pop_ups';
 
 beforeEach(() => {
+  freshApp();
   setDesignSizedScreen();
 });
 
@@ -40,6 +42,27 @@ describe('the message card', () => {
     render(card(20004, '回复得0.5元'));
     expect(styleOf('回复得0.5元').color).toBe('#FF483D');
     expect(screen.getByLabelText('images/ap_kivo_im_red_bag_new_tip.png')).toBeTruthy();
+  });
+
+  it("draws a rich body as its words, one line, never as the delta's text", () => {
+    const delta = JSON.stringify([JSON.stringify({ insert: '点击查看活动', attributes: { type: 'text', event: 'mekalon://x/task_center' } })]);
+    render(
+      <InformationPopUps
+        title="message_card"
+        user={fakeUser({ id: FerinSdkConfig.getInstance().imOfficialAccount, nick: '官方' })}
+        text={delta}
+        imageUrl=""
+        link=""
+        isRich
+        textColor={0xff2a2a2a}
+        rewardText=""
+      />,
+    );
+    expect([screen.getByTestId('information-pop-ups-rich').props.numberOfLines, screen.queryByText(/insert/), screen.getByText('点击查看活动')]).toEqual([
+      1,
+      null,
+      expect.anything(),
+    ]);
   });
 
   it('draws the official account with the system picture, a wider line and no "回复"', () => {

@@ -11,6 +11,7 @@ import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { jumpUtil } from '../../utils/router/jump_util';
 import { ImPicture } from '../common/im_pictures';
+import { HvRichText } from '../richtext/hv_richtext';
 import { AssetImage, assetSource } from '../common/asset_image';
 
 /** What one in-app pop-up card shows. */
@@ -25,6 +26,9 @@ interface InformationPopUpsProps {
   readonly textColor: number;
   readonly rewardText: string;
 }
+
+/** A rich body's base style: its runs may colour their own words. */
+const richBodyStyle = { color: 0xff2a2a2a, fontSize: 14, fontWeight: 600 };
 
 const cssColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -66,9 +70,15 @@ export function InformationPopUps(props: InformationPopUpsProps) {
             </View>
           ) : null}
         </View>
-        <Text style={[s.line, { color: cssColor(props.textColor), maxWidth: w(official ? 220 : 160) }]} numberOfLines={1}>
-          {props.text}
-        </Text>
+        {props.isRich ? (
+          <View style={[s.richLine, { maxWidth: w(official ? 220 : 160) }]}>
+            <HvRichText key={props.text} content={props.text} isDigest textStyle={richBodyStyle} testID="information-pop-ups-rich" />
+          </View>
+        ) : (
+          <Text style={[s.line, { color: cssColor(props.textColor), maxWidth: w(official ? 220 : 160) }]} numberOfLines={1}>
+            {props.text}
+          </Text>
+        )}
       </View>
       {!official ? (
         <View style={s.reply}>
@@ -106,6 +116,7 @@ const styles = scaledStyles(() =>
     reward: { fontSize: sp(10), fontWeight: '600', color: '#FF483D' },
     redBag: { width: w(11), height: w(12) },
     line: { marginTop: w(7), fontSize: sp(14), fontWeight: '600' },
+    richLine: { marginTop: w(7) },
     reply: { flexDirection: 'row', alignItems: 'center' },
     divider: { width: 0.5, height: w(50), backgroundColor: 'rgba(0,0,0,0.09)' },
     replyText: { marginLeft: w(28), marginRight: w(26), color: '#FD4BC8', fontSize: sp(16), fontWeight: '600' },

@@ -18,17 +18,15 @@ export type BadgeListener = (type: BadgeType, count: number) => void;
  * are never negative and live until logout clears them; nothing is persisted.
  */
 export class BadgeManager {
-  /** The running app's badges: a new scope starts with none. */
-  private static readonly _member = ScopeMember.made('BadgeManager', () => new BadgeManager());
+  /** The running app's badges, built by the app scope: a new scope starts with none. */
+  static readonly member = ScopeMember.built<BadgeManager>('BadgeManager');
 
   static get instance(): BadgeManager {
-    return BadgeManager._member.current;
+    return BadgeManager.member.current;
   }
 
   private readonly _counts = new Map<BadgeType, number>();
   private readonly _listeners = new KeyedCallbacks<BadgeType, [BadgeType, number]>();
-
-  private constructor() {}
 
   getBadgeCount(type: BadgeType): number {
     return this._counts.get(type) ?? 0;

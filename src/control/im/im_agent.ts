@@ -9,7 +9,7 @@ import type { ImConversation, ImMessage, ImReadReceipt } from '../../platform/im
 import { ScopeMember } from '../../platform/scope/scope';
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
-import { Vudivud } from '../../utils/session/vudivud';
+import type { Vudivud } from '../../utils/session/vudivud';
 import { DbUtil } from '../../utils/storage/db_util';
 import { customObjectNames, MessageUtils } from '../message/message_utils';
 import { MessengerHooks, type SentHook } from '../message/messenger_hooks';
@@ -71,14 +71,14 @@ function lookUpWaitingChanges(waitingChanges: Map<string, WaitingChange>): void 
  * per app scope.
  */
 export class ImAgent {
-  /** The running app's engine: a new scope starts with no screen, list or shown conversation. */
-  private static readonly _member = ScopeMember.made('ImAgent', () => new ImAgent(Vudivud.instance), { end: (agent) => agent._dropWaitingChanges() });
+  /** The running app's engine, built by the app scope: a new scope starts with no screen, list or shown conversation. */
+  static readonly member = ScopeMember.built<ImAgent>('ImAgent', { end: (agent) => agent._dropWaitingChanges() });
 
   static get instance(): ImAgent {
-    return ImAgent._member.current;
+    return ImAgent.member.current;
   }
 
-  private constructor(private readonly _session: Vudivud) {}
+  constructor(private readonly _session: Vudivud) {}
 
   _imMessageDispatchers = new Map<string, ImMessageDispatcher[]>();
   _imConversationChangeListeners: ImConversationChangeListener[] = [];

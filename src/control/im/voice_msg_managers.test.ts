@@ -14,9 +14,8 @@ import { RootedPlatformFolders } from '../../platform/storage/file_system';
 import { NodeFileSystem } from '../../platform/storage/node_file_system';
 import { PlatformStorage } from '../../platform/storage/platform_storage';
 import { socialTabPort } from '../../page/social/social_tab_port';
-import { freshApp } from '../../test_support/fresh_app';
+import { freshApp, restartApp } from '../../test_support/fresh_app';
 import { flushAsync } from '../../test_support/flush_async';
-import { Scope } from '../../platform/scope/scope';
 import { startLocalServer, type LocalServer } from '../../test_support/gateway';
 import { waitUntil } from '../../test_support/wait_until';
 import { imSendWorld, settle, type ImSendWorld } from '../../test_support/im_send';
@@ -325,7 +324,7 @@ describe('VoiceMsgPlayerManager', () => {
     const voice = await downloaded(1, 0.03);
     await play(voice, 'a');
     // The scope alone ends: the audio facility, which would stop its players itself, stays.
-    Scope.begin();
+    restartApp();
     jest.advanceTimersByTime(40);
     await flushAsync();
     expect([events, player.players[0].isPlaying, VoiceMsgPlayerManager.instance.isVoiceMsgPlaying(voice)]).toEqual([[], false, false]);

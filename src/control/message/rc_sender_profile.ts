@@ -17,7 +17,7 @@ import { digitsValue } from '../../utils/text/convert_util';
 const carriedProfileVersion = 4;
 
 /** The profile a sender carries, as the 36 keys of its layout in their order. */
-function carriedProfileOf(user: UserInfo): ImJsonMap {
+function carriedProfileOf(user: UserInfo, cv: string): ImJsonMap {
   return {
     recommend_uid: user.recommendUid,
     description: user.description,
@@ -54,14 +54,14 @@ function carriedProfileOf(user: UserInfo): ImJsonMap {
     friend_voice: user.friendVoice,
     high_quality: user.highQuality,
     local_user_ver: carriedProfileVersion,
-    cv: Vudivud.instance.cv,
+    cv,
   };
 }
 
 /** The sender record of a user: id, nick, portrait and the profile text; none without an id. */
 export function compositeRCSender(user: UserInfo | null): ImUserRecord | null {
   if (user === null || !user.id) return null;
-  return new ImUserRecord(String(user.id), user.nick, user.portrait, JSON.stringify(carriedProfileOf(user)));
+  return new ImUserRecord(String(user.id), user.nick, user.portrait, JSON.stringify(carriedProfileOf(user, Vudivud.instance.cv)));
 }
 
 /**
@@ -205,7 +205,8 @@ const carriedProfileFields: JsonFieldTable<UserInfo> = [
   { key: 'cv', read: (user, json) => user.setClientVersion(readText(json, 'cv', '')) },
 ];
 /** The keys the layout writes, each of which a complete profile holds. */
-const carriedProfileKeys = Object.keys(carriedProfileOf(new UserInfo()));
+// Read at import, before the app scope is built: the keys alone, with no version of the running app.
+const carriedProfileKeys = Object.keys(carriedProfileOf(new UserInfo(), ''));
 
 /**
  * The answers by decoded profile, which is only read, never changed: each message of a sender

@@ -17,18 +17,16 @@ export interface RegisteredRoom extends KivoRoomBizController {
  * order, and the audio/video room the app is logged into.
  */
 export class RoomRegistry {
-  /** The running app's rooms: a new scope starts in none. */
-  private static readonly _member = ScopeMember.made('RoomRegistry', () => new RoomRegistry());
+  /** The running app's rooms, built by the app scope: a new scope starts in none. */
+  static readonly member = ScopeMember.built<RoomRegistry>('RoomRegistry');
 
   static get instance(): RoomRegistry {
-    return RoomRegistry._member.current;
+    return RoomRegistry.member.current;
   }
 
   readonly registered = new Map<string, RegisteredRoom>();
   readonly joined = new Map<string, RegisteredRoom>();
   logonZegoRoomId: string | null = null;
-
-  private constructor() {}
 
   static checkRoomRegistered(roomId: string | null): boolean {
     return RoomRegistry.instance.registered.has(roomId ?? '');

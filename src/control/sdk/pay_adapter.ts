@@ -3,11 +3,11 @@ import { Fetcher, HostType } from '../../api/fetcher';
 import { sendGet } from '../../api/request_support';
 import { emiter } from '../../generic/event_bus';
 import { Controller } from '../../platform/state/controller';
-import { ControllerRegistry } from '../../platform/state/controller_registry';
+import type { ControllerRegistry } from '../../platform/state/controller_registry';
 import { Rx } from '../../platform/state/rx';
 import { ScopeMember, forwardingTo } from '../../platform/scope/scope';
 import { asList, type JsonValue } from '../../utils/json/json_reader';
-import { Vudivud } from '../../utils/session/vudivud';
+import type { Vudivud } from '../../utils/session/vudivud';
 
 import { Balance } from './pay_records';
 
@@ -38,16 +38,16 @@ function balanceChanged(old: Balance | null, next: Balance | null): boolean {
  */
 export class PayAdapter {
   /** The running app's wallet; a new scope has read none. */
-  private static readonly _member = ScopeMember.made('PayAdapter', () => new PayAdapter(Vudivud.instance, ControllerRegistry.instance));
+  static readonly member = ScopeMember.built<PayAdapter>('PayAdapter');
 
   static get instance(): PayAdapter {
-    return PayAdapter._member.current;
+    return PayAdapter.member.current;
   }
 
   /** The last successful wallet reply. */
   balance: Balance | null = null;
 
-  private constructor(
+  constructor(
     private readonly _session: Vudivud,
     private readonly _registry: ControllerRegistry,
   ) {}

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { restartApp } from '../../test_support/fresh_app';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,7 +14,6 @@ import { ShowProgressHud } from '../../components/common/show_progress_hud';
 import { emiter } from '../../generic/event_bus';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
-import { Scope } from '../../platform/scope/scope';
 import type { InProcessStore } from '../../platform/payments/in_process_payments';
 import { Payments } from '../../platform/payments/payments';
 import { PlatformStorage } from '../../platform/storage/platform_storage';
@@ -197,7 +197,7 @@ describe('one purchase through the flow', () => {
     adapter.startTimer();
     adapter.listen();
     expect([adapter._timer === null, adapter._subscription === null]).toEqual([false, false]);
-    Scope.begin();
+    restartApp();
     expect([adapter._timer, adapter._subscription, PayAppleAdapter.getInstance() === adapter]).toEqual([null, null, false]);
   });
 

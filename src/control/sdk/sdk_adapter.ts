@@ -97,13 +97,11 @@ function isBlank(text: string | null | undefined): boolean {
  */
 export class SdkAdapter {
   /** The running app's hooks and counters: a new scope starts with none set and the SDKs not initialised. */
-  private static readonly _member = ScopeMember.made('SdkAdapter', () => new SdkAdapter());
+  static readonly member = ScopeMember.built<SdkAdapter>('SdkAdapter');
 
   static get instance(): SdkAdapter {
-    return SdkAdapter._member.current;
+    return SdkAdapter.member.current;
   }
-
-  private constructor() {}
 
   // ---- hooks, one subscriber each ----
   /** Every incoming IM message; set by the messenger. */

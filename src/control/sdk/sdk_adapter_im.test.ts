@@ -163,7 +163,6 @@ describe('setRcUser', () => {
     await SdkAdapter.setRcUser(logInAs({ rcToken: encrypted }));
 
     expect(im.calls.find((c) => c.method === 'connect')?.args).toEqual(['plain-im-token']);
-    _Encrypt.member.reset();
   });
 
   it.each([null, '', '   '])('with the token %p asks to log in again and installs nothing', async (token) => {

@@ -8,7 +8,7 @@ import { Logger } from '../../plugins/logger/logger';
 import { ImeiEncrytion } from '../../utils/crypto/imei_encrytion';
 import { fieldsOf, type JsonFieldTable, readFields, writeFields } from '../../utils/json/json_fields';
 import { asList, asObject, readRawList, type JsonObject } from '../../utils/json/json_reader';
-import { Vudivud } from '../../utils/session/vudivud';
+import type { Vudivud } from '../../utils/session/vudivud';
 
 /** One first-charge offer. */
 export class FirstChargeModel {
@@ -40,14 +40,14 @@ const firstChargeFields: JsonFieldTable<FirstChargeModel> = [
 
 /** Whether the logged-in user still counts as a first-charge user, and the offers listed with it. */
 export class UserCharge {
-  /** The running app's answer: a new scope has asked nothing. */
-  private static readonly _member = ScopeMember.made('UserCharge', () => new UserCharge(Vudivud.instance));
+  /** The running app's answer, built by the app scope: a new scope has asked nothing. */
+  static readonly member = ScopeMember.built<UserCharge>('UserCharge');
 
   static get instance(): UserCharge {
-    return UserCharge._member.current;
+    return UserCharge.member.current;
   }
 
-  private constructor(private readonly _session: Vudivud) {}
+  constructor(private readonly _session: Vudivud) {}
 
   isLoaded = false;
   isFirstCharge = false;

@@ -1,4 +1,3 @@
-import { userAction } from '../../api/user_action';
 import { asInt, asObject, isJsonObject, type JsonObject, readRawList, valueAt, within } from '../../utils/json/json_reader';
 
 import { type UserProfileRequests } from './user_profile_requests';
@@ -9,8 +8,8 @@ import { ScopeMember } from '../../platform/scope/scope';
  * server did not mention stays unknown and is asked again.
  */
 export class UserBannedCacheManager {
-  /** The running app's flags: a new scope knows none and asks through the user requests; a test fills its own. */
-  static readonly member = ScopeMember.made('UserBannedCacheManager', () => new UserBannedCacheManager(userAction));
+  /** The running app's flags, built by the app scope over the user requests: a new scope knows none; a test fills its own. */
+  static readonly member = ScopeMember.built<UserBannedCacheManager>('UserBannedCacheManager');
 
   static getInstance(): UserBannedCacheManager {
     return UserBannedCacheManager.member.current;

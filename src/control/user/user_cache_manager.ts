@@ -1,4 +1,3 @@
-import { userAction } from '../../api/user_action';
 import { FerinSdkConfig } from '../../config/ferin_sdk_config';
 import type { FerinDatabase } from '../../db/ferin_database';
 import { UserEntity } from '../../entity/user_entity';
@@ -42,8 +41,8 @@ function versionOf(user: UserInfo): number {
  * entries are fresh for 30 minutes and never evicted.
  */
 export class UserCacheManager {
-  /** The running app's cache: a new scope starts empty and asks the server through the user requests; a test fills its own. */
-  static readonly member = ScopeMember.made('UserCacheManager', () => new UserCacheManager(userAction));
+  /** The running app's cache, built by the app scope over the user requests: a new scope starts empty; a test fills its own. */
+  static readonly member = ScopeMember.built<UserCacheManager>('UserCacheManager');
 
   static getInstance(): UserCacheManager {
     return UserCacheManager.member.current;

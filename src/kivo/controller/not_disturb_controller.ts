@@ -13,17 +13,15 @@ export function inColdTime(since: number): boolean {
 /** The do-not-disturb reminder (at most once per cold time) and the switch's confirmation; the running app owns whether it shows and when it last closed. */
 export class NotDisturbController {
   /** The running app's reminder: a new scope has shown none. */
-  private static readonly _member = ScopeMember.made('NotDisturbController', () => new NotDisturbController());
+  static readonly member = ScopeMember.built<NotDisturbController>('NotDisturbController');
 
   static get instance(): NotDisturbController {
-    return NotDisturbController._member.current;
+    return NotDisturbController.member.current;
   }
 
   isAlreadyShowNotDisturbDialog = false;
   /** When the reminder last closed, or the user last chose do-not-disturb; milliseconds. */
   _lastShowTime = 0;
-
-  private constructor() {}
 
   static showNotDisturbDialog({
     isTimeLimit = false,

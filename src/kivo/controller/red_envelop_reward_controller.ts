@@ -4,7 +4,7 @@ import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { jsBridge } from '../../utils/bridge/js_bridge';
 import { pushDialog } from '../../utils/router/dialog_routes';
-import { FromPageManager } from '../../utils/router/from_page_manager';
+import type { FromPageManager } from '../../utils/router/from_page_manager';
 import { growthRewardsPort } from '../components/growth_rewards_port';
 import { kivoRequest } from '../kivo_request/kivo_request';
 import { RedEnvelopRewardTaskModel, type RedEnvelopRewardModel } from '../pages/red_envelop_reward/red_envelop_reward_model';
@@ -18,13 +18,14 @@ const RECHARGE_ROUTE = 'kivo_recharge';
  * arrival order while the recharge dialog is on top and opened together by the next flush.
  */
 export class RedEnvelopRewardController {
-  private constructor(private readonly _fromPages: FromPageManager) {}
+  constructor(private readonly _fromPages: FromPageManager) {}
 
-  private static readonly _member = ScopeMember.made('RedEnvelopRewardController', () => new RedEnvelopRewardController(FromPageManager.instance));
+  /** Built by the app scope over its route record. */
+  static readonly member = ScopeMember.built<RedEnvelopRewardController>('RedEnvelopRewardController');
   private readonly _queue: RedEnvelopRewardModel[] = [];
 
   static getInstance(): RedEnvelopRewardController {
-    return RedEnvelopRewardController._member.current;
+    return RedEnvelopRewardController.member.current;
   }
 
   /** Opens what waits and then `model`, or keeps `model` waiting; true when a dialog opened. */

@@ -5,7 +5,7 @@ import { errorDescription } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { ScopeMember } from '../../platform/scope/scope';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
-import { Vudivud } from '../../utils/session/vudivud';
+import type { Vudivud } from '../../utils/session/vudivud';
 import { kivoRequest } from '../kivo_request/kivo_request';
 
 /** 1 in front, 2 in the background, 3 closed by the user. */
@@ -17,12 +17,12 @@ type KivoClientActiveStatus = 1 | 2 | 3;
  */
 export class KivoClientStatusManager {
   /** The running app's reports: a new scope has no run id, and the old one's timer stops with it. */
-  private static readonly _member = ScopeMember.made('KivoClientStatusManager', () => new KivoClientStatusManager(Vudivud.instance), {
+  static readonly member = ScopeMember.built<KivoClientStatusManager>('KivoClientStatusManager', {
     end: (manager) => manager.stopReportClientActiveStatus(),
   });
 
   static get instance(): KivoClientStatusManager {
-    return KivoClientStatusManager._member.current;
+    return KivoClientStatusManager.member.current;
   }
 
   private _timer: ReturnType<typeof setInterval> | null = null;
@@ -30,7 +30,7 @@ export class KivoClientStatusManager {
   private _lastStatus = 0;
   private _lastReportTime: Date | null = null;
 
-  private constructor(private readonly _session: Vudivud) {}
+  constructor(private readonly _session: Vudivud) {}
 
   /** The id of this run of the app; blank before the first report and after status 3. */
   get currentActiveId(): string {

@@ -29,20 +29,18 @@ export interface KivoCommonMsgAnimationObserve {
 /** The one queue of call-room tips of the app, shown through the open call screen; it owns the running tip's timer. */
 export class KivoLiveRoomCommonMsgManager {
   /** The running app's queue: a new scope starts empty, and the old one's tip timer stops with it. */
-  private static readonly _member = ScopeMember.made('KivoLiveRoomCommonMsgManager', () => new KivoLiveRoomCommonMsgManager(), {
+  static readonly member = ScopeMember.built<KivoLiveRoomCommonMsgManager>('KivoLiveRoomCommonMsgManager', {
     end: (manager) => manager._cancelTimer(),
   });
 
   static get instance(): KivoLiveRoomCommonMsgManager {
-    return KivoLiveRoomCommonMsgManager._member.current;
+    return KivoLiveRoomCommonMsgManager.member.current;
   }
 
   private _queue: KivoLiveRoomCommonMsgTipModel[] = [];
   private _observer: KivoCommonMsgAnimationObserve | null = null;
   private _showing = false;
   private _timer: ReturnType<typeof setTimeout> | null = null;
-
-  private constructor() {}
 
   /** A call screen registers when it starts. */
   static setCommonMsgObserve(observer: KivoCommonMsgAnimationObserve): void {

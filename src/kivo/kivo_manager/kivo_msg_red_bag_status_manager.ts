@@ -6,15 +6,13 @@ import { kivoSocialRequest } from '../kivo_request/kivo_social_request';
 /** One observable red-envelope state per chat message, shared by every view of that message. */
 export class KivoMsgRedBagStatusManager {
   /** The running app's states: a new scope has none. */
-  private static readonly _member = ScopeMember.made('KivoMsgRedBagStatusManager', () => new KivoMsgRedBagStatusManager());
+  static readonly member = ScopeMember.built<KivoMsgRedBagStatusManager>('KivoMsgRedBagStatusManager');
 
   static get instance(): KivoMsgRedBagStatusManager {
-    return KivoMsgRedBagStatusManager._member.current;
+    return KivoMsgRedBagStatusManager.member.current;
   }
 
   private readonly _statuses = new Map<string, Rx<number>>();
-
-  private constructor() {}
 
   /** 0 until the server reports a state. */
   getMsgRedBagStatus(messageId: string): Rx<number> {

@@ -13,16 +13,14 @@ function failureText(reply: ApiResponse, fallback: string): string {
 
 /** Whether the current user has blacklisted each user looked at, one flag per uid. */
 export class KivoUserBlacklistManager {
-  /** The running app's flags: a new scope has none. */
-  private static readonly _member = ScopeMember.made('KivoUserBlacklistManager', () => new KivoUserBlacklistManager());
+  /** The running app's flags, built by the app scope: a new scope has none. */
+  static readonly member = ScopeMember.built<KivoUserBlacklistManager>('KivoUserBlacklistManager');
 
   static get instance(): KivoUserBlacklistManager {
-    return KivoUserBlacklistManager._member.current;
+    return KivoUserBlacklistManager.member.current;
   }
 
   private readonly _flags = new Map<number, Rx<boolean>>();
-
-  private constructor() {}
 
   /** The same flag object for a uid until logout; false when first asked. */
   getUserInBlacklist(uid: number): Rx<boolean> {

@@ -6,13 +6,11 @@ import { guardScreen, unguardScreen } from '../plugin/device_plugin';
 /** Guards the video call room's screen against capture while the room page exists. */
 export class ScreenCaptureManager {
   /** The running app's guard. */
-  private static readonly _member = ScopeMember.made('ScreenCaptureManager', () => new ScreenCaptureManager());
+  static readonly member = ScopeMember.built<ScreenCaptureManager>('ScreenCaptureManager');
 
   static getInstance(): ScreenCaptureManager {
-    return ScreenCaptureManager._member.current;
+    return ScreenCaptureManager.member.current;
   }
-
-  private constructor() {}
 
   /** Not waited for: a failure is only logged. */
   openGuard(): void {

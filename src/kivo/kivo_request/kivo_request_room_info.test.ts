@@ -2,11 +2,11 @@ import { freshGateway, lastSent, sentRequests, serve, SESSION, SIGNED, type Wire
 import { SendGiftParam } from '../../api/send_gift_param';
 import { GiftModel } from '../../model/gift_model';
 import type { NativeHost } from '../../platform/channel/native_host';
-import { Scope } from '../../platform/scope/scope';
 import { kivoRequest } from './kivo_request';
 import { loggedLines } from '../../test_support/logged_lines';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { logIn } from '../../test_support/log_in';
+import { restartApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 
@@ -17,7 +17,7 @@ beforeEach(() => {
 
 // A new scope removes the toasts and their timers.
 afterEach(() => {
-  Scope.begin();
+  restartApp();
 });
 
 const signedTail = [

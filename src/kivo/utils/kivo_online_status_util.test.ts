@@ -1,9 +1,10 @@
 import { fakeUser } from '../../test_support/user_fixtures';
+import { freshApp } from '../../test_support/fresh_app';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 
 import { KivoOnlineStatusUtil } from './kivo_online_status_util';
 
-beforeEach(() => OrukZTConfigManager.member.reset());
+beforeEach(() => freshApp());
 
 describe('KivoOnlineStatusUtil.realOnlineStatus', () => {
   it.each<[number, boolean, boolean]>([

@@ -59,7 +59,6 @@ beforeEach(async () => {
 const onRefresh = () => trail.push('refreshBindAttest');
 afterEach(() => {
   emiter.off('refreshBindAttest', onRefresh);
-  _Encrypt.member.reset();
   PlatformInfo.resetForTests();
 });
 

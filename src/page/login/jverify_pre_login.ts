@@ -6,7 +6,7 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 import { OneClick, ONE_CLICK_SUCCESS, type OneClickResult } from '../../platform/one_click/one_click_sdk';
 import { ScopeMember, forwardingTo } from '../../platform/scope/scope';
 import { Logger } from '../../plugins/logger/logger';
-import { Vudivud } from '../../utils/session/vudivud';
+import type { Vudivud } from '../../utils/session/vudivud';
 
 export enum PreLoginStatus {
   preInit = 'preInit',
@@ -33,17 +33,17 @@ function failureInfo(result: OneClickResult): { innerCode: string; innerDesc: st
  * The operator one-click login of the running app: the SDK's start, the pre-fetched masked
  * number of this phone (stale after 30 minutes) and the login token.
  */
-class _JverifyPreLogin {
-  /** A new scope starts before the SDK's start; the end stops the old number's expiry timer. */
-  private static readonly _member = ScopeMember.made('JverifyPreLogin', () => new _JverifyPreLogin(Vudivud.instance), {
+export class _JverifyPreLogin {
+  /** Built by the app scope: a new scope starts before the SDK's start; the end stops the old number's expiry timer. */
+  static readonly member = ScopeMember.built<_JverifyPreLogin>('JverifyPreLogin', {
     end: (preLogin) => preLogin._stopExpiry(),
   });
 
   static get instance(): _JverifyPreLogin {
-    return _JverifyPreLogin._member.current;
+    return _JverifyPreLogin.member.current;
   }
 
-  private constructor(private readonly _session: Vudivud) {}
+  constructor(private readonly _session: Vudivud) {}
 
   readonly oneClickType = METHOD;
   preLoginStatus = PreLoginStatus.preInit;

@@ -20,7 +20,8 @@ type AppModules = typeof import('./login_index_new_page_state') &
   typeof import('../../prefx/prefx') &
   typeof import('../../utils/session/vudivud') &
   typeof import('../../utils/storage/prefs') &
-  typeof import('../../generic/app_scope_fills');
+  typeof import('../../generic/app_scope_fills') &
+  typeof import('../../test_support/fresh_app');
 
 const LOG_ID = '/zt/api/v2/base/abtest/logid';
 const CONFIG = '/zt/api/v1/base/dynconfig/cfg/get';
@@ -69,8 +70,10 @@ beforeEach(() => {
     ...(require('../../utils/session/vudivud') as object),
     ...(require('../../utils/storage/prefs') as object),
     ...(require('../../generic/app_scope_fills') as object),
+    ...(require('../../test_support/fresh_app') as object),
   } as AppModules;
   /* eslint-enable @typescript-eslint/no-require-imports */
+  app.freshApp();
 });
 
 // Each test loads the app afresh; the one before must not go on sending to the peer.

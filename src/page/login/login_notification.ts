@@ -5,7 +5,7 @@ import { ScopeMember } from '../../platform/scope/scope';
 import { Logger } from '../../plugins/logger/logger';
 import { Shuzilm } from '../../plugins/shuzilm/shuzilm';
 import { NotificationChannel } from '../../utils/device/notification_channel';
-import { Vudivud } from '../../utils/session/vudivud';
+import type { Vudivud } from '../../utils/session/vudivud';
 import { Prefs } from '../../utils/storage/prefs';
 
 const REMINDER = { title: '完成注册领红包', desc: '1秒脱单成功！' } as const;
@@ -16,13 +16,13 @@ const REMINDER = { title: '完成注册领红包', desc: '1秒脱单成功！' }
  * device that has reached "/index". Off until the remote configuration switches it on.
  */
 export class LoginNotification {
-  /** The running app's reminder; the scope's end drops a pending one. */
-  private static readonly _member = ScopeMember.made('LoginNotification', () => new LoginNotification(Vudivud.instance), {
+  /** The running app's reminder, built by the app scope; the scope's end drops a pending one. */
+  static readonly member = ScopeMember.built<LoginNotification>('LoginNotification', {
     end: (reminder) => reminder._cancelTimer(),
   });
 
   static get instance(): LoginNotification {
-    return LoginNotification._member.current;
+    return LoginNotification.member.current;
   }
 
   /** Seconds between going to the background and the reminder. */
@@ -30,7 +30,7 @@ export class LoginNotification {
   enabled = false;
   private _timer: ReturnType<typeof setTimeout> | null = null;
 
-  private constructor(private readonly _session: Vudivud) {}
+  constructor(private readonly _session: Vudivud) {}
 
   /** The switch and delay of the remote entry "login_local_notification_enable". */
   configure(enabled: boolean, timeout: number): void {

@@ -69,12 +69,34 @@ describe('the endings of a scope', () => {
     expect([Scope.current === failed, Scope.current.ended]).toEqual([false, false]);
   });
 
+  it("of a built member run when its scope ends, and read that scope's members, not the next one's", () => {
+    const session = ScopeMember.built<{ user: string }>('Session');
+    const seen: string[] = [];
+    const reminder = ScopeMember.built<{ cancel(): void }>('Reminder', { end: (value) => value.cancel() });
+    session.fill({ user: 'ann' });
+    reminder.fill({ cancel: () => seen.push(`cancelled for ${session.current.user}`) });
+    Scope.begin();
+    expect([seen, session.isFilled]).toEqual([['cancelled for ann'], false]);
+  });
+
   it('run at once for work added to a scope that has already ended', () => {
     const scope = Scope.current;
     Scope.begin();
     let ran = false;
     scope.onEnd(() => (ran = true));
     expect(ran).toBe(true);
+  });
+});
+
+describe('a built member', () => {
+  it('fails by name until the root builds it, and again in a new scope', () => {
+    const agent = ScopeMember.built<{ name: string }>('Agent');
+    const missing = new Error('Agent is read before the app scope built it; AppScope builds it at start-up');
+    expect(() => agent.current).toThrow(missing);
+    agent.fill({ name: 'built' });
+    expect([agent.current.name, agent.isFilled]).toEqual(['built', true]);
+    Scope.begin();
+    expect(() => agent.current).toThrow(missing);
   });
 });
 

@@ -17,10 +17,13 @@ export class Scope {
 
   /** Ends the running scope and starts an empty one, which then is the running scope. */
   static begin(): Scope {
-    const ending = Scope._running;
-    Scope._running = new Scope();
-    // The new scope runs even when an ending of the old one fails.
-    ending.end();
+    // The endings run while their own scope still runs, so that what they read is their app's;
+    // the new scope runs even when one of them fails.
+    try {
+      Scope._running.end();
+    } finally {
+      Scope._running = new Scope();
+    }
     return Scope._running;
   }
 
@@ -39,9 +42,11 @@ export class Scope {
     return value;
   }
 
-  /** Puts the member's value in this scope: start-up's wiring, or a test's stand-in. */
+  /** Puts the member's value in this scope: start-up's wiring, or a test's stand-in; its ending runs when the scope ends. */
   fill<T>(member: ScopeMember<T>, value: T): void {
     this._values.set(member, value);
+    const ending = member.endingOf(value);
+    if (ending !== null) this.onEnd(ending);
   }
 
   /** Drops the member's value, so that its next read makes it again (or fails, for a filled one). */
@@ -81,10 +86,11 @@ export class Scope {
 }
 
 /**
- * One member of the app scope, declared beside what it holds. A made member builds its value on
- * its first read in each scope; a filled one must be filled when the scope is built, and a read
- * before that fails loudly; a member with first members (a seam's own wiring) answers those until
- * something fills it.
+ * One member of the app scope, declared beside what it holds. A built member is made by the
+ * composition root (`AppScope`) when it builds the scope, with its collaborators, and a read
+ * before that fails loudly; a filled one (a subsystem's port) is filled by start-up the same way;
+ * a made member builds its value on its first read in each scope; a member with first members (a
+ * seam's own wiring) answers those until something fills it.
  */
 export class ScopeMember<T> {
   private constructor(
@@ -93,21 +99,28 @@ export class ScopeMember<T> {
     /** What the member answers until filled: the seam's wiring; null for the others. */
     readonly initial: T | null,
     private readonly _end: ((value: T) => void) | null,
+    /** Why a read before the fill fails. */
+    private readonly _unfilled: string,
   ) {}
 
   /** Made on its first read in each scope; `end` undoes what the value started outside the scope. */
   static made<T>(name: string, make: () => T, { end }: { end?: (value: T) => void } = {}): ScopeMember<T> {
-    return new ScopeMember(name, make, null, end ?? null);
+    return new ScopeMember(name, make, null, end ?? null, '');
+  }
+
+  /** Made by the app scope's root when it builds the scope; `end` undoes what the value started outside the scope. */
+  static built<T>(name: string, { end }: { end?: (value: T) => void } = {}): ScopeMember<T> {
+    return new ScopeMember<T>(name, null, null, end ?? null, `${name} is read before the app scope built it; AppScope builds it at start-up`);
   }
 
   /** Filled by start-up when it builds the scope. */
   static filled<T>(name: string): ScopeMember<T> {
-    return new ScopeMember<T>(name, null, null, null);
+    return new ScopeMember<T>(name, null, null, null, `${name} is not filled; start-up fills it`);
   }
 
   /** Answers `initial` until filled: a subsystem this build lacks, or a seam whose module names its own wiring. */
   static withInitial<T>(name: string, initial: T): ScopeMember<T> {
-    return new ScopeMember(name, () => initial, initial, null);
+    return new ScopeMember(name, () => initial, initial, null, '');
   }
 
   /** What undoes the made value's work when its scope ends. */
@@ -117,7 +130,7 @@ export class ScopeMember<T> {
   }
 
   make(): T {
-    if (this._make === null) throw new Error(`${this.name} is not filled; start-up fills it`);
+    if (this._make === null) throw new Error(this._unfilled);
     return this._make();
   }
 

@@ -29,11 +29,11 @@ interface Entry {
  * putting a second under an occupied key keeps the first, as every caller expects to share it.
  */
 export class ControllerRegistry {
-  /** The running app's controllers; its end closes every one still registered. */
-  private static readonly _member = ScopeMember.made('ControllerRegistry', () => new ControllerRegistry(), { end: (registry) => registry.deleteAll() });
+  /** The running app's controllers, built by the app scope; its end closes every one still registered. */
+  static readonly member = ScopeMember.built<ControllerRegistry>('ControllerRegistry', { end: (registry) => registry.deleteAll() });
 
   static get instance(): ControllerRegistry {
-    return ControllerRegistry._member.current;
+    return ControllerRegistry.member.current;
   }
 
   private readonly _entries = new Map<string, Entry>();

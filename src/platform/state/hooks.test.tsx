@@ -28,7 +28,10 @@ class Greeting extends PageState {
   }
 }
 
-beforeEach(() => Scope.begin());
+beforeEach(() => {
+  Scope.begin();
+  ControllerRegistry.member.fill(new ControllerRegistry());
+});
 
 describe('view hooks', () => {
   it('follows a reactive value and a controller from the first render through every change', () => {

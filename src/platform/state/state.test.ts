@@ -55,6 +55,7 @@ describe('ControllerRegistry', () => {
   let registry: ControllerRegistry;
   beforeEach(() => {
     Scope.begin();
+    ControllerRegistry.member.fill(new ControllerRegistry());
     registry = ControllerRegistry.instance;
   });
 
@@ -110,6 +111,7 @@ describe('ControllerRegistry', () => {
   it("is the running scope's: a new scope starts empty and closes the controllers of the old one", () => {
     const old = registry.put(new Counter('old'), 'kept');
     Scope.begin();
+    ControllerRegistry.member.fill(new ControllerRegistry());
     expect([ControllerRegistry.instance === registry, ControllerRegistry.instance.isRegistered(Counter, 'kept'), old.events]).toEqual([
       false,
       false,

@@ -7,8 +7,7 @@ import { CommonPlugin, commonPluginChannelName, type ConnStateObserver } from '.
 import { install } from './common_plugin_native_stand_in';
 import { loggedLines } from '../../test_support/logged_lines';
 import { flushAsync } from '../../test_support/flush_async';
-import { freshApp } from '../../test_support/fresh_app';
-import { Scope } from '../../platform/scope/scope';
+import { freshApp, restartApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 beforeEach(() => {
@@ -79,7 +78,7 @@ describe('native to app', () => {
     host.setChannelHandler(commonPluginChannelName, () => null);
     CommonPlugin.build('cv', 1, new RecordingObserver());
     expect(host.hasAppMethodHandler(commonPluginChannelName)).toBe(true);
-    Scope.begin();
+    restartApp();
     expect(host.hasAppMethodHandler(commonPluginChannelName)).toBe(false);
   });
 

@@ -3,8 +3,7 @@ import { PlatformException } from '../../platform/channel/platform_exception';
 
 import { ConnsdkPlugin, connsdkPluginChannelName } from './connsdk_plugin';
 import { install } from './connsdk_plugin_native_stand_in';
-import { freshApp } from '../../test_support/fresh_app';
-import { Scope } from '../../platform/scope/scope';
+import { freshApp, restartApp } from '../../test_support/fresh_app';
 import { longConnectionSide } from './long_connection_side';
 
 let host: NativeHost;
@@ -85,7 +84,7 @@ describe('native to app', () => {
 describe('the end of an app scope', () => {
   it('drops the topic callbacks and stops answering the SDK', async () => {
     await ConnsdkPlugin.subscribeMessage('T', () => undefined);
-    Scope.begin();
+    restartApp();
     expect(ConnsdkPlugin.subscribeCallbacks.size).toBe(0);
     expect(host.hasAppMethodHandler(connsdkPluginChannelName)).toBe(false);
   });
@@ -95,7 +94,7 @@ describe('the end of an app scope', () => {
     const side = longConnectionSide(host, 'ws://127.0.0.1:1/conn', socket);
     expect(longConnectionSide(host, 'ws://127.0.0.1:1/conn', socket)).toBe(side);
     const close = jest.spyOn(side!, 'close');
-    Scope.begin();
+    restartApp();
     expect(close).toHaveBeenCalledTimes(1);
     expect(longConnectionSide(host, 'ws://127.0.0.1:1/conn', socket)).not.toBe(side);
   });

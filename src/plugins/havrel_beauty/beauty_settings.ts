@@ -1,5 +1,5 @@
 import type { CodecValue } from '../../platform/channel/codec';
-import { PrefX } from '../../prefx/prefx';
+import type { PrefX } from '../../prefx/prefx';
 
 import { BeautyParams } from './beauty_params';
 import { HavrelBeauty, type BeautyTrackCallback } from './havrel_beauty';
@@ -15,18 +15,18 @@ function builtInLevels(): BeautyParams[] {
  * from the preferences. It never writes that index.
  */
 export class BeautySettings {
-  /** The running app's presets: a new scope starts from the built-in levels. */
-  private static readonly _member = ScopeMember.made('BeautySettings', () => new BeautySettings(PrefX.instance));
+  /** The running app's presets, built by the app scope over its store: a new scope starts from the built-in levels. */
+  static readonly member = ScopeMember.built<BeautySettings>('BeautySettings');
 
   static get instance(): BeautySettings {
-    return BeautySettings._member.current;
+    return BeautySettings.member.current;
   }
 
   readonly beautyParamsList: BeautyParams[] = builtInLevels();
   readonly defaultBeautyList: BeautyParams[] = builtInLevels();
   selectedIndex = 0;
 
-  private constructor(private readonly _storage: PrefX) {}
+  constructor(private readonly _storage: PrefX) {}
 
   registerTrackCallback(callback: BeautyTrackCallback): void {
     HavrelBeauty.trackCallback = callback;

@@ -5,14 +5,13 @@ import { MemoryTextBacking } from '../../platform/storage/in_process_key_value';
 import { BackedPreferencesLibrary } from '../../platform/storage/key_value_store';
 import { PlatformStorage } from '../../platform/storage/platform_storage';
 import { PrefX } from '../../prefx/prefx';
-import { Scope } from '../../platform/scope/scope';
 
 import { BeautyParams, beautyParamKeys } from './beauty_params';
 import { BeautySettings } from './beauty_settings';
 import { HavrelBeauty, havrelBeautyChannelName } from './havrel_beauty';
 import { install } from './havrel_beauty_native_stand_in';
 import { JsonReadError } from '../../utils/json/json_reader';
-import { freshApp } from '../../test_support/fresh_app';
+import { freshApp, restartApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 beforeEach(() => {
@@ -147,7 +146,7 @@ describe('face detection duration from the filter', () => {
     await HavrelBeauty.setBeautyWhite(0.1);
     BeautySettings.instance.registerTrackCallback(() => undefined);
     BeautySettings.instance.selectedIndex = 3;
-    Scope.begin();
+    restartApp();
     expect(host.hasAppMethodHandler(havrelBeautyChannelName)).toBe(false);
     expect(HavrelBeauty.trackCallback).toBeNull();
     expect(BeautySettings.instance.selectedIndex).toBe(0);

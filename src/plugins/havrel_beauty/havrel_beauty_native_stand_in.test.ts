@@ -1,9 +1,8 @@
 import { WebBeautyFilter } from '../../platform/rtc/web_beauty_filter';
-import { freshApp } from '../../test_support/fresh_app';
+import { freshApp, restartApp } from '../../test_support/fresh_app';
 
 import { HavrelBeauty } from './havrel_beauty';
 import { install } from './havrel_beauty_native_stand_in';
-import { Scope } from '../../platform/scope/scope';
 
 it('hands whitening and smoothing to the browser filter and records what the browser cannot reshape', async () => {
   const { host } = freshApp();
@@ -21,7 +20,7 @@ it('hands whitening and smoothing to the browser filter and records what the bro
 });
 
 it('draws no filter at zero strength and only the parts of the strengths set, and passes the track through where there is no document', () => {
-  Scope.begin();
+  restartApp();
   const filter = WebBeautyFilter.instance;
   const filters: string[] = [];
   for (const [white, smooth] of [

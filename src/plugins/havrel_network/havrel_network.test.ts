@@ -6,8 +6,7 @@ import { JsonReadError } from '../../utils/json/json_reader';
 import { HavrelNetwork } from './havrel_network';
 import { loggedLines } from '../../test_support/logged_lines';
 import { flushAsync } from '../../test_support/flush_async';
-import { freshApp } from '../../test_support/fresh_app';
-import { Scope } from '../../platform/scope/scope';
+import { freshApp, restartApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 beforeEach(() => {
@@ -237,7 +236,7 @@ describe('upload progress', () => {
     answer('{"dm_error":0}');
     const seen: number[] = [];
     await HavrelNetwork.uploadWithType('mp4', '/a.mp4', 'others', (f) => seen.push(f));
-    Scope.begin();
+    restartApp();
     await expect(host.sendToApp(progressChannel, 0.5)).rejects.toThrow('No app message handler');
     expect(seen).toEqual([]);
   });

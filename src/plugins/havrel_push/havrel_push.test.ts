@@ -5,8 +5,7 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 
 import { HavrelPush, havrelPushChannelName, type PushEventHandlers, type PushPayload } from './havrel_push';
 import { install } from './havrel_push_native_stand_in';
-import { freshApp } from '../../test_support/fresh_app';
-import { Scope } from '../../platform/scope/scope';
+import { freshApp, restartApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 beforeEach(() => {
@@ -73,7 +72,7 @@ describe('native to app', () => {
   it('stops answering native events when its scope ends; the new app has no link and no callbacks', () => {
     HavrelPush.instance.addEventHandler(recordingHandlers([]));
     HavrelPush.instance.pendingLink = 'mekalon://a/1';
-    Scope.begin();
+    restartApp();
     expect(host.hasAppMethodHandler(havrelPushChannelName)).toBe(false);
     expect([HavrelPush.instance.pendingLink, HavrelPush.instance.onOpenNotification]).toEqual(['', null]);
   });

@@ -3,8 +3,7 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 
 import { HavrelVideoCallPermission, videoCallPermissionChannelName, videoCallPermissionEventChannelName } from './havrel_video_call_permission';
 import { install } from './havrel_videocall_native_stand_in';
-import { freshApp } from '../../test_support/fresh_app';
-import { Scope } from '../../platform/scope/scope';
+import { freshApp, restartApp } from '../../test_support/fresh_app';
 import { loggedLines } from '../../test_support/logged_lines';
 
 let host: NativeHost;
@@ -31,7 +30,7 @@ it('on Android is one object that listens from its creation', () => {
 it('stops listening when its app scope ends, and the next app listens once', () => {
   PlatformInfo.setOsForTests('android');
   const first = HavrelVideoCallPermission.instance;
-  Scope.begin();
+  restartApp();
   expect(host.listenerCount(videoCallPermissionEventChannelName)).toBe(0);
   expect(HavrelVideoCallPermission.instance).not.toBe(first);
   expect(host.listenerCount(videoCallPermissionEventChannelName)).toBe(1);

@@ -7,8 +7,7 @@ import { known, maskSecretValues, type PlainLine, plainLine, redactSecrets } fro
 import { Logger, localTimePrefix } from './logger';
 import { install as installLoggerStandIn } from './logger_native_stand_in';
 import { flushAsync } from '../../test_support/flush_async';
-import { freshApp } from '../../test_support/fresh_app';
-import { Scope } from '../../platform/scope/scope';
+import { freshApp, restartApp } from '../../test_support/fresh_app';
 import { loggedLines } from '../../test_support/logged_lines';
 
 let host: NativeHost;
@@ -128,7 +127,7 @@ describe('Logger', () => {
   it('hands over the lines of an app that ended in this turn, before those of the next app', async () => {
     Logger.setLowestLevel(1);
     Logger.info('old app');
-    Scope.begin();
+    restartApp();
     Logger.debug('new app starts at every level');
     await flushAsync();
     expect(loggedLines()).toEqual(['old app', 'new app starts at every level']);

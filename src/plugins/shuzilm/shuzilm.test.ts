@@ -3,8 +3,7 @@ import { PlatformException } from '../../platform/channel/platform_exception';
 
 import { Shuzilm, shuzilmChannelName, shuzilmEventChannelName } from './shuzilm';
 import { install } from './shuzilm_native_stand_in';
-import { freshApp } from '../../test_support/fresh_app';
-import { Scope } from '../../platform/scope/scope';
+import { freshApp, restartApp } from '../../test_support/fresh_app';
 import { flushAsync } from '../../test_support/flush_async';
 
 let host: NativeHost;
@@ -53,7 +52,7 @@ describe('onIDBackListener', () => {
   it('is one stream in an app, and a new app has its own', () => {
     const first = Shuzilm.onIDBackListener;
     expect(Shuzilm.onIDBackListener).toBe(first);
-    Scope.begin();
+    restartApp();
     expect(Shuzilm.onIDBackListener).not.toBe(first);
   });
 

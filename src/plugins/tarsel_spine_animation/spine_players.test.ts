@@ -12,8 +12,7 @@ import {
 import { _SpineTextureChannel, SpineTexturePlayerState, spineTextureChannelName } from './spine_texture_player_state';
 import { install } from './tarsel_spine_animation_native_stand_in';
 import { flushAsync } from '../../test_support/flush_async';
-import { freshApp } from '../../test_support/fresh_app';
-import { Scope } from '../../platform/scope/scope';
+import { freshApp, restartApp } from '../../test_support/fresh_app';
 import { waitUntil } from '../../test_support/wait_until';
 
 let host: NativeHost;
@@ -154,7 +153,7 @@ describe('texture player', () => {
 
   it('a new app forgets the old players and stops answering the renderer', async () => {
     const { completed } = await startedPlayer();
-    Scope.begin();
+    restartApp();
     expect(_SpineTextureChannel.callBacks.size).toBe(0);
     expect(host.hasAppMethodHandler(spineTextureChannelName)).toBe(false);
     expect(completed()).toBe(0);
@@ -164,7 +163,7 @@ describe('texture player', () => {
 describe('platform player', () => {
   it('numbers the views of each app from 1', () => {
     expect([SpineAnimationViews.create(), SpineAnimationViews.create()]).toEqual([1, 2]);
-    Scope.begin();
+    restartApp();
     expect(SpineAnimationViews.create()).toBe(1);
   });
 

@@ -10,8 +10,7 @@ import { VideoGiftStage } from '../../platform/media/video_gift_stage';
 import { loggedLines } from '../../test_support/logged_lines';
 import { flushAsync } from '../../test_support/flush_async';
 import { JsonReadError } from '../../utils/json/json_reader';
-import { freshApp } from '../../test_support/fresh_app';
-import { Scope } from '../../platform/scope/scope';
+import { freshApp, restartApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 beforeEach(() => {
@@ -146,7 +145,7 @@ describe('playing', () => {
   it('stops hearing the player when its scope ends; a play of the old app is not completed by a new app', async () => {
     const old = VideoGift.startPlayAnimationWithLocalPath('/gifts/a.mp4');
     await flushAsync();
-    Scope.begin();
+    restartApp();
     expect(host.listenerCount(videoGiftEventChannelName)).toBe(0);
     VideoGift.init();
     finish({ code: 3 });

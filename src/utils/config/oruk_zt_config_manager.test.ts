@@ -1,11 +1,11 @@
 import { freshGateway, sentRequests, serve } from '../../test_support/request_objects';
+import { restartApp } from '../../test_support/fresh_app';
 import { emiter } from '../../generic/event_bus';
 import { fakeUser } from '../../test_support/user_fixtures';
 import { Gender } from '../../model/user_info';
 import { UserVerifyItemInfo } from '../../model/user_profile_models';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
-import { Scope } from '../../platform/scope/scope';
 import type { JsonObject } from '../json/json_reader';
 import { Vudivud } from '../session/vudivud';
 
@@ -461,7 +461,7 @@ describe('the phases', () => {
     failing();
     await manager.loadDynConfigBeforeLogon();
     expect(jest.getTimerCount()).toBe(1);
-    Scope.begin();
+    restartApp();
     expect(jest.getTimerCount()).toBe(0);
     expect(OrukZTConfigManager.getInstance().beforeLogonRetryCount).toBe(0);
   });

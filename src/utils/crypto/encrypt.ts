@@ -12,6 +12,11 @@ interface EncryptKeys {
   readonly appPrivateKeyPem: string;
 }
 
+/** The keys of the build: the server's public key and the app's private one. */
+export function buildEncryptKeys(): EncryptKeys {
+  return { serverPublicKeyPem: ApiSettings.serverRsaPublicKey, appPrivateKeyPem: ApiSettings.appRsaPrivateKey };
+}
+
 /** The length of an IM token encrypted for this app: one 2048-bit block in hexadecimal. */
 const encryptedTokenLength = 512;
 
@@ -32,15 +37,15 @@ function bytesOfHex(hex: string): Uint8Array {
  * the server and decrypting the IM token the server encrypts for the app.
  */
 export class _Encrypt {
-  /** The running app's keys and token cache: a new scope decrypts afresh; a test fills one with its own keys. */
-  static readonly member = ScopeMember.made('_Encrypt', () => new _Encrypt());
+  /** The running app's keys and token cache, built by the app scope with the build's keys: a new scope decrypts afresh; a test fills one with its own keys. */
+  static readonly member = ScopeMember.built<_Encrypt>('_Encrypt');
 
   private readonly _serverKey: RsaPublicKey | null;
   private readonly _appKey: RsaPrivateKey | null;
   /** The last IM token decrypted: each call's room login asks again, and the private-key step is slow. */
   private _lastRcToken: { readonly encrypted: string; readonly token: string } | null = null;
 
-  constructor(keys: EncryptKeys = { serverPublicKeyPem: ApiSettings.serverRsaPublicKey, appPrivateKeyPem: ApiSettings.appRsaPrivateKey }) {
+  constructor(keys: EncryptKeys) {
     this._serverKey = keys.serverPublicKeyPem === '' ? null : publicKeyFromPem(keys.serverPublicKeyPem);
     this._appKey = keys.appPrivateKeyPem === '' ? null : privateKeyFromPem(keys.appPrivateKeyPem);
   }

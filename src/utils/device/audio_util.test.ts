@@ -1,9 +1,12 @@
 import { startLocalServer } from '../../test_support/gateway';
+import { freshApp } from '../../test_support/fresh_app';
 import { openPreferences } from '../../test_support/request_objects';
 import { RtcSdk } from '../../platform/rtc/rtc_sdk';
 
 import { AudioUtil, type EffectPlayer } from './audio_util';
 import { AvatarCache, getAvatarByteData } from './avatar_util';
+
+beforeEach(() => freshApp());
 
 describe('AudioUtil', () => {
   it('plays and stops the two sounds under their ids', () => {

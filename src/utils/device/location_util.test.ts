@@ -8,8 +8,7 @@ import { PrefX } from '../../prefx/prefx';
 import { LocationUtil } from './location_util';
 import { Prefs } from '../storage/prefs';
 import { loggedLines } from '../../test_support/logged_lines';
-import { freshApp } from '../../test_support/fresh_app';
-import { Scope } from '../../platform/scope/scope';
+import { freshApp, restartApp } from '../../test_support/fresh_app';
 
 let host: NativeHost;
 
@@ -24,7 +23,7 @@ function plugin(permission: boolean, reading: Record<string, string | null> | Er
 
 /** A start of the app over the stored preferences: a new store object, gateway values unset. */
 async function restart(): Promise<void> {
-  Scope.begin();
+  restartApp();
   await PrefX.instance.init();
 }
 

@@ -2,10 +2,10 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { NativeHost } from '../../platform/channel/native_host';
-import { Scope } from '../../platform/scope/scope';
 
 import { NETWORK_DIAGNOSE_EVENTS, NetworkDiagnose } from './network_diagnose';
 import { install } from './network_diagnose_native_stand_in';
+import { restartApp } from '../../test_support/fresh_app';
 
 let server: Server;
 let base: string;
@@ -21,7 +21,7 @@ beforeEach(() => {
   const host = NativeHost.resetForTests();
   host.setChannelHandler('logger', () => null);
   install(host);
-  Scope.begin();
+  restartApp();
 });
 
 it('times each download target in words a user reads, streams the lines with a closing count, and answers them all as the result', async () => {
@@ -40,6 +40,6 @@ it('times each download target in words a user reads, streams the lines with a c
 it('lets the native progress stream go when a new app starts', () => {
   NetworkDiagnose.onReceivedResult.listen(() => undefined);
   expect(NativeHost.instance.listenerCount(NETWORK_DIAGNOSE_EVENTS)).toBe(1);
-  Scope.begin();
+  restartApp();
   expect(NativeHost.instance.listenerCount(NETWORK_DIAGNOSE_EVENTS)).toBe(0);
 });

@@ -135,7 +135,8 @@ describe('the stored record', () => {
 
   it('is restored at start and removed again by removeFromRisk', async () => {
     kivoRiskControlManager.setRisk(RiskModel.fromJson(record({ level: 2 })), 42);
-    KivoRiskControlManager.member.reset();
+    // The app started again over the same store: a new manager reads the stored record.
+    KivoRiskControlManager.member.fill(new KivoRiskControlManager(PrefX.instance));
     await kivoRiskControlManager.initRiskData(42);
     expect(kivoRiskControlManager.riskModel?.level).toBe(2);
     kivoRiskControlManager.removeFromRisk(42);

@@ -4,7 +4,7 @@ import type { ParamMap } from '../../api/query_encoding';
 import { dataMap, readReplyOr } from '../../api/request_support';
 import { describeValue } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
-import { PrefX } from '../../prefx/prefx';
+import type { PrefX } from '../../prefx/prefx';
 import { asObject, parseJsonText, readRecord, within } from '../json/json_reader';
 import { Vudivud } from '../session/vudivud';
 import { RiskDialogRequestInfo, RiskDialogRequestType, riskDialogRequestTypeText } from './risk_dialog_request_type';
@@ -31,8 +31,8 @@ function logFlowFailure(error: unknown): void {
  * level 3. Memory changes at once; the preference write that follows is not awaited.
  */
 export class KivoRiskControlManager {
-  /** The running app's risk record: a new scope holds none until the stored one is read. */
-  static readonly member = ScopeMember.made('KivoRiskControlManager', () => new KivoRiskControlManager(PrefX.instance));
+  /** The running app's risk record, built by the app scope over its store: a new scope holds none until the stored one is read. */
+  static readonly member = ScopeMember.built<KivoRiskControlManager>('KivoRiskControlManager');
 
   static get instance(): KivoRiskControlManager {
     return KivoRiskControlManager.member.current;
@@ -40,7 +40,7 @@ export class KivoRiskControlManager {
 
   riskModel: RiskModel | null = null;
 
-  private constructor(private readonly _storage: PrefX) {}
+  constructor(private readonly _storage: PrefX) {}
 
   /** The start-up hook; there is nothing to prepare. */
   async init(): Promise<void> {}

@@ -15,17 +15,15 @@ export type AppNavigator = Navigator<RouteArguments>;
  * route uses the one its view hands it (its `PageContext`, or its state's `navigator`).
  */
 export class AppNavigators {
-  /** The running app's navigators: a new scope starts with none. */
-  private static readonly _member = ScopeMember.made('AppNavigators', () => new AppNavigators());
+  /** The running app's navigators, built by the app scope: a new scope starts with none. */
+  static readonly member = ScopeMember.built<AppNavigators>('AppNavigators');
 
   static get instance(): AppNavigators {
-    return AppNavigators._member.current;
+    return AppNavigators.member.current;
   }
 
   private _root: AppNavigator | null = null;
   private _index: AppNavigator | null = null;
-
-  private constructor() {}
 
   get root(): AppNavigator | null {
     return this._root;

@@ -46,10 +46,10 @@ function unreadableArguments(route: OutsideRoute): string | null {
  */
 export class DeepLink {
   /** The running app's links; the scope's end stops listening to the platform's later links. */
-  private static readonly _member = ScopeMember.made('DeepLink', () => new DeepLink(AppNavigators.instance), { end: (d) => d._stopListening() });
+  static readonly member = ScopeMember.built<DeepLink>('DeepLink', { end: (d) => d._stopListening() });
 
   static get instance(): DeepLink {
-    return DeepLink._member.current;
+    return DeepLink.member.current;
   }
 
   /** The platform's source; the app sets it at start. */
@@ -65,7 +65,7 @@ export class DeepLink {
   /** The last route named from outside before the main page showed. */
   private _heldRoute: OutsideRoute | null = null;
 
-  private constructor(private readonly _navigators: AppNavigators) {}
+  constructor(private readonly _navigators: AppNavigators) {}
 
   /** Starts both steps without waiting; a failure while starting them is logged. */
   async initPlatformState(): Promise<void> {

@@ -1,4 +1,5 @@
 import { RouterSettings } from '../../config/app_settings';
+import { freshApp } from '../../test_support/fresh_app';
 import { fillRoomEnginePort } from '../../control/room/fill_room_engine_port';
 import { roomEnginePort } from '../../control/room/room_engine_port';
 import { fillMockLiveRoomPort } from '../../kivo/pages/mock_live_room/fill_mock_live_room_port';
@@ -14,7 +15,7 @@ import { KivoMinePageConfig } from '../config/zt_config_models';
 
 import { defaultRouteEnvironment } from './default_route_environment';
 
-beforeEach(() => OrukZTConfigManager.member.reset());
+beforeEach(() => freshApp());
 afterEach(() => {
   for (const port of [roomEnginePort, loginPort, mockLiveRoomPort]) port.reset();
 });

@@ -6,17 +6,15 @@ import { ScopeMember, forwardingTo } from '../../platform/scope/scope';
  * was recorded. Fed only by the route observer; answers what the user is looking at.
  */
 export class FromPageManager {
-  /** The running app's record: a new scope starts with no routes. */
-  private static readonly _member = ScopeMember.made('FromPageManager', () => new FromPageManager());
+  /** The running app's record, built by the app scope: a new scope starts with no routes. */
+  static readonly member = ScopeMember.built<FromPageManager>('FromPageManager');
 
   static get instance(): FromPageManager {
-    return FromPageManager._member.current;
+    return FromPageManager.member.current;
   }
 
   // Insertion-ordered; setting an existing key keeps its place.
   private readonly _previous = new Map<AppRoute, AppRoute | null>();
-
-  private constructor() {}
 
   get currentRoute(): AppRoute | null {
     const routes = [...this._previous.keys()];

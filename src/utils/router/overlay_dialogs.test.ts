@@ -1,9 +1,9 @@
-import { Scope } from '../../platform/scope/scope';
 import { OverlayHost } from '../../platform/ui/overlay_host';
 
 import { overlayDialog, overlayDialogOn, showOverlayDialog } from './overlay_dialogs';
+import { restartApp } from '../../test_support/fresh_app';
 
-beforeEach(() => Scope.begin());
+beforeEach(() => restartApp());
 
 describe('the overlay dialogs', () => {
   it('name each entry of the overlay layer they put there, until its handle takes it off', () => {
@@ -26,7 +26,7 @@ describe('the overlay dialogs', () => {
 
   it("are the running scope's: a new scope shows none", () => {
     const shown = showOverlayDialog(overlayDialog('SpeedDatingBubble', { portrait: 'a.png' }));
-    Scope.begin();
+    restartApp();
     expect([OverlayHost.instance.entries, overlayDialogOn(shown.id)]).toEqual([[], null]);
   });
 });

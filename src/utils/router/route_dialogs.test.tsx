@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
+import { restartApp } from '../../test_support/fresh_app';
 
 import { renderNavigator } from '../../test_support/dialog_harness';
 
 import { dialogNames, pushDialog } from './dialog_routes';
 import { namedViewsOf, routeDialogs } from './route_dialogs';
-import { Scope } from '../../platform/scope/scope';
 
-beforeEach(() => Scope.begin());
+beforeEach(() => restartApp());
 
 it("draws the photo viewer's pictures from the start index through the registry", () => {
   const { navigator } = renderNavigator();

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { freshApp } from '../../test_support/fresh_app';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -34,6 +35,7 @@ describe('route factory', () => {
   let navigator: Navigator;
 
   beforeEach(() => {
+    freshApp();
     NativeHost.resetForTests();
     errors = [];
     navigator = new Navigator(

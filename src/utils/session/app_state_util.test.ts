@@ -1,4 +1,5 @@
 import { Fetcher } from '../../api/fetcher';
+import { restartApp } from '../../test_support/fresh_app';
 import { isCodecMap } from '../../plugins/codec_readers';
 import { freshGateway, openPreferences, sentRequests, serve } from '../../test_support/request_objects';
 import { emiter } from '../../generic/event_bus';
@@ -12,7 +13,6 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 import { KivoServicesSettings } from '../../config/app_settings';
 import { DeviceServices, type InProcessDeviceFacilities } from '../../platform/device_services/device_services';
 import { ScreenMetrics } from '../../platform/ui/screen_metrics';
-import { Scope } from '../../platform/scope/scope';
 
 import { AppStateUtil, appStartHooksPort } from './app_state_util';
 import { EditVisitedCityManager } from '../../page/personal/controller/edit_visited_city_manager';
@@ -236,7 +236,7 @@ describe('the tracking start and heartbeat', () => {
     await start.init();
     await flush();
     expect(jest.getTimerCount()).toBeGreaterThan(0);
-    Scope.begin();
+    restartApp();
     // The heartbeat, the fingerprint retry and the trace report timer are gone with the old app.
     expect(jest.getTimerCount()).toBe(0);
     expect([start.hasInit, AppStateUtil.instance.hasInit]).toEqual([true, false]);

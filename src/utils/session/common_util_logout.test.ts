@@ -268,7 +268,6 @@ describe('closeAccount', () => {
   beforeEach(() => {
     _Encrypt.member.fill(new _Encrypt({ serverPublicKeyPem: server.publicKey, appPrivateKeyPem: '' }));
   });
-  afterEach(() => _Encrypt.member.reset());
 
   it.each<[label: string, code: number, routes: string[], loggedOut: boolean]>([
     ['success logs out with "cancel"', 0, ['/'], true],

@@ -30,8 +30,7 @@ import { Prefs } from '../storage/prefs';
 import { UserChannel, userChannelName } from './user_channel';
 import { Vudivud } from './vudivud';
 import { flushAsync } from '../../test_support/flush_async';
-import { freshApp } from '../../test_support/fresh_app';
-import { Scope } from '../../platform/scope/scope';
+import { freshApp, restartApp } from '../../test_support/fresh_app';
 import { logIn } from '../../test_support/log_in';
 
 let host: NativeHost;
@@ -200,7 +199,7 @@ describe('NotificationChannel', () => {
   it('takes no tapped action once a new app starts', () => {
     NotificationChannel.listenen();
     expect(host.hasAppMethodHandler(notificationCallbackChannelName)).toBe(true);
-    Scope.begin();
+    restartApp();
     expect(host.hasAppMethodHandler(notificationCallbackChannelName)).toBe(false);
   });
 

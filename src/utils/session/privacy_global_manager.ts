@@ -12,17 +12,15 @@ export enum PrivacyState {
  * every read from the switches and the user; only the index is kept, until logout resets it.
  */
 export class PrivacyGlobalManager {
-  /** The running app's tabs: a new scope shows the first one. */
-  private static readonly _member = ScopeMember.made('PrivacyGlobalManager', () => new PrivacyGlobalManager());
+  /** The running app's tabs, built by the app scope: a new scope shows the first one. */
+  static readonly member = ScopeMember.built<PrivacyGlobalManager>('PrivacyGlobalManager');
 
   static getInstance(): PrivacyGlobalManager {
-    return PrivacyGlobalManager._member.current;
+    return PrivacyGlobalManager.member.current;
   }
 
   readonly privacyState = PrivacyState.open;
   private _currentIndex = 0;
-
-  private constructor() {}
 
   get currentIndex(): number {
     return this._currentIndex;

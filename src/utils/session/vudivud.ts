@@ -119,13 +119,13 @@ function readIosDeviceInfo(info: IosDeviceInfo): DeviceData {
  * and the global switches. It derives the values every request carries and nothing more.
  */
 export class Vudivud {
-  /** The running app's session: a new scope starts signed out, and the old one's connectivity listener stops. */
-  private static readonly _member = ScopeMember.made('Vudivud', () => new Vudivud(), {
+  /** The running app's session, built by the app scope: a new scope starts signed out, and the old one's connectivity listener stops. */
+  static readonly member = ScopeMember.built<Vudivud>('Vudivud', {
     end: (holder) => holder.cancelListenConnectivityChange(),
   });
 
   static get instance(): Vudivud {
-    return Vudivud._member.current;
+    return Vudivud.member.current;
   }
 
   /** The device-information facility of the platform. */
@@ -181,8 +181,6 @@ export class Vudivud {
   /** Shows the recommend feed's "new_woman" tab. */
   readonly isKivoShowKivoNewWomanTab = new Rx<boolean>(false);
   readonly globalConfigModel = new KivoGlobalConfigModel();
-
-  private constructor() {}
 
   // ---- the signed-in user ----
 

@@ -6,10 +6,9 @@ import { BackedPreferencesLibrary, decodePrefValue } from '../../platform/storag
 import { PlatformStorage } from '../../platform/storage/platform_storage';
 import { MemorySecureStore } from '../../platform/storage/secure_store';
 import { PrefX } from '../../prefx/prefx';
-import { Scope } from '../../platform/scope/scope';
 
 import { Prefs } from './prefs';
-import { freshApp } from '../../test_support/fresh_app';
+import { freshApp, restartApp } from '../../test_support/fresh_app';
 import { Vudivud } from '../session/vudivud';
 import { loggedLines } from '../../test_support/logged_lines';
 import { logIn } from '../../test_support/log_in';
@@ -179,7 +178,7 @@ describe('Prefs.getIsShowShieldModal', () => {
 
   it('answers true when the store is not open', async () => {
     // A new scope holds a store object nobody opened yet.
-    Scope.begin();
+    restartApp();
     expect(await Prefs.getIsShowShieldModal()).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { approximateGraphemes, graphemesOf } from './user_perceived_text';
-import { Scope } from '../../platform/scope/scope';
+import { restartApp } from '../../test_support/fresh_app';
 
 // The engine's segmenter is the reference; the fallback must agree with it on what chat texts hold.
 const texts: [label: string, text: string, count: number][] = [
@@ -25,13 +25,13 @@ describe('user-perceived characters', () => {
 describe("the engine's segmenter", () => {
   afterEach(() => {
     jest.restoreAllMocks();
-    Scope.begin();
+    restartApp();
   });
 
   it('is built on the first split of a running app, and once', () => {
     const engines = Intl.Segmenter;
     const built = jest.spyOn(Intl, 'Segmenter').mockImplementation((...args) => new engines(...args));
-    Scope.begin();
+    restartApp();
     expect(built).not.toHaveBeenCalled();
     expect(graphemesOf('👍🏽好')).toEqual(['👍🏽', '好']);
     expect(graphemesOf('🇨🇳a')).toEqual(['🇨🇳', 'a']);

@@ -44,13 +44,11 @@ interface Entry extends ShownToast {
  */
 export class ToastLayer {
   /** The running app's layer: a new scope removes the old one's toasts, their timers and overlays. */
-  private static readonly _member = ScopeMember.made('ToastLayer', () => new ToastLayer(), { end: (layer) => layer.removeAll() });
+  static readonly member = ScopeMember.built<ToastLayer>('ToastLayer', { end: (layer) => layer.removeAll() });
 
   static get instance(): ToastLayer {
-    return ToastLayer._member.current;
+    return ToastLayer.member.current;
   }
-
-  private constructor() {}
 
   private readonly _groups = new Map<string, Entry[]>();
 

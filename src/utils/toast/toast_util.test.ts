@@ -1,7 +1,6 @@
 import { toastView, ToastCenter, ToastRectWrap, ToastWrap } from './toast_bodies';
 import { Navigator } from '../../platform/navigation/navigator';
 import { OverlayHost } from '../../platform/ui/overlay_host';
-import { Scope } from '../../platform/scope/scope';
 import { ToastAnimationController } from './toast_animation_controller';
 import { ToastLayer } from './toast_layer';
 import {
@@ -15,7 +14,7 @@ import {
   showToastWidget,
 } from './toast_util';
 import { shownToastTexts } from '../../test_support/shown_toasts';
-import { freshApp } from '../../test_support/fresh_app';
+import { freshApp, restartApp } from '../../test_support/fresh_app';
 
 const custom = toastView('PermissionToast', { title: '存储权限', content: '用于保存图片' });
 
@@ -63,7 +62,7 @@ describe('showToastWidget timing', () => {
     showToastWidget(ToastWrap('已关注'));
     greetReminder({});
     expect([OverlayHost.instance.entries.length, jest.getTimerCount() > 0]).toEqual([2, true]);
-    Scope.begin();
+    restartApp();
     expect([OverlayHost.instance.entries.length, jest.getTimerCount()]).toEqual([0, 0]);
     expect(ToastLayer.instance.toastsOf(GREET_SUCCESS_REMINDER_GROUP)).toEqual([]);
   });

@@ -88,15 +88,13 @@ const TRACKED_PAGES: readonly TrackedPage[] = [
 /** Tells the tracking service which users a viewer saw in the user lists, once per position, and which were tapped. */
 export class KVExposureTrackUtils {
   /** The running app's lists: a new scope has reported nobody. */
-  private static readonly _member = ScopeMember.made('KVExposureTrackUtils', () => new KVExposureTrackUtils());
+  static readonly member = ScopeMember.built<KVExposureTrackUtils>('KVExposureTrackUtils');
 
   static get instance(): KVExposureTrackUtils {
-    return KVExposureTrackUtils._member.current;
+    return KVExposureTrackUtils.member.current;
   }
 
   private readonly _lists = new Map<TrackedPage, ListState>(TRACKED_PAGES.map((page) => [page, new ListState()]));
-
-  private constructor() {}
 
   private _stateOf(pageType: KivoExposurePageType | null): ListState | null {
     if (pageType === null || pageType === KivoExposurePageType.one_key_greet_dialog) return null;

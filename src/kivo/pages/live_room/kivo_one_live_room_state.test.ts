@@ -113,7 +113,8 @@ describe('the heartbeat', () => {
 
 describe('the seats found at the join', () => {
   const room = callRoom(star, caller);
-  const seat = (uid: number, pos: number, streamId: string) => {
+  // Made in the test, once its app is built.
+  const seat = (uid: number, pos: number, streamId: string) => () => {
     const record = new LiveRoomOnLiveUser(null, fakeUser({ id: uid }), room, streamId, Vudivud.instance);
     record.pos = pos;
     return record;
@@ -131,7 +132,7 @@ describe('the seats found at the join', () => {
     ['another seat position stays', RoomUserRole.guest, seat(4004, 2, 's-x'), false],
   ])('%s: dropped %p', (_name, role, record, stale) => {
     const me = role === RoomUserRole.guest ? 2002 : role === RoomUserRole.host ? 1001 : 9009;
-    expect(isStaleSeat(record, role, room, me)).toBe(stale);
+    expect(isStaleSeat(record(), role, room, me)).toBe(stale);
   });
 });
 

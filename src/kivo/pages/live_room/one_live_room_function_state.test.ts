@@ -1,6 +1,7 @@
 import { RoomUser, RoomUserRole } from '../../../model/room_info';
 import { Gender } from '../../../model/user_info';
 import { Navigator } from '../../../platform/navigation/navigator';
+import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { flushAsync } from '../../../test_support/flush_async';
 import { callRoom, putCallRoom, roomWorld } from '../../../test_support/room_engine';
 import { sentRequests, serve } from '../../../test_support/request_objects';
@@ -49,7 +50,7 @@ describe('the overlay', () => {
     AppNavigators.instance.index = navigator;
     const room = callRoom(star, caller);
     const controller = putCallRoom(room, role);
-    const state = new OneLiveRoomFunctionState(room, new RoomUser(star, role), controller, navigator);
+    const state = new OneLiveRoomFunctionState(room, new RoomUser(star, role), controller, navigator, Vudivud.instance, ControllerRegistry.instance);
     state.mount();
     return { world, state, controller };
   }

@@ -12,7 +12,7 @@ import { Vudivud } from '../../../utils/session/vudivud';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { emiter } from '../../../generic/event_bus';
-import { ControllerRegistry } from '../../../platform/state/controller_registry';
+import type { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { UrlFileCache } from '../../../platform/storage/url_file_cache';
 import { errorMessage } from '../../../plugins/describe_value';
 import { isJsonObject, readRawList, readText, type JsonObject } from '../../../utils/json/json_reader';
@@ -153,6 +153,8 @@ export class OneLiveRoomFunctionState extends PageState implements KivoCommonMsg
     readonly roomController: OneLiveRoomController,
     /** The navigator holding the room, where its letters open. */
     private readonly _navigator: AppNavigator | null,
+    private readonly _session: Vudivud,
+    private readonly _registry: ControllerRegistry,
     private readonly _options: CallRoomFunctionOptions = {},
   ) {
     super();
@@ -195,7 +197,7 @@ export class OneLiveRoomFunctionState extends PageState implements KivoCommonMsg
   }
 
   private _registerLetterControllers(): void {
-    const registry = ControllerRegistry.instance;
+    const registry = this._registry;
     const writer = new KivoLoveLetterWriterController(this.peerUser);
     const reader = new KivoLoveLetterReaderController();
     this._letterWriterController = registry.put(writer, this._roomTag);
@@ -312,7 +314,7 @@ export class OneLiveRoomFunctionState extends PageState implements KivoCommonMsg
 
   /** The new letter and the prediction (each with its icon only), then the classic letter. */
   protected _loveLetterEntries(): KivoFunctionSwiperModel[] {
-    const global = Vudivud.instance.globalConfigModel;
+    const global = this._session.globalConfigModel;
     const config = OrukZTConfigManager.getInstance();
     const list: KivoFunctionSwiperModel[] = [];
     const newLetterIcon = config.kivoLoveLetterNewConfig?.loveLetterIcon ?? '';
@@ -448,7 +450,7 @@ export class OneLiveRoomFunctionState extends PageState implements KivoCommonMsg
     if (this._liveTimeTimer !== null) clearInterval(this._liveTimeTimer);
     this._liveTimeTimer = setInterval(() => {
       const start = this.roomController.liveKivoStartTime;
-      if (start > 0) this._liveTimeMs = (Vudivud.instance.getServerTimestampInSeconds() - start) * 1000;
+      if (start > 0) this._liveTimeMs = (this._session.getServerTimestampInSeconds() - start) * 1000;
       if (this.mounted) this.setState();
     }, 1000);
   }
@@ -468,7 +470,7 @@ export class OneLiveRoomFunctionState extends PageState implements KivoCommonMsg
       });
       return;
     }
-    const flag = Vudivud.instance.currentLogonUser?.userFlag ?? 0;
+    const flag = this._session.currentLogonUser?.userFlag ?? 0;
     if ((flag & NO_CLOSE_CHECK_FLAG) === 0) {
       const tip = await roomAction.doGetCloseRoomToast(this.roomInfo.roomId ?? '', this.roomInfo.liveId ?? '');
       if (tip !== '') toast(tip);
@@ -519,7 +521,7 @@ export class OneLiveRoomFunctionState extends PageState implements KivoCommonMsg
     this._letterReaderController?.unregisterOnKivoLoveLetterReceived(this._onNewKivoLoveLetterReceived);
     this._letterOpenEntry = null;
     // The controllers this overlay put in the registry go with it; ones it found there stay.
-    const registry = ControllerRegistry.instance;
+    const registry = this._registry;
     if (this._ownsWriter && registry.tryFind(KivoLoveLetterWriterController, this._roomTag) === this._letterWriterController)
       registry.delete(KivoLoveLetterWriterController, this._roomTag);
     if (this._ownsReader && registry.tryFind(KivoLoveLetterReaderController, this._roomTag) === this._letterReaderController)

@@ -33,6 +33,7 @@ async function open(
   await OneKeyGreetController.loadCurrentGreetUserList();
   const state = new OneKeyGreetDialogState(
     () => ({ navigator: world.navigator, route: world.navigator.currentRoute }),
+    Vudivud.instance,
     () => 0.5,
   );
   state.mount();

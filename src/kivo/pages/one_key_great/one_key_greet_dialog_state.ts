@@ -7,7 +7,7 @@ import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { jumpUtil } from '../../../utils/router/jump_util';
 import { canPopPage, type PageContext } from '../../../utils/router/page_context';
 import { CommonUtil } from '../../../utils/session/common_util';
-import { Vudivud } from '../../../utils/session/vudivud';
+import type { Vudivud } from '../../../utils/session/vudivud';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { KivoExposureTrackClickManager, KivoExposureTrackShowManager } from '../../components/exposure/kivo_exposure_track_managers';
@@ -35,10 +35,6 @@ export function getStrFor5(text: string | null | undefined): string {
   return CommonUtil.maxLength(text, NICK_CHARACTERS);
 }
 
-function genderOf(): Gender {
-  return Vudivud.instance.currentLogonUser?.gender ?? Gender.unknown;
-}
-
 /**
  * `_OneKeyGreetDialogState`: the offered users, all ticked at first, and the greeting: a man's
  * text (proposed or random), a woman's voice (required) and optional text chosen on the template pages.
@@ -57,6 +53,7 @@ export class OneKeyGreetDialogState extends PageState {
 
   constructor(
     private readonly _context: () => PageContext,
+    private readonly _session: Vudivud,
     private readonly _random: () => number = Math.random,
   ) {
     super();
@@ -78,8 +75,12 @@ export class OneKeyGreetDialogState extends PageState {
     return this.users.length > 0;
   }
 
+  private get _gender(): Gender {
+    return this._session.currentLogonUser?.gender ?? Gender.unknown;
+  }
+
   private get _isFree(): boolean {
-    return Vudivud.instance.globalConfigModel.firstChatUpFree;
+    return this._session.globalConfigModel.firstChatUpFree;
   }
 
   get shouldShowOneKeyGreetPayTips(): boolean {
@@ -104,7 +105,7 @@ export class OneKeyGreetDialogState extends PageState {
     this._handleRefresh();
     this.users.forEach((user, i) => this.selection.set(i, user));
     this.setState();
-    kivoOneClickShow(genderOf(), this.hasUsers, this._isFree, this.users);
+    kivoOneClickShow(this._gender, this.hasUsers, this._isFree, this.users);
     KivoExposureTrackShowManager.exposure(this.users, KivoExposurePageType.one_key_greet_dialog);
     KivoPageRouteUploadManager.enterOneKeyGreetDialog();
   }
@@ -213,7 +214,7 @@ export class OneKeyGreetDialogState extends PageState {
   }
 
   private _sendClickTrack(voiceMissing: boolean, answered: boolean): void {
-    kivoOneClickSendMsgClick(answered, genderOf(), this.hasUsers, voiceMissing, this._isFree);
+    kivoOneClickSendMsgClick(answered, this._gender, this.hasUsers, voiceMissing, this._isFree);
   }
 
   _greet(): void {
@@ -245,7 +246,7 @@ export class OneKeyGreetDialogState extends PageState {
       () => {
         this._sendClickTrack(false, true);
         showToastWidget(ToastWrap('一键打招呼成功'));
-        const config = Vudivud.instance.globalConfigModel;
+        const config = this._session.globalConfigModel;
         if (config.firstChatUpFree) config.firstChatUpFree = false;
       },
     );

@@ -54,7 +54,9 @@ function VoiceRoomContent({
   roomController: OneLiveRoomController;
 }) {
   const context = useBuildContext();
-  const state = usePageState(() => new KivoVoiceRoomFunctionState(roomInfo, roomUser, roomController, context.navigator));
+  const state = usePageState(
+    () => new KivoVoiceRoomFunctionState(roomInfo, roomUser, roomController, context.navigator, AppScope.current.session, AppScope.current.registry),
+  );
   const s = styles();
   const peer = state.peerUser;
   const portrait = peer?.portrait ?? '';

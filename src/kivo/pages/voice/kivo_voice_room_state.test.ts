@@ -128,7 +128,7 @@ describe("the voice room's screen state", () => {
     const me = fakeUser({ id: star.id, nick: star.nick, gender: Gender.female, rcToken: 'rc-1001', userFlag });
     Vudivud.instance.setCurrentLogonUser(me);
     const { controller, room } = openRoom(role, me);
-    const state = new KivoVoiceRoomFunctionState(room, new RoomUser(me, role), controller, navigator);
+    const state = new KivoVoiceRoomFunctionState(room, new RoomUser(me, role), controller, navigator, Vudivud.instance, ControllerRegistry.instance);
     state.mount();
     return state;
   }

@@ -1,4 +1,6 @@
 import { LogType } from '../../../api/log_type';
+import type { ControllerRegistry } from '../../../platform/state/controller_registry';
+import type { Vudivud } from '../../../utils/session/vudivud';
 import { maidianApi } from '../../../api/maidian_api';
 import { userAction } from '../../../api/user_action';
 import type { OneLiveRoomController } from '../../../control/room/room_controller';
@@ -121,8 +123,15 @@ export class KivoVoiceRoomFunctionState extends OneLiveRoomFunctionState {
   _showGiftRecordList = false;
   private readonly _handleShowGiftWall = () => this._openGiftWall();
 
-  constructor(roomInfo: RoomInfo, roomUser: RoomUser, roomController: OneLiveRoomController, navigator: AppNavigator | null) {
-    super(roomInfo, roomUser, roomController, navigator, { sceneType: 2, letterTrackPosition: 3, audienceConfirmText: '确定' });
+  constructor(
+    roomInfo: RoomInfo,
+    roomUser: RoomUser,
+    roomController: OneLiveRoomController,
+    navigator: AppNavigator | null,
+    session: Vudivud,
+    registry: ControllerRegistry,
+  ) {
+    super(roomInfo, roomUser, roomController, navigator, session, registry, { sceneType: 2, letterTrackPosition: 3, audienceConfirmText: '确定' });
   }
 
   override initState(): void {

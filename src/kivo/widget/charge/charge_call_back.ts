@@ -18,22 +18,16 @@ export type ConfirmListener = (pageType: ChargePageType, diamond: JsonObject) =>
  * second screen of a page type keeps its listeners when the first one goes.
  */
 export class ChargeCallback {
-  /** The running app's listeners: a new scope has none. */
-  private static readonly _member = ScopeMember.made('ChargeCallback', () => ChargeCallback._internal());
+  /** The running app's listeners, built by the app scope: a new scope has none. */
+  static readonly member = ScopeMember.built<ChargeCallback>('ChargeCallback');
 
   static get instance(): ChargeCallback {
-    return ChargeCallback._member.current;
-  }
-
-  private static _internal(): ChargeCallback {
-    return new ChargeCallback();
+    return ChargeCallback.member.current;
   }
 
   readonly diamondListListeners = new Map<ChargePageType, DiamondListListener | null>();
   readonly payMethodListeners = new Map<ChargePageType, PayMethodListener | null>();
   readonly confirmListeners = new Map<ChargePageType, ConfirmListener | null>();
-
-  private constructor() {}
 
   registerDiamondListChangedListener(pageType: ChargePageType, listener: DiamondListListener): void {
     this.diamondListListeners.set(pageType, listener);

@@ -4,11 +4,11 @@ import { KivoCommonUtil } from '../../../kivo/utils/kivo_common_util';
 import { ScopeMember, forwardingTo } from '../../../platform/scope/scope';
 import { Logger } from '../../../plugins/logger/logger';
 import { isJsonObject, type JsonObject } from '../../../utils/json/json_reader';
-import { Vudivud } from '../../../utils/session/vudivud';
+import type { Vudivud } from '../../../utils/session/vudivud';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 
-import { AuthenticationState } from './authentication_state';
+import type { AuthenticationState } from './authentication_state';
 
 const NO_STATE_TEXT = '查询认证状态为空';
 /** Shown in place of the bare "response = null" when no reply came. */
@@ -32,15 +32,15 @@ function intOrNull(data: JsonObject, key: string): number | null {
  * It only holds the last replies; every reader refreshes it first. Log lines keep codes only,
  * never the phone or the reply data.
  */
-class AuthenticationAction {
-  /** The running app's state: a new scope has read none. */
-  private static readonly _member = ScopeMember.made('AuthenticationAction', () => new AuthenticationAction(Vudivud.instance, AuthenticationState.instance));
+export class AuthenticationAction {
+  /** The running app's state, built by the app scope over its session and values: a new scope has read none. */
+  static readonly member = ScopeMember.built<AuthenticationAction>('AuthenticationAction');
 
   static get instance(): AuthenticationAction {
-    return AuthenticationAction._member.current;
+    return AuthenticationAction.member.current;
   }
 
-  private constructor(
+  constructor(
     private readonly _session: Vudivud,
     private readonly _state: AuthenticationState,
   ) {}

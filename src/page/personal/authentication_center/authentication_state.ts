@@ -5,11 +5,11 @@ import { ScopeMember } from '../../../platform/scope/scope';
  * without loading the requests and the session code that logout itself sits under.
  */
 export class AuthenticationState {
-  /** The running app's values: a new scope has read none. */
-  private static readonly _member = ScopeMember.made('AuthenticationAction.state', () => new AuthenticationState());
+  /** The running app's values, built by the app scope: a new scope has read none. */
+  static readonly member = ScopeMember.built<AuthenticationState>('AuthenticationAction.state');
 
   static get instance(): AuthenticationState {
-    return AuthenticationState._member.current;
+    return AuthenticationState.member.current;
   }
 
   authStage = 0;

@@ -3,7 +3,7 @@ import { Point } from '../../../components/city_picker/point';
 import { ScopeMember } from '../../../platform/scope/scope';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
-import { Vudivud } from '../../../utils/session/vudivud';
+import type { Vudivud } from '../../../utils/session/vudivud';
 
 /** A listener of the manager: it hears a list of city names. */
 export type CityListListener = (cities: string[]) => void;
@@ -83,22 +83,24 @@ function remove(list: CityListListener[], listener: CityListListener): void {
  * visited-cities page, its A-Z list and the edit page meet only here.
  */
 export class EditVisitedCityManager {
-  private static readonly _member = ScopeMember.made('EditVisitedCityManager', () => new EditVisitedCityManager(Vudivud.instance));
+  /** The running app's selection, built by the app scope. */
+  static readonly member = ScopeMember.built<EditVisitedCityManager>('EditVisitedCityManager');
 
   static get instance(): EditVisitedCityManager {
-    return EditVisitedCityManager._member.current;
+    return EditVisitedCityManager.member.current;
   }
 
-  /** Fixed when the manager is made. */
-  readonly maxSelectCities: number;
   readonly selectedCities: string[] = [];
   readonly allCities: Point[] = [];
   private readonly _selectCityChangedListeners: CityListListener[] = [];
   private readonly _hotCityChangedListeners: CityListListener[] = [];
   private readonly _selectCityCompleteListeners: CityListListener[] = [];
 
-  private constructor(session: Vudivud) {
-    this.maxSelectCities = session.globalConfigModel.visitedCityLimit;
+  constructor(private readonly _session: Vudivud) {}
+
+  /** The configuration's limit as it stands: the app scope builds the manager before sign-in brings the configuration. */
+  get maxSelectCities(): number {
+    return this._session.globalConfigModel.visitedCityLimit;
   }
 
   /** Fills the city list once; later calls keep it. */

@@ -1,0 +1,55 @@
+import { userAction } from '../api/user_action';
+import { ImAgent } from '../control/im/im_agent';
+import { RoomRegistry } from '../control/room/room_registry';
+import { UserBannedCacheManager } from '../control/user/user_banned_cache_manager';
+import { KVExposureTrackUtils } from '../kivo/components/exposure/kivo_exposure_track_utls';
+import { NotDisturbController } from '../kivo/controller/not_disturb_controller';
+import { KivoLiveRoomCommonMsgManager } from '../kivo/kivo_manager/kivo_live_room_common_msg_manager';
+import { KivoMsgRedBagStatusManager } from '../kivo/kivo_manager/kivo_msg_red_bag_status_manager';
+import { ScreenCaptureManager } from '../kivo/kivo_manager/screen_capture_manager';
+import { PayAdapter } from '../control/sdk/pay_adapter';
+import { SdkAdapter } from '../control/sdk/sdk_adapter';
+import { KivoClientStatusManager } from '../kivo/kivo_manager/kivo_client_status_manager';
+import { RedEnvelopRewardController } from '../kivo/controller/red_envelop_reward_controller';
+import { BeautySettings } from '../plugins/havrel_beauty/beauty_settings';
+import { WexoManager } from '../utils/wexo_manager';
+import { UserCharge } from '../control/sdk/user_charge';
+import { KivoUserBlacklistManager } from '../kivo/kivo_manager/kivo_user_blacklist_manager';
+import { ChargeCallback } from '../kivo/widget/charge/charge_call_back';
+import { AuthenticationAction } from '../page/personal/authentication_center/authentication_action';
+import { AuthenticationState } from '../page/personal/authentication_center/authentication_state';
+import { EditVisitedCityManager } from '../page/personal/controller/edit_visited_city_manager';
+
+import { AppScope, built } from './app_scope';
+
+/**
+ * Builds the members whose modules load with the subsystems' fills, once per scope, after the
+ * first ones and each handed the members it uses; the fills run it before they fill the ports.
+ */
+export function buildLaterMembers(): AppScope {
+  return AppScope.buildLaterMembers(({ session, registry, storage, fromPages }) => {
+    const members = {
+      editVisitedCities: built(EditVisitedCityManager.member, new EditVisitedCityManager(session)),
+      imAgent: built(ImAgent.member, new ImAgent(session)),
+      userCharge: built(UserCharge.member, new UserCharge(session)),
+      chargeCallback: built(ChargeCallback.member, new ChargeCallback()),
+      blacklist: built(KivoUserBlacklistManager.member, new KivoUserBlacklistManager()),
+    };
+    // The services that only their own subsystems read, by their own accessors.
+    built(RoomRegistry.member, new RoomRegistry());
+    built(SdkAdapter.member, new SdkAdapter());
+    built(PayAdapter.member, new PayAdapter(session, registry));
+    built(WexoManager.member, new WexoManager(session));
+    built(KivoClientStatusManager.member, new KivoClientStatusManager(session));
+    built(BeautySettings.member, new BeautySettings(storage));
+    built(RedEnvelopRewardController.member, new RedEnvelopRewardController(fromPages));
+    built(UserBannedCacheManager.member, new UserBannedCacheManager(userAction));
+    built(KVExposureTrackUtils.member, new KVExposureTrackUtils());
+    built(KivoLiveRoomCommonMsgManager.member, new KivoLiveRoomCommonMsgManager());
+    built(KivoMsgRedBagStatusManager.member, new KivoMsgRedBagStatusManager());
+    built(NotDisturbController.member, new NotDisturbController());
+    built(ScreenCaptureManager.member, new ScreenCaptureManager());
+    built(AuthenticationAction.member, new AuthenticationAction(session, AuthenticationState.member.current));
+    return members;
+  });
+}
