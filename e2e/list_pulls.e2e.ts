@@ -181,4 +181,18 @@ export const tests: E2eTest[] = [
       await screenshot(her, 'list-pulls-call-records');
     },
   },
+  {
+    name: 'a user who never called sees the call records empty: their picture drawn above 还没有通话记录',
+    async run(page, { serviceUrl, screenshot }) {
+      await signInConnected(page, serviceUrl, '13900000014');
+      await tap(page.getByTestId('index-tab-social'));
+      await tap(page.getByTestId('conversation-row-phone_call_conversation'));
+      const list = page.getByTestId('call-history-list');
+      await list.getByText('还没有通话记录', { exact: true }).waitFor({ timeout: 15_000 });
+      const picture = await list.getByLabel('images/ap_im_no_group.png').boundingBox();
+      expectThat(picture !== null && picture.width > 100 && picture.height > 100, `the empty records' picture is ${JSON.stringify(picture)}`);
+      await settled(list);
+      await screenshot(page, 'list-pulls-call-records-empty');
+    },
+  },
 ];

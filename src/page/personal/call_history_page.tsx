@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type TextStyle } from 'rea
 
 import { AssetImage } from '../../components/common/asset_image';
 import { useBuildContext } from '../../components/common/build_context';
+import { NoGroupPicture } from '../../components/common/no_group_picture';
 import { PullArea, usePull } from '../../components/common/refresh_list';
 import { WithoutBottomWidget } from '../../components/common/small_controls';
 import { cssColor } from '../../kivo/kivo_float_screen/fsm_views';
@@ -48,7 +49,7 @@ export function CallHistoryPage() {
           ListFooterComponent={<WithoutBottomWidget noMoreData={state.noMore} />}
           ListEmptyComponent={
             <View style={s.empty}>
-              <AssetImage name="images/ap_im_no_group.png" style={s.emptyImage} />
+              <NoGroupPicture width={w(120)} height={w(120)} />
               <Text style={s.emptyText}>还没有通话记录</Text>
             </View>
           }
@@ -124,7 +125,6 @@ const styles = scaledStyles(() =>
     below: { maxWidth: w(240) },
     right: { alignItems: 'flex-end' },
     empty: { alignItems: 'center', paddingTop: w(120) },
-    emptyImage: { width: w(120), height: w(120) },
     emptyText: { marginTop: w(12), fontSize: sp(14), color: '#999999' },
   }),
 );

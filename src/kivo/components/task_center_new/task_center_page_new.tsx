@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import { AssetImage } from '../../../components/common/asset_image';
 import { ListLoadFailed } from '../../../components/common/list_load_look';
 import { PullArea, usePull } from '../../../components/common/refresh_list';
 import { ServiceConnection } from '../../../utils/device/service_connection';
+import { NoGroupPicture } from '../../../components/common/no_group_picture';
 import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -90,7 +91,7 @@ function EmptyTasks() {
   const s = styles();
   return (
     <View style={s.empty} testID="task-center-empty">
-      <NoTasksPicture width={w(171)} height={w(141)} />
+      <NoGroupPicture width={w(171)} height={w(141)} />
       <Text style={s.emptyText}>暂无任务</Text>
     </View>
   );
@@ -101,20 +102,6 @@ function RightArrow({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 20 20" accessibilityLabel="images/ap_kivo_task_center_right_arrow.png">
       <Path d="M8 5 L13 10 L8 15" fill="none" stroke="#BBBBBB" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}
-
-/** "images/ap_im_no_group.png", drawn: an empty clipboard with no ticks on it. */
-function NoTasksPicture({ width, height }: { width: number; height: number }) {
-  return (
-    <Svg width={width} height={height} viewBox="0 0 171 141" accessibilityLabel="images/ap_im_no_group.png">
-      <Circle cx="85" cy="74" r="60" fill="#F4F2FB" />
-      <Rect x="55" y="30" width="60" height="82" rx="8" fill="#FFFFFF" stroke="#DCD6F2" strokeWidth="3" />
-      <Rect x="71" y="24" width="28" height="12" rx="4" fill="#C9BFEA" />
-      <Rect x="66" y="54" width="38" height="5" rx="2.5" fill="#E6E1F5" />
-      <Rect x="66" y="70" width="30" height="5" rx="2.5" fill="#E6E1F5" />
-      <Rect x="66" y="86" width="34" height="5" rx="2.5" fill="#E6E1F5" />
     </Svg>
   );
 }

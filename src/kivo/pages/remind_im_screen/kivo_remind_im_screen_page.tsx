@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../../../components/common/asset_image';
 import { useBuildContext } from '../../../components/common/build_context';
+import { NoGroupPicture } from '../../../components/common/no_group_picture';
 import { PullArea, usePull } from '../../../components/common/refresh_list';
 import { WithoutBottomWidget } from '../../../components/common/small_controls';
 import { usePageState } from '../../../platform/state/hooks';
@@ -44,7 +45,7 @@ export function KivoRemindImScreenPage() {
           ListFooterComponent={<WithoutBottomWidget noMoreData={state.noMore} />}
           ListEmptyComponent={
             <View style={s.empty}>
-              <AssetImage name="images/ap_im_no_group.png" style={s.emptyImage} />
+              <NoGroupPicture width={w(171)} height={w(141)} />
               <Text style={s.emptyText}>暂无通知</Text>
             </View>
           }
@@ -183,7 +184,6 @@ const styles = scaledStyles(() =>
     },
     friendTagText: { fontSize: sp(10), color: '#FFFFFF' },
     empty: { alignItems: 'center', paddingTop: w(120) },
-    emptyImage: { width: w(171), height: w(141) },
     emptyText: { marginTop: w(12), fontSize: sp(14), color: '#999999' },
   }),
 );
