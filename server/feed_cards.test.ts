@@ -1,8 +1,8 @@
 import { KivoRecommendModel } from '../src/kivo/model/kivo_recommend_model';
 import { UserInfo } from '../src/model/user_info';
-import { asList, asObject, type JsonObject } from '../src/utils/json/json_reader';
+import { asObject, type JsonObject } from '../src/utils/json/json_reader';
 import type { JsonMap } from './api';
-import { postJson, signed, signIn, signInSeeded, startTestService, type TestService, type Caller } from './test_support';
+import { postJson, signed, signIn, signInSeeded, startTestService, type TestService, type Caller, feedCardOf } from './test_support';
 
 // A feed card shows what the person's own record holds: her album, her words, her tags; a new
 // account's card has none of them until she adds them.
@@ -21,20 +21,6 @@ async function post(as: Caller, path: string, body: JsonMap = {}, query = ''): P
   return asObject(reply.data as JsonObject);
 }
 
-/** Her card in the man's feed, as the feed reads it. */
-async function cardOf(man: Caller, uid: number): Promise<KivoRecommendModel> {
-  let cursor = '';
-  do {
-    const page = await post(man, '/recommend/users2', { action_source_name: 'home_recommend', cursor });
-    const card = asList(page.users)
-      .map((item) => KivoRecommendModel.fromJson(asObject(item)))
-      .find((c) => c.user.id === uid);
-    if (card !== undefined) return card;
-    cursor = String(page.cursor);
-  } while (cursor !== '');
-  throw new Error(`no card of ${uid}`);
-}
-
 const shown = (card: KivoRecommendModel) => ({ albums: card.user.albums, quote: card.bottomText, tags: card.imgTags.length });
 
 it("shows a new woman's card empty, then her own album and words once she adds them", async () => {
@@ -42,11 +28,11 @@ it("shows a new woman's card empty, then her own album and words once she adds t
   await post(woman, '/user/profile/info/set', { gender: 1, nick: '新来的', age: 25 }, `&uid=${woman.uid}`);
   const man = await signInSeeded(service, 2);
 
-  expect(shown(await cardOf(man, woman.uid))).toEqual({ albums: [], quote: '', tags: 0 });
+  expect(shown(await feedCardOf(service, man, woman.uid))).toEqual({ albums: [], quote: '', tags: 0 });
 
   const album = [`${service.url}/media/files/own-1.png`, `${service.url}/media/files/own-2.png`];
   await post(woman, '/user/profile/info/set', { albums: album, friend_voice: '想认识一个爱笑的人' }, `&uid=${woman.uid}`);
-  expect(shown(await cardOf(man, woman.uid))).toEqual({ albums: album, quote: '想认识一个爱笑的人', tags: 0 });
+  expect(shown(await feedCardOf(service, man, woman.uid))).toEqual({ albums: album, quote: '想认识一个爱笑的人', tags: 0 });
 });
 
 it.each([
@@ -58,7 +44,7 @@ it.each([
   const man = await signInSeeded(service, 2);
   const profile = UserInfo.fromJson(asObject((await post(man, '/user/profile/other_info', { uid: woman.uid })).user as JsonObject));
 
-  const card = await cardOf(man, woman.uid);
+  const card = await feedCardOf(service, man, woman.uid);
 
   expect([card.user.albums, card.bottomText]).toEqual([profile.albums, profile.friendVoice]);
   expect([card.user.albums.length, card.bottomText !== '']).toEqual([pictures, wrote]);

@@ -1,7 +1,6 @@
 import { MessageUtils } from '../src/control/message/message_utils';
 import type { KivoPrivateCtrlMessage } from '../src/control/message/kivo_private_ctrl_message';
 import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
-import { KivoRecommendModel } from '../src/kivo/model/kivo_recommend_model';
 import { QuickReplyModel } from '../src/kivo/model/quick_reply_model';
 import { UserBase } from '../src/model/user_base';
 import { UserInfo } from '../src/model/user_info';
@@ -9,7 +8,7 @@ import { waitUntil } from '../src/test_support/wait_until';
 import { asList, asObject, type JsonObject } from '../src/utils/json/json_reader';
 import type { JsonMap } from './api';
 import { firstSeededId } from './people';
-import { imSocketForEachTest, postJson, signed, signInSeeded, type Caller, type ImParty } from './test_support';
+import { imSocketForEachTest, postJson, signed, signInSeeded, type Caller, feedCardOf, type ImParty } from './test_support';
 
 // Each figure a page shows, read by the app's own readers from the service's replies after what it
 // counts has happened: it moves with the record that holds it, on every road.
@@ -27,20 +26,6 @@ async function get(as: Caller, path: string): Promise<JsonObject> {
   const reply = (await response.json()) as JsonMap;
   expect([path, reply.dm_error]).toEqual([path, 0]);
   return asObject((reply.data ?? {}) as JsonObject);
-}
-
-/** Someone's card in the viewer's feed, as the feed reads it. */
-async function cardOf(viewer: Caller, uid: number): Promise<KivoRecommendModel> {
-  let cursor = '';
-  do {
-    const page = await post(viewer, '/recommend/users2', { action_source_name: 'home_recommend', cursor });
-    const card = asList(page.users)
-      .map((item) => KivoRecommendModel.fromJson(asObject(item)))
-      .find((c) => c.user.id === uid);
-    if (card !== undefined) return card;
-    cursor = String(page.cursor);
-  } while (cursor !== '');
-  throw new Error(`no card of ${uid}`);
 }
 
 /** The unread counts of the visitor notices the party's app was handed, in order. */
@@ -64,7 +49,7 @@ function userDataNotices(party: ImParty): JsonMap[] {
 describe('the in-call mark', () => {
   /** What the viewer sees of her: the feed card's "视频中" (status 3), the profile's and the chat list's online check. */
   async function seenOf(viewer: Caller, uid: number): Promise<{ card: number; profile: number; batch: number }> {
-    const card = await cardOf(viewer, uid);
+    const card = await feedCardOf(im.service, viewer, uid);
     const profile = UserInfo.fromJson(asObject((await post(viewer, '/user/profile/other_info', { uid })).user as JsonObject));
     const batch = asList((await get(viewer, `/user/profile/online_status/batch?uids=${uid}`)).list).map((item) => asObject(item));
     return { card: card.user.showStatus, profile: profile.showStatus, batch: Number(batch[0]?.show_status) };
@@ -96,10 +81,10 @@ describe('the greet button', () => {
   it('offers the chat on the feed cards of the women a one-key greet reached, and the greeting on the others', async () => {
     const man = await signInSeeded(im.service, 0);
     const [greeted, other] = [firstSeededId + 1, firstSeededId + 3];
-    const before = [(await cardOf(man, greeted)).isGreet, (await cardOf(man, other)).isGreet];
+    const before = [(await feedCardOf(im.service, man, greeted)).isGreet, (await feedCardOf(im.service, man, other)).isGreet];
     await post(man, '/im/say_hello/send', { uids: [greeted], text_message_id: 0, voice_message_id: 0, black_box: '' });
 
-    expect({ before, after: [(await cardOf(man, greeted)).isGreet, (await cardOf(man, other)).isGreet] }).toEqual({
+    expect({ before, after: [(await feedCardOf(im.service, man, greeted)).isGreet, (await feedCardOf(im.service, man, other)).isGreet] }).toEqual({
       before: [false, false],
       after: [true, false],
     });

@@ -7,6 +7,7 @@ import { WebSocket } from 'ws';
 import { ApiSettings } from '../src/config/app_settings';
 import type { ImMessage } from '../src/platform/im/im_types';
 import { Balance } from '../src/control/sdk/pay_records';
+import { KivoRecommendModel } from '../src/kivo/model/kivo_recommend_model';
 import { CashDrawHistoryModel, profitsOf } from '../src/model/balance/finance_records';
 import { _cashWithdrawalProfitTitle, _getBillSourceTypeTitle, _getConsumeHistoryContent } from '../src/page/personal/record_consumption_state';
 import { asList, asObject } from '../src/utils/json/json_reader';
@@ -254,4 +255,22 @@ export function walletSums(service: RunningService): { diamonds: number; coins: 
     diamonds: 0,
     coins: 0,
   });
+}
+
+/** Someone's card in the viewer's feed, page after page, as the feed reads it. */
+export async function feedCardOf(service: { readonly url: string }, viewer: Caller, uid: number): Promise<KivoRecommendModel> {
+  let cursor = '';
+  do {
+    const reply = await postJson(
+      `${service.url}/main/nolvar/api/recommend/users2?sid=${viewer.session}`,
+      signed({ action_source_name: 'home_recommend', cursor, sid: viewer.session, session: viewer.session }),
+    );
+    const page = asObject(reply.data);
+    const card = asList(page.users)
+      .map((item) => KivoRecommendModel.fromJson(asObject(item)))
+      .find((c) => c.user.id === uid);
+    if (card !== undefined) return card;
+    cursor = String(page.cursor);
+  } while (cursor !== '');
+  throw new Error(`no card of ${uid}`);
 }
