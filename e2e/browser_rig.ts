@@ -41,6 +41,8 @@ const errorCauseScript = `(() => {
   window.addEventListener('error', (event) => {
     // Captured at the window, a picture or media that fails to load sends its plain event here too.
     if (!(event instanceof ErrorEvent)) return;
+    // The browser's notice that a resize observer's changes wait for the next frame (its own media controls raise it): nothing threw.
+    if (event.error === null && /^ResizeObserver loop/.test(event.message)) return;
     const cause = event.error && event.error.cause;
     if (cause !== undefined && cause !== null) {
       try { event.error.stack = event.error.stack + '\\nCaused by: ' + told(cause); } catch (e) {}
