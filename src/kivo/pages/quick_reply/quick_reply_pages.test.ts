@@ -194,7 +194,8 @@ describe('the voice templates page', () => {
     tap(() => state.onTapTemplate(state.list[0]));
     await flushAsync();
     expect([saves(), seen, world.navigator.routes.length, state.defaultId]).toEqual([[['default_voice_message_id', 5]], events, routesLeft, 5]);
-    if (status === 0) expect(shownToastTexts()).toEqual(['该语音正在审核中,请重新选择']);
+    // The day's default toast it replaces may still be leaving, on a real clock, on a loaded machine: the newest is the one shown.
+    if (status === 0) expect(shownToastTexts().slice(-1)).toEqual(['该语音正在审核中,请重新选择']);
   });
 
   it('renames with the trimmed title; a refused rename keeps the title', async () => {

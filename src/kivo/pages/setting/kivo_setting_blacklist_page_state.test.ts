@@ -1,5 +1,6 @@
 import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { flushAsync } from '../../../test_support/flush_async';
+import { freshApp } from '../../../test_support/fresh_app';
 import { shownToastTexts } from '../../../test_support/shown_toasts';
 import { walletWorld, type WalletScript, type WalletWorld } from '../../../test_support/wallet_world';
 import { FastClickUtil } from '../../../utils/device/fast_click_util';
@@ -30,7 +31,8 @@ async function open(script: WalletScript): Promise<KivoSettingBlacklistPageState
 const ids = (state: KivoSettingBlacklistPageState) => state.controller.users.map((u) => u.id);
 const pagesAsked = () => world.sentTo(LIST).map((sent) => sent.wire.query?.find(([key]) => key === 'page')?.[1]);
 
-afterEach(() => ControllerRegistry.instance.deleteAll());
+// Each case on an app of its own, so that no controller a case registered is found by the next.
+beforeEach(() => freshApp());
 
 describe('paging', () => {
   it('loads page 1, then appends page 2 and stops at a reply without "has_more"', async () => {
