@@ -194,8 +194,8 @@ export function startApp(pages: RoutePages): AppRoot {
   PlatformInfo.playInBrowser(PlatformSettings.browserOs);
   installNativeStandIns(NativeHost.instance);
   installAppChannelStandIns(NativeHost.instance);
-  registerCommonUtilHooks();
   AppScope.buildFirst();
+  registerCommonUtilHooks();
   awaitSubsystems();
   const views: PortViews = {
     kivoHomePage: KivoHomePage,

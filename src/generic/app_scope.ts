@@ -43,6 +43,17 @@ import { loginPort, type LoginPort } from '../page/login/login_port';
 import type { EditVisitedCityManager } from '../page/personal/controller/edit_visited_city_manager';
 import { socialTabPort, type SocialTabPort } from '../page/social/social_tab_port';
 import { PrefX } from '../prefx/prefx';
+import { CommonPlugin } from '../plugins/common_plugin/common_plugin';
+import { ConnsdkPlugin } from '../plugins/connsdk_plugin/connsdk_plugin';
+import { HavrelBeauty } from '../plugins/havrel_beauty/havrel_beauty';
+import { HavrelPush } from '../plugins/havrel_push/havrel_push';
+import { SpineAnimationViews } from '../plugins/tarsel_spine_animation/spine_platform_player_state';
+import { SpineStandInStage } from '../plugins/tarsel_spine_animation/spine_stand_in_stage';
+import { VideoGift } from '../plugins/videogift/video_gift';
+import { AutoUpdate } from '../utils/device/auto_update';
+import { FastClickUtil } from '../utils/device/fast_click_util';
+import { LogUploader } from '../utils/device/log_uploader';
+import { _TracePlugin, Tracer, TracerConfiguration, TracerStatus } from '../utils/device/tracer';
 import { AppNavigators } from '../utils/router/app_navigators';
 import { DeepLink } from '../utils/router/deeplink';
 import { FromPageManager } from '../utils/router/from_page_manager';
@@ -156,14 +167,15 @@ export class AppScope {
    * configuration, the keys, storage, the bus, the session holder, the gateway's values, the
    * navigators and the links that open on them, the controller registry, the badges, the route
    * record, the toasts, the login reminder, the main tabs, the profile cache, the user's
-   * configuration, the one-click login, the risk record and the verification values.
+   * configuration, the one-click login, the risk record, the verification values, the plugins'
+   * fronts, the log uploader, the update offer, the start-up trace and the tap guard.
    */
   static buildFirstMembers(): AppScope {
     const done = builtMember.current;
     if (!done.first) {
       done.first = true;
       built(FerinSdkConfig.member, new FerinSdkConfig(FerinSdkSettings));
-      built(_Encrypt.member, new _Encrypt(buildEncryptKeys()));
+      const keys = built(_Encrypt.member, new _Encrypt(buildEncryptKeys()));
       const storage = built(PrefX.member, new PrefX());
       built(_EventBus.member, new _EventBus());
       const session = built(Vudivud.member, new Vudivud());
@@ -181,6 +193,21 @@ export class AppScope {
       built(_JverifyPreLogin.member, new _JverifyPreLogin(session));
       built(KivoRiskControlManager.member, new KivoRiskControlManager(storage));
       built(AuthenticationState.member, new AuthenticationState());
+      // The plugins' fronts and the device services that start-up and the login view use.
+      built(ConnsdkPlugin.member, new ConnsdkPlugin());
+      built(CommonPlugin.member, new CommonPlugin());
+      built(HavrelBeauty.member, new HavrelBeauty());
+      built(HavrelPush.member, new HavrelPush());
+      built(VideoGift.member, new VideoGift());
+      built(SpineStandInStage.member, new SpineStandInStage());
+      built(SpineAnimationViews.member, new SpineAnimationViews());
+      built(LogUploader.member, new LogUploader());
+      built(AutoUpdate.member, new AutoUpdate(session, keys));
+      built(TracerConfiguration.member, new TracerConfiguration());
+      built(TracerStatus.member, new TracerStatus());
+      built(_TracePlugin.member, new _TracePlugin());
+      built(Tracer.member, new Tracer());
+      built(FastClickUtil.member, new FastClickUtil());
     }
     return AppScope.current;
   }

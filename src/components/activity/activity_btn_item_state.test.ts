@@ -150,6 +150,6 @@ describe('a tap on a pendant', () => {
     onPendantTap(context, pendant, 'MESSAGE', undefined, plainTitleOf(pendant));
     expect(trackedEvents(host).map((e) => [e.eid, e.info])).toEqual([['m_pendant_click', { scene: '2', title: '未知' }]]);
     expect(shownToastTexts()).toEqual(['当前版本暂不支持打开此类型挂件，请升级版本后重试']);
-    FastClickUtil.member.reset();
+    FastClickUtil.member.fill(new FastClickUtil());
   });
 });

@@ -29,7 +29,7 @@ it('draws the current home tab selected and the others in grey, following the ta
 });
 
 it('TitleIndicator redraws as its page view moves and moves it on a tap', () => {
-  FastClickUtil.member.reset();
+  FastClickUtil.member.fill(new FastClickUtil());
   const controller = new PageController(0);
   const moves: number[] = [];
   const port: PageViewPort = { animateTo: async (p) => void moves.push(p), jumpTo: () => undefined };

@@ -41,7 +41,7 @@ describe('the title indicator page', () => {
 
 describe('tapTitle', () => {
   beforeEach(() => {
-    FastClickUtil.member.reset();
+    FastClickUtil.member.fill(new FastClickUtil());
     jest.useFakeTimers();
   });
   afterEach(() => jest.useRealTimers());

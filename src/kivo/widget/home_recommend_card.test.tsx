@@ -54,7 +54,7 @@ beforeEach(() => {
   fillRoomEnginePort();
   trackThroughPlugin(host);
   setDesignSizedScreen();
-  FastClickUtil.member.reset();
+  FastClickUtil.member.fill(new FastClickUtil());
   navigator = new Navigator(() => ({ content: () => null }));
   void navigator.pushNamed('/');
   AppNavigators.instance.attachRoot(navigator);

@@ -56,7 +56,7 @@ describe('the chat marquee bar', () => {
   });
 
   it("follows the chat's peer from a follow notice, after asking, as a link from outside; a quick second tap does nothing", async () => {
-    FastClickUtil.member.reset();
+    FastClickUtil.member.fill(new FastClickUtil());
     const { state } = bar(`${APP}/follow`);
     state.onLinkTap();
     state.onLinkTap();

@@ -43,7 +43,7 @@ function show(user: UserInfo) {
 beforeEach(() => {
   freshApp();
   setDesignSizedScreen();
-  FastClickUtil.member.reset();
+  FastClickUtil.member.fill(new FastClickUtil());
   navigator = new Navigator(() => ({ content: () => null }));
   void navigator.pushNamed('/');
   AppNavigators.instance.attachRoot(navigator);

@@ -21,7 +21,7 @@ const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).p
 beforeEach(() => {
   freshApp();
   setDesignSizedScreen();
-  FastClickUtil.member.reset();
+  FastClickUtil.member.fill(new FastClickUtil());
 });
 
 describe('KivoEmptyWidget', () => {

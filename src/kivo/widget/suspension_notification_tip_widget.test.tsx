@@ -16,7 +16,7 @@ let host: NativeHost;
 beforeEach(() => {
   host = freshGateway();
   setDesignSizedScreen();
-  FastClickUtil.member.reset();
+  FastClickUtil.member.fill(new FastClickUtil());
 });
 
 async function show(gender: Gender, script: Script, actions: { onOpen?: () => void; onClose?: () => void } = {}) {

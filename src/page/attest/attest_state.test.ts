@@ -173,7 +173,7 @@ describe('"下一步"', () => {
     expect([nav.currentRoute?.name, trail.at(-1), shownToastTexts().at(-1)]).toEqual(['/attest/idcard', 'refreshBindAttest', '认证失败，请重试']);
     expect([state.nameFieldText, state.idFieldText, state.buttonActive, state.isSubmitting]).toEqual(['张晓', ID_18, true, false]);
     // The next tap comes past the double-tap guard.
-    FastClickUtil.member.reset();
+    FastClickUtil.member.fill(new FastClickUtil());
     await state.onNextTap();
     await flushAsync();
     const names = sentRequests(host)

@@ -28,7 +28,7 @@ function fire(method: string, args: unknown): void {
  */
 export class CommonPlugin {
   /** The running app's observer; a scope that built the SDK stops answering its calls at its end. */
-  private static readonly _member = ScopeMember.made('CommonPlugin', () => new CommonPlugin(), {
+  static readonly member = ScopeMember.built<CommonPlugin>('CommonPlugin', {
     end: (plugin) => {
       if (plugin._connStateObserver) channel.setMethodCallHandler(null);
     },
@@ -36,10 +36,8 @@ export class CommonPlugin {
 
   private _connStateObserver: ConnStateObserver | null = null;
 
-  private constructor() {}
-
   static build(cv: string, isPublicEnv: number, observer: ConnStateObserver): void {
-    CommonPlugin._member.current._connStateObserver = observer;
+    CommonPlugin.member.current._connStateObserver = observer;
     channel.setMethodCallHandler((call) => CommonPlugin._handleNativeCall(call));
     fire('build', {
       appKey: 'havrel',
@@ -57,7 +55,7 @@ export class CommonPlugin {
   }
 
   private static _handleNativeCall(call: MethodCall): null {
-    const observer = CommonPlugin._member.current._connStateObserver;
+    const observer = CommonPlugin.member.current._connStateObserver;
     if (!observer) return null;
     switch (call.method) {
       case 'onConnectSuccess': {

@@ -21,7 +21,7 @@ const channel = new MethodChannel(connsdkPluginChannelName);
  */
 export class ConnsdkPlugin {
   /** The running app's callbacks; a scope that answered the SDK stops answering it at its end. */
-  private static readonly _member = ScopeMember.made('ConnsdkPlugin', () => new ConnsdkPlugin(), {
+  static readonly member = ScopeMember.built<ConnsdkPlugin>('ConnsdkPlugin', {
     end: (plugin) => {
       if (plugin._answering) channel.setMethodCallHandler(null);
     },
@@ -31,19 +31,17 @@ export class ConnsdkPlugin {
   private readonly _messageCallbacks = new Map<number, MessageCallback>();
   private _answering = false;
 
-  private constructor() {}
-
   static get subscribeCallbacks(): Map<string, SubscribeCallback> {
-    return ConnsdkPlugin._member.current._subscribeCallbacks;
+    return ConnsdkPlugin.member.current._subscribeCallbacks;
   }
 
   /** The app sends no messages over the long connection, so this stays empty. */
   static get messageCallbacks(): Map<number, MessageCallback> {
-    return ConnsdkPlugin._member.current._messageCallbacks;
+    return ConnsdkPlugin.member.current._messageCallbacks;
   }
 
   static init(): void {
-    ConnsdkPlugin._member.current._answering = true;
+    ConnsdkPlugin.member.current._answering = true;
     channel.setMethodCallHandler((call) => ConnsdkPlugin._handleNativeCall(call));
   }
 

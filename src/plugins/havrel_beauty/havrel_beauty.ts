@@ -15,26 +15,24 @@ export type BeautyTrackCallback = (eventName: string, value: number) => void;
  */
 export class HavrelBeauty {
   /** The running app's channel and tracking callback; a scope's end stops answering the filter's calls. */
-  private static readonly _member = ScopeMember.made('HavrelBeauty', () => new HavrelBeauty(), {
+  static readonly member = ScopeMember.built<HavrelBeauty>('HavrelBeauty', {
     end: (beauty) => beauty._channel?.setMethodCallHandler(null),
   });
 
   private _channel: MethodChannel | null = null;
   private _trackCallback: BeautyTrackCallback | null = null;
 
-  private constructor() {}
-
   static get trackCallback(): BeautyTrackCallback | null {
-    return HavrelBeauty._member.current._trackCallback;
+    return HavrelBeauty.member.current._trackCallback;
   }
 
   static set trackCallback(callback: BeautyTrackCallback | null) {
-    HavrelBeauty._member.current._trackCallback = callback;
+    HavrelBeauty.member.current._trackCallback = callback;
   }
 
   /** Made at the first call; only then does the app answer the filter's own calls. */
   private static get _beautyChannel(): MethodChannel {
-    const beauty = HavrelBeauty._member.current;
+    const beauty = HavrelBeauty.member.current;
     if (!beauty._channel) {
       beauty._channel = new MethodChannel(havrelBeautyChannelName);
       beauty._channel.setMethodCallHandler((call) => HavrelBeauty._handleNativeCall(call));

@@ -32,12 +32,12 @@ class UnsupportedPushEventError extends Error {
  */
 export class HavrelPush {
   /** The running app's push callbacks and link; a scope's end stops answering native push events. */
-  private static readonly _member = ScopeMember.made('HavrelPush', () => new HavrelPush(), {
+  static readonly member = ScopeMember.built<HavrelPush>('HavrelPush', {
     end: (push) => push._channel.setMethodCallHandler(null),
   });
 
   static get instance(): HavrelPush {
-    return HavrelPush._member.current;
+    return HavrelPush.member.current;
   }
 
   private readonly _channel = new MethodChannel(havrelPushChannelName);
@@ -47,8 +47,6 @@ export class HavrelPush {
   onReceiveMessage: PushCallback | null = null;
   onReceiveNotificationAuthorization: PushCallback | null = null;
   pendingLink = '';
-
-  private constructor() {}
 
   /** iOS only; elsewhere it completes without a call. */
   async setupHavrelPush(): Promise<void> {

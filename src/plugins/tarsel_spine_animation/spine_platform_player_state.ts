@@ -55,19 +55,17 @@ type NativeViewFactory = (viewId: number) => void;
  */
 export class SpineAnimationViews {
   /** The running app's view ids and native factory: a new scope counts from 1 again. */
-  private static readonly _member = ScopeMember.made('SpineAnimationViews', () => new SpineAnimationViews());
+  static readonly member = ScopeMember.built<SpineAnimationViews>('SpineAnimationViews');
 
   private _nextId = 1;
   private _factory: NativeViewFactory | null = null;
 
-  private constructor() {}
-
   static setNativeFactory(factory: NativeViewFactory | null): void {
-    SpineAnimationViews._member.current._factory = factory;
+    SpineAnimationViews.member.current._factory = factory;
   }
 
   static create(): number {
-    const views = SpineAnimationViews._member.current;
+    const views = SpineAnimationViews.member.current;
     const viewId = views._nextId++;
     views._factory?.(viewId);
     return viewId;

@@ -7,10 +7,10 @@ import { Listenable } from '../../platform/state/listenable';
  */
 export class SpineStandInStage extends Listenable {
   /** The running app's stage: a new scope shows nothing playing. */
-  private static readonly _member = ScopeMember.made('SpineStandInStage', () => new SpineStandInStage());
+  static readonly member = ScopeMember.built<SpineStandInStage>('SpineStandInStage');
 
   static get instance(): SpineStandInStage {
-    return SpineStandInStage._member.current;
+    return SpineStandInStage.member.current;
   }
 
   private readonly _plays = new Map<string, string>();

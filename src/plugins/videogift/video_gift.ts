@@ -53,18 +53,16 @@ const channel = new MethodChannel(videoGiftChannelName);
  */
 export class VideoGift {
   /** The running app's event subscription and waiting play; a scope's end stops hearing the player. */
-  private static readonly _member = ScopeMember.made('VideoGift', () => new VideoGift(), {
+  static readonly member = ScopeMember.built<VideoGift>('VideoGift', {
     end: (gift) => gift._eventListener?.cancel(),
   });
 
   private _eventListener: StreamSubscription | null = null;
   private _completer: PendingPlay | null = null;
 
-  private constructor() {}
-
   /** Events sent before the first call are lost. */
   static init(): StreamSubscription {
-    const gift = VideoGift._member.current;
+    const gift = VideoGift.member.current;
     return (gift._eventListener ??= new EventChannel(videoGiftEventChannelName)
       .receiveBroadcastStream()
       .listen({ onData: (event) => VideoGift._onEvent(event) }));
@@ -76,7 +74,7 @@ export class VideoGift {
     let complete: (result: VideoGiftPlayResult) => void = () => undefined;
     const result = new Promise<VideoGiftPlayResult>((resolve) => (complete = resolve));
     // The native player ends only the newest play: a replaced caller is answered now, not left waiting.
-    const gift = VideoGift._member.current;
+    const gift = VideoGift.member.current;
     gift._completer?.complete(replacedPlayResult);
     gift._completer = { complete };
     const reply = await channel.invokeMethod('start', { filePath, width: null, height: null });
@@ -91,7 +89,7 @@ export class VideoGift {
   }
 
   private static _onEvent(event: CodecValue): void {
-    const gift = VideoGift._member.current;
+    const gift = VideoGift.member.current;
     const pending = gift._completer;
     if (!pending) return;
     Logger.info(`VideoGift completer event = ${describeValue(event)}`);

@@ -53,7 +53,7 @@ function configEntries(reply: ApiResponse): JsonValue[] | null {
  */
 export class AutoUpdate {
   /** The running app's offer and package state: a new scope knows of no offer and has looked at no package. */
-  private static readonly _member = ScopeMember.made('AutoUpdate', () => new AutoUpdate());
+  static readonly member = ScopeMember.built<AutoUpdate>('AutoUpdate');
 
   private _checkResult: UpdateCheckModel | null = null;
   private _updateType = 0;
@@ -63,59 +63,62 @@ export class AutoUpdate {
   private _otaStatus: PackageInstallStatus | null = null;
   private readonly _installer = new PackageInstaller();
 
-  private constructor() {}
+  constructor(
+    private readonly _session: Vudivud,
+    private readonly _encrypt: _Encrypt,
+  ) {}
 
   /** The newest version offered; none until a check found one. */
   static get checkResult(): UpdateCheckModel | null {
-    return AutoUpdate._member.current._checkResult;
+    return AutoUpdate.member.current._checkResult;
   }
 
   static set checkResult(value: UpdateCheckModel | null) {
-    AutoUpdate._member.current._checkResult = value;
+    AutoUpdate.member.current._checkResult = value;
   }
 
   /** The kind of update offered; 0 for none. */
   static get updateType(): number {
-    return AutoUpdate._member.current._updateType;
+    return AutoUpdate.member.current._updateType;
   }
 
   static set updateType(value: number) {
-    AutoUpdate._member.current._updateType = value;
+    AutoUpdate.member.current._updateType = value;
   }
 
   static get apkDownloaded(): ApkDownloaded {
-    return AutoUpdate._member.current._apkDownloaded;
+    return AutoUpdate.member.current._apkDownloaded;
   }
 
   static set apkDownloaded(value: ApkDownloaded) {
-    AutoUpdate._member.current._apkDownloaded = value;
+    AutoUpdate.member.current._apkDownloaded = value;
   }
 
   /** The local path of the package, set by `hasDownloaded`; the installer reads it. */
   static get _apkFilePath(): string {
-    return AutoUpdate._member.current._apkFilePath;
+    return AutoUpdate.member.current._apkFilePath;
   }
 
   static set _apkFilePath(value: string) {
-    AutoUpdate._member.current._apkFilePath = value;
+    AutoUpdate.member.current._apkFilePath = value;
   }
 
   /** The last status the download-and-install facility reported; none before it ran. */
   static get _otaStatus(): PackageInstallStatus | null {
-    return AutoUpdate._member.current._otaStatus;
+    return AutoUpdate.member.current._otaStatus;
   }
 
   static set _otaStatus(value: PackageInstallStatus | null) {
-    AutoUpdate._member.current._otaStatus = value;
+    AutoUpdate.member.current._otaStatus = value;
   }
 
   /** A background download started in this process and has not succeeded; none starts again. */
   static get isBackgroundDownloading(): boolean {
-    return AutoUpdate._member.current._isBackgroundDownloading;
+    return AutoUpdate.member.current._isBackgroundDownloading;
   }
 
   static set isBackgroundDownloading(value: boolean) {
-    AutoUpdate._member.current._isBackgroundDownloading = value;
+    AutoUpdate.member.current._isBackgroundDownloading = value;
   }
 
   static async checkUpdate(options: { loadFromServer?: boolean } = {}): Promise<void> {
@@ -157,7 +160,7 @@ export class AutoUpdate {
   static versionCheck(): boolean {
     const offer = AutoUpdate.checkResult;
     if (offer === null) return false;
-    const code = Vudivud.instance.projectCode ?? '1';
+    const code = AutoUpdate.member.current._session.projectCode ?? '1';
     const installed = code === '' ? 0 : Number.parseInt(code, 10);
     return (Number.isNaN(installed) ? 1 : installed) < offer.updateNum;
   }
@@ -228,7 +231,7 @@ export class AutoUpdate {
       // Checked again: the file may have changed since it was first looked at.
       if (await AutoUpdate._isAnnouncedPackage(path, offer).catch(() => false)) {
         void PackageInstaller.facility
-          .install(path, Vudivud.instance.appId ?? '')
+          .install(path, AutoUpdate.member.current._session.appId ?? '')
           .catch((e: unknown) => Logger.error(`apk install failed: ${errorMessage(e)}`));
         emiter.emit('update_installing');
         return false;
@@ -242,8 +245,8 @@ export class AutoUpdate {
     }
     const path = AutoUpdate._apkFilePath || (await FerinDownloadManager.getFileLocalPath(url, APK_FOLDER));
     if (path === '') return false;
-    void AutoUpdate._member.current._installer.downloadAndInstall(
-      { url, size: offer.apkFileSize, md5: offer.apkFileMd5, path, appId: Vudivud.instance.appId ?? '' },
+    void AutoUpdate.member.current._installer.downloadAndInstall(
+      { url, size: offer.apkFileSize, md5: offer.apkFileMd5, path, appId: AutoUpdate.member.current._session.appId ?? '' },
       (file) => AutoUpdate._isAnnouncedPackage(file, offer),
       {
         onStatus: (status, value) => {
@@ -343,7 +346,7 @@ export class AutoUpdate {
   /** The file has the announced size and MD5; an unreadable file gives an empty digest, which never matches. */
   private static async _isAnnouncedPackage(path: string, offer: UpdateCheckModel): Promise<boolean> {
     if ((await PlatformStorage.files.fileLength(path)) !== offer.apkFileSize) return false;
-    const digest = await _Encrypt.instance.getFileMd5(path);
+    const digest = await AutoUpdate.member.current._encrypt.getFileMd5(path);
     return digest !== '' && md5Matches(digest, offer.apkFileMd5);
   }
 }

@@ -3,7 +3,7 @@ import { FastClickUtil, fastClickUtil } from './fast_click_util';
 describe('fastClickUtil', () => {
   beforeEach(() => {
     jest.useFakeTimers({ now: 1_700_000_000_000 });
-    FastClickUtil.member.reset();
+    FastClickUtil.member.fill(new FastClickUtil());
   });
   afterEach(() => jest.useRealTimers());
 

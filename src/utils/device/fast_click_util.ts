@@ -8,14 +8,12 @@ export class FastClickUtil {
   static readonly FAST_CLICK_DELAY_TIME = 300;
   static readonly FAST_CLICK_INTERFACE_DELAY_TIME = 1500;
 
-  /** The running app's stamps: a new scope, or a test's `member.reset()`, accepts the next tap. */
-  static readonly member = ScopeMember.made('FastClickUtil', () => new FastClickUtil());
+  /** The running app's stamps: a new scope, or a test's fresh guard, accepts the next tap. */
+  static readonly member = ScopeMember.built<FastClickUtil>('FastClickUtil');
 
   static get instance(): FastClickUtil {
     return FastClickUtil.member.current;
   }
-
-  private constructor() {}
 
   private _lastClickTime = 0;
   private _lastInterfaceClickTime = 0;

@@ -23,10 +23,10 @@ const UPDATE_RESULT_PATH = '/api/client/diagnosis/log/collection/result/update';
  */
 export class LogUploader {
   /** The running app's uploader front: a new scope stops the old event subscription and has no listeners. */
-  private static readonly _member = ScopeMember.made('LogUploader', () => new LogUploader(), { end: (uploader) => uploader._events?.cancel() });
+  static readonly member = ScopeMember.built<LogUploader>('LogUploader', { end: (uploader) => uploader._events?.cancel() });
 
   static get instance(): LogUploader {
-    return LogUploader._member.current;
+    return LogUploader.member.current;
   }
 
   private _uploadId = '';
@@ -35,8 +35,6 @@ export class LogUploader {
   private _removeListenerCaches: string[] = [];
   private _events: StreamSubscription | null = null;
   private _preparer: UploadLogPreparer | null = null;
-
-  private constructor() {}
 
   static get uploadId(): string {
     return LogUploader.instance._uploadId;

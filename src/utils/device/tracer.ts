@@ -18,65 +18,60 @@ function now(): number {
 /** Switches the tracer off for the rest of the app once the start-up is measured. */
 export class TracerConfiguration {
   /** The running app's switch: a new scope traces again. */
-  private static readonly _member = ScopeMember.made('TracerConfiguration', () => new TracerConfiguration());
+  static readonly member = ScopeMember.built<TracerConfiguration>('TracerConfiguration');
 
   private _isDisable = false;
 
-  private constructor() {}
-
   static get isDisable(): boolean {
-    return TracerConfiguration._member.current._isDisable;
+    return TracerConfiguration.member.current._isDisable;
   }
 
   static set isDisable(value: boolean) {
-    TracerConfiguration._member.current._isDisable = value;
+    TracerConfiguration.member.current._isDisable = value;
   }
 }
 
 /** The start-up flags the main tab page adds to its trace event. */
 export class TracerStatus {
   /** The running app's start-up flags: a new scope starts with none set. */
-  private static readonly _member = ScopeMember.made('TracerStatus', () => new TracerStatus());
+  static readonly member = ScopeMember.built<TracerStatus>('TracerStatus');
 
   private _hotStart = false;
   // Nothing sets it: the app shows no splash of its own.
   private readonly _showSplash = false;
   private _autoLogin = false;
 
-  private constructor() {}
-
   static get hotStart(): boolean {
-    return TracerStatus._member.current._hotStart;
+    return TracerStatus.member.current._hotStart;
   }
 
   static set hotStart(value: boolean) {
-    TracerStatus._member.current._hotStart = value;
+    TracerStatus.member.current._hotStart = value;
   }
 
   static get showSplash(): boolean {
-    return TracerStatus._member.current._showSplash;
+    return TracerStatus.member.current._showSplash;
   }
 
   static get autoLogin(): boolean {
-    return TracerStatus._member.current._autoLogin;
+    return TracerStatus.member.current._autoLogin;
   }
 
   static set autoLogin(value: boolean) {
-    TracerStatus._member.current._autoLogin = value;
+    TracerStatus.member.current._autoLogin = value;
   }
 }
 
 /** The native side's own start-up trace. */
 export class _TracePlugin {
-  private static readonly _member = ScopeMember.made('_TracePlugin', () => new _TracePlugin());
+  /** The running app's channel to it, built by the app scope. */
+  static readonly member = ScopeMember.built<_TracePlugin>('_TracePlugin');
   static readonly channelName = 'com.havrel.ferin/trace_plugin';
   private readonly _channel = new MethodChannel(_TracePlugin.channelName);
 
   static get instance(): _TracePlugin {
-    return _TracePlugin._member.current;
+    return _TracePlugin.member.current;
   }
-
-  private constructor() {}
 
   async dumpFirstEventBeginTime(): Promise<number> {
     const value = await this._channel.invokeMethod('dumpFirstEventBeginTime');
@@ -105,10 +100,10 @@ export class _TracePlugin {
  */
 export class Tracer {
   /** The running app's trace: a new scope starts with no events and ids from 1. */
-  private static readonly _member = ScopeMember.made('Tracer', () => new Tracer());
+  static readonly member = ScopeMember.built<Tracer>('Tracer');
 
   static get instance(): Tracer {
-    return Tracer._member.current;
+    return Tracer.member.current;
   }
 
   private _methodId = 0;
@@ -117,8 +112,6 @@ export class Tracer {
   private _firstPlatformEventBeginTime = 0;
   private readonly _methodStack: TraceEvent[] = [];
   private _eventList: TraceEvent[] = [];
-
-  private constructor() {}
 
   static methodIn(label: string, options: { arguments?: { [key: string]: unknown } | null } = {}): void {
     Tracer.instance.methodIn(label, options);

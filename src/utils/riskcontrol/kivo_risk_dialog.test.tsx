@@ -20,7 +20,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   // a screen 1.2 times the design width, so design lengths show scaled
   ScreenMetrics.resetForTests().init({ width: 375, height: 667 }, { screen: { width: 450, height: 800, pixelRatio: 3, textScaleFactor: 1 } });
-  FastClickUtil.member.reset();
+  FastClickUtil.member.fill(new FastClickUtil());
   navigator = new Navigator(() => ({ content: () => null }));
   void navigator.pushNamed('/');
   render(<NavigatorView navigator={navigator} views={appNamedViews} />);

@@ -70,7 +70,7 @@ it('the detail notice reads 确定 on the left in grey and 阅读详情 on the r
   expect(screen.getByTestId('confirm-dialog-confirm')).toHaveTextContent('阅读详情');
   expect([colorOf('确定'), colorOf('阅读详情')]).toEqual(['#999999', '#FF3B30']);
   fireEvent.press(screen.getByText('确定'));
-  FastClickUtil.member.reset();
+  FastClickUtil.member.fill(new FastClickUtil());
   fireEvent.press(screen.getByText('阅读详情'));
   expect(taps).toEqual(['confirm', 'detail']);
 

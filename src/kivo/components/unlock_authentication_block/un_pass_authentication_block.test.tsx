@@ -124,7 +124,7 @@ describe('the real-avatar gate', () => {
       unlockAuthenticationController.showUnlockRealFaceBlockDialog();
     });
     await screen.findAllByText('完成真实头像认证可解锁以下特权');
-    FastClickUtil.member.reset();
+    FastClickUtil.member.fill(new FastClickUtil());
     fireEvent.press(screen.getAllByTestId('un-lock-real-face-close').at(-1)!);
     await act(async () => undefined);
     fireEvent.press(screen.getAllByTestId('un-lock-real-face-close').at(-1)!);

@@ -42,7 +42,7 @@ async function open(
 
 const users = (...ids: number[]) => ids.map((id) => ({ id, nick: `用户${id}` }));
 const tap = (action: () => void) => {
-  FastClickUtil.member.reset();
+  FastClickUtil.member.fill(new FastClickUtil());
   action();
 };
 const sentUids = () =>

@@ -29,7 +29,7 @@ beforeEach(async () => {
 
 const context = () => ({ navigator: world.navigator, route: world.navigator.currentRoute });
 const tap = (action: () => void) => {
-  FastClickUtil.member.reset();
+  FastClickUtil.member.fill(new FastClickUtil());
   action();
 };
 const saves = () =>

@@ -21,7 +21,7 @@ let world: WalletWorld;
 
 async function open(script: WalletScript): Promise<KivoSettingBlacklistPageState> {
   world = walletWorld(script);
-  FastClickUtil.member.reset();
+  FastClickUtil.member.fill(new FastClickUtil());
   const state = new KivoSettingBlacklistPageState(world.navigator, KivoUserBlacklistManager.instance, ControllerRegistry.instance);
   state.mount();
   await flushAsync();

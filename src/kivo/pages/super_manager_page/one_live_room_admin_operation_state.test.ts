@@ -50,7 +50,7 @@ const args = <N extends DialogName>(name: N) => {
 };
 const top = () => ({ navigator, route: navigator.currentRoute });
 const tapItem = (title: string) => {
-  FastClickUtil.member.reset();
+  FastClickUtil.member.fill(new FastClickUtil());
   const item = args('BottomPopSheet').items.find((i) => i.title === title);
   if (item?.callback == null) throw new Error(`no item ${title}`);
   item.callback();
@@ -70,7 +70,7 @@ beforeEach(async () => {
   navigator = new Navigator(() => ({ content: () => null }));
   void navigator.pushNamed('/one_live_room');
   AppNavigators.instance.index = navigator;
-  FastClickUtil.member.reset();
+  FastClickUtil.member.fill(new FastClickUtil());
   refreshes = 0;
   emiter.on('refresh_supervisor_list', onRefresh);
 });
@@ -86,7 +86,7 @@ it('offers the seven actions in order to a supervisor, and nothing to anyone els
   world = await roomWorld(caller);
   navigator = new Navigator(() => ({ content: () => null }));
   AppNavigators.instance.index = navigator;
-  FastClickUtil.member.reset();
+  FastClickUtil.member.fill(new FastClickUtil());
   const other = new OneLiveRoomAdminOperationState(callRoom(star, caller), navigator, Vudivud.instance, ControllerRegistry.instance);
   expect(other.isSuperManager).toBe(false);
   other.onAdminOperateBtnTap();

@@ -42,7 +42,7 @@ function start(script: Script = {}, superManager = true) {
 }
 
 const tap = (testID: string) => {
-  FastClickUtil.member.reset();
+  FastClickUtil.member.fill(new FastClickUtil());
   fireEvent.press(screen.getByTestId(testID));
 };
 

@@ -51,7 +51,7 @@ describe('the unlimited-chat dialog', () => {
     fireEvent.press(screen.getByTestId('unlimit-chat-action'));
     await flushAsync();
     expect(f.trail).toEqual([]);
-    FastClickUtil.member.reset();
+    FastClickUtil.member.fill(new FastClickUtil());
     fireEvent.press(screen.getByTestId('unlimit-chat-close'));
     await expect(popped).resolves.toBeUndefined();
   });
@@ -68,7 +68,7 @@ describe('the next red packet button', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     setDesignSizedScreen();
-    FastClickUtil.member.reset();
+    FastClickUtil.member.fill(new FastClickUtil());
   });
 
   afterEach(() => {

@@ -37,7 +37,7 @@ function panel(kind: VoiceSendPanelKind, list: QuickReplyDataModel[] = greetings
 
 beforeEach(() => {
   freshApp();
-  FastClickUtil.member.reset();
+  FastClickUtil.member.fill(new FastClickUtil());
   sends = [];
   events = [];
   sendResult = async () => undefined;
@@ -55,7 +55,7 @@ beforeEach(() => {
   });
 });
 
-const tapAfterGuard = () => FastClickUtil.member.reset();
+const tapAfterGuard = () => FastClickUtil.member.fill(new FastClickUtil());
 
 it.each([
   ['a woman with greetings', true, 2, { add: true, empty: false, listed: ['你好', '在吗'] }],

@@ -51,7 +51,7 @@ function recorder(): QuickReplyRecorderState {
 }
 
 async function tapMain(state: QuickReplyRecorderState): Promise<void> {
-  FastClickUtil.member.reset();
+  FastClickUtil.member.fill(new FastClickUtil());
   state.onTapMain();
   await flushAsync();
 }
@@ -159,7 +159,7 @@ describe('a recording', () => {
     const state = recorder();
     await record(state, 2_000);
     const path = state._audioFilePath;
-    FastClickUtil.member.reset();
+    FastClickUtil.member.fill(new FastClickUtil());
     state.onTapCancel();
     await flushAsync();
     expect([state._recordStatus, await files.fileExists(path)]).toEqual([RecordStatus.none, false]);
@@ -177,7 +177,7 @@ describe('saving', () => {
     const upload = jest.spyOn(uploadVoiceAction, 'uploadVoice').mockResolvedValue(new UploadItem('https://m/v.m4a', 'a'.repeat(32)));
     const state = recorder();
     await record(state, 2_000);
-    FastClickUtil.member.reset();
+    FastClickUtil.member.fill(new FastClickUtil());
     state.onTapSave();
     await flushAsync();
     expect(adds().map((s) => s.wire.body?.slice(0, 5))).toEqual([
@@ -204,7 +204,7 @@ describe('saving', () => {
     addReply = reply;
     const state = recorder();
     await record(state, 2_000);
-    FastClickUtil.member.reset();
+    FastClickUtil.member.fill(new FastClickUtil());
     state.onTapSave();
     await flushAsync();
     expect([adds().length, shownToastTexts(), state._recordStatus, state._isSaving, saved]).toEqual([
