@@ -19,6 +19,19 @@ import { ChargeCallback } from '../kivo/widget/charge/charge_call_back';
 import { AuthenticationAction } from '../page/personal/authentication_center/authentication_action';
 import { AuthenticationState } from '../page/personal/authentication_center/authentication_state';
 import { EditVisitedCityManager } from '../page/personal/controller/edit_visited_city_manager';
+import { TaskCenterControllerNew, TaskCenterState } from '../kivo/components/task_center/task_center_controller_new';
+import { KivoLoveLetterNewManager } from '../kivo/components/love_letter_new/kivo_love_letter_new_manager';
+import { KivoOnlineRemindController, OnlineRemindListeners } from '../kivo/components/online_remind/kivo_online_remind_controller';
+import { BeautyInUse, KivoBeautyManager } from '../kivo/widget/beauty/kivo_beauty_manager';
+import { DragOverlay } from '../kivo/widget/drag_overlay/drag_overlay';
+import { FloatPermissionsController } from '../kivo/controller/permissions_controllers';
+import { QuickReplyController, QuickReplyStore } from '../kivo/controller/quick_reply_controller';
+import { OneKeyGreetController, OneKeyGreetState } from '../kivo/controller/one_key_greet_controller';
+import { MockRoomUtil } from '../kivo/pages/mock_live_room/mock_room_util';
+import { KivoLiveRoomPornGraphicManager, PornGraphicState } from '../kivo/pages/live_room/kivo_live_room_porn_graphic_manager';
+import { ServiceConnection } from '../utils/device/service_connection';
+import { _JsBridge } from '../utils/bridge/js_bridge';
+import { _Encrypt } from '../utils/crypto/encrypt';
 
 import { AppScope, built } from './app_scope';
 
@@ -27,7 +40,7 @@ import { AppScope, built } from './app_scope';
  * first ones and each handed the members it uses; the fills run it before they fill the ports.
  */
 export function buildLaterMembers(): AppScope {
-  return AppScope.buildLaterMembers(({ session, registry, storage, fromPages }) => {
+  return AppScope.buildLaterMembers(({ session, registry, storage, fromPages, navigators }) => {
     const members = {
       editVisitedCities: built(EditVisitedCityManager.member, new EditVisitedCityManager(session)),
       imAgent: built(ImAgent.member, new ImAgent(session)),
@@ -50,6 +63,19 @@ export function buildLaterMembers(): AppScope {
     built(NotDisturbController.member, new NotDisturbController());
     built(ScreenCaptureManager.member, new ScreenCaptureManager());
     built(AuthenticationAction.member, new AuthenticationAction(session, AuthenticationState.member.current));
+    // The greeting, letter, room and web-page services, and the state the features keep between screens.
+    built(TaskCenterControllerNew.member, new TaskCenterState());
+    built(KivoLoveLetterNewManager.member, new KivoLoveLetterNewManager(session, registry, navigators));
+    built(KivoOnlineRemindController.member, new OnlineRemindListeners());
+    built(KivoBeautyManager.member, new BeautyInUse());
+    built(DragOverlay.member, new DragOverlay());
+    built(FloatPermissionsController.member, new FloatPermissionsController());
+    built(QuickReplyController.member, new QuickReplyStore());
+    built(OneKeyGreetController.member, new OneKeyGreetState());
+    built(MockRoomUtil.member, new MockRoomUtil(session, _Encrypt.member.current));
+    built(KivoLiveRoomPornGraphicManager.member, new PornGraphicState());
+    built(ServiceConnection.member, new ServiceConnection());
+    built(_JsBridge.member, new _JsBridge());
     return members;
   });
 }

@@ -18,7 +18,7 @@ export function setDesignSizedScreen(textScaleFactor = 1): void {
 
 /** A design-sized screen with one page and the app's navigator view over it. */
 export function renderNavigator(navigator = new Navigator(() => ({ content: () => null }))) {
-  FastClickUtil.member.reset();
+  FastClickUtil.member.fill(new FastClickUtil());
   setDesignSizedScreen();
   if (navigator.routes.length === 0) void navigator.pushNamed('/');
   const view = render(

@@ -37,7 +37,7 @@ const RISK_CODE = 3711;
 const BALANCE_CODE = 10302;
 
 /** The controller's state, one per running app. */
-class OneKeyGreetState {
+export class OneKeyGreetState {
   currentLoadedUsersModel: OneKeyGreetUsersModel | null = null;
   readonly isShowOneKeyGreetGuajian = new Rx<boolean>(false);
   image: string | null = null;
@@ -92,10 +92,11 @@ export function greetedUidsOf(data: unknown, asked: readonly number[]): readonly
  * service's refusals, and the flag of the tabs' float.
  */
 export class OneKeyGreetController {
-  private static readonly _member = ScopeMember.made('OneKeyGreetController', () => new OneKeyGreetState());
+  /** The running app's greeting state, built by the app scope: a new scope has loaded no users. */
+  static readonly member = ScopeMember.built<OneKeyGreetState>('OneKeyGreetController');
 
   private static get _state(): OneKeyGreetState {
-    return OneKeyGreetController._member.current;
+    return OneKeyGreetController.member.current;
   }
 
   static get currentLoadedUsersModel(): OneKeyGreetUsersModel | null {

@@ -29,18 +29,16 @@ export class NotificationPermissionsController {
 /** The floating-window permission, and the state of the bar that asks for it, which the running app owns. */
 export class FloatPermissionsController {
   /** The running app's bar: a new scope, like logout, counts it as never shown. */
-  private static readonly _member = ScopeMember.made('FloatPermissionsController', () => new FloatPermissionsController());
+  static readonly member = ScopeMember.built<FloatPermissionsController>('FloatPermissionsController');
 
   static get instance(): FloatPermissionsController {
-    return FloatPermissionsController._member.current;
+    return FloatPermissionsController.member.current;
   }
 
   /** When the user last closed the bar; milliseconds. */
   lastShowTime = 0;
   isManualCloseFloatTipColumn = false;
   isInColdTime = false;
-
-  private constructor() {}
 
   /** On Android the video-call plugin's answer; true elsewhere without asking. */
   static async hasPermission(): Promise<boolean> {
@@ -67,6 +65,9 @@ export class FloatPermissionsController {
 
   /** Logout: the bar counts as never shown. */
   static reset(): void {
-    FloatPermissionsController._member.reset();
+    const bar = FloatPermissionsController.instance;
+    bar.lastShowTime = 0;
+    bar.isManualCloseFloatTipColumn = false;
+    bar.isInColdTime = false;
   }
 }

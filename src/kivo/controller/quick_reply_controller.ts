@@ -25,7 +25,7 @@ export const QUICK_VOICE_CLIENT_INPUT_FLAG = 5;
 const PRIVATE_CONVERSATION = 1;
 
 /** The store's maps, one per running app. */
-class QuickReplyStore {
+export class QuickReplyStore {
   readonly cachedMap = new Map<number, QuickReplyInfo>();
   readonly cachedLoadTimestampMap = new Map<number, number>();
   isAlreadyShowDeleteDialog = false;
@@ -53,10 +53,11 @@ function refill(list: QuickReplyDataModel[], items: readonly QuickReplyDataModel
  * ten minutes; the first entry object of a key is refilled in place, so a held list sees later loads.
  */
 export class QuickReplyController {
-  private static readonly _member = ScopeMember.made('QuickReplyController', () => new QuickReplyStore());
+  /** The running app's templates, built by the app scope: a new scope has none cached. */
+  static readonly member = ScopeMember.built<QuickReplyStore>('QuickReplyController');
 
   private static get _store(): QuickReplyStore {
-    return QuickReplyController._member.current;
+    return QuickReplyController.member.current;
   }
 
   private static _keyOf(targetUid: number | null | undefined): number {

@@ -135,10 +135,10 @@ function envelope(type: string, data: string): string {
  */
 export class _JsBridge {
   /** The running app's bridge: a new scope answers no page and shares nothing yet. */
-  private static readonly _member = ScopeMember.made('_JsBridge', () => new _JsBridge());
+  static readonly member = ScopeMember.built<_JsBridge>('_JsBridge');
 
   static get instance(): _JsBridge {
-    return _JsBridge._member.current;
+    return _JsBridge.member.current;
   }
 
   readonly jsChannelName = JsBridgeSettings.channelName;
@@ -149,7 +149,7 @@ export class _JsBridge {
   private _controller: WebViewController | null = null;
   private readonly _rows: readonly Row[];
 
-  private constructor() {
+  constructor() {
     this._rows = this._buildRows();
   }
 

@@ -11,10 +11,11 @@ const LOST: ReadonlySet<number> = new Set([ImConnectionStatus.suspended, ImConne
  * the lists that failed to load follow it; it sends nothing itself.
  */
 export class ServiceConnection {
-  private static readonly _member = ScopeMember.made('ServiceConnection', () => new ServiceConnection(), { end: (c) => c.online.close() });
+  /** The running app's reach, built by the app scope; a scope's end closes it. */
+  static readonly member = ScopeMember.built<ServiceConnection>('ServiceConnection', { end: (c) => c.online.close() });
 
   static get instance(): ServiceConnection {
-    return ServiceConnection._member.current;
+    return ServiceConnection.member.current;
   }
 
   /** Reached until the connection says otherwise: a connection still coming up has lost nothing. */

@@ -41,16 +41,14 @@ async function cached(url: string): Promise<boolean> {
 
 /** `KivoLoveLetterNewManager`: the newer letter's writer, reader and their listeners, outside the screens. */
 export class KivoLoveLetterNewManager {
-  private static readonly _member = ScopeMember.made(
-    'KivoLoveLetterNewManager',
-    () => new KivoLoveLetterNewManager(Vudivud.instance, ControllerRegistry.instance, AppNavigators.instance),
-  );
+  /** The running app's letters and their listeners, built by the app scope. */
+  static readonly member = ScopeMember.built<KivoLoveLetterNewManager>('KivoLoveLetterNewManager');
 
   static get instance(): KivoLoveLetterNewManager {
-    return KivoLoveLetterNewManager._member.current;
+    return KivoLoveLetterNewManager.member.current;
   }
 
-  private constructor(
+  constructor(
     private readonly _session: Vudivud,
     private readonly _registry: ControllerRegistry,
     private readonly _navigators: AppNavigators,

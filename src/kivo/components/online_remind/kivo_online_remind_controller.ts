@@ -14,7 +14,7 @@ type Listener = () => void;
 export const ONLINE_REMIND_DIALOG_ROUTE = 'kivo_online_remind_dialog';
 
 /** The entrances' listeners: reload on every push, clear the badge when the list is opened. */
-class OnlineRemindListeners {
+export class OnlineRemindListeners {
   readonly changed: Listener[] = [];
   readonly clearRedPoint: Listener[] = [];
 }
@@ -25,7 +25,8 @@ class OnlineRemindListeners {
  * written into the user cache.
  */
 export class KivoOnlineRemindController {
-  private static readonly _member = ScopeMember.made('KivoOnlineRemindController', () => new OnlineRemindListeners());
+  /** The running app's entrances' listeners, built by the app scope: a new scope has none. */
+  static readonly member = ScopeMember.built<OnlineRemindListeners>('KivoOnlineRemindController');
 
   static async handleReceiveNewOnlineRemindMsg(extra: JsonObject): Promise<void> {
     if (Object.keys(extra).length === 0) return;
@@ -40,27 +41,27 @@ export class KivoOnlineRemindController {
   }
 
   static registerOnKivoOnlineRemindChanged(listener: Listener): void {
-    add(KivoOnlineRemindController._member.current.changed, listener);
+    add(KivoOnlineRemindController.member.current.changed, listener);
   }
 
   static unregisterOnKivoOnlineRemindChanged(listener: Listener): void {
-    remove(KivoOnlineRemindController._member.current.changed, listener);
+    remove(KivoOnlineRemindController.member.current.changed, listener);
   }
 
   static handleOnKivoOnlineRemindChanged(): void {
-    for (const listener of [...KivoOnlineRemindController._member.current.changed]) listener();
+    for (const listener of [...KivoOnlineRemindController.member.current.changed]) listener();
   }
 
   static registerOnKivoOnlineRemindClearRedPoint(listener: Listener): void {
-    add(KivoOnlineRemindController._member.current.clearRedPoint, listener);
+    add(KivoOnlineRemindController.member.current.clearRedPoint, listener);
   }
 
   static unregisterOnKivoOnlineRemindClearRedPoint(listener: Listener): void {
-    remove(KivoOnlineRemindController._member.current.clearRedPoint, listener);
+    remove(KivoOnlineRemindController.member.current.clearRedPoint, listener);
   }
 
   static handleOnKivoOnlineRemindClearRedPoint(): void {
-    for (const listener of [...KivoOnlineRemindController._member.current.clearRedPoint]) listener();
+    for (const listener of [...KivoOnlineRemindController.member.current.clearRedPoint]) listener();
   }
 
   static showKivoOnlineCloseRemindDialog(user: UserInfo, closeTime: number): void {

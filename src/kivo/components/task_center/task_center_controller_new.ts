@@ -18,7 +18,7 @@ export type EditPagePanel = (typeof EDIT_PAGE_PANELS)[number];
 const NO_REWARD_TEXTS: ReadonlySet<string> = new Set(['0钻石', '0元', '0.0元']);
 
 /** The task centre's state of the running app, which each refresh replaces. */
-class TaskCenterState {
+export class TaskCenterState {
   readonly isHasNotCompletedTasks = new Rx<boolean>(false);
   readonly editPageRewardData = new Rx<ReadonlyMap<EditPagePanel, TaskRewardDataModel | null> | null>(null);
   readonly editEnterRewardData = new Rx<TaskRewardDataModel | null>(null);
@@ -47,10 +47,11 @@ function _taskFromMap(value: unknown): TaskRewardDataModel | null {
 
 /** The task centre's app-wide state: unfinished tasks, the reward hints and the leave dialog's texts. */
 export class TaskCenterControllerNew {
-  private static readonly _state = ScopeMember.made('TaskCenterControllerNew', () => new TaskCenterState());
+  /** The running app's task state, built by the app scope: a new scope has no tasks and no hints. */
+  static readonly member = ScopeMember.built<TaskCenterState>('TaskCenterControllerNew');
 
   private static get state(): TaskCenterState {
-    return TaskCenterControllerNew._state.current;
+    return TaskCenterControllerNew.member.current;
   }
 
   /** True when the last query found unfinished tasks. */

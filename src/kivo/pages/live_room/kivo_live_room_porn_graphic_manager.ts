@@ -27,7 +27,7 @@ interface Cover {
 }
 
 /** What the running app's moderation holds: the covered seats with their countdowns, the dialog and the placeholder picture. */
-class PornGraphicState {
+export class PornGraphicState {
   /** Seconds left on the current user's cover, else on the latest cover; what the dialog counts. */
   readonly pornGraphicSeconds = new Rx(0);
   readonly covers = new Map<RoomOnLiveItemController, Cover>();
@@ -46,18 +46,18 @@ class PornGraphicState {
  */
 export class KivoLiveRoomPornGraphicManager {
   /** The running app's covers: a new scope has none, and the old one's countdowns stop with it. */
-  private static readonly _state = ScopeMember.made('KivoLiveRoomPornGraphicManager', () => new PornGraphicState(), {
+  static readonly member = ScopeMember.built<PornGraphicState>('KivoLiveRoomPornGraphicManager', {
     end: (state) => state.stopCountdowns(),
   });
 
   /** Seconds left on the current user's cover, else on the latest cover; what the dialog counts. */
   static get pornGraphicSeconds(): Rx<number> {
-    return KivoLiveRoomPornGraphicManager._state.current.pornGraphicSeconds;
+    return KivoLiveRoomPornGraphicManager.member.current.pornGraphicSeconds;
   }
 
   /** The seconds left on that seat's cover; 0 when it is not covered. */
   static secondsOf(seat: RoomOnLiveItemController | null): Rx<number> | null {
-    return seat === null ? null : (KivoLiveRoomPornGraphicManager._state.current.covers.get(seat)?.seconds ?? null);
+    return seat === null ? null : (KivoLiveRoomPornGraphicManager.member.current.covers.get(seat)?.seconds ?? null);
   }
 
   static canClickCamera(seat: RoomOnLiveItemController | null): boolean {
@@ -112,10 +112,10 @@ export class KivoLiveRoomPornGraphicManager {
     if (record === null) return;
     record.pornGraphicState = COVER;
     record.coverTip = tip;
-    const previous = KivoLiveRoomPornGraphicManager._state.current.covers.get(seat);
+    const previous = KivoLiveRoomPornGraphicManager.member.current.covers.get(seat);
     if (previous?.timer != null) clearInterval(previous.timer);
     const cover: Cover = { seat, room, seconds: previous?.seconds ?? new Rx(0), timer: null, cameraClosedByCover: previous?.cameraClosedByCover ?? false };
-    KivoLiveRoomPornGraphicManager._state.current.covers.set(seat, cover);
+    KivoLiveRoomPornGraphicManager.member.current.covers.set(seat, cover);
     const mine = record.user.id === Vudivud.instance.currentLogonUser?.id;
     if (mine) {
       Logger.info(`${TAG} _pornGraphic close camera`);
@@ -145,12 +145,12 @@ export class KivoLiveRoomPornGraphicManager {
 
   private static _anyMine(): boolean {
     const me = Vudivud.instance.currentLogonUser?.id;
-    return [...KivoLiveRoomPornGraphicManager._state.current.covers.values()].some((c) => c.seat.onLiveUser?.user.id === me && c.timer !== null);
+    return [...KivoLiveRoomPornGraphicManager.member.current.covers.values()].some((c) => c.seat.onLiveUser?.user.id === me && c.timer !== null);
   }
 
   private static _releasePornGraphic(cover: Cover, mine: boolean): void {
     Logger.info(`${TAG} _releasePornGraphic`);
-    KivoLiveRoomPornGraphicManager._state.current.covers.delete(cover.seat);
+    KivoLiveRoomPornGraphicManager.member.current.covers.delete(cover.seat);
     const record = cover.seat.onLiveUser;
     if (record !== null) {
       record.pornGraphicState = 0;
@@ -162,7 +162,7 @@ export class KivoLiveRoomPornGraphicManager {
   }
 
   private static _showPornGraphicTip(liveId: string, room: RoomController, title: string, content: string): void {
-    if (KivoLiveRoomPornGraphicManager._state.current.dialog !== null) return;
+    if (KivoLiveRoomPornGraphicManager.member.current.dialog !== null) return;
     const navigator = AppNavigators.instance.index;
     if (navigator === null) return;
     Logger.info(`${TAG} _pornGraphic _showPornGraphicTip,dialogTitle=${title},dialogContent=${content}`);
@@ -170,18 +170,18 @@ export class KivoLiveRoomPornGraphicManager {
     let shown: AppRoute | null = null;
     const onShown = (route: AppRoute): void => {
       shown = route;
-      KivoLiveRoomPornGraphicManager._state.current.dialog = route;
+      KivoLiveRoomPornGraphicManager.member.current.dialog = route;
     };
     void pushDialog('PornGraphicTip', { title, content }, { navigator, onShown }).then(() => {
-      if (KivoLiveRoomPornGraphicManager._state.current.dialog === shown) KivoLiveRoomPornGraphicManager._state.current.dialog = null;
+      if (KivoLiveRoomPornGraphicManager.member.current.dialog === shown) KivoLiveRoomPornGraphicManager.member.current.dialog = null;
     });
   }
 
   private static _dismissPornGraphicTip(): void {
-    const route = KivoLiveRoomPornGraphicManager._state.current.dialog;
+    const route = KivoLiveRoomPornGraphicManager.member.current.dialog;
     if (route === null) return;
     Logger.info(`${TAG} _dismissPornGraphicTip`);
-    KivoLiveRoomPornGraphicManager._state.current.dialog = null;
+    KivoLiveRoomPornGraphicManager.member.current.dialog = null;
     AppNavigators.instance.index?.removeRoute(route);
   }
 
@@ -200,23 +200,23 @@ export class KivoLiveRoomPornGraphicManager {
 
   /** Leaving the audio/video room: every cover and the dialog end, and the placeholder picture is cleared. */
   static reset(): void {
-    KivoLiveRoomPornGraphicManager._state.current.stopCountdowns();
-    KivoLiveRoomPornGraphicManager._state.current.covers.clear();
+    KivoLiveRoomPornGraphicManager.member.current.stopCountdowns();
+    KivoLiveRoomPornGraphicManager.member.current.covers.clear();
     KivoLiveRoomPornGraphicManager.pornGraphicSeconds.value = 0;
     KivoLiveRoomPornGraphicManager._dismissPornGraphicTip();
-    if (KivoLiveRoomPornGraphicManager._state.current.dummyPath !== '') void RtcSdk.engine.setDummyCaptureImagePath('');
-    KivoLiveRoomPornGraphicManager._state.current.dummyPath = '';
+    if (KivoLiveRoomPornGraphicManager.member.current.dummyPath !== '') void RtcSdk.engine.setDummyCaptureImagePath('');
+    KivoLiveRoomPornGraphicManager.member.current.dummyPath = '';
   }
 
   /** The picture the SDK sends in place of camera frames; the browser engine draws its own. */
   static async setZegoDummyCaptureImagePath(): Promise<void> {
     const path = 'hv_zego_img/zego_dummy.png';
     Logger.info(`${TAG} prepareDummyFile path ${path}`);
-    KivoLiveRoomPornGraphicManager._state.current.dummyPath = path;
+    KivoLiveRoomPornGraphicManager.member.current.dummyPath = path;
     await RtcSdk.engine.setDummyCaptureImagePath(path);
   }
 
   static isSetDummyCaptureImagePath(): boolean {
-    return KivoLiveRoomPornGraphicManager._state.current.dummyPath !== '';
+    return KivoLiveRoomPornGraphicManager.member.current.dummyPath !== '';
   }
 }

@@ -21,15 +21,19 @@ function normalRoomAvConfig(): RtcAvConfig {
  * one seat's stream onto a renderer of its own.
  */
 export class MockRoomUtil {
-  private static readonly _member = ScopeMember.made('MockRoomUtil', () => new MockRoomUtil(Vudivud.instance));
+  /** The running app's simulated room login, built by the app scope. */
+  static readonly member = ScopeMember.built<MockRoomUtil>('MockRoomUtil');
   /** From a login the SDK accepted until the next logout. */
   _hasLogonZegoLiveRoom = false;
 
   static getInstance(): MockRoomUtil {
-    return MockRoomUtil._member.current;
+    return MockRoomUtil.member.current;
   }
 
-  private constructor(private readonly _session: Vudivud) {}
+  constructor(
+    private readonly _session: Vudivud,
+    private readonly _encrypt: _Encrypt,
+  ) {}
 
   /** 0 when the SDK accepted the login, else its code, or `LOGIN_FAILED` when it threw. */
   async logonZego(roomId: string, roomName: string): Promise<number> {
@@ -37,7 +41,7 @@ export class MockRoomUtil {
       const engine = RtcSdk.engine;
       engine.setRoomConfig(true, true);
       engine.setAVConfig(normalRoomAvConfig());
-      const token = _Encrypt.instance.getRcToken(this._session.currentLogonUser?.rcToken ?? null) ?? '';
+      const token = this._encrypt.getRcToken(this._session.currentLogonUser?.rcToken ?? null) ?? '';
       const answer = await engine.loginRoom(roomId, roomName, RtcRoleCode.audience, token);
       if (answer.errorCode !== 0) {
         Logger.error(`login zego live room failed with code: ${answer.errorCode}`);

@@ -35,7 +35,7 @@ const itemSteps: Readonly<Record<number, (value: number) => Promise<void>>> = {
 };
 
 /** The beauty configuration in use and the user each configuration was taken into use for. */
-class BeautyInUse {
+export class BeautyInUse {
   model: KivoBeautyModel | null = null;
   readonly owners = new WeakMap<KivoBeautyModel, number | null>();
 }
@@ -47,21 +47,21 @@ class BeautyInUse {
  */
 export class KivoBeautyManager {
   /** The running app's configuration: a new scope has none in use. */
-  private static readonly _inUse = ScopeMember.made('KivoBeautyManager', () => new BeautyInUse());
+  static readonly member = ScopeMember.built<BeautyInUse>('KivoBeautyManager');
 
   private static _ownedByAnother(model: KivoBeautyModel): boolean {
-    const owners = KivoBeautyManager._inUse.current.owners;
+    const owners = KivoBeautyManager.member.current.owners;
     return owners.has(model) && owners.get(model) !== logonUid();
   }
 
   /** The configuration in use, none until one is in use or when it was read for another user. */
   static get beautySetConfigModel(): KivoBeautyModel | null {
-    const model = KivoBeautyManager._inUse.current.model;
+    const model = KivoBeautyManager.member.current.model;
     return model === null || KivoBeautyManager._ownedByAnother(model) ? null : model;
   }
 
   private static _use(model: KivoBeautyModel | null): void {
-    const inUse = KivoBeautyManager._inUse.current;
+    const inUse = KivoBeautyManager.member.current;
     if (model !== null) {
       KivoBeautyManager._completed(model);
       if (!inUse.owners.has(model)) inUse.owners.set(model, logonUid());

@@ -22,10 +22,11 @@ export interface DragEndOffset {
  * only places the bubble; the overlay dialog it shows comes with `show`.
  */
 export class DragOverlay {
-  private static readonly _member = ScopeMember.made('DragOverlay', () => new DragOverlay());
+  /** The running app's bubble, built by the app scope: a new scope shows none. */
+  static readonly member = ScopeMember.built<DragOverlay>('DragOverlay');
 
   static get instance(): DragOverlay {
-    return DragOverlay._member.current;
+    return DragOverlay.member.current;
   }
 
   isShowing = false;
