@@ -2,7 +2,7 @@ import { IndexController } from '../components/photo_view/index_controller';
 import { conversationKey, ImAgent } from '../control/im/im_agent';
 import type { ImMessageDispatcher } from '../control/im/im_message_dispatcher';
 import { ControllerRegistry } from '../platform/state/controller_registry';
-import { freshApp, unbuiltApp } from '../test_support/fresh_app';
+import { freshApp, restartApp, unbuiltApp } from '../test_support/fresh_app';
 import { logIn } from '../test_support/log_in';
 import { shownToastTexts } from '../test_support/shown_toasts';
 import { fakeUser } from '../test_support/user_fixtures';
@@ -51,6 +51,29 @@ import { KivoUserBlacklistManager } from '../kivo/kivo_manager/kivo_user_blackli
 import { ChargeCallback } from '../kivo/widget/charge/charge_call_back';
 import { EditVisitedCityManager } from '../page/personal/controller/edit_visited_city_manager';
 import { Vudivud } from '../utils/session/vudivud';
+import { CommonPlugin } from '../plugins/common_plugin/common_plugin';
+import { ConnsdkPlugin } from '../plugins/connsdk_plugin/connsdk_plugin';
+import { HavrelBeauty } from '../plugins/havrel_beauty/havrel_beauty';
+import { HavrelPush } from '../plugins/havrel_push/havrel_push';
+import { SpineAnimationViews } from '../plugins/tarsel_spine_animation/spine_platform_player_state';
+import { SpineStandInStage } from '../plugins/tarsel_spine_animation/spine_stand_in_stage';
+import { VideoGift } from '../plugins/videogift/video_gift';
+import { AutoUpdate } from '../utils/device/auto_update';
+import { FastClickUtil } from '../utils/device/fast_click_util';
+import { LogUploader } from '../utils/device/log_uploader';
+import { ServiceConnection } from '../utils/device/service_connection';
+import { _TracePlugin, Tracer, TracerConfiguration, TracerStatus } from '../utils/device/tracer';
+import { _JsBridge } from '../utils/bridge/js_bridge';
+import { TaskCenterControllerNew } from '../kivo/components/task_center/task_center_controller_new';
+import { KivoLoveLetterNewManager } from '../kivo/components/love_letter_new/kivo_love_letter_new_manager';
+import { KivoOnlineRemindController } from '../kivo/components/online_remind/kivo_online_remind_controller';
+import { KivoBeautyManager } from '../kivo/widget/beauty/kivo_beauty_manager';
+import { DragOverlay } from '../kivo/widget/drag_overlay/drag_overlay';
+import { FloatPermissionsController } from '../kivo/controller/permissions_controllers';
+import { QuickReplyController } from '../kivo/controller/quick_reply_controller';
+import { OneKeyGreetController } from '../kivo/controller/one_key_greet_controller';
+import { MockRoomUtil } from '../kivo/pages/mock_live_room/mock_room_util';
+import { KivoLiveRoomPornGraphicManager } from '../kivo/pages/live_room/kivo_live_room_porn_graphic_manager';
 
 import { AppScope, laterMembers } from './app_scope';
 import { buildAppScope } from './app_scope_fills';
@@ -174,6 +197,20 @@ describe('the root', () => {
     ['JverifyPreLogin', _JverifyPreLogin.member],
     ['KivoRiskControlManager', KivoRiskControlManager.member],
     ['AuthenticationAction.state', AuthenticationState.member],
+    ['ConnsdkPlugin', ConnsdkPlugin.member],
+    ['CommonPlugin', CommonPlugin.member],
+    ['HavrelBeauty', HavrelBeauty.member],
+    ['HavrelPush', HavrelPush.member],
+    ['VideoGift', VideoGift.member],
+    ['SpineStandInStage', SpineStandInStage.member],
+    ['SpineAnimationViews', SpineAnimationViews.member],
+    ['LogUploader', LogUploader.member],
+    ['AutoUpdate', AutoUpdate.member],
+    ['TracerConfiguration', TracerConfiguration.member],
+    ['TracerStatus', TracerStatus.member],
+    ['_TracePlugin', _TracePlugin.member],
+    ['Tracer', Tracer.member],
+    ['FastClickUtil', FastClickUtil.member],
     ['EditVisitedCityManager', EditVisitedCityManager.member],
     ['ImAgent', ImAgent.member],
     ['UserCharge', UserCharge.member],
@@ -193,6 +230,18 @@ describe('the root', () => {
     ['NotDisturbController', NotDisturbController.member],
     ['ScreenCaptureManager', ScreenCaptureManager.member],
     ['AuthenticationAction', AuthenticationAction.member],
+    ['TaskCenterControllerNew', TaskCenterControllerNew.member],
+    ['KivoLoveLetterNewManager', KivoLoveLetterNewManager.member],
+    ['KivoOnlineRemindController', KivoOnlineRemindController.member],
+    ['KivoBeautyManager', KivoBeautyManager.member],
+    ['DragOverlay', DragOverlay.member],
+    ['FloatPermissionsController', FloatPermissionsController.member],
+    ['QuickReplyController', QuickReplyController.member],
+    ['OneKeyGreetController', OneKeyGreetController.member],
+    ['MockRoomUtil', MockRoomUtil.member],
+    ['KivoLiveRoomPornGraphicManager', KivoLiveRoomPornGraphicManager.member],
+    ['ServiceConnection', ServiceConnection.member],
+    ['_JsBridge', _JsBridge.member],
   ];
   const builtMembers = new Set<unknown>(builtInOrder.map(([, member]) => member));
 
@@ -234,6 +283,13 @@ describe('the root', () => {
     ['the verification state', '_session', () => AuthenticationAction.instance, (scope) => scope.session],
     ['the verification state', '_state', () => AuthenticationAction.instance, () => AuthenticationState.instance],
     ['the red-envelope rewards', '_fromPages', () => RedEnvelopRewardController.getInstance(), (scope) => scope.fromPages],
+    ['the update offer', '_session', () => AutoUpdate.member.current, (scope) => scope.session],
+    ['the update offer', '_encrypt', () => AutoUpdate.member.current, () => _Encrypt.instance],
+    ['the newer love letters', '_session', () => KivoLoveLetterNewManager.instance, (scope) => scope.session],
+    ['the newer love letters', '_registry', () => KivoLoveLetterNewManager.instance, (scope) => scope.registry],
+    ['the newer love letters', '_navigators', () => KivoLoveLetterNewManager.instance, (scope) => scope.navigators],
+    ['the simulated room', '_session', () => MockRoomUtil.getInstance(), (scope) => scope.session],
+    ['the simulated room', '_encrypt', () => MockRoomUtil.getInstance(), () => _Encrypt.instance],
   ])("hands %s the scope's own member as %s", (_what, field, member, own) => {
     freshApp();
     expect(Reflect.get(member(), field)).toBe(own(AppScope.current));
@@ -279,6 +335,27 @@ describe('the root', () => {
     expect(named.map((member, at) => member === members[at])).toEqual(named.map(() => true));
     freshApp();
     expect(named.map((member) => builtInOrder.some(([, built]) => built.current === member))).toEqual(named.map(() => false));
+  });
+
+  it.each<[string, () => object, ScopeMember<object>]>([
+    ['HavrelPush.instance', () => HavrelPush.instance, HavrelPush.member],
+    ['LogUploader.instance', () => LogUploader.instance, LogUploader.member],
+    ['_TracePlugin.instance', () => _TracePlugin.instance, _TracePlugin.member],
+    ['Tracer.instance', () => Tracer.instance, Tracer.member],
+    ['FastClickUtil.instance', () => FastClickUtil.instance, FastClickUtil.member],
+    ['SpineStandInStage.instance', () => SpineStandInStage.instance, SpineStandInStage.member],
+    ['KivoLoveLetterNewManager.instance', () => KivoLoveLetterNewManager.instance, KivoLoveLetterNewManager.member],
+    ['DragOverlay.instance', () => DragOverlay.instance, DragOverlay.member],
+    ['FloatPermissionsController.instance', () => FloatPermissionsController.instance, FloatPermissionsController.member],
+    ['MockRoomUtil.getInstance()', () => MockRoomUtil.getInstance(), MockRoomUtil.member],
+    ['ServiceConnection.instance', () => ServiceConnection.instance, ServiceConnection.member],
+    ['_JsBridge.instance', () => _JsBridge.instance, _JsBridge.member],
+  ])('answers %s with the member the root built, and a new scope with a new one', (_name, accessor, member) => {
+    freshApp();
+    const first = accessor();
+    expect(first).toBe(member.current);
+    restartApp();
+    expect([accessor() === member.current, accessor() === first]).toEqual([true, false]);
   });
 
   it.each(builtInOrder)('fails a read of %s before the root built it, by name', (name, member) => {

@@ -164,6 +164,11 @@ describe('the permissions', () => {
       () => [FloatPermissionsController.closeFloatTipColumn(), jest.advanceTimersByTime(360 * 60_000), FloatPermissionsController.onAppFront()],
       true,
     ],
+    [
+      'closed by hand, then a logout, back in front',
+      () => [FloatPermissionsController.closeFloatTipColumn(), FloatPermissionsController.reset(), FloatPermissionsController.onAppFront()],
+      true,
+    ],
   ])('%s: %p', async (_name, setUp, shows) => {
     expect(await barShows(setUp)).toBe(shows);
   });
