@@ -192,9 +192,10 @@ function buildRootNavigator(pages: RoutePages): AppNavigator {
  */
 export function startApp(pages: RoutePages): AppRoot {
   PlatformInfo.playInBrowser(PlatformSettings.browserOs);
+  // The native stand-ins and the log folders' preparer are handed to members the root builds.
+  AppScope.buildFirst();
   installNativeStandIns(NativeHost.instance);
   installAppChannelStandIns(NativeHost.instance);
-  AppScope.buildFirst();
   registerCommonUtilHooks();
   awaitSubsystems();
   const views: PortViews = {
