@@ -290,6 +290,16 @@ describe('the root', () => {
     ['the newer love letters', '_navigators', () => KivoLoveLetterNewManager.instance, (scope) => scope.navigators],
     ['the simulated room', '_session', () => MockRoomUtil.getInstance(), (scope) => scope.session],
     ['the simulated room', '_encrypt', () => MockRoomUtil.getInstance(), () => _Encrypt.instance],
+    ['the greeting templates', 'session', () => QuickReplyController.member.current, (scope) => scope.session],
+    ['the one-key greeting', 'session', () => OneKeyGreetController.member.current, (scope) => scope.session],
+    ['the one-key greeting', 'navigators', () => OneKeyGreetController.member.current, (scope) => scope.navigators],
+    ['the video moderation', 'session', () => KivoLiveRoomPornGraphicManager.member.current, (scope) => scope.session],
+    ['the video moderation', 'navigators', () => KivoLiveRoomPornGraphicManager.member.current, (scope) => scope.navigators],
+    ['the beauty configuration', 'session', () => KivoBeautyManager.member.current, (scope) => scope.session],
+    ['the beauty configuration', 'storage', () => KivoBeautyManager.member.current, (scope) => scope.storage],
+    ['the beauty configuration', 'settings', () => KivoBeautyManager.member.current, () => BeautySettings.instance],
+    ['the beauty configuration', 'fromPages', () => KivoBeautyManager.member.current, (scope) => scope.fromPages],
+    ['the beauty configuration', 'navigators', () => KivoBeautyManager.member.current, (scope) => scope.navigators],
   ])("hands %s the scope's own member as %s", (_what, field, member, own) => {
     freshApp();
     expect(Reflect.get(member(), field)).toBe(own(AppScope.current));
@@ -337,7 +347,7 @@ describe('the root', () => {
     expect(named.map((member) => builtInOrder.some(([, built]) => built.current === member))).toEqual(named.map(() => false));
   });
 
-  it.each<[string, () => object, ScopeMember<object>]>([
+  it.each<[string, () => object, Pick<ScopeMember<object>, 'current'>]>([
     ['HavrelPush.instance', () => HavrelPush.instance, HavrelPush.member],
     ['LogUploader.instance', () => LogUploader.instance, LogUploader.member],
     ['_TracePlugin.instance', () => _TracePlugin.instance, _TracePlugin.member],

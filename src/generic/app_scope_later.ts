@@ -54,7 +54,7 @@ export function buildLaterMembers(): AppScope {
     built(PayAdapter.member, new PayAdapter(session, registry));
     built(WexoManager.member, new WexoManager(session));
     built(KivoClientStatusManager.member, new KivoClientStatusManager(session));
-    built(BeautySettings.member, new BeautySettings(storage));
+    const beautySettings = built(BeautySettings.member, new BeautySettings(storage));
     built(RedEnvelopRewardController.member, new RedEnvelopRewardController(fromPages));
     built(UserBannedCacheManager.member, new UserBannedCacheManager(userAction));
     built(KVExposureTrackUtils.member, new KVExposureTrackUtils());
@@ -67,13 +67,13 @@ export function buildLaterMembers(): AppScope {
     built(TaskCenterControllerNew.member, new TaskCenterState());
     built(KivoLoveLetterNewManager.member, new KivoLoveLetterNewManager(session, registry, navigators));
     built(KivoOnlineRemindController.member, new OnlineRemindListeners());
-    built(KivoBeautyManager.member, new BeautyInUse());
+    built(KivoBeautyManager.member, new BeautyInUse(session, storage, beautySettings, fromPages, navigators));
     built(DragOverlay.member, new DragOverlay());
     built(FloatPermissionsController.member, new FloatPermissionsController());
-    built(QuickReplyController.member, new QuickReplyStore());
-    built(OneKeyGreetController.member, new OneKeyGreetState());
+    built(QuickReplyController.member, new QuickReplyStore(session));
+    built(OneKeyGreetController.member, new OneKeyGreetState(session, navigators));
     built(MockRoomUtil.member, new MockRoomUtil(session, _Encrypt.member.current));
-    built(KivoLiveRoomPornGraphicManager.member, new PornGraphicState());
+    built(KivoLiveRoomPornGraphicManager.member, new PornGraphicState(session, navigators));
     built(ServiceConnection.member, new ServiceConnection());
     built(_JsBridge.member, new _JsBridge());
     return members;

@@ -38,6 +38,11 @@ const BALANCE_CODE = 10302;
 
 /** The controller's state, one per running app. */
 export class OneKeyGreetState {
+  constructor(
+    readonly session: Vudivud,
+    readonly navigators: AppNavigators,
+  ) {}
+
   currentLoadedUsersModel: OneKeyGreetUsersModel | null = null;
   readonly isShowOneKeyGreetGuajian = new Rx<boolean>(false);
   image: string | null = null;
@@ -45,12 +50,12 @@ export class OneKeyGreetState {
   isAlreadyShowOneKeyGreetLimitDialog = false;
 }
 
-function isFemale(): boolean {
-  return Vudivud.instance.currentLogonUser?.gender === Gender.female;
+function isFemale(session: Vudivud): boolean {
+  return session.currentLogonUser?.gender === Gender.female;
 }
 
-function isAudited(): boolean {
-  return Vudivud.instance.currentLogonUser?.isAudited === true;
+function isAudited(session: Vudivud): boolean {
+  return session.currentLogonUser?.isAudited === true;
 }
 
 function dataOf(reply: ApiResponse | null): JsonObject | null {
@@ -113,8 +118,9 @@ export class OneKeyGreetController {
   }
 
   static async showOneKeyGreetDialog(scene: OneKeyGreetDialogScene): Promise<void> {
-    if (isAudited()) return;
-    if (isFemale()) {
+    const session = OneKeyGreetController._state.session;
+    if (isAudited(session)) return;
+    if (isFemale(session)) {
       if (scene !== OneKeyGreetDialogScene.AUTO) void OneKeyGreetController._showOneKeyGreetDialogInternal();
       return;
     }
@@ -128,7 +134,7 @@ export class OneKeyGreetController {
 
   static async doQueryDayFirstFreeChatUpStatus(): Promise<boolean> {
     const data = dataOf(await kivoRequest.doQueryDayFirstFreeChatUp());
-    if (data !== null) Vudivud.instance.globalConfigModel.firstChatUpFree = intOrZero(data.is_free) === 1;
+    if (data !== null) OneKeyGreetController._state.session.globalConfigModel.firstChatUpFree = intOrZero(data.is_free) === 1;
     return false;
   }
 
@@ -145,7 +151,7 @@ export class OneKeyGreetController {
     const state = OneKeyGreetController._state;
     if (state.isAlreadyShowOneKeyGreetDialog) return;
     state.isAlreadyShowOneKeyGreetDialog = true;
-    void pushDialog('OneKeyGreetDialog', {}, { navigator: AppNavigators.instance.index }).finally(() => {
+    void pushDialog('OneKeyGreetDialog', {}, { navigator: state.navigators.index }).finally(() => {
       state.isAlreadyShowOneKeyGreetDialog = false;
     });
   }
@@ -183,7 +189,7 @@ export class OneKeyGreetController {
     const onUnlock = () => {
       if (url !== '') openServerLink(url);
     };
-    void pushDialog('OneKeyGreetLimitDialog', { description, onUnlock }, { navigator: AppNavigators.instance.index }).finally(() => {
+    void pushDialog('OneKeyGreetLimitDialog', { description, onUnlock }, { navigator: state.navigators.index }).finally(() => {
       state.isAlreadyShowOneKeyGreetLimitDialog = false;
     });
   }
@@ -215,7 +221,7 @@ export class OneKeyGreetController {
       return;
     }
     if (GATE_CODES.includes(reply.errorCode)) {
-      const user = Vudivud.instance.currentLogonUser;
+      const user = OneKeyGreetController._state.session.currentLogonUser;
       if (data !== null && user !== null) {
         if (hasOwnKey(data, 'auth_stage')) user.authStage = intOrZero(data.auth_stage);
         if (hasOwnKey(data, 'face_reality') && user.faceInfo !== null) user.faceInfo.reality = intOrZero(data.face_reality);
@@ -226,7 +232,8 @@ export class OneKeyGreetController {
       return;
     }
     if (reply.errorCode === BALANCE_CODE) {
-      void KivoCommonUtil.showKivoRechargeDialog({ navigator: AppNavigators.instance.index, route: null }, { fromPage: TopUpConfirmClickType.ONE_KEY_GREET });
+      const navigator = OneKeyGreetController._state.navigators.index;
+      void KivoCommonUtil.showKivoRechargeDialog({ navigator, route: null }, { fromPage: TopUpConfirmClickType.ONE_KEY_GREET });
     }
   }
 
@@ -242,8 +249,9 @@ export class OneKeyGreetController {
   }
 
   static async queryIsShowOneKeyGreetGuaJian(): Promise<void> {
-    await Vudivud.instance.doGetGlobalConfig();
-    OneKeyGreetController._state.isShowOneKeyGreetGuajian.value = Vudivud.instance.globalConfigModel.chatUpShown.value && !isAudited();
+    const state = OneKeyGreetController._state;
+    await state.session.doGetGlobalConfig();
+    state.isShowOneKeyGreetGuajian.value = state.session.globalConfigModel.chatUpShown.value && !isAudited(state.session);
   }
 
   static reset(): void {

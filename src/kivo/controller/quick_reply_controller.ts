@@ -26,6 +26,8 @@ const PRIVATE_CONVERSATION = 1;
 
 /** The store's maps, one per running app. */
 export class QuickReplyStore {
+  constructor(readonly session: Vudivud) {}
+
   readonly cachedMap = new Map<number, QuickReplyInfo>();
   readonly cachedLoadTimestampMap = new Map<number, number>();
   isAlreadyShowDeleteDialog = false;
@@ -62,7 +64,7 @@ export class QuickReplyController {
 
   private static _keyOf(targetUid: number | null | undefined): number {
     if (targetUid != null) return targetUid;
-    return Vudivud.instance.currentLogonUser?.id ?? 0;
+    return QuickReplyController._store.session.currentLogonUser?.id ?? 0;
   }
 
   private static _now(): number {
@@ -128,12 +130,12 @@ export class QuickReplyController {
   }
 
   static isCurrentUserFemale(): boolean {
-    return Vudivud.instance.currentLogonUser?.gender === Gender.female;
+    return QuickReplyController._store.session.currentLogonUser?.gender === Gender.female;
   }
 
   /** Two missing genders count as equal. */
   static _isSameGender(partner: UserInfo | null): boolean {
-    const own = Vudivud.instance.currentLogonUser;
+    const own = QuickReplyController._store.session.currentLogonUser;
     if (own === null || partner === null) return true;
     return (own.gender ?? null) === (partner.gender ?? null);
   }
@@ -168,14 +170,15 @@ export class QuickReplyController {
   static async sendVoiceMessage(content: string, md5: string, duration: number, messageToken: string, targetUid: number): Promise<void> {
     const file = await cacheAudioManager.getFile(content, md5);
     if (file === null) return;
+    const session = QuickReplyController._store.session;
     const entity = new PendingSendVoiceMsgEntity({
       id: 0,
       conType: PRIVATE_CONVERSATION,
-      userId: Vudivud.instance.currentLogonUser?.id ?? 0,
+      userId: session.currentLogonUser?.id ?? 0,
       targetId: targetUid,
       localPath: file,
       duration,
-      recordTimestamp: Vudivud.instance.getServerTimestampInMilliseconds(),
+      recordTimestamp: session.getServerTimestampInMilliseconds(),
       uploadFailedTimes: 0,
       md5,
       mdToken: messageToken,

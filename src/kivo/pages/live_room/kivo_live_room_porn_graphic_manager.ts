@@ -28,6 +28,11 @@ interface Cover {
 
 /** What the running app's moderation holds: the covered seats with their countdowns, the dialog and the placeholder picture. */
 export class PornGraphicState {
+  constructor(
+    readonly session: Vudivud,
+    readonly navigators: AppNavigators,
+  ) {}
+
   /** Seconds left on the current user's cover, else on the latest cover; what the dialog counts. */
   readonly pornGraphicSeconds = new Rx(0);
   readonly covers = new Map<RoomOnLiveItemController, Cover>();
@@ -63,7 +68,7 @@ export class KivoLiveRoomPornGraphicManager {
   static canClickCamera(seat: RoomOnLiveItemController | null): boolean {
     const record = seat?.onLiveUser ?? null;
     if (record === null) return true;
-    const me = Vudivud.instance.currentLogonUser?.id ?? 0;
+    const me = KivoLiveRoomPornGraphicManager.member.current.session.currentLogonUser?.id ?? 0;
     return !(record.user.id === me && record.pornGraphicState === COVER);
   }
 
@@ -116,7 +121,7 @@ export class KivoLiveRoomPornGraphicManager {
     if (previous?.timer != null) clearInterval(previous.timer);
     const cover: Cover = { seat, room, seconds: previous?.seconds ?? new Rx(0), timer: null, cameraClosedByCover: previous?.cameraClosedByCover ?? false };
     KivoLiveRoomPornGraphicManager.member.current.covers.set(seat, cover);
-    const mine = record.user.id === Vudivud.instance.currentLogonUser?.id;
+    const mine = record.user.id === KivoLiveRoomPornGraphicManager.member.current.session.currentLogonUser?.id;
     if (mine) {
       Logger.info(`${TAG} _pornGraphic close camera`);
       // Only a camera that was on is this cover's to switch on again.
@@ -144,7 +149,7 @@ export class KivoLiveRoomPornGraphicManager {
   }
 
   private static _anyMine(): boolean {
-    const me = Vudivud.instance.currentLogonUser?.id;
+    const me = KivoLiveRoomPornGraphicManager.member.current.session.currentLogonUser?.id;
     return [...KivoLiveRoomPornGraphicManager.member.current.covers.values()].some((c) => c.seat.onLiveUser?.user.id === me && c.timer !== null);
   }
 
@@ -163,7 +168,7 @@ export class KivoLiveRoomPornGraphicManager {
 
   private static _showPornGraphicTip(liveId: string, room: RoomController, title: string, content: string): void {
     if (KivoLiveRoomPornGraphicManager.member.current.dialog !== null) return;
-    const navigator = AppNavigators.instance.index;
+    const navigator = KivoLiveRoomPornGraphicManager.member.current.navigators.index;
     if (navigator === null) return;
     Logger.info(`${TAG} _pornGraphic _showPornGraphicTip,dialogTitle=${title},dialogContent=${content}`);
     KivoLiveRoomPornGraphicManager._maiDianDialogShow(liveId, room);
@@ -182,12 +187,12 @@ export class KivoLiveRoomPornGraphicManager {
     if (route === null) return;
     Logger.info(`${TAG} _dismissPornGraphicTip`);
     KivoLiveRoomPornGraphicManager.member.current.dialog = null;
-    AppNavigators.instance.index?.removeRoute(route);
+    KivoLiveRoomPornGraphicManager.member.current.navigators.index?.removeRoute(route);
   }
 
   private static _maiDianDialogShow(liveId: string, room: RoomController): void {
     try {
-      const me = Vudivud.instance.currentLogonUser?.id ?? 0;
+      const me = KivoLiveRoomPornGraphicManager.member.current.session.currentLogonUser?.id ?? 0;
       const seats = room.onLiveUsersController.onLiveItemControllers;
       if (me === 0 || seats.length < 2) return;
       const first = seats[0].onLiveUser?.user.id ?? 0;

@@ -17,8 +17,6 @@ import { AppNavigators } from '../../../utils/router/app_navigators';
 const BEAUTY_SHEET_ROUTE = 'kivo_beauty_change_bottom_sheet';
 const BEAUTY_ROOM = '/beautyRoom';
 
-const logonUid = (): number | null => Vudivud.instance.currentLogonUser?.id ?? null;
-
 /** The plugin step of each item id; other ids apply nothing. */
 const itemSteps: Readonly<Record<number, (value: number) => Promise<void>>> = {
   1: (v) => HavrelBeauty.setBeautyWhite(v),
@@ -36,6 +34,14 @@ const itemSteps: Readonly<Record<number, (value: number) => Promise<void>>> = {
 
 /** The beauty configuration in use and the user each configuration was taken into use for. */
 export class BeautyInUse {
+  constructor(
+    readonly session: Vudivud,
+    readonly storage: PrefX,
+    readonly settings: BeautySettings,
+    readonly fromPages: FromPageManager,
+    readonly navigators: AppNavigators,
+  ) {}
+
   model: KivoBeautyModel | null = null;
   readonly owners = new WeakMap<KivoBeautyModel, number | null>();
 }
@@ -49,9 +55,13 @@ export class KivoBeautyManager {
   /** The running app's configuration: a new scope has none in use. */
   static readonly member = ScopeMember.built<BeautyInUse>('KivoBeautyManager');
 
+  private static _logonUid(): number | null {
+    return KivoBeautyManager.member.current.session.currentLogonUser?.id ?? null;
+  }
+
   private static _ownedByAnother(model: KivoBeautyModel): boolean {
     const owners = KivoBeautyManager.member.current.owners;
-    return owners.has(model) && owners.get(model) !== logonUid();
+    return owners.has(model) && owners.get(model) !== KivoBeautyManager._logonUid();
   }
 
   /** The configuration in use, none until one is in use or when it was read for another user. */
@@ -64,7 +74,7 @@ export class KivoBeautyManager {
     const inUse = KivoBeautyManager.member.current;
     if (model !== null) {
       KivoBeautyManager._completed(model);
-      if (!inUse.owners.has(model)) inUse.owners.set(model, logonUid());
+      if (!inUse.owners.has(model)) inUse.owners.set(model, KivoBeautyManager._logonUid());
     }
     inUse.model = model;
   }
@@ -94,13 +104,15 @@ export class KivoBeautyManager {
   }
 
   static async _ferinBeautyDataFromCache(): Promise<BeautyParams[]> {
-    const uid = logonUid();
+    const uid = KivoBeautyManager._logonUid();
     if (uid === null) return [];
-    return PrefX.instance.getStringList(`KEY_BEAUTY_PARAMS_${uid}`).map((text) => BeautyParams.fromJson(asObject(parseJsonText(text))));
+    return KivoBeautyManager.member.current.storage
+      .getStringList(`KEY_BEAUTY_PARAMS_${uid}`)
+      .map((text) => BeautyParams.fromJson(asObject(parseJsonText(text))));
   }
 
   static async _ferinBeautySelectIndexFromCache(): Promise<number> {
-    return BeautySettings.instance.loadSelectedIndex(String(logonUid() ?? ''));
+    return KivoBeautyManager.member.current.settings.loadSelectedIndex(String(KivoBeautyManager._logonUid() ?? ''));
   }
 
   /** The user's stored values carried into `target` by position; level 0 and everything but values stay. */
@@ -202,15 +214,15 @@ export class KivoBeautyManager {
 
   static async showBeautyPane({ from }: { from?: string } = {}): Promise<void> {
     if (!(await KivoBeautyManager._checkBeautyEnabled())) return;
-    if (from === BEAUTY_ROOM && FromPageManager.instance.firstPageRoute?.settings.name !== BEAUTY_ROOM) return;
+    if (from === BEAUTY_ROOM && KivoBeautyManager.member.current.fromPages.firstPageRoute?.settings.name !== BEAUTY_ROOM) return;
     const model = KivoBeautyManager.beautySetConfigModel;
     if (model === null) return;
     void pushDialog('KivoBeautyChangeWidget', { model });
   }
 
   static async closeBeautyPanel(): Promise<void> {
-    const route = FromPageManager.instance.findTopRouteByName(BEAUTY_SHEET_ROUTE);
-    if (route !== null) AppNavigators.instance.index?.removeRoute(route);
+    const route = KivoBeautyManager.member.current.fromPages.findTopRouteByName(BEAUTY_SHEET_ROUTE);
+    if (route !== null) KivoBeautyManager.member.current.navigators.index?.removeRoute(route);
   }
 
   static saveKivoBeautyData(model: KivoBeautyModel | null): void {
