@@ -16,10 +16,12 @@ import { emiter } from './event_bus';
 
 import { createMyAppState, startApp } from './app_root';
 import { loggedLines } from '../test_support/logged_lines';
-import { freshApp } from '../test_support/fresh_app';
+import { freshApp, unbuiltApp } from '../test_support/fresh_app';
 import { flushAsync } from '../test_support/flush_async';
 import { AppNavigators } from '../utils/router/app_navigators';
 import { routePages } from '../utils/router/route_pages';
+import { Tracer } from '../utils/device/tracer';
+import { LogUploader } from '../utils/device/log_uploader';
 
 let host: NativeHost;
 let navigator: Navigator;
@@ -103,5 +105,15 @@ describe('the started app', () => {
     const official = { sender: { id: 1 }, ctrl: 5, extra: '{"op_type":"warn","op_msg":"注意"}' };
     emiter.emit('sys_ctrl_supervisor_operate', official);
     expect(loggedLines(host)).not.toContain('on system ctrl supervisor operate msg received');
+  });
+});
+
+describe('the start on a new scope', () => {
+  it('builds the first members before the native stand-ins and the session hooks are handed to them', async () => {
+    unbuiltApp();
+    const started = startApp(routePages);
+    await flushAsync();
+    expect([started.navigator.currentRoute?.settings.name, Tracer.instance === Tracer.member.current]).toEqual(['/', true]);
+    await expect(LogUploader.instance.init('u-1')).resolves.toBeUndefined();
   });
 });
