@@ -36,7 +36,7 @@ const LIMIT_CODE = 10431;
 const RISK_CODE = 3711;
 const BALANCE_CODE = 10302;
 
-/** The controller's state, one per running app. */
+/** The controller's state, one per running app, and the session and navigators it reads. */
 export class OneKeyGreetState {
   constructor(
     readonly session: Vudivud,

@@ -24,7 +24,7 @@ const STORE_SCENE = 5;
 export const QUICK_VOICE_CLIENT_INPUT_FLAG = 5;
 const PRIVATE_CONVERSATION = 1;
 
-/** The store's maps, one per running app. */
+/** The store's maps, one per running app, and the session whose user keys them. */
 export class QuickReplyStore {
   constructor(readonly session: Vudivud) {}
 

@@ -26,7 +26,7 @@ interface Cover {
   cameraClosedByCover: boolean;
 }
 
-/** What the running app's moderation holds: the covered seats with their countdowns, the dialog and the placeholder picture. */
+/** What the running app's moderation holds (the covered seats with their countdowns, the dialog, the placeholder picture), and the session and navigators it reads. */
 export class PornGraphicState {
   constructor(
     readonly session: Vudivud,

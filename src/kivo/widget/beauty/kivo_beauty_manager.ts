@@ -32,7 +32,7 @@ const itemSteps: Readonly<Record<number, (value: number) => Promise<void>>> = {
   11: (v) => HavrelBeauty.setReshapeChin(v),
 };
 
-/** The beauty configuration in use and the user each configuration was taken into use for. */
+/** The beauty configuration in use, the user each configuration was taken into use for, and the members the manager reads. */
 export class BeautyInUse {
   constructor(
     readonly session: Vudivud,
