@@ -1,17 +1,17 @@
 import { EventChannel } from '../platform/channel/channels';
-import { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo } from '../platform/device/platform_info';
 
 import { Logger } from './logger/logger';
 import { installNativeStandIns } from './native_stand_ins';
 import { OrukLogUploader } from './oruk_log_uploader/oruk_log_uploader';
 import { flushAsync } from '../test_support/flush_async';
+import { freshApp } from '../test_support/fresh_app';
 
 afterEach(() => PlatformInfo.resetForTests());
 
 describe('installNativeStandIns', () => {
   it('answers the logging calls and runs a log upload through to an empty result', async () => {
-    const host = NativeHost.resetForTests();
+    const { host } = freshApp();
     installNativeStandIns(host);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const events: unknown[] = [];
