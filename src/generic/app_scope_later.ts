@@ -1,4 +1,16 @@
 import { userAction } from '../api/user_action';
+import { Cache } from '../components/city_picker/cache';
+import { DebugToolsManager } from '../control/debug_tools/debug_tools_manager';
+import { MessageConversationVisibleChecker } from '../control/im/message_conversation_visible_checker';
+import { VoiceMsgDownloadManager } from '../control/im/voice_msg_download_manager';
+import { VoiceMsgPlayerManager } from '../control/im/voice_msg_player_manager';
+import { VoiceMsgUploadManager } from '../control/im/voice_msg_upload_manager';
+import { GloBalBroadcastAgent, SystemMsgRoomAgent } from '../control/room/global_broadcast_agent';
+import { PayAppleAdapter } from '../control/sdk/pay_apple_adapter';
+import { OpenChatScreen } from '../page/im/open_chat_screen';
+import { _Encrypt } from '../utils/crypto/encrypt';
+import { AppStateUtil } from '../utils/session/app_state_util';
+import { GiftResourcePreDownloadManager } from '../utils/storage/gift_resource_pre_download_manager';
 import { ImAgent } from '../control/im/im_agent';
 import { RoomRegistry } from '../control/room/room_registry';
 import { UserBannedCacheManager } from '../control/user/user_banned_cache_manager';
@@ -31,16 +43,16 @@ import { MockRoomUtil } from '../kivo/pages/mock_live_room/mock_room_util';
 import { KivoLiveRoomPornGraphicManager, PornGraphicState } from '../kivo/pages/live_room/kivo_live_room_porn_graphic_manager';
 import { ServiceConnection } from '../utils/device/service_connection';
 import { _JsBridge } from '../utils/bridge/js_bridge';
-import { _Encrypt } from '../utils/crypto/encrypt';
 
 import { AppScope, built } from './app_scope';
+import { HostLifeCycle } from './host_life_cycle';
 
 /**
  * Builds the members whose modules load with the subsystems' fills, once per scope, after the
  * first ones and each handed the members it uses; the fills run it before they fill the ports.
  */
 export function buildLaterMembers(): AppScope {
-  return AppScope.buildLaterMembers(({ session, registry, storage, fromPages, navigators }) => {
+  return AppScope.buildLaterMembers(({ configuration, session, registry, storage, fromPages, navigators }) => {
     const members = {
       editVisitedCities: built(EditVisitedCityManager.member, new EditVisitedCityManager(session)),
       imAgent: built(ImAgent.member, new ImAgent(session)),
@@ -56,13 +68,26 @@ export function buildLaterMembers(): AppScope {
     built(KivoClientStatusManager.member, new KivoClientStatusManager(session));
     const beautySettings = built(BeautySettings.member, new BeautySettings(storage));
     built(RedEnvelopRewardController.member, new RedEnvelopRewardController(fromPages));
-    built(UserBannedCacheManager.member, new UserBannedCacheManager(userAction));
+    const banned = built(UserBannedCacheManager.member, new UserBannedCacheManager(userAction));
     built(KVExposureTrackUtils.member, new KVExposureTrackUtils());
     built(KivoLiveRoomCommonMsgManager.member, new KivoLiveRoomCommonMsgManager());
     built(KivoMsgRedBagStatusManager.member, new KivoMsgRedBagStatusManager());
     built(NotDisturbController.member, new NotDisturbController());
     built(ScreenCaptureManager.member, new ScreenCaptureManager());
     built(AuthenticationAction.member, new AuthenticationAction(session, AuthenticationState.member.current));
+    built(MessageConversationVisibleChecker.member, new MessageConversationVisibleChecker(banned));
+    const hostLifeCycle = built(HostLifeCycle.member, new HostLifeCycle());
+    built(AppStateUtil.member, new AppStateUtil(configuration, session, hostLifeCycle));
+    built(OpenChatScreen.member, new OpenChatScreen());
+    built(Cache.member, new Cache());
+    const sysMsgRoom = built(SystemMsgRoomAgent.member, new SystemMsgRoomAgent());
+    built(GloBalBroadcastAgent.member, new GloBalBroadcastAgent(sysMsgRoom));
+    built(VoiceMsgPlayerManager.member, new VoiceMsgPlayerManager());
+    built(VoiceMsgUploadManager.member, new VoiceMsgUploadManager(session));
+    built(VoiceMsgDownloadManager.member, new VoiceMsgDownloadManager(session, _Encrypt.member.current));
+    built(DebugToolsManager.member, new DebugToolsManager());
+    built(PayAppleAdapter.member, new PayAppleAdapter(session, members.userCharge));
+    built(GiftResourcePreDownloadManager.member, new GiftResourcePreDownloadManager());
     // The greeting, letter, room and web-page services, and the state the features keep between screens.
     built(TaskCenterControllerNew.member, new TaskCenterState());
     built(KivoLoveLetterNewManager.member, new KivoLoveLetterNewManager(session, registry, navigators));
