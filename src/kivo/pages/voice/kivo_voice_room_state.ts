@@ -27,6 +27,7 @@ import { OneLiveRoomFunctionState, peerOf, topMargin } from '../live_room/one_li
 import { newerProfilePort } from '../personal/newer_profile_port';
 import { KivoVoiceRoomChargeTipController } from './controller/kivo_voice_charge_tip_controller';
 import { KivoVoiceRoomIntimacyController } from './controller/kivo_voice_intimacy_controller';
+import type { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 
 const track = (event: string) => void maidianApi.upload(event, LogType.Click);
 /** The top of the tip column and of the close row. */
@@ -130,8 +131,9 @@ export class KivoVoiceRoomFunctionState extends OneLiveRoomFunctionState {
     navigator: AppNavigator | null,
     session: Vudivud,
     registry: ControllerRegistry,
+    config: OrukZTConfigManager,
   ) {
-    super(roomInfo, roomUser, roomController, navigator, session, registry, { sceneType: 2, letterTrackPosition: 3, audienceConfirmText: '确定' });
+    super(roomInfo, roomUser, roomController, navigator, session, registry, config, { sceneType: 2, letterTrackPosition: 3, audienceConfirmText: '确定' });
   }
 
   override initState(): void {

@@ -1,5 +1,5 @@
 import { RoomAgent } from '../../../../control/room/room_agent';
-import { RegisterRoomControllerResult, RoomController } from '../../../../control/room/room_controller';
+import { RegisterRoomControllerResult, RoomController, type RoomControllerMembers } from '../../../../control/room/room_controller';
 import type { RoomUserRole } from '../../../../model/room_info';
 import { errorMessage } from '../../../../plugins/describe_value';
 import { Logger } from '../../../../plugins/logger/logger';
@@ -19,8 +19,9 @@ export class MockRoomController extends RoomController {
   constructor(
     readonly mockRoomInfo: MockRoomInfo,
     role: RoomUserRole,
+    members: RoomControllerMembers,
   ) {
-    super(mockRoomInfo, role);
+    super(mockRoomInfo, role, members);
     this.mockRoomOnLiveUsersController = new MockRoomOnLiveUsersController(mockRoomInfo);
     this.mockMessageController = new MockRoomMessageController(mockRoomInfo);
   }
