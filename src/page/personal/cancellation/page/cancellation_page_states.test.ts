@@ -175,7 +175,7 @@ describe('the reasons', () => {
 describe('the code page', () => {
   function page(): CancellationCodePageState {
     void nav.pushNamed('cancellation_code', { reasonId: '3', reasonDesc: '' });
-    return opened(new CancellationCodePageState('3', '', nav, Picker));
+    return opened(new CancellationCodePageState('3', '', nav, Picker, OrukZTConfigManager.getInstance()));
   }
 
   it.each<[string, boolean, string, string, boolean]>([
