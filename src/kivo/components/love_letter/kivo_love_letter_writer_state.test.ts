@@ -47,7 +47,13 @@ async function openChatWriter(): Promise<KivoLoveLetterWriterState> {
   const route = nav.currentRoute;
   const args = dialogArgumentsOf(route, 'KivoLoveLetterWriter');
   if (args === null) throw new Error('the writer did not open');
-  const state = new KivoLoveLetterWriterState(args, () => ({ navigator: nav, route }), Vudivud.instance, ControllerRegistry.instance);
+  const state = new KivoLoveLetterWriterState(
+    args,
+    () => ({ navigator: nav, route }),
+    Vudivud.instance,
+    ControllerRegistry.instance,
+    OrukZTConfigManager.getInstance(),
+  );
   state.mount();
   return state;
 }
@@ -201,6 +207,7 @@ describe('the classic letter writer', () => {
           () => ({ navigator: nav, route: null }),
           Vudivud.instance,
           ControllerRegistry.instance,
+          OrukZTConfigManager.getInstance(),
         ),
     ).toThrow('love letter writer in none im scene must pass roomInfo');
   });
