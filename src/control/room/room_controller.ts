@@ -39,6 +39,7 @@ import type { ISpineController } from '../../plugins/tarsel_spine_animation/spin
 import type { ImMessage } from '../../platform/im/im_types';
 import { KivoMarqueeToastItemModel, KivoMarqueeToastModel } from '../../kivo/model/kivo_marquee_toast_model';
 import { KivoLiveTasksController } from '../../kivo/controller/kivo_live_tasks_controller';
+import { FerinSdkConfig } from '../../config/ferin_sdk_config';
 
 /** The result of entering a room: 0 and "" on success, else the code and the reason shown. */
 export class RegisterRoomControllerResult {
@@ -89,7 +90,7 @@ export class RoomController extends Controller {
   readonly kivoGiftChannelController: GiftsPortGiftChannelController;
   readonly roomGiftWallController: RoomGiftWallController;
   /** The tasks the service sets the call, for the room's life. */
-  readonly kivoLiveTasksController = new KivoLiveTasksController();
+  readonly kivoLiveTasksController = new KivoLiveTasksController(ControllerRegistry.instance);
   /** The full-screen, video and sticker animations of the room's gifts, with their two dispatchers. */
   readonly giftAnimation: RoomGiftAnimation;
   readonly isKivoRoom: boolean;
@@ -118,15 +119,15 @@ export class RoomController extends Controller {
     this.streamAgent = new RoomStreamAgent(roomInfo, this);
     this.actionAgent = initActionAgent ?? new RoomActionAgent(roomInfo, -1);
     this.messageAgent = new RoomMessageAgent(roomInfo);
-    this.messageController = new RoomMessageController(roomInfo);
+    this.messageController = new RoomMessageController(roomInfo, Vudivud.instance);
     this.onLiveUsersController = new RoomOnLiveUsersController(roomInfo, this);
-    this.onlineUsersController = new RoomOnlineUsersController(roomInfo);
+    this.onlineUsersController = new RoomOnlineUsersController(roomInfo, FerinSdkConfig.getInstance());
     this.giftAnimation = new RoomGiftAnimation({
       roomId: this.roomId,
       compositeGiftMessage: (sender, recipient, gift, count) => this.messageAgent.compositeGiftMessage(sender, recipient, gift, count),
     });
     this.kivoGiftChannelController = giftsPort.current.newGiftChannelController();
-    this.roomGiftWallController = new RoomGiftWallController(roomInfo, isKivoRoom, () => this);
+    this.roomGiftWallController = new RoomGiftWallController(roomInfo, isKivoRoom, () => this, Vudivud.instance, ControllerRegistry.instance);
   }
 
   /**

@@ -7,6 +7,7 @@ import type { MockRoomInfo } from '../mock_room_info';
 import { LOGIN_FAILED, MockRoomUtil } from '../mock_room_util';
 import { MockRoomMessageController } from './mock_room_message_controller';
 import { MockRoomOnLiveUsersController } from './mock_room_on_live_user_controller';
+import { Vudivud } from '../../../../utils/session/vudivud';
 
 /**
  * The simulated room's room controller: it joins no room of the service and no chat channel, only
@@ -22,7 +23,7 @@ export class MockRoomController extends RoomController {
   ) {
     super(mockRoomInfo, role);
     this.mockRoomOnLiveUsersController = new MockRoomOnLiveUsersController(mockRoomInfo);
-    this.mockMessageController = new MockRoomMessageController(mockRoomInfo);
+    this.mockMessageController = new MockRoomMessageController(mockRoomInfo, Vudivud.instance);
   }
 
   /** A login the audio/video service refused fails the join with its code, so the page never waits on a room that cannot play. */
