@@ -54,7 +54,7 @@ export class KivoLoveLetterWriterState extends PageState {
     const receiver = this.args.receiver;
     this._controller = this._registry.putOrFind(
       KivoLoveLetterWriterController,
-      () => new KivoLoveLetterWriterController(receiver),
+      () => KivoLoveLetterWriterController.made(receiver),
       this._letterWriterControllerTag,
     );
     this._controller.registerOnKivoLoveLetterSendSucceed(this._onLoveLetterSendSucceed);
