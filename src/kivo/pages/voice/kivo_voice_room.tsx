@@ -36,7 +36,7 @@ import { KivoVoiceRoomChargeTipWidget } from './widget/kivo_voice_charge_tip';
 
 /** Route "/one_voice_live_room": the running voice call over the other party's blurred portrait. */
 export function KivoVoiceOneLiveRoom({ params }: PageProps<'KivoVoiceOneLiveRoom'>) {
-  const state = usePageState(() => new KivoVoiceOneLiveRoomState(params, AppScope.current.session, AppScope.current.registry));
+  const state = usePageState(() => new KivoVoiceOneLiveRoomState(params, AppScope.current.session, AppScope.current.registry, AppScope.current.navigators));
   // The call is left only through its close.
   useEffect(() => BackHandler.addEventListener('hardwareBackPress', () => true).remove, []);
   return <VoiceRoomContent page={state} roomInfo={state.currentRoomInfo} roomUser={params.roomUser} roomController={state.roomController} />;

@@ -63,6 +63,7 @@ function openRoom(role: RoomUserRole, me = star) {
     { roomInfo: room, roomUser: new RoomUser(me, role), jumpSource: 'open_room', skipJoinFerinRoom: true },
     Vudivud.instance,
     ControllerRegistry.instance,
+    AppNavigators.instance,
   );
   page.mount();
   return { page, controller, room };

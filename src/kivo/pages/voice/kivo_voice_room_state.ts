@@ -18,7 +18,7 @@ import { giftsPort } from '../../components/gift/gifts_port';
 import { KivoPageRouteUploadManager } from '../../kivo_manager/kivo_page_route_upload_manager';
 import { kivoRequest } from '../../kivo_request/kivo_request';
 import { kivoVoiceLiveRoomClickUserIconTrack } from '../../kivo_track/kivo_live_room/kivo_live_room_track';
-import type { AppNavigator } from '../../../utils/router/app_navigators';
+import type { AppNavigator, AppNavigators } from '../../../utils/router/app_navigators';
 import { kivoLiveRoomBottomBarClickWeChat, weChatStatusOf } from '../../kivo_track/kivo_wechat_track/kivo_wechat_track';
 import { KivoScenesType } from '../../kivo_track/kivo_wechat_track/kivo_scenes_type';
 import { KivoOneLiveRoomState } from '../live_room/kivo_one_live_room_state';
@@ -27,6 +27,7 @@ import { OneLiveRoomFunctionState, peerOf, topMargin } from '../live_room/one_li
 import { newerProfilePort } from '../personal/newer_profile_port';
 import { KivoVoiceRoomChargeTipController } from './controller/kivo_voice_charge_tip_controller';
 import { KivoVoiceRoomIntimacyController } from './controller/kivo_voice_intimacy_controller';
+import type { CallRoomParams } from '../../../utils/router/page_params';
 
 const track = (event: string) => void maidianApi.upload(event, LogType.Click);
 /** The top of the tip column and of the close row. */
@@ -52,8 +53,13 @@ export class KivoVoiceOneLiveRoomState extends KivoOneLiveRoomState {
     if (this.mounted) this.setState();
   };
   /** Registered without a tag from initialisation to disposal; the screen's views draw them. */
-  readonly chargeTip = new KivoVoiceRoomChargeTipController(this._session);
+  readonly chargeTip: KivoVoiceRoomChargeTipController;
   readonly intimacy = new KivoVoiceRoomIntimacyController(this.params.roomInfo, this._session);
+
+  constructor(params: CallRoomParams, session: Vudivud, registry: ControllerRegistry, navigators: AppNavigators) {
+    super(params, session, registry);
+    this.chargeTip = new KivoVoiceRoomChargeTipController(session, navigators);
+  }
 
   override initState(): void {
     const registry = this._registry;
