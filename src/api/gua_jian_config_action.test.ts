@@ -75,6 +75,7 @@ describe('the pendants', () => {
   });
 
   it("the running app's holder starts over empty in a new app", () => {
+    freshApp();
     guaJianConfig.guajianList.push(pendant('签到'));
     expect(guaJianConfig.guaJianList).toHaveLength(1);
     freshApp();

@@ -10,11 +10,11 @@ import { ScopeMember, forwardingTo } from '../platform/scope/scope';
  * only starts it over empty.
  */
 export class _GuaJianConfigAction {
-  /** The running app's holder: a new scope starts over empty. */
-  private static readonly _member = ScopeMember.made('guaJianConfig', () => new _GuaJianConfigAction());
+  /** The running app's holder, built by the app scope: a new scope starts over empty. */
+  static readonly member = ScopeMember.built<_GuaJianConfigAction>('guaJianConfig');
 
   static get instance(): _GuaJianConfigAction {
-    return _GuaJianConfigAction._member.current;
+    return _GuaJianConfigAction.member.current;
   }
 
   guajianList: GuajianModel[] = [];

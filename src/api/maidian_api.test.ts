@@ -27,10 +27,10 @@ function tracked(): { [key: string]: unknown }[] {
 }
 
 beforeEach(() => {
+  // The app is built under the fixed clock its uploader's session digest is taken from.
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
   host = freshApp().host;
   host.setChannelHandler('oruk_data_analytics', () => null);
-  jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  // Made now, under the fixed clock its session digest is taken from.
   uploader = maidianApi.instance;
 });
 
@@ -171,9 +171,9 @@ describe('the Android route', () => {
 
   it('numbers from 1 again with a new session digest in a new app', async () => {
     await maidianApi.upload('a', LogType.Click);
+    jest.spyOn(Date, 'now').mockReturnValue(NOW + 1);
     freshApp().host.setChannelHandler('oruk_data_analytics', () => null);
     useSession({ deviceInfoLoaded: true, androidId: 'and' });
-    jest.spyOn(Date, 'now').mockReturnValue(NOW + 1);
     await maidianApi.upload('b', LogType.Click);
     expect(maidianApi.instance).not.toBe(uploader);
     expect(maidianApi.instance.mdSession).not.toBe(uploader.mdSession);

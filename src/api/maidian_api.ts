@@ -4,7 +4,7 @@ import { describeValue, errorDescription } from '../plugins/describe_value';
 import { Logger } from '../plugins/logger/logger';
 import { gzipped } from '../platform/compression/gzip';
 import { OrukDataAnalytics } from '../plugins/oruk_data_analytics/oruk_data_analytics';
-import { _Encrypt } from '../utils/crypto/encrypt';
+import type { _Encrypt } from '../utils/crypto/encrypt';
 import { ImeiEncrytion } from '../utils/crypto/imei_encrytion';
 import { ApiSession } from './api_session';
 import { Fetcher } from './fetcher';
@@ -70,8 +70,14 @@ export class _LogUpload {
   sourceInfo = '';
   baseUrl: string = ApiSettings.trackingBaseUrl;
 
-  constructor(private readonly _http: TrackingHttpClient = fetchTrackingClient) {
-    this.mdSession = _Encrypt.instance.getMd5(String(Date.now()));
+  /** Built by the app scope over its keys: a new scope numbers from 1 under a new session digest. */
+  static readonly member = ScopeMember.built<_LogUpload>('maidianApi');
+
+  constructor(
+    private readonly _encrypt: _Encrypt,
+    private readonly _http: TrackingHttpClient = fetchTrackingClient,
+  ) {
+    this.mdSession = _encrypt.getMd5(String(Date.now()));
   }
 
   init(): void {
@@ -186,20 +192,17 @@ export class _LogUpload {
 
   private _checksum(etime: string, userId: string): string {
     const [first, second] = ApiSettings.trackingSalts;
-    return _Encrypt.instance.getMd5(etime + userId + first + this.mdSession + (userId.length < 5 ? second : ''));
+    return this._encrypt.getMd5(etime + userId + first + this.mdSession + (userId.length < 5 ? second : ''));
   }
 }
 
 /** The fields that the HTTP route sends as query parameters; the rest form the body. */
 const QUERY_KEYS: ReadonlySet<string> = new Set(['cc', 'cv', 'evid', 'smid', 'oaid', 'oaid_sm', 'aid', 'osversion', 'imei', 'idfa', 'idfv', 'eid_check', 'ua']);
 
-/** The running app's uploader, made on first use in each scope (sequence from 1, new session digest). */
-const uploader = ScopeMember.made('maidianApi', () => new _LogUpload());
-
 /** The uploader's door: every call reaches the running app's uploader. */
 export const maidianApi = {
   get instance(): _LogUpload {
-    return uploader.current;
+    return _LogUpload.member.current;
   },
   init(): void {
     maidianApi.instance.init();

@@ -16,6 +16,23 @@ import { AppStateUtil } from '../utils/session/app_state_util';
 import { awaitSubsystems, filledStartUp, subsystemsAreFilled, subsystemsFilled } from '../utils/session/subsystems_wait';
 
 import { Gateway } from '../api/fetcher';
+import { _GuaJianConfigAction } from '../api/gua_jian_config_action';
+import { _LogUpload, maidianApi } from '../api/maidian_api';
+import { Cache } from '../components/city_picker/cache';
+import { CornerManager } from '../control/corner/corner_manager';
+import { DebugToolsManager } from '../control/debug_tools/debug_tools_manager';
+import { MessageConversationVisibleChecker } from '../control/im/message_conversation_visible_checker';
+import { VoiceMsgDownloadManager } from '../control/im/voice_msg_download_manager';
+import { VoiceMsgPlayerManager } from '../control/im/voice_msg_player_manager';
+import { VoiceMsgUploadManager } from '../control/im/voice_msg_upload_manager';
+import { GloBalBroadcastAgent, globalBroadcastAgent, SystemMsgRoomAgent } from '../control/room/global_broadcast_agent';
+import { PayAppleAdapter } from '../control/sdk/pay_apple_adapter';
+import { OpenChatScreen } from '../page/im/open_chat_screen';
+import { _LoginUtils } from '../page/login/login_utils';
+import { Router } from '../utils/router/router';
+import { KeyChainManager } from '../utils/session/key_chain_manager';
+import { DbUtil } from '../utils/storage/db_util';
+import { GiftResourcePreDownloadManager } from '../utils/storage/gift_resource_pre_download_manager';
 import { AuthenticationAction } from '../page/personal/authentication_center/authentication_action';
 import { AuthenticationState } from '../page/personal/authentication_center/authentication_state';
 import { UserBannedCacheManager } from '../control/user/user_banned_cache_manager';
@@ -56,6 +73,7 @@ import { AppScope, laterMembers } from './app_scope';
 import { buildAppScope } from './app_scope_fills';
 import { buildLaterMembers } from './app_scope_later';
 import { _EventBus, emiter } from './event_bus';
+import { HostLifeCycle } from './host_life_cycle';
 
 const noViews = { kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null };
 
@@ -157,12 +175,14 @@ describe('the root', () => {
   const builtInOrder: readonly [string, Pick<ScopeMember<object>, 'name' | 'current' | 'isFilled'>][] = [
     ['FerinSdkConfig', FerinSdkConfig.member],
     ['_Encrypt', _Encrypt.member],
+    ['maidianApi', _LogUpload.member],
     ['PrefX', PrefX.member],
     ['EventBus', _EventBus.member],
     ['Vudivud', Vudivud.member],
     ['Gateway', Gateway.member],
     ['AppNavigators', AppNavigators.member],
     ['DeepLink', DeepLink.member],
+    ['Router', Router.member],
     ['ControllerRegistry', ControllerRegistry.member],
     ['BadgeManager', BadgeManager.member],
     ['FromPageManager', FromPageManager.member],
@@ -174,6 +194,11 @@ describe('the root', () => {
     ['JverifyPreLogin', _JverifyPreLogin.member],
     ['KivoRiskControlManager', KivoRiskControlManager.member],
     ['AuthenticationAction.state', AuthenticationState.member],
+    ['DbUtil', DbUtil.member],
+    ['KeyChainManager', KeyChainManager.member],
+    ['CornerManager', CornerManager.member],
+    ['LoginUtils', _LoginUtils.member],
+    ['guaJianConfig', _GuaJianConfigAction.member],
     ['EditVisitedCityManager', EditVisitedCityManager.member],
     ['ImAgent', ImAgent.member],
     ['UserCharge', UserCharge.member],
@@ -193,6 +218,19 @@ describe('the root', () => {
     ['NotDisturbController', NotDisturbController.member],
     ['ScreenCaptureManager', ScreenCaptureManager.member],
     ['AuthenticationAction', AuthenticationAction.member],
+    ['MessageConversationVisibleChecker', MessageConversationVisibleChecker.member],
+    ['HostLifeCycle', HostLifeCycle.member],
+    ['AppStateUtil', AppStateUtil.member],
+    ['OpenChatScreen', OpenChatScreen.member],
+    ['Cache', Cache.member],
+    ['SystemMsgRoomAgent', SystemMsgRoomAgent.member],
+    ['GloBalBroadcastAgent', GloBalBroadcastAgent.member],
+    ['VoiceMsgPlayerManager', VoiceMsgPlayerManager.member],
+    ['VoiceMsgUploadManager', VoiceMsgUploadManager.member],
+    ['VoiceMsgDownloadManager', VoiceMsgDownloadManager.member],
+    ['DebugToolsManager', DebugToolsManager.member],
+    ['PayAppleAdapter', PayAppleAdapter.member],
+    ['GiftResourcePreDownloadManager', GiftResourcePreDownloadManager.member],
   ];
   const builtMembers = new Set<unknown>(builtInOrder.map(([, member]) => member));
 
@@ -234,6 +272,18 @@ describe('the root', () => {
     ['the verification state', '_session', () => AuthenticationAction.instance, (scope) => scope.session],
     ['the verification state', '_state', () => AuthenticationAction.instance, () => AuthenticationState.instance],
     ['the red-envelope rewards', '_fromPages', () => RedEnvelopRewardController.getInstance(), (scope) => scope.fromPages],
+    ['the tracking upload', '_encrypt', () => maidianApi.instance, () => _Encrypt.instance],
+    ['the link dispatcher', '_navigators', () => Router.instance, (scope) => scope.navigators],
+    ["the conversation bubble's check", '_banned', () => MessageConversationVisibleChecker.instance, () => UserBannedCacheManager.getInstance()],
+    ['the start-up', '_configuration', () => AppStateUtil.instance, (scope) => scope.configuration],
+    ['the start-up', '_session', () => AppStateUtil.instance, (scope) => scope.session],
+    ['the start-up', '_hostLifeCycle', () => AppStateUtil.instance, () => HostLifeCycle.instance],
+    ['the broadcast agent', '_sysMsgRoom', () => globalBroadcastAgent(), () => SystemMsgRoomAgent.instance],
+    ['the voice uploads', '_session', () => VoiceMsgUploadManager.instance, (scope) => scope.session],
+    ['the voice downloads', '_session', () => VoiceMsgDownloadManager.instance, (scope) => scope.session],
+    ['the voice downloads', '_encrypt', () => VoiceMsgDownloadManager.instance, () => _Encrypt.instance],
+    ['the in-app purchase', '_session', () => PayAppleAdapter.getInstance(), (scope) => scope.session],
+    ['the in-app purchase', '_userCharge', () => PayAppleAdapter.getInstance(), (scope) => scope.userCharge],
   ])("hands %s the scope's own member as %s", (_what, field, member, own) => {
     freshApp();
     expect(Reflect.get(member(), field)).toBe(own(AppScope.current));

@@ -1,9 +1,12 @@
 import { Gateway } from '../api/fetcher';
+import { _GuaJianConfigAction } from '../api/gua_jian_config_action';
+import { _LogUpload } from '../api/maidian_api';
 import { userAction } from '../api/user_action';
 import { UserConfigManager } from '../api/user_config_manager';
 import { FerinSdkSettings } from '../config/app_settings';
 import { FerinSdkConfig } from '../config/ferin_sdk_config';
 import { BadgeManager } from '../control/badge/badge_manager';
+import { CornerManager } from '../control/corner/corner_manager';
 import { UserCacheManager } from '../control/user/user_cache_manager';
 import type { ImAgent } from '../control/im/im_agent';
 import { imEnginePort, type ImEnginePort } from '../control/im/im_engine_port';
@@ -40,17 +43,21 @@ import { _JverifyPreLogin } from '../page/login/jverify_pre_login';
 import { AuthenticationState } from '../page/personal/authentication_center/authentication_state';
 import { LoginNotification } from '../page/login/login_notification';
 import { loginPort, type LoginPort } from '../page/login/login_port';
+import { _LoginUtils } from '../page/login/login_utils';
 import type { EditVisitedCityManager } from '../page/personal/controller/edit_visited_city_manager';
 import { socialTabPort, type SocialTabPort } from '../page/social/social_tab_port';
 import { PrefX } from '../prefx/prefx';
 import { AppNavigators } from '../utils/router/app_navigators';
 import { DeepLink } from '../utils/router/deeplink';
 import { FromPageManager } from '../utils/router/from_page_manager';
+import { Router } from '../utils/router/router';
 import { ToastLayer } from '../utils/toast/toast_layer';
 import { KivoRiskControlManager } from '../utils/riskcontrol/kivo_risk_control_manager';
 import { _Encrypt, buildEncryptKeys } from '../utils/crypto/encrypt';
+import { KeyChainManager } from '../utils/session/key_chain_manager';
 import { PrivacyGlobalManager } from '../utils/session/privacy_global_manager';
 import { Vudivud } from '../utils/session/vudivud';
+import { DbUtil } from '../utils/storage/db_util';
 
 import { ScopeMember } from '../platform/scope/scope';
 import { ControllerRegistry } from '../platform/state/controller_registry';
@@ -153,23 +160,27 @@ export class AppScope {
 
   /**
    * Builds the members the first screen reads, once per scope, each handed the members it uses:
-   * configuration, the keys, storage, the bus, the session holder, the gateway's values, the
-   * navigators and the links that open on them, the controller registry, the badges, the route
-   * record, the toasts, the login reminder, the main tabs, the profile cache, the user's
-   * configuration, the one-click login, the risk record and the verification values.
+   * configuration, the keys and the tracking upload signed with them, storage, the bus, the
+   * session holder, the gateway's values, the navigators with the links and the link dispatcher
+   * that open on them, the controller registry, the badges, the route record, the toasts, the
+   * login reminder, the main tabs, the profile cache, the user's configuration, the one-click
+   * login, the risk record, the verification values, the database, the keychain's identifier,
+   * the pendants, the login consent and the pendant configuration.
    */
   static buildFirstMembers(): AppScope {
     const done = builtMember.current;
     if (!done.first) {
       done.first = true;
       built(FerinSdkConfig.member, new FerinSdkConfig(FerinSdkSettings));
-      built(_Encrypt.member, new _Encrypt(buildEncryptKeys()));
+      const encrypt = built(_Encrypt.member, new _Encrypt(buildEncryptKeys()));
+      built(_LogUpload.member, new _LogUpload(encrypt));
       const storage = built(PrefX.member, new PrefX());
       built(_EventBus.member, new _EventBus());
       const session = built(Vudivud.member, new Vudivud());
       built(Gateway.member, new Gateway());
       const navigators = built(AppNavigators.member, new AppNavigators());
       built(DeepLink.member, new DeepLink(navigators));
+      built(Router.member, new Router(navigators));
       built(ControllerRegistry.member, new ControllerRegistry());
       built(BadgeManager.member, new BadgeManager());
       built(FromPageManager.member, new FromPageManager());
@@ -181,6 +192,11 @@ export class AppScope {
       built(_JverifyPreLogin.member, new _JverifyPreLogin(session));
       built(KivoRiskControlManager.member, new KivoRiskControlManager(storage));
       built(AuthenticationState.member, new AuthenticationState());
+      built(DbUtil.member, new DbUtil());
+      built(KeyChainManager.member, new KeyChainManager());
+      built(CornerManager.member, new CornerManager());
+      built(_LoginUtils.member, new _LoginUtils());
+      built(_GuaJianConfigAction.member, new _GuaJianConfigAction());
     }
     return AppScope.current;
   }

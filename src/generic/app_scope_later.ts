@@ -1,4 +1,16 @@
 import { userAction } from '../api/user_action';
+import { Cache } from '../components/city_picker/cache';
+import { DebugToolsManager } from '../control/debug_tools/debug_tools_manager';
+import { MessageConversationVisibleChecker } from '../control/im/message_conversation_visible_checker';
+import { VoiceMsgDownloadManager } from '../control/im/voice_msg_download_manager';
+import { VoiceMsgPlayerManager } from '../control/im/voice_msg_player_manager';
+import { VoiceMsgUploadManager } from '../control/im/voice_msg_upload_manager';
+import { GloBalBroadcastAgent, SystemMsgRoomAgent } from '../control/room/global_broadcast_agent';
+import { PayAppleAdapter } from '../control/sdk/pay_apple_adapter';
+import { OpenChatScreen } from '../page/im/open_chat_screen';
+import { _Encrypt } from '../utils/crypto/encrypt';
+import { AppStateUtil } from '../utils/session/app_state_util';
+import { GiftResourcePreDownloadManager } from '../utils/storage/gift_resource_pre_download_manager';
 import { ImAgent } from '../control/im/im_agent';
 import { RoomRegistry } from '../control/room/room_registry';
 import { UserBannedCacheManager } from '../control/user/user_banned_cache_manager';
@@ -21,13 +33,14 @@ import { AuthenticationState } from '../page/personal/authentication_center/auth
 import { EditVisitedCityManager } from '../page/personal/controller/edit_visited_city_manager';
 
 import { AppScope, built } from './app_scope';
+import { HostLifeCycle } from './host_life_cycle';
 
 /**
  * Builds the members whose modules load with the subsystems' fills, once per scope, after the
  * first ones and each handed the members it uses; the fills run it before they fill the ports.
  */
 export function buildLaterMembers(): AppScope {
-  return AppScope.buildLaterMembers(({ session, registry, storage, fromPages }) => {
+  return AppScope.buildLaterMembers(({ configuration, session, registry, storage, fromPages }) => {
     const members = {
       editVisitedCities: built(EditVisitedCityManager.member, new EditVisitedCityManager(session)),
       imAgent: built(ImAgent.member, new ImAgent(session)),
@@ -43,13 +56,26 @@ export function buildLaterMembers(): AppScope {
     built(KivoClientStatusManager.member, new KivoClientStatusManager(session));
     built(BeautySettings.member, new BeautySettings(storage));
     built(RedEnvelopRewardController.member, new RedEnvelopRewardController(fromPages));
-    built(UserBannedCacheManager.member, new UserBannedCacheManager(userAction));
+    const banned = built(UserBannedCacheManager.member, new UserBannedCacheManager(userAction));
     built(KVExposureTrackUtils.member, new KVExposureTrackUtils());
     built(KivoLiveRoomCommonMsgManager.member, new KivoLiveRoomCommonMsgManager());
     built(KivoMsgRedBagStatusManager.member, new KivoMsgRedBagStatusManager());
     built(NotDisturbController.member, new NotDisturbController());
     built(ScreenCaptureManager.member, new ScreenCaptureManager());
     built(AuthenticationAction.member, new AuthenticationAction(session, AuthenticationState.member.current));
+    built(MessageConversationVisibleChecker.member, new MessageConversationVisibleChecker(banned));
+    const hostLifeCycle = built(HostLifeCycle.member, new HostLifeCycle());
+    built(AppStateUtil.member, new AppStateUtil(configuration, session, hostLifeCycle));
+    built(OpenChatScreen.member, new OpenChatScreen());
+    built(Cache.member, new Cache());
+    const sysMsgRoom = built(SystemMsgRoomAgent.member, new SystemMsgRoomAgent());
+    built(GloBalBroadcastAgent.member, new GloBalBroadcastAgent(sysMsgRoom));
+    built(VoiceMsgPlayerManager.member, new VoiceMsgPlayerManager());
+    built(VoiceMsgUploadManager.member, new VoiceMsgUploadManager(session));
+    built(VoiceMsgDownloadManager.member, new VoiceMsgDownloadManager(session, _Encrypt.member.current));
+    built(DebugToolsManager.member, new DebugToolsManager());
+    built(PayAppleAdapter.member, new PayAppleAdapter(session, members.userCharge));
+    built(GiftResourcePreDownloadManager.member, new GiftResourcePreDownloadManager());
     return members;
   });
 }

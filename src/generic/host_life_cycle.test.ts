@@ -2,9 +2,15 @@ import { NativeHost } from '../platform/channel/native_host';
 import { PlatformInfo } from '../platform/device/platform_info';
 
 import { HostLifeCycle } from './host_life_cycle';
-import { freshApp } from '../test_support/fresh_app';
+import { freshApp, restartApp } from '../test_support/fresh_app';
 
 const channel = 'host_lifecycle/event';
+
+/** The app started on a device of `os`: the lifecycle listens, or not, from the app's start. */
+function startOn(os: 'android' | 'ios'): void {
+  PlatformInfo.setOsForTests(os);
+  restartApp();
+}
 
 describe('HostLifeCycle', () => {
   let host: NativeHost;
@@ -16,7 +22,7 @@ describe('HostLifeCycle', () => {
   });
 
   it('on Android calls every listener in order of registration, a duplicate twice', () => {
-    PlatformInfo.setOsForTests('android');
+    startOn('android');
     const a = (e: string) => heard.push(`a:${e}`);
     const b = (e: string) => heard.push(`b:${e}`);
     HostLifeCycle.instance.add(a);
@@ -32,7 +38,7 @@ describe('HostLifeCycle', () => {
   });
 
   it('keeps delivering when a listener adds or removes listeners meanwhile', () => {
-    PlatformInfo.setOsForTests('android');
+    startOn('android');
     const late = (e: string) => heard.push(`late:${e}`);
     const last = (e: string) => heard.push(`last:${e}`);
     const first = (e: string) => {
@@ -51,7 +57,7 @@ describe('HostLifeCycle', () => {
   });
 
   it('on iOS neither listens nor registers', () => {
-    PlatformInfo.setOsForTests('ios');
+    startOn('ios');
     HostLifeCycle.instance.add((e) => heard.push(e));
     host.emit(channel, 'attached');
     expect(heard).toEqual([]);
@@ -59,11 +65,11 @@ describe('HostLifeCycle', () => {
   });
 
   it('stops listening to the host when its app scope ends, and a new scope has no listeners', () => {
-    PlatformInfo.setOsForTests('android');
+    startOn('android');
     HostLifeCycle.instance.add((e) => heard.push(`old:${e}`));
     expect(host.listenerCount(channel)).toBe(1);
     const next = freshApp().host;
-    PlatformInfo.setOsForTests('android');
+    startOn('android');
     expect(host.listenerCount(channel)).toBe(0);
     HostLifeCycle.instance.add((e) => heard.push(`new:${e}`));
     next.emit(channel, 'attached');

@@ -10,19 +10,19 @@ type HostLifeCycleCallback = (event: string) => void;
  * its creation on Android until its app scope ends; on other platforms it neither listens nor registers.
  */
 export class HostLifeCycle {
-  /** The running app's listeners; the scope's end stops the host's stream. */
-  private static readonly _member = ScopeMember.made('HostLifeCycle', () => new HostLifeCycle(), {
+  /** The running app's listeners, built by the app scope; the scope's end stops the host's stream. */
+  static readonly member = ScopeMember.built<HostLifeCycle>('HostLifeCycle', {
     end: (lifeCycle) => lifeCycle._subscription?.cancel(),
   });
 
   static get instance(): HostLifeCycle {
-    return HostLifeCycle._member.current;
+    return HostLifeCycle.member.current;
   }
 
   private _listeners: HostLifeCycleCallback[] = [];
   private readonly _subscription: StreamSubscription | null = null;
 
-  private constructor() {
+  constructor() {
     if (!PlatformInfo.isAndroid) return;
     this._subscription = new EventChannel('host_lifecycle/event').receiveBroadcastStream().listen({
       onData: (event) => this._deliver(String(event)),

@@ -6,16 +6,14 @@ import { ScopeMember } from '../../platform/scope/scope';
  * of the running app and are shared by every picker and the alphabetical city list.
  */
 export class Cache {
-  /** The running app's trees: a new scope has built none. */
-  private static readonly _member = ScopeMember.made('Cache', () => new Cache());
+  /** The running app's trees, built by the app scope: a new scope has built none. */
+  static readonly member = ScopeMember.built<Cache>('Cache');
 
   static get instance(): Cache {
-    return Cache._member.current;
+    return Cache.member.current;
   }
 
   private readonly _map = new Map<string, Point>();
-
-  private constructor() {}
 
   set(key: string, value: Point): void {
     this._map.set(key, value);

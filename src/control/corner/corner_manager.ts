@@ -7,11 +7,11 @@ export interface Group {
 
 /** The pendant (corner group) state that logout empties. */
 export class CornerManager {
-  /** The running app's pendants: a new scope starts with no group and no quick-greeting id. */
-  private static readonly _member = ScopeMember.made('CornerManager', () => new CornerManager());
+  /** The running app's pendants, built by the app scope: a new scope starts with no group and no quick-greeting id. */
+  static readonly member = ScopeMember.built<CornerManager>('CornerManager');
 
   static getInstance(): CornerManager {
-    return CornerManager._member.current;
+    return CornerManager.member.current;
   }
 
   /** Quick-greeting ids of the running app, emptied with the groups. */
@@ -22,8 +22,6 @@ export class CornerManager {
   private readonly _quickGreetIds = new Set<number>();
   readonly groups: Group[] = [];
   readonly groupMap = new Map<number, Group>();
-
-  private constructor() {}
 
   clear(): void {
     this.groupMap.clear();

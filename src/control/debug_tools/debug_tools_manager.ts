@@ -2,16 +2,14 @@ import { ScopeMember } from '../../platform/scope/scope';
 
 /** The debug-tools switches of the running app; only the debug tools page reads and sets them. */
 export class DebugToolsManager {
-  /** The running app's switches: a new scope starts with all off. */
-  private static readonly _member = ScopeMember.made('DebugToolsManager', () => new DebugToolsManager());
+  /** The running app's switches, built by the app scope: a new scope starts with all off. */
+  static readonly member = ScopeMember.built<DebugToolsManager>('DebugToolsManager');
 
   static getInstance(): DebugToolsManager {
-    return DebugToolsManager._member.current;
+    return DebugToolsManager.member.current;
   }
 
   private _showCodeScannerInRoom = false;
-
-  private constructor() {}
 
   /** Whether the QR-code scanner may be opened from inside a room. */
   get showCodeScannerInRoom(): boolean {

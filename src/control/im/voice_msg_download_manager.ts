@@ -4,8 +4,8 @@ import { HttpDownloadClient } from '../../platform/storage/http_download';
 import { PlatformStorage } from '../../platform/storage/platform_storage';
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
-import { _Encrypt } from '../../utils/crypto/encrypt';
-import { Vudivud } from '../../utils/session/vudivud';
+import type { _Encrypt } from '../../utils/crypto/encrypt';
+import type { Vudivud } from '../../utils/session/vudivud';
 import { DbUtil } from '../../utils/storage/db_util';
 import { VoiceMsgUtil } from '../../utils/storage/voice_msg_util';
 
@@ -32,11 +32,11 @@ function isWebAddress(url: string): boolean {
  * per IM message id. The file is named after the message, never after the address.
  */
 export class VoiceMsgDownloadManager {
-  /** The running app's downloads: a new scope has none under way. */
-  private static readonly _member = ScopeMember.made('VoiceMsgDownloadManager', () => new VoiceMsgDownloadManager(Vudivud.instance));
+  /** The running app's downloads, built by the app scope over its session and keys: a new scope has none under way. */
+  static readonly member = ScopeMember.built<VoiceMsgDownloadManager>('VoiceMsgDownloadManager');
 
   static get instance(): VoiceMsgDownloadManager {
-    return VoiceMsgDownloadManager._member.current;
+    return VoiceMsgDownloadManager.member.current;
   }
 
   private readonly _downloading = new Map<number, ImMessageVoice>();
@@ -44,7 +44,10 @@ export class VoiceMsgDownloadManager {
   private readonly _failureCallbacks = new Map<number, VoiceDownloadFailure>();
   private readonly _progressCallbacks = new Map<number, VoiceDownloadProgress>();
 
-  private constructor(private readonly _session: Vudivud) {}
+  constructor(
+    private readonly _session: Vudivud,
+    private readonly _encrypt: _Encrypt,
+  ) {}
 
   isVoiceMsgDownloading(voice: ImMessageVoice): boolean {
     return voice.rcMsg !== null && this._downloading.has(voice.rcMsg.messageId);
@@ -136,7 +139,7 @@ export class VoiceMsgDownloadManager {
     }
     row.localPath = path;
     if (!(await PlatformStorage.files.fileExists(path))) return '';
-    const fileMd5 = await _Encrypt.instance.getFileMd5(path);
+    const fileMd5 = await this._encrypt.getFileMd5(path);
     if (voice.md5 !== '' && fileMd5.toLowerCase() !== voice.md5.toLowerCase()) {
       Logger.info(`download audio file failed with md5: ${fileMd5}, not equals origin md5:${voice.md5}`);
       // A file that fails its check is not kept, so it is never played later.

@@ -15,11 +15,11 @@ const STATUS_INTERVAL = 0.01;
 
 /** Plays voice messages, one at a time; keyed by IM message id. */
 export class VoiceMsgPlayerManager {
-  /** The running app's plays: a new scope plays nothing, and the old one's players stop and go unheard. */
-  private static readonly _member = ScopeMember.made('VoiceMsgPlayerManager', () => new VoiceMsgPlayerManager(), { end: (manager) => manager._silence() });
+  /** The running app's plays, built by the app scope: a new scope plays nothing, and the old one's players stop and go unheard. */
+  static readonly member = ScopeMember.built<VoiceMsgPlayerManager>('VoiceMsgPlayerManager', { end: (manager) => manager._silence() });
 
   static get instance(): VoiceMsgPlayerManager {
-    return VoiceMsgPlayerManager._member.current;
+    return VoiceMsgPlayerManager.member.current;
   }
 
   private readonly _starting = new Map<number, symbol>();
@@ -29,8 +29,6 @@ export class VoiceMsgPlayerManager {
   private readonly _progressCallbacks = new Map<number, VoicePlayProgress>();
   private readonly _stopCallbacks = new Map<number, VoicePlayEnd>();
   private readonly _failureCallbacks = new Map<number, VoicePlayEnd>();
-
-  private constructor() {}
 
   isVoiceMsgPlaying(voice: ImMessageVoice): boolean {
     return voice.rcMsg !== null && this._playing.has(voice.rcMsg.messageId);

@@ -4,7 +4,7 @@ import { VoiceMsgEntity } from '../../entity/voice_msg_entity';
 import { ScopeMember } from '../../platform/scope/scope';
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
-import { Vudivud } from '../../utils/session/vudivud';
+import type { Vudivud } from '../../utils/session/vudivud';
 import { DbUtil } from '../../utils/storage/db_util';
 
 import { ImAgentSend } from './im_agent_send';
@@ -14,18 +14,18 @@ type VoiceUploadFailure = (entity: PendingSendVoiceMsgEntity) => void;
 
 /** Uploads a recorded voice that waits to be sent, sends it and records it; one upload per pending id. */
 export class VoiceMsgUploadManager {
-  /** The running app's uploads: a new scope has none under way. */
-  private static readonly _member = ScopeMember.made('VoiceMsgUploadManager', () => new VoiceMsgUploadManager(Vudivud.instance));
+  /** The running app's uploads, built by the app scope over its session: a new scope has none under way. */
+  static readonly member = ScopeMember.built<VoiceMsgUploadManager>('VoiceMsgUploadManager');
 
   static get instance(): VoiceMsgUploadManager {
-    return VoiceMsgUploadManager._member.current;
+    return VoiceMsgUploadManager.member.current;
   }
 
   private readonly _uploading = new Map<number, PendingSendVoiceMsgEntity>();
   private readonly _successCallbacks = new Map<number, VoiceUploadSuccess>();
   private readonly _failureCallbacks = new Map<number, VoiceUploadFailure>();
 
-  private constructor(private readonly _session: Vudivud) {}
+  constructor(private readonly _session: Vudivud) {}
 
   isVoiceMsgUploading(entity: PendingSendVoiceMsgEntity): boolean {
     return entity.id !== null && this._uploading.has(entity.id);

@@ -28,6 +28,7 @@ describe('the broadcast channels by configuration', () => {
     ['an unknown code: nothing', { global_broadcast_config: 'none' }, [], [], false],
   ])('%s', async (_case, entry, sdkCalls, roomJoins, connectedWithoutCode) => {
     const agent = new GloBalBroadcastAgent(
+      SystemMsgRoomAgent.instance,
       () => true,
       async () => entry,
     );
@@ -42,6 +43,7 @@ describe('the broadcast channels by configuration', () => {
 
   it('falls back to the defaults when the entry cannot be read, and keeps the first configuration', async () => {
     const agent = new GloBalBroadcastAgent(
+      SystemMsgRoomAgent.instance,
       () => false,
       async () => {
         throw new Error('no config');

@@ -15,25 +15,21 @@ const configKeys = ['connsdk_init', 'global_broadcast_config', 'run_config'] as 
 
 /** The IM chat room of system messages: joined once the IM is connected, a failed join retried up to three times over the app's life. */
 export class SystemMsgRoomAgent {
-  /** The running app's room state: a new scope has joined nothing and retried nothing. */
-  private static readonly _member = ScopeMember.made('SystemMsgRoomAgent', () => new SystemMsgRoomAgent());
-  /** The running app's broadcast agent, made on first use. */
-  private static readonly _broadcastMember = ScopeMember.made('GloBalBroadcastAgent', () => new GloBalBroadcastAgent());
+  /** The running app's room state, built by the app scope: a new scope has joined nothing and retried nothing. */
+  static readonly member = ScopeMember.built<SystemMsgRoomAgent>('SystemMsgRoomAgent');
 
   static get instance(): SystemMsgRoomAgent {
-    return SystemMsgRoomAgent._member.current;
+    return SystemMsgRoomAgent.member.current;
   }
 
   static get broadcast(): GloBalBroadcastAgent {
-    return SystemMsgRoomAgent._broadcastMember.current;
+    return GloBalBroadcastAgent.member.current;
   }
 
   sysMsgRoomId: string | null = null;
   hasStartJoinSysMsgRoom = false;
   hasJoinedSysMsgRoom = false;
   retryTimes = 0;
-
-  private constructor() {}
 
   async joinSysMsgRoom(roomId: string | null): Promise<void> {
     if (roomId === null || roomId === '') {
@@ -89,12 +85,16 @@ export class SystemMsgRoomAgent {
 
 /** Which channels carry the app-wide broadcasts ("rc" the IM room, "ov" the long connection, or both), and whether they are connected. */
 export class GloBalBroadcastAgent {
+  /** The running app's broadcast agent, built by the app scope over its system-message room. */
+  static readonly member = ScopeMember.built<GloBalBroadcastAgent>('GloBalBroadcastAgent');
+
   readonly _defaultConfig: JsonObject = { connsdk_init: 1, global_broadcast_config: 'ov', run_config: 'ov' };
   _onlineConfig: JsonObject | null = null;
   _sysMsgRoomId: string | null = null;
   _ovConnected = false;
 
   constructor(
+    private readonly _sysMsgRoom: SystemMsgRoomAgent,
     private readonly _isUserConfigLoaded: () => boolean = () => sdkAdapterServicesPort.current.isUserConfigLoaded(),
     private readonly _fetchZTConfig: () => Promise<JsonObject | null> = async () => {
       const entry = OrukZTConfigManager.getInstance().kivoGlobalBroadcastConfig;
@@ -145,14 +145,14 @@ export class GloBalBroadcastAgent {
       () => {
         Logger.info(`[globalBroadcast], rcSDK request joinSysMsgRoom, systemMessageRoomId = ${SYS_MSG_ROOM_ID}`);
         this._sysMsgRoomId ??= SYS_MSG_ROOM_ID;
-        void SystemMsgRoomAgent.instance.joinSysMsgRoom(this._sysMsgRoomId);
+        void this._sysMsgRoom.joinSysMsgRoom(this._sysMsgRoomId);
       },
     );
   }
 
   isConnected(code: string | null = null): boolean {
     const kind = code ?? this._globalConfig;
-    const rc = SystemMsgRoomAgent.instance.hasJoinedSysMsgRoom;
+    const rc = this._sysMsgRoom.hasJoinedSysMsgRoom;
     let answer: boolean;
     if (kind === 'rc') answer = rc;
     else if (kind === 'ov') answer = this._ovConnected;

@@ -343,16 +343,10 @@ describe('the gift command of an own send', () => {
 describe('an entry whose bundle is still being pre-downloaded', () => {
   // Nothing in this build starts a pre-download: the running app's registry's maps are filled as one would.
   const registry = () =>
-    (
-      GiftResourcePreDownloadManager as unknown as {
-        _member: {
-          current: {
-            _preDownloading: Map<string, GiftModel>;
-            _successCallbacks: Map<string, ((result: string | null, gift: GiftModel) => void)[]>;
-          };
-        };
-      }
-    )._member.current;
+    GiftResourcePreDownloadManager.member.current as unknown as {
+      _preDownloading: Map<string, GiftModel>;
+      _successCallbacks: Map<string, ((result: string | null, gift: GiftModel) => void)[]>;
+    };
 
   it('lets the queue go on, then goes back into its own queue when the download ends and plays after the entry then playing', async () => {
     jest.useFakeTimers();

@@ -22,6 +22,8 @@ import type { SqliteDriver } from '../../platform/storage/sqlite_types';
 import { isCodecMap } from '../../plugins/codec_readers';
 import { ApplePayDataBase, ApplePayModel, ApplePayOrderDataBase, ApplePayOrderModel } from '../../sqlite/apple_pay_database';
 import { PayAppleAdapter } from './pay_apple_adapter';
+import { UserCharge } from './user_charge';
+import { Vudivud } from '../../utils/session/vudivud';
 import { PayAppleResultType } from './pay_records';
 import { fillRoomEnginePort } from '../room/fill_room_engine_port';
 
@@ -99,10 +101,10 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-/** The adapter as an app restart leaves it: the old one ended, the next read a new one; the store and the tables stay. */
+/** The adapter as an app restart leaves it: the old one ended, a new one over the same session; the store and the tables stay. */
 function restartAdapter(): void {
   PayAppleAdapter.member.endingOf(PayAppleAdapter.getInstance())?.();
-  PayAppleAdapter.member.reset();
+  PayAppleAdapter.member.fill(new PayAppleAdapter(Vudivud.instance, UserCharge.instance));
 }
 
 function rows(file: string): unknown[] {

@@ -14,9 +14,9 @@ import { ScopeMember } from '../../platform/scope/scope';
 import { ApplePayDataBase, ApplePayModel, ApplePayOrderDataBase, ApplePayOrderModel } from '../../sqlite/apple_pay_database';
 import { ReportErrorManager } from '../../utils/device/report_error_manager';
 import type { JsonObject } from '../../utils/json/json_reader';
-import { Vudivud } from '../../utils/session/vudivud';
+import type { Vudivud } from '../../utils/session/vudivud';
 import { PayAppleResultType } from './pay_records';
-import { UserCharge } from './user_charge';
+import type { UserCharge } from './user_charge';
 
 /** The service's code for a receipt it has already credited. */
 const ALREADY_CREDITED = 21100;
@@ -55,8 +55,8 @@ function namedInPurchase(purchase: PurchaseDetails): { userId: string | null; or
  * any step leaves a receipt that a later delivery or the Mine tab's pass credits once.
  */
 export class PayAppleAdapter {
-  /** The running app's purchases; an ending scope stops its timer and its listening to the store. */
-  static readonly member = ScopeMember.made('PayAppleAdapter', () => PayAppleAdapter._internal(), {
+  /** The running app's purchases, built by the app scope over its session and first-charge answer; an ending scope stops its timer and its listening to the store. */
+  static readonly member = ScopeMember.built<PayAppleAdapter>('PayAppleAdapter', {
     end: (adapter) => {
       adapter.closeTimer();
       adapter.stopListening();
@@ -67,11 +67,7 @@ export class PayAppleAdapter {
     return PayAppleAdapter.member.current;
   }
 
-  private static _internal(): PayAppleAdapter {
-    return new PayAppleAdapter(Vudivud.instance, UserCharge.instance);
-  }
-
-  private constructor(
+  constructor(
     private readonly _session: Vudivud,
     private readonly _userCharge: UserCharge,
   ) {}

@@ -4,12 +4,12 @@ import { ScopeMember, forwardingTo } from '../../platform/scope/scope';
  * The login utility of the running app: the consent to the agreements and the number that last
  * signed in by code, both held for the life of the app and never stored.
  */
-class _LoginUtils {
-  /** A new scope starts without consent and without a last number. */
-  private static readonly _member = ScopeMember.made('LoginUtils', () => new _LoginUtils());
+export class _LoginUtils {
+  /** Built by the app scope: a new scope starts without consent and without a last number. */
+  static readonly member = ScopeMember.built<_LoginUtils>('LoginUtils');
 
   static get instance(): _LoginUtils {
-    return _LoginUtils._member.current;
+    return _LoginUtils.member.current;
   }
 
   agreeToTerms = false;

@@ -23,7 +23,7 @@ import type { MiniProgramBuild, RouterServices } from './router_services';
 import { describeLink, linkFromText, parseLinkInt, parseSchemeLink, type SchemeLink } from './scheme_link';
 import { RouterSettings } from '../../config/app_settings';
 import { isWebPageAddress } from '../../tool/web_address';
-import { AppNavigators } from './app_navigators';
+import type { AppNavigators } from './app_navigators';
 import { pushDialog } from './dialog_routes';
 import type { RouteArguments, RouteName } from './route_table';
 import type { ArgumentOf } from '../../platform/navigation/navigator';
@@ -81,11 +81,11 @@ export const routerServicesPort = ScopeMember.filled<RouterServices>('Router');
  * for a malformed query.
  */
 export class Router {
-  /** The running app's dispatcher; the scope's end stops listening to the platform's push links. */
-  private static readonly _member = ScopeMember.made('Router', () => new Router(), { end: (r) => r.cancelPushLink() });
+  /** The running app's dispatcher, built by the app scope over its navigators; the scope's end stops listening to the platform's push links. */
+  static readonly member = ScopeMember.built<Router>('Router', { end: (r) => r.cancelPushLink() });
 
   static get instance(): Router {
-    return Router._member.current;
+    return Router.member.current;
   }
 
   /** The initial deep link while it waits for the main tab page. */
@@ -94,7 +94,7 @@ export class Router {
   private _subscription: StreamSubscription | null = null;
   private readonly _paths: ReadonlyMap<string, (d: Dispatch) => Step>;
 
-  private constructor() {
+  constructor(private readonly _navigators: AppNavigators) {
     this._paths = this._pathTable();
   }
 
@@ -176,7 +176,7 @@ export class Router {
 
   private _pathTable(): ReadonlyMap<string, (d: Dispatch) => Step> {
     const s = () => this.services;
-    const nav = () => AppNavigators.instance.index;
+    const nav = () => this._navigators.index;
     const text = (d: Dispatch, key: string, absent = '') => d.link.query.get(key) ?? absent;
     /** An integer the path needs; null (take the fallback) when absent or not a number. */
     const requiredInt = (d: Dispatch, key: string, absent?: string) => parseLinkInt(d.link.query.get(key) ?? absent);
@@ -417,7 +417,7 @@ export class Router {
   }
 
   private _toIndex(d: Dispatch): void {
-    const navigator = AppNavigators.instance.index;
+    const navigator = this._navigators.index;
     navigator?.popUntil(routeWithName('/index'));
     const args = Object.fromEntries(['primary_tab', 'secondary_tab', 'third_tab', 'param'].map((key) => [key, d.link.query.get(key) ?? '']));
     setTimeout(() => emiter.emit('jump_to_index_page_universal', args), 300);
@@ -460,7 +460,7 @@ export class Router {
       if (d.link.fragment !== '' && page.hash === '') page.hash = d.link.fragment;
       const args = { banner_activity_url: page.toString(), title, type: mode === 'full_screen' ? 1 : 0, can_go_back: canGoBack };
       if (mode === 'half_screen') void pushDialog('WebPageDialog', { link: page.toString(), params: args, height, canGoBack });
-      else void AppNavigators.instance.index?.pushNamed('/banner_activity', args);
+      else void this._navigators.index?.pushNamed('/banner_activity', args);
     });
   }
 

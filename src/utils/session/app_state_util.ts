@@ -7,11 +7,11 @@ import { uploadLogAction } from '../../api/upload_log_action';
 import { ShowProgressHud } from '../../components/common/show_progress_hud';
 import { StatusBarStyle } from '../../components/common/status_bar_style';
 import { SessionSettings } from '../../config/app_settings';
-import { FerinSdkConfig } from '../../config/ferin_sdk_config';
+import type { FerinSdkConfig } from '../../config/ferin_sdk_config';
 import { imEnginePort } from '../../control/im/im_engine_port';
 import { messengerPort } from '../../control/message/messenger_port';
 import { SdkAdapter } from '../../control/sdk/sdk_adapter';
-import { HostLifeCycle } from '../../generic/host_life_cycle';
+import type { HostLifeCycle } from '../../generic/host_life_cycle';
 import { Gender } from '../../model/user_info';
 import { AppHost } from '../../platform/device/app_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
@@ -34,7 +34,7 @@ import { LogUploader } from '../device/log_uploader';
 import { kivoRiskControlManager } from '../riskcontrol/kivo_risk_control_manager';
 import { SupervisorOperateHandler } from './supervisor_operate_handler';
 import { Tracer, TracerReport } from '../device/tracer';
-import { Vudivud } from './vudivud';
+import type { Vudivud } from './vudivud';
 import type { AppNavigator } from '../router/app_navigators';
 import { ScopeMember } from '../../platform/scope/scope';
 import { WexoManager } from '../wexo_manager';
@@ -114,8 +114,8 @@ function timeoutOf(entry: JsonObject): number {
  * whole app. Every step logs its own failure; only phase one can make `init` fail.
  */
 export class AppStateUtil {
-  /** The running app's start-up: a new scope starts again and stops the old one's timers. */
-  private static readonly _member = ScopeMember.made('AppStateUtil.instance', () => new AppStateUtil(), { end: (start) => start._stopTimers() });
+  /** The running app's start-up, built by the app scope: a new scope starts again and stops the old one's timers. */
+  static readonly member = ScopeMember.built<AppStateUtil>('AppStateUtil', { end: (start) => start._stopTimers() });
 
   private _heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   private _smidTimer: ReturnType<typeof setInterval> | null = null;
@@ -128,10 +128,14 @@ export class AppStateUtil {
 
   /** The one instance. */
   static get instance(): AppStateUtil {
-    return AppStateUtil._member.current;
+    return AppStateUtil.member.current;
   }
 
-  private constructor() {}
+  constructor(
+    private readonly _configuration: FerinSdkConfig,
+    private readonly _session: Vudivud,
+    private readonly _hostLifeCycle: HostLifeCycle,
+  ) {}
 
   /** Whether the start-up has begun in this app. */
   get hasInit(): boolean {
@@ -156,7 +160,7 @@ export class AppStateUtil {
     SupervisorOperateHandler.unregister();
     LogUploader.unregisterUploadListener(UPLOAD_LISTENER);
     appStartHooksPort.current.clearWexoAuthCallbacks();
-    Vudivud.instance.cancelListenConnectivityChange();
+    this._session.cancelListenConnectivityChange();
   }
 
   /** The part of the tear-down an ending scope does itself; the handlers go with the members they were registered on. */
@@ -173,7 +177,7 @@ export class AppStateUtil {
 
   private async _phaseOne(): Promise<void> {
     this._traced('_LogUpload.init', () => maidianApi.init());
-    this._traced('FerinSdkConfig.init', () => FerinSdkConfig.getInstance().init());
+    this._traced('FerinSdkConfig.init', () => this._configuration.init());
     this._traced('Fetcher.init', () => Fetcher.init());
     Tracer.methodIn('AutoUpdate.checkUpdate+portraitUp');
     try {
@@ -197,13 +201,13 @@ export class AppStateUtil {
       if (PlatformInfo.isIOS) SdkAdapter.initHavrelPush();
     });
     this._traced('HostLifeCycle.add', () => {
-      if (PlatformInfo.isAndroid) HostLifeCycle.instance.add(this._onHostLifeCycleEvent);
+      if (PlatformInfo.isAndroid) this._hostLifeCycle.add(this._onHostLifeCycleEvent);
     });
     this._started('WexoManager.registerWexo', () => appStartHooksPort.current.registerWexo());
     this._traced('_registerPubUploadListener', () => this._registerPubUploadListener());
     this._traced('sys_ctrl_supervisor_operate', () => SupervisorOperateHandler.register());
     this._started('_getUserLocationInfo', () => LocationUtil.loadLastUpdatedLocationCache());
-    this._started('Vudivud.listenConnectivityChange', () => Vudivud.instance.listenConnectivityChange());
+    this._started('Vudivud.listenConnectivityChange', () => this._session.listenConnectivityChange());
     Tracer.methodIn('LocationUtil.requestLocationUpdateInSilentMode');
     // The update goes on when the 300 ms win; its errors stay inside it.
     const update = LocationUtil.requestLocationUpdateInSilentMode().then(
@@ -258,8 +262,8 @@ export class AppStateUtil {
     // Both sides or neither: a half-known screen would size video against a wrong frame.
     const width = await getDeviceScreenWidth();
     const height = await getDeviceScreenHeight();
-    Vudivud.instance.doubleScreenWidth = width;
-    Vudivud.instance.doubleScreenHeight = height;
+    this._session.doubleScreenWidth = width;
+    this._session.doubleScreenHeight = height;
   }
 
   /** The heartbeat: the two heartbeat events, in this order. */
@@ -273,8 +277,8 @@ export class AppStateUtil {
       await maidianApi.upload('corvane_app_startup', LogType.Batch, { realTime: true });
       this._heartbeat();
       if (PlatformInfo.isAndroid) {
-        const sdkLevel = Vudivud.instance.androidDeviceInfo?.version.sdkInt ?? 0;
-        if (sdkLevel >= 1 && sdkLevel <= SessionSettings.imeiMaxSdkLevel && Vudivud.instance.channel !== SessionSettings.noImeiChannel) {
+        const sdkLevel = this._session.androidDeviceInfo?.version.sdkInt ?? 0;
+        if (sdkLevel >= 1 && sdkLevel <= SessionSettings.imeiMaxSdkLevel && this._session.channel !== SessionSettings.noImeiChannel) {
           const gateway = Fetcher.apiBase;
           if (gateway === null) throw new Error('the main gateway is not initialised');
           await gateway.getIMEI();
@@ -472,7 +476,7 @@ export class AppStateUtil {
   private _hostLifeCycleEvent(event: string): void {
     Logger.info(`hostLifeCycleEvent = ${event}`);
     if (event !== 'attached') return;
-    const user = Vudivud.instance.currentLogonUser;
+    const user = this._session.currentLogonUser;
     if (user === null || !isNonEmpty(user.session) || !isNonEmpty(user.rcToken)) return;
     if (user.gender === null || user.gender === Gender.unknown) return;
     void SdkAdapter.setRcUser(user);

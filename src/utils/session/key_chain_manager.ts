@@ -6,17 +6,15 @@ export const keyChainChannelName = 'ferin.channel.keyChain';
 
 /** The iOS vendor identifier kept in the keychain, asked of native code until it is known. */
 export class KeyChainManager {
-  /** The running app's identifier cache: a new scope asks native code again. */
-  private static readonly _member = ScopeMember.made('KeyChainManager', () => new KeyChainManager());
+  /** The running app's identifier cache, built by the app scope: a new scope asks native code again. */
+  static readonly member = ScopeMember.built<KeyChainManager>('KeyChainManager');
   private static readonly _platformMethodChannel = new MethodChannel(keyChainChannelName);
 
   static getInstance(): KeyChainManager {
-    return KeyChainManager._member.current;
+    return KeyChainManager.member.current;
   }
 
   private _idfv: string | null = null;
-
-  private constructor() {}
 
   /** The cached identifier once it is a non-empty text; until then each call asks again. */
   async idfv(): Promise<string | null> {

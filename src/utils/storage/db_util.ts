@@ -18,8 +18,8 @@ export const storeHeldElsewhereText = '应用已在其他页面打开，本页�
  * when the file cannot serve any more, the rest of the run keeps its records in memory.
  */
 export class DbUtil {
-  /** The running app's holder: a new scope opens the database again; a test fills one with its own driver. */
-  static readonly member = ScopeMember.made('DbUtil', () => new DbUtil());
+  /** The running app's holder, built by the app scope: a new scope opens the database again; a test fills one with its own driver. */
+  static readonly member = ScopeMember.built<DbUtil>('DbUtil');
 
   private _database: FerinDatabase | null = null;
   private _opening: Promise<FerinDatabase> | null = null;

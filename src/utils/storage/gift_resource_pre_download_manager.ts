@@ -8,21 +8,19 @@ type GiftPreDownloadCallback = (result: string | null, gift: GiftModel) => void;
  * and hooks callbacks on the end of that fetch. Keyed by the bundle URL; the running app owns it.
  */
 export class GiftResourcePreDownloadManager {
-  /** The running app's registry: a new scope starts with no fetch and no callback. */
-  private static readonly _member = ScopeMember.made('GiftResourcePreDownloadManager', () => new GiftResourcePreDownloadManager());
+  /** The running app's registry, built by the app scope: a new scope starts with no fetch and no callback. */
+  static readonly member = ScopeMember.built<GiftResourcePreDownloadManager>('GiftResourcePreDownloadManager');
 
   private readonly _preDownloading = new Map<string, GiftModel>();
   private readonly _successCallbacks = new Map<string, GiftPreDownloadCallback[]>();
   private readonly _failureCallbacks = new Map<string, GiftPreDownloadCallback[]>();
 
-  private constructor() {}
-
   static checkGiftResourcePreDownloading(gift: GiftModel): boolean {
-    return GiftResourcePreDownloadManager._member.current._preDownloading.has(gift.bundle);
+    return GiftResourcePreDownloadManager.member.current._preDownloading.has(gift.bundle);
   }
 
   static hookGiftResourcePreDownloadCallback(gift: GiftModel, onSuccess: GiftPreDownloadCallback, onFailure: GiftPreDownloadCallback): void {
-    const manager = GiftResourcePreDownloadManager._member.current;
+    const manager = GiftResourcePreDownloadManager.member.current;
     GiftResourcePreDownloadManager._append(manager._successCallbacks, gift.bundle, onSuccess);
     GiftResourcePreDownloadManager._append(manager._failureCallbacks, gift.bundle, onFailure);
   }
