@@ -94,14 +94,18 @@ describe('the task centre', () => {
   it('credits the call task to both members of a call of three minutes, once a day', async () => {
     await rechargeByWeChat(service, a.session);
     const before = [(await walletAs(service, a.session)).diamonds, (await walletAs(service, b.session)).diamonds];
+    // The calls run at noon of one calendar day of the service: a run near midnight would split them over two days.
+    const noon = new Date();
+    noon.setHours(12, 0, 0, 0);
+    let clock = noon.getTime();
+    jest.spyOn(Date, 'now').mockImplementation(() => clock);
     const call = async (seconds: number) => {
       const placed = await postJson(`${service.url}/__dev/call/place`, { caller: a.uid, to: b.uid });
       const liveId = String(placed.live_id);
-      const answered = Date.now();
       await postJson(`${service.url}/main/nolvar/api/room/accept`, signed({ live_id: liveId, session: b.session, sid: b.session }));
-      jest.spyOn(Date, 'now').mockReturnValue(answered + seconds * 1000);
+      clock += seconds * 1000;
       await postJson(`${service.url}/main/nolvar/api/room/close`, signed({ live_id: liveId, session: a.session, sid: a.session }));
-      jest.restoreAllMocks();
+      clock += 60_000;
     };
     await call(100);
     expect((await tasks(b))[1]).toEqual(['每日任务', [['通话满3分钟', '+5钻石', 0]]]);

@@ -4,6 +4,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppScope } from '../generic/app_scope';
+import { HostLifeCycle } from '../generic/host_life_cycle';
 import { BottomNavBarItem } from '../components/bottom_nav/bottom_nav_bar_item';
 import { registerAssetImages } from '../components/common/asset_image';
 import { useBuildContext } from '../components/common/build_context';
@@ -15,10 +16,12 @@ import { homeTabPort } from '../kivo/pages/home/home_tab_port';
 import { ScopeMember } from '../platform/scope/scope';
 import { usePageState } from '../platform/state/hooks';
 import { TabPager } from '../platform/ui/tab_pager';
+import { OrukZTConfigManager } from '../utils/config/oruk_zt_config_manager';
 import { w } from '../utils/device/screen_util';
 import { scaledStyles } from '../platform/ui/scaled_styles';
 import { AppNavigators, type AppNavigator } from '../utils/router/app_navigators';
 import type { PageProps } from '../utils/router/route_factory';
+import { PrivacyGlobalManager } from '../utils/session/privacy_global_manager';
 
 import { IndexPageState } from './index_page_state';
 import type { IndexTabPage } from './index_tabs';
@@ -73,7 +76,20 @@ function tabPageView(page: IndexTabPage): ComponentType {
 /** Route "/index": the home shell after sign-in, its tab pages and the bottom bar. */
 export function IndexPage({ params }: PageProps<'IndexPage'>) {
   const navigator = useAppNavigator();
-  const state = usePageState(() => new IndexPageState(params, navigator, AppScope.current.session, AppScope.current.badges, AppScope.current.registry));
+  const state = usePageState(
+    () =>
+      new IndexPageState(
+        params,
+        navigator,
+        AppScope.current.session,
+        AppScope.current.badges,
+        AppScope.current.registry,
+        AppScope.current.navigators,
+        PrivacyGlobalManager.getInstance(),
+        HostLifeCycle.instance,
+        OrukZTConfigManager.getInstance(),
+      ),
+  );
   const insets = useSafeAreaInsets();
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => state.onBackPressed());

@@ -29,7 +29,11 @@ type AppModules = typeof import('./index_page_state') &
   typeof import('../test_support/fill_port') &
   typeof import('../utils/session/vudivud') &
   typeof import('../platform/state/controller_registry') &
-  typeof import('../test_support/fresh_app');
+  typeof import('../test_support/fresh_app') &
+  typeof import('../utils/router/app_navigators') &
+  typeof import('../utils/session/privacy_global_manager') &
+  typeof import('../generic/host_life_cycle') &
+  typeof import('../utils/config/oruk_zt_config_manager');
 
 let peer: LocalServer;
 let app: AppModules;
@@ -78,6 +82,10 @@ beforeEach(() => {
     ...(require('../utils/session/vudivud') as object),
     ...(require('../platform/state/controller_registry') as object),
     ...(require('../test_support/fresh_app') as object),
+    ...(require('../utils/router/app_navigators') as object),
+    ...(require('../utils/session/privacy_global_manager') as object),
+    ...(require('../generic/host_life_cycle') as object),
+    ...(require('../utils/config/oruk_zt_config_manager') as object),
   } as AppModules;
   /* eslint-enable @typescript-eslint/no-require-imports */
   app.freshApp();
@@ -124,7 +132,17 @@ async function runSequence(user: { session: string }, done: (paths: string[]) =>
   app.logIn(app.fakeUser({ id: 5150, rcToken: 'rc-5', ...user }));
   const navigator = new app.Navigator<RouteArguments>(() => ({ content: () => null }));
   void navigator.pushNamed('/index');
-  const state = new app.IndexPageState({ isNewUser: false }, navigator, app.Vudivud.instance, app.BadgeManager.instance, app.ControllerRegistry.instance);
+  const state = new app.IndexPageState(
+    { isNewUser: false },
+    navigator,
+    app.Vudivud.instance,
+    app.BadgeManager.instance,
+    app.ControllerRegistry.instance,
+    app.AppNavigators.instance,
+    app.PrivacyGlobalManager.getInstance(),
+    app.HostLifeCycle.instance,
+    app.OrukZTConfigManager.getInstance(),
+  );
   state.pageController.attach(() => undefined);
   state.mount();
   const deadline = Date.now() + waitMs;

@@ -2,6 +2,7 @@ import { freshGateway, openPreferences, sentRequests, serve, type Script } from 
 import { BadgeManager, BadgeType } from '../control/badge/badge_manager';
 import type { AppEvents } from '../generic/app_events';
 import { emiter } from '../generic/event_bus';
+import { HostLifeCycle } from '../generic/host_life_cycle';
 import { fillPort } from '../test_support/fill_port';
 import { homeTabPort } from '../kivo/pages/home/home_tab_port';
 import { fakeUser } from '../test_support/user_fixtures';
@@ -14,9 +15,11 @@ import { fillKivoRequestPort } from '../kivo/kivo_request/fill_kivo_request_port
 import { fillFloatScreenPort } from '../kivo/kivo_float_screen/fill_float_screen_port';
 import { fillNewerProfilePort } from '../kivo/pages/personal/fill_newer_profile_port';
 import { installNativeStandIns } from '../plugins/native_stand_ins';
+import { OrukZTConfigManager } from '../utils/config/oruk_zt_config_manager';
 import { LogUploader } from '../utils/device/log_uploader';
 import { flushAsync } from '../test_support/flush_async';
 import { logIn } from '../test_support/log_in';
+import { AppNavigators } from '../utils/router/app_navigators';
 import type { RouteArguments } from '../utils/router/route_table';
 import { install as installPlatformChannels } from '../utils/session/platform_channels_native_stand_in';
 import { PrivacyGlobalManager } from '../utils/session/privacy_global_manager';
@@ -60,7 +63,17 @@ function recordEvents(names: readonly (keyof AppEvents)[] = TAB_EVENTS): void {
 function shell(options: { isNewUser?: boolean } = {}): { state: IndexPageState; navigator: Navigator<RouteArguments> } {
   const navigator = new Navigator<RouteArguments>(() => ({ content: () => null }));
   void navigator.pushNamed('/index');
-  const state = new IndexPageState({ isNewUser: options.isNewUser ?? false }, navigator, Vudivud.instance, BadgeManager.instance, ControllerRegistry.instance);
+  const state = new IndexPageState(
+    { isNewUser: options.isNewUser ?? false },
+    navigator,
+    Vudivud.instance,
+    BadgeManager.instance,
+    ControllerRegistry.instance,
+    AppNavigators.instance,
+    PrivacyGlobalManager.getInstance(),
+    HostLifeCycle.instance,
+    OrukZTConfigManager.getInstance(),
+  );
   state.pageController.attach(() => undefined);
   return { state, navigator };
 }

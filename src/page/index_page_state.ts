@@ -1,6 +1,6 @@
 import { BadgeManager, BadgeType } from '../control/badge/badge_manager';
 import { type AppEventListener, emiter, type EventCallback } from '../generic/event_bus';
-import { HostLifeCycle } from '../generic/host_life_cycle';
+import type { HostLifeCycle } from '../generic/host_life_cycle';
 import { KivoPageRouteUploadManager } from '../kivo/kivo_manager/kivo_page_route_upload_manager';
 import { KivoCommonUtil } from '../kivo/utils/kivo_common_util';
 import { PlatformInfo } from '../platform/device/platform_info';
@@ -9,20 +9,19 @@ import { PageState } from '../platform/state/page_state';
 import { TabPagerController } from '../platform/ui/tab_pager_controller';
 import { HavrelBadge } from '../plugins/havrel_badge/havrel_badge';
 import { Logger } from '../plugins/logger/logger';
-import { OrukZTConfigManager } from '../utils/config/oruk_zt_config_manager';
+import type { OrukZTConfigManager } from '../utils/config/oruk_zt_config_manager';
 import { AutoUpdate } from '../utils/device/auto_update';
 import { fastClickUtil } from '../utils/device/fast_click_util';
 import type { JsonObject } from '../utils/json/json_reader';
-import type { AppNavigator } from '../utils/router/app_navigators';
+import type { AppNavigator, AppNavigators } from '../utils/router/app_navigators';
 import { pushDialog } from '../utils/router/dialog_routes';
-import { PrivacyGlobalManager } from '../utils/session/privacy_global_manager';
+import type { PrivacyGlobalManager } from '../utils/session/privacy_global_manager';
 import { Vudivud } from '../utils/session/vudivud';
 
 import { IndexCallChecks } from './index_call_checks';
 import { indexTabOf, indexTabPageOf, type IndexTab, type IndexTabPage } from './index_tabs';
 import { IndexZtConfig } from './index_zt_config';
 import { KivoIndexPageController } from './kivo_index_page_controller';
-import { AppNavigators } from '../utils/router/app_navigators';
 import { IndexStartUp, type IndexStartUpPage } from './index_start_up';
 import { IndexTabShown } from './index_tab_shown';
 
@@ -75,6 +74,10 @@ export class IndexPageState extends PageState implements IndexStartUpPage {
     private readonly _session: Vudivud,
     private readonly _badges: BadgeManager,
     registry: ControllerRegistry,
+    private readonly _navigators: AppNavigators,
+    private readonly _tabs: PrivacyGlobalManager,
+    private readonly _hostLife: HostLifeCycle,
+    private readonly _config: OrukZTConfigManager,
   ) {
     super();
     this.isNewUser = params.isNewUser;
@@ -90,8 +93,8 @@ export class IndexPageState extends PageState implements IndexStartUpPage {
 
   /** At every build: the page's navigator becomes the one of code without a page, and the tab list is read again. */
   build(): void {
-    AppNavigators.instance.index = this.navigator;
-    this.tabNames = PrivacyGlobalManager.getInstance().tabPageList;
+    this._navigators.index = this.navigator;
+    this.tabNames = this._tabs.tabPageList;
   }
 
   /** The bar items: one per known tab name, in list order, with the index each stands at. */
@@ -129,7 +132,7 @@ export class IndexPageState extends PageState implements IndexStartUpPage {
   }
 
   _checkBoolOnPersonPage(): boolean {
-    return PrivacyGlobalManager.getInstance().getCurrentTabPageName === 'personal';
+    return this._tabs.getCurrentTabPageName === 'personal';
   }
 
   get showFloatScreen(): boolean {
@@ -158,7 +161,7 @@ export class IndexPageState extends PageState implements IndexStartUpPage {
     const previousIndex = this.currentIndex;
     if (this.mounted) {
       this.currentIndex = index;
-      PrivacyGlobalManager.getInstance().setCurrentIndex(index);
+      this._tabs.setCurrentIndex(index);
       this.setState();
     }
     this.pageController.jumpToPage(index);
@@ -176,7 +179,7 @@ export class IndexPageState extends PageState implements IndexStartUpPage {
   _jumpToIndex(index: number): void {
     if (this.mounted) {
       this.currentIndex = index;
-      PrivacyGlobalManager.getInstance().setCurrentIndex(index);
+      this._tabs.setCurrentIndex(index);
       this.setState();
     }
     if (this.pageController.hasClients) {
@@ -188,7 +191,7 @@ export class IndexPageState extends PageState implements IndexStartUpPage {
   // ---- event-bus handlers ----
 
   readonly _configGlobalPrivacy: EventHandler = () => {
-    this.tabNames = PrivacyGlobalManager.getInstance().tabPageList;
+    this.tabNames = this._tabs.tabPageList;
     this.currentIndex = 0;
     this._jumpToIndex(0);
     this.indexController.kivoIndexPrimaryTabIndex.value = 0;
@@ -202,7 +205,7 @@ export class IndexPageState extends PageState implements IndexStartUpPage {
 
   readonly _handleJumpToIndexPageUniversal: EventCallback<JsonObject> = (map) => {
     const primaryTab = typeof map.primary_tab === 'string' ? map.primary_tab : '';
-    const found = PrivacyGlobalManager.getInstance().tabPageList.indexOf(primaryTab);
+    const found = this._tabs.tabPageList.indexOf(primaryTab);
     this._jumpToIndex(found < 0 ? 0 : found);
     setTimeout(() => emiter.emit('jump_to_index_page_universal_secondary', map), SECONDARY_JUMP_DELAY_MS);
   };
@@ -283,11 +286,11 @@ export class IndexPageState extends PageState implements IndexStartUpPage {
   }
 
   watchHostLife(): void {
-    if (PlatformInfo.isAndroid) HostLifeCycle.instance.add(this.onHostLifeChanged);
+    if (PlatformInfo.isAndroid) this._hostLife.add(this.onHostLifeChanged);
   }
 
   readTabNames(): void {
-    this.tabNames = PrivacyGlobalManager.getInstance().tabPageList;
+    this.tabNames = this._tabs.tabPageList;
   }
 
   listenToEvents(): void {
@@ -317,7 +320,7 @@ export class IndexPageState extends PageState implements IndexStartUpPage {
   didChangeDependencies(): void {
     Logger.info('didChangeDependencies');
     if (!this.hostDetached) return;
-    this._jumpToIndex(OrukZTConfigManager.getInstance().isChangeTabSelect ? 1 : 0);
+    this._jumpToIndex(this._config.isChangeTabSelect ? 1 : 0);
     this.hostDetached = false;
   }
 
@@ -327,6 +330,6 @@ export class IndexPageState extends PageState implements IndexStartUpPage {
     this.startUp.dispose();
     emiter.offEach(this._eventHandlers);
     for (const type of BADGE_TYPES) this._badges.off(type, this._onMsgBadgeCountChanged);
-    if (PlatformInfo.isAndroid) HostLifeCycle.instance.remove(this.onHostLifeChanged);
+    if (PlatformInfo.isAndroid) this._hostLife.remove(this.onHostLifeChanged);
   }
 }

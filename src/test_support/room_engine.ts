@@ -16,6 +16,7 @@ import { fillRoomNeighboursPort } from '../control/room/fill_room_neighbours_por
 import { fillGrowthRewardsPort } from '../kivo/components/fill_growth_rewards_port';
 
 import { OneLiveRoomController, RoomController } from '../control/room/room_controller';
+import { AppScope } from '../generic/app_scope';
 
 export interface RoomWorld {
   readonly host: NativeHost;
@@ -68,7 +69,10 @@ export function callRoom(star: UserInfo, other: UserInfo, roomId = 'R1', liveId 
 
 /** A call room's controller as its page makes it: in the controller registry under the room id. */
 export function putCallRoom(room: RoomInfo, role: RoomUserRole = RoomUserRole.host): OneLiveRoomController {
-  return ControllerRegistry.instance.put(new OneLiveRoomController(room, role, { isKivoRoom: true, jumpSource: 'open_room' }), room.roomId ?? '');
+  return ControllerRegistry.instance.put(
+    new OneLiveRoomController(room, role, AppScope.current, { isKivoRoom: true, jumpSource: 'open_room' }),
+    room.roomId ?? '',
+  );
 }
 
 /** A plain room's controller in the controller registry. */
@@ -77,5 +81,5 @@ export function putRoom(roomId: string, roomType: string | null = 'SEVENROOM', r
   room.roomId = roomId;
   room.liveId = `live-${roomId}`;
   room.roomType = roomType;
-  return ControllerRegistry.instance.put(new RoomController(room, role), roomId);
+  return ControllerRegistry.instance.put(new RoomController(room, role, AppScope.current), roomId);
 }

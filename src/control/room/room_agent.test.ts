@@ -13,6 +13,7 @@ import { SdkAdapter } from '../sdk/sdk_adapter';
 import { RoomAgent, zegoStreamListToString } from './room_agent';
 import { RoomController } from './room_controller';
 import { callRoom, cacheUsers, putCallRoom, putRoom, roomWorld, type RoomWorld } from '../../test_support/room_engine';
+import { AppScope } from '../../generic/app_scope';
 
 let world: RoomWorld;
 const other = fakeUser({ id: 2002, nick: '对方' });
@@ -29,7 +30,7 @@ describe('registering a room', () => {
 
     const first = putCallRoom(callRoom(world.me, other));
     const joining = RoomAgent.registerKivoRoomController(first);
-    const second = new RoomController(callRoom(world.me, other), RoomUserRole.host);
+    const second = new RoomController(callRoom(world.me, other), RoomUserRole.host, AppScope.current);
     expect(await RoomAgent.registerKivoRoomController(second)).toEqual({ errorCode: -1, errorMsg: '重复加入同一个直播间' });
     expect(await joining).toEqual({ errorCode: 0, errorMsg: '' });
     expect(RoomAgent.checkUserInRoom('R1')).toBe(first);

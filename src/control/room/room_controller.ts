@@ -58,6 +58,26 @@ function toast(text: string, durationMs?: number): void {
   showToastWidget(ToastWrap(text), durationMs === undefined ? {} : { duration: durationMs });
 }
 
+/** What a room controller takes from the running app; its makers and the pages that make one hand it. */
+export interface RoomControllerMembers {
+  readonly session: Vudivud;
+  readonly registry: ControllerRegistry;
+  readonly navigators: AppNavigators;
+  readonly fromPages: FromPageManager;
+  readonly configuration: FerinSdkConfig;
+}
+
+/** The running app's members, read once by a maker. */
+function runningMembers(): RoomControllerMembers {
+  return {
+    session: Vudivud.instance,
+    registry: ControllerRegistry.instance,
+    navigators: AppNavigators.instance,
+    fromPages: FromPageManager.instance,
+    configuration: FerinSdkConfig.getInstance(),
+  };
+}
+
 /** Runs leave steps one after another, keeping each failure instead of stopping at it. */
 function failureCollector(): { step: (action: () => unknown) => Promise<void>; failures: unknown[] } {
   const failures: unknown[] = [];
@@ -90,7 +110,7 @@ export class RoomController extends Controller {
   readonly kivoGiftChannelController: GiftsPortGiftChannelController;
   readonly roomGiftWallController: RoomGiftWallController;
   /** The tasks the service sets the call, for the room's life. */
-  readonly kivoLiveTasksController = new KivoLiveTasksController(ControllerRegistry.instance);
+  readonly kivoLiveTasksController: KivoLiveTasksController;
   /** The full-screen, video and sticker animations of the room's gifts, with their two dispatchers. */
   readonly giftAnimation: RoomGiftAnimation;
   readonly isKivoRoom: boolean;
@@ -102,9 +122,15 @@ export class RoomController extends Controller {
   /** Server seconds. */
   liveKivoStartTime = 0;
 
+  private readonly _session: Vudivud;
+  private readonly _registry: ControllerRegistry;
+  private readonly _navigators: AppNavigators;
+  private readonly _fromPages: FromPageManager;
+
   constructor(
     readonly roomInfo: RoomInfo,
     role: RoomUserRole,
+    { session, registry, navigators, fromPages, configuration }: RoomControllerMembers,
     {
       initActionAgent = null,
       isKivoRoom = false,
@@ -112,6 +138,11 @@ export class RoomController extends Controller {
     }: { initActionAgent?: RoomActionAgent | null; isKivoRoom?: boolean; jumpSource?: string | null } = {},
   ) {
     super();
+    this._session = session;
+    this._registry = registry;
+    this._navigators = navigators;
+    this._fromPages = fromPages;
+    this.kivoLiveTasksController = new KivoLiveTasksController(registry);
     this.role = role;
     this.jumpSource = jumpSource;
     this.isKivoRoom = isKivoRoom;
@@ -119,15 +150,15 @@ export class RoomController extends Controller {
     this.streamAgent = new RoomStreamAgent(roomInfo, this);
     this.actionAgent = initActionAgent ?? new RoomActionAgent(roomInfo, -1);
     this.messageAgent = new RoomMessageAgent(roomInfo);
-    this.messageController = new RoomMessageController(roomInfo, Vudivud.instance);
+    this.messageController = new RoomMessageController(roomInfo, session);
     this.onLiveUsersController = new RoomOnLiveUsersController(roomInfo, this);
-    this.onlineUsersController = new RoomOnlineUsersController(roomInfo, FerinSdkConfig.getInstance());
+    this.onlineUsersController = new RoomOnlineUsersController(roomInfo, configuration);
     this.giftAnimation = new RoomGiftAnimation({
       roomId: this.roomId,
       compositeGiftMessage: (sender, recipient, gift, count) => this.messageAgent.compositeGiftMessage(sender, recipient, gift, count),
     });
     this.kivoGiftChannelController = giftsPort.current.newGiftChannelController();
-    this.roomGiftWallController = new RoomGiftWallController(roomInfo, isKivoRoom, () => this, Vudivud.instance, ControllerRegistry.instance);
+    this.roomGiftWallController = new RoomGiftWallController(roomInfo, isKivoRoom, () => this, session, registry);
   }
 
   /**
@@ -135,7 +166,7 @@ export class RoomController extends Controller {
    * channel ticks as long: a controller never registered is never closed, so it must not tick.
    */
   override onInit(): void {
-    ControllerRegistry.instance.put(this.roomGiftWallController, this.roomId);
+    this._registry.put(this.roomGiftWallController, this.roomId);
     this.kivoGiftChannelController.startTick();
   }
 
@@ -143,7 +174,7 @@ export class RoomController extends Controller {
     this.kivoLiveTasksController.close();
     this.giftAnimation.onClose();
     this.kivoGiftChannelController.stopTick();
-    ControllerRegistry.instance.delete(RoomGiftWallController, this.roomId);
+    this._registry.delete(RoomGiftWallController, this.roomId);
   }
 
   /**
@@ -219,7 +250,7 @@ export class RoomController extends Controller {
       live_id: this.roomInfo.liveId ?? '',
       action_token: '',
     };
-    const message = KivoRoomCtrlMessage.from(KivoRoomMessageCtrlType.sendGift, String(receiver.id), JSON.stringify(extra), Vudivud.instance.currentLogonUser);
+    const message = KivoRoomCtrlMessage.from(KivoRoomMessageCtrlType.sendGift, String(receiver.id), JSON.stringify(extra), this._session.currentLogonUser);
     const sent = await sendKivoRoomCtrlMessage(this.roomId, message);
     if (record !== null) this.showGiftAnimation(record);
     return sent;
@@ -246,7 +277,7 @@ export class RoomController extends Controller {
 
   async joinKivoRoom(role: RoomUserRole): Promise<RegisterRoomControllerResult> {
     this.joinTime = Date.now();
-    const user = Vudivud.instance.currentLogonUser;
+    const user = this._session.currentLogonUser;
     if (user === null) return new RegisterRoomControllerResult(-1, '当前用户未登录');
     this.prepareKivoSelfCapture(role);
     const login = await this.queue.add(() =>
@@ -319,7 +350,7 @@ export class RoomController extends Controller {
     await this.leaveKivoRoom();
     this._kivoLeaveCurrentRoomPage(this.roomInfo.liveType === 1 ? '/one_live_room' : '/one_voice_live_room');
     this.track();
-    ControllerRegistry.instance.deleteInstance(RoomController, this.roomId);
+    this._registry.deleteInstance(RoomController, this.roomId);
     Logger.info('速配 RoomController closeKivoLiveRoom');
     roomNeighboursPort.current.speedDatingRecover();
     emiter.emit('refresh_home_quicks_list');
@@ -332,14 +363,14 @@ export class RoomController extends Controller {
   async handleAudienceLeaveRoom(): Promise<void> {
     Logger.info(`audience leave room: ${this.roomId}`);
     await this.leaveRoom({ needCloseRoom: true });
-    AppNavigators.instance.root?.popUntil(routeWithName('/index'));
-    const user = Vudivud.instance.currentLogonUser;
+    this._navigators.root?.popUntil(routeWithName('/index'));
+    const user = this._session.currentLogonUser;
     if ((await Prefs.getIsNewUser()) && user !== null && (user.userFlag & newUserFlagBit) !== 0) void Prefs.setIsNewUser(false);
   }
 
   _kivoLeaveCurrentRoomPage(routeName: string): void {
-    const navigator = AppNavigators.instance.root;
-    const pages = FromPageManager.instance;
+    const navigator = this._navigators.root;
+    const pages = this._fromPages;
     const toIndex = () => navigator?.popUntil(routeWithName('/index'));
     const top = pages.findTopRouteByName(routeName);
     if (top === null) {
@@ -358,13 +389,13 @@ export class RoomController extends Controller {
   }
 
   track(): void {
-    roomNeighboursPort.current.kivoEventPrivateRoomClose(this.roomInfo.liveId ?? '', Vudivud.instance.getServerTimestampInSeconds() - this.liveKivoStartTime);
+    roomNeighboursPort.current.kivoEventPrivateRoomClose(this.roomInfo.liveId ?? '', this._session.getServerTimestampInSeconds() - this.liveKivoStartTime);
   }
 
   // ---- guests, publishing, camera and microphone ----
 
   async startKivoSelfPublish(streamId: string, pos: number, role: RoomUserRole, video: boolean): Promise<boolean> {
-    const context = AppNavigators.instance.index;
+    const context = this._navigators.index;
     const check = () => (video ? permissionUtil.checkKivoPublishPermission(context) : permissionUtil.checkKivoAudioPublishPermission(context));
     let result = await check();
     if (result === -1) {
@@ -372,7 +403,7 @@ export class RoomController extends Controller {
       Logger.info('has no publish errorCode == -1');
     }
     if (result !== 0) {
-      const user = Vudivud.instance.currentLogonUser;
+      const user = this._session.currentLogonUser;
       Logger.info(`host ${user?.nick ?? 'null'}:${user?.id ?? 'null'} leave room  cause of no permission granted`);
       Logger.info('has no publish permission to create live');
       toast(video ? '未开启相机和麦克风权限，无法开启直播' : '未开启麦克风权限，无法开启直播', 5_000);
@@ -408,7 +439,7 @@ export class RoomController extends Controller {
       return;
     }
     toast('未开启相机和麦克风权限，无法成功上麦，请开启权限后再申请', 10_000);
-    const user = Vudivud.instance.currentLogonUser;
+    const user = this._session.currentLogonUser;
     Logger.info(`guest ${user?.nick ?? 'null'}:${user?.id ?? 'null'}has no permission to publish, cannot join the live`);
     const liveId = this.roomInfo.liveId ?? '';
     if (liveId !== '') await kivoRequest.closeKivoOneLiveRoomCall(liveId);
@@ -417,7 +448,7 @@ export class RoomController extends Controller {
 
   async startKivoPlayAllOnLiveUserStreams(records: readonly LiveRoomOnLiveUser[]): Promise<boolean> {
     if (records.length === 0) return false;
-    const me = Vudivud.instance.currentLogonUser?.id;
+    const me = this._session.currentLogonUser?.id;
     for (const record of records) {
       this.onLiveUsersController.handleKivoUserJoinLive(record);
       if (record.user.id !== me) await this.queue.add(() => this.streamAgent.startPlayKivoOnLiveUserStream(record));
@@ -431,7 +462,7 @@ export class RoomController extends Controller {
   }
 
   async muteKivoPublish(mute: boolean): Promise<boolean> {
-    const user = Vudivud.instance.currentLogonUser;
+    const user = this._session.currentLogonUser;
     if (user === null) return false;
     const answer = await this.streamAgent.mutePublish(mute);
     if (answer) {
@@ -443,7 +474,7 @@ export class RoomController extends Controller {
 
   async enableKivoCameraStatus(enable: boolean): Promise<boolean> {
     let cover = false;
-    const me = Vudivud.instance.currentLogonUser;
+    const me = this._session.currentLogonUser;
     const star = this.roomInfo.starUser;
     if ((star === null || me === null || star.id !== me.id) && !enable) {
       enable = true;
@@ -463,7 +494,7 @@ export class RoomController extends Controller {
   }
 
   getSelfLiveItemController(): RoomOnLiveItemController | null {
-    const user = Vudivud.instance.currentLogonUser;
+    const user = this._session.currentLogonUser;
     return user === null ? null : this.getOnLiveItemControllerByUserId(user.id);
   }
 
@@ -594,14 +625,16 @@ export class OneLiveRoomController extends RoomController {
   /** From the server's room data of a call: host when the current user is the call's star. */
   static createRoomWithRoomData(data: JsonObject): OneLiveRoomController {
     const agent = RoomActionAgent.createKivoRoomWithDataMap(data);
-    const me = Vudivud.instance.currentLogonUser;
+    const members = runningMembers();
+    const me = members.session.currentLogonUser;
     const role = me !== null && agent.roomInfo.starUser?.id === me.id ? RoomUserRole.host : RoomUserRole.guest;
-    return new OneLiveRoomController(agent.roomInfo, role, { initActionAgent: agent, isKivoRoom: true, jumpSource: 'open_room' });
+    return new OneLiveRoomController(agent.roomInfo, role, members, { initActionAgent: agent, isKivoRoom: true, jumpSource: 'open_room' });
   }
 
   /** A supervisor watching a call as audience. */
   static superManagerCreateRoomWithRoomData(room: RoomInfo): OneLiveRoomController {
-    const agent = new RoomActionAgent(room, Vudivud.instance.getServerTimestampInMilliseconds());
-    return new OneLiveRoomController(room, RoomUserRole.audience, { initActionAgent: agent, isKivoRoom: true, jumpSource: '' });
+    const members = runningMembers();
+    const agent = new RoomActionAgent(room, members.session.getServerTimestampInMilliseconds());
+    return new OneLiveRoomController(room, RoomUserRole.audience, members, { initActionAgent: agent, isKivoRoom: true, jumpSource: '' });
   }
 }

@@ -22,6 +22,7 @@ import { KivoConfirmNotDisturbDialogActions, KivoNotDisturbDialogActions } from 
 import { NotDisturbController } from './not_disturb_controller';
 import { FloatPermissionsController, NotificationPermissionsController } from './permissions_controllers';
 import { AppNavigators } from '../../utils/router/app_navigators';
+import { PrivacyGlobalManager } from '../../utils/session/privacy_global_manager';
 
 const WORK_STATUS = '/api/user/profile/set_work_status';
 const DIALOG = '/api/room/quickmatch/dialog';
@@ -145,7 +146,14 @@ describe('the permissions', () => {
     PlatformInfo.setOsForTests('android');
     host.setMethodHandler(videoCallPermissionChannelName, 'checkFloatPermission', () => false);
     setUp();
-    const state = new KivoHomePageState(navigator, Vudivud.instance, ControllerRegistry.instance);
+    const state = new KivoHomePageState(
+      navigator,
+      Vudivud.instance,
+      ControllerRegistry.instance,
+      OrukZTConfigManager.getInstance(),
+      FloatPermissionsController.instance,
+      PrivacyGlobalManager.getInstance(),
+    );
     await state._handlerRefreshFloatPermission();
     return state._showSuspensionWidget;
   }

@@ -13,6 +13,7 @@ import { fakeUser } from '../../test_support/user_fixtures';
 import type { JsonObject } from '../../utils/json/json_reader';
 import type { KivoLiveTaskItemModel } from '../model/kivo_live_task_item_model';
 import { KivoLiveTaskItemController, KivoLiveTasksController } from './kivo_live_tasks_controller';
+import { AppScope } from '../../generic/app_scope';
 
 const task = (fields: JsonObject = {}): JsonObject => ({
   id: 't1',
@@ -145,7 +146,9 @@ describe('code 28 through the IM engine', () => {
   it('reaches the task list of the call room it names, and a second room keeps its own', async () => {
     const world = imEngineWorld();
     const star = fakeUser({ id: 1001 });
-    const rooms = new Map(['R1', 'R2'].map((id) => [id, new OneLiveRoomController(callRoom(star, world.peer, id, `L-${id}`), RoomUserRole.host)]));
+    const rooms = new Map(
+      ['R1', 'R2'].map((id) => [id, new OneLiveRoomController(callRoom(star, world.peer, id, `L-${id}`), RoomUserRole.host, AppScope.current)]),
+    );
     fillPort(roomEnginePort, { roomAgent: { ...roomEnginePort.current.roomAgent, checkUserInRoom: (id) => rooms.get(id ?? '') ?? null } });
     await world.deliver(ctrlMessage('KIVO:PrivateCtrlMsg', 28, task({ live_info: { room_id: 'R2', live_id: 'L-R2' } })));
     await world.deliver(ctrlMessage('KIVO:PrivateCtrlMsg', 28, task({ id: 'unmarked', live_info: { room_id: 'R1', live_id: 'L-R1' } }), { fromServer: false }));

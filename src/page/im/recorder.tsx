@@ -2,6 +2,8 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { useBuildContext } from '../../components/common/build_context';
+import { VoiceMsgPlayerManager } from '../../control/im/voice_msg_player_manager';
+import { AppScope } from '../../generic/app_scope';
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
@@ -18,7 +20,7 @@ function pointerOf(event: GestureResponderEvent): number {
 export function Recorder(props: RecorderProps) {
   const s = styles();
   const { navigator } = useBuildContext();
-  const state = usePageState(() => new RecorderState(props, navigator));
+  const state = usePageState(() => new RecorderState(props, navigator, AppScope.current.session, VoiceMsgPlayerManager.instance));
   const last = useRef({ x: 0, y: 0 });
   const track = (event: GestureResponderEvent) => {
     const { pageX, pageY } = event.nativeEvent;

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { AppNavigators } from '../../utils/router/app_navigators';
 import { ImMessagePendingToSendVoice } from '../../control/im/im_message';
+import { VoiceMsgPlayerManager } from '../../control/im/voice_msg_player_manager';
 import { HvVoiceMessage } from '../../control/message/hv_voice_message';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { AppLifecycle } from '../../platform/lifecycle/app_lifecycle';
@@ -19,6 +20,7 @@ import { imSendWorld, type ImSendWorld } from '../../test_support/im_send';
 import { loggedLines } from '../../test_support/logged_lines';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { w } from '../../utils/device/screen_util';
+import { Vudivud } from '../../utils/session/vudivud';
 import { DbUtil } from '../../utils/storage/db_util';
 
 import type { RecorderOverlayState } from './recorder_overlay_state';
@@ -38,6 +40,8 @@ function recorder(): RecorderState {
   const state = new RecorderState(
     { targetId: peer, mdToken: 'tok-1', clientInputFlag: 2, onRecordCompleted: () => completed++ },
     AppNavigators.instance.index,
+    Vudivud.instance,
+    VoiceMsgPlayerManager.instance,
     (overlay) => {
       overlays.push(overlay);
       return OverlayHost.instance.show('dialog');
@@ -342,6 +346,8 @@ describe('what stops a recording before it starts or sends', () => {
     const state = new RecorderState(
       { targetId: peer, mdToken: '', clientInputFlag: 2, onRecordCompleted: null },
       AppNavigators.instance.index,
+      Vudivud.instance,
+      VoiceMsgPlayerManager.instance,
       () => OverlayHost.instance.show('dialog'),
       {
         inBrowser: true,

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { VoiceMsgPlayerManager } from '../../control/im/voice_msg_player_manager';
+import type { VoiceMsgPlayerManager } from '../../control/im/voice_msg_player_manager';
 import { roomEnginePort } from '../../control/room/room_engine_port';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import type { OsName } from '../../platform/device/platform_info_types';
@@ -16,7 +16,7 @@ import { Logger } from '../../plugins/logger/logger';
 import { TarselVasDolly } from '../../plugins/tarsel_vas_dolly/tarsel_vas_dolly';
 import { w } from '../../utils/device/screen_util';
 import { permissionUtil } from '../../utils/permission/permission_util';
-import { Vudivud } from '../../utils/session/vudivud';
+import type { Vudivud } from '../../utils/session/vudivud';
 import { VoiceMsgUtil } from '../../utils/storage/voice_msg_util';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
@@ -130,6 +130,8 @@ export class RecorderState extends PageState implements AppLifecycleObserver {
     readonly props: RecorderProps,
     /** The navigator of the chat the recorder sits in, where the permission's questions open. */
     private readonly _navigator: AppNavigator | null,
+    private readonly _session: Vudivud,
+    private readonly _voicePlayers: VoiceMsgPlayerManager,
     private readonly _showOverlay: (overlay: RecorderOverlayState) => OverlayHandle = (overlay) =>
       showOverlayDialog(overlayDialog('RecorderOverlay', { state: overlay })),
     private readonly _platform: RecordPathPlatform = { inBrowser: PlatformInfo.runsInBrowser, os: PlatformInfo.os },
@@ -188,14 +190,14 @@ export class RecorderState extends PageState implements AppLifecycleObserver {
       this._pointer = -1;
       return;
     }
-    await VoiceMsgPlayerManager.instance.stopAllPlayingVoiceMsgs();
+    await this._voicePlayers.stopAllPlayingVoiceMsgs();
     if (this._pointer === -1) {
       Logger.info('canceled this record before record start');
       return;
     }
     this._recordFilePath = await this.startRecord();
     if (this._recordFilePath === '') {
-      const me = Vudivud.instance.currentLogonUser;
+      const me = this._session.currentLogonUser;
       const onSeat = me !== null && roomEnginePort.current.roomAgent.checkUserOnLiveInRoom(me.id) !== null;
       showToastWidget(ToastWrap(onSeat ? '你当前正在上麦，无法录制语音消息，亲～' : '请勿频繁操作，歇会再来吧，亲～'), { dismissOtherToast: true });
       this._pointer = -1;
@@ -249,7 +251,7 @@ export class RecorderState extends PageState implements AppLifecycleObserver {
   }
 
   async getRecordAudioFilePath(): Promise<string> {
-    const name = recordFileNameOf(Vudivud.instance.currentLogonUser?.id ?? null, this.props.targetId, new Date());
+    const name = recordFileNameOf(this._session.currentLogonUser?.id ?? null, this.props.targetId, new Date());
     return recordAudioFilePathOf(name, this._platform);
   }
 

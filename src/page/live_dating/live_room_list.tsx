@@ -4,7 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ListLoadFailed } from '../../components/common/list_load_look';
 import { AppScope } from '../../generic/app_scope';
 import { RefreshList } from '../../components/common/refresh_list';
+import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { ServiceConnection } from '../../utils/device/service_connection';
+import { PrivacyGlobalManager } from '../../utils/session/privacy_global_manager';
 import { usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../../utils/device/screen_util';
@@ -14,7 +16,16 @@ import { LiveRoomListState } from './live_room_list_state';
 
 /** `LiveRoomListWidget`: the "nearby" tab, the title "相亲" over the one tag page of the rooms. */
 export function LiveRoomListWidget() {
-  const state = usePageState(() => new LiveRoomListState(AppScope.current.registry, ServiceConnection.instance));
+  const state = usePageState(
+    () =>
+      new LiveRoomListState(
+        AppScope.current.registry,
+        ServiceConnection.instance,
+        PrivacyGlobalManager.getInstance(),
+        OrukZTConfigManager.getInstance(),
+        AppScope.current.fromPages,
+      ),
+  );
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const s = styles();

@@ -12,6 +12,7 @@ import { shownToastTexts } from '../../test_support/shown_toasts';
 import { fakeUser } from '../../test_support/user_fixtures';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { ServiceConnection } from '../../utils/device/service_connection';
+import { FromPageManager } from '../../utils/router/from_page_manager';
 import { ImConnectionStatus } from '../../platform/im/im_types';
 import { previousRouteObserver } from '../../utils/router/previous_route_observer';
 import type { RouteArguments } from '../../utils/router/route_table';
@@ -40,7 +41,13 @@ function switchTab(to: number): void {
 }
 
 function openList(): LiveRoomListState {
-  const state = new LiveRoomListState(ControllerRegistry.instance, ServiceConnection.instance);
+  const state = new LiveRoomListState(
+    ControllerRegistry.instance,
+    ServiceConnection.instance,
+    PrivacyGlobalManager.getInstance(),
+    OrukZTConfigManager.getInstance(),
+    FromPageManager.instance,
+  );
   state.mount();
   opened.push(state);
   return state;

@@ -9,9 +9,9 @@ import { DatingTagModel } from '../../model/dating_tag_model';
 import type { ControllerRegistry } from '../../platform/state/controller_registry';
 import { PageState } from '../../platform/state/page_state';
 import { Logger } from '../../plugins/logger/logger';
-import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
-import { fromPageManager } from '../../utils/router/from_page_manager';
-import { PrivacyGlobalManager } from '../../utils/session/privacy_global_manager';
+import type { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
+import type { FromPageManager } from '../../utils/router/from_page_manager';
+import type { PrivacyGlobalManager } from '../../utils/session/privacy_global_manager';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { KivoIndexPageController } from '../kivo_index_page_controller';
@@ -29,10 +29,6 @@ export const recommendTag = (): DatingTagModel => Object.assign(new DatingTagMod
 
 function secondsSince(time: number): number {
   return Math.trunc((Date.now() - time) / 1000);
-}
-
-function indexOnTop(): boolean {
-  return fromPageManager.firstPageRoute?.name === '/index';
 }
 
 /**
@@ -58,6 +54,9 @@ export class LiveRoomListState extends PageState {
   constructor(
     private readonly _registry: ControllerRegistry,
     connection: ServiceConnection,
+    private readonly _tabs: PrivacyGlobalManager,
+    private readonly _config: OrukZTConfigManager,
+    private readonly _fromPages: FromPageManager,
   ) {
     super();
     this._indexPageController = _registry.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
@@ -90,9 +89,12 @@ export class LiveRoomListState extends PageState {
     emiter.off('app_lifecycle_paused', this._handleAppPaused);
   }
 
+  private _indexOnTop(): boolean {
+    return this._fromPages.firstPageRoute?.name === '/index';
+  }
+
   /** Whether the "nearby" tab is the one shown. */
-  readonly isNearbyShown = (): boolean =>
-    this._indexPageController.kivoIndexPrimaryTabIndex.value === PrivacyGlobalManager.getInstance().tabPageList.indexOf('nearby');
+  readonly isNearbyShown = (): boolean => this._indexPageController.kivoIndexPrimaryTabIndex.value === this._tabs.tabPageList.indexOf('nearby');
 
   /** Tells `listener` each time the "nearby" tab is shown again, until the returned function is called. */
   readonly onShown = (listener: () => void): (() => void) => {
@@ -155,12 +157,12 @@ export class LiveRoomListState extends PageState {
     this._lastRefreshTime = Date.now();
     if (this._autoRefreshTimer !== null) clearInterval(this._autoRefreshTimer);
     // The periodic check keeps the interval it read at its start.
-    const interval = OrukZTConfigManager.getInstance().kivoIndexDatingRefreshInterval;
+    const interval = this._config.kivoIndexDatingRefreshInterval;
     this._autoRefreshTimer = setInterval(() => this._autoRefreshTick(interval), TICK_MS);
   }
 
   private _autoRefreshTick(interval: number): void {
-    if (this._lastRefreshTime === null || secondsSince(this._lastRefreshTime) < interval || !indexOnTop()) return;
+    if (this._lastRefreshTime === null || secondsSince(this._lastRefreshTime) < interval || !this._indexOnTop()) return;
     if (this._isScrolling) {
       Logger.info('when user is scroll live room list manually, skip this auto refresh action');
       return;
@@ -172,9 +174,9 @@ export class LiveRoomListState extends PageState {
     const registry = this._registry;
     const index = registry.tryFind(KivoIndexPageController);
     if (index === undefined || registry.tryFind(KivoHomePageController) === undefined) return;
-    const nearby = PrivacyGlobalManager.getInstance().tabPageList.indexOf('nearby');
+    const nearby = this._tabs.tabPageList.indexOf('nearby');
     if (nearby < 0 || index.kivoIndexPrimaryTabIndex.value !== nearby) return;
-    if (OrukZTConfigManager.getInstance().kivoIndexDatingAutoRefreshShowToastTips === 1) showToastWidget(ToastWrap('检测到数据更新，正在获取最新数据'));
+    if (this._config.kivoIndexDatingAutoRefreshShowToastTips === 1) showToastWidget(ToastWrap('检测到数据更新，正在获取最新数据'));
     Logger.info('kivo home live room page auto refresh start, when kivo home live room page focused');
     emiter.emit('reload-dating-data');
     this._lastRefreshTime = Date.now();
@@ -182,7 +184,7 @@ export class LiveRoomListState extends PageState {
 
   _handleAutoRefreshOnTabChanged(): void {
     if (this._lastRefreshTime === null) return;
-    if (secondsSince(this._lastRefreshTime) < OrukZTConfigManager.getInstance().kivoIndexDatingRefreshInterval || !indexOnTop()) return;
+    if (secondsSince(this._lastRefreshTime) < this._config.kivoIndexDatingRefreshInterval || !this._indexOnTop()) return;
     Logger.info('kivo index live room tab focus change triggered auto refresh');
     this._handleAutoRefresh();
   }
@@ -200,7 +202,7 @@ export class LiveRoomListState extends PageState {
 
   readonly _handleAppResume = (): void => {
     if (this._pausedTime === null) return;
-    if (secondsSince(this._pausedTime) < OrukZTConfigManager.getInstance().kivoIndexForegroundBackgroundSwitchDatingRefreshInterval || !indexOnTop()) return;
+    if (secondsSince(this._pausedTime) < this._config.kivoIndexForegroundBackgroundSwitchDatingRefreshInterval || !this._indexOnTop()) return;
     Logger.info('kivo index live room background foreground switch triggered auto refresh');
     this._handleAutoRefresh();
   };

@@ -21,7 +21,8 @@ type AppModules = typeof import('./login_index_new_page_state') &
   typeof import('../../utils/session/vudivud') &
   typeof import('../../utils/storage/prefs') &
   typeof import('../../generic/app_scope_fills') &
-  typeof import('../../test_support/fresh_app');
+  typeof import('../../test_support/fresh_app') &
+  typeof import('../../utils/config/oruk_zt_config_manager');
 
 const LOG_ID = '/zt/api/v2/base/abtest/logid';
 const CONFIG = '/zt/api/v1/base/dynconfig/cfg/get';
@@ -71,6 +72,7 @@ beforeEach(() => {
     ...(require('../../utils/storage/prefs') as object),
     ...(require('../../generic/app_scope_fills') as object),
     ...(require('../../test_support/fresh_app') as object),
+    ...(require('../../utils/config/oruk_zt_config_manager') as object),
   } as AppModules;
   /* eslint-enable @typescript-eslint/no-require-imports */
   app.freshApp();
@@ -97,6 +99,7 @@ async function runApp(): Promise<void> {
     app.Vudivud.instance,
     app.PrefX.instance,
     app.LoginNotification.instance,
+    app.OrukZTConfigManager.getInstance(),
   );
   page.mount();
   try {

@@ -18,6 +18,7 @@ import { LoginIndexNewPageState, LoginView } from './login_index_new_page_state'
 import { LoginTopFaceWidget } from './login_top_face_widget';
 import { PhoneCodeLoginPage } from './phone_code_login_page';
 import { wordShadowOverPicture } from '../../components/common/word_shadow';
+import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 
 export function useAppNavigator(): AppNavigator {
   const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
@@ -29,7 +30,15 @@ export function useAppNavigator(): AppNavigator {
 export function LoginIndexNewPage({ params }: PageProps<'LoginIndexNewPage'>) {
   const navigator = useAppNavigator();
   const state = usePageState(
-    () => new LoginIndexNewPageState(params, navigator, AppScope.current.session, AppScope.current.storage, AppScope.current.loginNotice),
+    () =>
+      new LoginIndexNewPageState(
+        params,
+        navigator,
+        AppScope.current.session,
+        AppScope.current.storage,
+        AppScope.current.loginNotice,
+        OrukZTConfigManager.getInstance(),
+      ),
   );
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => state.onTapGoBack());

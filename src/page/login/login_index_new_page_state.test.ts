@@ -27,6 +27,7 @@ import { Prefs } from '../../utils/storage/prefs';
 import { LoginIndexNewPageState } from './login_index_new_page_state';
 import { LoginNotification } from './login_notification';
 import { buildAppScope } from '../../generic/app_scope_fills';
+import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 
 const LOG_ID = '/api/v2/base/abtest/logid';
 const CONFIG = '/api/v1/base/dynconfig/cfg/get';
@@ -84,7 +85,7 @@ afterEach(() => {
 
 /** Mounts the entry page of "/" and lets its start-up run out. */
 async function startUp(params = { navManual: false, source: 'first' }): Promise<LoginIndexNewPageState> {
-  page = new LoginIndexNewPageState(params, navigator, Vudivud.instance, PrefX.instance, LoginNotification.instance);
+  page = new LoginIndexNewPageState(params, navigator, Vudivud.instance, PrefX.instance, LoginNotification.instance, OrukZTConfigManager.getInstance());
   page.mount();
   await jest.advanceTimersByTimeAsync(3000);
   return page;
@@ -116,7 +117,14 @@ describe('the start-up of the login entry page', () => {
 
   it('goes on after a second when the log id does not answer', async () => {
     host.setMethodHandler('havrel_network', 'post', () => new Promise<never>(() => undefined));
-    page = new LoginIndexNewPageState({ navManual: false, source: 'first' }, navigator, Vudivud.instance, PrefX.instance, LoginNotification.instance);
+    page = new LoginIndexNewPageState(
+      { navManual: false, source: 'first' },
+      navigator,
+      Vudivud.instance,
+      PrefX.instance,
+      LoginNotification.instance,
+      OrukZTConfigManager.getInstance(),
+    );
     page.mount();
     await jest.advanceTimersByTimeAsync(999);
     expect(sentRequests(host).map((s) => s.wire.path)).toEqual([LOG_ID]);
@@ -160,7 +168,14 @@ describe('the start-up of the login entry page', () => {
 
   it('leaves a sign-in that finished during the start-up alone: the stored user is not put back and nothing leads on', async () => {
     await storeLastUser({ session: 'sess-9', rcToken: imToken('im-9'), gender: Gender.unknown });
-    page = new LoginIndexNewPageState({ navManual: false, source: 'first' }, navigator, Vudivud.instance, PrefX.instance, LoginNotification.instance);
+    page = new LoginIndexNewPageState(
+      { navManual: false, source: 'first' },
+      navigator,
+      Vudivud.instance,
+      PrefX.instance,
+      LoginNotification.instance,
+      OrukZTConfigManager.getInstance(),
+    );
     page.mount();
     // A new user signed in while the start-up waited, and chose a sex on the registration page.
     const signedIn = fakeUser({ id: 5001, session: 'sess-9', rcToken: imToken('im-9'), gender: Gender.female });

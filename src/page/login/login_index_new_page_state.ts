@@ -25,7 +25,7 @@ import { PageState } from '../../platform/state/page_state';
 import { errorDescription } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { PrefX } from '../../prefx/prefx';
-import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
+import type { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { AutoUpdate } from '../../utils/device/auto_update';
 import { initScreenUtil } from '../../utils/device/screen_util';
 import { Tracer, TracerConfiguration, TracerReport, TracerStatus } from '../../utils/device/tracer';
@@ -143,6 +143,7 @@ export class LoginIndexNewPageState extends PageState {
     private readonly _session: Vudivud,
     private readonly _storage: PrefX,
     private readonly _loginNotice: LoginNotification,
+    private readonly _config: OrukZTConfigManager,
   ) {
     super();
     this.protocol = new LoginProtocol(this, navigator);
@@ -197,9 +198,7 @@ export class LoginIndexNewPageState extends PageState {
       await traced('Vudivud.getAppVersionInfo', () => this._session.getAppVersionInfo());
       await traced('Vudivud.getDeviceInfo', () => this._session.getDeviceInfo());
       await traced('updateLogId', () => atMostOneSecond(ztAction.updateLogId()));
-      await traced('loadDynConfigBeforeLogon', () =>
-        atMostOneSecond(OrukZTConfigManager.getInstance().loadDynConfigBeforeLogon({ onConfigLoaded: () => this._onConfigLoaded() })),
-      );
+      await traced('loadDynConfigBeforeLogon', () => atMostOneSecond(this._config.loadDynConfigBeforeLogon({ onConfigLoaded: () => this._onConfigLoaded() })));
     } catch (e) {
       // Without the start-up the user can still sign in: the loading view must not stay.
       this._showLoginViewsAfter(e);
@@ -372,7 +371,7 @@ export class LoginIndexNewPageState extends PageState {
 
   private _onConfigLoaded(): void {
     if (!this.mounted) return;
-    const manager = OrukZTConfigManager.getInstance();
+    const manager = this._config;
     this.setState(() => {
       this.loginIndexBg = manager.loginIndexABTestBg;
       this.loginIndexBgEnabled = manager.loginIndexABTestBgEnabled;

@@ -13,6 +13,8 @@ import { AppScope } from '../../generic/app_scope';
 import { CardBackground, DiamondIcon, ForwardArrow, HelpIcon } from './components/wallet_pictures';
 import { WalletTitleBar } from './components/wallet_title_bar';
 import { DiamondPageState } from './diamond_page_state';
+import { PayAppleAdapter } from '../../control/sdk/pay_apple_adapter';
+import { UserConfigManager } from '../../api/user_config_manager';
 
 const BAR_HEIGHT = 110;
 
@@ -20,7 +22,16 @@ const BAR_HEIGHT = 110;
 export function DiamondPage() {
   const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
   if (navigator === null) throw new Error('the diamond page needs a navigator');
-  const state = usePageState(() => new DiamondPageState(navigator, AppScope.current.userCharge, AppScope.current.chargeCallback));
+  const state = usePageState(
+    () =>
+      new DiamondPageState(
+        navigator,
+        AppScope.current.userCharge,
+        AppScope.current.chargeCallback,
+        PayAppleAdapter.getInstance(),
+        UserConfigManager.getInstance(),
+      ),
+  );
   const s = styles();
   return (
     <View style={s.page} testID="diamond-page">

@@ -10,6 +10,7 @@ import { flushAsync } from '../../test_support/flush_async';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { walletWorld, type WalletWorld } from '../../test_support/wallet_world';
 import { DiamondPageState, REFRESH_AFTER_PAYMENT_MS } from './diamond_page_state';
+import { PayAppleAdapter } from '../../control/sdk/pay_apple_adapter';
 
 const wallet = (num: number) => ({ dm_error: 0, data: [{ kind: 'diamond', num }] });
 const rules = (fields: { [key: string]: unknown } = {}) => ({
@@ -23,7 +24,8 @@ const rules = (fields: { [key: string]: unknown } = {}) => ({
 
 let world: WalletWorld;
 
-const diamondPage = () => new DiamondPageState(world.navigator, UserCharge.instance, ChargeCallback.instance);
+const diamondPage = () =>
+  new DiamondPageState(world.navigator, UserCharge.instance, ChargeCallback.instance, PayAppleAdapter.getInstance(), UserConfigManager.getInstance());
 let handed: { methods: JsonValue[][]; packages: JsonValue[][]; confirmed: JsonObject[] };
 
 async function open(balances: number[] = [120, 170], rulesReply: unknown = rules()): Promise<DiamondPageState> {

@@ -1,7 +1,7 @@
 import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
-import { UserConfigManager } from '../../api/user_config_manager';
-import { PayAppleAdapter } from '../../control/sdk/pay_apple_adapter';
+import type { UserConfigManager } from '../../api/user_config_manager';
+import type { PayAppleAdapter } from '../../control/sdk/pay_apple_adapter';
 import { PayAppleResultType } from '../../control/sdk/pay_records';
 import { payAdapter } from '../../control/sdk/pay_adapter';
 import type { UserCharge } from '../../control/sdk/user_charge';
@@ -46,6 +46,8 @@ export class DiamondPageState extends PageState {
     readonly navigator: AppNavigator,
     private readonly _userCharge: UserCharge,
     private readonly _charge: ChargeCallback,
+    private readonly _applePay: PayAppleAdapter,
+    private readonly _userConfig: UserConfigManager,
   ) {
     super();
   }
@@ -69,8 +71,8 @@ export class DiamondPageState extends PageState {
   override dispose(): void {
     if (PlatformInfo.isIOS) {
       emiter.off('handle_applePay_result', this._applePayResultListener);
-      PayAppleAdapter.getInstance().clearObserve();
-      PayAppleAdapter.getInstance().closeTimer();
+      this._applePay.clearObserve();
+      this._applePay.closeTimer();
     }
     emiter.off('ferin_pay_callback', this._payCallbackListener);
   }
@@ -101,7 +103,7 @@ export class DiamondPageState extends PageState {
   }
 
   _hideProfit(): void {
-    this._isHideProfit = UserConfigManager.getInstance().userConfigModel === null;
+    this._isHideProfit = this._userConfig.userConfigModel === null;
   }
 
   /** A payment or an exchange has ended: the task centre hears it at once, the balance a second later. */

@@ -11,6 +11,8 @@ import { freshApp } from '../../test_support/fresh_app';
 import { FixedRow, NewFemaleRewardRow, ServerRow } from './personal_page';
 import { PersonalPageState } from './personal_page_state';
 import { ListItemType, type PersonalRow } from './personal_rows';
+import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
+import { UserCacheManager } from '../../control/user/user_cache_manager';
 
 let state: PersonalPageState;
 beforeEach(() => {
@@ -26,7 +28,12 @@ beforeEach(() => {
     kivoPersonalNewFemaleRewardIntro: null,
     kivoSocialTaskWidget: null,
   });
-  state = new PersonalPageState(new Navigator(() => ({ content: () => null })), Vudivud.instance);
+  state = new PersonalPageState(
+    new Navigator(() => ({ content: () => null })),
+    Vudivud.instance,
+    OrukZTConfigManager.getInstance(),
+    UserCacheManager.getInstance(),
+  );
 });
 
 const fixed = (type: ListItemType, title: string, subtitle: string | null = null, trailing: string | null = null): PersonalRow => ({

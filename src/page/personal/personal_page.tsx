@@ -22,6 +22,8 @@ import { MinePageNav } from './mine_page_nav';
 import { SettingsGear } from './personal_images';
 import { PersonalPageState } from './personal_page_state';
 import { ListItemType, type PersonalRow } from './personal_rows';
+import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
+import { UserCacheManager } from '../../control/user/user_cache_manager';
 
 registerAssetImages({
   'images/ap_kivo_mine_price_setting.png': require('./images/ap_kivo_mine_price_setting.png'),
@@ -80,7 +82,9 @@ export function PersonalPage() {
   const pageView = useRef<View>(null);
   const scroller = useRef<ScrollView>(null);
   const scrolledY = useRef(0);
-  const state = usePageState(() => new PersonalPageState(navigator, AppScope.current.session));
+  const state = usePageState(
+    () => new PersonalPageState(navigator, AppScope.current.session, OrukZTConfigManager.getInstance(), UserCacheManager.getInstance()),
+  );
   const insets = useSafeAreaInsets();
   useEffect(
     () => state.attachRewardBlock(() => rewardRowTop(rewardBlock.current, pageView.current, scroller.current, scrolledY.current, insets.bottom)),

@@ -21,6 +21,8 @@ import { fillPaymentsPort } from '../../control/sdk/fill_payments_port';
 import { fillDailySignInPort } from '../../kivo/kivo_sign/fill_daily_sign_in_port';
 import { fillGrowthRewardsPort } from '../../kivo/components/fill_growth_rewards_port';
 import { fillNewerProfilePort } from '../../kivo/pages/personal/fill_newer_profile_port';
+import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
+import { UserCacheManager } from '../../control/user/user_cache_manager';
 
 let host: NativeHost;
 
@@ -51,7 +53,7 @@ async function openPage(script: Script): Promise<PersonalPageState> {
   serve(host, script);
   const navigator = new Navigator<RouteArguments>(() => ({ content: () => null }));
   void navigator.pushNamed('/index');
-  const state = new PersonalPageState(navigator, Vudivud.instance);
+  const state = new PersonalPageState(navigator, Vudivud.instance, OrukZTConfigManager.getInstance(), UserCacheManager.getInstance());
   state.mount();
   await flushAsync();
   return state;

@@ -3,7 +3,7 @@ import { MoneyConfig } from '../../control/sdk/money_config';
 import { payAdapter } from '../../control/sdk/pay_adapter';
 import { Balance } from '../../control/sdk/pay_records';
 import { paymentsPort } from '../../control/sdk/payments_port';
-import { UserCacheManager } from '../../control/user/user_cache_manager';
+import type { UserCacheManager } from '../../control/user/user_cache_manager';
 import { type AppEventListener, emiter } from '../../generic/event_bus';
 import { growthRewardsPort } from '../../kivo/components/growth_rewards_port';
 import { KivoFemaleIntroduceNetWork, type KivoPersonalItemModel } from '../../kivo/components/female_introduce/kivo_female_introduce_network';
@@ -25,7 +25,7 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 import { PageState } from '../../platform/state/page_state';
 import { Logger } from '../../plugins/logger/logger';
 import { errorDescription, errorMessage } from '../../plugins/describe_value';
-import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
+import type { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { KivoSignShowType } from '../../utils/config/zt_config_models';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { isJsonObject, type JsonObject } from '../../utils/json/json_reader';
@@ -69,6 +69,8 @@ export class PersonalPageState extends PageState {
   constructor(
     readonly navigator: AppNavigator,
     private readonly _session: Vudivud,
+    private readonly _config: OrukZTConfigManager,
+    private readonly _userCache: UserCacheManager,
   ) {
     super();
   }
@@ -167,7 +169,7 @@ export class PersonalPageState extends PageState {
 
   private async _loadBalanceThenSign(): Promise<void> {
     await this._getBalance().catch((e: unknown) => Logger.error(`mine balance failed: ${errorDescription(e)}`));
-    if (OrukZTConfigManager.getInstance().signShowType === KivoSignShowType.hidden) return;
+    if (this._config.signShowType === KivoSignShowType.hidden) return;
     const sign = dailySignInPort.current.kivoSignController;
     if (sign.isRegistered() && sign.canShowSign()) await sign.loadSignData();
   }
@@ -185,7 +187,7 @@ export class PersonalPageState extends PageState {
 
   readonly _handleFetchCurrentUserLatestInfo: EventHandler = () => {
     void this._getBanner();
-    void UserCacheManager.getInstance().refreshCurrentUserInfo('Widget', {
+    void this._userCache.refreshCurrentUserInfo('Widget', {
       callback: (user) => {
         if (this.mounted) {
           this._session.setCurrentLogonUser(user);
@@ -285,7 +287,7 @@ export class PersonalPageState extends PageState {
       weChatShown: KivoChannelAuditManager.isShowWeChat(),
       joinFamily: family.joinFamilySwitch(),
       familyLeaderNick: family.familyLeader()?.nick ?? null,
-      customerServiceShown: OrukZTConfigManager.getInstance().kivoMinePageConfig.isShowService,
+      customerServiceShown: this._config.kivoMinePageConfig.isShowService,
       unfinishedAuthCount: this._unfinishedAuthCount,
       notDisturb: this._isNotDisturb,
     });

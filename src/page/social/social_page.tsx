@@ -18,6 +18,8 @@ import { SocialMessageListWidget } from './view/social_message_list_widget';
 import { featureComponentsPort } from '../../components/feature_components_port';
 import { socialPromptsPort } from '../../kivo/components/social_prompts_port';
 import { greetingToolsPort } from '../../kivo/pages/one_key_great/greeting_tools_port';
+import { PrivacyGlobalManager } from '../../utils/session/privacy_global_manager';
+import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 
 function TitleItem({ state, index, tabKey }: { state: SocialPageState; index: number; tabKey: string }) {
   const selected = index === state._currentIndex;
@@ -51,7 +53,16 @@ function TitleItem({ state, index, tabKey }: { state: SocialPageState; index: nu
 
 /** The main tab "social": the head with the three titles, then the conversations, the relations and the recent visitors. */
 export function SocialPage() {
-  const state = usePageState(() => new SocialPageState(AppScope.current.session, AppScope.current.registry, AppScope.current.badges));
+  const state = usePageState(
+    () =>
+      new SocialPageState(
+        AppScope.current.session,
+        AppScope.current.registry,
+        AppScope.current.badges,
+        PrivacyGlobalManager.getInstance(),
+        OrukZTConfigManager.getInstance(),
+      ),
+  );
   useListenable(state);
   const pages = [
     <SocialMessageListWidget key="message_page" />,

@@ -21,6 +21,7 @@ import type { RelationListState } from './kivo/relation_list_state';
 import { KivoCloseItemPageState, KivoFriendItemPageState, KivoFriendPageType, KivoRecentVisitorPageState } from './kivo/relation_lists';
 
 import { SocialPageState, visitorBadgeText } from './social_page_state';
+import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 
 const COUNT = '/api/user/relation/unread_visitor_num';
 const CLEAR = '/api/user/relation/clear_visitor_num';
@@ -59,7 +60,13 @@ const count = (num: unknown) => ({ dm_error: 0, data: { num } });
 
 /** The state with its pager turned the way the view turns it. */
 async function started(firstCount: unknown = 0): Promise<SocialPageState> {
-  const made = new SocialPageState(Vudivud.instance, ControllerRegistry.instance, BadgeManager.instance);
+  const made = new SocialPageState(
+    Vudivud.instance,
+    ControllerRegistry.instance,
+    BadgeManager.instance,
+    PrivacyGlobalManager.getInstance(),
+    OrukZTConfigManager.getInstance(),
+  );
   made._pageController.attach({ show: (page) => made._pageController.scrollEnded(page) });
   made.initState();
   await reply(COUNT, count(firstCount));
@@ -100,7 +107,13 @@ describe('the visitor count', () => {
     ['an empty map', { dm_error: 0, data: {} }],
     ['an error', { dm_error: 500 }],
   ])('keeps the count and the badge on %s', async (_name, body) => {
-    state = new SocialPageState(Vudivud.instance, ControllerRegistry.instance, BadgeManager.instance);
+    state = new SocialPageState(
+      Vudivud.instance,
+      ControllerRegistry.instance,
+      BadgeManager.instance,
+      PrivacyGlobalManager.getInstance(),
+      OrukZTConfigManager.getInstance(),
+    );
     state.initState();
     await reply(COUNT, body);
     expect([state._visitorCount, BadgeManager.instance.getBadgeCount(BadgeType.visitorCount)]).toEqual([0, 0]);

@@ -12,9 +12,9 @@ import { PageState } from '../../platform/state/page_state';
 import { PageViewController } from '../../platform/ui/page_view_controller';
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
-import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
+import type { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { isJsonObject, type JsonObject } from '../../utils/json/json_reader';
-import { PrivacyGlobalManager } from '../../utils/session/privacy_global_manager';
+import type { PrivacyGlobalManager } from '../../utils/session/privacy_global_manager';
 import { pushDialog } from '../../utils/router/dialog_routes';
 import type { Vudivud } from '../../utils/session/vudivud';
 import { Gender } from '../../model/user_info';
@@ -88,6 +88,8 @@ export class SocialPageState extends PageState {
     private readonly _session: Vudivud,
     registry: ControllerRegistry,
     private readonly _badges: BadgeManager,
+    private readonly _tabs: PrivacyGlobalManager,
+    private readonly _config: OrukZTConfigManager,
   ) {
     super();
     this._indexController = registry.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
@@ -236,7 +238,7 @@ export class SocialPageState extends PageState {
   }
 
   _onKivoIndexPrimaryTabChanged(index: number): void {
-    if (PrivacyGlobalManager.getInstance().tabPageList[index] !== 'social') return;
+    if (this._tabs.tabPageList[index] !== 'social') return;
     KivoPageRouteUploadManager.kivoSocialPageChange(this._currentIndex);
     this._socialController.pageShown(this._currentIndex);
     greetingToolsPort.current.oneKeyGreetController.queryIsShowOneKeyGreetGuaJian().catch(logged('query one-key greet float'));
@@ -251,7 +253,7 @@ export class SocialPageState extends PageState {
   get _showSuspensionWidget(): boolean {
     if (PlatformInfo.isIOS) return false;
     const user = this._session.currentLogonUser;
-    if (OrukZTConfigManager.getInstance().kivoMarketChannelDisableFloatWindowPermissionTips || user === null || user.isAudited) return false;
+    if (this._config.kivoMarketChannelDisableFloatWindowPermissionTips || user === null || user.isAudited) return false;
     if (user.gender !== Gender.male && user.isPopularize) return false;
     return !this._hasFloatPermission;
   }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderNavigator, showDialogOverPage } from '../../test_support/dialog_harness';
+import { freshApp } from '../../test_support/fresh_app';
 import { Navigator } from '../../platform/navigation/navigator';
 
 import { ChooseImgAndUploadWidget } from './choose_img_and_upload_widget';
@@ -15,7 +16,10 @@ function showSheet(canDelete: boolean, onDelete: (() => void) | null = null) {
   return navigator;
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  freshApp();
+  jest.useFakeTimers();
+});
 afterEach(() => jest.useRealTimers());
 
 it('shows the title, the tip, the sample portrait and the entries in order', () => {

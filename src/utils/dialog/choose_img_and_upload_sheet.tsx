@@ -7,6 +7,7 @@ import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 
+import { AppNavigators } from '../router/app_navigators';
 import type { DialogProps } from '../router/dialog_params';
 
 import { _ChooseImgAndUploadWidgetState } from './choose_img_and_upload_widget';
@@ -22,7 +23,7 @@ function Entry(props: { label: string; color?: string; onPress: () => void }) {
 
 /** The sheet: heading, tips, the sample portrait and the entries; every decision is the state's. */
 export function ChooseImgAndUploadSheet({ args: widget }: DialogProps<'ChooseImgAndUploadWidget'>) {
-  const state = usePageState(() => new _ChooseImgAndUploadWidgetState(widget));
+  const state = usePageState(() => new _ChooseImgAndUploadWidgetState(widget, AppNavigators.instance));
   const context = useBuildContext();
   const close = () => void popIfCurrent(context);
   const s = styles();

@@ -68,7 +68,7 @@ function sheet(fields: Partial<ConstructorParameters<typeof ChooseImgAndUploadWi
     services: passingFaces,
     ...fields,
   });
-  return new _ChooseImgAndUploadWidgetState(widget);
+  return new _ChooseImgAndUploadWidgetState(widget, AppNavigators.instance);
 }
 
 beforeEach(() => {
@@ -283,7 +283,7 @@ describe('upload and face check', () => {
       retry.isCropped,
       retry.cropRatio,
     ]).toEqual(['bottomSheet', 'ChooseImgAndUploadWidget', '上传头像', false, null, false, true, null]);
-    await new _ChooseImgAndUploadWidgetState(retry).getImageByCamera();
+    await new _ChooseImgAndUploadWidgetState(retry, AppNavigators.instance).getImageByCamera();
     expect(media.cropper.requests[1]).toEqual(expect.objectContaining({ ratioX: 1, ratioY: 1 }));
     expect(uploaded).toEqual([URL_OF_UPLOAD]);
   });

@@ -17,7 +17,7 @@ import type { FaceDetectionFailDialogArguments } from '../router/dialog_params';
 
 import type { ChooseImgAndUploadArguments, SheetServices } from './choose_img_and_upload_args';
 import { pushDialog } from '../router/dialog_routes';
-import { AppNavigators, type AppNavigator } from '../router/app_navigators';
+import type { AppNavigator, AppNavigators } from '../router/app_navigators';
 
 const serviceRequests: SheetServices = {
   uploadImage: (filePath) => uploadImageAction.uploadImage(filePath),
@@ -38,11 +38,6 @@ const TOO_SMALL_TEXT: Readonly<Record<PhotoSource, string>> = {
 
 function toast(text: string): void {
   showToastWidget(ToastWrap(text));
-}
-
-/** Where the paths show their dialogs, pickers and the retry sheet: the main tab page. */
-function indexNavigator(): AppNavigator | null {
-  return AppNavigators.instance.index;
 }
 
 /** The configuration of one sheet, fixed for its life. */
@@ -117,8 +112,16 @@ export class _ChooseImgAndUploadWidgetState extends PageState {
   uploadFile: string | null = null;
   private _busy = false;
 
-  constructor(readonly widget: ChooseImgAndUploadArguments) {
+  constructor(
+    readonly widget: ChooseImgAndUploadArguments,
+    private readonly _navigators: AppNavigators,
+  ) {
     super();
+  }
+
+  /** Where the paths show their dialogs, pickers and the retry sheet: the main tab page. */
+  private get _indexNavigator(): AppNavigator | null {
+    return this._navigators.index;
   }
 
   override initState(): void {
@@ -154,7 +157,7 @@ export class _ChooseImgAndUploadWidgetState extends PageState {
 
   async getImage(): Promise<void> {
     try {
-      const navigator = indexNavigator();
+      const navigator = this._indexNavigator;
       const granted = PlatformInfo.isIOS
         ? await permissionUtil.checkIOSPhotoLibraryPermission(navigator)
         : await permissionUtil.checkStoragePermission(navigator, ALBUM_TEXT);
@@ -260,7 +263,7 @@ export class _ChooseImgAndUploadWidgetState extends PageState {
 
   /** "提示": no face found; "重新上传" opens the retry sheet. */
   _showFaceDetectionFailDialog(): void {
-    const navigator = indexNavigator();
+    const navigator = this._indexNavigator;
     if (navigator == null) {
       Logger.warning('face detection dialog: no page to show it on');
       return;
@@ -271,7 +274,7 @@ export class _ChooseImgAndUploadWidgetState extends PageState {
 
   /** A sheet that keeps the title and the receiver, crops at 1 : 1 and checks no face. */
   async _userPickImageFromQuickUploadAvatar(): Promise<void> {
-    const navigator = indexNavigator();
+    const navigator = this._indexNavigator;
     if (navigator == null) return;
     const retry = new ChooseImgAndUploadWidget({
       title: this.widget.title,

@@ -10,6 +10,7 @@ import { Vudivud } from '../../../utils/session/vudivud';
 import { fillRoomNeighboursPort } from '../../../control/room/fill_room_neighbours_port';
 import { KivoLiveRoomPornGraphicManager as Manager } from './kivo_live_room_porn_graphic_manager';
 import { AppNavigators } from '../../../utils/router/app_navigators';
+import { AppScope } from '../../../generic/app_scope';
 
 const star = fakeUser({ id: 1001, nick: '主播', gender: Gender.female, rcToken: 'rc-1001' });
 const caller = fakeUser({ id: 2002, nick: '用户', gender: Gender.male });
@@ -104,7 +105,7 @@ describe('a moderation command', () => {
   });
 
   it('covers only in a call room', () => {
-    const plain = new RoomController(new RoomInfo(), RoomUserRole.audience);
+    const plain = new RoomController(new RoomInfo(), RoomUserRole.audience, AppScope.current);
     Manager.onReceivePornGraphicMsg(JSON.parse(command(2002)) as never, plain, seatOf(2002));
     expect(covered(2002)).toEqual([0, null]);
   });

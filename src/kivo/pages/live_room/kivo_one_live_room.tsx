@@ -14,10 +14,11 @@ import { KivoLiveRoomTopUserInfoWidget } from './kivo_live_room_top_user_info_wi
 import { KivoOneLiveRoomState } from './kivo_one_live_room_state';
 import { OneLiveRoomFunctionWidget } from './one_live_room_function_widget';
 import { OneLiveStreamInfoFemale } from './one_live_stream_views';
+import { ScreenCaptureManager } from '../../kivo_manager/screen_capture_manager';
 
 /** Route "/one_live_room": the running call, its streams, overlay and top bar. */
 export function KivoOneLiveRoom({ params }: PageProps<'KivoOneLiveRoom'>) {
-  const state = usePageState(() => new KivoOneLiveRoomState(params, AppScope.current.session, AppScope.current.registry));
+  const state = usePageState(() => new KivoOneLiveRoomState(params, AppScope.current, ScreenCaptureManager.getInstance()));
   const pager = useRef<ScrollView>(null);
   // Each part of the room follows what it shows; the page redraws only on its own changes.
   const room = state.roomController;

@@ -4,7 +4,6 @@ import { LiveRoomOnLiveUser } from '../../../model/live_room_on_live_user';
 import { RoomUser, RoomUserRole } from '../../../model/room_info';
 import { Gender } from '../../../model/user_info';
 import { isCodecMap } from '../../../plugins/codec_readers';
-import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { Permissions } from '../../../platform/permissions/permissions';
 import { ScreenMetrics } from '../../../platform/ui/screen_metrics';
 import { flushAsync } from '../../../test_support/flush_async';
@@ -15,6 +14,8 @@ import { fakeUser } from '../../../test_support/user_fixtures';
 import { DESIGN_SIZE } from '../../../utils/device/screen_util';
 import { Vudivud } from '../../../utils/session/vudivud';
 import { HEARTBEAT_INTERVAL_MS, isStaleSeat, KivoOneLiveRoomState } from './kivo_one_live_room_state';
+import { ScreenCaptureManager } from '../../kivo_manager/screen_capture_manager';
+import { AppScope } from '../../../generic/app_scope';
 
 const star = fakeUser({ id: 1001, nick: '主播', gender: Gender.female, rcToken: 'rc-1001' });
 const caller = fakeUser({ id: 2002, nick: '用户', gender: Gender.male });
@@ -48,8 +49,8 @@ function openRoom(role: RoomUserRole) {
   const controller = putCallRoom(room, role);
   const state = new KivoOneLiveRoomState(
     { roomInfo: room, roomUser: new RoomUser(star, role), jumpSource: 'open_room', skipJoinFerinRoom: true },
-    Vudivud.instance,
-    ControllerRegistry.instance,
+    AppScope.current,
+    ScreenCaptureManager.getInstance(),
   );
   state.mount();
   return { state, controller };
@@ -147,8 +148,8 @@ describe('the join', () => {
         jumpSource: '',
         skipJoinFerinRoom: true,
       },
-      Vudivud.instance,
-      ControllerRegistry.instance,
+      AppScope.current,
+      ScreenCaptureManager.getInstance(),
     );
     await second._joinRoom();
     expect(shownToastTexts()).toContain('进入直播间失败：重复加入同一个直播间');
@@ -164,8 +165,8 @@ describe('the join', () => {
     const shown = another ? callRoom(star, caller) : room;
     const state = new KivoOneLiveRoomState(
       { roomInfo: shown, roomUser: new RoomUser(star, RoomUserRole.host), jumpSource: 'open_room', skipJoinFerinRoom: true },
-      Vudivud.instance,
-      ControllerRegistry.instance,
+      AppScope.current,
+      ScreenCaptureManager.getInstance(),
     );
     let drawn = 0;
     state.addListener(() => drawn++);

@@ -1,6 +1,6 @@
 import type { ApiResponse } from '../../../api/api_response';
 import { RoomAgent } from '../../../control/room/room_agent';
-import { OneLiveRoomController, RoomController } from '../../../control/room/room_controller';
+import { OneLiveRoomController, RoomController, type RoomControllerMembers } from '../../../control/room/room_controller';
 import { emiter } from '../../../generic/event_bus';
 import type { LiveRoomOnLiveUser } from '../../../model/live_room_on_live_user';
 import { type RoomInfo, RoomUserRole } from '../../../model/room_info';
@@ -18,7 +18,7 @@ import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { growthRewardsPort } from '../../components/growth_rewards_port';
 import { KivoPageRouteUploadManager } from '../../kivo_manager/kivo_page_route_upload_manager';
-import { ScreenCaptureManager } from '../../kivo_manager/screen_capture_manager';
+import type { ScreenCaptureManager } from '../../kivo_manager/screen_capture_manager';
 import { kivoRequest } from '../../kivo_request/kivo_request';
 import { KivoLiveInfo } from '../../model/kivo_live_info';
 
@@ -56,19 +56,24 @@ export class KivoOneLiveRoomState extends PageState {
   private _heartBeatTimer: ReturnType<typeof setInterval> | null = null;
   private readonly _payCallback = () => this._refresh();
 
+  protected readonly _session: Vudivud;
+  protected readonly _registry: ControllerRegistry;
+
   constructor(
     readonly params: CallRoomParams,
-    protected readonly _session: Vudivud,
-    protected readonly _registry: ControllerRegistry,
+    members: RoomControllerMembers,
+    private readonly _captureGuard: ScreenCaptureManager,
   ) {
     super();
+    this._session = members.session;
+    this._registry = members.registry;
     this.currentRoomInfo = params.roomInfo;
     const roomId = params.roomInfo.roomId ?? '';
     const found = params.skipJoinFerinRoom ? this._registry.findInstance(RoomController, roomId) : undefined;
     if (found instanceof OneLiveRoomController) {
       this.roomController = found;
     } else {
-      this.roomController = new OneLiveRoomController(params.roomInfo, params.roomUser.role, { jumpSource: params.jumpSource, isKivoRoom: true });
+      this.roomController = new OneLiveRoomController(params.roomInfo, params.roomUser.role, members, { jumpSource: params.jumpSource, isKivoRoom: true });
       this._registry.put(this.roomController, roomId);
     }
   }
@@ -92,14 +97,14 @@ export class KivoOneLiveRoomState extends PageState {
   /** A video call keeps its pictures from screen captures. */
   protected _openScreenGuard(): void {
     try {
-      ScreenCaptureManager.getInstance().openGuard();
+      this._captureGuard.openGuard();
     } catch (e) {
       Logger.error(`KivoOneLiveRoom openGuard exception ${errorMessage(e)}`);
     }
   }
 
   protected _closeScreenGuard(): void {
-    ScreenCaptureManager.getInstance().closeGuard();
+    this._captureGuard.closeGuard();
   }
 
   protected _reportEnter(): void {

@@ -59,7 +59,15 @@ async function overlay({ role = RoomUserRole.host, callType = 1, marquee = marqu
   const room = callRoom(star, caller);
   room.callType = callType;
   const controller = putCallRoom(room, role);
-  const state = new OneLiveRoomFunctionState(room, new RoomUser(star, role), controller, navigator, Vudivud.instance, ControllerRegistry.instance);
+  const state = new OneLiveRoomFunctionState(
+    room,
+    new RoomUser(star, role),
+    controller,
+    navigator,
+    Vudivud.instance,
+    ControllerRegistry.instance,
+    OrukZTConfigManager.getInstance(),
+  );
   state.mount();
   await flushAsync();
   return state;

@@ -11,6 +11,7 @@ import { AppNavigators } from '../../../utils/router/app_navigators';
 import { dialogArgumentsOf } from '../../../utils/router/dialog_routes';
 import { Vudivud } from '../../../utils/session/vudivud';
 import { liveTimeStr, OneLiveRoomFunctionState, topMargin } from './one_live_room_function_state';
+import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 
 it.each([
   [0, '00:00:00'],
@@ -50,7 +51,15 @@ describe('the overlay', () => {
     AppNavigators.instance.index = navigator;
     const room = callRoom(star, caller);
     const controller = putCallRoom(room, role);
-    const state = new OneLiveRoomFunctionState(room, new RoomUser(star, role), controller, navigator, Vudivud.instance, ControllerRegistry.instance);
+    const state = new OneLiveRoomFunctionState(
+      room,
+      new RoomUser(star, role),
+      controller,
+      navigator,
+      Vudivud.instance,
+      ControllerRegistry.instance,
+      OrukZTConfigManager.getInstance(),
+    );
     state.mount();
     return { world, state, controller };
   }

@@ -16,7 +16,7 @@ import type { ControllerRegistry } from '../../../platform/state/controller_regi
 import { UrlFileCache } from '../../../platform/storage/url_file_cache';
 import { errorMessage } from '../../../plugins/describe_value';
 import { isJsonObject, readRawList, readText, type JsonObject } from '../../../utils/json/json_reader';
-import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
+import type { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import { KivoLoveLetterReaderController, KivoLoveLetterWriterController } from '../../components/love_letter_new/kivo_love_letter_controllers';
 import { loveLettersPort } from '../../components/love_letter_new/love_letters_port';
 import type { OlderLoveLetter } from '../../components/love_letter/older_love_letter';
@@ -155,6 +155,7 @@ export class OneLiveRoomFunctionState extends PageState implements KivoCommonMsg
     private readonly _navigator: AppNavigator | null,
     private readonly _session: Vudivud,
     private readonly _registry: ControllerRegistry,
+    private readonly _config: OrukZTConfigManager,
     private readonly _options: CallRoomFunctionOptions = {},
   ) {
     super();
@@ -315,7 +316,7 @@ export class OneLiveRoomFunctionState extends PageState implements KivoCommonMsg
   /** The new letter and the prediction (each with its icon only), then the classic letter. */
   protected _loveLetterEntries(): KivoFunctionSwiperModel[] {
     const global = this._session.globalConfigModel;
-    const config = OrukZTConfigManager.getInstance();
+    const config = this._config;
     const list: KivoFunctionSwiperModel[] = [];
     const newLetterIcon = config.kivoLoveLetterNewConfig?.loveLetterIcon ?? '';
     if (!global.newLoveLetterHidden && newLetterIcon !== '')
@@ -329,7 +330,7 @@ export class OneLiveRoomFunctionState extends PageState implements KivoCommonMsg
   }
 
   async _onLoveLetterEntryTap(): Promise<void> {
-    const background = OrukZTConfigManager.getInstance().kivoLoveLetterConfig?.loveLetterBg ?? '';
+    const background = this._config.kivoLoveLetterConfig?.loveLetterBg ?? '';
     await this._cacheImage(background);
     const peer = this.peerUser;
     if (peer !== null) loveLettersPort.current.loveLetterDialogs.showLoveLetterWriter(this._navigator, peer, this.sceneType, this.roomInfo.liveId ?? '');

@@ -16,6 +16,7 @@ import { KivoMaleStreamWidget } from './one_live_stream_views';
 import { OneLiveRoomAdminOperationWidget } from '../super_manager_page/one_live_room_admin_operation_widget';
 import { KivoChannelAuditManager } from '../../kivo_manager/kivo_channel_audit_manager';
 import { newerProfilePort } from '../personal/newer_profile_port';
+import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 
 /** The overlay of a running call: timer or waiting texts, hang-up, the caller's window and the bottom bar. */
 export function OneLiveRoomFunctionWidget({
@@ -29,7 +30,16 @@ export function OneLiveRoomFunctionWidget({
 }) {
   const { navigator } = useBuildContext();
   const state = usePageState(
-    () => new OneLiveRoomFunctionState(roomInfo, roomUser, roomController, navigator, AppScope.current.session, AppScope.current.registry),
+    () =>
+      new OneLiveRoomFunctionState(
+        roomInfo,
+        roomUser,
+        roomController,
+        navigator,
+        AppScope.current.session,
+        AppScope.current.registry,
+        OrukZTConfigManager.getInstance(),
+      ),
   );
   const s = styles();
   const male = roomController.onLiveUsersController.onLiveItemControllers[1] ?? null;

@@ -26,6 +26,7 @@ import { mockMessageBoxUnreadCount, unreadBadgeText } from './mock_message_box_s
 import { MockRoomInfo } from './mock_room_info';
 import { MockRoomUtil } from './mock_room_util';
 import { emptySeatInvitation, hostReportModel, publisherInfoBriefText } from './stream_layout/mock_seat_logic';
+import { AppScope } from '../../../generic/app_scope';
 
 const host = fakeUser({ id: 5001, nick: '红娘', gender: Gender.female });
 const viewer = fakeUser({ id: 2002, nick: '阿伟', gender: Gender.male, rcToken: 'rc-2002' });
@@ -101,7 +102,7 @@ describe('the simulated room', () => {
 
   function open(room = realRoom(), jumpSource = '') {
     const context = { navigator, route: navigator.currentRoute };
-    const state = new MockLiveRoomState(MockRoomInfo.fromRoomInfo(room), null, jumpSource, context, Vudivud.instance, ControllerRegistry.instance);
+    const state = new MockLiveRoomState(MockRoomInfo.fromRoomInfo(room), null, jumpSource, context, AppScope.current, MockRoomUtil.getInstance());
     state.mount();
     return state;
   }
@@ -408,7 +409,7 @@ describe('the simulated chat', () => {
   afterEach(() => jest.useRealTimers());
 
   function chat() {
-    const controller = new MockRoomController(MockRoomInfo.fromRoomInfo(realRoom()), RoomUserRole.audience);
+    const controller = new MockRoomController(MockRoomInfo.fromRoomInfo(realRoom()), RoomUserRole.audience, AppScope.current);
     const messages = controller.mockMessageController;
     const scrolls: number[] = [];
     messages.attachScroller({ animateTo: (offset) => void scrolls.push(offset) });
@@ -449,7 +450,7 @@ describe('the simulated chat', () => {
   });
 
   it('a row added before a list is attached scrolls nothing', () => {
-    const controller = new MockRoomController(MockRoomInfo.fromRoomInfo(realRoom()), RoomUserRole.audience);
+    const controller = new MockRoomController(MockRoomInfo.fromRoomInfo(realRoom()), RoomUserRole.audience, AppScope.current);
     controller.mockMessageController.onLiveRoomMsgReceived(row());
     frame();
     const scrolls: number[] = [];

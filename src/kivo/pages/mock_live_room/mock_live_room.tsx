@@ -18,6 +18,7 @@ import { MockPublicMessageScreen } from './mock_publish_message_screen';
 import { MockRoomInfo } from './mock_room_info';
 import { MockStreamInfoLayoutWidget } from './stream_layout/mock_stream_info_layout';
 import { useDrawingId } from '../../../components/common/drawing_id';
+import { MockRoomUtil } from './mock_room_util';
 
 /** Route "/live_room": the simulated matchmaking room, played as audience from its own audio/video room. */
 export function MockLiveRoom({ params }: Pick<PageProps<'MockLiveRoom'>, 'params'>) {
@@ -36,7 +37,7 @@ function MockLiveRoomPage({
   jumpSource: string;
 }) {
   const context = useBuildContext();
-  const state = usePageState(() => new MockLiveRoomState(roomInfo, roomUser, jumpSource, context, AppScope.current.session, AppScope.current.registry));
+  const state = usePageState(() => new MockLiveRoomState(roomInfo, roomUser, jumpSource, context, AppScope.current, MockRoomUtil.getInstance()));
   useEffect(
     () =>
       BackHandler.addEventListener('hardwareBackPress', () => {

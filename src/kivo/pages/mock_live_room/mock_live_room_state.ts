@@ -22,7 +22,8 @@ import { MockRoomOnLiveItemController } from './controller/mock_room_on_live_use
 import { MockRoomMessageController } from './controller/mock_room_message_controller';
 import { MockLiveRoomOnLiveUser } from './mock_live_room_on_live_user';
 import { realRoomIdOf, type MockRoomInfo } from './mock_room_info';
-import { MockRoomUtil } from './mock_room_util';
+import type { MockRoomUtil } from './mock_room_util';
+import type { RoomControllerMembers } from '../../../control/room/room_controller';
 
 const DOUBLE_BACK_MS = 2000;
 const NOTICE_DELAY_MS = 1000;
@@ -50,19 +51,24 @@ export class MockLiveRoomState extends PageState {
   /** The page's own toast group. */
   readonly toastKey = `mock_live_room_${Date.now()}`;
 
+  private readonly _session: Vudivud;
+  private readonly _registry: ControllerRegistry;
+
   constructor(
     readonly initialRoomInfo: MockRoomInfo,
     roomUser: RoomUser | null,
     readonly jumpSource: string,
     private readonly _context: PageContext,
-    private readonly _session: Vudivud,
-    private readonly _registry: ControllerRegistry,
+    members: RoomControllerMembers,
+    private readonly _mockRoomUtil: MockRoomUtil,
   ) {
     super();
+    this._session = members.session;
+    this._registry = members.registry;
     this.roomInfo = initialRoomInfo;
     const me = this._session.currentLogonUser ?? new UserInfo();
     this.roomUser = roomUser ?? new RoomUser(me, me.id > 0 && initialRoomInfo.creatorId === me.id ? RoomUserRole.host : RoomUserRole.audience);
-    this.controller = new MockRoomController(initialRoomInfo, this.roomUser.role);
+    this.controller = new MockRoomController(initialRoomInfo, this.roomUser.role, members);
     this.requestJoinLiveController = new MockRequestJoinLiveController(initialRoomInfo, this._session);
   }
 
@@ -163,7 +169,7 @@ export class MockLiveRoomState extends PageState {
       this.roomInfo = this.controller.mockRoomInfo;
       this._isEntered = true;
     });
-    for (const seat of this.seats) void MockRoomUtil.getInstance().startPlayOnLiveUserStream(seat);
+    for (const seat of this.seats) void this._mockRoomUtil.startPlayOnLiveUserStream(seat);
     const messages = this.controller.mockMessageController;
     messages.onLiveRoomMsgReceived(new LiveRoomMsgJoinRoom(this._session.currentLogonUser));
     this._noticeTimer = setTimeout(() => {
@@ -207,7 +213,7 @@ export class MockLiveRoomState extends PageState {
       emiter.emit('back_to_dating');
       emiter.emit('live_back_to_dating');
     }
-    const util = MockRoomUtil.getInstance();
+    const util = this._mockRoomUtil;
     for (const seat of this.seats) void util.releaseSeat(seat).catch((e: unknown) => Logger.error(`release seat failed with ${errorMessage(e)}`));
     void this.controller.leaveRoom();
     const registry = this._registry;

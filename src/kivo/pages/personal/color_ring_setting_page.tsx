@@ -13,13 +13,17 @@ import type { PageProps } from '../../../utils/router/route_factory';
 import { CircleLoadingWidget } from '../../widget/circle_loading_widget';
 
 import { bottomLabel, ColorRingSettingPageState, progressText } from './color_ring_setting_page_state';
+import { UserCacheManager } from '../../../control/user/user_cache_manager';
+import { _Encrypt } from '../../../utils/crypto/encrypt';
 
 const PINK = '#F85AEF';
 
 /** Route "/personal/colorRingSettingPage": the own video ring tone, its preview and its upload. */
 export function ColorRingSettingPage({ params }: PageProps<'ColorRingSettingPage'>) {
   const context = useBuildContext();
-  const state = usePageState(() => new ColorRingSettingPageState(params, () => context, AppScope.current.session));
+  const state = usePageState(
+    () => new ColorRingSettingPageState(params, () => context, AppScope.current.session, UserCacheManager.getInstance(), _Encrypt.instance),
+  );
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => !state.onWillPop());
     return () => sub.remove();

@@ -19,6 +19,7 @@ import { QuickUploadVideoState, videoLimitText } from '../../../components/quick
 import { cacheVideoRingManager } from '../../utils/cache_media_manager';
 
 import { bottomLabel, ColorRingSettingPageState, progressText } from './color_ring_setting_page_state';
+import { UserCacheManager } from '../../../control/user/user_cache_manager';
 
 const SET = '/api/user/profile/set_video_ringtone';
 const RING = 'https://media.example.org/ring.mp4';
@@ -56,7 +57,13 @@ function me(ring: string, pending: string) {
 }
 
 async function open(params: { isH5Call: boolean; videoSrc: string } = { isH5Call: false, videoSrc: '' }): Promise<ColorRingSettingPageState> {
-  const page = new ColorRingSettingPageState(params, () => ({ navigator, route: navigator.currentRoute }), Vudivud.instance);
+  const page = new ColorRingSettingPageState(
+    params,
+    () => ({ navigator, route: navigator.currentRoute }),
+    Vudivud.instance,
+    UserCacheManager.getInstance(),
+    _Encrypt.instance,
+  );
   page.mount();
   await flushAsync();
   return page;

@@ -1,7 +1,7 @@
 import { serviceMessageOf } from '../../../api/api_response';
 import { uploadVideoAction } from '../../../api/upload_action';
 import { userAction } from '../../../api/user_action';
-import { UserCacheManager } from '../../../control/user/user_cache_manager';
+import type { UserCacheManager } from '../../../control/user/user_cache_manager';
 import { emiter } from '../../../generic/event_bus';
 import { VideoServices } from '../../../platform/media/video_player';
 import type { LocalVideoPlayer } from '../../../platform/media/video_player_types';
@@ -10,7 +10,7 @@ import { PlatformStorage } from '../../../platform/storage/platform_storage';
 import { errorMessage } from '../../../plugins/describe_value';
 import { Logger } from '../../../plugins/logger/logger';
 import { jsBridge } from '../../../utils/bridge/js_bridge';
-import { _Encrypt } from '../../../utils/crypto/encrypt';
+import type { _Encrypt } from '../../../utils/crypto/encrypt';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { pushDialog } from '../../../utils/router/dialog_routes';
 import { canPopPage, type PageContext } from '../../../utils/router/page_context';
@@ -59,6 +59,8 @@ export class ColorRingSettingPageState extends PageState {
     readonly params: PageParams['ColorRingSettingPage'],
     readonly context: () => PageContext,
     private readonly _session: Vudivud,
+    private readonly _userCache: UserCacheManager,
+    private readonly _encrypt: _Encrypt,
   ) {
     super();
   }
@@ -77,7 +79,7 @@ export class ColorRingSettingPageState extends PageState {
   }
 
   private async _getVideoRingInfo(): Promise<void> {
-    await UserCacheManager.getInstance().refreshCurrentUserInfo(SOURCE, { callback: (user) => this._session.setCurrentLogonUser(user) });
+    await this._userCache.refreshCurrentUserInfo(SOURCE, { callback: (user) => this._session.setCurrentLogonUser(user) });
     const me = this._session.currentLogonUser;
     const [pendingUrl, pendingMd5] = this._session.getVideoRingTone(me, true);
     const [url, md5] = this._session.getVideoRingTone(me, false);
@@ -205,7 +207,7 @@ export class ColorRingSettingPageState extends PageState {
       toast('上传视频失败，请重新上传');
       return;
     }
-    const md5 = await _Encrypt.instance.getFileMd5(file);
+    const md5 = await this._encrypt.getFileMd5(file);
     if (this.params.isH5Call) {
       jsBridge.colorRingUpload(url, md5);
       this._keepPending(url, md5);

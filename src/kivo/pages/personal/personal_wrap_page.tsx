@@ -4,10 +4,12 @@ import { BackHandler, Pressable, ScrollView, StyleSheet, Text, useWindowDimensio
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBuildContext } from '../../../components/common/build_context';
+import { AppScope } from '../../../generic/app_scope';
 import { ImGiftWrap } from '../../../page/im/im_gift_wrap';
 import { UserDataPage } from '../../../page/user/user_data_page';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
+import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import { sp, w } from '../../../utils/device/screen_util';
 import type { PageProps } from '../../../utils/router/route_factory';
 import { growthRewardsPort } from '../../components/growth_rewards_port';
@@ -35,6 +37,9 @@ export function PersonalWrapPage({ params }: PageProps<'PersonalWrapPage'>) {
       new PersonalWrapPageState(
         () => context,
         params,
+        AppScope.current.session,
+        AppScope.current.registry,
+        OrukZTConfigManager.getInstance(),
         () => insets.top,
         () => w(1),
       ),

@@ -6,6 +6,7 @@ import type { NativeHost } from '../../../platform/channel/native_host';
 import { InProcessVideoFacility } from '../../../platform/media/in_process_video';
 import { VideoServices } from '../../../platform/media/video_player';
 import { Navigator } from '../../../platform/navigation/navigator';
+import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { fillPort } from '../../../test_support/fill_port';
 import { flushAsync } from '../../../test_support/flush_async';
 import { logIn } from '../../../test_support/log_in';
@@ -64,7 +65,13 @@ const params = (target: UserInfo, fields: Partial<PageParams['PersonalWrapPage']
 
 function open(target: UserInfo, script: Script = {}, fields: Partial<PageParams['PersonalWrapPage']> = {}): PersonalWrapPageState {
   serve(host, script);
-  const page = new PersonalWrapPageState(() => ({ navigator, route: navigator.currentRoute }), params(target, fields));
+  const page = new PersonalWrapPageState(
+    () => ({ navigator, route: navigator.currentRoute }),
+    params(target, fields),
+    Vudivud.instance,
+    ControllerRegistry.instance,
+    OrukZTConfigManager.getInstance(),
+  );
   page.mount();
   return page;
 }
@@ -226,7 +233,13 @@ describe('the follow flag and the gift panel', () => {
   it('starts followed, so the last button opens the gift panel, which back closes before the page', async () => {
     logIn(fakeUser({ id: ME, session: 's-me', gender: Gender.male }));
     serve(host);
-    const page = new PersonalWrapPageState(() => ({ navigator, route: navigator.currentRoute }), params(fakeUser({ id: HER, gender: Gender.female })));
+    const page = new PersonalWrapPageState(
+      () => ({ navigator, route: navigator.currentRoute }),
+      params(fakeUser({ id: HER, gender: Gender.female })),
+      Vudivud.instance,
+      ControllerRegistry.instance,
+      OrukZTConfigManager.getInstance(),
+    );
     expect(page.controller.isFollowed.value).toBe(true);
     page.mount();
     page.onFollowOrGiftTap();

@@ -6,20 +6,20 @@ import { Gender } from '../../../model/gender';
 import type { GiftModel } from '../../../model/gift_model';
 import type { UserInfo } from '../../../model/user_info';
 import { paidGiftsOf } from '../../../page/im/text_composer_state';
-import { ControllerRegistry } from '../../../platform/state/controller_registry';
+import type { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { Controller } from '../../../platform/state/controller';
 import { PageState } from '../../../platform/state/page_state';
 import { errorMessage } from '../../../plugins/describe_value';
 import { Logger } from '../../../plugins/logger/logger';
 import { serviceMessageOf } from '../../../api/api_response';
-import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
+import type { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import type { JsonObject } from '../../../utils/json/json_reader';
 import { pushDialog } from '../../../utils/router/dialog_routes';
 import { jumpUtil } from '../../../utils/router/jump_util';
 import { canPopPage, type PageContext } from '../../../utils/router/page_context';
 import type { PageParams } from '../../../utils/router/page_params';
-import { Vudivud } from '../../../utils/session/vudivud';
+import type { Vudivud } from '../../../utils/session/vudivud';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { growthRewardsPort } from '../../components/growth_rewards_port';
@@ -93,6 +93,9 @@ export class PersonalWrapPageState extends PageState {
   constructor(
     readonly context: () => PageContext,
     readonly params: Params,
+    private readonly _session: Vudivud,
+    private readonly _registry: ControllerRegistry,
+    private readonly _config: OrukZTConfigManager,
     /** The top safe-area inset in the units of the scroll offsets. */
     private readonly _topInset: () => number = () => 0,
     private readonly _designScale: () => number = () => 1,
@@ -100,9 +103,9 @@ export class PersonalWrapPageState extends PageState {
     super();
     this.userInfo = params.targetUserinfo;
     const tag = KivoUserController.tagOf(params.targetUserinfo.id);
-    ControllerRegistry.instance.putOrFind(PersonalWrapController, () => new PersonalWrapController(), tag);
+    this._registry.putOrFind(PersonalWrapController, () => new PersonalWrapController(), tag);
     this.controller = KivoUserController.putOrFind(params.targetUserinfo.id);
-    this.isSelf = Vudivud.instance.currentLogonUser?.id === params.targetUserinfo.id;
+    this.isSelf = this._session.currentLogonUser?.id === params.targetUserinfo.id;
   }
 
   private get _target(): UserInfo {
@@ -110,7 +113,7 @@ export class PersonalWrapPageState extends PageState {
   }
 
   private get _viewerIsMale(): boolean {
-    return Vudivud.instance.currentLogonUser?.gender === Gender.male;
+    return this._session.currentLogonUser?.gender === Gender.male;
   }
 
   override initState(): void {
@@ -156,7 +159,7 @@ export class PersonalWrapPageState extends PageState {
     const url = user.videoRingtone ?? '';
     const md5 = user.videoRingtoneMd5 ?? '';
     const cached = url !== '' && (await cacheVideoRingManager.isCacheFileExist(url, md5));
-    this.showVideoTab = OrukZTConfigManager.getInstance().personWrapPageVideoShow && cached;
+    this.showVideoTab = this._config.personWrapPageVideoShow && cached;
     // Fetched for a later opening; this one keeps the tabs it starts with.
     if (url !== '' && !cached) {
       cacheVideoRingManager.downloadFile(url, md5).catch((e: unknown) => Logger.warning(`intro video download failed with ${errorMessage(e)}`));
@@ -164,7 +167,7 @@ export class PersonalWrapPageState extends PageState {
   }
 
   private async _handleFetchCurrentUserInfo(): Promise<void> {
-    const me = Vudivud.instance.currentLogonUser;
+    const me = this._session.currentLogonUser;
     if (me === null) return;
     const { session, rcToken } = me;
     const user = await userAction.doGetCurrentUserInfo(session ?? '', 'PersonalWrapPage', { guardFlag: 1, guardListFlag: 1, weeklyGiftRankFlag: 1 });
@@ -173,7 +176,7 @@ export class PersonalWrapPageState extends PageState {
     if (user !== null) {
       user.rcToken = rcToken;
       user.session = session;
-      Vudivud.instance.setCurrentLogonUser(user);
+      this._session.setCurrentLogonUser(user);
     }
     this.userInfo = shown;
     await this._decideVideoTab(shown);
@@ -217,7 +220,7 @@ export class PersonalWrapPageState extends PageState {
     this.hasVideoCoupon = male ? (await growthRewardsPort.current.kivoActivityNetWork.checkVideoCouponCount()) > 0 : false;
     if (this._target.gender === Gender.female && male && !this.isSelf) {
       if (this.hasVideoCoupon) this.showPhoneCallTip = false;
-      else if (OrukZTConfigManager.getInstance().isShowPhoneCallTipInUserDataPage && this._reachable(this._target)) this._scheduleCallTip();
+      else if (this._config.isShowPhoneCallTipInUserDataPage && this._reachable(this._target)) this._scheduleCallTip();
     }
     this._refresh();
   }
@@ -245,7 +248,7 @@ export class PersonalWrapPageState extends PageState {
 
   private async _isShowWeChat(): Promise<void> {
     const shown = await KivoWeChatUtil.isShowWeChat(this._target.id);
-    this.showWeChat = shown && KivoChannelAuditManager.isShowWeChat() && OrukZTConfigManager.getInstance().isShowWeChatInUserDataPage;
+    this.showWeChat = shown && KivoChannelAuditManager.isShowWeChat() && this._config.isShowWeChatInUserDataPage;
     if (!this.showWeChat) return;
     this._refresh();
     kivoWeChatScenesShow(KivoWeChatBrnScenes.personalPage, this._target.id);
@@ -268,7 +271,7 @@ export class PersonalWrapPageState extends PageState {
 
   private _addVisitorRecord(): void {
     if (!this._viewerIsMale || this._target.gender !== Gender.female) return;
-    const startTime = Vudivud.instance.getServerTimestampInSeconds();
+    const startTime = this._session.getServerTimestampInSeconds();
     this._later(STAY_REPORT_DELAY_MS, () => {
       if (this.mounted) void kivoRequest.staySceneReport(this._target.id, 'user_page', 6, startTime);
     });
@@ -286,7 +289,7 @@ export class PersonalWrapPageState extends PageState {
   private _refreshCurrentUserInfo(): void {
     if (!this.isSelf) return;
     const room = roomEnginePort.current.roomAgent.getLatestJoinRoom();
-    const me = Vudivud.instance.currentLogonUser;
+    const me = this._session.currentLogonUser;
     if (room !== null && me !== null) room.sendUserInfoUpdatedCtrlMsg?.(me.id);
     if (me !== null) this.userInfo = me;
     this._refresh();
@@ -333,7 +336,7 @@ export class PersonalWrapPageState extends PageState {
   };
 
   onEditProfileTap(): void {
-    if (fastClickUtil.isFastClick() || Vudivud.instance.currentLogonUser?.id !== this._target.id) return;
+    if (fastClickUtil.isFastClick() || this._session.currentLogonUser?.id !== this._target.id) return;
     void this.context().navigator?.pushNamed('/personal/edit', { showType: 0, source: '' });
   }
 
@@ -427,7 +430,7 @@ export class PersonalWrapPageState extends PageState {
       isOpenWeChatPop: true,
       kvActionToken: this.params.kvActionToken,
       kvFromPage: this.params.kvFromPage,
-      jumpThen: () => void ControllerRegistry.instance.tryFind(GuardRankController, String(target.id))?.getGuardList(true),
+      jumpThen: () => void this._registry.tryFind(GuardRankController, String(target.id))?.getGuardList(true),
     });
     this._exposureClick(2);
   }

@@ -33,10 +33,12 @@ import type { KivoVoiceRoomIntimacyController } from './controller/kivo_voice_in
 import { KivoVoiceOneLiveRoomState, KivoVoiceRoomFunctionState } from './kivo_voice_room_state';
 import { VoiceRoomCloseImage, VoiceRoomGiftRecordImage, VoiceRoomWeChatImage } from './voice_room_images';
 import { KivoVoiceRoomChargeTipWidget } from './widget/kivo_voice_charge_tip';
+import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
+import { ScreenCaptureManager } from '../../kivo_manager/screen_capture_manager';
 
 /** Route "/one_voice_live_room": the running voice call over the other party's blurred portrait. */
 export function KivoVoiceOneLiveRoom({ params }: PageProps<'KivoVoiceOneLiveRoom'>) {
-  const state = usePageState(() => new KivoVoiceOneLiveRoomState(params, AppScope.current.session, AppScope.current.registry, AppScope.current.navigators));
+  const state = usePageState(() => new KivoVoiceOneLiveRoomState(params, AppScope.current, ScreenCaptureManager.getInstance()));
   // The call is left only through its close.
   useEffect(() => BackHandler.addEventListener('hardwareBackPress', () => true).remove, []);
   return <VoiceRoomContent page={state} roomInfo={state.currentRoomInfo} roomUser={params.roomUser} roomController={state.roomController} />;
@@ -55,7 +57,16 @@ function VoiceRoomContent({
 }) {
   const context = useBuildContext();
   const state = usePageState(
-    () => new KivoVoiceRoomFunctionState(roomInfo, roomUser, roomController, context.navigator, AppScope.current.session, AppScope.current.registry),
+    () =>
+      new KivoVoiceRoomFunctionState(
+        roomInfo,
+        roomUser,
+        roomController,
+        context.navigator,
+        AppScope.current.session,
+        AppScope.current.registry,
+        OrukZTConfigManager.getInstance(),
+      ),
   );
   const s = styles();
   const peer = state.peerUser;

@@ -21,6 +21,9 @@ import { HEARTBEAT_INTERVAL_MS } from '../live_room/kivo_one_live_room_state';
 import { KivoVoiceRoomChargeTipController } from './controller/kivo_voice_charge_tip_controller';
 import { KivoVoiceRoomIntimacyController } from './controller/kivo_voice_intimacy_controller';
 import { KivoVoiceOneLiveRoomState, KivoVoiceRoomFunctionState } from './kivo_voice_room_state';
+import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
+import { ScreenCaptureManager } from '../../kivo_manager/screen_capture_manager';
+import { AppScope } from '../../../generic/app_scope';
 
 const star = fakeUser({ id: 1001, nick: '主播', gender: Gender.female, rcToken: 'rc-1001' });
 const caller = fakeUser({ id: 2002, nick: '用户', gender: Gender.male });
@@ -61,9 +64,8 @@ function openRoom(role: RoomUserRole, me = star) {
   const controller = putCallRoom(room, role);
   const page = new KivoVoiceOneLiveRoomState(
     { roomInfo: room, roomUser: new RoomUser(me, role), jumpSource: 'open_room', skipJoinFerinRoom: true },
-    Vudivud.instance,
-    ControllerRegistry.instance,
-    AppNavigators.instance,
+    AppScope.current,
+    ScreenCaptureManager.getInstance(),
   );
   page.mount();
   return { page, controller, room };
@@ -129,7 +131,15 @@ describe("the voice room's screen state", () => {
     const me = fakeUser({ id: star.id, nick: star.nick, gender: Gender.female, rcToken: 'rc-1001', userFlag });
     Vudivud.instance.setCurrentLogonUser(me);
     const { controller, room } = openRoom(role, me);
-    const state = new KivoVoiceRoomFunctionState(room, new RoomUser(me, role), controller, navigator, Vudivud.instance, ControllerRegistry.instance);
+    const state = new KivoVoiceRoomFunctionState(
+      room,
+      new RoomUser(me, role),
+      controller,
+      navigator,
+      Vudivud.instance,
+      ControllerRegistry.instance,
+      OrukZTConfigManager.getInstance(),
+    );
     state.mount();
     return state;
   }

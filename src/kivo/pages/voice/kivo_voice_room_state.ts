@@ -3,7 +3,7 @@ import type { ControllerRegistry } from '../../../platform/state/controller_regi
 import type { Vudivud } from '../../../utils/session/vudivud';
 import { maidianApi } from '../../../api/maidian_api';
 import { userAction } from '../../../api/user_action';
-import type { OneLiveRoomController } from '../../../control/room/room_controller';
+import type { OneLiveRoomController, RoomControllerMembers } from '../../../control/room/room_controller';
 import type { JoinedRoomController } from '../../../control/room/room_engine_port';
 import { emiter } from '../../../generic/event_bus';
 import type { RoomInfo, RoomUser } from '../../../model/room_info';
@@ -18,7 +18,7 @@ import { giftsPort } from '../../components/gift/gifts_port';
 import { KivoPageRouteUploadManager } from '../../kivo_manager/kivo_page_route_upload_manager';
 import { kivoRequest } from '../../kivo_request/kivo_request';
 import { kivoVoiceLiveRoomClickUserIconTrack } from '../../kivo_track/kivo_live_room/kivo_live_room_track';
-import type { AppNavigator, AppNavigators } from '../../../utils/router/app_navigators';
+import type { AppNavigator } from '../../../utils/router/app_navigators';
 import { kivoLiveRoomBottomBarClickWeChat, weChatStatusOf } from '../../kivo_track/kivo_wechat_track/kivo_wechat_track';
 import { KivoScenesType } from '../../kivo_track/kivo_wechat_track/kivo_scenes_type';
 import { KivoOneLiveRoomState } from '../live_room/kivo_one_live_room_state';
@@ -28,6 +28,8 @@ import { newerProfilePort } from '../personal/newer_profile_port';
 import { KivoVoiceRoomChargeTipController } from './controller/kivo_voice_charge_tip_controller';
 import { KivoVoiceRoomIntimacyController } from './controller/kivo_voice_intimacy_controller';
 import type { CallRoomParams } from '../../../utils/router/page_params';
+import type { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
+import type { ScreenCaptureManager } from '../../kivo_manager/screen_capture_manager';
 
 const track = (event: string) => void maidianApi.upload(event, LogType.Click);
 /** The top of the tip column and of the close row. */
@@ -56,9 +58,9 @@ export class KivoVoiceOneLiveRoomState extends KivoOneLiveRoomState {
   readonly chargeTip: KivoVoiceRoomChargeTipController;
   readonly intimacy = new KivoVoiceRoomIntimacyController(this.params.roomInfo, this._session);
 
-  constructor(params: CallRoomParams, session: Vudivud, registry: ControllerRegistry, navigators: AppNavigators) {
-    super(params, session, registry);
-    this.chargeTip = new KivoVoiceRoomChargeTipController(session, navigators);
+  constructor(params: CallRoomParams, members: RoomControllerMembers, captureGuard: ScreenCaptureManager) {
+    super(params, members, captureGuard);
+    this.chargeTip = new KivoVoiceRoomChargeTipController(members.session, members.navigators);
   }
 
   override initState(): void {
@@ -136,8 +138,9 @@ export class KivoVoiceRoomFunctionState extends OneLiveRoomFunctionState {
     navigator: AppNavigator | null,
     session: Vudivud,
     registry: ControllerRegistry,
+    config: OrukZTConfigManager,
   ) {
-    super(roomInfo, roomUser, roomController, navigator, session, registry, { sceneType: 2, letterTrackPosition: 3, audienceConfirmText: '确定' });
+    super(roomInfo, roomUser, roomController, navigator, session, registry, config, { sceneType: 2, letterTrackPosition: 3, audienceConfirmText: '确定' });
   }
 
   override initState(): void {

@@ -3,6 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePageState } from '../../../platform/state/hooks';
 import type { ImMessageVoice } from '../../../control/im/im_message';
+import { VoiceMsgDownloadManager } from '../../../control/im/voice_msg_download_manager';
+import { VoiceMsgPlayerManager } from '../../../control/im/voice_msg_player_manager';
+import { _Encrypt } from '../../../utils/crypto/encrypt';
 import { sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { ImPicture } from '../../../components/common/im_pictures';
@@ -16,7 +19,7 @@ const OWN_COLOR = '#774EF5';
 
 /** The bubble of a sent voice: its seconds, the speaker or the playing wave, and a status mark beside it. */
 export function ImVoiceMsgPlayer({ voiceMsg }: { voiceMsg: ImMessageVoice }) {
-  const state = usePageState(() => new ImVoiceMsgPlayerState(voiceMsg));
+  const state = usePageState(() => new ImVoiceMsgPlayerState(voiceMsg, VoiceMsgDownloadManager.instance, VoiceMsgPlayerManager.instance, _Encrypt.instance));
   const [played, setPlayed] = useState<boolean | null>(null);
   // The played mark is read again at every redraw.
   useEffect(() => {

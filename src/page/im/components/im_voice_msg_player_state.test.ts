@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ImMessageVoice } from '../../../control/im/im_message';
+import { VoiceMsgDownloadManager } from '../../../control/im/voice_msg_download_manager';
 import { VoiceMsgPlayerManager } from '../../../control/im/voice_msg_player_manager';
 import { VoiceMsgEntity } from '../../../entity/voice_msg_entity';
 import { emiter } from '../../../generic/event_bus';
@@ -25,6 +26,7 @@ import { logIn } from '../../../test_support/log_in';
 import { shownToastTexts } from '../../../test_support/shown_toasts';
 import { fakeUser } from '../../../test_support/user_fixtures';
 import { waitUntil } from '../../../test_support/wait_until';
+import { _Encrypt } from '../../../utils/crypto/encrypt';
 import { DbUtil } from '../../../utils/storage/db_util';
 
 import { ImVoiceMsgPlayerState, ImVoiceMsgPlayerStatus as S, VOICE_AUTO_PLAY_START, VOICE_PLAY_COMPLETE, voiceSecondsLabel } from './im_voice_msg_player_state';
@@ -127,7 +129,7 @@ afterEach(() => {
 
 function bubble(v: ImMessageVoice) {
   const statuses: S[] = [];
-  const state = new ImVoiceMsgPlayerState(v);
+  const state = new ImVoiceMsgPlayerState(v, VoiceMsgDownloadManager.instance, VoiceMsgPlayerManager.instance, _Encrypt.instance);
   state.addListener(() => statuses.push(state.status));
   state.mount();
   shown.push(state);
@@ -187,7 +189,12 @@ describe('the voice bubble', () => {
     state.unmount();
     // After a restart the played mark is read from the database again.
     DbUtil.member.fill(new DbUtil(new NodeSqliteDriver(dbFolder)));
-    const again = new ImVoiceMsgPlayerState(voice(12, { path: '/held/12.wav' }));
+    const again = new ImVoiceMsgPlayerState(
+      voice(12, { path: '/held/12.wav' }),
+      VoiceMsgDownloadManager.instance,
+      VoiceMsgPlayerManager.instance,
+      _Encrypt.instance,
+    );
     expect(await again.loadVoiceMsgPlayed()).toBe(true);
   });
 

@@ -1,13 +1,13 @@
 import { ImMessageVoice } from '../../../control/im/im_message';
-import { VoiceMsgDownloadManager } from '../../../control/im/voice_msg_download_manager';
-import { VoiceMsgPlayerManager } from '../../../control/im/voice_msg_player_manager';
+import type { VoiceMsgDownloadManager } from '../../../control/im/voice_msg_download_manager';
+import type { VoiceMsgPlayerManager } from '../../../control/im/voice_msg_player_manager';
 import { VoiceMsgEntity } from '../../../entity/voice_msg_entity';
 import type { VoiceMessageRow } from '../../../generic/app_events';
 import { emiter } from '../../../generic/event_bus';
 import { PlatformStorage } from '../../../platform/storage/platform_storage';
 import { Logger } from '../../../plugins/logger/logger';
 import { errorMessage } from '../../../plugins/describe_value';
-import { _Encrypt } from '../../../utils/crypto/encrypt';
+import type { _Encrypt } from '../../../utils/crypto/encrypt';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { DbUtil } from '../../../utils/storage/db_util';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
@@ -44,7 +44,12 @@ export class ImVoiceMsgPlayerState extends PageState {
   private _playerReports = 0;
   private readonly _onAutoPlay = (arg: VoiceMessageRow) => void this._handleVoiceMsgAutoPlayStart(arg);
 
-  constructor(readonly voiceMsg: ImMessageVoice) {
+  constructor(
+    readonly voiceMsg: ImMessageVoice,
+    private readonly _downloads: VoiceMsgDownloadManager,
+    private readonly _players: VoiceMsgPlayerManager,
+    private readonly _encrypt: _Encrypt,
+  ) {
     super();
   }
 
@@ -69,9 +74,9 @@ export class ImVoiceMsgPlayerState extends PageState {
 
   override dispose(): void {
     this.autoPlayAfterDownload = false;
-    VoiceMsgDownloadManager.instance.unregisterCallback(this.voiceMsg);
-    VoiceMsgPlayerManager.instance.unregisterCallback(this.voiceMsg);
-    void VoiceMsgPlayerManager.instance.stopPlay(this.voiceMsg);
+    this._downloads.unregisterCallback(this.voiceMsg);
+    this._players.unregisterCallback(this.voiceMsg);
+    void this._players.stopPlay(this.voiceMsg);
     emiter.off(VOICE_AUTO_PLAY_START, this._onAutoPlay);
   }
 
@@ -81,7 +86,7 @@ export class ImVoiceMsgPlayerState extends PageState {
 
   private _startDownloadVoice(message: ImMessageVoice, autoPlay: boolean): void {
     this.autoPlayAfterDownload = autoPlay;
-    const manager = VoiceMsgDownloadManager.instance;
+    const manager = this._downloads;
     const success = (row: VoiceMsgEntity) => void this._downloadSucceed(row);
     const failure = () => this._downloadFailed();
     const progress = () => undefined;
@@ -142,7 +147,7 @@ export class ImVoiceMsgPlayerState extends PageState {
 
   private async _tryToPlayVoiceMsg(message: ImMessageVoice): Promise<void> {
     if (message.duration < 1000 && (await message.audioFileIsInLocalPath)) {
-      const md5 = await _Encrypt.instance.getFileMd5(await message.audioFileLocalPath);
+      const md5 = await this._encrypt.getFileMd5(await message.audioFileLocalPath);
       if (md5 !== message.md5) {
         Logger.info('audio msg duration is too short to play, skip it');
         toast('音频文件时长过短，无法播放');
@@ -194,7 +199,7 @@ export class ImVoiceMsgPlayerState extends PageState {
   }
 
   startPlayer(): Promise<void> {
-    return VoiceMsgPlayerManager.instance.startPlay(
+    return this._players.startPlay(
       this.voiceMsg,
       (position, duration) => this._onPlayProgress(position, duration),
       () => this._onStop(),
@@ -203,7 +208,7 @@ export class ImVoiceMsgPlayerState extends PageState {
   }
 
   stopPlayer(): Promise<void> {
-    return VoiceMsgPlayerManager.instance.stopPlay(this.voiceMsg);
+    return this._players.stopPlay(this.voiceMsg);
   }
 
   private _onPlayProgress(position: number, duration: number): void {

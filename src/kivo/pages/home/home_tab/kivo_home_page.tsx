@@ -20,6 +20,9 @@ import { KivoSuperManagerPage } from '../../super_manager_page/kivo_super_manage
 import { greetingToolsPort } from '../../one_key_great/greeting_tools_port';
 import { socialPromptsPort } from '../../../components/social_prompts_port';
 import { featureComponentsPort } from '../../../../components/feature_components_port';
+import { OrukZTConfigManager } from '../../../../utils/config/oruk_zt_config_manager';
+import { FloatPermissionsController } from '../../../controller/permissions_controllers';
+import { PrivacyGlobalManager } from '../../../../utils/session/privacy_global_manager';
 
 registerAssetImages({
   'images/ap_kivo_tab_search_icon.png': require('./images/ap_kivo_tab_search_icon.png'),
@@ -44,7 +47,17 @@ function tabView(name: string, state: KivoHomePageState): ReactElement {
 /** The home tab "kivo_home": the tab head and the secondary tabs on a pager. */
 export function KivoHomePage() {
   const navigator = useHomeNavigator();
-  const state = usePageState(() => new KivoHomePageState(navigator, AppScope.current.session, AppScope.current.registry));
+  const state = usePageState(
+    () =>
+      new KivoHomePageState(
+        navigator,
+        AppScope.current.session,
+        AppScope.current.registry,
+        OrukZTConfigManager.getInstance(),
+        FloatPermissionsController.instance,
+        PrivacyGlobalManager.getInstance(),
+      ),
+  );
   const index = useListenable(state._homeController.secondaryTabIndex).value;
   const insets = useSafeAreaInsets();
   const names = state.tabNames;

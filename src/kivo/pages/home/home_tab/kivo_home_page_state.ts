@@ -2,7 +2,7 @@ import { type AppEventListener, emiter } from '../../../../generic/event_bus';
 import { Gender } from '../../../../model/user_info';
 import { PlatformInfo } from '../../../../platform/device/platform_info';
 import { Logger } from '../../../../plugins/logger/logger';
-import { OrukZTConfigManager } from '../../../../utils/config/oruk_zt_config_manager';
+import type { OrukZTConfigManager } from '../../../../utils/config/oruk_zt_config_manager';
 import { Vudivud } from '../../../../utils/session/vudivud';
 import { Prefs } from '../../../../utils/storage/prefs';
 import { TaskCenterControllerNew } from '../../../components/task_center/task_center_controller_new';
@@ -19,7 +19,7 @@ import { fastClickUtil } from '../../../../utils/device/fast_click_util';
 import type { JsonObject } from '../../../../utils/json/json_reader';
 import type { AppNavigator } from '../../../../utils/router/app_navigators';
 import { MekalonUtil } from '../../../../utils/session/mekalon_util';
-import { PrivacyGlobalManager } from '../../../../utils/session/privacy_global_manager';
+import type { PrivacyGlobalManager } from '../../../../utils/session/privacy_global_manager';
 import { KivoPageRouteUploadManager } from '../../../kivo_manager/kivo_page_route_upload_manager';
 import { kivoHomePageShow } from '../../../kivo_track/kivo_home_track/kivo_home_track';
 import { KivoHomePageController } from './kivo_home_page_controller';
@@ -39,6 +39,9 @@ export class KivoHomePageState extends PageState {
     readonly navigator: AppNavigator,
     private readonly _session: Vudivud,
     registry: ControllerRegistry,
+    private readonly _config: OrukZTConfigManager,
+    private readonly _floatBar: FloatPermissionsController,
+    private readonly _tabs: PrivacyGlobalManager,
   ) {
     super();
     this._indexController = registry.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
@@ -111,14 +114,14 @@ export class KivoHomePageState extends PageState {
   get _showSuspensionWidget(): boolean {
     if (PlatformInfo.isIOS) return false;
     const user = this._session.currentLogonUser;
-    if (OrukZTConfigManager.getInstance().kivoMarketChannelDisableFloatWindowPermissionTips || user?.isAudited === true) return false;
+    if (this._config.kivoMarketChannelDisableFloatWindowPermissionTips || user?.isAudited === true) return false;
     const male = user?.gender === Gender.male;
     if (!male && user?.isPopularize === true) return false;
     if (this._hasFloatPermission) {
-      FloatPermissionsController.instance.lastShowTime = 0;
+      this._floatBar.lastShowTime = 0;
       return false;
     }
-    const bar = FloatPermissionsController.instance;
+    const bar = this._floatBar;
     return !bar.isInColdTime && !bar.isManualCloseFloatTipColumn;
   }
 
@@ -151,7 +154,7 @@ export class KivoHomePageState extends PageState {
   }
 
   readonly _onKivoIndexPrimaryTabChanged = (index: number): void => {
-    if (PrivacyGlobalManager.getInstance().tabPageList[index] !== 'kivo_home') return;
+    if (this._tabs.tabPageList[index] !== 'kivo_home') return;
     KivoPageRouteUploadManager.kivoHomePageChanged(this._homeController.secondaryTabIndex.value);
     void TaskCenterControllerNew.queryNotCompletedTasks();
     void greetingToolsPort.current.oneKeyGreetController.queryIsShowOneKeyGreetGuaJian();

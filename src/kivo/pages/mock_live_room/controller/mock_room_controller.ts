@@ -1,5 +1,5 @@
 import { RoomAgent } from '../../../../control/room/room_agent';
-import { RegisterRoomControllerResult, RoomController } from '../../../../control/room/room_controller';
+import { RegisterRoomControllerResult, RoomController, type RoomControllerMembers } from '../../../../control/room/room_controller';
 import type { RoomUserRole } from '../../../../model/room_info';
 import { errorMessage } from '../../../../plugins/describe_value';
 import { Logger } from '../../../../plugins/logger/logger';
@@ -7,7 +7,6 @@ import type { MockRoomInfo } from '../mock_room_info';
 import { LOGIN_FAILED, MockRoomUtil } from '../mock_room_util';
 import { MockRoomMessageController } from './mock_room_message_controller';
 import { MockRoomOnLiveUsersController } from './mock_room_on_live_user_controller';
-import { Vudivud } from '../../../../utils/session/vudivud';
 
 /**
  * The simulated room's room controller: it joins no room of the service and no chat channel, only
@@ -20,10 +19,11 @@ export class MockRoomController extends RoomController {
   constructor(
     readonly mockRoomInfo: MockRoomInfo,
     role: RoomUserRole,
+    members: RoomControllerMembers,
   ) {
-    super(mockRoomInfo, role);
+    super(mockRoomInfo, role, members);
     this.mockRoomOnLiveUsersController = new MockRoomOnLiveUsersController(mockRoomInfo);
-    this.mockMessageController = new MockRoomMessageController(mockRoomInfo, Vudivud.instance);
+    this.mockMessageController = new MockRoomMessageController(mockRoomInfo, members.session);
   }
 
   /** A login the audio/video service refused fails the join with its code, so the page never waits on a room that cannot play. */

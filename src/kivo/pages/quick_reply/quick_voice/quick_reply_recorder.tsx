@@ -2,8 +2,10 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBuildContext } from '../../../../components/common/build_context';
+import { AppScope } from '../../../../generic/app_scope';
 import { usePageState } from '../../../../platform/state/hooks';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
+import { _Encrypt } from '../../../../utils/crypto/encrypt';
 import { sp, w } from '../../../../utils/device/screen_util';
 import { QuickReplyRecorderState, RecordStatus } from './quick_reply_recorder_state';
 import { RecorderCancelImage, RecorderNoneImage, RecorderPauseImage, RecorderPlayImage, RecorderRing, RecorderSaveImage } from './quick_reply_recorder_images';
@@ -11,7 +13,7 @@ import { RecorderCancelImage, RecorderNoneImage, RecorderPauseImage, RecorderPla
 /** `QuickReplyRecorder`: the add-voice area's recorder; `envelop` floats over its idle button. */
 export function QuickReplyRecorder({ envelop }: { envelop: ReactNode }) {
   const { navigator } = useBuildContext();
-  const state = usePageState(() => new QuickReplyRecorderState(navigator));
+  const state = usePageState(() => new QuickReplyRecorderState(navigator, AppScope.current.session, _Encrypt.instance));
   const s = styles();
   const status = state._recordStatus;
   const main = (

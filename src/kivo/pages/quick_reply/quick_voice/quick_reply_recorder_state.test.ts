@@ -10,7 +10,9 @@ import { Permissions } from '../../../../platform/permissions/permissions';
 import { RootedPlatformFolders } from '../../../../platform/storage/file_system';
 import { MemoryFileSystem } from '../../../../platform/storage/memory_file_system';
 import { PlatformStorage } from '../../../../platform/storage/platform_storage';
+import { _Encrypt } from '../../../../utils/crypto/encrypt';
 import { FastClickUtil } from '../../../../utils/device/fast_click_util';
+import { Vudivud } from '../../../../utils/session/vudivud';
 import { flushAsync } from '../../../../test_support/flush_async';
 import { greetingWorld, type GreetingReply, type GreetingWorld } from '../../../../test_support/greeting_tools';
 import { sentRequests } from '../../../../test_support/request_objects';
@@ -45,7 +47,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 function recorder(): QuickReplyRecorderState {
-  const state = new QuickReplyRecorderState(null, { inBrowser: false, os: 'android' });
+  const state = new QuickReplyRecorderState(null, Vudivud.instance, _Encrypt.instance, { inBrowser: false, os: 'android' });
   state.mount();
   return state;
 }

@@ -12,12 +12,12 @@ import { PlatformStorage } from '../../../../platform/storage/platform_storage';
 import { errorMessage } from '../../../../plugins/describe_value';
 import { Logger } from '../../../../plugins/logger/logger';
 import { recordAudioFilePathOf, recorderTimerTextOf, type RecordPathPlatform } from '../../../../page/im/recorder_state';
-import { _Encrypt } from '../../../../utils/crypto/encrypt';
+import type { _Encrypt } from '../../../../utils/crypto/encrypt';
 import { AudioUtil } from '../../../../utils/device/audio_util';
 import { fastClickUtil } from '../../../../utils/device/fast_click_util';
 import { permissionUtil } from '../../../../utils/permission/permission_util';
 import type { AppNavigator } from '../../../../utils/router/app_navigators';
-import { Vudivud } from '../../../../utils/session/vudivud';
+import type { Vudivud } from '../../../../utils/session/vudivud';
 import { ToastWrap } from '../../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../../utils/toast/toast_util';
 import { kivoRequest } from '../../../kivo_request/kivo_request';
@@ -82,6 +82,8 @@ export class QuickReplyRecorderState extends PageState implements AppLifecycleOb
   constructor(
     /** The navigator of the page the recorder sits on, where the permission's questions open. */
     private readonly _navigator: AppNavigator | null,
+    private readonly _session: Vudivud,
+    private readonly _encrypt: _Encrypt,
     private readonly _platform: RecordPathPlatform = { inBrowser: PlatformInfo.runsInBrowser, os: PlatformInfo.os },
   ) {
     super();
@@ -174,7 +176,7 @@ export class QuickReplyRecorderState extends PageState implements AppLifecycleOb
   }
 
   async _getRecordAudioFilePath(): Promise<string> {
-    const name = quickReplyRecordFileNameOf(Vudivud.instance.currentLogonUser?.id ?? 0, new Date());
+    const name = quickReplyRecordFileNameOf(this._session.currentLogonUser?.id ?? 0, new Date());
     return recordAudioFilePathOf(name, this._platform);
   }
 
@@ -354,7 +356,7 @@ export class QuickReplyRecorderState extends PageState implements AppLifecycleOb
         return;
       }
       const path = this._audioFilePath;
-      const md5 = (await PlatformStorage.files.fileExists(path)) ? await _Encrypt.instance.getFileMd5(path) : '';
+      const md5 = (await PlatformStorage.files.fileExists(path)) ? await this._encrypt.getFileMd5(path) : '';
       const item = await uploadVoiceAction.uploadVoice(path, md5);
       if (item.url === '') {
         showToastWidget(ToastWrap(SAVE_FAILED));

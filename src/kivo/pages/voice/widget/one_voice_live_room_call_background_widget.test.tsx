@@ -13,7 +13,7 @@ import type { InProcessRtcEngine } from '../../../../platform/rtc/in_process_rtc
 import { RtcSdk } from '../../../../platform/rtc/rtc_sdk';
 import { ControllerRegistry } from '../../../../platform/state/controller_registry';
 import { showDialogOverPage } from '../../../../test_support/dialog_harness';
-import { laterMembers } from '../../../../generic/app_scope';
+import { AppScope, laterMembers } from '../../../../generic/app_scope';
 import { fillPort } from '../../../../test_support/fill_port';
 import { flushAsync } from '../../../../test_support/flush_async';
 import { logIn } from '../../../../test_support/log_in';
@@ -202,7 +202,10 @@ describe('the voice caller', () => {
   it('with refuseTime 10, a tap at 3 s only shows the tip; after 10 s a tap cancels, closes and drops the room controller', async () => {
     me(Gender.male);
     fillGiftsPort();
-    ControllerRegistry.instance.put(new OneLiveRoomController(callRoom(fakeUser({ id: PEER }), fakeUser({ id: ME })), RoomUserRole.guest), 'R1');
+    ControllerRegistry.instance.put(
+      new OneLiveRoomController(callRoom(fakeUser({ id: PEER }), fakeUser({ id: ME })), RoomUserRole.guest, AppScope.current),
+      'R1',
+    );
     const { navigator } = open({ showType: 'call', refuseTime: 10 });
     await act(flushAsync);
     expect(screen.getByText('正在接通语音聊天…')).toBeTruthy();

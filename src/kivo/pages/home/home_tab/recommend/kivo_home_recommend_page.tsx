@@ -4,6 +4,8 @@ import { AppScope } from '../../../../../generic/app_scope';
 import { ListLoadFailed } from '../../../../../components/common/list_load_look';
 import { WithoutBottomWidget } from '../../../../../components/common/small_controls';
 import { ServiceConnection } from '../../../../../utils/device/service_connection';
+import { OrukZTConfigManager } from '../../../../../utils/config/oruk_zt_config_manager';
+import { PrivacyGlobalManager } from '../../../../../utils/session/privacy_global_manager';
 import { useListenable, usePageState } from '../../../../../platform/state/hooks';
 import { useHomeNavigator } from '../home_navigator';
 import type { KivoRecommendModel } from '../../../../model/kivo_recommend_model';
@@ -52,7 +54,17 @@ function rangesOf(items: readonly FeedItem[], visible: readonly number[]): Visib
 /** The "recommend" tab: quick entries, the confession square, the cards with the banner after the third, paged by cursor. */
 export function KivoHomeRecommendPage() {
   const navigator = useHomeNavigator();
-  const state = usePageState(() => new KivoHomeRecommendPageState(navigator, AppScope.current.registry, ServiceConnection.instance));
+  const state = usePageState(
+    () =>
+      new KivoHomeRecommendPageState(
+        navigator,
+        AppScope.current.registry,
+        ServiceConnection.instance,
+        PrivacyGlobalManager.getInstance(),
+        OrukZTConfigManager.getInstance(),
+        AppScope.current.fromPages,
+      ),
+  );
   const on = useListenable(state._personalizedRecommendationOn).value;
   const s = styles();
   if (!on) return <PersonalizedOffTips onOpen={() => state.onOpenPrivacySettings()} testID="recommend-personalized-off" />;

@@ -4,6 +4,8 @@ import type { NativeHost } from '../../../../../platform/channel/native_host';
 import { Navigator } from '../../../../../platform/navigation/navigator';
 import { ControllerRegistry } from '../../../../../platform/state/controller_registry';
 import { ServiceConnection } from '../../../../../utils/device/service_connection';
+import { FromPageManager } from '../../../../../utils/router/from_page_manager';
+import { PrivacyGlobalManager } from '../../../../../utils/session/privacy_global_manager';
 import { ImConnectionStatus } from '../../../../../platform/im/im_types';
 import { flushAsync } from '../../../../../test_support/flush_async';
 import { logIn } from '../../../../../test_support/log_in';
@@ -44,7 +46,14 @@ const ids = (state: KivoHomeRecommendPageState) => state._userList.map((m) => m.
 
 async function openFeed(script: Script): Promise<KivoHomeRecommendPageState> {
   serve(host, script);
-  const state = new KivoHomeRecommendPageState(navigator, ControllerRegistry.instance, ServiceConnection.instance);
+  const state = new KivoHomeRecommendPageState(
+    navigator,
+    ControllerRegistry.instance,
+    ServiceConnection.instance,
+    PrivacyGlobalManager.getInstance(),
+    OrukZTConfigManager.getInstance(),
+    FromPageManager.instance,
+  );
   state.mount();
   opened.push(state);
   await flushAsync();

@@ -10,14 +10,14 @@ import type { ControllerRegistry } from '../../../../../platform/state/controlle
 import { PageState } from '../../../../../platform/state/page_state';
 import { Rx } from '../../../../../platform/state/rx';
 import { Logger } from '../../../../../plugins/logger/logger';
-import { OrukZTConfigManager } from '../../../../../utils/config/oruk_zt_config_manager';
+import type { OrukZTConfigManager } from '../../../../../utils/config/oruk_zt_config_manager';
 import { fastClickUtil } from '../../../../../utils/device/fast_click_util';
 import { isJsonObject, type JsonObject } from '../../../../../utils/json/json_reader';
 import type { AppNavigator } from '../../../../../utils/router/app_navigators';
 import { jumpUtil } from '../../../../../utils/router/jump_util';
-import { fromPageManager } from '../../../../../utils/router/from_page_manager';
+import type { FromPageManager } from '../../../../../utils/router/from_page_manager';
 import { MekalonUtil } from '../../../../../utils/session/mekalon_util';
-import { PrivacyGlobalManager } from '../../../../../utils/session/privacy_global_manager';
+import type { PrivacyGlobalManager } from '../../../../../utils/session/privacy_global_manager';
 import { Prefs } from '../../../../../utils/storage/prefs';
 import { ToastWrap } from '../../../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../../../utils/toast/toast_util';
@@ -69,6 +69,9 @@ export class KivoHomeRecommendPageState extends PageState {
     readonly navigator: AppNavigator,
     private readonly _registry: ControllerRegistry,
     connection: ServiceConnection,
+    private readonly _tabs: PrivacyGlobalManager,
+    private readonly _config: OrukZTConfigManager,
+    private readonly _fromPages: FromPageManager,
   ) {
     super();
     this._indexPageController = this._registry.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
@@ -265,7 +268,7 @@ export class KivoHomeRecommendPageState extends PageState {
 
   _startAutoRefreshTimer(): void {
     if (this._autoRefreshTimer !== null) clearInterval(this._autoRefreshTimer);
-    const interval = OrukZTConfigManager.getInstance().kivoIndexRecommendRefreshInterval;
+    const interval = this._config.kivoIndexRecommendRefreshInterval;
     this._autoRefreshTimer = setInterval(() => this._autoRefreshTick(interval), 1000);
   }
 
@@ -284,7 +287,7 @@ export class KivoHomeRecommendPageState extends PageState {
   }
 
   private _indexOnTop(): boolean {
-    return fromPageManager.firstPageRoute?.name === '/index';
+    return this._fromPages.firstPageRoute?.name === '/index';
   }
 
   _handleAutoRefresh(): void {
@@ -292,9 +295,9 @@ export class KivoHomeRecommendPageState extends PageState {
     const index = registry.tryFind(KivoIndexPageController);
     const home = registry.tryFind(KivoHomePageController);
     if (index === undefined || home === undefined) return;
-    if (index.kivoIndexPrimaryTabIndex.value !== PrivacyGlobalManager.getInstance().tabPageList.indexOf('kivo_home')) return;
+    if (index.kivoIndexPrimaryTabIndex.value !== this._tabs.tabPageList.indexOf('kivo_home')) return;
     if (home.secondaryTabIndex.value !== MekalonUtil.TAB_PAGES.indexOf('recommend')) return;
-    if (OrukZTConfigManager.getInstance().kivoIndexRecommendAutoRefreshShowToastTips === 1) showToastWidget(ToastWrap('有新的嘉宾上线了，正在刷新'));
+    if (this._config.kivoIndexRecommendAutoRefreshShowToastTips === 1) showToastWidget(ToastWrap('有新的嘉宾上线了，正在刷新'));
     Logger.info('kivo home recommend page auto refresh start, when kivo home recommend page focused');
     if (this._isRequesting) {
       Logger.info('kivo home recommend page auto refresh skipped, when is performing request now');
@@ -304,7 +307,7 @@ export class KivoHomeRecommendPageState extends PageState {
   }
 
   _handleAutoRefreshOnTabChanged(): void {
-    if (!this._intervalPassed(OrukZTConfigManager.getInstance().kivoIndexRecommendRefreshInterval) || !this._indexOnTop()) return;
+    if (!this._intervalPassed(this._config.kivoIndexRecommendRefreshInterval) || !this._indexOnTop()) return;
     Logger.info('kivo index recommend tab focus change triggered auto refresh');
     this._handleAutoRefresh();
   }
@@ -318,7 +321,7 @@ export class KivoHomeRecommendPageState extends PageState {
   }
 
   private _isShownTab(): boolean {
-    const homeShown = this._indexPageController.kivoIndexPrimaryTabIndex.value === PrivacyGlobalManager.getInstance().tabPageList.indexOf('kivo_home');
+    const homeShown = this._indexPageController.kivoIndexPrimaryTabIndex.value === this._tabs.tabPageList.indexOf('kivo_home');
     return homeShown && this._homePageController.secondaryTabIndex.value === MekalonUtil.TAB_PAGES.indexOf('recommend');
   }
 
@@ -329,7 +332,7 @@ export class KivoHomeRecommendPageState extends PageState {
   readonly _handleAppResume = (): void => {
     if (this._pausedTime === null) return;
     const seconds = Math.trunc((Date.now() - this._pausedTime) / 1000);
-    if (seconds < OrukZTConfigManager.getInstance().kivoIndexForegroundBackgroundSwitchRecommendRefreshInterval || !this._indexOnTop()) return;
+    if (seconds < this._config.kivoIndexForegroundBackgroundSwitchRecommendRefreshInterval || !this._indexOnTop()) return;
     Logger.info('kivo index recommend background foreground switch triggered auto refresh');
     this._handleAutoRefresh();
   };
