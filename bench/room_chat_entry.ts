@@ -53,12 +53,12 @@ export default async function run(): Promise<void> {
     `${count} chat-room texts from ${senders} members, ${(payloads.reduce((n, p) => n + p.text.length, 0) / 1024 / 1024).toFixed(1)} MB of content JSON`,
   );
 
-  let list = new RoomMessageController(room);
+  let list = new RoomMessageController(room, Vudivud.instance);
   let done: (() => void) | null = null;
   /** One delivery into the adapter, as the SDK hands it over, until every text is a row of a fresh room's list. */
   const deliver = async () => {
     const agent = new RoomMessageAgent(room);
-    list = new RoomMessageController(room);
+    list = new RoomMessageController(room, Vudivud.instance);
     agent.registerLiveRoomMessageDispatcher(list);
     agent.rcRoomJoinedTimestamp = Date.now();
     const opening = list.msgList.length;

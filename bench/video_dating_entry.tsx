@@ -16,6 +16,7 @@ import { fakeUser } from '../src/test_support/user_fixtures';
 import { initScreenUtil } from '../src/utils/device/screen_util';
 import { ServiceConnection } from '../src/utils/device/service_connection';
 import { Vudivud } from '../src/utils/session/vudivud';
+import { PrivacyGlobalManager } from '../src/utils/session/privacy_global_manager';
 
 /** A portrait in the page itself, drawn as a loaded one is. */
 const portrait = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -25,7 +26,13 @@ let root: Root | null = null;
 let host: HTMLDivElement | null = null;
 
 function stateWith(count: number): KivoVideoDatingTabPageState {
-  const state = new KivoVideoDatingTabPageState(null, Vudivud.instance, ControllerRegistry.instance, ServiceConnection.instance);
+  const state = new KivoVideoDatingTabPageState(
+    null,
+    Vudivud.instance,
+    ControllerRegistry.instance,
+    ServiceConnection.instance,
+    PrivacyGlobalManager.getInstance(),
+  );
   state._users = Array.from({ length: count }, (_, i) =>
     fakeUser({ id: 600_000 + i, nick: `用户${i}`, gender: Gender.female, portrait, age: 20 + (i % 15), location: '浙江杭州', showStatus: i % 3 === 0 ? 1 : 0 }),
   );

@@ -20,6 +20,7 @@ type AppModules = typeof import('../../src/kivo/kivo_request/kivo_request') &
   typeof import('../../src/api/login_action') &
   typeof import('../../src/api/fetcher') &
   typeof import('../../src/utils/session/vudivud') &
+  typeof import('../../src/platform/state/controller_registry') &
   typeof import('../../src/plugins/havrel_network/havrel_network_native_stand_in') &
   typeof import('../../src/platform/channel/native_host') &
   typeof import('../../src/test_support/user_fixtures') &
@@ -48,6 +49,7 @@ beforeAll(async () => {
       ...(require('../../src/api/login_action') as object),
       ...(require('../../src/api/fetcher') as object),
       ...(require('../../src/utils/session/vudivud') as object),
+      ...(require('../../src/platform/state/controller_registry') as object),
       ...(require('../../src/plugins/havrel_network/havrel_network_native_stand_in') as object),
       ...(require('../../src/platform/channel/native_host') as object),
       ...(require('../../src/test_support/user_fixtures') as object),
@@ -120,7 +122,7 @@ describe('the newer feature set against the local service', () => {
   });
 
   it('runs a quick-match task until it is stopped', async () => {
-    const controller = new app.SpeedDatingController();
+    const controller = new app.SpeedDatingController(app.Vudivud.instance, app.ControllerRegistry.instance);
     app.fillPort(app.homeTabPort, { speedDatingController: controller });
     await app.SpeedDatingRequest.speedDatingStart(1, null);
     const taskId = controller.taskId;
@@ -131,7 +133,7 @@ describe('the newer feature set against the local service', () => {
   });
 
   it("words the waiting page's tips for the kind of call the wait brings", async () => {
-    const controller = new app.SpeedDatingController();
+    const controller = new app.SpeedDatingController(app.Vudivud.instance, app.ControllerRegistry.instance);
     app.fillPort(app.homeTabPort, { speedDatingController: controller });
     const tipsOf = async (type: number) => {
       const reply = await app.SpeedDatingRequest.speedDatingStart(type, null);

@@ -154,7 +154,7 @@ export class IndexStartUp {
     const tag = this._userTag();
     paymentsPort.current.balanceController.putNew();
     newerProfilePort.current.bindFamilyLeaderController.putNew();
-    ControllerRegistry.instance.put(new NotBindWechatController(), tag);
+    ControllerRegistry.instance.put(NotBindWechatController.made(), tag);
     ControllerRegistry.instance.put(new RealAuthController(), tag);
     dailySignInPort.current.kivoSignController.putNew();
   }

@@ -1,4 +1,5 @@
 import { ImAgent } from '../control/im/im_agent';
+import { FerinSdkConfig } from '../config/ferin_sdk_config';
 import { ControllerRegistry } from '../platform/state/controller_registry';
 import { Vudivud } from '../utils/session/vudivud';
 import { fillGreetingToolsPort } from '../kivo/pages/one_key_great/fill_greeting_tools_port';
@@ -107,6 +108,7 @@ export async function chatScreenWorld(): Promise<ChatScreenWorld> {
         Vudivud.instance,
         ControllerRegistry.instance,
         ImAgent.instance,
+        FerinSdkConfig.getInstance(),
       );
       state.mount();
       await settle();

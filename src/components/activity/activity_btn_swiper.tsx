@@ -15,6 +15,7 @@ import { ActivityBtnCountDownItemState, countDownTitleOf, onPendantTap, plainTit
 import { ActivityBtnSwiperState, PendantCarouselState } from './activity_btn_swiper_state';
 import { useEndlessMotion } from '../../platform/animation/endless_motion';
 import type { MotionStep } from '../../platform/animation/endless_motion_types';
+import { AppScope } from '../../generic/app_scope';
 
 type Params = { readonly live_id: string; readonly room_id: string };
 
@@ -165,7 +166,7 @@ export function ActivityBtnSwiper({
   params?: Params;
   onShown?: (shown: boolean) => void;
 }) {
-  const state = usePageState(() => new ActivityBtnSwiperState(fromPageType, onShown));
+  const state = usePageState(() => new ActivityBtnSwiperState(fromPageType, AppScope.current.session, onShown));
   useListenable(TaskCenterControllerNew.isHasNotCompletedTasks);
   const items = state.itemsToBuild();
   if (items.length === 0) return <View testID="activity-btn-swiper-empty" />;

@@ -62,7 +62,7 @@ async function answerLast(reply: object): Promise<void> {
 
 async function opened(type: ActivityBtnSwiperFromPageType = 'MESSAGE', reply: object = list()) {
   const shown: boolean[] = [];
-  const state = new ActivityBtnSwiperState(type, (value) => shown.push(value));
+  const state = new ActivityBtnSwiperState(type, Vudivud.instance, (value) => shown.push(value));
   state.mount();
   await answerLast(reply);
   return { state, shown };

@@ -7,7 +7,7 @@ import { PageState } from '../../platform/state/page_state';
 import { Logger } from '../../plugins/logger/logger';
 import { errorMessage } from '../../plugins/describe_value';
 import { isJsonObject, readRawList, type JsonObject } from '../../utils/json/json_reader';
-import { Vudivud } from '../../utils/session/vudivud';
+import type { Vudivud } from '../../utils/session/vudivud';
 import type { ActivityBtnSwiperFromPageType } from '../feature_components_port';
 
 const TASK_CENTER = '任务中心';
@@ -35,8 +35,8 @@ export function isInWindow(pendant: GuajianModel, nowSeconds: number): boolean {
 }
 
 /** The task-centre pendant shows while tasks are open, to a man only on the private chat page. */
-export function isShowTaskCenterFloat(type: ActivityBtnSwiperFromPageType): boolean {
-  const male = Vudivud.instance.currentLogonUser?.gender === Gender.male;
+export function isShowTaskCenterFloat(type: ActivityBtnSwiperFromPageType, session: Vudivud): boolean {
+  const male = session.currentLogonUser?.gender === Gender.male;
   return !male || type === 'IM_SCREEN';
 }
 
@@ -50,6 +50,7 @@ export class ActivityBtnSwiperState extends PageState {
 
   constructor(
     readonly fromPageType: ActivityBtnSwiperFromPageType,
+    private readonly _session: Vudivud,
     private readonly onShown?: (shown: boolean) => void,
   ) {
     super();
@@ -133,7 +134,7 @@ export class ActivityBtnSwiperState extends PageState {
    * "任务中心" pendant leaves the list until the next load.
    */
   _filterTaskCenter(): void {
-    const show = TaskCenterControllerNew.isHasNotCompletedTasks.value && isShowTaskCenterFloat(this.fromPageType);
+    const show = TaskCenterControllerNew.isHasNotCompletedTasks.value && isShowTaskCenterFloat(this.fromPageType, this._session);
     if (show) return;
     const at = this._widgetItems.map((item) => item.name).lastIndexOf(TASK_CENTER);
     if (at !== -1) this._widgetItems.splice(at, 1);

@@ -11,6 +11,7 @@ import { WheelList } from '../common/wheel_list';
 
 import { BaseViewState, type BaseViewProps } from './base_view_state';
 import { Mods } from './mods';
+import { Cache } from './cache';
 
 const HEADER_HEIGHT = 40;
 const ITEM_EXTENT = 40;
@@ -57,7 +58,7 @@ function Column(props: { names: string[]; initialIndex: number; height: number; 
 
 /** The province and city wheels, with the header of the sheet form or bare for embedding. */
 export function BaseView(props: BaseViewProps) {
-  const state = usePageState(() => new BaseViewState(props));
+  const state = usePageState(() => new BaseViewState(props, Cache.instance));
   const { navigator } = useBuildContext();
   const route = useInheritedRoute();
   const close = (result?: unknown) => {

@@ -1,7 +1,7 @@
 import { emiter } from '../../generic/event_bus';
 import { PageState } from '../../platform/state/page_state';
 
-import { Cache } from './cache';
+import type { Cache } from './cache';
 import { CityTree } from './city_tree';
 import type { CitiesTable, ProvincesTable } from './meta';
 import { Mods, ShowType } from './mods';
@@ -33,7 +33,6 @@ export interface BaseViewProps {
   readonly height: number;
   /** Adds the choice "保密" before all provinces. */
   readonly isAddKeepSecret: boolean;
-  readonly cache?: Cache;
 }
 
 const KEEP_SECRET_CODE = '1';
@@ -67,7 +66,10 @@ export class BaseViewState extends PageState {
     this.props.chooseCallBack?.(this.buildResult());
   };
 
-  constructor(readonly props: BaseViewProps) {
+  constructor(
+    readonly props: BaseViewProps,
+    cache: Cache,
+  ) {
     super();
     const { provincesData, citiesData } = props;
     this.provinces = new Provinces(provincesData).provinces;
@@ -78,7 +80,7 @@ export class BaseViewState extends PageState {
       citiesData[KEEP_SECRET_CODE] = { [KEEP_SECRET_CITY_CODE]: { name: '', alpha: 'b' } };
       if (!props.cityName) startCode = KEEP_SECRET_CODE;
     }
-    this.cityTree = new CityTree(citiesData, provincesData, props.cache ?? Cache.instance);
+    this.cityTree = new CityTree(citiesData, provincesData, cache);
     this._initLocation(startCode);
   }
 

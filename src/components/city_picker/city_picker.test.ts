@@ -10,19 +10,23 @@ import { Point } from './point';
 import { Result } from './result';
 import { freshApp } from '../../test_support/fresh_app';
 import { loggedLines } from '../../test_support/logged_lines';
+import { Cache } from './cache';
 
 function view(overrides: Partial<BaseViewProps> = {}): BaseViewState {
-  const state = new BaseViewState({
-    locationCode: '110000',
-    showType: ShowType.pc,
-    provincesData: copyProvincesData(),
-    citiesData: copyCitiesData(),
-    title: '位置',
-    hideTitle: false,
-    height: 220,
-    isAddKeepSecret: false,
-    ...overrides,
-  });
+  const state = new BaseViewState(
+    {
+      locationCode: '110000',
+      showType: ShowType.pc,
+      provincesData: copyProvincesData(),
+      citiesData: copyCitiesData(),
+      title: '位置',
+      hideTitle: false,
+      height: 220,
+      isAddKeepSecret: false,
+      ...overrides,
+    },
+    Cache.instance,
+  );
   state.mount();
   return state;
 }

@@ -14,7 +14,7 @@ import { AssetImage } from './asset_image';
 import { useBuildContext } from './build_context';
 import { drawnMovie } from './drawn_movies';
 import { guardedTap } from './guarded_tap';
-import { SvgaPlayerState } from './svga_player';
+import { SvgaDecoder, SvgaPlayerState } from './svga_player';
 
 /** The unread-count badge: nothing for 0 or less, "99+" above 99. */
 export function UnreadNumberWidget(props: { count: number }) {
@@ -77,7 +77,11 @@ export function SvgaPlayerWidget(props: {
   playerRef?: (player: SvgaPlayerState | null) => void;
 }) {
   const player = usePageState(
-    () => new SvgaPlayerState({ assetName: props.assetName, file: props.file, loop: props.loop, onComplete: props.onComplete, startAt: props.startAt }),
+    () =>
+      new SvgaPlayerState(
+        { assetName: props.assetName, file: props.file, loop: props.loop, onComplete: props.onComplete, startAt: props.startAt },
+        SvgaDecoder.instance,
+      ),
   );
   const { playerRef } = props;
   useEffect(() => {

@@ -48,7 +48,7 @@ it('never completes a looping run', async () => {
 
 it('replays the second half for startForward as a new single run, and does nothing without a movie', async () => {
   const done: string[] = [];
-  const empty = new SvgaPlayerState({ loop: false });
+  const empty = new SvgaPlayerState({ loop: false }, SvgaDecoder.instance);
   empty.startForward(() => done.push('empty'));
   const player = new SvgaPlayerState({ file: new Uint8Array([1]), loop: true }, decoder(movieOf(40, 20)));
   await player.load();
@@ -65,9 +65,9 @@ it('replays the second half for startForward as a new single run, and does nothi
 });
 
 it('stays empty when the movie cannot be decoded or there is no source', async () => {
-  const player = new SvgaPlayerState({ assetName: 'images/not_drawn.svga', loop: true });
+  const player = new SvgaPlayerState({ assetName: 'images/not_drawn.svga', loop: true }, SvgaDecoder.instance);
   await player.load();
-  const none = new SvgaPlayerState({ loop: true });
+  const none = new SvgaPlayerState({ loop: true }, SvgaDecoder.instance);
   await none.load();
   expect([player.movie, none.movie]).toEqual([null, null]);
 });
@@ -86,7 +86,7 @@ it('releases the movie on disposal, also one decoded after the control went away
 
 it('plays a packaged movie the build draws itself with its own timing, and one run ends on time', async () => {
   let completed = 0;
-  const player = new SvgaPlayerState({ assetName: 'images/loading.svga', loop: false, onComplete: () => completed++ });
+  const player = new SvgaPlayerState({ assetName: 'images/loading.svga', loop: false, onComplete: () => completed++ }, SvgaDecoder.instance);
   await player.load();
   expect([player.movie?.frames, player.movie?.fps, player.playing]).toEqual([36, 30, true]);
   jest.advanceTimersByTime(1199);
@@ -98,10 +98,10 @@ it('plays a packaged movie the build draws itself with its own timing, and one r
 
 it("decodes with an installed decoder until a new app scope puts back the build's own", async () => {
   SvgaDecoder.install(decoder(movieOf(8, 4)));
-  const installed = new SvgaPlayerState({ assetName: 'images/not_drawn.svga', loop: true });
+  const installed = new SvgaPlayerState({ assetName: 'images/not_drawn.svga', loop: true }, SvgaDecoder.instance);
   await installed.load();
   freshApp();
-  const after = new SvgaPlayerState({ assetName: 'images/not_drawn.svga', loop: true });
+  const after = new SvgaPlayerState({ assetName: 'images/not_drawn.svga', loop: true }, SvgaDecoder.instance);
   await after.load();
   expect([installed.movie?.frames, after.movie]).toEqual([8, null]);
 });

@@ -117,7 +117,7 @@ export class SvgaPlayerState extends PageState {
 
   constructor(
     private readonly _options: SvgaPlayerOptions,
-    private readonly _decoder: SvgaDecoderFacility = SvgaDecoder.instance,
+    private readonly _decoder: SvgaDecoderFacility,
   ) {
     super();
   }

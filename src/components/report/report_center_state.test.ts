@@ -32,7 +32,7 @@ function navigator(): Navigator<RouteArguments> {
 }
 
 function opened(scenes: string, reportModel: unknown = new ReportModel(), nav = navigator(), isFullScreen = true): ReportCenterState {
-  return new ReportCenterState({ scenes, userInfo: partner, reportModel, isFullScreen }, nav);
+  return new ReportCenterState({ scenes, userInfo: partner, reportModel, isFullScreen }, nav, OrukZTConfigManager.getInstance());
 }
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import type { UserInfo } from '../../model/user_info';
 import { ReportModel } from '../../model/report_model';
 import { PageState } from '../../platform/state/page_state';
-import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
+import type { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import type { AppNavigator } from '../../utils/router/app_navigators';
 import { pushDialog } from '../../utils/router/dialog_routes';
@@ -27,8 +27,8 @@ const FRAUD_REASON = '涉嫌诈骗';
  * The configured reasons of a scene; a value that is not a list is none, and entries that are not
  * texts are left out, so a bad entry falls back to the built-in reasons instead of breaking the page.
  */
-function configuredReasons(scenes: string): string[] {
-  const value = OrukZTConfigManager.getInstance().scenesReportReasonMap[scenes];
+function configuredReasons(config: OrukZTConfigManager, scenes: string): string[] {
+  const value = config.scenesReportReasonMap[scenes];
   if (!Array.isArray(value)) return [];
   return value.filter((reason): reason is string => typeof reason === 'string');
 }
@@ -52,10 +52,11 @@ export class ReportCenterState extends PageState {
   constructor(
     readonly args: ReportCenterArgs,
     private readonly _navigator: AppNavigator,
+    config: OrukZTConfigManager,
   ) {
     super();
     this.reportModel = args.reportModel instanceof ReportModel ? args.reportModel : new ReportModel();
-    const configured = configuredReasons(args.scenes);
+    const configured = configuredReasons(config, args.scenes);
     this.reasons = configured.length > 0 ? configured : [...BUILT_IN_REPORT_REASONS];
   }
 

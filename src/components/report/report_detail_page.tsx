@@ -14,6 +14,7 @@ import type { PageProps } from '../../utils/router/route_factory';
 import { ReportSheetTitle, useAppNavigator } from './report_center_page';
 import { FRAUD_TYPES, REPORT_LIMITS, ReportDetailState } from './report_detail_state';
 import { ReportPhotoGroup, reportGridHeight, MAX_REPORT_PHOTOS } from './report_evidence_photos';
+import { AppScope } from '../../generic/app_scope';
 
 const ACCENT = '#FF3F5C';
 
@@ -208,7 +209,7 @@ function SubmitButton({ state }: { state: ReportDetailState }) {
 /** Route "/report/detail": the details and evidence of a report, the fraud section for a fraud report, and the submission. */
 export function ReportDetailPage({ params }: PageProps<'ReportDetailPage'>) {
   const navigator = useAppNavigator();
-  const state = usePageState(() => new ReportDetailState({ ...params, isFullScreen: true }, navigator));
+  const state = usePageState(() => new ReportDetailState({ ...params, isFullScreen: true }, navigator, AppScope.current.blacklist));
   const s = styles();
   return (
     <View style={s.page} testID="report-detail-page">
@@ -225,7 +226,7 @@ export function ReportDetailPage({ params }: PageProps<'ReportDetailPage'>) {
 /** The report form over a room, as a sheet at the bottom; dragging its list closes the keyboard. */
 export function ReportDetailSheet({ args }: DialogProps<'ReportDetailSheet'>) {
   const navigator = useAppNavigator();
-  const state = usePageState(() => new ReportDetailState({ ...args, isFullScreen: false }, navigator));
+  const state = usePageState(() => new ReportDetailState({ ...args, isFullScreen: false }, navigator, AppScope.current.blacklist));
   const s = styles();
   return (
     <View style={s.sheetLayer}>

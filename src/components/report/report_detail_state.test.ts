@@ -19,6 +19,7 @@ import { ShowProgressHud } from '../common/show_progress_hud';
 
 import { ReportDetailState } from './report_detail_state';
 import { ReportPhotoGroup, reportGridCells, reportGridHeight } from './report_evidence_photos';
+import { KivoUserBlacklistManager } from '../../kivo/kivo_manager/kivo_user_blacklist_manager';
 
 const partner = fakeUser({ id: 7001, nick: '小明' });
 const REPORT_PATH = '/api/user/profile/report';
@@ -68,6 +69,7 @@ function form(options: { fraud?: boolean; scenes?: string; record?: ReportModel;
   const state = new ReportDetailState(
     { userInfo: partner, scenes: options.scenes ?? 'im', reportModel: record, showAmountInput: options.fraud === true, isFullScreen: options.sheet !== true },
     navigator,
+    KivoUserBlacklistManager.instance,
   );
   state.mount();
   return state;

@@ -1,6 +1,6 @@
 import { replyFailureText } from '../../api/api_response';
 import { userAction } from '../../api/user_action';
-import { KivoUserBlacklistManager } from '../../kivo/kivo_manager/kivo_user_blacklist_manager';
+import type { KivoUserBlacklistManager } from '../../kivo/kivo_manager/kivo_user_blacklist_manager';
 import type { UserInfo } from '../../model/user_info';
 import { ReportModel } from '../../model/report_model';
 import { PageState } from '../../platform/state/page_state';
@@ -76,6 +76,7 @@ export class ReportDetailState extends PageState {
   constructor(
     readonly args: ReportDetailArgs,
     private readonly _navigator: AppNavigator,
+    private readonly _blacklist: KivoUserBlacklistManager,
   ) {
     super();
     this.reportModel = args.reportModel instanceof ReportModel ? args.reportModel : new ReportModel();
@@ -170,7 +171,7 @@ export class ReportDetailState extends PageState {
       showToastWidget(ToastWrap(replyFailureText(reply, '举报失败')));
       return;
     }
-    if (this._pullBlackStatus && this.showsBlockRow) void KivoUserBlacklistManager.instance.doAddUserToBlackList(this.args.userInfo.id);
+    if (this._pullBlackStatus && this.showsBlockRow) void this._blacklist.doAddUserToBlackList(this.args.userInfo.id);
     showToastWidget(ToastWrap(this.args.isFullScreen ? '感谢您的反馈' : `您已成功举报用户${this.args.userInfo.nick}`));
     // The navigator never pops its first route, so a report opened from elsewhere stops there.
     this._navigator.popUntil((route) => REPORT_ORIGIN_ROUTES.has(route.settings.name ?? ''));

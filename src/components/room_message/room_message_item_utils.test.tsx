@@ -17,6 +17,7 @@ import { fakeUser } from '../../test_support/user_fixtures';
 import { buildRoomMessageItem } from './room_message_common_utils';
 import { buildMessageItem } from './room_message_item_utils';
 import { RoomMessageList } from './room_message_list';
+import { Vudivud } from '../../utils/session/vudivud';
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 /** A gradient's stops as the platform view gets them: ARGB. */
@@ -149,7 +150,7 @@ describe('a row without avatar', () => {
 describe("the room's chat list", () => {
   it('draws the opening rows and a new row as it comes', () => {
     const info = room();
-    const list = new RoomMessageController(info);
+    const list = new RoomMessageController(info, Vudivud.instance);
     render(<RoomMessageList controller={list} roomInfo={info} />);
     expect(screen.getAllByTestId('room-message-row').length).toBe(2);
     act(() => list.onLiveRoomMsgReceived(new LiveRoomMsgChatText(fakeUser({ nick: '新人' }), '来了', null)));

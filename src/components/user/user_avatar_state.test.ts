@@ -6,6 +6,8 @@ import { jumpUtil } from '../../utils/router/jump_util';
 import { CommonUtil } from '../../utils/session/common_util';
 import { flushAsync } from '../../test_support/flush_async';
 import { profileEntryLabel, roomEntryLabel, UserAvatarState, type UserAvatarOptions } from './user_avatar_state';
+import { Vudivud } from '../../utils/session/vudivud';
+import { UserCacheManager } from '../../control/user/user_cache_manager';
 
 beforeEach(() => {
   freshGateway();
@@ -30,13 +32,18 @@ describe('a tap on the user avatar', () => {
     ['not live', { inRoom: live(0).inRoom, liveInfo: live(0).liveInfo }, {}, 'profile'],
   ])('%s goes to %s', (_label, records, options, target) => {
     const user = fakeUser({ inRoomInfo: records.inRoom ?? null, liveInfo: records.liveInfo ?? null });
-    expect(new UserAvatarState(user, options).tapTarget).toBe(target);
+    expect(new UserAvatarState(user, options, Vudivud.instance, UserCacheManager.getInstance()).tapTarget).toBe(target);
   });
 
   it('runs only the special action, with no tracking and no jump', async () => {
     const special = jest.fn();
     const jump = jest.spyOn(CommonUtil, 'jumpToRoom');
-    new UserAvatarState(fakeUser({ inRoomInfo: live(1).inRoom }), { jumpToSpecialFunc: special, fromPage: 'acquaintance_page' }).tap();
+    new UserAvatarState(
+      fakeUser({ inRoomInfo: live(1).inRoom }),
+      { jumpToSpecialFunc: special, fromPage: 'acquaintance_page' },
+      Vudivud.instance,
+      UserCacheManager.getInstance(),
+    ).tap();
     await flushAsync();
     expect([special.mock.calls.length, jump.mock.calls.length, jest.mocked(jumpUtil.jumpToUserDataPage).mock.calls.length]).toEqual([1, 0, 0]);
   });
@@ -44,7 +51,7 @@ describe('a tap on the user avatar', () => {
   it('opens the profile after a room that could not be entered', async () => {
     jest.spyOn(CommonUtil, 'jumpToRoom').mockResolvedValue(false);
     const user = fakeUser({ inRoomInfo: live(1).inRoom });
-    const avatar = new UserAvatarState(user, { fromPage: 'recommend' });
+    const avatar = new UserAvatarState(user, { fromPage: 'recommend' }, Vudivud.instance, UserCacheManager.getInstance());
     await avatar._handleUserAvatarTap();
     expect(avatar.tapTarget).toBe('profile');
     await avatar._handleUserAvatarTap();

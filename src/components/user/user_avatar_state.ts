@@ -1,6 +1,6 @@
 import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
-import { UserCacheManager } from '../../control/user/user_cache_manager';
+import type { UserCacheManager } from '../../control/user/user_cache_manager';
 import { emiter } from '../../generic/event_bus';
 import { KivoExposureTrackClickManager } from '../../kivo/components/exposure/kivo_exposure_track_managers';
 import { RoomInfo } from '../../model/room_info';
@@ -9,7 +9,7 @@ import { PageState } from '../../platform/state/page_state';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { jumpUtil } from '../../utils/router/jump_util';
 import { CommonUtil } from '../../utils/session/common_util';
-import { Vudivud } from '../../utils/session/vudivud';
+import type { Vudivud } from '../../utils/session/vudivud';
 
 /** What the avatar is built with besides the user and its size. */
 export interface UserAvatarOptions {
@@ -62,7 +62,9 @@ const feedClick = (target: string) => ({ feed_id: '', target, tab_key: '', topic
 export class UserAvatarState extends PageState {
   constructor(
     readonly user: UserInfo,
-    readonly options: UserAvatarOptions = {},
+    readonly options: UserAvatarOptions,
+    private readonly _session: Vudivud,
+    private readonly _profiles: UserCacheManager,
   ) {
     super();
   }
@@ -115,7 +117,7 @@ export class UserAvatarState extends PageState {
     }
     if (page === 'dynamic_recommend') void maidianApi.upload('feed_click', LogType.Click, { info: feedClick('blind') });
     if (page === 'my_lice_friends')
-      void maidianApi.upload('friend_blind_click', LogType.Click, { info: { uid: String(Vudivud.instance.currentLogonUser?.id ?? '') } });
+      void maidianApi.upload('friend_blind_click', LogType.Click, { info: { uid: String(this._session.currentLogonUser?.id ?? '') } });
   }
 
   _handleJumpToUserDataPage(): void {
@@ -123,7 +125,7 @@ export class UserAvatarState extends PageState {
     void jumpUtil
       .jumpToUserDataPage(this.user.id, { fromPage: page, enter: profileEntryLabel(page), kvFromPage: this.options.kvFromPage ?? null })
       .then(async () => {
-        const fresh = await UserCacheManager.getInstance().loadUserInfo(this.user.id);
+        const fresh = await this._profiles.loadUserInfo(this.user.id);
         CommonUtil.dumpUser(fresh, this.user);
       });
     KivoExposureTrackClickManager.handleClickInUserAvatar(this.options.kvFromPage ?? '');

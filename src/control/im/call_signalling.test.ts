@@ -28,6 +28,7 @@ import { OneLiveRoomController, RoomController } from '../room/room_controller';
 
 import { callSignallingHandlers, NON_CREATOR_PUSH_DELAY_MS } from './call_signalling';
 import { fillGiftsPort } from '../../kivo/components/gift/fill_gifts_port';
+import { Vudivud } from '../../utils/session/vudivud';
 
 const me = 10001;
 const caller = 20005;
@@ -65,7 +66,7 @@ beforeEach(() => {
   navigator.addObserver(previousRouteObserver);
   void navigator.pushNamed('/index');
   AppNavigators.instance.attachRoot(navigator);
-  speed = new RecordingSpeedDating();
+  speed = new RecordingSpeedDating(Vudivud.instance, ControllerRegistry.instance);
   fillPort(homeTabPort, { speedDatingController: speed });
   emitted = [];
   for (const name of events) emiter.on(name, () => emitted.push(name));

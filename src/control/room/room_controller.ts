@@ -39,6 +39,7 @@ import type { ISpineController } from '../../plugins/tarsel_spine_animation/spin
 import type { ImMessage } from '../../platform/im/im_types';
 import { KivoMarqueeToastItemModel, KivoMarqueeToastModel } from '../../kivo/model/kivo_marquee_toast_model';
 import { KivoLiveTasksController } from '../../kivo/controller/kivo_live_tasks_controller';
+import { FerinSdkConfig } from '../../config/ferin_sdk_config';
 
 /** The result of entering a room: 0 and "" on success, else the code and the reason shown. */
 export class RegisterRoomControllerResult {
@@ -63,11 +64,18 @@ export interface RoomControllerMembers {
   readonly registry: ControllerRegistry;
   readonly navigators: AppNavigators;
   readonly fromPages: FromPageManager;
+  readonly configuration: FerinSdkConfig;
 }
 
 /** The running app's members, read once by a maker. */
 function runningMembers(): RoomControllerMembers {
-  return { session: Vudivud.instance, registry: ControllerRegistry.instance, navigators: AppNavigators.instance, fromPages: FromPageManager.instance };
+  return {
+    session: Vudivud.instance,
+    registry: ControllerRegistry.instance,
+    navigators: AppNavigators.instance,
+    fromPages: FromPageManager.instance,
+    configuration: FerinSdkConfig.getInstance(),
+  };
 }
 
 /** Runs leave steps one after another, keeping each failure instead of stopping at it. */
@@ -102,7 +110,7 @@ export class RoomController extends Controller {
   readonly kivoGiftChannelController: GiftsPortGiftChannelController;
   readonly roomGiftWallController: RoomGiftWallController;
   /** The tasks the service sets the call, for the room's life. */
-  readonly kivoLiveTasksController = new KivoLiveTasksController();
+  readonly kivoLiveTasksController: KivoLiveTasksController;
   /** The full-screen, video and sticker animations of the room's gifts, with their two dispatchers. */
   readonly giftAnimation: RoomGiftAnimation;
   readonly isKivoRoom: boolean;
@@ -122,7 +130,7 @@ export class RoomController extends Controller {
   constructor(
     readonly roomInfo: RoomInfo,
     role: RoomUserRole,
-    { session, registry, navigators, fromPages }: RoomControllerMembers,
+    { session, registry, navigators, fromPages, configuration }: RoomControllerMembers,
     {
       initActionAgent = null,
       isKivoRoom = false,
@@ -134,6 +142,7 @@ export class RoomController extends Controller {
     this._registry = registry;
     this._navigators = navigators;
     this._fromPages = fromPages;
+    this.kivoLiveTasksController = new KivoLiveTasksController(registry);
     this.role = role;
     this.jumpSource = jumpSource;
     this.isKivoRoom = isKivoRoom;
@@ -141,15 +150,15 @@ export class RoomController extends Controller {
     this.streamAgent = new RoomStreamAgent(roomInfo, this);
     this.actionAgent = initActionAgent ?? new RoomActionAgent(roomInfo, -1);
     this.messageAgent = new RoomMessageAgent(roomInfo);
-    this.messageController = new RoomMessageController(roomInfo);
+    this.messageController = new RoomMessageController(roomInfo, session);
     this.onLiveUsersController = new RoomOnLiveUsersController(roomInfo, this);
-    this.onlineUsersController = new RoomOnlineUsersController(roomInfo);
+    this.onlineUsersController = new RoomOnlineUsersController(roomInfo, configuration);
     this.giftAnimation = new RoomGiftAnimation({
       roomId: this.roomId,
       compositeGiftMessage: (sender, recipient, gift, count) => this.messageAgent.compositeGiftMessage(sender, recipient, gift, count),
     });
     this.kivoGiftChannelController = giftsPort.current.newGiftChannelController();
-    this.roomGiftWallController = new RoomGiftWallController(roomInfo, isKivoRoom, () => this);
+    this.roomGiftWallController = new RoomGiftWallController(roomInfo, isKivoRoom, () => this, session, registry);
   }
 
   /**

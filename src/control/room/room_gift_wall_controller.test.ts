@@ -17,6 +17,7 @@ import { RoomGiftWallGiftType } from '../../kivo/model/room_gift_wall_gift_type'
 
 import { RoomGiftWallController } from './room_gift_wall_controller';
 import type { RoomController } from './room_controller';
+import { Vudivud } from '../../utils/session/vudivud';
 
 const ME = fakeUser({ id: 1, nick: '我', session: 's-1' });
 const A = fakeUser({ id: 7, nick: '甲' });
@@ -42,7 +43,7 @@ function wall(script: Script, diamonds = 100): RoomGiftWallController {
   } as unknown as RoomController;
   const balance = ControllerRegistry.instance.put(new BalanceController());
   balance.balance.value = new Balance([{ kind: 'diamond', num: diamonds }]);
-  return new RoomGiftWallController(room.roomInfo, false, () => room);
+  return new RoomGiftWallController(room.roomInfo, false, () => room, Vudivud.instance, ControllerRegistry.instance);
 }
 
 const sendReply = (list: object[] = [{ touid: 7, stat: 1 }]) => ({ '/api/room/live/send_gift': { dm_error: 0, data: { stat: 1, list } } });

@@ -12,10 +12,10 @@ import { GiftModel, type LuckyGiftResult, type SendGiftResponse } from '../../mo
 import type { RoomInfo } from '../../model/room_info';
 import type { UserInfo } from '../../model/user_info';
 import { Controller } from '../../platform/state/controller';
-import { ControllerRegistry } from '../../platform/state/controller_registry';
+import type { ControllerRegistry } from '../../platform/state/controller_registry';
 import { Logger } from '../../plugins/logger/logger';
 import { asList, asObject, isJsonObject } from '../../utils/json/json_reader';
-import { Vudivud } from '../../utils/session/vudivud';
+import type { Vudivud } from '../../utils/session/vudivud';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { BalanceController, payAdapter } from '../sdk/pay_adapter';
@@ -56,6 +56,8 @@ export class RoomGiftWallController extends Controller {
     readonly roomInfo: RoomInfo,
     readonly isKivoRoom: boolean,
     private readonly _findRoom: () => GiftWallRoom | null,
+    private readonly _session: Vudivud,
+    private readonly _registry: ControllerRegistry,
   ) {
     super();
     if (isKivoRoom) void this.loadKivoGiftListData().then(() => this.updatePackList());
@@ -67,7 +69,7 @@ export class RoomGiftWallController extends Controller {
   }
 
   get balanceController(): BalanceController | undefined {
-    return ControllerRegistry.instance.tryFind(BalanceController);
+    return this._registry.tryFind(BalanceController);
   }
 
   override onInit(): void {
@@ -216,7 +218,7 @@ export class RoomGiftWallController extends Controller {
       played = result.bGift;
     }
     played.giftTag = tag;
-    const me = Vudivud.instance.currentLogonUser;
+    const me = this._session.currentLogonUser;
     const lucky = result?.luckyResult ?? null;
     const map: GiftAnimateMap = {
       sender: me?.nick ?? null,

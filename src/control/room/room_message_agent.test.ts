@@ -19,6 +19,7 @@ import { LiveRoomMsgChatText } from './live_room_msg';
 import { RoomAgent } from './room_agent';
 import type { OneLiveRoomController } from './room_controller';
 import { RoomMessageController } from './room_message_controller';
+import { Vudivud } from '../../utils/session/vudivud';
 
 let world: RoomWorld;
 const other = fakeUser({ id: 2002 });
@@ -342,12 +343,12 @@ describe('the chat list', () => {
   ])('opens a %p room with %p', (roomType, rows) => {
     const room = new RoomInfo();
     room.roomType = roomType;
-    const list = new RoomMessageController(room);
+    const list = new RoomMessageController(room, Vudivud.instance);
     expect([...list.msgList].map((row) => [row.type, row.user?.id])).toEqual(rows.map((type) => [type, 1001]));
   });
 
   it("puts rows newest first and gives a user's rows a new profile, leaving rows of none alone", () => {
-    const list = new RoomMessageController(new RoomInfo());
+    const list = new RoomMessageController(new RoomInfo(), Vudivud.instance);
     const rows = ['A', 'B', 'C'].map((text) => new LiveRoomMsgChatText(text === 'B' ? null : other, text, null));
     list.onLiveRoomMsgReceived(rows[0]!);
     list.onLiveRoomMsgSent(rows[1]!);

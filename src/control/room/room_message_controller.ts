@@ -2,7 +2,7 @@ import type { RoomInfo } from '../../model/room_info';
 import type { UserInfo } from '../../model/user_info';
 import { AppHost } from '../../platform/device/app_host';
 import { Controller } from '../../platform/state/controller';
-import { Vudivud } from '../../utils/session/vudivud';
+import type { Vudivud } from '../../utils/session/vudivud';
 
 import { LiveRoomAnnouncement, LiveRoomMsgRoomWelcome, type LiveRoomMessageDispatcher, type LiveRoomMsgBase } from './live_room_msg';
 
@@ -55,7 +55,10 @@ export class RoomMessageController extends Controller implements LiveRoomMessage
   /** Whether a scroll to the newest row waits for the next frame. */
   private _scrollBooked = false;
 
-  constructor(readonly roomInfo: RoomInfo) {
+  constructor(
+    readonly roomInfo: RoomInfo,
+    protected readonly _session: Vudivud,
+  ) {
     super();
     this.setLiveRoomStaticMsgList();
   }
@@ -112,11 +115,11 @@ export class RoomMessageController extends Controller implements LiveRoomMessage
   }
 
   private _checkShowAnnouncement(): void {
-    this.msgList.addNewest(new LiveRoomAnnouncement(Vudivud.instance.currentLogonUser));
+    this.msgList.addNewest(new LiveRoomAnnouncement(this._session.currentLogonUser));
   }
 
   private _checkShowRoomWelcome(): void {
-    if (welcomedRoomTypes.has(this.roomInfo.roomType ?? '')) this.msgList.addNewest(new LiveRoomMsgRoomWelcome(Vudivud.instance.currentLogonUser));
+    if (welcomedRoomTypes.has(this.roomInfo.roomType ?? '')) this.msgList.addNewest(new LiveRoomMsgRoomWelcome(this._session.currentLogonUser));
   }
 
   private _add(message: LiveRoomMsgBase): void {

@@ -26,6 +26,7 @@ import { RoomMessageController } from './room_message_controller';
 import { RoomMessageAgent } from './room_message_agent';
 import { RoomMessageItemUtils, giftAnimationUnsupportedSuffix, roomAnnouncementText, type RoomMessageSpan } from './room_message_spans';
 import { RoomMessageTagUtils } from './room_message_tags';
+import { Vudivud } from '../../utils/session/vudivud';
 
 const OFFICIAL = 0xcca1fffa;
 const BASIC = 0xccffffff;
@@ -306,7 +307,7 @@ describe('gift rows and the scroll of the list', () => {
     const host = AppHost.resetForTests();
     const info = room('SEVENROOM');
     const agent = new RoomMessageAgent(info);
-    const list = new RoomMessageController(info);
+    const list = new RoomMessageController(info, Vudivud.instance);
     const recipient = fakeUser({ nick: '小红' });
     const gift = Object.assign(new GiftModel(), { name: '玫瑰' });
     agent.compositeGiftMessage(me, recipient, gift, 2);
@@ -330,7 +331,7 @@ describe('gift rows and the scroll of the list', () => {
 
   it('scrolls once after a frame for all the rows that came before it, and again for rows after it', () => {
     const host = AppHost.resetForTests();
-    const list = new RoomMessageController(room('SEVENROOM'));
+    const list = new RoomMessageController(room('SEVENROOM'), Vudivud.instance);
     const scrolls: [number, number][] = [];
     list.attachScroller({ animateTo: (offset, ms) => scrolls.push([offset, ms]) });
     for (let i = 0; i < 50; i++) list.onLiveRoomMsgReceived(new LiveRoomMsgChatText(me, `第${i}条`, null));
@@ -353,7 +354,7 @@ describe('gift rows and the scroll of the list', () => {
 
 describe('the chat list of a room', () => {
   it('shows the newest row at index 0 and walks from it, the welcome after the announcement, however many rows came', () => {
-    const list = new RoomMessageController(room('VOICE'));
+    const list = new RoomMessageController(room('VOICE'), Vudivud.instance);
     const texts = Array.from({ length: 5 }, (_, i) => new LiveRoomMsgChatText(me, `第${i}条`, null));
     for (const text of texts) list.onLiveRoomMsgReceived(text);
     const shown = [...list.msgList];

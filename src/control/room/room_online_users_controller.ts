@@ -13,7 +13,11 @@ const administratorFlag = 8;
 
 /** Whether a user is listed in a room's audience: never the official account, an administrator or (outside "ROOMCHAT") the creator. */
 export function shouldShownInOnlineUserList(user: UserInfo, room: RoomInfo): boolean {
-  if (FerinSdkConfig.getInstance().isOfficialAccount(user.id)) return false;
+  return listedInAudience(user, room, FerinSdkConfig.getInstance());
+}
+
+function listedInAudience(user: UserInfo, room: RoomInfo, configuration: FerinSdkConfig): boolean {
+  if (configuration.isOfficialAccount(user.id)) return false;
   if (room.roomType !== 'ROOMCHAT' && user.id === room.creatorId) return false;
   return ((user.userFlag ?? 0) & administratorFlag) === 0;
 }
@@ -28,13 +32,16 @@ export class RoomOnlineUsersController extends Controller {
   readonly joinedTimestamps = new Map<number, number>();
   readonly onlineUserChangedListeners: OnLineUserChangedListener[] = [];
 
-  constructor(readonly roomInfo: RoomInfo) {
+  constructor(
+    readonly roomInfo: RoomInfo,
+    private readonly _configuration: FerinSdkConfig,
+  ) {
     super();
   }
 
   handleReAddOnlineUser(user: UserInfo | null): void {
     if (user === null) return;
-    if (FerinSdkConfig.getInstance().isOfficialAccount(user.id)) return;
+    if (this._configuration.isOfficialAccount(user.id)) return;
     if (this.roomInfo.roomType !== 'ROOMCHAT' && user.id === this.roomInfo.creatorId) return;
     if (((user.userFlag ?? 0) & administratorFlag) !== 0) return;
     if (this.findOnlineUser(user.id) !== null) {
@@ -42,7 +49,7 @@ export class RoomOnlineUsersController extends Controller {
       return;
     }
     this.joinedTimestamps.set(user.id, Date.now());
-    if (shouldShownInOnlineUserList(user, this.roomInfo)) {
+    if (listedInAudience(user, this.roomInfo, this._configuration)) {
       this.shownOnlineUsers.push(user);
       this.sortOnlineUserList(this.shownOnlineUsers);
       this.update();

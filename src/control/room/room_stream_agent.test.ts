@@ -14,6 +14,7 @@ import { Vudivud } from '../../utils/session/vudivud';
 import { RoomAgent } from './room_agent';
 import { getOnLiveUserCapacity } from './room_on_live_users_controller';
 import { RoomOnlineUsersController } from './room_online_users_controller';
+import { FerinSdkConfig } from '../../config/ferin_sdk_config';
 
 let world: RoomWorld;
 const other = fakeUser({ id: 2002, nick: '对方' });
@@ -192,7 +193,7 @@ describe('the audience', () => {
     const room = new RoomInfo();
     room.roomType = 'SEVENROOM';
     room.owner = 9;
-    const audience = new RoomOnlineUsersController(room);
+    const audience = new RoomOnlineUsersController(room, FerinSdkConfig.getInstance());
     const noble = (rank: number) => Object.assign(new UserNobleInfo(), { noble: rank });
     const users = [
       fakeUser({ id: 1, nick: 'A', nobleInfo: noble(3) }),

@@ -18,6 +18,7 @@ import { flushAsync } from '../../test_support/flush_async';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { logIn } from '../../test_support/log_in';
 import { fillGiftsPort } from '../../kivo/components/gift/fill_gifts_port';
+import { FromPageManager } from '../../utils/router/from_page_manager';
 
 const BIND_INFO = '/api/user/account/get_bind_info';
 
@@ -35,7 +36,7 @@ function bindInfoRequests(): number {
 
 /** A controller whose first lookup (started by the constructor) has ended. */
 async function controller(): Promise<NotBindWechatController> {
-  const made = new NotBindWechatController();
+  const made = new NotBindWechatController(AppNavigators.instance, FromPageManager.instance);
   await flushAsync();
   return made;
 }
@@ -133,7 +134,9 @@ describe('the guard', () => {
   });
 
   it('stops a recharge when the lookup itself fails', async () => {
-    const made = new NotBindWechatController({ getBindInfo: () => Promise.reject(new Error('transport gone')) });
+    const made = new NotBindWechatController(AppNavigators.instance, FromPageManager.instance, {
+      getBindInfo: () => Promise.reject(new Error('transport gone')),
+    });
     const ran = jest.fn();
     await made.handleCheckHasBindWeChat(ran, { source: 'pay' });
     expect(ran).not.toHaveBeenCalled();

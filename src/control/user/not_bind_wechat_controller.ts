@@ -54,9 +54,18 @@ export class NotBindWechatController extends Controller {
   /** The server's message of the last failed lookup, when it gave one. */
   private _lookupFailure: string | null = null;
 
-  constructor(private readonly _source: BindInfoSource = loginAction) {
+  constructor(
+    private readonly _navigators: AppNavigators,
+    private readonly _fromPages: FromPageManager,
+    private readonly _source: BindInfoSource = loginAction,
+  ) {
     super();
     void this._handleGetAuthentication();
+  }
+
+  /** A guard over the running app's navigators and route record, asking `source` for the binding. */
+  static made(source?: BindInfoSource): NotBindWechatController {
+    return new NotBindWechatController(AppNavigators.instance, FromPageManager.instance, source);
   }
 
   /** Runs `callback` when the account may go on; otherwise starts the binding. */
@@ -70,8 +79,8 @@ export class NotBindWechatController extends Controller {
       callback();
     } else if (isLogoutTap) {
       this.handleGoBindPhoneCode();
-    } else if (!NotBindWechatController._bindPageOnTop()) {
-      void AppNavigators.instance.index?.pushNamed(NOT_BIND_WECHAT_LOGIN_ROUTE, { source });
+    } else if (!this._bindPageOnTop()) {
+      void this._navigators.index?.pushNamed(NOT_BIND_WECHAT_LOGIN_ROUTE, { source });
     }
     Logger.info(
       `handle check has bind wechat from source: ${source} ;has get data from api success: ${this.hasGetDataFromApi} ;has bind phone number: ${this.phone !== ''}`,
@@ -80,7 +89,7 @@ export class NotBindWechatController extends Controller {
 
   /** The bind-first dialog of the logout path, on the main tab page. */
   handleGoBindPhoneCode(): void {
-    const navigator = AppNavigators.instance.index;
+    const navigator = this._navigators.index;
     if (navigator == null) {
       Logger.warning('bind phone dialog: no page to show it on');
       return;
@@ -89,7 +98,7 @@ export class NotBindWechatController extends Controller {
       onContinueLogout: () => void LogoutHook.logout('logout'),
       // The dialog stays underneath the bind page.
       onGoBind: () => {
-        if (!NotBindWechatController._bindPageOnTop()) void navigator.pushNamed(NOT_BIND_WECHAT_LOGIN_ROUTE, { source: 'signout' });
+        if (!this._bindPageOnTop()) void navigator.pushNamed(NOT_BIND_WECHAT_LOGIN_ROUTE, { source: 'signout' });
       },
     };
     void pushDialog('BindPhoneFirstDialog', args, { navigator });
@@ -125,7 +134,7 @@ export class NotBindWechatController extends Controller {
     }
   }
 
-  private static _bindPageOnTop(): boolean {
-    return FromPageManager.instance.firstPageRoute?.name === NOT_BIND_WECHAT_LOGIN_ROUTE;
+  private _bindPageOnTop(): boolean {
+    return this._fromPages.firstPageRoute?.name === NOT_BIND_WECHAT_LOGIN_ROUTE;
   }
 }

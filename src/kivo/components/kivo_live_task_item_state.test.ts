@@ -41,7 +41,7 @@ const progressAfter = (state: KivoLiveTaskItemState, seconds: number[]) =>
 beforeEach(() => {
   jest.useFakeTimers();
   freshApp();
-  tasks = new KivoLiveTasksController();
+  tasks = new KivoLiveTasksController(ControllerRegistry.instance);
 });
 
 afterEach(() => jest.useRealTimers());

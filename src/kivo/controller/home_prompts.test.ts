@@ -75,7 +75,7 @@ describe('the do-not-disturb reminder and its cold time', () => {
 
   it('stays away for one cold time after the user chose do-not-disturb', async () => {
     Vudivud.instance.currentLogonUser!.workStatus = 1;
-    await new KivoConfirmNotDisturbDialogActions(2, closeTop, Vudivud.instance).change();
+    await new KivoConfirmNotDisturbDialogActions(2, closeTop, Vudivud.instance, NotDisturbController.instance).change();
     NotDisturbController.showNotDisturbDialog({ isTimeLimit: true });
     expect(top()).toBeNull();
   });
@@ -90,7 +90,7 @@ describe('the do-not-disturb dialogs', () => {
     await NotDisturbController.showSelectNotDisturbDialog(from);
     const args = dialogArgumentsOf(navigator.currentRoute, 'KivoConfirmNotDisturbDialog');
     expect(args?.workStatus).toBe(target);
-    const texts = new KivoConfirmNotDisturbDialogActions(args?.workStatus ?? 1, closeTop, Vudivud.instance).texts;
+    const texts = new KivoConfirmNotDisturbDialogActions(args?.workStatus ?? 1, closeTop, Vudivud.instance, NotDisturbController.instance).texts;
     expect([texts.title, texts.button]).toEqual([title, button]);
   });
 
@@ -99,7 +99,7 @@ describe('the do-not-disturb dialogs', () => {
     for (const name of ['kivo_refresh_page', 'refresh_not_disturb'] as const) emiter.on(name, () => events.push(name));
     let succeeded = 0;
     serve(host, { [WORK_STATUS]: { dm_error: 5 } });
-    const actions = new KivoNotDisturbDialogActions(() => void succeeded++, null, closeTop);
+    const actions = new KivoNotDisturbDialogActions(() => void succeeded++, null, closeTop, Vudivud.instance);
     await actions._change();
     expect([Vudivud.instance.currentLogonUser?.workStatus, events]).toEqual([2, []]);
     serve(host, { [WORK_STATUS]: { dm_error: 0 } });

@@ -44,7 +44,7 @@ const item = (id: string) => ControllerRegistry.instance.tryFind(KivoLiveTaskIte
 
 beforeEach(() => {
   freshApp();
-  tasks = new KivoLiveTasksController();
+  tasks = new KivoLiveTasksController(ControllerRegistry.instance);
 });
 
 describe('KivoLiveTasksController.handleLiveTaskInfoMsgReceived', () => {

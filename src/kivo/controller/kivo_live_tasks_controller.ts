@@ -1,7 +1,7 @@
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { Controller } from '../../platform/state/controller';
-import { ControllerRegistry } from '../../platform/state/controller_registry';
+import type { ControllerRegistry } from '../../platform/state/controller_registry';
 import { Rx } from '../../platform/state/rx';
 import { UrlFileCache } from '../../platform/storage/url_file_cache';
 import type { JsonObject } from '../../utils/json/json_reader';
@@ -38,6 +38,10 @@ export class KivoLiveTasksController extends Controller {
   readonly liveTasks = new Rx<KivoLiveTaskItemModel[]>([]);
   private readonly _statusListeners: KivoLiveTaskStatusListener[] = [];
 
+  constructor(private readonly _registry: ControllerRegistry) {
+    super();
+  }
+
   registerOnKivoLiveTaskItemStatusChanged(listener: KivoLiveTaskStatusListener): void {
     if (!this._statusListeners.includes(listener)) this._statusListeners.push(listener);
   }
@@ -66,7 +70,7 @@ export class KivoLiveTasksController extends Controller {
       Logger.info(`unsupported task id: ${id}, type: ${type}, room id: ${liveInfo.roomId}, live id: ${liveInfo.liveId}`);
       return;
     }
-    const item = ControllerRegistry.instance.putOrFind(KivoLiveTaskItemController, () => new KivoLiveTaskItemController(pushed), id);
+    const item = this._registry.putOrFind(KivoLiveTaskItemController, () => new KivoLiveTaskItemController(pushed), id);
     if (this._heldTask(id) === undefined) {
       const url = pushed.icon?.url ?? '';
       if (pushed.icon !== null && !isBlank(url)) {
@@ -108,7 +112,7 @@ export class KivoLiveTasksController extends Controller {
   private _mergeKnownTask(pushed: KivoLiveTaskItemModel): void {
     const held = this._heldTask(pushed.id);
     if (held === undefined) return;
-    ControllerRegistry.instance.tryFind(KivoLiveTaskItemController, pushed.id)?.handleTaskItemUpdate(pushed);
+    this._registry.tryFind(KivoLiveTaskItemController, pushed.id)?.handleTaskItemUpdate(pushed);
     if (held.status === pushed.status) return;
     Logger.info(`update task status, task id: ${pushed.id}, task type: ${pushed.type}, updated status: ${pushed.status}, current status: ${held.status}`);
     held.status = pushed.status;
@@ -120,11 +124,11 @@ export class KivoLiveTasksController extends Controller {
     this.liveTasks.update((list) => {
       for (let i = list.length - 1; i >= 0; i--) if (list[i].id === id) list.splice(i, 1);
     });
-    ControllerRegistry.instance.delete(KivoLiveTaskItemController, id);
+    this._registry.delete(KivoLiveTaskItemController, id);
   }
 
   override onClose(): void {
-    for (const task of this.liveTasks.value) ControllerRegistry.instance.delete(KivoLiveTaskItemController, task.id);
+    for (const task of this.liveTasks.value) this._registry.delete(KivoLiveTaskItemController, task.id);
     this.liveTasks.close();
     this._statusListeners.length = 0;
   }

@@ -1,13 +1,13 @@
 import { emiter } from '../../generic/event_bus';
 import { PageState } from '../../platform/state/page_state';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
-import { Vudivud } from '../../utils/session/vudivud';
+import type { Vudivud } from '../../utils/session/vudivud';
 import { Prefs } from '../../utils/storage/prefs';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { KivoPageRouteUploadManager } from '../kivo_manager/kivo_page_route_upload_manager';
 import { kivoRequest } from '../kivo_request/kivo_request';
-import { NotDisturbController, type WorkStatus } from './not_disturb_controller';
+import type { NotDisturbController, WorkStatus } from './not_disturb_controller';
 
 const confirmTexts: Readonly<Record<WorkStatus, { title: string; content: string; button: string }>> = {
   2: { title: '是否要开启勿扰模式？', content: '开启勿扰模式后，将不会在首页推荐且无法收到陌生人消息打扰～', button: '打开勿扰' },
@@ -15,8 +15,8 @@ const confirmTexts: Readonly<Record<WorkStatus, { title: string; content: string
 };
 
 /** The accepted status is the user's now, on the device too; the pages refresh, then the icons. */
-function takeWorkStatus(status: WorkStatus): void {
-  const user = Vudivud.instance.currentLogonUser;
+function takeWorkStatus(session: Vudivud, status: WorkStatus): void {
+  const user = session.currentLogonUser;
   if (user !== null) user.workStatus = status;
   Prefs.savePersonalNotDisturb(status === 2);
 }
@@ -32,6 +32,7 @@ export class KivoNotDisturbDialogActions extends PageState {
     private readonly successCallback: (() => void) | null,
     private readonly failureCallback: (() => void) | null,
     private readonly close: () => void,
+    private readonly _session: Vudivud,
   ) {
     super();
     KivoPageRouteUploadManager.enterNotDisturbDialog();
@@ -47,7 +48,7 @@ export class KivoNotDisturbDialogActions extends PageState {
   async _change(): Promise<void> {
     if (fastClickUtil.isFastClick()) return;
     if (!(await kivoRequest.setWorkStatus(1))) return;
-    takeWorkStatus(1);
+    takeWorkStatus(this._session, 1);
     showToastWidget(ToastWrap('已切换成在线状态'));
     this.close();
     this.successCallback?.();
@@ -61,6 +62,7 @@ export class KivoConfirmNotDisturbDialogActions extends PageState {
     readonly workStatus: WorkStatus,
     private readonly close: () => void,
     private readonly _session: Vudivud,
+    private readonly _notDisturb: NotDisturbController,
   ) {
     super();
     KivoPageRouteUploadManager.enterConfirmNotDisturbDialog();
@@ -88,10 +90,10 @@ export class KivoConfirmNotDisturbDialogActions extends PageState {
       showToastWidget(ToastWrap('已切换成在线状态'));
     } else {
       // The reminder then stays away for one cold time.
-      NotDisturbController.instance._lastShowTime = Date.now();
+      this._notDisturb._lastShowTime = Date.now();
       showToastWidget(ToastWrap('勿扰模式已开启'));
     }
-    takeWorkStatus(target);
+    takeWorkStatus(this._session, target);
     this.close();
     announce();
   }

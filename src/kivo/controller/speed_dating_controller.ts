@@ -18,8 +18,6 @@ import type { SpeedDatingState } from './speed_dating_state';
 const RESUME_MINUTES = 20;
 const DEFAULT_HEARTBEAT_SECONDS = 5;
 
-const isFemale = () => Vudivud.instance.currentLogonUser?.gender === Gender.female;
-
 /**
  * The app's one speed-dating task: its heartbeat at the service's interval, the pause of a
  * woman's task in the background and for calls, the offer to resume it and its stop.
@@ -41,8 +39,20 @@ export class SpeedDatingController extends Controller implements SpeedDatingStat
   pagePauseHandler: (() => void) | null = null;
   pageResumeHandler: (() => void) | null = null;
 
+  constructor(
+    private readonly _session: Vudivud,
+    private readonly _registry: ControllerRegistry,
+  ) {
+    super();
+  }
+
   static get to(): SpeedDatingController {
-    return ControllerRegistry.instance.putOrFind(SpeedDatingController, () => new SpeedDatingController());
+    const registry = ControllerRegistry.instance;
+    return registry.putOrFind(SpeedDatingController, () => new SpeedDatingController(Vudivud.instance, registry));
+  }
+
+  private get _isFemale(): boolean {
+    return this._session.currentLogonUser?.gender === Gender.female;
   }
 
   override onInit(): void {
@@ -51,7 +61,7 @@ export class SpeedDatingController extends Controller implements SpeedDatingStat
 
   override onClose(): void {
     // The dots of the waits go with the task they show.
-    ControllerRegistry.instance.delete(DotAnimController);
+    this._registry.delete(DotAnimController);
     this.stopReset();
     emiter.off('app_lifecycle_paused', this.pause);
     emiter.off('app_lifecycle_resumed', this.resume);
@@ -102,7 +112,7 @@ export class SpeedDatingController extends Controller implements SpeedDatingStat
     Logger.log(`速配 pauseWithoutTime isMatching=${this.isMatching}`);
     if (!this.isMatching) return;
     CallUtil.releaseAudioWithLoopInApp();
-    if (!isFemale()) {
+    if (!this._isFemale) {
       Logger.log('速配 男性 pauseWithoutTime ');
       emiter.emit('close_speed_dating');
       this.stopReset();
@@ -117,7 +127,7 @@ export class SpeedDatingController extends Controller implements SpeedDatingStat
 
   readonly pause = (): void => {
     Logger.log(`速配 pause isMatching=${this.isMatching}`);
-    if (!this.isMatching || !isFemale()) return;
+    if (!this.isMatching || !this._isFemale) return;
     this.pauseTime = Date.now();
     void SpeedDatingRequest.speedDatingPause(this.speedDatingType, this.taskId);
     CallUtil.releaseAudioWithLoopInApp();
@@ -128,7 +138,7 @@ export class SpeedDatingController extends Controller implements SpeedDatingStat
     Logger.log(
       `速配 resume isMatching=${this.isMatching} ,pauseTime=${this.pauseTime} ,isRecoverDialogShow=${this.isRecoverDialogShow} ,isCallingShow=${this.isCallingShow}`,
     );
-    if (!this.isMatching || !isFemale() || this.isRecoverDialogShow || this.isCallingShow || this.pauseTime <= 0) return;
+    if (!this.isMatching || !this._isFemale || this.isRecoverDialogShow || this.isCallingShow || this.pauseTime <= 0) return;
     const minutes = Math.ceil((Date.now() - this.pauseTime) / 1000 / 60);
     if (minutes < RESUME_MINUTES) {
       this.isRecoverDialogShow = true;
@@ -171,7 +181,7 @@ export class SpeedDatingController extends Controller implements SpeedDatingStat
       return;
     }
     if (this.isDragShow) {
-      callMatchingPort.current.dragUtils.getDragWidget(Vudivud.instance.currentLogonUser?.portrait ?? '');
+      callMatchingPort.current.dragUtils.getDragWidget(this._session.currentLogonUser?.portrait ?? '');
       return;
     }
     CallUtil.playAudioWithLoopInApp();

@@ -6,6 +6,8 @@ import { SpeedDatingController } from '../controller/speed_dating_controller';
 import { SpeedDatingRequest } from './speed_dating_request';
 import { logIn } from '../../test_support/log_in';
 import { fillPort } from '../../test_support/fill_port';
+import { Vudivud } from '../../utils/session/vudivud';
+import { ControllerRegistry } from '../../platform/state/controller_registry';
 
 let host: NativeHost;
 let controller: SpeedDatingController;
@@ -13,7 +15,7 @@ let controller: SpeedDatingController;
 beforeEach(() => {
   host = freshGateway();
   serve(host);
-  controller = new SpeedDatingController();
+  controller = new SpeedDatingController(Vudivud.instance, ControllerRegistry.instance);
   fillPort(homeTabPort, { speedDatingController: controller });
 });
 

@@ -244,7 +244,7 @@ export class CallUtil {
   static async getPreSelectStarUserId(user: UserInfo | null, liveType: number): Promise<number> {
     const me = Vudivud.instance.currentLogonUser;
     if (me === null || user === null) return 0;
-    const ctrl = ControllerRegistry.instance.putOrFind(KVPersonalPriceSetupCtrl, () => new KVPersonalPriceSetupCtrl(), String(me.id));
+    const ctrl = ControllerRegistry.instance.putOrFind(KVPersonalPriceSetupCtrl, () => new KVPersonalPriceSetupCtrl(Vudivud.instance), String(me.id));
     const loaded = await ctrl.getData();
     const other = (await UserCacheManager.getInstance().loadUserInfo(user.id, { forceUpdate: true })) ?? user;
     const otherPrice = (liveType === 1 ? other.cost : other.voiceCost) ?? 0;

@@ -8,6 +8,7 @@ import { decodeExtraJson } from '../../utils/json/extra_json';
 import { Vudivud } from '../../utils/session/vudivud';
 import { GlobalConfessionMsgController } from '../components/gift_global_confession/global_confession_msg_controller';
 import { FloatScreenMsgController } from '../kivo_float_screen/float_screen_msg_controller';
+import { AppNavigators } from '../../utils/router/app_navigators';
 
 const FLOAT_SCREEN = 1;
 const GLOBAL_CONFESSION = 3;
@@ -16,7 +17,7 @@ const GLOBAL_CONFESSION = 3;
 export class KivoOvMsgManager {
   static init(): void {
     ControllerRegistry.instance.put(new FloatScreenMsgController());
-    ControllerRegistry.instance.put(new GlobalConfessionMsgController());
+    ControllerRegistry.instance.put(new GlobalConfessionMsgController(Vudivud.instance, AppNavigators.instance));
     KivoOvMsgManager._registerMsgWrapper();
   }
 

@@ -8,11 +8,12 @@ import { w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 
 import { type ImGiftWrapProps, ImGiftWrapState } from './im_gift_wrap_state';
+import { AppScope } from '../../generic/app_scope';
 
 /** `ImGiftWrap`: the gift panel body for one partner, white, 350 units high; taps beside its controls stop here. */
 export function ImGiftWrap(props: ImGiftWrapProps) {
   const context = useBuildContext();
-  const state = usePageState(() => new ImGiftWrapState(props, () => context));
+  const state = usePageState(() => new ImGiftWrapState(props, () => context, AppScope.current.configuration));
   state.takeProps(props);
   return (
     <Pressable testID="im-gift-wrap" style={s().panel} onPress={() => undefined}>

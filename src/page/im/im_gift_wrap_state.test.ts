@@ -12,6 +12,7 @@ import type { JsonObject } from '../../utils/json/json_reader';
 import { Vudivud } from '../../utils/session/vudivud';
 
 import { ImGiftWrapState } from './im_gift_wrap_state';
+import { FerinSdkConfig } from '../../config/ferin_sdk_config';
 
 let world: ChatScreenWorld;
 
@@ -31,10 +32,14 @@ const sends = () =>
 const dialogs = () => world.navigator.routes.filter((r) => r.kind !== 'page').map((r) => r.view);
 
 async function panel(target = world.peer): Promise<ImGiftWrapState> {
-  const state = new ImGiftWrapState({ preExpectGiftDiamond: 0, targetUserinfo: target, giftList: [], sendSuccessCallback: null }, () => ({
-    navigator: world.navigator,
-    route: null,
-  }));
+  const state = new ImGiftWrapState(
+    { preExpectGiftDiamond: 0, targetUserinfo: target, giftList: [], sendSuccessCallback: null },
+    () => ({
+      navigator: world.navigator,
+      route: null,
+    }),
+    FerinSdkConfig.getInstance(),
+  );
   state.mount();
   return state;
 }

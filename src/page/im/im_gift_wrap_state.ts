@@ -3,7 +3,7 @@ import { v1 as uuidV1 } from 'uuid';
 import { serviceMessageOf } from '../../api/api_response';
 import { SendGiftParam } from '../../api/send_gift_param';
 import { giftAction } from '../../api/gift_action';
-import { FerinSdkConfig } from '../../config/ferin_sdk_config';
+import type { FerinSdkConfig } from '../../config/ferin_sdk_config';
 import { ImChatSends } from '../../control/im/im_chat_sends';
 import { payAdapter } from '../../control/sdk/pay_adapter';
 import { type AppEventListener, emiter } from '../../generic/event_bus';
@@ -55,6 +55,7 @@ export class ImGiftWrapState extends PageState {
   constructor(
     public props: ImGiftWrapProps,
     readonly context: () => PageContext,
+    private readonly _configuration: FerinSdkConfig,
   ) {
     super();
   }
@@ -120,7 +121,7 @@ export class ImGiftWrapState extends PageState {
     this._sendGift(gift, giftWallGiftType);
 
   private get _isOfficial(): boolean {
-    return FerinSdkConfig.getInstance().isOfficialAccount(this.props.targetUserinfo.id);
+    return this._configuration.isOfficialAccount(this.props.targetUserinfo.id);
   }
 
   async _sendGift(gift: GiftModel, type: RoomGiftWallGiftType): Promise<boolean> {

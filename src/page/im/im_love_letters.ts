@@ -49,7 +49,7 @@ export class ImLoveLetters {
 
   _initLetter(): void {
     const registry = ControllerRegistry.instance;
-    this._letterWriterController = registry.put(new KivoLoveLetterWriterController(this._page.targetUser), this._letterWriterControllerTag);
+    this._letterWriterController = registry.put(KivoLoveLetterWriterController.made(this._page.targetUser), this._letterWriterControllerTag);
     this._letterWriterController.registerOnKivoLoveLetterSendSucceed(this._onKivoLoveLetterSendSucceed);
     this._letterReaderController = registry.put(new KivoLoveLetterReaderController(), this._letterReaderControllerTag);
     this._letterReaderController.registerOnKivoLoveLetterOpen(this._onKivoLoveLetterOpen);

@@ -34,7 +34,10 @@ export function ImScreen({ params }: PageProps<'ImScreen'>) {
   const context = useBuildContext();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const state = usePageState(() => new ImScreenState(params, () => context, AppScope.current.session, AppScope.current.registry, AppScope.current.imAgent));
+  const state = usePageState(
+    () =>
+      new ImScreenState(params, () => context, AppScope.current.session, AppScope.current.registry, AppScope.current.imAgent, AppScope.current.configuration),
+  );
   // The page redraws whenever its composer controller notifies.
   useListenable(state.textComposerController);
   const room = useListenable(state.floatColumnRoom);

@@ -19,7 +19,10 @@ export const HEAD_HEIGHT = 53;
 export function ImScreenHead(props: ImScreenHeadProps & { readonly openCloseDetail: (user: UserInfo, model: ImScreenHeadCloseInfo) => void }) {
   const context = useBuildContext();
   const insets = useSafeAreaInsets();
-  const state = usePageState(() => new ImScreenHeadState(props, () => context, props.openCloseDetail, AppScope.current.badges, ServiceConnection.instance));
+  const state = usePageState(
+    () =>
+      new ImScreenHeadState(props, () => context, props.openCloseDetail, AppScope.current.badges, ServiceConnection.instance, AppScope.current.configuration),
+  );
   // The page rebuilds the header with fresh values on every redraw.
   state.takeProps(props);
   const s = styles();

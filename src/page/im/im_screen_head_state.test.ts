@@ -6,6 +6,7 @@ import { ServiceConnection } from '../../utils/device/service_connection';
 import { fakeUser } from '../../test_support/user_fixtures';
 
 import { type ImScreenHeadProps, ImScreenHeadState, onlineAndLocationTitle } from './im_screen_head_state';
+import { FerinSdkConfig } from '../../config/ferin_sdk_config';
 
 beforeEach(() => {
   freshApp();
@@ -31,6 +32,7 @@ function head(props: Partial<ImScreenHeadProps>, navigator = new Navigator(() =>
     () => undefined,
     BadgeManager.instance,
     ServiceConnection.instance,
+    FerinSdkConfig.getInstance(),
   );
   state.mount();
   return state;

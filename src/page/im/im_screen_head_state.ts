@@ -1,5 +1,5 @@
 import { BadgeManager, BadgeType } from '../../control/badge/badge_manager';
-import { FerinSdkConfig } from '../../config/ferin_sdk_config';
+import type { FerinSdkConfig } from '../../config/ferin_sdk_config';
 import { KivoOnlineStatusUtil } from '../../kivo/utils/kivo_online_status_util';
 import type { UserInfo } from '../../model/user_info';
 import { PageState } from '../../platform/state/page_state';
@@ -59,6 +59,7 @@ export class ImScreenHeadState extends PageState {
     readonly openCloseDetail: (user: UserInfo, model: ImScreenHeadCloseInfo) => void,
     private readonly _badges: BadgeManager,
     private readonly _connection: ServiceConnection,
+    private readonly _configuration: FerinSdkConfig,
   ) {
     super();
     this.props = props;
@@ -79,7 +80,7 @@ export class ImScreenHeadState extends PageState {
 
   /** The official account's header has no entries on the right. */
   get showsRightEntries(): boolean {
-    return !FerinSdkConfig.getInstance().isOfficialAccount(this.props.userInfo.id);
+    return !this._configuration.isOfficialAccount(this.props.userInfo.id);
   }
 
   private readonly _onMsgBadgeCountChanged = (): void => this._refreshBadgeCount();

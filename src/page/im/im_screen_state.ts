@@ -1,6 +1,6 @@
 import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
-import { FerinSdkConfig } from '../../config/ferin_sdk_config';
+import type { FerinSdkConfig } from '../../config/ferin_sdk_config';
 import { ImAgent } from '../../control/im/im_agent';
 import type { ImMessageBase } from '../../control/im/im_message';
 import type { ImMessageDispatcher } from '../../control/im/im_message_dispatcher';
@@ -118,6 +118,7 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     private readonly _session: Vudivud,
     registry: ControllerRegistry,
     private readonly _imAgent: ImAgent,
+    private readonly _configuration: FerinSdkConfig,
   ) {
     super();
     this.targetUser = params.targetUserinfo;
@@ -129,7 +130,7 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
   }
 
   get isSystemAccount(): boolean {
-    return FerinSdkConfig.getInstance().isOfficialAccount(this.targetUser.id);
+    return this._configuration.isOfficialAccount(this.targetUser.id);
   }
 
   get conversationType(): number {

@@ -44,6 +44,10 @@ export class TextComposerController extends Controller {
   private readonly _focusListeners = new Set<(focused: boolean) => void>();
   private _focusTimer: ReturnType<typeof setTimeout> | null = null;
 
+  constructor(private readonly _navigators: AppNavigators) {
+    super();
+  }
+
   /**
    * The registry tag of a chat page's controller: partner id and page id with a separator, so that
    * partner 12 of page 3 and partner 1 of page 23 never share one.
@@ -54,7 +58,7 @@ export class TextComposerController extends Controller {
 
   /** The controller under the tag, registered first when there is none. */
   static of(tag: string): TextComposerController {
-    return ControllerRegistry.instance.putOrFind(TextComposerController, () => new TextComposerController(), tag);
+    return ControllerRegistry.instance.putOrFind(TextComposerController, () => new TextComposerController(AppNavigators.instance), tag);
   }
 
   setText(text: string): void {
@@ -139,7 +143,7 @@ export class TextComposerController extends Controller {
    * page hides the composer. However the sheet closes, the flag drops before `onClose` runs.
    */
   showShowKivoVoiceSendTipDialog(partner: UserInfo, messageToken: string, onClose: (() => void) | null): void {
-    const navigator = AppNavigators.instance.index;
+    const navigator = this._navigators.index;
     if (navigator?.currentRoute?.name !== VOICE_SEND_DIALOG_ROUTE) {
       void pushDialog('KivoVoiceSendDialog', { targetUser: partner, messageToken }).finally(() => {
         this.isShowingVoiceSendTip = false;

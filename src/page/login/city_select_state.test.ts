@@ -9,7 +9,7 @@ function picker(countries: { name: string; code: string }[], common: { name: str
   const config = OrukZTConfigManager.getInstance();
   config.countryCodeList = countries;
   config.commonlyUsedList = common;
-  const state = new CitySelectState();
+  const state = new CitySelectState(config);
   state.mount();
   return state;
 }

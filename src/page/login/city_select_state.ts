@@ -1,7 +1,7 @@
 import { emiter } from '../../generic/event_bus';
 import { CountryCodeModel } from '../../model/country_code_model';
 import { PageState } from '../../platform/state/page_state';
-import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
+import type { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { isJsonObject, type JsonValue } from '../../utils/json/json_reader';
 import { Logger } from '../../plugins/logger/logger';
 
@@ -45,12 +45,16 @@ export class CitySelectState extends PageState {
   searchResults: CountryCodeModel[] = [];
   currentTag = '';
 
+  constructor(private readonly _config: OrukZTConfigManager) {
+    super();
+  }
+
   override initState(): void {
     this.loadData();
   }
 
   loadData(): void {
-    const config = OrukZTConfigManager.getInstance();
+    const config = this._config;
     this.commonList = config.commonlyUsedList.map((m) => new CountryCodeModel(textAt(m, 'name'), textAt(m, 'code'), textAt(m, 'tagIndex'), ''));
     const countries = config.countryCodeList.map((m) => {
       const name = textAt(m, 'name');

@@ -12,6 +12,7 @@ import type { AppRoute } from '../../platform/navigation/app_route';
 
 import { CitySelectState, headerText, type CountrySection } from './city_select_state';
 import { PopClose } from './login_images';
+import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 
 const LINK = '#774EF5';
 
@@ -109,7 +110,7 @@ const refusalStyles = scaledStyles(() =>
  */
 export function CitySelectRoute(_props: { route: AppRoute }) {
   const context = useBuildContext();
-  const state = usePageState(() => new CitySelectState());
+  const state = usePageState(() => new CitySelectState(OrukZTConfigManager.getInstance()));
   const list = useRef<SectionList<CountryCodeModel, CountrySection>>(null);
   const s = pickerStyles();
   const sections = state.sections;

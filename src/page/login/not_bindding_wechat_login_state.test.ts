@@ -13,6 +13,8 @@ import type { RouteArguments } from '../../utils/router/route_table';
 import { BindLoginView } from './bind_login_view';
 import { jverifyPreLogin, PreLoginStatus } from './jverify_pre_login';
 import { NotBinddingWechatLoginState } from './not_bindding_wechat_login_state';
+import { AppNavigators } from '../../utils/router/app_navigators';
+import { FromPageManager } from '../../utils/router/from_page_manager';
 
 const CODE = '/api/user/account/phone_code';
 const BIND = '/api/user/account/phone_bind';
@@ -225,7 +227,10 @@ describe('the bind', () => {
   }
 
   it('sends the 4th digit at once with the request id, ends on the complete view without back, and tells the binding check', async () => {
-    const check = ControllerRegistry.instance.put(new NotBindWechatController({ getBindInfo: async () => null }), '7001');
+    const check = ControllerRegistry.instance.put(
+      new NotBindWechatController(AppNavigators.instance, FromPageManager.instance, { getBindInfo: async () => null }),
+      '7001',
+    );
     await typedCode('4321');
     const param = (sent(BIND)[0]?.wire.body as [string, unknown][]).find(([key]) => key === 'param')?.[1] as Record<string, unknown>;
     expect([param.request_id, param.code]).toEqual(['r-1', '4321']);

@@ -14,6 +14,7 @@ import { CountryCodePicker } from './country_code_picker';
 import { FreeArea } from './free_area';
 import { ArrowDown, CleanIcon, MainBackground, TitleIcon } from './login_images';
 import { PhoneCodeLoginPageState, PhoneCodeView } from './phone_code_login_page_state';
+import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 
 const PURPLE = '#774EF5';
 const GREY = '#C7CCD7';
@@ -38,6 +39,7 @@ export function PhoneCodeLoginPage(props: PhoneCodeLoginPageProps) {
         navigator: props.navigator,
         countryCodePicker: CountryCodePicker,
         loginNotice: AppScope.current.loginNotice,
+        config: OrukZTConfigManager.getInstance(),
       }),
   );
   const phoneField = useRef<TextInput>(null);

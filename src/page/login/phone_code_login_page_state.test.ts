@@ -9,6 +9,7 @@ import type { RouteArguments } from '../../utils/router/route_table';
 import { LoginNotification } from './login_notification';
 import { PhoneCodeLoginPageState, PhoneCodeView } from './phone_code_login_page_state';
 import { buildAppScope } from '../../generic/app_scope_fills';
+import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 
 const CODE = '/api/user/account/phone_code';
 const LOGIN = '/api/user/account/phone_login';
@@ -31,6 +32,7 @@ const directLogin = () =>
     navigator,
     countryCodePicker: Picker,
     loginNotice: LoginNotification.instance,
+    config: OrukZTConfigManager.getInstance(),
     isConnected: async () => true,
   });
 

@@ -17,7 +17,7 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 import { PageState } from '../../platform/state/page_state';
 import { Logger } from '../../plugins/logger/logger';
 import { RegisterManager } from '../../kivo/pages/login/register_manager';
-import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
+import type { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { isJsonObject } from '../../utils/json/json_reader';
 import { RiskDialogRequestType } from '../../utils/riskcontrol/risk_dialog_request_type';
 import type { AppNavigator } from '../../utils/router/app_navigators';
@@ -63,6 +63,8 @@ interface PhoneCodeLoginOptions {
   readonly countryCodePicker: RouteContent;
   /** The reminder of a sign-in left for the background. */
   readonly loginNotice: LoginNotification;
+  /** The configuration, which says whether a calling code can be chosen. */
+  readonly config: OrukZTConfigManager;
   /** Whether any network is up. */
   readonly isConnected?: () => Promise<boolean>;
 }
@@ -131,7 +133,7 @@ export class PhoneCodeLoginPageState extends PageState {
   }
 
   get countryCodeOpen(): boolean {
-    return OrukZTConfigManager.getInstance().countryCodeOpen;
+    return this.options.config.countryCodeOpen;
   }
 
   get showLengthHint(): boolean {

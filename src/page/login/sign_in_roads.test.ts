@@ -51,6 +51,7 @@ async function signIn(road: Road, profile: object, authentication: object = { dm
       navigator,
       countryCodePicker: () => null,
       loginNotice: LoginNotification.instance,
+      config: OrukZTConfigManager.getInstance(),
       isConnected: async () => true,
     });
     page.mount();

@@ -19,6 +19,7 @@ import { WalletTitleBar } from './components/wallet_title_bar';
 import { WalletTopCard } from './components/wallet_top_card';
 import { ProfitWalletState } from './profit_wallet_state';
 import { useDrawingId } from '../../components/common/drawing_id';
+import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 
 const DARK = '#333333';
 
@@ -26,7 +27,7 @@ const DARK = '#333333';
 export function ProfitWallet({ params }: PageProps<'ProfitWallet'>) {
   const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
   if (navigator === null) throw new Error('the earnings page needs a navigator');
-  const state = usePageState(() => new ProfitWalletState(params, navigator, AppScope.current.session));
+  const state = usePageState(() => new ProfitWalletState(params, navigator, AppScope.current.session, OrukZTConfigManager.getInstance()));
   const scroll = useRef<ScrollView>(null);
   useEffect(() => state.attachScroller({ scrollToEnd: () => scroll.current?.scrollToEnd({ animated: true }) }), [state]);
   const s = styles();

@@ -56,7 +56,7 @@ let world: WalletWorld;
 
 async function open(card: WalletCardType, script: WalletScript = {}, popular: unknown = null): Promise<ProfitWalletState> {
   world = walletWorld({ ...ready, ...script });
-  const state = new ProfitWalletState({ type: card, popularModel: popular }, world.navigator, Vudivud.instance);
+  const state = new ProfitWalletState({ type: card, popularModel: popular }, world.navigator, Vudivud.instance, OrukZTConfigManager.getInstance());
   state.mount();
   await flushAsync();
   return state;

@@ -10,7 +10,7 @@ import { ProfitBalanceModel, ProfitDrawConfigModel, type QuickItemConfigModel } 
 import { Logger } from '../../plugins/logger/logger';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { PageState } from '../../platform/state/page_state';
-import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
+import type { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { isJsonObject, readBool, type JsonObject } from '../../utils/json/json_reader';
 import type { AppNavigator } from '../../utils/router/app_navigators';
@@ -71,6 +71,7 @@ export class ProfitWalletState extends PageState {
     params: ProfitWalletParams,
     readonly navigator: AppNavigator,
     private readonly _session: Vudivud,
+    private readonly _config: OrukZTConfigManager,
   ) {
     super();
     this.type = params.type;
@@ -123,7 +124,7 @@ export class ProfitWalletState extends PageState {
   }
 
   get showIDCardDetector(): boolean {
-    return OrukZTConfigManager.getInstance().openCrashIDCardDetector;
+    return this._config.openCrashIDCardDetector;
   }
 
   get quickItems(): readonly QuickItemConfigModel[] {

@@ -20,6 +20,8 @@ import { Vudivud } from '../../utils/session/vudivud';
 
 import { AboutPageState } from './about_page_state';
 import { SetupPageState } from './setup_page_state';
+import { AppNavigators } from '../../utils/router/app_navigators';
+import { FromPageManager } from '../../utils/router/from_page_manager';
 
 let host: NativeHost;
 
@@ -69,7 +71,7 @@ describe('the rows of the settings page', () => {
   it('asks before logging out, and says so when no newer version is offered', async () => {
     logIn(fakeUser({ id: 5150, session: 'sess-5' }));
     serve(host, { '/api/user/account/get_bind_info': { dm_error: 0, data: { phone: '138****0000' } } });
-    ControllerRegistry.instance.put(new NotBindWechatController(), '5150');
+    ControllerRegistry.instance.put(new NotBindWechatController(AppNavigators.instance, FromPageManager.instance), '5150');
     const n = navigator();
     const state = new SetupPageState(n, Vudivud.instance, ControllerRegistry.instance);
     state.mount();

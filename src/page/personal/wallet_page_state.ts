@@ -232,7 +232,7 @@ export class WalletPageState extends PageState {
   async _getMoney(card: WalletCardType): Promise<void> {
     if (fastClickUtil.isFastClick()) return;
     const user = this._session.currentLogonUser;
-    const gate = this._registry.tryFind(NotBindWechatController, user === null ? undefined : String(user.id)) ?? new NotBindWechatController();
+    const gate = this._registry.tryFind(NotBindWechatController, user === null ? undefined : String(user.id)) ?? NotBindWechatController.made();
     await gate.handleCheckHasBindWeChat(() => this._afterGate(card), { source: 'money' });
   }
 

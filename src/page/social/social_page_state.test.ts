@@ -238,6 +238,7 @@ describe('a relation list whose load failed', () => {
       BadgeManager.instance,
       ControllerRegistry.instance,
       state._socialController,
+      PrivacyGlobalManager.getInstance(),
     );
     relations.pageController.attach({ show: (page) => relations.pageController.scrollEnded(page) });
     relations.initState();

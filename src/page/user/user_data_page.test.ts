@@ -231,6 +231,7 @@ describe('the operate panel', () => {
       () => undefined,
       () => undefined,
       Vudivud.instance,
+      OrukZTConfigManager.getInstance(),
     );
   const supervisor = () => logIn(fakeUser({ id: ME, session: 's-5', verifyList: [Object.assign(new UserVerifyItemInfo(), { role: 4 })] }));
   const host1 = () => Object.assign(new UserVerifyItemInfo(), { role: 1 });

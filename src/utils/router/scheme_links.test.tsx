@@ -179,7 +179,7 @@ it.each([
 ])('the gift-wall link for user %p opens the gift panel only in the chat with that user', async (uid, heard) => {
   root.addObserver(new PreviousRouteObserver());
   await follow('/im_screen?target_id=8');
-  OpenChatScreen.instance.currentTextComposerController = new TextComposerController();
+  OpenChatScreen.instance.currentTextComposerController = new TextComposerController(AppNavigators.instance);
   const panels: string[] = [];
   const listener = () => void panels.push('gift wall');
   emiter.on('kivo_show_wechat_gift_wall', listener);

@@ -22,7 +22,7 @@ registerAssetImages({
 
 /** The board of one global confession: its animation, then both users, for its time-out. */
 export function GlobalConfessionBoard({ type }: { type: GlobalConfessionBoardType }) {
-  const state = usePageState(() => new GlobalConfessionBoardState(type, AppScope.current.registry));
+  const state = usePageState(() => new GlobalConfessionBoardState(type, AppScope.current.registry, AppScope.current.session, AppScope.current.navigators));
   const msg = state._msg;
   if (msg === null) return <View testID={`global-confession-board-${type}-empty`} pointerEvents="none" />;
   return (

@@ -6,7 +6,9 @@ import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import type { GlobalConfessionBoardType } from '../../kivo_float_screen/float_screen_port';
 import type { GlobalConfessionMsg } from '../../model/global_confession_msg';
 
-import { confessionTimeout, GlobalConfessionMsgController, type OnGlobalConfessionMsgChangeCallback } from './global_confession_msg_controller';
+import { GlobalConfessionMsgController, type OnGlobalConfessionMsgChangeCallback } from './global_confession_msg_controller';
+import type { Vudivud } from '../../../utils/session/vudivud';
+import type { AppNavigators } from '../../../utils/router/app_navigators';
 
 /** The entry and exit of a board's names and avatars. */
 const BOARD_FADE_MS = 250;
@@ -28,9 +30,11 @@ export class GlobalConfessionBoardState extends PageState {
   constructor(
     readonly boardType: GlobalConfessionBoardType,
     registry: ControllerRegistry,
+    session: Vudivud,
+    navigators: AppNavigators,
   ) {
     super();
-    this.controller = registry.putOrFind(GlobalConfessionMsgController, () => new GlobalConfessionMsgController());
+    this.controller = registry.putOrFind(GlobalConfessionMsgController, () => new GlobalConfessionMsgController(session, navigators));
   }
 
   override initState(): void {
@@ -40,7 +44,7 @@ export class GlobalConfessionBoardState extends PageState {
   }
 
   get timeOut(): number {
-    return this._msg === null ? -1 : confessionTimeout(this._msg);
+    return this._msg === null ? -1 : this.controller.timeoutOf(this._msg);
   }
 
   private _show(msg: GlobalConfessionMsg | null): void {

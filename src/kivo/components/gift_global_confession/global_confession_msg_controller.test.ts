@@ -59,7 +59,7 @@ function boards(controller: GlobalConfessionMsgController): Record<GlobalConfess
 
 describe('the confession roads', () => {
   it('shows a broadcast between others on the "other" and "all" boards, after its pictures', async () => {
-    const controller = new GlobalConfessionMsgController();
+    const controller = new GlobalConfessionMsgController(Vudivud.instance, AppNavigators.instance);
     const seen = boards(controller);
     await controller.handleGlobalConfessionMsgReceived(broadcast(confession(7, 8, { bg_svga: 'https://x/bg.svga', rule_icon: 'https://x/rule.png' })));
     await flushAsync();
@@ -75,7 +75,7 @@ describe('the confession roads', () => {
     ['the content is empty', ''],
     ['the content is {}', {}],
   ])('drops a broadcast when %s', async (_kind, content) => {
-    const controller = new GlobalConfessionMsgController();
+    const controller = new GlobalConfessionMsgController(Vudivud.instance, AppNavigators.instance);
     const seen = boards(controller);
     await controller.handleGlobalConfessionMsgReceived(broadcast(content));
     await flushAsync();
@@ -84,14 +84,14 @@ describe('the confession roads', () => {
 
   it('drops a broadcast while nobody is logged in', async () => {
     Vudivud.instance.setCurrentLogonUser(null);
-    const controller = new GlobalConfessionMsgController();
+    const controller = new GlobalConfessionMsgController(Vudivud.instance, AppNavigators.instance);
     const seen = boards(controller);
     await controller.handleGlobalConfessionMsgReceived(broadcast(confession(7, 8)));
     expect(seen.all).toEqual([]);
   });
 
   it('shows the own confession of a gift road on the "current" boards, and a later one of others replaces it', async () => {
-    const controller = new GlobalConfessionMsgController();
+    const controller = new GlobalConfessionMsgController(Vudivud.instance, AppNavigators.instance);
     const seen = boards(controller);
     await controller.onReceiveNewGlobalConfessionMsg(GlobalConfessionMsg.fromJson(confession(ME, 8)));
     await controller.onReceiveNewGlobalConfessionMsg(GlobalConfessionMsg.fromJson(confession(7, 9)));
@@ -100,7 +100,7 @@ describe('the confession roads', () => {
 
   it('shows nothing by either road with personal do-not-disturb on', async () => {
     Prefs.savePersonalNotDisturb(true);
-    const controller = new GlobalConfessionMsgController();
+    const controller = new GlobalConfessionMsgController(Vudivud.instance, AppNavigators.instance);
     const seen = boards(controller);
     await controller.onReceiveNewGlobalConfessionMsg(GlobalConfessionMsg.fromJson(confession(ME, 8)));
     await controller.handleGlobalConfessionMsgReceived(broadcast(confession(7, 8)));
@@ -109,7 +109,7 @@ describe('the confession roads', () => {
   });
 
   it('fetches only web pictures and drops the confession otherwise', async () => {
-    const controller = new GlobalConfessionMsgController();
+    const controller = new GlobalConfessionMsgController(Vudivud.instance, AppNavigators.instance);
     const seen = boards(controller);
     await expect(controller.onReceiveNewGlobalConfessionMsg(GlobalConfessionMsg.fromJson(confession(7, 8, { bg_svga: 'file:///data/x' })))).rejects.toThrow();
     expect([seen.all, fetched]).toEqual([[], []]);
@@ -121,7 +121,7 @@ describe('the confession roads', () => {
     ['/user_data_page', '/index', false],
     ['/im_screen', '/one_live_room', false],
   ])('a push of %s over %s hides the boards: %s', async (pushed, previous, hidden) => {
-    const controller = new GlobalConfessionMsgController();
+    const controller = new GlobalConfessionMsgController(Vudivud.instance, AppNavigators.instance);
     const seen = boards(controller);
     controller.closeInRoomGlobalConfessionAnimated(new AppRoute({ name: pushed }), new AppRoute({ name: previous }));
     expect(seen.all.length).toBe(hidden ? 2 : 0);
@@ -131,8 +131,8 @@ describe('the confession roads', () => {
 describe('a confession board', () => {
   async function showOn(type: GlobalConfessionBoardType, sender: number, receiver: number) {
     jest.useFakeTimers();
-    const controller = ControllerRegistry.instance.put(new GlobalConfessionMsgController());
-    const board = new GlobalConfessionBoardState(type, ControllerRegistry.instance);
+    const controller = ControllerRegistry.instance.put(new GlobalConfessionMsgController(Vudivud.instance, AppNavigators.instance));
+    const board = new GlobalConfessionBoardState(type, ControllerRegistry.instance, Vudivud.instance, AppNavigators.instance);
     board.mount();
     await jest.advanceTimersByTimeAsync(0);
     await controller.onReceiveNewGlobalConfessionMsg(GlobalConfessionMsg.fromJson(confession(sender, receiver)));

@@ -5,34 +5,20 @@ import { UrlFileCache } from '../../../platform/storage/url_file_cache';
 import { errorMessage } from '../../../plugins/describe_value';
 import { Logger } from '../../../plugins/logger/logger';
 import { pushDialog } from '../../../utils/router/dialog_routes';
-import { Vudivud } from '../../../utils/session/vudivud';
+import type { Vudivud } from '../../../utils/session/vudivud';
 import { Prefs } from '../../../utils/storage/prefs';
 import type { GlobalConfessionBoardType } from '../../kivo_float_screen/float_screen_port';
 import { GlobalConfessionMsg } from '../../model/global_confession_msg';
-import { AppNavigators } from '../../../utils/router/app_navigators';
+import type { AppNavigators } from '../../../utils/router/app_navigators';
 
 export type OnGlobalConfessionMsgChangeCallback = (message: GlobalConfessionMsg | null, type: GlobalConfessionBoardType) => void;
 
 const CALL_ROOMS = new Set(['/one_live_room', '/one_voice_live_room']);
 
-function currentUserId(): number {
-  return Vudivud.instance.currentLogonUser?.id ?? 0;
-}
-
-/** The personal do-not-disturb switch; nobody logged in has none. */
-function notDisturbed(): boolean {
-  return Vudivud.instance.currentLogonUser !== null && Prefs.getPersonalNotDisturb();
-}
-
 /** Only files of the web are fetched. */
 async function webFile(url: string): Promise<string> {
   if (!/^https?:\/\//i.test(url)) throw new Error('not a web address');
   return UrlFileCache.instance.getSingleFile(url);
-}
-
-/** The display time of a confession for the logged-in user, in seconds. */
-export function confessionTimeout(msg: GlobalConfessionMsg): number {
-  return msg.timeoutFor(currentUserId());
 }
 
 /**
@@ -44,13 +30,34 @@ export class GlobalConfessionMsgController extends Controller {
   readonly changeCallbacks: OnGlobalConfessionMsgChangeCallback[] = [];
   currentMsg: GlobalConfessionMsg | null = null;
 
+  constructor(
+    private readonly _session: Vudivud,
+    private readonly _navigators: AppNavigators,
+  ) {
+    super();
+  }
+
+  private get _currentUserId(): number {
+    return this._session.currentLogonUser?.id ?? 0;
+  }
+
+  /** The personal do-not-disturb switch; nobody logged in has none. */
+  private get _notDisturbed(): boolean {
+    return this._session.currentLogonUser !== null && Prefs.getPersonalNotDisturb();
+  }
+
+  /** The display time of a confession for the logged-in user, in seconds. */
+  timeoutOf(msg: GlobalConfessionMsg): number {
+    return msg.timeoutFor(this._currentUserId);
+  }
+
   /** The broadcast road: confessions of the current user come only by the gift roads. */
   async handleGlobalConfessionMsgReceived(message: HvSysRoomCtrlMessage): Promise<void> {
-    if (notDisturbed()) return;
+    if (this._notDisturbed) return;
     const content = message.contentMap();
     if (message.content === null || message.content === '' || Object.keys(content).length === 0) return;
     const msg = GlobalConfessionMsg.fromJson(content);
-    const me = currentUserId();
+    const me = this._currentUserId;
     const sender = msg.sender?.id ?? 0;
     const receiver = msg.receiver?.id ?? 0;
     if (me === 0 || sender === 0 || receiver === 0 || me === sender || me === receiver) return;
@@ -63,7 +70,7 @@ export class GlobalConfessionMsgController extends Controller {
   }
 
   _isAboutCurrentUser(msg: GlobalConfessionMsg): boolean {
-    const me = currentUserId();
+    const me = this._currentUserId;
     const sender = msg.sender?.id ?? 0;
     const receiver = msg.receiver?.id ?? 0;
     if (me === 0 || sender === 0 || receiver === 0) return false;
@@ -71,7 +78,7 @@ export class GlobalConfessionMsgController extends Controller {
   }
 
   async onReceiveNewGlobalConfessionMsg(msg: GlobalConfessionMsg): Promise<void> {
-    if (notDisturbed()) return;
+    if (this._notDisturbed) return;
     await this._downloadMsgImage(msg);
     this.msgQueue.length = 0;
     if (this._isAboutCurrentUser(msg)) {
@@ -115,7 +122,7 @@ export class GlobalConfessionMsgController extends Controller {
   }
 
   showGlobalConfessionRule(ruleFile: string | null): void {
-    const navigator = AppNavigators.instance.index;
+    const navigator = this._navigators.index;
     void pushDialog('GlobalConfessionRuleWidget', { ruleFile }, { navigator });
   }
 

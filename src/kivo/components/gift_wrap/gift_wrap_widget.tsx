@@ -16,6 +16,7 @@ import { RoomGiftWallGiftType } from '../../model/room_gift_wall_gift_type';
 
 import { GiftProcessPercent } from './gift_process_percent';
 import { GIFTS_PER_PAGE, GiftWrapWidgetState, GiftWrapWidgetTheme, type GiftWrapWidgetProps } from './gift_wrap_widget_state';
+import { UserConfigManager } from '../../../api/user_config_manager';
 
 registerAssetImages({
   'images/ap_gift_wrap_bag.png': require('./images/ap_gift_wrap_bag.png'),
@@ -31,7 +32,7 @@ const noBalance = new Rx<Balance | null>(null);
 /** The gift panel body: two tabs of gift pages and the balance bar; a tapped gift goes to the host. */
 export function GiftWrapWidget(props: GiftWrapWidgetProps) {
   const context = useBuildContext();
-  const state = usePageState(() => new GiftWrapWidgetState(props, () => context, AppScope.current.registry));
+  const state = usePageState(() => new GiftWrapWidgetState(props, () => context, AppScope.current.registry, UserConfigManager.getInstance()));
   state.didUpdateWidget(props);
   const normal = state._selectTab === RoomGiftWallGiftType.normal;
   const giftList = props.giftList;

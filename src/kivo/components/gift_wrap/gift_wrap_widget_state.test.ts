@@ -36,6 +36,7 @@ function open(props: Partial<GiftWrapWidgetProps> = {}): GiftWrapWidgetState {
     },
     () => ({ navigator, route: null }),
     ControllerRegistry.instance,
+    UserConfigManager.getInstance(),
   );
   state.mount();
   return state;

@@ -1,6 +1,6 @@
 import { LogType } from '../../../api/log_type';
 import { maidianApi } from '../../../api/maidian_api';
-import { UserConfigManager } from '../../../api/user_config_manager';
+import type { UserConfigManager } from '../../../api/user_config_manager';
 import { BalanceController } from '../../../control/sdk/pay_adapter';
 import { emiter } from '../../../generic/event_bus';
 import type { GiftModel } from '../../../model/gift_model';
@@ -90,6 +90,7 @@ export class GiftWrapWidgetState extends PageState {
     private _widget: GiftWrapWidgetProps,
     private readonly _context: () => PageContext,
     private readonly _registry: ControllerRegistry,
+    private readonly _userConfig: UserConfigManager,
   ) {
     super();
   }
@@ -104,7 +105,7 @@ export class GiftWrapWidgetState extends PageState {
   }
 
   override initState(): void {
-    if (PlatformInfo.isIOS) this._hideProfit = UserConfigManager.getInstance().userConfigModel === null;
+    if (PlatformInfo.isIOS) this._hideProfit = this._userConfig.userConfigModel === null;
     this._setSelectGift();
   }
 

@@ -43,7 +43,7 @@ afterEach(() => {
 
 async function started(kind: EnvelopeKind, fails = false): Promise<[KivoLoveLetterEnvelopeState, () => number]> {
   let ends = 0;
-  const envelope = new KivoLoveLetterEnvelopeState(kind, () => void ends++, decoder(fails));
+  const envelope = new KivoLoveLetterEnvelopeState(kind, () => void ends++, decoder(fails), OrukZTConfigManager.getInstance());
   envelope.mount();
   await flushAsync();
   return [envelope, () => ends];
@@ -87,7 +87,7 @@ describe('the envelope movies', () => {
 
   it('releases a movie decoded after its view went, and tells nothing of it', async () => {
     let ends = 0;
-    const open = new KivoLoveLetterEnvelopeState('open', () => void ends++, decoder());
+    const open = new KivoLoveLetterEnvelopeState('open', () => void ends++, decoder(), OrukZTConfigManager.getInstance());
     open.mount();
     open.unmount();
     await flushAsync();

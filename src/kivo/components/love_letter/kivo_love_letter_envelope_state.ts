@@ -1,9 +1,9 @@
-import { type SvgaDecoderFacility, SvgaDecoder, type SvgaMovie } from '../../../components/common/svga_player';
+import type { SvgaDecoderFacility, SvgaMovie } from '../../../components/common/svga_player';
 import type { SvgaRun } from '../../../platform/animation/svga_engine_types';
 import { PageState } from '../../../platform/state/page_state';
 import { errorMessage } from '../../../plugins/describe_value';
 import { Logger } from '../../../plugins/logger/logger';
-import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
+import type { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import { FerinDownloadManager } from '../../../utils/storage/download_manager';
 
 /** Which envelope plays: the closing one over a sent letter, or the opening one before its reader. */
@@ -24,7 +24,8 @@ export class KivoLoveLetterEnvelopeState extends PageState {
   constructor(
     readonly kind: EnvelopeKind,
     private readonly _onCompleted: () => void,
-    private readonly _decoder: SvgaDecoderFacility = SvgaDecoder.instance,
+    private readonly _decoder: SvgaDecoderFacility,
+    private readonly _config: OrukZTConfigManager,
   ) {
     super();
   }
@@ -51,7 +52,7 @@ export class KivoLoveLetterEnvelopeState extends PageState {
   }
 
   private async _preDownloadSvgaAndLoadAnimation(): Promise<void> {
-    const config = OrukZTConfigManager.getInstance().kivoLoveLetterConfig;
+    const config = this._config.kivoLoveLetterConfig;
     let movie: SvgaMovie | null = null;
     try {
       const bytes = config === null ? null : await FerinDownloadManager.getFileBufferData(config.loveLetterOpenSvga, config.loveLetterOpenSvgaMd5);

@@ -5,10 +5,12 @@ import { usePageState } from '../../../platform/state/hooks';
 import type { OlderLoveLetter } from './older_love_letter';
 
 import { type EnvelopeKind, KivoLoveLetterEnvelopeState } from './kivo_love_letter_envelope_state';
+import { SvgaDecoder } from '../../../components/common/svga_player';
+import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 
 /** The envelope movie over the whole screen, fitted inside it; nothing while it loads or once it ends. */
 function Envelope({ kind, onCompleted }: { kind: EnvelopeKind; onCompleted: () => void }) {
-  const state = usePageState(() => new KivoLoveLetterEnvelopeState(kind, onCompleted));
+  const state = usePageState(() => new KivoLoveLetterEnvelopeState(kind, onCompleted, SvgaDecoder.instance, OrukZTConfigManager.getInstance()));
   const picture = state.movie?.picture;
   return (
     <View testID={`love-letter-envelope-${kind}`} pointerEvents="none" style={StyleSheet.absoluteFill}>

@@ -13,11 +13,14 @@ import { argbToCss } from '../../../utils/text/colors_util';
 
 import { KivoLoveLetterWriterState } from './kivo_love_letter_writer_state';
 import { LetterCloseIcon, LetterSendButton } from './letter_pictures';
+import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 
 /** `KivoLoveLetterWriter`: the paper with the greeting, the text, the send button, the price and the counter. */
 export function KivoLoveLetterWriter({ args }: DialogProps<'KivoLoveLetterWriter'>) {
   const context = useBuildContext();
-  const state = usePageState(() => new KivoLoveLetterWriterState(args, () => context, AppScope.current.session, AppScope.current.registry));
+  const state = usePageState(
+    () => new KivoLoveLetterWriterState(args, () => context, AppScope.current.session, AppScope.current.registry, OrukZTConfigManager.getInstance()),
+  );
   const input = useRef<TextInput>(null);
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => !state._onWillPop());

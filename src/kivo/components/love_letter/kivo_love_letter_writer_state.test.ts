@@ -19,6 +19,7 @@ import { KivoLoveLetterWriterController } from '../love_letter_new/kivo_love_let
 import { loveLettersPort } from '../love_letter_new/love_letters_port';
 
 import { KivoLoveLetterWriterState } from './kivo_love_letter_writer_state';
+import { AppNavigators } from '../../../utils/router/app_navigators';
 
 const SEND = '/api/im/love_letter/send';
 const receiver = fakeUser({ id: 2002, nick: '小雨' });
@@ -47,7 +48,13 @@ async function openChatWriter(): Promise<KivoLoveLetterWriterState> {
   const route = nav.currentRoute;
   const args = dialogArgumentsOf(route, 'KivoLoveLetterWriter');
   if (args === null) throw new Error('the writer did not open');
-  const state = new KivoLoveLetterWriterState(args, () => ({ navigator: nav, route }), Vudivud.instance, ControllerRegistry.instance);
+  const state = new KivoLoveLetterWriterState(
+    args,
+    () => ({ navigator: nav, route }),
+    Vudivud.instance,
+    ControllerRegistry.instance,
+    OrukZTConfigManager.getInstance(),
+  );
   state.mount();
   return state;
 }
@@ -151,7 +158,7 @@ describe('the classic letter send', () => {
   it('sends once for two accepted taps while the first send is outstanding', async () => {
     let answer: (reply: string) => void = () => undefined;
     host.setMethodHandler('network', 'post', () => new Promise<string>((resolve) => (answer = resolve)));
-    const controller = new KivoLoveLetterWriterController(receiver);
+    const controller = new KivoLoveLetterWriterController(receiver, ControllerRegistry.instance, OrukZTConfigManager.getInstance(), AppNavigators.instance);
     const first = controller.doPostLoveLetter('一', 3, null);
     const second = controller.doPostLoveLetter('一', 3, null);
     answer(JSON.stringify({ dm_error: 0, data: {} }));
@@ -201,6 +208,7 @@ describe('the classic letter writer', () => {
           () => ({ navigator: nav, route: null }),
           Vudivud.instance,
           ControllerRegistry.instance,
+          OrukZTConfigManager.getInstance(),
         ),
     ).toThrow('love letter writer in none im scene must pass roomInfo');
   });

@@ -1,6 +1,6 @@
 import { PageState } from '../../../platform/state/page_state';
 import { ControllerRegistry } from '../../../platform/state/controller_registry';
-import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
+import type { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { pushDialog } from '../../../utils/router/dialog_routes';
 import { canPopPage, type PageContext } from '../../../utils/router/page_context';
@@ -33,6 +33,7 @@ export class KivoLoveLetterWriterState extends PageState {
     private readonly _context: () => PageContext,
     private readonly _session: Vudivud,
     private readonly _registry: ControllerRegistry,
+    private readonly _config: OrukZTConfigManager,
   ) {
     super();
     // Raised at once: a room's writer without its room could only send under a wrong tag.
@@ -40,7 +41,7 @@ export class KivoLoveLetterWriterState extends PageState {
   }
 
   get config(): KivoLoveLetterConfigModel {
-    return OrukZTConfigManager.getInstance().kivoLoveLetterConfig ?? new KivoLoveLetterConfigModel();
+    return this._config.kivoLoveLetterConfig ?? new KivoLoveLetterConfigModel();
   }
 
   get _letterWriterControllerTag(): string {
@@ -53,7 +54,7 @@ export class KivoLoveLetterWriterState extends PageState {
     const receiver = this.args.receiver;
     this._controller = this._registry.putOrFind(
       KivoLoveLetterWriterController,
-      () => new KivoLoveLetterWriterController(receiver),
+      () => KivoLoveLetterWriterController.made(receiver),
       this._letterWriterControllerTag,
     );
     this._controller.registerOnKivoLoveLetterSendSucceed(this._onLoveLetterSendSucceed);

@@ -24,8 +24,18 @@ export class KivoLoveLetterWriterController extends Controller {
   /** The send under way: a second tap meanwhile waits for it instead of paying again. */
   private _pending: Promise<boolean> | null = null;
 
-  constructor(readonly receiver: UserInfo | null) {
+  constructor(
+    readonly receiver: UserInfo | null,
+    private readonly _registry: ControllerRegistry,
+    private readonly _config: OrukZTConfigManager,
+    private readonly _navigators: AppNavigators,
+  ) {
     super();
+  }
+
+  /** A writer to `receiver` over the running app's members; its maker puts it in the registry. */
+  static made(receiver: UserInfo | null): KivoLoveLetterWriterController {
+    return new KivoLoveLetterWriterController(receiver, ControllerRegistry.instance, OrukZTConfigManager.getInstance(), AppNavigators.instance);
   }
 
   /** Sends the letter to the receiver; true once the service took it and the balance went down. */
@@ -39,9 +49,9 @@ export class KivoLoveLetterWriterController extends Controller {
   }
 
   private async _post(text: string, sceneType: number, liveId: string | null): Promise<boolean> {
-    const config = OrukZTConfigManager.getInstance().kivoLoveLetterConfig;
+    const config = this._config.kivoLoveLetterConfig;
     const price = config?.loveLetterDiamondPrice ?? 0;
-    const balance = ControllerRegistry.instance.tryFind(BalanceController);
+    const balance = this._registry.tryFind(BalanceController);
     if (balance !== undefined && balance.balance.value.diamond.num < price) {
       if (PlatformInfo.isIOS) {
         showToastWidget(ToastWrap('钻石余额不足'));
@@ -74,7 +84,7 @@ export class KivoLoveLetterWriterController extends Controller {
     // Loaded when first needed: the recharge's helpers reach the session, which reaches the router and so this port.
     void import('../../utils/kivo_common_util').then(({ KivoCommonUtil }) =>
       KivoCommonUtil.showKivoRechargeDialog(
-        { navigator: AppNavigators.instance.index, route: null },
+        { navigator: this._navigators.index, route: null },
         { fromPage: TopUpConfirmClickType.LOVE_LETTER, successCallback },
       ),
     );
@@ -82,7 +92,7 @@ export class KivoLoveLetterWriterController extends Controller {
 
   /** The paid price off the shown balance at once; the wallet's own count follows from the service. */
   private _handleBalanceChanged(price: number): void {
-    const controller = ControllerRegistry.instance.tryFind(BalanceController);
+    const controller = this._registry.tryFind(BalanceController);
     if (controller === undefined) return;
     controller.balance.update((balance) => {
       balance.diamond.num -= price;

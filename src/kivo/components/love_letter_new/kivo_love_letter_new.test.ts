@@ -60,7 +60,7 @@ function panelOf(sceneType: number, liveId: string | null): KivoLoveLetterWriter
   const response = KivoLoveLetterNewResponseModel.fromJson(styles);
   void nav.push(new AppRoute({ name: 'panel', kind: 'dialog', view: 'KivoLoveLetterWriterNew', arguments: {} }));
   const route = nav.currentRoute;
-  const state = new KivoLoveLetterWriterNewState({ response, sceneType, liveId }, () => ({ navigator: nav, route }));
+  const state = new KivoLoveLetterWriterNewState({ response, sceneType, liveId }, () => ({ navigator: nav, route }), KivoLoveLetterNewManager.instance);
   state.mount();
   return state;
 }

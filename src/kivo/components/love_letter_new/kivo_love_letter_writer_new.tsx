@@ -16,6 +16,7 @@ import { panelStyles } from './board/love_letter_board_styles';
 import { KivoLoveLetterNewType, type KivoLoveLetterNewResponseConfModel } from './kivo_love_letter_new_records';
 import { KivoLoveLetterWriterNewState } from './kivo_love_letter_writer_new_state';
 import { useDrawingId } from '../../../components/common/drawing_id';
+import { KivoLoveLetterNewManager } from './kivo_love_letter_new_manager';
 
 registerAssetImages({
   'images/ap_kivo_charge_diamond.png': require('../../widget/images/ap_kivo_charge_diamond.png'),
@@ -47,7 +48,7 @@ function SelectedCardBackground({ gradient }: { gradient: readonly [number, numb
 export function KivoLoveLetterWriterNew({ args }: DialogProps<'KivoLoveLetterWriterNew'>) {
   const letterNewSendId = useDrawingId('letter-new-send');
   const context = useBuildContext();
-  const state = usePageState(() => new KivoLoveLetterWriterNewState(args, () => context));
+  const state = usePageState(() => new KivoLoveLetterWriterNewState(args, () => context, KivoLoveLetterNewManager.instance));
   const s = styles();
   const conf = state._currentConf;
   const type = state._currentType;

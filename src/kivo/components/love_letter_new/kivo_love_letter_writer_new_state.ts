@@ -16,7 +16,7 @@ import { trackNewImPageClickLoveLetterSendBtn } from '../../kivo_track/kivo_im_t
 import { KivoCommonUtil } from '../../utils/kivo_common_util';
 import { TopUpConfirmClickType } from '../../widget/top_up_confirm_click_type';
 
-import { KivoLoveLetterNewManager, letterTrackPosition } from './kivo_love_letter_new_manager';
+import { type KivoLoveLetterNewManager, letterTrackPosition } from './kivo_love_letter_new_manager';
 import {
   KivoLoveLetterNewConfigModel,
   type KivoLoveLetterNewResponseConfModel,
@@ -41,6 +41,7 @@ export class KivoLoveLetterWriterNewState extends PageState {
   constructor(
     readonly args: KivoLoveLetterWriterNewArguments,
     private readonly _context: () => PageContext,
+    private readonly _letters: KivoLoveLetterNewManager,
   ) {
     super();
   }
@@ -165,7 +166,7 @@ export class KivoLoveLetterWriterNewState extends PageState {
     if (canPopPage(context)) context.navigator?.pop();
     const config = isJsonObject(reply.data) ? (readMap(reply.data, 'love_letter_new_config') ?? {}) : {};
     if (Object.keys(config).length > 0) {
-      void KivoLoveLetterNewManager.instance.handleKivoLoveLetterNewSendSucceed(this.sender, this.receiver, KivoLoveLetterNewConfigModel.fromJson(config));
+      void this._letters.handleKivoLoveLetterNewSendSucceed(this.sender, this.receiver, KivoLoveLetterNewConfigModel.fromJson(config));
     }
     showToastWidget(ToastWrap('赠送成功'));
   }

@@ -1,5 +1,5 @@
 import { serviceMessageOf } from '../../../api/api_response';
-import { UserCacheManager } from '../../../control/user/user_cache_manager';
+import type { UserCacheManager } from '../../../control/user/user_cache_manager';
 import { type AppEventListener, emiter } from '../../../generic/event_bus';
 import { Gender } from '../../../model/gender';
 import type { UserInfo } from '../../../model/user_info';
@@ -69,6 +69,7 @@ export abstract class CallRingingScreenState extends PageState {
     protected readonly _context: PageContext,
     protected readonly _session: Vudivud,
     protected readonly _registry: ControllerRegistry,
+    private readonly _profiles: UserCacheManager,
     private readonly _kind: RingingScreenKind,
     moreListeners: readonly AppEventListener[] = [],
   ) {
@@ -153,7 +154,7 @@ export abstract class CallRingingScreenState extends PageState {
   /** From the record handed over, else from a fresh load of the peer. */
   async _initVideo(): Promise<void> {
     if ((this._peer.videoRingtone ?? '') !== '') return this._playVideo();
-    const fresh = await UserCacheManager.getInstance().loadUserInfo(this._peer.id, { forceUpdate: true });
+    const fresh = await this._profiles.loadUserInfo(this._peer.id, { forceUpdate: true });
     if (fresh === null || (fresh.videoRingtone ?? '') === '' || !this.mounted) return;
     this._peer = fresh;
     return this._playVideo();

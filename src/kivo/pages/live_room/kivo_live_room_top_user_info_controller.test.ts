@@ -10,6 +10,7 @@ import { fillRoomNeighboursPort } from '../../../control/room/fill_room_neighbou
 import { roomNeighboursPort } from '../../../control/room/room_neighbours_port';
 import { KivoLiveRoomTopUserInfoController, KivoLiveRoomUserInfoAnimationState as State } from './kivo_live_room_top_user_info_controller';
 import { fillSocialTabPort } from '../../../page/social/fill_social_tab_port';
+import { AppNavigators } from '../../../utils/router/app_navigators';
 
 const star = fakeUser({ id: 1001, nick: '苏晴', gender: Gender.female, rcToken: 'rc-1001' });
 const caller = fakeUser({ id: 2002, nick: '阿伟', gender: Gender.male });
@@ -23,7 +24,7 @@ async function bar(me = caller, intimacy: unknown = { dm_error: 0, data: { item:
   fillSocialTabPort();
   serve(world.host, { '/api/user/relation/query_intimacys': intimacy });
   Vudivud.instance.setServerTimestamp(NOW);
-  const controller = ControllerRegistry.instance.put(new KivoLiveRoomTopUserInfoController(callRoom(star, caller)));
+  const controller = ControllerRegistry.instance.put(new KivoLiveRoomTopUserInfoController(callRoom(star, caller), Vudivud.instance, AppNavigators.instance));
   await flushAsync();
   return controller;
 }

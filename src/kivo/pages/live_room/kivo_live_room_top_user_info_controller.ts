@@ -5,7 +5,7 @@ import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { isJsonObject, readIntOrNull, readRawList } from '../../../utils/json/json_reader';
 import { jumpUtil } from '../../../utils/router/jump_util';
 import { getIntimacyScoreText } from '../../../utils/session/common_util';
-import { Vudivud, type UserIntimacyInfo } from '../../../utils/session/vudivud';
+import type { UserIntimacyInfo, Vudivud } from '../../../utils/session/vudivud';
 import { ToastCenter } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { WexoManager, type KivoReChargeObserve } from '../../../utils/wexo_manager';
@@ -14,7 +14,7 @@ import { KivoCommonUtil } from '../../utils/kivo_common_util';
 import { TopUpConfirmClickType } from '../../widget/top_up_confirm_click_type';
 import { secondsUntilServerTime } from '../voice/controller/kivo_voice_charge_tip_controller';
 import { peerOf } from './one_live_room_function_state';
-import { AppNavigators } from '../../../utils/router/app_navigators';
+import type { AppNavigators } from '../../../utils/router/app_navigators';
 
 export enum KivoLiveRoomUserInfoAnimationState {
   none = 'none',
@@ -108,6 +108,8 @@ export class KivoLiveRoomTopUserInfoController extends Controller implements Kiv
 
   constructor(
     readonly room: RoomInfo,
+    private readonly _session: Vudivud,
+    private readonly _navigators: AppNavigators,
     private readonly _driver: AnimationDriver = new TimerAnimationDriver(),
   ) {
     super();
@@ -145,13 +147,13 @@ export class KivoLiveRoomTopUserInfoController extends Controller implements Kiv
     this.showUser = peerOf(this.room);
     if (this.showUser !== null) this._showPeerLines();
     void this._getUserIntimacyValue();
-    Vudivud.instance.registerUserIntimacyValueChanged(this._intimacyListener);
+    this._session.registerUserIntimacyValueChanged(this._intimacyListener);
     WexoManager.addReChargeObserve(this);
   }
 
   override onClose(): void {
     WexoManager.removeReChargeObserve(this);
-    Vudivud.instance.unregisterUserIntimacyValueChanged(this._intimacyListener);
+    this._session.unregisterUserIntimacyValueChanged(this._intimacyListener);
     this._driver.dispose();
     if (this._holdTimer !== null) clearTimeout(this._holdTimer);
     this._cancelCountdown();
@@ -170,7 +172,7 @@ export class KivoLiveRoomTopUserInfoController extends Controller implements Kiv
 
   /** The balance-end warning of the room chat: seconds until the server ends the call. */
   showBalanceAnimationWrap(expectedEndTime: number, tip: string): void {
-    const seconds = secondsUntilServerTime(expectedEndTime, Vudivud.instance.getServerTimestampInMilliseconds());
+    const seconds = secondsUntilServerTime(expectedEndTime, this._session.getServerTimestampInMilliseconds());
     if (seconds === null) return;
     this.remainSeconds = seconds;
     if (this.animationState !== KivoLiveRoomUserInfoAnimationState.none) {
@@ -222,7 +224,7 @@ export class KivoLiveRoomTopUserInfoController extends Controller implements Kiv
   }
 
   clickCharge(): void {
-    const navigator = AppNavigators.instance.index;
+    const navigator = this._navigators.index;
     void KivoCommonUtil.showKivoRechargeDialog(navigator === null ? null : { navigator, route: null }, {
       fromPage: TopUpConfirmClickType.LIVE_ROOM,
       successCallback: () => undefined,

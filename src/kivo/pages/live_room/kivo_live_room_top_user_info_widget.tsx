@@ -56,7 +56,9 @@ class AnimatedDriver implements AnimationDriver {
 
 /** The other party, the intimacy and the balance-end countdown, at the top left of the call room. */
 export function KivoLiveRoomTopUserInfoWidget({ roomInfo }: { roomInfo: RoomInfo }) {
-  const [controller] = useState(() => AppScope.current.registry.put(new KivoLiveRoomTopUserInfoController(roomInfo, new AnimatedDriver())));
+  const [controller] = useState(() =>
+    AppScope.current.registry.put(new KivoLiveRoomTopUserInfoController(roomInfo, AppScope.current.session, AppScope.current.navigators, new AnimatedDriver())),
+  );
   useEffect(() => () => void AppScope.current.registry.delete(KivoLiveRoomTopUserInfoController), []);
   useListenable(controller);
   const s = styles();

@@ -58,7 +58,7 @@ export function OneLiveRoomBottomMoreSheet({ args }: DialogProps<'OneLiveRoomBot
   const { navigator } = useBuildContext();
   const state = usePageState(() => {
     const room = AppScope.current.registry.findInstance(RoomController, args.roomInfo.roomId ?? '');
-    return new OneLiveRoomBottomMoreSheetState(args, room instanceof OneLiveRoomController ? room : null, navigator);
+    return new OneLiveRoomBottomMoreSheetState(args, room instanceof OneLiveRoomController ? room : null, navigator, AppScope.current.fromPages);
   });
   const s = styles();
   return (

@@ -7,7 +7,7 @@ import { RtcSdk } from '../../../platform/rtc/rtc_sdk';
 import { PageState } from '../../../platform/state/page_state';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { pushDialog } from '../../../utils/router/dialog_routes';
-import { FromPageManager } from '../../../utils/router/from_page_manager';
+import type { FromPageManager } from '../../../utils/router/from_page_manager';
 import { Vudivud } from '../../../utils/session/vudivud';
 import { Prefs } from '../../../utils/storage/prefs';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
@@ -119,6 +119,7 @@ export class OneLiveRoomBottomMoreSheetState extends PageState {
     readonly roomController: OneLiveRoomController | null,
     /** The navigator holding the sheet, which each choice closes. */
     private readonly _navigator: AppNavigator | null,
+    private readonly _fromPages: FromPageManager,
   ) {
     super();
     this.micMuted = args.micMuted;
@@ -128,7 +129,7 @@ export class OneLiveRoomBottomMoreSheetState extends PageState {
   onBeautyTap(): void {
     if (fastClickUtil.isFastClick()) return;
     void kivoWidgetPort.current.kivoBeautyManager.showBeautyPane({ from: 'live_room' });
-    closeMoreSheet(this._navigator);
+    closeMoreSheet(this._navigator, this._fromPages);
   }
 
   async onMicTap(): Promise<void> {
@@ -140,7 +141,7 @@ export class OneLiveRoomBottomMoreSheetState extends PageState {
     }
     track(this.micMuted ? 'm_privateroom_microphone_close' : 'm_privateroom_microphone_open');
     this.args.onMicMutedChanged(this.micMuted);
-    closeMoreSheet(this._navigator);
+    closeMoreSheet(this._navigator, this._fromPages);
   }
 
   async onSwitchCameraTap(): Promise<void> {
@@ -154,11 +155,11 @@ export class OneLiveRoomBottomMoreSheetState extends PageState {
       showToastWidget(ToastWrap('翻转摄像头失败'));
     }
     this.switchingCamera = false;
-    closeMoreSheet(this._navigator);
+    closeMoreSheet(this._navigator, this._fromPages);
   }
 }
 
-function closeMoreSheet(navigator: AppNavigator | null): void {
-  const route = FromPageManager.instance.findTopRouteByName(MORE_SHEET_ROUTE);
+function closeMoreSheet(navigator: AppNavigator | null, fromPages: FromPageManager): void {
+  const route = fromPages.findTopRouteByName(MORE_SHEET_ROUTE);
   if (route !== null) navigator?.removeRoute(route);
 }

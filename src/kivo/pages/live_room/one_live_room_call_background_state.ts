@@ -18,6 +18,7 @@ import { kivoRequest } from '../../kivo_request/kivo_request';
 import { kivoServicesPort } from '../../kivo_manager/kivo_services_port';
 import { KivoCommonUtil } from '../../utils/kivo_common_util';
 import { CallRingingScreenState } from './call_ringing_screen_state';
+import type { UserCacheManager } from '../../../control/user/user_cache_manager';
 
 export enum LiveCallBottomTipShowType {
   none = 'none',
@@ -33,12 +34,13 @@ export class OneLiveRoomCallBackgroundState extends CallRingingScreenState {
   _bottomTipShowType = LiveCallBottomTipShowType.none;
   _isCameraOpen = false;
 
-  constructor(args: CallScreenArguments, context: PageContext, session: Vudivud, registry: ControllerRegistry) {
+  constructor(args: CallScreenArguments, context: PageContext, session: Vudivud, registry: ControllerRegistry, profiles: UserCacheManager) {
     super(
       args,
       context,
       session,
       registry,
+      profiles,
       {
         route: 'video/live/call',
         defaultPrice: 50,

@@ -18,11 +18,14 @@ import { AcceptCallImage, CallCameraImage, NotCallImage } from './live_room_imag
 import { LiveCallBottomTipShowType, OneLiveRoomCallBackgroundState } from './one_live_room_call_background_state';
 import { OneLiveRoomCallNotStarCallTip, OneLiveRoomCallQuickAnswerTip, OneLiveRoomCallStarAnswerTip } from './one_live_room_call_tips';
 import { wordShadowOverPicture } from '../../../components/common/word_shadow';
+import { UserCacheManager } from '../../../control/user/user_cache_manager';
 
 /** The ringing screen of a video call ("video/live/call"), for the caller and for the callee. */
 export function OneLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneLiveRoomCallBackgroundWidget'>) {
   const context = useBuildContext();
-  const state = usePageState(() => new OneLiveRoomCallBackgroundState(args, context, AppScope.current.session, AppScope.current.registry));
+  const state = usePageState(
+    () => new OneLiveRoomCallBackgroundState(args, context, AppScope.current.session, AppScope.current.registry, UserCacheManager.getInstance()),
+  );
   useEffect(() => state.onFirstFrame(), [state]);
   // The back key never closes a ringing screen.
   useEffect(() => BackHandler.addEventListener('hardwareBackPress', () => true).remove, []);

@@ -199,7 +199,7 @@ export class OneLiveRoomFunctionState extends PageState implements KivoCommonMsg
 
   private _registerLetterControllers(): void {
     const registry = this._registry;
-    const writer = new KivoLoveLetterWriterController(this.peerUser);
+    const writer = KivoLoveLetterWriterController.made(this.peerUser);
     const reader = new KivoLoveLetterReaderController();
     this._letterWriterController = registry.put(writer, this._roomTag);
     this._letterReaderController = registry.put(reader, this._roomTag);

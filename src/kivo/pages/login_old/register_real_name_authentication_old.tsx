@@ -9,11 +9,12 @@ import { sp, w } from '../../../utils/device/screen_util';
 import type { PageProps } from '../../../utils/router/route_factory';
 import { RegisterContainerState, RegisterStep } from './components/register_container';
 import { RegisterRealNameAuthenticationOldState } from './register_real_name_authentication_old_state';
+import { _Encrypt } from '../../../utils/crypto/encrypt';
 
 /** Route "/login/real_name_authentication": the real-name step and its face check. */
 export function RegisterRealNameAuthenticationOld({ params }: PageProps<'RegisterRealNameAuthenticationOld'>) {
   const navigator = useAppNavigator();
-  const state = usePageState(() => new RegisterRealNameAuthenticationOldState(params, navigator, AppScope.current.session));
+  const state = usePageState(() => new RegisterRealNameAuthenticationOldState(params, navigator, AppScope.current.session, _Encrypt.instance));
   const insets = useSafeAreaInsets();
   const s = styles();
   const readOnly = state._isWashAutofill;

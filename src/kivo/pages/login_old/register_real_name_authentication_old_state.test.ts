@@ -27,6 +27,7 @@ function openPage(args: { name?: string; idNo?: string; authType?: 'REAL_NAME_AU
     { name: args.name ?? '', idNo: args.idNo ?? '', authType: args.authType ?? 'REAL_NAME_AUTH', registerArgs: { is_new_user: true } },
     navigator,
     Vudivud.instance,
+    _Encrypt.instance,
   );
   page.mount();
   return page;

@@ -6,7 +6,7 @@ import type { AppRoute } from '../../../platform/navigation/app_route';
 import { PageState } from '../../../platform/state/page_state';
 import { errorMessage } from '../../../plugins/describe_value';
 import { Logger } from '../../../plugins/logger/logger';
-import { _Encrypt } from '../../../utils/crypto/encrypt';
+import type { _Encrypt } from '../../../utils/crypto/encrypt';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { HavrelFaceVerifyManager } from '../../../utils/device/havrel_face_verify_manager';
 import { isJsonObject } from '../../../utils/json/json_reader';
@@ -102,6 +102,7 @@ export class RegisterRealNameAuthenticationOldState extends PageState {
     readonly params: PageParams['RegisterRealNameAuthenticationOld'],
     readonly navigator: AppNavigator,
     private readonly _session: Vudivud,
+    private readonly _encrypt: _Encrypt,
   ) {
     super();
   }
@@ -112,7 +113,7 @@ export class RegisterRealNameAuthenticationOldState extends PageState {
       this.realName = name;
       let full: string | null = null;
       try {
-        full = _Encrypt.instance.getIdCard(idNo);
+        full = this._encrypt.getIdCard(idNo);
       } catch (e) {
         // The number stays out of the log: only that it could not be read.
         Logger.info(`real name page: the held ID number could not be read (${errorMessage(e)})`);

@@ -8,11 +8,12 @@ import type { PageProps } from '../../../utils/router/route_factory';
 import { useBackGuard } from './components/register_container';
 import { AvatarPickPicture, StepStripPicture } from './components/registration_pictures';
 import { UploadAvatarPageState } from './upload_avatar_page_state';
+import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 
 /** Route "/login/upload_avatar": a real-person avatar before the main page. */
 export function UploadAvatarPage({ params }: PageProps<'UploadAvatarPage'>) {
   const navigator = useAppNavigator();
-  const state = usePageState(() => new UploadAvatarPageState(params, navigator));
+  const state = usePageState(() => new UploadAvatarPageState(params, navigator, OrukZTConfigManager.getInstance()));
   useBackGuard(() => state.onBack());
   const s = styles();
   return (

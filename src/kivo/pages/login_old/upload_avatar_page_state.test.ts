@@ -15,7 +15,7 @@ const routeNames = () => navigator.routes.map((r) => r.name || r.view);
 
 async function openPage(required: boolean): Promise<UploadAvatarPageState> {
   OrukZTConfigManager.getInstance().isRegistrationRequiredAvatar = required;
-  const page = new UploadAvatarPageState({ args: { is_new_user: true } }, navigator);
+  const page = new UploadAvatarPageState({ args: { is_new_user: true } }, navigator, OrukZTConfigManager.getInstance());
   page.mount();
   await flushAsync();
   return page;

@@ -4,7 +4,7 @@ import { NO_FACE } from '../../../page/login/avatar_picker_dialog_state';
 import { ReceivedMessageBubble } from '../../../page/im/received_message_bubble';
 import { PlatformInfo } from '../../../platform/device/platform_info';
 import { PageState } from '../../../platform/state/page_state';
-import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
+import type { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import type { AppNavigator } from '../../../utils/router/app_navigators';
 import { pushDialog } from '../../../utils/router/dialog_routes';
@@ -19,13 +19,14 @@ export class UploadAvatarPageState extends PageState {
   constructor(
     readonly params: PageParams['UploadAvatarPage'],
     readonly navigator: AppNavigator,
+    private readonly _config: OrukZTConfigManager,
   ) {
     super();
   }
 
   /** On: the avatar is required, and nothing but the pick picture leaves the page. */
   get isRequired(): boolean {
-    return OrukZTConfigManager.getInstance().isRegistrationRequiredAvatar;
+    return this._config.isRegistrationRequiredAvatar;
   }
 
   override initState(): void {

@@ -13,14 +13,22 @@ import { KVPersonalPriceSetupCtrl } from './kv_personal_price_setup_ctrl';
  * registry, shared by the IM engine and the invitation dialog.
  */
 export class KivoEnableMatchMakingGuideController extends Controller {
+  constructor(
+    private readonly _session: Vudivud,
+    private readonly _registry: ControllerRegistry,
+  ) {
+    super();
+  }
+
   static find(): KivoEnableMatchMakingGuideController {
-    return ControllerRegistry.instance.putOrFind(KivoEnableMatchMakingGuideController, () => new KivoEnableMatchMakingGuideController());
+    const registry = ControllerRegistry.instance;
+    return registry.putOrFind(KivoEnableMatchMakingGuideController, () => new KivoEnableMatchMakingGuideController(Vudivud.instance, registry));
   }
 
   /** The own price settings under the current user's id. */
   get _controller(): KVPersonalPriceSetupCtrl {
-    const tag = String(Vudivud.instance.currentLogonUser?.id ?? null);
-    return ControllerRegistry.instance.putOrFind(KVPersonalPriceSetupCtrl, () => new KVPersonalPriceSetupCtrl(), tag);
+    const tag = String(this._session.currentLogonUser?.id ?? null);
+    return this._registry.putOrFind(KVPersonalPriceSetupCtrl, () => new KVPersonalPriceSetupCtrl(this._session), tag);
   }
 
   /** Unless the grant is given, invites on the main page; without settings ever loaded nothing shows. */

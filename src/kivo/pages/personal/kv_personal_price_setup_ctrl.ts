@@ -33,6 +33,10 @@ export class KVPersonalPriceSetupCtrl extends Controller {
   readonly settings = new Rx<KVPersonalPriceSettingModel>(new KVPersonalPriceSettingModel());
   private _hasModel = false;
 
+  constructor(private readonly _session: Vudivud) {
+    super();
+  }
+
   /** False until a load has succeeded: `settings` then holds only defaults. */
   get hasModel(): boolean {
     return this._hasModel;
@@ -72,7 +76,7 @@ export class KVPersonalPriceSetupCtrl extends Controller {
   }
 
   private _takeVerificationDemand(data: unknown): void {
-    const user = Vudivud.instance.currentLogonUser;
+    const user = this._session.currentLogonUser;
     const map = isJsonObject(data as JsonValue) ? (data as JsonObject) : null;
     if (map !== null && user !== null) {
       if (hasOwnKey(map, 'auth_stage')) user.authStage = readIntOrNull(map, 'auth_stage') ?? 0;

@@ -62,7 +62,7 @@ export class PrivateSettingState extends PageState {
   /** The price-setup controller of the current user, shared with the price settings page. */
   get _controller(): KVPersonalPriceSetupCtrl {
     const tag = String(this._session.currentLogonUser?.id ?? '');
-    return this._registry.putOrFind(KVPersonalPriceSetupCtrl, () => new KVPersonalPriceSetupCtrl(), tag);
+    return this._registry.putOrFind(KVPersonalPriceSetupCtrl, () => new KVPersonalPriceSetupCtrl(this._session), tag);
   }
 
   get isHideGuard(): boolean {

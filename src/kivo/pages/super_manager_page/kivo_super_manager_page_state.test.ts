@@ -11,6 +11,7 @@ import { fakeUser } from '../../../test_support/user_fixtures';
 import { KivoSuperManagerPageState, peepingRoom, roomOfRunningCall } from './kivo_super_manager_page_state';
 import { fillGiftsPort } from '../../components/gift/fill_gifts_port';
 import { AppNavigators } from '../../../utils/router/app_navigators';
+import { Vudivud } from '../../../utils/session/vudivud';
 
 const call = (n: number) => ({
   live_info: { id: n, room_id: `R${n}`, live_id: `L${n}`, live_type: 1, star_stream_id: `L${n}_star`, user_stream_id: `L${n}_user` },
@@ -53,7 +54,7 @@ describe('the running calls', () => {
       { '/api/room/live/invideo_list': { dm_error: 0, data: { list: [call(3)] } } },
     ];
     serve(host, pages[0]);
-    const state = new KivoSuperManagerPageState(null);
+    const state = new KivoSuperManagerPageState(null, Vudivud.instance, ControllerRegistry.instance);
     state.mount();
     await flushAsync();
     serve(host, pages[1]);
@@ -82,7 +83,7 @@ describe('the running calls', () => {
   ])("toasts its own failure text for %s, never the request layer's", async (_what, reply, toast) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     serve(host, { '/api/room/live/invideo_list': reply });
-    const state = new KivoSuperManagerPageState(null);
+    const state = new KivoSuperManagerPageState(null, Vudivud.instance, ControllerRegistry.instance);
     state.mount();
     await flushAsync();
     expect(shownToastTexts()).toEqual([toast]);
@@ -91,7 +92,7 @@ describe('the running calls', () => {
 
   it('reloads the first page 500 ms after "refresh_supervisor_list", and says why a load failed', async () => {
     serve(host, { '/api/room/live/invideo_list': { dm_error: 500, error_msg: '' } });
-    const state = new KivoSuperManagerPageState(null);
+    const state = new KivoSuperManagerPageState(null, Vudivud.instance, ControllerRegistry.instance);
     state.mount();
     await flushAsync();
     expect(shownToastTexts()).toEqual(['获取在线房间数据失败! errorCode = 500']);
@@ -120,13 +121,13 @@ describe('a card', () => {
     serve(host, liveInfo(2));
     const reloads: unknown[] = [];
     emiter.on('refresh_supervisor_list', () => reloads.push(1));
-    await peepingRoom(roomOfRunningCall(call(1)), navigator);
+    await peepingRoom(roomOfRunningCall(call(1)), navigator, Vudivud.instance, ControllerRegistry.instance);
     expect([shownToastTexts(), reloads.length, navigator.currentRoute?.name]).toEqual([['该通话已结束，正在重新加载实时通话列表'], 1, '/index']);
   });
 
   it('of a running call opens it to watch, with its start time', async () => {
     serve(host, liveInfo(1));
-    await peepingRoom(roomOfRunningCall(call(1)), navigator);
+    await peepingRoom(roomOfRunningCall(call(1)), navigator, Vudivud.instance, ControllerRegistry.instance);
     const controller = ControllerRegistry.instance.findInstance(RoomController, 'R1');
     const args = navigator.currentRoute?.settings.arguments as { room_user: { role: RoomUserRole }; skip_join_ferin_room: boolean };
     expect([navigator.currentRoute?.name, args.room_user.role, args.skip_join_ferin_room]).toEqual(['/one_live_room', RoomUserRole.audience, true]);
@@ -141,7 +142,7 @@ describe('a card', () => {
     serve(host, liveInfo(1));
     const room = roomOfRunningCall(call(1));
     room.roomId = '';
-    await peepingRoom(room, navigator);
+    await peepingRoom(room, navigator, Vudivud.instance, ControllerRegistry.instance);
     expect(navigator.currentRoute?.name).toBe('/index');
   });
 });

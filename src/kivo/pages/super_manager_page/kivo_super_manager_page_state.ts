@@ -5,12 +5,12 @@ import { Gender } from '../../../model/gender';
 import { RoomInfo, RoomUser, RoomUserRole } from '../../../model/room_info';
 import { UserInfo } from '../../../model/user_info';
 import { PageState } from '../../../platform/state/page_state';
-import { ControllerRegistry } from '../../../platform/state/controller_registry';
+import type { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { errorMessage } from '../../../plugins/describe_value';
 import { Logger } from '../../../plugins/logger/logger';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { isJsonObject, readInt, readMap, readRawList, readText, type JsonObject } from '../../../utils/json/json_reader';
-import { Vudivud } from '../../../utils/session/vudivud';
+import type { Vudivud } from '../../../utils/session/vudivud';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { kivoRequest } from '../../kivo_request/kivo_request';
@@ -58,7 +58,11 @@ export class KivoSuperManagerPageState extends PageState {
   private _loading = false;
 
   /** The navigator of the page the list sits on, where a watched call opens. */
-  constructor(private readonly _navigator: AppNavigator | null) {
+  constructor(
+    private readonly _navigator: AppNavigator | null,
+    private readonly _session: Vudivud,
+    private readonly _registry: ControllerRegistry,
+  ) {
     super();
   }
   private _refreshTimer: ReturnType<typeof setTimeout> | null = null;
@@ -118,12 +122,12 @@ export class KivoSuperManagerPageState extends PageState {
 
   onCardTap(room: RoomInfo): void {
     if (fastClickUtil.isFastClick()) return;
-    void peepingRoom(room, this._navigator);
+    void peepingRoom(room, this._navigator, this._session, this._registry);
   }
 }
 
 /** Opens a running call to watch it; an ended one reloads the list instead. */
-export async function peepingRoom(room: RoomInfo, navigator: AppNavigator | null): Promise<void> {
+export async function peepingRoom(room: RoomInfo, navigator: AppNavigator | null, session: Vudivud, registry: ControllerRegistry): Promise<void> {
   const info = await kivoRequest.doQueryRoomLiveInfo(room.liveId);
   if (info !== null && info.status !== LIVE_RUNNING) {
     showToastWidget(ToastWrap('该通话已结束，正在重新加载实时通话列表'));
@@ -134,9 +138,9 @@ export async function peepingRoom(room: RoomInfo, navigator: AppNavigator | null
   const controller = OneLiveRoomController.superManagerCreateRoomWithRoomData(room);
   const roomId = room.roomId ?? '';
   if (roomId === '') return;
-  ControllerRegistry.instance.put(controller, roomId);
+  registry.put(controller, roomId);
   controller.liveKivoStartTime = info.startTime;
-  const me = Vudivud.instance.currentLogonUser ?? new UserInfo();
+  const me = session.currentLogonUser ?? new UserInfo();
   const args = { room_info: room, room_user: new RoomUser(me, RoomUserRole.audience), jump_source: '', skip_join_ferin_room: true };
   void navigator?.pushNamed(room.liveType === 1 ? '/one_live_room' : '/one_voice_live_room', args);
 }

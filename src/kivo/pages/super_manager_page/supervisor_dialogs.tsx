@@ -163,7 +163,7 @@ function ScoreGrid({
 /** `KivoAdminRateDialog`: the host's face and chat scores, one option each, submitted by "确认". */
 export function KivoAdminRateDialog({ args }: DialogProps<'KivoAdminRateDialog'>) {
   const context = useBuildContext();
-  const controller = useRegisteredController(KivoLiveAdminRateController, () => new KivoLiveAdminRateController());
+  const controller = useRegisteredController(KivoLiveAdminRateController, () => new KivoLiveAdminRateController(OrukZTConfigManager.getInstance()));
   const state = usePageState(() => new KivoAdminRateDialogState(args.userInfo?.id ?? null, controller));
   const face = useListenable(controller.faceScoreRateItemList).value;
   const live = useListenable(controller.liveScoreRateItemList).value;

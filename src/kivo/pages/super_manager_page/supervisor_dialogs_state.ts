@@ -2,7 +2,7 @@ import { serviceMessageOf } from '../../../api/api_response';
 import { Controller } from '../../../platform/state/controller';
 import { Rx } from '../../../platform/state/rx';
 import { PageState } from '../../../platform/state/page_state';
-import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
+import type { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import { isJsonObject, readInt, readText } from '../../../utils/json/json_reader';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
@@ -68,13 +68,17 @@ export class KivoLiveAdminRateController extends Controller {
   readonly faceScoreRateItemList = new Rx<readonly KivoLiveRateItemModel[]>([]);
   readonly liveScoreRateItemList = new Rx<readonly KivoLiveRateItemModel[]>([]);
 
+  constructor(private readonly _config: OrukZTConfigManager) {
+    super();
+  }
+
   override onInit(): void {
     void this.doQueryRateList();
   }
 
   /** False without the configuration entry; the lists then keep what they hold. */
   async doQueryRateList(): Promise<boolean> {
-    const entry = await OrukZTConfigManager.getInstance().loadDynConfigByKey(RATE_CONFIG_KEY);
+    const entry = await this._config.loadDynConfigByKey(RATE_CONFIG_KEY);
     if (entry === null) return false;
     this.faceScoreRateItemList.value = rateItems(entry.face_score);
     this.liveScoreRateItemList.value = rateItems(entry.live_score);

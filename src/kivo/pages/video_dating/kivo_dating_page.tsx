@@ -14,6 +14,7 @@ import { KivoFollowTabFromPage } from '../follow/kivo_follow_tab_page_state';
 import { KivoDatingPageState } from './kivo_dating_page_state';
 import { KivoDatingTabPageUtils } from './kivo_dating_tab_page_utils';
 import { KivoVideoDatingTabPage } from './kivo_video_dating_tab_page';
+import { PrivacyGlobalManager } from '../../../utils/session/privacy_global_manager';
 
 /** "images/ap_kivo_indicator_select.png": a small sparkle over the selected title. */
 function IndicatorMark() {
@@ -29,7 +30,7 @@ function IndicatorMark() {
 
 /** The primary tab "kivo_dating" ("视频约会"): its secondary tabs' titles and pages, and the floating entrances at the bottom right. */
 export function KivoDatingPage() {
-  const state = usePageState(() => new KivoDatingPageState(AppScope.current.registry));
+  const state = usePageState(() => new KivoDatingPageState(AppScope.current.registry, PrivacyGlobalManager.getInstance()));
   const index = useListenable(state._datingController.secondaryTabIndex).value;
   const insets = useSafeAreaInsets();
   const s = styles();

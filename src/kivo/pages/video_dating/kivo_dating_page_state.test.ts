@@ -48,6 +48,7 @@ async function openList(script: Script): Promise<KivoVideoDatingTabPageState> {
     Vudivud.instance,
     ControllerRegistry.instance,
     ServiceConnection.instance,
+    PrivacyGlobalManager.getInstance(),
   );
   state.mount();
   opened.push(state);
@@ -87,7 +88,7 @@ describe('the secondary tabs', () => {
   it('tells each listener of a swipe to "关注" once, even one that leaves while told, then reports the sub route', async () => {
     serve(host);
     ControllerRegistry.instance.put(new KivoIndexPageController());
-    const state = new KivoDatingPageState(ControllerRegistry.instance);
+    const state = new KivoDatingPageState(ControllerRegistry.instance, PrivacyGlobalManager.getInstance());
     state.mount();
     state._pageController.attach(() => undefined);
     const heard: string[] = [];

@@ -3,7 +3,7 @@ import type { ControllerRegistry } from '../../../platform/state/controller_regi
 import { PageState } from '../../../platform/state/page_state';
 import { TabPagerController } from '../../../platform/ui/tab_pager_controller';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
-import { PrivacyGlobalManager } from '../../../utils/session/privacy_global_manager';
+import type { PrivacyGlobalManager } from '../../../utils/session/privacy_global_manager';
 import { KivoPageRouteUploadManager } from '../../kivo_manager/kivo_page_route_upload_manager';
 import { KivoDatingPageController } from './kivo_dating_page_controller';
 import { KivoDatingTabPageUtils } from './kivo_dating_tab_page_utils';
@@ -16,7 +16,10 @@ export class KivoDatingPageState extends PageState {
   readonly _datingController: KivoDatingPageController;
   readonly _indexController: KivoIndexPageController;
 
-  constructor(registry: ControllerRegistry) {
+  constructor(
+    registry: ControllerRegistry,
+    private readonly _privacy: PrivacyGlobalManager,
+  ) {
     super();
     this._datingController = KivoDatingPageController.putOrFind(registry);
     this._indexController = registry.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
@@ -42,7 +45,7 @@ export class KivoDatingPageState extends PageState {
   }
 
   readonly _onKivoIndexPrimaryTabChanged = (index: number): void => {
-    if (PrivacyGlobalManager.getInstance().tabPageList[index] === 'kivo_dating') {
+    if (this._privacy.tabPageList[index] === 'kivo_dating') {
       KivoPageRouteUploadManager.kivoDatingPageChanged(this._datingController.secondaryTabIndex.value);
     }
   };

@@ -14,11 +14,21 @@ import { useHomeNavigator } from '../home/home_tab/home_navigator';
 import { PersonalizedOffTips } from '../home/home_tab/personalized_off_tips';
 import { RefreshList } from '../../../components/common/refresh_list';
 import { type DatingRow, KivoVideoDatingTabPageState } from './kivo_video_dating_tab_page_state';
+import { PrivacyGlobalManager } from '../../../utils/session/privacy_global_manager';
 
 /** "视频约会": the recommended users, two big cards to a row for men and three small ones for everyone else. */
 export function KivoVideoDatingTabPage() {
   const navigator = useHomeNavigator();
-  const state = usePageState(() => new KivoVideoDatingTabPageState(navigator, AppScope.current.session, AppScope.current.registry, ServiceConnection.instance));
+  const state = usePageState(
+    () =>
+      new KivoVideoDatingTabPageState(
+        navigator,
+        AppScope.current.session,
+        AppScope.current.registry,
+        ServiceConnection.instance,
+        PrivacyGlobalManager.getInstance(),
+      ),
+  );
   const on = useListenable(state._personalizedOn).value;
   if (!on) return <PersonalizedOffTips onOpen={() => state.onOpenPrivacySettings()} testID="video-dating-personalized-off" />;
   return <VideoDatingGrid state={state} />;

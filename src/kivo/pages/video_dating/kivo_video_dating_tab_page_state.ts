@@ -21,7 +21,7 @@ import { ListLoad } from '../../../components/common/list_load';
 import { KivoIndexPageController } from '../../../page/kivo_index_page_controller';
 import type { ControllerRegistry } from '../../../platform/state/controller_registry';
 import type { ServiceConnection } from '../../../utils/device/service_connection';
-import { PrivacyGlobalManager } from '../../../utils/session/privacy_global_manager';
+import type { PrivacyGlobalManager } from '../../../utils/session/privacy_global_manager';
 import { KivoDatingPageController } from './kivo_dating_page_controller';
 import { KivoDatingTabPageUtils } from './kivo_dating_tab_page_utils';
 
@@ -56,6 +56,7 @@ export class KivoVideoDatingTabPageState extends PageState {
     private readonly _session: Vudivud,
     registry: ControllerRegistry,
     connection: ServiceConnection,
+    private readonly _privacy: PrivacyGlobalManager,
   ) {
     super();
     this._indexController = registry.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
@@ -68,7 +69,7 @@ export class KivoVideoDatingTabPageState extends PageState {
   }
 
   private readonly _onTabChanged = (): void => {
-    const datingShown = PrivacyGlobalManager.getInstance().tabPageList[this._indexController.kivoIndexPrimaryTabIndex.value] === 'kivo_dating';
+    const datingShown = this._privacy.tabPageList[this._indexController.kivoIndexPrimaryTabIndex.value] === 'kivo_dating';
     if (datingShown && KivoDatingTabPageUtils.datingTabPages[this._datingController.secondaryTabIndex.value] === 'dating') this.listLoad.shown();
   };
 

@@ -3,7 +3,7 @@ import type { ControllerRegistry } from '../../../platform/state/controller_regi
 import type { Vudivud } from '../../../utils/session/vudivud';
 import { maidianApi } from '../../../api/maidian_api';
 import { userAction } from '../../../api/user_action';
-import type { OneLiveRoomController } from '../../../control/room/room_controller';
+import type { OneLiveRoomController, RoomControllerMembers } from '../../../control/room/room_controller';
 import type { JoinedRoomController } from '../../../control/room/room_engine_port';
 import { emiter } from '../../../generic/event_bus';
 import type { RoomInfo, RoomUser } from '../../../model/room_info';
@@ -27,7 +27,9 @@ import { OneLiveRoomFunctionState, peerOf, topMargin } from '../live_room/one_li
 import { newerProfilePort } from '../personal/newer_profile_port';
 import { KivoVoiceRoomChargeTipController } from './controller/kivo_voice_charge_tip_controller';
 import { KivoVoiceRoomIntimacyController } from './controller/kivo_voice_intimacy_controller';
+import type { CallRoomParams } from '../../../utils/router/page_params';
 import type { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
+import type { ScreenCaptureManager } from '../../kivo_manager/screen_capture_manager';
 
 const track = (event: string) => void maidianApi.upload(event, LogType.Click);
 /** The top of the tip column and of the close row. */
@@ -53,8 +55,13 @@ export class KivoVoiceOneLiveRoomState extends KivoOneLiveRoomState {
     if (this.mounted) this.setState();
   };
   /** Registered without a tag from initialisation to disposal; the screen's views draw them. */
-  readonly chargeTip = new KivoVoiceRoomChargeTipController(this._session);
+  readonly chargeTip: KivoVoiceRoomChargeTipController;
   readonly intimacy = new KivoVoiceRoomIntimacyController(this.params.roomInfo, this._session);
+
+  constructor(params: CallRoomParams, members: RoomControllerMembers, captureGuard: ScreenCaptureManager) {
+    super(params, members, captureGuard);
+    this.chargeTip = new KivoVoiceRoomChargeTipController(members.session, members.navigators);
+  }
 
   override initState(): void {
     const registry = this._registry;

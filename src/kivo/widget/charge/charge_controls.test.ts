@@ -18,6 +18,8 @@ import { TopUpConfirmClickType } from '../top_up_confirm_click_type';
 import { ChargeCallback, ChargePageType } from './charge_call_back';
 import { DiamondListWidgetState, getDiamondPayMoneyText } from './diamond_list_widget_state';
 import { SupportPayMethodWidgetState } from './support_pay_method_widget_state';
+import { AppNavigators } from '../../../utils/router/app_navigators';
+import { FromPageManager } from '../../../utils/router/from_page_manager';
 
 const context: PageContext = { navigator: null, route: null };
 let host: NativeHost;
@@ -175,7 +177,7 @@ describe('the pay-method chooser', () => {
     /** The index page's phone-binding gate of user 3, answering the current `phone`. */
     const registerGate = () => {
       const source = { getBindInfo: async () => new ApiResponse({ errorCode: 0, data: { phone } }) };
-      ControllerRegistry.instance.put(new NotBindWechatController(source), '3');
+      ControllerRegistry.instance.put(new NotBindWechatController(AppNavigators.instance, FromPageManager.instance, source), '3');
     };
 
     it('on Android pays with the chosen method and tracks "money" 6.0 and the source', async () => {

@@ -105,7 +105,7 @@ export class SupportPayMethodWidgetState extends PageState {
     if (diamond === null || Object.keys(diamond).length === 0) return;
     const user = this._session.currentLogonUser;
     // The index page registers the gate; without it one is asked afresh, never skipped.
-    const gate = this._registry.tryFind(NotBindWechatController, user === null ? undefined : String(user.id)) ?? new NotBindWechatController();
+    const gate = this._registry.tryFind(NotBindWechatController, user === null ? undefined : String(user.id)) ?? NotBindWechatController.made();
     const pay = () => void this._pay(diamond).catch((e: unknown) => Logger.error(`recharge failed: ${errorMessage(e)}`));
     await gate.handleCheckHasBindWeChat(pay, { source: 'pay' });
   }

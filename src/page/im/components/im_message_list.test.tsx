@@ -2,6 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ImAgent } from '../../../control/im/im_agent';
+import { FerinSdkConfig } from '../../../config/ferin_sdk_config';
 import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { Vudivud } from '../../../utils/session/vudivud';
 import { ImMessageType, type ImMessageBase } from '../../../control/im/im_message';
@@ -54,6 +55,7 @@ function chatOf(count: number): ImScreenState {
     Vudivud.instance,
     ControllerRegistry.instance,
     ImAgent.instance,
+    FerinSdkConfig.getInstance(),
   );
   state.messages = Array.from({ length: count }, (_, i) => row(`第${count - i}条`));
   return state;

@@ -9,10 +9,11 @@ import { ImPicture } from '../../../components/common/im_pictures';
 import { FadingCircle } from './fading_circle';
 import { voiceSecondsLabel } from './im_voice_msg_player_state';
 import { ImVoiceMsgUploaderState, ImVoiceMsgUploaderStatus } from './im_voice_msg_uploader_state';
+import { VoiceMsgUploadManager } from '../../../control/im/voice_msg_upload_manager';
 
 /** A recorded voice waiting for its upload: a lighter bubble, a spinner or a failure mark; a tap retries a failed upload. */
 export function ImVoiceMsgUploader({ pendingVoiceMsg }: { pendingVoiceMsg: PendingSendVoiceMsgEntity }) {
-  const state = usePageState(() => new ImVoiceMsgUploaderState(pendingVoiceMsg));
+  const state = usePageState(() => new ImVoiceMsgUploaderState(pendingVoiceMsg, VoiceMsgUploadManager.instance));
   const s = styles();
   return (
     <Pressable style={s.line} onPress={() => state.onTap()} testID={`pending-voice-${ImVoiceMsgUploaderStatus[state.status]}`}>

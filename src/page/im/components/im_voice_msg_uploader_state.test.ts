@@ -14,6 +14,7 @@ import { waitUntil } from '../../../test_support/wait_until';
 import { DbUtil } from '../../../utils/storage/db_util';
 
 import { ImVoiceMsgUploaderState, ImVoiceMsgUploaderStatus as S } from './im_voice_msg_uploader_state';
+import { VoiceMsgUploadManager } from '../../../control/im/voice_msg_upload_manager';
 
 const peer = 20004;
 let world: ImSendWorld;
@@ -39,11 +40,11 @@ beforeEach(async () => {
 const failed = JSON.stringify({ dm_error: 500 });
 
 it('joins a running upload after a rebuild instead of starting a second one', async () => {
-  const first = new ImVoiceMsgUploaderState(entity);
+  const first = new ImVoiceMsgUploaderState(entity, VoiceMsgUploadManager.instance);
   first.mount();
   await waitUntil(() => held.length === 1, 'the upload');
   first.unmount();
-  const second = new ImVoiceMsgUploaderState(entity);
+  const second = new ImVoiceMsgUploaderState(entity, VoiceMsgUploadManager.instance);
   second.mount();
   await waitUntil(() => second.status === S.uploading, 'joined');
   held[0](failed);
@@ -54,7 +55,7 @@ it('joins a running upload after a rebuild instead of starting a second one', as
 it('fails with a toast and retries only on a tap after the failure', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: 10_000 });
   try {
-    const state = new ImVoiceMsgUploaderState(entity);
+    const state = new ImVoiceMsgUploaderState(entity, VoiceMsgUploadManager.instance);
     state.mount();
     await waitUntil(() => held.length === 1, 'the upload');
     state.onTap();

@@ -1,4 +1,4 @@
-import { VoiceMsgUploadManager } from '../../../control/im/voice_msg_upload_manager';
+import type { VoiceMsgUploadManager } from '../../../control/im/voice_msg_upload_manager';
 import type { PendingSendVoiceMsgEntity } from '../../../entity/pending_send_voice_msg_entity';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
@@ -16,7 +16,10 @@ export enum ImVoiceMsgUploaderStatus {
 export class ImVoiceMsgUploaderState extends PageState {
   status = ImVoiceMsgUploaderStatus.none;
 
-  constructor(readonly pendingVoiceMsg: PendingSendVoiceMsgEntity) {
+  constructor(
+    readonly pendingVoiceMsg: PendingSendVoiceMsgEntity,
+    private readonly _uploads: VoiceMsgUploadManager,
+  ) {
     super();
   }
 
@@ -31,11 +34,11 @@ export class ImVoiceMsgUploaderState extends PageState {
   }
 
   override dispose(): void {
-    VoiceMsgUploadManager.instance.unregisterCallback(this.pendingVoiceMsg);
+    this._uploads.unregisterCallback(this.pendingVoiceMsg);
   }
 
   private _checkToUpload(): void {
-    const manager = VoiceMsgUploadManager.instance;
+    const manager = this._uploads;
     const success = () => this._setStatus(ImVoiceMsgUploaderStatus.succeed);
     const failure = () => this._uploadFailed();
     if (manager.isVoiceMsgUploading(this.pendingVoiceMsg)) manager.registerCallback(this.pendingVoiceMsg, success, failure);

@@ -10,11 +10,12 @@ import { Vudivud } from '../../../utils/session/vudivud';
 import { ImPicture } from '../../../components/common/im_pictures';
 
 import { KivoVideoCallGuideMessageState } from './kivo_video_call_guide_message_state';
+import { UserCacheManager } from '../../../control/user/user_cache_manager';
 
 /** The intimacy card with "视频呼叫" and, while the user holds a coupon, the free-minute tag. */
 export function KivoVideoCallGuideMessage({ message }: { message: ImMessageKivoVideoCallGuide }) {
   const { navigator } = useBuildContext();
-  const state = usePageState(() => new KivoVideoCallGuideMessageState(message, navigator));
+  const state = usePageState(() => new KivoVideoCallGuideMessageState(message, navigator, UserCacheManager.getInstance()));
   const s = styles();
   const female = useListenable(Vudivud.instance.logonUser).value?.gender === Gender.female;
   return (

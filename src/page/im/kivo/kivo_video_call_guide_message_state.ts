@@ -1,5 +1,5 @@
 import type { ImMessageKivoVideoCallGuide } from '../../../control/im/im_kivo_messages';
-import { UserCacheManager } from '../../../control/user/user_cache_manager';
+import type { UserCacheManager } from '../../../control/user/user_cache_manager';
 import type { VideoCouponCount } from '../../../generic/app_events';
 import { emiter } from '../../../generic/event_bus';
 import { growthRewardsPort } from '../../../kivo/components/growth_rewards_port';
@@ -25,6 +25,7 @@ export class KivoVideoCallGuideMessageState extends PageState {
     readonly message: ImMessageKivoVideoCallGuide,
     /** The navigator of the chat the card sits in, where the call starts. */
     private readonly _navigator: AppNavigator | null,
+    private readonly _profiles: UserCacheManager,
   ) {
     super();
   }
@@ -65,7 +66,7 @@ export class KivoVideoCallGuideMessageState extends PageState {
     if (fastClickUtil.isFastClick() || this.calling) return;
     this.calling = true;
     try {
-      const user = await UserCacheManager.getInstance().loadUserInfo(this.message.sender?.id ?? null, { forceUpdate: true });
+      const user = await this._profiles.loadUserInfo(this.message.sender?.id ?? null, { forceUpdate: true });
       if (user === null) return;
       await kivoServicesPort.current.callUtil.startCallWithUser(this._navigator, user, 1, {});
       kivoVideoLiveCallFromSourceTrack(KivoEventLiveCallFromSource.imIntimacy);

@@ -15,6 +15,7 @@ import { Vudivud } from '../../../utils/session/vudivud';
 
 import { AccountBindPageState } from './account_bind_page_state';
 import { FaceVerifyPageState } from './face_verify_page_state';
+import { FromPageManager } from '../../../utils/router/from_page_manager';
 
 const BIND = '/api/user/account/get_bind_info';
 
@@ -76,7 +77,7 @@ describe('the account binding page', () => {
 
   it('opens nothing for a bound phone', async () => {
     serve(host, { [BIND]: { dm_error: 0, data: { phone: '139****0002' } } });
-    ControllerRegistry.instance.put(new NotBindWechatController(), '100002');
+    ControllerRegistry.instance.put(new NotBindWechatController(AppNavigators.instance, FromPageManager.instance), '100002');
     await flushAsync();
     await new AccountBindPageState(nav, Vudivud.instance, ControllerRegistry.instance)._clickBindPhone();
     expect(nav.currentRoute?.name).toBe('/index');
@@ -84,7 +85,7 @@ describe('the account binding page', () => {
 
   it('sends an account without a phone to the bind page with "renzheng", once for two quick taps', async () => {
     serve(host, { [BIND]: { dm_error: 0, data: { phone: '' } } });
-    ControllerRegistry.instance.put(new NotBindWechatController(), '100002');
+    ControllerRegistry.instance.put(new NotBindWechatController(AppNavigators.instance, FromPageManager.instance), '100002');
     await flushAsync();
     const state = new AccountBindPageState(nav, Vudivud.instance, ControllerRegistry.instance);
     const before = sentRequests(host).length;

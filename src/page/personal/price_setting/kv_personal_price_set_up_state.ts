@@ -54,7 +54,7 @@ export class KVPersonalPriceSetUpState extends PageState {
 
   get _controller(): KVPersonalPriceSetupCtrl {
     const tag = String(this._session.currentLogonUser?.id ?? '');
-    return this._registry.putOrFind(KVPersonalPriceSetupCtrl, () => new KVPersonalPriceSetupCtrl(), tag);
+    return this._registry.putOrFind(KVPersonalPriceSetupCtrl, () => new KVPersonalPriceSetupCtrl(this._session), tag);
   }
 
   override initState(): void {

@@ -12,7 +12,7 @@ import type { ControllerRegistry } from '../../../platform/state/controller_regi
 import { PageState } from '../../../platform/state/page_state';
 import { PageViewController } from '../../../platform/ui/page_view_controller';
 import type { JsonObject } from '../../../utils/json/json_reader';
-import { PrivacyGlobalManager } from '../../../utils/session/privacy_global_manager';
+import type { PrivacyGlobalManager } from '../../../utils/session/privacy_global_manager';
 import { Vudivud } from '../../../utils/session/vudivud';
 import { Prefs } from '../../../utils/storage/prefs';
 import { showToastWidget } from '../../../utils/toast/toast_util';
@@ -59,6 +59,7 @@ export class KivoCloseAndFriendPageState extends PageState implements RelationsP
     registry: ControllerRegistry,
     /** The social tab's own, which it registers: this page lives inside it. */
     socialController: KivoSocialPageController,
+    private readonly _privacy: PrivacyGlobalManager,
   ) {
     super();
     this.indexController = registry.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
@@ -159,7 +160,7 @@ export class KivoCloseAndFriendPageState extends PageState implements RelationsP
   }
 
   _onKivoIndexPrimaryTabChanged(index: number): void {
-    if (PrivacyGlobalManager.getInstance().tabPageList[index] !== 'social') return;
+    if (this._privacy.tabPageList[index] !== 'social') return;
     if (SocialTabPageUtils.socialTabPages[this.socialController.currentIndex.value] !== 'close_page') return;
     KivoPageRouteUploadManager.kivoCloseAndFriendPageChange(this.currentTab);
   }

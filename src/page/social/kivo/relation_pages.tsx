@@ -22,6 +22,7 @@ import type { KivoBaseSocialModel } from './model/kivo_base_social_model';
 import type { RelationListState, ShownListen } from './relation_list_state';
 import { KivoCloseItemPageState, KivoFriendItemPageState, KivoFriendPageType, type KivoFriendsUserModel, KivoRecentVisitorPageState } from './relation_lists';
 import { BaseUserItemRightType, KivoBaseUserItem, KivoFriendsRow, KivoNoDataPlaceHolder, KivoNoDataType } from './relation_rows';
+import { PrivacyGlobalManager } from '../../../utils/session/privacy_global_manager';
 
 const placeholderImage = 'images/ap_kivo_no_data_placeholder.png';
 
@@ -173,7 +174,15 @@ export function KivoCloseAndFriendPage({
   onHooks: (hooks: RelationsPageHooks | null) => void;
 }) {
   const state = usePageState(
-    () => new KivoCloseAndFriendPageState(socialPager, AppScope.current.session, AppScope.current.badges, AppScope.current.registry, socialController),
+    () =>
+      new KivoCloseAndFriendPageState(
+        socialPager,
+        AppScope.current.session,
+        AppScope.current.badges,
+        AppScope.current.registry,
+        socialController,
+        PrivacyGlobalManager.getInstance(),
+      ),
   );
   useListenable(state);
   useEffect(() => {

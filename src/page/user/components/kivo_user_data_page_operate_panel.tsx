@@ -10,11 +10,22 @@ import { sp, w } from '../../../utils/device/screen_util';
 import type { DialogProps } from '../../../utils/router/dialog_params';
 
 import { KivoUserDataPageOperatePanelState } from './kivo_user_data_page_operate_panel_state';
+import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 
 /** The more sheet of another user's profile; its rows follow the follow and blacklist flags. */
 export function KivoUserDataPageOperatePanel({ args }: DialogProps<'KivoUserDataPageOperatePanel'>) {
   const context = useBuildContext();
-  const state = usePageState(() => new KivoUserDataPageOperatePanelState(context, args.userInfo, args.onReport, args.onUnFollow, AppScope.current.session));
+  const state = usePageState(
+    () =>
+      new KivoUserDataPageOperatePanelState(
+        context,
+        args.userInfo,
+        args.onReport,
+        args.onUnFollow,
+        AppScope.current.session,
+        OrukZTConfigManager.getInstance(),
+      ),
+  );
   const controller = state.controller;
   const isFollowed = useListenable(controller.isFollowed).value;
   const isBlacked = useListenable(controller.hasBlackedTarget).value;

@@ -5,7 +5,7 @@ import { KivoUserController } from '../../../kivo/controller/kivo_user_controlle
 import { kivoRequest } from '../../../kivo/kivo_request/kivo_request';
 import { KivoCommonUtil } from '../../../kivo/utils/kivo_common_util';
 import type { UserInfo } from '../../../model/user_info';
-import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
+import type { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import type { AppNavigator } from '../../../utils/router/app_navigators';
 import { pushDialog } from '../../../utils/router/dialog_routes';
@@ -56,6 +56,7 @@ export class KivoUserDataPageOperatePanelState extends PageState {
     readonly onReport: (() => void) | null,
     readonly onUnFollow: (() => void) | null,
     private readonly _session: Vudivud,
+    private readonly _config: OrukZTConfigManager,
   ) {
     super();
   }
@@ -117,7 +118,7 @@ export class KivoUserDataPageOperatePanelState extends PageState {
   }
 
   _onBanUserTap(): void {
-    this._durationSheet('选择封号时长', OrukZTConfigManager.getInstance().kivoBanDuration, (chosen) => {
+    this._durationSheet('选择封号时长', this._config.kivoBanDuration, (chosen) => {
       const duration = chosen === PERMANENT_BAN ? '' : chosen;
       void pushDialog(
         'BanDialog',

@@ -23,7 +23,7 @@ export class MockRoomController extends RoomController {
   ) {
     super(mockRoomInfo, role, members);
     this.mockRoomOnLiveUsersController = new MockRoomOnLiveUsersController(mockRoomInfo);
-    this.mockMessageController = new MockRoomMessageController(mockRoomInfo);
+    this.mockMessageController = new MockRoomMessageController(mockRoomInfo, members.session);
   }
 
   /** A login the audio/video service refused fails the join with its code, so the page never waits on a room that cannot play. */

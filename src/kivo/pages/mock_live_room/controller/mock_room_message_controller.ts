@@ -1,6 +1,6 @@
 import { LiveRoomAnnouncement } from '../../../../control/room/live_room_msg';
 import { RoomMessageController } from '../../../../control/room/room_message_controller';
-import { Vudivud } from '../../../../utils/session/vudivud';
+import type { Vudivud } from '../../../../utils/session/vudivud';
 import type { MockRoomInfo } from '../mock_room_info';
 
 const FOLLOW_AGAIN_MS = 5000;
@@ -21,8 +21,11 @@ export class MockRoomMessageController extends RoomMessageController {
   _isAutoScroll = true;
   private _autoScrollTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(readonly mockRoomInfo: MockRoomInfo) {
-    super(mockRoomInfo);
+  constructor(
+    readonly mockRoomInfo: MockRoomInfo,
+    session: Vudivud,
+  ) {
+    super(mockRoomInfo, session);
   }
 
   get tag(): string {
@@ -35,7 +38,7 @@ export class MockRoomMessageController extends RoomMessageController {
 
   /** Only the announcement, about the logged-in user: no welcome row. */
   override setLiveRoomStaticMsgList(): void {
-    this.msgList.addNewest(new LiveRoomAnnouncement(Vudivud.instance.currentLogonUser));
+    this.msgList.addNewest(new LiveRoomAnnouncement(this._session.currentLogonUser));
     this.update();
   }
 

@@ -1,5 +1,5 @@
 import { Controller } from '../../../../platform/state/controller';
-import { AppNavigators } from '../../../../utils/router/app_navigators';
+import type { AppNavigators } from '../../../../utils/router/app_navigators';
 import type { Vudivud } from '../../../../utils/session/vudivud';
 import { ToastWrap } from '../../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../../utils/toast/toast_util';
@@ -25,7 +25,10 @@ export class KivoVoiceRoomChargeTipController extends Controller {
   slideIn = false;
   private _countdownTimer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly _session: Vudivud) {
+  constructor(
+    private readonly _session: Vudivud,
+    private readonly _navigators: AppNavigators,
+  ) {
     super();
   }
 
@@ -60,7 +63,7 @@ export class KivoVoiceRoomChargeTipController extends Controller {
   }
 
   clickCharge(): void {
-    const navigator = AppNavigators.instance.index;
+    const navigator = this._navigators.index;
     void KivoCommonUtil.showKivoRechargeDialog(navigator === null ? null : { navigator, route: null }, {
       fromPage: TopUpConfirmClickType.LIVE_ROOM,
       successCallback: () => this._onRecharged(),

@@ -9,6 +9,7 @@ import { fakeUser } from '../../../../test_support/user_fixtures';
 import { Vudivud } from '../../../../utils/session/vudivud';
 import { KivoVoiceRoomChargeTipController, secondsUntilServerTime } from './kivo_voice_charge_tip_controller';
 import { KivoVoiceRoomIntimacyController } from './kivo_voice_intimacy_controller';
+import { AppNavigators } from '../../../../utils/router/app_navigators';
 
 const star = fakeUser({ id: 7, nick: '苏晴', gender: Gender.female, rcToken: 'rc-7' });
 const caller = fakeUser({ id: 2002, nick: '阿伟', gender: Gender.male });
@@ -36,7 +37,7 @@ describe('the voice balance-end tip', () => {
   async function tip() {
     await roomWorld(caller);
     Vudivud.instance.setServerTimestamp(NOW_S);
-    return ControllerRegistry.instance.put(new KivoVoiceRoomChargeTipController(Vudivud.instance));
+    return ControllerRegistry.instance.put(new KivoVoiceRoomChargeTipController(Vudivud.instance, AppNavigators.instance));
   }
   const seen = (c: KivoVoiceRoomChargeTipController) => [c.remainSeconds, c.slideIn];
 

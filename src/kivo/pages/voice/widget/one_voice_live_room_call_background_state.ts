@@ -12,13 +12,14 @@ import { fastClickUtil } from '../../../../utils/device/fast_click_util';
 import { kivoRequest } from '../../../kivo_request/kivo_request';
 import { CallUtil } from '../../../utils/call_util';
 import { CallRingingScreenState } from '../../live_room/call_ringing_screen_state';
+import type { UserCacheManager } from '../../../../control/user/user_cache_manager';
 
 const toast = (text: string) => showToastWidget(ToastWrap(text));
 
 /** The ringing screen of a one-to-one voice call ("voice/live/call"), for the caller (`call`) and the callee (`answer`). */
 export class OneVoiceLiveRoomCallBackgroundState extends CallRingingScreenState {
-  constructor(args: CallScreenArguments, context: PageContext, session: Vudivud, registry: ControllerRegistry) {
-    super(args, context, session, registry, {
+  constructor(args: CallScreenArguments, context: PageContext, session: Vudivud, registry: ControllerRegistry, profiles: UserCacheManager) {
+    super(args, context, session, registry, profiles, {
       route: 'voice/live/call',
       defaultPrice: 20,
       liveType: 2,

@@ -18,11 +18,14 @@ import { OneLiveRoomCallNotStarCallTip, OneLiveRoomCallQuickAnswerTip } from '..
 import { ButtonColumn, CallPortraitBackdrop, RedBadge } from '../../live_room/one_live_room_call_background_widget';
 import { OneVoiceLiveRoomCallBackgroundState } from './one_voice_live_room_call_background_state';
 import { wordShadowOverPicture } from '../../../../components/common/word_shadow';
+import { UserCacheManager } from '../../../../control/user/user_cache_manager';
 
 /** The ringing screen of a voice call ("voice/live/call"): the peer over a blurred portrait, and the side's buttons. */
 export function OneVoiceLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneVoiceLiveRoomCallBackgroundWidget'>) {
   const context = useBuildContext();
-  const state = usePageState(() => new OneVoiceLiveRoomCallBackgroundState(args, context, AppScope.current.session, AppScope.current.registry));
+  const state = usePageState(
+    () => new OneVoiceLiveRoomCallBackgroundState(args, context, AppScope.current.session, AppScope.current.registry, UserCacheManager.getInstance()),
+  );
   useEffect(() => state.onFirstFrame(), [state]);
   // The back key never closes a ringing screen.
   useEffect(() => BackHandler.addEventListener('hardwareBackPress', () => true).remove, []);

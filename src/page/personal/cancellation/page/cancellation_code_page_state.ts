@@ -3,7 +3,7 @@ import { loginAction } from '../../../../api/login_action';
 import { emiter } from '../../../../generic/event_bus';
 import { PageState } from '../../../../platform/state/page_state';
 import { Logger } from '../../../../plugins/logger/logger';
-import { OrukZTConfigManager } from '../../../../utils/config/oruk_zt_config_manager';
+import type { OrukZTConfigManager } from '../../../../utils/config/oruk_zt_config_manager';
 import { fastClickUtil } from '../../../../utils/device/fast_click_util';
 import { isJsonObject } from '../../../../utils/json/json_reader';
 import type { AppNavigator } from '../../../../utils/router/app_navigators';
@@ -49,6 +49,7 @@ export class CancellationCodePageState extends PageState {
     readonly navigator: AppNavigator,
     /** The calling-code picker's view, handed in by the page. */
     readonly countryCodePicker: RouteContent,
+    private readonly _config: OrukZTConfigManager,
   ) {
     super();
   }
@@ -71,7 +72,7 @@ export class CancellationCodePageState extends PageState {
   }
 
   get countryCodeSwitch(): boolean {
-    return OrukZTConfigManager.getInstance().countryCodeOpen;
+    return this._config.countryCodeOpen;
   }
 
   get showPhoneWarning(): boolean {

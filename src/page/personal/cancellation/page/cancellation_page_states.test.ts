@@ -18,6 +18,7 @@ import { decryptPhone } from '../../../../../server/routes/login';
 
 import { CancellationCodePageState } from './cancellation_code_page_state';
 import { CancellationAccountInfoPageState, CancellationReasonsPageState, SafeAreaDetailPageState, SafeAreaPageState } from './cancellation_page_states';
+import { FromPageManager } from '../../../../utils/router/from_page_manager';
 
 const BIND = '/api/user/account/get_bind_info';
 const CODE = '/api/user/account/phone_code';
@@ -67,7 +68,7 @@ describe('the security page and the settings row', () => {
     ['a failed lookup still opens the notice', { [BIND]: { dm_error: 500, error_msg: '服务繁忙' } }, '/safeAreaDetailPage'],
   ])('%s', async (_label, script, route) => {
     serve(host, script);
-    ControllerRegistry.instance.put(new NotBindWechatController(), '100002');
+    ControllerRegistry.instance.put(new NotBindWechatController(AppNavigators.instance, FromPageManager.instance), '100002');
     void nav.pushNamed('/safeAreaPage');
     await new SafeAreaPageState(nav, Vudivud.instance, ControllerRegistry.instance)._safeAreaDetailPage();
     await flushAsync();
@@ -76,7 +77,7 @@ describe('the security page and the settings row', () => {
 
   it('stops a money source on a failed lookup, with the failure shown', async () => {
     serve(host, { [BIND]: { dm_error: 500, error_msg: '服务繁忙' } });
-    const controller = ControllerRegistry.instance.put(new NotBindWechatController(), '100002');
+    const controller = ControllerRegistry.instance.put(new NotBindWechatController(AppNavigators.instance, FromPageManager.instance), '100002');
     let ran = false;
     await controller.handleCheckHasBindWeChat(() => (ran = true), { source: 'money' });
     expect([ran, shownToastTexts()]).toEqual([false, ['服务繁忙']]);
@@ -175,7 +176,7 @@ describe('the reasons', () => {
 describe('the code page', () => {
   function page(): CancellationCodePageState {
     void nav.pushNamed('cancellation_code', { reasonId: '3', reasonDesc: '' });
-    return opened(new CancellationCodePageState('3', '', nav, Picker));
+    return opened(new CancellationCodePageState('3', '', nav, Picker, OrukZTConfigManager.getInstance()));
   }
 
   it.each<[string, boolean, string, string, boolean]>([

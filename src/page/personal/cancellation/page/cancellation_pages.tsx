@@ -20,6 +20,7 @@ import {
   SafeAreaDetailPageState,
   SafeAreaPageState,
 } from './cancellation_page_states';
+import { OrukZTConfigManager } from '../../../../utils/config/oruk_zt_config_manager';
 
 const ACCENT = '#FF4D6A';
 
@@ -224,7 +225,9 @@ function DownIndicator({ size }: { size: number }) {
 /** Route "cancellation_code": "手机号码验证" and the final confirmation. */
 export function CancellationCodePage({ params }: PageProps<'CancellationCodePage'>) {
   const navigator = usePageNavigator();
-  const state = usePageState(() => new CancellationCodePageState(params.reasonId, params.reasonDesc, navigator, CountryCodePicker));
+  const state = usePageState(
+    () => new CancellationCodePageState(params.reasonId, params.reasonDesc, navigator, CountryCodePicker, OrukZTConfigManager.getInstance()),
+  );
   const phoneField = useRef<TextInput>(null);
   const codeField = useRef<TextInput>(null);
   useEffect(

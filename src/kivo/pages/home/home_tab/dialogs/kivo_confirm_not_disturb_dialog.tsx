@@ -4,6 +4,7 @@ import type { DialogProps } from '../../../../../utils/router/dialog_params';
 import { KivoConfirmNotDisturbDialogActions } from '../../../../controller/not_disturb_dialog_actions';
 import { TwoButtonCard } from './two_button_card';
 import { usePageState } from '../../../../../platform/state/hooks';
+import { NotDisturbController } from '../../../../controller/not_disturb_controller';
 
 /** The confirmation to turn do-not-disturb on, or to go online. */
 export function KivoConfirmNotDisturbDialog({ args }: DialogProps<'KivoConfirmNotDisturbDialog'>) {
@@ -16,6 +17,7 @@ export function KivoConfirmNotDisturbDialog({ args }: DialogProps<'KivoConfirmNo
           if (canPopPage(context)) context.navigator?.pop();
         },
         AppScope.current.session,
+        NotDisturbController.instance,
       ),
   );
   const texts = actions.texts;

@@ -3,15 +3,21 @@ import type { DialogProps } from '../../../../../utils/router/dialog_params';
 import { KivoNotDisturbDialogActions } from '../../../../controller/not_disturb_dialog_actions';
 import { TwoButtonCard } from './two_button_card';
 import { usePageState } from '../../../../../platform/state/hooks';
+import { AppScope } from '../../../../../generic/app_scope';
 
 /** "勿扰模式": the user in do-not-disturb mode is offered to go online. */
 export function KivoNotDisturbDialog({ args }: DialogProps<'KivoNotDisturbDialog'>) {
   const context = useBuildContext();
   const actions = usePageState(
     () =>
-      new KivoNotDisturbDialogActions(args.successCallback, args.failureCallback, () => {
-        if (canPopPage(context)) context.navigator?.pop();
-      }),
+      new KivoNotDisturbDialogActions(
+        args.successCallback,
+        args.failureCallback,
+        () => {
+          if (canPopPage(context)) context.navigator?.pop();
+        },
+        AppScope.current.session,
+      ),
   );
   return (
     <TwoButtonCard
