@@ -1,5 +1,6 @@
 import type { PortView } from '../../generic/port';
 import { ControllerRegistry } from '../../platform/state/controller_registry';
+import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { KivoSignShowType } from '../../utils/config/zt_config_models';
 import type { JsonObject } from '../../utils/json/json_reader';
 import { RedEnvelopRewardController } from '../controller/red_envelop_reward_controller';
@@ -17,7 +18,7 @@ export function fillDailySignInPort({ kivoMineSignWidget }: { kivoMineSignWidget
       showSignPop: (type) => KivoSignUtil.showSignPop(KivoSignShowType[type]),
     },
     kivoSignController: {
-      putNew: () => void registry.put(new KivoSignController()),
+      putNew: () => void registry.put(new KivoSignController(OrukZTConfigManager.getInstance())),
       isRegistered: () => KivoSignController.registered() !== undefined,
       deleteRegistered: () => void registry.delete(KivoSignController),
       hasSignData: () => KivoSignController.registered()?.signModel != null,

@@ -24,6 +24,11 @@ export class KivoSignController extends Controller {
   // Loads may overlap; only the newest one's reply is applied.
   private _loads = 0;
 
+  /** `config`: the remote configuration, whose show type says which calendars open. */
+  constructor(private readonly _config: OrukZTConfigManager) {
+    super();
+  }
+
   /** The registered one, none when the main tab page has not put one. */
   static registered(): KivoSignController | undefined {
     return ControllerRegistry.instance.tryFind(KivoSignController);
@@ -31,7 +36,7 @@ export class KivoSignController extends Controller {
 
   /** The registered one, registered now when there is none. */
   static get to(): KivoSignController {
-    return ControllerRegistry.instance.putOrFind(KivoSignController, () => new KivoSignController());
+    return ControllerRegistry.instance.putOrFind(KivoSignController, () => new KivoSignController(OrukZTConfigManager.getInstance()));
   }
 
   async loadSignData(): Promise<void> {
@@ -105,7 +110,7 @@ export class KivoSignController extends Controller {
       this.canShowSign = false;
       return;
     }
-    const showType = OrukZTConfigManager.getInstance().signShowType;
+    const showType = this._config.signShowType;
     this.canShowSign = isSignOpenFor(model, showType);
     if (!this.canShowSign) return;
     this.tabTitles = signTabsFor(model, showType);

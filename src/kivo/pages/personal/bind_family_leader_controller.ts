@@ -15,9 +15,14 @@ export class BindFamilyLeaderController extends Controller {
   readonly showKivoNewWoman = new Rx<boolean>(false);
   readonly familyLeaderInfo = new Rx<FamilyLeaderInfoModel | null>(null);
 
+  /** `session`: where the home tab reads whether it lists "new_woman". */
+  constructor(private readonly _session: Vudivud) {
+    super();
+  }
+
   /** The registered one, or a new one registered now. */
   static get to(): BindFamilyLeaderController {
-    return ControllerRegistry.instance.putOrFind(BindFamilyLeaderController, () => new BindFamilyLeaderController());
+    return ControllerRegistry.instance.putOrFind(BindFamilyLeaderController, () => new BindFamilyLeaderController(Vudivud.instance));
   }
 
   get notHaveFamily(): boolean {
@@ -41,7 +46,7 @@ export class BindFamilyLeaderController extends Controller {
 
   async setKivoNewWomanIsShow({ needRequestServer = false }: { needRequestServer?: boolean } = {}): Promise<void> {
     if (needRequestServer) await this.getFamilySwitch();
-    Vudivud.instance.isKivoShowKivoNewWomanTab.value = this.showKivoNewWoman.value;
+    this._session.isKivoShowKivoNewWomanTab.value = this.showKivoNewWoman.value;
   }
 
   override onClose(): void {

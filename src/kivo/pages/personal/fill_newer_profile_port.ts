@@ -1,6 +1,7 @@
 import { personalAction } from '../../../api/personal_action';
 import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { AppNavigators } from '../../../utils/router/app_navigators';
+import { Vudivud } from '../../../utils/session/vudivud';
 import { KivoWeChatUtil } from '../wechat/kivo_wechat_util';
 
 import { BindFamilyLeaderController } from './bind_family_leader_controller';
@@ -30,7 +31,7 @@ export function fillNewerProfilePort(views: NewerProfileViews | null = null): vo
         void (await KivoEnableMatchMakingGuideController.find().handleKivoEnableMatchMakingGuideMsgReceived()),
     },
     bindFamilyLeaderController: {
-      putNew: () => void registry.put(new BindFamilyLeaderController()),
+      putNew: () => void registry.put(new BindFamilyLeaderController(Vudivud.instance)),
       deleteRegistered: () => void registry.delete(BindFamilyLeaderController),
       setKivoNewWomanIsShow: (options) => BindFamilyLeaderController.to.setKivoNewWomanIsShow(options),
       getFamilySwitch: () => BindFamilyLeaderController.to.getFamilySwitch(),
