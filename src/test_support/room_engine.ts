@@ -17,6 +17,8 @@ import { fillGrowthRewardsPort } from '../kivo/components/fill_growth_rewards_po
 
 import { OneLiveRoomController, RoomController } from '../control/room/room_controller';
 import { AppScope } from '../generic/app_scope';
+import { OrukZTConfigManager } from '../utils/config/oruk_zt_config_manager';
+import { Vudivud } from '../utils/session/vudivud';
 
 export interface RoomWorld {
   readonly host: NativeHost;
@@ -65,6 +67,11 @@ export function callRoom(star: UserInfo, other: UserInfo, roomId = 'R1', liveId 
   room.hostStreamId = room.starStreamId;
   room.companyUserStreamId = `s-${other.id}`;
   return room;
+}
+
+/** What a call room's screen state takes after its navigator, as its view hands them: the running session, registry and remote configuration. */
+export function callRoomStateMembers(): [Vudivud, ControllerRegistry, OrukZTConfigManager] {
+  return [Vudivud.instance, ControllerRegistry.instance, OrukZTConfigManager.getInstance()];
 }
 
 /** A call room's controller as its page makes it: in the controller registry under the room id. */

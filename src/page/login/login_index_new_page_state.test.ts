@@ -83,9 +83,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** The entry page of "/", handed the running members as its view hands them. */
+const entryPage = (params = { navManual: false, source: 'first' }) =>
+  new LoginIndexNewPageState(params, navigator, Vudivud.instance, PrefX.instance, LoginNotification.instance, OrukZTConfigManager.getInstance());
+
 /** Mounts the entry page of "/" and lets its start-up run out. */
 async function startUp(params = { navManual: false, source: 'first' }): Promise<LoginIndexNewPageState> {
-  page = new LoginIndexNewPageState(params, navigator, Vudivud.instance, PrefX.instance, LoginNotification.instance, OrukZTConfigManager.getInstance());
+  page = entryPage(params);
   page.mount();
   await jest.advanceTimersByTimeAsync(3000);
   return page;
@@ -117,14 +121,7 @@ describe('the start-up of the login entry page', () => {
 
   it('goes on after a second when the log id does not answer', async () => {
     host.setMethodHandler('havrel_network', 'post', () => new Promise<never>(() => undefined));
-    page = new LoginIndexNewPageState(
-      { navManual: false, source: 'first' },
-      navigator,
-      Vudivud.instance,
-      PrefX.instance,
-      LoginNotification.instance,
-      OrukZTConfigManager.getInstance(),
-    );
+    page = entryPage();
     page.mount();
     await jest.advanceTimersByTimeAsync(999);
     expect(sentRequests(host).map((s) => s.wire.path)).toEqual([LOG_ID]);
@@ -168,14 +165,7 @@ describe('the start-up of the login entry page', () => {
 
   it('leaves a sign-in that finished during the start-up alone: the stored user is not put back and nothing leads on', async () => {
     await storeLastUser({ session: 'sess-9', rcToken: imToken('im-9'), gender: Gender.unknown });
-    page = new LoginIndexNewPageState(
-      { navManual: false, source: 'first' },
-      navigator,
-      Vudivud.instance,
-      PrefX.instance,
-      LoginNotification.instance,
-      OrukZTConfigManager.getInstance(),
-    );
+    page = entryPage();
     page.mount();
     // A new user signed in while the start-up waited, and chose a sex on the registration page.
     const signedIn = fakeUser({ id: 5001, session: 'sess-9', rcToken: imToken('im-9'), gender: Gender.female });

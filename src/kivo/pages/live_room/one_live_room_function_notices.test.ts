@@ -6,7 +6,7 @@ import { ControllerRegistry } from '../../../platform/state/controller_registry'
 import { fillPort } from '../../../test_support/fill_port';
 import { flushAsync } from '../../../test_support/flush_async';
 import { loggedLines } from '../../../test_support/logged_lines';
-import { callRoom, putCallRoom, roomWorld, type RoomWorld } from '../../../test_support/room_engine';
+import { callRoom, callRoomStateMembers, putCallRoom, roomWorld, type RoomWorld } from '../../../test_support/room_engine';
 import { sentRequests, serve } from '../../../test_support/request_objects';
 import { fakeUser } from '../../../test_support/user_fixtures';
 import { trackedEvents, trackThroughPlugin } from '../../../test_support/tracked_events';
@@ -59,15 +59,7 @@ async function overlay({ role = RoomUserRole.host, callType = 1, marquee = marqu
   const room = callRoom(star, caller);
   room.callType = callType;
   const controller = putCallRoom(room, role);
-  const state = new OneLiveRoomFunctionState(
-    room,
-    new RoomUser(star, role),
-    controller,
-    navigator,
-    Vudivud.instance,
-    ControllerRegistry.instance,
-    OrukZTConfigManager.getInstance(),
-  );
+  const state = new OneLiveRoomFunctionState(room, new RoomUser(star, role), controller, navigator, ...callRoomStateMembers());
   state.mount();
   await flushAsync();
   return state;

@@ -1,9 +1,8 @@
 import { RoomUser, RoomUserRole } from '../../../model/room_info';
 import { Gender } from '../../../model/user_info';
 import { Navigator } from '../../../platform/navigation/navigator';
-import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { flushAsync } from '../../../test_support/flush_async';
-import { callRoom, putCallRoom, roomWorld } from '../../../test_support/room_engine';
+import { callRoom, callRoomStateMembers, putCallRoom, roomWorld } from '../../../test_support/room_engine';
 import { sentRequests, serve } from '../../../test_support/request_objects';
 import { shownToastTexts } from '../../../test_support/shown_toasts';
 import { fakeUser, userInfoJson } from '../../../test_support/user_fixtures';
@@ -11,7 +10,6 @@ import { AppNavigators } from '../../../utils/router/app_navigators';
 import { dialogArgumentsOf } from '../../../utils/router/dialog_routes';
 import { Vudivud } from '../../../utils/session/vudivud';
 import { liveTimeStr, OneLiveRoomFunctionState, topMargin } from './one_live_room_function_state';
-import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 
 it.each([
   [0, '00:00:00'],
@@ -51,15 +49,7 @@ describe('the overlay', () => {
     AppNavigators.instance.index = navigator;
     const room = callRoom(star, caller);
     const controller = putCallRoom(room, role);
-    const state = new OneLiveRoomFunctionState(
-      room,
-      new RoomUser(star, role),
-      controller,
-      navigator,
-      Vudivud.instance,
-      ControllerRegistry.instance,
-      OrukZTConfigManager.getInstance(),
-    );
+    const state = new OneLiveRoomFunctionState(room, new RoomUser(star, role), controller, navigator, ...callRoomStateMembers());
     state.mount();
     return { world, state, controller };
   }

@@ -11,7 +11,7 @@ import { isCodecMap } from '../../../plugins/codec_readers';
 import { fillSocialTabPort } from '../../../page/social/fill_social_tab_port';
 import { flushAsync } from '../../../test_support/flush_async';
 import { NETWORK } from '../../../test_support/gateway';
-import { callRoom, putCallRoom, roomWorld, type RoomWorld } from '../../../test_support/room_engine';
+import { callRoom, callRoomStateMembers, putCallRoom, roomWorld, type RoomWorld } from '../../../test_support/room_engine';
 import { shownToastTexts } from '../../../test_support/shown_toasts';
 import { fakeUser } from '../../../test_support/user_fixtures';
 import { AppNavigators } from '../../../utils/router/app_navigators';
@@ -21,7 +21,6 @@ import { HEARTBEAT_INTERVAL_MS } from '../live_room/kivo_one_live_room_state';
 import { KivoVoiceRoomChargeTipController } from './controller/kivo_voice_charge_tip_controller';
 import { KivoVoiceRoomIntimacyController } from './controller/kivo_voice_intimacy_controller';
 import { KivoVoiceOneLiveRoomState, KivoVoiceRoomFunctionState } from './kivo_voice_room_state';
-import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import { ScreenCaptureManager } from '../../kivo_manager/screen_capture_manager';
 import { AppScope } from '../../../generic/app_scope';
 
@@ -131,15 +130,7 @@ describe("the voice room's screen state", () => {
     const me = fakeUser({ id: star.id, nick: star.nick, gender: Gender.female, rcToken: 'rc-1001', userFlag });
     Vudivud.instance.setCurrentLogonUser(me);
     const { controller, room } = openRoom(role, me);
-    const state = new KivoVoiceRoomFunctionState(
-      room,
-      new RoomUser(me, role),
-      controller,
-      navigator,
-      Vudivud.instance,
-      ControllerRegistry.instance,
-      OrukZTConfigManager.getInstance(),
-    );
+    const state = new KivoVoiceRoomFunctionState(room, new RoomUser(me, role), controller, navigator, ...callRoomStateMembers());
     state.mount();
     return state;
   }
