@@ -5,9 +5,6 @@ module.exports = {
   // A hang detector, not a speed check: a service start and two sign-ins have taken over 20 s while other
   // runs shared the machine. Above `waitUntil`'s own deadline, so a stuck wait meets that wait's clear error first.
   testTimeout: 60_000,
-  // A worker grows past a gigabyte over a few hundred files; started afresh past that, so that Jest
-  // leaves the browser tests beside it the memory their shards need.
-  workerIdleMemoryLimit: '1GB',
   globalSetup: '<rootDir>/jest.tmp_setup.js',
   globalTeardown: '<rootDir>/jest.tmp_teardown.js',
   projects: [

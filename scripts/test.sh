@@ -3,19 +3,15 @@
 # the import-cycle check, Jest (node and app projects), the web build and the Android and iOS bundles
 # at once; as soon as the web build is there, the browser tests of e2e/ in shards against it. Each
 # step's output is shown when the step ends, with its time. Ends with one "total: N passed, N failed" line.
-# E2E_SHARDS sets how many shards the browser tests run in. By default all cores but three, and no
-# more than one for each 1.5 GB of free memory: each shard is a service, a web server and a Chromium of
-# its own, which spends most of its time waiting on its pages (eight of them kept under four cores
-# busy), so the shards' count, not the cores, set how long the browser tests took.
+# E2E_SHARDS sets how many shards the browser tests run in (half the cores, rounded up, by default,
+# each shard a service, a web server and a Chromium of its own; more of them starved each other on a
+# loaded machine).
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh || { echo "total: 0 passed, 1 failed"; exit 1; }
 
 cores=$(node -e 'console.log(require("node:os").availableParallelism())')
-free_mb=$(awk '/^MemAvailable:/ { print int($2 / 1024) }' /proc/meminfo 2>/dev/null || true)
-default_shards=$(( cores > 4 ? cores - 3 : 1 ))
-if [ -n "$free_mb" ] && [ $(( free_mb / 1536 )) -lt "$default_shards" ]; then default_shards=$(( free_mb / 1536 > 0 ? free_mb / 1536 : 1 )); fi
-shards=${E2E_SHARDS:-$default_shards}
+shards=${E2E_SHARDS:-$(( (cores + 1) / 2 ))}
 steps=$(mktemp -d)
 trap 'rm -rf "$steps"' EXIT
 declare -A pids

@@ -132,6 +132,7 @@ describe('the hang-up check of a voice call', () => {
 });
 
 describe('the stand-in stream of a caller no browser plays', () => {
+  // A new face's video is drawn here, not taken from the drawn seeded ones: five seconds alone, over a minute beside a whole run.
   it("reaches the host in the call's room in his name under his stream id, and plays its generated video", async () => {
     const [caller, host] = [await signIn(service, 's-a'), await signIn(service, 's-b')];
     await postJson(`${service.url}/__dev/call/balance`, { uid: caller.uid, diamonds: 10_000 });
@@ -154,5 +155,5 @@ describe('the stand-in stream of a caller no browser plays', () => {
     // A second publish adds nothing; an unknown call is refused.
     expect((await postJson(`${service.url}/__dev/kivo/caller_stream`, { liveId })).published).toEqual([]);
     expect(await postJson(`${service.url}/__dev/kivo/caller_stream`, { liveId: 'L-none' })).toMatchObject({ error: expect.any(String) });
-  });
+  }, 180_000);
 });

@@ -125,10 +125,13 @@ describe('the real-avatar gate', () => {
     });
     await screen.findAllByText('完成真实头像认证可解锁以下特权');
     FastClickUtil.member.fill(new FastClickUtil());
+    // Both taps at one instant: a loaded machine has drawn the first close for longer than the window.
+    const now = jest.spyOn(Date, 'now').mockReturnValue(Date.now());
     fireEvent.press(screen.getAllByTestId('un-lock-real-face-close').at(-1)!);
     await act(async () => undefined);
     fireEvent.press(screen.getAllByTestId('un-lock-real-face-close').at(-1)!);
     await act(async () => undefined);
+    now.mockRestore();
     expect(routeNames(navigator)).toEqual(['/', 'UnLockRealFaceBlockDialogWidget']);
   });
 });
