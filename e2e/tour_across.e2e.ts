@@ -57,7 +57,7 @@ async function peerCommandDoesNothing(walker: Walker, serviceUrl: string, uid: n
 export const part: TourPart = {
   name: 'across',
   screens: callScreens,
-  async walk(_page, context, world) {
+  async walk(context, world) {
     const seen: Seen[] = [];
     const walkers: Walker[] = [];
     for (const screen of screens) {

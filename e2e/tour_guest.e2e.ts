@@ -7,7 +7,7 @@ import { guestWalker, type Seen, type Walker } from './tour_walk';
 export const part: TourPart = {
   name: 'guest',
   screens: [...guestDialogs.map((stop) => stop.name), 'login_face_verify'],
-  async walk(_page, context, world) {
+  async walk(context, world) {
     const seen: Seen[] = [];
     const walkers: Walker[] = [];
     // Each screen is a phone of its own, whose sign-ins start signed out.

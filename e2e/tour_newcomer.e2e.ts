@@ -70,12 +70,12 @@ export const part: TourPart = {
     'KivoHomeFreeCouponDialogWidget',
     'BindPhoneFirstDialog',
   ],
-  async walk(page, context, world) {
+  async walk(context, world) {
     const seen: Seen[] = [];
     const walkers: Walker[] = [];
     // A newcomer registers on each screen, each on a phone of his own under a number of his own.
     for (const [i, screen] of screens.entries()) {
-      const own = i === 0 ? page : await context.newPage(screen);
+      const own = await context.newPage(screen);
       const registered = await newcomer(own, context, newcomerPhones[i]);
       for (const { tab, texts } of tourTabs) {
         await tap(own.getByTestId(`index-tab-${tab}`));

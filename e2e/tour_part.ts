@@ -1,8 +1,6 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
-
 import { devFetch, expectThat, type E2eContext, type E2eTest } from './harness';
 import { screens, unlikeHeaders } from './tour_checks';
 import { tourPhones, tourRoutes, type GuestStop, type TourStop, type TourUser, type TourWorld } from './tour_routes';
@@ -18,7 +16,7 @@ export interface TourPart {
   readonly name: string;
   /** Every screen the part shows, by the name its index lists it under. */
   readonly screens: readonly string[];
-  walk(page: Page, context: E2eContext, world: TourWorld): Promise<{ readonly seen: readonly Seen[]; readonly walkers: readonly Walker[] }>;
+  walk(context: E2eContext, world: TourWorld): Promise<{ readonly seen: readonly Seen[]; readonly walkers: readonly Walker[] }>;
 }
 
 const tourDir = join(__dirname, '..', 'test-results', 'tour');
@@ -59,7 +57,9 @@ function writeIndex(dir: string, seen: readonly Seen[]): void {
 export function tourTest(name: string, part: TourPart): E2eTest {
   return {
     name,
-    async run(page, context) {
+    async run(first, context) {
+      // Each walker is a phone of its own: the runner's page would sit on the login page's moving portraits for the whole part.
+      await first.close();
       // The index names only this run's screenshots.
       const dir = join(tourDir, part.name);
       rmSync(dir, { recursive: true, force: true });
@@ -67,7 +67,7 @@ export function tourTest(name: string, part: TourPart): E2eTest {
       const partContext: E2eContext = { ...context, screenshot: (shown, file) => context.screenshot(shown, `tour/${part.name}/${file}`) };
       const { serviceUrl } = context;
       const before = await unanswered(serviceUrl);
-      const { seen, walkers } = await part.walk(page, partContext, tourWorld(serviceUrl));
+      const { seen, walkers } = await part.walk(partContext, tourWorld(serviceUrl));
       writeIndex(dir, seen);
 
       const shown = new Set(seen.map((s) => s.name));
@@ -127,27 +127,29 @@ export function stopsPart(name: string, stops: readonly TourStop[], dialogs: boo
   return {
     name,
     screens: stops.map((stop) => stop.name),
-    async walk(_page, context, world) {
+    async walk(context, world) {
       const users = (['man', 'woman'] as const).filter((user) => stops.some((stop) => stop.user === user));
       const seen: Seen[] = [];
       const walkers: Walker[] = [];
       for (const screen of screens) {
         const onScreen = await Promise.all(users.map((user: TourUser) => seededWalker(context, user, screen)));
+        // Its console and secrets stay with the walker; the phone itself is put away as its lane ends,
+        // rather than left drawing while the other lane walks on.
         const lanes = await Promise.all(
-          users.map((user, i) =>
-            walkLane(
+          users.map(async (user, i) => {
+            const lane = await walkLane(
               onScreen[i],
               context,
               world,
               stops.filter((stop) => stop.user === user),
               dialogs,
-            ),
-          ),
+            );
+            await onScreen[i].page.close();
+            return lane;
+          }),
         );
         seen.push(...lanes.flat());
         walkers.push(...onScreen);
-        // Its console and secrets stay with the walker; the phone itself is put away.
-        for (const walker of onScreen) await walker.page.close();
       }
       return { seen, walkers };
     },

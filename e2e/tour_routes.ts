@@ -495,7 +495,8 @@ export const tourRoutes: readonly TourStop[] = [
     texts: [],
     pageTexts: ['活动', '这期活动已结束'],
   },
-  // Pages that only look until a button is tapped: no cancellation or code is sent.
+  // Pages that only look until a button is tapped: no cancellation or code is sent. Each open waits
+  // out the notice's reading time: the woman takes one of the three, as the walkers' lanes run side by side.
   {
     name: 'cancellation_account_info',
     user: 'man',
@@ -512,7 +513,7 @@ export const tourRoutes: readonly TourStop[] = [
   },
   {
     name: 'cancellation_code',
-    user: 'man',
+    user: 'woman',
     open: cancellation(
       tapId('cancellation-tick'),
       tapId('cancellation-account-info-confirm'),
