@@ -92,9 +92,8 @@ async function ringingFillsScreen(page: Page, what: string): Promise<void> {
 export const tests: E2eTest[] = [
   {
     name: 'a man and a woman follow each other from their chat, so neither tip bar nor call room asks again; his call she answers warns him before the minute he cannot pay, ends there and bills one; her call back offers him the recharge over a whole ringing screen',
-    async run(first, { serviceUrl, newPage, screenshot }) {
-      await first.close();
-      const page = await newPage(PHONE);
+    viewport: PHONE,
+    async run(page, { serviceUrl, newPage, screenshot }) {
       const her = await newPage(PHONE);
       const errors: string[] = [];
       for (const p of [page, her]) p.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));

@@ -32,9 +32,7 @@ function talkSeconds(text: string): number {
  * The man calls the woman from the chat on his phone, she answers on hers, and their call runs ten
  * seconds with both videos moving; with their money as the Mine tab showed it before.
  */
-async function tenSecondsIntoACall(first: Page, serviceUrl: string, newPage: E2eContext['newPage']) {
-  await first.close();
-  const page = await newPage(PHONE);
+async function tenSecondsIntoACall(page: Page, serviceUrl: string, newPage: E2eContext['newPage']) {
   const her = await newPage(PHONE);
   await signInConnected(her, serviceUrl, WOMAN);
   await signInConnected(page, serviceUrl, MAN);
@@ -55,6 +53,7 @@ async function tenSecondsIntoACall(first: Page, serviceUrl: string, newPage: E2e
 export const tests: E2eTest[] = [
   {
     name: 'a man who reloads the page in a paid call comes back into it, sees her again and hangs up; both are billed the minutes of the one call, to the diamond',
+    viewport: PHONE,
     async run(first, { serviceUrl, newPage, screenshot }) {
       const { page, her, hisDiamonds, herYuan } = await tenSecondsIntoACall(first, serviceUrl, newPage);
 
@@ -102,6 +101,7 @@ export const tests: E2eTest[] = [
   },
   {
     name: 'a man who closes his page in a paid call leaves it: her room closes by itself soon after, and he pays only the minute he was in',
+    viewport: PHONE,
     async run(first, { serviceUrl, newPage, screenshot }) {
       const { page, her, hisDiamonds, herYuan, answeredAt } = await tenSecondsIntoACall(first, serviceUrl, newPage);
 

@@ -22,9 +22,7 @@ async function drawnPicture(page: Page): Promise<boolean> {
 export const tests: E2eTest[] = [
   {
     name: 'a picture he sends from the album is drawn in her open chat, and in his',
-    async run(first, { serviceUrl, newPage, screenshot }) {
-      await first.close();
-      const him = await newPage();
+    async run(him, { serviceUrl, newPage, screenshot }) {
       const her = await newPage();
       const herId = await signInConnected(her, serviceUrl, WOMAN);
       const hisId = await signInConnected(him, serviceUrl, MAN);

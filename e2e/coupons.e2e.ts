@@ -57,11 +57,10 @@ async function leaveDiamondPage(page: Page): Promise<void> {
 export const tests: E2eTest[] = [
   {
     name: 'a man spends the video-call coupon his sign-in day gave him on a call: the count drops by one, she is rung and answers, and neither wallet moves for the minute it paid',
-    async run(first, { serviceUrl, newPage, screenshot }) {
-      await first.close();
+    viewport: PHONE,
+    async run(him, { serviceUrl, newPage, screenshot }) {
       const [hisPhone, herPhone] = ['13900000005', '13900000006'];
       await daysPass(serviceUrl, uidOf(hisPhone), 6);
-      const him = await newPage(PHONE);
       const her = await newPage(PHONE);
       await signInConnected(her, serviceUrl, herPhone);
       await signInConnected(him, serviceUrl, hisPhone);
@@ -111,11 +110,10 @@ export const tests: E2eTest[] = [
   },
   {
     name: 'a man spends a chat card his sign-in day gave him on a message to a woman who charges for them: no price to agree to, she receives it, the count drops by one, and neither wallet moves',
-    async run(first, { serviceUrl, newPage, screenshot }) {
-      await first.close();
+    viewport: PHONE,
+    async run(him, { serviceUrl, newPage, screenshot }) {
       const [hisPhone, herPhone] = ['13900000007', '13900000008'];
       await daysPass(serviceUrl, uidOf(hisPhone), 5);
-      const him = await newPage(PHONE);
       const her = await newPage(PHONE);
       await signInConnected(her, serviceUrl, herPhone);
       await signInConnected(him, serviceUrl, hisPhone);

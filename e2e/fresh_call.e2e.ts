@@ -26,9 +26,8 @@ export const service: E2eService = { callMinuteSeconds: CALL_MINUTE_S };
 export const tests: E2eTest[] = [
   {
     name: 'on the seeded world as it starts, the man calls the woman from the chat, she answers, both see video, and his hang-up after a minute bills him her price into her wallet and leaves the call in the chat',
-    async run(first, { serviceUrl, newPage, screenshot }) {
-      await first.close();
-      const page = await newPage(PHONE);
+    viewport: PHONE,
+    async run(page, { serviceUrl, newPage, screenshot }) {
       const her = await newPage(PHONE);
       await signInConnected(her, serviceUrl, WOMAN);
       await signInConnected(page, serviceUrl, MAN);

@@ -69,10 +69,9 @@ async function mineCountersShow(page: Page, expected: Counters): Promise<void> {
 export const tests: E2eTest[] = [
   {
     name: 'on the seeded world as it starts, two users do what the screens offer: his feed of women and greeting, a billed video call both see, a text kept offline and resent, the follow in both lists, and a sign-in again that keeps number and consent',
-    async run(first, { serviceUrl, newPage, screenshot }) {
-      // The app lays its screens out at the window's size as it starts: both open at a phone's.
-      await first.close();
-      const page = await newPage(PHONE);
+    // The app lays its screens out at the window's size as it starts: both open at a phone's.
+    viewport: PHONE,
+    async run(page, { serviceUrl, newPage, screenshot }) {
       const her = await newPage(PHONE);
       await signInConnected(her, serviceUrl, WOMAN);
       await signInConnected(page, serviceUrl, MAN);

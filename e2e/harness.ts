@@ -9,11 +9,22 @@ import type { ServiceOptions } from '../server/service';
 /** Every /__dev/ call of the browser tests goes through it. */
 export { devFetch };
 
+/** A browser window's size in CSS pixels. */
+export interface Viewport {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The window a page opens in unless a test names another: a small phone's. */
+export const phoneViewport: Viewport = { width: 375, height: 667 };
+
 /** One browser test: it gets a fresh page already open at the app's address. */
 export interface E2eTest {
   readonly name: string;
   /** Every request the app sends during the test must have its route on the service: one without fails the test. */
   readonly strict?: boolean;
+  /** The window of the page the test gets; `phoneViewport` unless given. */
+  readonly viewport?: Viewport;
   run(page: Page, context: E2eContext): Promise<void>;
 }
 
@@ -28,7 +39,7 @@ export interface E2eContext {
   /** The local service the page talks to; its admin interface is under /__dev/. */
   readonly serviceUrl: string;
   /** A further page in a browser context of its own (another user), open at the app's address; a phone's window unless given. */
-  newPage(viewport?: { width: number; height: number }): Promise<Page>;
+  newPage(viewport?: Viewport): Promise<Page>;
   /** Saves a screenshot under test-results/ (git-ignored). */
   screenshot(page: Page, name: string): Promise<string>;
   /** Stops the file's local service, as an outage of the real one; the pages stay as they are. */

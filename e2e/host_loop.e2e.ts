@@ -75,9 +75,8 @@ async function choosePrice(page: Page, kind: 'video' | 'voice', title: string, d
 export const tests: E2eTest[] = [
   {
     name: 'a new woman becomes a host through the screens, a seeded man pays her prices for a video call, a voice call and a gift, both wallets and bills agree to the diamond and the fen, and she withdraws',
-    async run(first, { serviceUrl, newPage, screenshot }) {
-      await first.close();
-      const her = await newPage(PHONE);
+    viewport: PHONE,
+    async run(her, { serviceUrl, newPage, screenshot }) {
       const him = await newPage(PHONE);
 
       // She registers: the wheels scrolled to values of her own.

@@ -21,9 +21,7 @@ async function herProfile(page: Page): Promise<{ status: string; card: string }>
 export const tests: E2eTest[] = [
   {
     name: 'her letter reaches his open chat without taking her city, profession, height or badges from his header and her card, whose tag stays inside it',
-    async run(first, { serviceUrl, newPage, screenshot }) {
-      await first.close();
-      const man = await newPage();
+    async run(man, { serviceUrl, newPage, screenshot }) {
       const her = await newPage();
       await signInConnected(man, serviceUrl, MAN);
       await signInConnected(her, serviceUrl, WOMAN);

@@ -39,9 +39,9 @@ async function absent(row: Locator, what: string): Promise<void> {
 export const tests: E2eTest[] = [
   {
     name: 'her visitor and fans lists and his friends list, each open before the other acted, show the visit, the follow and the follow-back after a pull',
-    async run(first, { newPage, serviceUrl, screenshot }) {
-      await first.close();
-      const [her, him] = [await newPage(PHONE), await newPage(PHONE)];
+    viewport: PHONE,
+    async run(her, { newPage, serviceUrl, screenshot }) {
+      const him = await newPage(PHONE);
       await signInConnected(her, serviceUrl, WOMAN);
       const manUid = await signInConnected(him, serviceUrl, MAN);
 
@@ -153,9 +153,9 @@ export const tests: E2eTest[] = [
   },
   {
     name: 'her call records, open when a man calls her and she refuses, show his call after a pull',
-    async run(first, { newPage, serviceUrl, screenshot }) {
-      await first.close();
-      const [her, him] = [await newPage(PHONE), await newPage(PHONE)];
+    viewport: PHONE,
+    async run(her, { newPage, serviceUrl, screenshot }) {
+      const him = await newPage(PHONE);
       const herUid = await signInConnected(her, serviceUrl, '13900000002');
       const hisUid = await signInConnected(him, serviceUrl, '13900000001');
       await tap(her.getByTestId('index-tab-social'));

@@ -30,9 +30,8 @@ async function countdownOf(button: Locator): Promise<number> {
 export const tests: E2eTest[] = [
   {
     name: 'a man offered auto match waits while a host grabs his offer from her counting card, and both reach the video call; the host waits for voice speed dating as a bubble she drags to the left edge and taps back into the page; a woman who is no host is turned away',
-    async run(first, { serviceUrl, newPage, screenshot }) {
-      await first.close();
-      const man = await newPage(PHONE);
+    viewport: PHONE,
+    async run(man, { serviceUrl, newPage, screenshot }) {
       const host = await newPage(PHONE);
       await signInConnected(host, serviceUrl, HOST);
       const manUid = await signInConnected(man, serviceUrl, MAN);

@@ -71,9 +71,9 @@ async function cardLook(page: Page, uid: number): Promise<'in call' | 'greet' | 
 export const tests: E2eTest[] = [
   {
     name: "a woman's visit moves the visitor count of his open social tab at once, and his visitor list shows her",
-    async run(first, { newPage, serviceUrl, screenshot }) {
-      await first.close();
-      const [viewer, her] = [await newPage(PHONE), await newPage(PHONE)];
+    viewport: PHONE,
+    async run(viewer, { newPage, serviceUrl, screenshot }) {
+      const her = await newPage(PHONE);
       const herUid = await signInConnected(her, serviceUrl, '13900000014');
       const viewerUid = await signInConnected(viewer, serviceUrl, '13900000013');
 
@@ -99,9 +99,9 @@ export const tests: E2eTest[] = [
   },
   {
     name: 'while a woman is in a call her card in his open feed says 视频中 after a pull, and once the call ends the next pull gives the greet button back',
-    async run(first, { newPage, serviceUrl, screenshot }) {
-      await first.close();
-      const [viewer, her, caller] = [await newPage(PHONE), await newPage(PHONE), await newPage(PHONE)];
+    viewport: PHONE,
+    async run(viewer, { newPage, serviceUrl, screenshot }) {
+      const [her, caller] = [await newPage(PHONE), await newPage(PHONE)];
       const herUid = await signInConnected(her, serviceUrl, '13900000002');
       await signInConnected(viewer, serviceUrl, '13900000003');
       await signInConnected(caller, serviceUrl, '13900000001');
@@ -189,9 +189,9 @@ export const tests: E2eTest[] = [
   },
   {
     name: "in a call the open gift sheet's diamonds follow his wallet as the minutes are billed",
-    async run(first, { newPage, serviceUrl, screenshot }) {
-      await first.close();
-      const [man, her] = [await newPage(PHONE), await newPage(PHONE)];
+    viewport: PHONE,
+    async run(man, { newPage, serviceUrl, screenshot }) {
+      const her = await newPage(PHONE);
       const herUid = await signInConnected(her, serviceUrl, '13900000006');
       await signInConnected(man, serviceUrl, '13900000009');
       /** Her seeded price a minute of video, and his seeded diamonds. */

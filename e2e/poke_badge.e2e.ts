@@ -10,9 +10,7 @@ const herUid = firstSeededId + 1;
 export const tests: E2eTest[] = [
   {
     name: 'her poke from the feed reaches him as 戳你一下~ with an unread count on his message tab and on her row',
-    async run(first, { serviceUrl, newPage, screenshot }) {
-      await first.close();
-      const man = await newPage();
+    async run(man, { serviceUrl, newPage, screenshot }) {
       const her = await newPage();
       await signInConnected(man, serviceUrl, MAN);
       await signInConnected(her, serviceUrl, WOMAN);

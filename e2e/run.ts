@@ -28,7 +28,7 @@ import { createInterface } from 'node:readline';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { findChromium, startBrowserRig } from './browser_rig';
-import { newlyUnanswered, passingRewardGuide, unansweredRequests, type E2eContext, type E2eService, type E2eTest } from './harness';
+import { newlyUnanswered, passingRewardGuide, phoneViewport, unansweredRequests, type E2eContext, type E2eService, type E2eTest } from './harness';
 import { closingLines, FileQueue, parseShard, planShards, recordedDurations, RunLedger, type Durations, type FileResult, type QueuedFile } from './shards';
 import { watchStrayRejections } from './stray_rejections';
 
@@ -110,7 +110,7 @@ async function runTests(file: string, executablePath: string, strictRun: boolean
   const context: E2eContext = {
     baseUrl: url,
     serviceUrl,
-    newPage: async (viewport = { width: 375, height: 667 }) => {
+    newPage: async (viewport = phoneViewport) => {
       const extra = await rig.newContext({ viewport, deviceScaleFactor: 2 });
       extraContexts.push(extra);
       const page = await extra.newPage();
@@ -130,7 +130,7 @@ async function runTests(file: string, executablePath: string, strictRun: boolean
   const outcomes: FileResult['tests'][number][] = [];
   try {
     for (const test of tests) {
-      const browserContext = await rig.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+      const browserContext = await rig.newContext({ viewport: test.viewport ?? phoneViewport, deviceScaleFactor: 2 });
       const page = await browserContext.newPage();
       pageErrors.length = 0;
       watchPageErrors(page, pageErrors);

@@ -18,9 +18,8 @@ async function diamondsShown(page: Page, expected: number): Promise<void> {
 export const tests: E2eTest[] = [
   {
     name: 'a man with a free speed-dating coupon and no diamonds takes the coupon offer of his home tab into video speed dating, a seeded host answers, his room shows the free minute, and his wallet stays at 0',
-    async run(first, { serviceUrl, newPage, screenshot }) {
-      await first.close();
-      const man = await newPage(PHONE);
+    viewport: PHONE,
+    async run(man, { serviceUrl, screenshot }) {
       const uid = firstSeededId;
       // What no user can do: the admin interface empties his wallet and gives him the coupon.
       await postJsonOk(`${serviceUrl}/__dev/call/balance`, { uid, diamonds: 0 });

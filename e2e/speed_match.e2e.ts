@@ -36,9 +36,8 @@ async function earningsFen(page: Page): Promise<number> {
 export const tests: E2eTest[] = [
   {
     name: 'a host waits for video speed dating from her home tab, a man starts it from his, the service rings her with him, her answer brings both into the call, and his minute moves 40 diamonds from his wallet into hers',
-    async run(first, { serviceUrl, newPage, screenshot }) {
-      await first.close();
-      const her = await newPage(PHONE);
+    viewport: PHONE,
+    async run(her, { serviceUrl, newPage, screenshot }) {
       const man = await newPage(PHONE);
       await signInConnected(her, serviceUrl, HOST);
       await signInConnected(man, serviceUrl, MAN);
@@ -79,9 +78,8 @@ export const tests: E2eTest[] = [
   },
   {
     name: 'a man alone waits for voice speed dating, and an online seeded host whose app is not running answers him: they talk in a voice call',
-    async run(first, { serviceUrl, newPage, screenshot }) {
-      await first.close();
-      const man = await newPage(PHONE);
+    viewport: PHONE,
+    async run(man, { serviceUrl, screenshot }) {
       await signInConnected(man, serviceUrl, MAN);
       // Nobody is in a call yet: no card of his feed says so, the seeded 李思琪's included.
       await tap(man.getByTestId('index-tab-kivo_home'));

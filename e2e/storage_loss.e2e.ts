@@ -44,9 +44,7 @@ async function sendText(page: Page, text: string): Promise<void> {
 export const tests: E2eTest[] = [
   {
     name: 'her page loses its files under a live chat: his texts still reach her open chat, his call rings aloud and its end shows there, his next text moves her list and its badges, the loss logged once',
-    async run(first, { serviceUrl, newPage, screenshot }) {
-      await first.close();
-      const page = await newPage();
+    async run(page, { serviceUrl, newPage, screenshot }) {
       const her = await newPage();
       const storeLines: string[] = [];
       her.on('console', (message) =>

@@ -118,9 +118,8 @@ async function mockRoomFlow(page: Page, screenshot: Shot): Promise<void> {
 export const tests: E2eTest[] = [
   {
     name: 'a man with diamonds calls a woman by voice from the chat: she rings, answers, both talk with the timer and the intimacy pill, his last minute brings the countdown, and his hang-up ends it on both sides',
-    async run(first, { serviceUrl, newPage, screenshot }) {
-      await first.close();
-      const page = await newPage(PHONE);
+    viewport: PHONE,
+    async run(page, { serviceUrl, newPage, screenshot }) {
       const her = await newPage(PHONE);
       await postJsonOk(`${serviceUrl}/__dev/call/balance`, { uid: manUid, diamonds: 50_000 });
       await signInConnected(her, serviceUrl, WOMAN);
@@ -138,9 +137,8 @@ export const tests: E2eTest[] = [
   },
   {
     name: 'the first matchmaking room card of the nearby tab opens the simulated room: its host and both guests play from its own "_virtual" room, speaking is closed, and a seat application waits for the host',
-    async run(first, { serviceUrl, newPage, screenshot }) {
-      await first.close();
-      const page = await newPage(PHONE);
+    viewport: PHONE,
+    async run(page, { serviceUrl, screenshot }) {
       // His real name is verified.
       await postJsonOk(`${serviceUrl}/__dev/auth_state`, { uid: manUid, auth_stage: 4, name: '王志强', card_no: '110101199003077517', refusal: 0 });
       await signInConnected(page, serviceUrl, MAN);

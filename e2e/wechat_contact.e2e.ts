@@ -11,9 +11,8 @@ const BAR_TEXT = '对方设置了微信，可添加对方微信好友';
 export const tests: E2eTest[] = [
   {
     name: 'a woman is offered no WeChat of a man who saved none; once he saves one on his setting page, her chat offers it and the unlock shows her exactly that id; and the same for his chat once she saves hers',
-    async run(first, { serviceUrl, newPage, screenshot }) {
-      await first.close();
-      const him = await newPage(PHONE);
+    viewport: PHONE,
+    async run(him, { serviceUrl, newPage, screenshot }) {
       const her = await newPage(PHONE);
       await signInConnected(him, serviceUrl, HIS_PHONE);
       await signInConnected(her, serviceUrl, HER_PHONE);
