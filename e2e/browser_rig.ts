@@ -14,7 +14,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import { startStaticServer } from '../scripts/static_server';
 import { startService, type RunningService } from '../server/service';
 
-import { exposeModule, tapClockScript, type E2eService } from './harness';
+import { exposeModule, phoneViewport, tapClockScript, type E2eService } from './harness';
 
 export function findChromium(): string | null {
   const fromSetting = process.env.CHROMIUM_PATH;
@@ -220,7 +220,7 @@ export async function openModulePage(entry: string, name: string): Promise<Modul
     server.close();
   };
   try {
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+    const page = await browser.newPage({ viewport: phoneViewport });
     page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
     // Modules of the app and its test fixtures read settings from the environment, as under Node.

@@ -8,6 +8,7 @@ import {
   recordInPage,
   settled,
   signInConnected,
+  tallPhoneViewport,
   tap,
   until,
   videoMoves,
@@ -22,7 +23,6 @@ const WOMAN = '13900000016';
 const manUid = firstSeededId + 24;
 const womanUid = firstSeededId + 15;
 const HER_PRICE = 800;
-const PHONE = { width: 390, height: 844 };
 /** The service bills a call by minutes of 30 s here, so that a call into its second minute is no real minute's wait. */
 const CALL_MINUTE_S = 30;
 export const service: E2eService = { callMinuteSeconds: CALL_MINUTE_S };
@@ -84,7 +84,7 @@ async function callHimBack(her: Page): Promise<void> {
 async function ringingFillsScreen(page: Page, what: string): Promise<void> {
   const box = await page.getByTestId('video-call-screen').boundingBox();
   expectThat(
-    box !== null && box.x === 0 && box.y === 0 && Math.round(box.width) === PHONE.width && Math.round(box.height) === PHONE.height,
+    box !== null && box.x === 0 && box.y === 0 && Math.round(box.width) === tallPhoneViewport.width && Math.round(box.height) === tallPhoneViewport.height,
     `with ${what} up the ringing screen lies at ${JSON.stringify(box)}`,
   );
 }
@@ -92,9 +92,9 @@ async function ringingFillsScreen(page: Page, what: string): Promise<void> {
 export const tests: E2eTest[] = [
   {
     name: 'a man and a woman follow each other from their chat, so neither tip bar nor call room asks again; his call she answers warns him before the minute he cannot pay, ends there and bills one; her call back offers him the recharge over a whole ringing screen',
-    viewport: PHONE,
+    viewport: tallPhoneViewport,
     async run(page, { serviceUrl, newPage, screenshot }) {
-      const her = await newPage(PHONE);
+      const her = await newPage(tallPhoneViewport);
       const errors: string[] = [];
       for (const p of [page, her]) p.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
       await signInConnected(her, serviceUrl, WOMAN);

@@ -8,6 +8,7 @@ import {
   openChatFromFeed,
   settled,
   signInConnected,
+  tallPhoneViewport,
   tap,
   until,
   videoMoves,
@@ -20,7 +21,6 @@ const WOMAN = '13900000002';
 const womanUid = firstSeededId + 1;
 /** Her seeded price a minute of video. */
 const HER_PRICE = 300;
-const PHONE = { width: 390, height: 844 };
 
 /** The seconds of a "通话时长 mm:ss" text. */
 function talkSeconds(text: string): number {
@@ -33,7 +33,7 @@ function talkSeconds(text: string): number {
  * seconds with both videos moving; with their money as the Mine tab showed it before.
  */
 async function tenSecondsIntoACall(page: Page, serviceUrl: string, newPage: E2eContext['newPage']) {
-  const her = await newPage(PHONE);
+  const her = await newPage(tallPhoneViewport);
   await signInConnected(her, serviceUrl, WOMAN);
   await signInConnected(page, serviceUrl, MAN);
   const [hisDiamonds, herYuan] = [await mineFigure(page, 'personal-balance'), await mineFigure(her, 'personal-wallet')];
@@ -53,7 +53,7 @@ async function tenSecondsIntoACall(page: Page, serviceUrl: string, newPage: E2eC
 export const tests: E2eTest[] = [
   {
     name: 'a man who reloads the page in a paid call comes back into it, sees her again and hangs up; both are billed the minutes of the one call, to the diamond',
-    viewport: PHONE,
+    viewport: tallPhoneViewport,
     async run(first, { serviceUrl, newPage, screenshot }) {
       const { page, her, hisDiamonds, herYuan } = await tenSecondsIntoACall(first, serviceUrl, newPage);
 
@@ -101,7 +101,7 @@ export const tests: E2eTest[] = [
   },
   {
     name: 'a man who closes his page in a paid call leaves it: her room closes by itself soon after, and he pays only the minute he was in',
-    viewport: PHONE,
+    viewport: tallPhoneViewport,
     async run(first, { serviceUrl, newPage, screenshot }) {
       const { page, her, hisDiamonds, herYuan, answeredAt } = await tenSecondsIntoACall(first, serviceUrl, newPage);
 
@@ -115,7 +115,7 @@ export const tests: E2eTest[] = [
       await screenshot(her, 'call-left-her-records');
 
       // One minute, his and hers, to the diamond: he signs in again and finds no call to go back to.
-      const again = await newPage(PHONE);
+      const again = await newPage(tallPhoneViewport);
       await signInConnected(again, serviceUrl, MAN);
       expectThat((await again.getByTestId('one-live-room').count()) === 0, 'no call room for a call that is over');
       await mineFigure(again, 'personal-balance', (figure) => hisDiamonds - figure === HER_PRICE);

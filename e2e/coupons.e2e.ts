@@ -1,12 +1,23 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { expectThat, mineFigure, openChatFromFeed, postJsonOk, settled, signInByPhone, signInConnected, tap, until, type E2eTest } from './harness';
+import {
+  expectThat,
+  mineFigure,
+  openChatFromFeed,
+  postJsonOk,
+  settled,
+  signInByPhone,
+  signInConnected,
+  tallPhoneViewport,
+  tap,
+  until,
+  type E2eTest,
+} from './harness';
 import { scrollPicker } from './registration_steps';
 
 // Seeded people: an odd phone number is a man, an even one a woman; 139000000NN signs in as 1000NN.
 const uidOf = (phone: string) => firstSeededId + Number(phone.slice(-4)) - 1;
-const PHONE = { width: 390, height: 844 };
 
 /**
  * What no user can do at once: the days between his sign-ins pass, so that today is the calendar's
@@ -57,11 +68,11 @@ async function leaveDiamondPage(page: Page): Promise<void> {
 export const tests: E2eTest[] = [
   {
     name: 'a man spends the video-call coupon his sign-in day gave him on a call: the count drops by one, she is rung and answers, and neither wallet moves for the minute it paid',
-    viewport: PHONE,
+    viewport: tallPhoneViewport,
     async run(him, { serviceUrl, newPage, screenshot }) {
       const [hisPhone, herPhone] = ['13900000005', '13900000006'];
       await daysPass(serviceUrl, uidOf(hisPhone), 6);
-      const her = await newPage(PHONE);
+      const her = await newPage(tallPhoneViewport);
       await signInConnected(her, serviceUrl, herPhone);
       await signInConnected(him, serviceUrl, hisPhone);
       const herYuan = await mineFigure(her, 'personal-wallet');
@@ -110,11 +121,11 @@ export const tests: E2eTest[] = [
   },
   {
     name: 'a man spends a chat card his sign-in day gave him on a message to a woman who charges for them: no price to agree to, she receives it, the count drops by one, and neither wallet moves',
-    viewport: PHONE,
+    viewport: tallPhoneViewport,
     async run(him, { serviceUrl, newPage, screenshot }) {
       const [hisPhone, herPhone] = ['13900000007', '13900000008'];
       await daysPass(serviceUrl, uidOf(hisPhone), 5);
-      const her = await newPage(PHONE);
+      const her = await newPage(tallPhoneViewport);
       await signInConnected(her, serviceUrl, herPhone);
       await signInConnected(him, serviceUrl, hisPhone);
 

@@ -7,6 +7,7 @@ import {
   openChatFromFeed,
   settled,
   signInConnected,
+  tallPhoneViewport,
   tap,
   videoMoves,
   type E2eService,
@@ -18,7 +19,6 @@ const WOMAN = '13900000002';
 const womanUid = firstSeededId + 1;
 /** Her seeded price a minute of video. */
 const HER_PRICE = 300;
-const PHONE = { width: 390, height: 844 };
 /** The service bills a call by minutes of 30 s here, so that a call into its second minute is no real minute's wait. */
 const CALL_MINUTE_S = 30;
 export const service: E2eService = { callMinuteSeconds: CALL_MINUTE_S };
@@ -26,9 +26,9 @@ export const service: E2eService = { callMinuteSeconds: CALL_MINUTE_S };
 export const tests: E2eTest[] = [
   {
     name: 'on the seeded world as it starts, the man calls the woman from the chat, she answers, both see video, and his hang-up after a minute bills him her price into her wallet and leaves the call in the chat',
-    viewport: PHONE,
+    viewport: tallPhoneViewport,
     async run(page, { serviceUrl, newPage, screenshot }) {
-      const her = await newPage(PHONE);
+      const her = await newPage(tallPhoneViewport);
       await signInConnected(her, serviceUrl, WOMAN);
       await signInConnected(page, serviceUrl, MAN);
       const [hisDiamonds, herYuan] = [await mineFigure(page, 'personal-balance'), await mineFigure(her, 'personal-wallet')];
@@ -61,7 +61,7 @@ export const tests: E2eTest[] = [
       for (const p of [page, her]) {
         const box = await p.getByTestId('one-live-female-live').boundingBox();
         expectThat(
-          box !== null && Math.round(box.height) === PHONE.height && Math.round(box.width) === PHONE.width,
+          box !== null && Math.round(box.height) === tallPhoneViewport.height && Math.round(box.width) === tallPhoneViewport.width,
           `the call room's video fills ${JSON.stringify(box)} of the screen`,
         );
       }

@@ -9,6 +9,7 @@ import {
   signInByPhone,
   signInConnected,
   signOut,
+  tallPhoneViewport,
   tap,
   until,
   type E2eTest,
@@ -128,7 +129,7 @@ export const tests: E2eTest[] = [
   {
     name: 'on a tall phone the recharge sheet shows its pay methods above the fold, and the first-charge package is gone once bought',
     async run(page, { serviceUrl, screenshot }) {
-      await page.setViewportSize({ width: 390, height: 844 });
+      await page.setViewportSize(tallPhoneViewport);
       await signInByPhone(page, serviceUrl, MAN);
       await tap(page.getByTestId('index-tab-personal'));
       const openSheet = () => tap(page.getByTestId('personal-server-row').filter({ hasText: '充值' }));

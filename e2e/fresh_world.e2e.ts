@@ -13,6 +13,7 @@ import {
   shellStartUpEnded,
   signInConnected,
   signOut,
+  tallPhoneViewport,
   tap,
   typeInto,
   until,
@@ -30,7 +31,6 @@ const isSeededWoman = (uid: number) => (uid - firstSeededId) % 2 === 1;
 /** Her seeded price a minute of video. */
 const HER_PRICE = 300;
 const GREETING = '你好，很高兴认识你~';
-const PHONE = { width: 390, height: 844 };
 /** The service bills a call by minutes of 30 s here, so that a call into its second minute is no real minute's wait. */
 const CALL_MINUTE_S = 30;
 export const service: E2eService = { callMinuteSeconds: CALL_MINUTE_S };
@@ -70,9 +70,9 @@ export const tests: E2eTest[] = [
   {
     name: 'on the seeded world as it starts, two users do what the screens offer: his feed of women and greeting, a billed video call both see, a text kept offline and resent, the follow in both lists, and a sign-in again that keeps number and consent',
     // The app lays its screens out at the window's size as it starts: both open at a phone's.
-    viewport: PHONE,
+    viewport: tallPhoneViewport,
     async run(page, { serviceUrl, newPage, screenshot }) {
-      const her = await newPage(PHONE);
+      const her = await newPage(tallPhoneViewport);
       await signInConnected(her, serviceUrl, WOMAN);
       await signInConnected(page, serviceUrl, MAN);
 

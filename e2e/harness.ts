@@ -18,6 +18,9 @@ export interface Viewport {
 /** The window a page opens in unless a test names another: a small phone's. */
 export const phoneViewport: Viewport = { width: 375, height: 667 };
 
+/** A tall phone's window. */
+export const tallPhoneViewport: Viewport = { width: 390, height: 844 };
+
 /** One browser test: it gets a fresh page already open at the app's address. */
 export interface E2eTest {
   readonly name: string;

@@ -1,6 +1,19 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { callTimerPast, confirmHangUp, expectThat, mineFigure, settled, signInConnected, tap, typeInto, until, type E2eService, type E2eTest } from './harness';
+import {
+  callTimerPast,
+  confirmHangUp,
+  expectThat,
+  mineFigure,
+  settled,
+  signInConnected,
+  tallPhoneViewport,
+  tap,
+  typeInto,
+  until,
+  type E2eService,
+  type E2eTest,
+} from './harness';
 import { chooseSex, confirmPicker, scrollPicker, signInNew, uploadAvatar } from './registration_steps';
 
 // The earning side as new users meet it, through the screens alone (no admin call, no edited
@@ -12,7 +25,6 @@ import { chooseSex, confirmPicker, scrollPicker, signInNew, uploadAvatar } from 
 const HER_PHONE = '13812340065';
 /** A seeded man; only the differences of his wallet are counted. */
 const HIS_PHONE = '13900000039';
-const PHONE = { width: 390, height: 844 };
 /** The service bills a call by minutes of 30 s here, so that a call into its second minute is no real minute's wait. */
 const CALL_MINUTE_S = 30;
 export const service: E2eService = { callMinuteSeconds: CALL_MINUTE_S };
@@ -75,9 +87,9 @@ async function choosePrice(page: Page, kind: 'video' | 'voice', title: string, d
 export const tests: E2eTest[] = [
   {
     name: 'a new woman becomes a host through the screens, a seeded man pays her prices for a video call, a voice call and a gift, both wallets and bills agree to the diamond and the fen, and she withdraws',
-    viewport: PHONE,
+    viewport: tallPhoneViewport,
     async run(her, { serviceUrl, newPage, screenshot }) {
-      const him = await newPage(PHONE);
+      const him = await newPage(tallPhoneViewport);
 
       // She registers: the wheels scrolled to values of her own.
       await signInNew(her, serviceUrl, HER_PHONE);

@@ -11,14 +11,13 @@ import {
   pullDown,
   settled,
   signInConnected,
+  tallPhoneViewport,
   tap,
   until,
   type E2eTest,
 } from './harness';
 
 // Each list a user pulls, pulled in the browser: what another user did since the list loaded shows after the pull, not before.
-
-const PHONE = { width: 390, height: 844 };
 
 /** A seeded woman and a man whose relation no seed made. */
 const WOMAN = '13900000008';
@@ -39,9 +38,9 @@ async function absent(row: Locator, what: string): Promise<void> {
 export const tests: E2eTest[] = [
   {
     name: 'her visitor and fans lists and his friends list, each open before the other acted, show the visit, the follow and the follow-back after a pull',
-    viewport: PHONE,
+    viewport: tallPhoneViewport,
     async run(her, { newPage, serviceUrl, screenshot }) {
-      const him = await newPage(PHONE);
+      const him = await newPage(tallPhoneViewport);
       await signInConnected(her, serviceUrl, WOMAN);
       const manUid = await signInConnected(him, serviceUrl, MAN);
 
@@ -153,9 +152,9 @@ export const tests: E2eTest[] = [
   },
   {
     name: 'her call records, open when a man calls her and she refuses, show his call after a pull',
-    viewport: PHONE,
+    viewport: tallPhoneViewport,
     async run(her, { newPage, serviceUrl, screenshot }) {
-      const him = await newPage(PHONE);
+      const him = await newPage(tallPhoneViewport);
       const herUid = await signInConnected(her, serviceUrl, '13900000002');
       const hisUid = await signInConnected(him, serviceUrl, '13900000001');
       await tap(her.getByTestId('index-tab-social'));

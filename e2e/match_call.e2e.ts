@@ -1,13 +1,24 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { backToMainPage, confirmHangUp, consoleLine, expectThat, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import {
+  backToMainPage,
+  confirmHangUp,
+  consoleLine,
+  expectThat,
+  postJsonOk,
+  settled,
+  signInConnected,
+  tallPhoneViewport,
+  tap,
+  until,
+  type E2eTest,
+} from './harness';
 
 const MAN = '13900000001';
 /** A host of the introduction programme. */
 const HOST = '13900000002';
 /** A woman who is no host. */
 const WOMAN = '13900000004';
-const PHONE = { width: 390, height: 844 };
 
 /** A quick entry of the home tab, past the rules of speed dating that show the first time. */
 async function quickEntry(page: Page, key: 'voice_match' | 'video_match'): Promise<void> {
@@ -30,9 +41,9 @@ async function countdownOf(button: Locator): Promise<number> {
 export const tests: E2eTest[] = [
   {
     name: 'a man offered auto match waits while a host grabs his offer from her counting card, and both reach the video call; the host waits for voice speed dating as a bubble she drags to the left edge and taps back into the page; a woman who is no host is turned away',
-    viewport: PHONE,
+    viewport: tallPhoneViewport,
     async run(man, { serviceUrl, newPage, screenshot }) {
-      const host = await newPage(PHONE);
+      const host = await newPage(tallPhoneViewport);
       await signInConnected(host, serviceUrl, HOST);
       const manUid = await signInConnected(man, serviceUrl, MAN);
       // Earlier tests of the run spend and buy his diamonds: what the wallet holds is set, as no user can.
@@ -80,7 +91,7 @@ export const tests: E2eTest[] = [
       await bubble.getByText('语音速配中', { exact: true }).waitFor({ timeout: 10_000 });
       await host.getByTestId('voice-speed-dating').waitFor({ state: 'detached', timeout: 10_000 });
       const start = await bubble.boundingBox();
-      expectThat(start !== null && start.x > PHONE.width / 2, `the bubble starts at the right, at ${JSON.stringify(start)}`);
+      expectThat(start !== null && start.x > tallPhoneViewport.width / 2, `the bubble starts at the right, at ${JSON.stringify(start)}`);
       if (start === null) return;
       await host.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
       await host.mouse.down();
@@ -88,7 +99,7 @@ export const tests: E2eTest[] = [
       await host.mouse.move(60, start.y - 300, { steps: 12 });
       await host.mouse.up();
       // It rests 12 design units from the left edge, its top where the drag left it (inside the band).
-      const edge = (12 * PHONE.width) / 375;
+      const edge = (12 * tallPhoneViewport.width) / 375;
       const resting = host.getByTestId('speed-dating-bubble');
       await until(async () => Math.abs(((await resting.boundingBox())?.x ?? -1) - edge) < 1, 'the bubble to rest on the left edge', 10_000);
       await settled(resting);
@@ -106,7 +117,7 @@ export const tests: E2eTest[] = [
       await host.getByTestId('voice-speed-dating').waitFor({ state: 'detached', timeout: 10_000 });
 
       // A woman who is no host cannot wait for video speed dating.
-      const woman = await newPage(PHONE);
+      const woman = await newPage(tallPhoneViewport);
       await signInConnected(woman, serviceUrl, WOMAN);
       const listening = consoleLine(woman, (line) => line.includes('速配 非优质嘉宾'), 20_000);
       await quickEntry(woman, 'video_match');

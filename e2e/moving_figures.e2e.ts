@@ -12,6 +12,7 @@ import {
   openProfileBySearch,
   settled,
   signInConnected,
+  tallPhoneViewport,
   tap,
   typeInto,
   until,
@@ -24,7 +25,6 @@ import {
 // mark, the visitor count, the greet and follow buttons, the gift panel's diamonds and a
 // template's review.
 
-const PHONE = { width: 390, height: 844 };
 /** A call is billed by minutes of 30 s here, so that its second minute is no real minute's wait. */
 const CALL_MINUTE_S = 30;
 export const service: E2eService = { callMinuteSeconds: CALL_MINUTE_S };
@@ -71,9 +71,9 @@ async function cardLook(page: Page, uid: number): Promise<'in call' | 'greet' | 
 export const tests: E2eTest[] = [
   {
     name: "a woman's visit moves the visitor count of his open social tab at once, and his visitor list shows her",
-    viewport: PHONE,
+    viewport: tallPhoneViewport,
     async run(viewer, { newPage, serviceUrl, screenshot }) {
-      const her = await newPage(PHONE);
+      const her = await newPage(tallPhoneViewport);
       const herUid = await signInConnected(her, serviceUrl, '13900000014');
       const viewerUid = await signInConnected(viewer, serviceUrl, '13900000013');
 
@@ -99,9 +99,9 @@ export const tests: E2eTest[] = [
   },
   {
     name: 'while a woman is in a call her card in his open feed says 视频中 after a pull, and once the call ends the next pull gives the greet button back',
-    viewport: PHONE,
+    viewport: tallPhoneViewport,
     async run(viewer, { newPage, serviceUrl, screenshot }) {
-      const [her, caller] = [await newPage(PHONE), await newPage(PHONE)];
+      const [her, caller] = [await newPage(tallPhoneViewport), await newPage(tallPhoneViewport)];
       const herUid = await signInConnected(her, serviceUrl, '13900000002');
       await signInConnected(viewer, serviceUrl, '13900000003');
       await signInConnected(caller, serviceUrl, '13900000001');
@@ -189,9 +189,9 @@ export const tests: E2eTest[] = [
   },
   {
     name: "in a call the open gift sheet's diamonds follow his wallet as the minutes are billed",
-    viewport: PHONE,
+    viewport: tallPhoneViewport,
     async run(man, { newPage, serviceUrl, screenshot }) {
-      const her = await newPage(PHONE);
+      const her = await newPage(tallPhoneViewport);
       const herUid = await signInConnected(her, serviceUrl, '13900000006');
       await signInConnected(man, serviceUrl, '13900000009');
       /** Her seeded price a minute of video, and his seeded diamonds. */

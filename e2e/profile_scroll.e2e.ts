@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
 
-import { expectThat, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { expectThat, phoneViewport, settled, signInConnected, tallPhoneViewport, tap, until, type E2eTest } from './harness';
 
 const MAN = '13900000001';
 const herUid = firstSeededId + 1;
@@ -67,12 +67,9 @@ export const tests: E2eTest[] = [
   {
     name: "another user's profile scrolls as one list at 375x667 and 390x844: her verification badges come out above the action bar, and her guard badge leaves the thumbnails free",
     async run(first, { serviceUrl, newPage, screenshot }) {
-      await first.close();
-      for (const size of [
-        { width: 375, height: 667 },
-        { width: 390, height: 844 },
-      ]) {
-        const page = await newPage(size);
+      for (const size of [phoneViewport, tallPhoneViewport]) {
+        // The handed page is the small phone's.
+        const page = size === phoneViewport ? first : await newPage(size);
         await signInConnected(page, serviceUrl, MAN);
         await checkProfile(page, screenshot, `${size.width}x${size.height}`);
         await page.close();

@@ -1,13 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { openChatFromFeed, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { openChatFromFeed, settled, signInConnected, tallPhoneViewport, tap, until, type E2eTest } from './harness';
 
 // A man no other browser test signs in as, and the third woman of his feed (the first whose card offers a greeting), so that neither his follow nor his first sight of the chat's notice was taken by an earlier test.
 const MAN = '13900000015';
 const WOMAN = '13900000006';
 const womanUid = firstSeededId + 5;
-const PHONE = { width: 390, height: 844 };
 
 /** The Mine tab's counters as shown: label and number, in their order. */
 async function mineCounters(page: Page): Promise<string> {
@@ -34,8 +33,8 @@ export const tests: E2eTest[] = [
   {
     name: 'on the fresh seeds a man follows a woman from her chat: his follows list shows her, her fans list shows him, and both Mine tabs count it',
     async run(page, { serviceUrl, newPage, screenshot }) {
-      await page.setViewportSize(PHONE);
-      const her = await newPage(PHONE);
+      await page.setViewportSize(tallPhoneViewport);
+      const her = await newPage(tallPhoneViewport);
       await signInConnected(her, serviceUrl, WOMAN);
       const manUid = await signInConnected(page, serviceUrl, MAN);
       await mineShows(page, '0 关注 0 粉丝 0 访客');

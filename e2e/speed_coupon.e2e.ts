@@ -2,10 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
 
-import { expectThat, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { expectThat, postJsonOk, settled, signInConnected, tallPhoneViewport, tap, until, type E2eTest } from './harness';
 
 const MAN = '13900000001';
-const PHONE = { width: 390, height: 844 };
 
 /** His diamonds as the Mine tab's balance card writes them. */
 async function diamondsShown(page: Page, expected: number): Promise<void> {
@@ -18,7 +17,7 @@ async function diamondsShown(page: Page, expected: number): Promise<void> {
 export const tests: E2eTest[] = [
   {
     name: 'a man with a free speed-dating coupon and no diamonds takes the coupon offer of his home tab into video speed dating, a seeded host answers, his room shows the free minute, and his wallet stays at 0',
-    viewport: PHONE,
+    viewport: tallPhoneViewport,
     async run(man, { serviceUrl, screenshot }) {
       const uid = firstSeededId;
       // What no user can do: the admin interface empties his wallet and gives him the coupon.

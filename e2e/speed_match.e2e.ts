@@ -2,12 +2,11 @@ import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
 
-import { confirmHangUp, expectThat, mineFigure, settled, signInConnected, tap, until, videoMoves, type E2eTest } from './harness';
+import { confirmHangUp, expectThat, mineFigure, settled, signInConnected, tallPhoneViewport, tap, until, videoMoves, type E2eTest } from './harness';
 
 const MAN = '13900000001';
 /** A host of the introduction programme: a woman who may wait for speed dating. */
 const HOST = '13900000002';
-const PHONE = { width: 390, height: 844 };
 /** What a minute of speed dating costs him, whoever she is. */
 const PRICE = 40;
 
@@ -36,9 +35,9 @@ async function earningsFen(page: Page): Promise<number> {
 export const tests: E2eTest[] = [
   {
     name: 'a host waits for video speed dating from her home tab, a man starts it from his, the service rings her with him, her answer brings both into the call, and his minute moves 40 diamonds from his wallet into hers',
-    viewport: PHONE,
+    viewport: tallPhoneViewport,
     async run(her, { serviceUrl, newPage, screenshot }) {
-      const man = await newPage(PHONE);
+      const man = await newPage(tallPhoneViewport);
       await signInConnected(her, serviceUrl, HOST);
       await signInConnected(man, serviceUrl, MAN);
       const [hisDiamonds, herFen] = [await mineFigure(man, 'personal-balance'), await earningsFen(her)];
@@ -78,7 +77,7 @@ export const tests: E2eTest[] = [
   },
   {
     name: 'a man alone waits for voice speed dating, and an online seeded host whose app is not running answers him: they talk in a voice call',
-    viewport: PHONE,
+    viewport: tallPhoneViewport,
     async run(man, { serviceUrl, screenshot }) {
       await signInConnected(man, serviceUrl, MAN);
       // Nobody is in a call yet: no card of his feed says so, the seeded 李思琪's included.

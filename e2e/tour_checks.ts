@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { stackDepth, until } from './harness';
+import { phoneViewport, stackDepth, tallPhoneViewport, until } from './harness';
 
 /**
  * What the looks of a screen can get wrong, as a demanding user meets it: a control or a text
@@ -28,10 +28,7 @@ export interface AllowedFlaw {
 }
 
 /** The two screens every stop is looked at on: a small phone and a tall one. */
-export const screens = [
-  { width: 375, height: 667 },
-  { width: 390, height: 844 },
-] as const;
+export const screens = [phoneViewport, tallPhoneViewport] as const;
 export type Screen = (typeof screens)[number];
 
 /** A picture counts as drawn larger than its pixels past this share of its shown size. */

@@ -1,13 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { confirmHangUp, expectThat, openChatFromFeed, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { confirmHangUp, expectThat, openChatFromFeed, postJsonOk, settled, signInConnected, tallPhoneViewport, tap, until, type E2eTest } from './harness';
 
 const MAN = '13900000001';
 const WOMAN = '13900000002';
 const manUid = firstSeededId;
 const womanUid = firstSeededId + 1;
-const PHONE = { width: 390, height: 844 };
 
 /** The seconds of the call timer, from "hh:mm:ss". */
 async function timerSeconds(page: Page): Promise<number> {
@@ -81,7 +80,7 @@ async function voiceFlow(page: Page, her: Page, serviceUrl: string, screenshot: 
   await until(
     async () => {
       const box = await page.getByTestId('voice-charge-tip').boundingBox();
-      return box !== null && box.x + box.width <= PHONE.width + 1 && box.x < PHONE.width - 10;
+      return box !== null && box.x + box.width <= tallPhoneViewport.width + 1 && box.x < tallPhoneViewport.width - 10;
     },
     'the countdown panel slid in at the right edge',
     5_000,
@@ -118,9 +117,9 @@ async function mockRoomFlow(page: Page, screenshot: Shot): Promise<void> {
 export const tests: E2eTest[] = [
   {
     name: 'a man with diamonds calls a woman by voice from the chat: she rings, answers, both talk with the timer and the intimacy pill, his last minute brings the countdown, and his hang-up ends it on both sides',
-    viewport: PHONE,
+    viewport: tallPhoneViewport,
     async run(page, { serviceUrl, newPage, screenshot }) {
-      const her = await newPage(PHONE);
+      const her = await newPage(tallPhoneViewport);
       await postJsonOk(`${serviceUrl}/__dev/call/balance`, { uid: manUid, diamonds: 50_000 });
       await signInConnected(her, serviceUrl, WOMAN);
       await signInConnected(page, serviceUrl, MAN);
@@ -137,7 +136,7 @@ export const tests: E2eTest[] = [
   },
   {
     name: 'the first matchmaking room card of the nearby tab opens the simulated room: its host and both guests play from its own "_virtual" room, speaking is closed, and a seat application waits for the host',
-    viewport: PHONE,
+    viewport: tallPhoneViewport,
     async run(page, { serviceUrl, screenshot }) {
       // His real name is verified.
       await postJsonOk(`${serviceUrl}/__dev/auth_state`, { uid: manUid, auth_stage: 4, name: '王志强', card_no: '110101199003077517', refusal: 0 });

@@ -1,19 +1,18 @@
 import { firstSeededId } from '../server/people';
-import { expectThat, openChatFromFeed, postJsonOk, settled, signInConnected, tap, type E2eTest } from './harness';
+import { expectThat, openChatFromFeed, postJsonOk, settled, signInConnected, tallPhoneViewport, tap, type E2eTest } from './harness';
 import { leaveWeChatSettingPage, saveWeChatOnSettingPage } from './wechat_steps';
 
 // Seeded people: an odd phone number is a man, an even one a woman; 139000000NN signs in as 1000NN.
 const [HIS_PHONE, HER_PHONE] = ['13900000025', '13900000004'];
 const [HIM, HER] = [firstSeededId + 24, firstSeededId + 3];
-const PHONE = { width: 390, height: 844 };
 const BAR_TEXT = '对方设置了微信，可添加对方微信好友';
 
 export const tests: E2eTest[] = [
   {
     name: 'a woman is offered no WeChat of a man who saved none; once he saves one on his setting page, her chat offers it and the unlock shows her exactly that id; and the same for his chat once she saves hers',
-    viewport: PHONE,
+    viewport: tallPhoneViewport,
     async run(him, { serviceUrl, newPage, screenshot }) {
-      const her = await newPage(PHONE);
+      const her = await newPage(tallPhoneViewport);
       await signInConnected(him, serviceUrl, HIS_PHONE);
       await signInConnected(her, serviceUrl, HER_PHONE);
       // His greeting opens their chat.
