@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { backToMainPage, expectThat, phoneViewport, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { backToMainPage, expectThat, settled, signInConnected, tap, until, type E2eTest } from './harness';
 
 // The service's own web pages where they offer a road: a page that cannot do its thing yet says
 // so and sends the user to the app's page that can, and a step that is not open stays shut.
@@ -17,7 +17,6 @@ export const tests: E2eTest[] = [
   {
     name: 'the upgrade page names the check she lacks, keeps "立即申请" shut until she has it, and leads her to the authentication centre',
     async run(page, { serviceUrl, screenshot }) {
-      await page.setViewportSize(phoneViewport);
       await signInConnected(page, serviceUrl, NEW_WOMAN);
       await backToMainPage(page);
       await tap(page.getByTestId('index-tab-kivo_home'));
@@ -54,7 +53,6 @@ export const tests: E2eTest[] = [
   {
     name: 'the newcomer privileges page of the Mine tab says where her newcomer tasks are and opens the task centre, which lists them',
     async run(page, { serviceUrl, screenshot }) {
-      await page.setViewportSize(phoneViewport);
       await signInConnected(page, serviceUrl, PROMOTED_WOMAN);
       await backToMainPage(page);
       await tap(page.getByTestId('index-tab-personal'));

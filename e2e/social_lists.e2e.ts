@@ -32,8 +32,8 @@ async function mineShows(page: Page, expected: string): Promise<void> {
 export const tests: E2eTest[] = [
   {
     name: 'on the fresh seeds a man follows a woman from her chat: his follows list shows her, her fans list shows him, and both Mine tabs count it',
+    viewport: tallPhoneViewport,
     async run(page, { serviceUrl, newPage, screenshot }) {
-      await page.setViewportSize(tallPhoneViewport);
       const her = await newPage(tallPhoneViewport);
       await signInConnected(her, serviceUrl, WOMAN);
       const manUid = await signInConnected(page, serviceUrl, MAN);
