@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Exports the web build into dist/ (or WEB_DIST, so that two builds can run side by side), leaves
-# its common chunk to load with the first page chunk, then prints the size of each of its chunks
-# and the totals, with a line for a total over its budget.
+# its common chunk to load with the first page chunk, joins its lazily loaded chunks into one file for
+# the prefetch, then prints the size of each of its chunks and the totals, with a line for a total over
+# its budget.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 log=$(mktemp)

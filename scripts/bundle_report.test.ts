@@ -71,3 +71,14 @@ it.each([
   };
   expect(reportLines(chunkSizes(dir), budget).slice(6)).toEqual(said.map((which) => lines[which as keyof typeof lines]));
 });
+
+it('counts the file that joins the lazy chunks for the prefetch as no chunk of its own', () => {
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<head><script src="/_expo/static/js/web/index-2.js" defer></script><meta name="lazy-chunks" content="/_expo/static/js/web/__lazy-9.js"></head>',
+  );
+  chunk('index-2.js', 'var a=1;');
+  chunk('about_page-3.js', 'var b=2;');
+  chunk('__lazy-9.js', 'var b=2;');
+  expect(chunkSizes(dir).map((c) => c.file)).toEqual(['_expo/static/js/web/index-2.js', '_expo/static/js/web/about_page-3.js']);
+});

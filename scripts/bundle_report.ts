@@ -17,12 +17,18 @@ export interface ChunkSize {
   readonly firstScreen: boolean;
 }
 
+/** The file that joins every lazily loaded chunk for the prefetch (a copy of them, not a chunk of its own), where the page names one. */
+export function joinedChunksFile(html: string): string | null {
+  return /<meta name="lazy-chunks" content="\/?([^"]+)">/.exec(html)?.[1] ?? null;
+}
+
 /** The chunks of the build in `dir`: the first screen's in page order, then the rest by size, largest first. */
 export function chunkSizes(dir: string): ChunkSize[] {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const firstScreen = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => m[1]);
+  const joined = joinedChunksFile(html);
   const chunks = readdirSync(join(dir, scriptFolder))
-    .filter((file) => file.endsWith('.js'))
+    .filter((file) => file.endsWith('.js') && `${scriptFolder}/${file}` !== joined)
     .map((name): ChunkSize => {
       const file = `${scriptFolder}/${name}`;
       const code = readFileSync(join(dir, file));
@@ -67,5 +73,12 @@ export function reportLines(chunks: readonly ChunkSize[], budgetKb: { readonly f
 }
 
 if (require.main === module) {
-  console.log(reportLines(chunkSizes(process.argv[2] ?? 'dist')).join('\n'));
+  const dir = process.argv[2] ?? 'dist';
+  const joined = joinedChunksFile(readFileSync(join(dir, 'index.html'), 'utf8'));
+  const lines = reportLines(chunkSizes(dir));
+  if (joined !== null) {
+    const code = readFileSync(join(dir, joined));
+    lines.push(`the lazy chunks joined for the prefetch: ${kb(code.length)}, ${kb(gzipSync(code, { level: 9 }).length)} gzip`);
+  }
+  console.log(lines.join('\n'));
 }

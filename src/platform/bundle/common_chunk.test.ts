@@ -1,4 +1,4 @@
-import { type BundleGlobal, type BundlePage, commonChunkPending, findCommonChunk } from './common_chunk';
+import { type BundleGlobal, type BundlePage, commonChunkPending, findCommonChunk, joinedChunksLoaded } from './common_chunk';
 
 /** A chunk loader whose loads settle when the test says, recording the paths asked for and those fetched ahead. */
 function scriptedLoader() {
@@ -12,9 +12,11 @@ function scriptedLoader() {
   return { asked, fetchedAhead, fetchAhead, settle, bundles };
 }
 
-const pageNaming = (path: string | null): BundlePage => ({
-  querySelector: (selectors) =>
-    selectors === 'meta[name="common-chunk"]' && path !== null ? { getAttribute: (name) => (name === 'content' ? path : null) } : null,
+const pageNaming = (path: string | null, joined: string | null = null): BundlePage => ({
+  querySelector: (selectors) => {
+    const named = { 'meta[name="common-chunk"]': path, 'meta[name="lazy-chunks"]': joined }[selectors] ?? null;
+    return named === null ? null : { getAttribute: (name) => (name === 'content' ? named : null) };
+  },
 });
 
 afterEach(() => findCommonChunk(undefined, {}));
@@ -57,5 +59,43 @@ describe('the common chunk', () => {
     const { asked, fetchedAhead, fetchAhead, bundles } = scriptedLoader();
     findCommonChunk(page, withLoader ? bundles : {}, fetchAhead);
     expect([commonChunkPending(), asked, fetchedAhead]).toEqual([null, [], []]);
+  });
+});
+
+describe('the joined lazy chunks', () => {
+  const turns = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+  it('load once, after the common chunk, for every caller', async () => {
+    const { asked, settle, bundles } = scriptedLoader();
+    findCommonChunk(pageNaming('/c/__common.js', '/c/__lazy.js'), bundles, () => undefined);
+    const first = joinedChunksLoaded();
+    expect(joinedChunksLoaded()).toBe(first);
+    await turns();
+    expect(asked).toEqual(['/c/__common.js']);
+    settle[0].resolve();
+    await turns();
+    expect(asked).toEqual(['/c/__common.js', '/c/__lazy.js']);
+    settle[1].resolve();
+    await first;
+    expect([joinedChunksLoaded(), asked]).toEqual([first, ['/c/__common.js', '/c/__lazy.js']]);
+  });
+
+  it('are asked for again after a failed load', async () => {
+    const { asked, settle, bundles } = scriptedLoader();
+    findCommonChunk(pageNaming(null, '/c/__lazy.js'), bundles, () => undefined);
+    const first = joinedChunksLoaded();
+    await turns();
+    settle[0].reject(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+    void joinedChunksLoaded();
+    await turns();
+    expect(asked).toEqual(['/c/__lazy.js', '/c/__lazy.js']);
+  });
+
+  it('settle at once, loading nothing, where the page names no joined file', async () => {
+    const { asked, bundles } = scriptedLoader();
+    findCommonChunk(pageNaming('/c/__common.js'), bundles, () => undefined);
+    await joinedChunksLoaded();
+    expect(asked).toEqual([]);
   });
 });

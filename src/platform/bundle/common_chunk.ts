@@ -39,14 +39,23 @@ function preloadScript(path: string): void {
 let loadCommon: (() => Promise<void>) | null = null;
 let common: Promise<void> | null = null;
 let commonLoaded = false;
+let loadJoined: (() => Promise<void>) | null = null;
+let joined: Promise<void> | null = null;
+const done = Promise.resolve();
 
-/** Finds the page's common chunk and fetches it ahead, to be run with the first lazy load. */
+/**
+ * Finds the page's common chunk and fetches it ahead, to be run with the first lazy load; and the
+ * file that joins every lazily loaded chunk, for `joinedChunksLoaded`.
+ */
 export function findCommonChunk(page: BundlePage | undefined, bundles: BundleGlobal, fetchAhead: FetchAhead = preloadScript): void {
   const commonPath = page?.querySelector('meta[name="common-chunk"]')?.getAttribute('content');
+  const joinedPath = page?.querySelector('meta[name="lazy-chunks"]')?.getAttribute('content');
   const load = bundles.__loadBundleAsync;
   loadCommon = commonPath && load ? () => load(commonPath) : null;
   common = null;
   commonLoaded = false;
+  loadJoined = joinedPath && load ? () => load(joinedPath) : null;
+  joined = null;
   if (commonPath && load) fetchAhead(commonPath);
 }
 
@@ -71,4 +80,24 @@ export function commonChunkPending(): Promise<void> | null {
 export function lazyModule<T>(load: () => Promise<T>): Promise<T> {
   const pending = commonChunkPending();
   return pending === null ? lookingUpChunk(load) : pending.then(() => lookingUpChunk(load));
+}
+
+/**
+ * Every lazily loaded chunk's modules defined at once, from the one file the build joins them into
+ * (`scripts/defer_common_chunk.ts`), after the common chunk they need: a prefetch of them all then
+ * costs the page one request in place of one per chunk (some 160, each as dear to the browser as
+ * its parse), and a lazy load after it finds its module defined and fetches nothing. Loads once;
+ * settles at once where the page names no such file, and fails with the load, to be asked again.
+ */
+export function joinedChunksLoaded(): Promise<void> {
+  const load = loadJoined;
+  if (load === null) return done;
+  joined ??= (async () => {
+    await commonChunkPending();
+    await load();
+  })().catch((error: unknown) => {
+    joined = null;
+    throw error;
+  });
+  return joined;
 }

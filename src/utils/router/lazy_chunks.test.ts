@@ -131,6 +131,32 @@ describe('LazyChunks', () => {
     await expect(broken.load()).resolves.toBe('broken');
   });
 
+  it('fetches every chunk in one go in an idle turn of its own before the loads, and only while one is still to load', async () => {
+    const order: string[] = [];
+    const fetchAll = jest.fn(() => {
+      order.push('fetch all');
+      return Promise.resolve();
+    });
+    const chunks = new LazyChunks(false, fetchAll);
+    const added = ['a', 'b'].map((name) => chunks.add(() => (order.push(`load ${name}`), Promise.resolve(name))));
+    await chunks.prefetch(() => (order.push('idle'), Promise.resolve()));
+    expect(order).toEqual(['idle', 'fetch all', 'idle', 'load a', 'idle', 'load b']);
+    expect(added.map((chunk) => chunk.loaded)).toEqual(['a', 'b']);
+
+    const loaded = new LazyChunks(false, fetchAll);
+    await loaded.add(() => Promise.resolve('c')).load();
+    await loaded.prefetch(() => Promise.resolve());
+    expect(fetchAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a failed fetch of every chunk in one go and loads each chunk on its own', async () => {
+    const chunks = new LazyChunks(false, () => Promise.reject(new Error('offline')));
+    const one = chunks.add(() => Promise.resolve('one'));
+    await chunks.prefetch(() => Promise.resolve());
+    expect(one.loaded).toBe('one');
+    expect(loggedLines().filter((line) => line.includes('in one go'))).toEqual([expect.stringContaining('view chunks did not load in one go: offline')]);
+  });
+
   it('starts every load as the chunk is added where the build has one bundle', async () => {
     const upFront = new LazyChunks(true);
     const onDemand = new LazyChunks(false);

@@ -59,12 +59,16 @@ export function firstTurnOnly(idle: IdleTurn): IdleTurn {
 /**
  * The lazily loaded views of the app, in the order they were added. `upFront`: every chunk starts
  * loading when it is added (a build with one bundle, where a chunk costs nothing to load).
+ * `fetchAll`: fetches every chunk's code in one go, ahead of a prefetch's loads.
  */
 export class LazyChunks {
   private readonly _chunks: LazyChunk<unknown>[] = [];
   private _prefetch: Promise<void> | null = null;
 
-  constructor(private readonly _upFront: boolean) {}
+  constructor(
+    private readonly _upFront: boolean,
+    private readonly _fetchAll: (() => Promise<void>) | null = null,
+  ) {}
 
   add<V>(load: () => Promise<V>): LazyChunk<V> {
     const chunk = new LazyChunk(load);
@@ -75,10 +79,16 @@ export class LazyChunks {
 
   /**
    * Starts loading every chunk not loaded yet, one per idle turn, in the order they were added,
-   * and settles once all have; runs once.
+   * and settles once all have; runs once. Where all can be fetched in one go, that comes first, in
+   * an idle turn of its own; if it fails, each chunk is fetched on its own.
    */
   prefetch(idle: IdleTurn): Promise<void> {
     this._prefetch ??= (async () => {
+      const fetchAll = this._fetchAll;
+      if (fetchAll !== null && this._chunks.some((chunk) => chunk.loaded === null)) {
+        await idle();
+        await fetchAll().catch((error: unknown) => Logger.error(`view chunks did not load in one go: ${errorMessage(error)}`));
+      }
       const loads: Promise<void>[] = [];
       for (const chunk of this._chunks) {
         if (chunk.loaded !== null) continue;

@@ -2,6 +2,7 @@ import { Suspense, createElement, use, useEffect, type Attributes, type Componen
 import { Platform } from 'react-native';
 
 import { CircleLoadingWidget } from '../../kivo/widget/circle_loading_widget';
+import { joinedChunksLoaded } from '../../platform/bundle/common_chunk';
 
 import { LazyChunk, LazyChunks, firstTurnOnly, type IdleTurn } from './lazy_chunks';
 
@@ -9,7 +10,7 @@ import { LazyChunk, LazyChunks, firstTurnOnly, type IdleTurn } from './lazy_chun
  * The app's lazily loaded views. Only the web build is split into chunks; elsewhere every view is
  * in the one bundle, so all of them are resolved at start and none draws the loading look.
  */
-export const lazyChunks = new LazyChunks(Platform.OS !== 'web');
+export const lazyChunks = new LazyChunks(Platform.OS !== 'web', joinedChunksLoaded);
 
 /** The main tab's own views, which the login view prefetches, since a signed-in start goes on to them at once. */
 export const mainTabChunks = new LazyChunks(Platform.OS !== 'web');
