@@ -14,6 +14,9 @@
  *   next file, longest first, whenever it is free; their lines come prefixed "[i/K]"; a file that
  *   failed runs once more, before the files still waiting; the closing lines list the failures by
  *   file and test, and each test that passed only on that second run as "flaky: FILE — TEST".
+ * - `--grow-to M` (with `--shards K`): one more shard at a time, up to M, while files wait and the
+ *   machine leaves cores idle (the steps that ran beside the first K have ended); the lines of every
+ *   shard then come prefixed "[i/M]".
  * - `--record`: writes the durations of the files this run ran into `e2e/durations.json`.
  * - A strict test (or, with `--strict`, every test) fails when the app sent a request during it
  *   that no route of the service answers, naming each method and path; the service then runs strict.
@@ -22,6 +25,7 @@
  */
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
@@ -29,7 +33,22 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { findChromium, startBrowserRig } from './browser_rig';
 import { newlyUnanswered, passingRewardGuide, phoneViewport, unansweredRequests, type E2eContext, type E2eService, type E2eTest } from './harness';
-import { closingLines, FileQueue, parseShard, planShards, recordedDurations, RunLedger, type Durations, type FileResult, type QueuedFile } from './shards';
+import {
+  closingLines,
+  cpuReading,
+  FileQueue,
+  growsBy,
+  idleCoresBetween,
+  parseShard,
+  planShards,
+  recordedDurations,
+  RunLedger,
+  type CpuReading,
+  type Durations,
+  type FileResult,
+  type QueuedFile,
+  type ShardGrowth,
+} from './shards';
 import { watchStrayRejections } from './stray_rejections';
 
 const root = join(__dirname, '..');
@@ -42,6 +61,8 @@ interface Options {
   readonly strict: boolean;
   readonly shard: { index: number; count: number } | null;
   readonly shards: number | null;
+  /** The most shards `--shards` grows to while the machine leaves cores idle. */
+  readonly growTo: number | null;
   /** A shard of `--shards`, taking its files one at a time from the run that started it. */
   readonly taking: boolean;
   readonly record: boolean;
@@ -51,15 +72,19 @@ function optionsOf(args: readonly string[]): Options {
   const names: string[] = [];
   let shard: Options['shard'] = null;
   let shards: number | null = null;
+  let growTo: number | null = null;
   for (let i = 0; i < args.length; i++) {
     if (args[i] === '--shard') shard = parseShard(args[++i] ?? '');
-    else if (args[i] === '--shards') {
-      shards = Number(args[++i]);
-      if (!Number.isInteger(shards) || shards < 1) throw new Error(`--shards takes a whole number from 1, not "${args[i]}"`);
+    else if (args[i] === '--shards' || args[i] === '--grow-to') {
+      const count = Number(args[++i]);
+      if (!Number.isInteger(count) || count < 1) throw new Error(`${args[i - 1]} takes a whole number from 1, not "${args[i]}"`);
+      if (args[i - 1] === '--shards') shards = count;
+      else growTo = count;
     } else if (args[i] !== '--strict' && args[i] !== '--record' && args[i] !== '--taking') names.push(args[i]);
   }
   if (shard !== null && shards !== null) throw new Error('give --shard or --shards, not both');
-  return { names, strict: args.includes('--strict'), shard, shards, taking: args.includes('--taking'), record: args.includes('--record') };
+  if (growTo !== null && (shards === null || growTo < shards)) throw new Error('--grow-to takes a count no smaller than that of --shards');
+  return { names, strict: args.includes('--strict'), shard, shards, growTo, taking: args.includes('--taking'), record: args.includes('--record') };
 }
 
 function readDurations(): Durations {
@@ -231,6 +256,35 @@ function runShard(index: number, count: number, passed: readonly string[], queue
   return new Promise((resolve) => child.on('close', () => resolve(running)));
 }
 
+/** Idle cores the machine must leave over a reading's span for one more shard (one takes about one and a half). */
+const SPARE_CORES = 2;
+/** How often the machine is read, and over how long a span. */
+const READ_EVERY_MS = 5_000;
+const READ_SPAN_MS = 10_000;
+/** A new shard's browser start-up and first file settle before the machine is judged again. */
+const SETTLE_MS = 20_000;
+
+/**
+ * Starts one more shard at a time while the machine leaves cores idle and files wait, up to
+ * `growth.most`: the steps that ran beside the first shards (typecheck, lint, Jest) end well
+ * before the browser tests do, and their cores would stand idle.
+ */
+function growWhileIdle(growth: ShardGrowth, shards: readonly unknown[], queue: FileQueue, startShard: () => void): ReturnType<typeof setInterval> {
+  const readings: { at: number; reading: CpuReading }[] = [{ at: Date.now(), reading: cpuReading(cpus()) }];
+  let lastStart = Date.now();
+  return setInterval(() => {
+    const now = Date.now();
+    readings.push({ at: now, reading: cpuReading(cpus()) });
+    while (readings.length > 1 && now - readings[1].at >= READ_SPAN_MS) readings.shift();
+    if (now - readings[0].at < READ_SPAN_MS || now - lastStart < SETTLE_MS) return;
+    const idle = idleCoresBetween(readings[0].reading, readings[readings.length - 1].reading);
+    if (!growsBy(growth, shards.length, idle, queue.hasWaiting())) return;
+    console.log(`the machine leaves ${idle.toFixed(1)} cores idle: shard ${shards.length + 1} of at most ${growth.most} starts`);
+    startShard();
+    lastStart = now;
+  }, READ_EVERY_MS).unref();
+}
+
 /**
  * Runs the files in `count` shards side by side, each taking the queue's next file when it is free.
  * A file that failed runs once more, to tell a broken file from a slowed machine: a file that passes
@@ -240,8 +294,16 @@ async function runShards(options: Options, files: readonly string[], count: numb
   const queue = new FileQueue(files, readDurations());
   const ledger = new RunLedger(queue);
   const passed = options.strict ? ['--strict'] : [];
-  const ended = await Promise.all(Array.from({ length: count }, (_, i) => runShard(i + 1, count, passed, queue, (result) => ledger.ran(result))));
-  const lost = ended.flatMap((file, i) => (file === null ? [] : [`shard ${i + 1}/${count} ended without the results of ${file}`]));
+  const most = options.growTo ?? count;
+  const shards: Promise<string | null>[] = [];
+  const startShard = () => void shards.push(runShard(shards.length + 1, most, passed, queue, (result) => ledger.ran(result)));
+  for (let i = 0; i < count; i++) startShard();
+  const growing = most > count ? growWhileIdle({ most, spareCores: SPARE_CORES }, shards, queue, startShard) : null;
+  // A shard may start while the first ones run: the run ends once every shard started has.
+  let ended: (string | null)[] = [];
+  while (ended.length < shards.length) ended = await Promise.all([...shards]);
+  if (growing !== null) clearInterval(growing);
+  const lost = ended.flatMap((file, i) => (file === null ? [] : [`shard ${i + 1}/${most} ended without the results of ${file}`]));
   const all = ledger.results();
   if (options.record) record(all);
   const failures = [...failuresOf(all), ...lost];

@@ -1,4 +1,4 @@
-import { closingLines, FileQueue, parseShard, planShards, recordedDurations, RunLedger, type FileResult } from './shards';
+import { closingLines, cpuReading, FileQueue, growsBy, idleCoresBetween, parseShard, planShards, recordedDurations, RunLedger, type FileResult } from './shards';
 
 describe('planShards', () => {
   it('deals the files out longest first, each to the shard with the least time so far', () => {
@@ -124,5 +124,27 @@ describe('RunLedger and closingLines', () => {
       'e2e: 7 passed, 1 failed, 2 flaky',
     ]);
     expect(closingLines([], [], { passed: 3, failed: 0 })).toEqual(['e2e: 3 passed, 0 failed']);
+  });
+});
+
+describe('growing the shards', () => {
+  const core = (user: number, idle: number) => ({ times: { user, nice: 0, sys: 0, idle, irq: 0 } });
+
+  it('reads the cores left idle between two readings of the machine, a span without time as none', () => {
+    // Four cores, 1 s apart: two fully busy, one half idle, one fully idle.
+    const before = cpuReading([core(0, 0), core(0, 0), core(0, 0), core(0, 0)]);
+    const after = cpuReading([core(1000, 0), core(1000, 0), core(500, 500), core(0, 1000)]);
+    expect(idleCoresBetween(before, after)).toBeCloseTo(1.5);
+    expect(idleCoresBetween(after, after)).toBe(0);
+  });
+
+  it.each([
+    ['idle cores to spare and files waiting', 8, 2.5, true, true],
+    ['exactly the spare cores idle', 8, 2, true, true],
+    ['too few cores idle', 8, 1.9, true, false],
+    ['no file left to hand out', 8, 6, false, false],
+    ['at the most shards', 12, 6, true, false],
+  ])('with %s, one more shard starts: %s', (_case, running, idle, waiting, grows) => {
+    expect(growsBy({ most: 12, spareCores: 2 }, running, idle, waiting)).toBe(grows);
   });
 });

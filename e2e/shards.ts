@@ -47,6 +47,11 @@ export class FileQueue {
     return this.waiting.shift() ?? null;
   }
 
+  /** Whether a file is still waiting for a shard. */
+  hasWaiting(): boolean {
+    return this.waiting.length > 0;
+  }
+
   /** A file's run ended; answers whether it is handed out again (after its first run failed). */
   ended(file: string, failed: boolean): boolean {
     if (!failed || this.ranAgain.has(file)) return false;
@@ -129,4 +134,38 @@ export function closingLines(failures: readonly string[], flaky: readonly FlakyT
     ...flaky.map(({ file, test }) => `flaky: ${file} — ${test} (passed only on its second run)`),
     `e2e: ${totals.passed} passed, ${totals.failed} failed${flaky.length > 0 ? `, ${flaky.length} flaky` : ''}`,
   ];
+}
+
+/** The machine's processor times at one moment, summed over its cores, in ms (from `os.cpus()`). */
+export interface CpuReading {
+  readonly idle: number;
+  readonly total: number;
+  readonly cores: number;
+}
+
+export function cpuReading(cpus: readonly { readonly times: { readonly user: number; readonly nice: number; readonly sys: number; readonly idle: number; readonly irq: number } }[]): CpuReading {
+  let idle = 0;
+  let total = 0;
+  for (const { times } of cpus) {
+    idle += times.idle;
+    total += times.user + times.nice + times.sys + times.idle + times.irq;
+  }
+  return { idle, total, cores: cpus.length };
+}
+
+/** How many of the machine's cores were idle, on average, between two readings. */
+export function idleCoresBetween(before: CpuReading, after: CpuReading): number {
+  const total = after.total - before.total;
+  return total <= 0 ? 0 : ((after.idle - before.idle) / total) * after.cores;
+}
+
+/** How the shards grow: up to `most`, one more at a time while `spareCores` stay idle and files wait. */
+export interface ShardGrowth {
+  readonly most: number;
+  readonly spareCores: number;
+}
+
+/** Whether one more shard starts, with `running` shards and `idleCores` left over by the whole machine. */
+export function growsBy(growth: ShardGrowth, running: number, idleCores: number, filesWaiting: boolean): boolean {
+  return filesWaiting && running < growth.most && idleCores >= growth.spareCores;
 }

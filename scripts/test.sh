@@ -5,13 +5,16 @@
 # step's output is shown when the step ends, with its time. Ends with one "total: N passed, N failed" line.
 # E2E_SHARDS sets how many shards the browser tests run in (half the cores, rounded up, by default,
 # each shard a service, a web server and a Chromium of its own; more of them starved each other on a
-# loaded machine).
+# loaded machine). Without it, the shards grow by one at a time, up to four fifths of the cores, while
+# the machine leaves cores idle (once the steps beside them have ended).
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh || { echo "total: 0 passed, 1 failed"; exit 1; }
 
 cores=$(node -e 'console.log(require("node:os").availableParallelism())')
 shards=${E2E_SHARDS:-$(( (cores + 1) / 2 ))}
+most=$shards
+if [ -z "${E2E_SHARDS:-}" ] && [ $(( cores * 4 / 5 )) -gt "$shards" ]; then most=$(( cores * 4 / 5 )); fi
 steps=$(mktemp -d)
 trap 'rm -rf "$steps"' EXIT
 declare -A pids
@@ -77,7 +80,7 @@ start jest jest_run "$@"
 # The browser tests need only the web build.
 wait "${pids[web-build]}"
 wait "${pids[drawn-videos]}"
-if [ "$(cat "$steps/web-build.rc")" -eq 0 ]; then start e2e ./node_modules/.bin/tsx e2e/run.ts --shards "$shards"; fi
+if [ "$(cat "$steps/web-build.rc")" -eq 0 ]; then start e2e ./node_modules/.bin/tsx e2e/run.ts --shards "$shards" --grow-to "$most"; fi
 
 for name in typecheck lint format import-cycles drawn-videos web-build native-bundles; do
   if finish "$name"; then passed=$((passed + 1)); else failed=$((failed + 1)); echo "$name failed"; fi
@@ -106,7 +109,7 @@ else
   echo "e2e: not run, since the web build failed"
 fi
 
-echo "all steps: $((SECONDS - began)) s on $cores cores, the browser tests in $shards shards"
+echo "all steps: $((SECONDS - began)) s on $cores cores, the browser tests in $shards shards, growing to at most $most"
 summary="total: $passed passed, $failed failed"
 [ "$skipped" -gt 0 ] && summary="$summary, $skipped skipped"
 echo "$summary"
