@@ -1,4 +1,15 @@
-import { closingLines, cpuReading, FileQueue, growsBy, idleCoresBetween, parseShard, planShards, recordedDurations, RunLedger, type FileResult } from './shards';
+import {
+  closingLines,
+  cpuReading,
+  FileQueue,
+  growsBy,
+  idleCoresBetween,
+  parseShard,
+  planShards,
+  recordedDurations,
+  RunLedger,
+  type FileResult,
+} from './shards';
 
 describe('planShards', () => {
   it('deals the files out longest first, each to the shard with the least time so far', () => {

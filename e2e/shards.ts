@@ -143,7 +143,9 @@ export interface CpuReading {
   readonly cores: number;
 }
 
-export function cpuReading(cpus: readonly { readonly times: { readonly user: number; readonly nice: number; readonly sys: number; readonly idle: number; readonly irq: number } }[]): CpuReading {
+export function cpuReading(
+  cpus: readonly { readonly times: { readonly user: number; readonly nice: number; readonly sys: number; readonly idle: number; readonly irq: number } }[],
+): CpuReading {
   let idle = 0;
   let total = 0;
   for (const { times } of cpus) {
