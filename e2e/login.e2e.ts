@@ -28,6 +28,12 @@ export const tests: E2eTest[] = [
       }
       const portraits = await page.locator('[data-testid^="login-avatar-"]').count();
       expectThat(portraits === 10, `${portraits - 1} portraits on the wall`);
+      const portrait = page.getByTestId('login-avatar-5');
+      const resting = await portrait.boundingBox();
+      await until(async () => {
+        const now = await portrait.boundingBox();
+        return resting !== null && now !== null && (now.x !== resting.x || now.y !== resting.y);
+      }, 'a portrait of the wall to drift');
       await screenshot(page, 'login-view');
 
       // Without the tick the consent block comes first; agreeing goes on at once.

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { Animated, View } from 'react-native';
 
+import { useDrift } from '../../platform/animation/drift_motion';
 import { movingLayer } from '../../platform/ui/moving_layer';
 import { w } from '../../utils/device/screen_util';
 
@@ -30,25 +30,15 @@ const PLACEMENTS: readonly Placement[] = [
 
 const DRIFT_MS = 1000;
 
+const nextTarget = () => nextDriftTarget(Math.random);
+
 /** One drifting photo: out to a random offset and back, one second each way, for as long as it shows. */
 function LoginAvatarWidget({ placement }: { placement: Placement }) {
-  const [offset] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
-  useEffect(() => {
-    let running = true;
-    const leg = (to: { x: number; y: number }, then: () => void) =>
-      Animated.timing(offset, { toValue: to, duration: DRIFT_MS, easing: Easing.linear, useNativeDriver: true }).start(({ finished }) => {
-        if (finished && running) then();
-      });
-    const loop = () => leg(nextDriftTarget(Math.random), () => leg({ x: 0, y: 0 }, loop));
-    loop();
-    return () => {
-      running = false;
-      offset.stopAnimation();
-    };
-  }, [offset]);
+  const { style: drifting, startOn } = useDrift(nextTarget, DRIFT_MS);
   const size = w(placement.size);
   return (
     <Animated.View
+      ref={startOn}
       testID={`login-avatar-${placement.index}`}
       style={{
         ...movingLayer,
@@ -61,7 +51,7 @@ function LoginAvatarWidget({ placement }: { placement: Placement }) {
         borderWidth: w(2),
         borderColor: '#EEEEEE',
         overflow: 'hidden',
-        transform: offset.getTranslateTransform(),
+        ...drifting,
       }}
     >
       <LoginPortrait index={placement.index} size={size} />
