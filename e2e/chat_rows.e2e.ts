@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { consoleLine, expectThat, openChatFromMessages, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { consoleLine, expectThat, openChatFromMessages, postJsonOk, settled, shellStartUpEnded, signInConnected, tap, until, type E2eTest } from './harness';
 
 async function openChat(page: Page, peer: number): Promise<void> {
   await openChatFromMessages(page, peer);
@@ -92,8 +92,11 @@ export const tests: E2eTest[] = [
       await page.getByTestId('voice-status-none').first().waitFor({ timeout: 10_000 });
 
       const reconnected = consoleLine(page, (line) => line.includes('connect rc succeed with code: 0'), 30_000);
+      // The start-up ends by showing the first tab again: the messages tab tapped before that is left at once.
+      const started = shellStartUpEnded(page);
       await page.reload({ waitUntil: 'load' });
       await reconnected;
+      await started;
       await openChat(page, peer);
       await page.getByText('已评价：满意').waitFor({ timeout: 15_000 });
       expectThat((await page.getByText('本场直播主播表现如何？').count()) === 0, 'the answered question came back after the reload');
