@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import type { NextDrift } from './drift_motion_types';
+import type { DriftOffset, NextDrift } from './drift_motion_types';
 import type { EndlessMotion } from './endless_motion_types';
 
 /**
@@ -12,7 +12,7 @@ export function useDrift(next: NextDrift, legMs: number): EndlessMotion {
   const [offset] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
   useEffect(() => {
     let running = true;
-    const leg = (to: { x: number; y: number }, then: () => void) =>
+    const leg = (to: DriftOffset, then: () => void) =>
       Animated.timing(offset, { toValue: to, duration: legMs, easing: Easing.linear, useNativeDriver: true }).start(({ finished }) => {
         if (finished && running) then();
       });
