@@ -187,6 +187,7 @@ export const tests: E2eTest[] = [
       const received = her.getByTestId('im-screen').getByText(text, { exact: true });
       await received.waitFor({ timeout: 20_000 });
       await settled(received);
+      expectThat((await received.count()) === 1, 'she got the resent text twice');
       await screenshot(her, 'fresh-world-resent-received');
       await tap(her.getByTestId('im-head-back'));
 

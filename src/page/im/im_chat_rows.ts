@@ -89,12 +89,16 @@ export class ImChatRows {
     this._host.scrollToBottom();
   }
 
+  /**
+   * Drawn with the frame, as a new row is: a resend deletes its failed row before the new row is
+   * handed back, and drawn at once the row would leave the list for a frame.
+   */
   deleteById(id: number, rebuild: boolean): void {
     if (this.messages.length === 0) return;
     for (let i = this.messages.length - 1; i >= 0; i--) {
       if (this.messages[i].rcMsg?.messageId !== id) continue;
       this.messages.splice(i, 1);
-      if (rebuild) this._host.setState();
+      if (rebuild) this._host.redrawRowsNextFrame();
       return;
     }
   }

@@ -396,9 +396,15 @@ describe('sending', () => {
     const kept = reopened.messages[0];
     expect([statusAndText(reopened.messages), sendKivoCode(kept)]).toEqual([[[30, '在吗']], '-1']);
     down = false;
+    // Every redraw while it goes shows the text once: the kept row leaves in the frame the new one comes.
+    const drawn: number[] = [];
+    const stopWatching = reopened.addListener(() => drawn.push(statusAndText(reopened.messages).length));
     expect(kept instanceof ImMessageText && (await resendRefusedText(kept, decodeExtraMap(kept.extra)))).toBe(true);
     await settle();
+    (AppHost.instance as InProcessAppHost).drawFrame();
+    stopWatching();
     expect([sentTexts(), statusAndText(reopened.messages), sendKivoCode(reopened.messages[0])]).toEqual([['在吗'], [[30, '在吗']], undefined]);
+    expect([drawn.length > 0, [...new Set(drawn)]]).toEqual([true, [1]]);
   });
 
   it.each([
