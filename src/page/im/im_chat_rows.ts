@@ -90,8 +90,8 @@ export class ImChatRows {
   }
 
   /**
-   * Drawn with the frame, as a new row is: a resend deletes its failed row before the new row is
-   * handed back, and drawn at once the row would leave the list for a frame.
+   * Drawn with the next frame, as a new row is: a resend deletes its failed row just before it
+   * hands back the new one, and drawn at once the list would show neither for a frame.
    */
   deleteById(id: number, rebuild: boolean): void {
     if (this.messages.length === 0) return;
