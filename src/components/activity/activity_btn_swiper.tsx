@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { TaskCenterControllerNew } from '../../kivo/components/task_center/task_center_controller_new';
@@ -15,6 +15,8 @@ import { ActivityBtnCountDownItemState, countDownTitleOf, onPendantTap, plainTit
 import { ActivityBtnSwiperState, PendantCarouselState } from './activity_btn_swiper_state';
 import { useEndlessMotion } from '../../platform/animation/endless_motion';
 import type { MotionStep } from '../../platform/animation/endless_motion_types';
+import { useSlide } from '../../platform/animation/slide_motion';
+import { easeIn, evenPace, type SlideTiming } from '../../platform/animation/slide_motion_types';
 import { AppScope } from '../../generic/app_scope';
 
 type Params = { readonly live_id: string; readonly room_id: string };
@@ -80,15 +82,14 @@ function RedBadge() {
   );
 }
 
+const fillTiming: SlideTiming = { durationMs: 200, easing: evenPace };
+
 function ProgressFill({ process }: { process: number }) {
-  const [width] = useState(() => new Animated.Value(w(process)));
-  useEffect(() => {
-    const move = Animated.timing(width, { toValue: w(process), duration: 200, easing: Easing.linear, useNativeDriver: false });
-    move.start();
-    return () => move.stop();
-  }, [process, width]);
-  return <Animated.View style={[styles().fill, { width }]} testID="activity-btn-progress" />;
+  const { style: width, startOn } = useSlide('width', w(process), true, fillTiming);
+  return <Animated.View ref={startOn} style={[styles().fill, width]} testID="activity-btn-progress" />;
 }
+
+const carouselTiming: SlideTiming = { durationMs: PendantCarouselState.MOVE_MS, easing: easeIn };
 
 /** `ActivityBtnCountDownItem`: the picture with the title, or while its task runs the bar, the title and the swinging badge. */
 export function ActivityBtnCountDownItem({ pendant, fromPageType, params }: ItemProps) {
@@ -126,18 +127,12 @@ export function ActivityBtnCountDownItem({ pendant, fromPageType, params }: Item
 
 function PendantCarousel({ items, fromPageType, params }: { items: readonly GuajianModel[]; fromPageType: ActivityBtnSwiperFromPageType; params?: Params }) {
   const state = usePageState(() => new PendantCarouselState(items.length));
-  const [offset] = useState(() => new Animated.Value(0));
-  const page = w(60);
   const { current } = state;
-  useEffect(() => {
-    const move = Animated.timing(offset, { toValue: -current * page, duration: PendantCarouselState.MOVE_MS, easing: Easing.ease, useNativeDriver: false });
-    move.start();
-    return () => move.stop();
-  }, [current, offset, page]);
+  const { style: slide, startOn } = useSlide('translateX', -current * w(60), true, carouselTiming);
   const s = styles();
   return (
     <View testID="activity-btn-swiper" style={s.carousel} onTouchStart={() => state.onUserTouch()}>
-      <Animated.View style={[s.strip, { transform: [{ translateX: offset }] }]}>
+      <Animated.View ref={startOn} style={[s.strip, slide]}>
         {items.map((pendant, i) =>
           pendant.key === '' ? (
             <ActivityBtnItem key={i} pendant={pendant} fromPageType={fromPageType} params={params} />

@@ -1,13 +1,13 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../../components/common/asset_image';
 import { usePageState } from '../../platform/state/hooks';
 import { FixedPicture } from '../../platform/ui/fixed_picture';
 import { w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
+import { useSlide } from '../../platform/animation/slide_motion';
 
-import { KivoFunctionSwiperState, SWIPER_MOVE_MS, type KivoFunctionSwiperModel } from './kivo_function_swiper_state';
+import { KivoFunctionSwiperState, swiperTiming, type KivoFunctionSwiperModel } from './kivo_function_swiper_state';
 
 /** One entry: its picture covering a 47-unit box, and its tap. */
 function _buildItemWrap(item: KivoFunctionSwiperModel, key: number) {
@@ -28,24 +28,16 @@ function _buildItemWrap(item: KivoFunctionSwiperModel, key: number) {
 
 function Carousel({ list }: { list: readonly KivoFunctionSwiperModel[] }) {
   const state = usePageState(() => new KivoFunctionSwiperState(list.length));
-  const [offset] = useState(() => new Animated.Value(0));
   const page = w(60);
   const { position } = state;
-  useEffect(() => {
-    if (position === 0) {
-      offset.setValue(0);
-      return;
-    }
-    const move = Animated.timing(offset, { toValue: -position * page, duration: SWIPER_MOVE_MS, easing: Easing.ease, useNativeDriver: false });
-    move.start(({ finished }) => {
-      if (finished) state.settle();
-    });
-    return () => move.stop();
-  }, [offset, page, position, state]);
+  // Back on the first page from the copy at the end, without a move.
+  const { style: slide, startOn } = useSlide('translateX', -position * page, position !== 0, swiperTiming, () => state.settle());
   const pages = state.loops ? [...list, list[0]] : list;
   return (
     <View testID="kivo-function-swiper" style={{ width: page, height: page, overflow: 'hidden' }}>
-      <Animated.View style={[s().strip, { transform: [{ translateX: offset }] }]}>{pages.map((item, i) => _buildItemWrap(item, i))}</Animated.View>
+      <Animated.View ref={startOn} style={[s().strip, slide]}>
+        {pages.map((item, i) => _buildItemWrap(item, i))}
+      </Animated.View>
       <View pointerEvents="none" style={s().dots}>
         {list.map((_, i) => {
           const alpha = i === state.current ? (list.length === 1 ? 0 : 0.6) : 0.2;

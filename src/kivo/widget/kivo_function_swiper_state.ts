@@ -1,4 +1,5 @@
 import { PageState } from '../../platform/state/page_state';
+import { easeIn, type SlideTiming } from '../../platform/animation/slide_motion_types';
 
 /** One function entry of the carousel: its picture (a packaged one wins over a URL) and its tap. */
 export class KivoFunctionSwiperModel {
@@ -20,7 +21,9 @@ export class KivoFunctionSwiperModel {
 }
 
 const SWIPER_AUTOPLAY_MS = 3000;
-export const SWIPER_MOVE_MS = 300;
+
+/** A move from one page to the next. */
+export const swiperTiming: SlideTiming = { durationMs: 300, easing: easeIn };
 
 /**
  * Which page of the carousel shows. A looping carousel runs through the entries and on to a copy

@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, View } from 'react-native';
 
 import { usePageState } from '../../platform/state/hooks';
 
-import { KivoFunctionSwiperState, SWIPER_MOVE_MS } from './kivo_function_swiper_state';
+import { useSlide } from '../../platform/animation/slide_motion';
+
+import { KivoFunctionSwiperState, swiperTiming } from './kivo_function_swiper_state';
 
 interface Props {
   readonly count: number;
@@ -16,19 +18,9 @@ interface Props {
 
 function Strip({ count, width, height, page, onPageChanged }: Props) {
   const state = usePageState(() => new KivoFunctionSwiperState(count));
-  const [offset] = useState(() => new Animated.Value(0));
   const { position, current } = state;
-  useEffect(() => {
-    if (position === 0) {
-      offset.setValue(0);
-      return;
-    }
-    const move = Animated.timing(offset, { toValue: -position * height, duration: SWIPER_MOVE_MS, easing: Easing.ease, useNativeDriver: false });
-    move.start(({ finished }) => {
-      if (finished) state.settle();
-    });
-    return () => move.stop();
-  }, [offset, height, position, state]);
+  // Back on the first page from the copy at the end, without a move.
+  const { style: slide, startOn } = useSlide('translateY', -position * height, position !== 0, swiperTiming, () => state.settle());
   // Told of turns only: the page a new carousel starts on is the one its owner already shows.
   const shown = useRef(current);
   useEffect(() => {
@@ -40,7 +32,7 @@ function Strip({ count, width, height, page, onPageChanged }: Props) {
   const indices = Array.from({ length: state.loops ? count + 1 : count }, (_, i) => i % count);
   return (
     <View testID="kivo-vertical-swiper" style={{ width, height, overflow: 'hidden' }}>
-      <Animated.View style={{ transform: [{ translateY: offset }] }}>
+      <Animated.View ref={startOn} style={slide}>
         {indices.map((index, i) => (
           <View key={i} style={{ width, height }}>
             {page(index)}
