@@ -1,4 +1,5 @@
 import { InProcessRtcEngine, InProcessRtcRooms } from './in_process_rtc_engine';
+import { RtcSdk } from './rtc_sdk';
 import { RtcStreamState, rtcAvConfigPreset } from './rtc_types';
 import { flushAsync } from '../testing/flush_async';
 
@@ -131,8 +132,10 @@ describe('rooms', () => {
     ['a failed stream still published: stopped with the code', [7], async () => undefined, [['s-a', RtcStreamState.stopped, 7]]],
     ['a stream whose room was left before the report: none', [], (engine) => engine.logoutRoom('r1'), []],
     ['a stream stopped before the report: none', [], (engine) => engine.stopPublishingStream(), []],
+    // Else the report reaches the room controllers of the next test, which share the room's id.
+    ['an engine a reset replaced before the report: none', [], async () => RtcSdk.resetForTests(), []],
   ])('reports the publish state after the call has answered, for %s', async (_case, failures, meanwhile, reports) => {
-    const engine = new InProcessRtcEngine(InProcessRtcRooms.resetForTests());
+    const engine = RtcSdk.resetForTests();
     const seen: [string, number, number][] = [];
     engine.callbacks.onPublisherStateUpdate = (streamId, state, code) => seen.push([streamId, state, code]);
     await engine.setUser('1', '甲');

@@ -426,6 +426,17 @@ export class InProcessRtcEngine implements RtcEngine {
     return true;
   }
 
+  /**
+   * Owes nothing more, as an engine a new one replaces: a publish's report still a timer away and
+   * the level cycles would otherwise reach the rooms registered after it.
+   */
+  retire(): void {
+    this.publishing = null;
+    this.room = null;
+    this.playing.clear();
+    this._stopLevels();
+  }
+
   /** The service breaks a played stream off: its player hears a failed play state. */
   breakStream(streamId: string): void {
     if (this.playing.has(streamId)) this.callbacks.onPlayerStateUpdate?.(streamId, RtcStreamState.stopped, RtcError.streamBroken);

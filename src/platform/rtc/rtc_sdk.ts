@@ -28,6 +28,7 @@ export class RtcSdk {
 
   /** A fresh in-process engine in fresh rooms, which becomes the app's engine. */
   static resetForTests(): InProcessRtcEngine {
+    if (RtcSdk._engine instanceof InProcessRtcEngine) RtcSdk._engine.retire();
     const engine = new InProcessRtcEngine(InProcessRtcRooms.resetForTests());
     RtcSdk._engine = engine;
     return engine;
