@@ -89,8 +89,6 @@ function ProgressFill({ process }: { process: number }) {
   return <Animated.View ref={startOn} style={[styles().fill, width]} testID="activity-btn-progress" />;
 }
 
-const carouselTiming: SlideTiming = { durationMs: PendantCarouselState.MOVE_MS, easing: easeIn };
-
 /** `ActivityBtnCountDownItem`: the picture with the title, or while its task runs the bar, the title and the swinging badge. */
 export function ActivityBtnCountDownItem({ pendant, fromPageType, params }: ItemProps) {
   const context = useBuildContext();
@@ -124,6 +122,8 @@ export function ActivityBtnCountDownItem({ pendant, fromPageType, params }: Item
     </ItemFrame>
   );
 }
+
+const carouselTiming: SlideTiming = { durationMs: PendantCarouselState.MOVE_MS, easing: easeIn };
 
 function PendantCarousel({ items, fromPageType, params }: { items: readonly GuajianModel[]; fromPageType: ActivityBtnSwiperFromPageType; params?: Params }) {
   const state = usePageState(() => new PendantCarouselState(items.length));

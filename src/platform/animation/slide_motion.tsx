@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import type { EndlessMotion } from './endless_motion_types';
-import type { SlideLook, SlideTiming } from './slide_motion_types';
+import { slideStyle, type SlideLook, type SlideTiming } from './slide_motion_types';
 
 /**
  * A view's `look` at `to`: a new value is reached over the timing and then `onArrived` is told;
@@ -26,6 +26,5 @@ export function useSlide(look: SlideLook, to: number, moves: boolean, { duration
     });
     return () => move.stop();
   }, [value, look, to, moves, durationMs, x1, y1, x2, y2]);
-  const style = look === 'width' ? { width: value } : { transform: look === 'translateX' ? [{ translateX: value }] : [{ translateY: value }] };
-  return { style, startOn: undefined };
+  return { style: slideStyle(look, value), startOn: undefined };
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
 import type { EndlessMotion } from './endless_motion_types';
-import type { SlideLook, SlideTiming } from './slide_motion_types';
+import { slideStyle, type SlideLook, type SlideTiming } from './slide_motion_types';
 
 const frameOf = (look: SlideLook, value: number): Keyframe => (look === 'width' ? { width: `${value}px` } : { transform: `${look}(${value}px)` });
 
@@ -54,6 +54,5 @@ export function useSlide(look: SlideLook, to: number, moves: boolean, { duration
     },
     [],
   );
-  const style = look === 'width' ? { width: to } : { transform: look === 'translateX' ? [{ translateX: to }] : [{ translateY: to }] };
-  return { style, startOn };
+  return { style: slideStyle(look, to), startOn };
 }

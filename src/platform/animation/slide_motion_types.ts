@@ -9,6 +9,12 @@ export interface SlideTiming {
   readonly easing: MotionEasing;
 }
 
+/** The style that puts a view's `look` at `value`, a number or a value the animation driver moves. */
+export function slideStyle<V>(look: SlideLook, value: V): { readonly width: V } | { readonly transform: [{ translateX: V }] | [{ translateY: V }] } {
+  if (look === 'width') return { width: value };
+  return { transform: look === 'translateX' ? [{ translateX: value }] : [{ translateY: value }] };
+}
+
 /** `Easing.ease`'s curve: a slow start up to speed. */
 export const easeIn: MotionEasing = [0.42, 0, 1, 1];
 
