@@ -460,7 +460,14 @@ export const tourRoutes: readonly TourStop[] = [
     // The service's own upgrade page, which names what she still lacks: the seeded woman has no real-name check.
     pageTexts: ['完成真实头像认证', '请先在认证中心完成实名认证', '立即申请'],
   },
-  { name: '/beautyRoom', user: 'woman', open: { taps: then(videoSetting, tapText('美颜设置')) }, frame: 'beauty-room-page', texts: ['美颜'] },
+  // The room brings its beauty panel up by itself a moment after it opens: the stop is the room as it then stands.
+  {
+    name: '/beautyRoom',
+    user: 'woman',
+    open: { taps: then(videoSetting, tapText('美颜设置'), (page) => page.getByTestId('beauty-panel').waitFor({ timeout: 15_000 })) },
+    frame: 'beauty-room-page',
+    texts: ['美颜'],
+  },
   {
     name: '/female/intro',
     user: 'woman',
