@@ -328,6 +328,14 @@ export async function pasteInto(field: Locator, text: string): Promise<void> {
   await page.keyboard.press('ControlOrMeta+V');
 }
 
+/** The sandbox face page over the app, passed by a tap on its button. */
+export async function passFace(page: Page): Promise<void> {
+  const frame = page.frameLocator('[data-testid="sandbox-face-frame"]');
+  await frame.getByText('核验通过').waitFor({ timeout: 20_000 });
+  await tap(frame.getByText('核验通过'));
+  await page.locator('[data-testid="sandbox-face-frame"]').waitFor({ state: 'detached', timeout: 15_000 });
+}
+
 /**
  * Taps `target` once the page's own clock has passed the app's double-tap guard since the last
  * tap the page took, so the tap is never dropped however fast or slow the steps before it ran.

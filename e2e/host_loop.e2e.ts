@@ -5,6 +5,7 @@ import {
   confirmHangUp,
   expectThat,
   mineFigure,
+  passFace,
   settled,
   signInConnected,
   tallPhoneViewport,
@@ -42,14 +43,6 @@ async function openMine(page: Page): Promise<void> {
 /** A row of the authentication centre: what it shows on its right. */
 async function authRow(page: Page, title: string): Promise<string> {
   return (await page.getByTestId(`authentication-row-${title}`).innerText()).replace(title, '').trim();
-}
-
-/** The sandbox face page over the app, passed. */
-async function passFace(page: Page): Promise<void> {
-  const frame = page.frameLocator('[data-testid="sandbox-face-frame"]');
-  await frame.getByText('核验通过').waitFor({ timeout: 20_000 });
-  await frame.getByText('核验通过').click();
-  await page.locator('[data-testid="sandbox-face-frame"]').waitFor({ state: 'detached', timeout: 15_000 });
 }
 
 /** The rows of the records page's current kind: title and amount, newest first. */

@@ -1,33 +1,21 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { expectThat, mineFigure, settled, signInByPhone, tap, until, type E2eTest } from './harness';
+import { expectThat, mineFigure, passFace, settled, signInByPhone, tap, typeInto, until, type E2eTest } from './harness';
+
+/** A field tapped, emptied with the keyboard and typed into. */
+const typeIntoAnew = (field: Locator, text: string) => typeInto(field, text, { replacing: true });
 
 /** Two seeded women of the introduction programme (hosts), each with the earnings a seeded host brings. */
 const HOST_PHONE = '13900000038';
 const OTHER_HOST_PHONE = '13900000034';
-
-/** Taps a field as a finger does, empties it with the keyboard's delete key, and types the text. */
-async function typeInto(field: Locator, text: string): Promise<void> {
-  await tap(field);
-  for (let left = (await field.inputValue()).length; left > 0; left--) await field.page().keyboard.press('Backspace');
-  await field.page().keyboard.type(text);
-}
-
-/** The sandbox face page over the app, passed. */
-async function passFace(page: Page): Promise<void> {
-  const frame = page.frameLocator('[data-testid="sandbox-face-frame"]');
-  await frame.getByText('核验通过').waitFor({ timeout: 20_000 });
-  await tap(frame.getByText('核验通过'));
-  await page.locator('[data-testid="sandbox-face-frame"]').waitFor({ state: 'detached', timeout: 15_000 });
-}
 
 /** Her real name from the earnings page's list: typed in, then her face in the sandbox, until the row says it is done. */
 async function checkRealName(page: Page, name: string, idNo: string): Promise<void> {
   const row = page.getByTestId('profit-wallet').getByTestId('wallet-step-real-name');
   await tap(row);
   await page.getByTestId('attest-idcard-page').waitFor({ timeout: 10_000 });
-  await typeInto(page.getByTestId('attest-name'), name);
-  await typeInto(page.getByTestId('attest-id-no'), idNo);
+  await typeIntoAnew(page.getByTestId('attest-name'), name);
+  await typeIntoAnew(page.getByTestId('attest-id-no'), idNo);
   await tap(page.getByTestId('attest-next'));
   await passFace(page);
   await row.getByText('已认证').waitFor({ timeout: 15_000 });
@@ -65,7 +53,7 @@ export const tests: E2eTest[] = [
 
       // Binding an 11-character account shows it masked on the Alipay row.
       await tap(profit.getByTestId('wallet-step-alipay').getByText('去绑定'));
-      await typeInto(page.getByTestId('zfb-pop-account'), 'abcdefghijk');
+      await typeIntoAnew(page.getByTestId('zfb-pop-account'), 'abcdefghijk');
       await tap(page.getByTestId('zfb-pop-submit'));
       await page.getByText('支付宝绑定成功').first().waitFor({ timeout: 10_000 });
       await profit.getByTestId('wallet-step-alipay-account').filter({ hasText: 'abc******jk' }).waitFor({ timeout: 10_000 });
@@ -110,7 +98,7 @@ export const tests: E2eTest[] = [
       await wallet.getByTestId('wallet-money-profit').filter({ hasText: '118.60' }).waitFor({ timeout: 10_000 });
       await tap(wallet.getByTestId('wallet-exchange-profit'));
       await wallet.getByTestId('wallet-exchangeable').filter({ hasText: '可用余额：118.60元' }).waitFor({ timeout: 5_000 });
-      await typeInto(wallet.getByTestId('wallet-exchange-input'), '100');
+      await typeIntoAnew(wallet.getByTestId('wallet-exchange-input'), '100');
       await wallet.getByTestId('wallet-exchange-count').filter({ hasText: '1000钻石' }).waitFor({ timeout: 5_000 });
       // The diamonds stay inside the card's margin, whose right edge the 兑换 button reaches.
       const [count, button] = await Promise.all([
@@ -159,7 +147,7 @@ export const tests: E2eTest[] = [
       await tap(profit.getByTestId('wallet-step-alipay').getByText('去绑定'));
       const pop = page.getByTestId('zfb-pop');
       await pop.getByText('周雨桐').waitFor({ timeout: 5_000 });
-      await typeInto(pop.getByTestId('zfb-pop-account'), 'zhouyutong@example.com');
+      await typeIntoAnew(pop.getByTestId('zfb-pop-account'), 'zhouyutong@example.com');
       expectThat((await pop.getByTestId('zfb-pop-account').inputValue()) === 'zhouyutong@example.com', 'the typed account did not reach the field');
       await settled(pop);
       await screenshot(page, 'wallet_alipay_pop_typed');
@@ -171,7 +159,7 @@ export const tests: E2eTest[] = [
       // Below the custom minimum she is sent to the quick tiers, which offer less than it.
       await tap(profit.getByTestId('profit-tab-1'));
       const amount = profit.getByTestId('profit-custom-amount');
-      await typeInto(amount, '5');
+      await typeIntoAnew(amount, '5');
       await tap(profit.getByTestId('wallet-withdraw-button'));
       await page.getByText('提现金额小于10元,请使用秒到账提现方式!').first().waitFor({ timeout: 5_000 });
       await tap(profit.getByTestId('profit-tab-0'));
@@ -183,7 +171,7 @@ export const tests: E2eTest[] = [
 
       // An amount above her money is cut back as she types, and the page stays.
       await tap(profit.getByTestId('profit-tab-1'));
-      await typeInto(amount, '129');
+      await typeIntoAnew(amount, '129');
       await page.getByText('请输入少于可提现金额的数字').first().waitFor({ timeout: 5_000 });
       await until(async () => (await amount.inputValue()) === '12', 'the field to be cut back to 12');
       await page.keyboard.type('0');
@@ -192,7 +180,7 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'wallet_custom_amount_cut');
 
       // 20 yuan: out of her money at once, into payout.
-      await typeInto(amount, '20');
+      await typeIntoAnew(amount, '20');
       await tap(profit.getByTestId('wallet-withdraw-button'));
       await page.getByText('提现成功').first().waitFor({ timeout: 10_000 });
       await profit.getByTestId('wallet-top-draw-money').filter({ hasText: '108.60' }).waitFor({ timeout: 10_000 });
