@@ -6,6 +6,7 @@ import { freshApp } from '../../test_support/fresh_app';
 import { ctrlMessage, imEngineWorld, type ImEngineWorld } from '../../test_support/im_engine';
 import { openPreferences } from '../../test_support/request_objects';
 import { settle } from '../../test_support/messenger';
+import { flushAsync } from '../../test_support/flush_async';
 import { kivoServicesPort } from '../../kivo/kivo_manager/kivo_services_port';
 import { greetingToolsPort } from '../../kivo/pages/one_key_great/greeting_tools_port';
 import { AuditProfile } from '../../model/user_profile_models';
@@ -141,6 +142,9 @@ describe('risk notices', () => {
     expect(logouts).toEqual(logoutSource === null ? [] : [`clear logon info true with source:${logoutSource}`]);
     // A logout clears the stored risk record with the user.
     expect(kivoRiskControlManager.riskModel?.level).toBe(logoutSource === null ? level : undefined);
+    // It forgets the user a turn later: here, not in the case that runs next.
+    await flushAsync();
+    expect(Vudivud.instance.currentLogonUser === null).toBe(logoutSource !== null);
     expect(world.logLines().some((l) => l.includes('13800000000'))).toBe(false);
   });
 });
