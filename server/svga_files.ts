@@ -281,7 +281,14 @@ const movies = {
 /** The service's SVGA files, by their path under the media address. */
 export type SvgaFile = keyof typeof movies;
 
-/** The bytes of one of the service's SVGA files. */
+const encoded = new Map<SvgaFile, Uint8Array>();
+
+/** The bytes of one of the service's SVGA files, encoded once: the remote configuration names the envelope's hash in every reply. Callers copy them. */
 export function svgaFile(file: SvgaFile): Uint8Array {
-  return encodeSvga(movies[file]);
+  let bytes = encoded.get(file);
+  if (bytes === undefined) {
+    bytes = encodeSvga(movies[file]);
+    encoded.set(file, bytes);
+  }
+  return bytes;
 }
