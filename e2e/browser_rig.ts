@@ -94,9 +94,18 @@ export const PLAYWRIGHT_DISABLED_FEATURES = [
 const UNSHOWN_FEATURES = ['WebUIOmniboxPopup', 'WebUIOmniboxAimPopup', 'WebUIOmniboxFullPopup', 'SpareRendererForSitePerProcess'];
 
 /**
+ * The tests' pages run their scripts in V8's two quick tiers only: a test page lives for seconds to a
+ * minute, and the optimizing compilers spent more on compiling its code on background threads than
+ * they saved running it (a signed-in start some 13 % less CPU in its page process, a set of eight
+ * files some 5 % less on the whole machine). What the scripts do is the same in every tier.
+ */
+const QUICK_TIERS_ONLY = '--js-flags=--max-opt=1';
+
+/**
  * How the rig starts Chromium: headless, software drawn, nothing fetched for itself, a test pattern
  * and a tone for camera and microphone. `asUsers`: as a user's browser runs, for a benchmark, with the
- * spare page process that lets a navigation start sooner and the popup pages; without it, for the tests.
+ * spare page process that lets a navigation start sooner, the popup pages and every tier of V8; without
+ * it, for the tests.
  */
 export function browserLaunch(executablePath: string, { asUsers }: { asUsers: boolean }): LaunchOptions {
   return {
@@ -110,6 +119,7 @@ export function browserLaunch(executablePath: string, { asUsers }: { asUsers: bo
       '--disable-sync',
       '--disable-quic',
       `--disable-features=${[...PLAYWRIGHT_DISABLED_FEATURES, ...(asUsers ? [] : UNSHOWN_FEATURES)].join(',')}`,
+      ...(asUsers ? [] : [QUICK_TIERS_ONLY]),
       // Calls: a test pattern and a tone stand in for camera and microphone, allowed without asking.
       '--use-fake-ui-for-media-stream',
       '--use-fake-device-for-media-stream',
