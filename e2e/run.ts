@@ -14,8 +14,8 @@
  *   next file, longest first, whenever it is free; their lines come prefixed "[i/K]"; a file that
  *   failed runs once more, before the files still waiting; the closing lines list the failures by
  *   file and test, and each test that passed only on that second run as "flaky: FILE — TEST".
- * - `--grow-to M` (with `--shards K`): one more shard at a time, up to M, while files wait and the
- *   machine leaves cores idle (the steps that ran beside the first K have ended); the lines of every
+ * - `--grow-to M` (with `--shards K`): more shards, one for each two cores the machine leaves idle,
+ *   up to M, while files wait (the steps that ran beside the first K have ended); the lines of every
  *   shard then come prefixed "[i/M]".
  * - `--record`: writes the durations of the files this run ran into `e2e/durations.json`.
  * - A strict test (or, with `--strict`, every test) fails when the app sent a request during it
@@ -265,7 +265,7 @@ const READ_SPAN_MS = 10_000;
 const SETTLE_MS = 20_000;
 
 /**
- * Starts one more shard at a time while the machine leaves cores idle and files wait, up to
+ * Starts more shards while the machine leaves cores idle and files wait, up to
  * `growth.most`: the steps that ran beside the first shards (typecheck, lint, Jest) end well
  * before the browser tests do, and their cores would stand idle.
  */
@@ -278,9 +278,13 @@ function growWhileIdle(growth: ShardGrowth, shards: readonly unknown[], queue: F
     while (readings.length > 1 && now - readings[1].at >= READ_SPAN_MS) readings.shift();
     if (now - readings[0].at < READ_SPAN_MS || now - lastStart < SETTLE_MS) return;
     const idle = idleCoresBetween(readings[0].reading, readings[readings.length - 1].reading);
-    if (!growsBy(growth, shards.length, idle, queue.hasWaiting())) return;
-    console.log(`the machine leaves ${idle.toFixed(1)} cores idle: shard ${shards.length + 1} of at most ${growth.most} starts`);
-    startShard();
+    const more = growsBy(growth, shards.length, idle, queue.hasWaiting());
+    if (more === 0) return;
+    const first = shards.length + 1;
+    console.log(
+      `the machine leaves ${idle.toFixed(1)} cores idle: shard ${more === 1 ? first : `${first} to ${first + more - 1}`} of at most ${growth.most} starts`,
+    );
+    for (let i = 0; i < more; i++) startShard();
     lastStart = now;
   }, READ_EVERY_MS).unref();
 }

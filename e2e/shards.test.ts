@@ -150,12 +150,14 @@ describe('growing the shards', () => {
   });
 
   it.each([
-    ['idle cores to spare and files waiting', 8, 2.5, true, true],
-    ['exactly the spare cores idle', 8, 2, true, true],
-    ['too few cores idle', 8, 1.9, true, false],
-    ['no file left to hand out', 8, 6, false, false],
-    ['at the most shards', 12, 6, true, false],
-  ])('with %s, one more shard starts: %s', (_case, running, idle, waiting, grows) => {
-    expect(growsBy({ most: 12, spareCores: 2 }, running, idle, waiting)).toBe(grows);
+    ['idle cores to spare for one and files waiting', 8, 2.5, true, 1],
+    ['exactly the spare cores of one idle', 8, 2, true, 1],
+    ['too few cores idle', 8, 1.9, true, 0],
+    ['the spare cores of three idle', 8, 6.4, true, 3],
+    ['more idle than the shards left to start', 10, 9, true, 2],
+    ['no file left to hand out', 8, 6, false, 0],
+    ['at the most shards', 12, 6, true, 0],
+  ])('with %s, as many shards start as %s', (_case, running, idle, waiting, more) => {
+    expect(growsBy({ most: 12, spareCores: 2 }, running, idle, waiting)).toBe(more);
   });
 });

@@ -161,13 +161,18 @@ export function idleCoresBetween(before: CpuReading, after: CpuReading): number 
   return total <= 0 ? 0 : ((after.idle - before.idle) / total) * after.cores;
 }
 
-/** How the shards grow: up to `most`, one more at a time while `spareCores` stay idle and files wait. */
+/** How the shards grow: up to `most`, one more for each `spareCores` the machine leaves idle while files wait. */
 export interface ShardGrowth {
   readonly most: number;
   readonly spareCores: number;
 }
 
-/** Whether one more shard starts, with `running` shards and `idleCores` left over by the whole machine. */
-export function growsBy(growth: ShardGrowth, running: number, idleCores: number, filesWaiting: boolean): boolean {
-  return filesWaiting && running < growth.most && idleCores >= growth.spareCores;
+/**
+ * How many shards start now, with `running` shards and `idleCores` left over by the whole machine:
+ * the steps beside the first shards end within seconds of each other, and one shard at a time left
+ * their cores idle for a minute.
+ */
+export function growsBy(growth: ShardGrowth, running: number, idleCores: number, filesWaiting: boolean): number {
+  if (!filesWaiting) return 0;
+  return Math.max(0, Math.min(growth.most - running, Math.floor(idleCores / growth.spareCores)));
 }

@@ -5,8 +5,8 @@
 # step's output is shown when the step ends, with its time. Ends with one "total: N passed, N failed" line.
 # E2E_SHARDS sets how many shards the browser tests run in (half the cores, rounded up, by default,
 # each shard a service, a web server and a Chromium of its own; more of them starved each other on a
-# loaded machine). Without it, the shards grow by one at a time, up to four fifths of the cores, while
-# the machine leaves cores idle (once the steps beside them have ended).
+# loaded machine). Without it, the shards grow by one for each two cores the machine leaves idle (once
+# the steps beside them have ended), up to four fifths of the cores.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh || { echo "total: 0 passed, 1 failed"; exit 1; }
