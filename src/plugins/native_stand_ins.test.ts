@@ -2,6 +2,7 @@ import { EventChannel } from '../platform/channel/channels';
 import { PlatformInfo } from '../platform/device/platform_info';
 
 import { Logger } from './logger/logger';
+import { LOG_SPAN_MS } from './logger/logger_native_stand_in';
 import { installNativeStandIns } from './native_stand_ins';
 import { OrukLogUploader } from './oruk_log_uploader/oruk_log_uploader';
 import { flushAsync } from '../test_support/flush_async';
@@ -22,6 +23,7 @@ describe('installNativeStandIns', () => {
     OrukLogUploader.upload();
     await flushAsync();
     await flushAsync();
+    await new Promise((resolve) => setTimeout(resolve, LOG_SPAN_MS));
 
     expect(warn).toHaveBeenCalledWith('[2] careful');
     expect(events).toEqual([{ event: 'start' }, { event: 'progress' }, { event: 'result', url: '' }]);

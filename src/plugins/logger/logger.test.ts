@@ -5,7 +5,7 @@ import { OrukLogUploader } from '../oruk_log_uploader/oruk_log_uploader';
 
 import { known, maskSecretValues, type PlainLine, plainLine, redactSecrets } from './log_redaction';
 import { Logger, localTimePrefix } from './logger';
-import { install as installLoggerStandIn } from './logger_native_stand_in';
+import { install as installLoggerStandIn, LOG_SPAN_MS } from './logger_native_stand_in';
 import { flushAsync } from '../../test_support/flush_async';
 import { freshApp, restartApp } from '../../test_support/fresh_app';
 import { loggedLines } from '../../test_support/logged_lines';
@@ -151,8 +151,20 @@ describe('the in-process native logger', () => {
     return calls;
   }
 
-  beforeEach(() => installLoggerStandIn(host));
-  afterEach(() => jest.restoreAllMocks());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    installLoggerStandIn(host);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  /** Lets the lines handed over so far reach the stand-in, then its span pass. */
+  async function spanPassed(): Promise<void> {
+    await flushAsync();
+    jest.advanceTimersByTime(LOG_SPAN_MS);
+  }
 
   it.each<[string, () => void, unknown[][]]>([
     ['one line', () => Logger.info('room 12 joined'), [['info', '[1] room 12 joined']]],
@@ -182,31 +194,66 @@ describe('the in-process native logger', () => {
       },
       [['info', '[1] POST /api/a?sid=***&uid=9\n[1] {"session":"***","uid":9}']],
     ],
-  ])('writes %s to the console at the end of the turn', async (_name, write, expected) => {
+  ])('writes %s to the console once its span has passed', async (_name, write, expected) => {
     const calls = consoleCalls();
     write();
-    expect(calls).toEqual([]);
     await flushAsync();
+    jest.advanceTimersByTime(LOG_SPAN_MS - 1);
+    expect(calls).toEqual([]);
+    jest.advanceTimersByTime(1);
     expect(calls).toEqual(expected);
   });
 
-  it('writes each turn in calls of its own after the earlier turn, even when the console threw on it', async () => {
+  it('writes the lines of turns within one span in one call, and a later span in calls of its own', async () => {
     const calls = consoleCalls();
-    Logger.info('first turn');
+    Logger.info('turn 1');
     await flushAsync();
+    jest.advanceTimersByTime(LOG_SPAN_MS / 2);
+    Logger.info('turn 2');
+    await spanPassed();
+    Logger.info('next span');
+    await spanPassed();
+    expect(calls).toEqual([
+      ['info', '[1] turn 1\n[1] turn 2'],
+      ['info', '[1] next span'],
+    ]);
+  });
+
+  it('writes each span after the earlier one, even when the console threw on it', async () => {
+    const calls = consoleCalls();
+    Logger.info('first span');
+    await spanPassed();
     jest.spyOn(console, 'error').mockImplementationOnce(() => {
       throw new Error('console gone');
     });
     Logger.error('lost to the console');
-    await flushAsync();
-    Logger.info('second turn');
+    await spanPassed();
+    Logger.info('second span');
     Logger.flush();
-    Logger.info('same turn, later hand-over');
-    await flushAsync();
+    Logger.info('same span, later hand-over');
+    await spanPassed();
     expect(calls).toEqual([
-      ['info', '[1] first turn'],
-      ['info', '[1] second turn\n[1] same turn, later hand-over'],
+      ['info', '[1] first span'],
+      ['info', '[1] second span\n[1] same span, later hand-over'],
     ]);
+  });
+
+  it('writes what it holds at once when the page is left, and nothing twice', async () => {
+    const left: (() => void)[] = [];
+    const listen = jest.fn((type: string, listener: () => void) => void (type === 'pagehide' && left.push(listener)));
+    Object.assign(globalThis, { addEventListener: listen });
+    try {
+      installLoggerStandIn(host);
+    } finally {
+      Reflect.deleteProperty(globalThis, 'addEventListener');
+    }
+    const calls = consoleCalls();
+    Logger.info('before the reload');
+    await flushAsync();
+    left.forEach((write) => write());
+    expect(calls).toEqual([['info', '[1] before the reload']]);
+    jest.advanceTimersByTime(LOG_SPAN_MS);
+    expect(calls).toHaveLength(1);
   });
 });
 
