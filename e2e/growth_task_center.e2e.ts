@@ -23,7 +23,8 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('user-data-back'));
       await badge.waitFor({ state: 'detached', timeout: 10_000 });
       const row = page.getByTestId('personal-row-taskCenter');
-      await row.getByText('做任务领钻石').waitFor({ timeout: 15_000 });
+      // The carousel's strip ends with a copy of its first hint, for the turn back to it.
+      await row.getByText('做任务领钻石').first().waitFor({ timeout: 15_000 });
       await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
       await settled(row);
       await screenshot(page, 'growth-mine-task-row');

@@ -1,10 +1,8 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, Path } from 'react-native-svg';
 
 import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
-import { PlatformInfo } from '../../../platform/device/platform_info';
 import { useListenable } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
@@ -14,9 +12,12 @@ import { TaskCenterControllerNew } from '../task_center/task_center_controller_n
 
 import type { TaskRewardDataModel } from './task_center_models';
 import { useDrawingId } from '../../../components/common/drawing_id';
+import { KivoVerticalSwiper } from '../../widget/kivo_vertical_swiper';
 
 const REWARD_RED = '#FF5349';
-const TURN_MS = 3000;
+/** The carousel's size, in unscaled units. */
+const CAROUSEL_WIDTH = 150;
+const CAROUSEL_HEIGHT = 55;
 const BADGE_TAIL = w(5);
 
 /** The pill of a reward hint beside a block title of the profile edit page. */
@@ -83,25 +84,22 @@ export function TaskCenterEnterRewardWidget() {
 
 function RewardCarousel({ list }: { list: readonly TaskRewardDataModel[] }) {
   const s = styles();
-  const [index, setIndex] = useState(0);
-  const [shift] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const timer = setInterval(() => {
-      shift.setValue(1);
-      setIndex((i) => (i + 1) % list.length);
-      Animated.timing(shift, { toValue: 0, duration: 300, useNativeDriver: !PlatformInfo.runsInBrowser }).start();
-    }, TURN_MS);
-    return () => clearInterval(timer);
-  }, [list.length, shift]);
-  const hint = list[index % list.length];
+  const hint = (index: number) => {
+    const { text, icon } = list[index];
+    return (
+      <View style={s.carouselPage}>
+        <View style={s.carouselItem}>
+          <Text style={s.carouselText} numberOfLines={1}>
+            {text}
+          </Text>
+          <Image source={{ uri: icon }} style={s.icon} contentFit="contain" />
+        </View>
+      </View>
+    );
+  };
   return (
-    <View style={s.carousel} testID="task-center-enter-reward">
-      <Animated.View style={[s.carouselItem, { transform: [{ translateY: shift.interpolate({ inputRange: [0, 1], outputRange: [0, 36] }) }] }]}>
-        <Text style={s.carouselText} numberOfLines={1}>
-          {hint.text}
-        </Text>
-        <Image source={{ uri: hint.icon }} style={s.icon} contentFit="contain" />
-      </Animated.View>
+    <View testID="task-center-enter-reward">
+      <KivoVerticalSwiper count={list.length} width={CAROUSEL_WIDTH} height={CAROUSEL_HEIGHT} page={hint} />
     </View>
   );
 }
@@ -152,8 +150,8 @@ const styles = scaledStyles(() =>
     personEnterText: { flexShrink: 1, textAlign: 'right', fontSize: sp(12), color: REWARD_RED, marginRight: w(2) },
     badge: { width: w(102), height: w(26), alignItems: 'center', paddingTop: BADGE_TAIL + w(1) },
     badgeText: { maxWidth: w(68), textAlign: 'right', fontSize: sp(12), color: '#FFFFFF', marginRight: w(2) },
-    carousel: { width: 150, height: 55, overflow: 'hidden', justifyContent: 'center' },
-    carouselItem: { width: 150, height: 36, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+    carouselPage: { width: CAROUSEL_WIDTH, height: CAROUSEL_HEIGHT, justifyContent: 'center' },
+    carouselItem: { width: CAROUSEL_WIDTH, height: 36, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
     carouselText: { flex: 1, textAlign: 'right', fontSize: sp(12), color: REWARD_RED, marginRight: w(2) },
     area: { width: w(375), height: w(667), alignItems: 'center', justifyContent: 'center' },
     card: { width: w(289), borderRadius: 24, backgroundColor: '#FFFFFF', alignItems: 'center', paddingTop: w(26), paddingBottom: w(16) },
