@@ -300,6 +300,21 @@ describe('what the app sends', () => {
     expect((body.items as { body: JsonMap }[])[0].body.cv).toBe('BRIVO1.0.0_Web');
   });
 
+  it("takes the analytics SDK's batch of events whole, and none of one that holds a refused or unreadable event", async () => {
+    const send = (events: unknown) =>
+      fetch(`${service.url}/track/log/upload`, { method: 'POST', headers: { 'Content-Type': 'gzip' }, body: gzipSync(JSON.stringify(events)) });
+    const kept = async (eid: string) => (await getJson(`${service.url}/__dev/received?kind=tracking&name=${eid}`)).body.count;
+    const statuses = [
+      (await send([trackingEvent('batch_one', '0'), trackingEvent('batch_two', '200001'), trackingEvent('batch_one', '0')])).status,
+      (await send([trackingEvent('batch_refused', '0'), { ...trackingEvent('batch_refused', '0'), md_userid: '5' }])).status,
+      (await send([trackingEvent('batch_unreadable', '0'), 'text'])).status,
+      (await send([])).status,
+    ];
+
+    expect(statuses).toEqual([200, 403, 400, 400]);
+    expect([await kept('batch_one'), await kept('batch_two'), await kept('batch_refused'), await kept('batch_unreadable')]).toEqual([2, 1, 0, 0]);
+  });
+
   const signedInCookie = async () => ({ cookie: `${sessionCookieName}=${(await signIn(service)).session}` });
 
   it('refuses a body above the limit without storing it', async () => {

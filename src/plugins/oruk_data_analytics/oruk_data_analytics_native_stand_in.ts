@@ -7,12 +7,12 @@ import { isCodecMap } from '../codec_readers';
 import { errorMessage } from '../describe_value';
 import { Logger } from '../logger/logger';
 
-/** Where the in-process analytics SDK delivers an event; none keeps only the host's call record. */
-type AnalyticsDelivery = (event: CodecMap) => Promise<void>;
+/** Where the in-process analytics SDK delivers a batch of events; none keeps only the host's call record. */
+type AnalyticsDelivery = (events: readonly CodecMap[]) => Promise<void>;
 
-/** The tracking host's upload, the whole event as gzip-compressed JSON. */
-const trackingHostDelivery: AnalyticsDelivery = async (event) => {
-  const body = await gzipped(JSON.stringify(event));
+/** The tracking host's upload, the batch as gzip-compressed JSON. */
+const trackingHostDelivery: AnalyticsDelivery = async (events) => {
+  const body = await gzipped(JSON.stringify(events));
   const response = await fetch(`${ApiSettings.trackingBaseUrl}/log/upload`, { method: 'POST', headers: { 'Content-Type': 'gzip' }, body });
   if (!response.ok) throw new Error(`tracking host answered ${response.status}`);
 };
@@ -25,34 +25,32 @@ const nextIdleTurn: IdleTurn = (work) => {
   else setTimeout(work, 0);
 };
 
-/** Deliveries at once: start-up tracks some fifty events, which would take all six of the browser's connections to the service. */
-const deliveriesAtOnce = 2;
+/** The most events one upload carries. */
+export const BATCH_MOST = 50;
 
 /**
- * The events waiting for delivery, sent in the order they were tracked, a few at a time and only
- * in idle turns, as the SDK uploads in the background: the first screen's drawing, code chunks
- * and API calls go first.
+ * The events waiting for delivery, sent in the order they were tracked, as the SDK uploads in the
+ * background: in idle turns only, so that the first screen's drawing, code chunks and API calls go
+ * first, and what waits in one upload at a time (start-up tracks some fifty events, an upload each
+ * before).
  */
 function backgroundDelivery(deliver: AnalyticsDelivery, idle: IdleTurn): (event: CodecMap) => void {
   const waiting: CodecMap[] = [];
-  let sending = 0;
+  let sending = false;
   let turnAsked = false;
   const send = () => {
     turnAsked = false;
-    while (sending < deliveriesAtOnce) {
-      const event = waiting.shift();
-      if (event === undefined) return;
-      sending++;
-      deliver(event)
-        .catch((e: unknown) => Logger.warning(`analytics delivery failed: ${errorMessage(e)}`))
-        .finally(() => {
-          sending--;
-          askTurn();
-        });
-    }
+    if (sending || waiting.length === 0) return;
+    sending = true;
+    deliver(waiting.splice(0, BATCH_MOST))
+      .catch((e: unknown) => Logger.warning(`analytics delivery failed: ${errorMessage(e)}`))
+      .finally(() => {
+        sending = false;
+        askTurn();
+      });
   };
   const askTurn = () => {
-    if (turnAsked || waiting.length === 0 || sending >= deliveriesAtOnce) return;
+    if (turnAsked || waiting.length === 0 || sending) return;
     turnAsked = true;
     idle(send);
   };
@@ -64,7 +62,7 @@ function backgroundDelivery(deliver: AnalyticsDelivery, idle: IdleTurn): (event:
 
 /**
  * The in-process analytics SDK. The host records every event; when the page names a local
- * service (the browser build), each event is also delivered to its tracking host in the
+ * service (the browser build), the events are also delivered to its tracking host in the
  * background, as the SDK delivers to its own servers. A failed delivery is logged and dropped.
  */
 export function install(
