@@ -30,13 +30,13 @@ const CONFIG = '/zt/api/v1/base/dynconfig/cfg/get';
 let peer: LocalServer;
 let app: AppModules;
 
-/** What the peer got, in order: requests by path, tracking events as "track" and their id. */
+/** What the peer got, in order: requests by path, each tracking event of an upload's batch as "track" and its id. */
 function sent(): string[] {
-  return peer.received.map((request) => {
+  return peer.received.flatMap((request) => {
     const path = new URL(request.url, peer.baseUrl).pathname;
-    if (path !== '/track/log/upload') return path;
-    const event = JSON.parse(gunzipSync(request.body).toString('utf8')) as { md_eid?: unknown };
-    return `track ${String(event.md_eid)}`;
+    if (path !== '/track/log/upload') return [path];
+    const events = JSON.parse(gunzipSync(request.body).toString('utf8')) as { md_eid?: unknown }[];
+    return events.map((event) => `track ${String(event.md_eid)}`);
   });
 }
 
