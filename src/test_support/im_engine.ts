@@ -12,7 +12,8 @@ import { FromPageManager } from '../utils/router/from_page_manager';
 import { Navigator } from '../platform/navigation/navigator';
 import { appStartHooksPort } from '../utils/session/app_state_util';
 import { fillMessengerPort } from '../control/message/fill_messenger_port';
-import { messengerWorld, settle, type MessengerWorld } from './messenger';
+import { flushAsync } from './flush_async';
+import { messengerWorld, type MessengerWorld } from './messenger';
 import { type JoinedRoomController, roomEnginePort } from '../control/room/room_engine_port';
 import { SdkAdapter } from '../control/sdk/sdk_adapter';
 
@@ -97,7 +98,8 @@ export function imEngineWorld(): ImEngineWorld {
     deliver: async (message, { left = 0, hasPackage = false, offline = false } = {}) => {
       const kept = InProcessImService.instance.storeOf(String(world.me.id)).keep(message);
       SdkAdapter._onRcMessageReceivedWrapper(kept, left, hasPackage, offline);
-      await settle();
+      // Until the work the message started has settled: a user's failed load takes more turns than a found one's.
+      await flushAsync();
     },
   };
 }
