@@ -31,8 +31,7 @@ export const BATCH_MOST = 50;
 /**
  * The events waiting for delivery, sent in the order they were tracked, as the SDK uploads in the
  * background: in idle turns only, so that the first screen's drawing, code chunks and API calls go
- * first, and what waits in one upload at a time (start-up tracks some fifty events, an upload each
- * before).
+ * first, and what waits in one upload at a time: start-up alone tracks some fifty events.
  */
 function backgroundDelivery(deliver: AnalyticsDelivery, idle: IdleTurn): (event: CodecMap) => void {
   const waiting: CodecMap[] = [];
