@@ -16,6 +16,7 @@ import { ActivityBtnSwiperState, PendantCarouselState } from './activity_btn_swi
 import { useEndlessMotion } from '../../platform/animation/endless_motion';
 import type { MotionStep } from '../../platform/animation/endless_motion_types';
 import { useSlide } from '../../platform/animation/slide_motion';
+import { useAutoplay } from '../../platform/ui/shown';
 import { easeIn, evenPace, type SlideTiming } from '../../platform/animation/slide_motion_types';
 import { AppScope } from '../../generic/app_scope';
 
@@ -128,6 +129,7 @@ const carouselTiming: SlideTiming = { durationMs: PendantCarouselState.MOVE_MS, 
 function PendantCarousel({ items, fromPageType, params }: { items: readonly GuajianModel[]; fromPageType: ActivityBtnSwiperFromPageType; params?: Params }) {
   const state = usePageState(() => new PendantCarouselState(items.length));
   const { current } = state;
+  useAutoplay(() => state.advance(), PendantCarouselState.AUTOPLAY_MS, state.plays);
   const { style: slide, startOn } = useSlide('translateX', -current * w(60), true, carouselTiming);
   const s = styles();
   return (

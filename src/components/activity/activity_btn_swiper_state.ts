@@ -152,37 +152,26 @@ export class PendantCarouselState extends PageState {
   static readonly AUTOPLAY_MS = 3000;
   static readonly MOVE_MS = 300;
   current = 0;
-  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _touched = false;
 
   constructor(readonly count: number) {
     super();
   }
 
-  initState(): void {
-    if (this.count > 1) this._timer = setInterval(() => this._advance(), PendantCarouselState.AUTOPLAY_MS);
-  }
-
-  dispose(): void {
-    this._stop();
+  /** Whether it pages by itself: with more than one page, until the user touches it. */
+  get plays(): boolean {
+    return this.count > 1 && !this._touched;
   }
 
   /** Without wrap-around the last page turns back to the first: stopping there hid the others for good. */
-  private _advance(): void {
+  advance(): void {
+    if (!this.plays) return;
     this.setState(() => (this.current = this.current >= this.count - 1 ? 0 : this.current + 1));
   }
 
   /** A user's touch: the carousel stays where the user leaves it. */
   onUserTouch(): void {
-    this._stop();
-  }
-
-  /** The user swiped to a page. */
-  showPage(index: number): void {
-    this.setState(() => (this.current = Math.max(0, Math.min(this.count - 1, index))));
-  }
-
-  private _stop(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
+    if (this._touched) return;
+    this.setState(() => (this._touched = true));
   }
 }

@@ -64,29 +64,26 @@ it('an entry with both pictures shows the packaged one; a tap runs its callback'
 });
 
 describe('KivoFunctionSwiperState', () => {
-  it('moves every 3000 ms onto the copy, jumps back to the first once the move ends, and stops on disposal', () => {
+  it('moves onto the copy, and jumps back to the first once that move ends', () => {
     const state = new KivoFunctionSwiperState(2);
     state.mount();
     const seen = () => [state.position, state.current];
-    jest.advanceTimersByTime(2999);
-    expect(seen()).toEqual([0, 0]);
-    jest.advanceTimersByTime(1);
+    state.next();
     expect(seen()).toEqual([1, 1]);
     expect(state.settle()).toBe(false);
-    jest.advanceTimersByTime(3000);
+    state.next();
     expect(seen()).toEqual([2, 0]);
     expect(state.settle()).toBe(true);
     expect(seen()).toEqual([0, 0]);
-    state.unmount();
-    jest.advanceTimersByTime(30_000);
-    expect(seen()).toEqual([0, 0]);
   });
 
-  it('a tick while the move onto the copy still runs goes on from the first page', () => {
+  it('a tick while the move onto the copy still runs goes on from the first page; one page never moves', () => {
     const state = new KivoFunctionSwiperState(2);
     state.mount();
-    jest.advanceTimersByTime(9000);
-    expect(state.position).toBe(1);
-    state.unmount();
+    for (let i = 0; i < 3; i++) state.next();
+    const single = new KivoFunctionSwiperState(1);
+    single.mount();
+    single.next();
+    expect([state.position, single.position]).toEqual([1, 0]);
   });
 });

@@ -6,8 +6,9 @@ import { FixedPicture } from '../../platform/ui/fixed_picture';
 import { w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { useSlide } from '../../platform/animation/slide_motion';
+import { useAutoplay } from '../../platform/ui/shown';
 
-import { KivoFunctionSwiperState, swiperTiming, type KivoFunctionSwiperModel } from './kivo_function_swiper_state';
+import { KivoFunctionSwiperState, SWIPER_AUTOPLAY_MS, swiperTiming, type KivoFunctionSwiperModel } from './kivo_function_swiper_state';
 
 /** One entry: its picture covering a 47-unit box, and its tap. */
 function _buildItemWrap(item: KivoFunctionSwiperModel, key: number) {
@@ -30,6 +31,7 @@ function Carousel({ list }: { list: readonly KivoFunctionSwiperModel[] }) {
   const state = usePageState(() => new KivoFunctionSwiperState(list.length));
   const page = w(60);
   const { position } = state;
+  useAutoplay(() => state.next(), SWIPER_AUTOPLAY_MS, state.loops);
   // Back on the first page from the copy at the end, without a move.
   const { style: slide, startOn } = useSlide('translateX', -position * page, position !== 0, swiperTiming, () => state.settle());
   const pages = state.loops ? [...list, list[0]] : list;

@@ -20,7 +20,8 @@ export class KivoFunctionSwiperModel {
   }
 }
 
-const SWIPER_AUTOPLAY_MS = 3000;
+/** How long a page of a looping carousel shows before the next comes. */
+export const SWIPER_AUTOPLAY_MS = 3000;
 
 /** A move from one page to the next. */
 export const swiperTiming: SlideTiming = { durationMs: 300, easing: easeIn };
@@ -32,7 +33,6 @@ export const swiperTiming: SlideTiming = { durationMs: 300, easing: easeIn };
 export class KivoFunctionSwiperState extends PageState {
   /** The page the strip moves to: 0 to `count` while looping, where `count` is the copy of the first. */
   position = 0;
-  private _timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(readonly count: number) {
     super();
@@ -45,15 +45,6 @@ export class KivoFunctionSwiperState extends PageState {
   /** The entry the dots mark. */
   get current(): number {
     return this.count === 0 ? 0 : this.position % this.count;
-  }
-
-  initState(): void {
-    if (this.loops) this._timer = setInterval(() => this.next(), SWIPER_AUTOPLAY_MS);
-  }
-
-  dispose(): void {
-    if (this._timer !== null) clearInterval(this._timer);
-    this._timer = null;
   }
 
   next(): void {

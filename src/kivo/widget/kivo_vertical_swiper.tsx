@@ -4,8 +4,9 @@ import { Animated, View } from 'react-native';
 import { usePageState } from '../../platform/state/hooks';
 
 import { useSlide } from '../../platform/animation/slide_motion';
+import { useAutoplay } from '../../platform/ui/shown';
 
-import { KivoFunctionSwiperState, swiperTiming } from './kivo_function_swiper_state';
+import { KivoFunctionSwiperState, SWIPER_AUTOPLAY_MS, swiperTiming } from './kivo_function_swiper_state';
 
 interface Props {
   readonly count: number;
@@ -19,6 +20,7 @@ interface Props {
 function Strip({ count, width, height, page, onPageChanged }: Props) {
   const state = usePageState(() => new KivoFunctionSwiperState(count));
   const { position, current } = state;
+  useAutoplay(() => state.next(), SWIPER_AUTOPLAY_MS, state.loops);
   // Back on the first page from the copy at the end, without a move.
   const { style: slide, startOn } = useSlide('translateY', -position * height, position !== 0, swiperTiming, () => state.settle());
   // Told of turns only: the page a new carousel starts on is the one its owner already shows.

@@ -14,6 +14,7 @@ import { KivoUserIconWidget } from '../../kivo/widget/kivo_user_icon';
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
+import { useAutoplay } from '../../platform/ui/shown';
 import type { JsonObject } from '../../utils/json/json_reader';
 import type { AppNavigator } from '../../utils/router/app_navigators';
 import { MainBackground } from '../login/login_images';
@@ -233,11 +234,7 @@ function BannerStrip({ state }: { state: PersonalPageState }) {
   const [stripWidth, setStripWidth] = useState(w(347));
   const banners = state._bannerList;
   const autoplay = state.bannersAutoplay;
-  useEffect(() => {
-    if (!autoplay) return undefined;
-    const timer = setInterval(() => setPage((p) => (p + 1) % banners.length), 3000);
-    return () => clearInterval(timer);
-  }, [autoplay, banners.length]);
+  useAutoplay(() => setPage((p) => (p + 1) % banners.length), 3000, autoplay);
   useEffect(() => scroll.current?.scrollTo({ x: page * stripWidth, animated: true }), [page, stripWidth]);
   return (
     <View style={s.banners} onLayout={(e: LayoutChangeEvent) => setStripWidth(e.nativeEvent.layout.width)} testID="personal-banners">

@@ -20,6 +20,7 @@ import { followBrowserHistory } from './browser_history';
 import type { Navigator } from './navigator';
 import { RouteStage, type StagedRoute } from './route_stage';
 import { scaledStyles } from '../ui/scaled_styles';
+import { ShownWhere } from '../ui/shown';
 
 const RouteContext = createContext<AppRoute | null>(null);
 
@@ -258,7 +259,11 @@ export function NavigatorView({ navigator, views = null }: { navigator: Navigato
         const overlay = route.kind !== 'page';
         const live = s.phase === 'entering' || s.phase === 'shown';
         const touchable = live && (overlay || i === top);
-        const body = <RouteBody route={route} views={views} />;
+        const body = (
+          <ShownWhere shown={!covered}>
+            <RouteBody route={route} views={views} />
+          </ShownWhere>
+        );
         const above = overlay ? undefined : staged.slice(i + 1).find((a) => a.route.kind === 'page');
         const cover = above?.route.transition === 'platform' ? kept.get(above.route.id)! : null;
         return (

@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { TabPagerController } from './tab_pager_controller';
 import { scaledStyles } from './scaled_styles';
+import { ShownWhere } from './shown';
 
 export interface TabPagerProps {
   readonly controller: TabPagerController;
@@ -19,7 +20,7 @@ export function TabPager({ controller, pages, style }: TabPagerProps) {
     <View style={[styles().pager, style]}>
       {pages.map((child, index) => (
         <View key={index} style={[StyleSheet.absoluteFill, index === page ? null : styles().hidden]} testID={`tab-pager-page-${index}`}>
-          {child}
+          <ShownWhere shown={index === page}>{child}</ShownWhere>
         </View>
       ))}
     </View>

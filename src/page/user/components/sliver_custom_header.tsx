@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { assetSource } from '../../../components/common/asset_image';
@@ -12,6 +12,7 @@ import { KivoTagRequestPage } from '../../../kivo/kivo_manager/kivo_user_tag_man
 import { GuardRankController } from '../../../kivo/pages/personal/guard_rank/guard_rank_controller';
 import type { UserInfo } from '../../../model/user_info';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
+import { useAutoplay } from '../../../platform/ui/shown';
 import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { w } from '../../../utils/device/screen_util';
@@ -31,17 +32,16 @@ export function SliverCustomHeader({ imageList, userInfo, scrollOffset }: { imag
   const height = headerHeight(scrollOffset, w(398));
   const width = w(375);
   const loops = imageList.length > 1;
-  useEffect(() => {
-    if (!loops) return undefined;
-    const timer = setInterval(() => {
+  useAutoplay(
+    () =>
       setPage((p) => {
         const next = (p + 1) % imageList.length;
         list.current?.scrollToOffset({ offset: next * width, animated: true });
         return next;
-      });
-    }, AUTO_PLAY_MS);
-    return () => clearInterval(timer);
-  }, [loops, imageList.length, width]);
+      }),
+    AUTO_PLAY_MS,
+    loops,
+  );
   const goTo = (i: number) => {
     if (fastClickUtil.isFastClick()) return;
     setPage(i);

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { assetSource } from '../../../../components/common/asset_image';
 import { w } from '../../../../utils/device/screen_util';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
+import { useAutoplay } from '../../../../platform/ui/shown';
 import type { JsonObject } from '../../../../utils/json/json_reader';
 
 const AUTOPLAY_MS = 3000;
@@ -18,11 +19,7 @@ export function BannerCarousel({ banners, onTap, testID }: { banners: readonly J
   const [page, setPage] = useState(0);
   const pageWidth = w(375);
   const plays = banners.length > 1;
-  useEffect(() => {
-    if (!plays) return undefined;
-    const timer = setInterval(() => setPage((p) => (p + 1) % banners.length), AUTOPLAY_MS);
-    return () => clearInterval(timer);
-  }, [plays, banners.length]);
+  useAutoplay(() => setPage((p) => (p + 1) % banners.length), AUTOPLAY_MS, plays);
   useEffect(() => scroll.current?.scrollTo({ x: page * pageWidth, animated: true }), [page, pageWidth]);
   if (banners.length === 0) return null;
   return (
