@@ -14,7 +14,7 @@
  *   next file, longest first, whenever it is free; their lines come prefixed "[i/K]"; a file that
  *   failed runs once more, before the files still waiting; the closing lines list the failures by
  *   file and test, and each test that passed only on that second run as "flaky: FILE — TEST".
- * - `--grow-to M` (with `--shards K`): more shards, one for each two cores the machine leaves idle,
+ * - `--grow-to M` (with `--shards K`): more shards, one for each one and a half cores the machine leaves idle,
  *   up to M, while files wait (the steps that ran beside the first K have ended); the lines of every
  *   shard then come prefixed "[i/M]".
  * - `--record`: writes the durations of the files this run ran into `e2e/durations.json`.
@@ -256,13 +256,13 @@ function runShard(index: number, count: number, passed: readonly string[], queue
   return new Promise((resolve) => child.on('close', () => resolve(running)));
 }
 
-/** Idle cores the machine must leave over a reading's span for one more shard (one takes about one and a half). */
-const SPARE_CORES = 2;
+/** Idle cores the machine must leave over a reading's span for one more shard (one takes a little more than one). */
+const SPARE_CORES = 1.5;
 /** How often the machine is read, and over how long a span. */
 const READ_EVERY_MS = 5_000;
 const READ_SPAN_MS = 10_000;
-/** A new shard's browser start-up and first file settle before the machine is judged again. */
-const SETTLE_MS = 20_000;
+/** A new shard's browser start-up shows in a whole reading's span before the machine is judged again. */
+const SETTLE_MS = READ_SPAN_MS;
 
 /**
  * Starts more shards while the machine leaves cores idle and files wait, up to

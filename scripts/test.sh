@@ -5,8 +5,8 @@
 # step's output is shown when the step ends, with its time. Ends with one "total: N passed, N failed" line.
 # E2E_SHARDS sets how many shards the browser tests run in (half the cores, rounded up, by default,
 # each shard a service, a web server and a Chromium of its own; more of them starved each other on a
-# loaded machine). Without it, the shards grow by one for each two cores the machine leaves idle (once
-# the steps beside them have ended), up to four fifths of the cores.
+# loaded machine). Without it, the shards grow by one for each one and a half cores the machine leaves
+# idle (once the steps beside them have ended), up to all cores but two.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh || { echo "total: 0 passed, 1 failed"; exit 1; }
@@ -14,7 +14,7 @@ bash scripts/ensure_deps.sh || { echo "total: 0 passed, 1 failed"; exit 1; }
 cores=$(node -e 'console.log(require("node:os").availableParallelism())')
 shards=${E2E_SHARDS:-$(( (cores + 1) / 2 ))}
 most=$shards
-if [ -z "${E2E_SHARDS:-}" ] && [ $(( cores * 4 / 5 )) -gt "$shards" ]; then most=$(( cores * 4 / 5 )); fi
+if [ -z "${E2E_SHARDS:-}" ] && [ $(( cores - 2 )) -gt "$shards" ]; then most=$(( cores - 2 )); fi
 steps=$(mktemp -d)
 trap 'rm -rf "$steps"' EXIT
 declare -A pids
