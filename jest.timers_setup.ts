@@ -1,6 +1,8 @@
 // A timer that a file's last test leaves running (a toast's close, a resend check 1 s on) would
 // keep its worker process alive past the run's end, which Jest then kills with a warning: each
-// file's timers still waiting after its last test are cancelled.
+// file's timers still waiting after its last test are cancelled. The warning that can still follow a
+// run on a cold transform cache is no handle left open: each worker's memory of over a gigabyte takes
+// longer to tear down at its exit than the 500 ms Jest waits (its handles are gone by then).
 type Callback = (...args: unknown[]) => void;
 type Handle = ReturnType<typeof globalThis.setTimeout>;
 
