@@ -186,6 +186,21 @@ describe('the unread marks of the titles', () => {
   });
 });
 
+describe('a page change', () => {
+  it("tells the social controller's page-change listeners the new index, after its current index moved", async () => {
+    state = await started();
+    const heard: [number, number][] = [];
+    state._socialController.secondaryTabIndexListeners.push((index) => heard.push([index, state._socialController.currentIndex.value]));
+    state._pageController.jumpToPage(1);
+    state._pageController.jumpToPage(0);
+    await flushAsync();
+    expect(heard).toEqual([
+      [1, 1],
+      [0, 0],
+    ]);
+  });
+});
+
 describe('the universal jump', () => {
   it.each([
     [{ primary_tab: 'social', secondary_tab: 'visitor_page' }, 'visitor_page', true],

@@ -163,6 +163,7 @@ export class SocialPageState extends PageState {
     this.setState(() => (this._currentIndex = index));
     KivoPageRouteUploadManager.kivoSocialPageChange(index);
     this._socialController.currentIndex.value = index;
+    this._socialController.handleOnKivoSocialSecondaryTabIndexChanged(index);
     this._socialController.pageShown(index);
   }
 
