@@ -7,6 +7,7 @@ import { logIn } from '../test_support/log_in';
 import { shownToastTexts } from '../test_support/shown_toasts';
 import { fakeUser } from '../test_support/user_fixtures';
 import { ToastWrap } from '../utils/toast/toast_bodies';
+import { errorMessage } from '../plugins/describe_value';
 import { showToastWidget } from '../utils/toast/toast_util';
 
 import { messengerPort } from '../control/message/messenger_port';
@@ -17,45 +18,10 @@ import { awaitSubsystems, filledStartUp, subsystemsAreFilled, subsystemsFilled }
 
 import { Gateway } from '../api/fetcher';
 import { _GuaJianConfigAction } from '../api/gua_jian_config_action';
-import { _LogUpload, maidianApi } from '../api/maidian_api';
-import { Cache } from '../components/city_picker/cache';
-import { CornerManager } from '../control/corner/corner_manager';
-import { DebugToolsManager } from '../control/debug_tools/debug_tools_manager';
-import { MessageConversationVisibleChecker } from '../control/im/message_conversation_visible_checker';
-import { VoiceMsgDownloadManager } from '../control/im/voice_msg_download_manager';
-import { VoiceMsgPlayerManager } from '../control/im/voice_msg_player_manager';
-import { VoiceMsgUploadManager } from '../control/im/voice_msg_upload_manager';
-import { GloBalBroadcastAgent, globalBroadcastAgent, SystemMsgRoomAgent } from '../control/room/global_broadcast_agent';
-import { PayAppleAdapter } from '../control/sdk/pay_apple_adapter';
-import { OpenChatScreen } from '../page/im/open_chat_screen';
+import { _LogUpload } from '../api/maidian_api';
 import { _LoginUtils } from '../page/login/login_utils';
-import { Router } from '../utils/router/router';
-import { KeyChainManager } from '../utils/session/key_chain_manager';
-import { DbUtil } from '../utils/storage/db_util';
-import { GiftResourcePreDownloadManager } from '../utils/storage/gift_resource_pre_download_manager';
-import { AuthenticationAction } from '../page/personal/authentication_center/authentication_action';
-import { AuthenticationState } from '../page/personal/authentication_center/authentication_state';
-import { UserBannedCacheManager } from '../control/user/user_banned_cache_manager';
-import { KVExposureTrackUtils } from '../kivo/components/exposure/kivo_exposure_track_utls';
-import { NotDisturbController } from '../kivo/controller/not_disturb_controller';
-import { KivoLiveRoomCommonMsgManager } from '../kivo/kivo_manager/kivo_live_room_common_msg_manager';
-import { KivoMsgRedBagStatusManager } from '../kivo/kivo_manager/kivo_msg_red_bag_status_manager';
-import { ScreenCaptureManager } from '../kivo/kivo_manager/screen_capture_manager';
-import { RedEnvelopRewardController } from '../kivo/controller/red_envelop_reward_controller';
 import { _JverifyPreLogin } from '../page/login/jverify_pre_login';
-import { BeautySettings } from '../plugins/havrel_beauty/beauty_settings';
-import { KivoRiskControlManager } from '../utils/riskcontrol/kivo_risk_control_manager';
-import { UserConfigManager } from '../api/user_config_manager';
-import { PayAdapter } from '../control/sdk/pay_adapter';
-import { SdkAdapter } from '../control/sdk/sdk_adapter';
-import { KivoClientStatusManager } from '../kivo/kivo_manager/kivo_client_status_manager';
-import { DeepLink } from '../utils/router/deeplink';
-import { ToastLayer } from '../utils/toast/toast_layer';
-import { WexoManager } from '../utils/wexo_manager';
-import { RoomRegistry } from '../control/room/room_registry';
-import { UserCacheManager } from '../control/user/user_cache_manager';
 import { _Encrypt } from '../utils/crypto/encrypt';
-import { PrivacyGlobalManager } from '../utils/session/privacy_global_manager';
 import { FerinSdkConfig } from '../config/ferin_sdk_config';
 import { BadgeManager } from '../control/badge/badge_manager';
 import { UserCharge } from '../control/sdk/user_charge';
@@ -68,35 +34,23 @@ import { KivoUserBlacklistManager } from '../kivo/kivo_manager/kivo_user_blackli
 import { ChargeCallback } from '../kivo/widget/charge/charge_call_back';
 import { EditVisitedCityManager } from '../page/personal/controller/edit_visited_city_manager';
 import { Vudivud } from '../utils/session/vudivud';
-import { CommonPlugin } from '../plugins/common_plugin/common_plugin';
-import { ConnsdkPlugin } from '../plugins/connsdk_plugin/connsdk_plugin';
-import { HavrelBeauty } from '../plugins/havrel_beauty/havrel_beauty';
 import { HavrelPush } from '../plugins/havrel_push/havrel_push';
-import { SpineAnimationViews } from '../plugins/tarsel_spine_animation/spine_platform_player_state';
 import { SpineStandInStage } from '../plugins/tarsel_spine_animation/spine_stand_in_stage';
-import { VideoGift } from '../plugins/videogift/video_gift';
-import { AutoUpdate } from '../utils/device/auto_update';
 import { FastClickUtil } from '../utils/device/fast_click_util';
 import { LogUploader } from '../utils/device/log_uploader';
 import { ServiceConnection } from '../utils/device/service_connection';
-import { _TracePlugin, Tracer, TracerConfiguration, TracerStatus } from '../utils/device/tracer';
+import { _TracePlugin, Tracer } from '../utils/device/tracer';
 import { _JsBridge } from '../utils/bridge/js_bridge';
 import { TaskCenterControllerNew } from '../kivo/components/task_center/task_center_controller_new';
 import { KivoLoveLetterNewManager } from '../kivo/components/love_letter_new/kivo_love_letter_new_manager';
-import { KivoOnlineRemindController } from '../kivo/components/online_remind/kivo_online_remind_controller';
-import { KivoBeautyManager } from '../kivo/widget/beauty/kivo_beauty_manager';
 import { DragOverlay } from '../kivo/widget/drag_overlay/drag_overlay';
 import { FloatPermissionsController } from '../kivo/controller/permissions_controllers';
-import { QuickReplyController } from '../kivo/controller/quick_reply_controller';
-import { OneKeyGreetController } from '../kivo/controller/one_key_greet_controller';
 import { MockRoomUtil } from '../kivo/pages/mock_live_room/mock_room_util';
-import { KivoLiveRoomPornGraphicManager } from '../kivo/pages/live_room/kivo_live_room_porn_graphic_manager';
 
 import { AppScope, laterMembers } from './app_scope';
 import { buildAppScope } from './app_scope_fills';
 import { buildLaterMembers } from './app_scope_later';
 import { _EventBus, emiter } from './event_bus';
-import { HostLifeCycle } from './host_life_cycle';
 
 const noViews = { kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null };
 
@@ -193,172 +147,101 @@ describe('the subsystems after the first screen', () => {
   });
 });
 
-describe('the root', () => {
-  /** The members the root builds, in the order a scope must build them. */
-  const builtInOrder: readonly [string, Pick<ScopeMember<object>, 'name' | 'current' | 'isFilled'>][] = [
-    ['FerinSdkConfig', FerinSdkConfig.member],
-    ['_Encrypt', _Encrypt.member],
-    ['maidianApi', _LogUpload.member],
-    ['PrefX', PrefX.member],
-    ['EventBus', _EventBus.member],
-    ['Vudivud', Vudivud.member],
-    ['Gateway', Gateway.member],
-    ['AppNavigators', AppNavigators.member],
-    ['DeepLink', DeepLink.member],
-    ['Router', Router.member],
-    ['ControllerRegistry', ControllerRegistry.member],
-    ['BadgeManager', BadgeManager.member],
-    ['FromPageManager', FromPageManager.member],
-    ['ToastLayer', ToastLayer.member],
-    ['LoginNotification', LoginNotification.member],
-    ['PrivacyGlobalManager', PrivacyGlobalManager.member],
-    ['UserCacheManager', UserCacheManager.member],
-    ['UserConfigManager', UserConfigManager.member],
-    ['JverifyPreLogin', _JverifyPreLogin.member],
-    ['KivoRiskControlManager', KivoRiskControlManager.member],
-    ['AuthenticationAction.state', AuthenticationState.member],
-    ['DbUtil', DbUtil.member],
-    ['KeyChainManager', KeyChainManager.member],
-    ['CornerManager', CornerManager.member],
-    ['LoginUtils', _LoginUtils.member],
-    ['guaJianConfig', _GuaJianConfigAction.member],
-    ['ConnsdkPlugin', ConnsdkPlugin.member],
-    ['CommonPlugin', CommonPlugin.member],
-    ['HavrelBeauty', HavrelBeauty.member],
-    ['HavrelPush', HavrelPush.member],
-    ['VideoGift', VideoGift.member],
-    ['SpineStandInStage', SpineStandInStage.member],
-    ['SpineAnimationViews', SpineAnimationViews.member],
-    ['LogUploader', LogUploader.member],
-    ['AutoUpdate', AutoUpdate.member],
-    ['TracerConfiguration', TracerConfiguration.member],
-    ['TracerStatus', TracerStatus.member],
-    ['_TracePlugin', _TracePlugin.member],
-    ['Tracer', Tracer.member],
-    ['FastClickUtil', FastClickUtil.member],
-    ['EditVisitedCityManager', EditVisitedCityManager.member],
-    ['ImAgent', ImAgent.member],
-    ['UserCharge', UserCharge.member],
-    ['ChargeCallback', ChargeCallback.member],
-    ['KivoUserBlacklistManager', KivoUserBlacklistManager.member],
-    ['RoomRegistry', RoomRegistry.member],
-    ['SdkAdapter', SdkAdapter.member],
-    ['PayAdapter', PayAdapter.member],
-    ['WexoManager', WexoManager.member],
-    ['KivoClientStatusManager', KivoClientStatusManager.member],
-    ['BeautySettings', BeautySettings.member],
-    ['RedEnvelopRewardController', RedEnvelopRewardController.member],
-    ['UserBannedCacheManager', UserBannedCacheManager.member],
-    ['KVExposureTrackUtils', KVExposureTrackUtils.member],
-    ['KivoLiveRoomCommonMsgManager', KivoLiveRoomCommonMsgManager.member],
-    ['KivoMsgRedBagStatusManager', KivoMsgRedBagStatusManager.member],
-    ['NotDisturbController', NotDisturbController.member],
-    ['ScreenCaptureManager', ScreenCaptureManager.member],
-    ['AuthenticationAction', AuthenticationAction.member],
-    ['MessageConversationVisibleChecker', MessageConversationVisibleChecker.member],
-    ['HostLifeCycle', HostLifeCycle.member],
-    ['AppStateUtil', AppStateUtil.member],
-    ['OpenChatScreen', OpenChatScreen.member],
-    ['Cache', Cache.member],
-    ['SystemMsgRoomAgent', SystemMsgRoomAgent.member],
-    ['GloBalBroadcastAgent', GloBalBroadcastAgent.member],
-    ['VoiceMsgPlayerManager', VoiceMsgPlayerManager.member],
-    ['VoiceMsgUploadManager', VoiceMsgUploadManager.member],
-    ['VoiceMsgDownloadManager', VoiceMsgDownloadManager.member],
-    ['DebugToolsManager', DebugToolsManager.member],
-    ['PayAppleAdapter', PayAppleAdapter.member],
-    ['GiftResourcePreDownloadManager', GiftResourcePreDownloadManager.member],
-    ['TaskCenterControllerNew', TaskCenterControllerNew.member],
-    ['KivoLoveLetterNewManager', KivoLoveLetterNewManager.member],
-    ['KivoOnlineRemindController', KivoOnlineRemindController.member],
-    ['KivoBeautyManager', KivoBeautyManager.member],
-    ['DragOverlay', DragOverlay.member],
-    ['FloatPermissionsController', FloatPermissionsController.member],
-    ['QuickReplyController', QuickReplyController.member],
-    ['OneKeyGreetController', OneKeyGreetController.member],
-    ['MockRoomUtil', MockRoomUtil.member],
-    ['KivoLiveRoomPornGraphicManager', KivoLiveRoomPornGraphicManager.member],
-    ['ServiceConnection', ServiceConnection.member],
-    ['_JsBridge', _JsBridge.member],
-  ];
-  const builtMembers = new Set<unknown>(builtInOrder.map(([, member]) => member));
-
-  afterEach(() => jest.restoreAllMocks());
-
-  it('builds each member once, in dependency order, however often start-up and the fills ask', async () => {
-    unbuiltApp();
-    const filled: string[] = [];
-    const fill = Scope.prototype.fill;
-    jest.spyOn(Scope.prototype, 'fill').mockImplementation(function (this: Scope, member, value) {
-      if (builtMembers.has(member)) filled.push(member.name);
-      fill.call(this, member, value);
-    });
+/** Every member a whole start-up fills, in the order it fills them, and how many the first screen's build filled. */
+async function fillsOfAStartUp(): Promise<{
+  readonly filled: readonly ScopeMember<object>[];
+  readonly firstScreen: number;
+  readonly firstValues: readonly object[];
+}> {
+  unbuiltApp();
+  const filled: ScopeMember<object>[] = [];
+  const fill = Scope.prototype.fill;
+  const spy = jest.spyOn(Scope.prototype, 'fill').mockImplementation(function (this: Scope, member, value) {
+    filled.push(member as ScopeMember<object>);
+    fill.call(this, member, value);
+  });
+  try {
     AppScope.buildFirst();
-    const first = builtInOrder.map(([, member]) => (member.isFilled ? member.current : null));
+    const firstScreen = filled.length;
+    const firstValues = filled.map((member) => member.current);
     AppScope.buildFirst();
     await AppScope.fillSubsystemsAfterFirstScreen(() => import('./app_scope_fills'), noViews);
     buildLaterMembers();
+    return { filled, firstScreen, firstValues };
+  } finally {
+    spy.mockRestore();
+  }
+}
 
-    expect(filled).toEqual(builtInOrder.map(([name]) => name));
-    const firstScreen = builtInOrder.findIndex(([name]) => name === 'EditVisitedCityManager');
-    expect(first.slice(0, firstScreen).map((member, at) => member === builtInOrder[at][1].current)).toEqual(first.slice(0, firstScreen).map(() => true));
-    expect(first.slice(firstScreen)).toEqual(builtInOrder.slice(firstScreen).map(() => null));
+/** Each field of a filled member that holds another member's value, as "holder.field -> held" with where each was filled. */
+function heldMembers(filled: readonly ScopeMember<object>[]): { readonly name: string; readonly holder: number; readonly held: number }[] {
+  const values = filled.map((member) => member.current);
+  return filled.flatMap((member, holder) =>
+    Object.entries(member.current).flatMap(([field, value]) => {
+      const held = values.indexOf(value as object);
+      return held < 0 || held === holder ? [] : [{ name: `${member.name}.${field} -> ${filled[held].name}`, holder, held }];
+    }),
+  );
+}
+
+describe('the root', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it("builds each member once however often start-up and the fills ask, keeping what the first screen built; only the login port's wiring is filled again", async () => {
+    const { filled, firstScreen, firstValues } = await fillsOfAStartUp();
+    expect(filled.filter((member, at) => filled.indexOf(member) !== at).map((member) => member.name)).toEqual(['Login']);
+    expect(firstValues.map((value, at) => value === filled[at].current || filled[at] === loginPort)).toEqual(firstValues.map(() => true));
+    const first = new Set(filled.slice(0, firstScreen));
+    expect([Vudivud.member, Gateway.member, AppNavigators.member, loginPort].map((member) => first.has(member))).toEqual([true, true, true, true]);
+    expect([ImAgent.member, TaskCenterControllerNew.member, messengerPort, _JsBridge.member].map((member) => first.has(member))).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 
-  it.each<[string, string, () => object, (scope: AppScope) => object]>([
-    ['the login reminder', '_session', () => LoginNotification.instance, (scope) => scope.session],
-    ['the visited-cities selection', '_session', () => EditVisitedCityManager.instance, (scope) => scope.session],
-    ['the IM engine', '_session', () => ImAgent.instance, (scope) => scope.session],
-    ['the first-charge answer', '_session', () => UserCharge.instance, (scope) => scope.session],
-    ['the wallet', '_session', () => PayAdapter.instance, (scope) => scope.session],
-    ['the wallet', '_registry', () => PayAdapter.instance, (scope) => scope.registry],
-    ['the payment channels', '_session', () => WexoManager.instance, (scope) => scope.session],
-    ['the active-status report', '_session', () => KivoClientStatusManager.instance, (scope) => scope.session],
-    ['the links', '_navigators', () => DeepLink.instance, (scope) => scope.navigators],
-    ['the one-click login', '_session', () => _JverifyPreLogin.instance, (scope) => scope.session],
-    ['the risk record', '_storage', () => KivoRiskControlManager.instance, (scope) => scope.storage],
-    ['the beauty presets', '_storage', () => BeautySettings.instance, (scope) => scope.storage],
-    ['the verification state', '_session', () => AuthenticationAction.instance, (scope) => scope.session],
-    ['the verification state', '_state', () => AuthenticationAction.instance, () => AuthenticationState.instance],
-    ['the red-envelope rewards', '_fromPages', () => RedEnvelopRewardController.getInstance(), (scope) => scope.fromPages],
-    ['the tracking upload', '_encrypt', () => maidianApi.instance, () => _Encrypt.instance],
-    ['the link dispatcher', '_navigators', () => Router.instance, (scope) => scope.navigators],
-    ["the conversation bubble's check", '_banned', () => MessageConversationVisibleChecker.instance, () => UserBannedCacheManager.getInstance()],
-    ['the start-up', '_configuration', () => AppStateUtil.instance, (scope) => scope.configuration],
-    ['the start-up', '_session', () => AppStateUtil.instance, (scope) => scope.session],
-    ['the start-up', '_hostLifeCycle', () => AppStateUtil.instance, () => HostLifeCycle.instance],
-    ['the broadcast agent', '_sysMsgRoom', () => globalBroadcastAgent(), () => SystemMsgRoomAgent.instance],
-    ['the voice uploads', '_session', () => VoiceMsgUploadManager.instance, (scope) => scope.session],
-    ['the voice downloads', '_session', () => VoiceMsgDownloadManager.instance, (scope) => scope.session],
-    ['the voice downloads', '_encrypt', () => VoiceMsgDownloadManager.instance, () => _Encrypt.instance],
-    ['the in-app purchase', '_session', () => PayAppleAdapter.getInstance(), (scope) => scope.session],
-    ['the in-app purchase', '_userCharge', () => PayAppleAdapter.getInstance(), (scope) => scope.userCharge],
-    ['the update offer', '_session', () => AutoUpdate.member.current, (scope) => scope.session],
-    ['the update offer', '_encrypt', () => AutoUpdate.member.current, () => _Encrypt.instance],
-    ['the newer love letters', '_session', () => KivoLoveLetterNewManager.instance, (scope) => scope.session],
-    ['the newer love letters', '_registry', () => KivoLoveLetterNewManager.instance, (scope) => scope.registry],
-    ['the newer love letters', '_navigators', () => KivoLoveLetterNewManager.instance, (scope) => scope.navigators],
-    ['the simulated room', '_session', () => MockRoomUtil.getInstance(), (scope) => scope.session],
-    ['the simulated room', '_encrypt', () => MockRoomUtil.getInstance(), () => _Encrypt.instance],
-    ['the greeting templates', 'session', () => QuickReplyController.member.current, (scope) => scope.session],
-    ['the one-key greeting', 'session', () => OneKeyGreetController.member.current, (scope) => scope.session],
-    ['the one-key greeting', 'navigators', () => OneKeyGreetController.member.current, (scope) => scope.navigators],
-    ['the video moderation', 'session', () => KivoLiveRoomPornGraphicManager.member.current, (scope) => scope.session],
-    ['the video moderation', 'navigators', () => KivoLiveRoomPornGraphicManager.member.current, (scope) => scope.navigators],
-    ['the beauty configuration', 'session', () => KivoBeautyManager.member.current, (scope) => scope.session],
-    ['the beauty configuration', 'storage', () => KivoBeautyManager.member.current, (scope) => scope.storage],
-    ['the beauty configuration', 'settings', () => KivoBeautyManager.member.current, () => BeautySettings.instance],
-    ['the beauty configuration', 'fromPages', () => KivoBeautyManager.member.current, (scope) => scope.fromPages],
-    ['the beauty configuration', 'navigators', () => KivoBeautyManager.member.current, (scope) => scope.navigators],
-  ])("hands %s the scope's own member as %s", (_what, field, member, own) => {
-    freshApp();
-    expect(Reflect.get(member(), field)).toBe(own(AppScope.current));
+  it('builds every member after each member it is handed', async () => {
+    const { filled } = await fillsOfAStartUp();
+    const held = heldMembers(filled);
+    expect(held.filter(({ holder, held: at }) => at > holder).map(({ name }) => name)).toEqual([]);
+    expect(held.map(({ name }) => name)).toEqual(
+      expect.arrayContaining([
+        'AppStateUtil._hostLifeCycle -> HostLifeCycle',
+        'VoiceMsgDownloadManager._encrypt -> _Encrypt',
+        'KivoBeautyManager.settings -> BeautySettings',
+        'MessageConversationVisibleChecker._banned -> UserBannedCacheManager',
+        'PayAdapter._registry -> ControllerRegistry',
+      ]),
+    );
+  });
+
+  it("hands no member a copy of another member's kind in its place", async () => {
+    const { filled } = await fillsOfAStartUp();
+    const ofKind = new Map<unknown, object>(filled.map((member) => [member.current.constructor, member.current]));
+    const copies = filled.flatMap((member) =>
+      Object.entries(member.current).flatMap(([field, value]) => {
+        const own = typeof value === 'object' && value !== null ? ofKind.get(value.constructor) : undefined;
+        return own === undefined || own === value || value.constructor === Object ? [] : [`${member.name}.${field}`];
+      }),
+    );
+    expect(copies).toEqual([]);
+  });
+
+  it("hands the members of a scope built again only that scope's members", async () => {
+    const before = new Set<unknown>((await fillsOfAStartUp()).filled.map((member) => member.current));
+    const { filled } = await fillsOfAStartUp();
+    const stale = filled.flatMap((member) =>
+      Object.entries(member.current).flatMap(([field, value]) => (before.has(value) ? [`${member.name}.${field}`] : [])),
+    );
+    expect(stale).toEqual([]);
+    expect(heldMembers(filled).length).toBeGreaterThan(40);
   });
 
   it('answers through the accessors the Parts name the members it built, and a new scope builds new ones', () => {
     freshApp();
     const scope = AppScope.current;
-    const named = [
+    const accessors = () => [
       FerinSdkConfig.getInstance(),
       PrefX.instance,
       _EventBus.instance,
@@ -375,6 +258,7 @@ describe('the root', () => {
       ChargeCallback.instance,
       KivoUserBlacklistManager.instance,
     ];
+    const named = accessors();
     const members = [
       scope.configuration,
       scope.storage,
@@ -394,7 +278,7 @@ describe('the root', () => {
     ];
     expect(named.map((member, at) => member === members[at])).toEqual(named.map(() => true));
     freshApp();
-    expect(named.map((member) => builtInOrder.some(([, built]) => built.current === member))).toEqual(named.map(() => false));
+    expect(accessors().map((member, at) => member === named[at])).toEqual(named.map(() => false));
   });
 
   it.each<[string, () => object, Pick<ScopeMember<object>, 'current'>]>([
@@ -418,8 +302,29 @@ describe('the root', () => {
     expect([accessor() === member.current, accessor() === first]).toEqual([true, false]);
   });
 
-  it.each(builtInOrder)('fails a read of %s before the root built it, by name', (name, member) => {
+  it('fails a read of any member before start-up built or filled it, by name, or answers its own wiring', async () => {
+    const { filled } = await fillsOfAStartUp();
     unbuiltApp();
-    expect(() => member.current).toThrow(new Error(`${name} is read before the app scope built it; AppScope builds it at start-up`));
+    const answers = filled.map((member) => {
+      try {
+        return member.current === member.initial ? 'its wiring' : `${member.name} answered before the build`;
+      } catch (e) {
+        return errorMessage(e);
+      }
+    });
+    const named = (member: ScopeMember<object>) => answers[filled.indexOf(member)];
+    expect([named(Vudivud.member), named(_JsBridge.member), named(messengerPort), named(AppStateUtil.member)]).toEqual([
+      'Vudivud is read before the app scope built it; AppScope builds it at start-up',
+      '_JsBridge is read before the app scope built it; AppScope builds it at start-up',
+      'Messenger is not filled; start-up fills it',
+      'AppStateUtil is read before the app scope built it; AppScope builds it at start-up',
+    ]);
+    const unexpected = answers.filter(
+      (answer, at) =>
+        answer !== 'its wiring' &&
+        answer !== `${filled[at].name} is read before the app scope built it; AppScope builds it at start-up` &&
+        answer !== `${filled[at].name} is not filled; start-up fills it`,
+    );
+    expect(unexpected).toEqual([]);
   });
 });
