@@ -147,17 +147,20 @@ describe('the subsystems after the first screen', () => {
   });
 });
 
+/** What these tests read of a member, whatever it holds. */
+type AnyMember = Pick<ScopeMember<object>, 'name' | 'current' | 'initial'>;
+
 /** Every member a whole start-up fills, in the order it fills them, and how many the first screen's build filled. */
 async function fillsOfAStartUp(): Promise<{
-  readonly filled: readonly ScopeMember<object>[];
+  readonly filled: readonly AnyMember[];
   readonly firstScreen: number;
   readonly firstValues: readonly object[];
 }> {
   unbuiltApp();
-  const filled: ScopeMember<object>[] = [];
+  const filled: AnyMember[] = [];
   const fill = Scope.prototype.fill;
   const spy = jest.spyOn(Scope.prototype, 'fill').mockImplementation(function (this: Scope, member, value) {
-    filled.push(member as ScopeMember<object>);
+    filled.push(member as AnyMember);
     fill.call(this, member, value);
   });
   try {
@@ -174,7 +177,7 @@ async function fillsOfAStartUp(): Promise<{
 }
 
 /** Each field of a filled member that holds another member's value, as "holder.field -> held" with where each was filled. */
-function heldMembers(filled: readonly ScopeMember<object>[]): { readonly name: string; readonly holder: number; readonly held: number }[] {
+function heldMembers(filled: readonly AnyMember[]): { readonly name: string; readonly holder: number; readonly held: number }[] {
   const values = filled.map((member) => member.current);
   return filled.flatMap((member, holder) =>
     Object.entries(member.current).flatMap(([field, value]) => {
@@ -312,7 +315,7 @@ describe('the root', () => {
         return errorMessage(e);
       }
     });
-    const named = (member: ScopeMember<object>) => answers[filled.indexOf(member)];
+    const named = (member: AnyMember) => answers[filled.indexOf(member)];
     expect([named(Vudivud.member), named(_JsBridge.member), named(messengerPort), named(AppStateUtil.member)]).toEqual([
       'Vudivud is read before the app scope built it; AppScope builds it at start-up',
       '_JsBridge is read before the app scope built it; AppScope builds it at start-up',
