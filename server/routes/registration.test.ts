@@ -136,16 +136,52 @@ describe('the face sandbox', () => {
     expect((await dev('face', { uid, outcome: 'maybe' })).error).toBeDefined();
   });
 
-  it.each<[string, number, string, number]>([
-    ['a woman with a woman’s number', 1, '110101199503071248', 0],
-    ['a woman with a man’s number', 1, '110101199503071234', 3712],
-  ])('clears a risk block for %s', async (_label, gender, cardNo, code) => {
+  /** The two roads that take an ID number: the real-name check, and clearing a risk block with the number the account verified. */
+  const roads: { readonly [road: string]: (session: string, uid: number, cardNo: string) => Promise<JsonMap> } = {
+    'the real-name check': (session, _uid, cardNo) =>
+      postJson(
+        `${service.url}/main/api/user/profile/verify_check?sid=${session}`,
+        signed({ name: '林小岚', cert_no: _Encrypt.instance.getRsa(cardNo), from_wash: 0, app_type: 1, sid: session, session }),
+      ),
+    'clearing a risk block': async (session, uid, cardNo) => {
+      await dev('auth_state', { uid, auth_stage: 0, name: '林小岚', card_no: cardNo });
+      return postJson(api('/user/account/login/wash', {}), signed({ sid: session, session, order_no: '1' }));
+    },
+  };
+  // 17th digit 4 names a woman, 3 a man; both numbers carry their right check character.
+  const womansNumber = '110101199503071248';
+  const mansNumber = '11010119950307123X';
+  it.each(
+    Object.keys(roads).flatMap(
+      (road) =>
+        [
+          [road, 'a woman with a woman’s number', 1, womansNumber, 0],
+          [road, 'a woman with a man’s number', 1, mansNumber, 3712],
+          [road, 'a man with a man’s number', 2, mansNumber, 0],
+          [road, 'a man with a woman’s number', 2, womansNumber, 3712],
+          [road, 'an account without a sex yet', 0, mansNumber, 0],
+        ] as const,
+    ),
+  )('answers %s for %s as the other road does', async (road, _label, gender, cardNo, code) => {
     const { session, uid } = await signIn(service);
-    await postJson(api('/user/profile/info/set', { uid }), signed({ gender, sid: session, session }));
-    await dev('auth_state', { uid, auth_stage: 0, name: '林小岚', card_no: cardNo });
-    const reply = await postJson(api('/user/account/login/wash', {}), signed({ sid: session, session, order_no: '1' }));
+    if (gender !== 0) await postJson(api('/user/profile/info/set', { uid }), signed({ gender, sid: session, session }));
+    const reply = await roads[road](session, uid, cardNo);
     expect(reply.dm_error).toBe(code);
-    if (code === 3712) expect((reply.data as JsonMap).jump_uri).toBe('mekalon://com.havrel.ferin/kivo/mine/service');
+    if (code === 3712) {
+      expect([reply.error_msg, (reply.data as JsonMap).jump_uri]).toEqual([
+        '身份证性别与账号性别不符，请联系客服',
+        'mekalon://com.havrel.ferin/kivo/mine/service',
+      ]);
+    }
+  });
+
+  it('opens no face check for a number of the other sex, so no pass can verify it', async () => {
+    const { session, uid } = await signIn(service);
+    await postJson(api('/user/profile/info/set', { uid }), signed({ gender: 1, sid: session, session }));
+    const [code, order] = await realNameCheck(session, '林小岚', mansNumber);
+    expect([code, order]).toEqual([3712, '']);
+    await sandboxConfirm(session, 'pass', order);
+    expect((await authentication(session)).auth_stage).toBe(0);
   });
 });
 

@@ -97,6 +97,15 @@ function sexOfIdNumber(idNo: string): number | null {
 
 const customerServiceLink = 'mekalon://com.havrel.ferin/kivo/mine/service';
 
+/** An ID number of the other sex than the account's: refused with the customer-service link, on every road that takes one. */
+export function requireIdSexOfAccount(db: Db, uid: number, idNo: string): void {
+  const idSex = sexOfIdNumber(idNo);
+  const sex = userRow(db, uid)?.gender ?? 0;
+  if (idSex !== null && sex !== 0 && idSex !== sex) {
+    throw new ApiError(3712, '身份证性别与账号性别不符，请联系客服', { jump_uri: customerServiceLink });
+  }
+}
+
 /** The real-name stage of a passed real-name check. */
 const REAL_NAME_DONE = 4;
 
@@ -186,11 +195,7 @@ export const registrationArea = defineArea('registration', (api) => {
   // Clearing a risk block: an ID number of the other sex than the account's is refused with the customer-service link.
   api.post('/nolvar/api/user/account/login/wash', {}, ({ user }) => {
     const uid = user?.uid ?? 0;
-    const idSex = sexOfIdNumber(authStateOf(db, uid).cardNo);
-    const sex = userRow(db, uid)?.gender ?? 0;
-    if (idSex !== null && sex !== 0 && idSex !== sex) {
-      throw new ApiError(3712, '身份证性别与账号性别不符，请联系客服', { jump_uri: customerServiceLink });
-    }
+    requireIdSexOfAccount(db, uid, authStateOf(db, uid).cardNo);
     return {};
   });
 });

@@ -7,7 +7,7 @@ import { faceInfoOf, updateUser, userRow } from '../people';
 import { fieldsOf, text } from '../request_fields';
 import { KivoState, signedIn, tellUserDataChanged, UserDataChange } from './kivo_state';
 import { decryptPhone } from './login';
-import { openFaceOrder, takeFacePass } from './registration';
+import { openFaceOrder, requireIdSexOfAccount, takeFacePass } from './registration';
 
 /** A resident ID number: 17 digits and their check character, or the older 15 digits. */
 function isIdNumber(idNo: string): boolean {
@@ -54,6 +54,8 @@ export const verificationArea = defineArea('verification', (api) => {
     const { name, cert_no: certNo } = fieldsOf(realNameCheck, body);
     const cardNo = decryptPhone(certNo);
     if (cardNo === null || !isIdNumber(cardNo)) throw new ApiError(ReplyCode.badRequest, '身份证或者姓名不正确');
+    // Refused before the face check, which would otherwise verify a number of the other sex.
+    requireIdSexOfAccount(db, uid, cardNo);
     const orderNo = openFaceOrder(db, uid, 'real_name', { name: name.trim(), cardNo: cardNo.toUpperCase() });
     return {
       orderNo,
