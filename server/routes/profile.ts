@@ -121,10 +121,11 @@ export const profileArea = defineArea('profile', (api) => {
     const { uid } = signedIn(user);
     if (fieldsOf(z.object({ uid: id() }), query).uid !== uid) throw new ApiError(ReplyCode.badRequest, '只能修改自己的资料');
     const { invite: _invite, ...changes } = fieldsOf(profileChanges, body);
-    // A new portrait waits for its review; a birth date sets the age shown to others, counted by the service's clock.
+    // A new portrait waits for its review. A birth date sets the age shown to others, counted by
+    // the service's clock, over any age sent beside it: a client's age can be left from an older date.
     const newPortrait = changes.portrait !== undefined && changes.portrait !== userRow(db, uid)?.portrait ? changes.portrait : null;
     const review = newPortrait === null ? {} : portraitUnderReview(db, uid, newPortrait);
-    const aged = changes.birth === undefined || changes.age !== undefined ? {} : { age: ageOn(changes.birth, new Date()) };
+    const aged = changes.birth === undefined ? {} : { age: ageOn(changes.birth, new Date()) };
     updateUser(db, uid, { ...changes, ...aged, ...review });
     if (newPortrait !== null) reviewPortrait(api.services, uid, newPortrait);
     rewardProfile(api.services, uid);

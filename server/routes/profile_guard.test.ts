@@ -124,6 +124,26 @@ describe('the profile pages’ other replies', () => {
     ]);
   });
 
+  it.each([
+    ['a birth date with a stale age beside it', { birth: '1997-01-01', age: 74 }],
+    ['a birth date alone', { birth: '1997-01-01' }],
+  ])('counts the age others read from %s', async (_case, change) => {
+    const age = new Date().getFullYear() - 1997;
+    const saved = UserInfo.fromJson(asObject(asObject(await post('/user/profile/info/set', change, { uid: man.uid })).user));
+    const own = UserInfo.fromJson(asObject(asObject(await post('/user/profile/info', {})).user));
+    const seen = UserInfo.fromJson(asObject(asObject(await post('/user/profile/other_info', { uid: man.uid })).user));
+    expect([saved, own, seen].map((u) => [u.birth, u.age])).toEqual([
+      ['1997-01-01', age],
+      ['1997-01-01', age],
+      ['1997-01-01', age],
+    ]);
+  });
+
+  it('keeps an age sent without a birth date', async () => {
+    const saved = UserInfo.fromJson(asObject(asObject(await post('/user/profile/info/set', { age: 40 }, { uid: man.uid })).user));
+    expect(saved.age).toBe(40);
+  });
+
   it('refuses fields of the record the edit page may not change', async () => {
     const body = await postJson(
       `${service.url}/main/nolvar/api/user/profile/info/set?${query({ uid: man.uid })}`,

@@ -366,6 +366,27 @@ describe('basic information', () => {
     expect([state._userInfo.birth, state._userInfo.age, state._updateParams.birth, shownToastTexts().length]).toEqual(['1951-06-15', 75, '1951-06-15', 1]);
   });
 
+  it('sends the age of a date wheeled after the fill-info pop-up set an older one, with month labels on the wheel', async () => {
+    const update = jest.spyOn(userAction, 'doUpdate').mockResolvedValue(replyWithUser());
+    jest.spyOn(Vudivud.instance, 'getServerTimestampInSeconds').mockReturnValue(new Date(2026, 11, 31, 12).getTime() / 1000);
+    const state = open('none', { birth: '', age: 0 });
+    // Given the pop-up's 74 years
+    emiter.emit('quick-edit-submit', { birth: '1952-01-01', age: 74 });
+    // When he wheels the year to 1997 and confirms
+    state._showAgePicker();
+    const wheel = wheels[0];
+    wheel.adapter.setColumn(0);
+    const months = Array.from({ length: wheel.adapter.length }, (_, i) => wheel.adapter.buildItem(i).text);
+    wheel.adapter.setColumn(-1);
+    const years = Array.from({ length: wheel.adapter.length }, (_, i) => wheel.adapter.buildItem(i).text);
+    wheel.adapter.doSelect(0, years.indexOf('1997年'));
+    wheel.onConfirm(wheel.adapter);
+    await state._handleEditHeaderConfirmBtnTap();
+    // Then
+    expect(months).toEqual(['1月', '2月', '3月', '4月', '5月', '6月', '7月', '8月', '9月', '10月', '11月', '12月']);
+    expect([wheel.title, state._userInfo.age, update.mock.calls[0][1]]).toEqual(['年龄', 29, expect.objectContaining({ birth: '1997-01-01', age: 29 })]);
+  });
+
   it('takes what the fill-info pop-up confirmed into the copy and the changes', () => {
     const state = open();
     emiter.emit('quick-edit-submit', { height: 175, birth: '1990-01-02', age: 36, marriage_status: '未婚', unknown_key: 'x' });

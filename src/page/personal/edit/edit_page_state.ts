@@ -2,14 +2,8 @@ import { serviceMessageOf } from '../../../api/api_response';
 import { faceDetectionAction } from '../../../api/face_detection_action';
 import { uploadImageAction } from '../../../api/upload_action';
 import { userAction } from '../../../api/user_action';
-import {
-  DateTimeColumn,
-  DateTimePickerAdapter,
-  PickerDataAdapter,
-  StringPickerAdapter,
-  StringPickerColumn,
-  type PickerAdapter,
-} from '../../../components/picker/picker_adapter';
+import { PickerDataAdapter, StringPickerAdapter, StringPickerColumn, type PickerAdapter } from '../../../components/picker/picker_adapter';
+import { datePickerAdapter } from '../../../components/picker/pick';
 import { UploadAvatarType } from '../../../components/upload_avatar_type';
 import { SdkAdapter } from '../../../control/sdk/sdk_adapter';
 import { emiter } from '../../../generic/event_bus';
@@ -422,12 +416,7 @@ export class EditPageState extends PageState {
     }
     this._view?.blurIntroduce();
     const { min, max, initial } = this.birthPicker;
-    const adapter = new DateTimePickerAdapter({
-      type: [DateTimeColumn.year, DateTimeColumn.month, DateTimeColumn.day],
-      minValue: min,
-      maxValue: max,
-      value: initial,
-    });
+    const adapter = datePickerAdapter(min, max, initial);
     this._view?.showWheels({ adapter, title: '年龄', height: 210, itemExtent: 36, onConfirm: () => this._getCurrentAgeFromBirth(adapter.value) });
   }
 
@@ -438,6 +427,8 @@ export class EditPageState extends PageState {
     const birth = birthText(date);
     this._userInfo.age = age;
     this._userInfo.birth = birth;
+    // The age goes along with its birth date: one the fill-info sheet put in the changes must not outlive a new date.
+    this._updateParams.age = age;
     this._changed('birth', birth);
   }
 

@@ -1,14 +1,8 @@
 import { LogType } from '../../../api/log_type';
 import { maidianApi } from '../../../api/maidian_api';
 import type { Result } from '../../../components/city_picker/result';
-import {
-  DateTimeColumn,
-  DateTimePickerAdapter,
-  PickerDataAdapter,
-  StringPickerAdapter,
-  StringPickerColumn,
-  type PickerAdapter,
-} from '../../../components/picker/picker_adapter';
+import { datePickerAdapter } from '../../../components/picker/pick';
+import { PickerDataAdapter, StringPickerAdapter, StringPickerColumn, type PickerAdapter } from '../../../components/picker/picker_adapter';
 import { emiter } from '../../../generic/event_bus';
 import { PickerOptionsDefine } from '../../../kivo/utils/picker_options_define';
 import { Gender } from '../../../model/gender';
@@ -196,13 +190,7 @@ export class NewUserShowFillInfoPopState extends PageState {
       case FillInfoEditType.birth: {
         const today = new Date(this._session.getServerTimestampInSeconds() * 1000);
         const { min, max, initial } = birthPickerBounds(today, u, u.birth ?? '');
-        const adapter = new DateTimePickerAdapter({
-          type: [DateTimeColumn.year, DateTimeColumn.month, DateTimeColumn.day],
-          minValue: min,
-          maxValue: max,
-          value: initial,
-          months: Array.from({ length: 12 }, (_, i) => `${i + 1}月`),
-        });
+        const adapter = datePickerAdapter(min, max, initial);
         return {
           adapter,
           title: field.pickerTitle,
