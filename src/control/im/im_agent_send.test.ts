@@ -102,7 +102,7 @@ describe('the pre-send check', () => {
     expect([reply, world.checkBodies(), shownToastTexts()]).toEqual([null, [], ['消息发送失败!']]);
   });
 
-  // code, data, message → per kind: [result kind, toasts, top dialog, voice bubbles dropped]
+  // code, data, message → per kind: [shown row, toasts, top dialog, voice bubbles dropped]
   type Outcome = [row: string | null, toasts: string[], dialog: string | null];
   const table: [name: string, code: number, data: unknown, msg: string, text: Outcome, image: Outcome, voice: Outcome & { dropped?: boolean }][] = [
     ['accepted', 0, {}, '', ['ImMessageText', [], '/index'], ['ImMessageImage', [], '/index'], ['ImMessageVoice', [], '/index']],
@@ -120,9 +120,18 @@ describe('the pre-send check', () => {
       500,
       {},
       '',
+      ['ImMessageText', ['消息发送失败!'], '/index'],
       [null, ['消息发送失败!'], '/index'],
       [null, ['消息发送失败!'], '/index'],
-      [null, ['消息发送失败!'], '/index'],
+    ],
+    [
+      'the target’s blacklist',
+      400,
+      {},
+      '对方已将你拉黑',
+      ['ImMessageText', ['对方已将你拉黑'], '/index'],
+      [null, ['对方已将你拉黑'], '/index'],
+      [null, ['对方已将你拉黑'], '/index'],
     ],
     ['the upgrade dialog', 10704, {}, '', [null, [], 'UpgradeGoodFemaleDialog'], [null, [], 'UpgradeGoodFemaleDialog'], [null, [], 'UpgradeGoodFemaleDialog']],
     [
@@ -134,7 +143,7 @@ describe('the pre-send check', () => {
       [null, [], 'UnlockAuthenticationBlockDialog'],
       [null, [], 'UnlockAuthenticationBlockDialog'],
     ],
-    ['the blacklist question', 10801, {}, '', [null, [], 'ModalDialog'], [null, [], 'ModalDialog'], [null, [], 'ModalDialog']],
+    ['the blacklist question', 10801, {}, '', ['ImMessageText', [], 'ModalDialog'], [null, [], 'ModalDialog'], [null, [], 'ModalDialog']],
     ['the price question', 10429, { kv_cost: 20 }, '', [null, [], 'ModalDialog'], [null, [], 'ModalDialog'], [null, [], 'ModalDialog']],
     ['a price of 0 asks nothing', 10429, { kv_cost: 0 }, '', [null, [], '/index'], [null, [], '/index'], [null, [], '/index']],
   ];
@@ -146,7 +155,8 @@ describe('the pre-send check', () => {
       world.checks.push({ code, data, msg });
       const result = await sends[kind]();
       await settle();
-      expect([result?.constructor.name ?? null, shownToastTexts(), topDialog()]).toEqual([row, toasts, dialog]);
+      // A sent message is the result; a refused text's kept copy is only shown.
+      expect([result?.constructor.name ?? null, shownToastTexts(), topDialog()]).toEqual([code === 0 ? row : null, toasts, dialog]);
       expect(world.shown.map((r) => r.constructor.name)).toEqual(row === null ? [] : [row]);
       // A voice the server refused leaves the chat screen; a priced one waits for the answer.
       const dropsVoice = kind === 'voice' && code !== 0 && code !== 10429;

@@ -255,28 +255,24 @@ export class ImAgentSend {
       },
       { onUnanswered: () => (unanswered = true) },
     );
-    if (unanswered) {
-      const me = currentUser();
-      await Messenger.insertOutKivoPrivateChatTextMessage(
+    const me = currentUser();
+    const keepCopy = () =>
+      Messenger.insertOutKivoPrivateChatTextMessage(
         content,
         targetId,
         showInserted((rcMsg) => new ImMessageText(me, rcMsg)),
         mdToken,
       );
+    if (unanswered) {
+      await keepCopy();
       return null;
     }
     if (reply === null || reply.errorCode === SendCheckCode.upgrade) return null;
     if (reply.errorCode === SendCheckCode.risk && blockedByRisk(reply)) return null;
-    const me = currentUser();
     switch (reply.errorCode) {
       case SendCheckCode.balance:
         showLowBalance();
-        void Messenger.insertOutKivoPrivateChatTextMessage(
-          content,
-          targetId,
-          showInserted((rcMsg) => new ImMessageText(me, rcMsg)),
-          mdToken,
-        );
+        void keepCopy();
         return null;
       case SendCheckCode.ok: {
         const extra = ImRedEnvelopMsgUtil.getAppendedExtraMap(reply.data, { sceneType: 1 });
@@ -286,8 +282,16 @@ export class ImAgentSend {
         ImAgent.instance._handleImMsgSend(row);
         return row;
       }
-      // 10701 and the rest: the check has already shown the server's text once.
+      // The check has already shown the server's text, its gate or its risk dialog.
+      case SendCheckCode.risk:
+      case SendCheckCode.accountRule:
+      case SendCheckCode.verify:
+      case SendCheckCode.verifyOther:
+        return null;
+      // A refusal of the pair (a blacklist on either side) and the rest: told once by the check, the
+      // text stays as a failed row to send again, as a text that could not go does.
       default:
+        void keepCopy();
         return null;
     }
   }

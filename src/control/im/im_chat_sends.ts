@@ -199,7 +199,8 @@ export class ImChatSends implements KivoImMsgSendInterface {
 
   /**
    * The text shows at once as sending; the row the engine hands back, or the kept copy of a text
-   * that could not go, takes its place. A text the service refused (and told why) leaves no row.
+   * that could not go or that the service refused, takes its place. A text held at a gate (a
+   * verification, the account rule, a price question) leaves no row.
    */
   async sendText(text: string, clientInputFlag: number, mdToken: string): Promise<void> {
     const copy = this._showSendingCopy(text);
