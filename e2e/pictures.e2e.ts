@@ -2,8 +2,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { firstSeededId } from '../server/people';
-import { historyWalkers } from '../server/seeded_history';
+import { firstSeededId, historyWalkers } from '../server/people';
 import { expectThat, openChatBySearch, settled, signInConnected, tap, until, type E2eTest } from './harness';
 
 /** The seeded man's chat with the seeded woman, whose history holds a message of every kind. */

@@ -28,18 +28,14 @@ async function page(query: string): Promise<{ rooms: RoomInfo[]; hasMore: number
 
 it('pages the matchmaking rooms first, then seeded matchmaking rooms with hosts, guests, their streams and tags', async () => {
   const first = await page('start=0&screen_ages=18-75');
-  const second = await page('start=20&screen_ages=18-75');
-  const third = await page('start=40&screen_ages=18-75');
-  const last = await page('start=60&screen_ages=18-75');
-  // The two matchmaking rooms and sixty seeded ones.
-  expect([first, second, third, last].map((p) => [p.rooms.length, p.hasMore])).toEqual([
+  const last = await page('start=20&screen_ages=18-75');
+  // The two matchmaking rooms and twenty-two seeded ones, less the one whose host is the viewer, who uses the app.
+  expect([first, last].map((p) => [p.rooms.length, p.hasMore])).toEqual([
     [20, 1],
-    [20, 1],
-    [20, 1],
-    [2, 0],
+    [3, 0],
   ]);
   expect(first.rooms.slice(0, 2).map((r) => r.roomId)).toEqual(['812', '813']);
-  const all = [first, second, third, last].flatMap((p) => p.rooms);
+  const all = [first, last].flatMap((p) => p.rooms);
   expect(new Set(all.map((r) => r.roomId)).size).toBe(all.length);
   expect(all.every((r) => r.creator !== null && r.creator.id === r.creatorId)).toBe(true);
   expect(all.some((r) => r.isOfficial === 1)).toBe(true);
@@ -75,7 +71,7 @@ it('lists on both lists, over every page and after changes, only rooms of the ty
 });
 
 it("answers each listed room's base data with its host and seats as the card has them, and refuses a room it never listed", async () => {
-  const listed = (await page('start=20')).rooms[3];
+  const listed = (await page('start=0')).rooms[5];
   const reply = await postJson(`${service.url}/main/api/room/base_info`, signed({ session, room_id: listed.roomId, live_id: listed.liveId }));
   const mock = MockRoomInfo.fromRoomInfo(RoomInfo.fromJson(reply.data as JsonObject));
   expect([reply.dm_error, mock.roomId, mock.creator?.id, mock.hostStreamId, mock.female?.streamId ?? null, mock.male?.streamId ?? null]).toEqual([
@@ -86,7 +82,7 @@ it("answers each listed room's base data with its host and seats as the card has
     listed.female?.streamId ?? null,
     listed.male?.streamId ?? null,
   ]);
-  for (const roomId of ['dating-60', 'dating-x', '999']) {
+  for (const roomId of ['dating-22', 'dating-x', '999']) {
     const refused = await postJson(`${service.url}/main/api/room/base_info`, signed({ session, room_id: roomId, live_id: '' }));
     expect([roomId, refused.dm_error, refused.error_msg]).toEqual([roomId, 404, ROOM_CLOSED]);
   }

@@ -1,14 +1,16 @@
 import type { JsonMap } from './api';
 import {
-  guestStreamIdOf,
   hostStreamIdOf,
   MATCHMAKING_ROOM_TYPE,
   matchmakingRoomIds,
   matchmakingRoomJson,
+  matchmakingRoomPeople,
   matchmakingStreams,
-  VIRTUAL_SUFFIX,
+  roomStreams,
+  seatsJson,
+  type RoomSeats,
 } from './matchmaking_rooms';
-import { firstSeededId, seededCount, userJson, userRow } from './people';
+import { firstSeededId, historyWalkers, seededCount, seededPortraitPerson } from './people';
 import type { Db } from './store';
 import { KivoState } from './routes/kivo_state';
 
@@ -35,10 +37,34 @@ const kinds: readonly { readonly name: string; readonly extra?: JsonMap }[] = [
   { name: '生日派对', extra: { show_flag: { room_scene: 1, week_star: 0 } } },
   { name: '相亲大厅' },
 ];
-const seededRoomCount = 60;
 const pageSize = 20;
 /** Each change of the rooms moves the seeded rooms on by this many places. */
 const changeStep = 7;
+const FEMALE = 1;
+
+/**
+ * Who sits in each seeded room: the seeded people the standing rooms leave, each in one room only,
+ * and never the two whose history the app opens on. The older two thirds host a room each; the
+ * younger take the seats in turn, a woman on seat 1 and a man on seat 2, every third room waiting
+ * for one of them, until they are all seated.
+ */
+function seatSeededRooms(): readonly RoomSeats[] {
+  const taken = new Set<number>([historyWalkers.man, historyWalkers.woman, ...matchmakingRoomPeople()]);
+  const free = Array.from({ length: seededCount }, (_, i) => seededPortraitPerson(firstSeededId + i))
+    .filter((person) => !taken.has(person.id))
+    .sort((a, b) => b.age - a.age || a.id - b.id);
+  const hostCount = Math.ceil((free.length * 2) / 3);
+  const young = free.slice(hostCount);
+  const women = young.filter((person) => person.gender === FEMALE).map((person) => person.id);
+  const men = young.filter((person) => person.gender !== FEMALE).map((person) => person.id);
+  return free.slice(0, hostCount).map((host, n) => {
+    const female = n % 3 !== 2 ? women.shift() : undefined;
+    const male = n % 3 !== 1 ? men.shift() : undefined;
+    return { host: host.id, guests: { ...(female === undefined ? {} : { 1: female }), ...(male === undefined ? {} : { 2: male }) } };
+  });
+}
+
+const seededSeats = seatSeededRooms();
 
 export interface DatingListAsk {
   readonly start: number;
@@ -46,45 +72,18 @@ export interface DatingListAsk {
   readonly screenLocations: string | null;
 }
 
-function person(db: Db, baseUrl: string, uid: number): JsonMap | null {
-  const row = userRow(db, uid);
-  return row === null ? null : userJson(row, baseUrl);
-}
-
-function seededId(n: number): number {
-  return firstSeededId + (((n % seededCount) + seededCount) % seededCount);
-}
-
-/** Who sits in seeded room `n`: its host, and the female (seat 1) and male guest (seat 2), some rooms waiting for one of them. */
-function seatsOf(n: number): { readonly host: number; readonly guests: { readonly 1?: number; readonly 2?: number } } {
-  const host = seededId(n * 3 + 1);
-  // Odd seeded places are women, even ones men; a guest who would be the host as well gives way
-  // to the one half the seeded people on, so that neighbouring rooms keep different guests.
-  const half = seededCount / 2;
-  const female = seededId(n * 2 + 1) === host ? seededId(n * 2 + 1 + half) : seededId(n * 2 + 1);
-  const male = seededId(n * 2) === host ? seededId(n * 2 + half) : seededId(n * 2);
-  return { host, guests: { ...(n % 3 !== 2 ? { 1: female } : {}), ...(n % 3 !== 1 ? { 2: male } : {}) } };
-}
-
 function roomIdOf(n: number): string {
   return `dating-${n}`;
 }
 
-/** One seeded room: its host and guests with the streams they play, a hot mark on every fifth and a charm rank on some hosts. */
-function seededRoom(db: Db, baseUrl: string, n: number, generation: number): JsonMap | null {
+/** One seeded room: its host and guests with the streams they play, a hot mark on every fifth and a charm rank on some hosts; none while it is not open. */
+function seededRoom(db: Db, baseUrl: string, n: number, generation: number, usingTheApp: ReadonlySet<number>): JsonMap | null {
   const kind = kinds[n % kinds.length];
-  const seats = seatsOf(n);
-  const host = person(db, baseUrl, seats.host);
-  if (host === null) return null;
+  const seats = seededSeats[n];
   const roomId = roomIdOf(n);
+  const seated = seatsJson(db, baseUrl, roomId, seats, usingTheApp);
+  if (seated === null) return null;
   const rank = n % 6 === 2 ? { receive_rank: 1 + (n % 10), receive_list_type: n % 3, send_rank: 0 } : { receive_rank: 0, receive_list_type: 0, send_rank: 0 };
-  const creator = { ...host, user_flag: n % 4 === 1 ? 1 : 0, last_weekly_gift_rank: rank };
-  const linkUser: JsonMap = {};
-  for (const seat of [1, 2] as const) {
-    const uid = seats.guests[seat];
-    const guest = uid === undefined ? null : person(db, baseUrl, uid);
-    linkUser[String(seat)] = guest === null ? null : { ...guest, streamId: guestStreamIdOf(roomId, seat) };
-  }
   return {
     owner: seats.host,
     room_id: roomId,
@@ -93,39 +92,25 @@ function seededRoom(db: Db, baseUrl: string, n: number, generation: number): Jso
     live_id: `dating-live-${n}`,
     host_streamId: hostStreamIdOf(roomId),
     status: 1,
-    room_pic: host.portrait,
+    room_pic: seated.creator.portrait,
     is_hot_room: (n + generation) % 5 === 0 ? 1 : 0,
     token: `srv-${n}`,
-    creator,
-    link_user: linkUser,
+    creator: { ...seated.creator, user_flag: n % 4 === 1 ? 1 : 0, last_weekly_gift_rank: rank },
+    link_user: seated.link_user,
     ...kind.extra,
   };
 }
 
-/** The room record of a seeded room by its id, as its card carries it; none for an id the service never listed. */
-export function datingRoomJson(db: Db, baseUrl: string, roomId: string): JsonMap | null {
+/** The room record of a seeded room by its id, as its card carries it; none for an id the service never listed or a room not open. */
+export function datingRoomJson(db: Db, baseUrl: string, roomId: string, usingTheApp: ReadonlySet<number>): JsonMap | null {
   const n = /^dating-(\d+)$/.exec(roomId);
-  if (n === null || Number(n[1]) >= seededRoomCount) return null;
-  return seededRoom(db, baseUrl, Number(n[1]), datingGeneration(db));
+  if (n === null || Number(n[1]) >= seededSeats.length) return null;
+  return seededRoom(db, baseUrl, Number(n[1]), datingGeneration(db), usingTheApp);
 }
 
 /** The streams of every listed room's own audio/video room, the matchmaking rooms' and the seeded ones', with who is on each. */
 export function listedRoomStreams(): { readonly roomId: string; readonly people: ReadonlyMap<string, number> }[] {
-  const seeded = Array.from({ length: seededRoomCount }, (_, n) => {
-    const roomId = roomIdOf(n);
-    const seats = seatsOf(n);
-    return {
-      roomId: roomId + VIRTUAL_SUFFIX,
-      people: new Map([
-        [hostStreamIdOf(roomId), seats.host],
-        ...([1, 2] as const).flatMap((seat) => {
-          const uid = seats.guests[seat];
-          return uid === undefined ? [] : [[guestStreamIdOf(roomId, seat), uid] as const];
-        }),
-      ]),
-    };
-  });
-  return [...matchmakingStreams(), ...seeded];
+  return [...matchmakingStreams(), ...seededSeats.map((seats, n) => roomStreams(roomIdOf(n), seats))];
 }
 
 function ageRange(screenAges: string | null): [number, number] | null {
@@ -159,17 +144,17 @@ export function changeDatingRooms(db: Db): number {
 
 /**
  * One page of the live-dating list: the two standing matchmaking rooms first, whatever the
- * filter, then the seeded rooms whose host fits the age range and province.
+ * filter, then the seeded rooms whose host fits the age range and province; only the open ones.
  */
-export function datingRoomPage(db: Db, baseUrl: string, ask: DatingListAsk): { room_list: JsonMap[]; has_more: number } {
+export function datingRoomPage(db: Db, baseUrl: string, ask: DatingListAsk, usingTheApp: ReadonlySet<number>): { room_list: JsonMap[]; has_more: number } {
   const generation = datingGeneration(db);
   const matchmaking = matchmakingRoomIds().flatMap((id) => {
-    const room = matchmakingRoomJson(db, baseUrl, id);
+    const room = matchmakingRoomJson(db, baseUrl, id, usingTheApp);
     return room === null ? [] : [room];
   });
   const seeded: JsonMap[] = [];
-  for (let i = 0; i < seededRoomCount; i++) {
-    const room = seededRoom(db, baseUrl, (i + generation * changeStep) % seededRoomCount, generation);
+  for (let i = 0; i < seededSeats.length; i++) {
+    const room = seededRoom(db, baseUrl, (i + generation * changeStep) % seededSeats.length, generation, usingTheApp);
     if (room !== null && matches(room, ask)) seeded.push(room);
   }
   const all = [...matchmaking, ...seeded];

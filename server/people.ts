@@ -20,6 +20,9 @@ export interface UserRow {
 export const firstSeededId = 100001;
 export const seededCount = 40;
 
+/** The seeded man and woman whose screens hold a history from the start: 13900000015 and 13900000012. */
+export const historyWalkers = { man: firstSeededId + 14, woman: firstSeededId + 11 } as const;
+
 const surnames = ['林', '陈', '王', '李', '张', '刘', '杨', '赵', '黄', '周', '吴', '徐', '孙', '马', '朱', '胡', '郭', '何', '高', '罗'];
 const womenNames = ['晓雨', '思琪', '雅婷', '梦瑶', '欣怡', '静怡', '佳慧', '诗涵', '婉清', '若兰'];
 const menNames = ['子轩', '浩然', '宇航', '俊杰', '文博', '志强', '明哲', '嘉豪', '天佑', '建国'];

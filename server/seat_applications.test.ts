@@ -47,12 +47,16 @@ describe('a seat application', () => {
     expect(await apply(session, roomId)).toEqual(answer);
   });
 
-  it("is refused to the room's own guest, who sits on its seat already", async () => {
+  it('is taken from a guest who signs in, whose seat stands empty while she uses the app', async () => {
     // The seeded female guest of room 812.
     const { session, uid } = await signInSeeded(service, 5);
     expect(uid).toBe(firstSeededId + 5);
     await realName(uid, 4);
-    expect(await apply(session, '812')).toEqual([400, { applied: false, toast: '你已在麦上' }]);
+    const room = await postJson(`${service.url}/main/api/room/base_info`, signed({ session, room_id: '812', live_id: '' }));
+    expect([(room.data as JsonMap).link_user, await apply(session, '812')]).toEqual([
+      { 1: null, 2: expect.objectContaining({ id: firstSeededId + 6 }) },
+      [0, { applied: true, toast: '已申请上麦' }],
+    ]);
   });
 
   it('is refused without a session', async () => {

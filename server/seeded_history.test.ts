@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { WebSocket } from 'ws';
 
-import { ImMessageType } from '../src/control/im/im_message';
+import { ImMessageSendGift, ImMessageType } from '../src/control/im/im_message';
 import { ImKivoMessageLoveLetter, ImMessageKivoVideoCallGuide } from '../src/control/im/im_kivo_messages';
 import { KivoCloseInfoModel } from '../src/page/social/kivo/model/kivo_close_info_model';
 import { ImMessageUtils } from '../src/control/im/im_message_utils';
@@ -19,8 +19,8 @@ import { messengerWorld } from '../src/test_support/messenger';
 import { fakeUser } from '../src/test_support/user_fixtures';
 import { asList, asObject, type JsonObject } from '../src/utils/json/json_reader';
 import type { JsonMap } from './api';
-import { firstSeededId, userRow } from './people';
-import { herVoiceGreeting, historyWalkers, hisWords, predictionCodeWord } from './seeded_history';
+import { firstSeededId, historyWalkers, userRow } from './people';
+import { herVoiceGreeting, hisWords, predictionCodeWord } from './seeded_history';
 import { startService } from './service';
 import { getJson, imTokenOf, postJson, signed, signInSeeded, startTestService, walletAs, type TestService } from './test_support';
 
@@ -56,6 +56,12 @@ const get = async (session: string, path: string, query: JsonMap = {}): Promise<
   return asObject(body.data as JsonObject);
 };
 
+/** The bills' month of now, as the wallet asks for it. */
+const monthOfNow = () => {
+  const now = new Date();
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+};
+
 /** The app's rows of history messages, read as a signed-in app reads them: each sender's profile known to its cache. */
 async function rowsOf(history: readonly ImMessage[]) {
   const world = messengerWorld();
@@ -79,8 +85,9 @@ describe("the man's chat with the woman", () => {
     ]);
     const oldest = [...history].reverse();
     expect(oldest.slice(0, 2).map((m) => [m.senderUserId, m.rawContent?.content])).toEqual(hisWords.map((words) => [String(man), words]));
-    // Hers, or the service's in her name; the video call's record is in his, who placed it.
-    expect(new Set(oldest.slice(2, -2).map((m) => m.senderUserId))).toEqual(new Set([String(woman)]));
+    // Hers, or the service's in her name, but for his gift of roses; the video call's record is in his, who placed it.
+    const sendersBetween = oldest.slice(2, -2).map((m, i) => [String(kinds[i + 2]), m.senderUserId]);
+    expect(sendersBetween.filter(([, sender]) => sender !== String(woman))).toEqual([['sendGift', String(man)]]);
   });
 
   it('shows one intimacy wherever it is read, both sides alike: the 0.1 °C of each diamond he spent on her', async () => {
@@ -153,11 +160,25 @@ it('lists both calls in the call records of each, newest first, with the other p
   ]);
 });
 
+it('draws the rose card as his gift to her, the gift and the count his bill paid for and her bill was paid', async () => {
+  const { reply, session: his } = await signInAs(man);
+  const history = await (await imOf(reply)).getHistoryMessages(ImConversationType.private, String(woman), -1, 100);
+  const [card] = (await rowsOf(history)).filter((row): row is ImMessageSendGift => row instanceof ImMessageSendGift);
+  const shown = [card.sender?.id, card.giftReceiver.id, card.giftModel.name, card.giftCount, card.rcMsg?.fromServer === true];
+  expect(shown).toEqual([man, woman, '玫瑰', 2, false]);
+  const giftRows = async (session: string, optype: number) =>
+    profitsOf(await get(session, '/finance/bills', { month: monthOfNow(), start: 0, count: 10, optype }))
+      .filter((row) => row.sourceType === 1054)
+      .map((row) => [row.moneyDesc, row.fromName ?? row.toName]);
+  const [hisNick, herNick] = [userRow(service.parts.db, man)?.nick, userRow(service.parts.db, woman)?.nick];
+  expect([await giftRows(his, 1), await giftRows((await signInAs(woman)).session, 0)]).toEqual([
+    [[`-${card.giftCount * card.giftModel.price}钻石`, herNick]],
+    [['+0.20元', hisNick]],
+  ]);
+});
+
 describe('the wallet records', () => {
-  const month = () => {
-    const now = new Date();
-    return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
-  };
+  const month = monthOfNow;
   const billsOf = async (session: string, optype: number, title: typeof _getBillSourceTypeTitle) =>
     profitsOf(await get(session, '/finance/bills', { month: month(), start: 0, count: 10, optype })).map((row): [string, string] => [
       title(row),

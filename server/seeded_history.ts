@@ -5,18 +5,15 @@ import { CHAT_VOICE_MS, chatVoiceMd5 } from './routes/chat_rows';
 import { contentOf, senderRecord } from './dev/im_dev';
 import { ImStore, type NewMessage } from './im/im_store';
 import { createTimeText, VOICE_PHRASE, type Phrase } from './routes/greeting_templates';
-import { firstSeededId, userRow } from './people';
+import { firstSeededId, historyWalkers, userRow } from './people';
 import { sendLovePrediction } from './routes/kivo_chat';
 import { KivoState } from './routes/kivo_state';
 import { ONLINE_NOTICE } from './routes/online_remind';
-import { catalogueGiftPrice, ROSE_GIFT_ID } from './routes/gifts';
+import { catalogueGiftLine, catalogueGiftPrice, ROSE_GIFT_ID } from './routes/gifts';
 import { callOutcome, CODE_CALL_STATUS, ENDED, recordPrice, VIDEO, VOICE, type Live, type Outcome } from './routes/video_calls';
 import { BillKind, billText, moneyOf } from './money_book';
 import { nickOf } from './routes/money_moves';
 import { saveWechatContact } from './routes/wechat_contacts';
-
-/** The seeded man and woman whose screens hold a history from the start: 13900000015 and 13900000012. */
-export const historyWalkers = { man: firstSeededId + 14, woman: firstSeededId + 11 } as const;
 
 /** The texts he wrote to her before the seeded history, oldest first. */
 export const hisWords = ['你好呀，看了你的主页很喜欢', '周末有空一起喝杯咖啡吗？'] as const;
@@ -29,6 +26,9 @@ export const predictionCodeWord = '岚桥';
 
 /** The WeChat id she saved. */
 export const herWeChatId = 'xu_jingyi520';
+
+/** The roses he gave her in their chat. */
+const HIS_ROSES = 2;
 
 /** Seconds the seeded video call between them lasted. */
 export const seededTalkSeconds = 205;
@@ -74,7 +74,7 @@ function seedWalkerMoney(parts: ServiceParts, call: Live, startedAt: number): vo
   const { man, woman } = historyWalkers;
   const money = moneyOf(parts.db);
   const [hisNick, herNick] = [nickOf(parts.db, man), nickOf(parts.db, woman)];
-  const roses = 2 * catalogueGiftPrice(ROSE_GIFT_ID);
+  const roses = HIS_ROSES * catalogueGiftPrice(ROSE_GIFT_ID);
   const callEnd = call.end_time * 1000;
   money.move('opening', [{ uid: man, pocket: 'diamond', amount: roses + call.charged, bill: billText(BillKind.opening, '历史充值') }], undefined, startedAt);
   money.move('reward', [{ uid: man, pocket: 'a_gold', amount: 100, bill: billText(BillKind.invite) }], undefined, startedAt + 1_000);
@@ -139,10 +139,16 @@ export function seedWalkerHistory(parts: ServiceParts): void {
   // Each diamond he spent on her, the roses and the minutes of their video call, made 0.1 °C of
   // their intimacy: both sides hold it, and the chat's intimacy card reads the same.
   const herFields = JSON.parse(userRow(parts.db, woman)?.fields ?? '{}') as Record<string, unknown>;
-  const intimacy = 2 * catalogueGiftPrice(ROSE_GIFT_ID) + Math.ceil(seededTalkSeconds / 60) * recordPrice(herFields, VIDEO);
+  const intimacy = HIS_ROSES * catalogueGiftPrice(ROSE_GIFT_ID) + Math.ceil(seededTalkSeconds / 60) * recordPrice(herFields, VIDEO);
   state.put('intimacy', man, String(woman), intimacy);
   state.put('intimacy', woman, String(man), intimacy);
   for (const row of chatRows(base, man, woman, prediction.letter_id)) {
+    if (row.kind === 'gift') {
+      // His roses, sent from his app as every gift is: the card is his gift to her, as the bills say.
+      const extra = { gift: JSON.stringify(catalogueGiftLine(ROSE_GIFT_ID, base)), gift_count: HIS_ROSES };
+      chat(man, row.objectName, chatRowContent(row.objectName, { ...row.body, extra }, senderRecord(parts, man), String(woman)), false);
+      continue;
+    }
     const body = row.kind === 'video_call_guide' ? { ...row.body, extra: { ...(row.body.extra as JsonMap), level_score: intimacy } } : row.body;
     chat(woman, row.objectName, chatRowContent(row.objectName, body, senderRecord(parts, woman), String(man)), !row.fromPeer);
   }

@@ -35,6 +35,12 @@ export class Sessions {
     return row === undefined ? null : { uid: row.uid, session: token };
   }
 
+  /** Every user who holds a valid session: the people using the app. */
+  signedInUsers(): ReadonlySet<number> {
+    const rows = this._db.prepare('SELECT DISTINCT uid FROM sessions WHERE expired = 0').all() as { uid: number }[];
+    return new Set(rows.map((row) => row.uid));
+  }
+
   /** Ends every session of the user; answers how many there were. */
   expireUser(uid: number): number {
     const ended = this._db.prepare('UPDATE sessions SET expired = 1 WHERE uid = ? AND expired = 0').run(uid).changes;

@@ -2,7 +2,7 @@ import { getCookie } from 'hono/cookie';
 
 import { z } from 'zod';
 
-import { ApiError, defineArea, ReplyCode, requiredText, type JsonMap } from '../api';
+import { ApiError, defineArea, ReplyCode, requiredText } from '../api';
 import { datingRoomJson, datingRoomPage } from '../dating_rooms';
 import { matchmakingRoomJson } from '../matchmaking_rooms';
 import { fieldsOf, int, orElse, text } from '../request_fields';
@@ -17,7 +17,6 @@ export const ROOM_CLOSED = '该直播间已关闭';
 export const ALREADY_APPLIED = 3701;
 export const ALREADY_APPLIED_TEXT = '请勿重复申请';
 export const REAL_NAME_FIRST = '请先完成实名认证';
-export const ON_SEAT = '你已在麦上';
 const REAL_NAME_DONE = 4;
 
 const listAsk = z.object({ start: orElse(int(0, 100_000), 0), screen_ages: text(16).optional(), screen_locations: text(16).optional() });
@@ -25,9 +24,16 @@ const listAsk = z.object({ start: orElse(int(0, 100_000), 0), screen_ages: text(
 /** The live-dating lists with the seeded matchmaking rooms, a room's base data (the listed rooms' only), a seat application to one of them, the generated streams of their own audio/video rooms and the audio/video failure report. */
 export const roomsArea = defineArea('rooms', (api) => {
   const parts = api.services;
+  // The rooms seat only people who are not using the app.
+  const usingTheApp = () => parts.sessions.signedInUsers();
   const list = (ask: z.output<typeof listAsk>) => ({
     banner_data: [],
-    ...datingRoomPage(parts.db, parts.baseUrl(), { start: ask.start, screenAges: ask.screen_ages ?? null, screenLocations: ask.screen_locations ?? null }),
+    ...datingRoomPage(
+      parts.db,
+      parts.baseUrl(),
+      { start: ask.start, screenAges: ask.screen_ages ?? null, screenLocations: ask.screen_locations ?? null },
+      usingTheApp(),
+    ),
     timestamp: Math.floor(Date.now() / 1000),
   });
 
@@ -36,7 +42,8 @@ export const roomsArea = defineArea('rooms', (api) => {
   api.post('/api/dating/tabindex', {}, ({ body }) => list({ start: fieldsOf(listAsk, body).start }));
 
   const listedRoom = (roomId: string) => {
-    const room = matchmakingRoomJson(parts.db, parts.baseUrl(), roomId) ?? datingRoomJson(parts.db, parts.baseUrl(), roomId);
+    const away = usingTheApp();
+    const room = matchmakingRoomJson(parts.db, parts.baseUrl(), roomId, away) ?? datingRoomJson(parts.db, parts.baseUrl(), roomId, away);
     // A room the service never listed is not entered as an empty shell.
     if (room === null) throw new ApiError(ReplyCode.notFound, ROOM_CLOSED);
     return room;
@@ -49,10 +56,8 @@ export const roomsArea = defineArea('rooms', (api) => {
   const applications = new KivoState(parts.db);
   api.post('/api/room/link/apply', {}, ({ body, user }) => {
     const { uid } = signedIn(user);
-    const room = listedRoom(requiredText(body, 'room_id'));
-    const roomId = String(room.room_id);
-    const seated = [room.owner, ...Object.values(room.link_user as JsonMap).map((guest) => (guest as JsonMap | null)?.id)];
-    if (seated.includes(uid)) throw new ApiError(ReplyCode.badRequest, ON_SEAT);
+    // Whoever applies uses the app, so he sits on none of the room's seats.
+    const roomId = String(listedRoom(requiredText(body, 'room_id')).room_id);
     if (authStateOf(parts.db, uid).authStage !== REAL_NAME_DONE) throw new ApiError(LoginReply.realNameRequired, REAL_NAME_FIRST);
     if (applications.get('seat_application', uid, roomId) !== null) throw new ApiError(ALREADY_APPLIED, ALREADY_APPLIED_TEXT);
     applications.put('seat_application', uid, roomId, { at: nowSeconds() });
