@@ -1,8 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { signed } from '../server/test_support';
 import { expectThat, postJsonOk, settled, tap, until, type E2eTest, shellStartUpEnded } from './harness';
-import { chooseSex, confirmPicker, signInNew, typeInto, uploadAvatar } from './registration_steps';
+import { chooseSex, confirmPicker, savedProfile, signInNew, typeInto, uploadAvatar } from './registration_steps';
 
 /** The row a wheel shows as chosen: the one drawn dark, the others grey. */
 async function chosenRow(wheel: Locator): Promise<string> {
@@ -70,14 +69,6 @@ async function mouseDrag(page: Page, wheel: Locator, dy: number): Promise<void> 
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(x, y - (dy * i) / 10);
   await page.mouse.up();
-}
-
-/** The signed-in user's record as the service keeps it, asked with the app's own session. */
-async function savedProfile(page: Page, serviceUrl: string): Promise<{ [key: string]: unknown }> {
-  const secrets = await page.evaluate(() => localStorage.getItem('zhiyin.secure.key_last_logon_user_secrets'));
-  const session = (JSON.parse(secrets ?? '{}') as { session?: string }).session ?? '';
-  const reply = await postJsonOk(`${serviceUrl}/main/nolvar/api/user/profile/info`, signed({ session, sid: session }));
-  return (reply.data as { user: { [key: string]: unknown } }).user;
 }
 
 /** What a row of the form shows. */

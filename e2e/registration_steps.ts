@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { askPhoneCode, lastPhoneCode, settled, tap, until } from './harness';
+import { signed } from '../server/test_support';
+import { askPhoneCode, lastPhoneCode, postJsonOk, settled, tap, until } from './harness';
 
 // The registration's steps as a new user walks them, shared by the browser tests that register.
 
@@ -131,4 +132,12 @@ export async function scrollPicker(page: Page, title: string, wanted: string, wh
   await settled(confirm);
   await tap(confirm);
   await until(async () => (await sheet.count()) === 0, `the "${title}" picker to close`, 10_000);
+}
+
+/** The signed-in user's record as the service keeps it, asked with the app's own session. */
+export async function savedProfile(page: Page, serviceUrl: string): Promise<{ [key: string]: unknown }> {
+  const secrets = await page.evaluate(() => localStorage.getItem('zhiyin.secure.key_last_logon_user_secrets'));
+  const session = (JSON.parse(secrets ?? '{}') as { session?: string }).session ?? '';
+  const reply = await postJsonOk(`${serviceUrl}/main/nolvar/api/user/profile/info`, signed({ session, sid: session }));
+  return (reply.data as { user: { [key: string]: unknown } }).user;
 }

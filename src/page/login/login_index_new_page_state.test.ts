@@ -4,6 +4,7 @@ import { ApiSettings } from '../../config/app_settings';
 import { freshGateway, sentRequests, serve } from '../../test_support/request_objects';
 import { emiter } from '../../generic/event_bus';
 import { fakeUser } from '../../test_support/user_fixtures';
+import { RegisterRoadModel, RegisterRoadStep } from '../../model/register_road_model';
 import { Gender } from '../../model/user_info';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { ImSdk } from '../../platform/im/im_sdk';
@@ -144,7 +145,6 @@ describe('the start-up of the login entry page', () => {
   it.each<[label: string, fields: Parameters<typeof fakeUser>[0]]>([
     ['without an IM token', { session: 'sess-9', rcToken: null, gender: Gender.male }],
     ['without a session', { session: null, rcToken: 'x', gender: Gender.male }],
-    ['of unknown sex', { session: 'sess-9', rcToken: 'x', gender: Gender.unknown }],
   ])('restores a stored user %s but stays on "/"', async (_label, fields) => {
     await storeLastUser(fields);
     await startUp();
@@ -153,14 +153,28 @@ describe('the start-up of the login entry page', () => {
     expect(routeNames()).toEqual(['/']);
   });
 
-  it('takes a stored user who chose a sex but saved no nickname on to profile step one, without the SDKs', async () => {
-    await storeLastUser({ session: 'sess-9', rcToken: imToken('im-9'), gender: Gender.male, nick: '' });
-    await startUp();
-    expect([routeNames(), navigator.currentRoute?.settings.arguments, rtc.calls.some((c) => c.method === 'setUser')]).toEqual([
-      ['/login/perfect_profile'],
+  it.each<[label: string, fields: Parameters<typeof fakeUser>[0], kept: RegisterRoadStep | null, route: string, args: object]>([
+    ['who has not chosen a sex, on to the sex choice', { gender: Gender.unknown }, null, '/register_sex_select', {}],
+    ['who chose a sex but saved no nickname, on to profile step one', { gender: Gender.male, nick: '' }, null, '/login/perfect_profile', { is_new_user: true }],
+    [
+      'with a nickname and step one kept as begun, back to step one',
+      { gender: Gender.female, nick: '小岚' },
+      RegisterRoadStep.profile,
+      '/login/perfect_profile',
       { is_new_user: true },
-      false,
-    ]);
+    ],
+    [
+      'with step two kept as begun, back to step two',
+      { gender: Gender.female, nick: '小岚' },
+      RegisterRoadStep.secondStep,
+      '/login/perfect_profile_second_step',
+      { checkAllFill: false, registerArgs: { is_new_user: true } },
+    ],
+  ])('takes a signed-in stored user %s, in place of the stack and without the SDKs', async (_label, fields, kept, route, args) => {
+    await storeLastUser({ session: 'sess-9', rcToken: imToken('im-9'), ...fields });
+    if (kept !== null) await Prefs.setRegisterRoad(5001, Object.assign(new RegisterRoadModel(), { step: kept, checkAllFill: false }));
+    await startUp();
+    expect([routeNames(), navigator.currentRoute?.settings.arguments, rtc.calls.some((c) => c.method === 'setUser')]).toEqual([[route], args, false]);
   });
 
   it('leaves a sign-in that finished during the start-up alone: the stored user is not put back and nothing leads on', async () => {

@@ -32,7 +32,7 @@ import { Tracer, TracerConfiguration, TracerReport, TracerStatus } from '../../u
 import { kivoRiskControlManager } from '../../utils/riskcontrol/kivo_risk_control_manager';
 import type { AppNavigator } from '../../utils/router/app_navigators';
 import { CommonUtil } from '../../utils/session/common_util';
-import { hasUnfinishedRegistration } from '../../utils/session/sign_in';
+import { hasUnfinishedRegistration, openUnfinishedRegistration } from '../../utils/session/sign_in';
 import { subsystemsFilled } from '../../utils/session/subsystems_wait';
 import type { Vudivud } from '../../utils/session/vudivud';
 import { Prefs } from '../../utils/storage/prefs';
@@ -96,10 +96,11 @@ function completeUser(session: Vudivud): UserInfo | null {
   return user;
 }
 
-/** A logged-in user whose registration stopped before its first profile step was saved. */
-function signedInMidRegistration(session: Vudivud): boolean {
+/** A logged-in user whose registration stopped before it ended: before the sex choice, or on a profile step. */
+function signedInMidRegistration(session: Vudivud): UserInfo | null {
   const user = session.currentLogonUser;
-  return user !== null && !!user.session && !!user.rcToken && hasUnfinishedRegistration(user);
+  if (user === null || !user.session || !user.rcToken) return null;
+  return user.gender === Gender.unknown || hasUnfinishedRegistration(user) ? user : null;
 }
 
 function upload(eventId: string, type: LogType, realTime = true): void {
@@ -305,9 +306,11 @@ export class LoginIndexNewPageState extends PageState {
       Logger.info('ferin load page _loadCache start');
       await this._session.loadLastLoginCache(() => Prefs.getLastLogonUser());
     });
-    if (signedInMidRegistration(this._session)) {
-      // Still signed in, but the registration stopped before step one was saved: it goes on there.
-      void this.navigator.pushNamedAndRemoveUntil('/login/perfect_profile', () => false, { is_new_user: true });
+    const registering = signedInMidRegistration(this._session);
+    if (registering !== null) {
+      // Still signed in, but the registration stopped on the way: it goes on at the step it left.
+      if (registering.gender === Gender.unknown) void this.navigator.pushNamedAndRemoveUntil('/register_sex_select', () => false, {});
+      else openUnfinishedRegistration(this.navigator, registering);
       this.showLoginSelect = true;
       return true;
     }

@@ -5,6 +5,7 @@ import { userAction } from '../../api/user_action';
 import { SdkAdapter } from '../../control/sdk/sdk_adapter';
 import { buildAppScope } from '../../generic/app_scope_fills';
 import { CrashReporter } from '../../generic/crash_reporter';
+import { RegisterRoadModel, RegisterRoadStep } from '../../model/register_road_model';
 import type { UserInfo } from '../../model/user_info';
 import type { NativeHost } from '../../platform/channel/native_host';
 import { Navigator } from '../../platform/navigation/navigator';
@@ -159,6 +160,18 @@ describe.each(roads)('signing in by %s', (road) => {
     await signIn(road, { dm_error: 0, data: { user: { id: 9, gender, nick } } }, { dm_error: 0, data: { auth_stage: 0 } });
     expect(steps()).toEqual([...before, 'open /login/perfect_profile']);
     expect([navigator.routes.map((r) => r.name), replaced.mock.calls[0]?.[2]]).toEqual([['/login/perfect_profile'], { is_new_user: true }]);
+  });
+
+  it('takes a user who left the registration on step two back to it, with what step one handed it', async () => {
+    AppNavigators.instance.attachRoot(navigator);
+    await Prefs.setRegisterRoad(9, Object.assign(new RegisterRoadModel(), { step: RegisterRoadStep.secondStep, checkAllFill: false }));
+    const steps = watchSteps();
+    await signIn(road, { dm_error: 0, data: { user: { id: 9, gender: 1, nick: '小岚' } } });
+    expect(steps()).toEqual([...before, 'open /login/perfect_profile_second_step']);
+    expect([navigator.routes.map((r) => r.name), navigator.currentRoute?.settings.arguments]).toEqual([
+      ['/login/perfect_profile_second_step'],
+      { checkAllFill: false, registerArgs: { is_new_user: true } },
+    ]);
   });
 
   it('takes a man who skipped step one here with no nickname on to "/index"', async () => {

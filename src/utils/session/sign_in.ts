@@ -6,6 +6,7 @@ import { userAction } from '../../api/user_action';
 import { loadSdkAdapter } from '../../control/sdk/load_sdk_adapter';
 import { CrashReporter } from '../../generic/crash_reporter';
 import { Gender, parseGender } from '../../model/gender';
+import { RegisterRoadStep } from '../../model/register_road_model';
 import { WeChatLoginModel } from '../../model/login_models';
 import { RiskModel } from '../../model/risk_model';
 import type { UserInfo } from '../../model/user_info';
@@ -35,13 +36,27 @@ export interface SignInRoad {
 }
 
 /**
- * A user who chose a sex but left the registration before its first profile step was saved: no
- * nickname, and no save of that step (a skip is one) seen here. Every sign-in takes such a user
- * back to that step until it is saved.
+ * A user who chose a sex but left the registration on a profile step: one kept here as begun and
+ * not ended, or no nickname and no save of step one (a skip is one) seen here. Every sign-in takes
+ * such a user back to that step until the registration ends.
  */
 export function hasUnfinishedRegistration(user: UserInfo): boolean {
-  if (user.gender === null || user.gender === Gender.unknown || user.nick.trim() !== '') return false;
-  return !Prefs.isRegisterStepOneSaved(user.id);
+  if (user.gender === null || user.gender === Gender.unknown) return false;
+  if (Prefs.getRegisterRoad(user.id) !== null) return true;
+  return user.nick.trim() === '' && !Prefs.isRegisterStepOneSaved(user.id);
+}
+
+/** The page an unfinished registration goes on at, as the step it left opens it: the whole stack replaced. */
+export function openUnfinishedRegistration(navigator: AppNavigator, user: UserInfo): void {
+  const road = Prefs.getRegisterRoad(user.id);
+  if (road?.step === RegisterRoadStep.secondStep) {
+    void navigator.pushNamedAndRemoveUntil('/login/perfect_profile_second_step', () => false, {
+      checkAllFill: road.checkAllFill,
+      registerArgs: { is_new_user: true },
+    });
+  } else {
+    void navigator.pushNamedAndRemoveUntil('/login/perfect_profile', () => false, { is_new_user: true });
+  }
 }
 
 function text(data: JsonObject, key: string): string | null {
@@ -65,7 +80,7 @@ export class SignIn {
   /**
    * The risk record, the profile, the session and IM token on the user made the signed-in one,
    * the stored last user and the log id; then registration for a user without a sex, profile step
-   * one for a user who left the registration before it, else the road's real-name gate, else the crash reporter and both SDKs get the user and "/index"
+   * one or two for a user who left the registration on it, else the road's real-name gate, else the crash reporter and both SDKs get the user and "/index"
    * replaces the stack. `afterProfile` runs once the profile request answered.
    */
   static async finish(reply: JsonObject, road: SignInRoad, afterProfile: () => void = () => undefined): Promise<SignInOutcome> {
@@ -91,8 +106,7 @@ export class SignIn {
       return 'register';
     }
     if (hasUnfinishedRegistration(user)) {
-      // As the sex step leaves for it: the whole stack replaced, the main page opened from there.
-      void road.navigator.pushNamedAndRemoveUntil('/login/perfect_profile', () => false, { is_new_user: true });
+      openUnfinishedRegistration(road.navigator, user);
       return 'register';
     }
     if (await road.needsRealName(user)) return 'realName';

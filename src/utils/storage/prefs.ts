@@ -1,3 +1,4 @@
+import { RegisterRoadModel } from '../../model/register_road_model';
 import { UserInfo } from '../../model/user_info';
 import { SerialQueue } from '../../platform/queue/serial_queue';
 import { textOrNull } from '../../platform/json_values';
@@ -66,6 +67,7 @@ export class Prefs {
   static readonly keyUserShieldModalTimestamp = 'key_user_shield_modal_timestamp';
   static readonly keyImDraft = 'key_im_draft';
   static readonly keyRegisterStepOneSaved = 'key_register_step_one_saved';
+  static readonly keyRegisterRoad = 'key_register_road';
 
   /** Writes, reads and removals of the stored user, one at a time, so a record and its secrets stay a pair; a new scope has none in flight. */
   private static readonly _logonQueue = ScopeMember.made('Prefs.logonQueue', () => new SerialQueue());
@@ -318,6 +320,28 @@ export class Prefs {
 
   static setRegisterStepOneSaved(uid: number): WriteAnswer {
     return Prefs._store.setBool(`${Prefs.keyRegisterStepOneSaved}_${uid}`, true);
+  }
+
+  /** The profile step the user's registration is on, with its unsaved choices; none once it ended. A record that cannot be read counts as none. */
+  static getRegisterRoad(uid: number): RegisterRoadModel | null {
+    const text = Prefs._store.getString(`${Prefs.keyRegisterRoad}_${uid}`);
+    if (text === null || text === '') return null;
+    try {
+      const parsed = parseJsonText(text);
+      return parsed === null ? null : RegisterRoadModel.fromJson(asObject(parsed));
+    } catch (e) {
+      if (!(e instanceof JsonReadError)) throw e;
+      Logger.warning(`the kept registration step is unreadable: ${e.message}`);
+      return null;
+    }
+  }
+
+  static setRegisterRoad(uid: number, road: RegisterRoadModel): WriteAnswer {
+    return Prefs._store.setString(`${Prefs.keyRegisterRoad}_${uid}`, JSON.stringify(road.toJson()));
+  }
+
+  static removeRegisterRoad(uid: number): void {
+    Prefs._store.remove(`${Prefs.keyRegisterRoad}_${uid}`);
   }
 
   static async getUpdateDialogPopLastTime(): Promise<number> {

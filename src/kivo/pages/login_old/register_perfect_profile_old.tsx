@@ -11,6 +11,7 @@ import { RegisterContainerState, RegisterStep, useBackGuard } from './components
 import { RegisterButtonRow, RegisterHeading, useFocusRequests } from './components/register_form_controls';
 import { AvatarPickPicture, ProfileIconPicture, RandomNickPicture } from './components/registration_pictures';
 import { KivoRegisterPageStyle, RegisterPerfectProfileOldState } from './register_perfect_profile_old_state';
+import { registerRoadLength } from './register_road';
 
 /** Route "/login/perfect_profile": step one of registration. */
 export function RegisterPerfectProfileOld({ params }: PageProps<'RegisterPerfectProfileOld'>) {
@@ -25,7 +26,7 @@ export function RegisterPerfectProfileOld({ params }: PageProps<'RegisterPerfect
   return (
     <RegisterContainerState showBack={false} testID="register-perfect-profile-page">
       <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-        {simplify ? null : <RegisterStep current={2} total={state.isFemale ? 4 : 3} />}
+        {simplify ? null : <RegisterStep current={2} total={registerRoadLength(state._userInfo.gender)} />}
         <View style={s.icon} pointerEvents="none">
           <ProfileIconPicture male={state.isMale} width={w(state.isMale ? 80 : 97)} height={w(state.isMale ? 71 : 97)} />
         </View>

@@ -2,6 +2,7 @@ import { hasUnfinishedRegistration } from '../../../utils/session/sign_in';
 import { PickerDataAdapter, StringPickerAdapter, type PickerAdapter } from '../../../components/picker/picker_adapter';
 import { Result } from '../../../components/city_picker/result';
 import { Gender } from '../../../model/gender';
+import { RegisterRoadStep } from '../../../model/register_road_model';
 import type { UserInfo } from '../../../model/user_info';
 import type { NativeHost } from '../../../platform/channel/native_host';
 import { Navigator } from '../../../platform/navigation/navigator';
@@ -14,6 +15,7 @@ import { KivoRegisterFieldConfigModel } from '../../model/kivo_register_field_co
 import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { dialogArgumentsOf } from '../../../utils/router/dialog_routes';
+import { Prefs } from '../../../utils/storage/prefs';
 import type { RouteArguments } from '../../../utils/router/route_table';
 import { jobOf, KivoRegisterPageStyle, numberBefore, RegisterPerfectProfileOldState } from './register_perfect_profile_old_state';
 
@@ -35,7 +37,9 @@ function configure(fields: { authBlock?: boolean; required?: readonly string[] }
   );
 }
 
-function signIn(fields: Partial<Pick<UserInfo, 'gender' | 'isPopularize' | 'birth' | 'height' | 'weight' | 'profession' | 'location'>> = {}): UserInfo {
+function signIn(
+  fields: Partial<Pick<UserInfo, 'gender' | 'nick' | 'isPopularize' | 'birth' | 'height' | 'weight' | 'profession' | 'location'>> = {},
+): UserInfo {
   return logIn(fakeUser({ id: 1001, session: 'sess-d', rcToken: 'im-token', gender: Gender.male, nick: '', ...fields }));
 }
 
@@ -368,5 +372,82 @@ describe('skipping step one', () => {
     expect([saves().length, routeNames()]).toEqual([1, ['/index']]);
     // Skipped with no nickname, the step stays done at the next sign-in.
     expect(hasUnfinishedRegistration(user)).toBe(false);
+  });
+});
+
+describe('a reload on step one', () => {
+  /** The page as a reload opens it: a new navigator with the step alone, over the stored user without what was chosen. */
+  function reopen(fields: Parameters<typeof signIn>[0]): RegisterPerfectProfileOldState {
+    signIn(fields);
+    navigator = new Navigator<RouteArguments>((name) => ({ content: () => null, kind: 'page', name }));
+    void navigator.pushNamed('/login/perfect_profile', { is_new_user: true });
+    return openPage();
+  }
+
+  it('brings back the avatar, the typed nickname and the picked rows, and the guide goes on at the first empty one', async () => {
+    signIn({ gender: Gender.male });
+    const page = openPage();
+    await flushAsync();
+    await page._uploadAvatar('file:///cropped.jpg');
+    page.onNickChanged('林岚');
+    page.onNickSubmitted();
+    pickBirth(new Date(1995, 2, 7));
+    pick('175cm');
+    await flushAsync();
+    expect(dialogArgumentsOf(navigator.currentRoute, 'OptionPickerSheet')?.title).toBe('行业');
+
+    const again = reopen({ gender: Gender.male });
+    await flushAsync();
+    expect([again.nickText, again._hasUploadedAvatar, again._userInfo.portrait, again._userInfo.birth, again._userInfo.height]).toEqual([
+      '林岚',
+      true,
+      URL,
+      '1995-03-07',
+      175,
+    ]);
+    expect(dialogArgumentsOf(navigator.currentRoute, 'OptionPickerSheet')?.title).toBe('行业');
+    // Nothing was saved on the way: the kept values went to the service with the step's one save.
+    expect(saves()).toEqual([]);
+    pick('IT互联网', '研发');
+    await flushAsync();
+    navigator.pop(new Result({ provinceName: '浙江', cityName: '杭州' }));
+    await flushAsync();
+    expect(saves().map((s) => s.bodyMap)).toEqual([
+      expect.objectContaining({ nick: '林岚', birth: '1995-03-07', height: 175, profession: '研发', portrait: URL }),
+    ]);
+  });
+
+  it('opens the avatar sheet again when no avatar was kept', async () => {
+    signIn({ gender: Gender.female });
+    const page = openPage();
+    await flushAsync();
+    navigator.pop();
+    page.onNickChanged('小岚');
+    reopen({ gender: Gender.female });
+    await flushAsync();
+    expect(topDialog()).toBe('AvatarPickerDialog');
+  });
+
+  it('keeps step two as the step once step one is saved, and nothing once the registration went to the main page', async () => {
+    const user = signIn({ gender: Gender.male });
+    const page = openPage();
+    await flushAsync();
+    navigator.pop();
+    page.onNickChanged('林岚');
+    await page.handleClickCompleteBtn();
+    await flushAsync();
+    // Step one, under step two now, keeps nothing of its own any longer.
+    page.onNickChanged('林岚岚');
+    expect([Prefs.getRegisterRoad(1001)?.step, Prefs.getRegisterRoad(1001)?.nick, hasUnfinishedRegistration(user)]).toEqual([
+      RegisterRoadStep.secondStep,
+      '',
+      true,
+    ]);
+    const skipped = reopen({ gender: Gender.male, nick: '林岚' });
+    await flushAsync();
+    navigator.pop();
+    skipped._skipConfirm();
+    await flushAsync();
+    expect([routeNames(), Prefs.getRegisterRoad(1001), hasUnfinishedRegistration(user)]).toEqual([['/index'], null, false]);
   });
 });

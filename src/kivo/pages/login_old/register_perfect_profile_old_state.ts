@@ -28,12 +28,15 @@ import { PickerOptionsDefine } from '../../utils/picker_options_define';
 import { trackMLoginSkip, trackMUserInfoPageShow } from '../../utils/track/track_login_old';
 import { PickerViewOldState } from './components/picker_view_old_state';
 import professionList from './components/profession.json';
+import { RegisterRoadModel, RegisterRoadStep } from '../../../model/register_road_model';
 import {
   currentUser,
   isBlank,
   isFieldMarked,
   isFieldRequired,
   isOldFlow,
+  keepRegisterRoad,
+  keptRegisterRoad,
   locationOf,
   navigateToIndexPage,
   onNextTurn,
@@ -158,8 +161,17 @@ export class RegisterPerfectProfileOldState extends PageState {
   override initState(): void {
     this._pageStyle = this._userInfo.isPopularize && this.isFemale ? KivoRegisterPageStyle.simplify : KivoRegisterPageStyle.original;
     if (PlatformInfo.isIOS) void StatusBarStyle.initBarStyle();
-    if (this._pageStyle === KivoRegisterPageStyle.simplify) void this._getRandomNickName();
-    onNextTurn(this, () => this._openAvatarPicker());
+    const kept = keptRegisterRoad(RegisterRoadStep.profile);
+    if (kept !== null) {
+      kept.applyTo(this._userInfo);
+      this.nickText = kept.nick;
+      this._hasUploadedAvatar = kept.avatarUploaded;
+      this._aiGender = kept.aiGender;
+    }
+    if (this._pageStyle === KivoRegisterPageStyle.simplify && this.nickText === '') void this._getRandomNickName();
+    // Come back with an avatar, the guide goes on at the first field still empty.
+    if (this._hasUploadedAvatar) onNextTurn(this, () => (this._pageStyle === KivoRegisterPageStyle.original ? this._editGuide(0) : this._nextEditGuide()));
+    else onNextTurn(this, () => this._openAvatarPicker());
     ReceivedMessageBubble.canShowTips = false;
     trackMUserInfoPageShow(sexWord(this._userInfo));
     this.setState();
@@ -264,6 +276,13 @@ export class RegisterPerfectProfileOldState extends PageState {
   override setState(change?: () => void): void {
     change?.();
     this._buildRows();
+    keepRegisterRoad(this.navigator, '/login/perfect_profile', () =>
+      RegisterRoadModel.of(RegisterRoadStep.profile, this._userInfo, {
+        nick: this.nickText,
+        avatarUploaded: this._hasUploadedAvatar,
+        aiGender: this._aiGender,
+      }),
+    );
     super.setState();
   }
 
@@ -467,7 +486,10 @@ export class RegisterPerfectProfileOldState extends PageState {
   }
 
   _toNextStep(): void {
-    void this.navigator.pushNamed('/login/perfect_profile_second_step', { checkAllFill: this._checkAllFill(), registerArgs: this.params.registerArgs });
+    const checkAllFill = this._checkAllFill();
+    const user = currentUser();
+    if (user !== null) void Prefs.setRegisterRoad(user.id, RegisterRoadModel.of(RegisterRoadStep.secondStep, user, { checkAllFill }));
+    void this.navigator.pushNamed('/login/perfect_profile_second_step', { checkAllFill, registerArgs: this.params.registerArgs });
   }
 
   _navigateToIndexPage(): void {
@@ -532,6 +554,7 @@ export class RegisterPerfectProfileOldState extends PageState {
       // A reply without a "user" map saves as well; only the copy of the nickname is left out.
       const saved = isJsonObject(reply.data) ? reply.data.user : null;
       if (isJsonObject(saved) && typeof saved.nick === 'string' && saved.nick !== '') session.nick = saved.nick;
+      void Prefs.setLastLogonUser(session);
     }
     onSuccess();
     this._isSubmitting = false;

@@ -10,6 +10,7 @@ import { RegisterContainerState, RegisterStep } from './components/register_cont
 import { RegisterButtonRow, RegisterHeading, useFocusRequests } from './components/register_form_controls';
 import { ProfileIconPicture } from './components/registration_pictures';
 import { RegisterPerfectProfileSecondStepOldState } from './register_perfect_profile_second_step_old_state';
+import { registerRoadLength } from './register_road';
 
 /** Route "/login/perfect_profile_second_step": step two of registration. */
 export function RegisterPerfectProfileSecondStepOld({ params }: PageProps<'RegisterPerfectProfileSecondStepOld'>) {
@@ -20,9 +21,9 @@ export function RegisterPerfectProfileSecondStepOld({ params }: PageProps<'Regis
   const male = state.isMale;
   const gap = <View style={{ height: w(12) }} />;
   return (
-    <RegisterContainerState showBack testID="register-second-step-page">
+    <RegisterContainerState showBack={navigator.canPop()} testID="register-second-step-page">
       <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-        <RegisterStep current={3} total={state.isFemale ? 4 : 3} />
+        <RegisterStep current={3} total={registerRoadLength(state._userInfo.gender)} />
         <View style={s.icon} pointerEvents="none">
           <ProfileIconPicture male={male} width={w(male ? 80 : 97)} height={w(male ? 71 : 97)} />
         </View>

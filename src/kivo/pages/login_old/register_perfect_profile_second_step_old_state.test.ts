@@ -1,5 +1,6 @@
 import { Result } from '../../../components/city_picker/result';
 import { Gender } from '../../../model/gender';
+import { RegisterRoadStep } from '../../../model/register_road_model';
 import { KivoRegisterFieldConfigModel } from '../../model/kivo_register_field_config_model';
 import type { NativeHost } from '../../../platform/channel/native_host';
 import { Navigator } from '../../../platform/navigation/navigator';
@@ -14,6 +15,7 @@ import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { dialogArgumentsOf } from '../../../utils/router/dialog_routes';
 import type { RouteArguments } from '../../../utils/router/route_table';
 import { Vudivud } from '../../../utils/session/vudivud';
+import { Prefs } from '../../../utils/storage/prefs';
 import { RegisterPerfectProfileSecondStepOldState } from './register_perfect_profile_second_step_old_state';
 
 const SET = '/api/user/profile/info/set';
@@ -230,5 +232,63 @@ describe('the guide of step two', () => {
     expect([page._counterText(page._userInfo.friendVoice.length), page.selfIntroduceTooLong]).toEqual(['141/140', true]);
     page.onSelfIntroduceChanged('字'.repeat(140));
     expect(page.selfIntroduceTooLong).toBe(false);
+  });
+});
+
+describe('a reload on step two', () => {
+  const confirmPicker = (row: number) => {
+    const args = dialogArgumentsOf(navigator.currentRoute, 'OptionPickerSheet')!;
+    args.adapter.picker = { selecteds: [row], isShown: false, jumpWheelsToSelection: () => undefined };
+    navigator.pop();
+    args.onConfirm?.(args.adapter, [row]);
+  };
+
+  it('brings back a woman’s choices and her introduction, and saves them once with the road then forgotten', async () => {
+    signIn(Gender.female, false);
+    openPage();
+    await flushAsync();
+    confirmPicker(1);
+    await flushAsync();
+    confirmPicker(0);
+    await flushAsync();
+    navigator.pop(new Result({ provinceName: '浙江', cityName: '杭州' }));
+    await flushAsync();
+    expect(navigator.routes.at(-1)?.name).toBe('/login/perfect_profile_second_step');
+
+    // The reload: the stored user without the choices, the step alone on a new stack.
+    signIn(Gender.female, false);
+    navigator = new Navigator<RouteArguments>((name) => ({ content: () => null, kind: 'page', name }));
+    void navigator.pushNamed('/login/perfect_profile_second_step', { checkAllFill: true, registerArgs: {} });
+    const again = openPage();
+    await flushAsync();
+    again.onSelfIntroduceChanged('喜欢旅行');
+    expect([again._userInfo.marriageStatus, again._userInfo.friendTarget, again._userInfo.location, navigator.currentRoute?.kind]).toEqual([
+      '离异',
+      expect.any(String),
+      '浙江·杭州',
+      'page',
+    ]);
+    expect(Prefs.getRegisterRoad(1001)?.friendVoice).toBe('喜欢旅行');
+    again.tapNext();
+    await flushAsync();
+    expect([saves().length, saves()[0].bodyMap?.marriage_status, saves()[0].bodyMap?.friend_voice, routeNames(), Prefs.getRegisterRoad(1001)]).toEqual([
+      1,
+      '离异',
+      '喜欢旅行',
+      ['/index'],
+      null,
+    ]);
+  });
+
+  it('forgets the road once a woman under the real-name rule is sent on to the real-name step', async () => {
+    OrukZTConfigManager.getInstance().kivoDatingLoginAuthBlock = true;
+    serve(host, { [AUTH]: { dm_error: 0, data: { auth_stage: 0, name: '林小岚', card_no: 'C' } } });
+    signIn(Gender.female, true);
+    const page = openPage();
+    await flushAsync();
+    expect(Prefs.getRegisterRoad(1001)?.step).toBe(RegisterRoadStep.secondStep);
+    page.tapNext();
+    await flushAsync();
+    expect([routeNames(), Prefs.getRegisterRoad(1001)]).toEqual([['/login/real_name_authentication'], null]);
   });
 });

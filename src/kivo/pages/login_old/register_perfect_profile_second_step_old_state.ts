@@ -25,12 +25,17 @@ import {
   trackMUserInfoPage2NextStepCheck,
   trackMUserInfoPage2Show,
 } from '../../utils/track/track_login_old';
+import { RegisterRoadModel, RegisterRoadStep } from '../../../model/register_road_model';
+import { Prefs } from '../../../utils/storage/prefs';
 import {
   currentUser,
+  endRegisterRoad,
   isBlank,
   isFieldMarked,
   isFieldRequired,
   isOldFlow,
+  keepRegisterRoad,
+  keptRegisterRoad,
   locationOf,
   navigateToIndexPage,
   onNextTurn,
@@ -115,6 +120,7 @@ export class RegisterPerfectProfileSecondStepOldState extends PageState {
   override initState(): void {
     if (PlatformInfo.isIOS) void StatusBarStyle.initBarStyle();
     ReceivedMessageBubble.canShowTips = false;
+    keptRegisterRoad(RegisterRoadStep.secondStep)?.applyTo(this._userInfo);
     if (!isBlank(this._userInfo.friendVoice)) this._selfIntroduceText = this._userInfo.friendVoice;
     if (isBlank(this._userInfo.marriageStatus)) this._nextTurn(() => this._marriageStatusPickerKey.start());
     else this._editGuide(0);
@@ -130,6 +136,9 @@ export class RegisterPerfectProfileSecondStepOldState extends PageState {
   override setState(change?: () => void): void {
     change?.();
     this._buildRows();
+    keepRegisterRoad(this.navigator, '/login/perfect_profile_second_step', () =>
+      RegisterRoadModel.of(RegisterRoadStep.secondStep, this._userInfo, { checkAllFill: this.params.checkAllFill }),
+    );
     super.setState();
   }
 
@@ -320,6 +329,7 @@ export class RegisterPerfectProfileSecondStepOldState extends PageState {
       showToastWidget(ToastWrap(serviceMessageOf(reply)));
       return;
     }
+    void Prefs.setLastLogonUser(currentUser());
     onSaved();
     this._isSubmitting = false;
   }
@@ -363,6 +373,8 @@ export class RegisterPerfectProfileSecondStepOldState extends PageState {
       authType: 'REAL_NAME_AUTH',
       registerArgs: nextArgs,
     });
+    // The real-name step is asked of the service at each start-up: nothing of the profile steps is kept.
+    endRegisterRoad();
     return false;
   }
 

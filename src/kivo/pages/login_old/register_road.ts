@@ -1,5 +1,6 @@
 import { SdkAdapter } from '../../../control/sdk/sdk_adapter';
 import { Gender } from '../../../model/gender';
+import type { RegisterRoadModel, RegisterRoadStep } from '../../../model/register_road_model';
 import type { Result } from '../../../components/city_picker/result';
 import type { UserInfo } from '../../../model/user_info';
 import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
@@ -81,6 +82,39 @@ export function navigateToIndexPage(navigator: AppNavigator | null, registerArgs
     void SdkAdapter.setRcUser(user);
   }
   void navigator?.pushNamedAndRemoveUntil('/index', () => false, registerArgs);
+  endRegisterRoad();
+}
+
+/**
+ * The pages of the user's registration road, the sex choice included: four for a woman whom the
+ * real-name rule sends on to the real-name step, three for everyone else.
+ */
+export function registerRoadLength(gender: Gender | null): number {
+  return gender === Gender.female && isOldFlow({ femaleOnly: false }) ? 4 : 3;
+}
+
+/**
+ * Keeps the profile step and what was chosen on it on the device, while `routeName` is the page
+ * on top (under its own dialogs): a step left for the next one or for the main page keeps nothing.
+ */
+export function keepRegisterRoad(navigator: AppNavigator, routeName: string, road: () => RegisterRoadModel): void {
+  const user = currentUser();
+  if (user === null) return;
+  const pages = navigator.routes.filter((route) => route.kind === 'page');
+  if (pages.at(-1)?.name === routeName) void Prefs.setRegisterRoad(user.id, road());
+}
+
+/** The kept step, when it is `step`; else none. */
+export function keptRegisterRoad(step: RegisterRoadStep): RegisterRoadModel | null {
+  const user = currentUser();
+  const road = user === null ? null : Prefs.getRegisterRoad(user.id);
+  return road?.step === step ? road : null;
+}
+
+/** The profile steps are behind the user: nothing of them is kept any longer. */
+export function endRegisterRoad(): void {
+  const user = currentUser();
+  if (user !== null) Prefs.removeRegisterRoad(user.id);
 }
 
 /** The profile steps' skip prompt: "确认跳过后放弃完善资料礼包吗？" with "继续填写" and "确定跳过" (`onSkip`). */

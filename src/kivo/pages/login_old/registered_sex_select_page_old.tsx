@@ -9,6 +9,7 @@ import { sp, w } from '../../../utils/device/screen_util';
 import type { PageProps } from '../../../utils/router/route_factory';
 import { RegisterContainerState, RegisterStep } from './components/register_container';
 import { ProfileIconPicture, SexLabelPicture, SexTilePicture } from './components/registration_pictures';
+import { registerRoadLength } from './register_road';
 import { RegisteredSexSelectPageOldState } from './registered_sex_select_page_state';
 
 /** Route "/register_sex_select": the two sex tiles of a new user. */
@@ -38,7 +39,7 @@ export function RegisteredSexSelectPageOld({ params }: PageProps<'RegisteredSexS
   return (
     <RegisterContainerState showBack={false} testID="register-sex-select-page">
       <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
-        <RegisterStep current={1} total={3} />
+        <RegisterStep current={1} total={registerRoadLength(state._selectedGender)} />
         <View style={s.icon} pointerEvents="none">
           <ProfileIconPicture male={false} width={w(97)} height={w(97)} />
         </View>

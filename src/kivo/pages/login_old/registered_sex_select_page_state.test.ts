@@ -11,6 +11,7 @@ import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { dialogArgumentsOf } from '../../../utils/router/dialog_routes';
 import type { RouteArguments } from '../../../utils/router/route_table';
 import { Vudivud } from '../../../utils/session/vudivud';
+import { Prefs } from '../../../utils/storage/prefs';
 import { RegisteredSexSelectPageOldState } from './registered_sex_select_page_state';
 
 const SET = '/api/user/profile/info/set';
@@ -70,6 +71,9 @@ describe('the sex choice', () => {
     expect([user?.gender, user?.nick, user?.portrait]).toEqual([Gender.female, '阳光123', 'http://p/a.png']);
     expect(routeNames()).toEqual(['/login/perfect_profile']);
     expect(navigator.currentRoute?.settings.arguments).toEqual({ is_new_user: true });
+    // Stored with the sex, so that a reload goes on at step one.
+    const stored = await Prefs.getLastLogonUser();
+    expect([stored?.id, stored?.gender, stored?.session]).toEqual([1001, Gender.female, 'sess-d']);
   });
 
   it('keeps the session user as it was without a saved user, leaving out an empty avatar', async () => {

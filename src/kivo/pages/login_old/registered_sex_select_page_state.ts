@@ -10,6 +10,7 @@ import type { AppNavigator } from '../../../utils/router/app_navigators';
 import { pushDialog } from '../../../utils/router/dialog_routes';
 import type { PageParams } from '../../../utils/router/page_params';
 import { CommonUtil } from '../../../utils/session/common_util';
+import { Prefs } from '../../../utils/storage/prefs';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { trackMTalmirAppHeartbeat } from '../../utils/track/track_login';
@@ -88,6 +89,8 @@ export class RegisteredSexSelectPageOldState extends PageState {
       user.gender = gender;
       if (typeof saved?.portrait === 'string') user.portrait = saved.portrait;
       if (typeof saved?.nick === 'string') user.nick = saved.nick;
+      // A reload starts from what is stored: with the sex, it goes on at step one.
+      void Prefs.setLastLogonUser(user);
     }
     await guaJianConfig.getConfig();
     await CommonUtil.getLogid();
