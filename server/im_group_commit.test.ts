@@ -10,6 +10,7 @@ import { waitUntil } from '../src/test_support/wait_until';
 import { crashMidBurst } from './im/crash_drill';
 import { imNotStored } from './im/im_hub';
 import { ImStore, type NewMessage } from './im/im_store';
+import { matchmakingRoomIds } from './matchmaking_rooms';
 import { issueImToken } from './im_tokens';
 import { startService } from './service';
 import { openStore } from './store';
@@ -39,17 +40,19 @@ const words = (messages: readonly ImMessage[]) => messages.map((m) => m.rawConte
 const storedCount = () => (im.service.parts.db.prepare('SELECT COUNT(*) AS n FROM im_messages').get() as { n: number }).n;
 
 it('keeps the order of a burst to several conversations, online, offline and in a room', async () => {
+  // A room the service keeps: one of its listed matchmaking rooms.
+  const room = matchmakingRoomIds()[0];
   const [a, b, c, d] = [await user('a'), await user('b'), await user('c'), await user('d', false)];
   for (const member of [a, b]) {
     const joined = new Promise((resolve) => (member.client.callbacks.onChatRoomJoined = resolve));
-    member.client.joinChatRoom('room-1', -1);
+    member.client.joinChatRoom(room, -1);
     await joined;
   }
   const targets = [
     [ImConversationType.private, b.uid],
     [ImConversationType.private, c.uid],
     [ImConversationType.private, d.uid],
-    [ImConversationType.chatRoom, 'room-1'],
+    [ImConversationType.chatRoom, room],
   ] as const;
   const burst = Array.from({ length: 80 }, (_, i) => text(targets[i % 4][0], targets[i % 4][1], `${i}`));
   const sentOf = (at: number) => burst.filter((_, i) => i % 4 === at).map((m) => m.content.content);

@@ -3,6 +3,7 @@ import type { WebImClient } from '../src/platform/im/web_im_client';
 import { waitUntil } from '../src/test_support/wait_until';
 import type { JsonMap } from './api';
 import { offlineBatchSize } from './im/im_hub';
+import { matchmakingRoomIds } from './matchmaking_rooms';
 import { imSocketForEachTest, imTokenOf, postJson, signIn } from './test_support';
 
 // The browser build's IM client against the service's socket, over real connections.
@@ -231,35 +232,37 @@ describe('connections', () => {
   });
 
   it('serves chat rooms: members get what others send, and a join brings the latest history', async () => {
+    // A room the service keeps: one of its listed matchmaking rooms.
+    const room = matchmakingRoomIds()[0];
     const [a, b] = [await user('a'), await user('b')];
     await connect(a.client, a.token);
     await connect(b.client, b.token);
     const joined: string[] = [];
-    b.client.callbacks.onChatRoomJoined = (room, status) => joined.push(`${room}:${status}`);
+    b.client.callbacks.onChatRoomJoined = (roomId, status) => joined.push(`${roomId}:${status}`);
     const aJoined = new Promise((resolve) => (a.client.callbacks.onChatRoomJoined = resolve));
-    a.client.joinChatRoom('room-9', -1);
+    a.client.joinChatRoom(room, -1);
     await aJoined;
     for (const word of ['甲', '乙', '丙'])
-      await a.client.sendMessage({ conversationType: 4, targetId: 'room-9', objectName: 'RC:TxtMsg', content: { content: word } });
+      await a.client.sendMessage({ conversationType: 4, targetId: room, objectName: 'RC:TxtMsg', content: { content: word } });
 
-    b.client.joinChatRoom('room-9', 2);
+    b.client.joinChatRoom(room, 2);
     await waitUntil(() => b.received.length === 2, 'the room history');
     // A second member, joined without history, gets the next message alike.
     const c = await user('c');
     await connect(c.client, c.token);
     const cJoined = new Promise((resolve) => (c.client.callbacks.onChatRoomJoined = resolve));
-    c.client.joinChatRoom('room-9', -1);
+    c.client.joinChatRoom(room, -1);
     await cJoined;
-    await a.client.sendMessage({ conversationType: 4, targetId: 'room-9', objectName: 'RC:TxtMsg', content: { content: '丁' } });
+    await a.client.sendMessage({ conversationType: 4, targetId: room, objectName: 'RC:TxtMsg', content: { content: '丁' } });
     await waitUntil(() => b.received.length === 3 && c.received.length === 1, 'the room message');
     expect(c.received.map((r) => r.message)).toEqual([b.received[2].message]);
-    expect(c.received[0].message).toMatchObject({ targetId: 'room-9', senderUserId: a.uid, rawContent: { content: '丁' } });
+    expect(c.received[0].message).toMatchObject({ targetId: room, senderUserId: a.uid, rawContent: { content: '丁' } });
 
-    expect(joined).toEqual(['room-9:0']);
+    expect(joined).toEqual([`${room}:0`]);
     expect(b.received.map((r) => [r.message.targetId, r.message.rawContent?.content])).toEqual([
-      ['room-9', '乙'],
-      ['room-9', '丙'],
-      ['room-9', '丁'],
+      [room, '乙'],
+      [room, '丙'],
+      [room, '丁'],
     ]);
     expect(a.received).toEqual([]);
   });

@@ -35,6 +35,7 @@ import { loginDevRoutes, operatorRoutes } from './dev/login_dev';
 import { Faults } from './faults';
 import { ledgerOf } from './finance_ledger';
 import { ImHub, type ImPushRecord } from './im/im_hub';
+import { imNameRule } from './im/im_names';
 import { revokeImTokens } from './im_tokens';
 import { parseJsonWithin } from './json_limits';
 import { serviceLimits } from './limits';
@@ -210,6 +211,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
         conversationType: ImConversationType.private,
         senderUserId: String(from),
         fromServer: false,
+        toSender: true,
       });
     },
     sendPrivateVoice: ({ from, to, url, durationMs, md5 }) => {
@@ -221,6 +223,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
         conversationType: ImConversationType.private,
         senderUserId: String(from),
         fromServer: false,
+        toSender: true,
       });
     },
     sendChatCtrl: ({ from, to, ctrl, extra }) => {
@@ -312,6 +315,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   for (const area of routeAreas) area.register(registrar);
   rtc.admits = (roomId, uid) => videoCallsOf(parts).mayJoinRoom(roomId, uid);
   im.admits = rtc.admits;
+  im.nameRefusal = imNameRule(db);
   const reachRules = reachRulesOf(db);
   im.privateCheck = () => reachRules.socketGroupCheck((from, to, price) => payForMessage(parts, from, to, price));
   app.route('/operator', operatorRoutes(parts));

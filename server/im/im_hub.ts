@@ -28,6 +28,12 @@ export const imConnectError = { tokenIncorrect: 31004 } as const;
 /** The send code of a message the service could not store: it was neither kept nor routed. */
 export const imNotStored = 5004;
 
+/** A frame refused for naming someone or a room the service does not know: the code and words its requests answer. */
+export interface ImNameRefusal {
+  readonly code: number;
+  readonly text: string;
+}
+
 /** What the service itself sends into a conversation: marked as from the service. */
 export interface ServiceMessage {
   readonly to: string;
@@ -119,6 +125,11 @@ export class ImHub {
    * other code refuses it.
    */
   privateCheck: () => (sender: string, target: string, objectName: string) => number = () => () => 0;
+  /**
+   * Why a frame may not name this conversation's peer or room: none for an account, one of the
+   * service's own, or a room the service keeps. Such a frame stores and delivers nothing.
+   */
+  nameRefusal: (conversationType: number, target: string) => ImNameRefusal | null = () => null;
   /**
    * Clients' sends of this event-loop turn, stored together in one transaction at its end (one
    * commit instead of one each) and answered only once it has committed.
@@ -321,6 +332,11 @@ export class ImHub {
           send({ op: 'inserted', req, code: ImSendError.refusedKind, message: null });
           break;
         }
+        const unknown = this.nameRefusal(type, target);
+        if (unknown !== null) {
+          send({ op: 'inserted', req, ...unknown, message: null });
+          break;
+        }
         const row = this._store.addOwnCopy(
           { conversationType: type, sender: user, target, objectName, content: frame.content, fromServer: false },
           int(frame.sentStatus) ?? 30,
@@ -343,12 +359,19 @@ export class ImHub {
       case 'clearMessages': {
         const type = int(frame.conversationType);
         const peer = text(frame.targetId);
-        if (type !== null && peer !== null) {
-          if (frame.op === 'clearUnread') this._store.markRead(user, type, peer, Date.now());
-          else if (frame.op === 'removeConversation') this._store.removeConversation(user, type, peer);
-          else this._store.clear(user, type, peer);
+        if (type === null || peer === null) {
+          send({ op: 'done', req, code: ImSendError.refusedKind });
+          break;
         }
-        send({ op: 'done', req, code: type !== null && peer !== null ? 0 : ImSendError.refusedKind });
+        const unknown = this.nameRefusal(type, peer);
+        if (unknown !== null) {
+          send({ op: 'done', req, ...unknown });
+          break;
+        }
+        if (frame.op === 'clearUnread') this._store.markRead(user, type, peer, Date.now());
+        else if (frame.op === 'removeConversation') this._store.removeConversation(user, type, peer);
+        else this._store.clear(user, type, peer);
+        send({ op: 'done', req, code: 0 });
         break;
       }
       case 'history': {
@@ -364,6 +387,11 @@ export class ImHub {
         const type = int(frame.conversationType);
         const peer = text(frame.targetId);
         const sentTime = int(frame.sentTime) ?? 0;
+        const unknown = type !== null && peer !== null ? this.nameRefusal(type, peer) : null;
+        if (unknown !== null) {
+          send({ op: 'read', req, ...unknown });
+          break;
+        }
         if (type !== null && peer !== null) {
           this._store.markRead(user, type, peer, sentTime);
           if (type === ImConversationType.private) this._frameTo(peer, { op: 'receipt', receipt: { tId: user, messageTime: sentTime } });
@@ -374,6 +402,11 @@ export class ImHub {
       case 'joinRoom': {
         const roomId = text(frame.roomId);
         if (roomId === null) return;
+        const unknown = this.nameRefusal(ImConversationType.chatRoom, roomId);
+        if (unknown !== null) {
+          send({ op: 'roomJoined', roomId, status: ImChatRoomStatus.failure, ...unknown });
+          break;
+        }
         if (this._refusedJoins.delete(user) || !this.admits(roomId, Number(user))) {
           send({ op: 'roomJoined', roomId, status: ImChatRoomStatus.failure });
           break;
@@ -402,7 +435,12 @@ export class ImHub {
   }
 
   /** Takes a client's send into this turn's group, or answers why not at once. */
-  private _send(user: string, req: number, raw: ImJsonValue | undefined, socket: WebSocket): { code: number; message: ImWireMessage | null } | null {
+  private _send(
+    user: string,
+    req: number,
+    raw: ImJsonValue | undefined,
+    socket: WebSocket,
+  ): { code: number; message: ImWireMessage | null; text?: string } | null {
     if (!isJsonMap(raw)) return { code: ImSendError.refusedKind, message: null };
     const type = int(raw.conversationType);
     const target = text(raw.targetId);
@@ -421,6 +459,12 @@ export class ImHub {
     }
     if (type !== ImConversationType.private && !(type === ImConversationType.chatRoom && this._rooms.get(target)?.has(user))) {
       return { code: ImSendError.refusedKind, message: null };
+    }
+    // Neither kept as a failed copy nor charged: there is nobody it could ever reach.
+    const unknown = this.nameRefusal(type, target);
+    if (unknown !== null) {
+      this._log.info(`im: refused a ${objectName} from ${user} to ${JSON.stringify(target)}: ${unknown.text}`);
+      return { ...unknown, message: null };
     }
     if (this._closed) return { code: imNotStored, message: null };
     const message: NewMessage = { conversationType: type, sender: user, target, objectName, content, fromServer: false };

@@ -42,18 +42,19 @@ export type ImClientFrame =
 
 export type ImServiceFrame =
   | { readonly op: 'connected'; readonly code: number; readonly userId: string }
-  | { readonly op: 'sent'; readonly req: number; readonly code: number; readonly message: ImWireMessage | null }
+  /** `text`: the service's words for a refusal that names no one it knows, as its requests word it. */
+  | { readonly op: 'sent'; readonly req: number; readonly code: number; readonly message: ImWireMessage | null; readonly text?: string }
   | { readonly op: 'conversations'; readonly req: number; readonly conversations: readonly ImWireConversation[] }
   | { readonly op: 'history'; readonly req: number; readonly messages: readonly ImWireMessage[] }
   | { readonly op: 'unreadCount'; readonly req: number; readonly count: number; readonly code: number }
-  | { readonly op: 'read'; readonly req: number }
-  | { readonly op: 'inserted'; readonly req: number; readonly code: number; readonly message: ImWireMessage | null }
+  | { readonly op: 'read'; readonly req: number; readonly code?: number; readonly text?: string }
+  | { readonly op: 'inserted'; readonly req: number; readonly code: number; readonly message: ImWireMessage | null; readonly text?: string }
   | { readonly op: 'message'; readonly req: number; readonly message: ImWireMessage | null }
-  | { readonly op: 'done'; readonly req: number; readonly code: number }
+  | { readonly op: 'done'; readonly req: number; readonly code: number; readonly text?: string }
   /** A batch in order; `hasPackage`: more batches follow. */
   | { readonly op: 'messages'; readonly messages: readonly ImWireMessage[]; readonly hasPackage: boolean; readonly offline: boolean }
   | { readonly op: 'receipt'; readonly receipt: ImReadReceipt }
-  | { readonly op: 'roomJoined'; readonly roomId: string; readonly status: number }
+  | { readonly op: 'roomJoined'; readonly roomId: string; readonly status: number; readonly code?: number; readonly text?: string }
   | { readonly op: 'roomQuit'; readonly roomId: string; readonly status: number }
   | { readonly op: 'status'; readonly status: number };
 
