@@ -211,7 +211,6 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
         conversationType: ImConversationType.private,
         senderUserId: String(from),
         fromServer: false,
-        toSender: true,
       });
     },
     sendPrivateVoice: ({ from, to, url, durationMs, md5 }) => {
@@ -223,7 +222,6 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
         conversationType: ImConversationType.private,
         senderUserId: String(from),
         fromServer: false,
-        toSender: true,
       });
     },
     sendChatCtrl: ({ from, to, ctrl, extra }) => {
