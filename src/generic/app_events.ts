@@ -142,6 +142,8 @@ export interface AppEvents {
   my_balance_changed: Balance;
   /** A quick text the newer letter's writer offers, for the field of the board on show. */
   quick_text_input: string;
+  /** The service ended the review of one of the user's greeting templates: the open template pages read their lists again. */
+  quick_reply_reviewed: null;
   new_show_clock_dialog: JsonObject;
   one_key_greet_dialog_select: OneKeyGreetSelect;
   one_key_greet_dialog_select_refresh: null;

@@ -157,7 +157,9 @@ async function userDataChanged(record: PrivateKivoMessageCtrl, offline: boolean)
       refresh();
       return;
     case 9:
-      if ('status' in value) await greetingToolsPort.current.quickReplyController.loadQuickChatList({ forceUpdate: true });
+      if (!('status' in value)) return;
+      emiter.emit('quick_reply_reviewed');
+      await greetingToolsPort.current.quickReplyController.loadQuickChatList({ forceUpdate: true });
       return;
     case 10:
       if ('level' in value) handleRiskNotice(value, RiskDialogRequestType.kivo_user_data_changed, 'kivo_risk_status_changed');

@@ -27,6 +27,7 @@ const watched = [
   'current_user_info.fetch',
   'kivo_only_refresh_balance',
   'vip_status_changed',
+  'quick_reply_reviewed',
 ] as const;
 
 let world: ImEngineWorld;
@@ -83,7 +84,7 @@ describe('the newer user-data notice', () => {
     ['portrait refused', 6, { status: 2 }, ['current_user_info.fetch', 'kivo_refresh_page'], (u) => [u.portraitCheck, u.defaultPortrait], [0, 0]],
     ['portrait status unknown', 6, { status: 5 }, ['current_user_info.fetch', 'kivo_refresh_page'], (u) => [u.portraitCheck, u.defaultPortrait], [7, 7]],
     ['bill', 7, undefined, ['current_user_info.fetch', 'kivo_refresh_page'], () => null, null],
-    ['templates', 9, { status: 1 }, ['quick replies true'], () => null, null],
+    ['templates', 9, { status: 1 }, ['quick_reply_reviewed', 'quick replies true'], () => null, null],
     ['templates without status', 9, {}, [], () => null, null],
     ['balance', 11, undefined, ['kivo_only_refresh_balance'], () => null, null],
     ['an unknown kind', 20, undefined, [], () => null, null],

@@ -227,6 +227,31 @@ describe('the voice templates page', () => {
   });
 });
 
+describe('a review that ended elsewhere', () => {
+  it('moves both open pages off 审核中 and leaves an open recorder open', async () => {
+    replies[LIST] = templatesReply([templateJson(5, { status: 0 })]);
+    const text = await textPage('/im_screen');
+    const voice = await voicePage('/im_screen');
+    voice.onTapAdd();
+    replies[LIST] = templatesReply([templateJson(5, { status: 1 })]);
+    emiter.emit('quick_reply_reviewed');
+    await flushAsync();
+    expect([text.ownList.map((t) => t.status), voice.list.map((t) => t.status), voice.isShowAddVoice]).toEqual([[1], [1], true]);
+    text.unmount();
+    voice.unmount();
+  });
+
+  it('is no longer heard by a closed page', async () => {
+    replies[LIST] = templatesReply([templateJson(5, { status: 0 })]);
+    const text = await textPage('/im_screen');
+    text.unmount();
+    const before = world.asked().length;
+    emiter.emit('quick_reply_reviewed');
+    await flushAsync();
+    expect(world.asked().length).toBe(before);
+  });
+});
+
 describe('the greeting settings page', () => {
   it.each([
     ['scene 0', 0, false, { showsTab: false, title: '文字招呼', initialPage: 1 }],

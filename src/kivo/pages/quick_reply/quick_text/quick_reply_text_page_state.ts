@@ -34,6 +34,8 @@ export class QuickReplyTextPageState extends PageState {
   textTaskId = -1;
   textShowTip = '';
   private readonly _refresh = () => this._handleRefresh();
+  // A review that ended elsewhere changes only the list: an open recorder stays.
+  private readonly _reviewed = () => this.onRefresh();
 
   constructor(
     readonly fromPage: string,
@@ -52,12 +54,14 @@ export class QuickReplyTextPageState extends PageState {
 
   override initState(): void {
     emiter.on('refresh_quick_reply_text_page', this._refresh);
+    emiter.on('quick_reply_reviewed', this._reviewed);
     void this._getData();
     void this._getDefaultMsgId();
   }
 
   override dispose(): void {
     emiter.off('refresh_quick_reply_text_page', this._refresh);
+    emiter.off('quick_reply_reviewed', this._reviewed);
   }
 
   async _getData(): Promise<void> {

@@ -55,6 +55,8 @@ export class QuickReplyVoicePageState extends PageState {
   addVoiceOpenings = 0;
   private _ticker: ReturnType<typeof setInterval> | null = null;
   private readonly _refresh = () => this._handleRefresh();
+  // A review that ended elsewhere changes only the list: an open recorder stays.
+  private readonly _reviewed = () => this.onRefresh();
 
   constructor(
     readonly fromPage: string,
@@ -69,6 +71,7 @@ export class QuickReplyVoicePageState extends PageState {
 
   override initState(): void {
     emiter.on('refresh_quick_reply_voice_page', this._refresh);
+    emiter.on('quick_reply_reviewed', this._reviewed);
     void this._getData();
     void this._getDefaultMsgId();
   }
@@ -76,6 +79,7 @@ export class QuickReplyVoicePageState extends PageState {
   override dispose(): void {
     AudioUtil.stopKivoQuickReplyVoiceAudition();
     emiter.off('refresh_quick_reply_voice_page', this._refresh);
+    emiter.off('quick_reply_reviewed', this._reviewed);
     this._stopProgressTimer();
   }
 

@@ -1,0 +1,121 @@
+import { firstSeededId } from '../server/people';
+import { devFetch, expectThat, openProfileBySearch, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
+
+/** The seeded person of a test phone number. */
+const uidOf = (phone: string) => firstSeededId + Number(phone.slice(-4)) - 1;
+
+/** The users the service greeted for each one-key greet it received, in order. */
+async function oneKeyGreeted(serviceUrl: string): Promise<number[][]> {
+  const rows = (await (await devFetch(serviceUrl, '/received?kind=request')).json()) as { items: { name: string; body: { body: { uids?: number[] } } }[] };
+  return rows.items.filter((item) => item.name.endsWith('/api/im/say_hello/send')).map((item) => item.body.body.uids ?? []);
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'a text greeting she wrote leaves 审核中 on the open template page once its review passed',
+    async run(page, { screenshot, serviceUrl }) {
+      // Given: a woman on her text greetings, opened from the one-key greet of the home tab
+      await signInConnected(page, serviceUrl, '13900000022');
+      const float = page.getByTestId('home-greet-float').getByTestId('one-key-greet-float');
+      await float.waitFor({ timeout: 20_000 });
+      await settled(float);
+      await tap(float);
+      await page.getByTestId('one-key-greet-dialog').waitFor({ timeout: 15_000 });
+      await tap(page.getByTestId('one-key-greet-text-row'));
+      const list = page.getByTestId('quick-reply-text-page');
+      await list.waitFor({ timeout: 15_000 });
+
+      // When: she writes one; it waits for its review
+      await tap(page.getByTestId('quick-text-add'));
+      await typeInto(page.getByTestId('quick-add-text-input'), '周末一起去爬山吗', { shown: '周末一起去爬山吗' });
+      await tap(page.getByTestId('quick-add-text-sure'));
+      const written = list.getByText('周末一起去爬山吗', { exact: true });
+      await written.waitFor({ timeout: 15_000 });
+      const mark = list.getByText('审核中', { exact: true });
+      await mark.waitFor({ timeout: 5_000 });
+
+      // Then: the review passes seconds later, and the same page drops the mark by itself
+      await mark.waitFor({ state: 'detached', timeout: 30_000 });
+      await settled(written);
+      await screenshot(page, 'follow_template_reviewed');
+    },
+  },
+  {
+    name: 'roses he sends from the chat count on her gift card of the profile he opened the chat from',
+    async run(page, { screenshot, serviceUrl }) {
+      // Given: he is on her profile, her card showing nine roses, and opens the chat from it
+      await signInConnected(page, serviceUrl, '13900000023');
+      const her = uidOf('13900000002');
+      await openProfileBySearch(page, her);
+      const gifts = page.getByTestId('user-data-gifts');
+      await gifts.getByText('x9', { exact: true }).waitFor({ timeout: 15_000 });
+      await tap(page.getByTestId('personal-wrap-chat'));
+      const chat = page.getByTestId('im-screen');
+      await chat.waitFor({ timeout: 15_000 });
+
+      // When: he sends her a rose from the chat's gift panel and goes back
+      await tap(page.getByTestId('composer-gift'));
+      await settled(page.getByTestId('im-gift-wrap'));
+      await tap(page.getByTestId('gift-wrap-pager-normal-page-0').getByTestId('gift-cell-normal-0'));
+      await chat.getByTestId('gift-card').last().waitFor({ timeout: 15_000 });
+      await tap(page.getByTestId('im-head-back'));
+      await chat.waitFor({ state: 'detached', timeout: 15_000 });
+
+      // Then: the profile still open under the chat counts the rose
+      await until(
+        async () => {
+          const box = await gifts.boundingBox();
+          if (box !== null && box.y + box.height < 600) return true;
+          await page.mouse.move(187, 450);
+          await page.mouse.wheel(0, 300);
+          return false;
+        },
+        'her gift card above the bottom bar',
+        15_000,
+      );
+      await gifts.getByText('x10', { exact: true }).waitFor({ timeout: 15_000 });
+      // Her reply comes down as a bubble over the card for a while: the count is looked at once it left.
+      await page.getByTestId('received-message-bubble').waitFor({ state: 'detached', timeout: 30_000 });
+      await settled(gifts);
+      await screenshot(page, 'follow_gift_card_after_chat_rose');
+    },
+  },
+  {
+    name: 'his open messages tab lists each conversation his one-key greet started, with the greeting as its digest',
+    async run(page, { screenshot, serviceUrl }) {
+      // Given: a man who has looked at his messages, then opens the one-key greet on the home tab
+      await signInConnected(page, serviceUrl, '13900000027');
+      await tap(page.getByTestId('index-tab-social'));
+      await page.getByTestId('conversation-row-system_conversation').waitFor({ timeout: 20_000 });
+      await tap(page.getByTestId('index-tab-kivo_home'));
+      const float = page.getByTestId('home-greet-float').getByTestId('one-key-greet-float');
+      await float.waitFor({ timeout: 20_000 });
+      await settled(float);
+      await tap(float);
+      const dialog = page.getByTestId('one-key-greet-dialog');
+      await page.getByTestId('one-key-greet-user-0').waitFor({ timeout: 15_000 });
+      const greeting = ((await page.getByTestId('one-key-greet-text').textContent()) ?? '').replace(/\.\.\.$/, '');
+
+      // When: he greets everyone it offers
+      await settled(dialog);
+      await tap(page.getByTestId('one-key-greet-send'));
+      await page.getByText('一键打招呼成功', { exact: true }).waitFor({ timeout: 15_000 });
+      const [greeted] = await oneKeyGreeted(serviceUrl);
+      expectThat(greeted.length > 0, 'the service greeted nobody');
+
+      // Then: his messages tab, never reloaded, has a row for each, the greeting its last line
+      await tap(page.getByTestId('index-tab-social'));
+      for (const uid of greeted) {
+        const digest = page.getByTestId(`conversation-row-1_${uid}`).getByTestId('conversation-digest');
+        await until(
+          async () => ((await digest.count()) > 0 ? ((await digest.first().textContent()) ?? '').startsWith(greeting) : false),
+          `the row of ${uid} with the greeting`,
+          20_000,
+        );
+      }
+      await page.getByText('一键打招呼成功', { exact: true }).waitFor({ state: 'detached', timeout: 15_000 });
+      await settled(page.getByTestId(`conversation-row-1_${greeted[0]}`));
+      await screenshot(page, 'follow_messages_after_one_key_greet');
+    },
+  },
+];
