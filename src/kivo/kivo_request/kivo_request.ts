@@ -187,6 +187,8 @@ export class KivoRequest {
   /** The one request of this layer that tells the user itself: "送礼失败" when no answer came. */
   async doPostSendKivoAuctionGift(param: SendGiftParam): Promise<SendGiftResponse | null> {
     const reply = await postQueryBody(SEND_GIFT_PATH, param.queryParameters, param.kivoToJson());
+    // Whichever panel sent it (a chat, a call, a profile), an open gift card counts the gift.
+    if (reply.errorCode === 0) emiter.emit('kivo_refresh_receive_gift');
     try {
       if (reply.data != null) return SendGiftResponse.fromData(reply);
     } catch (e) {

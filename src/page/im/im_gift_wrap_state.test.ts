@@ -1,5 +1,6 @@
 import { BalanceController } from '../../control/sdk/pay_adapter';
 import { GiftModel } from '../../model/gift_model';
+import { emiter } from '../../generic/event_bus';
 import { ControllerRegistry } from '../../platform/state/controller_registry';
 import { RoomGiftWallGiftType } from '../../kivo/model/room_gift_wall_gift_type';
 import { type ChatScreenWorld, chatScreenWorld } from '../../test_support/chat_screen';
@@ -115,6 +116,22 @@ describe('sending a bag gift', () => {
     const state = await panel();
     expect(await state._sendGift(gift(3, 20, { activeGiftNum: 0 }), RoomGiftWallGiftType.bag)).toBe(false);
     expect([shownToastTexts(), sends()]).toEqual([['该礼物数量为空'], []]);
+  });
+});
+
+describe('an open gift card', () => {
+  it.each<[string, RoomGiftWallGiftType, number, number]>([
+    ['a paid gift that went', RoomGiftWallGiftType.normal, 0, 1],
+    ['a bag gift that went', RoomGiftWallGiftType.bag, 0, 1],
+    ['a refused gift', RoomGiftWallGiftType.normal, 5, 0],
+  ])('hears of %s', async (_label, type, code, told) => {
+    world.replies.set('/api/finance/wallet', wallet(100));
+    world.replies.set('/api/room/live/send_gift', { dm_error: code, data: { stat: 1, list: [{ touid: world.peer.id, stat: 1 }] } });
+    let heard = 0;
+    emiter.on('kivo_refresh_receive_gift', () => heard++);
+    const state = await panel();
+    await state._sendGift(gift(3, 20, { activeGiftNum: 2 }), type);
+    expect(heard).toBe(told);
   });
 });
 

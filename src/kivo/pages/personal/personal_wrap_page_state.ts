@@ -382,7 +382,6 @@ export class PersonalWrapPageState extends PageState {
 
   onGiftSent = (): void => {
     showToastWidget(ToastWrap('送礼成功'));
-    emiter.emit('kivo_refresh_receive_gift');
     this.setState(() => (this.showImGiftWrap = false));
   };
 
