@@ -108,9 +108,9 @@ export interface ServiceParts {
   }): void;
   /** A control message of the service in a member's name into a private chat ("KIVO:PrivateCtrlMsgPC"), handed to both sides. */
   sendChatCtrl(message: { readonly from: number; readonly to: number; readonly ctrl: number; readonly extra: JsonMap }): void;
-  /** A private text message in a user's name, as the IM cloud delivers what that user sent: no service mark. */
+  /** A private text message in a user's name, as the IM cloud delivers what that user sent: no service mark; his own apps get it too. */
   sendPrivateText(message: { readonly from: number; readonly to: number; readonly text: string }): void;
-  /** A private voice message ("HV:VoiceMsg") in a user's name, of an uploaded recording: its address, length in ms and MD5. */
+  /** A private voice message ("HV:VoiceMsg") in a user's name, of an uploaded recording: its address, length in ms and MD5; his own apps get it too. */
   sendPrivateVoice(message: { readonly from: number; readonly to: number; readonly url: string; readonly durationMs: number; readonly md5: string }): void;
   /** Whether an app of that user is connected to the IM cloud now. */
   imOnline(uid: number): boolean;

@@ -211,6 +211,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
         conversationType: ImConversationType.private,
         senderUserId: String(from),
         fromServer: false,
+        toSender: true,
       });
     },
     sendPrivateVoice: ({ from, to, url, durationMs, md5 }) => {
@@ -222,6 +223,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
         conversationType: ImConversationType.private,
         senderUserId: String(from),
         fromServer: false,
+        toSender: true,
       });
     },
     sendChatCtrl: ({ from, to, ctrl, extra }) => {
