@@ -36,8 +36,12 @@ export const tests: E2eTest[] = [
       await typeInto(her.getByTestId('composer-input'), '在吗');
       await tap(her.getByTestId('composer-send'));
       await her.getByText('对方已将你拉黑', { exact: true }).waitFor({ timeout: 10_000 });
+      // The refused text stays in her chat as a failed row, with its mark to send it again.
+      const refusedRow = her.getByTestId('own-row').filter({ hasText: '在吗' });
+      await refusedRow.getByTestId('resend-refused-chip').waitFor({ timeout: 10_000 });
+      expectThat((await her.getByTestId('composer-input').inputValue()) === '', 'the composer kept the sent text');
+      await settled(her.getByTestId('im-screen'));
       await screenshot(her, 'blocked-pair-text-refused');
-      expectThat((await her.getByTestId('im-message-list').getByText('在吗', { exact: true }).count()) === 0, 'the refused text shows as sent');
       await her.getByText('对方已将你拉黑', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
 
       // Her call is refused at its pre-check, before anything rings; a payer choice may come first.
@@ -51,11 +55,11 @@ export const tests: E2eTest[] = [
       expectThat((await her.getByTestId('video-call-screen').count()) === 0, 'her refused call opened the call screen');
       expectThat((await page.getByTestId('video-call-screen').count()) === 0, 'her refused call rang him');
 
-      // Lifted, the same text goes and reaches him, once.
+      // Lifted, her kept text goes by its mark and reaches him, once.
       await toggleBlacklist(page, '确认解除', '已解除拉黑');
-      await typeInto(her.getByTestId('composer-input'), '在吗');
-      await tap(her.getByTestId('composer-send'));
-      await her.getByTestId('im-message-list').getByText('在吗', { exact: true }).waitFor({ timeout: 10_000 });
+      await tap(refusedRow.getByTestId('resend-refused-chip'));
+      await until(async () => (await her.getByTestId('resend-refused-chip').count()) === 0, 'the mark to go once resent', 15_000);
+      await until(async () => (await her.getByTestId('own-row').filter({ hasText: '在吗' }).count()) === 1, 'one row of the resent text', 10_000);
       await openChatBySearch(page, HER);
       const hisChat = page.getByTestId('im-screen');
       await hisChat.getByText('在吗', { exact: true }).waitFor({ timeout: 15_000 });
