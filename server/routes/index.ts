@@ -18,6 +18,7 @@ import { kivoControlsArea } from './kivo_controls';
 import { kivoQuickMatchArea } from './kivo_quick_match';
 import { kivoRelationsArea } from './kivo_relations';
 import { callHistoryArea } from './call_history';
+import { callStateArea } from './call_state';
 import { kivoRoomsArea } from './kivo_rooms';
 import { imEngineArea } from './im_engine';
 import { imSendArea } from './im_send';
@@ -69,6 +70,7 @@ export const routeAreas: readonly RouteArea[] = [
   kivoQuickMatchArea,
   kivoRelationsArea,
   callHistoryArea,
+  callStateArea,
   kivoSettingsArea,
   receiveGiftArea,
   onlineRemindArea,

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../api';
 import { firstSeededId } from '../people';
-import { getJson, rechargeByWeChat, saveWeChat, signInSeeded, startTestService, type TestService } from '../test_support';
+import { getJson, postJson, rechargeByWeChat, saveWeChat, signed, signInSeeded, startTestService, type TestService } from '../test_support';
 import { nameLocalServiceInPage } from '../../src/test_support/name_local_service';
 import { QuickReplyModel } from '../../src/kivo/model/quick_reply_model';
 import { readTextOrNull, type JsonObject } from '../../src/utils/json/json_reader';
@@ -183,5 +183,51 @@ describe('the newer feature set against the local service', () => {
     const view = await app.KivoWeChatRequest.doCheckWeChatStatusWithUid(star);
     expect([view?.errorCode, (view?.data as JsonMap).status, (view?.data as JsonMap).is_unlock, (view?.data as JsonMap).curr_value]).toEqual([0, 2, 1, 100]);
     expect((await app.KivoFamilyRequest.doGetFamilySwitch()).errorCode).toBe(0);
+  });
+});
+
+describe('the call state a call screen asks once it hears the service again', () => {
+  /** He calls her from the app, as his call button does; the service's name of the call. */
+  async function callHer(): Promise<string> {
+    const created = await request().createKivoOneLiveRoom(star, '', 1, 0);
+    expect(created?.errorCode).toBe(0);
+    return (created?.data as JsonMap).live_id as string;
+  }
+
+  /** What the app reads of the call: its id, status (0 ringing, 1 talking, 2 ended) and star; null when it cannot tell. */
+  async function stateOf(liveId: string): Promise<[string, number, number] | null> {
+    const info = await request().queryKivoLiveCallState(liveId);
+    return info === null ? null : [info.liveId, info.status, info.starUid];
+  }
+
+  /** She acts on the ring from her phone. */
+  async function asHer(path: 'accept' | 'refuse', liveId: string): Promise<JsonMap> {
+    const { session } = await signInSeeded(service, 1);
+    return postJson(`${service.url}/main/nolvar/api/room/${path}`, signed({ live_id: liveId, sid: session, session }));
+  }
+
+  it('reads a ring as ringing, and as ended once she refused it', async () => {
+    const liveId = await callHer();
+    expect(await stateOf(liveId)).toEqual([liveId, 0, star]);
+    expect((await asHer('refuse', liveId)).dm_error).toBe(0);
+    expect(await stateOf(liveId)).toEqual([liveId, 2, star]);
+  });
+
+  it('reads an answered call as talking, and as ended once he closed it', async () => {
+    const liveId = await callHer();
+    expect((await asHer('accept', liveId)).dm_error).toBe(0);
+    expect(await stateOf(liveId)).toEqual([liveId, 1, star]);
+    expect((await request().closeKivoOneLiveRoomCall(liveId))?.errorCode).toBe(0);
+    expect(await stateOf(liveId)).toEqual([liveId, 2, star]);
+  });
+
+  it('tells nobody outside the call of it, and reads an unknown call as unknown', async () => {
+    const liveId = await callHer();
+    const stranger = await signInSeeded(service, 2);
+    const asked = await getJson(`${service.url}/main/nolvar/api/room/live/state?live_id=${liveId}&sid=${stranger.session}&session=${stranger.session}`);
+    expect([asked.body.dm_error, asked.body.data ?? null]).toEqual([405, null]);
+    expect(await stateOf('L999999')).toBeNull();
+    expect(await stateOf(' ')).toBeNull();
+    expect((await request().cancelKivoOneLiveRoomCall(liveId))?.errorCode).toBe(0);
   });
 });

@@ -114,6 +114,16 @@ export class KivoRequest {
     return this._liveIdPost('/api/room/heartbeat', liveId);
   }
 
+  /** A call's state as the service keeps it, asked by one of its two members; null when it could not be read. */
+  async queryKivoLiveCallState(liveId: string | null): Promise<KivoLiveInfo | null> {
+    if (liveId == null || isBlank(liveId)) return null;
+    const path = '/api/room/live/state';
+    return readReply(path, await get(path, { live_id: liveId }), null, (data) => {
+      const info = readMap(data, 'live_info');
+      return info === null ? null : KivoLiveInfo.fromJson(info);
+    });
+  }
+
   async superManagerCloseKivoOneLiveRoomCall(liveId: string | null, reason: string): Promise<ApiResponse | null> {
     if (isEmpty(liveId)) return null;
     return post('/api/room/live/patrol_close', { live_id: liveId, reason });

@@ -11,6 +11,7 @@ import { errorMessage } from '../../../plugins/describe_value';
 import { Logger } from '../../../plugins/logger/logger';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { permissionUtil } from '../../../utils/permission/permission_util';
+import type { ServiceConnection } from '../../../utils/device/service_connection';
 import type { CallScreenArguments } from '../../../utils/router/dialog_params';
 import { canPopPage, type PageContext } from '../../../utils/router/page_context';
 import type { Vudivud } from '../../../utils/session/vudivud';
@@ -25,7 +26,7 @@ import { CallUtil } from '../../utils/call_util';
 import { KivoCommonUtil } from '../../utils/kivo_common_util';
 import { callMatchingPort } from '../auto_call/call_matching_port';
 import { homeTabPort } from '../home/home_tab_port';
-import { acceptRingingCall, popCallScreen } from './call_screen_steps';
+import { acceptRingingCall, callEndedAtService, popCallScreen } from './call_screen_steps';
 
 /** What sets a video call's ringing screen apart from a voice call's. */
 export interface RingingScreenKind {
@@ -49,7 +50,9 @@ const toast = (text: string) => showToastWidget(ToastWrap(text));
 /**
  * What the ringing screens of a one-to-one call share, for the caller (`call`) and the callee
  * (`answer`): the ring and its lifecycle, the peer's ring-tone video, the caller's early hang-up
- * rule, the accept, and the guarded close that never pops the page under the screen.
+ * rule, the accept, and the guarded close that never pops the page under the screen. A ring the
+ * service ended while the app could not hear it closes once the service is heard again, or once
+ * an answer, a refusal or a hang-up is refused.
  */
 export abstract class CallRingingScreenState extends PageState {
   protected _peer: UserInfo;
@@ -63,6 +66,7 @@ export abstract class CallRingingScreenState extends PageState {
   _showCancelTip = false;
   private _speedDatingTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly _busListeners: readonly AppEventListener[];
+  private _stopWatchingConnection: (() => void) | null = null;
 
   constructor(
     readonly args: CallScreenArguments,
@@ -70,6 +74,7 @@ export abstract class CallRingingScreenState extends PageState {
     protected readonly _session: Vudivud,
     protected readonly _registry: ControllerRegistry,
     private readonly _profiles: UserCacheManager,
+    private readonly _connection: ServiceConnection,
     private readonly _kind: RingingScreenKind,
     moreListeners: readonly AppEventListener[] = [],
   ) {
@@ -114,6 +119,11 @@ export abstract class CallRingingScreenState extends PageState {
     return this.args.dataMap?.live_id ?? '';
   }
 
+  /** The service cannot be reached: the screen says so, and the accept sends nothing. */
+  get cutOff(): boolean {
+    return !this._connection.online.value;
+  }
+
   override initState(): void {
     const controller = speedDating();
     controller.isCallingShow = true;
@@ -123,6 +133,10 @@ export abstract class CallRingingScreenState extends PageState {
     if (this.args.isSpeedDating === true && timeout > 0) this._speedDatingTimer = setTimeout(() => this._onSpeedDatingTimeout(), timeout * 1000);
     void KivoCommonUtil.stopAllAudio();
     emiter.onEach(this._busListeners);
+    this._stopWatchingConnection = this._connection.online.listen((online) => {
+      this._refreshPage();
+      if (online) void this._endIfCallEnded();
+    });
     this._resume();
     void this._initVideo();
   }
@@ -211,6 +225,10 @@ export abstract class CallRingingScreenState extends PageState {
 
   onAcceptTap(): void {
     if (fastClickUtil.isFastClick()) return;
+    if (this.cutOff) {
+      toast('网络连接异常');
+      return;
+    }
     void this._acceptLiveCall();
   }
 
@@ -245,7 +263,10 @@ export abstract class CallRingingScreenState extends PageState {
       const passed = await KivoManager.checkAcceptLiveCall(this._liveId, this._context.navigator, this.args.showUserInfo.id, this._kind.liveType, () => {
         if (!this._closing) void this._acceptLiveCall();
       });
-      if (!passed) return;
+      if (!passed) {
+        await this._endIfCallEnded();
+        return;
+      }
     }
     const me = this._session.currentLogonUser;
     if (me?.gender === Gender.female && !KivoCommonUtil.isRealAvatar(me.faceInfo?.reality ?? null, true)) {
@@ -264,11 +285,13 @@ export abstract class CallRingingScreenState extends PageState {
 
   async _joinRoom(): Promise<void> {
     const liveId = this._liveId;
-    if (liveId !== '')
-      await acceptRingingCall(liveId, () => {
+    const accepted =
+      liveId !== '' &&
+      (await acceptRingingCall(liveId, () => {
         if (!this._closing) void this._acceptLiveCall();
-      });
+      }));
     this._accepting = false;
+    if (!accepted) await this._endIfCallEnded();
   }
 
   /** A speed-dating call's accept, once the camera and microphone may publish; else it is refused. */
@@ -308,6 +331,24 @@ export abstract class CallRingingScreenState extends PageState {
   protected abstract _callUserRefuse(): Promise<void>;
 
   // ---- closing ----
+
+  /**
+   * Asks the service for the call: one it ended, whatever the app heard of it, closes the screen as
+   * an ended ring does. Answers whether it closed.
+   */
+  protected async _closeIfCallEnded(): Promise<boolean> {
+    const open = () => this.mounted && !this._closing;
+    if (this._liveId === '' || this.args.isSystemLiveCall === true || !open()) return false;
+    if ((await callEndedAtService(this._liveId)) !== true || !open()) return false;
+    Logger.info(`the call ${this._liveId} ended at the service`);
+    this._handleClosePage();
+    return true;
+  }
+
+  /** A ring found ended closes as one whose end was heard, and a paused speed-dating wait goes on. */
+  private async _endIfCallEnded(): Promise<void> {
+    if (await this._closeIfCallEnded()) this._recoverSpeedDating();
+  }
 
   _handleClosePage(): void {
     Logger.info(`_handleClosePage closing=${String(this._closing)}`);
@@ -351,6 +392,8 @@ export abstract class CallRingingScreenState extends PageState {
     if (this._speedDatingTimer !== null) clearTimeout(this._speedDatingTimer);
     this._speedDatingTimer = null;
     emiter.offEach(this._busListeners);
+    this._stopWatchingConnection?.();
+    this._stopWatchingConnection = null;
     this._pause();
     this._releaseVideo();
     this._session.isInVideoOrVoiceCalling = false;

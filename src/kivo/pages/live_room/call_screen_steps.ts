@@ -11,6 +11,7 @@ import { KivoCommonUtil } from '../../utils/kivo_common_util';
 import { TopUpConfirmClickType } from '../../widget/top_up_confirm_click_type';
 
 const BALANCE_TOO_LOW = 10302;
+const LIVE_ENDED = 2;
 /** Routes a closing ringing screen falls back to when its own route is gone. */
 const FALLBACK_ROUTES: ReadonlySet<string> = new Set(['/user_data_page', '/personal/callHistoryPage', '/im_screen', '/index']);
 const toast = (text: string) => showToastWidget(ToastWrap(text));
@@ -33,9 +34,9 @@ export function popCallScreen(routeName: string, context: PageContext): void {
 /**
  * The callee's accept of a ringing call, after leaving a room still joined: the room opens on the
  * start-publish message, so only failures are told; a balance too low offers the recharge dialog,
- * whose success calls `retry`.
+ * whose success calls `retry`. Answers whether the service took the answer.
  */
-export async function acceptRingingCall(liveId: string, retry: () => void): Promise<void> {
+export async function acceptRingingCall(liveId: string, retry: () => void): Promise<boolean> {
   const joined = RoomAgent.getLatestJoinRoom();
   if (joined !== null) await joined.handleUserCloseRoomForKivo();
   const reply = await kivoRequest.acceptKivoOneLiveRoomCall(liveId);
@@ -43,13 +44,20 @@ export async function acceptRingingCall(liveId: string, retry: () => void): Prom
     const data = reply.data;
     const filled = data !== null && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length > 0;
     if (!filled) toast(serviceMessageOf(reply) ?? '加入房间失败');
-    return;
+    return true;
   }
   toast(serviceMessageOf(reply) ?? '接听失败');
-  if (reply?.errorCode !== BALANCE_TOO_LOW) return;
+  if (reply?.errorCode !== BALANCE_TOO_LOW) return false;
   const index = AppNavigators.instance.index;
   void KivoCommonUtil.showKivoRechargeDialog(index === null ? null : { navigator: index, route: null }, {
     fromPage: TopUpConfirmClickType.ACCEPT,
     successCallback: retry,
   });
+  return false;
+}
+
+/** Whether the service holds the call as ended; null when it could not be asked. */
+export async function callEndedAtService(liveId: string): Promise<boolean | null> {
+  const info = await kivoRequest.queryKivoLiveCallState(liveId);
+  return info === null ? null : info.status === LIVE_ENDED;
 }

@@ -15,10 +15,12 @@ import { KivoOneLiveRoomState } from './kivo_one_live_room_state';
 import { OneLiveRoomFunctionWidget } from './one_live_room_function_widget';
 import { OneLiveStreamInfoFemale } from './one_live_stream_views';
 import { ScreenCaptureManager } from '../../kivo_manager/screen_capture_manager';
+import { ServiceConnection } from '../../../utils/device/service_connection';
+import { CallCutOffNotice } from './call_cut_off_notice';
 
 /** Route "/one_live_room": the running call, its streams, overlay and top bar. */
 export function KivoOneLiveRoom({ params }: PageProps<'KivoOneLiveRoom'>) {
-  const state = usePageState(() => new KivoOneLiveRoomState(params, AppScope.current, ScreenCaptureManager.getInstance()));
+  const state = usePageState(() => new KivoOneLiveRoomState(params, AppScope.current, ScreenCaptureManager.getInstance(), ServiceConnection.instance));
   const pager = useRef<ScrollView>(null);
   // Each part of the room follows what it shows; the page redraws only on its own changes.
   const room = state.roomController;
@@ -76,6 +78,7 @@ export function KivoOneLiveRoom({ params }: PageProps<'KivoOneLiveRoom'>) {
           <Confessions type="other" />
         </View>
       )}
+      <CallCutOffNotice shown={state.cutOff} top={92} />
     </View>
   );
 }

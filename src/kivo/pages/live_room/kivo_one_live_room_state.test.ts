@@ -15,6 +15,8 @@ import { DESIGN_SIZE } from '../../../utils/device/screen_util';
 import { Vudivud } from '../../../utils/session/vudivud';
 import { HEARTBEAT_INTERVAL_MS, isStaleSeat, KivoOneLiveRoomState } from './kivo_one_live_room_state';
 import { ScreenCaptureManager } from '../../kivo_manager/screen_capture_manager';
+import { ServiceConnection } from '../../../utils/device/service_connection';
+import { ImConnectionStatus } from '../../../platform/im/im_types';
 import { AppScope } from '../../../generic/app_scope';
 
 const star = fakeUser({ id: 1001, nick: '主播', gender: Gender.female, rcToken: 'rc-1001' });
@@ -51,6 +53,7 @@ function openRoom(role: RoomUserRole) {
     { roomInfo: room, roomUser: new RoomUser(star, role), jumpSource: 'open_room', skipJoinFerinRoom: true },
     AppScope.current,
     ScreenCaptureManager.getInstance(),
+    ServiceConnection.instance,
   );
   state.mount();
   return { state, controller };
@@ -82,6 +85,18 @@ describe('the heartbeat', () => {
     await flushAsync();
     expect(beats()).toBe(1);
     expect(RoomAgent.checkRoomRegistered(controller.roomId)).toBe(false);
+  });
+
+  it('goes out at once when the service is heard again, so a call it ended meanwhile closes without waiting for the next beat', async () => {
+    const { state, controller } = openRoom(RoomUserRole.guest);
+    await flushAsync();
+    const connection = ServiceConnection.instance;
+    connection.imStatusChanged(ImConnectionStatus.suspended);
+    expect([state.cutOff, beats()]).toEqual([true, 1]);
+    heartbeats.push({ dm_error: 2, error_msg: '通话已结束' });
+    connection.imStatusChanged(ImConnectionStatus.connected);
+    await flushAsync();
+    expect([state.cutOff, beats(), RoomAgent.checkRoomRegistered(controller.roomId)]).toEqual([false, 2, false]);
   });
 
   it('sets the start time once: start 0 leaves it unset, a later one sets it, a third does not move it', async () => {
@@ -150,6 +165,7 @@ describe('the join', () => {
       },
       AppScope.current,
       ScreenCaptureManager.getInstance(),
+      ServiceConnection.instance,
     );
     await second._joinRoom();
     expect(shownToastTexts()).toContain('进入直播间失败：重复加入同一个直播间');
@@ -167,6 +183,7 @@ describe('the join', () => {
       { roomInfo: shown, roomUser: new RoomUser(star, RoomUserRole.host), jumpSource: 'open_room', skipJoinFerinRoom: true },
       AppScope.current,
       ScreenCaptureManager.getInstance(),
+      ServiceConnection.instance,
     );
     let drawn = 0;
     state.addListener(() => drawn++);

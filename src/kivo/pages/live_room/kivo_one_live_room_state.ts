@@ -11,6 +11,7 @@ import { Logger } from '../../../plugins/logger/logger';
 import { VideoGift } from '../../../plugins/videogift/video_gift';
 import { errorMessage } from '../../../plugins/describe_value';
 import { h, w } from '../../../utils/device/screen_util';
+import type { ServiceConnection } from '../../../utils/device/service_connection';
 import { isJsonObject, readMap } from '../../../utils/json/json_reader';
 import type { CallRoomParams } from '../../../utils/router/page_params';
 import type { Vudivud } from '../../../utils/session/vudivud';
@@ -47,7 +48,8 @@ const LIVE_ENDED = 2;
 
 /**
  * Route "/one_live_room": a running one-to-one video call. It joins the room through the room
- * engine, publishes or plays by role and keeps the call alive with a heartbeat every 10 s.
+ * engine, publishes or plays by role and keeps the call alive with a heartbeat every 10 s, and
+ * one more as soon as the service is heard again: a call it ended meanwhile closes at once.
  */
 export class KivoOneLiveRoomState extends PageState {
   currentRoomInfo: RoomInfo;
@@ -55,6 +57,7 @@ export class KivoOneLiveRoomState extends PageState {
   _currentPageIndex = 1;
   private _heartBeatTimer: ReturnType<typeof setInterval> | null = null;
   private readonly _payCallback = () => this._refresh();
+  private _stopWatchingConnection: (() => void) | null = null;
 
   protected readonly _session: Vudivud;
   protected readonly _registry: ControllerRegistry;
@@ -63,6 +66,7 @@ export class KivoOneLiveRoomState extends PageState {
     readonly params: CallRoomParams,
     members: RoomControllerMembers,
     private readonly _captureGuard: ScreenCaptureManager,
+    private readonly _connection: ServiceConnection,
   ) {
     super();
     this._session = members.session;
@@ -84,6 +88,11 @@ export class KivoOneLiveRoomState extends PageState {
 
   private get _liveId(): string {
     return this.params.roomInfo.liveId ?? '';
+  }
+
+  /** The service cannot be reached: the room says so. */
+  get cutOff(): boolean {
+    return !this._connection.online.value;
   }
 
   override initState(): void {
@@ -113,6 +122,11 @@ export class KivoOneLiveRoomState extends PageState {
 
   private _setupBasic(): void {
     emiter.on('ferin_pay_callback', this._payCallback);
+    this._stopWatchingConnection = this._connection.online.listen((online) => {
+      this._refresh();
+      // Only once the beats run: the first one is still on its way otherwise.
+      if (online && this._heartBeatTimer !== null) void this._beat();
+    });
     this._initOnLiveItems();
   }
 
@@ -233,6 +247,8 @@ export class KivoOneLiveRoomState extends PageState {
     this._cancelHeartBeat();
     emiter.emit('kivo_refresh_follow_status');
     emiter.off('ferin_pay_callback', this._payCallback);
+    this._stopWatchingConnection?.();
+    this._stopWatchingConnection = null;
     this._closeScreenGuard();
     // The chat's video-call guide cards show the coupons the call may have used.
     void growthRewardsPort.current.videoCouponManager.refreshKivoVideoGuideMessage();

@@ -6,6 +6,7 @@ import type { ControllerRegistry } from '../../../platform/state/controller_regi
 import { Logger } from '../../../plugins/logger/logger';
 import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
+import type { ServiceConnection } from '../../../utils/device/service_connection';
 import type { CallScreenArguments } from '../../../utils/router/dialog_params';
 import type { PageContext } from '../../../utils/router/page_context';
 import type { Vudivud } from '../../../utils/session/vudivud';
@@ -34,13 +35,21 @@ export class OneLiveRoomCallBackgroundState extends CallRingingScreenState {
   _bottomTipShowType = LiveCallBottomTipShowType.none;
   _isCameraOpen = false;
 
-  constructor(args: CallScreenArguments, context: PageContext, session: Vudivud, registry: ControllerRegistry, profiles: UserCacheManager) {
+  constructor(
+    args: CallScreenArguments,
+    context: PageContext,
+    session: Vudivud,
+    registry: ControllerRegistry,
+    profiles: UserCacheManager,
+    connection: ServiceConnection,
+  ) {
     super(
       args,
       context,
       session,
       registry,
       profiles,
+      connection,
       {
         route: 'video/live/call',
         defaultPrice: 50,
@@ -137,7 +146,7 @@ export class OneLiveRoomCallBackgroundState extends CallRingingScreenState {
 
   // ---- actions ----
 
-  /** The caller's hang-up: the screen closes only once the ring is cancelled. */
+  /** The caller's hang-up: the screen closes only once the ring is cancelled, or found ended. */
   async _callUserRefuse(): Promise<void> {
     if (this.refuseTime > 0 && !this._mayCancel()) return;
     const liveId = this._liveId;
@@ -145,6 +154,7 @@ export class OneLiveRoomCallBackgroundState extends CallRingingScreenState {
     const reply = await kivoRequest.cancelKivoOneLiveRoomCall(liveId);
     if (reply === null || reply.errorCode !== 0) {
       toast(serviceMessageOf(reply) ?? '取消呼叫失败');
+      await this._closeIfCallEnded();
     } else {
       if (!this._closeIfOpen()) return;
       const roomId = this.args.dataMap?.room_id ?? '';
@@ -168,6 +178,7 @@ export class OneLiveRoomCallBackgroundState extends CallRingingScreenState {
     const reply = await kivoRequest.refuseKivoOneLiveRoomCall(liveId);
     if (reply === null || reply.errorCode !== 0) {
       toast(serviceMessageOf(reply) ?? '挂断失败');
+      await this._closeIfCallEnded();
       return;
     }
     this._closeIfOpen();

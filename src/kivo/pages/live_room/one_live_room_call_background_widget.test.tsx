@@ -21,6 +21,8 @@ import { permissionUtil } from '../../../utils/permission/permission_util';
 import type { CallScreenArguments } from '../../../utils/router/dialog_params';
 import { dialogArgumentsOf } from '../../../utils/router/dialog_routes';
 import { Vudivud } from '../../../utils/session/vudivud';
+import { ServiceConnection } from '../../../utils/device/service_connection';
+import { ImConnectionStatus } from '../../../platform/im/im_types';
 import { Prefs } from '../../../utils/storage/prefs';
 import { kivoServicesPort } from '../../kivo_manager/kivo_services_port';
 import { callMatchingPort } from '../auto_call/call_matching_port';
@@ -84,6 +86,11 @@ const tap = async (testID: string) => {
   act(() => jest.advanceTimersByTime(301));
 };
 const isShown = (navigator: { currentRoute: { name: string | null } | null }) => navigator.currentRoute?.name === 'video/live/call';
+const CALL_STATE = '/api/room/live/state';
+/** The service's state of the call L1: 0 ringing, 2 ended. */
+const liveState = (status: number) => ({ dm_error: 0, data: { live_info: { live_id: 'L1', status } } });
+const callOver = { dm_error: 400, error_msg: '通话已结束' };
+const connection = (status: number) => act(() => ServiceConnection.instance.imStatusChanged(status));
 
 describe('the callee', () => {
   it('shows the peer, the texts and the price, and rings with vibration until the app pauses', async () => {
@@ -124,15 +131,16 @@ describe('the callee', () => {
   });
 
   it.each([
-    ['a filled reply', { dm_error: 0, data: { live_info: { live_id: 'L1' } } }, []],
-    ['a reply without data', { dm_error: 0, data: {} }, ['加入房间失败']],
-    ['a failure without message', { dm_error: 500, error_msg: '' }, ['接听失败']],
-    ['a failure with its message', { dm_error: 500, error_msg: '通话已结束' }, ['通话已结束']],
-  ])('accepting with %s: pre-check, accept, then %j; the screen stays', async (_name, reply, toasts) => {
+    ['a filled reply', { dm_error: 0, data: { live_info: { live_id: 'L1' } } }, [], []],
+    ['a reply without data', { dm_error: 0, data: {} }, [], ['加入房间失败']],
+    // A refused answer asks whether the call is over; one still ringing stays.
+    ['a failure without message', { dm_error: 500, error_msg: '' }, [CALL_STATE], ['接听失败']],
+    ['a failure with its message', { dm_error: 500, error_msg: '余额不足' }, [CALL_STATE], ['余额不足']],
+  ])('accepting with %s: pre-check, accept, then %j; the screen stays', async (_name, reply, asked, toasts) => {
     me(Gender.male);
-    const { navigator } = open({}, { '/api/room/accept': reply });
+    const { navigator } = open({}, { '/api/room/accept': reply, [CALL_STATE]: liveState(0) });
     await tap('video-call-accept');
-    expect(paths()).toEqual(['/api/room/accept_pre_check', '/api/room/accept']);
+    expect(paths()).toEqual(['/api/room/accept_pre_check', '/api/room/accept', ...asked]);
     expect(shownToastTexts()).toEqual(toasts);
     expect(isShown(navigator)).toBe(true);
   });
@@ -168,20 +176,22 @@ describe('the callee', () => {
     expect(recharge?.fromPage).toBe('ACCEPT');
     act(() => recharge?.successCallback?.());
     await act(flushAsync);
-    // The recharge dialog itself asks for the wallet and the rules in between.
+    // The recharge dialog itself asks for the wallet and the rules in between; each refused answer asks whether the call is over.
     expect(paths().filter((p) => p.startsWith('/api/room/'))).toEqual([
       '/api/room/accept_pre_check',
       '/api/room/accept',
+      CALL_STATE,
       '/api/room/accept_pre_check',
       '/api/room/accept',
+      CALL_STATE,
     ]);
   });
 
   it('refusing sends the refusal and closes; a failed one says so and stays', async () => {
     me(Gender.male);
-    const first = open({}, { '/api/room/refuse': { dm_error: 500, error_msg: '' } });
+    const first = open({}, { '/api/room/refuse': { dm_error: 500, error_msg: '' }, [CALL_STATE]: liveState(0) });
     await tap('video-call-refuse');
-    expect([paths(), shownToastTexts(), isShown(first.navigator)]).toEqual([['/api/room/refuse'], ['挂断失败'], true]);
+    expect([paths(), shownToastTexts(), isShown(first.navigator)]).toEqual([['/api/room/refuse', CALL_STATE], ['挂断失败'], true]);
     serve(host, {});
     await tap('video-call-refuse');
     expect(isShown(first.navigator)).toBe(false);
@@ -214,6 +224,48 @@ describe('the callee', () => {
     expect(started).toEqual([[PEER, 'L1']]);
     expect(paths()).toEqual(['/api/room/accept_pre_check']);
     expect(isShown(navigator)).toBe(false);
+  });
+});
+
+describe('a ring the service ended while the app could not hear it', () => {
+  it('while the service is away says so, and its "接听" tells why it sends nothing; back, the screen asks and closes', async () => {
+    me(Gender.male);
+    const { navigator } = open({}, { [CALL_STATE]: liveState(2) });
+    await act(flushAsync);
+    expect(screen.queryByTestId('call-cut-off-notice')).toBeNull();
+    connection(ImConnectionStatus.suspended);
+    expect(screen.getByText('当前网络状况不佳')).toBeTruthy();
+    await tap('video-call-accept');
+    expect([paths(), shownToastTexts(), isShown(navigator)]).toEqual([[], ['网络连接异常'], true]);
+    connection(ImConnectionStatus.connected);
+    await act(flushAsync);
+    act(() => jest.advanceTimersByTime(301));
+    expect([paths(), isShown(navigator)]).toEqual([[CALL_STATE], false]);
+    expect(Vudivud.instance.isInVideoOrVoiceCalling).toBe(false);
+  });
+
+  it('stays when the service still rings it, or cannot tell, and takes the notice away', async () => {
+    me(Gender.male);
+    const { navigator } = open({}, { [CALL_STATE]: liveState(0) });
+    connection(ImConnectionStatus.networkUnavailable);
+    connection(ImConnectionStatus.connected);
+    await act(flushAsync);
+    serve(host, { [CALL_STATE]: { dm_error: 500, error_msg: '' } });
+    connection(ImConnectionStatus.timeout);
+    connection(ImConnectionStatus.connected);
+    await act(flushAsync);
+    expect([paths(), isShown(navigator), screen.queryByTestId('call-cut-off-notice')]).toEqual([[CALL_STATE, CALL_STATE], true, null]);
+  });
+
+  it.each([
+    ['the pre-check of an answer', 'video-call-accept', {}, { '/api/room/accept_pre_check': callOver }, ['/api/room/accept_pre_check', CALL_STATE]],
+    ['a refusal', 'video-call-refuse', {}, { '/api/room/refuse': callOver }, ['/api/room/refuse', CALL_STATE]],
+    ["the caller's hang-up", 'video-call-hang-up', { showType: 'call' as const }, { '/api/room/cancel': callOver }, ['/api/room/cancel', CALL_STATE]],
+  ])('%s answered "通话已结束" closes the screen once the service holds the call ended', async (_name, button, args, script, sent) => {
+    me(Gender.male);
+    const { navigator } = open(args, { ...script, [CALL_STATE]: liveState(2) });
+    await tap(button);
+    expect([paths(), shownToastTexts(), isShown(navigator)]).toEqual([sent, ['通话已结束'], false]);
   });
 });
 

@@ -19,12 +19,22 @@ import { LiveCallBottomTipShowType, OneLiveRoomCallBackgroundState } from './one
 import { OneLiveRoomCallNotStarCallTip, OneLiveRoomCallQuickAnswerTip, OneLiveRoomCallStarAnswerTip } from './one_live_room_call_tips';
 import { wordShadowOverPicture } from '../../../components/common/word_shadow';
 import { UserCacheManager } from '../../../control/user/user_cache_manager';
+import { ServiceConnection } from '../../../utils/device/service_connection';
+import { CallCutOffNotice } from './call_cut_off_notice';
 
 /** The ringing screen of a video call ("video/live/call"), for the caller and for the callee. */
 export function OneLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneLiveRoomCallBackgroundWidget'>) {
   const context = useBuildContext();
   const state = usePageState(
-    () => new OneLiveRoomCallBackgroundState(args, context, AppScope.current.session, AppScope.current.registry, UserCacheManager.getInstance()),
+    () =>
+      new OneLiveRoomCallBackgroundState(
+        args,
+        context,
+        AppScope.current.session,
+        AppScope.current.registry,
+        UserCacheManager.getInstance(),
+        ServiceConnection.instance,
+      ),
   );
   useEffect(() => state.onFirstFrame(), [state]);
   // The back key never closes a ringing screen.
@@ -78,6 +88,7 @@ export function OneLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneLiveRo
       <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.4)']} style={s.bottomBar}>
         {state.isCaller ? <CallerButtons state={state} /> : <AnswerButtons state={state} />}
       </LinearGradient>
+      <CallCutOffNotice shown={state.cutOff} top={50} />
     </View>
   );
 }

@@ -35,10 +35,12 @@ import { VoiceRoomCloseImage, VoiceRoomGiftRecordImage, VoiceRoomWeChatImage } f
 import { KivoVoiceRoomChargeTipWidget } from './widget/kivo_voice_charge_tip';
 import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import { ScreenCaptureManager } from '../../kivo_manager/screen_capture_manager';
+import { ServiceConnection } from '../../../utils/device/service_connection';
+import { CallCutOffNotice } from '../live_room/call_cut_off_notice';
 
 /** Route "/one_voice_live_room": the running voice call over the other party's blurred portrait. */
 export function KivoVoiceOneLiveRoom({ params }: PageProps<'KivoVoiceOneLiveRoom'>) {
-  const state = usePageState(() => new KivoVoiceOneLiveRoomState(params, AppScope.current, ScreenCaptureManager.getInstance()));
+  const state = usePageState(() => new KivoVoiceOneLiveRoomState(params, AppScope.current, ScreenCaptureManager.getInstance(), ServiceConnection.instance));
   // The call is left only through its close.
   useEffect(() => BackHandler.addEventListener('hardwareBackPress', () => true).remove, []);
   return <VoiceRoomContent page={state} roomInfo={state.currentRoomInfo} roomUser={params.roomUser} roomController={state.roomController} />;
@@ -183,6 +185,7 @@ function VoiceRoomContent({
         </View>
       )}
       <OneLiveRoomLetterAnimations state={state} />
+      <CallCutOffNotice shown={page.cutOff} top={92} />
     </View>
   );
 }

@@ -22,6 +22,7 @@ import { KivoVoiceRoomChargeTipController } from './controller/kivo_voice_charge
 import { KivoVoiceRoomIntimacyController } from './controller/kivo_voice_intimacy_controller';
 import { KivoVoiceOneLiveRoomState, KivoVoiceRoomFunctionState } from './kivo_voice_room_state';
 import { ScreenCaptureManager } from '../../kivo_manager/screen_capture_manager';
+import { ServiceConnection } from '../../../utils/device/service_connection';
 import { AppScope } from '../../../generic/app_scope';
 
 const star = fakeUser({ id: 1001, nick: '主播', gender: Gender.female, rcToken: 'rc-1001' });
@@ -65,6 +66,7 @@ function openRoom(role: RoomUserRole, me = star) {
     { roomInfo: room, roomUser: new RoomUser(me, role), jumpSource: 'open_room', skipJoinFerinRoom: true },
     AppScope.current,
     ScreenCaptureManager.getInstance(),
+    ServiceConnection.instance,
   );
   page.mount();
   return { page, controller, room };

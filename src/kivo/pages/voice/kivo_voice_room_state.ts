@@ -30,6 +30,7 @@ import { KivoVoiceRoomIntimacyController } from './controller/kivo_voice_intimac
 import type { CallRoomParams } from '../../../utils/router/page_params';
 import type { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import type { ScreenCaptureManager } from '../../kivo_manager/screen_capture_manager';
+import type { ServiceConnection } from '../../../utils/device/service_connection';
 
 const track = (event: string) => void maidianApi.upload(event, LogType.Click);
 /** The top of the tip column and of the close row. */
@@ -58,8 +59,8 @@ export class KivoVoiceOneLiveRoomState extends KivoOneLiveRoomState {
   readonly chargeTip: KivoVoiceRoomChargeTipController;
   readonly intimacy = new KivoVoiceRoomIntimacyController(this.params.roomInfo, this._session);
 
-  constructor(params: CallRoomParams, members: RoomControllerMembers, captureGuard: ScreenCaptureManager) {
-    super(params, members, captureGuard);
+  constructor(params: CallRoomParams, members: RoomControllerMembers, captureGuard: ScreenCaptureManager, connection: ServiceConnection) {
+    super(params, members, captureGuard, connection);
     this.chargeTip = new KivoVoiceRoomChargeTipController(members.session, members.navigators);
   }
 

@@ -3,6 +3,7 @@ import { RoomController } from '../../../../control/room/room_controller';
 import type { UserInfo } from '../../../../model/user_info';
 import type { LocalVideoPlayer } from '../../../../platform/media/video_player_types';
 import type { ControllerRegistry } from '../../../../platform/state/controller_registry';
+import type { ServiceConnection } from '../../../../utils/device/service_connection';
 import type { CallScreenArguments } from '../../../../utils/router/dialog_params';
 import type { PageContext } from '../../../../utils/router/page_context';
 import type { Vudivud } from '../../../../utils/session/vudivud';
@@ -18,8 +19,15 @@ const toast = (text: string) => showToastWidget(ToastWrap(text));
 
 /** The ringing screen of a one-to-one voice call ("voice/live/call"), for the caller (`call`) and the callee (`answer`). */
 export class OneVoiceLiveRoomCallBackgroundState extends CallRingingScreenState {
-  constructor(args: CallScreenArguments, context: PageContext, session: Vudivud, registry: ControllerRegistry, profiles: UserCacheManager) {
-    super(args, context, session, registry, profiles, {
+  constructor(
+    args: CallScreenArguments,
+    context: PageContext,
+    session: Vudivud,
+    registry: ControllerRegistry,
+    profiles: UserCacheManager,
+    connection: ServiceConnection,
+  ) {
+    super(args, context, session, registry, profiles, connection, {
       route: 'voice/live/call',
       defaultPrice: 20,
       liveType: 2,
@@ -64,7 +72,8 @@ export class OneVoiceLiveRoomCallBackgroundState extends CallRingingScreenState 
       this._refuseSpeedDating();
     } else {
       const refused = await CallUtil.refuseVoiceLiveCall(this._liveId);
-      if (refused && !this._closeIfOpen()) return;
+      if (!refused) await this._closeIfCallEnded();
+      else if (!this._closeIfOpen()) return;
     }
     this._recoverSpeedDating();
   }

@@ -25,6 +25,8 @@ import { permissionUtil } from '../../../../utils/permission/permission_util';
 import type { CallScreenArguments } from '../../../../utils/router/dialog_params';
 import { dialogArgumentsOf } from '../../../../utils/router/dialog_routes';
 import { Vudivud } from '../../../../utils/session/vudivud';
+import { ServiceConnection } from '../../../../utils/device/service_connection';
+import { ImConnectionStatus } from '../../../../platform/im/im_types';
 import { callMatchingPort } from '../../auto_call/call_matching_port';
 import { fillHomeTabPort } from '../../home/fill_home_tab_port';
 import { callRoom } from '../../../../test_support/room_engine';
@@ -75,6 +77,7 @@ const tap = async (testID: string) => {
   act(() => jest.advanceTimersByTime(301));
 };
 const isShown = (navigator: { currentRoute: { name: string | null } | null }) => navigator.currentRoute?.name === 'voice/live/call';
+const CALL_STATE = '/api/room/live/state';
 
 describe('the voice callee', () => {
   it('shows the peer and the price, rings with vibration, and stops ringing in the background', async () => {
@@ -103,15 +106,23 @@ describe('the voice callee', () => {
   });
 
   it.each([
-    ['a filled reply', { dm_error: 0, data: { live_info: { live_id: 'L1' } } }, ['/api/room/accept_pre_check', '/api/room/accept'], []],
-    ['a reply without data', { dm_error: 0, data: {} }, ['/api/room/accept_pre_check', '/api/room/accept'], ['加入房间失败']],
-    ['a failure without message', { dm_error: 500, error_msg: '' }, ['/api/room/accept_pre_check', '/api/room/accept'], ['接听失败']],
-    ['a failure with its message', { dm_error: 500, error_msg: '通话已结束' }, ['/api/room/accept_pre_check', '/api/room/accept'], ['通话已结束']],
-  ])('accepting with %s: its requests and toasts, and the screen stays', async (_name, reply, sent, toasts) => {
+    ['a filled reply', { dm_error: 0, data: { live_info: { live_id: 'L1' } } }, 0, ['/api/room/accept_pre_check', '/api/room/accept'], [], true],
+    ['a reply without data', { dm_error: 0, data: {} }, 0, ['/api/room/accept_pre_check', '/api/room/accept'], ['加入房间失败'], true],
+    // A refused answer asks whether the call is over: one still ringing stays, one ended closes.
+    ['a failure without message', { dm_error: 500, error_msg: '' }, 0, ['/api/room/accept_pre_check', '/api/room/accept', CALL_STATE], ['接听失败'], true],
+    [
+      'a failure of an ended call',
+      { dm_error: 400, error_msg: '通话已结束' },
+      2,
+      ['/api/room/accept_pre_check', '/api/room/accept', CALL_STATE],
+      ['通话已结束'],
+      false,
+    ],
+  ])('accepting with %s: its requests and toasts, and whether the screen stays', async (_name, reply, status, sent, toasts, stays) => {
     me(Gender.male);
-    const { navigator } = open({}, { '/api/room/accept': reply });
+    const { navigator } = open({}, { '/api/room/accept': reply, [CALL_STATE]: { dm_error: 0, data: { live_info: { live_id: 'L1', status } } } });
     await tap('voice-call-accept');
-    expect([paths(), shownToastTexts(), isShown(navigator)]).toEqual([sent, toasts, true]);
+    expect([paths(), shownToastTexts(), isShown(navigator)]).toEqual([sent, toasts, stays]);
   });
 
   it('a balance too low (10302) opens the recharge dialog from ACCEPT, whose success runs the accept again', async () => {
@@ -125,8 +136,10 @@ describe('the voice callee', () => {
     expect(paths().filter((p) => p.startsWith('/api/room/'))).toEqual([
       '/api/room/accept_pre_check',
       '/api/room/accept',
+      CALL_STATE,
       '/api/room/accept_pre_check',
       '/api/room/accept',
+      CALL_STATE,
     ]);
   });
 
@@ -134,10 +147,23 @@ describe('the voice callee', () => {
     me(Gender.male);
     const { navigator } = open({}, { '/api/room/refuse': { dm_error: 500, error_msg: '' } });
     await tap('voice-call-refuse');
-    expect([paths(), shownToastTexts(), isShown(navigator)]).toEqual([['/api/room/refuse'], ['挂断失败'], true]);
+    expect([paths(), shownToastTexts(), isShown(navigator)]).toEqual([['/api/room/refuse', CALL_STATE], ['挂断失败'], true]);
     serve(host, {});
     await tap('voice-call-refuse');
     expect([isShown(navigator), Vudivud.instance.isInVideoOrVoiceCalling]).toEqual([false, false]);
+  });
+
+  it('while the service is away says so and its "接听" sends nothing; back, a ring the service ended closes', async () => {
+    me(Gender.male);
+    const { navigator } = open({}, { [CALL_STATE]: { dm_error: 0, data: { live_info: { live_id: 'L1', status: 2 } } } });
+    act(() => ServiceConnection.instance.imStatusChanged(ImConnectionStatus.suspended));
+    expect(screen.getByText('当前网络状况不佳')).toBeTruthy();
+    await tap('voice-call-accept');
+    expect([paths(), shownToastTexts()]).toEqual([[], ['网络连接异常']]);
+    act(() => ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected));
+    await act(flushAsync);
+    act(() => jest.advanceTimersByTime(301));
+    expect([paths(), isShown(navigator), screen.queryByText('当前网络状况不佳')]).toEqual([[CALL_STATE], false, null]);
   });
 
   it('"close_live_call" closes it; a refusal answered after that closes nothing more', async () => {

@@ -19,12 +19,22 @@ import { ButtonColumn, CallPortraitBackdrop, RedBadge } from '../../live_room/on
 import { OneVoiceLiveRoomCallBackgroundState } from './one_voice_live_room_call_background_state';
 import { wordShadowOverPicture } from '../../../../components/common/word_shadow';
 import { UserCacheManager } from '../../../../control/user/user_cache_manager';
+import { ServiceConnection } from '../../../../utils/device/service_connection';
+import { CallCutOffNotice } from '../../live_room/call_cut_off_notice';
 
 /** The ringing screen of a voice call ("voice/live/call"): the peer over a blurred portrait, and the side's buttons. */
 export function OneVoiceLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneVoiceLiveRoomCallBackgroundWidget'>) {
   const context = useBuildContext();
   const state = usePageState(
-    () => new OneVoiceLiveRoomCallBackgroundState(args, context, AppScope.current.session, AppScope.current.registry, UserCacheManager.getInstance()),
+    () =>
+      new OneVoiceLiveRoomCallBackgroundState(
+        args,
+        context,
+        AppScope.current.session,
+        AppScope.current.registry,
+        UserCacheManager.getInstance(),
+        ServiceConnection.instance,
+      ),
   );
   useEffect(() => state.onFirstFrame(), [state]);
   // The back key never closes a ringing screen.
@@ -85,6 +95,7 @@ export function OneVoiceLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneV
           </View>
         )}
       </LinearGradient>
+      <CallCutOffNotice shown={state.cutOff} top={50} />
     </View>
   );
 }
