@@ -10,7 +10,7 @@ const HOST_PHONE = '13900000038';
 const OTHER_HOST_PHONE = '13900000034';
 
 /** Her real name from the earnings page's list: typed in, then her face in the sandbox, until the row says it is done. */
-async function checkRealName(page: Page, name: string, idNo: string): Promise<void> {
+export async function checkRealName(page: Page, name: string, idNo: string): Promise<void> {
   const row = page.getByTestId('profit-wallet').getByTestId('wallet-step-real-name');
   await tap(row);
   await page.getByTestId('attest-idcard-page').waitFor({ timeout: 10_000 });

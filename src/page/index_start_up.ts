@@ -33,6 +33,7 @@ import { LogUploader } from '../utils/device/log_uploader';
 import { NotificationChannel } from '../utils/device/notification_channel';
 import { Tracer, TracerConfiguration, TracerReport, TracerStatus } from '../utils/device/tracer';
 import type { AppNavigator } from '../utils/router/app_navigators';
+import { ServiceConnection } from '../utils/device/service_connection';
 import { deepLink } from '../utils/router/deeplink';
 import { router } from '../utils/router/router';
 import { GlobalConfigChannel } from '../utils/session/global_config_channel';
@@ -93,6 +94,8 @@ export class IndexStartUp {
 
   private _videoGiftSubscription: StreamSubscription | null = null;
   private _disposed = false;
+  /** Ends the wait of a sequence that could not read the user for the connection's return. */
+  private _stopWaitingForConnection: (() => void) | null = null;
 
   private readonly _initSteps: readonly InitStep[] = [
     { name: 'badge listeners', run: () => this._page.listenToBadges() },
@@ -233,9 +236,10 @@ export class IndexStartUp {
     const session = user?.session;
     if (user == null || session == null || session === '') return;
     const run: UserSequenceRun = { user, session, rcToken: user.rcToken };
-    let expected: UserInfo = user;
+    // The same user's record read afresh meanwhile (the Mine tab reads it too) is no other user.
+    const uid = user.id;
     for (const step of this._userSteps) {
-      if (this._disposed || Vudivud.instance.currentLogonUser !== expected) {
+      if (this._disposed || Vudivud.instance.currentLogonUser?.id !== uid) {
         Logger.info(`index user sequence stopped before ${step.name}: the shell or the user changed`);
         return;
       }
@@ -246,11 +250,25 @@ export class IndexStartUp {
       const goOn = await step.run(run);
       if (goOn === false) {
         Logger.info(`index user sequence ended at ${step.name}`);
+        if (step.name === 'doGetCurrentUserInfo') this._runAgainWhenConnected();
         return;
       }
-      if (step.name === 'currentUser') expected = run.user;
     }
     Logger.info('index user sequence ended');
+  }
+
+  /**
+   * A start-up that could not reach the service read none of the switches and lists that follow
+   * the user (the tabs, the configuration): the whole sequence runs again once the connection is back.
+   */
+  private _runAgainWhenConnected(): void {
+    this._stopWaitingForConnection?.();
+    this._stopWaitingForConnection = ServiceConnection.instance.online.listen((online) => {
+      if (!online) return;
+      this._stopWaitingForConnection?.();
+      this._stopWaitingForConnection = null;
+      void this._refreshCurrentLogonUser();
+    });
   }
 
   async _updateLogId(): Promise<void> {
@@ -304,6 +322,8 @@ export class IndexStartUp {
   /** With the page: no step runs after it; the push links, the gift player and the session's controllers go. */
   dispose(): void {
     this._disposed = true;
+    this._stopWaitingForConnection?.();
+    this._stopWaitingForConnection = null;
     router.cancelPushLink();
     void this._videoGiftSubscription?.cancel();
     const registry = ControllerRegistry.instance;

@@ -44,8 +44,10 @@ export class PayAdapter {
     return PayAdapter.member.current;
   }
 
-  /** The last successful wallet reply. */
+  /** The last successful wallet reply, read. */
   balance: Balance | null = null;
+  /** The same reply as it came, for the pages that read more of it than the counts. */
+  lastWalletReply: ApiResponse | null = null;
 
   constructor(
     private readonly _session: Vudivud,
@@ -77,6 +79,7 @@ export class PayAdapter {
   /** Logout: the next user never sees this wallet. */
   clearBalance(): void {
     this.balance = null;
+    this.lastWalletReply = null;
   }
 
   private async _refresh(): Promise<ApiResponse | null> {
@@ -86,6 +89,7 @@ export class PayAdapter {
     const records = asList(reply.data as JsonValue, 'data');
     const old = this.balance;
     this.balance = new Balance(records);
+    this.lastWalletReply = reply;
     if (balanceChanged(old, this.balance)) emiter.emit('my_balance_changed', this.balance);
     const controller = this._registry.tryFind(BalanceController);
     if (controller !== undefined && this._session.currentLogonUser !== null) controller.balance.value = this.balance;

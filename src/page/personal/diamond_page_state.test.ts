@@ -1,3 +1,4 @@
+import { ServiceConnection } from '../../utils/device/service_connection';
 import { UserConfigManager } from '../../api/user_config_manager';
 import { PayAppleResultType } from '../../control/sdk/pay_records';
 import { UserCharge } from '../../control/sdk/user_charge';
@@ -25,7 +26,14 @@ const rules = (fields: { [key: string]: unknown } = {}) => ({
 let world: WalletWorld;
 
 const diamondPage = () =>
-  new DiamondPageState(world.navigator, UserCharge.instance, ChargeCallback.instance, PayAppleAdapter.getInstance(), UserConfigManager.getInstance());
+  new DiamondPageState(
+    world.navigator,
+    UserCharge.instance,
+    ChargeCallback.instance,
+    PayAppleAdapter.getInstance(),
+    UserConfigManager.getInstance(),
+    ServiceConnection.instance,
+  );
 let handed: { methods: JsonValue[][]; packages: JsonValue[][]; confirmed: JsonObject[] };
 
 async function open(balances: number[] = [120, 170], rulesReply: unknown = rules()): Promise<DiamondPageState> {

@@ -1,6 +1,7 @@
 import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
 import type { UserConfigManager } from '../../api/user_config_manager';
+import { ListLoad, type ListLoadLook } from '../../components/common/list_load';
 import type { PayAppleAdapter } from '../../control/sdk/pay_apple_adapter';
 import { PayAppleResultType } from '../../control/sdk/pay_records';
 import { payAdapter } from '../../control/sdk/pay_adapter';
@@ -15,6 +16,7 @@ import { Logger } from '../../plugins/logger/logger';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { PageState } from '../../platform/state/page_state';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
+import type { ServiceConnection } from '../../utils/device/service_connection';
 import type { JsonObject } from '../../utils/json/json_reader';
 import type { AppNavigator } from '../../utils/router/app_navigators';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
@@ -33,7 +35,8 @@ export interface DiamondMoreRow {
 /**
  * The diamond recharge page: the balance with the call tickets and chat cards, the package grid
  * and the pay methods of the recharge rules, and the confirm that hands the chosen package to the
- * pay-method control. The payment itself is the payment engine's.
+ * pay-method control. The payment itself is the payment engine's. A failed load keeps the
+ * figures read before; a page that never read them shows the failed look, never a zero balance.
  */
 export class DiamondPageState extends PageState {
   _diamondBalance = 0;
@@ -41,6 +44,9 @@ export class DiamondPageState extends PageState {
   _chatCardCount = 0;
   _isHideProfit = true;
   _selectedPackage: JsonObject = {};
+  readonly listLoad: ListLoad;
+  private _balanceKnown = false;
+  private _rulesKnown = false;
 
   constructor(
     readonly navigator: AppNavigator,
@@ -48,8 +54,14 @@ export class DiamondPageState extends PageState {
     private readonly _charge: ChargeCallback,
     private readonly _applePay: PayAppleAdapter,
     private readonly _userConfig: UserConfigManager,
+    connection: ServiceConnection,
   ) {
     super();
+    this.listLoad = new ListLoad(
+      connection,
+      () => this._reload(),
+      () => this.setState(),
+    );
   }
 
   private readonly _payCallbackListener: EventCallback<null> = () => this._payCallback();
@@ -57,7 +69,8 @@ export class DiamondPageState extends PageState {
   private readonly _applePayResultListener: EventCallback<ApplePayResult | null> = (arg) => this._applePayResult(arg);
 
   override initState(): void {
-    void this._updateBalance().catch((e: unknown) => Logger.error(`diamond balance failed: ${errorMessage(e)}`));
+    this.listLoad.start();
+    this._reload();
     emiter.on('ferin_pay_callback', this._payCallbackListener);
     if (PlatformInfo.isIOS) {
       emiter.on('handle_applePay_result', this._applePayResultListener);
@@ -69,6 +82,7 @@ export class DiamondPageState extends PageState {
   }
 
   override dispose(): void {
+    this.listLoad.end();
     if (PlatformInfo.isIOS) {
       emiter.off('handle_applePay_result', this._applePayResultListener);
       this._applePay.clearObserve();
@@ -82,19 +96,46 @@ export class DiamondPageState extends PageState {
     this._selectedPackage = diamond;
   };
 
-  async _updateBalance(): Promise<void> {
-    const balance = await payAdapter.getMyBalance();
-    if (!this.mounted) return;
-    this.setState(() => (this._diamondBalance = balance?.diamond.num ?? 0));
-    await this._updateChargeInfo();
+  private _reload(): void {
+    void this._updateBalance().catch((e: unknown) => Logger.error(`diamond balance failed: ${errorMessage(e)}`));
   }
 
-  async _updateChargeInfo(): Promise<void> {
+  /** The balance, else the one the app read last, then the packages and the tickets. */
+  async _updateBalance(): Promise<void> {
+    this.listLoad.began();
+    const balance = await payAdapter.getMyBalance();
+    if (!this.mounted) return;
+    const shown = balance ?? payAdapter.balance;
+    if (shown !== null) {
+      this._diamondBalance = shown.diamond.num;
+      this._balanceKnown = true;
+    }
+    this.setState();
+    const rules = await this._updateChargeInfo();
+    if (!this.mounted) return;
+    if (balance !== null && rules) this.listLoad.answered(1);
+    else this.listLoad.failed();
+  }
+
+  /** False when the recharge rules could not be read. */
+  async _updateChargeInfo(): Promise<boolean> {
     const loaded = await updateChargeRules(ChargePageType.DIAMOND);
-    if (loaded === null) return;
+    if (loaded === null) return false;
     this._videoTicketCount = loaded.videoCouponCount;
     this._chatCardCount = loaded.imCouponCount;
+    this._rulesKnown = true;
     if (this.mounted) this.setState();
+    return true;
+  }
+
+  /** The page, the loading look before its first figures, or the failed look while it has none. */
+  get look(): ListLoadLook {
+    return this.listLoad.look(this._balanceKnown && this._rulesKnown ? 1 : 0);
+  }
+
+  /** The pull-down. */
+  onRefresh(): void {
+    this._reload();
   }
 
   async _judgeUserFirstCharge(): Promise<void> {

@@ -1,3 +1,4 @@
+import { ServiceConnection } from '../../utils/device/service_connection';
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
@@ -33,6 +34,7 @@ beforeEach(() => {
     Vudivud.instance,
     OrukZTConfigManager.getInstance(),
     UserCacheManager.getInstance(),
+    ServiceConnection.instance,
   );
 });
 

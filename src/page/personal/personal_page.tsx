@@ -25,6 +25,7 @@ import { PersonalPageState } from './personal_page_state';
 import { ListItemType, type PersonalRow } from './personal_rows';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { UserCacheManager } from '../../control/user/user_cache_manager';
+import { ServiceConnection } from '../../utils/device/service_connection';
 
 registerAssetImages({
   'images/ap_kivo_mine_price_setting.png': require('./images/ap_kivo_mine_price_setting.png'),
@@ -84,7 +85,8 @@ export function PersonalPage() {
   const scroller = useRef<ScrollView>(null);
   const scrolledY = useRef(0);
   const state = usePageState(
-    () => new PersonalPageState(navigator, AppScope.current.session, OrukZTConfigManager.getInstance(), UserCacheManager.getInstance()),
+    () =>
+      new PersonalPageState(navigator, AppScope.current.session, OrukZTConfigManager.getInstance(), UserCacheManager.getInstance(), ServiceConnection.instance),
   );
   const insets = useSafeAreaInsets();
   useEffect(
@@ -192,7 +194,7 @@ function PersonalIncomeWrap({ state }: { state: PersonalPageState }) {
       {state.showsBalanceCard ? (
         <MoneyCard
           label="我的余额(钻)"
-          value={String(state._diamondCount)}
+          value={state.diamondText}
           picture="images/ap_personal_income_diamond.png"
           tint="#F3EEFF"
           onTap={() => state.onBalanceCardTap()}
@@ -202,7 +204,7 @@ function PersonalIncomeWrap({ state }: { state: PersonalPageState }) {
       {state.showsWalletCard ? (
         <MoneyCard
           label="我的钱包(元)"
-          value={state._walletIncome}
+          value={state.walletText}
           picture="images/ap_personal_income_wallet.png"
           tint="#FFF4E8"
           onTap={() => state.onWalletCardTap()}

@@ -1,3 +1,4 @@
+import { ServiceConnection } from '../../utils/device/service_connection';
 import { MoneyConfig } from '../../control/sdk/money_config';
 import { Balance } from '../../control/sdk/pay_records';
 import { emiter } from '../../generic/event_bus';
@@ -53,7 +54,13 @@ async function openPage(script: Script): Promise<PersonalPageState> {
   serve(host, script);
   const navigator = new Navigator<RouteArguments>(() => ({ content: () => null }));
   void navigator.pushNamed('/index');
-  const state = new PersonalPageState(navigator, Vudivud.instance, OrukZTConfigManager.getInstance(), UserCacheManager.getInstance());
+  const state = new PersonalPageState(
+    navigator,
+    Vudivud.instance,
+    OrukZTConfigManager.getInstance(),
+    UserCacheManager.getInstance(),
+    ServiceConnection.instance,
+  );
   state.mount();
   await flushAsync();
   return state;

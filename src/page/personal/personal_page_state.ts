@@ -1,4 +1,5 @@
 import { userAction } from '../../api/user_action';
+import { ListLoad } from '../../components/common/list_load';
 import { MoneyConfig } from '../../control/sdk/money_config';
 import { payAdapter } from '../../control/sdk/pay_adapter';
 import { Balance } from '../../control/sdk/pay_records';
@@ -28,7 +29,8 @@ import { errorDescription, errorMessage } from '../../plugins/describe_value';
 import type { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { KivoSignShowType } from '../../utils/config/zt_config_models';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
-import { isJsonObject, type JsonObject } from '../../utils/json/json_reader';
+import type { ServiceConnection } from '../../utils/device/service_connection';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json/json_reader';
 import type { AppNavigator } from '../../utils/router/app_navigators';
 import { router } from '../../utils/router/router';
 import { parseSchemeLink } from '../../utils/router/scheme_link';
@@ -40,6 +42,8 @@ import { ListItemType, personalRows, showsNewFemaleReward, type PersonalRow } fr
 
 type EventHandler = (arg: unknown) => void;
 
+/** What a money card shows before its first successful read. */
+const UNREAD_FIGURE = '--';
 /** The scroll offset past which the compact navigation bar shows, in design units. */
 const NAV_SHOW_OFFSET = 40;
 /** The new-female reward block is measured this long after its flag came. */
@@ -50,29 +54,38 @@ type RewardBlockMeasure = () => Promise<number | null>;
 
 /**
  * The Mine tab ("我的"): the user's card and counters, balance and wallet, banners and rows. It
- * keeps its data fresh through the bus and keeps what it showed when a load fails; it draws
- * nothing and owns no server state.
+ * keeps its data fresh through the bus and keeps what it showed when a load fails, reading all
+ * again once the connection is back; it draws nothing and owns no server state.
  */
 export class PersonalPageState extends PageState {
   _isShowNav = false;
   _personalItemList: KivoPersonalItemModel[] = [];
   _bannerList: JsonObject[] = [];
-  _diamondCount = 0;
-  _walletIncome = '0.00';
+  /** None until a wallet was read: an unread balance is never shown as 0. */
+  _diamondCount: number | null = null;
+  _walletIncome: string | null = null;
   _isNotDisturb = false;
   _unfinishedAuthCount = 0;
   _isShowNewFemaleRewardContent = false;
   _femaleRewardOffsetY = 0;
   _relationList: JsonObject[] = [];
   private _measureRewardBlock: RewardBlockMeasure = async () => null;
+  /** Failed when a read of the wallet or of the server's rows failed: the connection's return reads the page again. */
+  readonly _load: ListLoad;
 
   constructor(
     readonly navigator: AppNavigator,
     private readonly _session: Vudivud,
     private readonly _config: OrukZTConfigManager,
     private readonly _userCache: UserCacheManager,
+    connection: ServiceConnection,
   ) {
     super();
+    this._load = new ListLoad(
+      connection,
+      () => this._initData(),
+      () => undefined,
+    );
   }
 
   /** The view hands over how to measure the new-female reward block; answers the detach. */
@@ -98,7 +111,7 @@ export class PersonalPageState extends PageState {
       ['get_my_balance', this._handleUpdateBalance],
       ['ferin_pay_callback', this._handleUpdateBalance],
       ['config_global_privacy', this._handleRefreshCurrentPage],
-      ['kivo_refresh_page', this._handleRefreshCurrentPage],
+      ['kivo_refresh_page', this._handleRefreshPageAndRows],
       ['kivo_update_mine_item_service', this._handleRefreshCurrentPage],
       ['refreshBindAttest', this._handleGetAuthentication],
       ['refreshIndexBindAttest', this._handleGetAuthentication],
@@ -116,6 +129,7 @@ export class PersonalPageState extends PageState {
 
   override initState(): void {
     emiter.onEach(this._eventHandlers);
+    this._load.start();
     this._initData();
     KivoPageRouteUploadManager.enterPersonalPage();
     void paymentsPort.current.payAppleAdapter
@@ -126,12 +140,14 @@ export class PersonalPageState extends PageState {
   override dispose(): void {
     // "refreshDiamondCount" goes too, also where it was never added.
     emiter.offEach([['refreshDiamondCount', this._handleUpdateBalance], ...this._eventHandlers]);
+    this._load.end();
     newerProfilePort.current.bindFamilyLeaderController.deleteRegistered();
     const sign = dailySignInPort.current.kivoSignController;
     if (sign.isRegistered()) sign.deleteRegistered();
   }
 
   _initData(): void {
+    this._load.began();
     this.setState();
     void this._getPersonalRelation();
     void this._getPersonalItemConfig();
@@ -149,10 +165,13 @@ export class PersonalPageState extends PageState {
 
   // ---- loads ----
 
+  /** The wallet's figures; a failed read keeps those shown, else the ones the app read last. */
   async _getBalance(): Promise<void> {
     const reply = await payAdapter.getMyBalanceInfo();
-    if (reply.errorCode !== 0 || !Array.isArray(reply.data)) return;
-    const balance = new Balance(reply.data);
+    const read = reply.errorCode === 0 && Array.isArray(reply.data);
+    if (!read) this._load.failed();
+    const balance = read ? new Balance(reply.data as JsonValue[]) : this._diamondCount === null ? payAdapter.balance : null;
+    if (balance === null) return;
     this._diamondCount = balance.diamond.num;
     // Added in whole fen: 46.90 and 8.20 make 55.10, never a binary fraction short of it.
     try {
@@ -202,9 +221,18 @@ export class PersonalPageState extends PageState {
 
   readonly _handleRefreshCurrentPage: EventHandler = () => this._notifyPage();
 
+  // The user's roles may have changed (a new host role brings her centre's row): the server's rows are read again.
+  readonly _handleRefreshPageAndRows: EventHandler = () => {
+    this._notifyPage();
+    void this._getPersonalItemConfig();
+  };
+
   async _getPersonalRelation(): Promise<void> {
     const list = await KivoFemaleIntroduceNetWork.getPersonalRelation();
-    if (list.length === 0) return;
+    if (list.length === 0) {
+      this._load.failed();
+      return;
+    }
     this._relationList = list;
     this._notifyPage();
   }
@@ -215,7 +243,10 @@ export class PersonalPageState extends PageState {
 
   async _getPersonalItemConfig(): Promise<void> {
     const list = await KivoFemaleIntroduceNetWork.getPersonalItems();
-    if (list.length === 0) return;
+    if (list.length === 0) {
+      this._load.failed();
+      return;
+    }
     this._personalItemList = list;
     this._notifyPage();
   }
@@ -306,6 +337,15 @@ export class PersonalPageState extends PageState {
   /** The balance card is drawn on Android (the browser build plays Android). */
   get showsBalanceCard(): boolean {
     return PlatformInfo.isAndroid;
+  }
+
+  /** The balance card's figure: "--" while no wallet was ever read. */
+  get diamondText(): string {
+    return this._diamondCount === null ? UNREAD_FIGURE : String(this._diamondCount);
+  }
+
+  get walletText(): string {
+    return this._walletIncome ?? UNREAD_FIGURE;
   }
 
   get showsWalletCard(): boolean {

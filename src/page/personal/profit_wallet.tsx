@@ -6,6 +6,8 @@ import { TwoStopGradient } from '../../components/common/two_stop_gradient';
 import { AppScope } from '../../generic/app_scope';
 import { useBuildContext } from '../../components/common/build_context';
 import { chargeString } from '../../config/ferin_sdk_config';
+import { ListLoadFailed } from '../../components/common/list_load_look';
+import { PullArea, usePull } from '../../components/common/refresh_list';
 import { growthRewardsPort } from '../../kivo/components/growth_rewards_port';
 import { usePageState } from '../../platform/state/hooks';
 import { pressOnTextField } from '../../platform/ui/text_field_press';
@@ -20,6 +22,7 @@ import { WalletTopCard } from './components/wallet_top_card';
 import { ProfitWalletState } from './profit_wallet_state';
 import { useDrawingId } from '../../components/common/drawing_id';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
+import { ServiceConnection } from '../../utils/device/service_connection';
 
 const DARK = '#333333';
 
@@ -27,7 +30,10 @@ const DARK = '#333333';
 export function ProfitWallet({ params }: PageProps<'ProfitWallet'>) {
   const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
   if (navigator === null) throw new Error('the earnings page needs a navigator');
-  const state = usePageState(() => new ProfitWalletState(params, navigator, AppScope.current.session, OrukZTConfigManager.getInstance()));
+  const state = usePageState(
+    () => new ProfitWalletState(params, navigator, AppScope.current.session, OrukZTConfigManager.getInstance(), ServiceConnection.instance),
+  );
+  const pull = usePull(() => state.onRefresh());
   const scroll = useRef<ScrollView>(null);
   useEffect(() => state.attachScroller({ scrollToEnd: () => scroll.current?.scrollToEnd({ animated: true }) }), [state]);
   const s = styles();
@@ -48,30 +54,41 @@ export function ProfitWallet({ params }: PageProps<'ProfitWallet'>) {
         onBack={() => state.onBackTap()}
         right={female ? null : { text: '提现规则', onTap: () => state._clickNavRightItem(), testID: 'profit-rules' }}
       />
-      {female ? (
-        <View style={s.fill}>
-          <View style={s.femaleHead}>
-            <CashPacketHeader />
-            <Text style={s.femaleTitle}>{state.popularInfo?.title ?? ''}</Text>
-            <Text style={s.femaleTip}>{state.popularInfo?.tip ?? ''}</Text>
-            <Pressable style={s.femaleRule} onPress={() => state.onFemaleRulesTap()} testID="profit-female-rules">
-              <Text style={s.femaleRuleText}>提现规则</Text>
-              <RuleIcon size={w(14)} />
-            </Pressable>
+      <PullArea pull={pull}>
+        {state.look === 'failed' ? (
+          <ListLoadFailed onRetry={() => state.listLoad.retry()} />
+        ) : state.look !== 'rows' ? null : female ? (
+          <View style={s.fill}>
+            <View style={s.femaleHead}>
+              <CashPacketHeader />
+              <Text style={s.femaleTitle}>{state.popularInfo?.title ?? ''}</Text>
+              <Text style={s.femaleTip}>{state.popularInfo?.tip ?? ''}</Text>
+              <Pressable style={s.femaleRule} onPress={() => state.onFemaleRulesTap()} testID="profit-female-rules">
+                <Text style={s.femaleRuleText}>提现规则</Text>
+                <RuleIcon size={w(14)} />
+              </Pressable>
+            </View>
+            {list}
+            <View style={s.fill} />
+            <WalletBottomWrap navigator={navigator} />
           </View>
-          {list}
-          <View style={s.fill} />
-          <WalletBottomWrap navigator={navigator} />
-        </View>
-      ) : (
-        <ScrollView ref={scroll} style={s.fill} keyboardShouldPersistTaps="handled">
-          <WalletTopCard showType="profitWallet" balanceModel={state._balanceModel} showFrozen={state.type === 'profit'} navigator={navigator} />
-          {list}
-          <DrawSection state={state} />
-          <WalletBottomWrap navigator={navigator} />
-          <View style={{ height: w(200) }} />
-        </ScrollView>
-      )}
+        ) : (
+          <ScrollView
+            ref={scroll}
+            style={s.fill}
+            keyboardShouldPersistTaps="handled"
+            refreshControl={pull.refreshControl}
+            onScroll={pull.onScroll}
+            scrollEventThrottle={16}
+          >
+            <WalletTopCard showType="profitWallet" balanceModel={state._balanceModel} showFrozen={state.type === 'profit'} navigator={navigator} />
+            {list}
+            <DrawSection state={state} />
+            <WalletBottomWrap navigator={navigator} />
+            <View style={{ height: w(200) }} />
+          </ScrollView>
+        )}
+      </PullArea>
       {state._showZFBPop ? <ZfbPop state={state} /> : null}
       {state.showFemaleRules && FemaleRules !== null ? (
         <FemaleRules rules={state.popularInfo?.rules ?? []} title="提现规则" onClose={() => state.onFemaleRulesClose()} />

@@ -1,3 +1,5 @@
+import { ImConnectionStatus } from '../../platform/im/im_types';
+import { ServiceConnection } from '../../utils/device/service_connection';
 import { Vudivud } from '../../utils/session/vudivud';
 import { emiter } from '../../generic/event_bus';
 import { KivoPopularModel } from '../../kivo/model/kivo_popular_model';
@@ -56,7 +58,13 @@ let world: WalletWorld;
 
 async function open(card: WalletCardType, script: WalletScript = {}, popular: unknown = null): Promise<ProfitWalletState> {
   world = walletWorld({ ...ready, ...script });
-  const state = new ProfitWalletState({ type: card, popularModel: popular }, world.navigator, Vudivud.instance, OrukZTConfigManager.getInstance());
+  const state = new ProfitWalletState(
+    { type: card, popularModel: popular },
+    world.navigator,
+    Vudivud.instance,
+    OrukZTConfigManager.getInstance(),
+    ServiceConnection.instance,
+  );
   state.mount();
   await flushAsync();
   return state;
@@ -345,5 +353,54 @@ describe('the contract gate', () => {
     jest.spyOn(AppNavigators.instance, 'index', 'get').mockReturnValue(world.navigator);
     expect(TembraContract.handleContract({ isContract: false, isContracting: false, loaded: true, isTembra: true })).toBe(false);
     expect(world.navigator.currentRoute?.name).toBe('/index');
+  });
+});
+
+describe('the earnings page through an outage and a payout', () => {
+  const notSent = { dm_error: -1, error_msg: 'not sent' };
+
+  it('shows its failed look while the balance or the configuration is unread, never an unbound empty wallet, and loads again once the connection is back', async () => {
+    const state = await open('profit', { '/api/finance/query_packet': notSent, '/api/finance/withdraw_config': notSent });
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.suspended);
+    expect([state.look, state._balanceModel]).toEqual(['failed', null]);
+    world.answer('/api/finance/query_packet', packet());
+    state.listLoad.retry();
+    await flushAsync();
+    expect(state.look).toBe('failed');
+    world.answer('/api/finance/withdraw_config', config());
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected);
+    await flushAsync();
+    expect([state.look, state.withdrawable, state._balanceModel?.zfbAccount]).toEqual(['rows', '120.00', 'abc******jk']);
+  });
+
+  it('keeps what it read over a failed pull', async () => {
+    const state = await open('profit');
+    world.answer('/api/finance/query_packet', notSent);
+    state.onRefresh();
+    await flushAsync();
+    expect([state.look, state.withdrawable, state._balanceModel?.zfbAccount]).toEqual(['rows', '120.00', 'abc******jk']);
+  });
+
+  it('leaves 处理中 on the wallet notice of the payout and takes the next typed withdrawal', async () => {
+    const state = await open('profit', { '/api/finance/query_packet': packet({}, { deal_money: '10.00' }) });
+    state.onCustomAmountChanged('20');
+    await state._clickDrawMoneyToZfb();
+    expect([withdrawals(), shownToastTexts().at(-1)]).toEqual([[], '您有一笔提现正在处理中，请到账后再申请提现哦']);
+    world.answer('/api/finance/query_packet', packet({}, { deal_money: '0' }));
+    emiter.emit('kivo_only_refresh_balance');
+    await flushAsync();
+    expect(state._balanceModel?.dealMoney).toBe('0');
+    state.onCustomAmountChanged('20');
+    await state._clickDrawMoneyToZfb();
+    await flushAsync();
+    expect([withdrawals().length, shownToastTexts().at(-1)]).toEqual([1, '提现成功']);
+  });
+
+  it('says the network failed, and opens no verification, when her record could not be read at the withdrawal', async () => {
+    const state = await open('profit', { '/api/user/profile/info': notSent });
+    state.onCustomAmountChanged('20');
+    await state._clickDrawMoneyToZfb();
+    await flushAsync();
+    expect([withdrawals(), shownToastTexts().at(-1), world.navigator.currentRoute?.name]).toEqual([[], '网络不佳，请检查网络后重试', '/index']);
   });
 });

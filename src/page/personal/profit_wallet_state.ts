@@ -1,6 +1,7 @@
 import { serviceMessageOf } from '../../api/api_response';
 import { activityAction, payAction } from '../../api/pay_action';
 import { userAction } from '../../api/user_action';
+import { ListLoad, type ListLoadLook } from '../../components/common/list_load';
 import { StatusBarStyle } from '../../components/common/status_bar_style';
 import { chargeString } from '../../config/ferin_sdk_config';
 import { payAdapter } from '../../control/sdk/pay_adapter';
@@ -12,6 +13,7 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 import { PageState } from '../../platform/state/page_state';
 import type { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
+import type { ServiceConnection } from '../../utils/device/service_connection';
 import { isJsonObject, readBool, type JsonObject } from '../../utils/json/json_reader';
 import type { AppNavigator } from '../../utils/router/app_navigators';
 import { pushDialog } from '../../utils/router/dialog_routes';
@@ -41,7 +43,9 @@ const log = (line: string) => Logger.info(`_clickDrawMoneyToZfb ${line}`);
 /**
  * The earnings wallet of one card: its balance record, the withdrawal configuration and the
  * contract state, the Alipay binding pop and the withdrawal. The service checks every
- * withdrawal again; the checks here spare a request it would refuse.
+ * withdrawal again; the checks here spare a request it would refuse. The page stands on its
+ * balance and its configuration: while either could not be read it shows the failed look, never
+ * an empty wallet or an unbound account.
  */
 export class ProfitWalletState extends PageState {
   readonly type: WalletCardType;
@@ -66,14 +70,21 @@ export class ProfitWalletState extends PageState {
   /** Bumped when the view should put the cursor at the end of the custom field. */
   cursorToEndCount = 0;
   private _scroller: ProfitWalletScroller | null = null;
+  readonly listLoad: ListLoad;
 
   constructor(
     params: ProfitWalletParams,
     readonly navigator: AppNavigator,
     private readonly _session: Vudivud,
     private readonly _config: OrukZTConfigManager,
+    connection: ServiceConnection,
   ) {
     super();
+    this.listLoad = new ListLoad(
+      connection,
+      () => void this._load(),
+      () => this.setState(),
+    );
     this.type = params.type;
     const popular = params.popularModel;
     this.popularInfo = popular instanceof KivoPopularModel ? popular : isJsonObject(popular) ? KivoPopularModel.fromMap(popular) : null;
@@ -89,19 +100,18 @@ export class ProfitWalletState extends PageState {
   // The balance record carries the legal name the pop shows: a real-name check just finished brings it.
   private readonly _onAttestChanged: EventCallback<null> = () => void this._getBalance();
 
-  private readonly _handleIdCardAuthStatusChanged: EventCallback<null> = () => {
-    void this._getBalance();
-    void this._getDrawConfig();
-  };
+  // Also the service's word that the wallet changed: a payout ends the amount in process.
+  private readonly _reload: EventCallback<null> = () => void this._load();
 
   override initState(): void {
-    void this._getBalance();
-    void this._getDrawConfig();
+    this.listLoad.start();
+    void this._load();
     void this._getTembraContractData();
     emiter.on('bindZFB', this._bindZfb);
     emiter.on('clickDrawMoneyToZfb', this._onDrawEvent);
     emiter.on('refresh_tembra', this._onRefreshTembra);
-    emiter.on('id_card_auth_status_changed', this._handleIdCardAuthStatusChanged);
+    emiter.on('id_card_auth_status_changed', this._reload);
+    emiter.on('kivo_only_refresh_balance', this._reload);
     emiter.on('refreshBindAttest', this._onAttestChanged);
     if (PlatformInfo.isIOS) void StatusBarStyle.initBarStyle();
   }
@@ -110,8 +120,10 @@ export class ProfitWalletState extends PageState {
     emiter.off('bindZFB', this._bindZfb);
     emiter.off('clickDrawMoneyToZfb', this._onDrawEvent);
     emiter.off('refresh_tembra', this._onRefreshTembra);
-    emiter.off('id_card_auth_status_changed', this._handleIdCardAuthStatusChanged);
+    emiter.off('id_card_auth_status_changed', this._reload);
+    emiter.off('kivo_only_refresh_balance', this._reload);
     emiter.off('refreshBindAttest', this._onAttestChanged);
+    this.listLoad.end();
     this._scroller = null;
     if (PlatformInfo.isIOS) void StatusBarStyle.initBarStyle();
   }
@@ -135,21 +147,45 @@ export class ProfitWalletState extends PageState {
     return this._drawConfigModel?.custom?.minMoney ?? 0;
   }
 
-  async _getBalance(): Promise<void> {
-    const reply = await payAdapter.getKivoPacketInfo(this._moneyKind);
-    if (reply.errorCode !== 0 || reply.data == null) return;
-    this._balanceModel = new ProfitBalanceModel(reply.rawResponse as JsonObject);
-    if (this.mounted) this.setState();
+  /** The balance and the configuration together; what was read before stays over a failed reload. */
+  async _load(): Promise<void> {
+    this.listLoad.began();
+    const [balance, config] = await Promise.all([this._getBalance(), this._getDrawConfig()]);
+    if (!this.mounted) return;
+    if (balance && config) this.listLoad.answered(1);
+    else this.listLoad.failed();
   }
 
-  async _getDrawConfig(): Promise<void> {
+  /** The body, the loading look before the first read, or the failed look while the page lacks either. */
+  get look(): ListLoadLook {
+    return this.listLoad.look(this._balanceModel !== null && this._drawConfigModel !== null ? 1 : 0);
+  }
+
+  /** The pull-down: the figures shown stay until the replies. */
+  onRefresh(): void {
+    void this._load();
+  }
+
+  /** False when the balance could not be read. */
+  async _getBalance(): Promise<boolean> {
+    const reply = await payAdapter.getKivoPacketInfo(this._moneyKind);
+    if (reply.errorCode !== 0 || reply.data == null) return false;
+    this._balanceModel = new ProfitBalanceModel(reply.rawResponse as JsonObject);
+    if (this.mounted) this.setState();
+    return true;
+  }
+
+  /** False when the configuration could not be read. */
+  async _getDrawConfig(): Promise<boolean> {
     const reply = await activityAction.doGetWithdrawConfig(this._moneyKind);
     if (reply.errorCode !== 0 || !isJsonObject(reply.data)) {
-      showToastWidget(ToastWrap(serviceMessageOf(reply) ?? ''));
-      return;
+      const message = serviceMessageOf(reply);
+      if (message !== null && message !== '') showToastWidget(ToastWrap(message));
+      return false;
     }
     this._drawConfigModel = new ProfitDrawConfigModel(reply.data);
     if (this.mounted) this.setState();
+    return true;
   }
 
   async _getTembraContractData(): Promise<void> {
@@ -328,7 +364,13 @@ export class ProfitWalletState extends PageState {
   private async _passesSteps(): Promise<boolean> {
     const session = this._session.currentLogonUser?.session ?? '';
     const user = await userAction.doGetCurrentUserInfo(session, 'ProfitWallet');
-    if (user?.authStage !== 4) {
+    // An unread user says nothing of her real name: no verification page for it.
+    if (user === null) {
+      log('user not read');
+      showToastWidget(ToastWrap('网络不佳，请检查网络后重试'));
+      return false;
+    }
+    if (user.authStage !== 4) {
       log('real name not done');
       showToastWidget(ToastWrap('需要先完成身份认证呦～'));
       void jumpUtil.jumpToAttestPage({ defalut_page: 1 });
@@ -397,7 +439,6 @@ export class ProfitWalletState extends PageState {
     });
     showToastWidget(ToastWrap('提现成功'));
     emiter.emit('get_my_balance', null);
-    void this._getBalance();
-    void this._getDrawConfig();
+    void this._load();
   }
 }

@@ -10,7 +10,9 @@ import { AppScope } from '../../generic/app_scope';
 import type { PageProps } from '../../utils/router/route_factory';
 import { AssetImage } from '../../components/common/asset_image';
 import { EmptyRecordPicture, MenuIndicator } from './components/wallet_pictures';
+import { ListLoadFailed } from '../../components/common/list_load_look';
 import { RefreshList } from '../../components/common/refresh_list';
+import { ServiceConnection } from '../../utils/device/service_connection';
 import { MENU_KINDS, RecordConsumptionState, type RecordRow } from './record_consumption_state';
 
 const ACCENT = '#E260E3';
@@ -33,7 +35,7 @@ function useHeaderHeight(): number {
 export function RecordConsumption({ params }: PageProps<'RecordConsumption'>) {
   const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
   if (navigator === null) throw new Error('the bills page needs a navigator');
-  const state = usePageState(() => new RecordConsumptionState(params.showType, navigator));
+  const state = usePageState(() => new RecordConsumptionState(params.showType, navigator, ServiceConnection.instance));
   const s = styles();
   const headerHeight = useHeaderHeight();
   const rows = state.rows;
@@ -53,10 +55,14 @@ export function RecordConsumption({ params }: PageProps<'RecordConsumption'>) {
         onScrollPosition={(pixels, max) => state.onScrollPosition(pixels, max)}
         onRefresh={() => state.onPullToRefresh()}
         empty={
-          <View style={[s.empty, { marginTop: h(333.5) - w(headerHeight) - w(70) }]} testID="record-empty">
-            <EmptyRecordPicture size={w(120)} />
-            <Text style={s.emptyText}>{`暂时没有${state.title}`}</Text>
-          </View>
+          state.look === 'failed' ? (
+            <ListLoadFailed onRetry={() => state.listLoad.retry()} />
+          ) : state.look === 'empty' ? (
+            <View style={[s.empty, { marginTop: h(333.5) - w(headerHeight) - w(70) }]} testID="record-empty">
+              <EmptyRecordPicture size={w(120)} />
+              <Text style={s.emptyText}>{`暂时没有${state.title}`}</Text>
+            </View>
+          ) : null
         }
         footer={
           state.endReached ? (

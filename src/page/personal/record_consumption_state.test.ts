@@ -1,3 +1,4 @@
+import { ServiceConnection } from '../../utils/device/service_connection';
 import { CashDrawHistoryModel, Profit } from '../../model/balance/finance_records';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { flushAsync } from '../../test_support/flush_async';
@@ -34,7 +35,7 @@ afterEach(() => {
 
 async function open(kind: ShowType, script: WalletScript): Promise<RecordConsumptionState> {
   world = walletWorld(script);
-  const state = new RecordConsumptionState(kind, world.navigator);
+  const state = new RecordConsumptionState(kind, world.navigator, ServiceConnection.instance);
   state.mount();
   await flushAsync();
   return state;
@@ -139,7 +140,7 @@ describe('a kind switch', () => {
       '/api/finance/bills': (sent: number) => (sent === 1 ? new Promise((resolve) => (release = resolve)) : bills(2, 100)),
       '/api/finance/query_apply_record': withdrawals(1, 0),
     });
-    const state = new RecordConsumptionState('billRecord', world.navigator);
+    const state = new RecordConsumptionState('billRecord', world.navigator, ServiceConnection.instance);
     state.mount();
     state._clickMenuItem('consumptionRecord');
     release(bills(3));

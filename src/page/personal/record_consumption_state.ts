@@ -1,11 +1,13 @@
 import { serviceMessageOf } from '../../api/api_response';
 import { payAction } from '../../api/pay_action';
+import { ListLoad, type ListLoadLook } from '../../components/common/list_load';
 import { StatusBarStyle } from '../../components/common/status_bar_style';
 import { chargeString } from '../../config/ferin_sdk_config';
 import { CashDrawHistoryModel, type Profit } from '../../model/balance/finance_records';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { PageState } from '../../platform/state/page_state';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
+import type { ServiceConnection } from '../../utils/device/service_connection';
 import { asObject, isJsonObject, readInt } from '../../utils/json/json_reader';
 import type { AppNavigator } from '../../utils/router/app_navigators';
 import type { ShowType } from '../../utils/router/page_params';
@@ -94,7 +96,8 @@ export interface RecordRow {
 /**
  * The bills page of one of four kinds, switched by the menu under the title. A reply that
  * arrives after a kind switch or a reload belongs to a request the page has given up: it is
- * dropped, never added to the list on screen.
+ * dropped, never added to the list on screen. A first page that could not be read shows the
+ * failed look, never "暂时没有…".
  */
 export class RecordConsumptionState extends PageState {
   loading = false;
@@ -115,25 +118,33 @@ export class RecordConsumptionState extends PageState {
   readonly activityWithdrawals: CashDrawHistoryModel[] = [];
   /** Bumped by every reload and kind switch; a reply of an older one is dropped. */
   private _generation = 0;
+  readonly listLoad: ListLoad;
 
   constructor(
     showType: ShowType,
     readonly navigator: AppNavigator,
+    connection: ServiceConnection,
   ) {
     super();
     this.kind = showType;
+    this.listLoad = new ListLoad(
+      connection,
+      () => this._loadFirstPage(),
+      () => this.setState(),
+    );
   }
 
   override initState(): void {
     if (PlatformInfo.isIOS) void StatusBarStyle.initBarStyle();
     this._setupMonthTitle();
     this.title = titleOf(this.kind);
-    if (this._isBills) void this._getConsumptionRecordData();
-    else void this._getCashWithdrawal();
+    this.listLoad.start();
+    this._loadFirstPage();
   }
 
   override dispose(): void {
     this.disposed = true;
+    this.listLoad.end();
     if (PlatformInfo.isIOS) void StatusBarStyle.initBarStyle();
   }
 
@@ -156,6 +167,16 @@ export class RecordConsumptionState extends PageState {
     }[this.kind];
   }
 
+  /** The rows, or what stands in their place: the loading, failed or empty look. */
+  get look(): ListLoadLook {
+    return this.listLoad.look(this.currentList.length);
+  }
+
+  private _loadFirstPage(): void {
+    if (this._isBills) void this._getConsumptionRecordData();
+    else void this._getCashWithdrawal();
+  }
+
   get rows(): RecordRow[] {
     if (this.kind === 'billRecord') return this.billRows.map((r) => ({ title: _getBillSourceTypeTitle(r), time: r.transTime ?? '', money: r.moneyDesc }));
     if (this.kind === 'consumptionRecord')
@@ -173,9 +194,15 @@ export class RecordConsumptionState extends PageState {
     }
     const generation = this._generation;
     const kind = this.kind;
+    const firstPage = this.start === 0;
+    if (firstPage) this.listLoad.began();
     const result = await payAction.goGetIncomeDetail(monthTextOf(this.year, this.month), kind === 'consumptionRecord' ? 1 : 0, this.start);
     if (generation !== this._generation) return;
     const list = kind === 'consumptionRecord' ? this.consumptionRows : this.billRows;
+    if (firstPage) {
+      if (result === null) this.listLoad.failed();
+      else this.listLoad.answered(result.profits.length);
+    }
     if (result !== null && result.profits.length > 0) {
       list.push(...result.profits);
       this.start += result.profits.length;
@@ -212,13 +239,17 @@ export class RecordConsumptionState extends PageState {
     this.page = 0;
     const generation = this._generation;
     const list = this._withdrawals;
+    this.listLoad.began();
     const reply = await payAction.getCashDrawHistoryList({ page: 0, size: 15, packet_type: this._packetType });
     if (generation !== this._generation) return;
     if (reply.errorCode !== 0) {
-      showToastWidget(ToastWrap(serviceMessageOf(reply) ?? ''));
+      this.listLoad.failed();
+      const message = serviceMessageOf(reply);
+      if (message !== null && message !== '') showToastWidget(ToastWrap(message));
     } else {
       this.hasMore = readInt(reply.rawResponse, 'has_more', 0) === 1;
       const records = Array.isArray(reply.data) ? reply.data : [];
+      this.listLoad.answered(records.length);
       if (records.length > 0) {
         list.length = 0;
         for (const item of records) list.push(CashDrawHistoryModel.fromJson(asObject(item)));
@@ -269,6 +300,7 @@ export class RecordConsumptionState extends PageState {
     this.page = 0;
     this.endReached = false;
     for (const list of [this.billRows, this.consumptionRows, this.profitWithdrawals, this.activityWithdrawals]) list.length = 0;
+    this.listLoad.began();
     if (this._isBills) void this._onRefreshConsumptionRecordData();
     else void this._getCashWithdrawal();
   }

@@ -2,10 +2,13 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } f
 
 import { AppScope } from '../../generic/app_scope';
 import { useBuildContext } from '../../components/common/build_context';
+import { ListLoadFailed } from '../../components/common/list_load_look';
+import { PullArea, usePull } from '../../components/common/refresh_list';
 import { growthRewardsPort } from '../../kivo/components/growth_rewards_port';
 import { usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../../utils/device/screen_util';
+import { ServiceConnection } from '../../utils/device/service_connection';
 import type { WalletCardType } from '../../utils/router/page_params';
 import { EXCHANGE_ACCENT, ExchangeButtons, ExchangeInputRow } from './components/exchange_fields';
 import { CardBackground, DiamondIcon, QuestionIcon } from './components/wallet_pictures';
@@ -16,7 +19,8 @@ import { WalletPageState } from './wallet_page_state';
 export function WalletPage() {
   const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
   if (navigator === null) throw new Error('the wallet page needs a navigator');
-  const state = usePageState(() => new WalletPageState(navigator, AppScope.current.session, AppScope.current.registry));
+  const state = usePageState(() => new WalletPageState(navigator, AppScope.current.session, AppScope.current.registry, ServiceConnection.instance));
+  const pull = usePull(() => state.onRefresh());
   const s = styles();
   const CashPackets = growthRewardsPort.current.kivoVideoCashPacketsWidget;
   return (
@@ -26,29 +30,37 @@ export function WalletPage() {
         onBack={() => state.onBackTap()}
         right={{ text: '账单明细', onTap: () => state._handleShowHistory(), testID: 'wallet-history' }}
       />
-      <ScrollView contentContainerStyle={s.body}>
-        {state._popularModel !== null && CashPackets !== null ? <CashPackets popularModel={state._popularModel} /> : null}
-        <IncomeCard
-          state={state}
-          card="profit"
-          title="分成收益（元）"
-          money={state._profitMoney}
-          lines={[`${state._profitCoinCount}   ${state._frozenCoinCount}`]}
-          deal={state._profitDealMoney}
-          colors={['#9B6BFF', '#E260E3']}
-          name="images/ap_balance_top_bg.png"
-        />
-        <IncomeCard
-          state={state}
-          card="activity"
-          title="邀请收益（元）"
-          money={state.goldDrawMoney}
-          lines={[state._activityCoinCount]}
-          deal={state.goldDealMoney}
-          colors={['#FF7A7A', '#FF4D88']}
-          name="images/ap_personal_red_bag_cash.png"
-        />
-      </ScrollView>
+      <PullArea pull={pull}>
+        <ScrollView contentContainerStyle={s.body} refreshControl={pull.refreshControl} onScroll={pull.onScroll} scrollEventThrottle={16} testID="wallet-body">
+          {state.look === 'rows' ? (
+            <>
+              {state._popularModel !== null && CashPackets !== null ? <CashPackets popularModel={state._popularModel} /> : null}
+              <IncomeCard
+                state={state}
+                card="profit"
+                title="分成收益（元）"
+                money={state._profitMoney}
+                lines={[`${state._profitCoinCount}   ${state._frozenCoinCount}`]}
+                deal={state._profitDealMoney}
+                colors={['#9B6BFF', '#E260E3']}
+                name="images/ap_balance_top_bg.png"
+              />
+              <IncomeCard
+                state={state}
+                card="activity"
+                title="邀请收益（元）"
+                money={state.goldDrawMoney}
+                lines={[state._activityCoinCount]}
+                deal={state.goldDealMoney}
+                colors={['#FF7A7A', '#FF4D88']}
+                name="images/ap_personal_red_bag_cash.png"
+              />
+            </>
+          ) : state.look === 'failed' ? (
+            <ListLoadFailed onRetry={() => state.listLoad.retry()} />
+          ) : null}
+        </ScrollView>
+      </PullArea>
       {state._isShowExchange ? <ExchangePanel state={state} /> : null}
     </View>
   );

@@ -1,3 +1,5 @@
+import { ImConnectionStatus } from '../../platform/im/im_types';
+import { ServiceConnection } from '../../utils/device/service_connection';
 import { ControllerRegistry } from '../../platform/state/controller_registry';
 import { emiter } from '../../generic/event_bus';
 import { ProfitBalanceModel } from '../../model/balance/finance_records';
@@ -38,7 +40,7 @@ const man = () => fakeUser({ id: 7, session: 's-7', gender: Gender.male });
 
 async function openWallet(script: WalletScript, user = man()): Promise<WalletPageState> {
   world = walletWorld(script, user);
-  const state = new WalletPageState(world.navigator, Vudivud.instance, ControllerRegistry.instance);
+  const state = new WalletPageState(world.navigator, Vudivud.instance, ControllerRegistry.instance, ServiceConnection.instance);
   state.mount();
   await flushAsync();
   return state;
@@ -215,4 +217,44 @@ describe('the coins-to-diamonds sheet', () => {
 
 it('keeps the exchange checks in whole fen', () => {
   expect([MoneyConfig.toFen('0.29'), MoneyConfig.fenText(6950), MoneyConfig.fenText(5)]).toEqual([29, '69.50', '0.05']);
+});
+
+describe('the coin wallet through an outage and a gift', () => {
+  const notSent = { dm_error: -1, error_msg: 'not sent' };
+
+  it('opened while the service is away, shows the figures the app read last, and reads again once the connection is back', async () => {
+    const state = await openWallet({ '/api/finance/wallet': wallet({ draw_money: '2.16' }) });
+    state.unmount();
+    world.answer('/api/finance/wallet', notSent);
+    const reopened = new WalletPageState(world.navigator, Vudivud.instance, ControllerRegistry.instance, ServiceConnection.instance);
+    reopened.mount();
+    await flushAsync();
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.suspended);
+    expect([reopened.look, reopened._profitMoney, reopened.goldDrawMoney, reopened._rateDesc]).toEqual(['rows', '2.16', '8.20', '1元可兑换10钻石']);
+    world.answer('/api/finance/wallet', wallet({ draw_money: '6.86' }));
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected);
+    await flushAsync();
+    expect(reopened._profitMoney).toBe('6.86');
+  });
+
+  it('shows the failed look, not 00.00, when it never read a wallet, and its retry reads it', async () => {
+    const state = await openWallet({ '/api/finance/wallet': notSent });
+    expect(state.look).toBe('failed');
+    world.answer('/api/finance/wallet', wallet({}));
+    state.listLoad.retry();
+    await flushAsync();
+    expect([state.look, state._profitMoney]).toEqual(['rows', '120.00']);
+  });
+
+  it("moves its figures on the service's word that the wallet changed, and on a pull", async () => {
+    const state = await openWallet({ '/api/finance/wallet': wallet({ draw_money: '6.86' }) });
+    world.answer('/api/finance/wallet', wallet({ draw_money: '12.06' }));
+    emiter.emit('kivo_only_refresh_balance');
+    await flushAsync();
+    expect(state._profitMoney).toBe('12.06');
+    world.answer('/api/finance/wallet', wallet({ draw_money: '12.06', deal_money: '0' }, { draw_money: '9.20' }));
+    state.onRefresh();
+    await flushAsync();
+    expect(state.goldDrawMoney).toBe('9.20');
+  });
 });

@@ -2,7 +2,8 @@ import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
 import { activityAction, ChangeType, payAction } from '../../api/pay_action';
 import { ExchangeField } from './components/exchange_diamond';
-import { serviceMessageOf } from '../../api/api_response';
+import { serviceMessageOf, type ApiResponse } from '../../api/api_response';
+import { ListLoad, type ListLoadLook } from '../../components/common/list_load';
 import { StatusBarStyle } from '../../components/common/status_bar_style';
 import { MoneyConfig } from '../../control/sdk/money_config';
 import { payAdapter } from '../../control/sdk/pay_adapter';
@@ -18,6 +19,7 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 import { ControllerRegistry } from '../../platform/state/controller_registry';
 import { PageState } from '../../platform/state/page_state';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
+import type { ServiceConnection } from '../../utils/device/service_connection';
 import { isJsonObject, readInt, readText, type JsonValue } from '../../utils/json/json_reader';
 import type { AppNavigator } from '../../utils/router/app_navigators';
 import { pushDialog } from '../../utils/router/dialog_routes';
@@ -29,7 +31,8 @@ import { showToastWidget } from '../../utils/toast/toast_util';
 /**
  * The coin wallet: the earnings share and the invite income, each with its exchange into
  * diamonds and its way to the withdrawal. The service decides every exchange; the checks here
- * only spare a request that it would refuse.
+ * only spare a request that it would refuse. A failed load never reads as an empty wallet: the
+ * page keeps the last figures the app read, or shows the failed look with its retry.
  */
 export class WalletPageState extends PageState {
   /** The exchange panel's field. */
@@ -44,13 +47,22 @@ export class WalletPageState extends PageState {
   _rateDesc = '';
   _isShowExchange = false;
   _exchangeCardType: WalletCardType | null = null;
+  /** Whether the cards show figures read from the service, now or earlier in this app. */
+  private _hasFigures = false;
+  readonly listLoad: ListLoad;
 
   constructor(
     readonly navigator: AppNavigator,
     private readonly _session: Vudivud,
     private readonly _registry: ControllerRegistry,
+    connection: ServiceConnection,
   ) {
     super();
+    this.listLoad = new ListLoad(
+      connection,
+      () => void this._getBalance(),
+      () => this.setState(),
+    );
   }
 
   private readonly _reloadBalance: EventCallback<null> = () => void this._getBalance();
@@ -58,19 +70,26 @@ export class WalletPageState extends PageState {
   private readonly _refreshBindZFB: EventCallback<string | null> = () => this.setState();
 
   override initState(): void {
+    const known = payAdapter.lastWalletReply;
+    if (known !== null) this._showBalance(known);
+    this.listLoad.start();
     void this._checkBindPay();
     void this._getBalance();
     void this._session.doGetGlobalConfig();
     emiter.on('refreshBindZFB', this._refreshBindZFB);
     emiter.on('get_my_balance', this._reloadBalance);
+    // The service's word that the wallet changed: a gift, a call's minute, a payout.
+    emiter.on('kivo_only_refresh_balance', this._reloadBalance);
     if (PlatformInfo.isIOS) void StatusBarStyle.initBarStyle();
     void maidianApi.upload('balance_show', LogType.Visit);
     KivoPageRouteUploadManager.enterWalletPage();
   }
 
   override dispose(): void {
+    this.listLoad.end();
     emiter.off('refreshBindZFB', this._refreshBindZFB);
     emiter.off('get_my_balance', this._reloadBalance);
+    emiter.off('kivo_only_refresh_balance', this._reloadBalance);
     emiter.emit('get_my_balance', null);
     if (PlatformInfo.isIOS) void StatusBarStyle.initBarStyle();
   }
@@ -82,8 +101,19 @@ export class WalletPageState extends PageState {
   }
 
   async _getBalance(): Promise<void> {
+    this.listLoad.began();
     const reply = await payAdapter.getKivoMyBalanceInfo();
-    if (reply.errorCode !== 0 || !Array.isArray(reply.data)) return;
+    if (!this.mounted) return;
+    if (reply.errorCode !== 0 || !Array.isArray(reply.data)) {
+      this.listLoad.failed();
+      return;
+    }
+    this._showBalance(reply);
+    this.listLoad.answered(1);
+    this.setState();
+  }
+
+  private _showBalance(reply: ApiResponse): void {
     const records = reply.data as JsonValue[];
     const coin = new Balance(records).aCoin;
     this._profitCoinNum = coin.num;
@@ -96,7 +126,17 @@ export class WalletPageState extends PageState {
     this._diamondRate = readInt(raw, 'exchange_diamond_rate_count', 0);
     const popular = raw.popularize_reward;
     if (isJsonObject(popular) && Object.keys(popular).length > 0) this._popularModel = KivoPopularModel.fromMap(popular);
-    if (this.mounted) this.setState();
+    this._hasFigures = true;
+  }
+
+  /** The cards, the loading look before the first figures, or the failed look while none could be read. */
+  get look(): ListLoadLook {
+    return this.listLoad.look(this._hasFigures ? 1 : 0);
+  }
+
+  /** The pull-down: the figures shown stay until the reply. */
+  onRefresh(): void {
+    void this._getBalance();
   }
 
   get _profitCoinCount(): string {

@@ -26,14 +26,15 @@ describe('the family switch', () => {
     ['the text 1 is not the number 1', { dm_error: 0, data: { join_family: '1', show_kivo_new_woman: '1' } }, false, false],
     ['keys missing', { dm_error: 0, data: {} }, false, false],
     ['no data', { dm_error: 0 }, false, false],
-    ['refused', { dm_error: 500, err_msg: 'x', data: { join_family: 1, show_kivo_new_woman: 1 } }, false, false],
-    ['no reply', '', false, false],
+    ['refused', { dm_error: 500, err_msg: 'x', data: { join_family: 0, show_kivo_new_woman: 0 } }, true, true],
+    ['no reply', '', true, true],
   ];
 
   it.each(rows)('%s', async (_name, reply, joinFamily, newWoman) => {
     const controller = BindFamilyLeaderController.to;
-    // A failure must switch off what an earlier answer switched on.
+    // An answer switches off what an earlier answer switched on; a failed read keeps it.
     controller.joinFamily.value = true;
+    controller.showKivoNewWoman.value = true;
     Vudivud.instance.isKivoShowKivoNewWomanTab.value = true;
     serve(host, { [SWITCH]: reply });
     await controller.getFamilySwitch();
@@ -75,18 +76,18 @@ describe('the family leader', () => {
     expect(BindFamilyLeaderController.to.notHaveFamily).toBe(false);
   });
 
-  it.each([
-    ['no "patriarch"', { dm_error: 0, data: {} }],
-    ['a "patriarch" that is no map', { dm_error: 0, data: { patriarch: 77 } }],
-    ['refused', { dm_error: 1, data: { patriarch: { id: 77 } } }],
-    ['no reply', ''],
-  ])('is cleared by an answer with %s', async (_name, reply) => {
+  it.each<[string, unknown, { id: number; nick: string } | null]>([
+    ['an answer with no "patriarch" clears it', { dm_error: 0, data: {} }, null],
+    ['an answer with a "patriarch" that is no map clears it', { dm_error: 0, data: { patriarch: 77 } }, null],
+    ['a refused read keeps it', { dm_error: 1, data: {} }, { id: 77, nick: '老王' }],
+    ['a read not answered keeps it', '', { id: 77, nick: '老王' }],
+  ])('%s', async (_name, reply, leader) => {
     const family = newerProfilePort.current.bindFamilyLeaderController;
     serve(host, { [INFO]: leaderReply });
     await family.getFamilyInfo();
     serve(host, { [INFO]: reply });
     await family.getFamilyInfo();
-    expect([family.familyLeader(), BindFamilyLeaderController.to.notHaveFamily]).toEqual([null, true]);
+    expect([family.familyLeader(), BindFamilyLeaderController.to.notHaveFamily]).toEqual([leader, leader === null]);
   });
 
   it('goes with the controller when the Mine tab removes it; the next use starts afresh', async () => {

@@ -29,18 +29,22 @@ export class BindFamilyLeaderController extends Controller {
     return this.familyLeaderInfo.value === null;
   }
 
+  /** Switches that could not be read stay as known, so an outage takes no tab away. */
   async getFamilySwitch(): Promise<void> {
     const reply = await KivoFamilyRequest.doGetFamilySwitch();
-    const data = reply.errorCode === 0 && isJsonObject(reply.data) ? reply.data : null;
-    // Only the number 1 switches a feature on; a failure switches both off.
+    if (reply.errorCode !== 0) return;
+    const data = isJsonObject(reply.data) ? reply.data : null;
+    // Only the number 1 switches a feature on.
     this.joinFamily.value = data?.join_family === 1;
     this.showKivoNewWoman.value = data?.show_kivo_new_woman === 1;
     await this.setKivoNewWomanIsShow();
   }
 
+  /** A leader that could not be read stays as known. */
   async getFamilyInfo(): Promise<void> {
     const reply = await KivoFamilyRequest.doGetFamilyInfo();
-    const patriarch = reply.errorCode === 0 && isJsonObject(reply.data) ? reply.data.patriarch : undefined;
+    if (reply.errorCode !== 0) return;
+    const patriarch = isJsonObject(reply.data) ? reply.data.patriarch : undefined;
     this.familyLeaderInfo.value = isJsonObject(patriarch) ? FamilyLeaderInfoModel.fromJson(patriarch) : null;
   }
 

@@ -3,9 +3,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppScope } from '../../../generic/app_scope';
 import { AppSwitch } from '../../../components/common/app_switch';
 import { useBuildContext } from '../../../components/common/build_context';
+import { ListLoadFailed } from '../../../components/common/list_load_look';
+import { PullArea, usePull } from '../../../components/common/refresh_list';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
+import { ServiceConnection } from '../../../utils/device/service_connection';
 import { ForwardArrow } from '../components/wallet_pictures';
 import { WalletTitleBar } from '../components/wallet_title_bar';
 import { KVPicker, KVPickerType } from './kv_picker';
@@ -18,8 +21,11 @@ export function KVPersonalPriceSetUp() {
   const context = useBuildContext();
   const navigator = context.navigator ?? AppScope.current.navigators.root;
   if (navigator === null) throw new Error('the price settings page needs a navigator');
-  const state = usePageState(() => new KVPersonalPriceSetUpState(navigator, () => context.route, AppScope.current.session, AppScope.current.registry));
+  const state = usePageState(
+    () => new KVPersonalPriceSetUpState(navigator, () => context.route, AppScope.current.session, AppScope.current.registry, ServiceConnection.instance),
+  );
   useListenable(state._controller.settings);
+  const pull = usePull(() => state.onRefresh());
   const s = styles();
   const priceRow = (kind: PriceKind, title: string) => (
     <KVPicker
@@ -55,23 +61,31 @@ export function KVPersonalPriceSetUp() {
   return (
     <View style={s.page} testID="price-setting">
       <WalletTitleBar title="收费设置" onBack={() => state.onBackTap()} />
-      <ScrollView>
-        {priceRow('im', '消息价格')}
-        <View style={s.gap} />
-        {switchRow('video', '视频接听')}
-        {priceRow('video', '视频价格设置')}
-        <View style={s.gap} />
-        {switchRow('voice', '语音接听')}
-        {priceRow('voice', '语音价格设置')}
-        <View style={s.help}>
-          <Text style={s.helpTitle}>*收费设置说明</Text>
-          {state.helpLines.map((line, i) => (
-            <Text key={i} style={s.helpLine}>
-              {line}
-            </Text>
-          ))}
-        </View>
-      </ScrollView>
+      <PullArea pull={pull}>
+        <ScrollView refreshControl={pull.refreshControl} onScroll={pull.onScroll} scrollEventThrottle={16} testID="price-body">
+          {state.look === 'failed' ? (
+            <ListLoadFailed onRetry={() => state.listLoad.retry()} />
+          ) : state.look !== 'rows' ? null : (
+            <>
+              {priceRow('im', '消息价格')}
+              <View style={s.gap} />
+              {switchRow('video', '视频接听')}
+              {priceRow('video', '视频价格设置')}
+              <View style={s.gap} />
+              {switchRow('voice', '语音接听')}
+              {priceRow('voice', '语音价格设置')}
+              <View style={s.help}>
+                <Text style={s.helpTitle}>*收费设置说明</Text>
+                {state.helpLines.map((line, i) => (
+                  <Text key={i} style={s.helpLine}>
+                    {line}
+                  </Text>
+                ))}
+              </View>
+            </>
+          )}
+        </ScrollView>
+      </PullArea>
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { ServiceConnection } from '../../../utils/device/service_connection';
 import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { socialPromptsPort } from '../../../kivo/components/social_prompts_port';
 import type { InProcessDeviceInfo } from '../../../platform/device/in_process_device_info';
@@ -32,7 +33,13 @@ let world: WalletWorld;
 
 async function open(script: WalletScript = {}): Promise<KVPersonalPriceSetUpState> {
   world = walletWorld({ '/api/user/profile/setting/cost': settings(), ...script });
-  const state = new KVPersonalPriceSetUpState(world.navigator, () => world.navigator.currentRoute, Vudivud.instance, ControllerRegistry.instance);
+  const state = new KVPersonalPriceSetUpState(
+    world.navigator,
+    () => world.navigator.currentRoute,
+    Vudivud.instance,
+    ControllerRegistry.instance,
+    ServiceConnection.instance,
+  );
   state.mount();
   await flushAsync();
   return state;

@@ -1,8 +1,10 @@
+import { ListLoad, type ListLoadLook } from '../../../components/common/list_load';
 import { KVPersonalPriceSetupCtrl } from '../../../kivo/pages/personal/kv_personal_price_setup_ctrl';
 import type { KVPersonalPriceSettingModel, KVPriceSettingItemModel } from '../../../kivo/model/kv_personal_price_setting_model';
 import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { PageState } from '../../../platform/state/page_state';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
+import type { ServiceConnection } from '../../../utils/device/service_connection';
 import type { AppNavigator } from '../../../utils/router/app_navigators';
 import { canPopPage } from '../../../utils/router/page_context';
 import { Vudivud } from '../../../utils/session/vudivud';
@@ -40,16 +42,25 @@ export function initialOptionTextOf(model: KVPersonalPriceSettingModel, kind: Pr
 
 /**
  * The price settings page: message, video and voice prices and the two answer switches. Its
- * data and saves are the controller's, which stays registered under the user after the page.
+ * data and saves are the controller's, which stays registered under the user after the page, so
+ * a failed load shows the prices read before; without any it shows the failed look, never "免费".
  */
 export class KVPersonalPriceSetUpState extends PageState {
+  readonly listLoad: ListLoad;
+
   constructor(
     readonly navigator: AppNavigator,
     private readonly _route: () => AppRoute | null,
     private readonly _session: Vudivud,
     private readonly _registry: ControllerRegistry,
+    connection: ServiceConnection,
   ) {
     super();
+    this.listLoad = new ListLoad(
+      connection,
+      () => void this._getData(),
+      () => this.setState(),
+    );
   }
 
   get _controller(): KVPersonalPriceSetupCtrl {
@@ -58,7 +69,30 @@ export class KVPersonalPriceSetUpState extends PageState {
   }
 
   override initState(): void {
-    void this._controller.getData();
+    this.listLoad.start();
+    void this._getData();
+  }
+
+  override dispose(): void {
+    this.listLoad.end();
+  }
+
+  private async _getData(): Promise<void> {
+    this.listLoad.began();
+    const loaded = await this._controller.getData();
+    if (!this.mounted) return;
+    if (loaded) this.listLoad.answered(1);
+    else this.listLoad.failed();
+  }
+
+  /** The rows, the loading look before the first prices, or the failed look while none were read. */
+  get look(): ListLoadLook {
+    return this.listLoad.look(this._controller.hasModel ? 1 : 0);
+  }
+
+  /** The pull-down. */
+  onRefresh(): void {
+    void this._getData();
   }
 
   get model(): KVPersonalPriceSettingModel {

@@ -1,0 +1,156 @@
+import type { Page } from 'playwright-core';
+
+import { consoleLine, expectThat, pullDown, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
+import { checkRealName } from './wallet_pages.e2e';
+
+/** 徐静怡, seeded with earnings. */
+const HER_PHONE = '13900000012';
+/** 朱嘉豪, seeded with 1295 diamonds and his conversation with her. */
+const HIS_PHONE = '13900000015';
+const WALLET = '/finance/wallet';
+
+/** The text of a test id, trimmed. */
+async function textOf(page: Page, testId: string): Promise<string> {
+  return ((await page.getByTestId(testId).first().textContent()) ?? '').trim();
+}
+
+/** Waits until the wallet's read has failed, as it does while the service is away. */
+function walletReadFails(page: Page): Promise<unknown> {
+  return page.waitForEvent('requestfailed', { predicate: (request) => request.url().includes(WALLET), timeout: 20_000 });
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'while the service is away 我的钱包 keeps her figures and 提现 shows its failed look, never 0.00 or 去绑定; back, 提现 loads by itself, and a payout moves both pages off 处理中',
+    async run(page, { serviceUrl, screenshot, stopService, startServiceAgain }) {
+      await signInConnected(page, serviceUrl, HER_PHONE);
+      await tap(page.getByTestId('index-tab-personal'));
+      await tap(page.getByTestId('personal-wallet'));
+      const wallet = page.getByTestId('wallet-page');
+      const profitMoney = wallet.getByTestId('wallet-money-profit');
+      await until(
+        async () => /^\d+\.\d\d$/.test(await textOf(page, 'wallet-money-profit')) && (await textOf(page, 'wallet-money-profit')) !== '00.00',
+        'her earnings',
+        15_000,
+      );
+      const earnings = await textOf(page, 'wallet-money-profit');
+      const invites = await textOf(page, 'wallet-money-activity');
+
+      // The service goes away; she leaves the wallet and opens it again.
+      await stopService();
+      await tap(wallet.getByTestId('wallet-back'));
+      await wallet.waitFor({ state: 'detached', timeout: 10_000 });
+      const failed = walletReadFails(page);
+      await tap(page.getByTestId('personal-wallet'));
+      await failed;
+      await profitMoney.waitFor({ timeout: 10_000 });
+      expectThat(
+        (await textOf(page, 'wallet-money-profit')) === earnings,
+        `the wallet shows ${await textOf(page, 'wallet-money-profit')} for ${earnings} while away`,
+      );
+      expectThat((await textOf(page, 'wallet-money-activity')) === invites, 'the invite income changed while away');
+      await settled(wallet.getByTestId('wallet-card-profit'));
+      await screenshot(page, 'wallet-outage-kept');
+
+      // 提现, never read before: its failed look with 重新加载, not an empty wallet with 去绑定.
+      await tap(wallet.getByTestId('wallet-withdraw-profit'));
+      const profit = page.getByTestId('profit-wallet');
+      await profit.getByTestId('list-load-failed').waitFor({ timeout: 20_000 });
+      expectThat((await profit.getByText('去绑定').count()) === 0, '提现 says 去绑定 while away');
+      expectThat((await profit.getByTestId('wallet-top-draw-money').count()) === 0, '提现 shows a balance it could not read');
+      await settled(profit.getByTestId('list-load-failed'));
+      await screenshot(page, 'wallet-outage-withdraw-failed');
+
+      // Back: 提现 loads by itself, with her earnings and the tiers.
+      await startServiceAgain();
+      await profit.getByTestId('wallet-top-draw-money').filter({ hasText: earnings }).waitFor({ timeout: 30_000 });
+      await profit
+        .getByTestId(/^profit-tier-/)
+        .first()
+        .waitFor({ timeout: 10_000 });
+      expectThat((await profit.getByTestId('list-load-failed').count()) === 0, 'the failed look stayed over 提现');
+      await settled(profit.getByTestId('wallet-top-card'));
+      await screenshot(page, 'wallet-back-withdraw');
+
+      // Her real name and her account, as a withdrawal asks.
+      await checkRealName(page, '徐静怡', '110101199605120047');
+      await tap(profit.getByTestId('wallet-step-alipay').getByText('去绑定'));
+      await typeInto(page.getByTestId('zfb-pop-account'), '13900000012');
+      await tap(page.getByTestId('zfb-pop-submit'));
+      await profit.getByTestId('wallet-step-alipay-account').filter({ hasText: '******' }).waitFor({ timeout: 10_000 });
+
+      // She withdraws 1 yuan: 处理中 1.00, then the payout moves the open page to 0.00 without a tap.
+      const oneYuan = profit.getByTestId(/^profit-tier-/).filter({ hasText: /^1元$/ });
+      await tap(oneYuan);
+      await tap(profit.getByTestId('wallet-withdraw-button'));
+      await page.getByText('提现成功').first().waitFor({ timeout: 10_000 });
+      await profit.getByTestId('wallet-top-deal').filter({ hasText: '1.00' }).waitFor({ timeout: 10_000 });
+      await profit.getByTestId('wallet-top-deal').filter({ hasText: '0.00' }).waitFor({ timeout: 40_000 });
+      await settled(profit.getByTestId('wallet-top-card'));
+      await screenshot(page, 'wallet-payout-withdraw');
+
+      // The wallet under it followed too: one yuan less, nothing in process.
+      const left = (Math.round(Number(earnings) * 100) - 100) / 100;
+      await tap(profit.getByTestId('wallet-back'));
+      await profitMoney.filter({ hasText: left.toFixed(2) }).waitFor({ timeout: 10_000 });
+      await wallet
+        .getByTestId('wallet-card-profit')
+        .getByText(/^处理中：0(\.00)?元$/)
+        .waitFor({ timeout: 10_000 });
+      await settled(wallet.getByTestId('wallet-card-profit'));
+      await screenshot(page, 'wallet-payout-wallet');
+
+      // A pull reads the wallet again.
+      const asked = page.waitForRequest((request) => request.url().includes(WALLET), { timeout: 10_000 });
+      await pullDown(wallet.getByTestId('wallet-body'));
+      await asked;
+      await profitMoney.filter({ hasText: left.toFixed(2) }).waitFor({ timeout: 10_000 });
+    },
+  },
+  {
+    name: 'an app started while the service is away shows 我的 without a made-up 0 and, once back, reads the 相亲 tab, 新新女性, his balance and his conversations again',
+    async run(page, { serviceUrl, screenshot, stopService, startServiceAgain }) {
+      await signInConnected(page, serviceUrl, HIS_PHONE);
+      await page.getByTestId('index-tab-nearby').waitFor({ timeout: 15_000 });
+
+      // The app starts again while the service is away.
+      await stopService();
+      const ended = consoleLine(page, (line) => line.includes('index user sequence ended at doGetCurrentUserInfo'), 60_000);
+      await page.reload();
+      await page.getByTestId('index-bottom-bar').waitFor({ timeout: 60_000 });
+      await ended;
+      // The tab asks for the wallet as it is shown; the read fails.
+      const walletFailed = walletReadFails(page);
+      await tap(page.getByTestId('index-tab-personal'));
+      const balance = page.getByTestId('personal-balance-value');
+      await balance.waitFor({ timeout: 15_000 });
+      await walletFailed;
+      for (const card of ['personal-balance-value', 'personal-wallet-value']) {
+        if ((await page.getByTestId(card).count()) === 0) continue;
+        const shown = await textOf(page, card);
+        expectThat(shown === '--', `${card} shows ${shown} for a wallet it could not read`);
+      }
+      await settled(page.getByTestId('personal-balance'));
+      await screenshot(page, 'wallet-start-away-mine');
+
+      // Back: the switches and lists of the start-up are read again, without a reload.
+      await startServiceAgain();
+      await page.getByTestId('index-tab-nearby').waitFor({ timeout: 40_000 });
+      await tap(page.getByTestId('index-tab-personal'));
+      await balance.filter({ hasText: /^[1-9]\d*$/ }).waitFor({ timeout: 20_000 });
+      await settled(page.getByTestId('personal-balance'));
+      await screenshot(page, 'wallet-start-back-mine');
+
+      await tap(page.getByTestId('index-tab-kivo_home'));
+      await page.getByText('新新女性', { exact: true }).waitFor({ timeout: 20_000 });
+      await settled(page.getByText('新新女性', { exact: true }));
+      await screenshot(page, 'wallet-start-back-home');
+
+      await tap(page.getByTestId('index-tab-social'));
+      const messages = page.getByTestId('social-message-list');
+      await messages.getByText('徐静怡').first().waitFor({ timeout: 30_000 });
+      await settled(messages);
+      await screenshot(page, 'wallet-start-back-messages');
+    },
+  },
+];
