@@ -350,7 +350,7 @@ describe('the recharge rules and orders', () => {
 describe('the income bills', () => {
   it.each([
     ['bills in reply order', { dm_error: 0, data: { profits: [{ bill_id: 'b2', to_num: 5 }, { bill_id: 'b1' }] } }, ['b2', 'b1']],
-    ['a refused reply is an empty list', { dm_error: 3, data: {} }, []],
+    ['a refused reply is none, not an empty month', { dm_error: 3, data: {} }, null],
     ['a reply without "profits" is none', { dm_error: 0, data: {} }, null],
     ['a bill of the wrong type is none', { dm_error: 0, data: { profits: [{ to_num: '5' }] } }, null],
   ])('%s', async (_label, reply, ids) => {

@@ -99,7 +99,8 @@ export class _PayAction {
     Object.assign(query, { start, count: 10, optype });
     try {
       const reply = await sendGet(Fetcher.apiBase, '/api/finance/bills', { queryParameters: query, hostType: HostType.nolvar });
-      if (reply.errorCode !== 0) return new ProfitsResponse([]);
+      // A failed read is none, never an empty month: the bills page shows its failed look for it.
+      if (reply.errorCode !== 0) return null;
       return new ProfitsResponse(profitsOf(asObject(reply.data)));
     } catch (e) {
       Logger.debug(`goGetIncomeDetail failed: ${errorMessage(e)}`);

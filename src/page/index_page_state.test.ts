@@ -1,3 +1,5 @@
+import { ImConnectionStatus } from '../platform/im/im_types';
+import { ServiceConnection } from '../utils/device/service_connection';
 import { freshGateway, openPreferences, sentRequests, serve, type Script } from '../test_support/request_objects';
 import { BadgeManager, BadgeType } from '../control/badge/badge_manager';
 import type { AppEvents } from '../generic/app_events';
@@ -281,6 +283,26 @@ describe('the events the shell listens to', () => {
     state.unmount();
   });
 
+  it('keeps the tab a link asked for through the start-up’s re-reads of the tab list, one listed only later included, until a tap picks another', async () => {
+    logIn();
+    const { state } = shell();
+    state.mount();
+    await flushAsync();
+    const shown = () => state.tabNames[state.currentIndex];
+    emiter.emit('jump_to_index_page_universal', { primary_tab: 'nearby' });
+    expect(shown()).toBe('kivo_home');
+    // The room-list switch comes with the user's sequence, which ends by reading the tabs again.
+    Vudivud.instance.isKivoShowMekalonLiveRoomTabFromServer.value = true;
+    emiter.emit('config_global_privacy');
+    expect(shown()).toBe('nearby');
+    emiter.emit('config_global_privacy');
+    expect(shown()).toBe('nearby');
+    state.onBarItemTap(state.tabNames.indexOf('personal'));
+    emiter.emit('config_global_privacy');
+    expect(shown()).toBe('kivo_home');
+    state.unmount();
+  });
+
   it.each([
     ['without the dating tab', false, 'social'],
     ['with the dating tab at index 1', true, 'kivo_dating'],
@@ -459,15 +481,39 @@ describe('the current-user sequence', () => {
     state.unmount();
   });
 
-  it('stops once another user signed in meanwhile', async () => {
+  it('runs again once the connection is back after a start-up that could not read the user, and reads the room tab then', async () => {
+    const state = await runSequence({ '/api/user/profile/info': { dm_error: -1, error_msg: 'not sent' } });
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.suspended);
+    expect([sentPaths(), state.tabNames.includes('nearby')]).toEqual([['/api/user/profile/info'], false]);
+    serve(host, { '/api/user/profile/info': profile(), '/api/config/ferin_room': { dm_error: 0, data: { is_show: 1 } } });
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected);
+    await flushAsync();
+    expect(sentPaths().filter((path) => path === '/api/user/profile/info' || path === '/api/config/ferin_room')).toEqual([
+      '/api/user/profile/info',
+      '/api/user/profile/info',
+      '/api/config/ferin_room',
+    ]);
+    expect(state.tabNames).toContain('nearby');
+    // A later drop and return of the connection asks nothing again: the sequence has run.
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.suspended);
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected);
+    await flushAsync();
+    expect(sentPaths().filter((path) => path === '/api/user/profile/info')).toHaveLength(2);
+    state.unmount();
+  });
+
+  it.each([
+    ['stops once another user signed in meanwhile', fakeUser({ id: 6160, session: 'sess-6' }), false],
+    ["goes on when the same user's record was read afresh meanwhile", fakeUser({ id: 5150, session: 'sess-5', nick: '新名' }), true],
+  ])('%s', async (_label, meanwhile, goesOn) => {
     serve(host, { '/api/user/profile/info': profile() });
     logIn(fakeUser({ id: 5150, session: 'sess-5' }));
     const { state } = shell();
     state.mount();
-    logIn(fakeUser({ id: 6160, session: 'sess-6' }));
+    logIn(meanwhile);
     await flushAsync();
-    expect(Vudivud.instance.currentLogonUser?.id).toBe(6160);
-    expect(sentPaths()).not.toContain('/api/user/profile/get_server_time');
+    expect(Vudivud.instance.currentLogonUser?.id).toBe(meanwhile.id);
+    expect(sentPaths().includes('/api/user/profile/get_server_time')).toBe(goesOn);
     state.unmount();
   });
 });

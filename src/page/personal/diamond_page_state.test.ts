@@ -1,3 +1,4 @@
+import { ImConnectionStatus } from '../../platform/im/im_types';
 import { ServiceConnection } from '../../utils/device/service_connection';
 import { UserConfigManager } from '../../api/user_config_manager';
 import { PayAppleResultType } from '../../control/sdk/pay_records';
@@ -116,4 +117,32 @@ it('shows the coins-to-diamonds row on iOS only once the user configuration is l
   const after = diamondPage();
   after.mount();
   expect([before.moreRows.map((row) => row.title), after.moreRows.map((row) => row.title)]).toEqual([['常见问题'], ['金币兑钻', '常见问题']]);
+});
+
+describe('through an outage', () => {
+  const notSent = { dm_error: -1, error_msg: 'not sent' };
+
+  it('shows the failed look, never a zero balance, when it read nothing, and loads again once the connection is back', async () => {
+    const state = await open([120], notSent);
+    world.answer('/api/finance/wallet', notSent);
+    state.onRefresh();
+    await flushAsync();
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.suspended);
+    expect(state.look).toBe('failed');
+    world.answer('/api/finance/wallet', wallet(1295));
+    world.answer('/api/finance/recharge_rules', rules());
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected);
+    await flushAsync();
+    expect([state.look, state._diamondBalance, state._videoTicketCount]).toEqual(['rows', 1295, 1]);
+  });
+
+  it('keeps the balance the app read last over a failed read', async () => {
+    const state = await open([1295]);
+    state.unmount();
+    world.answer('/api/finance/wallet', notSent);
+    const reopened = diamondPage();
+    reopened.mount();
+    await flushAsync();
+    expect([reopened.look, reopened._diamondBalance]).toEqual(['rows', 1295]);
+  });
 });

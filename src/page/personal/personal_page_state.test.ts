@@ -1,3 +1,5 @@
+import { ImConnectionStatus } from '../../platform/im/im_types';
+import { payAdapter } from '../../control/sdk/pay_adapter';
 import { ServiceConnection } from '../../utils/device/service_connection';
 import { MoneyConfig } from '../../control/sdk/money_config';
 import { Balance } from '../../control/sdk/pay_records';
@@ -199,6 +201,44 @@ describe('the Mine tab page', () => {
     expect([state._diamondCount, state._walletIncome, state._bannerList, state._relationList.length]).toEqual([1282, '44.75', [], 1]);
     state.unmount();
     expect(emiter.listenerCount('get_my_balance')).toBe(0);
+  });
+
+  it('shows -- for a wallet it never read, the figures the app read last on a failed read, and reads all again once the connection is back', async () => {
+    logIn(fakeUser({ id: 100015, session: 'sess-15', gender: Gender.male }));
+    const notSent = { dm_error: -1, error_msg: 'not sent' };
+    const state = await openPage({ '/api/finance/wallet': notSent, '/api/user/profile/ucenter': notSent });
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.suspended);
+    expect([state.diamondText, state.walletText]).toEqual(['--', '--']);
+    state.unmount();
+    serve(host, { '/api/finance/wallet': { dm_error: 0, data: wallet } });
+    await payAdapter.getMyBalance();
+    serve(host, { '/api/finance/wallet': notSent, '/api/user/profile/ucenter': notSent });
+    const reopened = await openPage({ '/api/finance/wallet': notSent, '/api/user/profile/ucenter': notSent });
+    expect([reopened.diamondText, reopened.walletText]).toEqual(['1282', '44.75']);
+    serve(host, {
+      '/api/finance/wallet': { dm_error: 0, data: [{ kind: 'diamond', num: 1295 }] },
+      '/api/user/profile/ucenter': { dm_error: 0, data: { features: [{ title: '充值', icon: 'i.png', tip: '充钻石', url: 'mekalon://x/z' }] } },
+    });
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected);
+    await flushAsync();
+    expect([reopened.diamondText, reopened.walletText, reopened._personalItemList.map((item) => item.title)]).toEqual(['1295', '0.00', ['充值']]);
+  });
+
+  it('reads its counters again on a visit notice and its server rows again when the user record changed', async () => {
+    logIn(fakeUser({ id: 100012, session: 'sess-12', gender: Gender.female }));
+    const counters = (visitors: string) => ({ dm_error: 0, data: { items: [{ title: '访客', sub_title: visitors, url: '' }] } });
+    const rows = (...titles: string[]) => ({
+      dm_error: 0,
+      data: { features: titles.map((title) => ({ title, icon: 'i.png', tip: '', url: 'mekalon://x/z' })) },
+    });
+    const state = await openPage({ '/api/user/relation/relation_info': counters('0'), '/api/user/profile/ucenter': rows('我的等级') });
+    serve(host, { '/api/user/relation/relation_info': counters('1'), '/api/user/profile/ucenter': rows('我的等级', '红娘中心') });
+    emiter.emit('update_visitor_count', 1);
+    await flushAsync();
+    expect(state._relationList.map((item) => item.sub_title)).toEqual(['1']);
+    emiter.emit('kivo_refresh_page');
+    await flushAsync();
+    expect(state._personalItemList.map((item) => item.title)).toEqual(['我的等级', '红娘中心']);
   });
 
   it('counts the unfinished verification items from both replies', async () => {

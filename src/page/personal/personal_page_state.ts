@@ -118,6 +118,8 @@ export class PersonalPageState extends PageState {
       ['kivo_only_refresh_balance', this._handleOnlyRefreshBalance],
       ['update_bind_family_leader_info', this._handleUpdateBindFamilyLeaderInfo],
       ['kivo_personal_relation.update', this._handleFetchPersonalRelation],
+      // The service's notice of a visit: the visitor counter follows it, as the messages tab's does.
+      ['update_visitor_count', this._handleFetchPersonalRelation],
     ];
     return PlatformInfo.isIOS ? [['refreshDiamondCount', this._handleUpdateBalance], ...handlers] : handlers;
   }

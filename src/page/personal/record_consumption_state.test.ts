@@ -1,3 +1,4 @@
+import { ImConnectionStatus } from '../../platform/im/im_types';
 import { ServiceConnection } from '../../utils/device/service_connection';
 import { CashDrawHistoryModel, Profit } from '../../model/balance/finance_records';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
@@ -153,5 +154,28 @@ describe('a kind switch', () => {
       ['提现到支付宝'],
       'a_gold',
     ]);
+  });
+});
+
+describe('a first page that could not be read', () => {
+  const notSent = { dm_error: -1, error_msg: 'not sent' };
+
+  it.each<[ShowType, string, unknown]>([
+    ['billRecord', '/api/finance/bills', bills(2)],
+    ['consumptionRecord', '/api/finance/bills', bills(2)],
+    ['cashWithdrawalProfit', '/api/finance/query_apply_record', withdrawals(2, 0)],
+  ])('of %s shows the failed look, not "暂时没有…", and loads again once the connection is back', async (kind, path, rows) => {
+    const state = await open(kind, { [path]: notSent });
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.suspended);
+    expect([state.look, state.rows]).toEqual(['failed', []]);
+    world.answer(path, rows);
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected);
+    await flushAsync();
+    expect([state.look, state.rows.length]).toEqual(['rows', 2]);
+  });
+
+  it('is told apart from an empty month', async () => {
+    const state = await open('billRecord', { '/api/finance/bills': bills(0) });
+    expect(state.look).toBe('empty');
   });
 });

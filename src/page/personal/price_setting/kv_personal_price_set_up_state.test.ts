@@ -1,3 +1,4 @@
+import { ImConnectionStatus } from '../../../platform/im/im_types';
 import { ServiceConnection } from '../../../utils/device/service_connection';
 import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { socialPromptsPort } from '../../../kivo/components/social_prompts_port';
@@ -116,5 +117,25 @@ describe('the answer switches', () => {
       false,
       '设置失败',
     ]);
+  });
+});
+
+describe('prices that could not be read', () => {
+  it('show the failed look, never "免费", and load again once the connection is back', async () => {
+    const state = await open({ '/api/user/profile/setting/cost': { dm_error: -1, error_msg: 'not sent' } });
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.suspended);
+    expect(state.look).toBe('failed');
+    world.answer('/api/user/profile/setting/cost', settings());
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected);
+    await flushAsync();
+    expect([state.look, state.rowText('video'), state.switchOn('video')]).toEqual(['rows', '20钻石/分钟', true]);
+  });
+
+  it('keep the prices read before over a failed pull', async () => {
+    const state = await open();
+    world.answer('/api/user/profile/setting/cost', { dm_error: 500, error_msg: 'busy' });
+    state.onRefresh();
+    await flushAsync();
+    expect([state.look, state.rowText('voice')]).toEqual(['rows', '30钻石/分钟']);
   });
 });
