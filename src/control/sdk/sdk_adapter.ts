@@ -11,6 +11,8 @@ import { FerinSdkConfig } from '../../config/ferin_sdk_config';
 import { Gender, type UserInfo } from '../../model/user_info';
 import type { CodecMap } from '../../platform/channel/codec';
 import { PlatformInfo } from '../../platform/device/platform_info';
+import { AppLifecycle } from '../../platform/lifecycle/app_lifecycle';
+import type { AppLifecycleObserver } from '../../platform/lifecycle/lifecycle_types';
 import { ImSdk } from '../../platform/im/im_sdk';
 import { ImConnectionStatus, type ImJsonMap, type ImMessage, type ImReadReceipt } from '../../platform/im/im_types';
 import { RtcSdk } from '../../platform/rtc/rtc_sdk';
@@ -231,7 +233,27 @@ export class SdkAdapter {
   static async _navigateToRelogin(text: string | null = null): Promise<void> {
     await LogoutHook.logout('session').catch(() => undefined);
     // Logout removes every toast on screen, so the text comes after it.
-    if (!isBlank(text)) SdkAdapter._showToast(text);
+    if (!isBlank(text)) SdkAdapter._showToastOnceShown(text);
+  }
+
+  /**
+   * A browser tab another tab of the same account signed out is hidden behind it: its text waits
+   * until the tab is shown again, or its user would come back to the login page without a word.
+   */
+  private static _showToastOnceShown(text: string | null): void {
+    const lifecycle = AppLifecycle.instance;
+    if (lifecycle.state === 'resumed') {
+      SdkAdapter._showToast(text);
+      return;
+    }
+    const observer: AppLifecycleObserver = {
+      didChangeAppLifecycleState: (state) => {
+        if (state !== 'resumed') return;
+        lifecycle.removeObserver(observer);
+        SdkAdapter._showToast(text);
+      },
+    };
+    lifecycle.addObserver(observer);
   }
 
   /** Reconnects the current user by hand (after a time-out). */

@@ -20,6 +20,7 @@ import { Vudivud } from './vudivud';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { flushAsync } from '../../test_support/flush_async';
 import { AppNavigators } from '../router/app_navigators';
+import { AppLifecycle } from '../../platform/lifecycle/app_lifecycle';
 
 // The texts that end a session go through the real logout, which removes every toast on screen
 // and opens the login entry page: each text must still be there afterwards.
@@ -69,4 +70,18 @@ it.each<[status: number, text: string]>([
   await flushAsync();
   expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
   expect(shownToastTexts()).toEqual([text]);
+});
+
+it('keeps the kick text of a page hidden behind another tab until the page is shown again', async () => {
+  const lifecycle = AppLifecycle.resetForTests();
+  lifecycle.emit('paused');
+  SdkAdapter._onRcConnectionStatusChange(ImConnectionStatus.kickedByOtherClient);
+  await flushAsync();
+  const hidden = [navigator.routes.map((r) => r.name), shownToastTexts()];
+  lifecycle.emit('inactive');
+  const inactive = shownToastTexts();
+  lifecycle.emit('resumed');
+  lifecycle.emit('paused');
+  lifecycle.emit('resumed');
+  expect([hidden, inactive, shownToastTexts()]).toEqual([[['/'], []], [], ['该账号已在其他设备上登录']]);
 });
