@@ -1,5 +1,5 @@
 import { firstSeededId } from '../server/people';
-import { devFetch, expectThat, openProfileBySearch, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
+import { devFetch, expectThat, openChatBySearch, openProfileBySearch, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
 
 /** The seeded person of a test phone number. */
 const uidOf = (phone: string) => firstSeededId + Number(phone.slice(-4)) - 1;
@@ -116,6 +116,46 @@ export const tests: E2eTest[] = [
       await page.getByText('一键打招呼成功', { exact: true }).waitFor({ state: 'detached', timeout: 15_000 });
       await settled(page.getByTestId(`conversation-row-1_${greeted[0]}`));
       await screenshot(page, 'follow_messages_after_one_key_greet');
+    },
+  },
+  {
+    name: 'her open 视频约会 grid shows the name he gave himself once his next message reached her',
+    async run(page, { newPage, screenshot, serviceUrl }) {
+      // Given: she is on her 视频约会 grid, his card among the first
+      const other = await newPage();
+      await signInConnected(page, serviceUrl, '13900000001');
+      const her = await signInConnected(other, serviceUrl, '13900000032');
+      await tap(other.getByTestId('index-tab-kivo_dating'));
+      const grid = other.getByTestId('video-dating-tab');
+      const cards = grid.getByTestId('home-recommend-male-card');
+      await cards.first().waitFor({ timeout: 20_000 });
+      await tap(page.getByTestId('index-tab-personal'));
+      const own = page.getByTestId('personal-user-row');
+      await settled(own);
+      const oldNick = (await own.innerText()).split('\n')[0].trim();
+      const his = cards.filter({ hasText: oldNick });
+      await his.waitFor({ timeout: 10_000 });
+
+      // When: he renames himself on his edit page and writes to her
+      await tap(own);
+      await settled(page.getByTestId('user-data-edit'));
+      await tap(page.getByTestId('user-data-edit'));
+      await page.getByTestId('edit-page').waitFor({ timeout: 15_000 });
+      await tap(page.getByTestId('edit-nick'));
+      await typeInto(page.getByTestId('edit-nick-input'), '远山来客', { replacing: true });
+      await tap(page.getByTestId('edit-nick-done'));
+      await until(async () => (await page.getByTestId('edit-nick').innerText()).includes('远山来客'), 'the stored nickname on its row');
+      await tap(page.getByTestId('edit-save'));
+      await page.getByTestId('personal-wrap-page').waitFor({ timeout: 15_000 });
+      await openChatBySearch(page, her);
+      await typeInto(page.getByTestId('composer-input'), '我改名字啦');
+      await tap(page.getByTestId('composer-send'));
+
+      // Then: the grid she never left shows his new name on his card
+      await cards.filter({ hasText: '远山来客' }).waitFor({ timeout: 20_000 });
+      expectThat((await cards.filter({ hasText: oldNick }).count()) === 0, `a card still reads ${oldNick}`);
+      await settled(cards.filter({ hasText: '远山来客' }));
+      await screenshot(other, 'follow_grid_renamed');
     },
   },
 ];

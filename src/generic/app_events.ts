@@ -77,6 +77,8 @@ export interface AppEvents {
   corner_get_reward_msg: boolean;
   'current_user_info.fetch': null;
   'current_user_info.update': UserInfo | null;
+  /** Another user's record as the profile cache has just taken it from the service or a message: pages that show that user copy it in. */
+  'user_info.cached': UserInfo;
   /** The profile edit page's completion degree after a save, as a one-element list. */
   degree_of_completion_changed: readonly number[];
   /** The quick avatar sheet's delete row: the edit page removes its selected album picture. */

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { ApiResponse } from '../../api/api_response';
 import { freshGateway, lastSent, serve as serveGateway } from '../../test_support/request_objects';
 import { FerinSdkConfig } from '../../config/ferin_sdk_config';
+import { emiter } from '../../generic/event_bus';
 import { UserEntity } from '../../entity/user_entity';
 import { fakeUser, userInfoJson } from '../../test_support/user_fixtures';
 import type { UserInfo } from '../../model/user_info';
@@ -14,7 +15,7 @@ import { DbUtil } from '../../utils/storage/db_util';
 import { Vudivud } from '../../utils/session/vudivud';
 
 import { UserBannedCacheManager } from './user_banned_cache_manager';
-import { UserCacheManager } from './user_cache_manager';
+import { followCachedUser, UserCacheManager } from './user_cache_manager';
 import type { CurrentUserInfoOptions, OtherUserInfoOptions, UserProfileRequests } from './user_profile_requests';
 import { flushAsync } from '../../test_support/flush_async';
 import { freshApp } from '../../test_support/fresh_app';
@@ -177,6 +178,28 @@ describe('UserCacheManager.putUserInCache', () => {
     expect(await cache.putUserInCache(fresh)).toBe(true);
     expect(handedOut?.nick).toBe('after');
     expect(await cache.findUserInCache(5)).toBe(fresh);
+  });
+
+  it('announces each record it takes, from a first load or a merge, and none it refuses', async () => {
+    const announced: [number, string | null][] = [];
+    emiter.on('user_info.cached', (user) => announced.push([user.id, user.nick]));
+    serve(5, { nick: 'first' });
+    await cache.loadUserInfo(5);
+    await cache.putUserInCache(fakeUser({ id: 5, nick: 'renamed' }));
+    await cache.putUserInCache(me);
+    expect(announced).toEqual([
+      [5, 'first'],
+      [5, 'renamed'],
+    ]);
+  });
+});
+
+describe('followCachedUser', () => {
+  it('copies an announced record into a held one of the same user only', () => {
+    const held = fakeUser({ id: 5, nick: 'old', age: 74 });
+    const fresh = fakeUser({ id: 5, nick: 'new', age: 29 });
+    expect([followCachedUser(held, fresh), held.nick, held.age]).toEqual([true, 'new', 29]);
+    expect(followCachedUser(fakeUser({ id: 6, nick: 'other' }), fresh)).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
 import { FerinSdkConfig } from '../../config/ferin_sdk_config';
 import type { FerinDatabase } from '../../db/ferin_database';
 import { UserEntity } from '../../entity/user_entity';
+import { emiter } from '../../generic/event_bus';
 import type { UserInfo } from '../../model/user_info';
 import { Logger } from '../../plugins/logger/logger';
 import { dumpUser } from '../../utils/session/dump_user';
@@ -29,6 +30,16 @@ interface LoadUserInfoOptions {
 /** The request options of a load that is not forced. */
 function plainLoadOptions({ guardFlag, loadLiveInfo, weeklyGiftRankFlag, isOnline, source }: LoadUserInfoOptions): OtherUserInfoOptions {
   return { guardFlag: guardFlag ?? 1, loadLiveInfo: loadLiveInfo ?? 0, weeklyGiftRankFlag: weeklyGiftRankFlag ?? 1, isOnline: isOnline ?? 0, source };
+}
+
+/**
+ * Copies a record the cache announced (`user_info.cached`) into one a page holds of the same user;
+ * true when it is that user's, so the page redraws.
+ */
+export function followCachedUser(held: UserInfo, cached: UserInfo): boolean {
+  if (held.id !== cached.id) return false;
+  if (held !== cached) dumpUser(cached, held);
+  return true;
 }
 
 function versionOf(user: UserInfo): number {
@@ -152,6 +163,8 @@ export class UserCacheManager {
     this._cachedUserMap.set(user.id, user);
     const now = Date.now();
     this._cachedUserInfoLoadTimestampMap.set(user.id, now);
+    // Pages holding a copy of their own (a list's rows, a chat opened before) follow the new one.
+    emiter.emit('user_info.cached', user);
     if (saveToDB) await this._saveUserToDB(user, now);
     return true;
   }
@@ -194,6 +207,7 @@ export class UserCacheManager {
     } else {
       this._cachedUserMap.set(reply.id, reply);
       this._cachedUserInfoLoadTimestampMap.set(reply.id, now);
+      emiter.emit('user_info.cached', reply);
       await this._saveUserToDB(reply, now);
     }
     return reply;

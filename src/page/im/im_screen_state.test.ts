@@ -1,4 +1,5 @@
 import { ImAgent } from '../../control/im/im_agent';
+import { UserCacheManager } from '../../control/user/user_cache_manager';
 import { ImMessageText, ImMessageType, type ImMessageBase } from '../../control/im/im_message';
 import { emiter } from '../../generic/event_bus';
 import { Gender } from '../../model/gender';
@@ -84,6 +85,17 @@ describe('opening a chat', () => {
     world.profiles.delete(world.peer.id);
     await world.open(world.peer);
     expect([shownToastTexts(), world.chatNavigator.currentRoute?.name, dispatchers()]).toEqual([['查询用户信息失败'], '/index', []]);
+  });
+
+  it("shows each newer record of the partner the profile cache takes, also after the cache's entry was replaced", async () => {
+    const state = await openLoaded();
+    let redrawn = 0;
+    state.addListener(() => redrawn++);
+    const cache = UserCacheManager.getInstance();
+    await cache.putUserInCache(fakeUser({ id: world.peer.id, nick: '改名一次' }), { saveToDB: false });
+    await cache.putUserInCache(fakeUser({ id: world.peer.id, nick: '改名两次' }), { saveToDB: false });
+    await cache.putUserInCache(fakeUser({ id: world.peer.id + 1, nick: '别人' }), { saveToDB: false });
+    expect([state.targetUser.nick, redrawn]).toEqual(['改名两次', 2]);
   });
 
   it('registers a user chat under type 1 with both managers, the system account under 6 with neither', async () => {

@@ -14,6 +14,7 @@ import { greetingToolsPort } from '../../kivo/pages/one_key_great/greeting_tools
 import { KivoMsgCheckTime } from '../../kivo/utils/kivo_msg_check_time';
 import { Gender } from '../../model/gender';
 import type { UserInfo } from '../../model/user_info';
+import { followCachedUser } from '../../control/user/user_cache_manager';
 import type { ImMessage, ImReadReceipt } from '../../platform/im/im_types';
 import { AppHost } from '../../platform/device/app_host';
 import { PageState } from '../../platform/state/page_state';
@@ -101,6 +102,13 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
   private readonly _busListeners: readonly AppEventListener[] = [
     [VOICE_PLAY_COMPLETE, (voice: VoiceMessageRow) => this.voiceTip._handleVoiceMsgPlayComplete(voice)],
     ['current_user_info.update', () => this.setState()],
+    // A fresher record of the partner (a rename) reached the cache elsewhere: the head shows it.
+    [
+      'user_info.cached',
+      (user: UserInfo) => {
+        if (followCachedUser(this.targetUser, user)) this.setState();
+      },
+    ],
     ['refresh_chat_message', () => this.setState()],
     ['refresh_im_private', () => this.setState()],
     ['scroll_to_bottom', () => this.scrollToBottom()],

@@ -1,3 +1,4 @@
+import { UserCacheManager } from '../../../control/user/user_cache_manager';
 import { Gender } from '../../../model/gender';
 import type { NativeHost } from '../../../platform/channel/native_host';
 import { Navigator } from '../../../platform/navigation/navigator';
@@ -180,5 +181,25 @@ describe('the video-dating list', () => {
     Prefs.setKivoPersonalizedRecommendationOn(false);
     emiter.emit('kivo_personalized_recommendation_on_changed', null);
     expect([state._personalizedOn.value, ids(state)]).toEqual([false, [1]]);
+  });
+});
+
+describe('a card of the grid', () => {
+  it('takes what the profile cache took of its user, keeping the prices the list gave', async () => {
+    const state = await openList({ [USERS]: page([3, 4], '') });
+    let redrawn = 0;
+    state.addListener(() => redrawn++);
+    // A renamed user whose new age came with his next message.
+    await UserCacheManager.getInstance().putUserInCache(fakeUser({ id: 3, nick: '远山来客', age: 29 }), { saveToDB: false });
+    const [renamed, other] = state._users;
+    expect([renamed.nick, renamed.age, renamed.cost, other.nick, redrawn]).toEqual(['远山来客', 29, 30, 'u4', 1]);
+  });
+
+  it('stays as it was for a user the grid does not show', async () => {
+    const state = await openList({ [USERS]: page([3], '') });
+    let redrawn = 0;
+    state.addListener(() => redrawn++);
+    await UserCacheManager.getInstance().putUserInCache(fakeUser({ id: 9, nick: '别人' }), { saveToDB: false });
+    expect([state._users[0].nick, redrawn]).toEqual(['u3', 0]);
   });
 });

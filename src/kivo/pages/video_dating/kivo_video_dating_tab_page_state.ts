@@ -15,6 +15,7 @@ import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { KivoExposurePageType } from '../../components/exposure/kivo_exposure_page_type';
 import { KivoExposureTrackShowManager } from '../../components/exposure/kivo_exposure_track_managers';
+import { followCachedUser } from '../../../control/user/user_cache_manager';
 import { kivoRequest } from '../../kivo_request/kivo_request';
 import { KivoCommonUtil } from '../../utils/kivo_common_util';
 import { ListLoad } from '../../../components/common/list_load';
@@ -111,6 +112,7 @@ export class KivoVideoDatingTabPageState extends PageState {
     this._indexController.registerKivoIndexPrimaryTabIndexChanged(this._onTabChanged);
     this._datingController.registerKivoDatingSecondaryTabIndexChanged(this._onTabChanged);
     emiter.on('kivo_personalized_recommendation_on_changed', this._onPersonalizedRecommendationOnChanged);
+    emiter.on('user_info.cached', this._onUserCached);
     void this._getData();
     void this._getBanner();
     this._loadPersonalizedRecommendationPrivacySetting();
@@ -121,8 +123,14 @@ export class KivoVideoDatingTabPageState extends PageState {
     this._indexController.unregisterKivoIndexPrimaryTabIndexChanged(this._onTabChanged);
     this._datingController.unregisterKivoDatingSecondaryTabIndexChanged(this._onTabChanged);
     emiter.off('kivo_personalized_recommendation_on_changed', this._onPersonalizedRecommendationOnChanged);
+    emiter.off('user_info.cached', this._onUserCached);
     this._personalizedOn.close();
   }
+
+  /** A card shows what the app last learnt of its user (a rename, a new age), not only what the list said. */
+  private readonly _onUserCached = (cached: UserInfo): void => {
+    if (this._users.filter((user) => followCachedUser(user, cached)).length > 0) this._rebuild();
+  };
 
   private _rebuild(): void {
     if (this.mounted) this.setState();
