@@ -180,7 +180,7 @@ export const tests: E2eTest[] = [
       await callHimBack(her);
       await page.getByText('向你发起视频聊天…', { exact: true }).waitFor({ timeout: 20_000 });
       await tap(page.getByTestId('video-call-accept'));
-      await page.getByText('余额不足，请充值').first().waitFor({ timeout: 15_000 });
+      await page.getByText('余额不足', { exact: true }).first().waitFor({ timeout: 15_000 });
       const sheet = page.getByTestId('kivo-recharge-dialog');
       await settled(sheet);
       await ringingFillsScreen(page, 'the recharge sheet');

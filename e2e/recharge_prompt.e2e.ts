@@ -42,8 +42,8 @@ export const tests: E2eTest[] = [
       // When: he calls her
       await tap(page.getByTestId('personal-wrap-voice-call'));
 
-      // Then: the reason with her price, and the recharge sheet
-      await page.getByText('余额不足（200钻/分钟）', { exact: true }).waitFor({ timeout: 15_000 });
+      // Then: the reason, and the recharge sheet
+      await page.getByText('余额不足', { exact: true }).waitFor({ timeout: 15_000 });
       await page.getByTestId('kivo-recharge-dialog').waitFor({ timeout: 10_000 });
       await screenshot(page, 'recharge-prompt-call');
       await closeSheet(page);

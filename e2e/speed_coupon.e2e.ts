@@ -31,7 +31,7 @@ export const tests: E2eTest[] = [
       await tap(man.getByTestId('free-coupon-open'));
       await man.getByTestId('video-speed-dating').waitFor({ timeout: 15_000 });
       await man.getByText('在岚桥知音寻找有缘的她').waitFor({ timeout: 10_000 });
-      expectThat((await man.getByText('余额不足，请充值后再速配').count()) === 0, 'his wait was refused for his balance');
+      expectThat((await man.getByText('余额不足', { exact: true }).count()) === 0, 'his wait was refused for his balance');
       await screenshot(man, 'speed_coupon_waiting');
 
       // Nobody waits in a browser: an online seeded host answers him.

@@ -1,71 +1,27 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { WebSocket } from 'ws';
-
 import { MessageUtils } from '../src/control/message/message_utils';
 import type { KivoPrivateCtrlMessage } from '../src/control/message/kivo_private_ctrl_message';
 import type { ImMessage } from '../src/platform/im/im_types';
-import { WebImClient } from '../src/platform/im/web_im_client';
 import { waitUntil } from '../src/test_support/wait_until';
 import type { JsonMap } from './api';
+import { connectedApp, killHard, startServiceProcess, stopServiceProcesses } from './service_process';
 import { billsAs, getJson, imTokenOf, postJson, rechargeByWeChat, signed, signIn, walletAs } from './test_support';
 
 // A call's life across a service killed (SIGKILL) and started again on the same data folder, as
 // `npm start` runs it. The restarted process's clock runs ahead by the outage the step stands for,
 // so a 75 s outage needs no 75 s wait.
 
-const repoRoot = join(__dirname, '..');
-const running: ChildProcess[] = [];
 const folders: string[] = [];
-const clients: WebImClient[] = [];
 
 afterEach(async () => {
-  for (const client of clients.splice(0)) await client.disconnect(true);
-  for (const child of running.splice(0)) if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+  await stopServiceProcesses();
   for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
 });
 
-/** The service in a process of its own on the folder, its clock `aheadMs` later than the machine's, once it listens. */
-async function serviceProcess(dataDir: string, aheadMs = 0): Promise<{ child: ChildProcess; url: string }> {
-  const ahead = `const ahead = ${aheadMs}; const machine = Date.now; Date.now = () => machine() + ahead;`;
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      `data:text/javascript,${encodeURIComponent(ahead)}`,
-      '--import',
-      'tsx',
-      join(repoRoot, 'server', 'main.ts'),
-      '--port',
-      '0',
-      '--data-dir',
-      dataDir,
-    ],
-    { cwd: repoRoot, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  running.push(child);
-  const url = await new Promise<string>((resolve, reject) => {
-    let printed = '';
-    // Read on to the end, so the console's lines never fill the pipe.
-    child.stdout?.on('data', (chunk: Buffer) => {
-      printed += String(chunk);
-      const address = /http:\/\/127\.0\.0\.1:\d+/.exec(printed);
-      if (address !== null) resolve(address[0]);
-    });
-    child.once('exit', (code) => reject(new Error(`the service ended (${String(code)}) before it listened`)));
-  });
-  return { child, url };
-}
-
-/** `kill -9` by its pid, and the exit seen. */
-async function killHard(child: ChildProcess): Promise<void> {
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  process.kill(child.pid ?? 0, 'SIGKILL');
-  await exited;
-}
+const serviceProcess = (dataDir: string, aheadMs = 0) => startServiceProcess(dataDir, { aheadMs });
 
 interface User {
   readonly uid: number;
@@ -74,15 +30,7 @@ interface User {
 }
 
 /** The user's app connected to the service's IM socket, and what it is handed (held messages included). */
-async function connect(url: string, user: User): Promise<ImMessage[]> {
-  const client = new WebImClient(`${url.replace('http:', 'ws:')}/im`, (address) => new WebSocket(address));
-  client.init('app-key');
-  clients.push(client);
-  const received: ImMessage[] = [];
-  client.callbacks.onMessageReceived = (message) => received.push(message);
-  await new Promise((resolve) => client.connect(imTokenOf(user.reply), resolve));
-  return received;
-}
+const connect = async (url: string, user: User): Promise<ImMessage[]> => (await connectedApp(url, imTokenOf(user.reply))).received;
 
 /** The call signalling codes: ring, answer, cancel, no answer, start (wallet notices and the rest left out). */
 const CALL_CODES: ReadonlySet<number> = new Set([0, 1, 2, 3, 4]);

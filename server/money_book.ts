@@ -134,6 +134,9 @@ CREATE TABLE IF NOT EXISTS money_bills (
   money_desc TEXT NOT NULL, at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS money_bills_owner ON money_bills (uid, optype, at);
+CREATE TABLE IF NOT EXISTS money_frozen (
+  uid INTEGER PRIMARY KEY, fen INTEGER NOT NULL CHECK (fen >= 0)
+);
 CREATE TABLE IF NOT EXISTS money_withdrawals (
   id INTEGER PRIMARY KEY AUTOINCREMENT, uid INTEGER NOT NULL, packet_type TEXT NOT NULL, num INTEGER NOT NULL,
   state INTEGER NOT NULL, at INTEGER NOT NULL
@@ -145,10 +148,31 @@ const HOUSE = 0;
 /** Too little in a pocket for a movement: 10302, which the app answers with the recharge dialog. */
 export const NOT_ENOUGH = 10302;
 
+/** The one refusal of a movement that a pocket cannot pay, on every road. */
+export function shortBalance(): ApiError {
+  return new ApiError(NOT_ENOUGH, '余额不足');
+}
+
 /** The money of one service's database. */
 export class MoneyBook {
   constructor(private readonly _db: Db) {
     _db.exec(schema);
+  }
+
+  /** Fen of the earnings held back while their gifts are reviewed: part of "a_coin" that no movement but the admin's takes. */
+  frozen(uid: number): number {
+    return (this._db.prepare('SELECT fen FROM money_frozen WHERE uid = ?').get(uid) as { fen: number } | undefined)?.fen ?? 0;
+  }
+
+  setFrozen(uid: number, fen: number): void {
+    if (!Number.isSafeInteger(fen) || fen < 0) throw new Error(`${fen} fen cannot be frozen`);
+    this._db.prepare('INSERT INTO money_frozen (uid, fen) VALUES (?, ?) ON CONFLICT (uid) DO UPDATE SET fen = excluded.fen').run(uid, fen);
+  }
+
+  /** What a movement may take out of a pocket now: the earnings less their frozen part, any other pocket whole. */
+  spendable(uid: number, pocket: Pocket): number {
+    const held = this.balance(uid, pocket);
+    return pocket === 'a_coin' ? Math.max(0, held - this.frozen(uid)) : held;
   }
 
   balance(uid: number, pocket: Pocket): number {
@@ -161,17 +185,22 @@ export class MoneyBook {
   /**
    * Moves money in one transaction: each leg on its pocket, the house taking the other side of
    * each unit, and a bill row for each leg that has a text. Refused as a whole, with `shortfall`,
-   * when a pocket would fall below zero. Answers the movement's id.
+   * when a pocket would fall below zero, or a movement other than the admin's takes frozen
+   * earnings. Answers the movement's id.
    */
-  move(side: HouseSide, legs: readonly Leg[], shortfall: () => ApiError = () => new ApiError(NOT_ENOUGH, '余额不足'), at = Date.now()): number {
+  move(side: HouseSide, legs: readonly Leg[], shortfall: () => ApiError = shortBalance, at = Date.now()): number {
     return this._db.transaction(() => {
-      const after = new Map<string, number>();
+      const change = new Map<string, { uid: number; pocket: Pocket; amount: number }>();
       for (const leg of legs) {
         if (!Number.isSafeInteger(leg.amount) || leg.uid <= 0) throw new Error(`a leg of ${leg.amount} for user ${leg.uid} is no money`);
         const key = `${leg.uid}:${leg.pocket}`;
-        after.set(key, (after.get(key) ?? this.balance(leg.uid, leg.pocket)) + leg.amount);
+        const sum = change.get(key) ?? { uid: leg.uid, pocket: leg.pocket, amount: 0 };
+        change.set(key, { ...sum, amount: sum.amount + leg.amount });
       }
-      if ([...after.values()].some((total) => total < 0)) throw shortfall();
+      const short = [...change.values()].some(({ uid, pocket, amount }) =>
+        amount < 0 && side !== 'adjust' ? this.spendable(uid, pocket) + amount < 0 : this.balance(uid, pocket) + amount < 0,
+      );
+      if (short) throw shortfall();
       const movement = Number(this._db.prepare('INSERT INTO money_movements (side, at) VALUES (?, ?)').run(side, at).lastInsertRowid);
       const insertLeg = this._db.prepare('INSERT INTO money_legs (movement, uid, pocket, unit, amount) VALUES (?, ?, ?, ?, ?)');
       const insertBill = this._db.prepare(

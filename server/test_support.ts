@@ -204,11 +204,11 @@ export interface ImSocketTest {
 }
 
 /** A fresh service for each test of the file and the IM clients the test opens; all closed after it. */
-export function imSocketForEachTest(): ImSocketTest {
+export function imSocketForEachTest(options: Pick<ServiceOptions, 'callMinuteSeconds'> = {}): ImSocketTest {
   let service: TestService | null = null;
   const clients: WebImClient[] = [];
   beforeEach(async () => {
-    service = await startTestService();
+    service = await startTestService(options);
   });
   afterEach(async () => {
     for (const client of clients.splice(0)) await client.disconnect(true);

@@ -5,8 +5,8 @@ import { authStateOf } from './routes/login';
 import { KivoState } from './routes/kivo_state';
 
 // The service's side of the wallet pages beside the money book: the bound Alipay account, the
-// withdrawal identity, the contract flags, the quick-tier allowances and the frozen gift income,
-// and the replies' keys around the money.
+// withdrawal identity, the contract flags and the quick-tier allowances, and the replies' keys
+// around the money.
 
 /** Diamonds an exchange gives per yuan. */
 export const EXCHANGE_DIAMOND_RATE = 10;
@@ -36,7 +36,7 @@ export interface ContractFlags {
   readonly is_tem_bra: boolean;
 }
 
-/** The wallet pages' records of the service beside its money: the flags and steps of a withdrawal, and the frozen gift income. */
+/** The wallet pages' records of the service beside its money: the flags and steps of a withdrawal. */
 export class WalletBook {
   private readonly _state: KivoState;
 
@@ -51,18 +51,9 @@ export class WalletBook {
       goldFen: money.balance(uid, 'a_gold'),
       coinDealFen: money.balance(uid, 'a_coin_deal'),
       goldDealFen: money.balance(uid, 'a_gold_deal'),
-      coinFrozenFen: this.frozenFen(uid),
+      coinFrozenFen: money.frozen(uid),
       popularizeFen: money.balance(uid, 'popularize_reward'),
     };
-  }
-
-  /** Fen of the earnings held back while their gifts are reviewed; the admin interface sets it. */
-  frozenFen(uid: number): number {
-    return this._state.get<number>('wallet_fen', uid, 'a_coin_frozen') ?? 0;
-  }
-
-  setFrozenFen(uid: number, fen: number): void {
-    this._state.put('wallet_fen', uid, 'a_coin_frozen', fen);
   }
 
   account(uid: number): string {

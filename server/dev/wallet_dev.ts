@@ -5,6 +5,7 @@ import { userRow } from '../people';
 import { setRemoteConfigOverride } from '../remote_config';
 import { walletOf } from '../routes/finance';
 import { authStateOf, setAuthState } from '../routes/login';
+import { moneyOf } from '../money_book';
 import { adjustPocket } from '../routes/money_moves';
 import { WalletBook } from '../wallet_book';
 
@@ -51,7 +52,7 @@ export function walletDevRoutes(app: Hono, parts: ServiceParts): void {
       const fen = body[key];
       if (isCount(fen)) adjustPocket(parts.db, uid, pocket, fen);
     }
-    if (isCount(body.frozen_fen)) book.setFrozenFen(uid, body.frozen_fen);
+    if (isCount(body.frozen_fen)) moneyOf(parts.db).setFrozen(uid, body.frozen_fen);
     if (isCount(body.withdraw_state) && body.withdraw_state <= 3) book.setWithdrawState(uid, body.withdraw_state);
     if (typeof body.account === 'string') book.bindAccount(uid, body.account);
     if (body.identity_step === 0 || body.identity_step === 1)

@@ -287,7 +287,7 @@ describe('speed dating', () => {
     const man = await connected(MAN);
     await dev('call/balance', { uid: man.uid, diamonds: 39 });
     const reply = await postJson(`${im.service.url}/main/nolvar/api/room/quickmatch/start`, signed({ session: man.session, sid: man.session, type: 1 }));
-    expect([reply.dm_error, reply.error_msg]).toEqual([10302, '余额不足，请充值后再速配']);
+    expect([reply.dm_error, reply.error_msg]).toEqual([10302, '余额不足']);
   });
 });
 

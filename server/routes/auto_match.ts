@@ -1,5 +1,6 @@
 import { ApiError, defineArea, ReplyCode, requiredText, type JsonMap, type ServiceParts } from '../api';
 import { couponsOf, firstMinuteCoupon } from '../coupon_book';
+import { shortBalance } from '../money_book';
 import { userJson, userRow } from '../people';
 import { KivoState, nowSeconds, signedIn } from './kivo_state';
 import { reachRulesOf } from './reach_rules';
@@ -37,7 +38,6 @@ const CODE_TIMED_OUT = 17;
 const CODE_LOST = 18;
 const CODE_TO_HOSTS = 19;
 const AUTO_MATCH_CALL = 1;
-const BALANCE_TOO_LOW = 10302;
 /** What a speed-dating call costs the man a minute, whoever the woman: the rule the waiting pages state. */
 export const SPEED_DATING_PRICE = 40;
 /** Milliseconds before a seeded host whom no browser plays answers an offer herself. */
@@ -284,7 +284,7 @@ export const autoMatchArea = defineArea('auto_match', (api) => {
         (id) =>
           id !== uid && isHost(parts, id) && !calls().inCall(id) && (couponPays || calls().priceOf(id, VIDEO) <= balance) && rules.refusalOf(uid, id) === null,
       );
-    if (hosts.length === 0) throw new ApiError(BALANCE_TOO_LOW, '余额不足，请充值后再匹配');
+    if (hosts.length === 0) throw shortBalance();
     const task = newTask(uid, hosts, VIDEO, 'A');
     toHosts(task, AUTO_MATCH_CALL);
     later(task.task_id, TIMEOUT_S * 1000, () => timeOut(task.task_id));

@@ -5,7 +5,7 @@ import { isSeededId } from '../people';
 import type { Db } from '../store';
 import { addBagGifts, HEART_GIFT_ID, ROSE_GIFT_ID } from './gifts';
 import { dayOf, KivoState, signedIn } from './kivo_state';
-import { grantReward, withOneWalletNotice } from './money_moves';
+import { grantReward, moneyTransaction } from './money_moves';
 
 const KIND = 'checkin';
 const DAYS = 7;
@@ -183,7 +183,7 @@ export const dailySignInArea = defineArea('daily_sign_in', (api) => {
     if (today < 0 || today >= DAYS) throw new ApiError(ReplyCode.badRequest, '签到活动未开始');
     const free_claimed = [...state.free_claimed];
     free_claimed[today] = true;
-    withOneWalletNotice(api.services, () => {
+    moneyTransaction(api.services, () => {
       book.put(uid, { ...state, free_claimed, finish_free_check_in: 1 });
       grantDay(api.services, uid, freeRewards[today], '每日签到奖励');
     });

@@ -4,10 +4,10 @@ import { couponsOf } from '../coupon_book';
 import { alipayMarkSvg, SVG_HEADERS } from '../drawn_pictures';
 import { ApiError, defineArea, ReplyCode, ReplyWithTop, requiredInt, requiredText, type JsonMap, type ServiceParts } from '../api';
 import { ledgerOf, type OrderRow } from '../finance_ledger';
-import { BillKind, billText, moneyOf, yuanText } from '../money_book';
+import { BillKind, billText, yuanText } from '../money_book';
 import { packetTopOf, WalletBook, walletTopOf, type WalletFigures } from '../wallet_book';
 import { signedIn } from './kivo_state';
-import { tellWalletsChanged, walletDiamonds, withOneWalletNotice } from './money_moves';
+import { creditRecharge, moneyTransaction, walletDiamonds } from './money_moves';
 import { rewardRecharge } from './rewards';
 import { sandboxPage } from './sandbox_page';
 
@@ -54,13 +54,12 @@ export type Credit = 'credited' | 'again' | 'firstChargeUsed';
  */
 export function creditOrder(parts: ServiceParts, order: OrderRow): Credit {
   const ledger = ledgerOf(parts.db);
-  return withOneWalletNotice(parts, (): Credit => {
+  return moneyTransaction(parts, (): Credit => {
     if (ledger.isFirstChargeUsed(order)) return 'firstChargeUsed';
     const first = ledger.isFirstCharge(order.uid);
     if (!ledger.credit(order)) return 'again';
     const bill = billText(BillKind.recharge, `充值 ¥${yuanText(order.pay_money)}`);
-    moneyOf(parts.db).move('recharge', [{ uid: order.uid, pocket: 'diamond', amount: order.num, bill }]);
-    tellWalletsChanged(parts, [order.uid]);
+    creditRecharge(parts, order.uid, order.num, bill);
     rewardRecharge(parts, order.uid, { first, firstChargePackage: ledger.isFirstChargePackage(order.charge_id) });
     return 'credited';
   });

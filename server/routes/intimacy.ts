@@ -29,25 +29,27 @@ function levelOf(score: number): number {
 }
 
 /**
- * Each diamond a man spends on a gift raises the pair's intimacy by 0.1 °C, on both sides; each
- * side hears the new value at once, so that what it unlocks opens without reloading the page.
+ * Each diamond a man spends on a gift raises the pair's intimacy by 0.1 °C, on both sides. Answers
+ * the notices of the new value to each side, to send once the score is kept: what it unlocks then
+ * opens without reloading the page.
  */
-export function raiseIntimacy(parts: ServiceParts, state: KivoState, from: number, to: number, diamonds: number): void {
+export function raiseIntimacy(parts: ServiceParts, state: KivoState, from: number, to: number, diamonds: number): (() => void)[] {
   const giver = userRow(parts.db, from);
   const taker = userRow(parts.db, to);
-  if (diamonds <= 0 || giver === null || taker === null || giver.gender === FEMALE || giver.gender === taker.gender) return;
+  if (diamonds <= 0 || giver === null || taker === null || giver.gender === FEMALE || giver.gender === taker.gender) return [];
   const score = intimacyOf(state, from, to) + diamonds;
-  for (const [owner, peer] of [
+  return [
     [from, to],
     [to, from],
-  ]) {
+  ].map(([owner, peer]) => {
     state.put('intimacy', owner, String(peer), score);
-    parts.sendImCtrl({
-      to: String(owner),
-      room: false,
-      ctrl: KivoPrivateMessageCtrlType.intimacyValueChanged,
-      target: String(owner),
-      extra: { uid: peer, score, level: levelOf(score) },
-    });
-  }
+    return () =>
+      parts.sendImCtrl({
+        to: String(owner),
+        room: false,
+        ctrl: KivoPrivateMessageCtrlType.intimacyValueChanged,
+        target: String(owner),
+        extra: { uid: peer, score, level: levelOf(score) },
+      });
+  });
 }

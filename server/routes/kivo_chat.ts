@@ -9,7 +9,7 @@ import { fieldsOf, flag, id, int, maxId, orElse, text } from '../request_fields'
 import { deliverGreeting } from './social';
 import { existingUser, KivoState, nowSeconds, peoplePage, requireRisk, signedIn, tellUserDataChanged, UserDataChange } from './kivo_state';
 import { BillKind, billText } from '../money_book';
-import { spendDiamonds } from './money_moves';
+import { moneyTransaction, spendDiamonds } from './money_moves';
 import { reachRulesOf } from './reach_rules';
 import {
   createTimeText,
@@ -249,7 +249,7 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
     const reachable = named.filter((_, at) => refusals[at] === null);
     const refused = refusals.find((refusal) => refusal !== null);
     if (reachable.length === 0 && refused !== undefined) throw refused;
-    return db.transaction(() => {
+    return moneyTransaction(api.services, () => {
       const greeted = reachable.filter((to) => state.get('greeting', from, to) === null);
       const price = pricePerGreeting * greeted.length;
       rules.requireBalance(from, price);
@@ -260,7 +260,7 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
         if (voice !== null) api.services.sendPrivateVoice({ from, to, url: voice.content, durationMs: voice.duration ?? 0, md5: voice.md5 ?? '' });
       }
       return greeted;
-    })();
+    });
   };
 
   api.post('/nolvar/api/im/say_hello/send2', {}, ({ body, user }) => {

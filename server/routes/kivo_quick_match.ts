@@ -1,11 +1,11 @@
 import { ApiError, defineArea, ReplyCode, requiredInt } from '../api';
+import { shortBalance } from '../money_book';
 import { userRow } from '../people';
 import { autoMatchOf, mayPaySpeedDating, quickMatchTaskOf, SPEED_DATING_PRICE, type QuickMatchTask as Task } from './auto_match';
 import { KivoState, optionalText, signedIn } from './kivo_state';
 
 const HEARTBEAT_INTERVAL = 5;
 const WAIT_TIME = 32;
-const BALANCE_TOO_LOW = 10302;
 const MALE = 2;
 const FEMALE = 1;
 const VOICE = 2;
@@ -30,7 +30,7 @@ export const kivoQuickMatchArea = defineArea('kivo_quick_match', (api) => {
   const begin = (uid: number, type: number, taskId: string) => {
     // The man pays the call a match brings: he cannot wait for one whose first minute he can pay neither with a coupon nor with diamonds.
     const gender = userRow(parts.db, uid)?.gender;
-    if (gender === MALE && !mayPaySpeedDating(parts, uid, type)) throw new ApiError(BALANCE_TOO_LOW, '余额不足，请充值后再速配');
+    if (gender === MALE && !mayPaySpeedDating(parts, uid, type)) throw shortBalance();
     const known = taskOf(uid);
     const reused = known !== null && known.task_id === taskId && known.state !== 'stopped';
     const task: Task = { task_id: reused ? taskId : `T${state.next('quick_match')}`, type, state: 'matching' };

@@ -1,10 +1,10 @@
 import { ApiError, defineArea, ReplyCode, requiredInt, requiredText } from '../api';
 import { ApiRequestSettings } from '../../src/config/app_settings';
 import { md5Hex } from '../signature';
-import { BillKind, billText } from '../money_book';
+import { BillKind, billText, shortBalance } from '../money_book';
 import { catalogueGiftPrice, giftReceivers, isCatalogueGift, isLuckyCatalogueGift, spendBagGifts } from './gifts';
 import { KivoState, optionalText, signedIn } from './kivo_state';
-import { grantReward, nickOf, payPeers, withOneWalletNotice } from './money_moves';
+import { grantReward, moneyTransaction, nickOf, payPeers } from './money_moves';
 
 /** The code of a gift that the sender's diamonds, or bag, do not cover. */
 export const NOT_ENOUGH_DIAMONDS = 303;
@@ -31,7 +31,7 @@ export const kivoRoomsArea = defineArea('kivo_rooms', (api) => {
     const worth = catalogueGiftPrice(giftId);
     const lucky = isLuckyCatalogueGift(giftId);
     // The charge, each receiver's earnings, the lucky win and the gift records are one transaction.
-    withOneWalletNotice(api.services, () => {
+    moneyTransaction(api.services, () => {
       if (body.gift_source === 1) {
         // A gift from the bag was free to its sender, and earns nobody anything.
         if (!spendBagGifts(state, uid, giftId, receivers.length)) throw new ApiError(NOT_ENOUGH_DIAMONDS, '背包礼物数量不足', {});
@@ -42,7 +42,8 @@ export const kivoRoomsArea = defineArea('kivo_rooms', (api) => {
           api.services,
           uid,
           receivers.map((to) => ({ uid: to, diamonds: worth, paid: billText(kind, '', nickOf(db, to)), earned: billText(kind, '', senderNick) })),
-          () => new ApiError(NOT_ENOUGH_DIAMONDS, '钻石不足', {}),
+          // The gift panels open the recharge dialog on their own code.
+          () => new ApiError(NOT_ENOUGH_DIAMONDS, shortBalance().message, {}),
         );
         if (lucky) grantReward(api.services, uid, 'diamond', LUCKY_WIN_DIAMONDS * receivers.length, billText(BillKind.reward, '幸运礼物中奖'));
       }

@@ -11,8 +11,8 @@ import { svgaFile } from '../svga_files';
 import { fieldsOf, id, int, orElse, text } from '../request_fields';
 import type { Db } from '../store';
 import { BillKind, billText } from '../money_book';
-import { nickOf, payPeers } from './money_moves';
-import { ReachCode, ReachRefusal, reachRulesOf } from './reach_rules';
+import { moneyTransaction, nickOf, payPeers } from './money_moves';
+import { reachRulesOf } from './reach_rules';
 import { videoCallsOf } from './video_calls';
 
 const schema = `
@@ -126,19 +126,14 @@ export const loveLettersArea = defineArea('love_letters', (api) => {
   };
   /** Takes the letter's price from the sender's wallet to the receiver's earnings, with both bill rows; 10302 when it holds too little. */
   const pay = (sender: number, receiver: number, price: number): void =>
-    payPeers(
-      api.services,
-      sender,
-      [
-        {
-          uid: receiver,
-          diamonds: price,
-          paid: billText(BillKind.letter, `给${nickOf(db, receiver)}写情书`),
-          earned: billText(BillKind.letter, `收到${nickOf(db, sender)}的情书`),
-        },
-      ],
-      () => new ReachRefusal(ReachCode.balanceTooLow, '钻石余额不足'),
-    );
+    payPeers(api.services, sender, [
+      {
+        uid: receiver,
+        diamonds: price,
+        paid: billText(BillKind.letter, `给${nickOf(db, receiver)}写情书`),
+        earned: billText(BillKind.letter, `收到${nickOf(db, sender)}的情书`),
+      },
+    ]);
   /** Where a letter goes: the chat, or the call room its live id names (refused, before any payment, outside a call). */
   const placeOf = (sceneType: number, liveId: string | undefined): string | null => {
     if (!CALL_SCENES.has(sceneType)) return null;
@@ -197,7 +192,7 @@ export const loveLettersArea = defineArea('love_letters', (api) => {
     if (userRow(db, receiver) === null || receiver === sender) throw new ApiError(ReplyCode.badRequest, '不能给该用户写情书');
     rules.requireReachable(sender, receiver);
     // The price is paid in the transaction that keeps and delivers the letter.
-    return db.transaction(() => {
+    return moneyTransaction(api.services, () => {
       if (letterId !== undefined) {
         const config = classicConfig();
         const price = priceOf(config);
@@ -219,7 +214,7 @@ export const loveLettersArea = defineArea('love_letters', (api) => {
       const letter = db.prepare('SELECT * FROM love_letters WHERE id = ?').get(Number(lastInsertRowid)) as Letter;
       deliver(sender, receiver, roomId, { love_letter_content: content, love_letter_new_config: configOf(letter) });
       return { love_letter_id: letter.id, love_letter_new_config: configOf(letter) };
-    })();
+    });
   });
 
   api.get('/nolvar/api/im/love_letter/query', {}, ({ query, user }) => {

@@ -1,14 +1,15 @@
 import { ApiError, type ServiceParts } from '../api';
 import { couponsOf } from '../coupon_book';
-import { BillKind, billText, moneyOf, NOT_ENOUGH, type BillText, type Leg, type Pocket } from '../money_book';
+import { BillKind, billText, moneyOf, type BillText, type Leg, type Pocket, type WithdrawalRow } from '../money_book';
 import { userRow } from '../people';
 import type { Db } from '../store';
 import { raiseIntimacy } from './intimacy';
 import { KivoState, tellUserDataChanged, UserDataChange } from './kivo_state';
 
 // The money roads every route takes: a payment from one user to others, diamonds spent with the
-// service, a reward, and what the admin interface sets. Each is one movement of the money book
-// with its bill rows, and every wallet it touched is told.
+// service, a reward, a recharge, an exchange, a withdrawal and its payout, and what the admin
+// interface sets. Each is one movement of the money book with its bill rows, in one transaction
+// with what its route keeps beside it, and every wallet it touched is told once that committed.
 
 export function nickOf(db: Db, uid: number): string {
   return userRow(db, uid)?.nick ?? `用户${uid}`;
@@ -19,14 +20,26 @@ export function walletDiamonds(db: Db, uid: number): number {
   return moneyOf(db).balance(uid, 'diamond');
 }
 
-/** The users whose wallet notice waits for the end of a run of movements, by service. */
-const heldNotices = new WeakMap<ServiceParts, Set<number>>();
+/** What waits for the open money transaction of a service to commit: the wallets to tell, the other notices in order. */
+interface Held {
+  readonly wallets: number[];
+  readonly notices: (() => void)[];
+}
 
-/** Tells each user that the wallet changed (code 8, kind 11); inside `withOneWalletNotice`, once at its end. */
+const held = new WeakMap<ServiceParts, Held>();
+
+/** Sends a notice of what a money transaction wrote once it has committed; at once outside one. */
+export function afterCommit(parts: ServiceParts, send: () => void): void {
+  const open = held.get(parts);
+  if (open === undefined) send();
+  else open.notices.push(send);
+}
+
+/** Tells each user that the wallet changed (code 8, kind 11); inside `moneyTransaction`, once each after it committed. */
 export function tellWalletsChanged(parts: ServiceParts, uids: readonly number[]): void {
-  const held = heldNotices.get(parts);
-  if (held !== undefined) {
-    for (const uid of uids) held.add(uid);
+  const open = held.get(parts);
+  if (open !== undefined) {
+    open.wallets.push(...uids);
     return;
   }
   // The Mine tab and the open pages read their balance again.
@@ -34,20 +47,33 @@ export function tellWalletsChanged(parts: ServiceParts, uids: readonly number[])
 }
 
 /**
- * Runs several movements in one transaction (a recharge and what it brings, a gift and its lucky
- * win) and tells each user whose wallet they changed once, after they all committed.
+ * Runs a road's movements and the records beside them (a call's paid minutes, a gift's records, a
+ * task done) as one transaction, and sends what they tell (intimacy, wallets) only once it has
+ * committed: a service killed at any instant keeps all of it or none, and nobody hears of what
+ * was not kept. Inside another one it is a part that is undone alone when it throws.
  */
-export function withOneWalletNotice<T>(parts: ServiceParts, run: () => T): T {
-  if (heldNotices.has(parts)) return run();
-  const held = new Set<number>();
-  heldNotices.set(parts, held);
+export function moneyTransaction<T>(parts: ServiceParts, run: () => T): T {
+  const open = held.get(parts);
+  if (open !== undefined) {
+    const marks = [open.wallets.length, open.notices.length];
+    try {
+      return parts.db.transaction(run)();
+    } catch (e) {
+      open.wallets.length = marks[0];
+      open.notices.length = marks[1];
+      throw e;
+    }
+  }
+  const waiting: Held = { wallets: [], notices: [] };
+  held.set(parts, waiting);
   let result: T;
   try {
     result = parts.db.transaction(run)();
   } finally {
-    heldNotices.delete(parts);
+    held.delete(parts);
   }
-  tellWalletsChanged(parts, [...held]);
+  for (const send of waiting.notices) send();
+  tellWalletsChanged(parts, waiting.wallets);
   return result;
 }
 
@@ -68,8 +94,11 @@ export interface Payee {
  * when his wallet holds too little.
  */
 export function payPeers(parts: ServiceParts, payer: number, payees: readonly Payee[], shortfall?: () => ApiError): void {
-  if (!movePayment(parts, payer, payees, shortfall)) return;
-  afterPayment(parts, payer, payees);
+  moneyTransaction(parts, () => {
+    if (!movePayment(parts, payer, payees, shortfall)) return;
+    for (const send of raisePairs(parts, payer, payees)) afterCommit(parts, send);
+    tellWalletsChanged(parts, [payer, ...payees.map((p) => p.uid)]);
+  });
 }
 
 /** The payment's movement; false when it moves nothing. */
@@ -83,18 +112,17 @@ function movePayment(parts: ServiceParts, payer: number, payees: readonly Payee[
   return true;
 }
 
-/** What follows a payment: each pair's intimacy raised by it and told, and every wallet it touched told. */
-function afterPayment(parts: ServiceParts, payer: number, payees: readonly Payee[]): void {
+/** Each pair's intimacy raised by the payment, kept beside it; answers the notices of the new scores. */
+function raisePairs(parts: ServiceParts, payer: number, payees: readonly Payee[]): (() => void)[] {
   const state = new KivoState(parts.db);
-  for (const { uid, diamonds } of payees) raiseIntimacy(parts, state, payer, uid, diamonds);
-  tellWalletsChanged(parts, [payer, ...payees.map((p) => p.uid)]);
+  return payees.flatMap(({ uid, diamonds }) => raiseIntimacy(parts, state, payer, uid, diamonds));
 }
 
 /**
  * A priced private message sent over the IM socket, paid in the transaction that stores it: by a
- * chat card the sender holds, which moves no diamonds, else from his wallet. The intimacy and the
- * wallets hear of a payment once the IM service's store of that turn is over, since the service's
- * own messages would go out before the paid message was stored.
+ * chat card the sender holds, which moves no diamonds, else from his wallet, the pair's intimacy
+ * raised beside it. Both hear of it once the IM service's store of that turn is over, since the
+ * service's own messages would go out before the paid message was stored.
  */
 export function payForMessage(parts: ServiceParts, from: number, to: number, price: number): void {
   const { db } = parts;
@@ -105,25 +133,69 @@ export function payForMessage(parts: ServiceParts, from: number, to: number, pri
     paid: billText(BillKind.message, `给${nickOf(db, to)}发私信`),
     earned: billText(BillKind.message, `收到${nickOf(db, from)}的私信`),
   };
-  if (!movePayment(parts, from, [payee], () => new ApiError(NOT_ENOUGH, '余额不足'))) return;
+  if (!movePayment(parts, from, [payee])) return;
+  const notices = raisePairs(parts, from, [payee]);
   setImmediate(() => {
     // The service may have shut down meanwhile.
-    if (db.open) afterPayment(parts, from, [payee]);
+    if (!db.open) return;
+    for (const send of notices) send();
+    tellWalletsChanged(parts, [from, to]);
   });
 }
 
 /** Diamonds a user spends with the service itself (the one-key greet): out of the wallet, into nobody's earnings. */
 export function spendDiamonds(parts: ServiceParts, uid: number, diamonds: number, bill: BillText): void {
   if (diamonds === 0) return;
-  moneyOf(parts.db).move('trade', [{ uid, pocket: 'diamond', amount: -diamonds, bill }], () => new ApiError(NOT_ENOUGH, '余额不足'));
-  tellWalletsChanged(parts, [uid]);
+  moneyTransaction(parts, () => {
+    moneyOf(parts.db).move('trade', [{ uid, pocket: 'diamond', amount: -diamonds, bill }]);
+    tellWalletsChanged(parts, [uid]);
+  });
 }
 
 /** A reward of the service into one pocket of a user's wallet, with its bill row. */
 export function grantReward(parts: ServiceParts, uid: number, pocket: Pocket, amount: number, bill: BillText): void {
   if (amount <= 0) return;
-  moneyOf(parts.db).move('reward', [{ uid, pocket, amount, bill }]);
-  tellWalletsChanged(parts, [uid]);
+  moneyTransaction(parts, () => {
+    moneyOf(parts.db).move('reward', [{ uid, pocket, amount, bill }]);
+    tellWalletsChanged(parts, [uid]);
+  });
+}
+
+/** Diamonds bought: a credited order's diamonds with their bill row. */
+export function creditRecharge(parts: ServiceParts, uid: number, diamonds: number, bill: BillText): void {
+  moneyTransaction(parts, () => {
+    moneyOf(parts.db).move('recharge', [{ uid, pocket: 'diamond', amount: diamonds, bill }]);
+    tellWalletsChanged(parts, [uid]);
+  });
+}
+
+/** An income exchanged into diamonds: the fen out of it (never its frozen part) and the diamonds in, with a row in both bills. */
+export function exchangeIncome(parts: ServiceParts, uid: number, income: 'a_coin' | 'a_gold', fen: number, diamonds: number): void {
+  moneyTransaction(parts, () => {
+    moneyOf(parts.db).move('trade', [
+      { uid, pocket: income, amount: -fen, bill: billText(BillKind.exchange) },
+      { uid, pocket: 'diamond', amount: diamonds, bill: billText(BillKind.exchange, income === 'a_coin' ? '收益兑换钻石' : '邀请收益兑换钻石') },
+    ]);
+    tellWalletsChanged(parts, [uid]);
+  });
+}
+
+/** Money leaves an income for payout: out of it (never its frozen part), with its withdrawal record. */
+export function withdraw(parts: ServiceParts, uid: number, packet: WithdrawalRow['packet_type'], fen: number, bill: BillText): WithdrawalRow {
+  return moneyTransaction(parts, () => {
+    const row = moneyOf(parts.db).applyWithdrawal(uid, packet, fen, bill);
+    tellWalletsChanged(parts, [uid]);
+    return row;
+  });
+}
+
+/** A withdrawal in payout reaches its account; false when it was paid before. */
+export function payOut(parts: ServiceParts, withdrawal: WithdrawalRow): boolean {
+  return moneyTransaction(parts, () => {
+    const paid = moneyOf(parts.db).payWithdrawal(withdrawal.id);
+    if (paid) tellWalletsChanged(parts, [withdrawal.uid]);
+    return paid;
+  });
 }
 
 /** Makes a pocket hold that much, for the admin interface: a movement of its own side, without a bill row. */

@@ -4,7 +4,7 @@ import { claimRechargeDay } from './daily_sign_in';
 import { addBagGifts, ROSE_GIFT_ID } from './gifts';
 import { dayOf, KivoState } from './kivo_state';
 import { BillKind, billText } from '../money_book';
-import { grantReward } from './money_moves';
+import { grantReward, moneyTransaction } from './money_moves';
 
 // The task rewards the screens announce, each credited once when what it names is done: the
 // complete profile and the first recharge (newcomer tasks), a call of three minutes (each day),
@@ -42,12 +42,12 @@ export function isTaskDone(state: KivoState, uid: number, task: RewardTask): boo
 /** Marks the task done and credits its reward, once (once a day for a daily task); false when it was done before. */
 export function completeTask(parts: ServiceParts, uid: number, task: RewardTask): boolean {
   const state = new KivoState(parts.db);
-  return parts.db.transaction(() => {
+  return moneyTransaction(parts, () => {
     if (isTaskDone(state, uid, task)) return false;
     state.put(TASK_DONE, uid, doneKey(task), { at: Date.now() });
     grantReward(parts, uid, 'diamond', task.diamonds, billText(BillKind.reward, `任务奖励：${task.title}`));
     return true;
-  })();
+  });
 }
 
 /** Whether a record is complete as the profile task names it: an own portrait, an album picture, the basic fields and an introduction. */

@@ -348,7 +348,7 @@ describe('what a call costs', () => {
     const [caller, host] = [await connected(`vc-poor-${path}`), await connected(`vc-poor-host-${path}`)];
     await dev('call/balance', { uid: caller.uid, diamonds: 49 });
     const reply = await request(caller, path, { to_uid: host.uid, ...body });
-    expect([reply.dm_error, reply.error_msg]).toEqual([10302, '余额不足（50钻/分钟）']);
+    expect([reply.dm_error, reply.error_msg]).toEqual([10302, '余额不足']);
     await dev('call/balance', { uid: caller.uid, diamonds: 50 });
     expect((await request(caller, path, { to_uid: host.uid, ...body })).dm_error).toBe(0);
     expect(host.received.length).toBe(path === 'create' ? 1 : 0);
@@ -369,7 +369,7 @@ describe('what a call costs', () => {
     const earned = (await wallet(star)).earnings;
     for (const path of ['accept_pre_check', 'accept']) {
       const reply = await request(callee, path, { live_id: liveId, black_box: '' });
-      expect([path, reply.dm_error, reply.error_msg]).toEqual([path, 10302, `余额不足，请充值（${String(price)}钻/分钟）`]);
+      expect([path, reply.dm_error, reply.error_msg]).toEqual([path, 10302, '余额不足']);
     }
     expect([(await wallet(payer)).diamonds, (await wallet(star)).earnings, caller.received]).toEqual([price - 1, earned, []]);
     await dev('call/balance', { uid: payer.uid, diamonds: price });

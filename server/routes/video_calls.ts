@@ -1,13 +1,13 @@
 import { ApiError, defineArea, ReplyCode, requiredInt, requiredText, type JsonMap, type ServiceParts, type SessionUser } from '../api';
 import { DEFAULT_CALL_PRICE, userRow } from '../people';
 import { couponsOf, firstMinuteCoupon, spendFirstMinuteCoupon } from '../coupon_book';
-import { BillKind, billText } from '../money_book';
+import { BillKind, billText, shortBalance, yuanText } from '../money_book';
 import { starOfCall } from './call_payer';
 import { requireVerifiedCall } from './call_verification';
 import { ReachCode, reachRulesOf } from './reach_rules';
 import { catalogueGiftLine } from './gifts';
 import { existingUser, KivoState, nowSeconds, optionalInt, optionalText, requireRisk, signedIn } from './kivo_state';
-import { adjustPocket, nickOf, payPeers, walletDiamonds } from './money_moves';
+import { adjustPocket, afterCommit, grantReward, moneyTransaction, nickOf, payPeers, walletDiamonds } from './money_moves';
 import { rewardCall } from './rewards';
 
 /** One call as the service keeps it: the keys of a "live_info", and who rang whom. */
@@ -34,6 +34,8 @@ export interface Live {
   charged: number;
   /** The first minute's price when a video-call coupon of the payer's paid it. */
   coupon_paid?: number;
+  /** Whether the host has had the reward of a speed-dating call's coupon minute. */
+  coupon_income_paid?: boolean;
   /** The minute whose balance warning went out, 0 before any. */
   tipped_minute: number;
 }
@@ -45,8 +47,6 @@ export const VOICE_HANG_UP_TOAST = '挂断后本次语音通话结束，已开�
 export const ENDED = 2;
 /** The reply code of a heartbeat for a call that is over. */
 const CALL_OVER = 2;
-/** The refusal of a call its payer cannot pay a first minute of. */
-const BALANCE_TOO_LOW = 10302;
 /** Seconds a caller waits before he may cancel. */
 const ALLOW_CANCEL_TIME_S = 5;
 /** Seconds a call rings before the service gives up. */
@@ -81,6 +81,13 @@ export const SPEED_DATING_CALL_TYPE = 8;
 const MALE = 2;
 export const VIDEO = 1;
 export const VOICE = 2;
+/** The host's bill row of a speed-dating coupon minute's reward. */
+const COUPON_INCOME_TITLE = '视频速配券通话奖励';
+
+/** Fen the host of a call earns for its coupon minute: a speed-dating call's, whose room tells her of it; none for other calls. */
+function couponIncomeOf(live: Live): number {
+  return live.call_type === SPEED_DATING_CALL_TYPE ? (live.coupon_paid ?? 0) : 0;
+}
 
 /** How a call ended; an answered call tells both how long they talked. */
 export type Outcome = 'talked' | 'cancelled' | 'unanswered' | 'refused';
@@ -204,16 +211,18 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     parts.sendChatCtrl({ from: live.caller_uid, to: live.callee_uid, ctrl: CODE_CALL_STATUS, extra });
     for (const [uid, digest] of digests) state.put('last_call', uid, 'latest', digest);
   };
-  /** Ends a call once; a call that was answered ends as a talk whatever ends it. */
+  /** Ends a call once, with its outcome and the day's call task in the same transaction; a call that was answered ends as a talk whatever ends it. */
   const finish = (live: Live, unanswered: Exclude<Outcome, 'talked'>, endTime: number = nowSeconds()): Live => {
     clearTimeout(noAnswerTimers.get(live.live_id));
     noAnswerTimers.delete(live.live_id);
     if (live.status === ENDED) return live;
     const ended = { ...live, status: ENDED, end_time: Math.max(live.start_time, endTime) };
-    save(ended);
-    tellOutcome(ended, live.status === IN_CALL ? 'talked' : unanswered);
-    if (live.status === IN_CALL) rewardCall(parts, [live.star_uid, live.user_uid], ended.end_time - ended.start_time);
-    return ended;
+    return moneyTransaction(parts, () => {
+      save(ended);
+      tellOutcome(ended, live.status === IN_CALL ? 'talked' : unanswered);
+      if (live.status === IN_CALL) rewardCall(parts, [live.star_uid, live.user_uid], ended.end_time - ended.start_time);
+      return ended;
+    });
   };
   const balanceOf = (uid: number): number => walletDiamonds(db, uid);
   const setBalance = (uid: number, value: number) => adjustPocket(db, uid, 'diamond', value);
@@ -224,11 +233,11 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
   };
   /**
    * A call is not rung, nor answered, when its payer can pay the first minute neither with diamonds
-   * nor, for video, with a coupon; the refusal names the minute's price.
+   * nor, for video, with a coupon.
    */
-  const requireFirstMinute = (payer: number, price: number, message: string, liveType: number, callType: number) => {
+  const requireFirstMinute = (payer: number, price: number, liveType: number, callType: number) => {
     const couponPays = liveType === VIDEO && firstMinuteCoupon(db, payer, callType === SPEED_DATING_CALL_TYPE) !== null;
-    if (price > 0 && balanceOf(payer) < price && !couponPays) throw new ApiError(BALANCE_TOO_LOW, `${message}（${String(price)}钻/分钟）`);
+    if (price > 0 && balanceOf(payer) < price && !couponPays) throw shortBalance();
   };
   const roomCtrl = (live: Live, ctrl: number, target: string, extra: JsonMap) => parts.sendImCtrl({ to: live.room_id, room: true, ctrl, target, extra });
   const callData = (live: Live): JsonMap => ({ live_info: live, user_profile: profileOf(parts, live.user_uid), star_profile: profileOf(parts, live.star_uid) });
@@ -249,49 +258,57 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
   /**
    * The payer is billed at the start of each minute begun by `at`. Minutes owed at once (after a
    * heartbeat gap) are paid in order for as many as his wallet holds; the call ends at the first he
-   * cannot pay.
+   * cannot pay. The payment and the call's record of what it paid are one transaction, and the
+   * room hears of it once that committed.
    */
-  const bill = (live: Live, at: number = nowSeconds()): Live => {
-    const minute = Math.floor((Math.max(at, live.start_time) - live.start_time) / parts.callMinuteSeconds) + 1;
-    const owed = minute * live.price - live.charged - (live.coupon_paid ?? 0);
-    let next = live;
-    if (owed > 0) {
-      const affordable = Math.floor(balanceOf(live.user_uid) / live.price) * live.price;
-      const paying = Math.min(owed, affordable);
-      if (paying > 0) {
-        // Both bills name the other side; both wallets are told.
-        const kind = live.live_type === VIDEO ? '视频通话' : '语音通话';
-        payPeers(parts, live.user_uid, [
-          {
-            uid: live.star_uid,
-            diamonds: paying,
-            paid: billText(BillKind.call, `与${nickOf(db, live.star_uid)}${kind}`),
-            earned: billText(BillKind.call, `与${nickOf(db, live.user_uid)}${kind}收益`),
-          },
-        ]);
-        next = { ...live, charged: live.charged + paying };
-        save(next);
+  const bill = (live: Live, at: number = nowSeconds()): Live =>
+    moneyTransaction(parts, (): Live => {
+      const minute = Math.floor((Math.max(at, live.start_time) - live.start_time) / parts.callMinuteSeconds) + 1;
+      const owed = minute * live.price - live.charged - (live.coupon_paid ?? 0);
+      let next = payCouponIncome(live, at);
+      if (owed > 0) {
+        const affordable = Math.floor(balanceOf(live.user_uid) / live.price) * live.price;
+        const paying = Math.min(owed, affordable);
+        if (paying > 0) {
+          // Both bills name the other side; both wallets are told.
+          const kind = live.live_type === VIDEO ? '视频通话' : '语音通话';
+          payPeers(parts, live.user_uid, [
+            {
+              uid: live.star_uid,
+              diamonds: paying,
+              paid: billText(BillKind.call, `与${nickOf(db, live.star_uid)}${kind}`),
+              earned: billText(BillKind.call, `与${nickOf(db, live.user_uid)}${kind}收益`),
+            },
+          ]);
+          next = { ...next, charged: live.charged + paying };
+        }
+        if (paying < owed) {
+          // The talk ends where the paid minutes end, not where the service noticed.
+          const paidUntil = live.start_time + Math.floor((next.charged + (next.coupon_paid ?? 0)) / live.price) * parts.callMinuteSeconds;
+          const ended = finish(next, 'cancelled', Math.min(at, paidUntil));
+          afterCommit(parts, () => closeRoom(ended, [], '余额不足，通话已结束'));
+          return ended;
+        }
       }
-      if (paying < owed) {
-        // The talk ends where the paid minutes end, not where the service noticed.
-        const paidUntil = live.start_time + Math.floor((next.charged + (next.coupon_paid ?? 0)) / live.price) * parts.callMinuteSeconds;
-        const ended = finish(next, 'cancelled', Math.min(at, paidUntil));
-        closeRoom(ended, [], '余额不足，通话已结束');
-        return ended;
+      // A room command is not kept for who joins later: the warning waits for a heartbeat that finds the payer in the room's chat.
+      const payerHears = parts.chatRoomMembers(live.room_id).includes(String(live.user_uid));
+      if (live.price > 0 && balanceOf(live.user_uid) < live.price && next.tipped_minute !== minute && payerHears) {
+        next = { ...next, tipped_minute: minute };
+        const tip = { live_id: live.live_id, expected_end_time: live.start_time + minute * parts.callMinuteSeconds, msg_tip: '' };
+        afterCommit(parts, () => roomCtrl(next, ROOM_LAST_BALANCE_TIP, String(live.user_uid), tip));
       }
-    }
-    // A room command is not kept for who joins later: the warning waits for a heartbeat that finds the payer in the room's chat.
-    const payerHears = parts.chatRoomMembers(live.room_id).includes(String(live.user_uid));
-    if (live.price > 0 && balanceOf(live.user_uid) < live.price && next.tipped_minute !== minute && payerHears) {
-      next = { ...next, tipped_minute: minute };
-      roomCtrl(next, ROOM_LAST_BALANCE_TIP, String(live.user_uid), {
-        live_id: live.live_id,
-        expected_end_time: live.start_time + minute * parts.callMinuteSeconds,
-        msg_tip: '',
-      });
-    }
-    if (next.tipped_minute !== live.tipped_minute) save(next);
-    return next;
+      if (next !== live) save(next);
+      return next;
+    });
+  /**
+   * The host of a speed-dating call whose first minute a coupon paid earns that minute's price from
+   * the service once the two have talked it through, as her room's bar promises ("star_coupon_income").
+   */
+  const payCouponIncome = (live: Live, at: number): Live => {
+    const fen = couponIncomeOf(live);
+    if (fen === 0 || live.coupon_income_paid === true || at - live.start_time < parts.callMinuteSeconds) return live;
+    grantReward(parts, live.star_uid, 'a_coin', fen, billText(BillKind.reward, COUPON_INCOME_TITLE));
+    return { ...live, coupon_income_paid: true };
   };
 
   /** Who of a call to be placed pays, and its price; refused when the payer cannot pay its first minute. */
@@ -306,7 +323,7 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
     const payer = starUid === toUid ? callerUid : toUid;
     const price = terms?.price ?? priceOf(starUid, liveType);
     // A paying caller learns of his balance before anyone rings; a paying callee at her answer.
-    if (payer === callerUid) requireFirstMinute(payer, price, '余额不足', liveType, terms?.callType ?? 1);
+    if (payer === callerUid) requireFirstMinute(payer, price, liveType, terms?.callType ?? 1);
     return { payer, price };
   };
 
@@ -393,23 +410,23 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
   };
   /** The call in progress from now: the payer's minutes run and both are told to start publishing. */
   const startCall = (live: Live, afterFirstBill: () => void = () => undefined): Live => {
-    // A video call's first minute is paid by a coupon while the payer holds one: spent with the start, or not at all.
-    const [started, couponCount] = db.transaction((): [Live, number] => {
+    // A video call's first minute is paid by a coupon while the payer holds one, else by the first bill: spent with the start, or not at all.
+    const [accepted, couponCount] = moneyTransaction(parts, (): [Live, number] => {
       const begun: Live = { ...live, status: IN_CALL, start_time: nowSeconds() };
       const coupon = live.live_type === VIDEO && live.price > 0 ? spendFirstMinuteCoupon(db, live.user_uid, live.call_type === SPEED_DATING_CALL_TYPE) : null;
       const kept = coupon !== null ? { ...begun, coupon_paid: live.price } : begun;
       save(kept);
-      return [kept, coupon?.held ?? 0];
-    })();
-    const accepted = bill(started);
+      return [bill(kept), coupon?.held ?? 0];
+    });
     afterFirstBill();
+    const income = couponIncomeOf(accepted);
     for (const to of [live.star_uid, live.user_uid]) {
       // The count held as the call began, the one spent on its first minute included: above 0, the rooms show the free minute.
       privateCtrl(to, CODE_START, {
         room_id: live.room_id,
         live_id: live.live_id,
         user_coupon_count: couponCount,
-        star_coupon_income: '',
+        star_coupon_income: income === 0 ? '' : `${yuanText(income)}元`,
         data: callData(accepted),
       });
     }
@@ -453,8 +470,7 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
    * after are not sold), both are told, and the member still in the room is closed out.
    */
   const endAt = (live: Live, at: number, tip: string) => {
-    const billed = bill(live, at);
-    const ended = finish(billed, 'cancelled', at);
+    const ended = moneyTransaction(parts, () => finish(bill(live, at), 'cancelled', at));
     closeRoom(ended, [], tip);
   };
   /** A member who stopped beating has left: the call ends at his last heartbeat. */
@@ -474,7 +490,7 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
   const close = (live: Live, by: number) => {
     // The minute the close falls in is paid, as a heartbeat in it would have; a member who went quiet before it pays no minute he missed.
     const at = bothInUntil(live, by);
-    finish(live.status === IN_CALL ? bill(live, at) : live, 'cancelled', at);
+    moneyTransaction(parts, () => finish(live.status === IN_CALL ? bill(live, at) : live, 'cancelled', at));
     closeRoom(
       live,
       [live.star_uid, live.user_uid].filter((member) => member !== by),
@@ -514,14 +530,14 @@ export const videoCallsArea = defineArea('video_calls', (api) => {
   api.post('/nolvar/api/room/accept_pre_check', {}, ({ body, user }) => {
     requireRisk(body);
     const live = ringingFor(body, user);
-    requireFirstMinute(live.user_uid, live.price, '余额不足，请充值', live.live_type, live.call_type);
+    requireFirstMinute(live.user_uid, live.price, live.live_type, live.call_type);
     return {};
   });
 
   // The payer's minutes run from the answer, whether or not his stream ever comes up.
   api.post('/nolvar/api/room/accept', {}, ({ body, user }) => {
     const live = ringingFor(body, user);
-    requireFirstMinute(live.user_uid, live.price, '余额不足，请充值', live.live_type, live.call_type);
+    requireFirstMinute(live.user_uid, live.price, live.live_type, live.call_type);
     clearTimeout(noAnswerTimers.get(live.live_id));
     noAnswerTimers.delete(live.live_id);
     // The caller hears of the answer after the first minute's wallet notice, before the start.

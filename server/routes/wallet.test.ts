@@ -127,7 +127,7 @@ describe('a withdrawal, as the service decides it', () => {
     ['a tier the configuration lacks', ready, { apply_money: 2000, type: 'quick' }, 400, '提现档位不存在'],
     ['a custom amount below the minimum', ready, { apply_money: 900, type: 'custom' }, 400, '提现金额小于10元'],
     ['a custom amount while one is in payout', { ...ready, coin_deal_fen: 500 }, { apply_money: 2000, type: 'custom' }, 10601, '您有一笔提现正在处理中'],
-    ['more than the earnings less the frozen gifts', { ...ready, frozen_fen: 11_500 }, { apply_money: 1000, type: 'quick' }, 10302, '可提现金额不足'],
+    ['more than the earnings less the frozen gifts', { ...ready, frozen_fen: 11_500 }, { apply_money: 1000, type: 'quick' }, 10302, '余额不足'],
   ];
 
   it.each(refusals)('refuses %s, and nothing moves', async (_step, state, ask, code, message) => {

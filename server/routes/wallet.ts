@@ -1,14 +1,14 @@
 import { z } from 'zod';
 
 import { ApiError, defineArea, ReplyCode, ReplyWithTop, type JsonMap, type ServiceParts } from '../api';
-import { BillKind, billText, moneyOf, NOT_ENOUGH, timeText, WITHDRAWAL_PAID, yuanText, type WithdrawalRow } from '../money_book';
+import { BillKind, billText, moneyOf, NOT_ENOUGH, shortBalance, timeText, WITHDRAWAL_PAID, yuanText, type WithdrawalRow } from '../money_book';
 import { userRow } from '../people';
 import { remoteConfigEntries, remoteConfigOverrides } from '../remote_config';
 import { fieldsOf, int, orElse, text } from '../request_fields';
 import type { Db } from '../store';
 import { CUSTOM_MIN_YUAN, EXCHANGE_DIAMOND_RATE, EXCHANGE_MIN_YUAN, QUICK_TIERS, realNameOf, WalletBook } from '../wallet_book';
 import { signedIn } from './kivo_state';
-import { tellWalletsChanged } from './money_moves';
+import { exchangeIncome, moneyTransaction, payOut, withdraw } from './money_moves';
 
 /** The binding query's answer for a user without an account. */
 export const NO_ACCOUNT = 200104;
@@ -53,19 +53,17 @@ function mayExchangeEarnings(db: Db, uid: number): boolean {
 
 /** Pays each withdrawal in payout once its delay has passed, also those a restart left waiting. */
 function payoutsOf(parts: ServiceParts): (row: WithdrawalRow) => void {
-  const money = moneyOf(parts.db);
   const schedule = (row: WithdrawalRow) => {
     const timer = setTimeout(
       () => {
         // The service may have shut down while it waited.
-        if (!parts.db.open) return;
-        if (money.payWithdrawal(row.id)) tellWalletsChanged(parts, [row.uid]);
+        if (parts.db.open) payOut(parts, row);
       },
       Math.max(0, row.at + PAYOUT_DELAY_MS - Date.now()),
     );
     timer.unref();
   };
-  for (const row of money.inPayout()) schedule(row);
+  for (const row of moneyOf(parts.db).inPayout()) schedule(row);
   return schedule;
 }
 
@@ -81,13 +79,6 @@ export const walletArea = defineArea('wallet', (api) => {
   const money = moneyOf(db);
   const schedulePayout = payoutsOf(api.services);
 
-  /** Fen an income may spend now: the earnings less the frozen gift income, the invite income whole. */
-  const spendable = (uid: number, kind: 'a_coin' | 'a_gold'): number => {
-    const figures = book.figures(uid);
-    return kind === 'a_gold' ? figures.goldFen : Math.max(0, figures.coinFen - figures.coinFrozenFen);
-  };
-  const tooLittle = (message: string) => () => new ApiError(NOT_ENOUGH, message);
-
   // Whole yuan in fen; the income is checked and spent in one step, so a repeated request never spends it twice.
   api.get('/nolvar/api/finance/exchange', {}, ({ query, user }) => {
     const { uid } = signedIn(user);
@@ -95,19 +86,9 @@ export const walletArea = defineArea('wallet', (api) => {
     if (fen % 100 !== 0) throw new ApiError(ReplyCode.badRequest, '请输入整数金额');
     const kind = changeType === 0 ? 'a_coin' : 'a_gold';
     if (kind === 'a_coin' && !mayExchangeEarnings(db, uid)) throw new ApiError(ReplyCode.notAllowed, '申请成为优质嘉宾才能兑换钻石');
-    const available = spendable(uid, kind);
-    if (available < EXCHANGE_MIN_YUAN * 100) throw new ApiError(NOT_ENOUGH, `最小兑换钻石金额为${EXCHANGE_MIN_YUAN}元`);
-    if (available < fen) throw new ApiError(NOT_ENOUGH, '余额不足');
+    if (money.spendable(uid, kind) < EXCHANGE_MIN_YUAN * 100) throw new ApiError(NOT_ENOUGH, `最小兑换钻石金额为${EXCHANGE_MIN_YUAN}元`);
     const diamonds = (fen / 100) * EXCHANGE_DIAMOND_RATE;
-    money.move(
-      'trade',
-      [
-        { uid, pocket: kind, amount: -fen, bill: billText(BillKind.exchange) },
-        { uid, pocket: 'diamond', amount: diamonds, bill: billText(BillKind.exchange, kind === 'a_coin' ? '收益兑换钻石' : '邀请收益兑换钻石') },
-      ],
-      tooLittle('余额不足'),
-    );
-    tellWalletsChanged(api.services, [uid]);
+    exchangeIncome(api.services, uid, kind, fen, diamonds);
     return { diamonds };
   });
 
@@ -156,9 +137,8 @@ export const walletArea = defineArea('wallet', (api) => {
     const figures = book.figures(uid);
     const bill = billText(BillKind.withdrawal, '提现到支付宝');
     if (ask.money_kind === 'popularize_reward') {
-      if (figures.popularizeFen <= 0) throw new ApiError(NOT_ENOUGH, '暂无可提现的红包');
-      money.applyWithdrawal(uid, 'popularize_reward', figures.popularizeFen, bill, tooLittle('暂无可提现的红包'));
-      tellWalletsChanged(api.services, [uid]);
+      if (figures.popularizeFen <= 0) throw shortBalance();
+      withdraw(api.services, uid, 'popularize_reward', figures.popularizeFen, bill);
       return { apply_money: figures.popularizeFen };
     }
     const kind = ask.money_kind;
@@ -172,13 +152,12 @@ export const walletArea = defineArea('wallet', (api) => {
       const dealFen = kind === 'a_coin' ? figures.coinDealFen : figures.goldDealFen;
       if (dealFen > 0) throw new ApiError(STEP_MISSING, '您有一笔提现正在处理中');
     }
-    if (spendable(uid, kind) < fen) throw new ApiError(NOT_ENOUGH, '可提现金额不足');
-    const row = db.transaction(() => {
+    // The tier is used by the withdrawal it pays, in its transaction.
+    const row = moneyTransaction(api.services, () => {
       if (ask.type === 'quick') book.setQuickAllowance(uid, { allow: allowance.allow, tiers: { ...allowance.tiers, [fen]: false } });
-      return money.applyWithdrawal(uid, kind, fen, bill, tooLittle('可提现金额不足'));
-    })();
+      return withdraw(api.services, uid, kind, fen, bill);
+    });
     schedulePayout(row);
-    tellWalletsChanged(api.services, [uid]);
     return { apply_money: fen };
   });
 
