@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { consoleLine, expectThat, pullDown, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
+import { consoleLine, expectThat, openChatBySearch, pullDown, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
 import { checkRealName } from './wallet_pages.e2e';
 
 /** 徐静怡, seeded with earnings. */
@@ -151,6 +151,43 @@ export const tests: E2eTest[] = [
       await messages.getByText('徐静怡').first().waitFor({ timeout: 30_000 });
       await settled(messages);
       await screenshot(page, 'wallet-start-back-messages');
+    },
+  },
+  {
+    name: "a rose he sends while her 我的钱包 is open moves its figure, and his visit moves 我的's 访客 under it, without a tap",
+    async run(page, { serviceUrl, screenshot, newPage }) {
+      const her = await signInConnected(page, serviceUrl, HER_PHONE);
+      await tap(page.getByTestId('index-tab-personal'));
+      const visitors = page.getByTestId('personal-relations').getByText('访客').locator('..');
+      await visitors.getByText('0', { exact: true }).waitFor({ timeout: 15_000 });
+      await tap(page.getByTestId('personal-wallet'));
+      const wallet = page.getByTestId('wallet-page');
+      await until(async () => (await textOf(page, 'wallet-money-profit')) !== '00.00', 'her earnings', 15_000);
+      const before = Math.round(Number(await textOf(page, 'wallet-money-profit')) * 100);
+
+      // He opens her profile from the search, then the chat, and sends her a rose (10 diamonds, 10 coins of hers).
+      const him = await newPage();
+      await signInConnected(him, serviceUrl, HIS_PHONE);
+      await openChatBySearch(him, her);
+      await tap(him.getByTestId('composer-gift'));
+      await settled(him.getByTestId('im-gift-wrap'));
+      await tap(him.getByTestId('gift-wrap-pager-normal-page-0').getByTestId('gift-cell-normal-0'));
+      await him.getByTestId('im-screen').getByTestId('gift-card').last().waitFor({ timeout: 15_000 });
+
+      // Her open wallet follows the service's word, without a tap or a pull.
+      await wallet
+        .getByTestId('wallet-money-profit')
+        .filter({ hasText: ((before + 10) / 100).toFixed(2) })
+        .waitFor({ timeout: 20_000 });
+      await settled(wallet.getByTestId('wallet-card-profit'));
+      await screenshot(page, 'wallet-gift-moved');
+
+      // The Mine tab under it counts his visit, as the messages tab's 最近访客 lists it.
+      await tap(wallet.getByTestId('wallet-back'));
+      await wallet.waitFor({ state: 'detached', timeout: 10_000 });
+      await visitors.getByText('1', { exact: true }).waitFor({ timeout: 15_000 });
+      await settled(page.getByTestId('personal-relations'));
+      await screenshot(page, 'wallet-visit-counted');
     },
   },
 ];
