@@ -5,7 +5,7 @@ import { moneyOf, yuanText } from './money_book';
 import { walletDiamonds } from './routes/money_moves';
 import { KivoState } from './routes/kivo_state';
 import { receivedGifts } from './routes/profile_guard';
-import { callPriceOf, charmLevelOf, videoPriceChoices } from './routes/kivo_settings';
+import { callPriceOf, videoPriceChoices } from './routes/kivo_settings';
 import { VIDEO, VOICE } from './routes/video_calls';
 
 /**
@@ -96,11 +96,11 @@ function diamondsOf(ask: PageAsk, row: UserRow): Fact {
   return { label: '钻石余额', value: `${walletDiamonds(ask.db, row.id)}钻` };
 }
 
-function charmFacts(fields: JsonMap): Fact[] {
-  return [
-    { label: '魅力等级', value: `Lv${numberOf(fields, 'charm_level')}` },
-    { label: '魅力值', value: String(numberOf(fields, 'charm')) },
-  ];
+/** Her level, as the price page chooses her prices by it and her charm badge shows it. */
+const charmLevelFact = (row: UserRow): Fact => ({ label: '魅力等级', value: `Lv${row.charm.level}` });
+
+function charmFacts(row: UserRow): Fact[] {
+  return [charmLevelFact(row), { label: '魅力值', value: String(row.charm.charm) }];
 }
 
 /** The viewer's call prices in the price page's words, read where the price page and the calls read them. */
@@ -109,6 +109,9 @@ function pricesOf(ask: PageAsk, row: UserRow): Fact[] {
     const price = callPriceOf(ask.db, row.id, liveType);
     return price <= 0 ? '免费' : `${price}钻石/分钟`;
   };
+/** A man's wealth level: the one level his record keeps, which his fortune badge shows. */
+const wealthFact = (row: UserRow): Fact => ({ label: '财富等级', value: `Lv${row.charm.level}` });
+
   return [
     { label: '视频通话价格', value: shown(VIDEO) },
     { label: '语音通话价格', value: shown(VOICE) },
@@ -120,7 +123,7 @@ function charmRank(ask: PageAsk): Section {
   const women: { row: UserRow; charm: number }[] = [];
   for (let uid = firstSeededId; uid < firstSeededId + seededCount; uid++) {
     const row = userRow(ask.db, uid);
-    if (row !== null && row.gender === FEMALE) women.push({ row, charm: numberOf(fieldsOf(row), 'charm') });
+    if (row !== null && row.gender === FEMALE) women.push({ row, charm: row.charm.charm });
   }
   women.sort((a, b) => b.charm - a.charm);
   return {
@@ -249,9 +252,8 @@ const standIns: { readonly [address: string]: StandIn } = {
     sections: (ask) => {
       const row = askedUser(ask);
       if (row === null) return [signedOut];
-      const fields = fieldsOf(row);
       // A man holds no charm to show beside his level.
-      const facts = row.gender === FEMALE ? charmFacts(fields) : [{ label: '财富等级', value: `Lv${numberOf(fields, 'charm_level')}` }];
+      const facts = row.gender === FEMALE ? charmFacts(row) : [wealthFact(row)];
       return [{ heading: row.id === ask.viewer?.id ? '我的等级' : `${row.nick}的等级`, facts, none: '' }];
     },
   },
@@ -312,17 +314,14 @@ const standIns: { readonly [address: string]: StandIn } = {
         ? { '': { title: '魅力等级', line: '魅力等级按收到礼物得到的魅力值计算，这里显示你的等级与魅力值。' } }
         : { '': { title: '财富等级', line: '这里显示你的财富等级与钻石余额。' } },
     // A man's wealth level is the one level his record keeps, which his fortune badge shows.
-    sections: (ask) =>
-      mine(ask, (row, fields) =>
-        row.gender === FEMALE ? charmFacts(fields) : [{ label: '财富等级', value: `Lv${numberOf(fields, 'charm_level')}` }, diamondsOf(ask, row)],
-      ),
+    sections: (ask) => mine(ask, (row) => (row.gender === FEMALE ? charmFacts(row) : [wealthFact(row), diamondsOf(ask, row)])),
   },
   'm.ferin-app.com/innerapp-2021/call-price-setting/index.html': {
     shownIn: 'titled',
     variants: { '': { title: '视频等级与价格', line: '魅力等级越高，可选的视频通话价格越高；价格在“收费设置”中修改。' } },
     sections: (ask) => [
       // The level the price page chooses her prices by.
-      ...mine(ask, (row, fields) => [{ label: '魅力等级', value: `Lv${charmLevelOf(fields)}` }, ...pricesOf(ask, row)]),
+      ...mine(ask, (row) => [charmLevelFact(row), ...pricesOf(ask, row)]),
       {
         heading: '视频通话价格与等级',
         facts: videoPriceChoices().map(([cost, level]) => ({

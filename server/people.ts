@@ -1,5 +1,6 @@
 import type { JsonMap } from './api';
 import type { PortraitPerson } from './avatar';
+import { charmOf, type Charm } from './charm';
 import { personVideoBytes, ringToneMd5s, ringTonePath, tagPath } from './media_catalogue';
 import { BillKind, billText, moneyOf, type Leg } from './money_book';
 import type { Db } from './store';
@@ -14,6 +15,8 @@ export interface UserRow {
   readonly fields: string;
   /** Whether a running call held the user when the row was read, as the calls' own records say. */
   readonly inCall?: boolean;
+  /** The charm and level the row was read with, which every reply and page shows. */
+  readonly charm: Charm;
 }
 
 /** Seeded people start here; accounts made by logins come after them. */
@@ -74,7 +77,7 @@ export function seededPortraitPerson(uid: number): PortraitPerson {
  * test's) leaves the face, the ring tone whose digest the record announces and the camera alike;
  * anyone else as the record reads.
  */
-export function portraitPersonOf(row: UserRow): PortraitPerson {
+export function portraitPersonOf(row: Omit<UserRow, 'inCall' | 'charm'>): PortraitPerson {
   return isSeededId(row.id) ? seededPortraitPerson(row.id) : row;
 }
 
@@ -156,8 +159,8 @@ export function seedPeople(db: Db): void {
 }
 
 export function userRow(db: Db, uid: number): UserRow | null {
-  const row = db.prepare('SELECT id, nick, gender, age, portrait, fields FROM users WHERE id = ?').get(uid) as UserRow | undefined;
-  return row === undefined ? null : { ...row, inCall: inRunningCall(db, uid) };
+  const row = db.prepare('SELECT id, nick, gender, age, portrait, fields FROM users WHERE id = ?').get(uid) as Omit<UserRow, 'inCall' | 'charm'> | undefined;
+  return row === undefined ? null : { ...row, inCall: inRunningCall(db, uid), charm: charmOf(db, uid, row.gender, JSON.parse(row.fields) as JsonMap) };
 }
 
 /** The status of a call's record while its two members talk. */
@@ -205,6 +208,8 @@ export function userJson(row: UserRow, baseUrl: string): JsonMap {
     cost: DEFAULT_CALL_PRICE,
     voice_cost: DEFAULT_CALL_PRICE,
     ...fields,
+    charm: row.charm.charm,
+    charm_level: row.charm.level,
     ...(shown === null ? {} : { show_status: shown }),
   };
 }

@@ -121,6 +121,9 @@ describe('signature and session checks', () => {
       auth_stage: 0,
       // A new account has been rung by no call: its record's rate, none.
       answer_rate: 0,
+      // The level every account starts at, with no charm yet.
+      charm: 0,
+      charm_level: 1,
       name: '',
       token: expect.stringMatching(new RegExp(`^${uid}@`)),
     });

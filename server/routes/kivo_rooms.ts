@@ -47,7 +47,8 @@ export const kivoRoomsArea = defineArea('kivo_rooms', (api) => {
         );
         if (lucky) grantReward(api.services, uid, 'diamond', LUCKY_WIN_DIAMONDS * receivers.length, billText(BillKind.reward, '幸运礼物中奖'));
       }
-      for (const to of receivers) state.put('gift_sent', 0, `${state.next('gift')}`, { from_uid: uid, to_uid: to, gift_id: giftId, live_id: liveId });
+      // Its worth as sent, which the receiver's charm counts.
+      for (const to of receivers) state.put('gift_sent', 0, `${state.next('gift')}`, { from_uid: uid, to_uid: to, gift_id: giftId, live_id: liveId, worth });
     });
     // A lucky gift paid for wins back its diamonds on each receiver, with the picture of its win.
     const luckyResult =

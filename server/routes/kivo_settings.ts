@@ -92,9 +92,9 @@ const PRICE_INTRODUCE = [
   '3. 对方每消耗1钻石，你将获得1金币收益，100金币=1元',
 ];
 
-/** The charm level a user's prices are chosen by; a new account is at level 1. */
-export function charmLevelOf(fields: JsonMap): number {
-  return typeof fields.charm_level === 'number' && fields.charm_level > 0 ? fields.charm_level : 1;
+/** The charm level a user's prices are chosen by: the one her pages and badge show. */
+function charmLevelOf(db: Db, uid: number): number {
+  return userRow(db, uid)?.charm.level ?? 0;
 }
 // The own price settings carry the call switches and the free-greeting grant as well.
 const priceNames = ['video_cost', 'voice_cost', 'im_cost', 'allow_video', 'allow_voice', 'free_accost'];
@@ -206,7 +206,7 @@ export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
   // The prices with the choices of each, those above the user's charm level not enabled, and the page's help lines.
   api.get('/nolvar/api/user/profile/setting/cost', {}, ({ user }) => {
     const { uid } = signedIn(user);
-    const level = charmLevelOf(JSON.parse(userRow(db, uid)?.fields ?? '{}') as JsonMap);
+    const level = charmLevelOf(db, uid);
     const options = (name: keyof typeof priceChoices) =>
       priceChoices[name].choices.map(([cost, needs]) => ({
         title: cost === 0 ? '免费' : `${cost}${priceChoices[name].unit}`,
@@ -243,7 +243,7 @@ export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
     if (isPriceName(name)) {
       const choice = priceChoices[name].choices.find(([cost]) => cost === value);
       if (choice === undefined) throw new ApiError(ReplyCode.badRequest, '没有这个价格');
-      if (choice[1] > charmLevelOf(JSON.parse(userRow(db, uid)?.fields ?? '{}') as JsonMap)) throw new ApiError(ReplyCode.notAllowed, '等级不满足不可选择!');
+      if (choice[1] > charmLevelOf(db, uid)) throw new ApiError(ReplyCode.notAllowed, '等级不满足不可选择!');
     }
     state.put('setting', uid, name, value);
     // A call's price is also the user's record's, which others' apps read to see who pays.

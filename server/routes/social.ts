@@ -127,12 +127,11 @@ export const socialArea = defineArea('social', (api) => {
 
   api.get('/nolvar/api/user/profile/user_tags', {}, ({ query, user }) => {
     signedIn(user);
-    return uidsOf(query).map((id) => ({
-      uid: id,
-      tag_list: [{ type: 1, url: '', priority: 1 }],
-      charm: (id % 7) * 100,
-      charm_level: id % 7,
-    }));
+    return uidsOf(query).map((id) => {
+      // The badge beside a chat's name shows the level her profile shows.
+      const charm = userRow(db, id)?.charm ?? { charm: 0, level: 0 };
+      return { uid: id, tag_list: [{ type: 1, url: '', priority: 1 }], charm: charm.charm, charm_level: charm.level };
+    });
   });
 
   api.post('/nolvar/api/room/live/comment', {}, ({ body, user }) => {
