@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { INTRO_VIDEO_ADDRESS } from '../server/intro_video';
 import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
 import { firstSeededId } from '../server/people';
 import { confirmHangUp, expectThat, postJsonOk, recordInPage, settled, signInConnected, tap, until, type E2eContext, type E2eTest } from './harness';
@@ -69,7 +70,7 @@ export const tests: E2eTest[] = [
           target: String(host),
           extra,
         });
-      const videoPage = `${serviceUrl}/protocol/intro_video.html`;
+      const videoPage = `https://${INTRO_VIDEO_ADDRESS}`;
       await post(KivoPrivateMessageCtrlType.introduceVideoPop, {
         status: 1,
         bg_image_url: `${serviceUrl}/media/intro_pop/card.svg`,

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { INTRO_VIDEO_ADDRESS } from '../server/intro_video';
+
 import { openAppByLink, openChatFromMessages, openProfileBySearch, postJsonOk, settled, shellStartUpEnded, tap, tapSentLink, typeInto, until } from './harness';
 import type { WayBack } from './tour_checks';
 
@@ -203,7 +205,8 @@ const cancellation = (...steps: ((page: Page) => Promise<void>)[]): TourOpen => 
 });
 const searchPage = { taps: then(onMain, tapId('home-search')) };
 const switchOf = (page: Page, title: string) => page.getByTestId(`privacy-switch-${title}`).locator('input');
-export const servicePage = (w: TourWorld) => `${w.serviceUrl}/protocol/intro_video.html`;
+/** The introduction video's H5 page, at the address the service names it by. */
+export const introVideoPage = `https://${INTRO_VIDEO_ADDRESS}`;
 export const introVideo = ['新人介绍视频', '看完视频，了解如何开始视频聊天'];
 
 /** The one test page of the bridge's messages, which only tests open. */
@@ -365,7 +368,7 @@ export const tourRoutes: readonly TourStop[] = [
   {
     name: '/kivo/intro/video',
     user: 'woman',
-    open: { link: link('kivo/video/introduce', (w) => ({ video_url: servicePage(w) })) },
+    open: { link: link('kivo/video/introduce', () => ({ video_url: introVideoPage })) },
     frame: 'kivo-play-video-page',
     texts: [],
     pageTexts: introVideo,
@@ -554,7 +557,7 @@ export const tourDialogs: readonly TourStop[] = [
   {
     name: 'WebPageDialog',
     user: 'woman',
-    open: mainLink('live_web_page', (w) => ({ link: servicePage(w) })),
+    open: mainLink('live_web_page', () => ({ link: introVideoPage })),
     frame: 'web-page-dialog-close',
     texts: [],
     pageTexts: introVideo.slice(0, 1),

@@ -265,7 +265,14 @@ function mp4Of(width: number, height: number, frameMs: number, sps: Buffer, pps:
   return Buffer.concat([ftyp, movie(offset), box('mdat', data)]);
 }
 
-/** Picture size and pace of the drawn videos: the points of a phone's screen, so no player blows them up, at four frames a second. */
+/** Picture size (in whole macroblocks of 16) and pace of a drawn video. */
+export interface DrawnVideoSize {
+  readonly width: number;
+  readonly height: number;
+  readonly frameMs: number;
+}
+
+/** Picture size and pace of the drawn videos of people: the points of a phone's screen, so no player blows them up, at four frames a second. */
 export const DRAWN_VIDEO = { width: 384, height: 672, frames: 8, frameMs: 250 } as const;
 
 /** The frames of one loop of a person on camera, as pictures the size of the drawn videos. */
@@ -275,12 +282,11 @@ export function personFrameSvgs(person: PortraitPerson): string[] {
 }
 
 /**
- * A person on camera, as a ring-tone video or a call's or a seat's stream shows one: the person's
- * own portrait, close up on the person's backdrop, swaying and breathing a little and blinking once
- * a loop, under a light that drifts.
+ * A video of the frames, drawn as SVG the size given, each shown `frameMs`: a person on camera (the
+ * person's own portrait, close up, swaying and breathing a little and blinking once a loop, under a
+ * light that drifts) as a ring tone or a call's or a seat's stream shows one, or the introduction.
  */
-export function personVideo(frameSvgs: readonly string[]): Buffer {
-  const { width, height, frameMs } = DRAWN_VIDEO;
+export function drawnVideo(frameSvgs: readonly string[], { width, height, frameMs }: DrawnVideoSize): Buffer {
   const slices = frameSvgs.map((svg, i) => {
     // The backdrop is opaque, so every pixel's alpha is full and the colours stand as they are.
     const rgba = new Resvg(svg).render().pixels;

@@ -3,7 +3,8 @@ import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from '
 import { join } from 'node:path';
 
 import type { PortraitPerson } from './avatar';
-import { DRAWN_VIDEO, personFrameSvgs, personVideo } from './drawn_video';
+import { DRAWN_VIDEO, drawnVideo, personFrameSvgs, type DrawnVideoSize } from './drawn_video';
+import { INTRO_VIDEO, introFrameSvgs } from './intro_video';
 
 /**
  * What the seeded ring-tone videos hash to, by number: the n-th seeded woman introducing herself on
@@ -45,13 +46,21 @@ const drawnDir = join(__dirname, '..', 'node_modules', '.cache', 'lanqiao-drawn-
 
 /** The video of a person on camera, drawn once for each look. */
 export function personVideoBytes(person: PortraitPerson): Buffer {
+  return keptVideo(personFrameSvgs(person), DRAWN_VIDEO);
+}
+
+/** The new member's introduction video, drawn once. */
+export function introVideoBytes(): Buffer {
+  return keptVideo(introFrameSvgs(), INTRO_VIDEO);
+}
+
+function keptVideo(frames: readonly string[], size: DrawnVideoSize): Buffer {
   // Kept under what its frames draw, so a changed look or drawing is drawn again.
-  const frames = personFrameSvgs(person);
-  const key = md5Hex(Buffer.from(JSON.stringify([DRAWN_VIDEO, frames])));
+  const key = md5Hex(Buffer.from(JSON.stringify([size, frames])));
   let bytes = drawn.get(key);
   if (bytes === undefined) {
     const file = join(drawnDir, `${key}.mp4`);
-    bytes = existsSync(file) ? readFileSync(file) : keptDrawing(file, personVideo(frames));
+    bytes = existsSync(file) ? readFileSync(file) : keptDrawing(file, drawnVideo(frames, size));
     drawn.set(key, bytes);
   }
   return bytes;

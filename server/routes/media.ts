@@ -12,7 +12,7 @@ import { serviceLimits } from '../limits';
 import { sessionCookieName } from '../sessions';
 import { defaultPortraitSvg, PHOTO_COUNT, portraitSvg } from '../avatar';
 import { buttonFaceSvg, introCardSvg, SVG_HEADERS, tagSvg } from '../drawn_pictures';
-import { tagPictures } from '../media_catalogue';
+import { introVideoBytes, tagPictures } from '../media_catalogue';
 import { takeSpoil } from '../media_spoils';
 import { DEFAULT_PORTRAIT_FILE, portraitPersonOf, ringToneBytes, userRow } from '../people';
 
@@ -124,6 +124,10 @@ export const mediaArea = defineArea('media', (api) => {
     if (bytes === null) return c.text('not found', 404);
     return c.body(new Uint8Array(bytes), 200, { 'Content-Type': 'video/mp4', 'Cache-Control': 'max-age=86400' });
   });
+
+  api.raw('GET', 'media', '/intro/video.mp4', (c) =>
+    c.body(new Uint8Array(introVideoBytes()), 200, { 'Content-Type': 'video/mp4', 'Cache-Control': 'max-age=86400' }),
+  );
 
   // Names from the path are looked up in maps: "constructor" or "__proto__" name nothing.
   const tags = new Map(Object.entries(tagPictures));

@@ -5,6 +5,7 @@ import type { JsonObject } from '../../src/utils/json/json_reader';
 import { md5Matches } from '../../src/utils/storage/download_manager';
 import type { JsonMap } from '../api';
 import { fetchAny } from '../dev/admin_access';
+import { INTRO_VIDEO_ADDRESS } from '../intro_video';
 import { userRow } from '../people';
 import { adjustPocket } from './money_moves';
 import { getJson, signed, signInSeeded, startTestService, type TestService } from '../test_support';
@@ -36,13 +37,22 @@ describe('the agreement and help pages', () => {
     expect(html.includes('<h1>')).toBe(false);
   });
 
-  it('the introduction video page plays a video the service serves', async () => {
-    const html = await (await fetch(`${service.url}/protocol/intro_video.html`)).text();
-    const src = /<video[^>]* src="([^"]+)"[^>]*autoplay muted loop/.exec(html)?.[1] ?? '';
-    const video = await fetch(new URL(src, `${service.url}/protocol/intro_video.html`));
+  it('the introduction video page plays the introduction the service draws, with its own controls and a close through the bridge', async () => {
+    const html = await h5Page(INTRO_VIDEO_ADDRESS);
+    const video = /<video[^>]*>/.exec(html)?.[0] ?? '';
+    const src = / src="([^"]+)"/.exec(video)?.[1] ?? '';
+    const reply = await fetch(new URL(src, `${service.url}/h5/${INTRO_VIDEO_ADDRESS}`));
     // Reading the body also frees the connection, which an unread body keeps open past the run.
-    const bytes = Buffer.from(await video.arrayBuffer());
-    expect([video.status, video.headers.get('content-type'), bytes.subarray(4, 8).toString('latin1')]).toEqual([200, 'video/mp4', 'ftyp']);
+    const bytes = Buffer.from(await reply.arrayBuffer());
+    const movieHeader = bytes.indexOf('mvhd', 0, 'latin1');
+    expect([reply.status, reply.headers.get('content-type'), bytes.subarray(4, 8).toString('latin1')]).toEqual([200, 'video/mp4', 'ftyp']);
+    // Timescale and length of the movie: the twelve seconds of its four steps, not a two-second ring tone.
+    expect([bytes.readUInt32BE(movieHeader + 16), bytes.readUInt32BE(movieHeader + 20)]).toEqual([1000, 12_000]);
+    expect(['autoplay', 'muted', 'playsinline'].filter((attribute) => !video.includes(` ${attribute}`))).toEqual([]);
+    expect([video.includes(' controls'), video.includes(' loop')]).toEqual([false, false]);
+    for (const label of ['关闭', '暂停']) expect(html).toContain(`aria-label="${label}"`);
+    expect(html).toContain("message: 'closeAllWebview'");
+    expect(html).toContain("message.type === 'client_back'");
   });
 });
 

@@ -1,6 +1,7 @@
 import { defineArea, type HostRole } from '../api';
 import { corruptedPackage, updatePackage } from '../app_update_package';
 import { BRIDGE_POST, BRIDGE_TEST_PATH, escapeHtml, h5StandInPage, scriptJson } from '../h5_pages';
+import { INTRO_STEPS, INTRO_VIDEO_ADDRESS } from '../intro_video';
 import { userRow } from '../people';
 
 /** A section of a page: its heading and its paragraphs. */
@@ -117,20 +118,83 @@ const pages: readonly { role: HostRole; path: string; html: string }[] = [
 ];
 
 /**
- * The introduction video's H5 page: the video plays at once, muted and looping, with the player's
- * own controls, as large as the page lets it be up to its own size (a taller phone letterboxes it
- * rather than blur it); its title and caption lie over its top, clear of the controls at its foot.
+ * The introduction video's H5 page, shown without the app's title bar: the video plays at once
+ * (muted, as a page may only start a video by itself muted), as large as the page lets it be up to
+ * its own size (a taller phone shows the backdrop's colours above and below it rather than blur
+ * it); its title lies over its top beside a close, the words of the step it shows and the page's own
+ * play button, progress and time over its foot. The close, and the app's back key, close the page
+ * through the bridge.
  */
 const INTRO_VIDEO_PAGE = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>新人介绍视频</title>
-<style>body{margin:0;height:100vh;position:relative;overflow:hidden;background:#000;color:#fff;font-family:sans-serif;text-align:center;display:flex;align-items:center;justify-content:center}
+<style>*{box-sizing:border-box}html{font-size:calc(100vw / 375)}
+body{margin:0;height:100vh;position:relative;overflow:hidden;background:linear-gradient(#7B5CFF 50%,#FF6FA8 50%);color:#fff;font-family:sans-serif;text-align:center;display:flex;align-items:center;justify-content:center}
 video{display:block;max-width:100%;max-height:100%}
-header{position:absolute;top:0;left:0;right:0;padding:12px 16px 20px;pointer-events:none;background:linear-gradient(rgba(0,0,0,.55),transparent)}
-h1{margin:0;font-size:18px}p{margin:6px 0 0;font-size:14px;opacity:.9}</style>
+button{border:0;padding:0;cursor:pointer;display:flex;align-items:center;justify-content:center}
+header{position:absolute;top:0;left:0;right:0;padding:12rem 56rem 28rem;background:linear-gradient(rgba(43,33,64,.45),transparent)}
+h1{margin:0;font-size:18rem;line-height:26rem}header p{margin:6rem 0 0;font-size:14rem;line-height:20rem;opacity:.9}
+#close{position:absolute;top:12rem;left:12rem;width:32rem;height:32rem;border-radius:16rem;background:rgba(43,33,64,.35)}
+footer{position:absolute;left:0;right:0;bottom:0;padding:40rem 16rem 28rem;background:linear-gradient(transparent,rgba(43,33,64,.5))}
+#step{margin:0 0 16rem;font-size:17rem;line-height:24rem;font-weight:600}
+.bar{display:flex;align-items:center}
+#play{flex:none;width:40rem;height:40rem;border-radius:20rem;background:#fff}
+#track{flex:1;height:24rem;margin:0 12rem;display:flex;align-items:center;cursor:pointer}
+#track div{width:100%;height:4rem;border-radius:2rem;background:rgba(255,255,255,.35);overflow:hidden}
+#done{width:0;height:100%;background:#fff}
+#time{flex:none;font-size:12rem;font-variant-numeric:tabular-nums}</style>
 </head><body>
-<video id="intro" src="../media/ringtone/1.mp4" autoplay muted loop playsinline controls></video>
-<header><h1>新人介绍视频</h1><p>看完视频，了解如何开始视频聊天</p></header>
+<video id="intro" src="/media/intro/video.mp4" autoplay muted playsinline></video>
+<header><h1>新人介绍视频</h1><p>看完视频，了解如何开始视频聊天</p>
+<button id="close" aria-label="关闭"><svg width="14" height="14" viewBox="0 0 14 14"><path d="M1 1 L13 13 M13 1 L1 13" stroke="#fff" stroke-width="2" stroke-linecap="round"/></svg></button></header>
+<footer><p id="step">${INTRO_STEPS[0].caption}</p>
+<div class="bar"><button id="play" aria-label="暂停"><svg id="icon" width="16" height="16" viewBox="0 0 16 16"></svg></button>
+<div id="track"><div><div id="done"></div></div></div><span id="time"></span></div></footer>
+<script>
+  ${BRIDGE_POST}
+  var steps = ${scriptJson(INTRO_STEPS)};
+  var icons = {
+    '播放': '<path d="M4 2 L14 8 L4 14 Z" fill="#7B5CFF"/>',
+    '暂停': '<rect x="3" y="2" width="3.5" height="12" rx="1" fill="#7B5CFF"/><rect x="9.5" y="2" width="3.5" height="12" rx="1" fill="#7B5CFF"/>',
+    '重新播放': '<path d="M13 8 A5 5 0 1 1 11.5 4.5" stroke="#7B5CFF" stroke-width="2" fill="none" stroke-linecap="round"/><path d="M9.5 1.5 L13 4.5 L9 6" stroke="#7B5CFF" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>'
+  };
+  var video = document.getElementById('intro');
+  var play = document.getElementById('play');
+  var track = document.getElementById('track');
+  function clock(seconds) {
+    var whole = Math.floor(seconds);
+    return Math.floor(whole / 60) + ':' + String(whole % 60).padStart(2, '0');
+  }
+  function show() {
+    var length = isFinite(video.duration) ? video.duration : 0;
+    var at = video.currentTime;
+    document.getElementById('done').style.width = (length > 0 ? (100 * at) / length : 0) + '%';
+    document.getElementById('time').textContent = clock(at) + ' / ' + clock(length);
+    var shown = steps[0];
+    steps.forEach(function (step) { if (at >= step.from) shown = step; });
+    document.getElementById('step').textContent = shown.caption;
+    var action = video.ended ? '重新播放' : video.paused ? '播放' : '暂停';
+    if (play.getAttribute('aria-label') !== action || document.getElementById('icon').innerHTML === '') {
+      play.setAttribute('aria-label', action);
+      document.getElementById('icon').innerHTML = icons[action];
+    }
+  }
+  ['timeupdate', 'play', 'pause', 'ended', 'loadedmetadata', 'seeked'].forEach(function (event) { video.addEventListener(event, show); });
+  play.onclick = function () {
+    if (video.ended) video.currentTime = 0;
+    if (video.paused) void video.play();
+    else video.pause();
+  };
+  track.onclick = function (event) {
+    var box = track.getBoundingClientRect();
+    if (isFinite(video.duration)) video.currentTime = Math.max(0, Math.min(1, (event.clientX - box.left) / box.width)) * video.duration;
+  };
+  function close() { post(JSON.stringify({ message: 'closeAllWebview', data: {} })); }
+  document.getElementById('close').onclick = close;
+  // The app hands the page its back key: the page closes itself.
+  window.receiveMessage = function (message) { if (message && message.type === 'client_back') close(); };
+  show();
+</script>
 </body></html>`;
 
 /**
@@ -178,11 +242,11 @@ export function h5TestPage(address: string, baseUrl: string): string {
 /** The agreement and help pages the app opens in its web pages, the stand-ins of the H5 pages and their bridge's test page, and the update package. */
 export const webPagesArea = defineArea('web_pages', (api) => {
   for (const { role, path, html } of pages) api.raw('GET', role, path, (c) => c.html(html));
-  api.raw('GET', 'protocol', '/intro_video.html', (c) => c.html(INTRO_VIDEO_PAGE));
   api.raw('GET', 'h5', '/*', (c) => {
     const address = c.req.path.slice('/h5/'.length);
     const { db, sessions, baseUrl } = api.services;
     if (address === BRIDGE_TEST_PATH) return c.html(h5TestPage(`/${address}`, baseUrl()));
+    if (address === INTRO_VIDEO_ADDRESS) return c.html(INTRO_VIDEO_PAGE);
     const uid = sessions.userOf(c.req.query('sid') ?? null)?.uid;
     return c.html(h5StandInPage(address, { db, baseUrl: baseUrl(), viewer: uid === undefined ? null : userRow(db, uid), query: c.req.query() }));
   });

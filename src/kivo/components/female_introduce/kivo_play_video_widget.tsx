@@ -5,6 +5,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AssetImage } from '../../../components/common/asset_image';
 import { popIfCurrent, useBuildContext } from '../../../components/common/build_context';
 import { NoNetworkPage } from '../../../components/no_network_page';
+import { standInPageHosts } from '../../../config/app_settings';
 import { usePageState } from '../../../platform/state/hooks';
 import { AppWebView } from '../../../platform/web/app_web_view';
 import { h, sp, w } from '../../../utils/device/screen_util';
@@ -32,6 +33,7 @@ export function KivoPlayVideoWidget({ params }: PageProps<'KivoPlayVideoWidget'>
         <AssetImage name="images/ap_bg_webview.png" style={StyleSheet.absoluteFill} resizeMode="contain" />
         <AppWebView
           url={params.videoUrl}
+          standInHosts={standInPageHosts}
           javascriptChannels={state.javascriptChannels}
           onWebViewCreated={state.onWebViewCreated}
           onPageFinished={state.onPageFinished}
