@@ -1,12 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { consoleLine, expectThat, openChatBySearch, pullDown, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
+import { consoleLine, expectThat, openChatBySearch, passFace, pullDown, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
 import { checkRealName } from './wallet_pages.e2e';
 
 /** 徐静怡, seeded with earnings. */
 const HER_PHONE = '13900000012';
 /** 朱嘉豪, seeded with 1295 diamonds and his conversation with her. */
 const HIS_PHONE = '13900000015';
+/** A seeded woman who is no host yet, her real avatar checked, her real name not; no other test of the file signs her in. */
+const NEW_HOST_PHONE = '13900000020';
 const WALLET = '/finance/wallet';
 
 /** The text of a test id, trimmed. */
@@ -188,6 +190,48 @@ export const tests: E2eTest[] = [
       await visitors.getByText('1', { exact: true }).waitFor({ timeout: 15_000 });
       await settled(page.getByTestId('personal-relations'));
       await screenshot(page, 'wallet-visit-counted');
+    },
+  },
+  {
+    name: '红娘中心 comes on 我的 once she became 优质嘉宾, without a reload',
+    async run(page, { serviceUrl, screenshot }) {
+      await signInConnected(page, serviceUrl, NEW_HOST_PHONE);
+      await tap(page.getByTestId('index-tab-personal'));
+      const rows = page.getByTestId('personal-rows');
+      await rows.getByText('我的等级', { exact: true }).waitFor({ timeout: 15_000 });
+      expectThat((await rows.getByText('红娘中心', { exact: true }).count()) === 0, '红娘中心 is on 我的 before she is a host');
+
+      // Her real name in the verification centre, the check the upgrade asks beside her real avatar.
+      await tap(page.getByTestId('personal-row-attest'));
+      await page.getByTestId('authentication-page').waitFor({ timeout: 10_000 });
+      await tap(page.getByTestId('authentication-row-实名认证'));
+      await page.getByTestId('attest-idcard-page').waitFor({ timeout: 10_000 });
+      await typeInto(page.getByTestId('attest-name'), '林晓');
+      await typeInto(page.getByTestId('attest-id-no'), '110101199605120047');
+      await tap(page.getByTestId('attest-next'));
+      await passFace(page);
+      await page.getByTestId('authentication-page').waitFor({ timeout: 15_000 });
+      await page.getByTestId('authentication-row-实名认证').getByText('已完成').waitFor({ timeout: 15_000 });
+      await tap(page.getByTestId('authentication-back'));
+
+      // The upgrade, as video speed dating offers it to a woman who is no host.
+      await tap(page.getByTestId('index-tab-kivo_home'));
+      await tap(page.getByTestId('home-quick-video_match'));
+      const rules = page.getByTestId('home-rules-confirm');
+      const asked = page.getByTestId('must-good-female-upgrade');
+      await until(async () => (await rules.count()) > 0 || (await asked.count()) > 0, 'the rules or the upgrade offer', 15_000);
+      if ((await rules.count()) > 0) await tap(rules);
+      await tap(asked);
+      const upgrade = page.getByTestId('titled-webview-page').frameLocator('iframe');
+      await tap(upgrade.getByText('立即申请', { exact: true }));
+      await upgrade.getByText(/^(申请成功，你已成为优质嘉宾|你已是优质嘉宾，可以兑换钻石和使用速配了)$/).waitFor({ timeout: 30_000 });
+      await tap(page.getByTestId('titled-webview-back'));
+
+      // 我的 lists her centre now, read again on the service's word of her new role.
+      await tap(page.getByTestId('index-tab-personal'));
+      await rows.getByText('红娘中心', { exact: true }).waitFor({ timeout: 15_000 });
+      await settled(rows);
+      await screenshot(page, 'wallet-host-centre-row');
     },
   },
 ];
