@@ -104,7 +104,7 @@ export function introFrameSvgs(): string[] {
     Array.from({ length: FRAMES_A_STEP }, (_, k) => {
       const glow = 0.16 + 0.05 * Math.sin(((s * FRAMES_A_STEP + k) * Math.PI) / 3);
       return `<svg xmlns="http://www.w3.org/2000/svg" width="${INTRO_VIDEO.width}" height="${INTRO_VIDEO.height}" viewBox="0 0 ${width} ${height}">
-<defs><linearGradient id="intro-backdrop" x1="0" y1="0" x2="0.3" y2="1"><stop offset="0" stop-color="#7B5CFF"/><stop offset="1" stop-color="#FF6FA8"/></linearGradient></defs>
+<defs><linearGradient id="intro-backdrop" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#7B5CFF"/><stop offset="1" stop-color="#FF6FA8"/></linearGradient></defs>
 <rect width="${width}" height="${height}" fill="url(#intro-backdrop)"/>
 <circle cx="${width - 40}" cy="120" r="110" fill="#FFFFFF" opacity="${glow.toFixed(3)}"/><circle cx="40" cy="${height - 120}" r="90" fill="#FFFFFF" opacity="0.12"/>
 ${step(k)}

@@ -120,7 +120,7 @@ const pages: readonly { role: HostRole; path: string; html: string }[] = [
 /**
  * The introduction video's H5 page, shown without the app's title bar: the video plays at once
  * (muted, as a page may only start a video by itself muted), as large as the page lets it be up to
- * its own size (a taller phone shows the backdrop's colours above and below it rather than blur
+ * its own size (a taller phone shows the backdrop's colours around it rather than blur
  * it); its title lies over its top beside a close, the words of the step it shows and the page's own
  * play button, progress and time over its foot. The close, and the app's back key, close the page
  * through the bridge.
@@ -129,7 +129,7 @@ const INTRO_VIDEO_PAGE = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>新人介绍视频</title>
 <style>*{box-sizing:border-box}html{font-size:calc(100vw / 375)}
-body{margin:0;height:100vh;position:relative;overflow:hidden;background:linear-gradient(#7B5CFF 50%,#FF6FA8 50%);color:#fff;font-family:sans-serif;text-align:center;display:flex;align-items:center;justify-content:center}
+body{margin:0;height:100vh;position:relative;overflow:hidden;background:linear-gradient(#7B5CFF,#FF6FA8);color:#fff;font-family:sans-serif;text-align:center;display:flex;align-items:center;justify-content:center}
 video{display:block;max-width:100%;max-height:100%}
 button{border:0;padding:0;cursor:pointer;display:flex;align-items:center;justify-content:center}
 header{position:absolute;top:0;left:0;right:0;padding:12rem 56rem 28rem;background:linear-gradient(rgba(43,33,64,.45),transparent)}
