@@ -42,18 +42,22 @@ function randomOf(seed: number): (n: number) => number {
   };
 }
 
-const month = () => new Date().toISOString().slice(0, 7);
+/** The months a run's rows may be dated in: a run near a month's end reaches into the next, its calls ending minutes ahead of the clock. */
+const monthsOfRun = () => [...new Set([-3_600_000, 0, 3_600_000].map((ahead) => new Date(Date.now() + ahead).toISOString().slice(0, 7)))];
 
 async function rows(as: Person, optype: 0 | 1): Promise<Profit[]> {
-  const query = `month=${month()}&start=0&count=50&optype=${optype}&sid=${as.session}&session=${as.session}`;
   const all: Profit[] = [];
-  for (let start = 0; ; start += 50) {
-    const page = profitsOf(
-      asObject((await getJson(`${service.url}/main/nolvar/api/finance/bills?${query.replace('start=0', `start=${start}`)}`)).body.data as never),
-    );
-    all.push(...page);
-    if (page.length < 50) return all;
+  for (const month of monthsOfRun()) {
+    const query = `month=${month}&start=0&count=50&optype=${optype}&sid=${as.session}&session=${as.session}`;
+    for (let start = 0; ; start += 50) {
+      const page = profitsOf(
+        asObject((await getJson(`${service.url}/main/nolvar/api/finance/bills?${query.replace('start=0', `start=${start}`)}`)).body.data as never),
+      );
+      all.push(...page);
+      if (page.length < 50) break;
+    }
   }
+  return all;
 }
 
 const fen = (text: string) => Math.round(Number(text) * 100);
