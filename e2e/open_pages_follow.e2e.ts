@@ -1,5 +1,18 @@
 import { firstSeededId } from '../server/people';
-import { devFetch, expectThat, openChatBySearch, openProfileBySearch, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
+import {
+  confirmHangUp,
+  devFetch,
+  expectThat,
+  openChatBySearch,
+  openChatFromFeed,
+  openProfileBySearch,
+  settled,
+  signInConnected,
+  tap,
+  typeInto,
+  until,
+  type E2eTest,
+} from './harness';
 
 /** The seeded person of a test phone number. */
 const uidOf = (phone: string) => firstSeededId + Number(phone.slice(-4)) - 1;
@@ -156,6 +169,50 @@ export const tests: E2eTest[] = [
       expectThat((await cards.filter({ hasText: oldNick }).count()) === 0, `a card still reads ${oldNick}`);
       await settled(cards.filter({ hasText: '远山来客' }));
       await screenshot(other, 'follow_grid_renamed');
+    },
+  },
+  {
+    name: 'her card on a third man’s open feed leaves 视频中 once her call ended',
+    async run(page, { newPage, screenshot, serviceUrl }) {
+      // Given: he calls her from the chat of her feed card, and she answers
+      const herPage = await newPage();
+      const third = await newPage();
+      const her = uidOf('13900000002');
+      await signInConnected(herPage, serviceUrl, '13900000002');
+      await signInConnected(page, serviceUrl, '13900000029');
+      await openChatFromFeed(page, her);
+      await tap(page.getByText('视频', { exact: true }));
+      await herPage.getByText('向你发起视频聊天…', { exact: true }).waitFor({ timeout: 20_000 });
+      await tap(herPage.getByText('接听', { exact: true }));
+      for (const p of [page, herPage]) await p.getByTestId('one-live-timer').waitFor({ timeout: 30_000 });
+
+      // A third man opens his feed meanwhile: her card says she is in a call
+      await signInConnected(third, serviceUrl, '13900000031');
+      const card = third.getByTestId(`recommend-card-${her}`);
+      await card.getByText('视频中', { exact: true }).waitFor({ timeout: 20_000 });
+
+      // When: the caller hangs up
+      await settled(page.getByTestId('one-live-close'));
+      await tap(page.getByTestId('one-live-close'));
+      await confirmHangUp(page);
+      for (const p of [page, herPage]) await p.getByTestId('one-live-room').waitFor({ state: 'detached', timeout: 15_000 });
+
+      // Then: the feed he never pulled gives her card its greet button back
+      await card.getByText('视频中', { exact: true }).waitFor({ state: 'detached', timeout: 30_000 });
+      await card.getByTestId(`greet-button-${her}`).waitFor({ timeout: 5_000 });
+      await until(
+        async () => {
+          const box = await card.boundingBox();
+          if (box !== null && box.y > 0 && box.y + box.height < 600) return true;
+          await third.mouse.move(187, 400);
+          await third.mouse.wheel(0, box !== null && box.y < 0 ? -200 : 200);
+          return false;
+        },
+        'her card in sight',
+        15_000,
+      );
+      await settled(card);
+      await screenshot(third, 'follow_feed_card_after_call');
     },
   },
 ];

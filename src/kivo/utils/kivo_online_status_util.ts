@@ -9,6 +9,11 @@ export class KivoOnlineStatusUtil {
     return showStatus === 2 && !OrukZTConfigManager.getInstance().fakeOnlineOpen;
   }
 
+  /** 3: the user is in a call now; the feed's card says "视频中". */
+  static isInCall(showStatus: number): boolean {
+    return showStatus === 3;
+  }
+
   /** The home card's status picture and its width at 20 units high; none for other values. */
   static homeCardStatusPicture(showStatus: number): { readonly name: string; readonly width: number } | null {
     switch (showStatus) {

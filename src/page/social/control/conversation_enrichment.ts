@@ -3,6 +3,19 @@ import { isJsonObject } from '../../../utils/json/json_reader';
 import { ImConversationPrivate, readUserTagsReply } from '../model/im_conversation_private';
 import { intAt, listAt } from '../utils/social_json';
 
+/** Each asked user's online state ("show_status", 0 when missing), by one request; none when the reply tells nothing. */
+export async function onlineStatesOf(uids: readonly number[]): Promise<Map<number, number> | null> {
+  const reply = await kivoSocialRequest.onlineStatus(uids.join(','));
+  if (reply === null || reply.errorCode !== 0 || !isJsonObject(reply.data)) return null;
+  const states = new Map<number, number>();
+  for (const entry of listAt(reply.data, 'list') ?? []) {
+    if (!isJsonObject(entry)) continue;
+    const uid = intAt(entry, 'uid');
+    if (uid !== null) states.set(uid, intAt(entry, 'show_status') ?? 0);
+  }
+  return states;
+}
+
 /** What a page of private conversations learns after it is shown: intimacy, tags and charm, online states, by one request each. */
 export class ConversationEnrichment {
   async _checkIntimacyInfo(uids: readonly number[], models: readonly ImConversationPrivate[]): Promise<void> {
@@ -38,14 +51,8 @@ export class ConversationEnrichment {
 
   async _checkUserOnlineStatus(uids: readonly number[], models: readonly ImConversationPrivate[]): Promise<void> {
     if (uids.length === 0 || models.length === 0) return;
-    const reply = await kivoSocialRequest.onlineStatus(uids.join(','));
-    if (reply === null || reply.errorCode !== 0 || !isJsonObject(reply.data)) return;
-    const states = new Map<number, number>();
-    for (const entry of listAt(reply.data, 'list') ?? []) {
-      if (!isJsonObject(entry)) continue;
-      const uid = intAt(entry, 'uid');
-      if (uid !== null) states.set(uid, intAt(entry, 'show_status') ?? 0);
-    }
+    const states = await onlineStatesOf(uids);
+    if (states === null) return;
     for (const model of models) {
       const state = states.get(model.userInfo.id);
       if (state !== undefined) model.userInfo.showStatus = state;

@@ -270,6 +270,57 @@ describe('the automatic refresh', () => {
   });
 });
 
+describe('the cards of users in a call', () => {
+  const STATUS = '/api/user/profile/online_status/batch';
+  const statusAsks = () =>
+    sentRequests(host)
+      .filter((r) => r.wire.path === STATUS)
+      .map((r) => r.queryMap.get('uids'));
+  const feedOf = (statuses: [number, number][]) => ({
+    dm_error: 0,
+    data: { users: statuses.map(([id, status]) => ({ ...user(id), show_status: status })), cursor: '', has_more: 0 },
+  });
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+
+  it('ask every 10 s while the feed is shown, and leave "视频中" once the call ended', async () => {
+    const state = await openFeed({
+      [FEED]: feedOf([
+        [1, 3],
+        [2, 1],
+        [3, 3],
+      ]),
+      [STATUS]: { dm_error: 0, data: { list: [{ uid: 1, show_status: 1 }] } },
+    });
+    let redrawn = 0;
+    state.addListener(() => redrawn++);
+    await jest.advanceTimersByTimeAsync(9_000);
+    const early = statusAsks().length;
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect([early, statusAsks(), state._userList.map((m) => m.user.showStatus), redrawn]).toEqual([0, ['1,3'], [1, 1, 3], 1]);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(statusAsks()).toEqual(['1,3', '3']);
+  });
+
+  it.each<[string, () => void]>([
+    ['with another page over the main page', () => void navigator.pushNamed('/search_page')],
+    ['with another primary tab shown', () => void (ControllerRegistry.instance.find(KivoIndexPageController).kivoIndexPrimaryTabIndex.value = 1)],
+  ])('ask nothing %s', async (_label, setUp) => {
+    await openFeed({ [FEED]: feedOf([[1, 3]]) });
+    setUp();
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(statusAsks()).toEqual([]);
+  });
+
+  it('ask nothing while no card is in a call', async () => {
+    await openFeed({ [FEED]: feedOf([[1, 1]]) });
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(statusAsks()).toEqual([]);
+  });
+});
+
 describe('a feed whose load failed', () => {
   const failed = { dm_error: 500, error_msg: '' };
   const index = () => ControllerRegistry.instance.find(KivoIndexPageController);

@@ -5,6 +5,8 @@ import { KivoExposurePageType } from '../../../../components/exposure/kivo_expos
 import { KivoRecommendModel } from '../../../../model/kivo_recommend_model';
 import { kivoRequest } from '../../../../kivo_request/kivo_request';
 import { KivoCommonUtil } from '../../../../utils/kivo_common_util';
+import { KivoOnlineStatusUtil } from '../../../../utils/kivo_online_status_util';
+import { onlineStatesOf } from '../../../../../page/social/control/conversation_enrichment';
 import { KivoIndexPageController } from '../../../../../page/kivo_index_page_controller';
 import type { ControllerRegistry } from '../../../../../platform/state/controller_registry';
 import { PageState } from '../../../../../platform/state/page_state';
@@ -32,6 +34,8 @@ export const BOTTOM_CARDS_SECTION = 5;
 /** Cards above the banner. */
 const TOP_COUNT = 3;
 const PULL_SETTLE_MS = 200;
+/** How often the shown cards that say "视频中" ask again whether the call still runs. */
+export const IN_CALL_RECHECK_MS = 10_000;
 
 /** One visible range the list reports: the section and its first and last visible item. */
 export interface VisibleRange {
@@ -58,6 +62,9 @@ export class KivoHomeRecommendPageState extends PageState {
   _lastRefreshTime: number | null = null;
   _isScrolling = false;
   _pausedTime: number | null = null;
+  /** When the cards in a call last had their state from the service; each ask waits for the one before. */
+  private _inCallAskedAt = 0;
+  private _askingInCall = false;
   readonly _indexPageController: KivoIndexPageController;
   readonly _homePageController: KivoHomePageController;
   readonly _personalizedRecommendationOn = new Rx<boolean>(true);
@@ -170,6 +177,8 @@ export class KivoHomeRecommendPageState extends PageState {
     if (!isLoadMore) {
       this._userList = [];
       this._showNoMore = false;
+      // The cards just came with their states: the next ask of those in a call is due a full period later.
+      this._inCallAskedAt = Date.now();
     }
     this._userList.push(...models);
     this._cursor = typeof data.cursor === 'string' ? data.cursor : '';
@@ -273,12 +282,38 @@ export class KivoHomeRecommendPageState extends PageState {
   }
 
   private _autoRefreshTick(interval: number): void {
+    void this._recheckInCallCards();
     if (!this._intervalPassed(interval) || !this._indexOnTop()) return;
     if (this._isScrolling) {
       Logger.info('when user is scroll recommend list manually, skip this auto refresh action');
       return;
     }
     this._handleAutoRefresh();
+  }
+
+  /**
+   * A call ends between two loads of the feed: while the feed is on show, its cards that say "视频中"
+   * ask the service again, so a card leaves it when the call ended.
+   */
+  async _recheckInCallCards(): Promise<void> {
+    if (this._askingInCall || Date.now() - this._inCallAskedAt < IN_CALL_RECHECK_MS || !this._indexOnTop() || !this._isShownTab()) return;
+    const cards = this._userList.filter((model) => KivoOnlineStatusUtil.isInCall(model.user.showStatus));
+    if (cards.length === 0) return;
+    this._inCallAskedAt = Date.now();
+    this._askingInCall = true;
+    try {
+      const states = await onlineStatesOf(cards.map((model) => model.user.id));
+      if (states === null || !this.mounted) return;
+      const moved = cards.filter((model) => {
+        const state = states.get(model.user.id);
+        if (state === undefined || state === model.user.showStatus) return false;
+        model.user.showStatus = state;
+        return true;
+      });
+      if (moved.length > 0) this._notifyPage();
+    } finally {
+      this._askingInCall = false;
+    }
   }
 
   private _intervalPassed(interval: number): boolean {

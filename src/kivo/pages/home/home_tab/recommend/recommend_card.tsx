@@ -14,8 +14,6 @@ registerAssetImages({
   'images/ap_kivo_home_recommend_quotation.png': require('../images/ap_kivo_home_recommend_quotation.png'),
 });
 
-const IN_CALL = 3;
-
 /** Card height: with an album row 221, else 121. */
 function cardHeightOf(model: KivoRecommendModel): number {
   return model.user.albums.length > 0 ? 221 : 121;
@@ -32,7 +30,7 @@ export function RecommendCard({ model, divider, onTap }: { model: KivoRecommendM
   const user = model.user;
   const avatarPx = Math.trunc(w(71));
   const albumPx = Math.trunc(w(84));
-  const inCall = user.showStatus === IN_CALL;
+  const inCall = KivoOnlineStatusUtil.isInCall(user.showStatus);
   const pills = model.showText === '' ? [] : model.showText.split('|');
   return (
     <Pressable style={[s.card, { height: w(cardHeightOf(model)) }]} onPress={onTap} testID={`recommend-card-${user.id}`} accessibilityLabel={user.nick ?? ''}>
