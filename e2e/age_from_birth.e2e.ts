@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { expectThat, openProfileBySearch, putNewUserOfferAside, settled, signInByPhone, tap, typeInto, until, type E2eTest } from './harness';
+import { expectThat, openOwnEditPage, openProfileBySearch, putNewUserOfferAside, settled, signInByPhone, tap, typeInto, until, type E2eTest } from './harness';
 import { chooseSex, scrollPicker, signInNew } from './registration_steps';
 
 const HIS_PHONE = '13812340061';
@@ -11,15 +11,6 @@ const yearsSince = (year: number) => new Date().getFullYear() - year;
 
 /** The texts of a picker wheel's rows, top to bottom. */
 const wheelRows = (wheel: Locator) => wheel.evaluate((node) => [...(node.firstElementChild?.children ?? [])].map((cell) => cell.textContent ?? ''));
-
-/** His edit page from the Mine tab: his own profile, then "编辑资料". */
-async function openEditPage(page: Page): Promise<void> {
-  await tap(page.getByTestId('index-tab-personal'));
-  await tap(page.getByTestId('personal-user-row'));
-  await settled(page.getByTestId('user-data-edit'));
-  await tap(page.getByTestId('user-data-edit'));
-  await page.getByTestId('edit-page').waitFor({ timeout: 15_000 });
-}
 
 const ageRowReads = async (page: Page, age: number) => (await page.getByTestId('edit-age').innerText()).includes(`${age}周岁`);
 
@@ -40,7 +31,7 @@ export const tests: E2eTest[] = [
       expectThat(uid > 0, 'his Mine tab names his id');
 
       // The sheet's birth date as it opens: 1 January thirty years back.
-      await openEditPage(page);
+      await openOwnEditPage(page);
       const pop = page.getByTestId('fill-info-pop');
       await pop.waitFor({ timeout: 10_000 });
       expectThat((await page.getByTestId('fill-info-title').innerText()) === '选择你的出生日期', 'the sheet asks the birth date first');

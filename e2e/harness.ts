@@ -506,6 +506,15 @@ export async function openProfileBySearch(page: Page, uid: number): Promise<Loca
   return profile;
 }
 
+/** The signed-in user's edit page from the Mine tab: the own profile, then "编辑资料". */
+export async function openOwnEditPage(page: Page): Promise<void> {
+  await tap(page.getByTestId('index-tab-personal'));
+  await tap(page.getByTestId('personal-user-row'));
+  await settled(page.getByTestId('user-data-edit'));
+  await tap(page.getByTestId('user-data-edit'));
+  await page.getByTestId('edit-page').waitFor({ timeout: 15_000 });
+}
+
 /** The chat with someone, from their profile found by id (`openProfileBySearch`). */
 export async function openChatBySearch(page: Page, uid: number): Promise<void> {
   await openProfileBySearch(page, uid);

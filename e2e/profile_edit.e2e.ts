@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { expectThat, openProfileBySearch, postJsonOk, settled, signInByPhone, tap, typeInto, until, type E2eTest } from './harness';
+import { expectThat, openOwnEditPage, openProfileBySearch, postJsonOk, settled, signInByPhone, tap, typeInto, until, type E2eTest } from './harness';
 
 // A man and a woman no other test signs in: he edits his profile and views hers.
 const HIS_PHONE = '13900000035';
@@ -18,15 +18,6 @@ async function facePicture(page: Page, serviceUrl: string): Promise<Buffer> {
   return png;
 }
 
-/** The edit page from the Mine tab: his own profile, then "编辑资料". */
-async function openEditPage(page: Page): Promise<void> {
-  await tap(page.getByTestId('index-tab-personal'));
-  await tap(page.getByTestId('personal-user-row'));
-  await settled(page.getByTestId('user-data-edit'));
-  await tap(page.getByTestId('user-data-edit'));
-  await page.getByTestId('edit-page').waitFor({ timeout: 15_000 });
-}
-
 const rowText = (page: Page, id: string) => page.getByTestId(id).innerText();
 
 export const tests: E2eTest[] = [
@@ -36,7 +27,7 @@ export const tests: E2eTest[] = [
       // His profile lacks every basic field, as a new user's does; his first visit of the page asks for them.
       await postJsonOk(`${serviceUrl}/__dev/profile/gaps`, { uid: HIM });
       await signInByPhone(page, serviceUrl, HIS_PHONE);
-      await openEditPage(page);
+      await openOwnEditPage(page);
       const pop = page.getByTestId('fill-info-pop');
       await pop.waitFor({ timeout: 10_000 });
       await settled(page.getByTestId('fill-info-save'));
