@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 
+import { INVITE_POSTER_PATH } from '../server/invite_links';
 import { consoleLine, devFetch, expectThat, openAppByLink, postJsonOk, settled, signInByPhone, signInConnected, tap, until, type E2eTest } from './harness';
-import { bridgeTestPage } from './tour_routes';
 
 // Two people no other test signs in.
 const HIS_PHONE = '13900000016';
@@ -119,13 +119,13 @@ export const tests: E2eTest[] = [
     name: 'a titled page of the service asks for its poster: the poster is drawn, captured and downloaded, and "图片保存成功" shows',
     async run(page, { baseUrl, serviceUrl, screenshot }) {
       await signInByPhone(page, serviceUrl, HIS_PHONE);
-      const address = bridgeTestPage;
-      // A web-page link with a title, tapped elsewhere, opens the titled page.
+      // The invitation poster's page: a web-page link with a title, tapped elsewhere, opens the titled page.
+      const address = `https://${INVITE_POSTER_PATH}`;
       await openAppByLink(page, baseUrl, `mekalon://com.havrel.ferin/web_page?link=${encodeURIComponent(address)}&title=${encodeURIComponent('邀请海报')}`);
       const titled = page.getByTestId('titled-webview-page');
       await titled.getByTestId('titled-webview-title').getByText('邀请海报', { exact: true }).waitFor({ timeout: 15_000 });
       const frame = titled.frameLocator('iframe');
-      await frame.getByText('/h5.ferin-app.com/innerapp/bridge-test/index.html', { exact: true }).waitFor({ timeout: 15_000 });
+      await frame.getByText('扫码加入岚桥知音', { exact: true }).waitFor({ timeout: 15_000 });
 
       const download = page.waitForEvent('download', { timeout: 20_000 });
       await tap(frame.getByText('保存海报', { exact: true }));

@@ -382,3 +382,28 @@ ${lines}
 <text x="187.5" y="345" text-anchor="middle" font-family="sans-serif" font-size="12" fill="#AAAAAA">点击空白处关闭</text>
 </svg>`;
 }
+
+/**
+ * The invitation poster's card, 300 x 443, which the app draws its QR card over: a rose-to-violet
+ * gradient with soft light and hearts, a white panel where the QR code lies (150.5 x 149, from 111.5
+ * down, as the app places it under its title of 26.1 in a line of 37) and the app's name at its foot. The top and the
+ * band below the panel, where the app writes its white title and name, hold nothing but the gradient.
+ */
+export function invitePosterSvg(): string {
+  const hearts = [
+    [34, 150, 9, 0.35],
+    [266, 120, 7, 0.3],
+    [40, 372, 12, 0.28],
+    [262, 352, 10, 0.32],
+  ] as const;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="886" viewBox="0 0 300 443">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0.6" y2="1"><stop offset="0" stop-color="#FF6F9F"/><stop offset="0.55" stop-color="#C45CF0"/><stop offset="1" stop-color="#7A4DF5"/></linearGradient>
+<radialGradient id="l" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0.35"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/></radialGradient></defs>
+<rect width="300" height="443" fill="url(#g)"/>
+<circle cx="40" cy="30" r="120" fill="url(#l)"/><circle cx="280" cy="420" r="140" fill="url(#l)"/>
+${hearts.map(([x, y, r, opacity]) => heartPath(x, y, r, '#FFFFFF', opacity)).join('')}
+<rect x="62" y="102" width="176" height="168" rx="18" fill="#FFFFFF"/>
+<rect x="62" y="102" width="176" height="168" rx="18" fill="none" stroke="#FFD3E4" stroke-width="3"/>
+<text x="150" y="420" text-anchor="middle" font-family="sans-serif" font-size="12" letter-spacing="2" fill="#FFFFFF" opacity="0.85">岚桥知音·遇见对的人</text>
+</svg>`;
+}

@@ -1,6 +1,7 @@
 import type { JsonMap } from './api';
 import { firstSeededId, seededCount, userRow, type UserRow } from './people';
 import type { Db } from './store';
+import { INVITE_POSTER_LINK } from './invite_links';
 import { moneyOf, yuanText } from './money_book';
 import { walletDiamonds } from './routes/money_moves';
 import { KivoState } from './routes/kivo_state';
@@ -84,6 +85,12 @@ function askedUser(ask: PageAsk): UserRow | null {
 }
 
 const signedOut: Section = { heading: '我的资料', facts: [], none: '登录后可查看' };
+
+/** Who invited the friend who opens the invite page from a poster's code ("inviter"), if anyone. */
+function inviterOf(ask: PageAsk): UserRow | null {
+  const uid = Number(ask.query.inviter);
+  return Number.isInteger(uid) && uid > 0 ? userRow(ask.db, uid) : null;
+}
 
 /** The viewer's own card: who he is and what he holds. */
 function mine(ask: PageAsk, more: (row: UserRow, fields: JsonMap) => Fact[]): Section[] {
@@ -174,9 +181,20 @@ const standIns: { readonly [address: string]: StandIn } = {
   },
   'h5.ferin-app.com/innerapp/invite-user/index.html': {
     shownIn: 'headless',
-    variants: { '#invite-friends': { title: '邀请好友', line: '邀请奖励暂未开放，你的ID可以复制后发给好友。' } },
+    // A friend who scans a poster's code reaches the page with its inviter; the user himself, his invitations.
+    variants: (ask): Variants => {
+      const inviter = inviterOf(ask);
+      return inviter === null
+        ? { '#invite-friends': { title: '邀请好友', line: '生成你的邀请海报发给好友，好友扫码即可加入岚桥知音；你的ID也可以复制后发给好友。' } }
+        : { '': { title: '加入岚桥知音', line: `${inviter.nick}邀请你加入岚桥知音相亲。下载岚桥知音，用手机号登录即可开始。` } };
+    },
     sections: (ask) =>
-      ask.viewer === null ? [signedOut] : [{ heading: '我的ID', facts: [{ label: ask.viewer.nick, value: String(ask.viewer.id), copy: true }], none: '' }],
+      inviterOf(ask) !== null
+        ? []
+        : ask.viewer === null
+          ? [signedOut]
+          : [{ heading: '我的ID', facts: [{ label: ask.viewer.nick, value: String(ask.viewer.id), copy: true }], none: '' }],
+    actions: (ask) => (inviterOf(ask) !== null || ask.viewer === null ? [] : [openInApp('生成邀请海报', INVITE_POSTER_LINK)]),
   },
   'h5.ferin-app.com/innerapp/master-apprentice/index.html': {
     shownIn: 'headless',

@@ -66,12 +66,16 @@ it('marks a greeted person with "greet_status" 1', async () => {
   expect(users.filter((u) => u.greet_status === 1).map((u) => u.id)).toEqual([100003]);
 });
 
-it('gives the recommend feed three tiles that link into the app, and no tile elsewhere', async () => {
+it('gives the recommend feed four tiles that link into the app, and no tile elsewhere', async () => {
   const quicks = async (pos: string) =>
     ((await getJson(`${service.url}/main/nolvar/api/config/quicks?pos=${pos}&sid=${session}&session=${session}`)).body.data as { items: JsonMap[] }).items;
   expect((await quicks('recommend')).map((t) => [t.key, t.url])).toEqual([
     ['video_match', 'mekalon://com.havrel.ferin/video/speed/dating'],
     ['voice_match', 'mekalon://com.havrel.ferin/voice/speed/dating'],
+    [
+      'invite',
+      `mekalon://com.havrel.ferin/web_page?link=${encodeURIComponent('https://h5.ferin-app.com/innerapp/invite-user/poster.html')}&title=${encodeURIComponent('邀请海报')}`,
+    ],
     ['task', 'mekalon://com.havrel.ferin/task_center'],
   ]);
   expect(await quicks('dating')).toEqual([]);

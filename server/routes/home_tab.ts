@@ -1,5 +1,6 @@
 import { defineArea, type JsonMap } from '../api';
 import { firstMinuteCoupon } from '../coupon_book';
+import { INVITE_POSTER_LINK } from '../invite_links';
 import { userRow } from '../people';
 import { KivoState, optionalText, peoplePage, signedIn } from './kivo_state';
 
@@ -56,6 +57,7 @@ export const homeTabArea = defineArea('home_tab', (api) => {
   });
 
   // The video tile's badge says a coupon pays the match's first minute: the app lets a badged tile through at any balance.
+  // The invite tile opens the user's invitation poster.
   api.get('/nolvar/api/config/quicks', {}, ({ query, user }) => {
     if (query.pos !== 'recommend') return { items: [] };
     const { uid } = signedIn(user);
@@ -64,6 +66,7 @@ export const homeTabArea = defineArea('home_tab', (api) => {
       items: [
         { key: 'video_match', title: '视频速配', sub_title: '和最匹配的人见面', url: `${APP_LINK}/video/speed/dating`, badge: free ? '免费' : '', bg_icon: '' },
         { key: 'voice_match', title: '语音速配', sub_title: '和最匹配的人聊天', url: `${APP_LINK}/voice/speed/dating`, badge: '', bg_icon: '' },
+        { key: 'invite', title: '邀请好友', sub_title: '去邀请得好礼', url: `${APP_LINK}${INVITE_POSTER_LINK}`, badge: '', bg_icon: '' },
         { key: 'task', title: '任务中心', sub_title: '做任务赢奖励', url: `${APP_LINK}/task_center`, badge: '', bg_icon: '' },
       ],
     };

@@ -5,6 +5,7 @@ import type { JsonObject } from '../../src/utils/json/json_reader';
 import { md5Matches } from '../../src/utils/storage/download_manager';
 import type { JsonMap } from '../api';
 import { fetchAny } from '../dev/admin_access';
+import { INVITE_POSTER_LINK } from '../invite_links';
 import { INTRO_VIDEO_ADDRESS } from '../intro_video';
 import { userRow } from '../people';
 import { adjustPocket } from './money_moves';
@@ -149,7 +150,7 @@ describe('the stand-ins of the H5 pages', () => {
       JSON.parse((m[1] ?? '').replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code)))) as JsonMap,
     ]);
 
-  it("puts each page's road on a button that asks the app for it: the invite page copies the viewer's own id, the lucky bag opens the recharge, the newcomer privileges the task centre", async () => {
+  it("puts each page's road on a button that asks the app for it: the invite page copies the viewer's own id and opens his poster, the lucky bag opens the recharge, the newcomer privileges the task centre", async () => {
     const { session, uid } = await signInSeeded(service, 12);
     const buttons = await Promise.all(
       [
@@ -159,7 +160,10 @@ describe('the stand-ins of the H5 pages', () => {
       ].map(async (address) => buttonsOf(await h5Page(address, `?sid=${session}`))),
     );
     expect(buttons).toEqual([
-      [['复制', { message: 'copy_text', data: { text: String(uid) } }]],
+      [
+        ['复制', { message: 'copy_text', data: { text: String(uid) } }],
+        ['生成邀请海报', { message: 'router_push_uri', data: { jump_uri: `mekalon://com.havrel.ferin${INVITE_POSTER_LINK}` } }],
+      ],
       [['去充值', { message: 'recharge', data: {} }]],
       [['去任务中心', { message: 'router_push_uri', data: { jump_uri: 'mekalon://com.havrel.ferin/task_center' } }]],
     ]);

@@ -1,8 +1,12 @@
 import { defineArea, type HostRole } from '../api';
 import { corruptedPackage, updatePackage } from '../app_update_package';
+import { invitePosterSvg, SVG_HEADERS } from '../drawn_pictures';
 import { BRIDGE_POST, BRIDGE_TEST_PATH, escapeHtml, h5StandInPage, scriptJson } from '../h5_pages';
+import { INVITE_POSTER_PATH, inviteLink } from '../invite_links';
+import { invitePosterPage } from '../invite_poster';
 import { INTRO_STEPS, INTRO_VIDEO_ADDRESS } from '../intro_video';
 import { userRow } from '../people';
+import { qrCodeSvg } from '../qr_code';
 
 /** A section of a page: its heading and its paragraphs. */
 type Section = readonly [heading: string, ...paragraphs: string[]];
@@ -239,16 +243,25 @@ export function h5TestPage(address: string, baseUrl: string): string {
 </body></html>`;
 }
 
-/** The agreement and help pages the app opens in its web pages, the stand-ins of the H5 pages and their bridge's test page, and the update package. */
+/** The agreement and help pages the app opens in its web pages, the stand-ins of the H5 pages and their bridge's test page, the invitation poster with its pictures, and the update package. */
 export const webPagesArea = defineArea('web_pages', (api) => {
   for (const { role, path, html } of pages) api.raw('GET', role, path, (c) => c.html(html));
   api.raw('GET', 'h5', '/*', (c) => {
     const address = c.req.path.slice('/h5/'.length);
     const { db, sessions, baseUrl } = api.services;
     if (address === BRIDGE_TEST_PATH) return c.html(h5TestPage(`/${address}`, baseUrl()));
-    if (address === INTRO_VIDEO_ADDRESS) return c.html(INTRO_VIDEO_PAGE);
     const uid = sessions.userOf(c.req.query('sid') ?? null)?.uid;
-    return c.html(h5StandInPage(address, { db, baseUrl: baseUrl(), viewer: uid === undefined ? null : userRow(db, uid), query: c.req.query() }));
+    const viewer = uid === undefined ? null : userRow(db, uid);
+    if (address === INVITE_POSTER_PATH) return c.html(invitePosterPage(viewer, baseUrl()));
+    if (address === INTRO_VIDEO_ADDRESS) return c.html(INTRO_VIDEO_PAGE);
+    return c.html(h5StandInPage(address, { db, baseUrl: baseUrl(), viewer, query: c.req.query() }));
+  });
+  // The invitation poster's card and the QR code of each user's invite link.
+  api.raw('GET', 'media', '/invite/poster.png', (c) => c.body(invitePosterSvg(), 200, SVG_HEADERS));
+  api.raw('GET', 'media', '/invite/qr/:file', (c) => {
+    const uid = Number(/^(\d{1,12})\.png$/.exec(c.req.param('file') ?? '')?.[1]);
+    if (!Number.isInteger(uid) || userRow(api.services.db, uid) === null) return c.notFound();
+    return c.body(qrCodeSvg(inviteLink(uid)), 200, SVG_HEADERS);
   });
   // The announced installation package of a build; "corrupt" serves one whose digest does not match.
   api.raw('GET', 'media', '/update/:file', (c) => {
