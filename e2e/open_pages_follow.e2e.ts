@@ -87,8 +87,8 @@ export const tests: E2eTest[] = [
         15_000,
       );
       await gifts.getByText('x10', { exact: true }).waitFor({ timeout: 15_000 });
-      // Her reply comes down as a bubble over the card for a while: the count is looked at once it left.
-      await page.getByTestId('received-message-bubble').waitFor({ state: 'detached', timeout: 30_000 });
+      // The profile's invitation to a call stands over the card's last line for a few seconds: looked at once it left.
+      await page.getByTestId('personal-wrap-call-tip').waitFor({ state: 'detached', timeout: 30_000 });
       await settled(gifts);
       await screenshot(page, 'follow_gift_card_after_chat_rose');
     },
