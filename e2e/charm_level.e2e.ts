@@ -8,7 +8,7 @@ const HIM = '13900000005';
 const HER = firstSeededId + 21;
 
 /** The charm card his tap on her charm badge opens, as it reads: her level and her charm; it is closed again after the screenshot. */
-async function charmCard(page: Page, profile: Locator, shot: () => Promise<void>): Promise<[string, string]> {
+async function charmCard(page: Page, profile: Locator, shot: () => Promise<unknown>): Promise<[string, string]> {
   await tap(profile.getByTestId('user-data-page').getByTestId('kivo-charm-tag'));
   const card = page.getByTestId('kivo-charm-detail-dialog');
   await card.waitFor({ timeout: 10_000 });
