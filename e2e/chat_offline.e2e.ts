@@ -65,7 +65,9 @@ export const tests: E2eTest[] = [
       await page.reload();
       await page.getByTestId('index-bottom-bar').waitFor({ timeout: 30_000 });
       await connected;
-      await openChatWithHer(page);
+      // The reload comes back to the chat it was in.
+      await page.getByTestId('im-screen').waitFor({ timeout: 30_000 });
+      await page.getByTestId('composer-input').waitFor({ timeout: 15_000 });
       const keptRow = page.getByTestId('own-row').filter({ hasText: text });
       await keptRow.getByTestId('resend-refused-chip').waitFor({ timeout: 15_000 });
       await until(async () => (await page.getByTestId('composer-input').inputValue()) === draft, 'the draft in the composer', 10_000);

@@ -97,7 +97,8 @@ export const tests: E2eTest[] = [
       await page.reload({ waitUntil: 'load' });
       await reconnected;
       await started;
-      await openChat(page, peer);
+      // The reload comes back to the chat it was in.
+      await page.getByTestId('im-screen').waitFor({ timeout: 30_000 });
       await page.getByText('已评价：满意').waitFor({ timeout: 15_000 });
       expectThat((await page.getByText('本场直播主播表现如何？').count()) === 0, 'the answered question came back after the reload');
       await page.getByTestId('voice-bubble').first().scrollIntoViewIfNeeded();

@@ -92,7 +92,8 @@ export const tests: E2eTest[] = [
       await tap(third.getByTestId('composer-voice-switch'));
       await third.getByText('发送语音', { exact: true }).waitFor({ timeout: 10_000 });
       await reload(third);
-      await openHisChat(third);
+      // The reload comes back to the chat it was in.
+      await third.getByTestId('im-screen').waitFor({ timeout: 30_000 });
       await voiceMode(third).waitFor({ timeout: 15_000 });
       await settled(third.getByTestId('im-screen'));
       await screenshot(third, 'shared-profile-kept-voice-mode');

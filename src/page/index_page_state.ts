@@ -59,6 +59,8 @@ export class IndexPageState extends PageState implements IndexStartUpPage {
   currentIndex = 0;
   badgeTotal = 0;
   private _lastRepeatTapTime: number | null = null;
+  /** The tab a link asked for (the one a reload started on): the start-up's re-reads of the tab list show it, not the first, until a tap picks another. */
+  private _linkedTab: string | null = null;
   showUpdate = false;
   hostDetached = false;
   readonly pageController = new TabPagerController(0);
@@ -149,6 +151,7 @@ export class IndexPageState extends PageState implements IndexStartUpPage {
 
   async _handleBottomNavigationBarItemClick(index: number): Promise<void> {
     const name = this.tabNames[index] ?? '';
+    this._linkedTab = null;
     if (index === this.currentIndex) {
       const now = Date.now();
       if (this._lastRepeatTapTime === null || now - this._lastRepeatTapTime > REPEAT_TAP_MS) {
@@ -186,15 +189,19 @@ export class IndexPageState extends PageState implements IndexStartUpPage {
       this.pageController.jumpToPage(index);
       this.indexController.kivoIndexPrimaryTabIndex.value = this.currentIndex;
     }
+    emiter.emit('bottom_nav_changed');
   }
 
   // ---- event-bus handlers ----
 
   readonly _configGlobalPrivacy: EventHandler = () => {
     this.tabNames = this._tabs.tabPageList;
-    this.currentIndex = 0;
-    this._jumpToIndex(0);
-    this.indexController.kivoIndexPrimaryTabIndex.value = 0;
+    // A tab the switches read meanwhile brought (相亲) is only listed now.
+    const linked = this._linkedTab === null ? -1 : this.tabNames.indexOf(this._linkedTab);
+    const index = linked < 0 ? 0 : linked;
+    this.currentIndex = index;
+    this._jumpToIndex(index);
+    this.indexController.kivoIndexPrimaryTabIndex.value = index;
   };
 
   readonly _closeUpdateDialog: EventHandler = () => {
@@ -205,6 +212,7 @@ export class IndexPageState extends PageState implements IndexStartUpPage {
 
   readonly _handleJumpToIndexPageUniversal: EventCallback<JsonObject> = (map) => {
     const primaryTab = typeof map.primary_tab === 'string' ? map.primary_tab : '';
+    this._linkedTab = primaryTab === '' ? null : primaryTab;
     const found = this._tabs.tabPageList.indexOf(primaryTab);
     this._jumpToIndex(found < 0 ? 0 : found);
     setTimeout(() => emiter.emit('jump_to_index_page_universal_secondary', map), SECONDARY_JUMP_DELAY_MS);

@@ -12,6 +12,8 @@ import { RouterFixture } from '../../test_support/router_fixture';
 import { flushAsync } from '../../test_support/flush_async';
 import { loggedLines } from '../../test_support/logged_lines';
 import { waitUntil } from '../../test_support/wait_until';
+import { fakeUser } from '../../test_support/user_fixtures';
+import { PrivacyGlobalManager } from '../session/privacy_global_manager';
 
 const base = 'mekalon://com.havrel.ferin';
 
@@ -26,6 +28,13 @@ class FakeSource implements DeepLinkSource {
   listen(onLink: (text: string) => void): { remove(): void } {
     this._onLink = onLink;
     return { remove: () => (this._onLink = null) };
+  }
+
+  /** The links handed over for the page shown, in order. */
+  readonly shown: (string | null)[] = [];
+
+  showLink(text: string | null): void {
+    this.shown.push(text);
   }
 
   open(text: string): void {
@@ -250,5 +259,56 @@ describe('routes named from outside', () => {
     expect(routes.listening).toBe(true);
     freshApp();
     expect(routes.listening).toBe(false);
+  });
+});
+
+describe('the address a reload starts from', () => {
+  let root: Navigator;
+  let source: FakeSource;
+
+  beforeEach(async () => {
+    freshApp();
+    NativeHost.resetForTests();
+    root = new Navigator(() => ({ content: () => null, kind: 'page' }));
+    void root.pushNamed('/');
+    AppNavigators.instance.attachRoot(root);
+    source = new FakeSource();
+    source.initial = async () => `${base}/im_screen?target_id=7`;
+    DeepLink.instance.source = source;
+    await deepLink.initPlatformState();
+    await flushAsync();
+  });
+
+  it('follows the chat and the tab shown, and is given up at logout', async () => {
+    void root.pushNamedAndRemoveUntil('/index', () => false);
+    const tabs = PrivacyGlobalManager.getInstance();
+    tabs.setCurrentIndex(tabs.tabPageList.indexOf('personal'));
+    emiter.emit('bottom_nav_changed');
+    void root.pushNamed('/im_screen', { target_userinfo: fakeUser({ id: 100002 }) });
+    void root.pushNamed('/personal/wallet');
+    root.pop();
+    root.pop();
+    tabs.setCurrentIndex(0);
+    emiter.emit('bottom_nav_changed');
+    void root.pushNamedAndRemoveUntil('/', () => false);
+    expect(source.shown).toEqual([
+      // At once, for the login page: the link the app started with is the dispatcher's now.
+      null,
+      `${base}/index?primary_tab=personal`,
+      `${base}/im_screen?target_id=100002`,
+      // A page without a link of its own, over the chat: the tab, never the chat below.
+      `${base}/index?primary_tab=personal`,
+      `${base}/im_screen?target_id=100002`,
+      `${base}/index?primary_tab=personal`,
+      null,
+    ]);
+  });
+
+  it('hands nothing over once the app’s scope ended', async () => {
+    expect(source.shown).toEqual([null]);
+    freshApp();
+    void root.pushNamedAndRemoveUntil('/index', () => false);
+    void root.pushNamed('/im_screen', { target_userinfo: fakeUser({ id: 100002 }) });
+    expect(source.shown).toEqual([null]);
   });
 });

@@ -9,6 +9,8 @@ import { defaultRouteEnvironment } from './default_route_environment';
 import { Router } from './router';
 import { RouteArgumentError } from './route_args';
 import { findRouteRow } from './route_table';
+import { pageLinkOf } from './page_address';
+import { PrivacyGlobalManager } from '../session/privacy_global_manager';
 import { describeLink, LINK_SCHEME, parseSchemeLink, type SchemeLink } from './scheme_link';
 import { ScopeMember, forwardingTo } from '../../platform/scope/scope';
 
@@ -16,6 +18,8 @@ import { ScopeMember, forwardingTo } from '../../platform/scope/scope';
 export interface DeepLinkSource {
   getInitialLink(): Promise<string | null>;
   listen(onLink: (text: string) => void, onError: (error: unknown) => void): { remove(): void };
+  /** Keeps the link of the page shown where a reload starts from (a browser's address); null for none. */
+  showLink(text: string | null): void;
 }
 
 /** A promotion link: host "tuiguang" with the channel "yyb". */
@@ -62,6 +66,7 @@ export class DeepLink {
   private _subscription: { remove(): void } | null = null;
   private _routeSubscription: { remove(): void } | null = null;
   private _stopWatchingRoot: (() => void) | null = null;
+  private _stopKeepingAddress: (() => void) | null = null;
   /** The last route named from outside before the main page showed. */
   private _heldRoute: OutsideRoute | null = null;
 
@@ -77,7 +82,10 @@ export class DeepLink {
     try {
       this._listenToLaterLinks(source);
       this._listenToOutsideRoutes();
-      void this._readInitialLink(source).catch((error: unknown) => Logger.warning(`initial link failed: ${String(error)}`));
+      void this._readInitialLink(source)
+        .catch((error: unknown) => Logger.warning(`initial link failed: ${String(error)}`))
+        // Once the link the app started with is held: from then on the address follows the page shown.
+        .finally(() => this._keepAddress(source));
     } catch (error) {
       Logger.warning(`deep links failed to start: ${String(error)}`);
     }
@@ -90,6 +98,30 @@ export class DeepLink {
     this._routeSubscription = null;
     this._stopWatchingRoot?.();
     this._stopWatchingRoot = null;
+    this._stopKeepingAddress?.();
+    this._stopKeepingAddress = null;
+  }
+
+  /** Hands the platform the link of the page shown, then at each change of the root stack or of the main tab. */
+  private _keepAddress(source: DeepLinkSource): void {
+    const root = this._navigators.root;
+    if (root === null || this._subscription === null) return;
+    let shown: string | null | undefined;
+    const show = () => {
+      const tabs = PrivacyGlobalManager.getInstance();
+      const link = pageLinkOf(root.routes, tabs.getCurrentTabPageName, tabs.tabPageList[0] ?? '');
+      if (link === shown) return;
+      shown = link;
+      source.showLink(link);
+    };
+    const stopRoot = root.addListener(show);
+    emiter.on('bottom_nav_changed', show);
+    // At once: the address the app started from is held by the dispatcher now, and left as it is it would be copied into the entries pushed next.
+    show();
+    this._stopKeepingAddress = () => {
+      stopRoot();
+      emiter.off('bottom_nav_changed', show);
+    };
   }
 
   private _listenToOutsideRoutes(): void {
