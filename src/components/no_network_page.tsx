@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { emiter } from '../generic/event_bus';
@@ -19,12 +20,31 @@ function NoNetworkIcon({ width, height }: { width: number; height: number }) {
   );
 }
 
-/** Shown where a web page would be while there is no connection; a tap asks every web page to look again. */
-export function NoNetworkPage() {
+/** The back arrow, drawn as well: with no network a picture not fetched yet would never come. */
+function BackArrow({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 30 30" accessibilityLabel="images/ap_leading_back.png">
+      <Path d="M18.5 7 L10.5 15 L18.5 23" stroke="#222222" strokeWidth="2.4" fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/**
+ * Shown where a web page would be while there is no connection: a tap on it, or on "重新加载",
+ * asks every web page to look again; `onBack`, given where the page has no bar of its own,
+ * draws the way back.
+ */
+export function NoNetworkPage({ onBack = null }: { onBack?: (() => void) | null }) {
   const s = styles();
+  const insets = useSafeAreaInsets();
   const retry = guardedTap(() => emiter.emit('refresh-webview-page'));
   return (
     <View style={s.page} testID="no-network-page">
+      {onBack !== null ? (
+        <Pressable style={[s.back, { top: insets.top }]} onPress={guardedTap(onBack)} testID="no-network-back" accessibilityLabel="返回">
+          <BackArrow size={w(30)} />
+        </Pressable>
+      ) : null}
       <Pressable onPress={retry} testID="no-network-icon">
         <NoNetworkIcon width={w(180)} height={w(149)} />
       </Pressable>
@@ -33,6 +53,9 @@ export function NoNetworkPage() {
       </Pressable>
       <Pressable onPress={retry}>
         <Text style={s.subtitle}>最遥远的距离就是没网</Text>
+      </Pressable>
+      <Pressable style={s.retry} onPress={retry} testID="no-network-retry">
+        <Text style={s.retryText}>重新加载</Text>
       </Pressable>
     </View>
   );
@@ -44,5 +67,8 @@ const styles = scaledStyles(() =>
     page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
     title: { marginTop: w(38), color: 'rgba(0,0,0,0.8)', fontSize: sp(16) },
     subtitle: { marginTop: w(12), color: 'rgba(0,0,0,0.3)', fontSize: sp(14) },
+    retry: { marginTop: w(24), width: w(120), height: w(36), borderRadius: w(18), backgroundColor: '#8665FF', alignItems: 'center', justifyContent: 'center' },
+    retryText: { fontSize: sp(14), color: '#FFFFFF' },
+    back: { position: 'absolute', left: 0, width: w(44), height: w(44), alignItems: 'center', justifyContent: 'center' },
   }),
 );

@@ -6,6 +6,7 @@ import { usePageState } from '../../platform/state/hooks';
 import { AppWebView } from '../../platform/web/app_web_view';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { h, w } from '../../utils/device/screen_util';
+import { canPopPage } from '../../utils/router/page_context';
 import type { PageProps } from '../../utils/router/route_factory';
 import { CommonUtil } from '../../utils/session/common_util';
 import { AssetImage } from '../common/asset_image';
@@ -25,7 +26,8 @@ export function HeadlessWebViewPage({ params }: PageProps<'HeadlessWebViewPage'>
     const sub = BackHandler.addEventListener('hardwareBackPress', state.onSystemBack);
     return () => sub.remove();
   }, [state]);
-  if (!state.networkAvailable) return <NoNetworkPage />;
+  // No bar of its own: the placeholder draws the way back, which a loaded page would offer itself.
+  if (!state.networkAvailable) return <NoNetworkPage onBack={canPopPage(context) ? () => state.closeIfCurrent() : null} />;
   return (
     <View style={[s.page, { paddingTop: state.topPadding(insets.top) }]} testID="headless-webview-page">
       <View style={[s.webBox, { height: CommonUtil.getVideoViewHeight(h(667)), backgroundColor: cssColorOf(state.backgroundColor) }]}>
