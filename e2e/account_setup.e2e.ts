@@ -69,22 +69,26 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: 'a new woman who stopped after choosing her sex is taken back to step one at her next sign-in',
-    async run(page, { serviceUrl, screenshot }) {
+    name: 'a new woman who stopped after choosing her sex is taken back to step one by a reload, still signed in, and at her next sign-in on another phone',
+    async run(page, { serviceUrl, screenshot, newPage }) {
       const phone = '13812340042';
       await signInNew(page, serviceUrl, phone);
       await chooseSex(page, 'female');
       // She leaves the app on step one, with the avatar sheet open and nothing given.
       await page.getByTestId('avatar-picker').waitFor({ timeout: 10_000 });
       await page.reload({ waitUntil: 'load' });
-
-      // Coming back she signs in again, and the registration goes on where it stopped.
-      await signInWithCode(page, serviceUrl, phone);
-      await page.getByTestId('register-perfect-profile-page').waitFor({ timeout: 20_000 });
-      await page.getByText('2/4', { exact: true }).waitFor({ timeout: 5_000 });
+      await page.getByTestId('register-perfect-profile-page').waitFor({ timeout: 30_000 });
       await page.getByTestId('avatar-picker').waitFor({ timeout: 10_000 });
-      expectThat((await page.getByTestId('index-bottom-bar').count()) === 0, 'the main tabs opened over the unfinished registration');
-      await screenshot(page, 'account_resumed_step_one');
+      expectThat((await page.getByTestId('phone-input').count()) === 0, 'the reload signed her out');
+
+      // Signing in again on another phone, the registration goes on where it stopped.
+      const other = await newPage();
+      await signInWithCode(other, serviceUrl, phone);
+      await other.getByTestId('register-perfect-profile-page').waitFor({ timeout: 20_000 });
+      await other.getByTestId('register-perfect-profile-page').getByText('2/3', { exact: true }).waitFor({ timeout: 5_000 });
+      await other.getByTestId('avatar-picker').waitFor({ timeout: 10_000 });
+      expectThat((await other.getByTestId('index-bottom-bar').count()) === 0, 'the main tabs opened over the unfinished registration');
+      await screenshot(other, 'account_resumed_step_one');
     },
   },
   {
