@@ -8,9 +8,9 @@ import { phoneViewport, stackDepth, tallPhoneViewport, until } from './harness';
  * box that clips it or by the screen, a text that leaves the card or dialog it stands in, a field's
  * text cut by the field, a character the font cannot draw, a short label broken over two lines, a
  * picture drawn larger than its pixels, a screen with no way back, a page's back arrow below the
- * place every page's bar gives it.
+ * place every page's bar gives it, a drawn rounded box whose corners are ellipses where a pill's are round.
  */
-export type FlawKind = 'covered' | 'overflow' | 'clipped' | 'wrapped' | 'blurry' | 'no way back' | 'missing glyph' | 'misplaced';
+export type FlawKind = 'covered' | 'overflow' | 'clipped' | 'wrapped' | 'blurry' | 'no way back' | 'missing glyph' | 'misplaced' | 'misshapen';
 
 export interface Flaw {
   readonly kind: FlawKind;
@@ -236,6 +236,22 @@ function measure([slack, shortLabel, arrowTop]: readonly [number, number, number
     const filled = fillOf(e) > least;
     return filled || st.backgroundImage !== 'none' || ['IMG', 'VIDEO', 'IFRAME', 'CANVAS', 'svg'].includes(e.tagName) || e.closest('svg') !== null;
   };
+
+  // A drawn rounded box: a radius past half a side is cut to that half on that side alone, so its
+  // corners turn into ellipses, wider than high, where a pill's ends are half circles.
+  for (const rect of document.querySelectorAll('svg rect')) {
+    if (!(rect instanceof SVGRectElement) || shownBox(rect) === null) continue;
+    const asked = (name: 'rx' | 'ry') => (rect.hasAttribute(name) ? rect[name].baseVal.value : null);
+    const rx = asked('rx') ?? asked('ry') ?? 0;
+    const ry = asked('ry') ?? rx;
+    const across = Math.min(rx, rect.width.baseVal.value / 2);
+    const down = Math.min(ry, rect.height.baseVal.value / 2);
+    if (Math.abs(across - down) > 1)
+      flaws.push({
+        kind: 'misshapen',
+        what: `${describe(rect.closest('svg')?.parentElement ?? rect)} rounds its corners ${Math.round(across)} across and ${Math.round(down)} down, an ellipse`,
+      });
+  }
 
   // A character no font on the device holds is drawn as the same empty box as a character no font
   // can hold (one of the last private plane). Letters, digits and the common CJK block are left out.

@@ -46,11 +46,18 @@ const cases: readonly { name: string; faulty: string; sound: string; kind: FlawK
     kind: 'misplaced',
     what: /^record-back back arrow begins 36 below the top/,
   },
+  {
+    name: 'a gradient pill whose radius, past half its height, draws its ends as ellipses',
+    faulty: `<div data-testid="allow" style="position:relative;width:117px;height:44px"><svg width="100%" height="100%" style="position:absolute"><rect x="0" y="0" width="100%" height="100%" rx="42" fill="#8665FF"/></svg>允许</div>`,
+    sound: `<div data-testid="allow" style="position:relative;width:117px;height:44px"><svg width="100%" height="100%" style="position:absolute"><rect x="0" y="0" width="100%" height="100%" rx="22" ry="22" fill="#8665FF"/></svg>允许</div>`,
+    kind: 'misshapen',
+    what: /^allow "允许" rounds its corners 42 across and 22 down, an ellipse$/,
+  },
 ];
 
 export const tests: E2eTest[] = [
   {
-    name: "the looks checks name a text that leaves its card, a card over a name, a character the font lacks, a field's cut hint and a back arrow set low, and nothing in their sound twins",
+    name: "the looks checks name a text that leaves its card, a card over a name, a character the font lacks, a field's cut hint, a back arrow set low and a pill drawn with elliptic ends, and nothing in their sound twins",
     async run(page) {
       const wrong: string[] = [];
       for (const c of cases) {
