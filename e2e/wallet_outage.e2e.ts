@@ -234,4 +234,55 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'wallet-host-centre-row');
     },
   },
+  {
+    name: 'while the service is away her diamond page, 消费记录 and 收费设置 show their failed look, never 0, 暂时没有 or 免费; back, the open price page loads by itself',
+    async run(page, { serviceUrl, screenshot, stopService, startServiceAgain }) {
+      await signInConnected(page, serviceUrl, HER_PHONE);
+      await tap(page.getByTestId('index-tab-personal'));
+      await tap(page.getByTestId('personal-balance'));
+      const diamonds = page.getByTestId('diamond-page');
+      await diamonds
+        .getByTestId('diamond-balance')
+        .filter({ hasText: /^[1-9]\d*$/ })
+        .waitFor({ timeout: 15_000 });
+      await tap(diamonds.getByTestId('wallet-back'));
+      await diamonds.waitFor({ state: 'detached', timeout: 10_000 });
+
+      await stopService();
+      await tap(page.getByTestId('personal-balance'));
+      await diamonds.getByTestId('list-load-failed').waitFor({ timeout: 20_000 });
+      expectThat(!(await diamonds.getByTestId('diamond-balance').isVisible()), 'the diamond page shows a balance beside its failed look');
+      await settled(diamonds.getByTestId('list-load-failed'));
+      await screenshot(page, 'wallet-outage-diamonds');
+
+      await tap(diamonds.getByTestId('diamond-records'));
+      const records = page.getByTestId('record-consumption');
+      await records.getByTestId('list-load-failed').waitFor({ timeout: 20_000 });
+      expectThat((await records.getByTestId('record-empty').count()) === 0, '消费记录 says 暂时没有 while away');
+      await settled(records.getByTestId('list-load-failed'));
+      await screenshot(page, 'wallet-outage-consumption');
+      await tap(records.getByTestId('record-back'));
+      await records.waitFor({ state: 'detached', timeout: 10_000 });
+      await tap(diamonds.getByTestId('wallet-back'));
+      await diamonds.waitFor({ state: 'detached', timeout: 10_000 });
+
+      await tap(page.getByTestId('personal-row-priceSetting'));
+      const prices = page.getByTestId('price-setting');
+      await prices.getByTestId('list-load-failed').waitFor({ timeout: 20_000 });
+      expectThat((await prices.getByText('免费').count()) === 0, '收费设置 says 免费 for prices it could not read');
+      await settled(prices.getByTestId('list-load-failed'));
+      await screenshot(page, 'wallet-outage-prices');
+
+      // Back: the open price page reads its prices by itself.
+      await startServiceAgain();
+      await prices
+        .getByTestId('price-value-video')
+        .filter({ hasText: /钻石\/分钟$/ })
+        .waitFor({ timeout: 30_000 });
+      // The toast of the read that failed goes as toasts do.
+      await until(async () => (await page.getByText('获取价格设置数据失败，请稍后重试').count()) === 0, 'the failure toast to go', 15_000);
+      await settled(prices);
+      await screenshot(page, 'wallet-back-prices');
+    },
+  },
 ];

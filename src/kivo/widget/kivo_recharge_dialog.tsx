@@ -3,8 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { AppScope } from '../../generic/app_scope';
 import { AssetImage, registerAssetImages } from '../../components/common/asset_image';
 import { popIfCurrent, useBuildContext } from '../../components/common/build_context';
+import { ListLoadFailed } from '../../components/common/list_load_look';
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
+import { ServiceConnection } from '../../utils/device/service_connection';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import type { DialogProps } from '../../utils/router/dialog_params';
 import { ChargePageType } from './charge/charge_call_back';
@@ -32,6 +34,7 @@ export function KivoRechargeDialog({ args }: DialogProps<'KivoRechargeDialog'>) 
         () => context,
         AppScope.current.chargeCallback,
         AppScope.current.fromPages,
+        ServiceConnection.instance,
       ),
   );
   const s = styles();
@@ -49,11 +52,14 @@ export function KivoRechargeDialog({ args }: DialogProps<'KivoRechargeDialog'>) 
         </View>
         <View style={s.divider} />
         <ScrollView style={s.scroll}>
-          <View style={s.balance} testID="kivo-recharge-balance">
-            <Text style={s.balanceText}>{`钻石：${state.diamondNum}钻`}</Text>
-            <Text style={s.balanceText}>{`视频通话券：${state.videoCouponCount}张`}</Text>
-            <Text style={s.balanceText}>{`聊天卡：${state.imCouponCount}张`}</Text>
-          </View>
+          {state.figures.look === 'failed' ? <ListLoadFailed onRetry={() => state.figures.listLoad.retry()} /> : null}
+          {state.figures.look === 'rows' ? (
+            <View style={s.balance} testID="kivo-recharge-balance">
+              <Text style={s.balanceText}>{`钻石：${state.diamondNum}钻`}</Text>
+              <Text style={s.balanceText}>{`视频通话券：${state.videoCouponCount}张`}</Text>
+              <Text style={s.balanceText}>{`聊天卡：${state.imCouponCount}张`}</Text>
+            </View>
+          ) : null}
           <DiamondListWidget pageType={ChargePageType.CHARGE} defaultNum={250} onSelected={state.onDiamondSelected} />
           <SupportPayMethodWidget pageType={ChargePageType.CHARGE} fromPage={state.props.fromPage} />
         </ScrollView>

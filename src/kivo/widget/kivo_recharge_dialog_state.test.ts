@@ -1,3 +1,5 @@
+import { payAdapter } from '../../control/sdk/pay_adapter';
+import { ServiceConnection } from '../../utils/device/service_connection';
 import { FromPageManager } from '../../utils/router/from_page_manager';
 import { flushAsync } from '../../test_support/flush_async';
 import { logIn } from '../../test_support/log_in';
@@ -48,6 +50,7 @@ function open(script: { [path: string]: unknown } = { '/api/finance/wallet': wal
     () => context,
     ChargeCallback.instance,
     FromPageManager.instance,
+    ServiceConnection.instance,
   );
   state.mount();
   return state;
@@ -143,4 +146,17 @@ describe('the in-app purchase results on iOS', () => {
     expect(shownToastTexts()).toEqual([]);
     state.unmount();
   });
+});
+
+it('opened while the wallet cannot be read, shows the diamonds the app read last, and the failed look, not 0, when it read none', async () => {
+  const notSent = { dm_error: -1, error_msg: 'not sent' };
+  const unread = open({ '/api/finance/wallet': notSent, '/api/finance/recharge_rules': rules });
+  await flushAsync();
+  expect(unread.figures.look).toBe('failed');
+  unread.unmount();
+  serve(host, { '/api/finance/wallet': wallet(1295) });
+  await payAdapter.getMyBalance();
+  const known = open({ '/api/finance/wallet': notSent, '/api/finance/recharge_rules': rules });
+  await flushAsync();
+  expect([known.figures.look, known.diamondNum, known.videoCouponCount]).toEqual(['rows', 1295, 2]);
 });

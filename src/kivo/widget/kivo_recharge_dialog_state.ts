@@ -1,4 +1,3 @@
-import { payAdapter } from '../../control/sdk/pay_adapter';
 import { PayAppleResultType } from '../../control/sdk/pay_records';
 import type { ApplePayResult } from '../../generic/app_events';
 import { emiter, type EventCallback } from '../../generic/event_bus';
@@ -7,6 +6,7 @@ import { Logger } from '../../plugins/logger/logger';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { PageState } from '../../platform/state/page_state';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
+import type { ServiceConnection } from '../../utils/device/service_connection';
 import { readText, type JsonObject } from '../../utils/json/json_reader';
 import { pushDialog } from '../../utils/router/dialog_routes';
 import type { FromPageManager } from '../../utils/router/from_page_manager';
@@ -15,7 +15,7 @@ import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { KivoPageRouteUploadManager } from '../kivo_manager/kivo_page_route_upload_manager';
 import { type ChargeCallback, ChargePageType } from './charge/charge_call_back';
-import { updateChargeRules } from './charge/charge_rules';
+import { ChargeFigures } from './charge/charge_figures';
 import { TopUpConfirmClickType } from './top_up_confirm_click_type';
 
 const CHARGE_QUESTION_DIALOG = 'charge_question_dialog';
@@ -27,12 +27,13 @@ interface KivoRechargeDialogProps {
 
 const PAUSE_AFTER_PAYMENT_MS = 1000;
 
-/** The recharge dialog: balance, coupons, the packages and methods of the rules, and what a payment ends with. */
+/**
+ * The recharge dialog: balance, coupons, the packages and methods of the rules, and what a payment
+ * ends with. A failed read keeps what was read before; with nothing read the sheet shows the
+ * failed look in place of its figures.
+ */
 export class _KivoRechargeState extends PageState {
-  diamondNum = 0;
-  videoCouponCount = 0;
-  imCouponCount = 0;
-  couponTip = '';
+  readonly figures: ChargeFigures;
   selectedDiamond: JsonObject = {};
   readonly chargeQuestionDialogRoute = CHARGE_QUESTION_DIALOG;
   private _successCallback: (() => void) | null = null;
@@ -42,8 +43,27 @@ export class _KivoRechargeState extends PageState {
     private readonly _context: () => PageContext,
     private readonly _charges: ChargeCallback,
     private readonly _fromPages: FromPageManager,
+    connection: ServiceConnection,
   ) {
     super();
+    this.figures = new ChargeFigures(ChargePageType.CHARGE, connection, () => this.setState());
+  }
+
+  get diamondNum(): number {
+    return this.figures.diamonds;
+  }
+
+  get videoCouponCount(): number {
+    return this.figures.videoTickets;
+  }
+
+  get imCouponCount(): number {
+    return this.figures.chatCards;
+  }
+
+  get couponTip(): string {
+    const rules = this.figures.rules;
+    return rules === null ? '' : readText(rules.rules, 'coupon_tip', '');
   }
 
   private readonly _handleKivoClosePage: EventCallback<null> = () => {
@@ -56,6 +76,7 @@ export class _KivoRechargeState extends PageState {
 
   override initState(): void {
     emiter.on('kivo_close_page', this._handleKivoClosePage);
+    this.figures.listLoad.start();
     void this._updateBalance().catch((e: unknown) => Logger.error(`recharge balance failed: ${errorMessage(e)}`));
     emiter.on('ferin_pay_callback', this._payCallbackListener);
     if (PlatformInfo.isIOS) emiter.on('handle_applePay_result', this._applePayResultListener);
@@ -64,6 +85,7 @@ export class _KivoRechargeState extends PageState {
   }
 
   override dispose(): void {
+    this.figures.listLoad.end();
     emiter.off('kivo_close_page', this._handleKivoClosePage);
     emiter.off('ferin_pay_callback', this._payCallbackListener);
     emiter.off('handle_applePay_result', this._applePayResultListener);
@@ -74,20 +96,8 @@ export class _KivoRechargeState extends PageState {
     this.selectedDiamond = diamond;
   };
 
-  async _updateBalance(): Promise<void> {
-    const balance = await payAdapter.getMyBalance();
-    if (!this.mounted) return;
-    this.setState(() => (this.diamondNum = balance?.diamond.num ?? 0));
-    await this._updateChargeInfo();
-  }
-
-  async _updateChargeInfo(): Promise<void> {
-    const loaded = await updateChargeRules(ChargePageType.CHARGE);
-    if (loaded === null) return;
-    this.videoCouponCount = loaded.videoCouponCount;
-    this.imCouponCount = loaded.imCouponCount;
-    this.couponTip = readText(loaded.rules, 'coupon_tip', '');
-    if (this.mounted) this.setState();
+  _updateBalance(): Promise<void> {
+    return this.figures.load();
   }
 
   onConfirmTap(): void {

@@ -1,16 +1,15 @@
 import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
 import type { UserConfigManager } from '../../api/user_config_manager';
-import { ListLoad, type ListLoadLook } from '../../components/common/list_load';
+import type { ListLoad, ListLoadLook } from '../../components/common/list_load';
 import type { PayAppleAdapter } from '../../control/sdk/pay_apple_adapter';
 import { PayAppleResultType } from '../../control/sdk/pay_records';
-import { payAdapter } from '../../control/sdk/pay_adapter';
 import type { UserCharge } from '../../control/sdk/user_charge';
 import type { ApplePayResult } from '../../generic/app_events';
 import { emiter, type EventCallback } from '../../generic/event_bus';
 import { KivoPageRouteUploadManager } from '../../kivo/kivo_manager/kivo_page_route_upload_manager';
 import { ChargePageType, type ChargeCallback } from '../../kivo/widget/charge/charge_call_back';
-import { updateChargeRules } from '../../kivo/widget/charge/charge_rules';
+import { ChargeFigures } from '../../kivo/widget/charge/charge_figures';
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { PlatformInfo } from '../../platform/device/platform_info';
@@ -39,14 +38,9 @@ export interface DiamondMoreRow {
  * figures read before; a page that never read them shows the failed look, never a zero balance.
  */
 export class DiamondPageState extends PageState {
-  _diamondBalance = 0;
-  _videoTicketCount = 0;
-  _chatCardCount = 0;
   _isHideProfit = true;
   _selectedPackage: JsonObject = {};
-  readonly listLoad: ListLoad;
-  private _balanceKnown = false;
-  private _rulesKnown = false;
+  readonly _figures: ChargeFigures;
 
   constructor(
     readonly navigator: AppNavigator,
@@ -57,11 +51,23 @@ export class DiamondPageState extends PageState {
     connection: ServiceConnection,
   ) {
     super();
-    this.listLoad = new ListLoad(
-      connection,
-      () => this._reload(),
-      () => this.setState(),
-    );
+    this._figures = new ChargeFigures(ChargePageType.DIAMOND, connection, () => this.setState());
+  }
+
+  get _diamondBalance(): number {
+    return this._figures.diamonds;
+  }
+
+  get _videoTicketCount(): number {
+    return this._figures.videoTickets;
+  }
+
+  get _chatCardCount(): number {
+    return this._figures.chatCards;
+  }
+
+  get listLoad(): ListLoad {
+    return this._figures.listLoad;
   }
 
   private readonly _payCallbackListener: EventCallback<null> = () => this._payCallback();
@@ -100,37 +106,13 @@ export class DiamondPageState extends PageState {
     void this._updateBalance().catch((e: unknown) => Logger.error(`diamond balance failed: ${errorMessage(e)}`));
   }
 
-  /** The balance, else the one the app read last, then the packages and the tickets. */
-  async _updateBalance(): Promise<void> {
-    this.listLoad.began();
-    const balance = await payAdapter.getMyBalance();
-    if (!this.mounted) return;
-    const shown = balance ?? payAdapter.balance;
-    if (shown !== null) {
-      this._diamondBalance = shown.diamond.num;
-      this._balanceKnown = true;
-    }
-    this.setState();
-    const rules = await this._updateChargeInfo();
-    if (!this.mounted) return;
-    if (balance !== null && rules) this.listLoad.answered(1);
-    else this.listLoad.failed();
-  }
-
-  /** False when the recharge rules could not be read. */
-  async _updateChargeInfo(): Promise<boolean> {
-    const loaded = await updateChargeRules(ChargePageType.DIAMOND);
-    if (loaded === null) return false;
-    this._videoTicketCount = loaded.videoCouponCount;
-    this._chatCardCount = loaded.imCouponCount;
-    this._rulesKnown = true;
-    if (this.mounted) this.setState();
-    return true;
+  _updateBalance(): Promise<void> {
+    return this._figures.load();
   }
 
   /** The page, the loading look before its first figures, or the failed look while it has none. */
   get look(): ListLoadLook {
-    return this.listLoad.look(this._balanceKnown && this._rulesKnown ? 1 : 0);
+    return this._figures.look;
   }
 
   /** The pull-down. */
