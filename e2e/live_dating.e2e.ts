@@ -44,7 +44,8 @@ export const tests: E2eTest[] = [
     async run(page, { serviceUrl, screenshot }) {
       // The list refreshes itself 8 s after its last refresh.
       await postJsonOk(`${serviceUrl}/__dev/dating/refresh_interval`, { seconds: 8 });
-      // 100039, a seeded man of 35: the grid asks for hosts of 28 to 38.
+      // 100039, a seeded man of 35 who wished for a partner of any age from anywhere: his grid lists every room, more than a page.
+      await holdAreaAge(serviceUrl, 100039, '不限', '不限');
       await signInByPhone(page, serviceUrl, '13900000039');
       await tap(page.getByTestId('index-tab-nearby'));
       await page.getByTestId('live-room-list').getByText('相亲', { exact: true }).waitFor({ timeout: 10_000 });

@@ -309,13 +309,22 @@ export const tests: E2eTest[] = [
   },
   {
     name: "a seeded man sees her voice bubble's and gift card's faint border carried round their arrows",
-    async run(page, { serviceUrl, screenshot }) {
+    async run(page, { serviceUrl, newPage, screenshot }) {
+      // The roses of their history are his: she gives him one from her own chat with him.
+      const her = await newPage();
+      await signInConnected(her, serviceUrl, '13900000012');
+      await openChatBySearch(her, historyWalkers.man);
+      await tap(her.getByTestId('composer-gift'));
+      await settled(her.getByTestId('im-gift-wrap'));
+      await tap(her.getByTestId('gift-wrap-pager-normal-page-0').getByTestId('gift-cell-normal-0'));
       const chat = await walkerChat(page, serviceUrl);
+      // Her new card first, at the foot of the chat where it came in; then her voice, further up.
+      await chat.getByTestId('gift-card').filter({ hasText: '送给 朱嘉豪' }).waitFor({ timeout: 15_000 });
       for (const [body, arrow] of [
-        ['voice-bubble', 'voice-arrow'],
         ['gift-card', 'gift-arrow'],
+        ['voice-bubble', 'voice-arrow'],
       ]) {
-        const bubble = await seededRow(chat, body);
+        const bubble = body === 'gift-card' ? chat.getByTestId(body).filter({ hasText: '送给 朱嘉豪' }) : await seededRow(chat, body);
         await settled(bubble);
         const look = await bubble.evaluate((e, arrowId) => {
           const style = getComputedStyle(e);

@@ -46,8 +46,8 @@ it('pages the matchmaking rooms first, then seeded matchmaking rooms with hosts,
   expect(all.some((r) => r.female !== null && r.male === null)).toBe(true);
   expect(all.some((r) => r.female === null && r.male !== null)).toBe(true);
   // Every room plays its host and each taken seat, a woman on seat 1 and a man on seat 2, none of them the host.
-  const dating = all.find((r) => r.roomId === 'dating-0');
-  expect([dating?.hostStreamId, dating?.female?.streamId, dating?.male?.streamId]).toEqual(['mk-dating-0-host', 'mk-dating-0-seat1', 'mk-dating-0-seat2']);
+  const dating = all.find((r) => r.roomId === 'dating-7');
+  expect([dating?.hostStreamId, dating?.female?.streamId, dating?.male?.streamId]).toEqual(['mk-dating-7-host', 'mk-dating-7-seat1', 'mk-dating-7-seat2']);
   // The guests of neighbouring rooms differ.
   const seeded = all.filter((r) => r.roomId?.startsWith('dating-') === true);
   const sameGuestAsNext = seeded.slice(1).filter((r, i) => r.female !== null && r.female.id === seeded[i].female?.id);
@@ -89,10 +89,10 @@ it("answers each listed room's base data with its host and seats as the card has
 });
 
 it('keeps only rooms whose host is of the asked age and province, the matchmaking rooms always', async () => {
-  const zhejiang = await page(`start=0&screen_ages=28-38&screen_locations=${encodeURIComponent('浙江省')}`);
+  const zhejiang = await page(`start=0&screen_ages=18-27&screen_locations=${encodeURIComponent('浙江省')}`);
   const seeded = zhejiang.rooms.slice(2);
   expect(seeded.length).toBeGreaterThan(0);
-  expect(seeded.every((r) => r.creator?.location === '杭州' && r.creator.age >= 28 && r.creator.age <= 38)).toBe(true);
+  expect(seeded.every((r) => r.creator?.location === '杭州' && r.creator.age >= 18 && r.creator.age <= 27)).toBe(true);
   const single = await page('start=0&screen_ages=30');
   expect(single.rooms.slice(2).every((r) => r.creator?.age === 30)).toBe(true);
 });

@@ -44,24 +44,25 @@ const FEMALE = 1;
 
 /**
  * Who sits in each seeded room: the seeded people the standing rooms leave, each in one room only,
- * and never the two whose history the app opens on. The older two thirds host a room each; the
- * younger take the seats in turn, a woman on seat 1 and a man on seat 2, every third room waiting
- * for one of them, until they are all seated.
+ * and never the two whose history the app opens on. In the order of their ages, two in every three
+ * host a room and the third takes a seat, so that rooms and guests are found at every age; the
+ * guests are spread evenly over the rooms by their hosts' ages, the women from the oldest room to
+ * the youngest on seat 1, the men between them on seat 2.
  */
 function seatSeededRooms(): readonly RoomSeats[] {
   const taken = new Set<number>([historyWalkers.man, historyWalkers.woman, ...matchmakingRoomPeople()]);
   const free = Array.from({ length: seededCount }, (_, i) => seededPortraitPerson(firstSeededId + i))
     .filter((person) => !taken.has(person.id))
     .sort((a, b) => b.age - a.age || a.id - b.id);
-  const hostCount = Math.ceil((free.length * 2) / 3);
-  const young = free.slice(hostCount);
-  const women = young.filter((person) => person.gender === FEMALE).map((person) => person.id);
-  const men = young.filter((person) => person.gender !== FEMALE).map((person) => person.id);
-  return free.slice(0, hostCount).map((host, n) => {
-    const female = n % 3 !== 2 ? women.shift() : undefined;
-    const male = n % 3 !== 1 ? men.shift() : undefined;
-    return { host: host.id, guests: { ...(female === undefined ? {} : { 1: female }), ...(male === undefined ? {} : { 2: male }) } };
-  });
+  const hosts = free.filter((_, i) => i % 3 !== 2);
+  const guests = free.filter((_, i) => i % 3 === 2);
+  const women = guests.filter((person) => person.gender === FEMALE);
+  const men = guests.filter((person) => person.gender !== FEMALE);
+  const seats = hosts.map((host): { host: number; guests: { 1?: number; 2?: number } } => ({ host: host.id, guests: {} }));
+  const last = seats.length - 1;
+  women.forEach((woman, k) => (seats[Math.round((k * last) / Math.max(1, women.length - 1))].guests[1] = woman.id));
+  men.forEach((man, k) => (seats[Math.floor(((k + 0.5) * seats.length) / men.length)].guests[2] = man.id));
+  return seats;
 }
 
 const seededSeats = seatSeededRooms();
