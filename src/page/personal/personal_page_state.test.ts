@@ -241,6 +241,25 @@ describe('the Mine tab page', () => {
     expect(state._personalItemList.map((item) => item.title)).toEqual(['我的等级', '红娘中心']);
   });
 
+  it('keeps the unfinished verification items as last counted over reads that failed, never counting them unfinished', async () => {
+    logIn(fakeUser({ id: 100002, session: 'sess-2' }));
+    const notSent = { dm_error: -1, error_msg: 'not sent' };
+    const unread = await openPage({ '/api/user/profile/authentication': notSent, '/api/user/account/get_bind_info': notSent });
+    expect(unread._unfinishedAuthCount).toBe(0);
+    serve(host, {
+      '/api/user/profile/authentication': { dm_error: 0, data: { auth_stage: 4, reality: 0 } },
+      '/api/user/account/get_bind_info': { dm_error: 0, data: { phone: '' } },
+    });
+    emiter.emit('refreshIndexBindAttest');
+    await flushAsync();
+    expect(unread._unfinishedAuthCount).toBe(2);
+    serve(host, { '/api/user/profile/authentication': notSent, '/api/user/account/get_bind_info': notSent });
+    emiter.emit('refreshIndexBindAttest');
+    await flushAsync();
+    expect(unread._unfinishedAuthCount).toBe(2);
+    unread.unmount();
+  });
+
   it('counts the unfinished verification items from both replies', async () => {
     logIn(fakeUser({ id: 100002, session: 'sess-2' }));
     const state = await openPage({

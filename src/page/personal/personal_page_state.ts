@@ -65,7 +65,9 @@ export class PersonalPageState extends PageState {
   _diamondCount: number | null = null;
   _walletIncome: string | null = null;
   _isNotDisturb = false;
-  _unfinishedAuthCount = 0;
+  /** The unfinished real-name and real-avatar checks, and the unbound phone, as last read. */
+  _unfinishedIdentityCount = 0;
+  _unfinishedPhoneCount = 0;
   _isShowNewFemaleRewardContent = false;
   _femaleRewardOffsetY = 0;
   _relationList: JsonObject[] = [];
@@ -267,15 +269,14 @@ export class PersonalPageState extends PageState {
     }
   }
 
+  // Each read counts its own items; one that failed leaves them as last counted, never as unfinished.
   readonly _handleGetAuthentication: EventHandler = () => {
-    this._unfinishedAuthCount = 0;
-    void authenticationAction.authentication(() => {
-      if (!authenticationAction.isRealName()) this._unfinishedAuthCount++;
-      if (!authenticationAction.isRealAvatar()) this._unfinishedAuthCount++;
+    void authenticationAction.authentication((read) => {
+      if (read) this._unfinishedIdentityCount = Number(!authenticationAction.isRealName()) + Number(!authenticationAction.isRealAvatar());
       this._notifyPage();
     });
-    void authenticationAction.getBindInfo(() => {
-      if (authenticationAction.phone === '') this._unfinishedAuthCount++;
+    void authenticationAction.getBindInfo((read) => {
+      if (read) this._unfinishedPhoneCount = Number(authenticationAction.phone === '');
       this._notifyPage();
     });
   };
@@ -348,6 +349,10 @@ export class PersonalPageState extends PageState {
 
   get walletText(): string {
     return this._walletIncome ?? UNREAD_FIGURE;
+  }
+
+  get _unfinishedAuthCount(): number {
+    return this._unfinishedIdentityCount + this._unfinishedPhoneCount;
   }
 
   get showsWalletCard(): boolean {

@@ -70,22 +70,27 @@ export class AuthenticationAction {
     this._state.phone = phone;
   }
 
-  /** Reads "auth_stage" and "reality"; the callback runs in every case. */
-  async authentication(callback?: () => void): Promise<void> {
+  /** Reads "auth_stage" and "reality"; the callback runs in every case, told whether the state was read. */
+  async authentication(callback?: (read: boolean) => void): Promise<void> {
     const reply = await loginAction.getAuthentication();
+    let read = false;
     if (reply === null) {
       showToastWidget(ToastWrap(NO_REPLY_TEXT));
       Logger.info('认证中心:获取认证状态的错误为:response = null');
     } else if (reply.errorCode === 0 && isJsonObject(reply.data)) {
       this._readState(reply.data, false);
+      read = true;
     } else if (reply.errorCode === STATE_IN_ERROR) {
       const data = reply.rawResponse.data;
-      if (isJsonObject(data) && Object.keys(data).length > 0) this._readState(data, true);
+      if (isJsonObject(data) && Object.keys(data).length > 0) {
+        this._readState(data, true);
+        read = true;
+      }
     } else {
       toastServerText(reply);
       Logger.info(`认证中心:获取认证状态的错误为:errorCode = ${reply.errorCode}`);
     }
-    callback?.();
+    callback?.(read);
   }
 
   private _readState(data: JsonObject, inError: boolean): void {
@@ -110,12 +115,13 @@ export class AuthenticationAction {
     KivoCommonUtil.getRealAuthController()?.setFaceVerifyStatus(0);
   }
 
-  /** Reads the bound "phone"; without any reply nothing changes and the callback does not run. */
-  async getBindInfo(callback?: () => void): Promise<void> {
+  /** Reads the bound "phone"; without any reply nothing changes and the callback does not run, else it is told whether the phone was read. */
+  async getBindInfo(callback?: (read: boolean) => void): Promise<void> {
     const reply = await loginAction.getBindInfo();
     if (reply === null) return;
-    if (reply.errorCode === 0 && isJsonObject(reply.data)) {
-      const phone = reply.data.phone;
+    const data = reply.errorCode === 0 && isJsonObject(reply.data) ? reply.data : null;
+    if (data !== null) {
+      const phone = data.phone;
       if (typeof phone === 'string' && phone !== '') {
         this.phone = phone;
       } else {
@@ -126,7 +132,7 @@ export class AuthenticationAction {
       toastServerText(reply);
       Logger.info(`认证中心:获取绑定手机状态的错误为:errorCode = ${reply.errorCode}`);
     }
-    callback?.();
+    callback?.(data !== null);
   }
 
   isRealName(): boolean {
