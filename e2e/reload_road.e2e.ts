@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectThat, settled, tap, until, type E2eTest } from './harness';
+import { expectThat, postJsonOk, settled, tap, until, type E2eTest } from './harness';
 import { chooseSex, confirmPicker, savedProfile, scrollPicker, signInNew, typeInto, uploadAvatar } from './registration_steps';
 
 /** What a row of the registration form shows. */
@@ -131,6 +131,50 @@ export const tests: E2eTest[] = [
       const seen = JSON.stringify({ nick: saved.nick, height: saved.height, weight: saved.weight, marriage: saved.marriage_status, intro: saved.friend_voice });
       expectThat(seen === JSON.stringify({ nick: '林小溪', height: 165, weight: 52, marriage: '保密', intro }), `the saved profile is ${seen}`);
       expectThat(home.includes(String(saved.location).split('·')[0]), `the saved home town ${String(saved.location)} is not "${home}"`);
+    },
+  },
+  {
+    name: 'a new woman under the real-name rule counts 2/4, 3/4, 4/4, and a reload on the real-name step keeps her there, still signed in, with the name and number the service holds',
+    async run(page, { serviceUrl, screenshot }) {
+      const phone = '13812340083';
+      const { uid } = (await postJsonOk(`${serviceUrl}/__dev/register/user`, { phone, gender: 0, popularize: false })) as { uid: number };
+      await postJsonOk(`${serviceUrl}/__dev/register/switch`, { key: 'kivo_dating_login_auth_block', onoff: 1 });
+      try {
+        await postJsonOk(`${serviceUrl}/__dev/auth_state`, { uid, auth_stage: 0, name: '林小岚', card_no: '110101199503071248' });
+        // The rule is read with the configuration before the login.
+        await page.reload({ waitUntil: 'load' });
+        await signInNew(page, serviceUrl, phone);
+        await chooseSex(page, 'female');
+        await stepReads(page, 'register-perfect-profile-page', '2/4');
+        await uploadAvatar(page, serviceUrl);
+        await typeInto(page, page.getByTestId('register-nick'), '林小岚');
+        await page.getByTestId('register-nick').press('Enter');
+        for (const title of ['年龄', '身高', '体重', '行业']) await confirmPicker(page, title);
+
+        await page.getByTestId('register-second-step-page').waitFor({ timeout: 15_000 });
+        await stepReads(page, 'register-second-step-page', '3/4');
+        for (const title of ['婚姻状况', '交友目的']) await confirmPicker(page, title);
+        await page.getByTestId('city-picker').waitFor({ timeout: 10_000 });
+        await tap(page.getByTestId('city-picker-confirm'));
+        await page.getByTestId('city-picker').waitFor({ state: 'detached', timeout: 10_000 });
+        await typeInto(page, page.getByTestId('register-self-introduce'), '喜欢旅行');
+        await tap(page.getByTestId('register-second-step-page').getByTestId('register-next'));
+
+        await page.getByTestId('register-real-name-page').waitFor({ timeout: 15_000 });
+        await stepReads(page, 'register-real-name-page', '4/4');
+        await reloadOnto(page, 'register-real-name-page');
+        await stepReads(page, 'register-real-name-page', '4/4');
+        const [name, id] = [await page.getByTestId('real-name-name').inputValue(), await page.getByTestId('real-name-id').inputValue()];
+        expectThat(name === '**岚' && id === '110101********1248', `the fields show "${name}" and "${id}"`);
+        expectThat((await page.getByTestId('index-bottom-bar').count()) === 0, 'the main tabs opened over the real-name step');
+        await settled(page.getByTestId('register-real-name-page'));
+        await screenshot(page, 'reload_road_real_name');
+        const saved = await savedProfile(page, serviceUrl);
+        expectThat(saved.nick === '林小岚' && saved.friend_voice === '喜欢旅行', `the saved profile is ${JSON.stringify([saved.nick, saved.friend_voice])}`);
+      } finally {
+        // The rule stays on in the service for every later sign-in until it is switched off again.
+        await postJsonOk(`${serviceUrl}/__dev/register/switch`, { key: 'kivo_dating_login_auth_block', onoff: 0 });
+      }
     },
   },
 ];
