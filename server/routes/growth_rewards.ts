@@ -56,17 +56,17 @@ const offerPictures = new Map<string, string>([
     `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="582" viewBox="0 0 375 291">
 <defs><linearGradient id="f" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF7AB8"/><stop offset="1" stop-color="#9B5CFF"/></linearGradient>
 <linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE08A"/><stop offset="1" stop-color="#FFB23E"/></linearGradient>
-<clipPath id="c"><rect x="0" y="70" width="375" height="221" rx="24"/></clipPath></defs>
-<rect x="0" y="70" width="375" height="221" rx="24" fill="url(#f)"/>
+<clipPath id="c"><rect x="0" y="48" width="375" height="243" rx="24"/></clipPath></defs>
+<rect x="0" y="48" width="375" height="243" rx="24" fill="url(#f)"/>
 <g clip-path="url(#c)"><circle cx="330" cy="96" r="84" fill="#FFFFFF" opacity="0.12"/><circle cx="30" cy="300" r="70" fill="#FFFFFF" opacity="0.08"/></g>
-<text x="28" y="100" font-family="sans-serif" font-size="30" font-weight="800" fill="#FFF3C4">首充礼包</text>
-<g transform="translate(262 78)">
+<text x="28" y="94" font-family="sans-serif" font-size="28" font-weight="800" fill="#FFF3C4">首充礼包</text>
+<g transform="translate(262 58)">
 <path d="M38 24 C26 6 8 12 18 22 C22 26 30 25 38 24 Z M38 24 C50 6 68 12 58 22 C54 26 46 25 38 24 Z" fill="#FF5D8F"/>
 <rect x="6" y="42" width="64" height="42" rx="5" fill="url(#g)"/>
 <rect x="0" y="24" width="76" height="20" rx="5" fill="#FFC94D"/>
 <rect x="32" y="24" width="12" height="60" fill="#FF5D8F"/>
 </g>
-<path d="M244 86 l3 7 l7 3 l-7 3 l-3 7 l-3 -7 l-7 -3 l7 -3 Z M352 140 l2 5 l5 2 l-5 2 l-2 5 l-2 -5 l-5 -2 l5 -2 Z" fill="#FFF3C4"/>
+<path d="M244 66 l3 7 l7 3 l-7 3 l-3 7 l-3 -7 l-7 -3 l7 -3 Z M352 140 l2 5 l5 2 l-5 2 l-2 5 l-2 -5 l-5 -2 l5 -2 Z" fill="#FFF3C4"/>
 </svg>`,
   ],
   [

@@ -5,6 +5,7 @@ import Svg, { Defs, Rect } from 'react-native-svg';
 import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { AppScope } from '../../../generic/app_scope';
 import { useBuildContext } from '../../../components/common/build_context';
+import { AssetImage } from '../../../components/common/asset_image';
 import { LocalFileImage } from '../../../components/common/local_file_image';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -40,6 +41,9 @@ export function KivoFirstChargeDialog({ args }: DialogProps<'KivoFirstChargeDial
             {offer.title}
           </Text>
           <GiftStrip offer={offer} />
+          <Pressable style={s.close} onPress={() => state.onCloseTap()} testID="kivo-first-charge-close" accessibilityLabel="关闭">
+            <AssetImage name="images/ap_kivo_auto_match_close.png" style={s.closeIcon} />
+          </Pressable>
         </View>
         <View style={[s.panel, centred ? s.panelCentred : null]}>
           <View style={{ height: w(11) }} />
@@ -100,6 +104,9 @@ const styles = scaledStyles(() =>
     stripRow: { flexDirection: 'row', justifyContent: 'center' },
     tile: { alignItems: 'center' },
     giftIcon: { width: w(100), height: w(77) },
+    // Above the offer's card, whose picture leaves its top band clear.
+    close: { position: 'absolute', top: w(4), right: w(8), width: w(40), height: w(40), alignItems: 'center', justifyContent: 'center' },
+    closeIcon: { width: w(26), height: w(26) },
     giftText: { marginTop: w(7), color: '#FFFFFF', fontSize: sp(13) },
     panel: { width: w(375), backgroundColor: '#FFFFFF', alignItems: 'center' },
     panelCentred: { borderBottomLeftRadius: w(25), borderBottomRightRadius: w(25) },

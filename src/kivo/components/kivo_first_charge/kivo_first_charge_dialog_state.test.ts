@@ -75,6 +75,13 @@ describe('the first-charge dialog', () => {
     expect([await result, navigator.routes.length, bought]).toEqual([true, 1, 1]);
   });
 
+  it('closes without a result on its own close, once for two quick taps', async () => {
+    const state = opened();
+    state.onCloseTap();
+    state.onCloseTap();
+    expect([await result, navigator.routes.length]).toEqual([undefined, 1]);
+  });
+
   it('does nothing more when closed during the wait, and hears no event after it closed', async () => {
     PlatformInfo.setOsForTests('ios');
     const state = opened();

@@ -63,6 +63,12 @@ export class KivoFirstChargeDialogState extends PageState {
     this._charges.onConfirmCharge(ChargePageType.FIRST_CHARGE, diamond.toJson());
   }
 
+  /** The offer's own close: it goes without a result, as a tap beside it does. */
+  onCloseTap(): void {
+    if (fastClickUtil.isFastClick()) return;
+    this._handleKivoClosePage(null);
+  }
+
   /** The task centre over the dialog, which stays open under it. */
   onDescTap(): void {
     if (fastClickUtil.isFastClick()) return;
