@@ -108,6 +108,10 @@ export const tests: E2eTest[] = [
       const frame = await boxOf(chatCard);
       const tag = await boxOf(chatCard.getByText('查看主页'));
       expectThat(inside(tag, frame, 2), `"查看主页" ${JSON.stringify(tag)} runs over the card's frame ${JSON.stringify(frame)}`);
+      // The tag's square end meets the card's border, and stops short of nothing.
+      const tagEnd = await chatCard.getByText('查看主页').evaluate((e) => e.parentElement?.getBoundingClientRect().right ?? 0);
+      const gap = frame.right - tagEnd;
+      expectThat(gap >= 0 && gap <= 2, `the "查看主页" tag ends ${gap} inside the card's outer edge, short of its 2-unit border`);
       const look = await chatCard.evaluate((e) => {
         const style = getComputedStyle(e);
         return [style.borderTopWidth, style.borderTopColor, style.borderTopLeftRadius, style.backgroundColor].join(' ');

@@ -150,10 +150,10 @@ const styles = scaledStyles(() =>
     cityText: { color: '#6E6E6E', fontSize: sp(11) },
     photos: { width: w(270), height: w(42.5), flexDirection: 'row', gap: w(5), overflow: 'hidden' },
     photo: { width: w(42.5), height: w(42.5), borderRadius: w(4) },
-    // The tag is placed against the card's content, which starts inside the padding.
+    // The tag's square end meets the card's border: 1 past the inside of the border, into it.
     tag: {
       position: 'absolute',
-      right: w(CARD_PADDING - 1),
+      right: -w(1),
       width: w(75),
       height: w(TAG_HEIGHT),
       backgroundColor: '#774EF5',
