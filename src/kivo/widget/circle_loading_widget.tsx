@@ -1,3 +1,4 @@
+import { BlurView } from 'expo-blur';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -40,6 +41,8 @@ function LoadingBox({ tip }: { tip: string }) {
   return (
     <View style={s().centre}>
       <View testID="circle-loading-box" style={[s().box, { width: w(130), height: w(130), borderRadius: w(15) }]}>
+        {/* The page under the translucent box blurs, so its words do not read through the tip. */}
+        <BlurView intensity={50} tint="dark" style={StyleSheet.absoluteFill} />
         <Spinner />
         <Text style={[s().tip, { fontSize: sp(15), marginTop: w(16) }]}>{tip}</Text>
       </View>
@@ -59,7 +62,7 @@ export function CommonCircleLoadingWidget({ args }: DialogProps<'CommonCircleLoa
 const s = scaledStyles(() =>
   StyleSheet.create({
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    box: { alignItems: 'center', justifyContent: 'center', backgroundColor: SHADE },
+    box: { alignItems: 'center', justifyContent: 'center', backgroundColor: SHADE, overflow: 'hidden' },
     tip: { color: '#FFFFFF' },
   }),
 );
