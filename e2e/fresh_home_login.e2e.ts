@@ -75,6 +75,11 @@ export const tests: E2eTest[] = [
         async () => (await page.getByTestId('code-input').inputValue()) === '' && (await focusedTestId(page)) === 'code-input',
         'the emptied code boxes to have the focus',
       );
+      // The toast slides down from above the screen: it is looked at where it rests.
+      const wrongCode = page.getByText('验证码错误，请输入正确的验证码');
+      await settled(wrongCode);
+      const toast = await wrongCode.boundingBox();
+      expectThat(toast !== null && toast.y >= 0, `the wrong-code toast rests at ${JSON.stringify(toast)}, off the top of the screen`);
       await screenshot(page, 'fresh-login-wrong-code');
       // The sign-out waits for the shell's start-up to end.
       const sequenceEnded = shellStartUpEnded(page);
