@@ -293,7 +293,8 @@ const styles = scaledStyles(() =>
     floatScreen: { position: 'absolute', left: 0, top: w(135) },
     entries: { position: 'absolute', right: w(10) },
     tasks: { position: 'absolute', left: w(12), bottom: w(205) },
-    chargeTip: { position: 'absolute', right: 0, top: (w(375) * 444) / 1080 },
+    // The balance-end tip waits beside the screen until it slides in: clipped, so the room never reaches past the screen's side.
+    chargeTip: { position: 'absolute', right: 0, top: (w(375) * 444) / 1080, overflow: 'hidden' },
     confessions: { position: 'absolute', left: 0, right: 0, bottom: 0 },
     combo: { position: 'absolute', right: w(16), bottom: w(42.5) },
     giftChannel: { position: 'absolute', left: w(12), bottom: w(431) },
