@@ -6,7 +6,7 @@ import { freshApp } from '../src/test_support/fresh_app';
 import { asObject, type JsonObject } from '../src/utils/json/json_reader';
 import type { JsonMap } from './api';
 import { md5Hex } from './signature';
-import { getJson, postJson, signed, signIn, signInSeeded, startTestService, type Caller, type TestService } from './test_support';
+import { getJson, postJson, shownText, signed, signIn, signInSeeded, startTestService, type Caller, type TestService } from './test_support';
 
 // A woman's charm grows with the gifts she receives, and one level follows from it everywhere:
 // her profile as others and she read it, her chat badge, her level pages and the price page's rule.
@@ -50,11 +50,7 @@ async function sendGift(from: Caller, to: number, giftId: number, source: number
 
 /** The texts an H5 page shows, tags and script left out. */
 async function pageText(address: string, query: string): Promise<string> {
-  const html = await (await fetch(`${service.url}/h5/${address}${query}`)).text();
-  return html
-    .replace(/<script[\s\S]*?<\/script>|<style[\s\S]*?<\/style>|<title>[\s\S]*?<\/title>/g, '')
-    .replace(/<[^>]+>/g, ' ')
-    .replace(/\s+/g, ' ');
+  return shownText(await (await fetch(`${service.url}/h5/${address}${query}`)).text());
 }
 
 /** Her charm and level as each reader of them shows them, in one row per reader. */

@@ -274,3 +274,12 @@ export async function feedCardOf(service: { readonly url: string }, viewer: Call
   } while (cursor !== '');
   throw new Error(`no card of ${uid}`);
 }
+
+/** The texts an HTML page shows, its tags, scripts, styles and title left out, with its spaces run together. */
+export function shownText(html: string): string {
+  return html
+    .replace(/<script[\s\S]*?<\/script>|<style[\s\S]*?<\/style>|<title>[\s\S]*?<\/title>/g, '')
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}

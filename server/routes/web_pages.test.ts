@@ -9,7 +9,7 @@ import { INVITE_POSTER_LINK } from '../invite_links';
 import { INTRO_VIDEO_ADDRESS } from '../intro_video';
 import { userRow } from '../people';
 import { adjustPocket } from './money_moves';
-import { getJson, signed, signInSeeded, startTestService, type TestService } from '../test_support';
+import { getJson, shownText, signed, signInSeeded, startTestService, type TestService } from '../test_support';
 
 let service: TestService;
 
@@ -62,15 +62,6 @@ async function h5Page(address: string, query = ''): Promise<string> {
   const reply = await fetch(`${service.url}/h5/${address}${query}`);
   expect([reply.status, reply.headers.get('content-type')?.includes('text/html')]).toEqual([200, true]);
   return reply.text();
-}
-
-/** The texts a page shows, tags and script left out. */
-function shownText(html: string): string {
-  return html
-    .replace(/<script[\s\S]*?<\/script>|<style[\s\S]*?<\/style>|<title>[\s\S]*?<\/title>/g, '')
-    .replace(/<[^>]+>/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
 }
 
 describe('the stand-ins of the H5 pages', () => {
