@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { expectThat, postJsonOk, settled, tap, until, type E2eTest, shellStartUpEnded } from './harness';
-import { chooseSex, confirmPicker, savedProfile, signInNew, typeInto, uploadAvatar } from './registration_steps';
+import { expectThat, settled, tap, until, type E2eTest, shellStartUpEnded } from './harness';
+import { chooseSex, confirmPicker, savedProfile, signInNew, typeInto, uploadAvatar, underRealNameRule } from './registration_steps';
 
 /** The row a wheel shows as chosen: the one drawn dark, the others grey. */
 async function chosenRow(wheel: Locator): Promise<string> {
@@ -81,13 +81,7 @@ export const tests: E2eTest[] = [
     name: 'a new woman under the real-name rule walks sex, step one, step two and the real-name face check to the main page',
     async run(page, { serviceUrl, screenshot }) {
       const phone = '13812340026';
-      const { uid } = (await postJsonOk(`${serviceUrl}/__dev/register/user`, { phone, gender: 0, popularize: false })) as { uid: number };
-      await postJsonOk(`${serviceUrl}/__dev/register/switch`, { key: 'kivo_dating_login_auth_block', onoff: 1 });
-      try {
-        await postJsonOk(`${serviceUrl}/__dev/auth_state`, { uid, auth_stage: 0, name: '林小岚', card_no: '110101199503071248' });
-        // The rule is read with the configuration before the login.
-        await page.reload({ waitUntil: 'load' });
-
+      await underRealNameRule(page, serviceUrl, phone, async () => {
         await signInNew(page, serviceUrl, phone);
         await chooseSex(page, 'female');
 
@@ -162,10 +156,7 @@ export const tests: E2eTest[] = [
         await page.getByTestId('personal-nick').waitFor({ timeout: 10_000 });
         await until(async () => (await page.getByTestId('personal-nick').innerText()).includes('林小岚'), 'her nick on the Mine tab', 15_000);
         await screenshot(page, 'register_mine_tab');
-      } finally {
-        // The rule stays on in the service for every later sign-in until it is switched off again.
-        await postJsonOk(`${serviceUrl}/__dev/register/switch`, { key: 'kivo_dating_login_auth_block', onoff: 0 });
-      }
+      });
     },
   },
   {

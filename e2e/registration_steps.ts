@@ -141,3 +141,21 @@ export async function savedProfile(page: Page, serviceUrl: string): Promise<{ [k
   const reply = await postJsonOk(`${serviceUrl}/main/nolvar/api/user/profile/info`, signed({ session, sid: session }));
   return (reply.data as { user: { [key: string]: unknown } }).user;
 }
+
+/**
+ * A new number under the registration's real-name rule, not yet verified, whose name and ID number
+ * the service holds as 林小岚 110101199503071248: `walk` runs from the login page with the rule on,
+ * which is switched off after it, since it would stay on for every later sign-in.
+ */
+export async function underRealNameRule(page: Page, serviceUrl: string, phone: string, walk: () => Promise<void>): Promise<void> {
+  const { uid } = (await postJsonOk(`${serviceUrl}/__dev/register/user`, { phone, gender: 0, popularize: false })) as { uid: number };
+  await postJsonOk(`${serviceUrl}/__dev/register/switch`, { key: 'kivo_dating_login_auth_block', onoff: 1 });
+  try {
+    await postJsonOk(`${serviceUrl}/__dev/auth_state`, { uid, auth_stage: 0, name: '林小岚', card_no: '110101199503071248' });
+    // The rule is read with the configuration before the login.
+    await page.reload({ waitUntil: 'load' });
+    await walk();
+  } finally {
+    await postJsonOk(`${serviceUrl}/__dev/register/switch`, { key: 'kivo_dating_login_auth_block', onoff: 0 });
+  }
+}

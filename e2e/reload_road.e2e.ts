@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { expectThat, postJsonOk, settled, tap, until, type E2eTest } from './harness';
-import { chooseSex, confirmPicker, savedProfile, scrollPicker, signInNew, typeInto, uploadAvatar } from './registration_steps';
+import { expectThat, settled, tap, until, type E2eTest } from './harness';
+import { chooseSex, confirmPicker, savedProfile, scrollPicker, signInNew, typeInto, uploadAvatar, underRealNameRule } from './registration_steps';
 
 /** What a row of the registration form shows. */
 async function rowText(page: Page, id: string): Promise<string> {
@@ -137,12 +137,7 @@ export const tests: E2eTest[] = [
     name: 'a new woman under the real-name rule counts 2/4, 3/4, 4/4, and a reload on the real-name step keeps her there, still signed in, with the name and number the service holds',
     async run(page, { serviceUrl, screenshot }) {
       const phone = '13812340083';
-      const { uid } = (await postJsonOk(`${serviceUrl}/__dev/register/user`, { phone, gender: 0, popularize: false })) as { uid: number };
-      await postJsonOk(`${serviceUrl}/__dev/register/switch`, { key: 'kivo_dating_login_auth_block', onoff: 1 });
-      try {
-        await postJsonOk(`${serviceUrl}/__dev/auth_state`, { uid, auth_stage: 0, name: '林小岚', card_no: '110101199503071248' });
-        // The rule is read with the configuration before the login.
-        await page.reload({ waitUntil: 'load' });
+      await underRealNameRule(page, serviceUrl, phone, async () => {
         await signInNew(page, serviceUrl, phone);
         await chooseSex(page, 'female');
         await stepReads(page, 'register-perfect-profile-page', '2/4');
@@ -171,10 +166,7 @@ export const tests: E2eTest[] = [
         await screenshot(page, 'reload_road_real_name');
         const saved = await savedProfile(page, serviceUrl);
         expectThat(saved.nick === '林小岚' && saved.friend_voice === '喜欢旅行', `the saved profile is ${JSON.stringify([saved.nick, saved.friend_voice])}`);
-      } finally {
-        // The rule stays on in the service for every later sign-in until it is switched off again.
-        await postJsonOk(`${serviceUrl}/__dev/register/switch`, { key: 'kivo_dating_login_auth_block', onoff: 0 });
-      }
+      });
     },
   },
 ];
