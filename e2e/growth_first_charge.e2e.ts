@@ -5,7 +5,7 @@ const HIS_PHONE = '13900000027';
 
 export const tests: E2eTest[] = [
   {
-    name: 'a recharge sheet closed unbought offers the first charge, which a tap beside it leaves, and which he buys on the sandbox the next time and which then closes',
+    name: 'a recharge sheet closed unbought offers the first charge, which a tap beside it or its close leaves, and which he buys on the sandbox the next time and which then closes',
     async run(page, { serviceUrl, screenshot }) {
       await signInByPhone(page, serviceUrl, HIS_PHONE);
       const offer = page.getByTestId('kivo-first-charge-dialog');
@@ -21,13 +21,15 @@ export const tests: E2eTest[] = [
         await offer.getByText('首充特惠，仅限一次').waitFor({ timeout: 10_000 });
       };
 
-      // The offer has no close of its own: a tap above it leaves it unbought, and the reminder that follows an unbought offer closes by its own close.
-      await closeRechargeSheet();
-      await settled(offer);
-      await tap(page.locator('body'), { position: { x: 180, y: 40 } });
-      await offer.waitFor({ state: 'detached', timeout: 10_000 });
-      await tap(page.getByTestId('kivo-male-guide-close'));
-      await page.getByTestId('kivo-male-guide-charge').waitFor({ state: 'detached', timeout: 10_000 });
+      // A tap above the offer leaves it unbought, and so does its own close; the reminder that follows an unbought offer closes by its own close.
+      for (const leave of [() => tap(page.locator('body'), { position: { x: 180, y: 40 } }), () => tap(offer.getByTestId('kivo-first-charge-close'))]) {
+        await closeRechargeSheet();
+        await settled(offer);
+        await leave();
+        await offer.waitFor({ state: 'detached', timeout: 10_000 });
+        await tap(page.getByTestId('kivo-male-guide-close'));
+        await page.getByTestId('kivo-male-guide-charge').waitFor({ state: 'detached', timeout: 10_000 });
+      }
 
       await closeRechargeSheet();
       await offer.getByText('6元立即抢').waitFor({ timeout: 5_000 });
