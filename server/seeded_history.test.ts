@@ -56,11 +56,15 @@ const get = async (session: string, path: string, query: JsonMap = {}): Promise<
   return asObject(body.data as JsonObject);
 };
 
-/** The bills' month of now, as the wallet asks for it. */
-const monthOfNow = () => {
-  const now = new Date();
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
-};
+/** The months the history's rows may be dated in, newest first: it ends a minute ago and began well within the hour before. */
+const monthsOfHistory = () => [...new Set([0, -3_600_000].map((back) => new Date(Date.now() + back).toISOString().slice(0, 7)))];
+
+/** A user's bill rows of one kind over the history's months, newest first, as the wallet's pages read them. */
+async function historyBills(session: string, optype: number) {
+  const rows: ReturnType<typeof profitsOf> = [];
+  for (const month of monthsOfHistory()) rows.push(...profitsOf(await get(session, '/finance/bills', { month, start: 0, count: 10, optype })));
+  return rows;
+}
 
 /** The app's rows of history messages, read as a signed-in app reads them: each sender's profile known to its cache. */
 async function rowsOf(history: readonly ImMessage[]) {
@@ -167,9 +171,7 @@ it('draws the rose card as his gift to her, the gift and the count his bill paid
   const shown = [card.sender?.id, card.giftReceiver.id, card.giftModel.name, card.giftCount, card.rcMsg?.fromServer === true];
   expect(shown).toEqual([man, woman, '玫瑰', 2, false]);
   const giftRows = async (session: string, optype: number) =>
-    profitsOf(await get(session, '/finance/bills', { month: monthOfNow(), start: 0, count: 10, optype }))
-      .filter((row) => row.sourceType === 1054)
-      .map((row) => [row.moneyDesc, row.fromName ?? row.toName]);
+    (await historyBills(session, optype)).filter((row) => row.sourceType === 1054).map((row) => [row.moneyDesc, row.fromName ?? row.toName]);
   const [hisNick, herNick] = [userRow(service.parts.db, man)?.nick, userRow(service.parts.db, woman)?.nick];
   expect([await giftRows(his, 1), await giftRows((await signInAs(woman)).session, 0)]).toEqual([
     [[`-${card.giftCount * card.giftModel.price}钻石`, herNick]],
@@ -178,12 +180,8 @@ it('draws the rose card as his gift to her, the gift and the count his bill paid
 });
 
 describe('the wallet records', () => {
-  const month = monthOfNow;
   const billsOf = async (session: string, optype: number, title: typeof _getBillSourceTypeTitle) =>
-    profitsOf(await get(session, '/finance/bills', { month: month(), start: 0, count: 10, optype })).map((row): [string, string] => [
-      title(row),
-      row.moneyDesc,
-    ]);
+    (await historyBills(session, optype)).map((row): [string, string] => [title(row), row.moneyDesc]);
   const withdrawalsOf = async (session: string, packetType: string) => {
     const reply = await postJson(
       `${service.url}/main/nolvar/api/finance/query_apply_record`,
