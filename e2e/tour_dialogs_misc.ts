@@ -96,7 +96,14 @@ export const miscDialogs: readonly TourStop[] = [
     user: 'man',
     // His last stop: he is no supervisor again.
     seed: supervisorRole(false),
-    open: h5Button('邀请好友', '邀请好友'),
+    // His invitation poster, from the home tab's 邀请好友 tile: its 分享给好友 asks the app for the sheet.
+    open: {
+      taps: async (page) => {
+        await home(page, page.url());
+        await tap(page.getByTestId('home-quick-invite'));
+        await tap(page.getByTestId('titled-webview-page').last().frameLocator('iframe').getByText('分享给好友', { exact: true }));
+      },
+    },
     frame: 'share-bottom-selector',
     texts: ['分享到', '微信好友', '朋友圈', '取消'],
   },
