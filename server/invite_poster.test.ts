@@ -8,7 +8,7 @@ import { asObject, type JsonObject } from '../src/utils/json/json_reader';
 import { BRIDGE_TEST_PATH } from './h5_pages';
 import { INVITE_POSTER_PATH } from './invite_links';
 import { firstSeededId, userRow } from './people';
-import { getJson, signInSeeded, startTestService, type TestService } from './test_support';
+import { getJson, postedByButtons, signInSeeded, startTestService, type TestService } from './test_support';
 
 // The road to the invitation poster, as the app walks it: the home tab's tile, the invite page's
 // button, and the poster page whose buttons ask the app to save and to share it.
@@ -26,11 +26,7 @@ afterEach(() => service.stop());
 const h5 = async (address: string, sid = '') => (await fetch(`${service.url}/h5/${address}${address.includes('?') ? '&' : '?'}sid=${sid}`)).text();
 
 /** The messages a page's buttons post to the app's bridge, by the buttons' words. */
-function buttonsOf(html: string): Map<string, JsonObject> {
-  const unescape = (text: string) => text.replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code)));
-  const buttons = [...html.matchAll(/<button[^>]*data-post="([^"]*)"[^>]*>([^<]*)<\/button>/g)];
-  return new Map(buttons.map(([, post, label]) => [label, asObject(JSON.parse(unescape(post)) as JsonObject)]));
-}
+const buttonsOf = (html: string) => new Map(postedByButtons(html));
 
 /** The text of the one QR code in a picture the service answers. */
 async function qrTextOf(address: string): Promise<string[]> {

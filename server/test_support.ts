@@ -283,3 +283,9 @@ export function shownText(html: string): string {
     .replace(/\s+/g, ' ')
     .trim();
 }
+
+/** The messages an HTML page's buttons post to the app's bridge, each with the button's words, in the page's order. */
+export function postedByButtons(html: string): [label: string, post: JsonMap][] {
+  const unescape = (text: string) => text.replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code)));
+  return [...html.matchAll(/<button[^>]*\sdata-post="([^"]*)"[^>]*>([^<]*)<\/button>/g)].map((m) => [m[2], JSON.parse(unescape(m[1])) as JsonMap]);
+}

@@ -9,7 +9,7 @@ import { INVITE_POSTER_LINK } from '../invite_links';
 import { INTRO_VIDEO_ADDRESS } from '../intro_video';
 import { userRow } from '../people';
 import { adjustPocket } from './money_moves';
-import { getJson, shownText, signed, signInSeeded, startTestService, type TestService } from '../test_support';
+import { getJson, postedByButtons, shownText, signed, signInSeeded, startTestService, type TestService } from '../test_support';
 
 let service: TestService;
 
@@ -134,13 +134,6 @@ describe('the stand-ins of the H5 pages', () => {
     expect([html.includes(`<title>${title}</title>`), text.includes(`昵称 ${row?.nick ?? ''} ID ${uid} ${facts}`)]).toEqual([true, true]);
   });
 
-  /** The bridge messages a page's buttons post, each with its label. */
-  const buttonsOf = (html: string) =>
-    [...html.matchAll(/<button(?: class="copy")? data-post="([^"]+)">([^<]+)<\/button>/g)].map((m) => [
-      m[2],
-      JSON.parse((m[1] ?? '').replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code)))) as JsonMap,
-    ]);
-
   it("puts each page's road on a button that asks the app for it: the invite page copies the viewer's own id and opens his poster, the lucky bag opens the recharge, the newcomer privileges the task centre", async () => {
     const { session, uid } = await signInSeeded(service, 12);
     const buttons = await Promise.all(
@@ -148,7 +141,7 @@ describe('the stand-ins of the H5 pages', () => {
         'h5.ferin-app.com/innerapp/invite-user/index.html',
         'h5.ferin-app.com/banner/202006/recharge/index.html',
         'm.ferin-app.com/innerapp-2021/newcomer-income-privilege/index.html',
-      ].map(async (address) => buttonsOf(await h5Page(address, `?sid=${session}`))),
+      ].map(async (address) => postedByButtons(await h5Page(address, `?sid=${session}`))),
     );
     expect(buttons).toEqual([
       [
