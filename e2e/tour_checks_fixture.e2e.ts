@@ -47,6 +47,13 @@ const cases: readonly { name: string; faulty: string; sound: string; kind: FlawK
     what: /^record-back back arrow begins 36 below the top/,
   },
   {
+    name: 'a toast whose words rest half above the top of the screen',
+    faulty: `<div style="position:fixed;left:20px;top:-20px;width:300px;padding:8px 0;border-radius:8px;background:#000;color:#fff" data-testid="toast-bubble">验证码错误，请输入正确的验证码</div>`,
+    sound: `<div style="position:fixed;left:20px;top:50px;width:300px;padding:8px 0;border-radius:8px;background:#000;color:#fff" data-testid="toast-bubble">验证码错误，请输入正确的验证码</div>`,
+    kind: 'clipped',
+    what: /^toast-bubble "验证码错误，请输入正确的验证码" runs off the screen$/,
+  },
+  {
     name: 'a gradient pill whose radius, past half its height, draws its ends as ellipses',
     faulty: `<div data-testid="allow" style="position:relative;width:117px;height:44px"><svg width="100%" height="100%" style="position:absolute"><rect x="0" y="0" width="100%" height="100%" rx="42" fill="#8665FF"/></svg>允许</div>`,
     sound: `<div data-testid="allow" style="position:relative;width:117px;height:44px"><svg width="100%" height="100%" style="position:absolute"><rect x="0" y="0" width="100%" height="100%" rx="22" ry="22" fill="#8665FF"/></svg>允许</div>`,
@@ -57,7 +64,7 @@ const cases: readonly { name: string; faulty: string; sound: string; kind: FlawK
 
 export const tests: E2eTest[] = [
   {
-    name: "the looks checks name a text that leaves its card, a card over a name, a character the font lacks, a field's cut hint, a back arrow set low and a pill drawn with elliptic ends, and nothing in their sound twins",
+    name: "the looks checks name a text that leaves its card, a card over a name, a character the font lacks, a field's cut hint, a back arrow set low, a toast half off the screen and a pill drawn with elliptic ends, and nothing in their sound twins",
     async run(page) {
       const wrong: string[] = [];
       for (const c of cases) {
