@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
 import { NO_ANSWER_S } from '../server/routes/video_calls';
-import { expectThat, openChatFromFeed, postJsonOk, settled, signInConnected, tap, until, type E2eContext, type E2eTest } from './harness';
+import { confirmHangUp, expectThat, openChatFromFeed, postJsonOk, settled, signInConnected, tap, until, type E2eContext, type E2eTest } from './harness';
 
 const MAN = '13900000001';
 const WOMAN = '13900000002';
@@ -11,20 +11,47 @@ const cutOffWords = '当前网络状况不佳';
 /** Seconds after the ring's start before a caller may hang up (the service's allowance). */
 const CANCEL_ALLOWED_S = 5;
 
-const hisRing = (page: Page) => page.getByText('正在接通视频聊天…', { exact: true });
-const herRing = (her: Page) => her.getByText('向你发起视频聊天…', { exact: true });
+/** A kind of call as its screens show it. */
+interface CallKind {
+  readonly name: string;
+  readonly button: string;
+  readonly hisRing: string;
+  readonly herRing: string;
+  readonly room: string;
+  readonly close: string;
+}
+
+const video: CallKind = {
+  name: 'video',
+  button: 'composer-video-call',
+  hisRing: '正在接通视频聊天…',
+  herRing: '向你发起视频聊天…',
+  room: 'one-live-room',
+  close: 'one-live-close',
+};
+const voice: CallKind = {
+  name: 'voice',
+  button: 'composer-voice-call',
+  hisRing: '正在接通语音聊天…',
+  herRing: '向你发起语音聊天…',
+  room: 'voice-live-room',
+  close: 'voice-room-close',
+};
+
+const hisRing = (page: Page, kind: CallKind = video) => page.getByText(kind.hisRing, { exact: true });
+const herRing = (her: Page, kind: CallKind = video) => her.getByText(kind.herRing, { exact: true });
 const cutOff = (page: Page) => page.getByTestId('call-cut-off-notice');
 
-/** He video-calls her from their chat, both signed in through the screens; both screens ring. Answers when his began. */
-async function heRingsHer(page: Page, { serviceUrl, newPage }: E2eContext): Promise<{ her: Page; ringAt: number }> {
+/** He calls her from their chat, both signed in through the screens; both screens ring. Answers when his began. */
+async function heRingsHer(page: Page, { serviceUrl, newPage }: E2eContext, kind: CallKind = video): Promise<{ her: Page; ringAt: number }> {
   const her = await newPage();
   await signInConnected(her, serviceUrl, WOMAN);
   await signInConnected(page, serviceUrl, MAN);
   await openChatFromFeed(page, womanUid);
-  await tap(page.getByText('视频', { exact: true }));
-  await hisRing(page).waitFor({ timeout: 20_000 });
+  await tap(page.getByTestId(kind.button));
+  await hisRing(page, kind).waitFor({ timeout: 20_000 });
   const ringAt = Date.now();
-  await herRing(her).waitFor({ timeout: 20_000 });
+  await herRing(her, kind).waitFor({ timeout: 20_000 });
   return { her, ringAt };
 }
 
@@ -100,4 +127,33 @@ export const tests: E2eTest[] = [
       await screenshot(her, 'call-outage-answer-ended');
     },
   },
+  ...[video, voice].map((kind): E2eTest => ({
+    name: `a running ${kind.name} call he closed while her phone had no network closes on her screen as soon as her network is back; meanwhile her room says the network is poor`,
+    async run(page, context) {
+      const { screenshot } = context;
+      const { her } = await heRingsHer(page, context, kind);
+      await tap(her.getByText('接听', { exact: true }));
+      for (const p of [page, her]) await p.getByTestId(kind.room).waitFor({ timeout: 30_000 });
+
+      // Her phone loses its network in the call: her room says so.
+      await her.context().setOffline(true);
+      await cutOff(her).getByText(cutOffWords, { exact: true }).waitFor({ timeout: 15_000 });
+      await settled(cutOff(her));
+      await screenshot(her, `call-outage-${kind.name}-room-cut-off`);
+
+      // He closes the call meanwhile; she cannot hear of it.
+      await tap(page.getByTestId(kind.close));
+      await confirmHangUp(page);
+      await page.getByTestId(kind.room).waitFor({ state: 'detached', timeout: 15_000 });
+      expectThat((await her.getByTestId(kind.room).count()) === 1, 'her room closed while she could not hear the service');
+
+      // Back, her room asks at once rather than at its next beat, and closes.
+      const asked = her.waitForResponse((response) => response.url().includes('/api/room/heartbeat'), { timeout: 15_000 });
+      await her.context().setOffline(false);
+      const backAt = Date.now();
+      await asked;
+      await her.getByTestId(kind.room).waitFor({ state: 'detached', timeout: 15_000 });
+      expectThat(Date.now() - backAt < 8_000, `her room closed ${Date.now() - backAt} ms after her network came back`);
+    },
+  })),
 ];

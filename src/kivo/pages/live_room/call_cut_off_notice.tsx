@@ -5,13 +5,13 @@ import { sp, w } from '../../../utils/device/screen_util';
 
 /**
  * The call screens' word while the service cannot be reached, in the room's words for a poor
- * network: centred at `top` (design units), above what lies there, taking no tap.
+ * network: centred across the screen at `top` or `bottom` (design units), taking no tap.
  */
-export function CallCutOffNotice({ shown, top }: { shown: boolean; top: number }) {
+export function CallCutOffNotice({ shown, place }: { shown: boolean; place: { readonly top: number } | { readonly bottom: number } }) {
   if (!shown) return null;
   const s = styles();
   return (
-    <View style={[s.row, { top: w(top) }]} pointerEvents="none">
+    <View style={[s.row, 'top' in place ? { top: w(place.top) } : { bottom: w(place.bottom) }]} pointerEvents="none">
       <View style={s.pill} testID="call-cut-off-notice">
         <Text style={s.text}>当前网络状况不佳</Text>
       </View>

@@ -78,7 +78,8 @@ export function KivoOneLiveRoom({ params }: PageProps<'KivoOneLiveRoom'>) {
           <Confessions type="other" />
         </View>
       )}
-      <CallCutOffNotice shown={state.cutOff} top={92} />
+      {/* Above the bottom bar, clear of the tip rows and marquees at the top. */}
+      <CallCutOffNotice shown={state.cutOff} place={{ bottom: 170 }} />
     </View>
   );
 }

@@ -88,7 +88,7 @@ export function OneLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneLiveRo
       <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.4)']} style={s.bottomBar}>
         {state.isCaller ? <CallerButtons state={state} /> : <AnswerButtons state={state} />}
       </LinearGradient>
-      <CallCutOffNotice shown={state.cutOff} top={50} />
+      <CallCutOffNotice shown={state.cutOff} place={{ top: 50 }} />
     </View>
   );
 }

@@ -185,7 +185,8 @@ function VoiceRoomContent({
         </View>
       )}
       <OneLiveRoomLetterAnimations state={state} />
-      <CallCutOffNotice shown={page.cutOff} top={92} />
+      {/* Above the bottom bar, clear of the tip rows at the top and the peer in the middle. */}
+      <CallCutOffNotice shown={page.cutOff} place={{ bottom: 170 }} />
     </View>
   );
 }

@@ -95,7 +95,7 @@ export function OneVoiceLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneV
           </View>
         )}
       </LinearGradient>
-      <CallCutOffNotice shown={state.cutOff} top={50} />
+      <CallCutOffNotice shown={state.cutOff} place={{ top: 50 }} />
     </View>
   );
 }
