@@ -110,15 +110,15 @@ function charmFacts(row: UserRow): Fact[] {
   return [charmLevelFact(row), { label: '魅力值', value: String(row.charm.charm) }];
 }
 
+/** A man's wealth level: the one level his record keeps, which his fortune badge shows. */
+const wealthFact = (row: UserRow): Fact => ({ label: '财富等级', value: `Lv${row.charm.level}` });
+
 /** The viewer's call prices in the price page's words, read where the price page and the calls read them. */
 function pricesOf(ask: PageAsk, row: UserRow): Fact[] {
   const shown = (liveType: number) => {
     const price = callPriceOf(ask.db, row.id, liveType);
     return price <= 0 ? '免费' : `${price}钻石/分钟`;
   };
-/** A man's wealth level: the one level his record keeps, which his fortune badge shows. */
-const wealthFact = (row: UserRow): Fact => ({ label: '财富等级', value: `Lv${row.charm.level}` });
-
   return [
     { label: '视频通话价格', value: shown(VIDEO) },
     { label: '语音通话价格', value: shown(VOICE) },
