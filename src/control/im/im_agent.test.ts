@@ -120,13 +120,18 @@ describe('registries', () => {
     expect(heard).toEqual(['second send 再来', 'late send 再来', 'L2 1_20001 sendMsg']);
   });
 
-  it('holds one sent callback and hands the messenger results to it', () => {
-    const results: number[][] = [];
-    ImAgent.instance.registerPrivateMsgSentCallback(() => results.push([0]));
-    ImAgent.instance.registerPrivateMsgSentCallback((id, status, code) => results.push([id, status, code]));
-    MessengerHooks.current._onPrivateMsgSent?.(7, 20, 405);
-    ImAgent.instance.unregisterPrivateMsgSentCallback();
-    expect([results, MessengerHooks.current._onPrivateMsgSent]).toEqual([[[7, 20, 405]], null]);
+  it("hands the messenger's results to the callbacks of their conversation only, and lets go of the hook with the last", () => {
+    const results: (string | number)[][] = [];
+    const first = (id: number, status: number, code: number) => results.push(['first', id, status, code]);
+    const second = (id: number, status: number, code: number) => results.push(['second', id, status, code]);
+    ImAgent.instance.registerPrivateMsgSentCallback('20001', first);
+    ImAgent.instance.registerPrivateMsgSentCallback('20002', second);
+    MessengerHooks.current._onPrivateMsgSent?.(7, 20, 405, '20002');
+    MessengerHooks.current._onPrivateMsgSent?.(8, 30, 0, '20003');
+    ImAgent.instance.unregisterPrivateMsgSentCallback('20002', second);
+    const hookWithOne = MessengerHooks.current._onPrivateMsgSent;
+    ImAgent.instance.unregisterPrivateMsgSentCallback('20001', first);
+    expect([results, hookWithOne, MessengerHooks.current._onPrivateMsgSent]).toEqual([[['second', 7, 20, 405]], ImAgent.instance._handlePrivateMsgSent, null]);
   });
 
   it('tells the screens of a key about a failed voice, and nobody without md5 or key', () => {

@@ -5,14 +5,14 @@ import { giftsPort } from '../../kivo/components/gift/gifts_port';
 import { socialTabPort } from '../../page/social/social_tab_port';
 import { decodeSdkContent } from '../../platform/im/im_contents';
 import { ImSdk } from '../../platform/im/im_sdk';
-import type { ImConversation, ImMessage, ImReadReceipt } from '../../platform/im/im_types';
+import { ImConversationType, type ImConversation, type ImMessage, type ImReadReceipt } from '../../platform/im/im_types';
 import { ScopeMember } from '../../platform/scope/scope';
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import type { Vudivud } from '../../utils/session/vudivud';
 import { DbUtil } from '../../utils/storage/db_util';
 import { customObjectNames, MessageUtils } from '../message/message_utils';
-import { MessengerHooks, type SentHook } from '../message/messenger_hooks';
+import { MessengerHooks, type PrivateSentHook } from '../message/messenger_hooks';
 
 import { type ImConversationChangeListener, ImConversationChangeType } from './im_conversation_change_listener';
 import { type ImMessageBase, ImMessageSendGift } from './im_message';
@@ -84,7 +84,8 @@ export class ImAgent {
   _imConversationChangeListeners: ImConversationChangeListener[] = [];
   readonly _notificationBlockedConversationSet = new Set<string>();
   readonly _shownConversationMap = new Map<string, ShownConversationEntity>();
-  _onPrivateMsgSent: PrivateMsgSentCallback | null = null;
+  /** The sent results' owners, by the private conversation's key: a result reaches only the chat of its conversation. */
+  readonly _privateMsgSentCallbacks = new Map<string, PrivateMsgSentCallback[]>();
   /** The open chat screen's read-receipt handler; the chat screen sets it when it opens. */
   _onRcImReceiveReadReceipt: ((receipt: ImReadReceipt) => void) | null = null;
   _canLoadHistoryMessage = false;
@@ -125,19 +126,31 @@ export class ImAgent {
     if (at >= 0) this._imConversationChangeListeners.splice(at, 1);
   }
 
-  /** One slot: a second registration replaces the first. */
-  registerPrivateMsgSentCallback(callback: PrivateMsgSentCallback): void {
-    this._onPrivateMsgSent = callback;
+  /** A chat of a private conversation hears the results of that conversation's sends, however many chats are open. */
+  registerPrivateMsgSentCallback(targetId: string, callback: PrivateMsgSentCallback): void {
+    const key = conversationKey(ImConversationType.private, targetId);
+    const list = this._privateMsgSentCallbacks.get(key) ?? [];
+    this._privateMsgSentCallbacks.set(key, list);
+    if (!list.includes(callback)) list.push(callback);
     MessengerHooks.current._onPrivateMsgSent = this._handlePrivateMsgSent;
   }
 
-  unregisterPrivateMsgSentCallback(): void {
-    this._onPrivateMsgSent = null;
-    MessengerHooks.current._onPrivateMsgSent = null;
+  /** The messenger's hook goes with the last callback. */
+  unregisterPrivateMsgSentCallback(targetId: string, callback: PrivateMsgSentCallback): void {
+    const key = conversationKey(ImConversationType.private, targetId);
+    const list = this._privateMsgSentCallbacks.get(key) ?? [];
+    const at = list.indexOf(callback);
+    if (at >= 0) list.splice(at, 1);
+    if (list.length === 0) this._privateMsgSentCallbacks.delete(key);
+    if (this._privateMsgSentCallbacks.size === 0 && MessengerHooks.current._onPrivateMsgSent === this._handlePrivateMsgSent) {
+      MessengerHooks.current._onPrivateMsgSent = null;
+    }
   }
 
-  readonly _handlePrivateMsgSent: NonNullable<SentHook> = (messageId, status, code) => {
-    this._onPrivateMsgSent?.(messageId, status, code);
+  readonly _handlePrivateMsgSent: NonNullable<PrivateSentHook> = (messageId, status, code, targetId) => {
+    for (const callback of [...(this._privateMsgSentCallbacks.get(conversationKey(ImConversationType.private, targetId)) ?? [])]) {
+      callback(messageId, status, code);
+    }
   };
 
   /** The chat screens of a key as they are now: one that leaves or joins during the pass does not change it. */

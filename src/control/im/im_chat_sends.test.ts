@@ -3,13 +3,17 @@ import { GiftModel } from '../../model/gift_model';
 import { ImageMessage, TextMessage } from '../../platform/im/im_contents';
 import { fakeImMessage } from '../../platform/im/im_fixtures';
 import type { ImMessage } from '../../platform/im/im_types';
+import { listView } from '../../test_support/chat_sends';
 import { freshApp } from '../../test_support/fresh_app';
 import { logIn } from '../../test_support/log_in';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { fakeUser } from '../../test_support/user_fixtures';
 import { HvVoiceMessage } from '../message/hv_voice_message';
+import { MessengerHooks } from '../message/messenger_hooks';
+import { handleRCMsgSentCallback } from '../message/messenger_send_results';
 
-import { type ImChatSendEngine, ImChatSends, type ImChatSendsView, type SendRowState } from './im_chat_sends';
+import { ImAgent } from './im_agent';
+import { type ImChatSendEngine, ImChatSends, type SendRowState } from './im_chat_sends';
 import { type ImMessageBase, ImMessageImage, ImMessagePendingToSendVoice, ImMessageSendGift, ImMessageText, ImMessageVoice } from './im_message';
 
 const peer = fakeUser({ id: 20001, nick: '她' });
@@ -37,28 +41,6 @@ const giftRow = () =>
   });
 const keptCopy = (text: string) => textRow(text, {}, JSON.stringify({ send_kivo_code: '-1', target_id: '20001', md_token: 'tok' }));
 const failedExtra = JSON.stringify({ kv_uuid: 'u-1', md_token: 'tok', client_input_flag: 2 });
-
-/** The chat page's list as the owner sees it, newest first, and what it was told. */
-function listView(): ImChatSendsView & { shown: ImMessageBase[]; told: string[] } {
-  const shown: ImMessageBase[] = [];
-  const told: string[] = [];
-  return {
-    shown,
-    told,
-    showRow: (row) => void shown.unshift(row),
-    replaceRow: (row, next) => {
-      const at = shown.indexOf(row);
-      if (at >= 0) shown[at] = next;
-      return at >= 0;
-    },
-    removeRows: (rows) => {
-      for (const row of rows) shown.splice(shown.indexOf(row), 1);
-    },
-    rowWithId: (id) => shown.find((row) => row.rcMsg?.messageId === id) ?? null,
-    redraw: () => void told.push('redraw'),
-    messageSent: () => void told.push('sent'),
-  };
-}
 
 /** The engine: each operation is one call, and hands back what `next` says, as the real one does through the chat's dispatcher. */
 function engineDouble(owner: () => ImChatSends) {
@@ -161,7 +143,7 @@ describe('the roads of an own row', () => {
         c.handBack(() => keptCopy('在吗'));
         await c.owner.sendText('在吗', 0, 'tok');
       },
-      [['在吗', 30, 'failed']],
+      [['在吗', 30, 'refused']],
       ['send text 在吗 20001 0 tok'],
     ],
     [
@@ -174,17 +156,17 @@ describe('the roads of an own row', () => {
       ['send text 在吗 20001 0 tok'],
     ],
     [
-      "the engine's failure: on its way, then failed by the check a second later",
+      "the engine's failure: on its way, then failed by the check a second later, in the owner alone",
       async (c) => {
         c.handBack(() => textRow('在吗', { messageId: 7, sentStatus: 10 }));
         await c.owner.sendText('在吗', 0, 'tok');
         ImChatSends.checkMsgNeedToResend(7, 20, 30003);
       },
-      [['在吗', 20, 'failed']],
+      [['在吗', 10, 'failed']],
       ['send text 在吗 20001 0 tok'],
     ],
     [
-      'a failed row resent by its mark: the old one is resent, the new one sent; a second tap while it goes sends nothing',
+      'a failed row resent by its mark: the new one sent, the old one failed until it is deleted; a second tap while it goes sends nothing',
       async (c) => {
         const old = textRow('在吗', { messageId: 7, sentStatus: 20 }, failedExtra);
         c.owner.onImMsgSend(old);
@@ -193,7 +175,7 @@ describe('the roads of an own row', () => {
       },
       [
         ['在吗', 30, 'sent'],
-        ['在吗', 20, 'resent'],
+        ['在吗', 20, 'failed'],
       ],
       ['resend failed text 在吗 20001 7 2 tok'],
     ],
@@ -210,8 +192,8 @@ describe('the roads of an own row', () => {
       },
       [
         ['在吗', 30, 'sent'],
-        ['在吗', 20, 'resent'],
-        ['在吗', 20, 'resent'],
+        ['在吗', 20, 'failed'],
+        ['在吗', 20, 'failed'],
       ],
       ['resend failed text 在吗 20001 7 2 tok', 'resend failed text 在吗 20001 8 2 tok'],
     ],
@@ -237,7 +219,7 @@ describe('the roads of an own row', () => {
       },
       [
         ['在吗', 30, 'sent'],
-        ['在吗', 30, 'resent'],
+        ['在吗', 30, 'refused'],
       ],
       [expect.stringMatching(/^resend refused text 在吗 20001 -?\d+ 1 tok$/) as unknown as string],
     ],
@@ -307,13 +289,47 @@ describe('resends of rows without what they need', () => {
   });
 });
 
-describe('the open owners', () => {
-  it("resend a row through its conversation's open owner, and a row of no open chat through one of its own", async () => {
+describe('the owner as its rows follow it', () => {
+  it('tells its followers of each change of a row, and adopts a row of the store in the state the store kept', async () => {
     const c = chat();
-    const here = textRow('在吗', { messageId: 7, sentStatus: 20 }, failedExtra);
-    const elsewhere = textRow('在吗', { messageId: 8, sentStatus: 20, targetId: '20002' }, failedExtra);
-    expect([ImChatSends.ownerOf(here), ImChatSends.ownerOf(elsewhere) === c.owner, ImChatSends.ownerOf(elsewhere).key]).toEqual([c.owner, false, '1_20002']);
+    let heard = 0;
+    c.owner.addListener(() => heard++);
+    c.handBack(() => textRow('在吗', { messageId: 7, sentStatus: 10 }));
+    await c.owner.sendText('在吗', 0, 'tok');
+    const afterSend = heard;
+    c.owner.handlePrivateMsgSentCallback(7, 30, 0);
+    const stored = textRow('昨天', { messageId: 3, sentStatus: 20 });
+    expect([afterSend > 0, heard - afterSend, c.owner.stateOf(stored), c.owner.resendMarksOf(stored), c.owner.resendMarksOf(keptCopy('在吗'))]).toEqual([
+      true,
+      1,
+      'failed',
+      { refused: false, failed: true },
+      { refused: true, failed: false },
+    ]);
     c.owner.close();
-    expect(ImChatSends.ownerOf(here) === c.owner).toBe(false);
+    expect(c.owner.stateOf(textRow('后来'))).toBeNull();
+  });
+});
+
+describe("the engine's results, by conversation", () => {
+  it("hands a result to the owners of its conversation only: another chat's send is not counted as this one's", async () => {
+    const here = chat();
+    const there = chat();
+    const other = new ImChatSends({ conversationType: 1, targetId: '20002' }, there.view, () => there.engine);
+    here.handBack(() => textRow('在吗', { messageId: 7, sentStatus: 10 }));
+    await here.owner.sendText('在吗', 0, 'tok');
+    ImAgent.instance.registerPrivateMsgSentCallback('20001', here.owner.handlePrivateMsgSentCallback);
+    ImAgent.instance.registerPrivateMsgSentCallback('20002', other.handlePrivateMsgSentCallback);
+    handleRCMsgSentCallback(7, 30, 0, new TextMessage('你好'), 1, '20002');
+    const beforeOwnResult = [ended(here), [...here.view.told], [...there.view.told]];
+    handleRCMsgSentCallback(7, 30, 0, new TextMessage('在吗'), 1, '20001');
+    ImAgent.instance.unregisterPrivateMsgSentCallback('20001', here.owner.handlePrivateMsgSentCallback);
+    ImAgent.instance.unregisterPrivateMsgSentCallback('20002', other.handlePrivateMsgSentCallback);
+    expect([beforeOwnResult, ended(here), here.view.told, MessengerHooks.current._onPrivateMsgSent]).toEqual([
+      [[['在吗', 10, 'sending']], [], ['sent']],
+      [['在吗', 10, 'sent']],
+      ['sent'],
+      null,
+    ]);
   });
 });

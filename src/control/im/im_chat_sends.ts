@@ -2,7 +2,8 @@ import type { GlobalConfessionMsg } from '../../kivo/model/global_confession_msg
 import type { GiftModel } from '../../model/gift_model';
 import type { UserInfo } from '../../model/user_info';
 import { TextMessage } from '../../platform/im/im_contents';
-import { ImConversationType, ImSentStatus } from '../../platform/im/im_types';
+import { ImSentStatus } from '../../platform/im/im_types';
+import { Listenable } from '../../platform/state/listenable';
 import { ScopeMember } from '../../platform/scope/scope';
 import { Logger } from '../../plugins/logger/logger';
 import { isJsonObject, parseJsonText, type JsonObject } from '../../utils/json/json_reader';
@@ -14,8 +15,8 @@ import { conversationKey } from './im_agent';
 import { type ImEnginePort, imEnginePort } from './im_engine_port';
 import { type ImMessageBase, ImMessageImage, ImMessagePendingToSendVoice, ImMessageSendGift, ImMessageText, ImMessageVoice } from './im_message';
 
-/** Where an own row stands: on its way, failed (the SDK's failure or a kept copy the check refused), resent, or sent. */
-export type SendRowState = 'sending' | 'failed' | 'resent' | 'sent';
+/** Where an own row stands: on its way, failed at the SDK, kept as a copy the check refused (or could not ask about), or sent. */
+export type SendRowState = 'sending' | 'failed' | 'refused' | 'sent';
 
 /** A chat page that marks its rows failed (`KivoImMsgSendInterface`). */
 export interface KivoImMsgSendInterface {
@@ -46,8 +47,6 @@ export interface ImChatSendsView {
   removeRows(rows: readonly ImMessageBase[]): void;
   /** The shown own row of this message id, if any. */
   rowWithId(messageId: number): ImMessageBase | null;
-  /** Rows changed in place. */
-  redraw(): void;
   /** The engine said a private message went (status 30). */
   messageSent(): void;
 }
@@ -83,16 +82,20 @@ function extraTextOf(row: ImMessageBase): string {
   return row instanceof ImMessageText || row instanceof ImMessageImage || row instanceof ImMessageVoice ? row.extra : '';
 }
 
-/** The state a row of the engine arrives in: a kept copy the check refused is a failed row too. */
+/** A kept copy the check refused or could not ask about, which the refused mark sends again. */
+function isKeptCopy(row: ImMessageBase): boolean {
+  return extraMapOf(extraTextOf(row)).send_kivo_code === '-1';
+}
+
+/** The state a row arrives in, from the engine or the store. */
 function arrivingState(row: ImMessageBase): SendRowState {
-  if (extraMapOf(extraTextOf(row)).send_kivo_code === '-1') return 'failed';
   switch (row.rcMsg?.sentStatus) {
     case ImSentStatus.sending:
       return 'sending';
     case ImSentStatus.failed:
       return 'failed';
     default:
-      return 'sent';
+      return isKeptCopy(row) ? 'refused' : 'sent';
   }
 }
 
@@ -112,20 +115,24 @@ const listenersMember = ScopeMember.made('ImChatSends.listeners', (): KivoImMsgS
 
 /**
  * The one owner of one open conversation's own rows while they are sent: it alone knows each
- * row's state, is the composer's only way to the engine, and takes the engine's hand-backs, sent
- * results and failed marks for its rows, and every resend of them.
+ * row's state, which the rows draw from, is the page's only way to the engine, and takes the
+ * engine's hand-backs, sent results and failed marks for its rows, and every resend of them. Its
+ * page builds it, hands it to its rows, and closes it when it goes.
  */
-export class ImChatSends implements KivoImMsgSendInterface {
+export class ImChatSends extends Listenable implements KivoImMsgSendInterface {
   private readonly _states = new Map<ImMessageBase, SendRowState>();
   /** The owner's own copies of texts on their way, which the engine's rows replace. */
   private readonly _sendingCopies = new Set<ImMessageText>();
+  /** Rows whose resend is under way or went: a second tap sends nothing. */
+  private readonly _resent = new Set<ImMessageBase>();
   private _view: ImChatSendsView | null;
 
   constructor(
     private readonly _conversation: { readonly conversationType: number; readonly targetId: string },
-    view: ImChatSendsView | null,
+    view: ImChatSendsView,
     private readonly _engine: () => ImChatSendEngine = () => imEnginePort.current,
   ) {
+    super();
     this._view = view;
   }
 
@@ -133,9 +140,21 @@ export class ImChatSends implements KivoImMsgSendInterface {
     return conversationKey(this._conversation.conversationType, this._conversation.targetId);
   }
 
-  /** The state of an own row this owner follows; none for any other row. */
+  /**
+   * The state of an own row; a row the page shows from the store, which this owner has not met
+   * yet, starts in the state the store kept it in. None for a row no send makes.
+   */
   stateOf(row: ImMessageBase): SendRowState | null {
-    return this._states.get(row) ?? null;
+    const known = this._states.get(row);
+    if (known !== undefined || !isSendRow(row) || this._view === null) return known ?? null;
+    const state = arrivingState(row);
+    this._states.set(row, state);
+    return state;
+  }
+
+  /** The resend marks a row shows: a kept copy's, and an SDK failure's; a kept copy that failed too shows both. */
+  resendMarksOf(row: ImMessageBase): { readonly refused: boolean; readonly failed: boolean } {
+    return { refused: isKeptCopy(row), failed: this.stateOf(row) === 'failed' };
   }
 
   /** The rows it follows, in the order they came, with their states. */
@@ -143,9 +162,21 @@ export class ImChatSends implements KivoImMsgSendInterface {
     return [...this._states.entries()];
   }
 
+  private _set(row: ImMessageBase, state: SendRowState): void {
+    if (this._states.get(row) === state) return;
+    this._states.set(row, state);
+    this.notifyListeners();
+  }
+
+  private _forget(rows: readonly ImMessageBase[]): void {
+    let changed = false;
+    for (const row of rows) changed = this._states.delete(row) || changed;
+    if (changed) this.notifyListeners();
+  }
+
   // ---- the open owners ----
 
-  /** From now on, failed marks reach this owner and resends of its conversation's rows go through it. */
+  /** From now on, failed marks reach this owner. */
   listen(): void {
     ImChatSends.addMsgSendStatusListener(this);
   }
@@ -156,6 +187,8 @@ export class ImChatSends implements KivoImMsgSendInterface {
     this._view = null;
     this._states.clear();
     this._sendingCopies.clear();
+    this._resent.clear();
+    this.disposeListeners();
   }
 
   static addMsgSendStatusListener(listener: KivoImMsgSendInterface): void {
@@ -178,23 +211,6 @@ export class ImChatSends implements KivoImMsgSendInterface {
     for (const listener of [...listenersMember.current]) listener.changeMsgSendStatusWithMsgId(messageId, status);
   }
 
-  /** The open owner of a conversation; with no chat of it open (a gift from a profile), an owner of its own. */
-  static of(conversation: { readonly conversationType: number; readonly targetId: string }): ImChatSends {
-    const key = conversationKey(conversation.conversationType, conversation.targetId);
-    const open = listenersMember.current.find((l): l is ImChatSends => l instanceof ImChatSends && l.key === key);
-    return open ?? new ImChatSends(conversation, null);
-  }
-
-  /** The owner a row's marks resend through. */
-  static ownerOf(row: ImMessageBase): ImChatSends {
-    return ImChatSends.of({ conversationType: row.rcMsg?.conversationType ?? ImConversationType.private, targetId: row.rcMsg?.targetId ?? '' });
-  }
-
-  /** The resend mark of a failed own row. */
-  static resendFailureMsg(row: ImMessageBase): Promise<void> {
-    return ImChatSends.ownerOf(row).resendFailureMsg(row);
-  }
-
   // ---- the composer's sends ----
 
   /**
@@ -208,7 +224,7 @@ export class ImChatSends implements KivoImMsgSendInterface {
       await this._engine().sendKivoPrivateChatTextMessage(text, Number(this._conversation.targetId), clientInputFlag, mdToken);
     } finally {
       if (this._sendingCopies.delete(copy)) {
-        this._states.delete(copy);
+        this._forget([copy]);
         this._view?.removeRows([copy]);
       }
     }
@@ -242,7 +258,7 @@ export class ImChatSends implements KivoImMsgSendInterface {
       fromServer: false,
     });
     this._sendingCopies.add(row);
-    this._states.set(row, 'sending');
+    this._set(row, 'sending');
     this._view?.showRow(row, false);
     return row;
   }
@@ -253,7 +269,7 @@ export class ImChatSends implements KivoImMsgSendInterface {
     for (const copy of this._sendingCopies) {
       if (copy.content !== message.content) continue;
       this._sendingCopies.delete(copy);
-      this._states.delete(copy);
+      this._forget([copy]);
       return copy;
     }
     return null;
@@ -263,7 +279,7 @@ export class ImChatSends implements KivoImMsgSendInterface {
 
   /** An own row of this conversation from the engine: a send, a resend, a kept copy, a recording's bubble. */
   onImMsgSend(message: ImMessageBase): void {
-    if (isSendRow(message)) this._states.set(message, arrivingState(message));
+    if (isSendRow(message)) this._set(message, arrivingState(message));
     const copy = this._takeSendingCopy(message);
     if (copy !== null && this._view?.replaceRow(copy, message) === true) return;
     if (message instanceof ImMessageVoice && message.md5 !== '') this._dropPendingVoices(message.md5);
@@ -278,26 +294,30 @@ export class ImChatSends implements KivoImMsgSendInterface {
   /** The pending bubbles of a voice, gone from the owner and the list; answers how many. */
   _dropPendingVoices(md5: string): number {
     const pending = [...this._states.keys()].filter((row) => row instanceof ImMessagePendingToSendVoice && row.pendingSendVoiceMsg.md5 === md5);
-    for (const row of pending) this._states.delete(row);
+    this._forget(pending);
     if (pending.length > 0) this._view?.removeRows(pending);
     return pending.length;
   }
 
-  /** The engine's private-sent hook (one slot: the chat on top holds it). */
+  /**
+   * A result of this conversation's sends, which the engine hands only to the chats of its
+   * conversation: the row of that id goes from on its way to sent, or failed.
+   */
   readonly handlePrivateMsgSentCallback = (messageId: number, status: number, _code: number): void => {
     const row = this._rowWithId(messageId);
-    if (row !== null && status === ImSentStatus.sent && this._states.get(row) === 'sending') this._states.set(row, 'sent');
+    if (row !== null && this.stateOf(row) === 'sending') {
+      if (status === ImSentStatus.sent) this._set(row, 'sent');
+      else if (status === ImSentStatus.failed) this._set(row, 'failed');
+    }
     if (status === ImSentStatus.sent) this._view?.messageSent();
   };
 
   /** The failed mark of the messenger's check: the own row of that id turns failed. */
   changeMsgSendStatusWithMsgId(messageId: number | null, status: number | null): void {
-    if (messageId === null || status === null) return;
+    if (messageId === null || status !== STATUS_FAILED) return;
     const row = this._rowWithId(messageId);
     if (row === null || row.rcMsg === null || row.sender === null) return;
-    row.rcMsg.sentStatus = status;
-    if (status === STATUS_FAILED) this._states.set(row, 'failed');
-    this._view?.redraw();
+    this._set(row, 'failed');
   }
 
   private _rowWithId(messageId: number): ImMessageBase | null {
@@ -373,17 +393,17 @@ export class ImChatSends implements KivoImMsgSendInterface {
   }
 
   /**
-   * One resend of a row at a time: a second tap while it goes does nothing. A resend that made no
-   * new message leaves the row failed, to be tried again.
+   * One resend of a row at a time: a second tap while it goes, or once it went, does nothing. A
+   * resend that made no new message leaves the row as it was, to be tried again.
    */
   private async _resending(row: ImMessageBase, resend: () => Promise<ImMessageBase | null>): Promise<void> {
-    if (this._states.get(row) === 'resent') return;
-    this._states.set(row, 'resent');
+    if (this._resent.has(row)) return;
+    this._resent.add(row);
     let sent: ImMessageBase | null = null;
     try {
       sent = await resend();
     } finally {
-      if (sent === null && this._states.get(row) === 'resent') this._states.set(row, 'failed');
+      if (sent === null) this._resent.delete(row);
     }
   }
 }

@@ -18,6 +18,8 @@ import { ScopeMember } from '../../platform/scope/scope';
 /** A received record with the three values of its delivery. */
 export type ReceivedHook<R> = ((record: R, left: number, hasPackage: boolean, offline: boolean) => void) | null;
 export type SentHook = ((messageId: number, status: number, errorCode: number) => void) | null;
+/** A private send's result names its conversation, so that it reaches the chat that sent it and no other. */
+export type PrivateSentHook = ((messageId: number, status: number, errorCode: number, targetId: string) => void) | null;
 
 /** Every hook unset, as at app start. */
 function unsetHooks() {
@@ -36,7 +38,7 @@ function unsetHooks() {
     _onRoomCtrlMsgReceived: null as ReceivedHook<RoomMessageCtrl>,
     _onRoomUnsupportedMsgReceived: null as ReceivedHook<RoomMessageUnsupported>,
     _onKivoRoomCtrlMsgReceived: null as ReceivedHook<KivoRoomMessageCtrl>,
-    _onPrivateMsgSent: null as SentHook,
+    _onPrivateMsgSent: null as PrivateSentHook,
     _onRoomMsgSent: null as SentHook,
   };
 }

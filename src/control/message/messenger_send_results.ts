@@ -36,9 +36,9 @@ function objectNameOf(content: ImMessageContent | null): string {
 }
 
 /** Tells the owner of the conversation the result of its send. */
-function callSentHook(conversationType: number, messageId: number, status: number, code: number): void {
+function callSentHook(conversationType: number, targetId: string, messageId: number, status: number, code: number): void {
   if (conversationType === ImConversationType.chatRoom) MessengerHooks.current._onRoomMsgSent?.(messageId, status, code);
-  else if (conversationType === ImConversationType.private) MessengerHooks.current._onPrivateMsgSent?.(messageId, status, code);
+  else if (conversationType === ImConversationType.private) MessengerHooks.current._onPrivateMsgSent?.(messageId, status, code, targetId);
 }
 
 /** The result of one send: to its owner's hook, then a toast or a report for a failure code. */
@@ -57,7 +57,7 @@ export function handleRCMsgSentCallback(
   Logger.info(
     `rc msg sent callback, conversation type: ${conversationType},messageId: ${messageId}, targetId: ${targetId}, status: ${status}, code: ${code}, msgContent: ${objectNameOf(content)}`,
   );
-  callSentHook(conversationType, messageId, status, code);
+  callSentHook(conversationType, targetId, messageId, status, code);
   if (status === ImSentStatus.failed) shouldResendFailedMsg(code);
 }
 
@@ -80,7 +80,7 @@ export async function handleRcMessageSent(messageId: number, status: number, cod
   Logger.info(`handle rc message sent id: ${messageId}, status: ${status}, error code: ${code}`);
   try {
     const message = await ImSdk.client.getMessage(messageId);
-    if (message !== null) callSentHook(message.conversationType, messageId, status, code);
+    if (message !== null) callSentHook(message.conversationType, message.targetId, messageId, status, code);
   } catch (e) {
     Logger.info(`failed to get rc msg with ${errorMessage(e)}`);
   }

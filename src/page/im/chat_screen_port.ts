@@ -16,8 +16,6 @@ interface ChatScreenPortResendMsgManager {
   removeAllMsgSendStatusListeners(): void;
   /** Status 20: every registered chat screen marks that message failed. */
   checkMsgNeedToResend(messageId: number | null, status: number | null, code: number | null): void;
-  /** The resend mark of a failed own row: sends it again from the data in its extra. */
-  resendFailureMsg(row: ImMessageBase): Promise<void>;
 }
 
 /** One in-app bubble for a received message; the caller may overwrite its user's nick and portrait. */

@@ -17,7 +17,6 @@ export function fillChatScreenPort(): void {
     kivoImResendMsgManager: {
       removeAllMsgSendStatusListeners: () => KivoImResendMsgManager.removeAllMsgSendStatusListeners(),
       checkMsgNeedToResend: (messageId, status, code) => KivoImResendMsgManager.checkMsgNeedToResend(messageId, status, code),
-      resendFailureMsg: (row) => KivoImResendMsgManager.resendFailureMsg(row),
     },
     receivedMessageBubble: {
       fromPrivateMessage: (record) => ReceivedMessageBubble.fromPrivateMessage(record),

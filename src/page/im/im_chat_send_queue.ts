@@ -93,10 +93,6 @@ export class ImChatSendQueue implements ImChatSendsView {
     return this._rows.messages.find((row) => row.rcMsg !== null && row.sender !== null && row.rcMsg.messageId === messageId) ?? null;
   }
 
-  redraw(): void {
-    this._host.setState();
-  }
-
   /** The composer's send: the typed text goes, the field empties. */
   async sendComposerText(): Promise<void> {
     const composer = this._host.textComposerController;
@@ -127,11 +123,6 @@ export class ImChatSendQueue implements ImChatSendsView {
     if ((entity.md5 ?? '').trim() === '') return;
     const removed = this.owner._dropPendingVoices(entity.md5 ?? '');
     for (let i = 0; i < removed; i++) void this._voiceTip._showVoiceIntroducePop({});
-  }
-
-  /** The engine's private-sent hook is the owner's; the page hears of each sent message. */
-  get handlePrivateMsgSentCallback(): ImChatSends['handlePrivateMsgSentCallback'] {
-    return this.owner.handlePrivateMsgSentCallback;
   }
 
   /** A private message went: the voice tip counts it, and a man's first send to a woman starts the stay report. */

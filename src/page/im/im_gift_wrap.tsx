@@ -1,3 +1,4 @@
+import { useContext } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useBuildContext } from '../../components/common/build_context';
@@ -8,12 +9,14 @@ import { w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 
 import { type ImGiftWrapProps, ImGiftWrapState } from './im_gift_wrap_state';
+import { ChatSendsContext } from './im_row_frame';
 import { AppScope } from '../../generic/app_scope';
 
 /** `ImGiftWrap`: the gift panel body for one partner, white, 350 units high; taps beside its controls stop here. */
 export function ImGiftWrap(props: ImGiftWrapProps) {
   const context = useBuildContext();
-  const state = usePageState(() => new ImGiftWrapState(props, () => context, AppScope.current.configuration));
+  const chatSends = useContext(ChatSendsContext);
+  const state = usePageState(() => new ImGiftWrapState(props, () => context, AppScope.current.configuration, chatSends));
   state.takeProps(props);
   return (
     <Pressable testID="im-gift-wrap" style={s().panel} onPress={() => undefined}>

@@ -40,6 +40,7 @@ async function panel(target = world.peer): Promise<ImGiftWrapState> {
       route: null,
     }),
     FerinSdkConfig.getInstance(),
+    null,
   );
   state.mount();
   return state;

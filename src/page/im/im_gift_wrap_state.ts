@@ -4,7 +4,8 @@ import { serviceMessageOf } from '../../api/api_response';
 import { SendGiftParam } from '../../api/send_gift_param';
 import { giftAction } from '../../api/gift_action';
 import type { FerinSdkConfig } from '../../config/ferin_sdk_config';
-import { ImChatSends } from '../../control/im/im_chat_sends';
+import type { ImChatSends } from '../../control/im/im_chat_sends';
+import { imEnginePort } from '../../control/im/im_engine_port';
 import { payAdapter } from '../../control/sdk/pay_adapter';
 import { type AppEventListener, emiter } from '../../generic/event_bus';
 import { kivoRequest } from '../../kivo/kivo_request/kivo_request';
@@ -13,7 +14,6 @@ import { KivoCommonUtil } from '../../kivo/utils/kivo_common_util';
 import { TopUpConfirmClickType } from '../../kivo/widget/top_up_confirm_click_type';
 import type { GiftModel, SendGiftResponse } from '../../model/gift_model';
 import type { UserInfo } from '../../model/user_info';
-import { ImConversationType } from '../../platform/im/im_types';
 import { PageState } from '../../platform/state/page_state';
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
@@ -56,6 +56,8 @@ export class ImGiftWrapState extends PageState {
     public props: ImGiftWrapProps,
     readonly context: () => PageContext,
     private readonly _configuration: FerinSdkConfig,
+    /** The chat's send owner when the panel is the chat's; a panel of a profile sends to the engine itself. */
+    private readonly _chatSends: ImChatSends | null,
   ) {
     super();
   }
@@ -203,12 +205,9 @@ export class ImGiftWrapState extends PageState {
       preAnimated = gift;
     }
     const target = this.props.targetUserinfo;
-    await ImChatSends.of({ conversationType: ImConversationType.private, targetId: String(target.id) }).sendGift(
-      target,
-      replacement ?? gift,
-      result?.globalConfessionAnimated ?? null,
-      preAnimated,
-    );
+    const confession = result?.globalConfessionAnimated ?? null;
+    if (this._chatSends !== null) await this._chatSends.sendGift(target, replacement ?? gift, confession, preAnimated);
+    else await imEnginePort.current.sendKivoPrivateGiftCtrlMsg(target, replacement ?? gift, confession, preAnimated);
   }
 
   /** The one prompt of a gift the balance does not cover: why, and what it costs. */

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ImChatSends } from '../../control/im/im_chat_sends';
 import type { ImMessageImage } from '../../control/im/im_message';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { sp, w } from '../../utils/device/screen_util';
@@ -13,7 +14,7 @@ import { showToastWidget } from '../../utils/toast/toast_util';
 
 import { decodeExtraMap, fitPictureSize, resendRefusedImage, rewardLineText, textOf } from './im_message_item_logic';
 import { ImPicture } from '../../components/common/im_pictures';
-import { OwnLine, PeerLine, ResendChip, SendMsgFailureResend } from './im_row_frame';
+import { OwnLine, PeerLine, RefusedResend, SendMsgFailureResend } from './im_row_frame';
 import { RewardBottomItem } from './im_text_rows';
 
 const BOX = 226;
@@ -58,17 +59,15 @@ export function ReceivedImageRow({ message, context }: { message: ImMessageImage
 
 export function SelfSentImageRow({ message, context }: { message: ImMessageImage; context: PageContext }) {
   const extraMap = decodeExtraMap(message.extra);
-  const refused = textOf(extraMap, 'send_kivo_code') === '-1';
   const url = message.imageUri !== '' ? message.imageUri : (textOf(extraMap, 'image_url') ?? '');
-  const onResendRefused = () => {
-    if (fastClickUtil.isFastClick()) return;
-    if (!resendRefusedImage(message, extraMap)) showToastWidget(ToastWrap('重发失败!'));
+  const onResendRefused = (owner: ImChatSends) => {
+    if (!resendRefusedImage(owner, message, extraMap)) showToastWidget(ToastWrap('重发失败!'));
   };
   return (
     <OwnLine user={message.sender}>
       <View style={styles().ownLine}>
-        <ResendChip show={refused} onPress={onResendRefused} testID="resend-refused-chip" />
-        <SendMsgFailureResend show={message.rcMsg?.sentStatus === 20} message={message} />
+        <RefusedResend message={message} resend={onResendRefused} />
+        <SendMsgFailureResend message={message} />
         <PictureBox url={url} context={context} />
       </View>
     </OwnLine>

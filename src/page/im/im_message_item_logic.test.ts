@@ -5,6 +5,7 @@ import { Gender } from '../../model/user_info';
 import { fakeImMessage } from '../../platform/im/im_fixtures';
 import { ScreenMetrics } from '../../platform/ui/screen_metrics';
 import { TextMessage } from '../../platform/im/im_contents';
+import { chatSendsOwner } from '../../test_support/chat_sends';
 import { fillPort } from '../../test_support/fill_port';
 import { flushAsync } from '../../test_support/flush_async';
 import { freshApp } from '../../test_support/fresh_app';
@@ -234,7 +235,7 @@ describe('resending a refused own text', () => {
 
   it('sends the content to the peer with the flag and token, in order', async () => {
     const record = textRecord('你好', { send_kivo_code: '-1', target_id: '20001', md_token: 'tok', client_input_flag: 2 });
-    expect(await resendRefusedText(record, decodeExtraMap(record.extra))).toBe(true);
+    expect(await resendRefusedText(chatSendsOwner('20001'), record, decodeExtraMap(record.extra))).toBe(true);
     expect(sent).toEqual([['你好', 20001, 77, 2, 'tok']]);
   });
 
@@ -245,7 +246,7 @@ describe('resending a refused own text', () => {
     ['no token', '你好', { target_id: '20001' }],
   ])('refuses with %s', async (_label, content, extra) => {
     const record = textRecord(content, extra);
-    expect(await resendRefusedText(record, decodeExtraMap(record.extra))).toBe(false);
+    expect(await resendRefusedText(chatSendsOwner('20001'), record, decodeExtraMap(record.extra))).toBe(false);
     expect(sent).toEqual([]);
   });
 });

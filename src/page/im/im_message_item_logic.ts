@@ -1,7 +1,7 @@
 import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
 import { FerinSdkConfig } from '../../config/ferin_sdk_config';
-import { ImChatSends } from '../../control/im/im_chat_sends';
+import type { ImChatSends } from '../../control/im/im_chat_sends';
 import { ImMessageImage, ImMessageText, ImMessageType, ImMessageVoice, type ImMessageBase } from '../../control/im/im_message';
 import { ImRedEnvelopMsgUtil } from '../../control/im/im_red_envelop_msg_util';
 import type { UserInfo } from '../../model/user_info';
@@ -179,17 +179,17 @@ export function rewardLineText(extra: string): string {
 }
 
 /**
- * Chip A of an own text the send check refused: sends the local copy again with its peer and
- * token. False (the caller shows "重发失败!") when the content, a whole-number peer id or the
+ * Chip A of an own text the send check refused: its owner sends the local copy again with its
+ * peer and token. False (the caller shows "重发失败!") when the content, a whole-number peer id or the
  * token is missing.
  */
-export async function resendRefusedText(message: ImMessageText, extraMap: JsonObject): Promise<boolean> {
+export async function resendRefusedText(owner: ImChatSends, message: ImMessageText, extraMap: JsonObject): Promise<boolean> {
   const targetText = textOf(extraMap, 'target_id');
   const mdToken = textOf(extraMap, 'md_token');
   const rcMsg = message.rcMsg;
   if (message.content === '' || targetText === null || !/^\d+$/.test(targetText) || mdToken === null || rcMsg === null) return false;
   const targetId = Number.parseInt(targetText, 10);
-  await ImChatSends.ownerOf(message).resendRefusedText(message, targetId, intOf(extraMap, 'client_input_flag') ?? 0, mdToken);
+  await owner.resendRefusedText(message, targetId, intOf(extraMap, 'client_input_flag') ?? 0, mdToken);
   return true;
 }
 
@@ -205,12 +205,12 @@ export function fitPictureSize(natural: { width: number; height: number }, max: 
  * shows "重发失败!") without the local path, a whole-number peer id or the token; an empty token is
  * a token.
  */
-export function resendRefusedImage(message: ImMessageImage, extraMap: JsonObject): boolean {
+export function resendRefusedImage(owner: ImChatSends, message: ImMessageImage, extraMap: JsonObject): boolean {
   const localPath = textOf(extraMap, 'image_local_path');
   const targetText = textOf(extraMap, 'target_id');
   const mdToken = textOf(extraMap, 'md_token');
   const rcMsg = message.rcMsg;
   if (localPath === null || localPath === '' || targetText === null || !/^\d+$/.test(targetText) || mdToken === null || rcMsg === null) return false;
-  void ImChatSends.ownerOf(message).resendRefusedImage(message, localPath, Number.parseInt(targetText, 10), mdToken);
+  void owner.resendRefusedImage(message, localPath, Number.parseInt(targetText, 10), mdToken);
   return true;
 }

@@ -1,13 +1,15 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Svg, { Polyline } from 'react-native-svg';
 
+import type { ImChatSends } from '../../control/im/im_chat_sends';
 import { imEnginePort } from '../../control/im/im_engine_port';
 import { ImMessageType, type ImMessageBase } from '../../control/im/im_message';
 import { Gender } from '../../model/user_info';
 import { DeviceServices } from '../../platform/device_services/device_services';
 import { allImMessageTypes, chatRecordOf } from '../../test_support/chat_records';
 import { setDesignSizedScreen } from '../../test_support/dialog_harness';
+import { chatSendsOwner } from '../../test_support/chat_sends';
 import { fillPort } from '../../test_support/fill_port';
 import { flushAsync } from '../../test_support/flush_async';
 import { freshApp } from '../../test_support/fresh_app';
@@ -17,8 +19,8 @@ import { fakeUser } from '../../test_support/user_fixtures';
 import type { PageContext } from '../../utils/router/page_context';
 import type { JsonObject } from '../../utils/json/json_reader';
 
-import { chatScreenPort } from './chat_screen_port';
 import { ImMessageItemUtils } from './im_message_item_utils';
+import { ChatSendsContext } from './im_row_frame';
 
 const me = fakeUser({ id: 1001, gender: Gender.male, nick: '我' });
 const peer = fakeUser({ id: 2002, gender: Gender.female, nick: '她' });
@@ -32,7 +34,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const show = (message: ImMessageBase) => render(ImMessageItemUtils.buildMessageItem(message, context));
+/** The chat page's owner of its own rows being sent, which it hands the rows it draws. */
+let owner: ImChatSends;
+beforeEach(() => {
+  owner = chatSendsOwner(String(peer.id));
+});
+
+const show = (message: ImMessageBase) =>
+  render(<ChatSendsContext.Provider value={owner}>{ImMessageItemUtils.buildMessageItem(message, context)}</ChatSendsContext.Provider>);
 
 /** How each kind is drawn for a peer's and for an own record: unwrapped, or in its side's row with a body or empty. */
 type Drawn = 'unwrapped' | 'body' | 'empty';
@@ -165,9 +174,18 @@ describe('text rows', () => {
     expect(screen.queryByTestId('sending-mark') !== null).toBe(marked);
   });
 
-  it('hands a failed text to the resend manager once per 300 ms', async () => {
+  it('redraws its mark as its owner moves it: on its way, then failed, without the page redrawing', () => {
+    const record = chatRecordOf(K.text, me, {}, { sentStatus: 10, messageId: 7 });
+    show(record);
+    const marks = () => ['sending-mark', 'resend-chip'].filter((id) => screen.queryByTestId(id) !== null);
+    const before = marks();
+    act(() => owner.changeMsgSendStatusWithMsgId(7, 20));
+    expect([before, marks(), record.rcMsg?.sentStatus]).toEqual([['sending-mark'], ['resend-chip'], 10]);
+  });
+
+  it('hands a failed text to its owner once per 300 ms', async () => {
     const resent: ImMessageBase[] = [];
-    fillPort(chatScreenPort, { kivoImResendMsgManager: { resendFailureMsg: async (m) => void resent.push(m) } });
+    owner.resendFailureMsg = async (m) => void resent.push(m);
     const record = chatRecordOf(K.text, me, {}, { sentStatus: 20 });
     show(record);
     jest.advanceTimersByTime(300);

@@ -1,11 +1,12 @@
-import type { ReactElement, ReactNode } from 'react';
+import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Svg, { Polygon, Polyline } from 'react-native-svg';
 
 import { assetSource } from '../../components/common/asset_image';
+import type { ImChatSends } from '../../control/im/im_chat_sends';
 import type { ImMessageBase, ImMessageType } from '../../control/im/im_message';
 import type { UserInfo } from '../../model/user_info';
-import { ImSentStatus } from '../../platform/im/im_types';
+import { useListenable } from '../../platform/state/hooks';
 import { FixedPicture } from '../../platform/ui/fixed_picture';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { sp, w } from '../../utils/device/screen_util';
@@ -15,7 +16,6 @@ import { jumpUtil } from '../../utils/router/jump_util';
 import { CommonUtil } from '../../utils/session/common_util';
 import { argbToCss } from '../../utils/text/colors_util';
 
-import { chatScreenPort } from './chat_screen_port';
 import { AVATAR_SIDE, isCurrentUser, isOfficialAccount } from './im_message_item_logic';
 import { ImPicture } from '../../components/common/im_pictures';
 
@@ -57,7 +57,7 @@ export function AvatarItem({ user }: { user: UserInfo | null }) {
 }
 
 /** The red "重发" chip beside an own bubble. */
-export function ResendChip({ show, onPress, testID }: { show: boolean; onPress: () => void; testID?: string }) {
+function ResendChip({ show, onPress, testID }: { show: boolean; onPress: () => void; testID?: string }) {
   const s = styles();
   if (!show) return null;
   return (
@@ -67,24 +67,64 @@ export function ResendChip({ show, onPress, testID }: { show: boolean; onPress: 
   );
 }
 
-/** The failed own message's chip: the chat screen's resend manager sends it again. */
-export function SendMsgFailureResend({ show, message }: { show: boolean; message: ImMessageBase }) {
+/** The owner of the chat's own rows being sent, which the chat page hands its rows; none outside a chat. */
+export const ChatSendsContext = createContext<ImChatSends | null>(null);
+
+/** The chat's send owner, followed: a row that reads it redraws when its state changes. */
+function FollowedOwner({ owner, children }: { owner: ImChatSends; children: (owner: ImChatSends) => ReactNode }) {
+  return children(useListenable(owner));
+}
+
+/** What an own row draws of its send, from its owner; nothing outside a chat. */
+export function WithSendOwner({ children }: { children: (owner: ImChatSends) => ReactNode }) {
+  const owner = useContext(ChatSendsContext);
+  return owner === null ? null : <FollowedOwner owner={owner}>{children}</FollowedOwner>;
+}
+
+/** The failed own message's chip: its owner sends it again. */
+export function SendMsgFailureResend({ message }: { message: ImMessageBase }) {
   return (
-    <ResendChip
-      show={show}
-      onPress={() => {
-        if (fastClickUtil.isFastClick()) return;
-        void chatScreenPort.current.kivoImResendMsgManager.resendFailureMsg(message);
-      }}
-    />
+    <WithSendOwner>
+      {(owner) => (
+        <ResendChip
+          show={owner.resendMarksOf(message).failed}
+          onPress={() => {
+            if (fastClickUtil.isFastClick()) return;
+            void owner.resendFailureMsg(message);
+          }}
+        />
+      )}
+    </WithSendOwner>
+  );
+}
+
+/** A refused kept copy's chip: `resend` sends it again through its owner. */
+export function RefusedResend({ message, resend }: { message: ImMessageBase; resend: (owner: ImChatSends) => void }) {
+  return (
+    <WithSendOwner>
+      {(owner) => (
+        <ResendChip
+          show={owner.resendMarksOf(message).refused}
+          onPress={() => {
+            if (!fastClickUtil.isFastClick()) resend(owner);
+          }}
+          testID="resend-refused-chip"
+        />
+      )}
+    </WithSendOwner>
   );
 }
 
 /** Beside an own bubble while its message is on its way: the outcome replaces it. */
 export function SendingMark({ message }: { message: ImMessageBase }) {
   const s = styles();
-  if (message.rcMsg?.sentStatus !== ImSentStatus.sending) return null;
-  return <ActivityIndicator style={s.sendingMark} size="small" color="#AAAAAA" testID="sending-mark" />;
+  return (
+    <WithSendOwner>
+      {(owner) =>
+        owner.stateOf(message) === 'sending' ? <ActivityIndicator style={s.sendingMark} size="small" color="#AAAAAA" testID="sending-mark" /> : null
+      }
+    </WithSendOwner>
+  );
 }
 
 /** The outline of a bordered bubble, carried round its arrow; `overlap` is how far the arrow lies over the bubble. */

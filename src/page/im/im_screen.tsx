@@ -18,6 +18,7 @@ import { ImMessageList } from './components/im_message_list';
 import { ImFloatScreen, ImFloatWidgetGroup, ImLetterOverlays, ImMarqueeBar, ImVideoCouponTip, ImVoiceSendTip, ImWeChatBar } from './im_chat_prompts';
 import { floatColumnOf } from './im_float_entries';
 import { HEAD_HEIGHT, ImScreenHead } from './im_screen_head';
+import { ChatSendsContext } from './im_row_frame';
 import { ImScreenState } from './im_screen_state';
 import { TextComposer } from './text_composer';
 import { ShowBottomFunctionWrapType } from './text_composer_controller';
@@ -63,60 +64,62 @@ export function ImScreen({ params }: PageProps<'ImScreen'>) {
   const showsComposer = state.ready && !state.isSystemAccount && state.voiceTip._isShowAboutEditAtBottom;
   const QuickTextChat = greetingToolsPort.current.quickTextChat;
   return (
-    <View testID="im-screen" style={s().page}>
-      <View style={StyleSheet.absoluteFill}>
-        <MainBackground width={window.width} height={window.height} />
-      </View>
-      <View style={[s().content, { marginTop: contentTop(params.fromPage, insets.top) }]}>
-        <ImMarqueeBar state={state} />
-        <ImWeChatBar state={state} />
-        <View ref={listArea} style={s().listArea} onLayout={measureList}>
-          <ImMessageList state={state} endInset={placement.listEndInset} />
+    <ChatSendsContext.Provider value={state.sending.owner}>
+      <View testID="im-screen" style={s().page}>
+        <View style={StyleSheet.absoluteFill}>
+          <MainBackground width={window.width} height={window.height} />
         </View>
-        {/* Under the list, not over it: the newest row stays in sight above the banners. */}
-        {state.textComposerController.showBottomFunctionWrapType === ShowBottomFunctionWrapType.gift ? (
-          <View style={{ paddingLeft: w(16), width: w(375) }}>
-            <GiftWrapBanner scene={GiftWrapBannerScene.privateChat} mainAxisAlignment="flex-start" bottomPadding={0} />
+        <View style={[s().content, { marginTop: contentTop(params.fromPage, insets.top) }]}>
+          <ImMarqueeBar state={state} />
+          <ImWeChatBar state={state} />
+          <View ref={listArea} style={s().listArea} onLayout={measureList}>
+            <ImMessageList state={state} endInset={placement.listEndInset} />
           </View>
-        ) : null}
-        {showsComposer && QuickTextChat !== null ? (
-          <QuickTextChat controller={state.textComposerController} partner={target} onSend={(text) => void state.sending.sendQuickText(text)} />
-        ) : null}
-        {showsComposer ? (
-          <TextComposer
-            targetUserinfo={target}
-            onSendText={(text) => void state.sending.sendTextMessage(text)}
-            onClickImage={() => void state.sending.handleClickImageBtn()}
-            messageToken={state.sending.messageToken}
-            onClickVoice={(_partnerId, toText) => state.sending.handleClickVoiceBtn(toText)}
-            controllerTag={state.composer.tag}
-            isShowGiftWall={params.isShowGiftWall === true}
-            preExpectGiftDiamond={params.preExpectGiftDiamond}
+          {/* Under the list, not over it: the newest row stays in sight above the banners. */}
+          {state.textComposerController.showBottomFunctionWrapType === ShowBottomFunctionWrapType.gift ? (
+            <View style={{ paddingLeft: w(16), width: w(375) }}>
+              <GiftWrapBanner scene={GiftWrapBannerScene.privateChat} mainAxisAlignment="flex-start" bottomPadding={0} />
+            </View>
+          ) : null}
+          {showsComposer && QuickTextChat !== null ? (
+            <QuickTextChat controller={state.textComposerController} partner={target} onSend={(text) => void state.sending.sendQuickText(text)} />
+          ) : null}
+          {showsComposer ? (
+            <TextComposer
+              targetUserinfo={target}
+              onSendText={(text) => void state.sending.sendTextMessage(text)}
+              onClickImage={() => void state.sending.handleClickImageBtn()}
+              messageToken={state.sending.messageToken}
+              onClickVoice={(_partnerId, toText) => state.sending.handleClickVoiceBtn(toText)}
+              controllerTag={state.composer.tag}
+              isShowGiftWall={params.isShowGiftWall === true}
+              preExpectGiftDiamond={params.preExpectGiftDiamond}
+              closeInfoModel={state.intimacy._closeInfoModel}
+              openMaleVoiceBlockDialog={() => state.composer.openMaleVoiceBlockDialog()}
+            />
+          ) : null}
+          <View style={{ height: insets.bottom }} />
+        </View>
+        <View style={s().head}>
+          <ImScreenHead
+            title={target.nick}
+            userInfo={target}
+            isSystem={state.isSystemAccount}
             closeInfoModel={state.intimacy._closeInfoModel}
-            openMaleVoiceBlockDialog={() => state.composer.openMaleVoiceBlockDialog()}
+            onBack={() => state.onBack()}
+            fromPage={params.fromPage}
+            openCloseDetail={() => state.intimacy.openCloseDetail()}
           />
-        ) : null}
-        <View style={{ height: insets.bottom }} />
-      </View>
-      <View style={s().head}>
-        <ImScreenHead
-          title={target.nick}
-          userInfo={target}
-          isSystem={state.isSystemAccount}
-          closeInfoModel={state.intimacy._closeInfoModel}
-          onBack={() => state.onBack()}
-          fromPage={params.fromPage}
-          openCloseDetail={() => state.intimacy.openCloseDetail()}
-        />
-      </View>
-      <ImVoiceSendTip state={state} />
-      <ImVideoCouponTip state={state} />
-      {/* With the composer, once pre-init let the chat open (its pendants wait for a request of their
+        </View>
+        <ImVoiceSendTip state={state} />
+        <ImVideoCouponTip state={state} />
+        {/* With the composer, once pre-init let the chat open (its pendants wait for a request of their
           own anyway): drawn with the page's first frame, it held the partner's reply back from the steps that wait for it. */}
-      {placement.shown && state.ready ? <ImFloatWidgetGroup state={state} room={room} /> : null}
-      <ImFloatScreen statusBarHeight={insets.top} />
-      <ImLetterOverlays state={state} />
-    </View>
+        {placement.shown && state.ready ? <ImFloatWidgetGroup state={state} room={room} /> : null}
+        <ImFloatScreen statusBarHeight={insets.top} />
+        <ImLetterOverlays state={state} />
+      </View>
+    </ChatSendsContext.Provider>
   );
 }
 

@@ -1,3 +1,4 @@
+import { MessengerHooks } from '../../control/message/messenger_hooks';
 import { ImAgent } from '../../control/im/im_agent';
 import { UserCacheManager } from '../../control/user/user_cache_manager';
 import { ImMessageText, ImMessageType, type ImMessageBase } from '../../control/im/im_message';
@@ -18,8 +19,6 @@ import { fakeUser, userInfoJson } from '../../test_support/user_fixtures';
 import { answerWith } from '../../test_support/gateway';
 import type { CodecMap } from '../../platform/channel/codec';
 import { decodeExtraMap, resendRefusedText } from './im_message_item_logic';
-import { KivoImResendMsgManager } from './kivo/kivo_im_resend_msg_manager';
-import { chatScreenPort } from './chat_screen_port';
 import { KivoCloseInfoModel } from '../social/kivo/model/kivo_close_info_model';
 import { socialTabPort } from '../social/social_tab_port';
 
@@ -74,7 +73,7 @@ describe('opening a chat', () => {
     const state = await world.open(world.peer);
     expect(shownToastTexts()).toEqual([toast]);
     expect(filtered).toEqual('user_flag' in profile ? ['banned filter'] : [`removed ${world.peer.id}`]);
-    expect([world.chatNavigator.currentRoute?.name, dispatchers(), ImAgent.instance._onPrivateMsgSent]).toEqual(['/index', [], null]);
+    expect([world.chatNavigator.currentRoute?.name, dispatchers(), [...ImAgent.instance._privateMsgSentCallbacks.keys()]]).toEqual(['/index', [], []]);
     // No listener outlives the closed page: a bus event reaches nothing, no history is asked for.
     emiter.emit('refresh_chat_message');
     await jest.advanceTimersByTimeAsync(HISTORY_LOAD_DELAY_MS);
@@ -140,23 +139,27 @@ describe('opening a chat', () => {
     expect(TextComposerController.tagOf(12, 3)).not.toBe(TextComposerController.tagOf(1, 23));
   });
 
-  it('hands both IM hooks back to the chat below when the chat on top closes', async () => {
+  it('hands the read receipts back to the chat below when the chat on top closes, and keeps each chat its own sent results', async () => {
     const lower = await openLoaded();
     const other = fakeUser({ id: 20002, nick: '另一位', gender: Gender.female });
     world.profiles.set(other.id, { id: other.id, nick: other.nick });
     const upper = await world.open(other);
-    expect([ImAgent.instance._onPrivateMsgSent, ImAgent.instance._onRcImReceiveReadReceipt]).toEqual([
-      upper.sending.handlePrivateMsgSentCallback,
+    const sentCallbacks = () => [...ImAgent.instance._privateMsgSentCallbacks.entries()];
+    expect([sentCallbacks(), ImAgent.instance._onRcImReceiveReadReceipt]).toEqual([
+      [
+        ['1_20001', [lower.sending.owner.handlePrivateMsgSentCallback]],
+        ['1_20002', [upper.sending.owner.handlePrivateMsgSentCallback]],
+      ],
       upper.handleReadReceipt,
     ]);
     upper.unmount();
-    expect([ImAgent.instance._onPrivateMsgSent, ImAgent.instance._onRcImReceiveReadReceipt]).toEqual([
-      lower.sending.handlePrivateMsgSentCallback,
+    expect([sentCallbacks(), ImAgent.instance._onRcImReceiveReadReceipt]).toEqual([
+      [['1_20001', [lower.sending.owner.handlePrivateMsgSentCallback]]],
       lower.handleReadReceipt,
     ]);
     expect(OpenChatScreen.instance.currentTextComposerController).toBe(lower.textComposerController);
     lower.unmount();
-    expect([ImAgent.instance._onPrivateMsgSent, ImAgent.instance._onRcImReceiveReadReceipt]).toEqual([null, null]);
+    expect([sentCallbacks(), MessengerHooks.current._onPrivateMsgSent, ImAgent.instance._onRcImReceiveReadReceipt]).toEqual([[], null, null]);
   });
 
   it('hands the hooks to no chat of the last app scope when the only chat of a new one closes', async () => {
@@ -166,7 +169,7 @@ describe('opening a chat', () => {
     fillGrowthRewardsPort();
     const chat = await world.open(world.peer);
     chat.unmount();
-    expect([ImAgent.instance._onPrivateMsgSent, ImAgent.instance._onRcImReceiveReadReceipt]).toEqual([null, null]);
+    expect([[...ImAgent.instance._privateMsgSentCallbacks.keys()], ImAgent.instance._onRcImReceiveReadReceipt]).toEqual([[], null]);
   });
 });
 
@@ -411,7 +414,7 @@ describe('sending', () => {
     // Every redraw while it goes shows the text once: the kept row leaves in the frame the new one comes.
     const drawn: number[] = [];
     const stopWatching = reopened.addListener(() => drawn.push(statusAndText(reopened.messages).length));
-    expect(kept instanceof ImMessageText && (await resendRefusedText(kept, decodeExtraMap(kept.extra)))).toBe(true);
+    expect(kept instanceof ImMessageText && (await resendRefusedText(reopened.sending.owner, kept, decodeExtraMap(kept.extra)))).toBe(true);
     await settle();
     (AppHost.instance as InProcessAppHost).drawFrame();
     stopWatching();
@@ -445,7 +448,7 @@ describe('sending', () => {
     await settle();
     const reopened = await openLoaded();
     expect(statusAndText(reopened.messages)).toEqual([[20, '在吗']]);
-    await KivoImResendMsgManager.resendFailureMsg(reopened.messages[0]);
+    await reopened.sending.owner.resendFailureMsg(reopened.messages[0]);
     await settle();
     expect([sentTexts(), statusAndText(reopened.messages)]).toEqual([['在吗'], [[30, '在吗']]]);
   });
@@ -464,12 +467,9 @@ describe('sending', () => {
     expect(stateOf()).toEqual([[20, 'failed']]);
     ImSdk.client.connect(world.service.issueToken(String(world.me.id)), () => undefined);
     await settle();
-    await Promise.all([
-      chatScreenPort.current.kivoImResendMsgManager.resendFailureMsg(failed),
-      chatScreenPort.current.kivoImResendMsgManager.resendFailureMsg(failed),
-    ]);
+    await Promise.all([owner.resendFailureMsg(failed), owner.resendFailureMsg(failed)]);
     await settle();
-    expect([sentTexts(), stateOf(), owner.stateOf(failed)]).toEqual([['在吗'], [[30, 'sent']], 'resent']);
+    expect([sentTexts(), stateOf(), owner.stateOf(failed)]).toEqual([['在吗'], [[30, 'sent']], 'failed']);
   });
 
   it('leaves no row for a text the service refused, after telling why', async () => {

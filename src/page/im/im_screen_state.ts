@@ -60,8 +60,8 @@ interface ChatListScroller {
 const pageHashCodes = ScopeMember.made('ImScreenState.pageHashCodes', () => ({ next: 1 }));
 
 /**
- * The running app's chat pages open at this moment, oldest first. The engine's read-receipt and
- * sent hooks are single slots: a page that closes hands them back to the chat page below it.
+ * The running app's chat pages open at this moment, oldest first. The engine's read-receipt hook
+ * is a single slot: a page that closes hands it back to the chat page below it.
  */
 const openChatsMember = ScopeMember.made('ImScreenState.openChats', (): ImScreenState[] => []);
 
@@ -213,6 +213,7 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     this.targetUser = user;
     NotificationChannel.cancelAllNotification();
     this._imAgent.registerImMessageDispatcher(this.conversationType, this.targetId, this);
+    this._imAgent.registerPrivateMsgSentCallback(this.targetId, this.sending.owner.handlePrivateMsgSentCallback);
     this._registered = true;
     if (!this.isSystemAccount) {
       const list = socialTabPort.current.messageController;
@@ -232,7 +233,6 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
 
   private _installHooks(): void {
     this._imAgent._onRcImReceiveReadReceipt = this.handleReadReceipt;
-    this._imAgent.registerPrivateMsgSentCallback(this.sending.handlePrivateMsgSentCallback);
   }
 
   private _initMaiDian(): void {
@@ -265,11 +265,11 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     if (at >= 0) openChats.splice(at, 1);
     const below = openChats.at(-1);
     if (below !== undefined) below._installHooks();
-    else {
-      this._imAgent.unregisterPrivateMsgSentCallback();
-      if (this._imAgent._onRcImReceiveReadReceipt === this.handleReadReceipt) this._imAgent._onRcImReceiveReadReceipt = null;
+    else if (this._imAgent._onRcImReceiveReadReceipt === this.handleReadReceipt) this._imAgent._onRcImReceiveReadReceipt = null;
+    if (this._registered) {
+      this._imAgent.unregisterPrivateMsgSentCallback(this.targetId, this.sending.owner.handlePrivateMsgSentCallback);
+      this._imAgent.unregisterImMessageDispatcher(this.conversationType, this.targetId, this);
     }
-    if (this._registered) this._imAgent.unregisterImMessageDispatcher(this.conversationType, this.targetId, this);
     if (this._listenersOn) {
       emiter.offEach(this._busListeners);
       this._session.unregisterUserIntimacyValueChanged(this.intimacy._handleIntimacyChanged);

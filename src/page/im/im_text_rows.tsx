@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HvRichText } from '../../components/richtext/hv_richtext';
+import type { ImChatSends } from '../../control/im/im_chat_sends';
 import type { ImMessageText } from '../../control/im/im_message';
 import { DeviceServices } from '../../platform/device_services/device_services';
 import { Logger } from '../../plugins/logger/logger';
 import { errorMessage } from '../../plugins/describe_value';
-import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import type { PageContext } from '../../utils/router/page_context';
@@ -13,12 +13,11 @@ import { argbToCss } from '../../utils/text/colors_util';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
 
-import { decorateText, onJumpLinkTextSpanTap, resendRefusedText, rewardLineText, textOf, type TextDecoration } from './im_message_item_logic';
+import { decorateText, onJumpLinkTextSpanTap, resendRefusedText, rewardLineText, type TextDecoration } from './im_message_item_logic';
 import { ImPicture } from '../../components/common/im_pictures';
-import { OwnLine, PeerLine, peerArrowEdge, peerBubbleBorder, ResendChip, SendingMark, SendMsgFailureResend, TriangleArrow } from './im_row_frame';
+import { OwnLine, PeerLine, peerArrowEdge, peerBubbleBorder, RefusedResend, SendingMark, SendMsgFailureResend, TriangleArrow } from './im_row_frame';
 
 const OWN_BUBBLE_COLOR = 0xff774ef5;
-const FAILED_STATUS = 20;
 
 /** Copies a chat text and confirms it for a second. */
 export function copyMessageText(text: string): void {
@@ -99,20 +98,18 @@ export function ReceivedTextRow({ message, context }: { message: ImMessageText; 
 
 export function SelfSentTextRow({ message, context }: { message: ImMessageText; context: PageContext }) {
   const decoration = decorateText(message.content, message.extra);
-  const refused = textOf(decoration.extraMap, 'send_kivo_code') === '-1';
   const s = styles();
-  const onResendRefused = () => {
-    if (fastClickUtil.isFastClick()) return;
-    void resendRefusedText(message, decoration.extraMap).then((sent) => {
+  const onResendRefused = (owner: ImChatSends) => {
+    void resendRefusedText(owner, message, decoration.extraMap).then((sent) => {
       if (!sent) showToastWidget(ToastWrap('重发失败!'));
     });
   };
   return (
     <OwnLine user={message.sender}>
       <View style={s.ownLine}>
-        <ResendChip show={refused} onPress={onResendRefused} testID="resend-refused-chip" />
+        <RefusedResend message={message} resend={onResendRefused} />
         <SendingMark message={message} />
-        <SendMsgFailureResend show={message.rcMsg?.sentStatus === FAILED_STATUS} message={message} />
+        <SendMsgFailureResend message={message} />
         <View style={s.ownBubbleBox}>
           <Pressable style={[s.bubble, s.ownBubble]} onLongPress={() => copyMessageText(message.content)} testID="text-bubble">
             <TextBody message={message} decoration={decoration} textColor="#FFFFFF" context={context} />

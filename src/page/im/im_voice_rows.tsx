@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ImChatSends } from '../../control/im/im_chat_sends';
+import type { ImChatSends } from '../../control/im/im_chat_sends';
 import type { ImMessagePendingToSendVoice, ImMessageVoice } from '../../control/im/im_message';
-import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
@@ -12,7 +11,7 @@ import { ImVoiceMsgPlayer } from './components/im_voice_msg_player';
 import { ImVoiceMsgUploader } from './components/im_voice_msg_uploader';
 import { decodeExtraMap, intOf, rewardLineText, textOf } from './im_message_item_logic';
 import { ImPicture } from '../../components/common/im_pictures';
-import { AvatarItem, OwnLine, PeerLine, ResendChip, SendMsgFailureResend } from './im_row_frame';
+import { AvatarItem, OwnLine, PeerLine, RefusedResend, SendMsgFailureResend } from './im_row_frame';
 import { RewardBottomItem } from './im_text_rows';
 
 const VIOLATION_TEXT = '语音消息包含违规信息';
@@ -39,13 +38,11 @@ function FlaggedVoiceNotice({ own }: { own: boolean }) {
 
 export function SelfSentVoiceRow({ message }: { message: ImMessageVoice }) {
   const extraMap = decodeExtraMap(message.extra);
-  const localResend = textOf(extraMap, 'send_kivo_code') === '-1';
   const remoteUrl = textOf(extraMap, 'remote_url') ?? '';
   const flagged = message.isViolationVoiceMsg;
   const s = styles();
-  const onLocalResend = () => {
-    if (fastClickUtil.isFastClick() || message.rcMsg === null) return;
-    void ImChatSends.ownerOf(message).resendRefusedVoice(message, remoteUrl, intOf(extraMap, 'client_input_flag') ?? 0);
+  const onLocalResend = (owner: ImChatSends) => {
+    if (message.rcMsg !== null) void owner.resendRefusedVoice(message, remoteUrl, intOf(extraMap, 'client_input_flag') ?? 0);
   };
   return (
     <OwnLine user={message.sender}>
@@ -61,10 +58,10 @@ export function SelfSentVoiceRow({ message }: { message: ImMessageVoice }) {
           <View style={s.chips}>
             <View style={s.chipSpot}>
               <View style={StyleSheet.absoluteFill}>
-                <ResendChip show={localResend} onPress={onLocalResend} testID="resend-refused-chip" />
+                <RefusedResend message={message} resend={onLocalResend} />
               </View>
               <View style={StyleSheet.absoluteFill}>
-                <SendMsgFailureResend show={message.rcMsg?.sentStatus === 20} message={message} />
+                <SendMsgFailureResend message={message} />
               </View>
             </View>
           </View>

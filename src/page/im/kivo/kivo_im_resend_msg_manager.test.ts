@@ -4,6 +4,7 @@ import { ImageMessage, TextMessage } from '../../../platform/im/im_contents';
 import { fakeImMessage } from '../../../platform/im/im_fixtures';
 import type { ImMessage } from '../../../platform/im/im_types';
 import { type ChatScreenWorld, chatScreenWorld } from '../../../test_support/chat_screen';
+import { chatSendsOwner } from '../../../test_support/chat_sends';
 import { freshApp } from '../../../test_support/fresh_app';
 import { settle } from '../../../test_support/messenger';
 import { shownToastTexts } from '../../../test_support/shown_toasts';
@@ -87,7 +88,7 @@ describe('resending a failed row from its extra', () => {
     ['a picture without "image_url"', () => image(`{${uuid},"image_compressed_local_path":"/c/a.jpg"}`), [], ['重发失败!']],
     ['a voice without "remote_url"', () => voice(`{${uuid}}`), [], ['重发失败!']],
   ])('%s', async (_name, row, sentChecks, toasts) => {
-    await chatScreenPort.current.kivoImResendMsgManager.resendFailureMsg(row());
+    await chatSendsOwner('20001').resendFailureMsg(row());
     await settle();
     expect([checks(), shownToastTexts()]).toEqual([sentChecks, toasts]);
   });
@@ -100,8 +101,9 @@ describe('resending a failed row from its extra', () => {
   ])('hands the text and picture resends the md token of an extra with %s', async (_name, token, expected) => {
     const texts = jest.spyOn(ImResend, 'sendKivoFailurePrivateChatTextMessage');
     const pictures = jest.spyOn(ImResend, 'sendKivoFailurePrivateChatImageMessage');
-    await KivoImResendMsgManager.resendFailureMsg(text('你好', `{${uuid}${token}}`));
-    await KivoImResendMsgManager.resendFailureMsg(image(`{${uuid},${picture}${token}}`));
+    const owner = chatSendsOwner('20001');
+    await owner.resendFailureMsg(text('你好', `{${uuid}${token}}`));
+    await owner.resendFailureMsg(image(`{${uuid},${picture}${token}}`));
     await settle();
     const tokens = [texts.mock.calls.map((call) => call[5]), pictures.mock.calls.map((call) => call[5])];
     texts.mockRestore();
@@ -113,7 +115,7 @@ describe('resending a failed row from its extra', () => {
     const state = await world.open(world.peer);
     const row = text('你好', '{"kv_uuid":"u-1","md_token":"tok","client_input_flag":1}');
     state.messages.push(row);
-    await KivoImResendMsgManager.resendFailureMsg(row);
+    await state.sending.owner.resendFailureMsg(row);
     await settle();
     const [sent] = world.service.accepted.map((a) => JSON.parse(a.outgoing.content.extra as string) as { [key: string]: unknown });
     expect([sent.md_token, sent.client_input_flag, typeof sent.kv_uuid]).toEqual(['tok', 1, 'string']);
@@ -142,12 +144,12 @@ describe('failed marks', () => {
     expect(a.marks).toEqual(['7 20']);
   });
 
-  it("turn the open chat's row failed", async () => {
+  it("turn the open chat's row failed in its send owner", async () => {
     const state = await world.open(world.peer);
     const row = new ImMessageText(world.me, fakeImMessage({ messageId: 7, sentStatus: 30, content: new TextMessage('你好', '') }));
     state.messages.push(row);
     KivoImResendMsgManager.checkMsgNeedToResend(7, 20, 30001);
-    expect(row.rcMsg?.sentStatus).toBe(20);
+    expect(state.sending.owner.resendMarksOf(row)).toEqual({ refused: false, failed: true });
   });
 });
 
