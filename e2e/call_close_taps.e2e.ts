@@ -15,6 +15,7 @@ import {
   type E2eService,
   type E2eTest,
 } from './harness';
+import { type CallKind, videoCall, voiceCall } from './in_call';
 
 const MAN = '13900000001';
 const WOMAN = '13900000002';
@@ -24,20 +25,6 @@ const CALL_MINUTE_S = 30;
 export const service: E2eService = { callMinuteSeconds: CALL_MINUTE_S };
 /** Seconds into the call at which he taps the close: its start, inside a minute, either side of each minute's turn, past two minutes. */
 const MOMENTS = [1, 12, CALL_MINUTE_S - 1, CALL_MINUTE_S + 1, 45, 2 * CALL_MINUTE_S + 1];
-
-interface CallKind {
-  readonly name: string;
-  readonly button: string;
-  readonly ringing: string;
-  readonly room: string;
-  readonly close: string;
-  readonly timer: string;
-}
-
-const kinds: readonly CallKind[] = [
-  { name: 'video', button: 'composer-video-call', ringing: '向你发起视频聊天…', room: 'one-live-room', close: 'one-live-close', timer: 'one-live-timer' },
-  { name: 'voice', button: 'composer-voice-call', ringing: '向你发起语音聊天…', room: 'voice-live-room', close: 'voice-room-close', timer: 'voice-room-timer' },
-];
 
 /** The seconds the room's "hh:mm:ss" timer reads. */
 async function timerSeconds(timer: Locator): Promise<number> {
@@ -66,7 +53,7 @@ async function callWithCloseTaps(page: Page, { serviceUrl, newPage, screenshot }
   await postJsonOk(`${serviceUrl}/__dev/call/balance`, { uid: him, diamonds: 5_000 });
   await openChatFromFeed(page, womanUid);
   await tap(page.getByTestId(kind.button));
-  await her.getByText(kind.ringing, { exact: true }).waitFor({ timeout: 20_000 });
+  await her.getByText(kind.herRing, { exact: true }).waitFor({ timeout: 20_000 });
   await tap(her.getByText('接听', { exact: true }));
   for (const p of [page, her]) await p.getByTestId(kind.room).waitFor({ timeout: 20_000 });
   const timer = page.getByTestId(kind.timer);
@@ -100,7 +87,7 @@ async function callWithCloseTaps(page: Page, { serviceUrl, newPage, screenshot }
   for (const p of [page, her]) await p.getByTestId(kind.room).waitFor({ state: 'detached', timeout: 20_000 });
 }
 
-export const tests: E2eTest[] = kinds.map((kind) => ({
+export const tests: E2eTest[] = [videoCall, voiceCall].map((kind) => ({
   name: `in a ${kind.name} call of two minutes on a tall phone the close takes a tap at every moment, and the room never reaches or slides past the screen's side`,
   viewport: tallPhoneViewport,
   run: (page, context) => callWithCloseTaps(page, context, kind),

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
 import { NO_ANSWER_S } from '../server/routes/video_calls';
+import { type CallKind, videoCall, voiceCall } from './in_call';
 import { confirmHangUp, expectThat, openChatFromFeed, postJsonOk, settled, signInConnected, tap, until, type E2eContext, type E2eTest } from './harness';
 
 const MAN = '13900000001';
@@ -11,39 +12,12 @@ const cutOffWords = '当前网络状况不佳';
 /** Seconds after the ring's start before a caller may hang up (the service's allowance). */
 const CANCEL_ALLOWED_S = 5;
 
-/** A kind of call as its screens show it. */
-interface CallKind {
-  readonly name: string;
-  readonly button: string;
-  readonly hisRing: string;
-  readonly herRing: string;
-  readonly room: string;
-  readonly close: string;
-}
-
-const video: CallKind = {
-  name: 'video',
-  button: 'composer-video-call',
-  hisRing: '正在接通视频聊天…',
-  herRing: '向你发起视频聊天…',
-  room: 'one-live-room',
-  close: 'one-live-close',
-};
-const voice: CallKind = {
-  name: 'voice',
-  button: 'composer-voice-call',
-  hisRing: '正在接通语音聊天…',
-  herRing: '向你发起语音聊天…',
-  room: 'voice-live-room',
-  close: 'voice-room-close',
-};
-
-const hisRing = (page: Page, kind: CallKind = video) => page.getByText(kind.hisRing, { exact: true });
-const herRing = (her: Page, kind: CallKind = video) => her.getByText(kind.herRing, { exact: true });
+const hisRing = (page: Page, kind: CallKind = videoCall) => page.getByText(kind.hisRing, { exact: true });
+const herRing = (her: Page, kind: CallKind = videoCall) => her.getByText(kind.herRing, { exact: true });
 const cutOff = (page: Page) => page.getByTestId('call-cut-off-notice');
 
 /** He calls her from their chat, both signed in through the screens; both screens ring. Answers when his began. */
-async function heRingsHer(page: Page, { serviceUrl, newPage }: E2eContext, kind: CallKind = video): Promise<{ her: Page; ringAt: number }> {
+async function heRingsHer(page: Page, { serviceUrl, newPage }: E2eContext, kind: CallKind = videoCall): Promise<{ her: Page; ringAt: number }> {
   const her = await newPage();
   await signInConnected(her, serviceUrl, WOMAN);
   await signInConnected(page, serviceUrl, MAN);
@@ -127,7 +101,7 @@ export const tests: E2eTest[] = [
       await screenshot(her, 'call-outage-answer-ended');
     },
   },
-  ...[video, voice].map((kind): E2eTest => ({
+  ...[videoCall, voiceCall].map((kind): E2eTest => ({
     name: `a running ${kind.name} call he closed while her phone had no network closes on her screen as soon as her network is back; meanwhile her room says the network is poor`,
     async run(page, context) {
       const { screenshot } = context;

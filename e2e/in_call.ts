@@ -31,3 +31,34 @@ export async function inCall(page: Page, { serviceUrl, newPage }: E2eContext, ca
   for (const p of [page, hostPage]) await p.getByTestId('one-live-timer').waitFor({ timeout: 30_000 });
   return { hostPage, caller, host, liveId: placed.live_id as string, roomId: placed.room_id as string };
 }
+
+/** A kind of one-to-one call as its screens show it: the chat's button, both ringing texts, its room, close and timer. */
+export interface CallKind {
+  readonly name: string;
+  readonly button: string;
+  readonly hisRing: string;
+  readonly herRing: string;
+  readonly room: string;
+  readonly close: string;
+  readonly timer: string;
+}
+
+export const videoCall: CallKind = {
+  name: 'video',
+  button: 'composer-video-call',
+  hisRing: '正在接通视频聊天…',
+  herRing: '向你发起视频聊天…',
+  room: 'one-live-room',
+  close: 'one-live-close',
+  timer: 'one-live-timer',
+};
+
+export const voiceCall: CallKind = {
+  name: 'voice',
+  button: 'composer-voice-call',
+  hisRing: '正在接通语音聊天…',
+  herRing: '向你发起语音聊天…',
+  room: 'voice-live-room',
+  close: 'voice-room-close',
+  timer: 'voice-room-timer',
+};
