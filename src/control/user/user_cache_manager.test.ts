@@ -11,6 +11,7 @@ import { fakeUser, userInfoJson } from '../../test_support/user_fixtures';
 import type { UserInfo } from '../../model/user_info';
 import type { JsonObject } from '../../utils/json/json_reader';
 import { NodeSqliteDriver } from '../../platform/storage/sqlite_driver';
+import type { SqlExecutor, SqliteConnection, SqliteDriver } from '../../platform/storage/sqlite_types';
 import { DbUtil } from '../../utils/storage/db_util';
 import { Vudivud } from '../../utils/session/vudivud';
 
@@ -46,6 +47,41 @@ class ScriptedUserRequests implements UserProfileRequests {
 }
 
 const start = 1_750_000_000_000;
+
+/** The inserts that reach the file, grouped by commit: a lone statement is a commit of its own. */
+class CommitsOfInserts implements SqliteDriver {
+  readonly commits: string[][] = [];
+  constructor(private readonly _inner: SqliteDriver) {}
+
+  defaultDatabasesFolder(): Promise<string> {
+    return this._inner.defaultDatabasesFolder();
+  }
+
+  async open(path: string): Promise<SqliteConnection> {
+    const inner = await this._inner.open(path);
+    const { commits } = this;
+    const recorded = (db: SqlExecutor, commit: string[] | null): SqlExecutor => ({
+      run: (sql, params) => {
+        if (sql.startsWith('INSERT')) (commit ?? (commits.push([]), commits[commits.length - 1])).push(String(params?.[0]));
+        return db.run(sql, params);
+      },
+      query: (sql, params) => db.query(sql, params),
+      queryFirst: (sql, params) => db.queryFirst(sql, params),
+      getUserVersion: () => db.getUserVersion(),
+      setUserVersion: (version) => db.setUserVersion(version),
+    });
+    return {
+      ...recorded(inner, null),
+      path: inner.path,
+      transaction: (work) => {
+        const commit: string[] = [];
+        commits.push(commit);
+        return inner.transaction((tx) => work(recorded(tx, commit)));
+      },
+      close: () => inner.close(),
+    };
+  }
+}
 
 let dir: string;
 let server: ScriptedUserRequests;
@@ -178,6 +214,37 @@ describe('UserCacheManager.putUserInCache', () => {
     expect(await cache.putUserInCache(fresh)).toBe(true);
     expect(handedOut?.nick).toBe('after');
     expect(await cache.findUserInCache(5)).toBe(fresh);
+  });
+
+  it('writes the records of one turn together: each answer waits for the rows, the last record of a user is kept', async () => {
+    const driver = new CommitsOfInserts(new NodeSqliteDriver(dir));
+    DbUtil.member.fill(new DbUtil(driver));
+    const storedRow = async (uid: number) => {
+      const row = await (await DbUtil.database).userDao.findUserById(uid);
+      return row && [row.name, row.updateTimestamp];
+    };
+    // Given a burst's turn that stores one sender twice and another once
+    const first = cache.putUserInCache(fakeUser({ id: 5, nick: 'first' }));
+    jest.setSystemTime(start + 40);
+    const again = cache.putUserInCache(fakeUser({ id: 5, nick: 'again' }));
+    const other = cache.putUserInCache(fakeUser({ id: 6, nick: 'other' }));
+    // When the first of them answers, every row of the turn is written
+    expect(await first).toBe(true);
+    expect(await storedRow(5)).toEqual(['again', start + 40]);
+    expect(await storedRow(6)).toEqual(['other', start + 40]);
+    expect(await Promise.all([again, other])).toEqual([true, true]);
+    // Then a later turn writes its own
+    jest.setSystemTime(start + 90);
+    await cache.putUserInCache(fakeUser({ id: 5, nick: 'later' }));
+    expect(await storedRow(5)).toEqual(['later', start + 90]);
+    expect(driver.commits.filter((commit) => commit.length > 0)).toEqual([['5', '6'], ['5']]);
+  });
+
+  it('keeps the records of a turn in memory and answers them stored when their rows cannot be written', async () => {
+    const db = await DbUtil.database;
+    await db.connection.run('DROP TABLE user');
+    expect(await Promise.all([cache.putUserInCache(fakeUser({ id: 5, nick: 'kept' })), cache.putUserInCache(fakeUser({ id: 6 }))])).toEqual([true, true]);
+    expect((await cache.findUserInCache(5))?.nick).toBe('kept');
   });
 
   it('announces each record it takes, from a first load or a merge, and none it refuses', async () => {

@@ -1,4 +1,5 @@
 import { FerinSdkConfig } from '../../config/ferin_sdk_config';
+import { UserDao } from '../../dao/user_dao';
 import type { FerinDatabase } from '../../db/ferin_database';
 import { UserEntity } from '../../entity/user_entity';
 import { emiter } from '../../generic/event_bus';
@@ -42,6 +43,12 @@ export function followCachedUser(held: UserInfo, cached: UserInfo): boolean {
   return true;
 }
 
+/** A record to be saved with the load time it had when it was stored. */
+interface UnsavedUser {
+  readonly user: UserInfo;
+  readonly loadedAt: number;
+}
+
 function versionOf(user: UserInfo): number {
   return user.localUserVer < 0 ? unmarkedVersion : user.localUserVer;
 }
@@ -61,6 +68,8 @@ export class UserCacheManager {
 
   private readonly _cachedUserMap = new Map<number, UserInfo>();
   private readonly _cachedUserInfoLoadTimestampMap = new Map<number, number>();
+  /** The saves of this turn, not written yet, by user id. */
+  private _unsaved: { readonly rows: Map<number, UnsavedUser>; readonly written: Promise<void> } | null = null;
 
   constructor(private readonly _requests: UserProfileRequests) {}
 
@@ -213,9 +222,38 @@ export class UserCacheManager {
     return reply;
   }
 
-  /** The copy in memory is the one read back: a store that fails costs only the copy for the next start. */
-  private async _saveUserToDB(user: UserInfo, loadedAt: number): Promise<void> {
-    const row = UserEntity.fromUserInfo(user, loadedAt);
-    if (row) await DbUtil.attempt('save user in cache', (db) => db.userDao.insertUser(row), 0);
+  /**
+   * The copy in memory is the one read back: a store that fails costs only the copy for the next
+   * start. The saves of one turn (a burst's senders, handed over together) are written together,
+   * the last record of each user only, in one transaction once the turn's own work is done; each
+   * completes when that write has.
+   */
+  private _saveUserToDB(user: UserInfo, loadedAt: number): Promise<void> {
+    let batch = this._unsaved;
+    if (batch === null) {
+      const rows = new Map<number, UnsavedUser>();
+      batch = this._unsaved = { rows, written: Promise.resolve().then(() => this._writeUnsaved(rows)) };
+    }
+    batch.rows.set(user.id, { user, loadedAt });
+    return batch.written;
+  }
+
+  private async _writeUnsaved(rows: ReadonlyMap<number, UnsavedUser>): Promise<void> {
+    this._unsaved = null;
+    const entities: UserEntity[] = [];
+    for (const { user, loadedAt } of rows.values()) {
+      const row = UserEntity.fromUserInfo(user, loadedAt);
+      if (row) entities.push(row);
+    }
+    if (entities.length === 0) return;
+    await DbUtil.attempt(
+      'save user in cache',
+      (db) =>
+        db.connection.transaction(async (tx) => {
+          const users = new UserDao(tx);
+          for (const row of entities) await users.insertUser(row);
+        }),
+      undefined,
+    );
   }
 }
