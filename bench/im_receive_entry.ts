@@ -130,8 +130,8 @@ export default async function run(): Promise<void> {
     },
     { label: 'receive to hook, user cache in memory', work: deliver(Date.now() - 1_000) },
   );
-  console.log(`receive pipeline takes ${(floor / memory).toFixed(2)}x the time of bare JSON.parse (goal: within 3x)`);
-  record(`IM receive pipeline, ${count.toLocaleString('en-US')} mixed (messages)`, perSecond(memory), perSecond(floor), { within: 3 });
+  console.log(`receive pipeline takes ${(floor / memory).toFixed(2)}x the time of bare JSON.parse (goal: within 2x)`);
+  record(`IM receive pipeline, ${count.toLocaleString('en-US')} mixed (messages)`, perSecond(memory), perSecond(floor), { within: 2 });
 
   // Each message newer than the cached entry: its profile replaces it and is written to the database.
   const written = await measureAsync('receive to hook, profiles written to the database', count, async () => {

@@ -1,23 +1,16 @@
 /**
  * Reads 10,000 user records from one JSON array and writes them back, beside bare JSON.parse and
- * JSON.stringify of the same text, which no reader can beat.
+ * JSON.stringify of the same text, which no reader can beat. Each pair is timed by turns
+ * (`measureWithFloor`), so that both sides meet the machine's load alike.
  */
 import { userInfoJson } from '../src/test_support/user_fixtures';
 import { UserInfo } from '../src/model/user_info';
 import type { JsonObject } from '../src/utils/json/json_reader';
 
-import { measure, perSecond, record } from './measure';
+import { measure, measureWithFloor, perSecond, record } from './measure';
 
 const count = 10_000;
-const rounds = 3;
-
-/** The best of a few rounds: the machine is shared, and a slow round says more about it than about the code. */
-function best(label: string, work: () => void): number {
-  let top = 0;
-  for (let i = 0; i < rounds; i++) top = Math.max(top, measure(`${label} (round ${i + 1})`, count, work));
-  console.log(`${`${label}, best of ${rounds}`.padEnd(48)} ${Math.round(top).toLocaleString('en-US').padStart(12)} /s`);
-  return top;
-}
+const goal = 1.3;
 
 export default async function run(): Promise<void> {
   const records: JsonObject[] = [];
@@ -26,27 +19,45 @@ export default async function run(): Promise<void> {
   console.log(`${count} records, ${(text.length / 1024 / 1024).toFixed(1)} MB of JSON text`);
 
   let users: UserInfo[] = [];
-  const parseOnly = best('JSON.parse', () => {
-    JSON.parse(text);
-  });
-  const parseAndRead = best('JSON.parse + UserInfo.fromJson', () => {
-    users = (JSON.parse(text) as JsonObject[]).map((json) => UserInfo.fromJson(json));
-  });
+  const read = await measureWithFloor(
+    count,
+    {
+      label: 'floor: JSON.parse',
+      work: () => {
+        JSON.parse(text);
+      },
+    },
+    {
+      label: 'JSON.parse + UserInfo.fromJson',
+      work: async () => {
+        users = (JSON.parse(text) as JsonObject[]).map((json) => UserInfo.fromJson(json));
+      },
+    },
+  );
   const parsed = JSON.parse(text) as JsonObject[];
-  best('UserInfo.fromJson alone', () => {
+  measure('UserInfo.fromJson alone', count, () => {
     users = parsed.map((json) => UserInfo.fromJson(json));
   });
-  const stringifyOnly = best('JSON.stringify of the parsed objects', () => {
-    JSON.stringify(parsed);
-  });
-  const writeAndStringify = best('UserInfo.toJson + JSON.stringify', () => {
-    JSON.stringify(users.map((user) => user.toJson()));
-  });
-  best('UserInfo.toJson alone', () => {
+  const write = await measureWithFloor(
+    count,
+    {
+      label: 'floor: JSON.stringify of the parsed objects',
+      work: () => {
+        JSON.stringify(parsed);
+      },
+    },
+    {
+      label: 'UserInfo.toJson + JSON.stringify',
+      work: async () => {
+        JSON.stringify(users.map((user) => user.toJson()));
+      },
+    },
+  );
+  measure('UserInfo.toJson alone', count, () => {
     users.map((user) => user.toJson());
   });
-  console.log(`read: parse + fromJson takes ${(parseOnly / parseAndRead).toFixed(2)}x the time of parse alone`);
-  console.log(`write: toJson + stringify takes ${(stringifyOnly / writeAndStringify).toFixed(2)}x the time of stringify alone`);
-  record('JSON.parse + UserInfo.fromJson (records)', perSecond(parseAndRead), perSecond(parseOnly), { within: 1.5 });
-  record('UserInfo.toJson + JSON.stringify (records)', perSecond(writeAndStringify), perSecond(stringifyOnly), { within: 1.5 });
+  console.log(`read: parse + fromJson takes ${(read.floor / read.work).toFixed(2)}x the time of parse alone (goal: within ${goal}x)`);
+  console.log(`write: toJson + stringify takes ${(write.floor / write.work).toFixed(2)}x the time of stringify alone (goal: within ${goal}x)`);
+  record('JSON.parse + UserInfo.fromJson (records)', perSecond(read.work), perSecond(read.floor), { within: goal });
+  record('UserInfo.toJson + JSON.stringify (records)', perSecond(write.work), perSecond(write.floor), { within: goal });
 }
