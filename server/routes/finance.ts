@@ -187,6 +187,7 @@ export const financeArea = defineArea('finance', (api) => {
     const title = { weixin: '微信支付', alipay: '支付宝', store: 'App Store', auth: '微信授权' }[kind] ?? '支付';
     return c.html(
       sandboxPage({
+        kind,
         title,
         known,
         amountFen: amount,
