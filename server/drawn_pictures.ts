@@ -15,6 +15,11 @@ const bannerArt = {
     '<rect x="10" y="6" width="40" height="50" rx="6" fill="#FFFFFF"/><rect x="21" y="2" width="18" height="9" rx="3" fill="#FFD65C"/>' +
     '<path d="M17 22 l4 4 l7 -8 M17 36 l4 4 l7 -8" stroke="#2BD46B" stroke-width="3" fill="none" stroke-linecap="round" stroke-linejoin="round"/>' +
     '<rect x="32" y="21" width="12" height="3.5" rx="1.7" fill="#C9B8FF"/><rect x="32" y="35" width="12" height="3.5" rx="1.7" fill="#C9B8FF"/><rect x="17" y="47" width="27" height="3.5" rx="1.7" fill="#E4DCFF"/>',
+  /** A megaphone calling out: a notice of the platform. */
+  notice:
+    '<path d="M8 26 H18 L42 12 V52 L18 38 H8 Q4 38 4 34 V30 Q4 26 8 26 Z" fill="#FFFFFF"/><path d="M18 26 L42 12 V52 L18 38 Z" fill="#FFE08A"/>' +
+    '<path d="M12 38 L16 52 Q17 55 20 55 H23 Q26 55 25 52 L21 38 Z" fill="#FFFFFF" opacity="0.85"/>' +
+    '<path d="M48 24 Q54 32 48 40 M52 16 Q62 32 52 48" stroke="#FFFFFF" stroke-width="3.5" fill="none" stroke-linecap="round"/>',
 } as const;
 
 export type BannerArt = keyof typeof bannerArt;
@@ -44,7 +49,8 @@ ${picture}
 
 const glyphs = {
   /** A diamond: recharge. */
-  diamond: '<path d="M30 30 L66 30 L78 44 L48 76 L18 44 Z" fill="#FFF"/><path d="M18 44 L78 44" stroke="#D9C6FF" stroke-width="3"/>',
+  diamond:
+    '<path d="M30 28 H66 L80 44 L48 78 L16 44 Z" fill="#FFF"/><path d="M16 44 H80 M30 28 L38 44 L48 78 L58 44 L66 28 M38 44 L48 28 L58 44" stroke="#D9C6FF" stroke-width="2.2" fill="none" stroke-linejoin="round"/>',
   /** A crown: levels and privileges. */
   level: '<path d="M20 66 L24 32 L38 46 L48 26 L58 46 L72 32 L76 66 Z" fill="#FFF"/><rect x="22" y="68" width="52" height="7" rx="3" fill="#FFF"/>',
   /** A heart over two people: the matchmaker centre. */
@@ -228,8 +234,7 @@ export function giftSvg(drawing: GiftDrawing): string {
 /** The Alipay button's mark, drawn here: a blue rounded square with "支" in white. */
 export function alipayMarkSvg(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="162" height="162" viewBox="0 0 81 81">
-<rect x="1" y="1" width="79" height="79" rx="18" fill="#1677FF"/>
-<text x="40.5" y="57" text-anchor="middle" font-family="sans-serif" font-size="48" font-weight="700" fill="#FFFFFF">支</text>
+${payMarks.alipay}
 </svg>`;
 }
 
@@ -407,3 +412,142 @@ ${hearts.map(([x, y, r, opacity]) => heartPath(x, y, r, '#FFFFFF', opacity)).joi
 <text x="150" y="420" text-anchor="middle" font-family="sans-serif" font-size="12" letter-spacing="2" fill="#FFFFFF" opacity="0.85">岚桥知音·遇见对的人</text>
 </svg>`;
 }
+
+/** The facets of a brilliant seen from the side, on a 100 x 100 field: the crown's five over its girdle at 40, the pavilion's four down to the point. */
+const diamondFacets = [
+  ['8,40 30,18 29,40', '#B9EEFF'],
+  ['30,18 50,40 29,40', '#7FD6FF'],
+  ['30,18 70,18 50,40', '#E8FBFF'],
+  ['70,18 71,40 50,40', '#5CC2F7'],
+  ['70,18 92,40 71,40', '#2F8FE6'],
+  ['8,40 29,40 50,92', '#6CCBFA'],
+  ['29,40 50,40 50,92', '#A6E6FF'],
+  ['50,40 71,40 50,92', '#3FA6EE'],
+  ['71,40 92,40 50,92', '#1F66CC'],
+] as const;
+
+/** A cut diamond on a 100 x 100 field: its facets in shades of blue, their edges catching the light, and a glint at its crown. */
+export const cutDiamond =
+  diamondFacets.map(([points, fill]) => `<polygon points="${points}" fill="${fill}"/>`).join('') +
+  '<path d="M8 40 L30 18 H70 L92 40 L50 92 Z M8 40 H92 M30 18 L29 40 L50 92 L71 40 L70 18 M30 18 L50 40 L70 18 M50 40 V92" fill="none" stroke="#FFFFFF" stroke-opacity="0.7" stroke-width="1.2" stroke-linejoin="round"/>' +
+  '<path d="M36 24 L44 24 L40 32 Z" fill="#FFFFFF" opacity="0.8"/>' +
+  '<path d="M82 8 l2.2 5.3 l5.3 2.2 l-5.3 2.2 l-2.2 5.3 l-2.2 -5.3 l-5.3 -2.2 l5.3 -2.2 Z" fill="#FFFFFF"/><path d="M82 8 l2.2 5.3 l5.3 2.2 l-5.3 2.2 l-2.2 5.3 l-2.2 -5.3 l-5.3 -2.2 l5.3 -2.2 Z" fill="none" stroke="#9FDBFF" stroke-width="0.8"/>';
+
+/** A gift tile of 100 x 77 holding a cut diamond: the first-charge offer's gift of diamonds. */
+export function diamondGiftSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="154" viewBox="0 0 100 77"><rect x="10" y="4" width="80" height="69" rx="14" fill="#FFFFFF" opacity="0.25"/><g transform="translate(24 10) scale(0.52)">${cutDiamond}</g></svg>`;
+}
+
+/** What sets each style's envelope apart, from the plainest to the dearest: its paper, flap, edge and seal, what it carries and the mark on its seal. */
+const envelopeStyles = {
+  1: { paper: ['#FFF6EC', '#FBDDBF'], flap: '#F6C79B', edge: '#D9A066', seal: '#E8505B', trim: '', mark: heartPath(41.5, 30, 3, '#FFFFFF', 0.95) },
+  2: {
+    paper: ['#FFE1EB', '#FF9DBB'],
+    flap: '#FF7EA6',
+    edge: '#E0497A',
+    seal: '#D81E5B',
+    // A rose ribbon tied round it.
+    trim: '<path d="M8 30 H75" stroke="#FFFFFF" stroke-opacity="0.75" stroke-width="4"/><path d="M36 30 C30 22 24 26 30 31 Z M47 30 C53 22 59 26 53 31 Z" fill="#FFFFFF"/>',
+    mark: heartPath(41.5, 30, 3, '#FFFFFF', 0.95),
+  },
+  3: {
+    paper: ['#6A34B8', '#2E1150'],
+    flap: '#4B1F86',
+    edge: '#F5C451',
+    seal: '#E9A825',
+    // A gold line inside its edge and sparkles round it.
+    trim:
+      '<rect x="11" y="11" width="61" height="34" rx="2.5" fill="none" stroke="#F5C451" stroke-opacity="0.6" stroke-width="0.8"/>' +
+      '<path d="M4 6 l1.3 3 l3 1.3 l-3 1.3 l-1.3 3 l-1.3 -3 l-3 -1.3 l3 -1.3 Z M79 38 l1 2.4 l2.4 1 l-2.4 1 l-1 2.4 l-1 -2.4 l-2.4 -1 l2.4 -1 Z M78 2 l0.8 1.8 l1.8 0.8 l-1.8 0.8 l-0.8 1.8 l-0.8 -1.8 l-1.8 -0.8 l1.8 -0.8 Z" fill="#FFE27A"/>',
+    // A crown.
+    mark: '<path d="M37 33 L36.2 26.5 L39 29 L41.5 25 L44 29 L46.8 26.5 L46 33 Z" fill="#FFF3C4" stroke="#B97A10" stroke-width="0.5" stroke-linejoin="round"/>',
+  },
+} as const;
+
+export type EnvelopeStyle = keyof typeof envelopeStyles;
+
+/**
+ * A letter style's envelope, 83 x 53 as its card shows it: the plain one kraft with a red heart
+ * seal, the high one rose with a ribbon, the luxury one violet with gold edges and a crowned seal.
+ */
+export function letterEnvelopeSvg(style: EnvelopeStyle): string {
+  const { paper, flap, edge, seal, trim, mark } = envelopeStyles[style];
+  const gold = style === 3;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="166" height="106" viewBox="0 0 83 53">
+<defs><linearGradient id="e" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="${paper[0]}"/><stop offset="1" stop-color="${paper[1]}"/></linearGradient></defs>
+<rect x="8" y="8" width="67" height="40" rx="4" fill="#000000" opacity="0.1" transform="translate(1 2)"/>
+<rect x="8" y="8" width="67" height="40" rx="4" fill="url(#e)" stroke="${edge}" stroke-width="${gold ? 1.4 : 0.8}"/>
+<path d="M9 47 L36 28 M74 47 L47 28" stroke="${edge}" stroke-opacity="0.55" stroke-width="0.9"/>
+<path d="M9 9 L41.5 31 L74 9 Z" fill="${flap}" stroke="${edge}" stroke-width="${gold ? 1.4 : 0.8}" stroke-linejoin="round"/>
+${trim}
+<circle cx="41.5" cy="30" r="${gold ? 7 : 6}" fill="${seal}" stroke="${gold ? '#FFF3C4' : '#FFFFFF'}" stroke-opacity="0.8" stroke-width="1"/>
+${mark}
+</svg>`;
+}
+
+/**
+ * A photo as a user shares one, `width` x `height`: a latte with a heart in its foam on a wooden
+ * table by a window, a vase of flowers beside it, the window's light in the given tint. The scene is
+ * drawn on 400 x 200 and cut to the picture's shape from its middle.
+ */
+export function sharedPhotoSvg(width: number, height: number, tint: string): string {
+  const bokeh = [
+    [30, 30, 16, 0.45],
+    [70, 58, 10, 0.35],
+    [110, 22, 12, 0.4],
+    [150, 50, 18, 0.3],
+    [48, 80, 8, 0.3],
+  ] as const;
+  const flowers = [
+    [322, 58, '#FF8FB1'],
+    [340, 46, '#FFC2D4'],
+    [356, 62, '#FF6F98'],
+    [334, 72, '#FFD7A8'],
+  ] as const;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 400 200" preserveAspectRatio="xMidYMid slice">
+<defs>
+<linearGradient id="wall" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#F7ECE1"/><stop offset="1" stop-color="#E9D4BF"/></linearGradient>
+<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${tint}"/><stop offset="1" stop-color="#FFF4E6"/></linearGradient>
+<linearGradient id="wood" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#B9835A"/><stop offset="1" stop-color="#7E5032"/></linearGradient>
+<linearGradient id="cup" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#E9E4DF"/><stop offset="0.35" stop-color="#FFFFFF"/><stop offset="1" stop-color="#D5CEC7"/></linearGradient>
+<radialGradient id="foam" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#D9A774"/><stop offset="1" stop-color="#A8683A"/></radialGradient>
+<radialGradient id="glow" cx="0.3" cy="0.3" r="0.7"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0.55"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/></radialGradient>
+</defs>
+<rect width="400" height="200" fill="url(#wall)"/>
+<rect x="14" y="8" width="170" height="112" rx="4" fill="url(#sky)"/>
+<path d="M14 92 Q50 70 90 86 T184 80 V120 H14 Z" fill="#8CC79A" opacity="0.55"/>
+${bokeh.map(([x, y, r, o]) => `<circle cx="${x + 14}" cy="${y + 8}" r="${r}" fill="#FFFFFF" opacity="${o}"/>`).join('')}
+<path d="M14 8 H184 V120 H14 Z M99 8 V120 M14 64 H184" fill="none" stroke="#FFFFFF" stroke-width="5"/>
+<rect width="400" height="200" fill="url(#glow)"/>
+<path d="M0 128 H400 V200 H0 Z" fill="url(#wood)"/>
+<path d="M0 140 Q100 136 200 142 T400 138 M0 162 Q120 158 240 164 T400 160 M0 184 Q90 180 180 186 T400 182" stroke="#6B4128" stroke-opacity="0.35" stroke-width="1.2" fill="none"/>
+<path d="M0 128 H400" stroke="#D8A77C" stroke-width="2"/>
+<ellipse cx="232" cy="170" rx="70" ry="16" fill="#000000" opacity="0.18"/>
+<ellipse cx="228" cy="164" rx="66" ry="15" fill="#F3EFEA"/><ellipse cx="228" cy="162" rx="46" ry="9" fill="#E2DBD3"/>
+<path d="M270 112 C298 108 302 140 268 146" stroke="#EAE5E0" stroke-width="8" fill="none" stroke-linecap="round"/>
+<path d="M186 106 H270 L264 150 Q262 162 248 162 H208 Q194 162 192 150 Z" fill="url(#cup)"/>
+<ellipse cx="228" cy="106" rx="42" ry="10" fill="#F7F4F0"/><ellipse cx="228" cy="107" rx="37" ry="8" fill="url(#foam)"/>
+<path d="M228 113 C214 106 216 98 222 100 C225 101 227 103 228 105 C229 103 231 101 234 100 C240 98 242 106 228 113 Z" fill="#FBF1E4"/>
+<path d="M214 92 Q208 82 216 74 T214 56 M238 92 Q232 80 240 72 T238 52" stroke="#FFFFFF" stroke-opacity="0.55" stroke-width="2.5" fill="none" stroke-linecap="round"/>
+<path d="M300 170 L318 158" stroke="#C9C2BA" stroke-width="4" stroke-linecap="round"/><ellipse cx="322" cy="156" rx="6" ry="3.5" fill="#C9C2BA" transform="rotate(-34 322 156)"/>
+<path d="M336 104 Q326 80 322 58 M342 104 L340 46 M348 104 Q354 80 356 62 M340 104 Q336 86 334 72 M338 84 Q328 80 324 84" stroke="#4E9A5B" stroke-width="2.5" fill="none" stroke-linecap="round"/>
+${flowers.map(([x, y, c]) => `<circle cx="${x}" cy="${y}" r="10" fill="${c}"/><circle cx="${x}" cy="${y}" r="4" fill="#FFE08A"/>`).join('')}
+<path d="M328 128 Q318 112 330 100 V94 H354 V100 Q366 112 356 128 Z" fill="#BFE3F2" opacity="0.85"/><path d="M332 106 Q326 116 332 124" stroke="#FFFFFF" stroke-opacity="0.7" stroke-width="2" fill="none"/>
+</svg>`;
+}
+
+/** The marks of the sandbox's payment sheets, each our own drawing in its provider's colour, on an 81 x 81 field. */
+export const payMarks = {
+  /** A speech bubble holding a yuan sign, on green: WeChat's payment and sign-in. */
+  weixin:
+    '<g transform="translate(0.5 0.5) scale(2)"><rect width="40" height="40" rx="9" fill="#07C160"/><path d="M20 8 C28.8 8 34 13.2 34 19.5 C34 25.8 28.8 31 20 31 C18.4 31 16.9 30.8 15.5 30.4 L10 33 L11.2 28.2 C7.9 26.2 6 23 6 19.5 C6 13.2 11.2 8 20 8 Z" fill="#FFFFFF"/>' +
+    '<path d="M15.5 13 L20 18.5 L24.5 13 M20 18.5 V26 M16 19.5 H24 M16 22.5 H24" stroke="#07C160" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/></g>',
+  /** "支" in white on blue: Alipay. */
+  alipay:
+    '<rect x="1" y="1" width="79" height="79" rx="18" fill="#1677FF"/>\n<text x="40.5" y="57" text-anchor="middle" font-family="sans-serif" font-size="48" font-weight="700" fill="#FFFFFF">支</text>',
+  /** A shopping bag on blue: the app store's sheet. */
+  store:
+    '<g transform="translate(0.5 0.5) scale(2)"><rect width="40" height="40" rx="9" fill="#0A84FF"/><path d="M11 15 H29 L27.5 31 Q27.3 32 26 32 H14 Q12.7 32 12.5 31 Z" fill="#FFFFFF"/><path d="M15.5 17 V13.5 Q15.5 9 20 9 Q24.5 9 24.5 13.5 V17" stroke="#FFFFFF" stroke-width="2" fill="none" stroke-linecap="round"/></g>',
+} as const;
+
+export type PayMark = keyof typeof payMarks;

@@ -167,14 +167,14 @@ export function chatRowContent(objectName: string, body: JsonMap, user: ImJsonMa
 
 /** Two articles from the peer in the user's chat, as the service sends them: one plain, one of "show_type" 2. */
 export function chatArticles(parts: ServiceParts, user: number, peer: number): readonly [NewMessage, NewMessage] {
-  const article = (title: string, extra: JsonMap): NewMessage => ({
+  const article = (title: string, cover: string, extra: JsonMap): NewMessage => ({
     conversationType: ImConversationType.private,
     sender: String(peer),
     target: String(user),
     objectName: 'HV:ArticleMsg',
     content: {
       body: {
-        splash: `${parts.baseUrl()}/media/chat_pictures/wide.png`,
+        splash: `${parts.baseUrl()}/media/chat_pictures/${cover}`,
         title,
         digest: '点击查看详情',
         jump_uri: 'mekalon://com.havrel.ferin/task_center',
@@ -185,7 +185,7 @@ export function chatArticles(parts: ServiceParts, user: number, peer: number): r
     },
     fromServer: true,
   });
-  return [article('平台活动', {}), article('系统公告', { show_type: 2 })];
+  return [article('平台活动', 'activity.svg', {}), article('系统公告', 'notice.svg', { show_type: 2 })];
 }
 
 /**

@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
 
+import { Resvg } from '@resvg/resvg-js';
+
 import { ApiError, defineArea, ReplyCode } from '../api';
-import { encodePng } from '../avatar';
+import { bannerSvg, sharedPhotoSvg, SVG_HEADERS } from '../drawn_pictures';
 import { signedIn } from './kivo_state';
 
 /** The answers of the host feedback card the admin interface pushes, by id. */
@@ -12,42 +14,24 @@ export const hostFeedbackAnswers: ReadonlyMap<number, string> = new Map([
 ]);
 
 /** Chat pictures of real sizes: one wider than the row's box, as a phone's photo that fills the picture viewer sharply; one smaller. */
-export const chatPictures: ReadonlyMap<string, { width: number; height: number; sky: readonly [number, number, number] }> = new Map([
-  ['wide.png', { width: 1200, height: 600, sky: [0x9f, 0x86, 0xf7] as const }],
-  ['small.png', { width: 100, height: 80, sky: [0xf8, 0x9a, 0xd8] as const }],
+export const chatPictures: ReadonlyMap<string, { width: number; height: number; tint: string }> = new Map([
+  ['wide.png', { width: 1200, height: 600, tint: '#B9A6FA' }],
+  ['small.png', { width: 100, height: 80, tint: '#F8B4E0' }],
 ]);
 
-const mix = (a: number, b: number, t: number) => Math.round(a + (b - a) * t);
-
-/** A photo as a user shares one: a landscape with a sun over two ridges and a lake, under a sky of the given colour. */
-function drawPicture(width: number, height: number, sky: readonly [number, number, number]): Buffer {
-  const sun = { x: width * 0.72, y: height * 0.3, r: Math.min(width, height) * 0.12 };
-  const far = (x: number) => height * (0.55 - 0.12 * Math.sin((x / width) * Math.PI * 2.2 + 0.6));
-  const near = (x: number) => height * (0.7 - 0.08 * Math.sin((x / width) * Math.PI * 3.1 + 2));
-  const lake = height * 0.82;
-  return encodePng(width, height, (x, y) => {
-    if (y >= lake) {
-      const t = (y - lake) / (height - lake);
-      return [mix(0x6f, 0x3d, t), mix(0xb8, 0x7f, t), mix(0xe8, 0xc9, t)] as const;
-    }
-    if (y >= near(x)) return [0x3f, 0x8f, 0x6a] as const;
-    if (y >= far(x)) return [0x7f, 0xb5, 0x9a] as const;
-    if ((x - sun.x) ** 2 + (y - sun.y) ** 2 <= sun.r ** 2) return [0xff, 0xe0, 0x8a] as const;
-    const t = y / height;
-    return [mix(sky[0], 0xff, t), mix(sky[1], 0xf1, t), mix(sky[2], 0xe6, t)] as const;
-  });
-}
+/** The articles' covers, each in the box its card shows it: the plain card's 350 x 153 and the small card's 247 x 72. */
+export const articleCovers: ReadonlyMap<string, Parameters<typeof bannerSvg>> = new Map([
+  ['activity.svg', ['平台活动', '做任务 领奖励', '#7B4DFF', '#FF7AAA', 350, 153, 'tasks']],
+  ['notice.svg', ['官方公告', '平台动态 及时知晓', '#6E7BFF', '#B45CFF', 247, 72, 'notice']],
+]);
 
 // Drawn on first asking, once a process: most services a test starts never show a chat picture,
 // and the wide one took most of a start.
 const drawnPictures = new Map<string, Uint8Array<ArrayBuffer>>();
-function drawnPicture(
-  name: string,
-  { width, height, sky }: { width: number; height: number; sky: readonly [number, number, number] },
-): Uint8Array<ArrayBuffer> {
+function drawnPicture(name: string, { width, height, tint }: { width: number; height: number; tint: string }): Uint8Array<ArrayBuffer> {
   let png = drawnPictures.get(name);
   if (png === undefined) {
-    png = new Uint8Array(drawPicture(width, height, sky));
+    png = new Uint8Array(new Resvg(sharedPhotoSvg(width, height, tint)).render().asPng());
     drawnPictures.set(name, png);
   }
   return png;
@@ -98,6 +82,7 @@ export const chatRowsArea = defineArea('chat_rows', (api) => {
       c.body(drawnPicture(name, picture), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=86400' }),
     );
   }
+  for (const [name, cover] of articleCovers) api.raw('GET', 'media', `/chat_pictures/${name}`, (c) => c.body(bannerSvg(...cover), 200, SVG_HEADERS));
   const wav = new Uint8Array(chatVoice);
   api.raw('GET', 'media', '/chat_voice/short.wav', (c) => c.body(wav, 200, { 'Content-Type': 'audio/wav' }));
 });

@@ -1,5 +1,8 @@
+import { Resvg } from '@resvg/resvg-js';
+
 import type { JsonMap } from '../api';
-import { alipayMarkSvg, bannerSvg, giftSvg, type GiftDrawing } from '../drawn_pictures';
+import { alipayMarkSvg, bannerSvg, diamondGiftSvg, giftSvg, letterEnvelopeSvg, type GiftDrawing } from '../drawn_pictures';
+import { firstSeededId } from '../people';
 import { postJson, signed, signIn, startTestService, type TestService } from '../test_support';
 
 let service: TestService;
@@ -89,5 +92,64 @@ describe("the newer letter's boards", () => {
     const [top, height, offset, sheetHeight] = [backdrop?.[1], backdrop?.[2], opaqueFrom?.[1], sheet?.[1]].map(Number);
     // The backdrop reaches the board's bottom and is whole where the sheet ends.
     expect([top + height, top + offset * height <= 40 + sheetHeight]).toEqual([580, true]);
+  });
+});
+
+/** The colour of a picture's pixel at (x, y) of its own field, drawn `scale` times its size. */
+function pixelOf(svg: string, x: number, y: number, scale = 4): string {
+  const picture = new Resvg(svg, { fitTo: { mode: 'zoom', value: scale / 2 } }).render();
+  const at = (Math.round(y * scale) * picture.width + Math.round(x * scale)) * 4;
+  return [...picture.pixels.subarray(at, at + 3)].map((v) => v.toString(16).padStart(2, '0').toUpperCase()).join('');
+}
+
+describe("the newer letter's styles", () => {
+  it('each show their own envelope, the dearer ones richer: plain kraft, rose with a ribbon, violet and gold', async () => {
+    const reply = await fetch(`${service.url}/main/nolvar/api/im/love_letter/conf?target_uid=${firstSeededId + 1}&sid=${session}`);
+    const confs = (((await reply.json()) as JsonMap).data as { confs: JsonMap[] }).confs;
+    const shown = await Promise.all(confs.map(async (conf) => [conf.item_desc, (await icon(conf.icon)).text] as const));
+    expect(shown.map(([price, svg]) => [price, svg])).toEqual([
+      ['520钻石', letterEnvelopeSvg(1)],
+      ['1314钻石', letterEnvelopeSvg(2)],
+      ['5200钻石', letterEnvelopeSvg(3)],
+    ]);
+    // The paper below the flap, the seal, and the ribbon's line beside the seal.
+    expect(shown.map(([, svg]) => [pixelOf(svg, 20, 44), pixelOf(svg, 41.5, 34.5), pixelOf(svg, 14, 30)])).toEqual([
+      ['FCE1C6', 'E8505B', 'FDE9D5'],
+      ['FFA8C3', 'D81E5B', 'FFEFF4'],
+      ['381761', 'E9A825', '4B2283'],
+    ]);
+  });
+});
+
+describe('the pictures of the first-charge offer', () => {
+  it('draw its gift of diamonds as a cut diamond: nine facets, each its own shade, under a crown of five', async () => {
+    const shown = await icon(`${service.url}/media/growth/gift_diamond.svg`);
+    expect([shown.status, shown.text]).toEqual([200, diamondGiftSvg()]);
+    // A point inside each facet: the crown's five above the girdle, the pavilion's four below it.
+    const facets = [
+      [16, 36],
+      [36, 34],
+      [50, 24],
+      [64, 34],
+      [84, 36],
+      [30, 48],
+      [44, 52],
+      [56, 52],
+      [70, 48],
+    ].map(([x, y]) => pixelOf(shown.text, 24 + x * 0.52, 10 + y * 0.52));
+    expect(new Set(facets).size).toBe(9);
+  });
+});
+
+describe("the chat's articles", () => {
+  it('carry covers of their own, each drawn in the box its card shows it, never the chat photo', async () => {
+    const reply = await postJson(`${service.url}/__dev/im/chat_articles`, { user: firstSeededId + 1, peer: firstSeededId + 2 });
+    const splashes = (reply.messages as JsonMap[]).map((m) => String(((m.rawContent as JsonMap).body as JsonMap).splash));
+    const covers = await Promise.all(splashes.map(async (splash) => (await icon(splash)).text));
+    expect(covers.map((svg) => /viewBox="0 0 (\d+) (\d+)"/.exec(svg)?.slice(1))).toEqual([
+      ['350', '153'],
+      ['247', '72'],
+    ]);
+    expect(covers.map((svg) => /font-weight="700" fill="#FFFFFF">([^<]*)</.exec(svg)?.[1])).toEqual(['平台活动', '官方公告']);
   });
 });

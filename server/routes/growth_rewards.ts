@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { ApiError, defineArea, ReplyCode } from '../api';
 import { couponsOf } from '../coupon_book';
 import { ledgerOf } from '../finance_ledger';
-import { SVG_HEADERS } from '../drawn_pictures';
+import { diamondGiftSvg, SVG_HEADERS } from '../drawn_pictures';
 import { userRow } from '../people';
 import { fieldsOf, flag, int, orElse } from '../request_fields';
 import { KivoState, signedIn } from './kivo_state';
@@ -69,10 +69,7 @@ const offerPictures = new Map<string, string>([
 <path d="M244 66 l3 7 l7 3 l-7 3 l-3 7 l-3 -7 l-7 -3 l7 -3 Z M352 140 l2 5 l5 2 l-5 2 l-2 5 l-2 -5 l-5 -2 l5 -2 Z" fill="#FFF3C4"/>
 </svg>`,
   ],
-  [
-    'gift_diamond.svg',
-    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="154" viewBox="0 0 100 77"><rect x="10" y="4" width="80" height="69" rx="14" fill="#FFFFFF" opacity="0.25"/><path d="M32 24 H68 L78 36 L50 62 L22 36 Z" fill="#7FD3FF"/><path d="M22 36 H78" stroke="#FFFFFF" stroke-width="2"/></svg>`,
-  ],
+  ['gift_diamond.svg', diamondGiftSvg()],
   [
     'recommend_layer_top.svg',
     `<svg xmlns="http://www.w3.org/2000/svg" width="646" height="356" viewBox="0 0 323 178">

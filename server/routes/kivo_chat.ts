@@ -2,7 +2,17 @@ import { KivoPrivateMessageCtrlType } from '../../src/control/message/message_ct
 import { z } from 'zod';
 
 import { ApiError, defineArea, ReplyCode, type JsonMap, type ServiceParts } from '../api';
-import { bannerSvg, iconSvg, letterPaperSvg, letterStampSvg, moreGreetingsSvg, secretSignalCardSvg, SVG_HEADERS, type IconGlyph } from '../drawn_pictures';
+import {
+  bannerSvg,
+  iconSvg,
+  letterEnvelopeSvg,
+  letterPaperSvg,
+  letterStampSvg,
+  moreGreetingsSvg,
+  secretSignalCardSvg,
+  SVG_HEADERS,
+  type IconGlyph,
+} from '../drawn_pictures';
 import { userRow } from '../people';
 import { letterStampPictures } from '../remote_config';
 import { fieldsOf, flag, id, int, maxId, orElse, text } from '../request_fields';
@@ -84,11 +94,15 @@ const chatIcons = new Map<string, readonly [IconGlyph, string, string]>([
   ['level.svg', ['level', '#FFD25E', '#FFA024']],
   ['one_key_greet.svg', ['chat', '#D456FF', '#FF4AC4']],
 ]);
-/** The letter cards' stamps, in the boxes the cards give them, and the fortune letter's code-word card. */
+/** The letter cards' stamps, in the boxes the cards give them, the fortune letter's code-word card and the newer letter's envelopes. */
 const drawnCards = new Map<string, () => string>([
   [letterStampPictures.classic, () => letterStampSvg(92.5, 92.5, '#FFE1EA', '#FF5C8D')],
   [letterStampPictures.newer, () => letterStampSvg(92.5, 57, '#EEE3FF', '#8F6BFF')],
   ['secret_signal_dialog_bg.svg', secretSignalCardSvg],
+  // The newer letter's styles, each its own envelope.
+  ['letter_envelope_1.svg', () => letterEnvelopeSvg(1)],
+  ['letter_envelope_2.svg', () => letterEnvelopeSvg(2)],
+  ['letter_envelope_3.svg', () => letterEnvelopeSvg(3)],
 ]);
 // The offer's banner is drawn in the shape of the box its dialog fits it to, so its words stay readable there.
 const chatBanners = new Map<string, readonly [string, string, string, string, number, number]>([

@@ -32,7 +32,7 @@ function stylesOf(baseUrl: string): JsonMap[] {
   const style = (type: number, name: string, price: number, content: string, quickTexts: string[]): JsonMap => ({
     type,
     name,
-    icon: picture('letter_new'),
+    icon: picture(`letter_envelope_${type}`),
     bg: picture(`letter_paper_${type}`),
     item_desc: `${price}钻石`,
     title: '写给你的信',
