@@ -13,11 +13,26 @@ function keyClause<E extends RowEntity>(table: EntityTable<E>): string {
 
 type UpdateConflict = 'REPLACE' | 'ABORT';
 
+/**
+ * The insert of each table, made once: a burst of rows (a turn's cached profiles) inserts one after
+ * another, and the one text is also the driver's key of its prepared statement.
+ */
+const inserts = new WeakMap<EntityTable<RowEntity>, string>();
+
+function insertOf<E extends RowEntity>(table: EntityTable<E>): string {
+  let sql = inserts.get(table);
+  if (sql === undefined) {
+    const columns = table.columns.map(quoted).join(', ');
+    const marks = table.columns.map(() => '?').join(', ');
+    sql = `INSERT OR REPLACE INTO ${quoted(table.table)} (${columns}) VALUES (${marks})`;
+    inserts.set(table, sql);
+  }
+  return sql;
+}
+
 /** INSERT OR REPLACE of every column; answers SQLite's row id of the new row. */
 export async function insertEntity<E extends RowEntity>(db: SqlExecutor, table: EntityTable<E>, entity: E): Promise<number> {
-  const columns = table.columns.map(quoted).join(', ');
-  const marks = table.columns.map(() => '?').join(', ');
-  const result = await db.run(`INSERT OR REPLACE INTO ${quoted(table.table)} (${columns}) VALUES (${marks})`, entity.rowValues());
+  const result = await db.run(insertOf(table), entity.rowValues());
   return result.lastInsertRowId;
 }
 
