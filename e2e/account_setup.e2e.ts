@@ -42,10 +42,11 @@ export const tests: E2eTest[] = [
       await signInNew(page, serviceUrl, '13812340041');
       await chooseSex(page, 'male');
 
-      // A 200 px picture is below 300 × 300 as he chose it: the sheet says so and stays for another pick.
-      await chooseInAlbum(page, await facePicture(page, serviceUrl, 200, 'jpeg'));
+      // A 300 px square picture's 3 : 4 frame is only 225 × 300: the sheet names the 300 × 400 it
+      // needs and stays for another pick.
+      await chooseInAlbum(page, await facePicture(page, serviceUrl, 300, 'jpeg'));
       await confirmCrop(page);
-      await page.getByText('像素小于300*300的照片，请重新选择').waitFor({ timeout: 10_000 });
+      await page.getByText('像素小于300*400的照片，请重新选择').waitFor({ timeout: 10_000 });
       await screenshot(page, 'account_avatar_too_small');
       expectThat((await page.getByTestId('register-avatar').count()) === 0, 'the too small picture was taken as his avatar');
 
@@ -120,7 +121,7 @@ export const tests: E2eTest[] = [
       await settled(page.getByTestId('image-cropper-done'), 15_000);
       await tap(page.getByTestId('image-cropper-done'));
       await until(async () => (await page.getByTestId('image-cropper').count()) === 0, 'the cropper to close');
-      expectThat((await page.getByText('像素小于300*300的照片，请重新选择').count()) === 0, 'the 600 px photo was refused as too small');
+      expectThat((await page.getByText(/^像素小于/).count()) === 0, 'the 600 px photo was refused as too small');
       await until(async () => (await avatar.locator('img').count()) > 0, 'the cropped picture in the avatar slot');
       await screenshot(page, 'account_edit_avatar_600');
       await tap(page.getByTestId('edit-save'));

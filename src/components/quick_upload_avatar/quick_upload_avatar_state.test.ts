@@ -84,7 +84,7 @@ describe('the crop', () => {
     media.picker.willShoot('/dcim/a.jpg').willShoot(null);
     media.cropper.willCrop({ imageWidth: 299, imageHeight: 400, imagePath: '/tmp/a.jpg' });
     await sheet(UploadAvatarType.modifyAvatar).getImageByCamera();
-    expect([media.picker.shots.length, picked, shownToastTexts()]).toEqual([2, [], ['像素小于300*300的照片，请重新拍照']]);
+    expect([media.picker.shots.length, picked, shownToastTexts()]).toEqual([2, [], ['像素小于300*400的照片，请重新拍照']]);
   });
 
   it.each<[shot: number, accepted: boolean]>([
@@ -97,7 +97,7 @@ describe('the crop', () => {
     const side = Math.round(shot / 2);
     media.cropper.willCrop({ imageWidth: Math.round((side * 3) / 4), imageHeight: side, imagePath: '/tmp/a.jpg' });
     await sheet(UploadAvatarType.modifyAvatar).getImageByCamera();
-    expect([picked, shownToastTexts()]).toEqual(accepted ? [['/tmp/a.jpg'], []] : [[], ['像素小于300*300的照片，请重新拍照']]);
+    expect([picked, shownToastTexts()]).toEqual(accepted ? [['/tmp/a.jpg'], []] : [[], ['像素小于300*400的照片，请重新拍照']]);
   });
 
   it('reopens the camera when the crop is cancelled', async () => {

@@ -18,7 +18,7 @@ import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { UploadAvatarType } from '../upload_avatar_type';
 
-import { isCropTooSmall } from './cropped_size_rule';
+import { croppedSizeRefusal } from './cropped_size_rule';
 import { CustomSortPathDelegate } from './custom_sort_path_delegate';
 import { fetchingPickedFiles } from './fetch_picked_asset';
 import type { QuickUploadAvatarOutcome } from './quick_upload_avatar_outcome';
@@ -26,10 +26,6 @@ import type { QuickUploadAvatarOutcome } from './quick_upload_avatar_outcome';
 type Source = 'gallery' | 'camera';
 
 const COMPRESSION = { quality: 70, percentage: 50, targetWidth: 0, targetHeight: 0 } as const;
-const TOO_SMALL_TEXT: Readonly<Record<Source, string>> = {
-  gallery: '像素小于300*300的照片，请重新选择',
-  camera: '像素小于300*300的照片，请重新拍照',
-};
 
 /** 3 : 4 for the avatar, square for an album picture. */
 export function getAspectRatio(type: UploadAvatarType): readonly [x: number, y: number] {
@@ -137,10 +133,12 @@ export class QuickUploadAvatarState extends PageState {
 
   private async _cropImage(source: Source): Promise<void> {
     const picked = this.pickedImage ?? '';
-    const result = await MediaServices.instance.cropper.crop(this._cropRequest(picked));
+    const request = this._cropRequest(picked);
+    const result = await MediaServices.instance.cropper.crop(request);
     if (result == null) return this._again(source);
-    if (await isCropTooSmall(this.chosenImage ?? picked, picked, result)) {
-      showToastWidget(ToastWrap(TOO_SMALL_TEXT[source]));
+    const refusal = await croppedSizeRefusal(this.chosenImage ?? picked, request, result, source === 'gallery' ? 'album' : 'camera');
+    if (refusal !== null) {
+      showToastWidget(ToastWrap(refusal));
       return this._again(source);
     }
     if (result.imagePath != null) {

@@ -72,7 +72,7 @@ describe('the crop', () => {
     media.cropper.willCrop({ imageWidth: width, imageHeight: height, imagePath: '/tmp/a_crop.jpg' });
     const cropped: string[] = [];
     await sheet(UploadAvatarType.modifyAvatar, (file) => cropped.push(file)).takePhoto();
-    expect([cropped.length, media.picker.shots.length, shownToastTexts()]).toEqual(accepted ? [1, 1, []] : [0, 2, ['像素小于300*300的照片，请重新拍照']]);
+    expect([cropped.length, media.picker.shots.length, shownToastTexts()]).toEqual(accepted ? [1, 1, []] : [0, 2, ['像素小于300*400的照片，请重新拍照']]);
   });
 
   // The album picture as chosen, the 3 : 4 crop of its half-size copy, whether it is taken.
@@ -89,7 +89,7 @@ describe('the crop', () => {
     await sheet(UploadAvatarType.addAvatar).pickFromAlbum();
     const create = sentRequests(host).find((s) => s.wire.path === CREATE);
     expect([create?.bodyMap?.portrait ?? null, uploaded, media.picker.picks.length, shownToastTexts()]).toEqual(
-      accepted ? ['https://img.ferin-app.com/a_crop.jpg', [['/tmp/a_crop.jpg', 0]], 1, []] : [null, [], 2, ['像素小于300*300的照片，请重新选择']],
+      accepted ? ['https://img.ferin-app.com/a_crop.jpg', [['/tmp/a_crop.jpg', 0]], 1, []] : [null, [], 2, ['像素小于300*400的照片，请重新选择']],
     );
   });
 

@@ -2,7 +2,7 @@ import { serviceMessageOf } from '../../api/api_response';
 import { faceDetectionAction } from '../../api/face_detection_action';
 import { uploadImageAction } from '../../api/upload_action';
 import { userAction } from '../../api/user_action';
-import { isCropTooSmall } from '../../components/quick_upload_avatar/cropped_size_rule';
+import { croppedSizeRefusal } from '../../components/quick_upload_avatar/cropped_size_rule';
 import { fetchingPickedFiles } from '../../components/quick_upload_avatar/fetch_picked_asset';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { UploadAvatarType } from '../../components/upload_avatar_type';
@@ -24,11 +24,6 @@ type Source = 'album' | 'camera';
 const COMPRESSION = { quality: 70, percentage: 50, targetWidth: 0, targetHeight: 0 } as const;
 /** What the opener hears when no face was found on the picture. */
 export const NO_FACE = -2;
-const TOO_SMALL_TEXT: Readonly<Record<Source, string>> = {
-  album: '像素小于300*300的照片，请重新选择',
-  camera: '像素小于300*300的照片，请重新拍照',
-};
-
 /** What the sheet needs of the service for a first avatar: the upload and the face check. */
 export interface AvatarServices {
   /** The stored picture's address; the empty text on failure. */
@@ -132,10 +127,12 @@ export class AvatarPickerDialogState extends PageState {
 
   private async _crop(source: Source): Promise<void> {
     const picked = this.pickedFile ?? '';
-    const result = await MediaServices.instance.cropper.crop(this._cropRequest(picked));
+    const request = this._cropRequest(picked);
+    const result = await MediaServices.instance.cropper.crop(request);
     if (result == null) return this._again(source);
-    if (await isCropTooSmall(this.chosenFile ?? picked, picked, result)) {
-      showToastWidget(ToastWrap(TOO_SMALL_TEXT[source]));
+    const refusal = await croppedSizeRefusal(this.chosenFile ?? picked, request, result, source);
+    if (refusal !== null) {
+      showToastWidget(ToastWrap(refusal));
       return this._again(source);
     }
     // Only this crop's picture counts: an earlier crop is never sent in its place.

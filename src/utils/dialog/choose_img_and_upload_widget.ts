@@ -1,5 +1,5 @@
 import { errorMessage } from '../../plugins/describe_value';
-import { isCropTooSmall } from '../../components/quick_upload_avatar/cropped_size_rule';
+import { croppedSizeRefusal } from '../../components/quick_upload_avatar/cropped_size_rule';
 import { faceDetectionAction } from '../../api/face_detection_action';
 import { uploadImageAction } from '../../api/upload_action';
 import { ShowProgressHud } from '../../components/common/show_progress_hud';
@@ -31,10 +31,6 @@ const COMPRESSION = { quality: 70, percentage: 50, targetWidth: 0, targetHeight:
 const CROP_PRESETS: readonly CropPreset[] = ['original', 'square', '3x2', '4x3', '16x9'];
 const IOS_FETCH_LIMIT_MS = 8000;
 const ALBUM_TEXT = '打开相册需要访问存储权限，请授权开启';
-const TOO_SMALL_TEXT: Readonly<Record<PhotoSource, string>> = {
-  gallery: '像素小于300*300的照片，请重新选择',
-  camera: '像素小于300*300的照片，请重新拍照',
-};
 
 function toast(text: string): void {
   showToastWidget(ToastWrap(text));
@@ -234,13 +230,15 @@ export class _ChooseImgAndUploadWidgetState extends PageState {
       this.uploadFile = this.pickedFile;
     } else {
       const picked = this.pickedFile ?? '';
-      const result = await MediaServices.instance.cropper.crop(this._cropRequest(picked));
+      const request = this._cropRequest(picked);
+      const result = await MediaServices.instance.cropper.crop(request);
       if (result == null) {
         await this._restart(source);
         return;
       }
-      if (await isCropTooSmall(this.chosenFile ?? picked, picked, result)) {
-        toast(TOO_SMALL_TEXT[source]);
+      const refusal = await croppedSizeRefusal(this.chosenFile ?? picked, request, result, source === 'gallery' ? 'album' : 'camera');
+      if (refusal !== null) {
+        toast(refusal);
         await this._restart(source);
         return;
       }
