@@ -139,7 +139,8 @@ const marqueeNotices = new Map<string, readonly JsonMap[]>(
 const WECHAT_LOCK_DEGREES = 100;
 /** The unlock refused for too little intimacy. */
 const WECHAT_INTIMACY_TOO_LOW = 2100;
-const WECHAT_TIPS = '亲密度达到要求后即可查看对方微信，请文明交友，谨防诈骗。';
+// One sentence a line: the card is narrow enough to split a word of the second.
+const WECHAT_TIPS = '亲密度达到要求后即可查看对方微信。\n请文明交友，谨防诈骗。';
 const WECHAT_INTRODUCE = [
   '1. 与对方的亲密度达到要求后，点击“立即查看”即可解锁对方的微信号。',
   '2. 亲密度可以通过互相聊天、送礼物、视频或语音通话提升。',
