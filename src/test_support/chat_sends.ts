@@ -1,3 +1,4 @@
+import { imEngineMembers } from '../control/im/fill_im_engine_port';
 import { ImChatSends, type ImChatSendsView } from '../control/im/im_chat_sends';
 import type { ImMessageBase } from '../control/im/im_message';
 import { ImConversationType } from '../platform/im/im_types';
@@ -23,7 +24,8 @@ export function listView(): ImChatSendsView & { shown: ImMessageBase[]; told: st
   };
 }
 
-/** The send owner of a private chat with `targetId` over such a list, as a chat page builds it. */
+/** The send owner of a private chat with `targetId` over such a list and the real IM engine, as a chat page builds it. */
 export function chatSendsOwner(targetId: string): ImChatSends {
-  return new ImChatSends({ conversationType: ImConversationType.private, targetId }, listView());
+  const engine = imEngineMembers();
+  return new ImChatSends({ conversationType: ImConversationType.private, targetId }, listView(), () => engine);
 }

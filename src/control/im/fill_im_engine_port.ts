@@ -2,12 +2,17 @@ import { ImAgent } from './im_agent';
 import { ImAgentSend } from './im_agent_send';
 import { initImAgent } from './im_agent_init';
 import { ImResend } from './im_resend';
-import { imEnginePort } from './im_engine_port';
+import { type ImEnginePort, imEnginePort } from './im_engine_port';
 import { upLoadRcError } from './im_error_report';
 
 /** Start-up: the start-up step, the messenger and the logout reach the IM engine through its port from now on. */
 export function fillImEnginePort(): void {
-  imEnginePort.fill({
+  imEnginePort.fill(imEngineMembers());
+}
+
+/** The IM engine's members as its port hands them. */
+export function imEngineMembers(): ImEnginePort {
+  return {
     init: initImAgent,
     upLoadRcError,
     clearCache: () => ImAgent.instance.clearCache(),
@@ -16,6 +21,7 @@ export function fillImEnginePort(): void {
     sendKivoPrivateChatTextMessage: (...args) => ImAgentSend.sendKivoPrivateChatTextMessage(...args),
     sendKivoPrivateChatImageMessage: (...args) => ImAgentSend.sendKivoPrivateChatImageMessage(...args),
     sendKivoPrivateGiftCtrlMsg: (...args) => ImAgentSend.sendKivoPrivateGiftCtrlMsg(...args),
+    insertOutKivoHostFeedbackCtrlMessage: (...args) => ImAgentSend.insertOutKivoHostFeedbackCtrlMessage(...args),
     handleImMsgPendingToSend: (model) => ImAgentSend.handleImMsgPendingToSend(model),
     sendKivoPrivateVoiceMessage: (...args) => ImAgentSend.sendKivoPrivateVoiceMessage(...args),
     reSendKivoPrivateChatTextMessage: (...args) => ImResend.reSendKivoPrivateChatTextMessage(...args),
@@ -24,5 +30,5 @@ export function fillImEnginePort(): void {
     sendKivoFailurePrivateChatTextMessage: (...args) => ImResend.sendKivoFailurePrivateChatTextMessage(...args),
     sendKivoFailurePrivateChatImageMessage: (...args) => ImResend.sendKivoFailurePrivateChatImageMessage(...args),
     sendKivoFailurePrivateVoiceMessage: (...args) => ImResend.sendKivoFailurePrivateVoiceMessage(...args),
-  });
+  };
 }

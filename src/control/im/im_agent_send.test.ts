@@ -14,8 +14,13 @@ import { fillSocialPromptsPort } from '../../kivo/components/fill_social_prompts
 import { freshApp } from '../../test_support/fresh_app';
 import { waitUntil } from '../../test_support/wait_until';
 import { sentRequests } from '../../test_support/request_objects';
+import { listView } from '../../test_support/chat_sends';
 
+import { imEngineMembers } from './fill_im_engine_port';
+import { ImAgent } from './im_agent';
 import { ImAgentSend } from './im_agent_send';
+import { ImChatSends } from './im_chat_sends';
+import type { PriceAnswer, PriceAsked } from './im_engine_port';
 import { ImMessageImage, ImMessageSendGift, ImMessageText, ImMessageTips, ImMessageVoice, type ImMessageBase } from './im_message';
 import { imSendWorld, settle, type ImSendWorld } from '../../test_support/im_send';
 import { fillGiftsPort } from '../../kivo/components/gift/fill_gifts_port';
@@ -28,6 +33,7 @@ let world: ImSendWorld;
 
 beforeEach(async () => {
   freshApp();
+  priceAnswers = [];
   world = await imSendWorld(peer);
   fillGiftsPort();
   fillSocialPromptsPort({ kivoOnlineRemindEnterWidget: null });
@@ -55,9 +61,13 @@ function voiceEntity(): PendingSendVoiceMsgEntity {
 
 type Kind = 'text' | 'image' | 'voice';
 
+/** The answers of the price questions the text and picture sends were held at, in order. */
+let priceAnswers: Promise<PriceAnswer>[];
+const priceAsked: PriceAsked = (answer) => void priceAnswers.push(answer);
+
 const sends: { readonly [K in Kind]: () => Promise<ImMessageBase | null> } = {
-  text: () => ImAgentSend.sendKivoPrivateChatTextMessage('你好', peer, 2, 'md-t'),
-  image: () => ImAgentSend.sendKivoPrivateChatImageMessage('/pics/a.jpg', peer),
+  text: () => ImAgentSend.sendKivoPrivateChatTextMessage('你好', peer, 2, 'md-t', priceAsked),
+  image: () => ImAgentSend.sendKivoPrivateChatImageMessage('/pics/a.jpg', peer, priceAsked),
   voice: () => ImAgentSend.sendKivoPrivateVoiceMessage(voiceEntity(), voiceUrl),
 };
 
@@ -173,17 +183,18 @@ describe('the pre-send check', () => {
     expect(dialogArgumentsOf(world.navigator.currentRoute, 'UnlockAuthenticationBlockDialog')).toEqual({ blockData: {}, source: 'voicemsg' });
   });
 
-  it.each([
-    ['a confirmed payment sends the message again through a new check', 0, 2, ['ImMessageText']],
-    ['a refused payment sends nothing', 1, 1, []],
-  ])('%s', async (_name, payCode, checks, rows) => {
+  it.each<[string, number, PriceAnswer]>([
+    ['a confirmed payment answers "paid" to the sender, which sends again itself', 0, 'paid'],
+    ['a refused payment answers "unpaid"', 1, 'unpaid'],
+  ])('%s', async (_name, payCode, answer) => {
     world.checks.push({ code: 10429, data: { kv_cost: 20 } });
     world.payments.push({ code: payCode });
     expect(await sends.text()).toBeNull();
     const question = dialogArgumentsOf(world.navigator.currentRoute, 'ModalDialog');
     expect([question?.title, question?.confirmText, question?.cancelText]).toEqual(['对方设置了消息价格为20钻石/条，是否确认付费发送', '确认', '取消']);
     question?.confirmCallback();
-    await waitUntil(() => world.paymentQueries().length === 1 && world.shown.length === rows.length, 'the payment and its send');
+    world.navigator.pop();
+    expect(await priceAnswers[0]).toBe(answer);
     await settle();
     expect(world.paymentQueries()).toEqual([
       [
@@ -191,8 +202,17 @@ describe('the pre-send check', () => {
         ['scene', 'im'],
       ],
     ]);
-    expect(world.checkBodies()).toHaveLength(checks);
-    expect(world.shown.map((r) => r.constructor.name)).toEqual(rows);
+    expect([world.checkBodies().length, world.shown, priceAnswers.length]).toEqual([1, [], 1]);
+  });
+
+  it.each<[string, () => void]>([
+    ['"取消"', () => dialogArgumentsOf(world.navigator.currentRoute, 'ModalDialog')?.cancelCallback?.()],
+    ['a close without either button', () => world.navigator.pop()],
+  ])('a price question closed by %s answers "cancelled", and nothing is paid', async (_name, close) => {
+    world.checks.push({ code: 10429, data: { kv_cost: 20 } });
+    await sends.text();
+    close();
+    expect([await priceAnswers[0], world.paymentQueries()]).toEqual(['cancelled', []]);
   });
 
   it('the blacklist question takes the target off the blacklist on "立即解除"', async () => {
@@ -214,7 +234,43 @@ describe('the pre-send check', () => {
     const entity = voiceEntity();
     await ImAgentSend.sendKivoPrivateVoiceMessage(entity, voiceUrl);
     dialogArgumentsOf(world.navigator.currentRoute, 'ModalDialog')?.cancelCallback?.();
+    await settle();
     expect(cancelled).toEqual([entity]);
+  });
+});
+
+describe("a priced text through its chat's send owner", () => {
+  it.each<[string, (close: () => void, confirm: () => void) => void, [string, boolean][], number, number]>([
+    ["paid: it goes once, through a second check, in the sending copy's place", (close, confirm) => (close(), confirm()), [['ImMessageText', true]], 2, 1],
+    ['cancelled: the copy goes, nothing is paid or sent', (close) => close(), [], 1, 0],
+  ])('stays in the chat as sending while the question is up; %s', async (_name, answer, rows, checks, accepted) => {
+    const view = listView();
+    const engine = imEngineMembers();
+    const owner = new ImChatSends({ conversationType: 1, targetId: String(peer) }, view, () => engine);
+    ImAgent.instance.registerImMessageDispatcher(1, String(peer), {
+      onImMsgReceived: () => undefined,
+      onImMsgSend: (row) => owner.onImMsgSend(row),
+      onImMsgDelete: () => undefined,
+      onImVoiceMsgSendFailureIntercept: () => undefined,
+    });
+    world.checks.push({ code: 10429, data: { kv_cost: 20 } }, { code: 0 });
+    world.payments.push({ code: 0 });
+    const sending = owner.sendText('你好', 0, 'md-t');
+    await waitUntil(() => dialogArgumentsOf(world.navigator.currentRoute, 'ModalDialog') !== null, 'the price question');
+    const whileAsked = view.shown.map((row) => [row.constructor.name, owner.stateOf(row)]);
+    const question = dialogArgumentsOf(world.navigator.currentRoute, 'ModalDialog');
+    answer(
+      () => world.navigator.pop(),
+      () => question?.confirmCallback(),
+    );
+    await sending;
+    await settle();
+    expect([
+      whileAsked,
+      view.shown.map((row) => [row.constructor.name, (row.rcMsg?.messageId ?? 0) > 0]),
+      world.checkBodies().length,
+      world.service.accepted.length,
+    ]).toEqual([[['ImMessageText', 'sending']], rows, checks, accepted]);
   });
 });
 

@@ -29,10 +29,28 @@ import { MessageUtils } from '../message/message_utils';
 import { Messenger } from '../message/messenger';
 
 import { ImAgent } from './im_agent';
+import type { PriceAnswer, PriceAsked } from './im_engine_port';
 import { type ImMessageBase, ImMessageImage, ImMessageSendGift, ImMessageText, ImMessageVoice } from './im_message';
 import { ImMessageKivoHostFeedBack, type KivoImFeedBackChooseItemModel } from './im_kivo_messages';
 import { ImMessageUtils } from './im_message_utils';
 import { type ExtraMap, ImRedEnvelopMsgUtil } from './im_red_envelop_msg_util';
+
+/** A held send that goes again by itself once paid. */
+export function againOncePaid(send: () => Promise<unknown>): PriceAsked {
+  return (answer) =>
+    void answer.then((value) => {
+      if (value === 'paid') void send();
+    });
+}
+
+/** A voice held at the price question: sent again once paid, its pending bubbles dropped when the question was closed unpaid. */
+export function voicePriceAsked(entity: PendingSendVoiceMsgEntity, sendAgain: () => Promise<unknown>): PriceAsked {
+  return (answer) =>
+    void answer.then((value) => {
+      if (value === 'paid') void sendAgain();
+      else if (value === 'cancelled') emiter.emit('kivo_pending_send_voice_msg_cancel_send', entity);
+    });
+}
 
 /** The reply codes of the pre-send check. */
 export const SendCheckCode = {
@@ -162,20 +180,17 @@ export class ImAgentSend {
 
   /**
    * Asks the server whether the message may go and reacts to a refusal (dialog, gate or toast)
-   * without waiting for the dialog. A priced target answers null: a confirmed payment sends again.
-   * Null too when the service could not be reached; `onUnanswered` then hears of it.
+   * without waiting for the dialog. A priced target answers null and hands `priceAsked` the
+   * question's answer: the caller sends again once paid. Null too when the service could not be
+   * reached; `onUnanswered` then hears of it.
    */
   static async _doMsgCheckBeforeSend(
     targetId: number | null,
     msgObjectName: string,
     clientInputFlag: number,
     content: string | null,
-    reSendCallback: () => void,
-    {
-      fileMd5 = null,
-      checkAlertCancelCallback = null,
-      onUnanswered = null,
-    }: { fileMd5?: string | null; checkAlertCancelCallback?: (() => void) | null; onUnanswered?: (() => void) | null } = {},
+    priceAsked: PriceAsked,
+    { fileMd5 = null, onUnanswered = null }: { fileMd5?: string | null; onUnanswered?: (() => void) | null } = {},
   ): Promise<ApiResponse | null> {
     const reply = await kivoRequest.checkKivoMessageSendResponse(targetId, msgObjectName, clientInputFlag, content, fileMd5);
     if (reply === null || !isServiceReply(reply)) {
@@ -204,6 +219,9 @@ export class ImAgentSend {
       case SendCheckCode.priced: {
         const cost = valueAt(dataOf(reply) ?? {}, 'kv_cost');
         if (typeof cost !== 'number' || !Number.isInteger(cost) || cost <= 0) return null;
+        let answer: (value: PriceAnswer) => void = () => undefined;
+        const answered = new Promise<PriceAnswer>((resolve) => (answer = resolve));
+        let paying = false;
         void pushDialog(
           'ModalDialog',
           {
@@ -211,14 +229,20 @@ export class ImAgentSend {
             confirmText: '确认',
             cancelText: '取消',
             confirmCallback: () => {
-              void kvImNetWorkUtil.sendMsgConfirmPay(targetId).then((paid) => {
-                if (paid) reSendCallback();
-              });
+              paying = true;
+              kvImNetWorkUtil.sendMsgConfirmPay(targetId).then(
+                (paid) => answer(paid ? 'paid' : 'unpaid'),
+                () => answer('unpaid'),
+              );
             },
-            cancelCallback: () => checkAlertCancelCallback?.(),
+            cancelCallback: () => answer('cancelled'),
           },
           { navigator: AppNavigators.instance.root },
-        );
+        ).then(() => {
+          // Closed without either button: nothing was paid, and the held send must not wait forever.
+          if (!paying) answer('cancelled');
+        });
+        priceAsked(answered);
         return null;
       }
       case SendCheckCode.verify:
@@ -243,18 +267,17 @@ export class ImAgentSend {
    * A text the service could not be asked about is kept as a local unsent copy with its resend
    * mark, as a refused one is, so that nothing the user wrote is lost.
    */
-  static async sendKivoPrivateChatTextMessage(content: string, targetId: number, clientInputFlag: number, mdToken: string): Promise<ImMessageText | null> {
+  static async sendKivoPrivateChatTextMessage(
+    content: string,
+    targetId: number,
+    clientInputFlag: number,
+    mdToken: string,
+    priceAsked: PriceAsked,
+  ): Promise<ImMessageText | null> {
     let unanswered = false;
-    const reply = await ImAgentSend._doMsgCheckBeforeSend(
-      targetId,
-      'RC:TxtMsg',
-      clientInputFlag,
-      content,
-      () => {
-        void ImAgentSend.sendKivoPrivateChatTextMessage(content, targetId, clientInputFlag, mdToken);
-      },
-      { onUnanswered: () => (unanswered = true) },
-    );
+    const reply = await ImAgentSend._doMsgCheckBeforeSend(targetId, 'RC:TxtMsg', clientInputFlag, content, priceAsked, {
+      onUnanswered: () => (unanswered = true),
+    });
     const me = currentUser();
     const keepCopy = () =>
       Messenger.insertOutKivoPrivateChatTextMessage(
@@ -296,21 +319,19 @@ export class ImAgentSend {
     }
   }
 
-  static async sendKivoPrivateChatImageMessage(imageLocalPath: string, targetId: number): Promise<ImMessageImage | ImMessageBase | null> {
+  static async sendKivoPrivateChatImageMessage(
+    imageLocalPath: string,
+    targetId: number,
+    priceAsked: PriceAsked,
+  ): Promise<ImMessageImage | ImMessageBase | null> {
     const uploaded = await compressAndUploadImage(imageLocalPath, targetId);
     if (!isUploadedImage(uploaded)) return uploaded;
     const { url, md5, path } = uploaded;
     let unanswered = false;
-    const reply = await ImAgentSend._doMsgCheckBeforeSend(
-      targetId,
-      'RC:ImgMsg',
-      0,
-      url,
-      () => {
-        void ImAgentSend.sendKivoPrivateChatImageMessage(imageLocalPath, targetId);
-      },
-      { fileMd5: md5, onUnanswered: () => (unanswered = true) },
-    );
+    const reply = await ImAgentSend._doMsgCheckBeforeSend(targetId, 'RC:ImgMsg', 0, url, priceAsked, {
+      fileMd5: md5,
+      onUnanswered: () => (unanswered = true),
+    });
     const me = currentUser();
     const keepCopy = () => {
       const extra = ImRedEnvelopMsgUtil.getAppendedExtraMap(null, { originalExtraMap: imageExtra(imageLocalPath, url, path) });
@@ -345,22 +366,16 @@ export class ImAgentSend {
    * The voice has been uploaded already; a refusal has the chat screen drop its pending bubbles,
    * and one the service could not be asked about becomes a local unsent copy in their place.
    */
-  static async sendKivoPrivateVoiceMessage(entity: PendingSendVoiceMsgEntity, remoteUrl: string): Promise<ImMessageVoice | null> {
+  static async sendKivoPrivateVoiceMessage(
+    entity: PendingSendVoiceMsgEntity,
+    remoteUrl: string,
+    priceAsked: PriceAsked = voicePriceAsked(entity, () => ImAgentSend.sendKivoPrivateVoiceMessage(entity, remoteUrl)),
+  ): Promise<ImMessageVoice | null> {
     let unanswered = false;
-    const reply = await ImAgentSend._doMsgCheckBeforeSend(
-      entity.targetId,
-      'HV:VoiceMsg',
-      entity.clientInputFlag,
-      remoteUrl,
-      () => {
-        void ImAgentSend.sendKivoPrivateVoiceMessage(entity, remoteUrl);
-      },
-      {
-        fileMd5: entity.md5,
-        checkAlertCancelCallback: () => emiter.emit('kivo_pending_send_voice_msg_cancel_send', entity),
-        onUnanswered: () => (unanswered = true),
-      },
-    );
+    const reply = await ImAgentSend._doMsgCheckBeforeSend(entity.targetId, 'HV:VoiceMsg', entity.clientInputFlag, remoteUrl, priceAsked, {
+      fileMd5: entity.md5,
+      onUnanswered: () => (unanswered = true),
+    });
     const me = currentUser();
     const keepCopy = () =>
       Messenger.insertOutKivoPrivateChatVoiceMessage(

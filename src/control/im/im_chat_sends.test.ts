@@ -1,4 +1,5 @@
 import { PendingSendVoiceMsgEntity } from '../../entity/pending_send_voice_msg_entity';
+import { emiter } from '../../generic/event_bus';
 import { GiftModel } from '../../model/gift_model';
 import { ImageMessage, TextMessage } from '../../platform/im/im_contents';
 import { fakeImMessage } from '../../platform/im/im_fixtures';
@@ -14,6 +15,8 @@ import { handleRCMsgSentCallback } from '../message/messenger_send_results';
 
 import { ImAgent } from './im_agent';
 import { type ImChatSendEngine, ImChatSends, type SendRowState } from './im_chat_sends';
+import type { PriceAnswer, PriceAsked } from './im_engine_port';
+import { ImMessageKivoHostFeedBack } from './im_kivo_messages';
 import { type ImMessageBase, ImMessageImage, ImMessagePendingToSendVoice, ImMessageSendGift, ImMessageText, ImMessageVoice } from './im_message';
 
 const peer = fakeUser({ id: 20001, nick: '她' });
@@ -42,14 +45,24 @@ const giftRow = () =>
 const keptCopy = (text: string) => textRow(text, {}, JSON.stringify({ send_kivo_code: '-1', target_id: '20001', md_token: 'tok' }));
 const failedExtra = JSON.stringify({ kv_uuid: 'u-1', md_token: 'tok', client_input_flag: 2 });
 
-/** The engine: each operation is one call, and hands back what `next` says, as the real one does through the chat's dispatcher. */
+/**
+ * The engine: each operation is one call, and hands back what `next` says, as the real one does
+ * through the chat's dispatcher; a send `price` holds asks the owner and hands back nothing.
+ */
 function engineDouble(owner: () => ImChatSends) {
   const calls: string[] = [];
   let next: () => ImMessageBase | null = () => null;
+  const prices: Promise<PriceAnswer>[] = [];
   const answer =
     (name: string) =>
     async (...args: unknown[]) => {
-      calls.push(`${name} ${args.filter((a) => typeof a !== 'object').join(' ')}`);
+      calls.push(`${name} ${args.filter((a) => typeof a !== 'object' && typeof a !== 'function').join(' ')}`);
+      const priceAsked = args.find((a): a is PriceAsked => typeof a === 'function');
+      const price = prices.shift();
+      if (price !== undefined && priceAsked !== undefined) {
+        priceAsked(price);
+        return null;
+      }
       const row = next();
       if (row !== null) owner().onImMsgSend(row);
       return row;
@@ -58,6 +71,8 @@ function engineDouble(owner: () => ImChatSends) {
     sendKivoPrivateChatTextMessage: answer('send text'),
     sendKivoPrivateChatImageMessage: answer('send image'),
     sendKivoPrivateGiftCtrlMsg: (target, gift, ...rest) => answer(`send gift ${gift.name} to`)(target.id, ...rest),
+    sendKivoPrivateVoiceMessage: answer('send voice'),
+    insertOutKivoHostFeedbackCtrlMessage: async (...args) => (await answer('store host feedback answer')(...args), null),
     reSendKivoPrivateChatTextMessage: answer('resend refused text'),
     reSendKivoPrivateChatImageMessage: answer('resend refused image'),
     reSendKivoPrivateVoiceMessage: answer('resend refused voice'),
@@ -65,7 +80,7 @@ function engineDouble(owner: () => ImChatSends) {
     sendKivoFailurePrivateChatImageMessage: answer('resend failed image'),
     sendKivoFailurePrivateVoiceMessage: answer('resend failed voice'),
   };
-  return { engine, calls, handBack: (make: () => ImMessageBase | null) => (next = make) };
+  return { engine, calls, handBack: (make: () => ImMessageBase | null) => (next = make), price: (answered: Promise<PriceAnswer>) => prices.push(answered) };
 }
 
 function chat() {
@@ -156,6 +171,63 @@ describe('the roads of an own row', () => {
       ['send text 在吗 20001 0 tok'],
     ],
     [
+      "a priced text, paid: on its way while the question is up, then sent again through the owner, its row in the copy's place",
+      async (c) => {
+        let pay: (answer: PriceAnswer) => void = () => undefined;
+        c.price(new Promise((resolve) => (pay = resolve)));
+        c.handBack(() => textRow('在吗', { messageId: 9 }));
+        const sending = c.owner.sendText('在吗', 0, 'tok');
+        await Promise.resolve();
+        expect(ended(c)).toEqual([['在吗', 10, 'sending']]);
+        pay('paid');
+        await sending;
+      },
+      [['在吗', 30, 'sent']],
+      ['send text 在吗 20001 0 tok', 'send text 在吗 20001 0 tok'],
+    ],
+    ...(['unpaid', 'cancelled'] as const).map(
+      (answer): [string, (c: Chat) => Promise<void>, (string | number | SendRowState | null | undefined)[][], string[]] => [
+        `a priced text answered "${answer}": its copy goes once the question is closed, nothing is sent again`,
+        async (c) => {
+          c.price(Promise.resolve(answer));
+          await c.owner.sendText('在吗', 0, 'tok');
+        },
+        [],
+        ['send text 在吗 20001 0 tok'],
+      ],
+    ),
+    [
+      'a priced picture, paid: sent again through the owner',
+      async (c) => {
+        c.price(Promise.resolve('paid'));
+        c.handBack(() => imageRow());
+        await c.owner.sendImage('/pics/a.jpg');
+      },
+      [['ImMessageImage', 30, 'sent']],
+      ['send image /pics/a.jpg 20001', 'send image /pics/a.jpg 20001'],
+    ],
+    [
+      'an uploaded recording, priced and paid: its bubble stays until the voice sent again through the owner takes its place',
+      async (c) => {
+        const bubble = pendingVoice('v-1');
+        c.owner.onImMsgSend(bubble);
+        c.price(Promise.resolve('paid'));
+        c.handBack(() => voiceRow('v-1'));
+        await c.owner.sendVoice(bubble.pendingSendVoiceMsg, 'https://cdn.example.test/v.m4a');
+      },
+      [['ImMessageVoice', 30, 'sent']],
+      ['send voice https://cdn.example.test/v.m4a', 'send voice https://cdn.example.test/v.m4a'],
+    ],
+    [
+      "the host's feedback card answered: stored for this conversation, its row shown, followed as no send",
+      async (c) => {
+        c.handBack(() => new ImMessageKivoHostFeedBack(me, own({ objectName: 'KIVO:PrivateCtrlPC' }), '感谢评价', [], 'L-1', '谢谢'));
+        await c.owner.answerHostFeedback('谢谢', [], 'L-1', '感谢评价', '{}');
+      },
+      [['ImMessageKivoHostFeedBack', 30, null]],
+      ['store host feedback answer 20001 谢谢 L-1 感谢评价 {}'],
+    ],
+    [
       "the engine's failure: on its way, then failed by the check a second later, in the owner alone",
       async (c) => {
         c.handBack(() => textRow('在吗', { messageId: 7, sentStatus: 10 }));
@@ -243,6 +315,18 @@ describe('the roads of an own row', () => {
     await sending;
     ImChatSends.checkMsgNeedToResend(7, 20, 30003);
     expect([c.owner.rows, c.view.shown.length, c.view.told, c.calls]).toEqual([[], 1, [], ['send text 在吗']]);
+  });
+});
+
+describe('a recording whose price question was closed unpaid', () => {
+  it('has its pending bubbles dropped, as a cancelled send does, and is not sent again', async () => {
+    const c = chat();
+    const cancelled: PendingSendVoiceMsgEntity[] = [];
+    emiter.on('kivo_pending_send_voice_msg_cancel_send', (entity) => cancelled.push(entity));
+    const bubble = pendingVoice('v-1');
+    c.price(Promise.resolve('cancelled'));
+    expect(await c.owner.sendVoice(bubble.pendingSendVoiceMsg, 'https://cdn.example.test/v.m4a')).toBeNull();
+    expect([cancelled, c.calls]).toEqual([[bubble.pendingSendVoiceMsg], ['send voice https://cdn.example.test/v.m4a']]);
   });
 });
 

@@ -1,3 +1,5 @@
+import type { PendingSendVoiceMsgEntity } from '../../entity/pending_send_voice_msg_entity';
+import { emiter } from '../../generic/event_bus';
 import type { GlobalConfessionMsg } from '../../kivo/model/global_confession_msg';
 import type { GiftModel } from '../../model/gift_model';
 import type { UserInfo } from '../../model/user_info';
@@ -12,7 +14,8 @@ import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
 
 import { conversationKey } from './im_agent';
-import { type ImEnginePort, imEnginePort } from './im_engine_port';
+import { type ImEnginePort, imEnginePort, type PriceAnswer, type PriceAsked } from './im_engine_port';
+import type { KivoImFeedBackChooseItemModel } from './im_kivo_messages';
 import { type ImMessageBase, ImMessageImage, ImMessagePendingToSendVoice, ImMessageSendGift, ImMessageText, ImMessageVoice } from './im_message';
 
 /** Where an own row stands: on its way, failed at the SDK, kept as a copy the check refused (or could not ask about), or sent. */
@@ -29,6 +32,8 @@ export type ImChatSendEngine = Pick<
   | 'sendKivoPrivateChatTextMessage'
   | 'sendKivoPrivateChatImageMessage'
   | 'sendKivoPrivateGiftCtrlMsg'
+  | 'sendKivoPrivateVoiceMessage'
+  | 'insertOutKivoHostFeedbackCtrlMessage'
   | 'reSendKivoPrivateChatTextMessage'
   | 'reSendKivoPrivateChatImageMessage'
   | 'reSendKivoPrivateVoiceMessage'
@@ -214,14 +219,19 @@ export class ImChatSends extends Listenable implements KivoImMsgSendInterface {
   // ---- the composer's sends ----
 
   /**
-   * The text shows at once as sending; the row the engine hands back, or the kept copy of a text
-   * that could not go or that the service refused, takes its place. A text held at a gate (a
-   * verification, the account rule, a price question) leaves no row.
+   * The text shows at once as sending, and stays so while a price question is up; the row the
+   * engine hands back, or the kept copy of a text that could not go or that the service refused,
+   * takes its place. A text held at a gate (a verification, the account rule, a price left
+   * unpaid) leaves no row.
    */
   async sendText(text: string, clientInputFlag: number, mdToken: string): Promise<void> {
     const copy = this._showSendingCopy(text);
+    const targetId = Number(this._conversation.targetId);
     try {
-      await this._engine().sendKivoPrivateChatTextMessage(text, Number(this._conversation.targetId), clientInputFlag, mdToken);
+      await this._untilUnpaid(
+        (priceAsked) => this._engine().sendKivoPrivateChatTextMessage(text, targetId, clientInputFlag, mdToken, priceAsked),
+        () => this._sendingCopies.has(copy),
+      );
     } finally {
       if (this._sendingCopies.delete(copy)) {
         this._forget([copy]);
@@ -230,9 +240,49 @@ export class ImChatSends extends Listenable implements KivoImMsgSendInterface {
     }
   }
 
-  /** A picture goes through the engine's checks and upload; its row comes back through `onImMsgSend`. */
+  /** A picture goes through the engine's checks and upload, and again through this owner once its price is paid; its row comes back through `onImMsgSend`. */
   async sendImage(localPath: string): Promise<void> {
-    await this._engine().sendKivoPrivateChatImageMessage(localPath, Number(this._conversation.targetId));
+    const targetId = Number(this._conversation.targetId);
+    await this._untilUnpaid(
+      (priceAsked) => this._engine().sendKivoPrivateChatImageMessage(localPath, targetId, priceAsked),
+      () => this._view !== null,
+    );
+  }
+
+  /**
+   * An uploaded recording goes through the engine's check, and again through this owner once its
+   * price is paid; a question closed unpaid drops its pending bubbles. The sent row, or none.
+   */
+  async sendVoice(entity: PendingSendVoiceMsgEntity, remoteUrl: string): Promise<ImMessageBase | null> {
+    return this._untilUnpaid(
+      (priceAsked) => this._engine().sendKivoPrivateVoiceMessage(entity, remoteUrl, priceAsked),
+      () => this._view !== null,
+      () => emiter.emit('kivo_pending_send_voice_msg_cancel_send', entity),
+    );
+  }
+
+  /**
+   * Sends, and once a price question that held the send is paid, sends again while `stillWanted`;
+   * `cancelled` hears of a question closed unpaid. What the last send gave.
+   */
+  private async _untilUnpaid<T>(
+    send: (priceAsked: PriceAsked) => Promise<T | null>,
+    stillWanted: () => boolean,
+    cancelled: () => void = () => undefined,
+  ): Promise<T | null> {
+    for (;;) {
+      const held: { answer: Promise<PriceAnswer> | null } = { answer: null };
+      const sent = await send((answer) => (held.answer = answer));
+      if (held.answer === null) return sent;
+      const answer = await held.answer;
+      if (answer === 'cancelled') cancelled();
+      if (answer !== 'paid' || !stillWanted()) return null;
+    }
+  }
+
+  /** The host's feedback card answered: the answered card is stored as an own row; it comes back through `onImMsgSend`. */
+  async answerHostFeedback(tip: string, chooseList: readonly KivoImFeedBackChooseItemModel[], liveId: string, question: string, extra: string): Promise<void> {
+    await this._engine().insertOutKivoHostFeedbackCtrlMessage(Number(this._conversation.targetId), tip, chooseList, liveId, question, extra);
   }
 
   /** A gift the service took: its message goes; the row comes back through `onImMsgSend`. */

@@ -6,7 +6,14 @@ import type { UserInfo } from '../../model/user_info';
 
 import type { JsonValue } from '../../utils/json/json_reader';
 
+import type { KivoImFeedBackChooseItemModel } from './im_kivo_messages';
 import type { ImMessageBase, ImMessageVoice } from './im_message';
+
+/** How a price question ended: paid, the payment failed, or the question was closed unpaid. */
+export type PriceAnswer = 'paid' | 'unpaid' | 'cancelled';
+
+/** Hears that a send is held at the price question, with the answer to come; it sends again itself once paid. */
+export type PriceAsked = (answer: Promise<PriceAnswer>) => void;
 
 /** `ImAgent`: what subsystems 1 to 6 use of the IM engine. */
 export interface ImEnginePort {
@@ -20,20 +27,41 @@ export interface ImEnginePort {
   getCanLoadHistoryMessage(): boolean;
   /** The first call turns the flag on and has the conversation list reload its history; later calls do nothing. */
   setCanLoadHistoryMessage(value: boolean): void;
-  /** The chat screen's sends, after the server's check; the shown row, or null when nothing was sent. */
-  sendKivoPrivateChatTextMessage(content: string, targetId: number, clientInputFlag: number, mdToken: string): Promise<ImMessageBase | null>;
+  /**
+   * The chat screen's sends, after the server's check; the shown row, or null when nothing was sent.
+   * A send held at the price question tells `priceAsked`, which sends again once paid.
+   */
+  sendKivoPrivateChatTextMessage(
+    content: string,
+    targetId: number,
+    clientInputFlag: number,
+    mdToken: string,
+    priceAsked: PriceAsked,
+  ): Promise<ImMessageBase | null>;
   /** The row, a notice row when compression or upload failed, or null. */
-  sendKivoPrivateChatImageMessage(imageLocalPath: string, targetId: number): Promise<ImMessageBase | null>;
+  sendKivoPrivateChatImageMessage(imageLocalPath: string, targetId: number, priceAsked: PriceAsked): Promise<ImMessageBase | null>;
   sendKivoPrivateGiftCtrlMsg(
     target: UserInfo,
     gift: GiftModel,
     confession: GlobalConfessionMsg | null,
     preAnimated: GiftModel | null,
   ): Promise<ImMessageBase | null>;
+  /** The host's answered feedback card, stored as a local own row of the chat. */
+  insertOutKivoHostFeedbackCtrlMessage(
+    targetId: number | null,
+    tip: string,
+    chooseList: readonly KivoImFeedBackChooseItemModel[],
+    liveId: string | null,
+    question: string,
+    extra: string,
+  ): Promise<null>;
   /** The recorder's bubble of a finished recording, to the open chat screens of its conversation. */
   handleImMsgPendingToSend(model: ImMessageBase): void;
-  /** Sends an uploaded voice (the upload manager's step). */
-  sendKivoPrivateVoiceMessage(entity: PendingSendVoiceMsgEntity, remoteUrl: string): Promise<ImMessageBase | null>;
+  /**
+   * Sends an uploaded voice (the upload manager's step, through the chat's send owner, which
+   * hears of a price question; a quick voice reply has the engine send again itself once paid).
+   */
+  sendKivoPrivateVoiceMessage(entity: PendingSendVoiceMsgEntity, remoteUrl: string, priceAsked?: PriceAsked): Promise<ImMessageBase | null>;
   /** The failed row's resend mark: the old row stays until the chat screen removes it. */
   reSendKivoPrivateChatTextMessage(
     txtMsg: string,

@@ -10,7 +10,7 @@ import { Vudivud } from '../../utils/session/vudivud';
 import { Messenger } from '../message/messenger';
 
 import { conversationKey, ImAgent } from './im_agent';
-import { compressAndUploadImage, ImAgentSend, isUploadedImage, SendCheckCode, withUploadedImage } from './im_agent_send';
+import { againOncePaid, compressAndUploadImage, ImAgentSend, isUploadedImage, SendCheckCode, withUploadedImage } from './im_agent_send';
 import { type ImMessageBase, ImMessageImage, ImMessageText, ImMessageVoice } from './im_message';
 import { type ExtraMap, ImRedEnvelopMsgUtil } from './im_red_envelop_msg_util';
 
@@ -63,8 +63,9 @@ export class ImResend {
     mdToken: string | null,
     { deleteLocalInvalidMsg = false, extraMap = null }: ResendOptions & { extraMap?: ExtraMap | null } = {},
   ): Promise<ImMessageText | null> {
-    const again = () =>
-      void ImResend.reSendKivoPrivateChatTextMessage(txtMsg, targetId, messageId, clientInputFlag, mdToken, { deleteLocalInvalidMsg, extraMap });
+    const again = againOncePaid(() =>
+      ImResend.reSendKivoPrivateChatTextMessage(txtMsg, targetId, messageId, clientInputFlag, mdToken, { deleteLocalInvalidMsg, extraMap }),
+    );
     const reply = await ImAgentSend._doMsgCheckBeforeSend(targetId, 'RC:TxtMsg', clientInputFlag, txtMsg, again);
     if (reply === null) return null;
     if (reply.errorCode !== SendCheckCode.ok) {
@@ -99,8 +100,9 @@ export class ImResend {
       if (!isUploadedImage(uploaded)) return uploaded;
       ({ url, md5, path } = uploaded);
     }
-    const again = () =>
-      void ImResend.reSendKivoPrivateChatImageMessage(imageLocalPath, targetId, messageId, mdToken, { deleteLocalInvalidMsg, uploadImageMd5, uploadImageUrl });
+    const again = againOncePaid(() =>
+      ImResend.reSendKivoPrivateChatImageMessage(imageLocalPath, targetId, messageId, mdToken, { deleteLocalInvalidMsg, uploadImageMd5, uploadImageUrl }),
+    );
     const reply = await ImAgentSend._doMsgCheckBeforeSend(targetId, 'RC:ImgMsg', 0, url, again, { fileMd5: md5 });
     if (reply === null) return null;
     if (reply.errorCode !== SendCheckCode.ok) {
@@ -123,7 +125,7 @@ export class ImResend {
   ): Promise<ImMessageVoice | null> {
     const targetText = voice.rcMsg?.targetId ?? '';
     const targetId = /^\d+$/.test(targetText) ? Number(targetText) : null;
-    const again = () => void ImResend.reSendKivoPrivateVoiceMessage(voice, remoteUrl, messageId, clientInputFlag, { deleteLocalInvalidMsg });
+    const again = againOncePaid(() => ImResend.reSendKivoPrivateVoiceMessage(voice, remoteUrl, messageId, clientInputFlag, { deleteLocalInvalidMsg }));
     const reply = await ImAgentSend._doMsgCheckBeforeSend(targetId, 'HV:VoiceMsg', clientInputFlag, remoteUrl, again, { fileMd5: voice.md5 });
     if (reply === null) return null;
     if (reply.errorCode !== SendCheckCode.ok) {

@@ -14,6 +14,7 @@ import { RootedPlatformFolders } from '../../platform/storage/file_system';
 import { NodeFileSystem } from '../../platform/storage/node_file_system';
 import { PlatformStorage } from '../../platform/storage/platform_storage';
 import { socialTabPort } from '../../page/social/social_tab_port';
+import { chatSendsOwner } from '../../test_support/chat_sends';
 import { freshApp, restartApp } from '../../test_support/fresh_app';
 import { flushAsync } from '../../test_support/flush_async';
 import { startLocalServer, type LocalServer } from '../../test_support/gateway';
@@ -27,7 +28,7 @@ import { HvVoiceMessage } from '../message/hv_voice_message';
 import { ImMessageVoice } from './im_message';
 import { VoiceMsgDownloadManager } from './voice_msg_download_manager';
 import { VoiceMsgPlayerManager } from './voice_msg_player_manager';
-import { VoiceMsgUploadManager } from './voice_msg_upload_manager';
+import { VoiceMsgUploadManager, type VoiceSend } from './voice_msg_upload_manager';
 
 const peer = 20004;
 const audio = Buffer.from('voice bytes of a recording');
@@ -69,6 +70,12 @@ function voiceModel(messageId: number, remoteUrl: string, md5: string, from = St
 }
 
 describe('VoiceMsgUploadManager', () => {
+  /** The voice send of the chat's owner, over the real engine, as the pending bubble hands it. */
+  const ownersVoiceSend = (): VoiceSend => {
+    const owner = chatSendsOwner(String(peer));
+    return (entity, remoteUrl) => owner.sendVoice(entity, remoteUrl);
+  };
+
   async function pending(fields: Partial<PendingSendVoiceMsgEntity> = {}): Promise<PendingSendVoiceMsgEntity> {
     const path = `${root}/rec.m4a`;
     writeFileSync(path, audio);
@@ -95,6 +102,7 @@ describe('VoiceMsgUploadManager', () => {
         entity,
         (_e, url) => succeeded.push(url),
         () => undefined,
+        ownersVoiceSend(),
       ),
     ).toBe(true);
     expect(succeeded).toEqual(['https://cdn.example.test/v/9.m4a']);
@@ -128,6 +136,7 @@ describe('VoiceMsgUploadManager', () => {
         entity,
         () => undefined,
         () => undefined,
+        ownersVoiceSend(),
       ),
     ).toBe(true);
     expect([world.checkBodies(), world.service.accepted, await (await db()).pendingSendVoiceMsgDao.findPendingSendVoiceMsgById(entity.id!)]).toEqual([
@@ -157,6 +166,7 @@ describe('VoiceMsgUploadManager', () => {
         entity,
         () => undefined,
         (e) => failed.push(e.uploadFailedTimes),
+        ownersVoiceSend(),
       ),
     ).toBe(false);
     await settle();

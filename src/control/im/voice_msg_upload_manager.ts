@@ -7,12 +7,14 @@ import { Logger } from '../../plugins/logger/logger';
 import type { Vudivud } from '../../utils/session/vudivud';
 import { DbUtil } from '../../utils/storage/db_util';
 
-import { ImAgentSend } from './im_agent_send';
+import type { ImMessageBase } from './im_message';
 
 type VoiceUploadSuccess = (entity: PendingSendVoiceMsgEntity, url: string) => void;
 type VoiceUploadFailure = (entity: PendingSendVoiceMsgEntity) => void;
+/** The chat's send owner's voice send, which an upload hands the uploaded file to. */
+export type VoiceSend = (entity: PendingSendVoiceMsgEntity, remoteUrl: string) => Promise<ImMessageBase | null>;
 
-/** Uploads a recorded voice that waits to be sent, sends it and records it; one upload per pending id. */
+/** Uploads a recorded voice that waits to be sent, sends it through its chat's send owner and records it; one upload per pending id. */
 export class VoiceMsgUploadManager {
   /** The running app's uploads, built by the app scope over its session: a new scope has none under way. */
   static readonly member = ScopeMember.built<VoiceMsgUploadManager>('VoiceMsgUploadManager');
@@ -43,7 +45,12 @@ export class VoiceMsgUploadManager {
     this._failureCallbacks.delete(entity.id);
   }
 
-  async startUploadVoiceMsgAudio(entity: PendingSendVoiceMsgEntity, success: VoiceUploadSuccess, failure: VoiceUploadFailure): Promise<boolean> {
+  async startUploadVoiceMsgAudio(
+    entity: PendingSendVoiceMsgEntity,
+    success: VoiceUploadSuccess,
+    failure: VoiceUploadFailure,
+    send: VoiceSend,
+  ): Promise<boolean> {
     const id = entity.id ?? -1;
     this._uploading.set(id, entity);
     this._successCallbacks.set(id, success);
@@ -68,13 +75,13 @@ export class VoiceMsgUploadManager {
     const result = await dao.deletePendingToSendVoiceMsg(entity);
     Logger.info(`upload voice msg id: ${id}, local path: ${entity.localPath ?? ''} succeed, delete pending to send voice msg with result: ${result}`);
     const mine = stored !== null && stored.id === entity.id && entity.userId === (this._session.currentLogonUser?.id ?? null);
-    if (mine && entity.conType === 1) await this._sendAndRecord(entity, url);
+    if (mine && entity.conType === 1) await this._sendAndRecord(entity, url, send);
     this.unregisterCallback(entity);
     return true;
   }
 
-  private async _sendAndRecord(entity: PendingSendVoiceMsgEntity, url: string): Promise<void> {
-    const row = await ImAgentSend.sendKivoPrivateVoiceMessage(entity, url);
+  private async _sendAndRecord(entity: PendingSendVoiceMsgEntity, url: string, send: VoiceSend): Promise<void> {
+    const row = await send(entity, url);
     const rcMsg = row?.rcMsg ?? null;
     const messageId = rcMsg?.messageId ?? -1;
     if (messageId <= -1) return;

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LogType } from '../../api/log_type';
@@ -25,7 +25,7 @@ import { chooseHostFeedbackAnswer } from './im_host_feedback_logic';
 import { isOfficialAccount } from './im_message_item_logic';
 import { ImPicture } from '../../components/common/im_pictures';
 import { FortuneSlipPicture } from './images/card_pictures';
-import { OwnLine, PeerLine } from './im_row_frame';
+import { ChatSendsContext, OwnLine, PeerLine } from './im_row_frame';
 import { copyMessageText } from './im_text_rows';
 import { AppNavigators } from '../../utils/router/app_navigators';
 
@@ -39,6 +39,7 @@ function Side({ own, user, children }: { own: boolean; user: UserInfo | null; ch
 // ---- host feedback ----
 
 export function HostFeedbackCard({ message }: { message: ImMessageKivoHostFeedBack }) {
+  const owner = useContext(ChatSendsContext);
   const s = styles();
   const choose = message.chooseList;
   if (message.liveId === '' || choose.length === 0) return null;
@@ -55,7 +56,9 @@ export function HostFeedbackCard({ message }: { message: ImMessageKivoHostFeedBa
             <View key={`${answer.id}-${i}`} style={s.row}>
               <Pressable
                 style={[s.answer, { width: boxWidth }]}
-                onPress={() => void chooseHostFeedbackAnswer(message, answer)}
+                onPress={() => {
+                  if (owner !== null) void chooseHostFeedbackAnswer(owner, message, answer);
+                }}
                 testID={`host-feedback-answer-${i}`}
               >
                 {answer.icon !== '' ? <Image source={{ uri: answer.icon }} cachePolicy="disk" contentFit="cover" style={s.answerIcon} /> : null}

@@ -2,6 +2,7 @@ import { ImMessageKivoHostFeedBack, KivoImFeedBackChooseItemModel } from '../../
 import { emiter } from '../../generic/event_bus';
 import { isCodecMap } from '../../plugins/codec_readers';
 import { fakeImMessage } from '../../platform/im/im_fixtures';
+import { chatSendsOwner } from '../../test_support/chat_sends';
 import { NETWORK } from '../../test_support/gateway';
 import { imSendWorld, settle, type ImSendWorld } from '../../test_support/im_send';
 import { sentRequests } from '../../test_support/request_objects';
@@ -37,12 +38,14 @@ const card = () =>
     'L-1',
     '回答有奖',
   );
+/** The host's chat's send owner, which the card's row is handed. */
+const owner = () => chatSendsOwner(String(peer));
 const comments = () => sentRequests(world.host).filter((s) => s.wire.path === '/api/room/live/comment');
 
 describe('answering a host feedback card', () => {
   it('posts the answer, drops the question and inserts the answered card with its keys in order', async () => {
     replies.push({ dm_error: 0, data: { content: '已评价：满意', question: '感谢评价', icon: 'https://img/i.png', tip: '谢谢' } });
-    await chooseHostFeedbackAnswer(card(), card().chooseList[0]);
+    await chooseHostFeedbackAnswer(owner(), card(), card().chooseList[0]);
     await settle();
     const body = comments()[0].wire.body?.filter(([k]) => k === 'live_id' || k === 'comment_ids');
     expect([comments()[0].wire.role, body]).toEqual([
@@ -72,15 +75,15 @@ describe('answering a host feedback card', () => {
     ['a success without data', { dm_error: 0 }, []],
   ])('keeps the card on %s', async (_label, reply, toasts) => {
     replies.push(reply);
-    await chooseHostFeedbackAnswer(card(), card().chooseList[1]);
+    await chooseHostFeedbackAnswer(owner(), card(), card().chooseList[1]);
     await settle();
     expect([deleted, shownToastTexts(), world.shown.length]).toEqual([[], toasts, 0]);
   });
 
   it("sends nothing for the answered card's answer or an id of 0", async () => {
-    await chooseHostFeedbackAnswer(card(), new KivoImFeedBackChooseItemModel('已评价', '', -1));
+    await chooseHostFeedbackAnswer(owner(), card(), new KivoImFeedBackChooseItemModel('已评价', '', -1));
     jest.advanceTimersByTime(1500);
-    await chooseHostFeedbackAnswer(card(), new KivoImFeedBackChooseItemModel('x', '', 0));
+    await chooseHostFeedbackAnswer(owner(), card(), new KivoImFeedBackChooseItemModel('x', '', 0));
     expect(comments()).toEqual([]);
   });
 
@@ -88,11 +91,11 @@ describe('answering a host feedback card', () => {
     const c = card();
     let release: (text: string) => void = () => undefined;
     world.host.setMethodHandler(NETWORK, 'post', () => new Promise<string>((resolve) => (release = resolve)));
-    const first = chooseHostFeedbackAnswer(c, c.chooseList[0]);
+    const first = chooseHostFeedbackAnswer(owner(), c, c.chooseList[0]);
     jest.advanceTimersByTime(1499);
-    await chooseHostFeedbackAnswer(c, c.chooseList[0]);
+    await chooseHostFeedbackAnswer(owner(), c, c.chooseList[0]);
     jest.advanceTimersByTime(1);
-    await chooseHostFeedbackAnswer(c, c.chooseList[0]);
+    await chooseHostFeedbackAnswer(owner(), c, c.chooseList[0]);
     await settle();
     expect(comments()).toHaveLength(1);
     release(JSON.stringify({ dm_error: 5001 }));
@@ -102,11 +105,11 @@ describe('answering a host feedback card', () => {
   it("takes an answer in a new app scope while the last scope's answer for the card is still on its way", async () => {
     let release: (text: string) => void = () => undefined;
     world.host.setMethodHandler(NETWORK, 'post', () => new Promise<string>((resolve) => (release = resolve)));
-    const first = chooseHostFeedbackAnswer(card(), card().chooseList[0]);
+    const first = chooseHostFeedbackAnswer(owner(), card(), card().chooseList[0]);
     await settle();
     world = await imSendWorld(peer);
     world.host.setMethodHandler(NETWORK, 'post', () => JSON.stringify({ dm_error: 5001 }));
-    await chooseHostFeedbackAnswer(card(), card().chooseList[0]);
+    await chooseHostFeedbackAnswer(owner(), card(), card().chooseList[0]);
     await settle();
     expect(comments()).toHaveLength(1);
     release(JSON.stringify({ dm_error: 5001 }));

@@ -1,5 +1,5 @@
 import { serviceMessageOf } from '../../api/api_response';
-import { ImAgentSend } from '../../control/im/im_agent_send';
+import type { ImChatSends } from '../../control/im/im_chat_sends';
 import { KivoImFeedBackChooseItemModel, type ImMessageKivoHostFeedBack } from '../../control/im/im_kivo_messages';
 import { emiter } from '../../generic/event_bus';
 import { kivoSocialRequest } from '../../kivo/kivo_request/kivo_social_request';
@@ -24,9 +24,9 @@ const textIn = (data: { [key: string]: JsonValue }, key: string) => {
 
 /**
  * An answer tap: posts it; on success the question is deleted locally, the chat drops its row and
- * the answered card is inserted as an own message.
+ * the chat's send owner inserts the answered card as an own message.
  */
-export async function chooseHostFeedbackAnswer(card: ImMessageKivoHostFeedBack, answer: KivoImFeedBackChooseItemModel): Promise<void> {
+export async function chooseHostFeedbackAnswer(owner: ImChatSends, card: ImMessageKivoHostFeedBack, answer: KivoImFeedBackChooseItemModel): Promise<void> {
   if (fastClickUtil.isFastClickOnInterface() || answer.id === -1) return;
   const localId = card.rcMsg?.messageId ?? null;
   const key = localId ?? -1;
@@ -48,7 +48,7 @@ export async function chooseHostFeedbackAnswer(card: ImMessageKivoHostFeedBack, 
     emiter.emit(DELETE_LOCAL_MESSAGE_NO_REFRESH, localId);
     const chosen = new KivoImFeedBackChooseItemModel(content, icon, -1);
     const extra = JSON.stringify({ question, live_id: card.liveId, tip, choose: [{ content, icon, id: -1 }] });
-    await ImAgentSend.insertOutKivoHostFeedbackCtrlMessage(card.sender?.id ?? null, tip, [chosen], card.liveId, question, extra);
+    await owner.answerHostFeedback(tip, [chosen], card.liveId, question, extra);
   } catch (e) {
     Logger.error(`host feedback answer failed: ${errorMessage(e)}`);
   } finally {

@@ -1,11 +1,12 @@
 import { ImMessageImage, ImMessageText, ImMessageTips, ImMessageUnsupported, ImMessageVoice, type ImMessageBase } from '../../control/im/im_message';
 import { ImRedEnvelopMsgUtil } from '../../control/im/im_red_envelop_msg_util';
+import { ImChatSends } from '../../control/im/im_chat_sends';
 import { imEnginePort } from '../../control/im/im_engine_port';
 import { Gender } from '../../model/user_info';
 import { fakeImMessage } from '../../platform/im/im_fixtures';
 import { ScreenMetrics } from '../../platform/ui/screen_metrics';
 import { TextMessage } from '../../platform/im/im_contents';
-import { chatSendsOwner } from '../../test_support/chat_sends';
+import { listView } from '../../test_support/chat_sends';
 import { fillPort } from '../../test_support/fill_port';
 import { flushAsync } from '../../test_support/flush_async';
 import { freshApp } from '../../test_support/fresh_app';
@@ -230,12 +231,14 @@ describe('resending a refused own text', () => {
       },
     });
   });
+  /** The chat's send owner over the engine's port, which the test fills. */
+  const portOwner = () => new ImChatSends({ conversationType: 1, targetId: '20001' }, listView());
   const textRecord = (content: string, extra: object) =>
     new ImMessageText(fakeUser({ id: 1 }), fakeImMessage({ messageId: 77, content: new TextMessage(content, JSON.stringify(extra)) }));
 
   it('sends the content to the peer with the flag and token, in order', async () => {
     const record = textRecord('你好', { send_kivo_code: '-1', target_id: '20001', md_token: 'tok', client_input_flag: 2 });
-    expect(await resendRefusedText(chatSendsOwner('20001'), record, decodeExtraMap(record.extra))).toBe(true);
+    expect(await resendRefusedText(portOwner(), record, decodeExtraMap(record.extra))).toBe(true);
     expect(sent).toEqual([['你好', 20001, 77, 2, 'tok']]);
   });
 
@@ -246,7 +249,7 @@ describe('resending a refused own text', () => {
     ['no token', '你好', { target_id: '20001' }],
   ])('refuses with %s', async (_label, content, extra) => {
     const record = textRecord(content, extra);
-    expect(await resendRefusedText(chatSendsOwner('20001'), record, decodeExtraMap(record.extra))).toBe(false);
+    expect(await resendRefusedText(portOwner(), record, decodeExtraMap(record.extra))).toBe(false);
     expect(sent).toEqual([]);
   });
 });

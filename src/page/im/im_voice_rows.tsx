@@ -1,3 +1,4 @@
+import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ImChatSends } from '../../control/im/im_chat_sends';
@@ -11,7 +12,7 @@ import { ImVoiceMsgPlayer } from './components/im_voice_msg_player';
 import { ImVoiceMsgUploader } from './components/im_voice_msg_uploader';
 import { decodeExtraMap, intOf, rewardLineText, textOf } from './im_message_item_logic';
 import { ImPicture } from '../../components/common/im_pictures';
-import { AvatarItem, OwnLine, PeerLine, RefusedResend, SendMsgFailureResend } from './im_row_frame';
+import { AvatarItem, ChatSendsContext, OwnLine, PeerLine, RefusedResend, SendMsgFailureResend } from './im_row_frame';
 import { RewardBottomItem } from './im_text_rows';
 
 const VIOLATION_TEXT = '语音消息包含违规信息';
@@ -85,11 +86,13 @@ export function ReceivedVoiceRow({ message }: { message: ImMessageVoice }) {
   );
 }
 
+/** A recording on its way: its upload sends it through the chat's send owner, so it is drawn only in a chat. */
 export function SelfPendingToSendVoiceRow({ message }: { message: ImMessagePendingToSendVoice }) {
+  const owner = useContext(ChatSendsContext);
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
       <View style={{ flexShrink: 1, flexGrow: 1, alignItems: 'flex-end' }}>
-        <ImVoiceMsgUploader pendingVoiceMsg={message.pendingSendVoiceMsg} />
+        {owner === null ? null : <ImVoiceMsgUploader pendingVoiceMsg={message.pendingSendVoiceMsg} owner={owner} />}
       </View>
       <AvatarItem user={message.sender} />
     </View>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePageState } from '../../../platform/state/hooks';
+import type { ImChatSends } from '../../../control/im/im_chat_sends';
 import type { PendingSendVoiceMsgEntity } from '../../../entity/pending_send_voice_msg_entity';
 import { sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -12,8 +13,10 @@ import { ImVoiceMsgUploaderState, ImVoiceMsgUploaderStatus } from './im_voice_ms
 import { VoiceMsgUploadManager } from '../../../control/im/voice_msg_upload_manager';
 
 /** A recorded voice waiting for its upload: a lighter bubble, a spinner or a failure mark; a tap retries a failed upload. */
-export function ImVoiceMsgUploader({ pendingVoiceMsg }: { pendingVoiceMsg: PendingSendVoiceMsgEntity }) {
-  const state = usePageState(() => new ImVoiceMsgUploaderState(pendingVoiceMsg, VoiceMsgUploadManager.instance));
+export function ImVoiceMsgUploader({ pendingVoiceMsg, owner }: { pendingVoiceMsg: PendingSendVoiceMsgEntity; owner: ImChatSends }) {
+  const state = usePageState(
+    () => new ImVoiceMsgUploaderState(pendingVoiceMsg, VoiceMsgUploadManager.instance, (entity, remoteUrl) => owner.sendVoice(entity, remoteUrl)),
+  );
   const s = styles();
   return (
     <Pressable style={s.line} onPress={() => state.onTap()} testID={`pending-voice-${ImVoiceMsgUploaderStatus[state.status]}`}>

@@ -6,6 +6,7 @@ import { PendingSendVoiceMsgEntity } from '../../../entity/pending_send_voice_ms
 import { RootedPlatformFolders } from '../../../platform/storage/file_system';
 import { NodeFileSystem } from '../../../platform/storage/node_file_system';
 import { PlatformStorage } from '../../../platform/storage/platform_storage';
+import { chatSendsOwner } from '../../../test_support/chat_sends';
 import { freshApp } from '../../../test_support/fresh_app';
 import { NETWORK } from '../../../test_support/gateway';
 import { imSendWorld, type ImSendWorld } from '../../../test_support/im_send';
@@ -14,7 +15,7 @@ import { waitUntil } from '../../../test_support/wait_until';
 import { DbUtil } from '../../../utils/storage/db_util';
 
 import { ImVoiceMsgUploaderState, ImVoiceMsgUploaderStatus as S } from './im_voice_msg_uploader_state';
-import { VoiceMsgUploadManager } from '../../../control/im/voice_msg_upload_manager';
+import { VoiceMsgUploadManager, type VoiceSend } from '../../../control/im/voice_msg_upload_manager';
 
 const peer = 20004;
 let world: ImSendWorld;
@@ -38,13 +39,14 @@ beforeEach(async () => {
 });
 
 const failed = JSON.stringify({ dm_error: 500 });
+const ownersVoiceSend: VoiceSend = (sent, remoteUrl) => chatSendsOwner(String(peer)).sendVoice(sent, remoteUrl);
 
 it('joins a running upload after a rebuild instead of starting a second one', async () => {
-  const first = new ImVoiceMsgUploaderState(entity, VoiceMsgUploadManager.instance);
+  const first = new ImVoiceMsgUploaderState(entity, VoiceMsgUploadManager.instance, ownersVoiceSend);
   first.mount();
   await waitUntil(() => held.length === 1, 'the upload');
   first.unmount();
-  const second = new ImVoiceMsgUploaderState(entity, VoiceMsgUploadManager.instance);
+  const second = new ImVoiceMsgUploaderState(entity, VoiceMsgUploadManager.instance, ownersVoiceSend);
   second.mount();
   await waitUntil(() => second.status === S.uploading, 'joined');
   held[0](failed);
@@ -55,7 +57,7 @@ it('joins a running upload after a rebuild instead of starting a second one', as
 it('fails with a toast and retries only on a tap after the failure', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: 10_000 });
   try {
-    const state = new ImVoiceMsgUploaderState(entity, VoiceMsgUploadManager.instance);
+    const state = new ImVoiceMsgUploaderState(entity, VoiceMsgUploadManager.instance, ownersVoiceSend);
     state.mount();
     await waitUntil(() => held.length === 1, 'the upload');
     state.onTap();

@@ -1,4 +1,4 @@
-import type { VoiceMsgUploadManager } from '../../../control/im/voice_msg_upload_manager';
+import type { VoiceMsgUploadManager, VoiceSend } from '../../../control/im/voice_msg_upload_manager';
 import type { PendingSendVoiceMsgEntity } from '../../../entity/pending_send_voice_msg_entity';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
@@ -19,6 +19,8 @@ export class ImVoiceMsgUploaderState extends PageState {
   constructor(
     readonly pendingVoiceMsg: PendingSendVoiceMsgEntity,
     private readonly _uploads: VoiceMsgUploadManager,
+    /** The chat's send owner's voice send: the uploaded file goes through it. */
+    private readonly _send: VoiceSend,
   ) {
     super();
   }
@@ -42,7 +44,7 @@ export class ImVoiceMsgUploaderState extends PageState {
     const success = () => this._setStatus(ImVoiceMsgUploaderStatus.succeed);
     const failure = () => this._uploadFailed();
     if (manager.isVoiceMsgUploading(this.pendingVoiceMsg)) manager.registerCallback(this.pendingVoiceMsg, success, failure);
-    else void manager.startUploadVoiceMsgAudio(this.pendingVoiceMsg, success, failure);
+    else void manager.startUploadVoiceMsgAudio(this.pendingVoiceMsg, success, failure, this._send);
     this._setStatus(ImVoiceMsgUploaderStatus.uploading);
   }
 
