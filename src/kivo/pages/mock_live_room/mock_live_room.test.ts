@@ -155,7 +155,7 @@ describe('the simulated room', () => {
     const state = open();
     await flushAsync();
     expect([shownToastTexts(), world.rtc.playing.size, state._isEntered, navigator.currentRoute?.name]).toEqual([
-      ['进入直播间失败：音视频房间登录失败(1002033)'],
+      ['进入直播间失败：音视频房间登录失败（1002033）'],
       0,
       false,
       '/index',

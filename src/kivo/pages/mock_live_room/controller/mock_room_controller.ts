@@ -32,7 +32,7 @@ export class MockRoomController extends RoomController {
     const code = await MockRoomUtil.getInstance().logonZego(this.roomId, this.roomInfo.roomName ?? '');
     if (code === 0) return RegisterRoomControllerResult.success;
     if (code === LOGIN_FAILED) return new RegisterRoomControllerResult(-1, '传入直播间参数异常');
-    return new RegisterRoomControllerResult(code, `音视频房间登录失败(${code})`);
+    return new RegisterRoomControllerResult(code, `音视频房间登录失败（${code}）`);
   }
 
   override async leaveRoom(): Promise<boolean> {
