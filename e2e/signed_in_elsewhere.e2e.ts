@@ -17,10 +17,12 @@ export const tests: E2eTest[] = [
     async run(page, { serviceUrl, newPage, screenshot }) {
       await signInConnected(page, serviceUrl, HER_PHONE);
       const other = await newPage();
+      // A toast of 3 s, which comes while the second browser still signs in: watched for from before.
+      const toldHer = page.getByText(KICKED_TEXT, { exact: true }).waitFor({ timeout: 60_000 });
       await signInConnected(other, serviceUrl, HER_PHONE);
-      await onLoginEntry(page);
-      await page.getByText(KICKED_TEXT, { exact: true }).waitFor({ timeout: 10_000 });
+      await toldHer;
       await screenshot(page, 'signed-in-elsewhere-browser');
+      await onLoginEntry(page);
       expectThat((await other.getByTestId('index-bottom-bar').count()) === 1, 'the second browser lost its main page');
     },
   },
