@@ -67,10 +67,10 @@ describe('the profile card', () => {
     expect(StyleSheet.flatten(screen.getByTestId('target-user-card').props.style).minHeight).toBe(34 + 2 * 12);
   });
 
-  // The card's content starts 12 in from its inner edge, where an absolute child is measured from.
+  // An absolute child is measured from the card's inner edge: the tag's square end meets the border, 20 below the padded content's top.
   it.each([
-    ['without visited places, centred', [], { right: 11, top: '50%', marginTop: -12 }],
-    ['with visited places, 20 below the content top', ['杭州'], { right: 11, top: 32 }],
+    ['without visited places, centred', [], { right: -1, top: '50%', marginTop: -12 }],
+    ['with visited places, 20 below the content top', ['杭州'], { right: -1, top: 32 }],
   ])('stands the "查看主页" tag 1 past the content\'s right edge %s', (_label, visitedCities, place) => {
     render(<KivoTargetUserPersonalInfoMessage user={fakeUser({ visitedCities, location: '广东深圳' })} />);
     const tag = StyleSheet.flatten(screen.getByText('查看主页').parent?.parent?.props.style);
