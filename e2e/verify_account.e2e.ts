@@ -1,14 +1,17 @@
+import { Resvg } from '@resvg/resvg-js';
 import type { Locator, Page } from 'playwright-core';
 
 import {
   askPhoneCode,
   expectThat,
   lastPhoneCode,
+  phoneViewport,
   postJsonOk,
   recordInPage,
   settled,
   shellStartUpEnded,
   signInByPhone,
+  tallPhoneViewport,
   tap,
   typeInto,
   until,
@@ -212,9 +215,17 @@ export const tests: E2eTest[] = [
         const record = page.getByTestId('idcard-record-page');
         await record.waitFor({ timeout: 10_000 });
 
-        // Each half takes a picture with the camera (the browser's file input) and shows it.
-        const picture = await portraitPicture(page, serviceUrl, HOST_UID, { width: 320, height: 200 });
-        for (const side of ['front', 'back']) await takePhoto(page, record.getByTestId(`idcard-${side}`), picture);
+        // Before any photo each half shows its own side: the portrait side a face, the emblem side a seal.
+        await settled(record);
+        await screenshot(page, 'verify_idcard_sides');
+        await page.setViewportSize(tallPhoneViewport);
+        await settled(record);
+        await screenshot(page, 'verify_idcard_sides@844');
+        await page.setViewportSize(phoneViewport);
+
+        // Each half takes a picture of its side of her card with the camera (the browser's file input) and shows it.
+        const face = await portraitPicture(page, serviceUrl, HOST_UID, { width: 400, height: 400 });
+        for (const side of ['front', 'back'] as const) await takePhoto(page, record.getByTestId(`idcard-${side}`), cardPhoto(side, face));
         await until(async () => (await record.locator('img').count()) >= 2, 'both photos to show', 10_000);
         await settled(record);
         await screenshot(page, 'verify_idcard_photos');
@@ -228,6 +239,35 @@ export const tests: E2eTest[] = [
     },
   },
 ];
+
+/**
+ * A photo of one side of an ID card, 320 x 200: the portrait side its lines beside the holder's face,
+ * the emblem side a red seal of stars beside its title, and no face.
+ */
+function cardPhoto(side: 'front' | 'back', face: Buffer): Buffer {
+  const lines = (rows: readonly (readonly [number, number, number])[]) =>
+    rows.map(([x, y, width]) => `<rect x="${x}" y="${y}" width="${width}" height="10" rx="5" fill="#9BA8B8"/>`).join('');
+  const content =
+    side === 'front'
+      ? lines([
+          [24, 40, 90],
+          [24, 70, 60],
+          [24, 100, 110],
+          [24, 130, 130],
+          [24, 160, 170],
+        ]) + `<image x="206" y="36" width="90" height="110" preserveAspectRatio="xMidYMid slice" href="data:image/png;base64,${face.toString('base64')}"/>`
+      : '<circle cx="70" cy="70" r="40" fill="none" stroke="#D0342C" stroke-width="6"/><polygon points="70,46 76,64 95,64 80,75 85,93 70,82 55,93 60,75 45,64 64,64" fill="#D0342C"/>' +
+        lines([
+          [130, 50, 160],
+          [150, 80, 120],
+          [40, 140, 60],
+          [110, 140, 180],
+          [40, 165, 60],
+          [110, 165, 150],
+        ]);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200"><rect width="320" height="200" fill="#7A8796"/><rect x="6" y="6" width="308" height="188" rx="14" fill="#EEF3F6"/>${content}</svg>`;
+  return Buffer.from(new Resvg(svg).render().asPng());
+}
 
 /** The service's drawing of a person as a PNG of the given size: a face to upload, a card to photograph. */
 async function portraitPicture(page: Page, serviceUrl: string, uid: number, size: { width: number; height: number }): Promise<Buffer> {

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import { LocalFileImage } from '../../../components/common/local_file_image';
 import { emiter } from '../../../generic/event_bus';
@@ -15,56 +15,7 @@ import { usePageNavigator } from '../authentication_center/authentication_page';
 import { VerificationAppBar } from '../authentication_center/verification_views';
 import { IDCardFaceImgType, IDCardRecordController } from '../controller/id_card_record_controller';
 
-/** One side's upload button: a faint card outline with a camera; its caption is under it. */
-function UploadSidePicture({ front }: { front: boolean }) {
-  return (
-    <Svg width="100%" height="100%" viewBox="0 0 160 86" preserveAspectRatio="xMidYMid meet">
-      <Rect x={6} y={4} width={148} height={78} rx={8} fill="#F7F3FF" stroke="#C9B8FF" strokeWidth={1.5} strokeDasharray="5 4" />
-      {front ? (
-        <>
-          <Circle cx={124} cy={36} r={13} fill="#ECE6FF" />
-          <Path d="M112 62 a12 10 0 0 1 24 0" fill="#ECE6FF" />
-          <Rect x={20} y={24} width={40} height={5} rx={2.5} fill="#ECE6FF" />
-          <Rect x={20} y={40} width={32} height={5} rx={2.5} fill="#ECE6FF" />
-          <Rect x={20} y={56} width={36} height={5} rx={2.5} fill="#ECE6FF" />
-        </>
-      ) : (
-        <>
-          <Circle cx={34} cy={32} r={12} stroke="#ECE6FF" strokeWidth={4} fill="none" />
-          <Rect x={110} y={28} width={32} height={5} rx={2.5} fill="#ECE6FF" />
-          <Rect x={20} y={60} width={24} height={5} rx={2.5} fill="#ECE6FF" />
-          <Rect x={116} y={60} width={26} height={5} rx={2.5} fill="#ECE6FF" />
-        </>
-      )}
-      <Circle cx={80} cy={43} r={17} fill="#774EF5" />
-      <Path d="M72 39.5 h4.5 l2 -3.5 h3 l2 3.5 h4.5 v10.5 h-16 z" fill="#FFFFFF" />
-      <Circle cx={80} cy={45} r={3} fill="#774EF5" />
-    </Svg>
-  );
-}
-
-/** How a photo should look: a whole card, flat and sharp. */
-function ExamplePicture({ front }: { front: boolean }) {
-  return (
-    <Svg width="100%" height="100%" viewBox="0 0 136 86" preserveAspectRatio="xMidYMid meet">
-      <Rect x={2} y={2} width={132} height={82} rx={8} fill="#EEF6FF" stroke="#9CC3F5" strokeWidth={1.5} />
-      {front ? (
-        <>
-          <Circle cx={102} cy={40} r={14} fill="#CFE2FB" />
-          <Rect x={16} y={24} width={50} height={5} rx={2.5} fill="#CFE2FB" />
-          <Rect x={16} y={40} width={40} height={5} rx={2.5} fill="#CFE2FB" />
-          <Rect x={16} y={56} width={46} height={5} rx={2.5} fill="#CFE2FB" />
-        </>
-      ) : (
-        <>
-          <Circle cx={30} cy={32} r={12} stroke="#CFE2FB" strokeWidth={3.5} fill="none" />
-          <Rect x={52} y={28} width={66} height={5} rx={2.5} fill="#CFE2FB" />
-          <Rect x={16} y={60} width={102} height={5} rx={2.5} fill="#CFE2FB" />
-        </>
-      )}
-    </Svg>
-  );
-}
+import { ExamplePicture, UploadSidePicture } from './id_card_pictures';
 
 /** The tick of a good example. */
 function Tick() {
