@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import Svg, { Circle, Defs, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, RadialGradient, Rect, Stop, Text as SvgText, TSpan } from 'react-native-svg';
 
 import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { AppScope } from '../../../generic/app_scope';
@@ -22,32 +22,102 @@ const gradeColors = { gold: ['#FFE38A', '#E9A825'], silver: ['#F2F4F8', '#AEB6C4
 const CODE_HINT = '设置暗号,对方输入验证后,才能打开(如发送 520AB或love等)';
 const gradeWords = { gold: '金签', silver: '银签', wood: '木签' } as const;
 
-/** The lot tube, shaking while drawn, and the lot of its grade once out. */
+/** A lot of its grade, a bamboo slip with a rounded head, its word down its middle, drawn at (x, y) 40 wide and 170 long. */
+function Lot({ x, y, fill, word }: { x: number; y: number; fill: string; word: string }) {
+  return (
+    <G transform={`translate(${x} ${y})`}>
+      <Path d="M0 14 Q0 0 20 0 Q40 0 40 14 V166 Q40 170 36 170 H4 Q0 170 0 166 Z" fill={fill} stroke="#7A3A12" strokeWidth="2" />
+      <Path d="M6 16 Q6 6 20 6 Q34 6 34 16 V22 H6 Z" fill="#C0392B" />
+      <Path d="M8 30 V160" stroke="#FFFFFF" strokeOpacity={0.45} strokeWidth="3" strokeLinecap="round" />
+      <SvgText x="20" y="84" fontSize="22" fontWeight="700" fill="#7A3A12" textAnchor="middle">
+        {word.split('').map((ch, i) => (
+          <TSpan key={i} x="20" dy={i === 0 ? 0 : 30}>
+            {ch}
+          </TSpan>
+        ))}
+      </SvgText>
+    </G>
+  );
+}
+
+/**
+ * The lot tube, tilted as it is shaken, and the lot of its grade once out: a lacquered red tube with
+ * gold bands and a 签 plaque, the slips standing out of its mouth.
+ */
 function LotPicture({ grade, shown }: { grade: 'gold' | 'silver' | 'wood'; shown: boolean }) {
   const lotId = useDrawingId('lot');
+  const tubeId = useDrawingId('tube');
   const [from, to] = gradeColors[grade];
   return (
     <Svg width={w(220)} height={w(300)} viewBox="0 0 220 300">
       <Defs>
-        <TwoStopGradient id={lotId} from={from} to={to} />
+        <TwoStopGradient id={lotId} from={from} to={to} across />
+        <LinearGradient id={tubeId} x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0" stopColor="#8E1B1B" />
+          <Stop offset="0.35" stopColor="#E2403A" />
+          <Stop offset="0.6" stopColor="#C62A2A" />
+          <Stop offset="1" stopColor="#7A1414" />
+        </LinearGradient>
       </Defs>
       {shown ? (
         <>
-          <Rect x="85" y="20" width="50" height="200" rx="10" fill={`url(#${lotId})`} stroke="#7A3A12" strokeWidth="2" />
-          <SvgText x="110" y="120" fontSize="26" fontWeight="700" fill="#7A3A12" textAnchor="middle">
-            {gradeWords[grade]}
-          </SvgText>
+          <Ellipse cx="110" cy="240" rx="36" ry="6" fill="#000000" opacity={0.18} />
+          <Lot x={90} y={60} fill={`url(#${lotId})`} word={gradeWords[grade]} />
         </>
       ) : (
-        <>
-          <Path d="M70 40 L80 10 M110 36 L112 4 M150 40 L140 10" stroke="#C0392B" strokeWidth="8" strokeLinecap="round" />
-          <Rect x="55" y="40" width="110" height="200" rx="18" fill="#C0392B" transform="rotate(-6 110 140)" />
-          <Circle cx="110" cy="140" r="30" fill="#F7C948" transform="rotate(-6 110 140)" />
-          <SvgText x="110" y="150" fontSize="28" fontWeight="700" fill="#C0392B" textAnchor="middle">
+        <G transform="rotate(-8 110 170)">
+          <Ellipse cx="110" cy="272" rx="58" ry="9" fill="#000000" opacity={0.18} />
+          {[
+            [72, 30, -10, '#F3D9A4'],
+            [96, 14, -3, '#FBE6AE'],
+            [118, 22, 4, '#F3D9A4'],
+            [138, 36, 11, '#EBCB8B'],
+          ].map(([x, y, turn, fill]) => (
+            <G key={String(x)} transform={`rotate(${turn} ${Number(x) + 6} 120)`}>
+              <Rect x={x} y={y} width="14" height="110" rx="4" fill={String(fill)} stroke="#A8723F" strokeWidth="1.2" />
+              <Rect x={x} y={y} width="14" height="12" rx="4" fill="#C0392B" />
+            </G>
+          ))}
+          <Path d="M58 96 H162 L156 262 Q156 272 146 272 H74 Q64 272 64 262 Z" fill={`url(#${tubeId})`} />
+          <Ellipse cx="110" cy="96" rx="52" ry="12" fill="#5E0F0F" />
+          <Ellipse cx="110" cy="96" rx="52" ry="12" fill="none" stroke="#F7C948" strokeWidth="5" />
+          <Path d="M62 124 Q110 138 159 124 M64 244 Q110 258 157 244" stroke="#F7C948" strokeWidth="6" fill="none" />
+          <Rect x="86" y="152" width="48" height="64" rx="8" fill="#FFF3D6" stroke="#F7C948" strokeWidth="3" />
+          <SvgText x="110" y="196" fontSize="30" fontWeight="700" fill="#C0392B" textAnchor="middle">
             签
           </SvgText>
-        </>
+          <Path d="M76 140 Q72 200 80 258" stroke="#FFFFFF" strokeOpacity={0.3} strokeWidth="6" fill="none" strokeLinecap="round" />
+        </G>
       )}
+    </Svg>
+  );
+}
+
+/** The pre-reader's ground: a deep red glow that hides the chat behind it, gold motes rising in it. */
+function PreReaderBackdrop() {
+  const glowId = useDrawingId('prereaderGlow');
+  const motes = [
+    [60, 140, 3],
+    [310, 110, 4],
+    [90, 520, 2.5],
+    [290, 470, 3.5],
+    [40, 330, 2],
+    [335, 300, 2.5],
+  ] as const;
+  return (
+    <Svg width="100%" height="100%" viewBox="0 0 375 667" preserveAspectRatio="xMidYMid slice" style={StyleSheet.absoluteFill}>
+      <Defs>
+        <RadialGradient id={glowId} cx="0.5" cy="0.45" r="0.7">
+          <Stop offset="0" stopColor="#B3262E" />
+          <Stop offset="0.55" stopColor="#5E0E22" />
+          <Stop offset="1" stopColor="#24051A" />
+        </RadialGradient>
+      </Defs>
+      <Rect width="375" height="667" fill={`url(#${glowId})`} />
+      <Circle cx="187.5" cy="320" r="120" fill="#F7C948" opacity={0.06} />
+      {motes.map(([x, y, r]) => (
+        <Circle key={`${x}-${y}`} cx={x} cy={y} r={r} fill="#F7C948" opacity={0.6} />
+      ))}
     </Svg>
   );
 }
@@ -59,7 +129,11 @@ export function KivoLovePredictionPreReader({ args }: DialogProps<'KivoLovePredi
   const s = styles();
   return (
     <View style={[s.full, { height: h(667) }]} testID="love-prediction-prereader">
-      <LotPicture grade={state.grade} shown={state.resultShown} />
+      <PreReaderBackdrop />
+      {/* A view of its own, so the tube is drawn over the backdrop laid out round it. */}
+      <View>
+        <LotPicture grade={state.grade} shown={state.resultShown} />
+      </View>
     </View>
   );
 }
