@@ -155,6 +155,7 @@ export const tests: E2eTest[] = [
       await tap(dialog.getByTestId('kivo-recharge-confirm'));
       const sandbox = page.frameLocator('[data-testid="sandbox-pay-frame"]');
       await sandbox.getByText('60钻石 ¥6.00').waitFor({ timeout: 10_000 });
+      await screenshot(page, 'fresh-recharge-sandbox-alipay-tall-screen');
       await sandbox.getByText('确认支付').click();
       await dialog.waitFor({ state: 'detached', timeout: 10_000 });
       await openSheet();

@@ -86,6 +86,16 @@ export const tests: E2eTest[] = [
       await dialog.getByTestId('diamond-item-4').waitFor({ timeout: 10_000 });
       await guide.waitFor({ state: 'detached', timeout: 5_000 });
       await screenshot(page, 'recharge-again-from-guide');
+
+      // WeChat Pay's sheet is WeChat's own green screen over the app; cancelled there, it closes and takes nothing.
+      await tap(dialog.getByTestId('pay-method-weixin'));
+      await tap(dialog.getByTestId('kivo-recharge-confirm'));
+      await sandbox(page)
+        .getByText(/^\d+钻石 ¥\d+\.\d\d$/)
+        .waitFor({ timeout: 10_000 });
+      await screenshot(page, 'recharge-sandbox-weixin');
+      await tap(sandbox(page).getByText('取消', { exact: true }));
+      await page.getByTestId('sandbox-pay-frame').waitFor({ state: 'detached', timeout: 10_000 });
       // The steps since the paid recharge gave a second credit the time to come: none did.
       expectThat(Number(await balanceText(page)) === after, 'the balance moved again');
     },
