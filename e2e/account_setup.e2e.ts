@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { signed } from '../server/test_support';
-import { expectThat, postJsonOk, settled, shellStartUpEnded, tap, until, type E2eTest } from './harness';
+import { expectThat, postJsonOk, settled, shellStartUpEnded, tallPhoneViewport, tap, until, type E2eTest } from './harness';
 import { chooseInAlbum, chooseSex, confirmCrop, facePicture, signInNew, signInWithCode, typeInto } from './registration_steps';
 
 /** The signed-in user's record as the service keeps it, asked with the app's own session. */
@@ -18,6 +18,31 @@ async function signInSeededByCode(page: Page, serviceUrl: string, phone: string)
   await signInWithCode(page, serviceUrl, phone);
   await page.getByTestId('index-bottom-bar').waitFor({ timeout: 60_000 });
   await ended;
+}
+
+/** From the Mine tab to his edit page, past the fill-in pop-up a profile with gaps greets him with: the avatar slot. */
+async function openEditAvatar(page: Page): Promise<Locator> {
+  await tap(page.getByTestId('index-tab-personal'));
+  await tap(page.getByTestId('personal-user-row'));
+  await settled(page.getByTestId('user-data-edit'));
+  await tap(page.getByTestId('user-data-edit'));
+  await page.getByTestId('edit-page').waitFor({ timeout: 15_000 });
+  const pop = page.getByTestId('fill-info-pop');
+  const avatar = page.getByTestId('edit-avatar');
+  await settled(avatar);
+  if ((await pop.count()) > 0) {
+    await settled(page.getByTestId('fill-info-close'));
+    await tap(page.getByTestId('fill-info-close'));
+    await until(async () => (await pop.count()) === 0, 'the pop-up to close');
+  }
+  return avatar;
+}
+
+/** Confirms the quick sheet's cropper frame as it opens and waits for the cropper to close. */
+async function cropAsOpened(page: Page): Promise<void> {
+  await settled(page.getByTestId('image-cropper-done'), 15_000);
+  await tap(page.getByTestId('image-cropper-done'));
+  await until(async () => (await page.getByTestId('image-cropper').count()) === 0, 'the cropper to close');
 }
 
 /** Waits for the level page the tap opened to name itself `title`, then leaves it by its own back arrow. */
@@ -97,20 +122,7 @@ export const tests: E2eTest[] = [
     async run(page, { serviceUrl, screenshot }) {
       await signInSeededByCode(page, serviceUrl, '13900000019');
       const before = String((await savedProfile(page, serviceUrl)).portrait);
-      await tap(page.getByTestId('index-tab-personal'));
-      await tap(page.getByTestId('personal-user-row'));
-      await settled(page.getByTestId('user-data-edit'));
-      await tap(page.getByTestId('user-data-edit'));
-      await page.getByTestId('edit-page').waitFor({ timeout: 15_000 });
-      // A profile with gaps greets him with the fill-in pop-up first, which he closes.
-      const pop = page.getByTestId('fill-info-pop');
-      const avatar = page.getByTestId('edit-avatar');
-      await settled(avatar);
-      if ((await pop.count()) > 0) {
-        await settled(page.getByTestId('fill-info-close'));
-        await tap(page.getByTestId('fill-info-close'));
-        await until(async () => (await pop.count()) === 0, 'the pop-up to close');
-      }
+      const avatar = await openEditAvatar(page);
 
       const picture = await facePicture(page, serviceUrl, 600, 'jpeg');
       await tap(avatar);
@@ -118,15 +130,43 @@ export const tests: E2eTest[] = [
       const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
       await tap(page.getByTestId('quick-upload-album'));
       await (await chooser).setFiles({ ...picture });
-      await settled(page.getByTestId('image-cropper-done'), 15_000);
-      await tap(page.getByTestId('image-cropper-done'));
-      await until(async () => (await page.getByTestId('image-cropper').count()) === 0, 'the cropper to close');
+      await cropAsOpened(page);
       expectThat((await page.getByText(/^像素小于/).count()) === 0, 'the 600 px photo was refused as too small');
       await until(async () => (await avatar.locator('img').count()) > 0, 'the cropped picture in the avatar slot');
       await screenshot(page, 'account_edit_avatar_600');
       await tap(page.getByTestId('edit-save'));
       await page.getByTestId('personal-wrap-page').waitFor({ timeout: 15_000 });
       await until(async () => String((await savedProfile(page, serviceUrl)).portrait) !== before, 'the new portrait in the service', 15_000);
+    },
+  },
+  {
+    name: 'a 300 px photo for his avatar is refused with the 300 × 400 its 3 : 4 frame needs, and a 400 px photo, which has it, is taken',
+    viewport: tallPhoneViewport,
+    async run(page, { serviceUrl, screenshot }) {
+      await signInSeededByCode(page, serviceUrl, '13900000019');
+      const avatar = await openEditAvatar(page);
+      const shown = () => avatar.locator('img').first().getAttribute('src');
+      await until(async () => (await avatar.locator('img').count()) > 0, 'his portrait in the avatar slot');
+      const portrait = await shown();
+
+      await tap(avatar);
+      await settled(page.getByTestId('quick-upload-album'));
+      const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+      await tap(page.getByTestId('quick-upload-album'));
+      await (await chooser).setFiles({ ...(await facePicture(page, serviceUrl, 300, 'jpeg')) });
+      // The refusal opens the album again for another pick.
+      const again = page.waitForEvent('filechooser', { timeout: 20_000 });
+      await cropAsOpened(page);
+      await page.getByText('像素小于300*400的照片，请重新选择', { exact: true }).waitFor({ timeout: 10_000 });
+      await screenshot(page, 'account_edit_avatar_300_refused');
+      expectThat((await shown()) === portrait, 'the refused photo was put in the avatar slot');
+
+      await page.getByText(/^像素小于/).waitFor({ state: 'detached', timeout: 10_000 });
+      await (await again).setFiles({ ...(await facePicture(page, serviceUrl, 400, 'jpeg')) });
+      await cropAsOpened(page);
+      await until(async () => (await shown()) !== portrait, 'the 400 px photo in the avatar slot');
+      expectThat((await page.getByText(/^像素小于/).count()) === 0, 'the 400 px photo was refused as too small');
+      await screenshot(page, 'account_edit_avatar_400');
     },
   },
   {
