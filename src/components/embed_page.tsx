@@ -9,9 +9,13 @@ import { Logger } from '../plugins/logger/logger';
 import { jsBridge } from '../utils/bridge/js_bridge';
 import { w } from '../utils/device/screen_util';
 import { scaledStyles } from '../platform/ui/scaled_styles';
+import { usePageState } from '../platform/state/hooks';
+import { ServiceConnection } from '../utils/device/service_connection';
 
 import { AssetImage } from './common/asset_image';
 import { useBuildContext } from './common/build_context';
+import { EmbedPageState } from './embed_page_state';
+import { NoNetworkPage } from './no_network_page';
 import { ApiSettings } from '../config/app_settings';
 
 interface EmbedPageProps {
@@ -24,10 +28,11 @@ interface EmbedPageProps {
   readonly background: string;
 }
 
-/** An H5 page in a box at the bottom of its holder, its messages handed to the JavaScript bridge. */
+/** An H5 page in a box at the bottom of its holder, its messages handed to the JavaScript bridge; the no-network placeholder over it when its address did not answer. */
 export function EmbedPage(props: EmbedPageProps) {
   const insets = useSafeAreaInsets();
   const context = useBuildContext();
+  const state = usePageState(() => new EmbedPageState(ServiceConnection.instance));
   let height = props.height === 0 ? 567 : props.height;
   if (PlatformInfo.isIOS && insets.bottom > 0) height += insets.bottom;
   const channels = useMemo<JavascriptChannel[]>(
@@ -50,7 +55,22 @@ export function EmbedPage(props: EmbedPageProps) {
   return (
     <View testID="embed-page" style={[styles().box, { width: w(375), height: w(height), paddingBottom: insets.bottom }]}>
       <AssetImage name={props.background} style={StyleSheet.absoluteFill} resizeMode={stretched ? 'stretch' : 'contain'} testID="embed-page-background" />
-      <AppWebView standInHosts={ApiSettings.h5PageHosts} url={props.url} javascriptChannels={channels} style={styles().web} testID="embed-page-web" />
+      <AppWebView
+        standInHosts={ApiSettings.h5PageHosts}
+        url={props.url}
+        javascriptChannels={channels}
+        onWebViewCreated={state.onWebViewCreated}
+        onPageFinished={state.onPageFinished}
+        onLoadFailed={state.onLoadFailed}
+        style={styles().web}
+        testID="embed-page-web"
+      />
+      {/* Over the web view, which stays to load again; the holder has the way back. */}
+      {state.loadFailed ? (
+        <View style={StyleSheet.absoluteFill}>
+          <NoNetworkPage />
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -17,7 +17,7 @@ import { NoNetworkPage } from './no_network_page';
 import { TitledWebViewPageState } from './titled_webview_page_state';
 import { standInPageHosts } from '../config/app_settings';
 
-/** The title bar, the web view (or the no-network placeholder) and the spinner while a poster is saved. */
+/** The title bar, the web view (or the no-network placeholder, also over a page that did not answer) and the spinner while a poster is saved. */
 export function TitledWebViewBody({ state }: { state: TitledWebViewPageState }) {
   const s = styles();
   const insets = useSafeAreaInsets();
@@ -44,10 +44,17 @@ export function TitledWebViewBody({ state }: { state: TitledWebViewPageState }) 
               javascriptChannels={state.javascriptChannels}
               onWebViewCreated={state.onWebViewCreated}
               onPageFinished={state.onPageFinished}
+              onLoadFailed={state.onLoadFailed}
               style={s.web}
               testID="titled-webview-web"
             />
           </View>
+          {/* Over the web view, which stays to load again. */}
+          {state.loadFailed ? (
+            <View style={StyleSheet.absoluteFill}>
+              <NoNetworkPage />
+            </View>
+          ) : null}
           {state.loading ? (
             <View style={[s.spinnerLayer, { width: w(375), height: h(667) }]} testID="titled-webview-loading">
               <ActivityIndicator size={w(24)} />

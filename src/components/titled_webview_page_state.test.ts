@@ -1,4 +1,5 @@
 import { emiter } from '../generic/event_bus';
+import { ImConnectionStatus } from '../platform/im/im_types';
 import { fillPort } from '../test_support/fill_port';
 import { DeviceInfo } from '../platform/device/device_info';
 import type { InProcessDeviceInfo } from '../platform/device/in_process_device_info';
@@ -13,6 +14,7 @@ import type { JsonObject } from '../utils/json/json_reader';
 import type { PageContext } from '../utils/router/page_context';
 import type { CaptureHandle } from '../platform/ui/view_capture';
 import { qrCodeSaverPort } from '../utils/qr_code/qrcode_saver_port';
+import { ServiceConnection } from '../utils/device/service_connection';
 
 import { hasCanBack, POSTER_SAVE_DELAY_MS, TitledWebViewPageState } from './titled_webview_page_state';
 
@@ -138,6 +140,59 @@ describe('the connection', () => {
   it('logs its address when it opens', async () => {
     await openPage();
     expect(loggedLines()).toContain(`TitledWebViewPage==url===${PAGE_URL}`);
+  });
+});
+
+describe('a page whose address did not answer', () => {
+  /** The page opened while nobody answered at its address: its web view came, its load failed. */
+  async function openFailed(canGoBack = true) {
+    const page = new TitledWebViewPageState({ url: PAGE_URL, title: '用户协议', canGoBack }, () => context);
+    page.mount();
+    const web = new InProcessWebView(PAGE_URL, page.javascriptChannels);
+    page.onWebViewCreated(web);
+    page.onLoadFailed();
+    await flushAsync();
+    return { page, web };
+  }
+
+  it('shows the placeholder, whose back arrow closes the page though the web history could step back', async () => {
+    const { page, web } = await openFailed();
+    web.load('https://h5.ferin-app.com/rules2.html');
+    expect(page.showsPlaceholder).toBe(true);
+    expect(page.networkAvailable).toBe(true);
+    await page.onBackArrow();
+    expect(routeNames()).toEqual(['/index']);
+  });
+
+  it('loads again on the retry and keeps the placeholder until a page finished', async () => {
+    const { page, web } = await openFailed();
+    emiter.emit('refresh-webview-page');
+    await flushAsync();
+    expect(web.reloadCount).toBe(1);
+    expect(page.showsPlaceholder).toBe(true);
+    page.onPageFinished(PAGE_URL);
+    expect(page.showsPlaceholder).toBe(false);
+    // Loaded: a retry of another page's placeholder leaves this one alone.
+    emiter.emit('refresh-webview-page');
+    expect(web.reloadCount).toBe(1);
+  });
+
+  it('loads again when the connection comes back, only while it failed and only while open', async () => {
+    const connection = ServiceConnection.instance;
+    const { page, web } = await openFailed();
+    connection.imStatusChanged(ImConnectionStatus.suspended);
+    expect(web.reloadCount).toBe(0);
+    connection.imStatusChanged(ImConnectionStatus.connected);
+    expect(web.reloadCount).toBe(1);
+    page.onPageFinished(PAGE_URL);
+    connection.imStatusChanged(ImConnectionStatus.suspended);
+    connection.imStatusChanged(ImConnectionStatus.connected);
+    expect(web.reloadCount).toBe(1);
+    page.onLoadFailed();
+    page.unmount();
+    connection.imStatusChanged(ImConnectionStatus.suspended);
+    connection.imStatusChanged(ImConnectionStatus.connected);
+    expect(web.reloadCount).toBe(1);
   });
 });
 

@@ -54,10 +54,10 @@ export class TitledWebViewPageState extends WebPageState {
     if (PlatformInfo.isIOS) void StatusBarStyle.initBarStyle();
   }
 
-  /** Not on iOS, whose view sets no handler. */
-  onPageFinished = (url: string | null): void => {
+  /** The history is cleared at the first page, not on iOS, whose view sets no handler. */
+  protected override pageFinished(url: string | null): void {
     if (!PlatformInfo.isIOS) this.clearHistoryAtStart(url);
-  };
+  }
 
   async handleScreenShot(data: JsonObject | null): Promise<void> {
     if (data === null) return;

@@ -8,6 +8,9 @@ import { AvatarCache } from '../utils/device/avatar_util';
 import { pictureDataUri } from '../utils/qr_code/picture_data_uri';
 import { errorDescription } from '../plugins/describe_value';
 import { canPopPage, type PageContext } from '../utils/router/page_context';
+import { ServiceConnection } from '../utils/device/service_connection';
+
+import { ListLoad } from './common/list_load';
 
 /** True when the address has a query parameter "can_back", whatever its value. */
 export function hasCanBack(address: string | null): boolean {
@@ -27,12 +30,22 @@ export function loggableAddress(address: string): string {
 
 /**
  * What the titled and the headless web pages share: one H5 page whose messages reach the bridge,
- * the no-network placeholder, what back means and the reload on request.
+ * the no-network placeholder (also shown when the page's address did not answer), what back
+ * means and the reload on request.
  */
 export abstract class WebPageState extends PageState {
   networkAvailable = true;
   controller: WebViewController | null = null;
   readonly javascriptChannels: readonly JavascriptChannel[];
+  /**
+   * The page's load, followed as a list's: failed when its address did not answer, loaded again on
+   * the retry and on the connection's return while failed, until a page finished.
+   */
+  readonly pageLoad = new ListLoad(
+    ServiceConnection.instance,
+    () => this.handleRefreshWebPage(),
+    () => this.setState(),
+  );
   private readonly _busListeners: readonly AppEventListener[];
 
   constructor(
@@ -41,7 +54,7 @@ export abstract class WebPageState extends PageState {
     listeners: readonly AppEventListener[],
   ) {
     super();
-    this._busListeners = [['refresh-webview-page', () => void this.setNetworkStatus()], ...listeners, ['kivo_refresh_page', () => this.handleRefreshWebPage()]];
+    this._busListeners = [['refresh-webview-page', () => this.onRetry()], ...listeners, ['kivo_refresh_page', () => this.handleRefreshWebPage()]];
     this.javascriptChannels = [
       {
         name: jsBridge.jsChannelName,
@@ -61,10 +74,30 @@ export abstract class WebPageState extends PageState {
   override initState(): void {
     void this.setNetworkStatus();
     emiter.onEach(this._busListeners);
+    this.pageLoad.start();
   }
 
   override dispose(): void {
     emiter.offEach(this._busListeners);
+    this.pageLoad.end();
+  }
+
+  /** Shows the placeholder in place of the page: no network, or nobody answered at its address. */
+  get showsPlaceholder(): boolean {
+    return !this.networkAvailable || this.loadFailed;
+  }
+
+  get loadFailed(): boolean {
+    return this.pageLoad.status === 'failed';
+  }
+
+  /** Nobody answered at the page's address. */
+  onLoadFailed = (): void => this.pageLoad.failed();
+
+  /** The placeholder's retry: the connectivity asked again, and a failed load tried again. */
+  onRetry(): void {
+    void this.setNetworkStatus();
+    this.pageLoad.shown();
   }
 
   async setNetworkStatus(): Promise<void> {
@@ -84,6 +117,15 @@ export abstract class WebPageState extends PageState {
   onWebViewCreated = (controller: WebViewController): void => {
     this.controller = controller;
   };
+
+  /** A page finished loading: it takes the failed look's place. */
+  onPageFinished = (url: string | null): void => {
+    // The page, as a list of one row.
+    this.pageLoad.answered(1);
+    this.pageFinished(url);
+  };
+
+  protected abstract pageFinished(url: string | null): void;
 
   /** The first page stays the bottom of the history. */
   protected clearHistoryAtStart(url: string | null): void {
@@ -112,7 +154,7 @@ export abstract class WebPageState extends PageState {
 
   /** The back hook: false when the step was taken back in the web history and the page stays. */
   async mayClose(): Promise<boolean> {
-    if (!this.networkAvailable) return true;
+    if (this.showsPlaceholder) return true;
     const controller = this.controller;
     if (controller !== null && (await this.canGoBack()) && (await controller.canGoBack())) {
       await controller.goBack();

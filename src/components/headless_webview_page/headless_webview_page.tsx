@@ -27,7 +27,8 @@ export function HeadlessWebViewPage({ params }: PageProps<'HeadlessWebViewPage'>
     return () => sub.remove();
   }, [state]);
   // No bar of its own: the placeholder draws the way back, which a loaded page would offer itself.
-  if (!state.networkAvailable) return <NoNetworkPage onBack={canPopPage(context) ? () => state.closeIfCurrent() : null} />;
+  const placeholder = <NoNetworkPage onBack={canPopPage(context) ? () => state.closeIfCurrent() : null} />;
+  if (!state.networkAvailable) return placeholder;
   return (
     <View style={[s.page, { paddingTop: state.topPadding(insets.top) }]} testID="headless-webview-page">
       <View style={[s.webBox, { height: CommonUtil.getVideoViewHeight(h(667)), backgroundColor: cssColorOf(state.backgroundColor) }]}>
@@ -38,10 +39,13 @@ export function HeadlessWebViewPage({ params }: PageProps<'HeadlessWebViewPage'>
           javascriptChannels={state.javascriptChannels}
           onWebViewCreated={state.onWebViewCreated}
           onPageFinished={state.onPageFinished}
+          onLoadFailed={state.onLoadFailed}
           style={s.web}
           testID="headless-webview-web"
         />
       </View>
+      {/* Over the web view, which stays to load again. */}
+      {state.loadFailed ? <View style={StyleSheet.absoluteFill}>{placeholder}</View> : null}
     </View>
   );
 }

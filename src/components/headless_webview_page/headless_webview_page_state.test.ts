@@ -88,6 +88,16 @@ describe('what back means', () => {
     expect([kept, web.history.length]).toEqual([2, 1]);
   });
 
+  it('closes from the placeholder of a page whose address did not answer, though its history could step back', async () => {
+    const { page, web } = await openPage({ canGoBack: true });
+    web.load('https://h5.ferin-app.com/vip/detail.html');
+    page.onLoadFailed();
+    expect(page.showsPlaceholder).toBe(true);
+    expect(page.onSystemBack()).toBe(true);
+    await flushAsync();
+    expect(routeNames()).toEqual(['/index']);
+  });
+
   it('leaves the back action to others while covered', async () => {
     await openPage();
     void navigator.pushNamed('/privacy');

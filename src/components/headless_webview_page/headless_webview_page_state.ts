@@ -65,7 +65,7 @@ export class HeadlessWebViewPageState extends WebPageState {
     return PlatformInfo.isAndroid && this.params.showPaddingTop ? statusBarHeight : 0;
   }
 
-  onPageFinished = (url: string | null): void => {
+  protected override pageFinished(url: string | null): void {
     this.clearHistoryAtStart(url);
-  };
+  }
 }

@@ -71,8 +71,19 @@ class NativeWebViewController implements WebViewController {
   }
 }
 
-export function AppWebView({ url, javascriptChannels = [], onWebViewCreated, onPageFinished, autoplayMedia = false, style, testID }: AppWebViewProps) {
+export function AppWebView({
+  url,
+  javascriptChannels = [],
+  onWebViewCreated,
+  onPageFinished,
+  onLoadFailed,
+  autoplayMedia = false,
+  style,
+  testID,
+}: AppWebViewProps) {
   const ref = useRef<WebView>(null);
+  // The load end follows an error as well: a page that failed has not finished.
+  const failed = useRef(false);
   const [controller] = useState(() => new NativeWebViewController(ref, url));
   useEffect(() => {
     onWebViewCreated?.(controller);
@@ -95,7 +106,16 @@ export function AppWebView({ url, javascriptChannels = [], onWebViewCreated, onP
         controller.setUrl(state.url);
         controller.setCanGoBack(state.canGoBack);
       }}
-      onLoadEnd={(event) => onPageFinished?.(event.nativeEvent.url)}
+      onLoadStart={() => {
+        failed.current = false;
+      }}
+      onError={() => {
+        failed.current = true;
+        onLoadFailed?.();
+      }}
+      onLoadEnd={(event) => {
+        if (!failed.current) onPageFinished?.(event.nativeEvent.url);
+      }}
       onMessage={onMessage}
       mediaPlaybackRequiresUserAction={!autoplayMedia}
       allowsInlineMediaPlayback={autoplayMedia}

@@ -10,6 +10,8 @@ export interface AppWebViewProps {
   readonly onWebViewCreated?: (controller: WebViewController) => void;
   /** A page finished loading: its address, or null where the web view cannot read it. */
   readonly onPageFinished?: (url: string | null) => void;
+  /** Nothing answered at the page's address; the controller's `reload()` asks again. */
+  readonly onLoadFailed?: () => void;
   /** Media of the page may start without a tap. */
   readonly autoplayMedia?: boolean;
   /** The hosts whose pages the local service stands in for in the browser build. */

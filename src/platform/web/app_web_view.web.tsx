@@ -3,6 +3,8 @@ import { View } from 'react-native';
 
 import { localStandInAddress } from '../local_service/local_service';
 
+import { FramedLoad, probeAddress } from './framed_load';
+
 import type { AppWebViewProps } from './app_web_view';
 import type { WebViewController } from './web_view_types';
 
@@ -49,6 +51,7 @@ export function AppWebView({
   javascriptChannels = [],
   onWebViewCreated,
   onPageFinished,
+  onLoadFailed,
   autoplayMedia = false,
   standInHosts = noHosts,
   style,
@@ -61,6 +64,27 @@ export function AppWebView({
     given.current = url;
   }, [standInHosts, url]);
   const frame = useRef<HTMLIFrameElement>(null);
+  const failed = useRef(onLoadFailed);
+  useEffect(() => {
+    failed.current = onLoadFailed;
+  }, [onLoadFailed]);
+  // The frame is drawn once its first address answered; later loads set its address in place.
+  const [shown, setShown] = useState<string | null>(null);
+  const [loader] = useState(() => new FramedLoad(probeAddress));
+  const [load] = useState(
+    () => (src: string) =>
+      loader.load(src, {
+        show: (shownSrc) => {
+          if (frame.current != null) frame.current.src = shownSrc;
+          else setShown(shownSrc);
+        },
+        failed: () => failed.current?.(),
+      }),
+  );
+  useEffect(() => {
+    void load(framed(url, standInHosts).src);
+    return () => loader.cancel();
+  }, [load, loader, url, standInHosts]);
   const channels = useRef(javascriptChannels);
   useEffect(() => {
     channels.current = javascriptChannels;
@@ -77,9 +101,7 @@ export function AppWebView({
         const { origin } = framed(c.currentUrl, hosts.current);
         if (origin != null) target.postMessage({ channel: channels.current[0]?.name ?? null, evaluate: script }, origin);
       },
-      reload: async () => {
-        if (frame.current != null) frame.current.src = framed(c.currentUrl ?? url, hosts.current).src;
-      },
+      reload: () => load(framed(c.currentUrl ?? given.current, hosts.current).src),
       // The browser steps back in a frame only for pages of the app's own origin.
       canGoBack: async () => depth.current > 1 && readableAddress(frame.current) !== null,
       goBack: async () => {
@@ -113,19 +135,21 @@ export function AppWebView({
   }, [controller]);
   return (
     <View style={style} testID={testID}>
-      <iframe
-        ref={frame}
-        src={framed(url, standInHosts).src}
-        style={{ width: '100%', height: '100%', border: 0 }}
-        title="h5"
-        allow={autoplayMedia ? 'autoplay' : undefined}
-        onLoad={() => {
-          if (steppingBack.current) steppingBack.current = false;
-          else depth.current += 1;
-          // The first page of another origin is the one the frame was given.
-          onPageFinished?.(readableAddress(frame.current) ?? (depth.current === 1 ? url : null));
-        }}
-      />
+      {shown === null ? null : (
+        <iframe
+          ref={frame}
+          src={shown}
+          style={{ width: '100%', height: '100%', border: 0 }}
+          title="h5"
+          allow={autoplayMedia ? 'autoplay' : undefined}
+          onLoad={() => {
+            if (steppingBack.current) steppingBack.current = false;
+            else depth.current += 1;
+            // The first page of another origin is the one the frame was given.
+            onPageFinished?.(readableAddress(frame.current) ?? (depth.current === 1 ? url : null));
+          }}
+        />
+      )}
     </View>
   );
 }
