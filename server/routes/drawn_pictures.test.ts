@@ -107,7 +107,7 @@ describe("the newer letter's styles", () => {
     const reply = await fetch(`${service.url}/main/nolvar/api/im/love_letter/conf?target_uid=${firstSeededId + 1}&sid=${session}`);
     const confs = (((await reply.json()) as JsonMap).data as { confs: JsonMap[] }).confs;
     const shown = await Promise.all(confs.map(async (conf) => [conf.item_desc, (await icon(conf.icon)).text] as const));
-    expect(shown.map(([price, svg]) => [price, svg])).toEqual([
+    expect(shown).toEqual([
       ['520钻石', letterEnvelopeSvg(1)],
       ['1314钻石', letterEnvelopeSvg(2)],
       ['5200钻石', letterEnvelopeSvg(3)],
@@ -142,7 +142,7 @@ describe('the pictures of the first-charge offer', () => {
 });
 
 describe("the chat's articles", () => {
-  it('carry covers of their own, each drawn in the box its card shows it, never the chat photo', async () => {
+  it('carry covers of their own, each a banner drawn in the box its card shows it', async () => {
     const reply = await postJson(`${service.url}/__dev/im/chat_articles`, { user: firstSeededId + 1, peer: firstSeededId + 2 });
     const splashes = (reply.messages as JsonMap[]).map((m) => String(((m.rawContent as JsonMap).body as JsonMap).splash));
     const covers = await Promise.all(splashes.map(async (splash) => (await icon(splash)).text));
