@@ -42,6 +42,8 @@ export class ImChatSendQueue implements ImChatSendsView {
 
   imagePicking = false;
   stayReported = false;
+  /** The newest date line before each row shown here that drew one, for the row that leaves again. */
+  private readonly _dateLineBefore = new Map<ImMessageBase, number>();
   /** The conversation's own rows while they are sent: their one owner, this queue its view. */
   readonly owner: ImChatSends;
 
@@ -68,7 +70,9 @@ export class ImChatSendQueue implements ImChatSendsView {
   // ---- the owner's view ----
 
   showRow(row: ImMessageBase, handedBack: boolean): void {
+    const lineBefore = this._rows.lastShownDateTime;
     this._rows.markLiveDateLine(row);
+    if (row.showDateTime) this._dateLineBefore.set(row, lineBefore);
     this._rows._handleAppendImMsgWithUploadAvatarTips(row, handedBack);
     this._host.scrollToBottom();
   }
@@ -77,6 +81,7 @@ export class ImChatSendQueue implements ImChatSendsView {
     const at = this._rows.messages.indexOf(row);
     if (at < 0) return false;
     next.showDateTime = this._rows.messages[at].showDateTime;
+    this._dateLineBefore.delete(row);
     this._rows.messages[at] = next;
     this._host.setState();
     this._rows._checkRefreshImRedBagStatus(next);
@@ -86,7 +91,14 @@ export class ImChatSendQueue implements ImChatSendsView {
   removeRows(rows: readonly ImMessageBase[]): void {
     const before = this._rows.messages.length;
     this._rows.messages = this._rows.messages.filter((m) => !rows.includes(m));
-    if (this._rows.messages.length !== before) this._host.setState();
+    if (this._rows.messages.length === before) return;
+    // A row that leaves with the newest date line takes it along: the next row is dated from the line before it.
+    for (const row of rows) {
+      const lineBefore = this._dateLineBefore.get(row);
+      this._dateLineBefore.delete(row);
+      if (lineBefore !== undefined && this._rows.lastShownDateTime === row.sentTimestamp) this._rows.lastShownDateTime = lineBefore;
+    }
+    this._host.setState();
   }
 
   rowWithId(messageId: number): ImMessageBase | null {

@@ -482,6 +482,23 @@ describe('sending', () => {
     expect([state.messages, shownToastTexts(), sentTexts()]).toEqual([[], ['你的账号暂时不能发消息'], []]);
   });
 
+  it("takes a refused text's date line with it, so that the next text, minutes after the last row, carries one", async () => {
+    const state = await openLoaded();
+    await state.sending.sendTextMessage('早');
+    await settle();
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    world.replies.set('/api/im/send_check', { dm_error: 10701, error_msg: '你的账号暂时不能发消息' });
+    await state.sending.sendTextMessage('在吗');
+    await settle();
+    world.replies.delete('/api/im/send_check');
+    await state.sending.sendTextMessage('还在吗');
+    await settle();
+    expect(state.messages.map((row) => [row instanceof ImMessageText ? row.content : row.type, row.showDateTime])).toEqual([
+      ['还在吗', true],
+      ['早', true],
+    ]);
+  });
+
   it('never reports the stay of a woman', async () => {
     world.me.gender = Gender.female;
     const state = await openLoaded();
