@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { expectThat, settled, signInByPhone, signInConnected, tallPhoneViewport, tap, until, type E2eTest } from './harness';
+import { INTRO_VIDEO_ADDRESS } from '../server/intro_video';
+import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
+import { expectThat, postJsonOk, settled, signInByPhone, signInConnected, tallPhoneViewport, tap, until, type E2eTest } from './harness';
 
 /** A failed request of the page whose address ends as given: the app asking the page again while nobody answers. */
 function failedAsk(page: Page, path: string): Promise<unknown> {
@@ -116,6 +118,46 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'web-outage-embedded-back');
       await tap(page.getByTestId('web-page-dialog-close'));
       await dialog.waitFor({ state: 'detached', timeout: 10_000 });
+    },
+  },
+  {
+    name: 'the introduction video page, opened from its pop while the service is away, shows the failed look with its way back; once back the page loads by itself',
+    viewport: tallPhoneViewport,
+    async run(page, { serviceUrl, screenshot, stopService, startServiceAgain }) {
+      const uid = await signInConnected(page, serviceUrl, '13900000023');
+      // The pop comes as the service's own message, the one way a user meets the page.
+      await postJsonOk(`${serviceUrl}/__dev/im/post`, {
+        to: String(uid),
+        objectName: 'KIVO:PrivateCtrlMsg',
+        conversationType: 1,
+        ctrl: KivoPrivateMessageCtrlType.introduceVideoPop,
+        target: String(uid),
+        extra: {
+          status: 1,
+          bg_image_url: `${serviceUrl}/media/intro_pop/card.svg`,
+          bottom_btn_url: `${serviceUrl}/media/intro_pop/button.svg`,
+          bottom_btn_title: '去看视频',
+          jump_uri: `mekalon://com.havrel.ferin/kivo/video/introduce?video_url=${encodeURIComponent(`https://${INTRO_VIDEO_ADDRESS}`)}`,
+        },
+      });
+      const card = page.getByTestId('kivo-introduce-video-card');
+      await settled(card, 15_000);
+
+      await stopService();
+      await tap(page.getByTestId('kivo-introduce-video-button'));
+      const videoPage = page.getByTestId('kivo-play-video-page');
+      await videoPage.waitFor({ timeout: 10_000 });
+      await card.waitFor({ state: 'detached', timeout: 5_000 });
+      await showsFailedLook(videoPage);
+      await page.getByTestId('no-network-back').waitFor({ timeout: 5_000 });
+      await screenshot(page, 'web-outage-intro-video');
+      await retryWhileAway(page, videoPage, new URL(`https://${INTRO_VIDEO_ADDRESS}`).pathname);
+
+      await startServiceAgain();
+      await page.getByTestId('kivo-play-video-web').frameLocator('iframe').getByText('新人介绍视频').waitFor({ timeout: 45_000 });
+      expectThat((await page.getByTestId('no-network-page').count()) === 0, 'the failed look stayed over the loaded page');
+      await settled(videoPage);
+      await screenshot(page, 'web-outage-intro-video-back');
     },
   },
 ];

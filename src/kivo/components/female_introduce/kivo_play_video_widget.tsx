@@ -37,11 +37,18 @@ export function KivoPlayVideoWidget({ params }: PageProps<'KivoPlayVideoWidget'>
           javascriptChannels={state.javascriptChannels}
           onWebViewCreated={state.onWebViewCreated}
           onPageFinished={state.onPageFinished}
+          onLoadFailed={state.onLoadFailed}
           autoplayMedia
           style={s.web}
           testID="kivo-play-video-web"
         />
       </View>
+      {/* Over the web view, which stays to load again; the page has no bar, so the placeholder draws the way back. */}
+      {state.loadFailed ? (
+        <View style={StyleSheet.absoluteFill}>
+          <NoNetworkPage onBack={() => popIfCurrent(context)} />
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -1,4 +1,6 @@
 import { emiter } from '../../../generic/event_bus';
+import { ImConnectionStatus } from '../../../platform/im/im_types';
+import { ServiceConnection } from '../../../utils/device/service_connection';
 import { Gender } from '../../../model/user_info';
 import { DeviceInfo } from '../../../platform/device/device_info';
 import type { InProcessDeviceInfo } from '../../../platform/device/in_process_device_info';
@@ -80,6 +82,33 @@ describe('the video page', () => {
     emiter.emit('kivo_refresh_page');
     await flushAsync();
     expect(web.reloadCount).toBe(1);
+  });
+
+  it('over a page whose address did not answer: loads again on the retry and the connection coming back, and back closes it', async () => {
+    const page = await open();
+    const web = new InProcessWebView(VIDEO_URL, page.javascriptChannels);
+    page.onWebViewCreated(web);
+    page.onLoadFailed();
+    expect(page.loadFailed).toBe(true);
+    emiter.emit('refresh-webview-page');
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.timeout);
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected);
+    expect(web.reloadCount).toBe(2);
+    // The H5 page that would take the back step never came: back closes the page.
+    expect(page.onSystemBack()).toBe(true);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/index']);
+    expect(web.evaluated).toEqual([]);
+  });
+
+  it('drops the failed look once a page finished', async () => {
+    const page = await open();
+    const web = new InProcessWebView(VIDEO_URL, page.javascriptChannels);
+    page.onWebViewCreated(web);
+    page.onLoadFailed();
+    page.onPageFinished(VIDEO_URL);
+    expect(page.loadFailed).toBe(false);
+    emiter.emit('refresh-webview-page');
+    expect(web.reloadCount).toBe(0);
   });
 
   it('keeps the web view when the connectivity query fails', async () => {

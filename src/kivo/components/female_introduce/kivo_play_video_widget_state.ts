@@ -1,3 +1,4 @@
+import { ListLoad } from '../../../components/common/list_load';
 import { StatusBarStyle } from '../../../components/common/status_bar_style';
 import { type AppEventListener, emiter } from '../../../generic/event_bus';
 import { PlatformInfo } from '../../../platform/device/platform_info';
@@ -10,19 +11,33 @@ import { canPopPage, type PageContext } from '../../../utils/router/page_context
 import { router } from '../../../utils/router/router';
 import { parseSchemeLink } from '../../../utils/router/scheme_link';
 import { Vudivud } from '../../../utils/session/vudivud';
+import { ServiceConnection } from '../../../utils/device/service_connection';
 import type { KivoIntroduceVideoArguments } from '../../../utils/router/dialog_params';
 import { kivoVideoIntroduceRewardBtnClick } from '../../kivo_track/kivo_female_introduce/kivo_female_introduce';
 
 /**
  * `_KivoPlayVideoWidgetState`: the introduction video's H5 page, full screen with the app's
- * bridge; the no-network view while the device has no connection.
+ * bridge; the no-network view while the device has no connection, and over the page while its
+ * address does not answer, as on the other web pages.
  */
 export class KivoPlayVideoWidgetState extends PageState {
   connected = true;
   controller: WebViewController | null = null;
   readonly javascriptChannels: readonly JavascriptChannel[];
+  /** The page's load, followed as a list's, as the web pages' (`WebPageState.pageLoad`). */
+  private readonly _load = new ListLoad(
+    ServiceConnection.instance,
+    () => this._handleRefreshWebPage(),
+    () => this.setState(),
+  );
   private readonly _busListeners: readonly AppEventListener[] = [
-    ['refresh-webview-page', () => void this.setNetworkStatus()],
+    [
+      'refresh-webview-page',
+      () => {
+        void this.setNetworkStatus();
+        this._load.shown();
+      },
+    ],
     ['kivo_refresh_page', () => this._handleRefreshWebPage()],
   ];
 
@@ -39,11 +54,13 @@ export class KivoPlayVideoWidgetState extends PageState {
   override initState(): void {
     void this.setNetworkStatus();
     emiter.onEach(this._busListeners);
+    this._load.start();
     if (!PlatformInfo.isAndroid) void StatusBarStyle.initBarStyle();
   }
 
   override dispose(): void {
     emiter.offEach(this._busListeners);
+    this._load.end();
     if (PlatformInfo.isIOS) void StatusBarStyle.initBarStyle();
   }
 
@@ -68,8 +85,15 @@ export class KivoPlayVideoWidgetState extends PageState {
     this.controller = controller;
   };
 
+  get loadFailed(): boolean {
+    return this._load.status === 'failed';
+  }
+
+  onLoadFailed = (): void => this._load.failed();
+
   /** The video page stays the bottom of the history. */
   onPageFinished = (url: string | null): void => {
+    this._load.answered(1);
     if (url === this.videoUrl || url === 'about:blank') this.controller?.clearHistory();
   };
 
@@ -81,7 +105,7 @@ export class KivoPlayVideoWidgetState extends PageState {
   onSystemBack = (): boolean => {
     const page = this.context();
     if (!canPopPage(page)) return false;
-    if (this.controller === null) page.navigator?.pop();
+    if (this.controller === null || this.loadFailed) page.navigator?.pop();
     else jsBridge.clientBack(this.controller);
     return true;
   };
