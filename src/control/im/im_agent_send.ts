@@ -35,14 +35,6 @@ import { ImMessageKivoHostFeedBack, type KivoImFeedBackChooseItemModel } from '.
 import { ImMessageUtils } from './im_message_utils';
 import { type ExtraMap, ImRedEnvelopMsgUtil } from './im_red_envelop_msg_util';
 
-/** A held send that goes again by itself once paid. */
-export function againOncePaid(send: () => Promise<unknown>): PriceAsked {
-  return (answer) =>
-    void answer.then((value) => {
-      if (value === 'paid') void send();
-    });
-}
-
 /** A voice held at the price question: sent again once paid, its pending bubbles dropped when the question was closed unpaid. */
 export function voicePriceAsked(entity: PendingSendVoiceMsgEntity, sendAgain: () => Promise<unknown>): PriceAsked {
   return (answer) =>

@@ -270,6 +270,26 @@ describe('the roads of an own row', () => {
       ['resend failed text 在吗 20001 7 2 tok', 'resend failed text 在吗 20001 8 2 tok'],
     ],
     [
+      'a failed row whose resend meets the price question: a tap while it is up sends nothing; paid, the owner resends it',
+      async (c) => {
+        const old = textRow('在吗', { messageId: 7, sentStatus: 20 }, failedExtra);
+        c.owner.onImMsgSend(old);
+        let pay: (answer: PriceAnswer) => void = () => undefined;
+        c.price(new Promise((resolve) => (pay = resolve)));
+        c.handBack(() => textRow('在吗', { messageId: 8 }));
+        const resending = c.owner.resendFailureMsg(old);
+        await Promise.resolve();
+        await c.owner.resendFailureMsg(old);
+        pay('paid');
+        await resending;
+      },
+      [
+        ['在吗', 30, 'sent'],
+        ['在吗', 20, 'failed'],
+      ],
+      ['resend failed text 在吗 20001 7 2 tok', 'resend failed text 在吗 20001 7 2 tok'],
+    ],
+    [
       'a resend the check refused leaves the row failed, and its mark tries again',
       async (c) => {
         const old = textRow('在吗', { messageId: 7, sentStatus: 20 }, failedExtra);

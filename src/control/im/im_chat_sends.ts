@@ -398,8 +398,8 @@ export class ImChatSends extends Listenable implements KivoImMsgSendInterface {
         showToastWidget(ToastWrap('重发内容不能为空'));
         return;
       }
-      await this._resending(row, () =>
-        engine.sendKivoFailurePrivateChatTextMessage(row.content, targetUid, messageId, extra, clientInputFlagOf(extra), mdToken),
+      await this._resending(row, (priceAsked) =>
+        engine.sendKivoFailurePrivateChatTextMessage(row.content, targetUid, messageId, extra, clientInputFlagOf(extra), mdToken, priceAsked),
       );
     } else if (row instanceof ImMessageImage) {
       const localPath = extra.image_compressed_local_path;
@@ -413,11 +413,11 @@ export class ImChatSends extends Listenable implements KivoImMsgSendInterface {
         return failed();
       }
       const md5 = typeof extra.image_md5 === 'string' ? extra.image_md5 : null;
-      await this._resending(row, () => engine.sendKivoFailurePrivateChatImageMessage(localPath, url, md5, targetUid, messageId, mdToken));
+      await this._resending(row, (priceAsked) => engine.sendKivoFailurePrivateChatImageMessage(localPath, url, md5, targetUid, messageId, mdToken, priceAsked));
     } else if (row instanceof ImMessageVoice) {
       const remoteUrl = typeof extra.remote_url === 'string' ? extra.remote_url : '';
       if (remoteUrl.trim() === '') return failed();
-      await this._resending(row, () => engine.sendKivoFailurePrivateVoiceMessage(row, remoteUrl, messageId, clientInputFlagOf(extra)));
+      await this._resending(row, (priceAsked) => engine.sendKivoFailurePrivateVoiceMessage(row, remoteUrl, messageId, clientInputFlagOf(extra), priceAsked));
     }
   }
 
@@ -425,33 +425,36 @@ export class ImChatSends extends Listenable implements KivoImMsgSendInterface {
   async resendRefusedText(row: ImMessageText, targetId: number, clientInputFlag: number, mdToken: string): Promise<void> {
     const messageId = row.rcMsg?.messageId;
     if (messageId === undefined) return;
-    await this._resending(row, () => this._engine().reSendKivoPrivateChatTextMessage(row.content, targetId, messageId, clientInputFlag, mdToken));
+    await this._resending(row, (priceAsked) =>
+      this._engine().reSendKivoPrivateChatTextMessage(row.content, targetId, messageId, clientInputFlag, mdToken, priceAsked),
+    );
   }
 
   /** The mark of a refused picture: the picked file goes again, compressed and uploaded anew. */
   async resendRefusedImage(row: ImMessageImage, localPath: string, targetId: number, mdToken: string): Promise<void> {
     const messageId = row.rcMsg?.messageId;
     if (messageId === undefined) return;
-    await this._resending(row, () => this._engine().reSendKivoPrivateChatImageMessage(localPath, targetId, messageId, mdToken));
+    await this._resending(row, (priceAsked) => this._engine().reSendKivoPrivateChatImageMessage(localPath, targetId, messageId, mdToken, priceAsked));
   }
 
   /** The mark of a refused voice: the uploaded recording goes again. */
   async resendRefusedVoice(row: ImMessageVoice, remoteUrl: string, clientInputFlag: number): Promise<void> {
     const messageId = row.rcMsg?.messageId;
     if (messageId === undefined) return;
-    await this._resending(row, () => this._engine().reSendKivoPrivateVoiceMessage(row, remoteUrl, messageId, clientInputFlag));
+    await this._resending(row, (priceAsked) => this._engine().reSendKivoPrivateVoiceMessage(row, remoteUrl, messageId, clientInputFlag, priceAsked));
   }
 
   /**
-   * One resend of a row at a time: a second tap while it goes, or once it went, does nothing. A
-   * resend that made no new message leaves the row as it was, to be tried again.
+   * One resend of a row at a time: a second tap while it goes (its price question up included),
+   * or once it went, does nothing; a paid price sends it again through this owner. A resend that
+   * made no new message leaves the row as it was, to be tried again.
    */
-  private async _resending(row: ImMessageBase, resend: () => Promise<ImMessageBase | null>): Promise<void> {
+  private async _resending(row: ImMessageBase, resend: (priceAsked: PriceAsked) => Promise<ImMessageBase | null>): Promise<void> {
     if (this._resent.has(row)) return;
     this._resent.add(row);
     let sent: ImMessageBase | null = null;
     try {
-      sent = await resend();
+      sent = await this._untilUnpaid(resend, () => this._view !== null);
     } finally {
       if (sent === null) this._resent.delete(row);
     }

@@ -62,16 +62,32 @@ export interface ImEnginePort {
    * hears of a price question; a quick voice reply has the engine send again itself once paid).
    */
   sendKivoPrivateVoiceMessage(entity: PendingSendVoiceMsgEntity, remoteUrl: string, priceAsked?: PriceAsked): Promise<ImMessageBase | null>;
-  /** The failed row's resend mark: the old row stays until the chat screen removes it. */
+  /**
+   * The failed row's resend mark: the old row stays until the chat screen removes it. Each resend
+   * tells `priceAsked` of a price question, as a first send does.
+   */
   reSendKivoPrivateChatTextMessage(
     txtMsg: string,
     targetId: number,
     messageId: number,
     clientInputFlag: number,
     mdToken: string,
+    priceAsked: PriceAsked,
   ): Promise<ImMessageBase | null>;
-  reSendKivoPrivateChatImageMessage(imageLocalPath: string, targetId: number, messageId: number, mdToken: string): Promise<ImMessageBase | null>;
-  reSendKivoPrivateVoiceMessage(voice: ImMessageVoice, remoteUrl: string, messageId: number, clientInputFlag: number): Promise<ImMessageBase | null>;
+  reSendKivoPrivateChatImageMessage(
+    imageLocalPath: string,
+    targetId: number,
+    messageId: number,
+    mdToken: string,
+    priceAsked: PriceAsked,
+  ): Promise<ImMessageBase | null>;
+  reSendKivoPrivateVoiceMessage(
+    voice: ImMessageVoice,
+    remoteUrl: string,
+    messageId: number,
+    clientInputFlag: number,
+    priceAsked: PriceAsked,
+  ): Promise<ImMessageBase | null>;
   /** The resend manager's replays of SDK failures: the old local message is deleted once the new one is sent. */
   sendKivoFailurePrivateChatTextMessage(
     content: string,
@@ -80,6 +96,7 @@ export interface ImEnginePort {
     extraMap: { [key: string]: JsonValue } | null,
     clientInputFlag: number,
     mdToken: string | null,
+    priceAsked: PriceAsked,
   ): Promise<ImMessageBase | null>;
   sendKivoFailurePrivateChatImageMessage(
     imageCompressedLocalPath: string,
@@ -88,8 +105,15 @@ export interface ImEnginePort {
     targetId: number,
     messageId: number,
     mdToken: string | null,
+    priceAsked: PriceAsked,
   ): Promise<ImMessageBase | null>;
-  sendKivoFailurePrivateVoiceMessage(voice: ImMessageVoice, remoteUrl: string, messageId: number, clientInputFlag: number): Promise<ImMessageBase | null>;
+  sendKivoFailurePrivateVoiceMessage(
+    voice: ImMessageVoice,
+    remoteUrl: string,
+    messageId: number,
+    clientInputFlag: number,
+    priceAsked: PriceAsked,
+  ): Promise<ImMessageBase | null>;
 }
 
 export const imEnginePort = ScopeMember.filled<ImEnginePort>('ImAgent');

@@ -10,7 +10,8 @@ import { Vudivud } from '../../utils/session/vudivud';
 import { Messenger } from '../message/messenger';
 
 import { conversationKey, ImAgent } from './im_agent';
-import { againOncePaid, compressAndUploadImage, ImAgentSend, isUploadedImage, SendCheckCode, withUploadedImage } from './im_agent_send';
+import { compressAndUploadImage, ImAgentSend, isUploadedImage, SendCheckCode, withUploadedImage } from './im_agent_send';
+import type { PriceAsked } from './im_engine_port';
 import { type ImMessageBase, ImMessageImage, ImMessageText, ImMessageVoice } from './im_message';
 import { type ExtraMap, ImRedEnvelopMsgUtil } from './im_red_envelop_msg_util';
 
@@ -50,7 +51,8 @@ function clientInputFlagOf(voice: ImMessageVoice): number {
 /**
  * Sends a failed private message again, through the same check as a first send; the new message
  * is marked as the resend of the old local one. Started by the failed row's resend mark
- * (`reSend…`) or by the chat screen's resend manager (`sendKivoFailure…`).
+ * (`reSend…`) or by the chat screen's resend manager (`sendKivoFailure…`), both through the
+ * chat's send owner, which `priceAsked` tells of a price question and which resends once paid.
  */
 export class ImResend {
   private constructor() {}
@@ -61,12 +63,10 @@ export class ImResend {
     messageId: number,
     clientInputFlag: number,
     mdToken: string | null,
+    priceAsked: PriceAsked,
     { deleteLocalInvalidMsg = false, extraMap = null }: ResendOptions & { extraMap?: ExtraMap | null } = {},
   ): Promise<ImMessageText | null> {
-    const again = againOncePaid(() =>
-      ImResend.reSendKivoPrivateChatTextMessage(txtMsg, targetId, messageId, clientInputFlag, mdToken, { deleteLocalInvalidMsg, extraMap }),
-    );
-    const reply = await ImAgentSend._doMsgCheckBeforeSend(targetId, 'RC:TxtMsg', clientInputFlag, txtMsg, again);
+    const reply = await ImAgentSend._doMsgCheckBeforeSend(targetId, 'RC:TxtMsg', clientInputFlag, txtMsg, priceAsked);
     if (reply === null) return null;
     if (reply.errorCode !== SendCheckCode.ok) {
       riskChecked(reply);
@@ -83,6 +83,7 @@ export class ImResend {
     targetId: number,
     messageId: number,
     mdToken: string | null,
+    priceAsked: PriceAsked,
     {
       deleteLocalInvalidMsg = false,
       uploadImageMd5 = null,
@@ -100,10 +101,7 @@ export class ImResend {
       if (!isUploadedImage(uploaded)) return uploaded;
       ({ url, md5, path } = uploaded);
     }
-    const again = againOncePaid(() =>
-      ImResend.reSendKivoPrivateChatImageMessage(imageLocalPath, targetId, messageId, mdToken, { deleteLocalInvalidMsg, uploadImageMd5, uploadImageUrl }),
-    );
-    const reply = await ImAgentSend._doMsgCheckBeforeSend(targetId, 'RC:ImgMsg', 0, url, again, { fileMd5: md5 });
+    const reply = await ImAgentSend._doMsgCheckBeforeSend(targetId, 'RC:ImgMsg', 0, url, priceAsked, { fileMd5: md5 });
     if (reply === null) return null;
     if (reply.errorCode !== SendCheckCode.ok) {
       riskChecked(reply);
@@ -121,12 +119,12 @@ export class ImResend {
     remoteUrl: string,
     messageId: number,
     clientInputFlag: number,
+    priceAsked: PriceAsked,
     { deleteLocalInvalidMsg = false }: ResendOptions = {},
   ): Promise<ImMessageVoice | null> {
     const targetText = voice.rcMsg?.targetId ?? '';
     const targetId = /^\d+$/.test(targetText) ? Number(targetText) : null;
-    const again = againOncePaid(() => ImResend.reSendKivoPrivateVoiceMessage(voice, remoteUrl, messageId, clientInputFlag, { deleteLocalInvalidMsg }));
-    const reply = await ImAgentSend._doMsgCheckBeforeSend(targetId, 'HV:VoiceMsg', clientInputFlag, remoteUrl, again, { fileMd5: voice.md5 });
+    const reply = await ImAgentSend._doMsgCheckBeforeSend(targetId, 'HV:VoiceMsg', clientInputFlag, remoteUrl, priceAsked, { fileMd5: voice.md5 });
     if (reply === null) return null;
     if (reply.errorCode !== SendCheckCode.ok) {
       ImAgent.instance._handleImVoiceMsgSendFailureIntercept(voice.md5, conversationKey(voice.rcMsg?.conversationType ?? 1, targetText));
@@ -151,8 +149,12 @@ export class ImResend {
     extraMap: ExtraMap | null,
     clientInputFlag: number,
     mdToken: string | null,
+    priceAsked: PriceAsked,
   ): Promise<ImMessageText | null> {
-    return ImResend.reSendKivoPrivateChatTextMessage(content, targetId, messageId, clientInputFlag, mdToken, { deleteLocalInvalidMsg: true, extraMap });
+    return ImResend.reSendKivoPrivateChatTextMessage(content, targetId, messageId, clientInputFlag, mdToken, priceAsked, {
+      deleteLocalInvalidMsg: true,
+      extraMap,
+    });
   }
 
   static sendKivoFailurePrivateChatImageMessage(
@@ -162,8 +164,9 @@ export class ImResend {
     targetId: number,
     messageId: number,
     mdToken: string | null,
+    priceAsked: PriceAsked,
   ): Promise<ImMessageBase | null> {
-    return ImResend.reSendKivoPrivateChatImageMessage(imageCompressedLocalPath, targetId, messageId, mdToken, {
+    return ImResend.reSendKivoPrivateChatImageMessage(imageCompressedLocalPath, targetId, messageId, mdToken, priceAsked, {
       deleteLocalInvalidMsg: true,
       uploadImageUrl: imageUrl,
       uploadImageMd5: imageMd5,
@@ -175,7 +178,8 @@ export class ImResend {
     remoteUrl: string,
     messageId: number,
     clientInputFlag: number,
+    priceAsked: PriceAsked,
   ): Promise<ImMessageVoice | null> {
-    return ImResend.reSendKivoPrivateVoiceMessage(voice, remoteUrl, messageId, clientInputFlag, { deleteLocalInvalidMsg: true });
+    return ImResend.reSendKivoPrivateVoiceMessage(voice, remoteUrl, messageId, clientInputFlag, priceAsked, { deleteLocalInvalidMsg: true });
   }
 }

@@ -239,7 +239,7 @@ describe('resending a refused own text', () => {
   it('sends the content to the peer with the flag and token, in order', async () => {
     const record = textRecord('你好', { send_kivo_code: '-1', target_id: '20001', md_token: 'tok', client_input_flag: 2 });
     expect(await resendRefusedText(portOwner(), record, decodeExtraMap(record.extra))).toBe(true);
-    expect(sent).toEqual([['你好', 20001, 77, 2, 'tok']]);
+    expect(sent).toEqual([['你好', 20001, 77, 2, 'tok', expect.any(Function)]]);
   });
 
   it.each([
