@@ -1,4 +1,5 @@
 import type { JsonMap } from './api';
+import { CHARM_PER_LEVEL } from './charm';
 import { firstSeededId, seededCount, userRow, type UserRow } from './people';
 import type { Db } from './store';
 import { INVITE_POSTER_LINK } from './invite_links';
@@ -28,6 +29,19 @@ export interface Section {
   readonly facts: readonly Fact[];
   /** Shown when there are no facts. */
   readonly none: string;
+}
+
+/**
+ * A level in large type under what it is a level of, and, where a figure of the user's records
+ * raises it, how far that figure has come from the level's start towards the next level.
+ */
+export interface LevelBadge {
+  /** Whose level it is: the portrait's address and the name. */
+  readonly picture: string;
+  readonly name: string;
+  readonly caption: string;
+  readonly level: number;
+  readonly toNext?: { readonly figure: string; readonly now: number; readonly from: number; readonly next: number };
 }
 
 /** Who looks at the page and what the page's address asks about. */
@@ -62,6 +76,8 @@ interface StandIn {
    * its own but no title ("dialog"), where the page names itself.
    */
   readonly shownIn: 'headless' | 'titled' | 'dialog';
+  /** A level badge over the sections. */
+  readonly badge?: (ask: PageAsk) => LevelBadge | null;
   readonly sections?: (ask: PageAsk) => Section[];
   /** Buttons under the sections. */
   readonly actions?: (ask: PageAsk) => PageAction[];
@@ -106,12 +122,35 @@ function diamondsOf(ask: PageAsk, row: UserRow): Fact {
 /** Her level, as the price page chooses her prices by it and her charm badge shows it. */
 const charmLevelFact = (row: UserRow): Fact => ({ label: '魅力等级', value: `Lv${row.charm.level}` });
 
-function charmFacts(row: UserRow): Fact[] {
-  return [charmLevelFact(row), { label: '魅力值', value: String(row.charm.charm) }];
+const avatarOf = (ask: PageAsk, row: UserRow) => `${ask.baseUrl}/media/avatar/${row.id}.png`;
+
+const badgeOwner = (ask: PageAsk, row: UserRow) => ({ picture: avatarOf(ask, row), name: row.nick });
+
+/** A woman's badge is her charm's; a man's the wealth level his record keeps, which no figure of the service raises. */
+const levelBadge = (ask: PageAsk, row: UserRow): LevelBadge =>
+  row.gender === FEMALE ? charmBadge(ask, row) : { ...badgeOwner(ask, row), caption: '财富等级', level: row.charm.level };
+
+/** Her charm level and how far her charm has come towards the next one; level 1 starts from no charm. */
+function charmBadge(ask: PageAsk, row: UserRow): LevelBadge {
+  const { level, charm } = row.charm;
+  return {
+    ...badgeOwner(ask, row),
+    caption: '魅力等级',
+    level,
+    toNext: { figure: '魅力值', now: charm, from: level === 1 ? 0 : level * CHARM_PER_LEVEL, next: (level + 1) * CHARM_PER_LEVEL },
+  };
 }
 
-/** A man's wealth level: the one level his record keeps, which his fortune badge shows. */
-const wealthFact = (row: UserRow): Fact => ({ label: '财富等级', value: `Lv${row.charm.level}` });
+/** What her level opens: each video price the price page holds back for a level, open from that level. */
+function charmPrivileges(row: UserRow): Section {
+  return {
+    heading: '等级特权',
+    facts: videoPriceChoices()
+      .filter(([, level]) => level > 0)
+      .map(([cost, level]) => ({ label: `视频通话价格${cost}钻石/分钟`, value: level <= row.charm.level ? '已解锁' : `Lv${level}解锁` })),
+    none: '',
+  };
+}
 
 /** The viewer's call prices in the price page's words, read where the price page and the calls read them. */
 function pricesOf(ask: PageAsk, row: UserRow): Fact[] {
@@ -135,9 +174,7 @@ function charmRank(ask: PageAsk): Section {
   women.sort((a, b) => b.charm - a.charm);
   return {
     heading: '魅力榜',
-    facts: women
-      .slice(0, 10)
-      .map(({ row, charm }, i) => ({ picture: `${ask.baseUrl}/media/avatar/${row.id}.png`, label: `${i + 1}. ${row.nick}`, value: `魅力值 ${charm}` })),
+    facts: women.slice(0, 10).map(({ row, charm }, i) => ({ picture: avatarOf(ask, row), label: `${i + 1}. ${row.nick}`, value: `魅力值 ${charm}` })),
     none: '榜单暂无数据',
   };
 }
@@ -265,14 +302,16 @@ const standIns: { readonly [address: string]: StandIn } = {
     // A woman's level is her charm's; a man's the wealth level his record keeps, as the Mine tab's level page names it.
     variants: (ask) =>
       askedUser(ask)?.gender === FEMALE
-        ? { '': { title: '等级', line: '魅力等级按收到礼物得到的魅力值计算。' } }
-        : { '': { title: '等级', line: '这里显示财富等级。' } },
+        ? { '': { title: '等级', line: '收到的礼物按价值计入魅力值，魅力值越高，魅力等级越高。' } }
+        : { '': { title: '等级', line: '财富等级显示在资料页的昵称旁。' } },
+    badge: (ask) => {
+      const row = askedUser(ask);
+      return row === null ? null : levelBadge(ask, row);
+    },
     sections: (ask) => {
       const row = askedUser(ask);
       if (row === null) return [signedOut];
-      // A man holds no charm to show beside his level.
-      const facts = row.gender === FEMALE ? charmFacts(row) : [wealthFact(row)];
-      return [{ heading: row.id === ask.viewer?.id ? '我的等级' : `${row.nick}的等级`, facts, none: '' }];
+      return row.gender === FEMALE ? [charmPrivileges(row)] : [];
     },
   },
   'h5.ferin-app.com/innerapp-2020/master-management/index.html': {
@@ -329,10 +368,20 @@ const standIns: { readonly [address: string]: StandIn } = {
     shownIn: 'headless',
     variants: (ask) =>
       ask.viewer?.gender === FEMALE
-        ? { '': { title: '魅力等级', line: '魅力等级按收到礼物得到的魅力值计算，这里显示你的等级与魅力值。' } }
-        : { '': { title: '财富等级', line: '这里显示你的财富等级与钻石余额。' } },
-    // A man's wealth level is the one level his record keeps, which his fortune badge shows.
-    sections: (ask) => mine(ask, (row) => (row.gender === FEMALE ? charmFacts(row) : [wealthFact(row), diamondsOf(ask, row)])),
+        ? { '': { title: '魅力等级', line: '收到的礼物按价值计入魅力值，魅力等级越高，可设置的视频通话价格越高。' } }
+        : { '': { title: '财富等级', line: '财富等级显示在你资料页的昵称旁，其他用户都能看到。' } },
+    badge: (ask) => (ask.viewer === null ? null : levelBadge(ask, ask.viewer)),
+    sections: (ask) => {
+      const row = ask.viewer;
+      if (row === null) return [signedOut];
+      return row.gender === FEMALE ? [charmPrivileges(row)] : [{ heading: '我的钻石', facts: [diamondsOf(ask, row)], none: '' }];
+    },
+    actions: (ask) =>
+      ask.viewer === null
+        ? []
+        : ask.viewer.gender === FEMALE
+          ? [openInApp('设置通话价格', '/kivo/price/set')]
+          : [{ label: '去充值', post: { message: 'recharge', data: {} } }],
   },
   'm.ferin-app.com/innerapp-2021/call-price-setting/index.html': {
     shownIn: 'titled',
@@ -454,6 +503,15 @@ main.alone .mark{display:block;width:72rem;height:72rem;margin:110rem auto 0}
 main.alone .actions{margin-top:16rem}
 main.alone .note{margin-top:8rem;padding:24rem 20rem;text-align:center;background:none;color:#999999;font-size:15rem}
 .none{margin:6rem 0 12rem;color:#999999;font-size:14rem}
+.level{padding:16rem;color:#FFFFFF;background:linear-gradient(135deg,#FF6FA8,#7B5CFF)}
+.level .who{display:flex;align-items:center;font-size:14rem}
+.level .who img{width:40rem;height:40rem;border-radius:20rem;border:2px solid rgba(255,255,255,.8);margin-right:10rem;object-fit:cover}
+.level .caption{margin:14rem 0 0;text-align:center;font-size:14rem;opacity:.9}
+.level .badge{margin:2rem 0 10rem;text-align:center;font-size:40rem;line-height:48rem;font-weight:700}
+.level .bar{height:8rem;border-radius:4rem;background:rgba(255,255,255,.3);overflow:hidden}
+.level .bar i{display:block;height:100%;border-radius:4rem;background:#FFFFFF}
+.level .ends{display:flex;justify-content:space-between;margin:6rem 0 0;font-size:12rem;opacity:.9}
+.level .next{margin:8rem 0 4rem;text-align:center;font-size:14rem}
 .actions{padding:8rem 0}
 .actions button{display:block;width:100%;height:44rem;margin:0 0 12rem;border:0;border-radius:22rem;background:#FD4176;color:#FFFFFF;font-size:16rem}
 .actions button:disabled{background:#E5E5E5;color:#999999}`;
@@ -470,6 +528,21 @@ const copyPost = (text: string): JsonMap => ({ message: 'copy_text', data: { tex
 export function sectionHtml(section: Section): string {
   const body = section.facts.length === 0 ? `<p class="none">${escapeHtml(section.none)}</p>` : section.facts.map(factHtml).join('');
   return `<section><h2>${escapeHtml(section.heading)}</h2>${body}</section>`;
+}
+
+/** How far the figure has come from the level's start to the next level: a bar, its two ends, and what is still missing. */
+function progressHtml(level: number, { figure, now, from, next }: NonNullable<LevelBadge['toNext']>): string {
+  const share = Math.min(100, Math.max(0, ((now - from) / (next - from)) * 100));
+  return `<div class="bar" role="progressbar" aria-valuemin="${from}" aria-valuemax="${next}" aria-valuenow="${now}"><i style="width:${share.toFixed(1)}%"></i></div>
+<p class="ends"><span>Lv${level}</span><span>Lv${level + 1}</span></p>
+<p class="next">${escapeHtml(`${figure}${now}，还差${Math.max(0, next - now)}升到Lv${level + 1}`)}</p>`;
+}
+
+/** A level badge: whose it is, the level in large type, and its progress where a figure raises it. */
+function badgeHtml(badge: LevelBadge): string {
+  const progress = badge.toNext === undefined ? '' : progressHtml(badge.level, badge.toNext);
+  return `<section class="level"><div class="who"><img src="${escapeHtml(badge.picture)}" alt=""><span>${escapeHtml(badge.name)}</span></div>
+<p class="caption">${escapeHtml(badge.caption)}</p><p class="badge">Lv${badge.level}</p>${progress}</section>`;
 }
 
 /** The page's buttons; each posts its message to the app's bridge. */
@@ -506,7 +579,8 @@ export function h5StandInPage(address: string, ask: PageAsk): string {
   const standIn = standIns[address.replace(/^\//, '')] ?? unknownPage;
   const variants = typeof standIn.variants === 'function' ? standIn.variants(ask) : standIn.variants;
   const [first] = Object.values(variants);
-  const sections = (standIn.sections?.(ask) ?? []).map(sectionHtml).join('\n');
+  const badge = standIn.badge?.(ask) ?? null;
+  const sections = [...(badge === null ? [] : [badgeHtml(badge)]), ...(standIn.sections?.(ask) ?? []).map(sectionHtml)].join('\n');
   const header =
     standIn.shownIn === 'headless'
       ? headerHtml(first.title)

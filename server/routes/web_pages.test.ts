@@ -109,29 +109,49 @@ describe('the stand-ins of the H5 pages', () => {
     expect(shownText(await h5Page('h5.ferin-app.com/innerapp/vip/index.html', '?sid=nobody'))).toContain('我的资料 登录后可查看');
   });
 
-  it("lists the seeded women by their charm, and another user's level by the id it is asked for", async () => {
+  it('lists the seeded women by their charm, highest first', async () => {
     const rank = shownText(await h5Page('h5.ferin-app.com/innerapp-2021/charm-rank/index.html'));
     const charms = [...rank.matchAll(/魅力值 (\d+)/g)].map((m) => Number(m[1]));
     expect([charms.length, charms.every((c, i) => i === 0 || c <= charms[i - 1])]).toEqual([10, true]);
-    const woman = userRow(service.parts.db, 100002);
-    const fields = JSON.parse(woman?.fields ?? '{}') as { charm_level: number; charm: number };
-    expect(shownText(await h5Page('h5.ferin-app.com/innerapp/user-level/index.html', '?uid=100002&type=other'))).toContain(
-      `${woman?.nick ?? ''}的等级 魅力等级 Lv${fields.charm_level} 魅力值 ${fields.charm}`,
-    );
   });
 
-  // Seeded person 13 is a woman, 12 a man.
+  // Seeded person 13 is a woman at charm 7781, level 5 (7500 to 9000); 12 a man whose record keeps level 4 and no charm.
   it.each([
-    [13, '魅力等级'],
-    [12, '财富等级'],
-  ])('draws the level page for seeded person %i as her or his own: %s', async (index, title) => {
-    const { session, uid } = await signInSeeded(service, index);
-    const row = userRow(service.parts.db, uid);
-    const fields = JSON.parse(row?.fields ?? '{}') as { charm_level: number; charm: number };
-    const html = await h5Page('m.ferin-app.com/innerapp-2021/wealth-level/index.html', `?sid=${session}`);
-    const text = shownText(html);
-    const facts = title === '魅力等级' ? `魅力等级 Lv${fields.charm_level} 魅力值 ${fields.charm}` : `财富等级 Lv${fields.charm_level} 钻石余额`;
-    expect([html.includes(`<title>${title}</title>`), text.includes(`昵称 ${row?.nick ?? ''} ID ${uid} ${facts}`)]).toEqual([true, true]);
+    [
+      13,
+      '魅力等级',
+      '魅力等级 Lv5 Lv5 Lv6 魅力值7781，还差1219升到Lv6',
+      '18.7%',
+      [
+        ['100', '已解锁'],
+        ['200', '已解锁'],
+        ['300', '已解锁'],
+        ['500', '已解锁'],
+        ['800', '已解锁'],
+        ['1000', 'Lv7解锁'],
+      ],
+    ],
+    [12, '财富等级', '财富等级 Lv4 我的钻石 钻石余额', null, []],
+  ])(
+    'draws the level page of seeded person %i as her or his own %s: the badge, the way to the next level, what the level opens',
+    async (index, title, shown, bar, privileges) => {
+      const { session, uid } = await signInSeeded(service, index);
+      const html = await h5Page('m.ferin-app.com/innerapp-2021/wealth-level/index.html', `?sid=${session}`);
+      const text = shownText(html);
+      expect([html.includes(`<title>${title}</title>`), text.includes(`${userRow(service.parts.db, uid)?.nick ?? ''} ${shown}`)]).toEqual([true, true]);
+      expect(/class="bar"[^>]*><i style="width:([\d.]+%)"/.exec(html)?.[1] ?? null).toBe(bar);
+      expect([...text.matchAll(/视频通话价格(\d+)钻石\/分钟 (已解锁|Lv\d+解锁)/g)].map((m) => [m[1], m[2]])).toEqual(privileges);
+    },
+  );
+
+  it("shows another user's level by the id the page is asked for, his own for a man, and no charm he does not have", async () => {
+    const page = async (index: number) => {
+      const { uid } = await signInSeeded(service, index);
+      return shownText(await h5Page('h5.ferin-app.com/innerapp/user-level/index.html', `?uid=${uid}&type=other`));
+    };
+    const [her, him] = [await page(13), await page(12)];
+    expect([her.includes('魅力等级 Lv5 Lv5 Lv6 魅力值7781，还差1219升到Lv6'), her.includes('等级特权')]).toEqual([true, true]);
+    expect([him.includes('财富等级 Lv4'), /魅力|升到/.test(him)]).toEqual([true, false]);
   });
 
   it("puts each page's road on a button that asks the app for it: the invite page copies the viewer's own id and opens his poster, the lucky bag opens the recharge, the newcomer privileges the task centre", async () => {
@@ -199,21 +219,6 @@ describe('the stand-ins of the H5 pages', () => {
       addresses.map(async (address) => [address, /本版本|本地服务|由服务|服务记下|服务的安排/.test(await h5Page(address, `?sid=${session}`))]),
     );
     expect(worded.filter(([, developer]) => developer)).toEqual([]);
-  });
-
-  // Seeded person 12 is a man with a level of his own and no charm; 13 a woman with both.
-  it.each([
-    [12, ['财富等级']],
-    [13, ['魅力等级', '魅力值']],
-  ])("shows seeded person %i's level without a charm he does not have", async (index, labels) => {
-    const { uid } = await signInSeeded(service, index);
-    const text = shownText(await h5Page('h5.ferin-app.com/innerapp/user-level/index.html', `?uid=${uid}&type=other`));
-    const heading = `${userRow(service.parts.db, uid)?.nick ?? ''}的等级`;
-    const facts = text
-      .slice(text.indexOf(heading) + heading.length)
-      .trim()
-      .split(' ');
-    expect(facts.filter((_, i) => i % 2 === 0)).toEqual(labels);
   });
 
   it('lists the video prices by the level each needs, as her price page offers them, with her own level and prices', async () => {
