@@ -113,8 +113,13 @@ const drawings: Readonly<Record<string, ReactElement>> = {
       <Circle cx={16.5} cy={8.5} r={2} fill="#C4C4C4" />
     </G>
   ),
-  // A diamond: the recharge link.
-  'images/ap_kivo_private_charge.png': <Path d="M6 3h12l4 6-10 12L2 9z" fill="#F85AE6" />,
+  // A cut diamond, its facets' edges in white: the recharge link.
+  'images/ap_kivo_private_charge.png': (
+    <G>
+      <Path d="M6 3h12l4 6-10 12L2 9z" fill="#F85AE6" />
+      <Path d="M2 9h20M6 3l2 6 4 12 4-12 2-6M8 9l4-6 4 6" stroke="#FFFFFF" strokeOpacity={0.75} strokeWidth={0.9} strokeLinejoin="round" fill="none" />
+    </G>
+  ),
   'images/ap_kivo_im_video_white.png': camera('#FFFFFF'),
   'images/ap_kivo_im_voice_white.png': handset('#FFFFFF'),
   'images/ap_kivo_im_live_call_viceo_record.png': camera('#774EF5'),
