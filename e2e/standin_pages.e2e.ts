@@ -1,11 +1,14 @@
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { expectThat, phoneViewport, settled, signInByPhone, tallPhoneViewport, tap, type E2eTest } from './harness';
+import { backToMainPage, expectThat, phoneViewport, postJsonOk, settled, signInByPhone, tallPhoneViewport, tap, type E2eTest } from './harness';
 
 /** Seeded person 13: a woman at charm 7781, level 5, 1219 short of level 6. */
 const HER = '13900000014';
 /** Seeded person 12: a man whose record keeps wealth level 4. */
 const HIM = '13900000013';
+
+/** A seeded woman of the introduction programme, whom the Mine tab offers her newcomer privileges. */
+const PROMOTED_WOMAN = '13900000002';
 
 /** The Mine tab's level row opens the level page without the app's title bar: the page, once it names itself `title`. */
 async function openLevelPage(page: Page, title: string): Promise<FrameLocator> {
@@ -18,7 +21,7 @@ async function openLevelPage(page: Page, title: string): Promise<FrameLocator> {
   await headless.waitFor({ timeout: 15_000 });
   const frame = headless.frameLocator('iframe');
   await frame.locator('#title').filter({ hasText: title }).waitFor({ timeout: 15_000 });
-  await frame.locator('.level img').evaluate((img: HTMLImageElement) => (img.complete ? null : new Promise((done) => (img.onload = done))));
+  await frame.locator('.level img').evaluate((img: HTMLImageElement) => img.decode());
   await settled(headless);
   return frame;
 }
@@ -66,4 +69,67 @@ const levelTests = ([phoneViewport, tallPhoneViewport] as const).flatMap((viewpo
   ];
 });
 
-export const tests: E2eTest[] = [...levelTests];
+const newcomerTests = ([phoneViewport, tallPhoneViewport] as const).flatMap((viewport, i): E2eTest[] => {
+  const size = `${viewport.width}x${viewport.height}`;
+  return [
+    {
+      name: `a new man's 新人福利 pendant shows the coupon of his first day taken at start-up and the coupon he holds (${size})`,
+      viewport,
+      async run(page, { serviceUrl, screenshot }) {
+        // A number that registered as a man today (the registration's own roads have browser tests of their own).
+        const phone = `1381234571${i}`;
+        await postJsonOk(`${serviceUrl}/__dev/register/user`, { phone, gender: 2, nick: '岚桥新人' });
+        await signInByPhone(page, serviceUrl, phone);
+        const offer = page.getByTestId('new-user-reward');
+        await settled(offer.getByTestId('new-user-reward-know'), 30_000);
+        await tap(offer.getByTestId('new-user-reward-know'));
+        await offer.waitFor({ state: 'detached', timeout: 10_000 });
+
+        const swiper = page.getByTestId('kivo-home-page').getByTestId('activity-btn-swiper');
+        await settled(swiper.getByLabel('新人福利'), 20_000);
+        await tap(swiper.getByLabel('新人福利'));
+        const dialog = page.getByTestId('web-page-dialog-area');
+        const frame = dialog.frameLocator('iframe');
+        await frame.getByText('第1天', { exact: true }).waitFor({ timeout: 15_000 });
+        await settled(dialog);
+        const shown = (await frame.locator('main').innerText()).replace(/\s+/g, ' ');
+        expectThat(shown.includes('第1天 已领取 第2天 未到 第3天 未到') && shown.includes('视频通话券 1张'), `his newcomer page reads "${shown}"`);
+        await screenshot(page, `newcomer-coupons-${size}`);
+        await tap(page.getByTestId('web-page-dialog-close'));
+        await dialog.waitFor({ state: 'detached', timeout: 10_000 });
+      },
+    },
+    {
+      name: `her 新人收益特权 row lists her newcomer tasks with the cash of each and her earnings, and its button opens the task centre (${size})`,
+      viewport,
+      async run(page, { serviceUrl, screenshot }) {
+        await signInByPhone(page, serviceUrl, PROMOTED_WOMAN);
+        await backToMainPage(page);
+        await tap(page.getByTestId('index-tab-personal'));
+        // The one-time guide over the tab, which leads to the same page, is passed by the harness as she would pass it.
+        const row = page.getByTestId('personal-page').getByTestId('personal-female-reward');
+        await settled(row);
+        await tap(row);
+        const titled = page.getByTestId('titled-webview-page').last();
+        const frame = titled.frameLocator('iframe');
+        await frame.getByText('新人任务', { exact: true }).waitFor({ timeout: 15_000 });
+        await frame
+          .locator('section img')
+          .last()
+          .evaluate((img: HTMLImageElement) => img.decode());
+        await settled(titled);
+        const shown = (await frame.locator('main').innerText()).replace(/\s+/g, ' ');
+        expectThat(
+          shown.includes('完善资料 +0.5元 未完成') && shown.includes('看介绍视频 +1元 已完成') && /分成收益 [\d.]+元/.test(shown),
+          `her privileges page reads "${shown}"`,
+        );
+        await screenshot(page, `newcomer-privileges-${size}`);
+
+        await tap(frame.getByRole('button', { name: '去任务中心' }));
+        await settled(page.getByTestId('task-center-page'), 15_000);
+      },
+    },
+  ];
+});
+
+export const tests: E2eTest[] = [...levelTests, ...newcomerTests];

@@ -9,6 +9,9 @@ import { KivoState } from './routes/kivo_state';
 import { receivedGifts } from './routes/profile_guard';
 import { callPriceOf, videoPriceChoices } from './routes/kivo_settings';
 import { VIDEO, VOICE } from './routes/video_calls';
+import { couponsOf } from './coupon_book';
+import { NEW_USER_DAYS, newUserCouponTaken, newUserDay } from './routes/growth_rewards';
+import { newcomerSocialTasks } from './routes/task_center';
 
 /**
  * What a stand-in page shows of what the service holds: a line of a card (with a copy button when
@@ -149,6 +152,44 @@ function charmPrivileges(row: UserRow): Section {
       .filter(([, level]) => level > 0)
       .map(([cost, level]) => ({ label: `视频通话价格${cost}钻石/分钟`, value: level <= row.charm.level ? '已解锁' : `Lv${level}解锁` })),
     none: '',
+  };
+}
+
+/** The wallet's "分成收益", the earnings she draws out. */
+const earningsOf = (ask: PageAsk, row: UserRow): Fact => ({ label: '分成收益', value: `${yuanText(moneyOf(ask.db).balance(row.id, 'a_coin'))}元` });
+
+/**
+ * A new man's video-call coupon of each of his first days, as the start-up offer grants them: taken,
+ * today's still to come, missed, or a day ahead. An older account's offer is over.
+ */
+function newUserCoupons(ask: PageAsk, row: UserRow): Section {
+  const today = newUserDay(ask.db, row.id);
+  const state = new KivoState(ask.db);
+  const dayOf = (day: number): string => {
+    if (newUserCouponTaken(state, row.id, day)) return '已领取';
+    if (today === null || day < today) return '已过期';
+    return day === today ? '今天打开岚桥知音即得' : '未到';
+  };
+  return {
+    heading: '每日视频通话券',
+    facts: row.gender === FEMALE || today === null ? [] : Array.from({ length: NEW_USER_DAYS }, (_, day) => ({ label: `第${day + 1}天`, value: dayOf(day) })),
+    none: row.gender === FEMALE ? '视频通话券是男用户的新人福利' : '新人福利只在注册后的前三天发放，已经结束',
+  };
+}
+
+/** A promoted new woman's tasks with the cash each brings; no one else has them. */
+function newcomerTasks(ask: PageAsk, row: UserRow): Section {
+  const promoted = fieldsOf(row).is_popularize === true;
+  return {
+    heading: '新人任务',
+    facts: promoted
+      ? newcomerSocialTasks((file) => `${ask.baseUrl}/media/icon/${file}`).map((task) => ({
+          picture: task.icon,
+          label: task.title,
+          value: `${task.reward} ${task.is_finished ? '已完成' : '未完成'}`,
+        }))
+      : [],
+    none: '暂无新人任务',
   };
 }
 
@@ -326,8 +367,7 @@ const standIns: { readonly [address: string]: StandIn } = {
     variants: { '': { title: '红娘中心', line: '这里是你的收益、通话价格和接听率，收益提现请到“钱包”。' } },
     sections: (ask) =>
       mine(ask, (row, fields) => [
-        // The wallet's "分成收益", the earnings she draws out.
-        { label: '分成收益', value: `${yuanText(moneyOf(ask.db).balance(row.id, 'a_coin'))}元` },
+        earningsOf(ask, row),
         ...pricesOf(ask, row),
         { label: '接听率', value: `${numberOf(fields, 'answer_rate')}%` },
         diamondsOf(ask, row),
@@ -347,7 +387,17 @@ const standIns: { readonly [address: string]: StandIn } = {
   'h5.ferin-app.com/innerapp/activity/newcomer/index.html': {
     shownIn: 'dialog',
     variants: { '': { title: '新人福利', line: '新人注册后的前三天，男用户每天可领取一张视频通话券，到账后会有提示。' } },
-    sections: (ask) => mine(ask, (row) => [diamondsOf(ask, row)]),
+    sections: (ask) =>
+      ask.viewer === null
+        ? [signedOut]
+        : [
+            newUserCoupons(ask, ask.viewer),
+            {
+              heading: '我的券',
+              facts: [{ label: '视频通话券', value: `${couponsOf(ask.db).held(ask.viewer.id, 'video_call')}张` }, diamondsOf(ask, ask.viewer)],
+              none: '',
+            },
+          ],
   },
   'h5.ferin-app.com/innerapp/activity/recharge_rebate/index.html': {
     shownIn: 'dialog',
@@ -428,7 +478,9 @@ const standIns: { readonly [address: string]: StandIn } = {
   },
   'm.ferin-app.com/innerapp-2021/newcomer-income-privilege/index.html': {
     shownIn: 'titled',
-    variants: { '': { title: '新人收益特权', line: '完成新人任务即可领取收益奖励，任务与进度在“任务中心”查看。' } },
+    variants: { '': { title: '新人收益特权', line: '完成新人任务即可领取收益奖励，边聊天边赚钱，收益提升25%。' } },
+    sections: (ask) =>
+      ask.viewer === null ? [signedOut] : [newcomerTasks(ask, ask.viewer), { heading: '我的收益', facts: [earningsOf(ask, ask.viewer)], none: '' }],
     actions: () => [openInApp('去任务中心', '/task_center')],
   },
   'activity.ferin-app.com/banner/202101/index.html': {

@@ -8,6 +8,7 @@ import { userRow } from '../people';
 import { fieldsOf, flag, int, orElse } from '../request_fields';
 import { KivoState, signedIn } from './kivo_state';
 import { firstChargeOffer } from './kivo_services';
+import type { Db } from '../store';
 
 const APP_LINK = 'mekalon://com.havrel.ferin';
 
@@ -16,7 +17,20 @@ export const recallKinds: readonly RecallKind[] = ['first_charge', 'heavenly_gif
 
 const DAY_MS = 86_400_000;
 /** The days of sign-ins the offer's coupons stand for: an account this young is a new user, owed the offer once. */
-const NEW_USER_DAYS = 3;
+export const NEW_USER_DAYS = 3;
+
+/** The day of a new account (0 its first), or none for an older or seeded one. */
+export function newUserDay(db: Db, uid: number): number | null {
+  const row = db.prepare('SELECT seeded, created_at FROM users WHERE id = ?').get(uid) as { seeded: number; created_at: number } | undefined;
+  if (row === undefined || row.seeded === 1) return null;
+  const day = Math.floor((Date.now() - row.created_at) / DAY_MS);
+  return day < NEW_USER_DAYS ? day : null;
+}
+
+const grantedKey = (day: number) => `granted:${day}`;
+
+/** Whether the new-user coupon of the account's day `day` (0 its first) was granted. */
+export const newUserCouponTaken = (state: KivoState, uid: number, day: number): boolean => state.get('new_user_reward', uid, grantedKey(day)) !== null;
 
 /** The new-user coupons of the offer on the account's day `today` (0 first): the days whose coupon was granted taken, today's highlighted. */
 function newUserCoupons(today: number, taken: (day: number) => boolean) {
@@ -97,14 +111,6 @@ export const growthRewardsArea = defineArea('growth_rewards', (api) => {
     return picture === undefined ? c.text('not found', 404) : c.body(picture, 200, SVG_HEADERS);
   });
 
-  /** The day of a new account (0 its first), or none for an older or seeded one. */
-  const newUserDay = (uid: number): number | null => {
-    const row = db.prepare('SELECT seeded, created_at FROM users WHERE id = ?').get(uid) as { seeded: number; created_at: number } | undefined;
-    if (row === undefined || row.seeded === 1) return null;
-    const day = Math.floor((Date.now() - row.created_at) / DAY_MS);
-    return day < NEW_USER_DAYS ? day : null;
-  };
-  const grantedKey = (day: number) => `granted:${day}`;
   // At start-up the offer shows to a new account once on each of its first days, and once to a user
   // the admin interface made it due to; each showing grants that day's video-call coupon, once.
   // Asked with "force" it always answers, and grants nothing. Women are offered none.
@@ -112,9 +118,9 @@ export const growthRewardsArea = defineArea('growth_rewards', (api) => {
     const { uid } = signedIn(user);
     const { force } = fieldsOf(z.object({ force: orElse(flag(), 0) }), query);
     if (userRow(db, uid)?.gender === FEMALE) return { coupons: [] };
-    const day = newUserDay(uid);
+    const day = newUserDay(db, uid);
     const today = day ?? 1;
-    const granted = (d: number) => state.get('new_user_reward', uid, grantedKey(d)) !== null;
+    const granted = (d: number) => newUserCouponTaken(state, uid, d);
     const due = state.get<boolean>('new_user_reward', uid, 'due') === true || (day !== null && !granted(day));
     if (force !== 1 && !due) return { coupons: [] };
     if (force !== 1) {

@@ -5,6 +5,23 @@ import { dailyCallTask, firstRechargeTask, isTaskDone, profileTask, type RewardT
 
 const APP_LINK = 'mekalon://com.havrel.ferin';
 
+/** A promoted new woman's social tasks: each with its reward in cash, as the Mine tab's guide and her privileges page list them. */
+export function newcomerSocialTasks(icon: (file: string) => string) {
+  const diamond = icon('recharge.svg');
+  return [
+    {
+      title: '完善资料',
+      icon: icon('matchmaker.svg'),
+      url: `${APP_LINK}/personal/edit?refresh_user=0&show_type=0`,
+      reward: '+0.5元',
+      is_finished: false,
+      tip: '头像、相册和介绍都填好即得0.5元',
+    },
+    { title: '首次通话', icon: diamond, url: `${APP_LINK}/index`, reward: '+2元', is_finished: false, tip: '' },
+    { title: '看介绍视频', icon: icon('level.svg'), url: '', reward: '+1元', is_finished: true, tip: '' },
+  ];
+}
+
 /**
  * The new task centre: the grouped task list with each task's reward and link, the reward hints
  * of the Mine tab, the profile edit page and its leave dialog, and the newcomer social tasks.
@@ -46,21 +63,7 @@ export const taskCenterArea = defineArea('task_center', (api) => {
   api.get('/nolvar/api/activity/task/guide', {}, ({ user }) => {
     const { uid } = signedIn(user);
     if ((JSON.parse(userRow(db, uid)?.fields ?? '{}') as JsonMap).is_popularize !== true) return { tasks: [] };
-    const diamond = icon('recharge.svg');
-    return {
-      tasks: [
-        {
-          title: '完善资料',
-          icon: icon('matchmaker.svg'),
-          url: `${APP_LINK}/personal/edit?refresh_user=0&show_type=0`,
-          reward: '+0.5元',
-          is_finished: false,
-          tip: '头像、相册和介绍都填好即得0.5元',
-        },
-        { title: '首次通话', icon: diamond, url: `${APP_LINK}/index`, reward: '+2元', is_finished: false, tip: '' },
-        { title: '看介绍视频', icon: icon('level.svg'), url: '', reward: '+1元', is_finished: true, tip: '' },
-      ],
-    };
+    return { tasks: newcomerSocialTasks(icon) };
   });
 
   // The profile reward's hints, one amount everywhere, until it was credited; the edit page's panels offer no reward of their own.

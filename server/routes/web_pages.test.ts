@@ -9,7 +9,7 @@ import { INVITE_POSTER_LINK } from '../invite_links';
 import { INTRO_VIDEO_ADDRESS } from '../intro_video';
 import { userRow } from '../people';
 import { adjustPocket } from './money_moves';
-import { getJson, postedByButtons, shownText, signed, signInSeeded, startTestService, type TestService } from '../test_support';
+import { getJson, postedByButtons, shownText, signed, signIn, signInSeeded, startTestService, type TestService } from '../test_support';
 
 let service: TestService;
 
@@ -180,6 +180,40 @@ describe('the stand-ins of the H5 pages', () => {
     const profit = (wallet.body.data as JsonMap[]).find((k) => k.kind === 'a_coin')?.draw_money;
     const text = shownText(await h5Page('h5.ferin-app.com/innerapp-2020/match-maker-center/index.html', `?sid=${session}`));
     expect([typeof profit, text.includes(`分成收益 ${String(profit)}元 视频通话价格`), text.includes('接听率')]).toEqual(['string', true, true]);
+  });
+
+  it("shows a new man each of his first days' video-call coupon as the start-up offer grants it, and an older account that the offer is over", async () => {
+    const newcomer = 'h5.ferin-app.com/innerapp/activity/newcomer/index.html';
+    const shown = async (session: string) => shownText(await h5Page(newcomer, `?sid=${session}`));
+    const him = await signIn(service, 'digest-of-8613800000771');
+    const before = await shown(him.session);
+    // The app's start-up asks for the offer, which grants today's coupon.
+    await getJson(`${service.url}/main/nolvar/api/room/receive_video_coupon?session=${him.session}&sid=${him.session}`);
+    const after = await shown(him.session);
+    const seeded = await shown((await signInSeeded(service, 12)).session);
+    const woman = await shown((await signInSeeded(service, 13)).session);
+    expect([
+      before.includes('每日视频通话券 第1天 今天打开岚桥知音即得 第2天 未到 第3天 未到 我的券 视频通话券 0张'),
+      after.includes('每日视频通话券 第1天 已领取 第2天 未到 第3天 未到 我的券 视频通话券 1张'),
+      seeded.includes('每日视频通话券 新人福利只在注册后的前三天发放，已经结束'),
+      woman.includes('每日视频通话券 视频通话券是男用户的新人福利'),
+    ]).toEqual([true, true, true, true]);
+  });
+
+  it('lists a promoted new woman her newcomer tasks with the cash of each and her earnings, and a man none', async () => {
+    const privileges = 'm.ferin-app.com/innerapp-2021/newcomer-income-privilege/index.html';
+    const her = await signInSeeded(service, 13);
+    adjustPocket(service.parts.db, her.uid, 'a_coin', 250);
+    const wallet = await getJson(`${service.url}/main/nolvar/api/finance/wallet?session=${her.session}&sid=${her.session}`);
+    const profit = String((wallet.body.data as JsonMap[]).find((k) => k.kind === 'a_coin')?.draw_money);
+    const guide = await getJson(`${service.url}/main/nolvar/api/activity/task/guide?session=${her.session}&sid=${her.session}`);
+    const tasks = ((guide.body.data as JsonMap).tasks as JsonMap[]).map(
+      (t) => `${String(t.title)} ${String(t.reward)} ${t.is_finished === true ? '已完成' : '未完成'}`,
+    );
+    const hers = shownText(await h5Page(privileges, `?sid=${her.session}`));
+    const his = shownText(await h5Page(privileges, `?sid=${(await signInSeeded(service, 12)).session}`));
+    expect(tasks).toEqual(['完善资料 +0.5元 未完成', '首次通话 +2元 未完成', '看介绍视频 +1元 已完成']);
+    expect([hers.includes(`新人任务 ${tasks.join(' ')} 我的收益 分成收益 ${profit}元`), his.includes('新人任务 暂无新人任务')]).toEqual([true, true]);
   });
 
   it('words a page as the product does: no page of the service speaks of the build or of what the service keeps', async () => {
