@@ -28,7 +28,8 @@ import { HvVoiceMessage } from '../message/hv_voice_message';
 import { ImMessageVoice } from './im_message';
 import { VoiceMsgDownloadManager } from './voice_msg_download_manager';
 import { VoiceMsgPlayerManager } from './voice_msg_player_manager';
-import { VoiceMsgUploadManager, type VoiceSend } from './voice_msg_upload_manager';
+import { VoiceMsgUploadManager } from './voice_msg_upload_manager';
+import type { VoiceSend } from './voice_send';
 
 const peer = 20004;
 const audio = Buffer.from('voice bytes of a recording');

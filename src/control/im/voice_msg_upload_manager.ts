@@ -7,12 +7,10 @@ import { Logger } from '../../plugins/logger/logger';
 import type { Vudivud } from '../../utils/session/vudivud';
 import { DbUtil } from '../../utils/storage/db_util';
 
-import type { ImMessageBase } from './im_message';
+import type { VoiceSend } from './voice_send';
 
 type VoiceUploadSuccess = (entity: PendingSendVoiceMsgEntity, url: string) => void;
 type VoiceUploadFailure = (entity: PendingSendVoiceMsgEntity) => void;
-/** The chat's send owner's voice send, which an upload hands the uploaded file to. */
-export type VoiceSend = (entity: PendingSendVoiceMsgEntity, remoteUrl: string) => Promise<ImMessageBase | null>;
 
 /** Uploads a recorded voice that waits to be sent, sends it through its chat's send owner and records it; one upload per pending id. */
 export class VoiceMsgUploadManager {

@@ -1,6 +1,6 @@
 import type { ApiResponse } from '../../api/api_response';
 import { emiter } from '../../generic/event_bus';
-import { imEnginePort } from '../../control/im/im_engine_port';
+import type { VoiceSend } from '../../control/im/voice_send';
 import { PendingSendVoiceMsgEntity } from '../../entity/pending_send_voice_msg_entity';
 import { Gender } from '../../model/gender';
 import type { UserInfo } from '../../model/user_info';
@@ -166,8 +166,8 @@ export class QuickReplyController {
     return stored;
   }
 
-  /** Sends a voice template only when its file, cached under its MD5, matches that MD5. */
-  static async sendVoiceMessage(content: string, md5: string, duration: number, messageToken: string, targetUid: number): Promise<void> {
+  /** Sends a voice template, through the chat's voice send, only when its file, cached under its MD5, matches that MD5. */
+  static async sendVoiceMessage(content: string, md5: string, duration: number, messageToken: string, targetUid: number, send: VoiceSend): Promise<void> {
     const file = await cacheAudioManager.getFile(content, md5);
     if (file === null) return;
     const session = QuickReplyController._store.session;
@@ -184,7 +184,7 @@ export class QuickReplyController {
       mdToken: messageToken,
     });
     entity.clientInputFlag = QUICK_VOICE_CLIENT_INPUT_FLAG;
-    await imEnginePort.current.sendKivoPrivateVoiceMessage(entity, content);
+    await send(entity, content);
   }
 
   /** The delete confirmation, one at a time. */

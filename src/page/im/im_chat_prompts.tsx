@@ -75,6 +75,7 @@ export function ImVoiceSendTip({ state }: { state: ImScreenState }) {
         voiceList={greetingToolsPort.current.quickReplyController.quickChatVoiceDataList(state.targetUser.id)}
         onSendSuccess={() => tip.onSendSuccess()}
         onHeightChanged={(height) => tip.onHeightChanged(height)}
+        sendVoice={(entity, remoteUrl) => state.sending.owner.sendVoice(entity, remoteUrl)}
       />
     </View>
   );

@@ -90,6 +90,7 @@ export function ImScreen({ params }: PageProps<'ImScreen'>) {
               onSendText={(text) => void state.sending.sendTextMessage(text)}
               onClickImage={() => void state.sending.handleClickImageBtn()}
               messageToken={state.sending.messageToken}
+              sendVoice={(entity, remoteUrl) => state.sending.owner.sendVoice(entity, remoteUrl)}
               onClickVoice={(_partnerId, toText) => state.sending.handleClickVoiceBtn(toText)}
               controllerTag={state.composer.tag}
               isShowGiftWall={params.isShowGiftWall === true}

@@ -56,7 +56,7 @@ describe('the voice-send sheet', () => {
   beforeEach(() => fillGreetingToolsPort({ oneKeyGreetFloatWidget: null, quickTextChat: null }));
 
   it('opens "发送语音" with the idle recorder and closes on a tap outside', async () => {
-    const { popped } = showDialogOverPage('KivoVoiceSendDialog', { targetUser: fakeUser({ id: 20004 }), messageToken: 'tok' });
+    const { popped } = showDialogOverPage('KivoVoiceSendDialog', { targetUser: fakeUser({ id: 20004 }), messageToken: 'tok', sendVoice: async () => null });
     expect([screen.getByText('发送语音') !== null, screen.getByText('按住说话') !== null, screen.queryByText('去录制快捷语音招呼')]).toEqual([
       true,
       true,

@@ -26,6 +26,7 @@ function showComposer(): void {
       onSendText={() => undefined}
       onClickImage={() => undefined}
       messageToken=""
+      sendVoice={async () => null}
       onClickVoice={async () => undefined}
       controllerTag={TextComposerController.tagOf(peer.id, 1)}
       isShowGiftWall={false}

@@ -1,3 +1,4 @@
+import type { VoiceSend } from '../../control/im/voice_send';
 import { emiter } from '../../generic/event_bus';
 import { ImConversationMaintenance } from '../../control/im/im_conversation_maintenance';
 import { greetingToolsPort } from '../../kivo/pages/one_key_great/greeting_tools_port';
@@ -142,10 +143,10 @@ export class TextComposerController extends Controller {
    * Opens the voice-greeting sheet unless it is already the current route; while it is open the
    * page hides the composer. However the sheet closes, the flag drops before `onClose` runs.
    */
-  showShowKivoVoiceSendTipDialog(partner: UserInfo, messageToken: string, onClose: (() => void) | null): void {
+  showShowKivoVoiceSendTipDialog(partner: UserInfo, messageToken: string, sendVoice: VoiceSend, onClose: (() => void) | null): void {
     const navigator = this._navigators.index;
     if (navigator?.currentRoute?.name !== VOICE_SEND_DIALOG_ROUTE) {
-      void pushDialog('KivoVoiceSendDialog', { targetUser: partner, messageToken }).finally(() => {
+      void pushDialog('KivoVoiceSendDialog', { targetUser: partner, messageToken, sendVoice }).finally(() => {
         this.isShowingVoiceSendTip = false;
         this.update();
         onClose?.();

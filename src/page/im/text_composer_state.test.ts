@@ -33,6 +33,7 @@ function composer(props: Partial<TextComposerProps> = {}): TextComposerState {
       onSendText: () => undefined,
       onClickImage: () => undefined,
       messageToken: '',
+      sendVoice: async () => null,
       onClickVoice: async () => undefined,
       controllerTag: TextComposerController.tagOf(world.peer.id, 1),
       isShowGiftWall: false,

@@ -1,3 +1,4 @@
+import type { VoiceSend } from '../../control/im/voice_send';
 import { serviceMessageOf } from '../../api/api_response';
 import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
@@ -54,6 +55,8 @@ export interface TextComposerProps {
   readonly onSendText: (text: string) => void;
   readonly onClickImage: () => void;
   readonly messageToken: string;
+  /** The chat's send owner's voice send: the voice greetings' sheet sends through it. */
+  readonly sendVoice: VoiceSend;
   readonly onClickVoice: (partnerId: number, toText: boolean) => Promise<void>;
   readonly controllerTag: string;
   readonly isShowGiftWall: boolean;
@@ -204,7 +207,12 @@ export class TextComposerState extends PageState {
     if (this.isMaleVoiceBlock()) return;
     const controller = this.textComposerController;
     if (controller.inputType === InputType.text) {
-      controller.showShowKivoVoiceSendTipDialog(this.props.targetUserinfo, this.props.messageToken, () => void this._handleClickVoiceBtn());
+      controller.showShowKivoVoiceSendTipDialog(
+        this.props.targetUserinfo,
+        this.props.messageToken,
+        this.props.sendVoice,
+        () => void this._handleClickVoiceBtn(),
+      );
     }
     controller.showBottomFunctionWrapType = ShowBottomFunctionWrapType.hidden;
     controller.setText('');

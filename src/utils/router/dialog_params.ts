@@ -1,3 +1,4 @@
+import type { VoiceSend } from '../../control/im/voice_send';
 import type { KivoNewUserRewardModel } from '../../kivo/model/kivo_new_user_reward_model';
 import type { KivoHeavenlyGiftBagModel } from '../../kivo/model/kivo_heavenly_gift_bag_model';
 import type { EditPageHasChangedInfoDialogModel } from '../../kivo/components/task_center_new/task_center_models';
@@ -210,6 +211,8 @@ interface KivoCloseUpgradeArguments {
 interface KivoVoiceSendDialogArguments {
   readonly targetUser: UserInfo;
   readonly messageToken: string;
+  /** The chat's send owner's voice send, which a greeting goes through. */
+  readonly sendVoice: VoiceSend;
 }
 
 /** The service's warning card with one button. */

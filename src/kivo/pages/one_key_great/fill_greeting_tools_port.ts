@@ -23,7 +23,7 @@ export function fillGreetingToolsPort(views: GreetingToolsViews): void {
       isShowQuickText: (partner) => QuickReplyController.isShowQuickText(partner),
       isShowQuickVoice: (partner) => QuickReplyController.isShowQuickVoice(partner),
       quickChatVoiceDataList: (partnerId) => QuickReplyController.quickChatVoiceDataList({ targetUserId: partnerId }),
-      sendVoiceMessage: (url, md5, duration, token, partnerId) => QuickReplyController.sendVoiceMessage(url, md5, duration, token, partnerId),
+      sendVoiceMessage: (url, md5, duration, token, partnerId, send) => QuickReplyController.sendVoiceMessage(url, md5, duration, token, partnerId, send),
       clearQuickChatTextDataList: () => QuickReplyController.clearQuickChatTextDataList(),
     },
     oneKeyGreetFloatWidget: views.oneKeyGreetFloatWidget,

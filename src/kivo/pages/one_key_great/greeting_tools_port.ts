@@ -3,6 +3,7 @@ import { ScopeMember } from '../../../platform/scope/scope';
 import type { Listenable } from '../../../platform/state/listenable';
 import type { UserInfo } from '../../../model/user_info';
 import type { QuickReplyDataModel } from '../../model/quick_reply_model';
+import type { VoiceSend } from '../../../control/im/voice_send';
 
 /** Where the one-key greet dialog is opened from; the scheme-link router opens it as "ROUTE". */
 type OneKeyGreetDialogScene = 'ROUTE' | 'AUTO';
@@ -26,8 +27,8 @@ interface GreetingToolsPortQuickReplyController {
   isShowQuickVoice(partner: UserInfo): boolean;
   /** The user's voice greetings for the partner, in the greeting tools' order. */
   quickChatVoiceDataList(partnerId: number): QuickReplyDataModel[];
-  /** Sends a voice greeting (its audio URL, MD5 and length in ms) as a private voice message. */
-  sendVoiceMessage(url: string, md5: string, duration: number, token: string, partnerId: number): Promise<void>;
+  /** Sends a voice greeting (its audio URL, MD5 and length in ms) as a private voice message, through the chat's voice send. */
+  sendVoiceMessage(url: string, md5: string, duration: number, token: string, partnerId: number, send: VoiceSend): Promise<void>;
   /** Logout: empties the template cache. */
   clearQuickChatTextDataList(): void;
 }

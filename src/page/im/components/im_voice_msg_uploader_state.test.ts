@@ -15,7 +15,8 @@ import { waitUntil } from '../../../test_support/wait_until';
 import { DbUtil } from '../../../utils/storage/db_util';
 
 import { ImVoiceMsgUploaderState, ImVoiceMsgUploaderStatus as S } from './im_voice_msg_uploader_state';
-import { VoiceMsgUploadManager, type VoiceSend } from '../../../control/im/voice_msg_upload_manager';
+import { VoiceMsgUploadManager } from '../../../control/im/voice_msg_upload_manager';
+import type { VoiceSend } from '../../../control/im/voice_send';
 
 const peer = 20004;
 let world: ImSendWorld;

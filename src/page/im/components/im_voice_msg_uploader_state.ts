@@ -1,4 +1,5 @@
-import type { VoiceMsgUploadManager, VoiceSend } from '../../../control/im/voice_msg_upload_manager';
+import type { VoiceMsgUploadManager } from '../../../control/im/voice_msg_upload_manager';
+import type { VoiceSend } from '../../../control/im/voice_send';
 import type { PendingSendVoiceMsgEntity } from '../../../entity/pending_send_voice_msg_entity';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';

@@ -4,6 +4,7 @@ import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'reac
 import { popIfCurrent, useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { greetingToolsPort } from '../../../kivo/pages/one_key_great/greeting_tools_port';
+import type { VoiceSend } from '../../../control/im/voice_send';
 import type { QuickReplyDataModel } from '../../../kivo/model/quick_reply_model';
 import type { UserInfo } from '../../../model/user_info';
 import { sp, w } from '../../../utils/device/screen_util';
@@ -21,12 +22,13 @@ interface PanelProps {
   readonly onSendSuccess: () => void;
   readonly close: () => void;
   readonly onState?: (state: KivoVoiceSendTipState) => void;
+  readonly sendVoice: VoiceSend;
 }
 
 /** The panel both hosts share: heading, voice greetings and the press-and-hold recorder. */
-function VoiceSendPanel({ kind, targetUserinfo, token, voiceList, onSendSuccess, close, onState }: PanelProps) {
+function VoiceSendPanel({ kind, targetUserinfo, token, voiceList, onSendSuccess, close, onState, sendVoice }: PanelProps) {
   const s = styles();
-  const state = usePageState(() => new KivoVoiceSendTipState({ kind, targetUserinfo, token, onSendSuccess, close, voiceList }));
+  const state = usePageState(() => new KivoVoiceSendTipState({ kind, targetUserinfo, token, onSendSuccess, close, voiceList, sendVoice }));
   useEffect(() => {
     onState?.(state);
   }, [state, onState]);
@@ -74,6 +76,7 @@ export function KivoVoiceSendTip(props: {
   readonly voiceList: readonly QuickReplyDataModel[];
   readonly onSendSuccess: (() => void) | null;
   readonly onHeightChanged: ((height: number) => void) | null;
+  readonly sendVoice: VoiceSend;
 }) {
   const measured = useRef(false);
   return (
@@ -92,6 +95,7 @@ export function KivoVoiceSendTip(props: {
         voiceList={props.voiceList}
         onSendSuccess={() => props.onSendSuccess?.()}
         close={() => undefined}
+        sendVoice={props.sendVoice}
       />
     </View>
   );
@@ -120,6 +124,7 @@ export function KivoVoiceSendDialogTip({ args }: DialogProps<'KivoVoiceSendDialo
         onSendSuccess={close}
         close={close}
         onState={(state) => (panel.current = state)}
+        sendVoice={args.sendVoice}
       />
     </View>
   );

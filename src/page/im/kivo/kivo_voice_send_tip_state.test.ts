@@ -1,3 +1,4 @@
+import type { VoiceSend } from '../../../control/im/voice_send';
 import { greetingToolsPort } from '../../../kivo/pages/one_key_great/greeting_tools_port';
 import { QuickReplyDataModel } from '../../../kivo/model/quick_reply_model';
 import { emiter } from '../../../generic/event_bus';
@@ -22,6 +23,9 @@ let greetings: QuickReplyDataModel[];
 let showVoice: boolean;
 let events: string[];
 
+/** The chat's send owner's voice send, which each greeting must be handed. */
+const chatsVoiceSend: VoiceSend = async () => null;
+
 function panel(kind: VoiceSendPanelKind, list: QuickReplyDataModel[] = greetings): KivoVoiceSendTipState {
   const state = new KivoVoiceSendTipState({
     kind,
@@ -30,6 +34,7 @@ function panel(kind: VoiceSendPanelKind, list: QuickReplyDataModel[] = greetings
     onSendSuccess: () => events.push('sent'),
     close: () => events.push('closed'),
     voiceList: list,
+    sendVoice: chatsVoiceSend,
   });
   state.mount();
   return state;
@@ -89,7 +94,7 @@ it('sends a greeting once at a time with its URL, md5, length, token and partner
   finish();
   await Promise.resolve();
   await Promise.resolve();
-  expect([sends, events, dialog._isSending]).toEqual([[['https://cdn.example.test/2.m4a', 'md5-2', 3002, 'tok-9', 20004]], ['closed'], false]);
+  expect([sends, events, dialog._isSending]).toEqual([[['https://cdn.example.test/2.m4a', 'md5-2', 3002, 'tok-9', 20004, chatsVoiceSend]], ['closed'], false]);
 
   events = [];
   sendResult = async () => undefined;

@@ -1,3 +1,4 @@
+import type { VoiceSend } from '../../../control/im/voice_send';
 import { emiter } from '../../../generic/event_bus';
 import { greetingToolsPort } from '../../../kivo/pages/one_key_great/greeting_tools_port';
 import type { QuickReplyDataModel } from '../../../kivo/model/quick_reply_model';
@@ -33,6 +34,8 @@ export interface VoiceSendPanelHost {
   readonly close: () => void;
   /** The greetings on show when the panel opens; later ones come through the refresh event. */
   readonly voiceList: readonly QuickReplyDataModel[];
+  /** The chat's send owner's voice send, which a greeting goes through. */
+  readonly sendVoice: VoiceSend;
 }
 
 /**
@@ -122,6 +125,7 @@ export class KivoVoiceSendTipState extends PageState {
         greeting.duration,
         this._host.token,
         this._host.targetUserinfo.id,
+        this._host.sendVoice,
       );
     } catch (e) {
       this._isSending = false;
