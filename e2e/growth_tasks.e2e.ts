@@ -2,21 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { INTRO_VIDEO_ADDRESS } from '../server/intro_video';
 import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
-import { firstSeededId } from '../server/people';
-import { confirmHangUp, expectThat, postJsonOk, recordInPage, settled, signInConnected, tap, until, type E2eContext, type E2eTest } from './harness';
-
-/** Seeded man A calls seeded woman B, who answers; both sit in the call room. */
-async function inCall(page: Page, { serviceUrl, newPage }: E2eContext, callerPhone: string, hostPhone: string) {
-  const hostPage = await newPage();
-  const caller = await signInConnected(page, serviceUrl, callerPhone);
-  const host = firstSeededId + Number(hostPhone.slice(-4)) - 1;
-  await signInConnected(hostPage, serviceUrl, hostPhone);
-  const placed = await postJsonOk(`${serviceUrl}/__dev/call/place`, { caller, to: host });
-  await hostPage.getByTestId('video-call-accept').waitFor({ timeout: 15_000 });
-  await tap(hostPage.getByTestId('video-call-accept'));
-  for (const p of [page, hostPage]) await p.getByTestId('one-live-timer').waitFor({ timeout: 30_000 });
-  return { hostPage, caller, host, liveId: placed.live_id as string };
-}
+import { confirmHangUp, expectThat, postJsonOk, recordInPage, settled, tap, until, type E2eTest } from './harness';
+import { inCall } from './in_call';
 
 /** The progress text the card shows now, or null without a card. */
 const progressText = () => document.querySelector('[data-testid="live-task-progress-text"]')?.textContent ?? null;

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { postJsonOk, signInConnected, tap, type E2eContext } from './harness';
+import { openChatBySearch, postJsonOk, signInConnected, tap, type E2eContext } from './harness';
+import type { JsonMap } from '../server/api';
 
 /** A call both sides are in, each on a page of their own, and the service's names of it. */
 export interface InCall {
@@ -14,8 +15,7 @@ export interface InCall {
 
 /**
  * A male caller with diamonds on `page` and the host he called on a page of her own, both signed
- * in through the screens and in the call room once she answered. His call is placed as his app's
- * call button places it, so that the test knows its names.
+ * in through the screens and in the call room once she answered. He calls her from their chat.
  */
 export async function inCall(page: Page, { serviceUrl, newPage }: E2eContext, callerPhone: string, hostPhone: string): Promise<InCall> {
   const hostPage = await newPage();
@@ -24,12 +24,24 @@ export async function inCall(page: Page, { serviceUrl, newPage }: E2eContext, ca
   // A host answers only with a verified real avatar.
   await postJsonOk(`${serviceUrl}/__dev/user/fields`, { uid: host, fields: { face_info: { reality: 1 } } });
   await signInConnected(hostPage, serviceUrl, hostPhone);
-  const placed = await postJsonOk(`${serviceUrl}/__dev/call/place`, { caller, to: host });
+  const placed = await callFromChat(page, host);
   await hostPage.getByTestId('video-call-accept').waitFor({ timeout: 15_000 });
   await tap(hostPage.getByTestId('video-call-accept'));
   // The call runs, its timer with it, once both seats play: only then has a gift a receiver.
   for (const p of [page, hostPage]) await p.getByTestId('one-live-timer').waitFor({ timeout: 30_000 });
-  return { hostPage, caller, host, liveId: placed.live_id as string, roomId: placed.room_id as string };
+  return { hostPage, caller, host, ...placed };
+}
+
+/**
+ * He opens the chat with `uid` through her profile, found by id, and taps its call button; the
+ * call's names are read from the service's reply to his app.
+ */
+export async function callFromChat(page: Page, uid: number, kind: CallKind = videoCall): Promise<{ liveId: string; roomId: string }> {
+  await openChatBySearch(page, uid);
+  const created = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/api/room/create'), { timeout: 20_000 });
+  await tap(page.getByTestId(kind.button));
+  const data = ((await (await created).json()) as JsonMap).data as JsonMap;
+  return { liveId: String(data.live_id), roomId: String(data.room_id) };
 }
 
 /** A kind of one-to-one call as its screens show it: the chat's button, both ringing texts, its room, close and timer. */

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { firstSeededId } from '../server/people';
 import { letterStampPictures } from '../server/remote_config';
 import { devFetch, expectThat, openChatBySearch, postJsonOk, settled, signInByPhone, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
+import { callFromChat } from './in_call';
 
 async function openChat(page: Page, peer: number): Promise<void> {
   await openChatBySearch(page, peer);
@@ -10,8 +11,8 @@ async function openChat(page: Page, peer: number): Promise<void> {
 }
 
 /** Taps the carousel's entry of that picture once it has turned into view, as a user waits for it. */
-export async function tapSwiperEntry(page: Page, picture: string): Promise<void> {
-  const swiper = page.getByTestId('kivo-function-swiper');
+export async function tapSwiperEntry(page: Page, picture: string, within: Page | Locator = page): Promise<void> {
+  const swiper = within.getByTestId('kivo-function-swiper');
   const entry: Locator = swiper
     .getByTestId('kivo-function-swiper-item')
     .filter({ has: page.locator(`img[src$="${picture}"]`) })
@@ -241,11 +242,12 @@ export const tests: E2eTest[] = [
       await postJsonOk(`${serviceUrl}/__dev/user/fields`, { uid: firstSeededId + 1, fields: { face_info: { reality: 1 } } });
       const [a, b] = await bothSignedIn(page, hostPage, serviceUrl);
       await postJsonOk(`${serviceUrl}/__dev/call/balance`, { uid: a, diamonds: 500 });
-      await postJsonOk(`${serviceUrl}/__dev/call/place`, { caller: a, to: b });
+      await callFromChat(page, b);
       await tap(hostPage.getByTestId('video-call-accept'), { timeout: 15_000 });
       for (const p of [page, hostPage]) await p.getByTestId('one-live-room').waitFor({ timeout: 20_000 });
 
-      await tapSwiperEntry(page, '/media/chat/letter.svg');
+      // The chat he called from stays under the room, its own carousel with it.
+      await tapSwiperEntry(page, '/media/chat/letter.svg', page.getByTestId('one-live-function-entries'));
       const writer = page.getByTestId('love-letter-writer');
       await writer.waitFor({ timeout: 10_000 });
       await typeInto(page.getByTestId('love-letter-writer-input'), '隔着屏幕也想见你');

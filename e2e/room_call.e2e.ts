@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
 import { confirmHangUp, consoleLine, expectThat, postJsonOk, signInConnected, tap, until, type E2eTest } from './harness';
+import { callFromChat } from './in_call';
 
 /** Waits until `count` video elements of the page play on: each shows a later time than it did when the wait began. */
 async function videosPlayOn(page: Page, count: number, what: string): Promise<void> {
@@ -20,8 +21,7 @@ export const tests: E2eTest[] = [
       const host = firstSeededId + 5;
       await postJsonOk(`${serviceUrl}/__dev/user/fields`, { uid: host, fields: { face_info: { reality: 1 } } });
       expectThat((await signInConnected(hostPage, serviceUrl, '13900000006')) === host, 'the host is not the sixth seeded person');
-      const placed = await postJsonOk(`${serviceUrl}/__dev/call/place`, { caller, to: host });
-      const [placedRoom, placedLive] = [placed.room_id as string, placed.live_id as string];
+      const { roomId: placedRoom, liveId: placedLive } = await callFromChat(page, host);
 
       for (const text of ['向你发起视频聊天…', '拒绝', '接听']) await hostPage.getByText(text, { exact: true }).waitFor({ timeout: 15_000 });
       // Each button wears its picture, not an empty circle.
