@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
 import { expectThat, postJsonOk, recordInPage, settled, signInByPhone, tap, until, type E2eTest } from './harness';
 
@@ -108,17 +108,17 @@ export const tests: E2eTest[] = [
   {
     name: 'a quick entry whose line is too long for its tile scrolls it through the tile, right to left, without end',
     async run(page, { serviceUrl, screenshot }) {
-      // The service's lines all fit their tiles: the voice tile's is made longer on its way to the app.
-      await page.route(
-        (url) => url.pathname.endsWith('/api/config/quicks'),
-        async (route) => {
-          const response = await route.fetch();
-          const reply = (await response.json()) as { data: { items: { key: string; sub_title: string }[] } };
-          for (const item of reply.data.items) if (item.key === 'voice_match') item.sub_title = '和最匹配的人聊天，每晚还有语音派对';
-          await route.fulfill({ response, json: reply });
-        },
-      );
+      // The service's lines all fit their tiles: its admin interface answers the next load of them
+      // with the voice tile's made longer, and the home tab loads them again each time it is shown.
+      const quicks = (response: Response) => new URL(response.url()).pathname.endsWith('/api/config/quicks');
+      const firstLoad = page.waitForResponse(quicks, { timeout: 60_000 });
       await signInByPhone(page, serviceUrl, '13900000001');
+      const items = ((await (await firstLoad).json()) as { data: { items: { key: string; sub_title: string }[] } }).data.items.map((item) =>
+        item.key === 'voice_match' ? { ...item, sub_title: '和最匹配的人聊天，每晚还有语音派对' } : item,
+      );
+      await postJsonOk(`${serviceUrl}/__dev/fault`, { path: '/main/nolvar/api/config/quicks', kind: 'code', code: 0, data: { items }, times: 1 });
+      await tap(page.getByTestId('index-tab-personal'));
+      await tap(page.getByTestId('index-tab-kivo_home'));
       const window = page.getByTestId('home-quick-voice_match').getByTestId('marquee-text');
       await window.getByText('和最匹配的人聊天，每晚还有语音派对').first().waitFor({ timeout: 10_000 });
       // The line's shift from the window's left edge, as the element's own animation has it now.
