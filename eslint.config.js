@@ -109,6 +109,44 @@ function layerZones(allowed) {
   ];
 }
 
+// A browser test acts as a person: a field is tapped and then typed into on the keyboard, a
+// control is tapped where a finger lands, a list is scrolled as a finger scrolls it. What a person
+// cannot do passes a faulty screen.
+const asAPerson = [
+  {
+    // A typed array's fill takes a number first.
+    selector: "CallExpression[callee.property.name='fill']:not([arguments.0.raw=/^[0-9]/])",
+    message: 'fill() sets a field without the tap a person makes: tap the field, then type on page.keyboard (typeInto in e2e/harness.ts).',
+  },
+  {
+    selector:
+      "CallExpression[callee.property.name=/^(click|tap|dblclick|check|uncheck|hover|dragTo|selectOption)$/] Property[key.name='force'][value.value=true]",
+    message: 'A forced click taps what a person could not: wait for what stands in the way to go, or tap what is on top.',
+  },
+  {
+    // In a page function or in a script text alike.
+    selector: "CallExpression[callee.property.name='dispatchEvent'], Literal[value=/dispatchEvent\\(/], TemplateElement[value.raw=/dispatchEvent\\(/]",
+    message: "A dispatched event is no road a person takes: tap, type, or use the browser's own facility (a second tab, a CDP emulation).",
+  },
+  {
+    // In a page function or in a script text alike: the app listens to its window for links and routes.
+    selector:
+      "CallExpression[callee.property.name='evaluate'] CallExpression[callee.object.name='window'][callee.property.name='postMessage'], CallExpression[callee.property.name='evaluate'] Literal[value=/postMessage\\(/], CallExpression[callee.property.name='evaluate'] TemplateElement[value.raw=/postMessage\\(/]",
+    message:
+      "A message posted to the app's window hands it a link or route no person taps: reach the page through the screens, or have the service send the link (reach in e2e/tour_routes.ts).",
+  },
+  {
+    selector: 'MemberExpression[object.name=/^(localStorage|sessionStorage)$/][property.name=/^(setItem|removeItem|clear)$/]',
+    message: "A test never writes the app's stores: sign in and act through the screens (signInByPhone in e2e/harness.ts).",
+  },
+  {
+    // In a page function or in a script text alike.
+    selector:
+      'CallExpression[callee.property.name=/^scrollIntoView(IfNeeded)?$/], Literal[value=/scrollIntoView/], TemplateElement[value.raw=/scrollIntoView/]',
+    message: 'A script scroll brings a row no finger brought: scroll as a finger does (scrollTo or pullDown in e2e/harness.ts) and wait on what is shown.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -221,37 +259,20 @@ module.exports = defineConfig([
     },
   },
   {
-    // A browser test acts as a person: a field is tapped and then typed into on the keyboard, a
-    // control is tapped where a finger lands. What a person cannot do passes a faulty screen.
     files: ['e2e/**/*.ts', 'e2e/**/*.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...asAPerson] },
+  },
+  {
+    // A test of a screen places a call as its caller does; the admin interface's call is for a caller no browser plays.
+    files: ['e2e/**/*.e2e.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
+        ...asAPerson,
         {
-          // A typed array's fill takes a number first.
-          selector: "CallExpression[callee.property.name='fill']:not([arguments.0.raw=/^[0-9]/])",
-          message: 'fill() sets a field without the tap a person makes: tap the field, then type on page.keyboard (typeInto in e2e/harness.ts).',
-        },
-        {
-          selector:
-            "CallExpression[callee.property.name=/^(click|tap|dblclick|check|uncheck|hover|dragTo|selectOption)$/] Property[key.name='force'][value.value=true]",
-          message: 'A forced click taps what a person could not: wait for what stands in the way to go, or tap what is on top.',
-        },
-        {
-          // In a page function or in a script text alike.
-          selector: "CallExpression[callee.property.name='dispatchEvent'], Literal[value=/dispatchEvent\\(/], TemplateElement[value.raw=/dispatchEvent\\(/]",
-          message: "A dispatched event is no road a person takes: tap, type, or use the browser's own facility (a second tab, a CDP emulation).",
-        },
-        {
-          // In a page function or in a script text alike: the app listens to its window for links and routes.
-          selector:
-            "CallExpression[callee.property.name='evaluate'] CallExpression[callee.object.name='window'][callee.property.name='postMessage'], CallExpression[callee.property.name='evaluate'] Literal[value=/postMessage\\(/], CallExpression[callee.property.name='evaluate'] TemplateElement[value.raw=/postMessage\\(/]",
+          selector: 'Literal[value=/__dev.call.place/], TemplateElement[value.raw=/__dev.call.place/]',
           message:
-            "A message posted to the app's window hands it a link or route no person taps: reach the page through the screens, or have the service send the link (reach in e2e/tour_routes.ts).",
-        },
-        {
-          selector: 'MemberExpression[object.name=/^(localStorage|sessionStorage)$/][property.name=/^(setItem|removeItem|clear)$/]',
-          message: "A test never writes the app's stores: sign in and act through the screens (signInByPhone in e2e/harness.ts).",
+            "A call placed by the admin interface skips the caller's screens: open her chat or profile and tap its call button (callFromChat in e2e/in_call.ts).",
         },
       ],
     },

@@ -1,4 +1,4 @@
-import { consoleLine, expectThat, openChatFromMessages, postJsonOk, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
+import { consoleLine, expectThat, openChatFromMessages, postJsonOk, scrollTo, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
 
 export const tests: E2eTest[] = [
   {
@@ -35,7 +35,7 @@ export const tests: E2eTest[] = [
       expectThat((await other.getByText('第11条', { exact: true }).count()) === 0, 'an older message showed before the pull');
 
       // The pull: the list scrolled to its oldest end asks for the older page.
-      await other.getByText('第12条', { exact: true }).scrollIntoViewIfNeeded();
+      await scrollTo(other.getByText('第12条', { exact: true }), { over: other.getByTestId('im-message-list') });
       const box = await other.getByTestId('im-message-list').boundingBox();
       if (box !== null) await other.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       // Each look that finds no oldest message yet pulls further.

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { consoleLine, expectThat, pasteInto, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
+import { consoleLine, expectThat, pasteInto, scrollTo, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
 
 /** The seeded woman of 13900000002, as her card and her chat name her. */
 const herNick = '陈晓雨';
@@ -11,7 +11,7 @@ async function openChatWithHer(page: Page): Promise<void> {
   const grid = page.getByTestId('new-woman-tab');
   const card = grid.getByTestId('home-recommend-card').filter({ hasText: herNick }).first();
   await until(async () => (await card.count()) > 0 || (await grid.hover(), await page.mouse.wheel(0, 600), false), `the card of ${herNick}`, 20_000);
-  await card.scrollIntoViewIfNeeded();
+  await scrollTo(card, { over: grid });
   await tap(card.getByTestId('home-card-chat'));
   await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
   await page.getByTestId('composer-input').waitFor({ timeout: 15_000 });

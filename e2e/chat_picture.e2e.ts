@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { expectThat, openChatBySearch, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { expectThat, openChatBySearch, scrollTo, settled, signInConnected, tap, until, type E2eTest } from './harness';
 
 const MAN = '13900000023';
 const WOMAN = '13900000024';
@@ -48,7 +48,7 @@ export const tests: E2eTest[] = [
           .getByTestId('picture-box')
           .filter({ has: p.locator('img[src*="/media/files/"]') })
           .last();
-        await box.scrollIntoViewIfNeeded();
+        await scrollTo(box);
         await settled(box);
         expectThat((await box.getByTestId('picture-placeholder').count()) === 0, `${who} row still says 图片加载中...`);
       }

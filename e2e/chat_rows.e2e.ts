@@ -1,7 +1,19 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { consoleLine, expectThat, openChatFromMessages, postJsonOk, settled, shellStartUpEnded, signInConnected, tap, until, type E2eTest } from './harness';
+import {
+  consoleLine,
+  expectThat,
+  openChatFromMessages,
+  postJsonOk,
+  scrollTo,
+  settled,
+  shellStartUpEnded,
+  signInConnected,
+  tap,
+  until,
+  type E2eTest,
+} from './harness';
 
 async function openChat(page: Page, peer: number): Promise<void> {
   await openChatFromMessages(page, peer);
@@ -63,13 +75,13 @@ export const tests: E2eTest[] = [
         // The drawn row, not a copy in a page kept hidden; one far up the history is drawn once the list nears it.
         const row = page.getByText(text, { exact: false }).filter({ visible: true }).first();
         await until(async () => (await row.count()) > 0 || (await page.mouse.wheel(0, -1500), false), `the row "${text}" drawn`, 15_000);
-        await row.scrollIntoViewIfNeeded();
+        await scrollTo(row);
         await settled(row);
         await screenshot(page, `chat-rows-${i + 1}`);
       }
 
       // Answer the feedback card: the question goes, the answered card comes.
-      await page.getByText('本场直播主播表现如何？').scrollIntoViewIfNeeded();
+      await scrollTo(page.getByText('本场直播主播表现如何？'));
       await tap(page.getByTestId('host-feedback-answer-0').first());
       await page.getByText('已评价：满意').waitFor({ timeout: 10_000 });
       expectThat((await page.getByText('本场直播主播表现如何？').count()) === 0, 'the answered question stays');
@@ -77,7 +89,7 @@ export const tests: E2eTest[] = [
 
       // Play the voice: it downloads, plays and is marked played.
       const voice = page.getByTestId('voice-bubble').first();
-      await voice.scrollIntoViewIfNeeded();
+      await scrollTo(voice);
       await page
         .getByTestId('voice-status-none')
         .first()
@@ -101,7 +113,7 @@ export const tests: E2eTest[] = [
       await page.getByTestId('im-screen').waitFor({ timeout: 30_000 });
       await page.getByText('已评价：满意').waitFor({ timeout: 15_000 });
       expectThat((await page.getByText('本场直播主播表现如何？').count()) === 0, 'the answered question came back after the reload');
-      await page.getByTestId('voice-bubble').first().scrollIntoViewIfNeeded();
+      await scrollTo(page.getByTestId('voice-bubble'));
       await page.getByTestId('voice-status-none').first().waitFor({ timeout: 10_000 });
       // The dot is drawn with its bubble: once the bubble stands, it shows or never will.
       await settled(page.getByTestId('voice-bubble').first());

@@ -1,4 +1,4 @@
-import { expectThat, settled, signInByPhone, tap, type E2eTest } from './harness';
+import { expectThat, scrollTo, settled, signInByPhone, tap, type E2eTest } from './harness';
 
 // A seeded man; nothing here changes his profile.
 const HIS_PHONE = '13900000027';
@@ -25,7 +25,7 @@ export const tests: E2eTest[] = [
       const row = page.getByTestId('personal-row-taskCenter');
       // The carousel's strip ends with a copy of its first hint, for the turn back to it.
       await row.getByText('做任务领钻石').first().waitFor({ timeout: 15_000 });
-      await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await scrollTo(row);
       await settled(row);
       await screenshot(page, 'growth-mine-task-row');
       await tap(row);

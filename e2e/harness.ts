@@ -598,3 +598,35 @@ export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Pr
   `);
   /* eslint-enable no-restricted-syntax */
 }
+
+/**
+ * Scrolls until `target` is in sight, as a finger's swipes do: a wheel turn at a time over the
+ * list (`over`, else the window's middle), toward the row once it is drawn, down while it is not.
+ * The row ends wholly in the window, near its middle where the list lets it, away from the bars
+ * at its edges.
+ */
+export async function scrollTo(target: Locator, { over }: { over?: Locator } = {}): Promise<void> {
+  const page = target.page();
+  const row = target.first();
+  const { width, height } = page.viewportSize() ?? phoneViewport;
+  let last: number | null = null;
+  for (let turn = 0; turn < 60; turn++) {
+    const box = (await row.count()) > 0 ? await row.boundingBox() : null;
+    const inSight = box !== null && box.height > 0 && box.y >= 0 && box.y + box.height <= height;
+    const offCentre = box === null ? height / 2 : box.y + box.height / 2 - height / 2;
+    // In sight and either near the middle or where the list can take it no further.
+    if (inSight && (Math.abs(offCentre) < height / 4 || box.y === last)) return;
+    last = box?.y ?? null;
+    const area = over === undefined ? null : await over.boundingBox();
+    const [x, y] = area === null ? [width / 2, height / 2] : [area.x + area.width / 2, area.y + area.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.wheel(0, Math.sign(offCentre) * Math.min(Math.abs(offCentre), height / 2));
+    await pastFrames(page);
+  }
+  throw new Error(`${target.toString()} never came in sight`);
+}
+
+/** Waits for the page to draw a few frames, long enough for a wheel turn's scroll to land. */
+function pastFrames(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => done())))));
+}

@@ -9,6 +9,7 @@ import {
   openProfileBySearch,
   postJsonOk,
   pullDown,
+  scrollTo,
   settled,
   signInConnected,
   tallPhoneViewport,
@@ -124,7 +125,7 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('index-tab-personal'));
       const row = page.getByTestId('personal-row-taskCenter');
       await row.waitFor({ timeout: 15_000 });
-      await row.evaluate((e) => e.scrollIntoView({ block: 'center' }));
+      await scrollTo(row);
       await settled(row);
       await tap(row);
       const list = page.getByTestId('task-center-list');

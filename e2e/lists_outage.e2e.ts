@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { devFetch, expectThat, openChatFromFeed, postJsonOk, pullDown, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { devFetch, expectThat, openChatFromFeed, postJsonOk, pullDown, scrollTo, settled, signInConnected, tap, until, type E2eTest } from './harness';
 
 /** 陈晓雨, seeded as online: her chat header says so while the app reaches the service. */
 const herUid = 100002;
@@ -62,7 +62,7 @@ export const tests: E2eTest[] = [
       // The task centre while away: failed, never "暂无任务".
       await tap(page.getByTestId('index-tab-personal'));
       const row = page.getByTestId('personal-row-taskCenter');
-      await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await scrollTo(row);
       await settled(row);
       await tap(row);
       const centre = page.getByTestId('task-center-page');

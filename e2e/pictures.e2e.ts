@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { firstSeededId, historyWalkers } from '../server/people';
-import { expectThat, openChatBySearch, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { expectThat, openChatBySearch, scrollTo, settled, signInConnected, tap, until, type E2eTest } from './harness';
 
 /** The seeded man's chat with the seeded woman, whose history holds a message of every kind. */
 async function walkerChat(page: Page, serviceUrl: string): Promise<Locator> {
@@ -16,7 +16,7 @@ async function walkerChat(page: Page, serviceUrl: string): Promise<Locator> {
 async function seededRow(chat: Locator, testId: string): Promise<Locator> {
   const row = chat.getByTestId(testId).first();
   await row.waitFor({ timeout: 15_000 });
-  await row.scrollIntoViewIfNeeded();
+  await scrollTo(row);
   return row;
 }
 
@@ -143,10 +143,7 @@ export const tests: E2eTest[] = [
       await page.getByTestId('personal-balance-value').filter({ hasText: /\d/ }).waitFor({ timeout: 10_000 });
       await settled(mine.getByTestId('personal-rows'));
       await screenshot(page, 'pictures-mine');
-      await mine
-        .getByTestId(/^personal-row-/)
-        .last()
-        .scrollIntoViewIfNeeded();
+      await scrollTo(mine.getByTestId(/^personal-row-/).last());
       await settled(mine.getByTestId(/^personal-row-/).last());
       const settings = await boxOf(page.getByTestId('personal-settings'));
       expectThat(settings.right - settings.left === 30 && settings.bottom - settings.top === 30, `the settings icon is ${JSON.stringify(settings)}`);
@@ -171,7 +168,7 @@ export const tests: E2eTest[] = [
       const taskRow = mine.getByTestId('personal-row-taskCenter');
       const [reward, arrow] = [await boxOf(taskRow.getByTestId('personal-task-reward')), await boxOf(taskRow.getByTestId('personal-arrow'))];
       expectThat(Math.abs(arrow.left - reward.right - 2) < 0.5, `the task reward ends ${arrow.left - reward.right} before the arrow`);
-      await mine.getByTestId('personal-user-row').scrollIntoViewIfNeeded();
+      await scrollTo(mine.getByTestId('personal-user-row'));
       await settled(mine.getByTestId('personal-user-row'));
 
       // The balance page's arrow goes back to the Mine tab.
@@ -196,7 +193,7 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('personal-server-row').filter({ hasText: '充值' }));
       const dialog = page.getByTestId('kivo-recharge-dialog');
       const alipay = dialog.getByTestId('pay-method-alipay');
-      await alipay.scrollIntoViewIfNeeded();
+      await scrollTo(alipay, { over: dialog });
       await settled(alipay);
       await picturesDrawn(alipay, 'alipay');
       await screenshot(page, 'pictures-recharge-alipay');
@@ -299,7 +296,7 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('index-tab-personal'));
       const mine = page.getByTestId('personal-page');
       const row = mine.getByTestId('personal-female-reward');
-      await row.scrollIntoViewIfNeeded();
+      await scrollTo(row);
       await settled(row.getByText('新人收益特权'));
       const [card, line] = [await boxOf(mine.getByTestId('personal-rows')), await boxOf(row.getByTestId('personal-female-reward-line'))];
       const border = await row.evaluate((e) => getComputedStyle(e).borderBottomWidth);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { devFetch, expectThat, openChatBySearch, recordInPage, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
+import { devFetch, expectThat, openChatBySearch, recordInPage, scrollTo, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
 
 interface Kept {
   readonly items: { readonly body: Record<string, unknown> }[];
@@ -65,7 +65,7 @@ export const tests: E2eTest[] = [
       await typeInto(form.getByTestId('report-other-contact'), 'wx_lanqiao');
       await typeInto(form.getByTestId('report-description'), '让我转账后就不回了');
       await typeInto(form.getByTestId('report-my-contact'), '13900000013');
-      await form.getByText('请填写被骗金额', { exact: true }).scrollIntoViewIfNeeded();
+      await scrollTo(form.getByText('请填写被骗金额', { exact: true }), { over: form });
       await settled(form.getByTestId('report-submit'));
       await screenshot(page, 'report-detail-filled');
       const before = (await keptReports(serviceUrl)).length;

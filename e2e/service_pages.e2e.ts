@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { backToMainPage, expectThat, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { backToMainPage, expectThat, scrollTo, settled, signInConnected, tap, until, type E2eTest } from './harness';
 
 // The service's own web pages where they offer a road: a page that cannot do its thing yet says
 // so and sends the user to the app's page that can, and a step that is not open stays shut.
@@ -58,7 +58,7 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('index-tab-personal'));
       // The one-time guide over the tab, which leads to the same page, is passed by the harness as she would pass it.
       const row = page.getByTestId('personal-page').getByTestId('personal-female-reward');
-      await row.scrollIntoViewIfNeeded();
+      await scrollTo(row);
       await tap(row);
 
       const privileges = webPageOf(page);

@@ -4,7 +4,7 @@ import { firstSeededId } from '../server/people';
 import { herVoiceGreeting } from '../server/seeded_history';
 import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
 import { ImConversationType } from '../src/platform/im/im_types';
-import { postJsonOk, tap, typeInto, until } from './harness';
+import { postJsonOk, scrollTo, tap, typeInto, until } from './harness';
 import { chat, link, profile, reach, tapId, then, type TourStop, type TourUser, type TourWorld } from './tour_routes';
 
 /**
@@ -20,7 +20,7 @@ async function chatPicture(page: Page): Promise<void> {
     .getByTestId('picture-box')
     .filter({ has: page.getByAltText(/\/wide\.png$/) });
   await picture.waitFor({ timeout: 15_000 });
-  await picture.scrollIntoViewIfNeeded();
+  await scrollTo(picture);
   await tap(picture);
 }
 

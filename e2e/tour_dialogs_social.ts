@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
-import { confirmHangUp, expectThat, postJsonOk, settled, tap } from './harness';
+import { confirmHangUp, expectThat, postJsonOk, scrollTo, settled, tap } from './harness';
 import {
   guardedWoman,
   link,
@@ -31,7 +31,8 @@ const unguardedWoman = 100024;
 const holdConversation = (user: TourUser) => async (page: Page, world: TourWorld) => {
   await tap(page.getByTestId('index-tab-social'));
   const row = page.getByTestId(`conversation-row-1_${peerOf(user, world)}`);
-  await row.scrollIntoViewIfNeeded({ timeout: 15_000 });
+  await row.waitFor({ timeout: 15_000 });
+  await scrollTo(row);
   // A row the list draws anew under the finger loses its press: the list has come to rest first.
   await settled(row);
   const box = await row.boundingBox();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { expectThat, mineFigure, passFace, settled, signInByPhone, tap, typeInto, until, type E2eTest } from './harness';
+import { expectThat, mineFigure, passFace, scrollTo, settled, signInByPhone, tap, typeInto, until, type E2eTest } from './harness';
 
 /** A field tapped, emptied with the keyboard and typed into. */
 const typeIntoAnew = (field: Locator, text: string) => typeInto(field, text, { replacing: true });
@@ -67,7 +67,7 @@ export const tests: E2eTest[] = [
       await page.getByText('提现成功').first().waitFor({ timeout: 10_000 });
       await until(async () => (await fenShown(page, 'wallet-top-draw-money')) === before - 1_000, 'the balance card to drop by the tier', 10_000);
       await profit.getByTestId('wallet-top-deal').filter({ hasText: '10.00' }).waitFor({ timeout: 5_000 });
-      await profit.getByTestId('wallet-top-card').scrollIntoViewIfNeeded();
+      await scrollTo(profit.getByTestId('wallet-top-card'), { over: profit });
       await settled(profit.getByTestId('wallet-top-card'));
       await screenshot(page, 'wallet_profit_withdrawn');
 
