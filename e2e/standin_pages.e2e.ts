@@ -10,6 +10,9 @@ const HIM = '13900000013';
 /** A seeded woman of the introduction programme, whom the Mine tab offers her newcomer privileges. */
 const PROMOTED_WOMAN = '13900000002';
 
+/** Seeded person 29: a host, whose Mine tab has the 红娘中心 row. */
+const HOST = '13900000030';
+
 /** The Mine tab's level row opens the level page without the app's title bar: the page, once it names itself `title`. */
 async function openLevelPage(page: Page, title: string): Promise<FrameLocator> {
   await tap(page.getByTestId('index-tab-personal'));
@@ -132,4 +135,29 @@ const newcomerTests = ([phoneViewport, tallPhoneViewport] as const).flatMap((vie
   ];
 });
 
-export const tests: E2eTest[] = [...levelTests, ...newcomerTests];
+const hostCentreTests = ([phoneViewport, tallPhoneViewport] as const).map((viewport): E2eTest => ({
+  name: `her 红娘中心 row shows her earnings, prices and answer rate, and its 去提现 opens her wallet (${viewport.width}x${viewport.height})`,
+  viewport,
+  async run(page, { serviceUrl, screenshot }) {
+    await signInByPhone(page, serviceUrl, HOST);
+    await tap(page.getByTestId('index-tab-personal'));
+    const row = page.getByTestId('personal-server-row').filter({ hasText: '红娘中心' });
+    await settled(row);
+    await tap(row);
+    const headless = page.getByTestId('headless-webview-page');
+    const frame = headless.frameLocator('iframe');
+    await frame.locator('#title').filter({ hasText: '红娘中心' }).waitFor({ timeout: 15_000 });
+    await settled(headless);
+    const shown = (await frame.locator('main').innerText()).replace(/\s+/g, ' ');
+    expectThat(
+      /分成收益 [\d.]+元 钻石余额 \d+钻/.test(shown) && /视频通话价格 (\d+钻石\/分钟|免费)/.test(shown) && /接听率 \d+%/.test(shown),
+      `her host centre reads "${shown}"`,
+    );
+    await screenshot(page, `host-centre-${viewport.width}x${viewport.height}`);
+
+    await tap(frame.getByRole('button', { name: '去提现' }));
+    await settled(page.getByTestId('wallet-page'), 15_000);
+  },
+}));
+
+export const tests: E2eTest[] = [...levelTests, ...newcomerTests, ...hostCentreTests];

@@ -364,14 +364,16 @@ const standIns: { readonly [address: string]: StandIn } = {
   },
   'h5.ferin-app.com/innerapp-2020/match-maker-center/index.html': {
     shownIn: 'headless',
-    variants: { '': { title: '红娘中心', line: '这里是你的收益、通话价格和接听率，收益提现请到“钱包”。' } },
-    sections: (ask) =>
-      mine(ask, (row, fields) => [
-        earningsOf(ask, row),
-        ...pricesOf(ask, row),
-        { label: '接听率', value: `${numberOf(fields, 'answer_rate')}%` },
-        diamondsOf(ask, row),
-      ]),
+    variants: { '': { title: '红娘中心', line: '你的收益、通话价格和接听率都在这里，收益在“钱包”中提现。' } },
+    sections: (ask) => {
+      const row = ask.viewer;
+      if (row === null) return [signedOut];
+      return [
+        { heading: '我的收益', facts: [earningsOf(ask, row), diamondsOf(ask, row)], none: '' },
+        { heading: '接听与价格', facts: [...pricesOf(ask, row), { label: '接听率', value: `${numberOf(fieldsOf(row), 'answer_rate')}%` }], none: '' },
+      ];
+    },
+    actions: (ask) => (ask.viewer === null ? [] : [openInApp('去提现', '/kivo/personal/wallet'), openInApp('修改通话价格', '/kivo/price/set')]),
   },
   'h5.ferin-app.com/innerapp-2020/promote-system/index.html': {
     shownIn: 'titled',
@@ -566,6 +568,7 @@ main.alone .note{margin-top:8rem;padding:24rem 20rem;text-align:center;backgroun
 .level .next{margin:8rem 0 4rem;text-align:center;font-size:14rem}
 .actions{padding:8rem 0}
 .actions button{display:block;width:100%;height:44rem;margin:0 0 12rem;border:0;border-radius:22rem;background:#FD4176;color:#FFFFFF;font-size:16rem}
+.actions button+button{background:#FFFFFF;color:#FD4176;border:1px solid #FD4176}
 .actions button:disabled{background:#E5E5E5;color:#999999}`;
 
 function factHtml(fact: Fact): string {
@@ -597,7 +600,7 @@ function badgeHtml(badge: LevelBadge): string {
 <p class="caption">${escapeHtml(badge.caption)}</p><p class="badge">Lv${badge.level}</p>${progress}</section>`;
 }
 
-/** The page's buttons; each posts its message to the app's bridge. */
+/** The page's buttons, the first its main one; each posts its message to the app's bridge. */
 export function actionsHtml(actions: readonly PageAction[]): string {
   if (actions.length === 0) return '';
   return `<div class="actions">${actions.map((a) => `<button data-post="${escapeHtml(JSON.stringify(a.post))}">${escapeHtml(a.label)}</button>`).join('')}</div>`;

@@ -173,13 +173,23 @@ describe('the stand-ins of the H5 pages', () => {
     ]);
   });
 
-  it('shows a host her earnings as her wallet holds them, beside her prices and answer rate', async () => {
+  it('shows a host her earnings as her wallet holds them, her prices and answer rate, with the wallet and the price settings a tap away', async () => {
     const { session, uid } = await signInSeeded(service, 13);
     adjustPocket(service.parts.db, uid, 'a_coin', 1234);
     const wallet = await getJson(`${service.url}/main/nolvar/api/finance/wallet?session=${session}&sid=${session}`);
-    const profit = (wallet.body.data as JsonMap[]).find((k) => k.kind === 'a_coin')?.draw_money;
-    const text = shownText(await h5Page('h5.ferin-app.com/innerapp-2020/match-maker-center/index.html', `?sid=${session}`));
-    expect([typeof profit, text.includes(`分成收益 ${String(profit)}元 视频通话价格`), text.includes('接听率')]).toEqual(['string', true, true]);
+    const kinds = wallet.body.data as JsonMap[];
+    const [profit, diamonds] = [kinds.find((k) => k.kind === 'a_coin')?.draw_money, kinds.find((k) => k.kind === 'diamond')?.num];
+    const cost = await getJson(`${service.url}/main/nolvar/api/user/profile/setting/cost?session=${session}&sid=${session}`);
+    const prices = cost.body.data as JsonMap;
+    const rate = (JSON.parse(userRow(service.parts.db, uid)?.fields ?? '{}') as { answer_rate: number }).answer_rate;
+    const html = await h5Page('h5.ferin-app.com/innerapp-2020/match-maker-center/index.html', `?sid=${session}`);
+    expect(shownText(html)).toContain(
+      `我的收益 分成收益 ${String(profit)}元 钻石余额 ${String(diamonds)}钻 接听与价格 视频通话价格 ${String(prices.video_cost)}钻石/分钟 语音通话价格 ${String(prices.voice_cost)}钻石/分钟 接听率 ${rate}%`,
+    );
+    expect(postedByButtons(html).map(([label, post]) => [label, (post.data as JsonMap).jump_uri])).toEqual([
+      ['去提现', 'mekalon://com.havrel.ferin/kivo/personal/wallet'],
+      ['修改通话价格', 'mekalon://com.havrel.ferin/kivo/price/set'],
+    ]);
   });
 
   it("shows a new man each of his first days' video-call coupon as the start-up offer grants it, and an older account that the offer is over", async () => {
