@@ -1,6 +1,6 @@
 import { type ImMessageBase, ImMessageKivoTargetUserPersonInfoMessage, ImMessageType } from '../../control/im/im_message';
 import { Gender } from '../../model/gender';
-import type { ImMessage, ImReadReceipt } from '../../platform/im/im_types';
+import { ImSentStatus, type ImMessage, type ImReadReceipt } from '../../platform/im/im_types';
 import { isJsonObject } from '../../utils/json/json_reader';
 import { Vudivud } from '../../utils/session/vudivud';
 
@@ -107,7 +107,9 @@ export class ImChatRows {
     if (String(receipt.tId) !== this._host.targetId) return;
     for (const row of this.messages) {
       const rcMsg = row.rcMsg;
-      if (rcMsg !== null && rcMsg.messageId >= 0 && rcMsg.sentStatus !== STATUS_READ) rcMsg.sentStatus = STATUS_READ;
+      // A message that never went is not read: it keeps its failed mark, or stays on its way.
+      if (rcMsg === null || rcMsg.messageId < 0 || rcMsg.sentStatus === ImSentStatus.failed || rcMsg.sentStatus === ImSentStatus.sending) continue;
+      rcMsg.sentStatus = STATUS_READ;
     }
     this._host.setState();
   };

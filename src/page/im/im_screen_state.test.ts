@@ -1,3 +1,5 @@
+import { TextMessage } from '../../platform/im/im_contents';
+import { fakeImMessage } from '../../platform/im/im_fixtures';
 import { MessengerHooks } from '../../control/message/messenger_hooks';
 import { ImAgent } from '../../control/im/im_agent';
 import { UserCacheManager } from '../../control/user/user_cache_manager';
@@ -451,6 +453,21 @@ describe('sending', () => {
     await reopened.sending.owner.resendFailureMsg(reopened.messages[0]);
     await settle();
     expect([sentTexts(), statusAndText(reopened.messages)]).toEqual([['在吗'], [[30, '在吗']]]);
+  });
+
+  it("keeps a failed row's mark over the partner's read receipt, though the row was not drawn yet", async () => {
+    const state = await openLoaded();
+    const failed = new ImMessageText(
+      world.me,
+      fakeImMessage({ senderUserId: String(world.me.id), messageId: 71, sentStatus: 20, content: new TextMessage('没发出去') }),
+    );
+    const sent = new ImMessageText(
+      world.me,
+      fakeImMessage({ senderUserId: String(world.me.id), messageId: 72, sentStatus: 30, content: new TextMessage('发出去了') }),
+    );
+    state.messages.unshift(failed, sent);
+    state.handleReadReceipt({ tId: world.peer.id });
+    expect([failed.rcMsg?.sentStatus, sent.rcMsg?.sentStatus, state.sending.owner.resendMarksOf(failed).failed]).toEqual([20, 50, true]);
   });
 
   it("holds each row's state in the page's owner: sending, failed while the IM connection is down, then resent by its mark and the new row sent, once", async () => {
