@@ -150,12 +150,17 @@ describe('the full-screen video sizing', () => {
     expect(KivoCommonUtil.getScale(controller)).toBeCloseTo(scale, 10);
   });
 
+  // The 360x780 layout of the metrics above: a video covers it only as far as its own frames go.
   it.each<[string, ReturnType<typeof video> | null, [number, number]]>([
-    ['a 720x1280 video covers the 360x780 screen in layout units', video(720, 1280), [438.75, 780]],
-    ['a 1440x2560 video keeps its own size, in layout units', video(1440, 2560), [480, 853.3333333333334]],
-    ['no video fills the screen', null, [360, 780]],
-  ])('%s, not the physical pixels a view would draw three times too large', (_name, controller, size) => {
-    expect(KivoCommonUtil.getLayoutSize(controller)).toEqual(size);
+    ['a 720x1280 video shrinks to cover the screen', video(720, 1280), [438.75, 780]],
+    ['a 384x672 video is drawn at its own size, not blown up to cover', video(384, 672), [384, 672]],
+    ['a 600x1560 video is scaled down to the width it covers', video(600, 1560), [360, 936]],
+    ['a video just short of the screen is not stretched', video(350, 770), [350, 770]],
+    ['no video', null, [0, 0]],
+    ['a video not yet known', video(720, 1280, false), [0, 0]],
+    ['a video without frames', video(0, 0), [0, 0]],
+  ])('%s', (_name, controller, size) => {
+    expect(KivoCommonUtil.getCoverSize(controller)).toEqual(size);
   });
 
   it('reads the screen from the metrics until start-up stored it, and logs the sizes', () => {

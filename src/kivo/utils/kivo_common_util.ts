@@ -195,13 +195,16 @@ export class KivoCommonUtil {
   }
 
   /**
-   * `getSize` in the layout's units, the ones a view lays the video out in: the screen sizes it
-   * starts from are physical pixels, which drawn as layout lengths blow the video up by the pixel ratio.
+   * The layout size a ringing screen draws the peer's intro video at: the smallest of its shape that
+   * covers the screen, but never past its frames' own size (one frame pixel for each of the layout's
+   * points, as players show them), so a small video is not blown up soft. Unknown: nothing.
    */
-  static getLayoutSize(controller: VideoSizeSource | null): [number, number] {
-    const [width, height] = KivoCommonUtil.getSize(controller);
-    const ratio = ScreenMetrics.instance.screen.pixelRatio;
-    return ratio > 0 ? [width / ratio, height / ratio] : [width, height];
+  static getCoverSize(controller: VideoSizeSource | null): [number, number] {
+    if (controller === null || !controller.isInitialized || !(controller.width > 0) || !(controller.height > 0)) return [0, 0];
+    const { width: vw, height: vh } = controller;
+    const screen = ScreenMetrics.instance.screen;
+    const scale = Math.min(1, Math.max(screen.width / vw, screen.height / vh));
+    return [vw * scale, vh * scale];
   }
 
   static getScale(controller: VideoSizeSource | null): number {

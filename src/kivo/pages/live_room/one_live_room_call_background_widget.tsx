@@ -49,7 +49,8 @@ export function OneLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneLiveRo
     <View style={s.page} testID="video-call-screen">
       <CallPortraitBackdrop portrait={portrait} />
       {/* Under the peer's name and status, so a playing intro video never hides who calls. */}
-      {state._videoPlayerController === null ? null : <IntroVideo player={state._videoPlayerController} />}
+      {state._videoPlayerController === null ? null : <CallIntroVideo player={state._videoPlayerController} testID="video-call-intro-video" />}
+      <CallScrim />
       <View
         style={[s.peer, { top: w(state._shouldShowAnswerTips ? 90 : 120) }]}
         onLayout={(e) => setPeerBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height)}
@@ -112,18 +113,29 @@ export function CallPortraitBackdrop({ portrait, ground = 'rgba(0,0,0,0.3)' }: {
   );
 }
 
-/** The peer's ring-tone video over the blurred portrait: centred, covering the screen, overflowing it; unseen until it can play. */
-function IntroVideo({ player }: { player: LocalVideoPlayer }) {
-  const [width, height] = KivoCommonUtil.getLayoutSize(player);
+/**
+ * The peer's ring-tone video over the blurred portrait: centred, covering the screen as far as its
+ * own frames go, never blown up soft past them; unseen until it can play.
+ */
+export function CallIntroVideo({ player, testID }: { player: LocalVideoPlayer; testID: 'video-call-intro-video' | 'voice-call-intro-video' }) {
+  const [width, height] = KivoCommonUtil.getCoverSize(player);
   const shown = player.isInitialized;
   return (
-    <View
-      style={[StyleSheet.absoluteFill, styles().video, { opacity: shown ? 1 : 0 }]}
-      pointerEvents="none"
-      testID={shown ? 'video-call-intro-video' : 'video-call-intro-video-opening'}
-    >
-      <VideoSurface player={player} style={{ width, height, transform: [{ scale: KivoCommonUtil.getScale(player) }] }} />
+    <View style={[StyleSheet.absoluteFill, styles().video, { opacity: shown ? 1 : 0 }]} pointerEvents="none" testID={shown ? testID : `${testID}-opening`}>
+      <VideoSurface player={player} style={{ width, height }} />
     </View>
+  );
+}
+
+/** Shade over the backdrop or the video, deepest behind the peer's name and the bottom bar: the white words read on any picture. */
+export function CallScrim() {
+  return (
+    <LinearGradient
+      colors={['rgba(0,0,0,0.5)', 'rgba(0,0,0,0.4)', 'rgba(0,0,0,0.2)', 'rgba(0,0,0,0.6)']}
+      locations={[0, 0.45, 0.65, 1]}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+    />
   );
 }
 

@@ -5,17 +5,14 @@ import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { AppScope } from '../../../../generic/app_scope';
 import { useBuildContext } from '../../../../components/common/build_context';
-import type { LocalVideoPlayer } from '../../../../platform/media/video_player_types';
-import { VideoSurface } from '../../../../platform/media/video_surface';
 import { usePageState } from '../../../../platform/state/hooks';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../../utils/device/screen_util';
 import type { DialogProps } from '../../../../utils/router/dialog_params';
 import { CommonUtil } from '../../../../utils/session/common_util';
-import { KivoCommonUtil } from '../../../utils/kivo_common_util';
 import { AcceptCallImage, NotCallImage } from '../../live_room/live_room_images';
 import { OneLiveRoomCallNotStarCallTip, OneLiveRoomCallQuickAnswerTip } from '../../live_room/one_live_room_call_tips';
-import { ButtonColumn, CallPortraitBackdrop, RedBadge } from '../../live_room/one_live_room_call_background_widget';
+import { ButtonColumn, CallIntroVideo, CallPortraitBackdrop, CallScrim, RedBadge } from '../../live_room/one_live_room_call_background_widget';
 import { OneVoiceLiveRoomCallBackgroundState } from './one_voice_live_room_call_background_state';
 import { wordShadowOverPicture } from '../../../../components/common/word_shadow';
 import { UserCacheManager } from '../../../../control/user/user_cache_manager';
@@ -46,7 +43,8 @@ export function OneVoiceLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneV
     <View style={s.page} testID="voice-call-screen">
       <CallPortraitBackdrop portrait={portrait} />
       {/* Under the peer's name and status, as on the video call screen: a playing intro video never hides whom the call is with. */}
-      {state._videoController === null ? null : <IntroVideo player={state._videoController} />}
+      {state._videoController === null ? null : <CallIntroVideo player={state._videoController} testID="voice-call-intro-video" />}
+      <CallScrim />
       <View style={s.peer}>
         <View style={s.avatarRing}>
           {portrait === '' ? null : (
@@ -96,16 +94,6 @@ export function OneVoiceLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneV
         )}
       </LinearGradient>
       <CallCutOffNotice shown={state.cutOff} place={{ top: 50 }} />
-    </View>
-  );
-}
-
-function IntroVideo({ player }: { player: LocalVideoPlayer }) {
-  const [width, height] = KivoCommonUtil.getLayoutSize(player);
-  const shown = player.isInitialized;
-  return (
-    <View style={[StyleSheet.absoluteFill, styles().video, { opacity: shown ? 1 : 0 }]} pointerEvents="none" testID="voice-call-intro-video">
-      <VideoSurface player={player} style={{ width, height, transform: [{ scale: KivoCommonUtil.getScale(player) }] }} />
     </View>
   );
 }
