@@ -132,6 +132,8 @@ export abstract class CallRingingScreenState extends PageState {
     const timeout = this.args.timeout ?? this._kind.defaultSpeedDatingTimeout;
     if (this.args.isSpeedDating === true && timeout > 0) this._speedDatingTimer = setTimeout(() => this._onSpeedDatingTimeout(), timeout * 1000);
     void KivoCommonUtil.stopAllAudio();
+    // A message's bubble shown just before would lie over the screen's top; none shows while a call screen is up.
+    emiter.emit('click-receive-msg-close-btn');
     emiter.onEach(this._busListeners);
     this._stopWatchingConnection = this._connection.online.listen((online) => {
       this._refreshPage();

@@ -96,6 +96,8 @@ export class KivoOneLiveRoomState extends PageState {
   }
 
   override initState(): void {
+    // A message's bubble shown just before the room opened would lie over its top bar and close.
+    emiter.emit('click-receive-msg-close-btn');
     this._openScreenGuard();
     this._setupBasic();
     void this._joinRoom();
