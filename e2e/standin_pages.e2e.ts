@@ -160,4 +160,26 @@ const hostCentreTests = ([phoneViewport, tallPhoneViewport] as const).map((viewp
   },
 }));
 
-export const tests: E2eTest[] = [...levelTests, ...newcomerTests, ...hostCentreTests];
+const serviceCentreTests = ([phoneViewport, tallPhoneViewport] as const).map((viewport): E2eTest => ({
+  name: `his 客服中心 row opens the help centre, whose 防骗指南 link opens that page inside it (${viewport.width}x${viewport.height})`,
+  viewport,
+  async run(page, { serviceUrl, screenshot }) {
+    await signInByPhone(page, serviceUrl, HIM);
+    await tap(page.getByTestId('index-tab-personal'));
+    const row = page.getByTestId('personal-row-customerService');
+    await settled(row);
+    await tap(row);
+    const titled = page.getByTestId('titled-webview-page').last();
+    const frame = titled.frameLocator('iframe');
+    await frame.getByText('遇到骚扰或诈骗', { exact: true }).waitFor({ timeout: 15_000 });
+    await settled(titled);
+    expectThat((await page.getByTestId('titled-webview-title').last().innerText()) === '客服中心', 'the bar names the help centre');
+    await screenshot(page, `service-centre-${viewport.width}x${viewport.height}`);
+
+    await tap(frame.getByText('防骗指南', { exact: true }));
+    await frame.getByText('不要私下转账', { exact: true }).waitFor({ timeout: 15_000 });
+    await settled(titled);
+  },
+}));
+
+export const tests: E2eTest[] = [...levelTests, ...newcomerTests, ...hostCentreTests, ...serviceCentreTests];

@@ -23,7 +23,7 @@ describe('the agreement and help pages', () => {
   it.each([
     ['/protocol/terms.html', '用户协议', '欢迎使用岚桥知音'],
     ['/kefu/privacy.html', '隐私政策', '个人信息'],
-    ['/kefu/help/feedback.html', '登录问题反馈', '收不到验证码'],
+    ['/kefu/help/feedback.html', '客服中心', '收不到验证码'],
     ['/protocol/recharge_problem.html', '常见问题', '钻石没有到账'],
     ['/protocol/recharge_terms.html', '用户充值协议', '虚拟道具'],
     ['/site/mo/protocol.html', '用户提现协议', '支付宝'],
@@ -36,6 +36,16 @@ describe('the agreement and help pages', () => {
     expect(html).toContain(`<title>${title}</title>`);
     expect(html).toContain(text);
     expect(html.includes('<h1>')).toBe(false);
+  });
+
+  it('the customer-service centre leads on to the pages the service serves for recharges, withdrawals and frauds', async () => {
+    const html = await (await fetch(`${service.url}/kefu/help/feedback.html?from=app`)).text();
+    const links = [...html.matchAll(/<a href="([^"]+)">([^<]+)<\/a>/g)].map((m) => [m[2], m[1]]);
+    const titles = await Promise.all(links.map(async ([, href]) => /<title>([^<]+)<\/title>/.exec(await (await fetch(`${service.url}${href}`)).text())?.[1]));
+    expect([links.map(([label]) => label), titles]).toEqual([
+      ['充值常见问题', '用户提现协议', '防骗指南'],
+      ['常见问题', '用户提现协议', '防骗指南'],
+    ]);
   });
 
   it('the introduction video page plays the introduction the service draws, with its own controls and a close through the bridge', async () => {

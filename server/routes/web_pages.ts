@@ -20,7 +20,7 @@ function page(title: string, sections: readonly Section[]): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${title}</title>
-<style>body{font-family:"PingFang SC","Noto Sans CJK SC",sans-serif;margin:0;padding:8px 20px 32px;color:#333;line-height:1.7;background:#FFFFFF}h2{margin:18px 0 6px;font-size:16px;color:#2A2A2A}p{margin:0 0 8px;font-size:14px;color:#555;text-wrap:pretty}</style>
+<style>body{font-family:"PingFang SC","Noto Sans CJK SC",sans-serif;margin:0;padding:8px 20px 32px;color:#333;line-height:1.7;background:#FFFFFF}h2{margin:18px 0 6px;font-size:16px;color:#2A2A2A}p{margin:0 0 8px;font-size:14px;color:#555;text-wrap:pretty}a{color:#FD4176;text-decoration:none}</style>
 </head><body>
 ${body}
 </body></html>`;
@@ -113,10 +113,14 @@ const pages: readonly { role: HostRole; path: string; html: string }[] = [
   {
     role: 'kefu',
     path: '/help/feedback.html',
-    html: page('登录问题反馈', [
+    // The customer-service centre, which the login help opens too: its login answers come first.
+    html: page('客服中心', [
       ['收不到验证码', '请确认手机号码无误，检查短信是否被拦截，并在倒计时结束后重新获取。'],
       ['账号被封禁', '登录时会提示封禁的原因和期限，期满即可登录。'],
       ['账号在注销中', '注销申请提交后七天内重新登录，即可恢复账号。'],
+      ['充值后钻石没有到账', '支付成功后钻石一般立即到账，未到账时请下拉刷新钱包。更多充值问题见<a href="/protocol/recharge_problem.html">充值常见问题</a>。'],
+      ['怎样提现收益', '收益在“我的—钱包”中提现到本人实名认证的支付宝账号，规则见<a href="/site/mo/protocol.html">用户提现协议</a>。'],
+      ['遇到骚扰或诈骗', '在聊天页的设置中选择“举报”，我们会尽快核实处理。识别骗局的方法见<a href="/protocol/anti_fraud.html">防骗指南</a>。'],
     ]),
   },
 ];
