@@ -24,13 +24,6 @@ export const allowedFlaws: readonly AllowedFlaw[] = [
     what: /^(marquee-line|kivo-live-room-marquee-link) .* is cut by marquee-window /,
     reason: "the call room's notice bar is a marquee: its Part runs the line through a window 200 units wide, and between passes it rests on the line's start",
   },
-  {
-    stop: /^One(Voice)?LiveRoomCallBackgroundWidget( caller| callee)?$/,
-    kind: 'blurry',
-    what: /^(video|voice)-call-intro-video video is drawn at/,
-    reason:
-      "the ringing screen's Part scales the peer's intro video past the screen (the size and scale the video helpers give); the drawn video is smooth at that scale",
-  },
 
   {
     stop: '/user_data_page',

@@ -195,6 +195,16 @@ describe('the join', () => {
     state.unmount();
   });
 
+  it("slides away a message's bubble shown just before, which would lie over the top bar and its close", async () => {
+    const closes = jest.fn();
+    emiter.on('click-receive-msg-close-btn', closes);
+    const { state } = openRoom(RoomUserRole.guest);
+    await flushAsync();
+    expect(closes).toHaveBeenCalledTimes(1);
+    emiter.off('click-receive-msg-close-btn', closes);
+    state.unmount();
+  });
+
   it('a second close of the call runs once', async () => {
     const { controller } = openRoom(RoomUserRole.host);
     await flushAsync();

@@ -123,6 +123,18 @@ describe('the callee', () => {
     expect(screen.getByTestId('video-call-price').props.children).toBe(text);
   });
 
+  it.each([
+    ['the callee', 'answer'],
+    ['the caller', 'call'],
+  ] as const)("slides away a message's bubble shown just before it opened, for %s", (_side, showType) => {
+    me(Gender.male);
+    const closes = jest.fn();
+    emiter.on('click-receive-msg-close-btn', closes);
+    open({ showType });
+    expect(closes).toHaveBeenCalledTimes(1);
+    emiter.off('click-receive-msg-close-btn', closes);
+  });
+
   it('shows no price to the star herself', async () => {
     me(Gender.female);
     open({ starUid: ME });
