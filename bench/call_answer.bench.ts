@@ -31,7 +31,8 @@ const NAME_HELPER = 'window.__name = (f) => f;';
 /**
  * Video tracks that arrived over a peer connection, so the own preview never counts; and the
  * first time of each step of the call on the page: the room page, the signalling socket's login
- * and publish, the capture, the peer's stream, the player's offer and answer, its connection.
+ * and publish, the capture, the peer's stream, the player's offer and answer, its connection; and
+ * each drawing of the beauty filter, which takes the page's own thread.
  */
 const REMOTE_TRACKS = `${NAME_HELPER}
 (() => {
@@ -69,6 +70,13 @@ const REMOTE_TRACKS = `${NAME_HELPER}
     }
     return send.call(this, data);
   };
+  // A call page draws images into a canvas only in the beauty filter.
+  window.__filterDraws = [];
+  const drawImage = CanvasRenderingContext2D.prototype.drawImage;
+  CanvasRenderingContext2D.prototype.drawImage = function (...args) {
+    const start = clock();
+    try { return drawImage.apply(this, args); } finally { window.__filterDraws.push([start, clock() - start]); }
+  };
   window.addEventListener('pointerdown', () => mark('tap'), true);
   new MutationObserver(() => { if (document.querySelector('[data-testid="one-live-room"]') !== null) mark('room page'); }).observe(document, { childList: true, subtree: true });
 })();`;
@@ -90,6 +98,11 @@ const STEPS = [
 ];
 
 type Marks = Record<string, number>;
+
+/** Each page's drawing through the beauty filter, [start, milliseconds]: it runs on the page's own thread. */
+type FilterDraws = [number, number][];
+
+const FILTER_BUSY = 'drawing through the beauty filter till then';
 
 /** Resolves once a video element of the page has decoded a frame of a remote video track. */
 function firstRemoteFrame(page: Page): Promise<unknown> {
@@ -131,7 +144,12 @@ async function answerOnce(rig: BrowserRig, caller: Page, host: Page, callerUid: 
   await accept.waitFor({ timeout: 15_000 });
   // Past the double-tap guard and the screen's own entrance.
   await host.waitForTimeout(400);
-  for (const page of [caller, host]) await page.evaluate(() => ((window as unknown as { __marks: object }).__marks = {}));
+  for (const page of [caller, host])
+    await page.evaluate(() => {
+      const w = window as unknown as { __marks: object; __filterDraws: FilterDraws };
+      w.__marks = {};
+      w.__filterDraws = [];
+    });
   let acceptSent = 0;
   const onRequest = (request: { url(): string }) => {
     if (acceptSent === 0 && new URL(request.url()).pathname.endsWith('/api/room/accept')) acceptSent = now();
@@ -146,8 +164,14 @@ async function answerOnce(rig: BrowserRig, caller: Page, host: Page, callerUid: 
   const start = hostAt.tap;
   const took = Math.max(hostAt['first remote frame'], callerAt['first remote frame']) - start;
   const relative = (marks: Marks): Marks => Object.fromEntries(Object.entries(marks).flatMap(([name, at]) => (name === 'tap' ? [] : [[name, at - start]])));
-  const hostMarks = { 'accept sent': acceptSent - start, ...relative(hostAt) };
-  const callerMarks = relative(callerAt);
+  // The time the page's thread spent in the filter before its first remote frame.
+  const filterBusy = async (page: Page, marks: Marks): Promise<Marks> => {
+    const draws = await page.evaluate(() => (window as unknown as { __filterDraws: FilterDraws }).__filterDraws);
+    const until = marks['first remote frame'];
+    return { [FILTER_BUSY]: draws.reduce((sum, [at, took]) => (at >= start && at < until ? sum + took : sum), 0) };
+  };
+  const hostMarks = { 'accept sent': acceptSent - start, ...relative(hostAt), ...(await filterBusy(host, hostAt)) };
+  const callerMarks = { ...relative(callerAt), ...(await filterBusy(caller, callerAt)) };
   await caller.waitForTimeout(350);
   await caller.getByTestId('one-live-close').click();
   await caller.getByText('确认关闭通话？').waitFor({ timeout: 10_000 });
@@ -164,7 +188,7 @@ function printSteps(answers: readonly Answer[]): void {
     return (times.length === answers.length ? median(times).toFixed(0) : '-').padStart(8);
   };
   console.log(`${'where the time goes, ms after "接听" (median)'.padEnd(48)}${'host'.padStart(8)}${'caller'.padStart(8)}`);
-  for (const step of ['accept sent', ...STEPS]) console.log(`  ${step.padEnd(46)}${cell('host', step)}${cell('caller', step)}`);
+  for (const step of ['accept sent', ...STEPS, FILTER_BUSY]) console.log(`  ${step.padEnd(46)}${cell('host', step)}${cell('caller', step)}`);
 }
 
 interface BareSide {
