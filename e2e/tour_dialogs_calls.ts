@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
-import { postJsonOk, tap, until } from './harness';
+import { postJsonOk, signInConnected, tap, until } from './harness';
+import { callFromChat } from './in_call';
 import {
   mainLink,
   mineRow,
@@ -20,8 +21,9 @@ import {
   type TourWorld,
 } from './tour_routes';
 
-/** A seeded man, 黄文博, whom no walker of the tour plays: the service rings and matches the woman with him. */
+/** A seeded man, 黄文博, whom no walker of the tour plays: the service rings and matches the woman with him, and he calls her from a phone of his own. */
 const otherMan = 100009;
+const otherManPhone = '13900000009';
 const otherManNick = '黄文博';
 /** A seeded woman whom no walker of the tour plays: the man calls her. */
 const otherWoman = 100020;
@@ -58,21 +60,24 @@ const whileHeld =
     }
   };
 
-/** The call the other man placed to the woman and she has not ended; the next of her stops hangs it up for him. */
-let leftCall: { readonly liveId: string; readonly roomId: string } | null = null;
+/** The call the other man placed to the woman from his phone and she has not ended; the next of her stops hangs it up for him. */
+let leftCall: { readonly liveId: string; readonly roomId: string; readonly his: Page } | null = null;
 
+/** The service ends the call, ringing or running, and his phone is put away. */
 async function hangUpLeft(world: TourWorld): Promise<void> {
   if (leftCall === null) return;
   await admin(world, 'call/hang_up', { liveId: leftCall.liveId });
+  await leftCall.his.close();
   leftCall = null;
 }
 
-/** The other man, with diamonds enough, calls the woman as his call button does. */
+/** The other man, with diamonds enough, signs in on a phone of his own and calls the woman from their chat. */
 async function placeCall(world: TourWorld): Promise<void> {
   await hangUpLeft(world);
   await admin(world, 'call/balance', { uid: otherMan, diamonds: 100_000 });
-  const placed = await admin(world, 'call/place', { caller: otherMan, to: world.ids.woman });
-  leftCall = { liveId: String(placed.live_id), roomId: String(placed.room_id) };
+  const his = await world.newPage();
+  await signInConnected(his, world.serviceUrl, otherManPhone);
+  leftCall = { ...(await callFromChat(his, world.ids.woman)), his };
 }
 
 /**
@@ -102,7 +107,8 @@ const answered: TourOpen = {
   taps: async (page) => {
     await restart(page);
     await tap(page.getByTestId('video-call-accept'));
-    await page.getByTestId('one-live-room').waitFor({ timeout: 20_000 });
+    // His phone plays his seat: the call runs, its timer with it, once both seats play.
+    await page.getByTestId('one-live-timer').waitFor({ timeout: 30_000 });
   },
 };
 

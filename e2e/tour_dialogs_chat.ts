@@ -4,7 +4,8 @@ import { firstSeededId } from '../server/people';
 import { herVoiceGreeting } from '../server/seeded_history';
 import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
 import { ImConversationType } from '../src/platform/im/im_types';
-import { postJsonOk, scrollTo, tap, typeInto, until } from './harness';
+import { confirmHangUp, postJsonOk, scrollTo, signInConnected, tap, typeInto, until } from './harness';
+import { callFromChat } from './in_call';
 import { chat, link, profile, reach, tapId, then, type TourStop, type TourUser, type TourWorld } from './tour_routes';
 
 /**
@@ -76,21 +77,25 @@ const riskNotice = (world: TourWorld, user: TourUser, level: number) =>
     changed_value: { level, request_id: `tour-risk-${level}`, o_type: 'user_data_changed' },
   });
 
-/** A seeded man whose calls no browser plays here: his call to the woman gives her a call room. */
-const caller = firstSeededId;
+/** A seeded man who is neither walker, on a phone of his own: his call to the woman gives her a call room. */
+const caller = { uid: firstSeededId, phone: '13900000001' };
 
-/** The call of his she answered and left open; her next stop hangs it up for him. */
-let answeredCall: string | null = null;
+/** His phone while the call of his she answered is open; her next stop has him hang it up. */
+let callerPage: Page | null = null;
 
 async function callRings(world: TourWorld): Promise<void> {
-  await postJsonOk(`${world.serviceUrl}/__dev/call/balance`, { uid: caller, diamonds: 100_000 });
-  answeredCall = String((await postJsonOk(`${world.serviceUrl}/__dev/call/place`, { caller, to: world.ids.woman })).live_id);
-  await postJsonOk(`${world.serviceUrl}/__dev/kivo/caller_stream`, { liveId: answeredCall });
+  await postJsonOk(`${world.serviceUrl}/__dev/call/balance`, { uid: caller.uid, diamonds: 100_000 });
+  callerPage = await world.newPage();
+  await signInConnected(callerPage, world.serviceUrl, caller.phone);
+  await callFromChat(callerPage, world.ids.woman);
 }
 
-async function callHungUp(world: TourWorld): Promise<void> {
-  if (answeredCall !== null) await postJsonOk(`${world.serviceUrl}/__dev/call/hang_up`, { liveId: answeredCall });
-  answeredCall = null;
+async function callHungUp(): Promise<void> {
+  if (callerPage === null) return;
+  await tap(callerPage.getByTestId('one-live-close'));
+  await confirmHangUp(callerPage);
+  await callerPage.close();
+  callerPage = null;
 }
 
 /** The chat, quick-reply, gift and photo dialogs, each as a user reaches it. */
@@ -151,6 +156,8 @@ export const chatDialogs: readonly TourStop[] = [
     open: {
       taps: async (page) => {
         await tap(page.getByTestId('video-call-accept'));
+        // A gift has a receiver once both seats play and the call runs, its timer with it.
+        await page.getByTestId('one-live-timer').waitFor({ timeout: 30_000 });
         await tap(page.getByTestId('one-live-bar-gift'));
       },
     },

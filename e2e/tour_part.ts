@@ -67,7 +67,7 @@ export function tourTest(name: string, part: TourPart): E2eTest {
       const partContext: E2eContext = { ...context, screenshot: (shown, file) => context.screenshot(shown, `tour/${part.name}/${file}`) };
       const { serviceUrl } = context;
       const before = await unanswered(serviceUrl);
-      const { seen, walkers } = await part.walk(partContext, tourWorld(serviceUrl));
+      const { seen, walkers } = await part.walk(partContext, tourWorld(serviceUrl, context.newPage));
       writeIndex(dir, seen);
 
       const shown = new Set(seen.map((s) => s.name));

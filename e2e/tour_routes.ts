@@ -2,7 +2,19 @@ import type { Page } from 'playwright-core';
 
 import { INTRO_VIDEO_ADDRESS } from '../server/intro_video';
 
-import { openAppByLink, openChatFromMessages, openProfileBySearch, postJsonOk, settled, shellStartUpEnded, tap, tapSentLink, typeInto, until } from './harness';
+import {
+  openAppByLink,
+  openChatFromMessages,
+  openProfileBySearch,
+  postJsonOk,
+  settled,
+  shellStartUpEnded,
+  tap,
+  tapSentLink,
+  typeInto,
+  until,
+  type E2eContext,
+} from './harness';
 import type { WayBack } from './tour_checks';
 
 /** Who walks a stop: the seeded man and woman whose past the service keeps (their chat, calls and bills). */
@@ -11,13 +23,15 @@ export type TourUser = 'man' | 'woman';
 export const tourPhones: { readonly [U in TourUser]: string } = { man: '13900000015', woman: '13900000012' };
 
 /**
- * What a stop needs of the running world: the address of the service, the ids of both walkers, and
- * the walker whose phone the stop is walked on, where a signed-in walker walks it.
+ * What a stop needs of the running world: the address of the service, the ids of both walkers, the
+ * walker whose phone the stop is walked on, where a signed-in walker walks it, and a phone for a
+ * user who is neither walker (a caller whose call a walker answers).
  */
 export interface TourWorld {
   readonly serviceUrl: string;
   readonly ids: { readonly [U in TourUser]: number };
   readonly walker?: TourUser;
+  readonly newPage: E2eContext['newPage'];
 }
 
 /**

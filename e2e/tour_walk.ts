@@ -250,8 +250,9 @@ export async function guestWalker(context: E2eContext, secrets: readonly string[
   return { page, console: listening(page), secrets: [...secrets] };
 }
 
-/** The running world of the tour: the service and the ids of the seeded walkers. */
-export const tourWorld = (serviceUrl: string): TourWorld => ({
+/** The running world of the tour: the service, the ids of the seeded walkers, and phones for others. */
+export const tourWorld = (serviceUrl: string, newPage: E2eContext['newPage']): TourWorld => ({
   serviceUrl,
+  newPage,
   ids: { man: firstSeededId + Number(tourPhones.man.slice(-4)) - 1, woman: firstSeededId + Number(tourPhones.woman.slice(-4)) - 1 },
 });
