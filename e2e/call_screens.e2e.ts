@@ -63,26 +63,28 @@ const ringing: E2eTest[] = kinds.flatMap((k) =>
       await openChatFromFeed(page, womanUid);
       await tap(page.getByText(k.button, { exact: true }));
 
-      await page.getByText(k.calling, { exact: true }).waitFor({ timeout: 20_000 });
-      await her.getByText(k.called, { exact: true }).waitFor({ timeout: 20_000 });
-      await page.getByTestId(`${k.prefix}-call-price`).waitFor({ timeout: 10_000 });
-      const drawn = await introVideoDrawn(page, `${k.prefix}-call-intro-video`);
-      expectThat(drawn <= 1.001, `her intro video is drawn at ${Math.round(drawn * 100)}% of its frames on his ringing screen`);
-      for (const [p, id] of [
-        [page, `${k.prefix}-call-peer-nick`],
-        [page, `${k.prefix}-call-hang-up`],
-        [her, `${k.prefix}-call-peer-nick`],
-        [her, `${k.prefix}-call-accept`],
-      ] as const)
-        expectThat(await onTop(p, id), `${id} is covered on a ringing screen`);
-      await settled(page.getByTestId(`${k.prefix}-call-screen`));
-      await screenshot(page, `call-screens-${k.kind}-caller-${size}`);
-      await settled(her.getByTestId(`${k.prefix}-call-screen`));
-      await screenshot(her, `call-screens-${k.kind}-callee-${size === '844' ? '667' : '844'}`);
-
-      // Her refusal closes both.
-      await tap(her.getByTestId(`${k.prefix}-call-refuse`));
-      for (const p of [page, her]) await p.getByTestId(`${k.prefix}-call-screen`).waitFor({ state: 'detached', timeout: 20_000 });
+      try {
+        await page.getByText(k.calling, { exact: true }).waitFor({ timeout: 20_000 });
+        await her.getByText(k.called, { exact: true }).waitFor({ timeout: 20_000 });
+        await page.getByTestId(`${k.prefix}-call-price`).waitFor({ timeout: 10_000 });
+        const drawn = await introVideoDrawn(page, `${k.prefix}-call-intro-video`);
+        expectThat(drawn <= 1.001, `her intro video is drawn at ${Math.round(drawn * 100)}% of its frames on his ringing screen`);
+        for (const [p, id] of [
+          [page, `${k.prefix}-call-peer-nick`],
+          [page, `${k.prefix}-call-hang-up`],
+          [her, `${k.prefix}-call-peer-nick`],
+          [her, `${k.prefix}-call-accept`],
+        ] as const)
+          expectThat(await onTop(p, id), `${id} is covered on a ringing screen`);
+        await settled(page.getByTestId(`${k.prefix}-call-screen`));
+        await screenshot(page, `call-screens-${k.kind}-caller-${size}`);
+        await settled(her.getByTestId(`${k.prefix}-call-screen`));
+        await screenshot(her, `call-screens-${k.kind}-callee-${size === '844' ? '667' : '844'}`);
+      } finally {
+        // Her refusal closes both, and leaves the file's next test a world where no call rings.
+        await tap(her.getByTestId(`${k.prefix}-call-refuse`));
+        for (const p of [page, her]) await p.getByTestId(`${k.prefix}-call-screen`).waitFor({ state: 'detached', timeout: 20_000 });
+      }
     },
   })),
 );
