@@ -1,5 +1,7 @@
 import type { FrameLocator, Page } from 'playwright-core';
 
+import { firstSeededId } from '../server/people';
+import { inCall } from './in_call';
 import { backToMainPage, expectThat, phoneViewport, postJsonOk, settled, signInByPhone, tallPhoneViewport, tap, type E2eTest } from './harness';
 
 /** Seeded person 13: a woman at charm 7781, level 5, 1219 short of level 6. */
@@ -182,4 +184,38 @@ const serviceCentreTests = ([phoneViewport, tallPhoneViewport] as const).map((vi
   },
 }));
 
-export const tests: E2eTest[] = [...levelTests, ...newcomerTests, ...hostCentreTests, ...serviceCentreTests];
+const supervisorTest: E2eTest = {
+  name: 'a supervisor watching a call opens 查看女用户资料卡 and sees her card, album and record, on a small and a tall phone',
+  async run(page, context) {
+    const { serviceUrl, newPage, screenshot } = context;
+    const { host } = await inCall(page, context, '13900000017', '13900000018');
+    // Making someone a supervisor is no user's doing.
+    await postJsonOk(`${serviceUrl}/__dev/user/fields`, { uid: firstSeededId + 19, fields: { verify_list: [{ id: 1, role: 4, level: 1, expire_at: 0 }] } });
+    for (const viewport of [phoneViewport, tallPhoneViewport]) {
+      const supervisor = await newPage(viewport);
+      await signInByPhone(supervisor, serviceUrl, '13900000020');
+      await tap(supervisor.getByTestId('home-tab-online_room'));
+      await supervisor.getByText(`主播Uid: ${host}`).waitFor({ timeout: 15_000 });
+      await tap(supervisor.getByText(`主播Uid: ${host}`));
+      await supervisor.getByTestId('one-live-room').waitFor({ timeout: 15_000 });
+      await tap(supervisor.getByTestId('one-live-admin-operate'));
+      await settled(supervisor.getByText('查看女用户资料卡', { exact: true }));
+      await tap(supervisor.getByText('查看女用户资料卡', { exact: true }));
+
+      const dialog = supervisor.getByTestId('web-page-dialog-area');
+      const frame = dialog.frameLocator('iframe');
+      await frame.getByText(`ID ${host}`, { exact: false }).waitFor({ timeout: 15_000 });
+      for (const img of await frame.locator('section img').all()) await img.evaluate((picture: HTMLImageElement) => picture.decode());
+      await settled(dialog);
+      const shown = (await frame.locator('main').innerText()).replace(/\s+/g, ' ');
+      expectThat(
+        shown.includes(`ID ${host} · 女`) && /魅力等级 Lv\d+/.test(shown) && shown.includes('真人认证 已认证') && !shown.includes('督导查看'),
+        `her card reads "${shown}"`,
+      );
+      await screenshot(supervisor, `supervise-user-${viewport.width}x${viewport.height}`);
+      await supervisor.close();
+    }
+  },
+};
+
+export const tests: E2eTest[] = [...levelTests, ...newcomerTests, ...hostCentreTests, ...serviceCentreTests, supervisorTest];

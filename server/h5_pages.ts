@@ -1,6 +1,6 @@
 import type { JsonMap } from './api';
 import { CHARM_PER_LEVEL } from './charm';
-import { firstSeededId, seededCount, userRow, type UserRow } from './people';
+import { firstSeededId, seededCount, userJson, userRow, type UserRow } from './people';
 import type { Db } from './store';
 import { INVITE_POSTER_LINK } from './invite_links';
 import { moneyOf, yuanText } from './money_book';
@@ -59,7 +59,7 @@ export interface PageAsk {
 /** One variant of a page by its address's fragment (an H5 page of the service draws one of its tabs by it). */
 interface Variant {
   readonly title: string;
-  /** What the page offers here, in one line. */
+  /** What the page offers here, in one line; none where its cards say it. */
   readonly line: string;
   /** The app shows this tab under its own title bar though the page's others have none, so the page draws no header of its own. */
   readonly titled?: true;
@@ -79,8 +79,8 @@ interface StandIn {
    * its own but no title ("dialog"), where the page names itself.
    */
   readonly shownIn: 'headless' | 'titled' | 'dialog';
-  /** A level badge over the sections. */
-  readonly badge?: (ask: PageAsk) => LevelBadge | null;
+  /** The card over the sections (a level badge, a user's profile), as markup; none when empty. */
+  readonly head?: (ask: PageAsk) => string;
   readonly sections?: (ask: PageAsk) => Section[];
   /** Buttons under the sections. */
   readonly actions?: (ask: PageAsk) => PageAction[];
@@ -345,9 +345,9 @@ const standIns: { readonly [address: string]: StandIn } = {
       askedUser(ask)?.gender === FEMALE
         ? { '': { title: '等级', line: '收到的礼物按价值计入魅力值，魅力值越高，魅力等级越高。' } }
         : { '': { title: '等级', line: '财富等级显示在资料页的昵称旁。' } },
-    badge: (ask) => {
+    head: (ask) => {
       const row = askedUser(ask);
-      return row === null ? null : levelBadge(ask, row);
+      return row === null ? '' : badgeHtml(levelBadge(ask, row));
     },
     sections: (ask) => {
       const row = askedUser(ask);
@@ -422,7 +422,7 @@ const standIns: { readonly [address: string]: StandIn } = {
       ask.viewer?.gender === FEMALE
         ? { '': { title: '魅力等级', line: '收到的礼物按价值计入魅力值，魅力等级越高，可设置的视频通话价格越高。' } }
         : { '': { title: '财富等级', line: '财富等级显示在你资料页的昵称旁，其他用户都能看到。' } },
-    badge: (ask) => (ask.viewer === null ? null : levelBadge(ask, ask.viewer)),
+    head: (ask) => (ask.viewer === null ? '' : badgeHtml(levelBadge(ask, ask.viewer))),
     sections: (ask) => {
       const row = ask.viewer;
       if (row === null) return [signedOut];
@@ -451,23 +451,30 @@ const standIns: { readonly [address: string]: StandIn } = {
       },
     ],
   },
+  // What a supervisor checks of a user: who the user is, the pictures shown to others, and the record.
   'm.ferin-app.com/innerapp-2021/supervise/index.html': {
     shownIn: 'headless',
-    variants: { '': { title: '用户资料', line: '督导查看的用户资料。' } },
+    variants: { '': { title: '用户资料', line: '' } },
+    head: (ask) => {
+      const row = askedUser(ask);
+      return row === null ? '' : profileHtml(userJson(row, ask.baseUrl));
+    },
     sections: (ask) => {
       const row = askedUser(ask);
       if (row === null) return [signedOut];
       const fields = fieldsOf(row);
-      const text = (key: string) => (typeof fields[key] === 'string' ? (fields[key] as string) : '未填写');
+      const text = (key: string) => (typeof fields[key] === 'string' && fields[key] !== '' ? (fields[key] as string) : '未填写');
+      const height = numberOf(fields, 'height');
+      const real = (fields.face_info as JsonMap | undefined)?.reality === 1;
       return [
         {
-          heading: '用户资料',
+          heading: '资料',
           facts: [
-            { label: '昵称', value: row.nick },
-            { label: 'ID', value: String(row.id) },
-            { label: '年龄', value: `${row.age}岁` },
             { label: '城市', value: text('location') },
             { label: '职业', value: text('profession') },
+            { label: '身高', value: height > 0 ? `${height}cm` : '未填写' },
+            { label: row.gender === FEMALE ? '魅力等级' : '财富等级', value: `Lv${row.charm.level}` },
+            { label: '真人认证', value: real ? '已认证' : '未认证' },
           ],
           none: '',
         },
@@ -566,6 +573,12 @@ main.alone .note{margin-top:8rem;padding:24rem 20rem;text-align:center;backgroun
 .level .bar i{display:block;height:100%;border-radius:4rem;background:#FFFFFF}
 .level .ends{display:flex;justify-content:space-between;margin:6rem 0 0;font-size:12rem;opacity:.9}
 .level .next{margin:8rem 0 4rem;text-align:center;font-size:14rem}
+.profile .who{display:flex;align-items:center;padding:12rem 0}
+.profile .who img{width:64rem;height:64rem;border-radius:32rem;margin-right:14rem;object-fit:cover}
+.profile .who b{font-size:18rem;font-weight:600}
+.profile .who p{margin:6rem 0 0;color:#999999;font-size:13rem}
+.album{display:grid;grid-template-columns:repeat(3,1fr);gap:8rem;padding:4rem 0 14rem}
+.album img{width:100%;aspect-ratio:1;border-radius:8rem;object-fit:cover;background:#F2F2F2}
 .actions{padding:8rem 0}
 .actions button{display:block;width:100%;height:44rem;margin:0 0 12rem;border:0;border-radius:22rem;background:#FD4176;color:#FFFFFF;font-size:16rem}
 .actions button+button{background:#FFFFFF;color:#FD4176;border:1px solid #FD4176}
@@ -598,6 +611,17 @@ function badgeHtml(badge: LevelBadge): string {
   const progress = badge.toNext === undefined ? '' : progressHtml(badge.level, badge.toNext);
   return `<section class="level"><div class="who"><img src="${escapeHtml(badge.picture)}" alt=""><span>${escapeHtml(badge.name)}</span></div>
 <p class="caption">${escapeHtml(badge.caption)}</p><p class="badge">Lv${badge.level}</p>${progress}</section>`;
+}
+
+/** A user's card as a supervisor sees it: the portrait, name, id, sex, age and the album's pictures. */
+function profileHtml(user: JsonMap): string {
+  const albums = Array.isArray(user.albums) ? user.albums.filter((a): a is string => typeof a === 'string') : [];
+  const about = [user.gender === FEMALE ? '女' : '男', `${String(user.age)}岁`].join(' · ');
+  const pictures =
+    albums.length === 0 ? '<p class="none">未上传照片</p>' : `<div class="album">${albums.map((a) => `<img src="${escapeHtml(a)}" alt="">`).join('')}</div>`;
+  return `<section class="profile"><div class="who"><img src="${escapeHtml(String(user.portrait))}" alt=""><div><b>${escapeHtml(String(user.nick))}</b>
+<p>ID ${escapeHtml(String(user.id))} · ${about}</p></div></div></section>
+<section><h2>相册</h2>${pictures}</section>`;
 }
 
 /** The page's buttons, the first its main one; each posts its message to the app's bridge. */
@@ -634,8 +658,7 @@ export function h5StandInPage(address: string, ask: PageAsk): string {
   const standIn = standIns[address.replace(/^\//, '')] ?? unknownPage;
   const variants = typeof standIn.variants === 'function' ? standIn.variants(ask) : standIn.variants;
   const [first] = Object.values(variants);
-  const badge = standIn.badge?.(ask) ?? null;
-  const sections = [...(badge === null ? [] : [badgeHtml(badge)]), ...(standIn.sections?.(ask) ?? []).map(sectionHtml)].join('\n');
+  const sections = [standIn.head?.(ask) ?? '', ...(standIn.sections?.(ask) ?? []).map(sectionHtml)].filter((part) => part !== '').join('\n');
   const header =
     standIn.shownIn === 'headless'
       ? headerHtml(first.title)
@@ -646,7 +669,8 @@ export function h5StandInPage(address: string, ask: PageAsk): string {
   const script = `var variant = ${scriptJson(lines)}[location.hash];
   if (variant) {
     document.title = variant.title;
-    document.getElementById('line').innerHTML = variant.line;
+    var line = document.getElementById('line');
+    if (line) line.innerHTML = variant.line;
     var title = document.getElementById('title');
     if (title) title.textContent = variant.title;
     var header = document.querySelector('header');
@@ -680,7 +704,7 @@ export function framedPage(page: {
 <style>${PAGE_STYLE}</style>
 </head><body>
 ${page.header}
-<main${alone ? ' class="alone"' : ''}>${alone ? NOTICE_MARK : ''}<p class="note" id="line">${lineHtml(page.line)}</p>
+<main${alone ? ' class="alone"' : ''}>${alone ? NOTICE_MARK : ''}${page.line === '' ? '' : `<p class="note" id="line">${lineHtml(page.line)}</p>`}
 ${page.body}
 </main>
 <script>

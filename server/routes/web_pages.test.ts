@@ -236,6 +236,25 @@ describe('the stand-ins of the H5 pages', () => {
     expect([hers.includes(`新人任务 ${tasks.join(' ')} 我的收益 分成收益 ${profit}元`), his.includes('新人任务 暂无新人任务')]).toEqual([true, true]);
   });
 
+  // Seeded person 13 is a woman who passed the real-avatar check, with two album pictures; 12 a man with one; 3 a woman with none.
+  it.each([
+    [13, '女', '已认证', 2],
+    [12, '男', '未认证', 1],
+    [3, '女', '已认证', 0],
+  ])("shows a supervisor seeded person %i's card, album and record, asked by the id of the address", async (index, sex, real, pictures) => {
+    const { uid } = await signInSeeded(service, index);
+    const row = userRow(service.parts.db, uid);
+    const fields = JSON.parse(row?.fields ?? '{}') as { location: string; profession: string; height: number; charm_level: number };
+    const html = await h5Page('m.ferin-app.com/innerapp-2021/supervise/index.html', `?target_uid=${uid}&hide_status_bar=1`);
+    const album = [...(/<div class="album">(.*?)<\/div>/.exec(html)?.[1] ?? '').matchAll(/src="([^"]+)"/g)].map((m) => m[1]);
+    const served = await Promise.all(album.map(async (src) => (await fetch(src)).headers.get('content-type')?.startsWith('image/')));
+    const level = `${sex === '女' ? '魅力等级' : '财富等级'} Lv${row?.charm.level ?? 0}`;
+    expect(shownText(html)).toContain(
+      `${row?.nick ?? ''} ID ${uid} · ${sex} · ${row?.age ?? 0}岁 相册 ${pictures === 0 ? '未上传照片 ' : ''}资料 城市 ${fields.location} 职业 ${fields.profession} 身高 ${fields.height}cm ${level} 真人认证 ${real}`,
+    );
+    expect([served, html.includes('class="note"')]).toEqual([Array<boolean>(pictures).fill(true), false]);
+  });
+
   it('words a page as the product does: no page of the service speaks of the build or of what the service keeps', async () => {
     const { session } = await signInSeeded(service, 12);
     const addresses = [
