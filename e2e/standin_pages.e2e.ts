@@ -218,4 +218,31 @@ const supervisorTest: E2eTest = {
   },
 };
 
-export const tests: E2eTest[] = [...levelTests, ...newcomerTests, ...hostCentreTests, ...serviceCentreTests, supervisorTest];
+const settingsPagesTests = ([phoneViewport, tallPhoneViewport] as const).map((viewport): E2eTest => ({
+  name: `his 关于 page names the version and build with no bare channel word, and 备案信息 shows no made-up number (${viewport.width}x${viewport.height})`,
+  viewport,
+  async run(page, { serviceUrl, screenshot }) {
+    const size = `${viewport.width}x${viewport.height}`;
+    await signInByPhone(page, serviceUrl, HIM);
+    await tap(page.getByTestId('index-tab-personal'));
+    await tap(page.getByTestId('personal-settings'));
+    await settled(page.getByTestId('setup-row-关于岚桥知音'));
+    await tap(page.getByTestId('setup-row-关于岚桥知音'));
+    const about = page.getByTestId('about-page');
+    await settled(page.getByTestId('about-version'));
+    const shown = (await about.innerText()).replace(/\s+/g, ' ');
+    expectThat(/version \S+ build \S+/.test(shown) && !/channel/.test(shown), `the about page reads "${shown}"`);
+    await screenshot(page, `about-${size}`);
+    await tap(page.getByTestId('about-back'));
+
+    await settled(page.getByTestId('setup-row-备案信息'));
+    await tap(page.getByTestId('setup-row-备案信息'));
+    const filing = page.getByTestId('filing-info-page');
+    await settled(filing.getByText('查询备案', { exact: true }));
+    const filed = (await filing.innerText()).replace(/\s+/g, ' ');
+    expectThat(filed === '备案信息： 查询备案', `the filing page reads "${filed}"`);
+    await screenshot(page, `filing-${size}`);
+  },
+}));
+
+export const tests: E2eTest[] = [...settingsPagesTests, ...levelTests, ...newcomerTests, ...hostCentreTests, ...serviceCentreTests, supervisorTest];

@@ -348,8 +348,8 @@ export const KivoServicesSettings = {
 export const PersonalSettings = {
   /** The small legal line at the foot of the about page. */
   aboutLegalNotice: 'Copyright © 岚桥知音 版权所有',
-  /** The app's ICP filing number, as the filing page shows it. */
-  filingNumber: '浙ICP备2024000000号-3A',
+  /** The app's ICP filing number, as the filing page shows it; a build carries it once it is registered, and this one has none yet. */
+  filingNumber: null as string | null,
   /** The debug tools and the code scanner exist in development and in the build on the local service only. */
   debugToolsEnabled: (typeof __DEV__ !== 'undefined' && __DEV__) || localBase !== null,
 } as const;

@@ -40,7 +40,11 @@ export function AboutPage() {
           <Text style={s.line} onPress={() => void state._onClickVersion()} testID="about-version">
             {state.versionLine}
           </Text>
-          <Text style={s.line}>{state.channelLine}</Text>
+          {state.channelLine === null ? null : (
+            <Text style={s.line} testID="about-channel">
+              {state.channelLine}
+            </Text>
+          )}
         </View>
         <View style={[s.column, { top: w(500) }]}>
           <Text style={s.link} onPress={() => state.onPrivacyTap()}>

@@ -35,8 +35,10 @@ export class AboutPageState extends PageState {
     return `version ${session.projectVersion ?? '1.0.0'} build ${session.projectCode ?? '1'}`;
   }
 
-  get channelLine(): string {
-    return `channel ${this._session.channel ?? ''}`;
+  /** None where the install carries no channel (a web build), rather than the word alone. */
+  get channelLine(): string | null {
+    const channel = this._session.channel ?? '';
+    return channel === '' ? null : `channel ${channel}`;
   }
 
   override initState(): void {

@@ -25,7 +25,11 @@ export function FilingInfoPage() {
       </View>
       <View style={s.content}>
         <Text style={s.label}>备案信息：</Text>
-        <Text style={s.number}>{PersonalSettings.filingNumber}</Text>
+        {PersonalSettings.filingNumber === null ? null : (
+          <Text style={s.number} testID="filing-number">
+            {PersonalSettings.filingNumber}
+          </Text>
+        )}
         <Text style={s.link} onPress={guarded(_query)}>
           查询备案
         </Text>

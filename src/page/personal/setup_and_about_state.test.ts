@@ -115,6 +115,21 @@ describe('the version line of the about page', () => {
     reopened.unmount();
   });
 
+  it.each([
+    ['vivo_01', 'channel vivo_01'],
+    ['', null],
+    [null, null],
+  ])('shows the install channel %p as %p: no bare word where the install carries none', (channel, line) => {
+    const session = Vudivud.instance;
+    const kept = session.channel;
+    session.channel = channel;
+    try {
+      expect(new AboutPageState(navigator(), session).channelLine).toBe(line);
+    } finally {
+      session.channel = kept;
+    }
+  });
+
   it('counts from 0 again on a reopened page', async () => {
     const first = new AboutPageState(navigator(), Vudivud.instance);
     first.mount();
