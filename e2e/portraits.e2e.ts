@@ -36,11 +36,20 @@ async function shown(target: Locator): Promise<number[]> {
   );
 }
 
-/** The share of the pixels within a few steps of a colour of the drawing ("rrggbb"). */
+/**
+ * The share of the pixels of a colour of the drawing ("rrggbb"), also where a shade over the picture
+ * darkens it: the colour's own mix of red, green and blue, at most half as dark again as the colour.
+ */
 function shareOf(rgb: readonly number[], hex: string): number {
   const colour = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const light = colour[0] + colour[1] + colour[2];
   let near = 0;
-  for (let i = 0; i < rgb.length; i += 3) if ([0, 1, 2].every((c) => Math.abs(rgb[i + c] - colour[c]) <= 14)) near++;
+  for (let i = 0; i < rgb.length; i += 3) {
+    const shown = rgb[i] + rgb[i + 1] + rgb[i + 2];
+    // A shade of black scales the three alike: the mix stays, the light goes down.
+    const scale = shown / light;
+    if (scale >= 0.4 && scale <= 1.1 && [0, 1, 2].every((c) => Math.abs(rgb[i + c] - colour[c] * scale) <= 14 * Math.max(scale, 0.6))) near++;
+  }
   return near / (rgb.length / 3);
 }
 
