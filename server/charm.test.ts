@@ -60,7 +60,8 @@ async function everyReading(her: Caller, viewer: Caller): Promise<[string, numbe
   const seen = await profile(viewer, '/user/profile/other_info', { uid: her.uid });
   const own = await profile(her, '/user/profile/info', {});
   const badge = readUserTagsReply((await getJson(`${api(viewer, '/user/profile/user_tags')}&uids=${her.uid}`)).body.data).find((e) => e.uid === her.uid);
-  const shown = (text: string) => /魅力等级 Lv(\d+)(?: 魅力值 (\d+))?/.exec(text) ?? [];
+  // Her level under its caption, and her charm where the page's way to the next level names it.
+  const shown = (text: string) => [text, /魅力等级 Lv(\d+)/.exec(text)?.[1], /魅力值 ?(\d+)/.exec(text)?.[1]];
   const levelPage = shown(await pageText('m.ferin-app.com/innerapp-2021/wealth-level/index.html', `?sid=${her.session}`));
   const askedPage = shown(await pageText('h5.ferin-app.com/innerapp/user-level/index.html', `?sid=${viewer.session}&target_uid=${her.uid}`));
   const pricePage = shown(await pageText('m.ferin-app.com/innerapp-2021/call-price-setting/index.html', `?sid=${her.session}`));
