@@ -568,7 +568,7 @@ main.alone .note{margin-top:8rem;padding:24rem 20rem;text-align:center;backgroun
 .level .who{display:flex;align-items:center;font-size:14rem}
 .level .who img{width:40rem;height:40rem;border-radius:20rem;border:2px solid rgba(255,255,255,.8);margin-right:10rem;object-fit:cover}
 .level .caption{margin:14rem 0 0;text-align:center;font-size:14rem;opacity:.9}
-.level .badge{margin:2rem 0 10rem;text-align:center;font-size:40rem;line-height:48rem;font-weight:700}
+.level .badge{margin:0 0 6rem;text-align:center;font-size:40rem;line-height:1.5;font-weight:700}
 .level .bar{height:8rem;border-radius:4rem;background:rgba(255,255,255,.3);overflow:hidden}
 .level .bar i{display:block;height:100%;border-radius:4rem;background:#FFFFFF}
 .level .ends{display:flex;justify-content:space-between;margin:6rem 0 0;font-size:12rem;opacity:.9}
