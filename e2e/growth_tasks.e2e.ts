@@ -1,8 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { INTRO_VIDEO_ADDRESS } from '../server/intro_video';
-import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
-import { confirmHangUp, expectThat, postJsonOk, recordInPage, settled, tap, until, type E2eTest } from './harness';
+import { confirmHangUp, expectThat, postIntroVideoPop, postJsonOk, recordInPage, settled, tap, until, type E2eTest } from './harness';
 import { inCall } from './in_call';
 
 /** The progress text the card shows now, or null without a card. */
@@ -48,23 +46,7 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('one-live-close'));
       await confirmHangUp(page);
       await hostPage.getByTestId('one-live-room').waitFor({ state: 'detached', timeout: 15_000 });
-      const post = (ctrl: number, extra: object) =>
-        postJsonOk(`${serviceUrl}/__dev/im/post`, {
-          to: String(host),
-          objectName: 'KIVO:PrivateCtrlMsg',
-          conversationType: 1,
-          ctrl,
-          target: String(host),
-          extra,
-        });
-      const videoPage = `https://${INTRO_VIDEO_ADDRESS}`;
-      await post(KivoPrivateMessageCtrlType.introduceVideoPop, {
-        status: 1,
-        bg_image_url: `${serviceUrl}/media/intro_pop/card.svg`,
-        bottom_btn_url: `${serviceUrl}/media/intro_pop/button.svg`,
-        bottom_btn_title: '去看视频',
-        jump_uri: `mekalon://com.havrel.ferin/kivo/video/introduce?video_url=${encodeURIComponent(videoPage)}`,
-      });
+      await postIntroVideoPop(serviceUrl, host);
       await hostPage.getByTestId('kivo-introduce-video-card').waitFor({ timeout: 15_000 });
       await tap(hostPage.getByTestId('kivo-introduce-video-button'));
       await hostPage.getByTestId('kivo-play-video-page').waitFor({ timeout: 10_000 });

@@ -3,8 +3,10 @@ import { createHash } from 'node:crypto';
 import type { ElementHandle, Locator, Page } from 'playwright-core';
 
 import { devFetch, fetchAny } from '../server/dev/admin_access';
+import { INTRO_VIDEO_ADDRESS } from '../server/intro_video';
 import { firstSeededId } from '../server/people';
 import type { ServiceOptions } from '../server/service';
+import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
 
 /** Every /__dev/ call of the browser tests goes through it. */
 export { devFetch };
@@ -232,6 +234,27 @@ export async function postJsonOk(url: string, body: object): Promise<Json> {
   const response = await fetchAny(url, init);
   expectThat(response.ok, `${url} answered ${response.status}: ${await response.clone().text()}`);
   return (await response.json()) as Json;
+}
+
+/**
+ * The service's introduction video pop, sent to the user as its own control message is (the one way a
+ * user meets the video page), its button leading to the video's H5 page.
+ */
+export async function postIntroVideoPop(serviceUrl: string, uid: number): Promise<void> {
+  await postJsonOk(`${serviceUrl}/__dev/im/post`, {
+    to: String(uid),
+    objectName: 'KIVO:PrivateCtrlMsg',
+    conversationType: 1,
+    ctrl: KivoPrivateMessageCtrlType.introduceVideoPop,
+    target: String(uid),
+    extra: {
+      status: 1,
+      bg_image_url: `${serviceUrl}/media/intro_pop/card.svg`,
+      bottom_btn_url: `${serviceUrl}/media/intro_pop/button.svg`,
+      bottom_btn_title: '去看视频',
+      jump_uri: `mekalon://com.havrel.ferin/kivo/video/introduce?video_url=${encodeURIComponent(`https://${INTRO_VIDEO_ADDRESS}`)}`,
+    },
+  });
 }
 
 declare global {

@@ -1,27 +1,11 @@
-import { INTRO_VIDEO_ADDRESS } from '../server/intro_video';
-import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
-import { expectThat, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { expectThat, postIntroVideoPop, settled, signInConnected, tap, until, type E2eTest } from './harness';
 
 export const tests: E2eTest[] = [
   {
     name: 'the service\'s introduction video pop opens "/kivo/intro/video", whose H5 page plays its video',
     async run(page, { serviceUrl, screenshot }) {
       const uid = await signInConnected(page, serviceUrl, '13900000022');
-      const videoPage = `https://${INTRO_VIDEO_ADDRESS}`;
-      await postJsonOk(`${serviceUrl}/__dev/im/post`, {
-        to: String(uid),
-        objectName: 'KIVO:PrivateCtrlMsg',
-        conversationType: 1,
-        ctrl: KivoPrivateMessageCtrlType.introduceVideoPop,
-        target: String(uid),
-        extra: {
-          status: 1,
-          bg_image_url: `${serviceUrl}/media/intro_pop/card.svg`,
-          bottom_btn_url: `${serviceUrl}/media/intro_pop/button.svg`,
-          bottom_btn_title: '去看视频',
-          jump_uri: `mekalon://com.havrel.ferin/kivo/video/introduce?video_url=${encodeURIComponent(videoPage)}`,
-        },
-      });
+      await postIntroVideoPop(serviceUrl, uid);
       const card = page.getByTestId('kivo-introduce-video-card');
       await card.waitFor({ timeout: 15_000 });
       await page.getByText('去看视频').waitFor({ timeout: 5_000 });

@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { INTRO_VIDEO_ADDRESS } from '../server/intro_video';
-import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
-import { expectThat, postJsonOk, settled, signInByPhone, signInConnected, tallPhoneViewport, tap, until, type E2eTest } from './harness';
+
+import { expectThat, postIntroVideoPop, settled, signInByPhone, signInConnected, tallPhoneViewport, tap, until, type E2eTest } from './harness';
 
 /** A failed request of the page whose address ends as given: the app asking the page again while nobody answers. */
 function failedAsk(page: Page, path: string): Promise<unknown> {
@@ -126,20 +126,7 @@ export const tests: E2eTest[] = [
     async run(page, { serviceUrl, screenshot, stopService, startServiceAgain }) {
       const uid = await signInConnected(page, serviceUrl, '13900000023');
       // The pop comes as the service's own message, the one way a user meets the page.
-      await postJsonOk(`${serviceUrl}/__dev/im/post`, {
-        to: String(uid),
-        objectName: 'KIVO:PrivateCtrlMsg',
-        conversationType: 1,
-        ctrl: KivoPrivateMessageCtrlType.introduceVideoPop,
-        target: String(uid),
-        extra: {
-          status: 1,
-          bg_image_url: `${serviceUrl}/media/intro_pop/card.svg`,
-          bottom_btn_url: `${serviceUrl}/media/intro_pop/button.svg`,
-          bottom_btn_title: '去看视频',
-          jump_uri: `mekalon://com.havrel.ferin/kivo/video/introduce?video_url=${encodeURIComponent(`https://${INTRO_VIDEO_ADDRESS}`)}`,
-        },
-      });
+      await postIntroVideoPop(serviceUrl, uid);
       const card = page.getByTestId('kivo-introduce-video-card');
       await settled(card, 15_000);
 
