@@ -236,6 +236,17 @@ export async function postJsonOk(url: string, body: object): Promise<Json> {
   return (await response.json()) as Json;
 }
 
+/** From the home tab's video speed dating, past its rules where they show, the offer to become a host (优质嘉宾) tapped. */
+export async function openHostUpgradeFromSpeedDating(page: Page): Promise<void> {
+  await tap(page.getByTestId('index-tab-kivo_home'));
+  await tap(page.getByTestId('home-quick-video_match'));
+  const rules = page.getByTestId('home-rules-confirm');
+  const asked = page.getByTestId('must-good-female-upgrade');
+  await until(async () => (await rules.count()) > 0 || (await asked.count()) > 0, 'the rules or the upgrade offer', 15_000);
+  if ((await rules.count()) > 0) await tap(rules);
+  await tap(asked);
+}
+
 /**
  * The service's introduction video pop, sent to the user as its own control message is (the one way a
  * user meets the video page), its button leading to the video's H5 page.

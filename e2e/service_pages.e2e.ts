@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { backToMainPage, expectThat, scrollTo, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { backToMainPage, expectThat, openHostUpgradeFromSpeedDating, scrollTo, settled, signInConnected, tap, type E2eTest } from './harness';
 
 // The service's own web pages where they offer a road: a page that cannot do its thing yet says
 // so and sends the user to the app's page that can, and a step that is not open stays shut.
@@ -19,13 +19,7 @@ export const tests: E2eTest[] = [
     async run(page, { serviceUrl, screenshot }) {
       await signInConnected(page, serviceUrl, NEW_WOMAN);
       await backToMainPage(page);
-      await tap(page.getByTestId('index-tab-kivo_home'));
-      await tap(page.getByTestId('home-quick-video_match'));
-      const rules = page.getByTestId('home-rules-confirm');
-      const asked = page.getByTestId('must-good-female-upgrade');
-      await until(async () => (await rules.count()) > 0 || (await asked.count()) > 0, 'the rules or the upgrade offer', 15_000);
-      if ((await rules.count()) > 0) await tap(rules);
-      await tap(asked);
+      await openHostUpgradeFromSpeedDating(page);
 
       const upgrade = webPageOf(page);
       await upgrade.getByText('请先在认证中心完成实名认证', { exact: true }).waitFor({ timeout: 15_000 });

@@ -1,6 +1,19 @@
 import type { Page } from 'playwright-core';
 
-import { consoleLine, expectThat, openChatBySearch, passFace, pullDown, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
+import {
+  consoleLine,
+  expectThat,
+  openChatBySearch,
+  openHostUpgradeFromSpeedDating,
+  passFace,
+  pullDown,
+  settled,
+  signInConnected,
+  tap,
+  typeInto,
+  until,
+  type E2eTest,
+} from './harness';
 import { checkRealName } from './wallet_pages.e2e';
 
 /** 徐静怡, seeded with earnings. */
@@ -217,13 +230,7 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('authentication-back'));
 
       // The upgrade, as video speed dating offers it to a woman who is no host.
-      await tap(page.getByTestId('index-tab-kivo_home'));
-      await tap(page.getByTestId('home-quick-video_match'));
-      const rules = page.getByTestId('home-rules-confirm');
-      const asked = page.getByTestId('must-good-female-upgrade');
-      await until(async () => (await rules.count()) > 0 || (await asked.count()) > 0, 'the rules or the upgrade offer', 15_000);
-      if ((await rules.count()) > 0) await tap(rules);
-      await tap(asked);
+      await openHostUpgradeFromSpeedDating(page);
       const upgrade = page.getByTestId('titled-webview-page').frameLocator('iframe');
       await tap(upgrade.getByText('立即申请', { exact: true }));
       await upgrade.getByText(/^(申请成功，你已成为优质嘉宾|你已是优质嘉宾，可以兑换钻石和使用速配了)$/).waitFor({ timeout: 30_000 });
