@@ -1,4 +1,6 @@
 import type { JsonMap } from './api';
+import type { Statement } from 'better-sqlite3';
+
 import type { Db } from './store';
 
 /** Charm a woman's level takes: one level for each 1500 (the first below it too), as the seeded women's levels were reached. */
@@ -14,15 +16,20 @@ const FEMALE = 1;
 
 const whole = (value: unknown): number => (typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 0);
 
+/** The sum of the gift records' worth, made once a database holds them (a user row is read for every card of a list). */
+const giftWorthSums = new WeakMap<Db, Statement<[number], { worth: number }>>();
+
 /** The diamonds' worth of every gift sent to the user, from the gift records; none while no gift was ever kept. */
 function giftWorthTo(db: Db, uid: number): number {
-  if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'kivo_state'").get() === undefined) return 0;
-  const { worth } = db
-    .prepare(
+  let sum = giftWorthSums.get(db);
+  if (sum === undefined) {
+    if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'kivo_state'").get() === undefined) return 0;
+    sum = db.prepare<[number], { worth: number }>(
       "SELECT COALESCE(SUM(json_extract(value, '$.worth')), 0) AS worth FROM kivo_state WHERE kind = 'gift_sent' AND owner = 0 AND json_extract(value, '$.to_uid') = ?",
-    )
-    .get(uid) as { worth: number };
-  return worth;
+    );
+    giftWorthSums.set(db, sum);
+  }
+  return sum.get(uid)?.worth ?? 0;
 }
 
 /**
