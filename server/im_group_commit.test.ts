@@ -10,7 +10,7 @@ import { waitUntil } from '../src/test_support/wait_until';
 import { crashMidBurst } from './im/crash_drill';
 import { imNotStored } from './im/im_hub';
 import { ImStore, type NewMessage } from './im/im_store';
-import { matchmakingRoomIds } from './matchmaking_rooms';
+import { matchmakingRoomIds } from './domain/matchmaking_rooms';
 import { issueImToken } from './im_tokens';
 import { startService } from './service';
 import { openStore } from './store';

@@ -7,7 +7,7 @@ import { WebImClient } from '../src/platform/im/web_im_client';
 import { isJsonMap } from '../src/platform/im/im_wire';
 import { waitUntil } from '../src/test_support/wait_until';
 import type { JsonMap } from './api';
-import { matchmakingRoomIds } from './matchmaking_rooms';
+import { matchmakingRoomIds } from './domain/matchmaking_rooms';
 import { imTokenOf, postJson, signIn, startTestService, type TestService } from './test_support';
 
 // A frame of the IM socket that names someone who is no account, or a room the service does not

@@ -3,7 +3,7 @@ import type { WebImClient } from '../src/platform/im/web_im_client';
 import { waitUntil } from '../src/test_support/wait_until';
 import type { JsonMap } from './api';
 import { offlineBatchSize } from './im/im_hub';
-import { matchmakingRoomIds } from './matchmaking_rooms';
+import { matchmakingRoomIds } from './domain/matchmaking_rooms';
 import { imSocketForEachTest, imTokenOf, postJson, signIn } from './test_support';
 
 // The browser build's IM client against the service's socket, over real connections.

@@ -4,16 +4,16 @@ import { chatArticles, chatRowContent, chatRows } from './dev/chat_rows_dev';
 import { CHAT_VOICE_MS, chatVoiceMd5 } from './routes/chat_rows';
 import { contentOf, senderRecord } from './dev/im_dev';
 import { ImStore, type NewMessage } from './im/im_store';
-import { createTimeText, VOICE_PHRASE, type Phrase } from './routes/greeting_templates';
+import { createTimeText, VOICE_PHRASE, type Phrase } from './domain/greeting_templates';
 import { firstSeededId, historyWalkers, userRow } from './people';
 import { sendLovePrediction } from './routes/kivo_chat';
-import { KivoState } from './routes/kivo_state';
+import { KivoState } from './domain/kivo_state';
 import { ONLINE_NOTICE } from './routes/online_remind';
 import { catalogueGiftLine, catalogueGiftPrice, ROSE_GIFT_ID } from './routes/gifts';
 import { callOutcome, CODE_CALL_STATUS, ENDED, recordPrice, VIDEO, VOICE, type Live, type Outcome } from './routes/video_calls';
 import { BillKind, billText, moneyOf } from './money_book';
-import { nickOf } from './routes/money_moves';
-import { saveWechatContact } from './routes/wechat_contacts';
+import { nickOf } from './domain/money_moves';
+import { saveWechatContact } from './domain/wechat_contacts';
 
 /** The texts he wrote to her before the seeded history, oldest first. */
 export const hisWords = ['你好呀，看了你的主页很喜欢', '周末有空一起喝杯咖啡吗？'] as const;

@@ -3,7 +3,7 @@ import { ProfitBalanceModel } from '../src/model/balance/finance_records';
 import { asObject } from '../src/utils/json/json_reader';
 import type { JsonMap } from './api';
 import { moneyOf } from './money_book';
-import { adjustPocket } from './routes/money_moves';
+import { adjustPocket } from './domain/money_moves';
 import { md5Hex } from './signature';
 import { billsAs, getJson, postJson, signed, signInSeeded, startTestService, walletAs, type Caller, type TestService } from './test_support';
 

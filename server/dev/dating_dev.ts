@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 
 import type { JsonMap, ServiceParts } from '../api';
-import { changeDatingRooms } from '../dating_rooms';
+import { changeDatingRooms } from '../domain/dating_rooms';
 import { setRemoteConfigOverride } from '../remote_config';
 
 /**

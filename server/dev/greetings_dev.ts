@@ -1,8 +1,8 @@
 import type { Hono } from 'hono';
 
 import type { JsonMap, ServiceParts } from '../api';
-import type { Phrase } from '../routes/greeting_templates';
-import { KivoState, tellUserDataChanged, UserDataChange } from '../routes/kivo_state';
+import type { Phrase } from '../domain/greeting_templates';
+import { KivoState, tellUserDataChanged, UserDataChange } from '../domain/kivo_state';
 
 async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap> {
   const body: unknown = await c.req.json().catch(() => null);

@@ -3,7 +3,7 @@ import type { Hono } from 'hono';
 import type { JsonMap, ServiceParts } from '../api';
 import { userRow } from '../people';
 import { growthState, recallKinds, type RecallKind } from '../routes/growth_rewards';
-import { KivoState } from '../routes/kivo_state';
+import { KivoState } from '../domain/kivo_state';
 import { videoCallsOf } from '../routes/video_calls';
 
 async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap> {

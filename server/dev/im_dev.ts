@@ -6,7 +6,7 @@ import { ImConversationType, type ImJsonMap } from '../../src/platform/im/im_typ
 import { isJsonMap } from '../../src/platform/im/im_wire';
 import type { ImHub, ServiceMessage } from '../im/im_hub';
 import { updateUser, userRow } from '../people';
-import { KivoState } from '../routes/kivo_state';
+import { KivoState } from '../domain/kivo_state';
 import { setRemoteConfigOverride } from '../remote_config';
 
 /** The switches of the IM sends that the admin interface may set. */

@@ -1,10 +1,10 @@
 import type { Hono } from 'hono';
 
 import type { JsonMap, ServiceParts } from '../api';
-import { couponsOf } from '../coupon_book';
+import { couponsOf } from '../domain/coupon_book';
 import { updateUser, userRow } from '../people';
 import { setRemoteConfigOverride } from '../remote_config';
-import { KivoState } from '../routes/kivo_state';
+import { KivoState } from '../domain/kivo_state';
 import type { Live } from '../routes/video_calls';
 import { RISK_DIALOG } from '../routes/verification';
 

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 
 import type { JsonMap, ServiceParts } from '../api';
 import { userRow } from '../people';
-import { KivoState } from '../routes/kivo_state';
+import { KivoState } from '../domain/kivo_state';
 import { ONLINE_NOTICE } from '../routes/online_remind';
 
 async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap> {

@@ -3,7 +3,7 @@ import type { Hono } from 'hono';
 import type { JsonMap, ServiceParts } from '../api';
 import { KivoPrivateMessageCtrlType } from '../../src/control/message/message_ctrl_types';
 import { callTaskPendant, pendantTasks } from '../routes/activity_pendants';
-import { KivoState } from '../routes/kivo_state';
+import { KivoState } from '../domain/kivo_state';
 
 async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap> {
   const body: unknown = await c.req.json().catch(() => null);

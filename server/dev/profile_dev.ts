@@ -2,8 +2,8 @@ import type { Hono } from 'hono';
 
 import type { JsonMap, ServiceParts } from '../api';
 import { updateUser, userRow } from '../people';
-import { KivoState } from '../routes/kivo_state';
-import { setReceivedGifts } from '../routes/profile_guard';
+import { KivoState } from '../domain/kivo_state';
+import { setReceivedGifts } from '../domain/profile_guard';
 
 async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap> {
   const body: unknown = await c.req.json().catch(() => null);

@@ -7,7 +7,7 @@ import { ImConversationType } from '../../src/platform/im/im_types';
 import { isJsonMap } from '../../src/platform/im/im_wire';
 import type { ImHub } from '../im/im_hub';
 import { firstSeededId, updateUser, userRow } from '../people';
-import { KivoState } from '../routes/kivo_state';
+import { KivoState } from '../domain/kivo_state';
 import { recordVisit, unreadVisitsOf } from '../routes/social';
 
 import { contentOf, senderRecord } from './im_dev';

@@ -6,8 +6,8 @@ import { setRemoteConfigOverride } from '../remote_config';
 import { walletOf } from '../routes/finance';
 import { authStateOf, setAuthState } from '../routes/login';
 import { moneyOf } from '../money_book';
-import { adjustPocket } from '../routes/money_moves';
-import { WalletBook } from '../wallet_book';
+import { adjustPocket } from '../domain/money_moves';
+import { WalletBook } from '../domain/wallet_book';
 
 async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap> {
   const body: unknown = await c.req.json().catch(() => null);

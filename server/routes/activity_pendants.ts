@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { defineArea, type JsonMap } from '../api';
 import { SVG_HEADERS } from '../drawn_pictures';
 import { fieldsOf, int, text } from '../request_fields';
-import { KivoState, signedIn } from './kivo_state';
+import { KivoState, signedIn } from '../domain/kivo_state';
 
 const DAY = 24 * 60 * 60;
 const H5 = 'https://h5.ferin-app.com/innerapp/activity';

@@ -11,7 +11,7 @@ import { asObject } from '../../src/utils/json/json_reader';
 import type { JsonMap } from '../api';
 import { fetchAny } from '../dev/admin_access';
 import { firstSeededId } from '../people';
-import { KivoState } from './kivo_state';
+import { KivoState } from '../domain/kivo_state';
 import { getJson, imSocketForEachTest, imTokenOf, postJson, signed, signInSeeded, walletAs } from '../test_support';
 
 beforeEach(() => freshApp());

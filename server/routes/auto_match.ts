@@ -1,9 +1,9 @@
 import { ApiError, defineArea, ReplyCode, requiredText, type JsonMap, type ServiceParts } from '../api';
-import { couponsOf, firstMinuteCoupon } from '../coupon_book';
+import { couponsOf, firstMinuteCoupon } from '../domain/coupon_book';
 import { shortBalance } from '../money_book';
 import { userJson, userRow } from '../people';
-import { KivoState, nowSeconds, signedIn } from './kivo_state';
-import { reachRulesOf } from './reach_rules';
+import { KivoState, nowSeconds, signedIn } from '../domain/kivo_state';
+import { reachRulesOf } from '../domain/reach_rules';
 import { CODE_AUTO_MATCH_OFFER, fieldsOf, SPEED_DATING_CALL_TYPE, VIDEO, videoCallsOf, type Live } from './video_calls';
 
 /** One offer: a man's auto match put to hosts, or a speed-dating match put to one woman. */

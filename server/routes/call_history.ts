@@ -1,6 +1,6 @@
 import { defineArea, type JsonMap } from '../api';
 import { userRow } from '../people';
-import { KivoState, optionalInt, signedIn } from './kivo_state';
+import { KivoState, optionalInt, signedIn } from '../domain/kivo_state';
 import { ENDED, talkText, type Live } from './video_calls';
 
 const PAGE = 20;

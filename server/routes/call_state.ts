@@ -1,5 +1,5 @@
 import { ApiError, defineArea, ReplyCode, requiredText } from '../api';
-import { KivoState, signedIn } from './kivo_state';
+import { KivoState, signedIn } from '../domain/kivo_state';
 import type { Live } from './video_calls';
 
 /**

@@ -3,9 +3,9 @@ import { z } from 'zod';
 import { defineArea } from '../api';
 import { levelHeartSvg, SVG_HEADERS } from '../drawn_pictures';
 import { fieldsOf, id } from '../request_fields';
-import { degrees, intimacyOf, levels } from './intimacy';
-import { KivoState, signedIn } from './kivo_state';
-import { protectorNeed } from './profile_guard';
+import { degrees, intimacyOf, levels } from '../domain/intimacy';
+import { KivoState, signedIn } from '../domain/kivo_state';
+import { protectorNeed } from '../domain/profile_guard';
 
 /** What the private chat asks of the service beside the IM engine's requests: the intimacy record of a pair. */
 export const chatArea = defineArea('chat', (api) => {

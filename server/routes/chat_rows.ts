@@ -4,7 +4,7 @@ import { Resvg } from '@resvg/resvg-js';
 
 import { ApiError, defineArea, ReplyCode } from '../api';
 import { bannerSvg, sharedPhotoSvg, SVG_HEADERS } from '../drawn_pictures';
-import { signedIn } from './kivo_state';
+import { signedIn } from '../domain/kivo_state';
 
 /** The answers of the host feedback card the admin interface pushes, by id. */
 export const hostFeedbackAnswers: ReadonlyMap<number, string> = new Map([

@@ -1,15 +1,15 @@
 import type { Context } from 'hono';
 
-import { couponsOf } from '../coupon_book';
+import { couponsOf } from '../domain/coupon_book';
 import { alipayMarkSvg, SVG_HEADERS } from '../drawn_pictures';
 import { ApiError, defineArea, ReplyCode, ReplyWithTop, requiredInt, requiredText, type JsonMap, type ServiceParts } from '../api';
 import { ledgerOf, type OrderRow } from '../finance_ledger';
 import { BillKind, billText, yuanText } from '../money_book';
-import { packetTopOf, WalletBook, walletTopOf, type WalletFigures } from '../wallet_book';
-import { signedIn } from './kivo_state';
-import { creditRecharge, moneyTransaction, walletDiamonds } from './money_moves';
-import { rewardRecharge } from './rewards';
-import { sandboxPage } from './sandbox_page';
+import { packetTopOf, WalletBook, walletTopOf, type WalletFigures } from '../domain/wallet_book';
+import { signedIn } from '../domain/kivo_state';
+import { creditRecharge, moneyTransaction, walletDiamonds } from '../domain/money_moves';
+import { rewardRecharge } from '../domain/rewards';
+import { sandboxPage } from '../pages/sandbox_page';
 
 /** The service's code for a receipt whose order is already credited. */
 export const ALREADY_CREDITED = 21100;

@@ -12,8 +12,8 @@ import { ApiError, defineArea, ReplyCode, type JsonMap } from '../api';
 import { fieldsOf, int, maxId } from '../request_fields';
 import type { Db } from '../store';
 import { svgaFile } from '../svga_files';
-import { existingUser, KivoState, signedIn } from './kivo_state';
-import { reachRulesOf } from './reach_rules';
+import { existingUser, KivoState, signedIn } from '../domain/kivo_state';
+import { reachRulesOf } from '../domain/reach_rules';
 
 /** The kinds of gift animation: none, skeletal, video, sticker. */
 const NONE = 0;

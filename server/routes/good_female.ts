@@ -2,10 +2,10 @@ import type { Context } from 'hono';
 import { getCookie } from 'hono/cookie';
 
 import { defineArea, type JsonMap, type ServiceParts } from '../api';
-import { actionsHtml, framedPage, openInApp, sectionHtml, type Section } from '../h5_pages';
+import { actionsHtml, framedPage, openInApp, sectionHtml, type Section } from '../pages/h5_pages';
 import { faceInfoOf, updateUser, userRow } from '../people';
 import { sessionCookieName } from '../sessions';
-import { tellUserDataChanged, UserDataChange } from './kivo_state';
+import { tellUserDataChanged, UserDataChange } from '../domain/kivo_state';
 import { authStateOf } from './login';
 
 // The upgrade page "升级优质嘉宾": a woman applies there and the service grants the host's

@@ -9,8 +9,8 @@ import { Gender } from '../../src/model/gender';
 import type { ImJsonMap } from '../../src/platform/im/im_types';
 import type { JsonObject } from '../../src/utils/json/json_reader';
 import { postJson, signed, signInSeeded, startTestService, walletSums, type TestService, type Caller } from '../test_support';
-import { REVIEW_MS } from './greeting_templates';
-import { adjustPocket } from './money_moves';
+import { REVIEW_MS } from '../domain/greeting_templates';
+import { adjustPocket } from '../domain/money_moves';
 
 // The greeting routes' replies, read by the app's own records: the users list, the template
 // lists by scene, the priced one-key greet and the default templates of the settings.

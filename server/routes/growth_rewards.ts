@@ -1,12 +1,12 @@
 import { z } from 'zod';
 
 import { ApiError, defineArea, ReplyCode } from '../api';
-import { couponsOf } from '../coupon_book';
+import { couponsOf } from '../domain/coupon_book';
 import { ledgerOf } from '../finance_ledger';
 import { diamondGiftSvg, SVG_HEADERS } from '../drawn_pictures';
 import { userRow } from '../people';
 import { fieldsOf, flag, int, orElse } from '../request_fields';
-import { KivoState, signedIn } from './kivo_state';
+import { KivoState, signedIn } from '../domain/kivo_state';
 import { firstChargeOffer } from './kivo_services';
 import type { Db } from '../store';
 

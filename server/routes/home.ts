@@ -2,7 +2,7 @@ import { defineArea, type JsonMap } from '../api';
 import { bannerSvg, iconSvg, SVG_HEADERS, type IconGlyph } from '../drawn_pictures';
 import { giftWallBanners } from './gifts';
 import { userRow } from '../people';
-import { signedIn } from './kivo_state';
+import { signedIn } from '../domain/kivo_state';
 
 /** A user's seeded fields, or none. */
 function fieldsOf(row: { fields: string } | null): JsonMap {

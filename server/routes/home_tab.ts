@@ -1,8 +1,8 @@
 import { defineArea, type JsonMap } from '../api';
-import { firstMinuteCoupon } from '../coupon_book';
+import { firstMinuteCoupon } from '../domain/coupon_book';
 import { INVITE_POSTER_LINK } from '../invite_links';
 import { userRow } from '../people';
-import { KivoState, optionalText, peoplePage, signedIn } from './kivo_state';
+import { KivoState, optionalText, peoplePage, signedIn } from '../domain/kivo_state';
 
 const APP_LINK = 'mekalon://com.havrel.ferin';
 /** Cards per page of the recommend feed: the seeded people fill several pages. */

@@ -1,5 +1,5 @@
 import { ApiError, defineArea, ReplyCode, requiredInt, requiredText } from '../api';
-import { KivoState, signedIn } from './kivo_state';
+import { KivoState, signedIn } from '../domain/kivo_state';
 
 /** Mutual followers count as close contacts: their intimacy unless one was seeded. */
 const MUTUAL_FOLLOW_SCORE = 10;

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
 import { defineArea, requiredInt, requiredText } from '../api';
-import { existingUser, requireRisk, signedIn } from './kivo_state';
-import { reachRulesOf } from './reach_rules';
+import { existingUser, requireRisk, signedIn } from '../domain/kivo_state';
+import { reachRulesOf } from '../domain/reach_rules';
 
 /**
  * The check before a private message goes out: it answers from the rules the IM socket keeps

@@ -17,10 +17,10 @@ import { userRow } from '../people';
 import { letterStampPictures } from '../remote_config';
 import { fieldsOf, flag, id, int, maxId, orElse, text } from '../request_fields';
 import { deliverGreeting } from './social';
-import { existingUser, KivoState, nowSeconds, peoplePage, requireRisk, signedIn, tellUserDataChanged, UserDataChange } from './kivo_state';
+import { existingUser, KivoState, nowSeconds, peoplePage, requireRisk, signedIn, tellUserDataChanged, UserDataChange } from '../domain/kivo_state';
 import { BillKind, billText } from '../money_book';
-import { moneyTransaction, spendDiamonds } from './money_moves';
-import { reachRulesOf } from './reach_rules';
+import { moneyTransaction, spendDiamonds } from '../domain/money_moves';
+import { reachRulesOf } from '../domain/reach_rules';
 import {
   createTimeText,
   ONE_KEY_GREET_PRICE,
@@ -33,7 +33,7 @@ import {
   TEXT_PHRASE,
   VOICE_PHRASE,
   voiceSamplePhrases,
-} from './greeting_templates';
+} from '../domain/greeting_templates';
 
 /** A love note as the service keeps it; its code word reaches only its two people, who both see it. */
 interface Letter {

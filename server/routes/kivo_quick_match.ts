@@ -2,7 +2,7 @@ import { ApiError, defineArea, ReplyCode, requiredInt } from '../api';
 import { shortBalance } from '../money_book';
 import { userRow } from '../people';
 import { autoMatchOf, mayPaySpeedDating, quickMatchTaskOf, SPEED_DATING_PRICE, type QuickMatchTask as Task } from './auto_match';
-import { KivoState, optionalText, signedIn } from './kivo_state';
+import { KivoState, optionalText, signedIn } from '../domain/kivo_state';
 
 const HEARTBEAT_INTERVAL = 5;
 const WAIT_TIME = 32;

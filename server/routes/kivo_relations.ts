@@ -1,6 +1,6 @@
 import { ApiError, defineArea, ReplyCode, requiredInt } from '../api';
-import { existingUser, KivoState, nowSeconds, optionalInt, signedIn, usersJson } from './kivo_state';
-import { guardRankPage } from './profile_guard';
+import { existingUser, KivoState, nowSeconds, optionalInt, signedIn, usersJson } from '../domain/kivo_state';
+import { guardRankPage } from '../domain/profile_guard';
 import { shownVisits } from './social';
 
 const PAGE = 20;

@@ -3,8 +3,8 @@ import { ApiRequestSettings } from '../../src/config/app_settings';
 import { md5Hex } from '../signature';
 import { BillKind, billText, shortBalance } from '../money_book';
 import { catalogueGiftPrice, giftReceivers, isCatalogueGift, isLuckyCatalogueGift, spendBagGifts } from './gifts';
-import { KivoState, optionalText, signedIn } from './kivo_state';
-import { grantReward, moneyTransaction, nickOf, payPeers } from './money_moves';
+import { KivoState, optionalText, signedIn } from '../domain/kivo_state';
+import { grantReward, moneyTransaction, nickOf, payPeers } from '../domain/money_moves';
 
 /** The code of a gift that the sender's diamonds, or bag, do not cover. */
 export const NOT_ENOUGH_DIAMONDS = 303;

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { defineArea } from '../api';
 import { ledgerOf } from '../finance_ledger';
 import { fieldsOf, id, text } from '../request_fields';
-import { existingUser, KivoState, signedIn } from './kivo_state';
+import { existingUser, KivoState, signedIn } from '../domain/kivo_state';
 
 const redEnvelopes = z.object({ msg_ids: z.array(text(64, 1)).max(100) });
 const payConfirmation = z.object({ to_uid: id(), scene: text(32, 1) });

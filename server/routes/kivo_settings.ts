@@ -3,14 +3,14 @@ import { z } from 'zod';
 import { ApiError, defineArea, ReplyCode, type JsonMap } from '../api';
 import { updateUser, userJson, userRow } from '../people';
 import { fieldsOf, flag, id, int, maxId, maxPrice, orElse, text } from '../request_fields';
-import { intimacyOf } from './intimacy';
+import { intimacyOf } from '../domain/intimacy';
 import { recommendedGender } from './home_tab';
-import { existingUser, KivoState, peoplePage, requireRisk, signedIn } from './kivo_state';
-import { reachRulesOf } from './reach_rules';
+import { existingUser, KivoState, peoplePage, requireRisk, signedIn } from '../domain/kivo_state';
+import { reachRulesOf } from '../domain/reach_rules';
 import { recordPrice, VIDEO, VOICE } from './video_calls';
-import { wechatContactOf } from './wechat_contacts';
+import { wechatContactOf } from '../domain/wechat_contacts';
 import type { Db } from '../store';
-import { EXCHANGE_MIN_YUAN } from '../wallet_book';
+import { EXCHANGE_MIN_YUAN } from '../domain/wallet_book';
 
 const PAGE = 20;
 

@@ -8,7 +8,7 @@ import { developmentServerPrivateKey } from '../development_key';
 import { encryptForApp, issueImToken } from '../im_tokens';
 import { serviceLimits } from '../limits';
 import { faceInfoOf, firstSeededId, seededCount } from '../people';
-import { CANCELLED_MARK, cancelledAccountOf, RECOVERY_MS, rememberMaskedPhone, settleCancellation } from './account_marks';
+import { CANCELLED_MARK, cancelledAccountOf, RECOVERY_MS, rememberMaskedPhone, settleCancellation } from '../domain/account_marks';
 import { fieldsOf, text } from '../request_fields';
 import type { Db } from '../store';
 

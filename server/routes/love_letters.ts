@@ -11,8 +11,8 @@ import { svgaFile } from '../svga_files';
 import { fieldsOf, id, int, orElse, text } from '../request_fields';
 import type { Db } from '../store';
 import { BillKind, billText } from '../money_book';
-import { moneyTransaction, nickOf, payPeers } from './money_moves';
-import { reachRulesOf } from './reach_rules';
+import { moneyTransaction, nickOf, payPeers } from '../domain/money_moves';
+import { reachRulesOf } from '../domain/reach_rules';
 import { videoCallsOf } from './video_calls';
 
 const schema = `

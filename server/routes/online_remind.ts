@@ -3,8 +3,8 @@ import { z } from 'zod';
 import { defineArea } from '../api';
 import { userJson, userRow } from '../people';
 import { fieldsOf, int, orElse } from '../request_fields';
-import { intimacyOf } from './intimacy';
-import { KivoState, signedIn } from './kivo_state';
+import { intimacyOf } from '../domain/intimacy';
+import { KivoState, signedIn } from '../domain/kivo_state';
 
 /** The kind under which a user's online notices are kept: the ids of those who came online, newest last. */
 export const ONLINE_NOTICE = 'online_notice';

@@ -3,8 +3,8 @@ import { z } from 'zod';
 import { defineArea } from '../api';
 import { auditProfileOf, updateUser } from '../people';
 import { fieldsOf, flag, id, int, link, maxId, orElse, text } from '../request_fields';
-import { existingUser, KivoState, listedPeople, signedIn, usersJson } from './kivo_state';
-import { receivedGifts } from './profile_guard';
+import { existingUser, KivoState, listedPeople, signedIn, usersJson } from '../domain/kivo_state';
+import { receivedGifts } from '../domain/profile_guard';
 
 const hotCities = ['北京', '上海', '广州', '深圳', '杭州', '成都', '南京', '武汉', '西安', '重庆'];
 const pageSize = 20;

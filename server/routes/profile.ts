@@ -7,11 +7,11 @@ import { connectionToken } from '../im_tokens';
 import { updateUser, userJson, userRow } from '../people';
 import { fieldsOf, id, int, link, orElse, text, wholeNumber } from '../request_fields';
 import type { Db } from '../store';
-import { KivoState } from './kivo_state';
+import { KivoState } from '../domain/kivo_state';
 import { authStateOf } from './login';
 import { ENDED, type Live } from './video_calls';
-import { portraitUnderReview, resumePortraitReviews, reviewPortrait } from './portrait_review';
-import { rewardProfile } from './rewards';
+import { portraitUnderReview, resumePortraitReviews, reviewPortrait } from '../domain/portrait_review';
+import { rewardProfile } from '../domain/rewards';
 
 function signedIn(user: SessionUser | null): SessionUser {
   if (user === null) throw new ApiError(ReplyCode.sessionExpired, '登录身份信息已过期，请重新登录');

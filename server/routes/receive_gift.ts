@@ -1,6 +1,6 @@
 import { defineArea } from '../api';
 import { firstSeededId, seededCount, userJson, userRow } from '../people';
-import { signedIn } from './kivo_state';
+import { signedIn } from '../domain/kivo_state';
 
 /** Income shown for the n-th place of the seeded women, first place first. */
 const incomeOf = (place: number) => `${(2600 - place * 97).toLocaleString('en-US')}钻石`;

@@ -9,9 +9,9 @@ import { userRow } from '../people';
 import { fieldsOf, int, orElse } from '../request_fields';
 import { sessionCookieName } from '../sessions';
 import type { Db } from '../store';
-import { KivoState, signedIn, tellUserDataChanged, UserDataChange } from './kivo_state';
+import { KivoState, signedIn, tellUserDataChanged, UserDataChange } from '../domain/kivo_state';
 import { authStateOf, setAuthState } from './login';
-import { isTaskDone, profileTask } from './rewards';
+import { isTaskDone, profileTask } from '../domain/rewards';
 
 /** The outcomes the face sandbox answers: the check passed, the face did not match, the user gave up. */
 export const faceOutcomes = ['pass', 'fail', 'abandon'] as const;

@@ -3,11 +3,11 @@ import { getCookie } from 'hono/cookie';
 import { z } from 'zod';
 
 import { ApiError, defineArea, ReplyCode, requiredText } from '../api';
-import { datingRoomJson, datingRoomPage } from '../dating_rooms';
-import { matchmakingRoomJson } from '../matchmaking_rooms';
+import { datingRoomJson, datingRoomPage } from '../domain/dating_rooms';
+import { matchmakingRoomJson } from '../domain/matchmaking_rooms';
 import { fieldsOf, int, orElse, text } from '../request_fields';
 import { sessionCookieName } from '../sessions';
-import { KivoState, nowSeconds, signedIn } from './kivo_state';
+import { KivoState, nowSeconds, signedIn } from '../domain/kivo_state';
 import { authStateOf, ensureLoginTables, LoginReply } from './login';
 
 /** The answer to the base data of a room that is not live. */

@@ -2,7 +2,7 @@ import { ApiError, defineArea, ReplyCode, requiredInt, requiredText, type Servic
 import { IN_CALL_STATUS, recordedShowStatus, userRow } from '../people';
 import { KivoPrivateMessageCtrlType } from '../../src/control/message/message_ctrl_types';
 import type { Db } from '../store';
-import { existingUser, KivoState, nowSeconds, optionalInt, signedIn, usersJson } from './kivo_state';
+import { existingUser, KivoState, nowSeconds, optionalInt, signedIn, usersJson } from '../domain/kivo_state';
 
 const PAGE = 20;
 

@@ -1,7 +1,7 @@
 import { defineArea, type JsonMap } from '../api';
 import { userRow } from '../people';
-import { KivoState, signedIn } from './kivo_state';
-import { dailyCallTask, firstRechargeTask, isTaskDone, profileTask, type RewardTask } from './rewards';
+import { KivoState, signedIn } from '../domain/kivo_state';
+import { dailyCallTask, firstRechargeTask, isTaskDone, profileTask, type RewardTask } from '../domain/rewards';
 
 const APP_LINK = 'mekalon://com.havrel.ferin';
 

@@ -5,7 +5,7 @@ import { z } from 'zod';
 import { ApiError, defineArea, ReplyCode, ReplyWithTop, type JsonMap } from '../api';
 import { faceInfoOf, updateUser, userRow } from '../people';
 import { fieldsOf, text } from '../request_fields';
-import { KivoState, signedIn, tellUserDataChanged, UserDataChange } from './kivo_state';
+import { KivoState, signedIn, tellUserDataChanged, UserDataChange } from '../domain/kivo_state';
 import { decryptPhone } from './login';
 import { openFaceOrder, requireIdSexOfAccount, takeFacePass } from './registration';
 

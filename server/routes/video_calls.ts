@@ -1,14 +1,14 @@
 import { ApiError, defineArea, ReplyCode, requiredInt, requiredText, type JsonMap, type ServiceParts, type SessionUser } from '../api';
 import { DEFAULT_CALL_PRICE, userRow } from '../people';
-import { couponsOf, firstMinuteCoupon, spendFirstMinuteCoupon } from '../coupon_book';
+import { couponsOf, firstMinuteCoupon, spendFirstMinuteCoupon } from '../domain/coupon_book';
 import { BillKind, billText, shortBalance, yuanText } from '../money_book';
-import { starOfCall } from './call_payer';
-import { requireVerifiedCall } from './call_verification';
-import { ReachCode, reachRulesOf } from './reach_rules';
+import { starOfCall } from '../domain/call_payer';
+import { requireVerifiedCall } from '../domain/call_verification';
+import { ReachCode, reachRulesOf } from '../domain/reach_rules';
 import { catalogueGiftLine } from './gifts';
-import { existingUser, KivoState, nowSeconds, optionalInt, optionalText, requireRisk, signedIn } from './kivo_state';
-import { adjustPocket, afterCommit, grantReward, moneyTransaction, nickOf, payPeers, walletDiamonds } from './money_moves';
-import { rewardCall } from './rewards';
+import { existingUser, KivoState, nowSeconds, optionalInt, optionalText, requireRisk, signedIn } from '../domain/kivo_state';
+import { adjustPocket, afterCommit, grantReward, moneyTransaction, nickOf, payPeers, walletDiamonds } from '../domain/money_moves';
+import { rewardCall } from '../domain/rewards';
 
 /** One call as the service keeps it: the keys of a "live_info", and who rang whom. */
 export interface Live {

@@ -6,9 +6,9 @@ import { userRow } from '../people';
 import { remoteConfigEntries, remoteConfigOverrides } from '../remote_config';
 import { fieldsOf, int, orElse, text } from '../request_fields';
 import type { Db } from '../store';
-import { CUSTOM_MIN_YUAN, EXCHANGE_DIAMOND_RATE, EXCHANGE_MIN_YUAN, QUICK_TIERS, realNameOf, WalletBook } from '../wallet_book';
-import { signedIn } from './kivo_state';
-import { exchangeIncome, moneyTransaction, payOut, withdraw } from './money_moves';
+import { CUSTOM_MIN_YUAN, EXCHANGE_DIAMOND_RATE, EXCHANGE_MIN_YUAN, QUICK_TIERS, realNameOf, WalletBook } from '../domain/wallet_book';
+import { signedIn } from '../domain/kivo_state';
+import { exchangeIncome, moneyTransaction, payOut, withdraw } from '../domain/money_moves';
 
 /** The binding query's answer for a user without an account. */
 export const NO_ACCOUNT = 200104;

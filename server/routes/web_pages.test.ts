@@ -8,7 +8,7 @@ import { fetchAny } from '../dev/admin_access';
 import { INVITE_POSTER_LINK } from '../invite_links';
 import { INTRO_VIDEO_ADDRESS } from '../intro_video';
 import { userRow } from '../people';
-import { adjustPocket } from './money_moves';
+import { adjustPocket } from '../domain/money_moves';
 import { getJson, postedByButtons, shownText, signed, signIn, signInSeeded, startTestService, type TestService } from '../test_support';
 
 let service: TestService;

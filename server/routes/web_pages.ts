@@ -1,9 +1,9 @@
 import { defineArea, type HostRole } from '../api';
 import { corruptedPackage, updatePackage } from '../app_update_package';
 import { invitePosterSvg, SVG_HEADERS } from '../drawn_pictures';
-import { BRIDGE_POST, BRIDGE_TEST_PATH, escapeHtml, h5StandInPage, scriptJson } from '../h5_pages';
+import { BRIDGE_POST, BRIDGE_TEST_PATH, escapeHtml, h5StandInPage, scriptJson } from '../pages/h5_pages';
 import { INVITE_POSTER_PATH, inviteLink } from '../invite_links';
-import { invitePosterPage } from '../invite_poster';
+import { invitePosterPage } from '../pages/invite_poster';
 import { INTRO_STEPS, INTRO_VIDEO_ADDRESS } from '../intro_video';
 import { userRow } from '../people';
 import { qrCodeSvg } from '../qr_code';

@@ -2,9 +2,9 @@ import type { Context } from 'hono';
 import { getCookie } from 'hono/cookie';
 
 import { defineArea, type JsonMap } from '../api';
-import { escapeHtml } from '../h5_pages';
+import { escapeHtml } from '../pages/h5_pages';
 import { sessionCookieName } from '../sessions';
-import { clearWechatContact, saveWechatContact, wechatContactOf } from './wechat_contacts';
+import { clearWechatContact, saveWechatContact, wechatContactOf } from '../domain/wechat_contacts';
 
 // The WeChat setting page "微信设置": a user saves there the WeChat id others may unlock, or clears
 // it. Only an id a user saved is ever offered to others; the page is one of the H5 host's, known

@@ -1,7 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 
 import { ApiError, ReplyCode } from '../api';
-import { couponsOf } from '../coupon_book';
+import { couponsOf } from './coupon_book';
 import type { Db } from '../store';
 import { KivoState } from './kivo_state';
 import { walletDiamonds } from './money_moves';

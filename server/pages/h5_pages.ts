@@ -1,17 +1,17 @@
-import type { JsonMap } from './api';
-import { CHARM_PER_LEVEL } from './charm';
-import { firstSeededId, seededCount, userJson, userRow, type UserRow } from './people';
-import type { Db } from './store';
-import { INVITE_POSTER_LINK } from './invite_links';
-import { moneyOf, yuanText } from './money_book';
-import { walletDiamonds } from './routes/money_moves';
-import { KivoState } from './routes/kivo_state';
-import { receivedGifts } from './routes/profile_guard';
-import { callPriceOf, videoPriceChoices } from './routes/kivo_settings';
-import { VIDEO, VOICE } from './routes/video_calls';
-import { couponsOf } from './coupon_book';
-import { NEW_USER_DAYS, newUserCouponTaken, newUserDay } from './routes/growth_rewards';
-import { newcomerSocialTasks } from './routes/task_center';
+import type { JsonMap } from '../api';
+import { CHARM_PER_LEVEL } from '../charm';
+import { firstSeededId, seededCount, userJson, userRow, type UserRow } from '../people';
+import type { Db } from '../store';
+import { INVITE_POSTER_LINK } from '../invite_links';
+import { moneyOf, yuanText } from '../money_book';
+import { walletDiamonds } from '../domain/money_moves';
+import { KivoState } from '../domain/kivo_state';
+import { receivedGifts } from '../domain/profile_guard';
+import { callPriceOf, videoPriceChoices } from '../routes/kivo_settings';
+import { VIDEO, VOICE } from '../routes/video_calls';
+import { couponsOf } from '../domain/coupon_book';
+import { NEW_USER_DAYS, newUserCouponTaken, newUserDay } from '../routes/growth_rewards';
+import { newcomerSocialTasks } from '../routes/task_center';
 
 /**
  * What a stand-in page shows of what the service holds: a line of a card (with a copy button when

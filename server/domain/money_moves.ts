@@ -1,5 +1,5 @@
 import { ApiError, type ServiceParts } from '../api';
-import { couponsOf } from '../coupon_book';
+import { couponsOf } from './coupon_book';
 import { BillKind, billText, moneyOf, type BillText, type Leg, type Pocket, type WithdrawalRow } from '../money_book';
 import { userRow } from '../people';
 import type { Db } from '../store';

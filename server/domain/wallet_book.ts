@@ -1,8 +1,8 @@
-import type { JsonMap } from './api';
-import { moneyOf, yuanText } from './money_book';
-import type { Db } from './store';
-import { authStateOf } from './routes/login';
-import { KivoState } from './routes/kivo_state';
+import type { JsonMap } from '../api';
+import { moneyOf, yuanText } from '../money_book';
+import type { Db } from '../store';
+import { authStateOf } from '../routes/login';
+import { KivoState } from './kivo_state';
 
 // The service's side of the wallet pages beside the money book: the bound Alipay account, the
 // withdrawal identity, the contract flags and the quick-tier allowances, and the replies' keys

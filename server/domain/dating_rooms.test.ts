@@ -1,11 +1,11 @@
-import { UserBase } from '../src/model/user_base';
-import { RoomInfo } from '../src/model/room_info';
-import type { JsonObject } from '../src/utils/json/json_reader';
-import { MockRoomInfo } from '../src/kivo/pages/mock_live_room/mock_room_info';
-import { LIVE_ROOM_TYPE } from '../src/utils/session/common_util';
-import type { JsonMap } from './api';
-import { ROOM_CLOSED } from './routes/rooms';
-import { getJson, postJson, signed, signInSeeded, startTestService, type TestService } from './test_support';
+import { UserBase } from '../../src/model/user_base';
+import { RoomInfo } from '../../src/model/room_info';
+import type { JsonObject } from '../../src/utils/json/json_reader';
+import { MockRoomInfo } from '../../src/kivo/pages/mock_live_room/mock_room_info';
+import { LIVE_ROOM_TYPE } from '../../src/utils/session/common_util';
+import type { JsonMap } from '../api';
+import { ROOM_CLOSED } from '../routes/rooms';
+import { getJson, postJson, signed, signInSeeded, startTestService, type TestService } from '../test_support';
 
 let service: TestService;
 let session: string;

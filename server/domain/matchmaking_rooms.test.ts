@@ -1,16 +1,16 @@
 import { WebSocket } from 'ws';
 
-import { MockRoomInfo } from '../src/kivo/pages/mock_live_room/mock_room_info';
-import { RoomInfo } from '../src/model/room_info';
-import type { RtcServiceFrame } from '../src/platform/rtc/rtc_wire';
-import { asObject, type JsonValue } from '../src/utils/json/json_reader';
-import { waitUntil } from '../src/test_support/wait_until';
-import type { JsonMap } from './api';
-import { issueImToken } from './im_tokens';
-import { personVideoBytes } from './media_catalogue';
-import { firstSeededId, seededPortraitPerson, userRow } from './people';
-import { VOICE_HANG_UP_TOAST } from './routes/video_calls';
-import { getJson, postJson, signed, signIn, startTestService, type TestService } from './test_support';
+import { MockRoomInfo } from '../../src/kivo/pages/mock_live_room/mock_room_info';
+import { RoomInfo } from '../../src/model/room_info';
+import type { RtcServiceFrame } from '../../src/platform/rtc/rtc_wire';
+import { asObject, type JsonValue } from '../../src/utils/json/json_reader';
+import { waitUntil } from '../../src/test_support/wait_until';
+import type { JsonMap } from '../api';
+import { issueImToken } from '../im_tokens';
+import { personVideoBytes } from '../media_catalogue';
+import { firstSeededId, seededPortraitPerson, userRow } from '../people';
+import { VOICE_HANG_UP_TOAST } from '../routes/video_calls';
+import { getJson, postJson, signed, signIn, startTestService, type TestService } from '../test_support';
 
 let service: TestService;
 const sockets: WebSocket[] = [];

@@ -1,6 +1,6 @@
-import type { JsonMap } from './api';
-import { firstSeededId, userJson, userRow } from './people';
-import type { Db } from './store';
+import type { JsonMap } from '../api';
+import { firstSeededId, userJson, userRow } from '../people';
+import type { Db } from '../store';
 
 /** Who sits in a room: its host and the people on its guest seats (1 the female guest, 2 the male guest). */
 export interface RoomSeats {

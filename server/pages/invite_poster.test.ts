@@ -3,12 +3,12 @@ import { readFileSync } from 'node:fs';
 import { Resvg } from '@resvg/resvg-js';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
-import { KivoHomeTabQuicksModel } from '../src/kivo/model/kivo_home_tab_quicks_model';
-import { asObject, type JsonObject } from '../src/utils/json/json_reader';
+import { KivoHomeTabQuicksModel } from '../../src/kivo/model/kivo_home_tab_quicks_model';
+import { asObject, type JsonObject } from '../../src/utils/json/json_reader';
 import { BRIDGE_TEST_PATH } from './h5_pages';
-import { INVITE_POSTER_PATH } from './invite_links';
-import { firstSeededId, userRow } from './people';
-import { getJson, postedByButtons, signInSeeded, startTestService, type TestService } from './test_support';
+import { INVITE_POSTER_PATH } from '../invite_links';
+import { firstSeededId, userRow } from '../people';
+import { getJson, postedByButtons, signInSeeded, startTestService, type TestService } from '../test_support';
 
 // The road to the invitation poster, as the app walks it: the home tab's tile, the invite page's
 // button, and the poster page whose buttons ask the app to save and to share it.

@@ -1,7 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 
-import { KivoState } from './routes/kivo_state';
-import type { Db } from './store';
+import { KivoState } from './kivo_state';
+import type { Db } from '../store';
 
 // The coupons each user holds: video-call coupons (each pays one minute of a video call) and chat
 // cards (each pays one priced message). A count only changes by a grant or by a spend of one,

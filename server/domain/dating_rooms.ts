@@ -1,4 +1,4 @@
-import type { JsonMap } from './api';
+import type { JsonMap } from '../api';
 import {
   hostStreamIdOf,
   MATCHMAKING_ROOM_TYPE,
@@ -10,9 +10,9 @@ import {
   seatsJson,
   type RoomSeats,
 } from './matchmaking_rooms';
-import { firstSeededId, historyWalkers, seededCount, seededPortraitPerson } from './people';
-import type { Db } from './store';
-import { KivoState } from './routes/kivo_state';
+import { firstSeededId, historyWalkers, seededCount, seededPortraitPerson } from '../people';
+import type { Db } from '../store';
+import { KivoState } from './kivo_state';
 
 /** The province of each seeded city, by its full name as the list requests carry it. */
 const provinceOfCity: { readonly [city: string]: string } = {

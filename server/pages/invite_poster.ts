@@ -1,6 +1,6 @@
 import { escapeHtml, framedPage, PAGE_SCRIPT, PAGE_STYLE } from './h5_pages';
-import { inviteLink } from './invite_links';
-import type { UserRow } from './people';
+import { inviteLink } from '../invite_links';
+import type { UserRow } from '../people';
 
 // The invitation poster the app's 邀请海报 page shows: the card the app saves, drawn here as the app
 // will draw it, with its save and its share, both asked of the app's bridge.
