@@ -5,7 +5,10 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 import { setDesignSizedScreen, showOverPage } from '../../test_support/dialog_harness';
 import { freshApp } from '../../test_support/fresh_app';
 
-import { CommonHeaderWidget, LoadingFlower, SvgaPlayerWidget, UnreadNumberWidget, WithoutBottomWidget } from './small_controls';
+import { Rect } from 'react-native-svg';
+
+import { PageTitleBar } from './page_title_bar';
+import { CommonHeaderWidget, LoadingFlower, PrimaryButton, SvgaPlayerWidget, UnreadNumberWidget, WithoutBottomWidget } from './small_controls';
 import { SvgaDecoder } from './svga_player';
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -47,6 +50,26 @@ describe('WithoutBottomWidget', () => {
     render(<WithoutBottomWidget noMoreData />);
     expect(screen.getByText('到底啦')).toBeTruthy();
   });
+});
+
+it('PrimaryButton draws a pill, never an ellipse: its ends are rounded by half its height, whatever its width', () => {
+  render(<PrimaryButton text="允许" width={234} height={44} onPress={() => undefined} testID="allow" />);
+  const rect = screen.UNSAFE_getByType(Rect).props;
+  expect([style('allow').borderRadius, rect.rx, rect.ry]).toEqual([22, 22, 22]);
+});
+
+it('every nav bar draws its title alike: 18, medium weight, black', () => {
+  const look = (text: string) => {
+    const { fontSize, fontWeight, color } = StyleSheet.flatten(screen.getByText(text).props.style);
+    return { fontSize, fontWeight, color };
+  };
+  showOverPage(<CommonHeaderWidget title="举报中心" />, 'page');
+  const header = look('举报中心');
+  render(<PageTitleBar title="网络诊断" onBack={() => undefined} backTestID="back" />);
+  expect([header, look('网络诊断')]).toEqual([
+    { fontSize: 18, fontWeight: '500', color: '#000000' },
+    { fontSize: 18, fontWeight: '500', color: '#000000' },
+  ]);
 });
 
 it('CommonHeaderWidget pops the current page from its back button', () => {

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Defs, Rect } from 'react-native-svg';
 
 import { useEndlessMotion } from '../../platform/animation/endless_motion';
 import { oneTurn } from '../../platform/animation/endless_motion_tracks';
@@ -10,11 +11,15 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 import { h, sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 
+import { AppPalette } from './app_palette';
 import { AssetImage } from './asset_image';
 import { useBuildContext } from './build_context';
+import { useDrawingId } from './drawing_id';
 import { drawnMovie } from './drawn_movies';
 import { guardedTap } from './guarded_tap';
+import { NavTitle } from './page_title_bar';
 import { SvgaDecoder, SvgaPlayerState } from './svga_player';
+import { TwoStopGradient } from './two_stop_gradient';
 
 /** The unread-count badge: nothing for 0 or less, "99+" above 99. */
 export function UnreadNumberWidget(props: { count: number }) {
@@ -57,9 +62,55 @@ export function CommonHeaderWidget(props: { title: string }) {
       <Pressable testID="common-header-back" style={s.back} onPress={guardedTap(() => navigator?.pop())}>
         <AssetImage name="images/ap_leading_back.png" style={s.fill} />
       </Pressable>
-      <Text style={s.headerTitle}>{props.title}</Text>
+      <NavTitle>{props.title}</NavTitle>
       <View style={s.balance} />
     </View>
+  );
+}
+
+interface PillButtonProps {
+  readonly text: string;
+  /** Taps reach it unguarded: the caller's handler keeps its own double-tap guard. */
+  readonly onPress: () => void;
+  /** Lengths already scaled (`w(…)`). */
+  readonly width: number;
+  readonly height: number;
+  readonly testID?: string;
+}
+
+/** The app's primary action: a pill filled with the primary gradient, its label in white. */
+export function PrimaryButton(props: PillButtonProps) {
+  const fill = useDrawingId('primary');
+  const s = styles();
+  const radius = props.height / 2;
+  return (
+    <Pressable testID={props.testID} onPress={props.onPress} style={[s.pill, { width: props.width, height: props.height, borderRadius: radius }]}>
+      <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
+        <Defs>
+          <TwoStopGradient id={fill} from={AppPalette.primaryGradient[0]} to={AppPalette.primaryGradient[1]} across />
+        </Defs>
+        <Rect width="100%" height="100%" rx={radius} ry={radius} fill={`url(#${fill})`} />
+      </Svg>
+      <Text style={[s.pillLabel, { color: AppPalette.onPrimary }]} numberOfLines={1} adjustsFontSizeToFit>
+        {props.text}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The second action beside a primary one: a white pill outlined in light grey, its label grey. */
+export function SecondaryButton(props: PillButtonProps) {
+  const s = styles();
+  return (
+    <Pressable
+      testID={props.testID}
+      onPress={props.onPress}
+      style={[s.pill, s.secondary, { width: props.width, height: props.height, borderRadius: props.height / 2 }]}
+    >
+      <Text style={[s.pillLabel, { color: AppPalette.secondaryLabel }]} numberOfLines={1} adjustsFontSizeToFit>
+        {props.text}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -183,10 +234,12 @@ const styles = scaledStyles(() =>
     header: { height: w(44), backgroundColor: '#F5F5F5', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
     back: { width: w(46), height: w(30), paddingHorizontal: w(8) },
     fill: { width: '100%', height: '100%' },
-    headerTitle: { fontSize: sp(18), color: '#000000' },
     balance: { width: w(46), height: w(30) },
+    pill: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(10) },
+    secondary: { borderWidth: 1, borderColor: AppPalette.secondaryOutline, backgroundColor: '#FFFFFF' },
+    pillLabel: { fontSize: sp(16) },
     flowerBar: { alignSelf: 'center', width: w(343), height: w(58), alignItems: 'center', justifyContent: 'center' },
-    flowerDefault: { backgroundColor: '#774EF5', borderRadius: w(26) },
+    flowerDefault: { backgroundColor: AppPalette.primary, borderRadius: w(26) },
     flowerBox: { width: w(60), height: w(60), alignItems: 'center', justifyContent: 'center' },
     flower: { width: w(33), height: w(33) },
   }),

@@ -4,13 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
+import { AppPalette } from '../common/app_palette';
 import { popIfCurrent, useBuildContext } from '../common/build_context';
 import type { PageContext } from '../../utils/router/page_context';
 import type { ButtonItem } from '../common/button_item';
 import { guardedTap } from '../common/guarded_tap';
 import { labelOf } from '../common/text_style';
-
-import { HAIRLINE_COLOR } from './confirm_dialog';
 
 function tapItem(context: PageContext, item: ButtonItem): () => void {
   return guardedTap(() => (item.callback ? item.callback() : popIfCurrent(context)));
@@ -84,8 +83,8 @@ const styles = scaledStyles(() =>
     header: { paddingVertical: w(20), alignItems: 'center' },
     title: { textAlign: 'center', color: '#000000', fontSize: sp(17), fontWeight: '500' },
     content: { marginTop: w(5), textAlign: 'center', color: '#888888', fontSize: sp(14), fontWeight: '500' },
-    row: { width: w(375), height: w(55), alignItems: 'center', justifyContent: 'center', borderTopWidth: w(0.5), borderTopColor: HAIRLINE_COLOR },
-    band: { height: w(7), backgroundColor: '#E5E5E5' },
+    row: { width: w(375), height: w(55), alignItems: 'center', justifyContent: 'center', borderTopWidth: w(0.5), borderTopColor: AppPalette.hairline },
+    band: { height: w(7), backgroundColor: AppPalette.hairline },
     cancel: { paddingVertical: w(16), alignItems: 'center' },
     card: { width: w(351), backgroundColor: '#FFFFFF', borderRadius: w(7), overflow: 'hidden' },
     cardRow: { width: w(351), height: w(60), alignItems: 'center', justifyContent: 'center' },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
+import { AppPalette } from '../common/app_palette';
 import { popIfCurrent, useBuildContext } from '../common/build_context';
 import { guardedTap } from '../common/guarded_tap';
 
@@ -29,8 +30,6 @@ interface ConfirmDialogProps {
   /** Shown in place of the message; `content` is then ignored. */
   readonly contentWidget?: ReactNode;
 }
-
-export const HAIRLINE_COLOR = '#E5E5E5';
 
 /** The card's own text styles where the caller gives none. */
 function confirmDialogDefaultStyles(): { readonly cancel: TextStyle; readonly content: TextStyle; readonly confirm: TextStyle } {
@@ -96,9 +95,9 @@ const styles = scaledStyles(() =>
     titleBlock: { height: w(24.5), marginBottom: w(5), justifyContent: 'center' },
     center: { textAlign: 'center' },
     content: { marginBottom: w(13) },
-    bar: { width: w(290), height: w(50), flexDirection: 'row', borderTopWidth: w(0.5), borderTopColor: HAIRLINE_COLOR },
+    bar: { width: w(290), height: w(50), flexDirection: 'row', borderTopWidth: w(0.5), borderTopColor: AppPalette.hairline },
     button: { height: w(50), alignItems: 'center', justifyContent: 'center' },
-    cancel: { width: w(145), borderRightWidth: w(0.5), borderRightColor: HAIRLINE_COLOR },
+    cancel: { width: w(145), borderRightWidth: w(0.5), borderRightColor: AppPalette.hairline },
     confirm: { flex: 1 },
   }),
 );

@@ -5,6 +5,7 @@ import { showOverPage } from '../../test_support/dialog_harness';
 
 import { BottomPop, NewBottomPop } from './bottom_pop';
 import { ConfirmDialog, ConfirmDialogType } from './confirm_dialog';
+import { DialogFrame, DialogMessage } from './dialog_frame';
 import { ModalDialog } from './modal_dialog';
 import { PopAlter } from './pop_alter';
 
@@ -185,5 +186,43 @@ describe('ModalDialog', () => {
     );
     fireEvent.press(screen.getByTestId('modal-dialog-cancel'));
     expect([routesAtCancel, navigator.routes.length]).toEqual([2, 1]);
+  });
+});
+
+describe('DialogFrame', () => {
+  const pill = (testID: string) => {
+    const { width, height, borderRadius, borderColor } = styleOf(testID);
+    return { width, height, borderRadius, borderColor };
+  };
+
+  it('puts the second action left of the primary one, both 44 high pills of the given width', () => {
+    showOverPage(
+      <DialogFrame
+        title="温馨提示"
+        buttonWidth={107}
+        secondary={{ text: '取消', onPress: () => undefined, testID: 'no' }}
+        primary={{ text: '删除', onPress: () => undefined, testID: 'yes' }}
+      >
+        <DialogMessage>确定删除？</DialogMessage>
+      </DialogFrame>,
+    );
+    expect(screen.getAllByTestId(/^(no|yes)$/).map((pill) => pill.props.testID)).toEqual(['no', 'yes']);
+    expect([pill('no'), pill('yes')]).toEqual([
+      { width: 107, height: 44, borderRadius: 22, borderColor: '#ECEBEB' },
+      { width: 107, height: 44, borderRadius: 22, borderColor: undefined },
+    ]);
+    expect([StyleSheet.flatten(screen.getByText('温馨提示').props.style).fontWeight, colourOf('删除'), colourOf('取消')]).toEqual([
+      '500',
+      '#FFFFFF',
+      '#6E6E6E',
+    ]);
+  });
+
+  it('without a primary action shows the second one alone, and leaves closing to the actions', () => {
+    const taps: string[] = [];
+    const { navigator } = showOverPage(<DialogFrame title="提示" secondary={{ text: '知道了', onPress: () => taps.push('ok'), testID: 'ok' }} />);
+    fireEvent.press(screen.getByTestId('ok'));
+    expect([taps, navigator.routes.length, screen.queryByText('删除')]).toEqual([['ok'], 2, null]);
+    expect(pill('ok').width).toBe(117);
   });
 });

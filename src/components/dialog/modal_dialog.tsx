@@ -2,10 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
+import { AppPalette } from '../common/app_palette';
 import { popIfCurrent, useBuildContext } from '../common/build_context';
 import { guardedTap } from '../common/guarded_tap';
-
-import { HAIRLINE_COLOR } from './confirm_dialog';
 
 interface ModalDialogProps {
   /** The question above the buttons; it may be long and wraps. */
@@ -58,12 +57,12 @@ const styles = scaledStyles(() =>
       marginTop: w(32.5),
       flexDirection: 'row',
       borderTopWidth: w(0.5),
-      borderTopColor: HAIRLINE_COLOR,
+      borderTopColor: AppPalette.hairline,
       borderBottomLeftRadius: w(16),
       borderBottomRightRadius: w(16),
     },
     button: { width: w(150), height: w(48), alignItems: 'center', justifyContent: 'center' },
-    divider: { borderLeftWidth: w(0.5), borderLeftColor: HAIRLINE_COLOR },
+    divider: { borderLeftWidth: w(0.5), borderLeftColor: AppPalette.hairline },
     label: { fontSize: sp(16), color: '#000000' },
     confirm: { color: '#F44336' },
   }),

@@ -4,12 +4,11 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
+import { AppPalette } from '../common/app_palette';
 import { popIfCurrent, useBuildContext } from '../common/build_context';
 import type { ButtonItem } from '../common/button_item';
 import { guardedTap } from '../common/guarded_tap';
-import { labelOf } from '../common/text_style';
-
-import { HAIRLINE_COLOR } from './confirm_dialog';
+import { labelOf, type TextStyleLike } from '../common/text_style';
 
 interface PopAlterProps {
   /** The buttons, left to right; none shows a round close button under the card. */
@@ -18,6 +17,11 @@ interface PopAlterProps {
   readonly content?: string | null;
   /** Shown in place of the message; `content` is then ignored. */
   readonly contentWidget?: ReactNode;
+}
+
+/** The label of an alert's wanted action: the default label in the primary colour. */
+export function primaryItemStyle(): TextStyleLike {
+  return { color: AppPalette.primary, fontSize: sp(16), fontWeight: '400', textDecorationLine: 'none' };
 }
 
 /**
@@ -69,8 +73,8 @@ const styles = scaledStyles(() =>
     title: { textAlign: 'center', color: '#333333', fontSize: sp(20), fontWeight: 'normal', marginBottom: w(15) },
     content: { textAlign: 'center', color: '#2A2A2A', fontSize: sp(16), fontWeight: '400', marginHorizontal: w(16), marginBottom: w(32.5) },
     row: { flexDirection: 'row', width: w(300) },
-    button: { height: w(48), alignItems: 'center', justifyContent: 'center', borderTopWidth: w(0.5), borderTopColor: HAIRLINE_COLOR },
-    divider: { borderRightWidth: w(0.5), borderRightColor: HAIRLINE_COLOR },
+    button: { height: w(48), alignItems: 'center', justifyContent: 'center', borderTopWidth: w(0.5), borderTopColor: AppPalette.hairline },
+    divider: { borderRightWidth: w(0.5), borderRightColor: AppPalette.hairline },
     close: {
       marginTop: w(30),
       width: w(30),
