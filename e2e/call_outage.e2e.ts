@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { NO_ANSWER_S } from '../server/routes/video_calls';
+import { NO_ANSWER_S } from '../server/domain/video_calls';
 import { type CallKind, videoCall, voiceCall } from './in_call';
 import { confirmHangUp, expectThat, openChatFromFeed, postJsonOk, settled, signInConnected, tap, until, type E2eContext, type E2eTest } from './harness';
 

@@ -2,7 +2,7 @@ import { RoomInfo } from '../src/model/room_info';
 import type { JsonObject } from '../src/utils/json/json_reader';
 import type { JsonMap } from './api';
 import { firstSeededId, historyWalkers, seededCount } from './people';
-import { ROOM_CLOSED } from './routes/rooms';
+import { ROOM_CLOSED } from './domain/rooms';
 import { getJson, postJson, signed, signIn, signInSeeded, startTestService, type TestService } from './test_support';
 
 // Who sits in the listed matchmaking rooms, as the app reads the lists and a room's base data.

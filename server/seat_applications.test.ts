@@ -2,7 +2,7 @@ import { ApiResponse } from '../src/api/api_response';
 import { ALREADY_APPLIED, applicationOutcome } from '../src/kivo/pages/mock_live_room/controller/mock_request_join_live_controller';
 import type { JsonMap } from './api';
 import { firstSeededId } from './people';
-import { ALREADY_APPLIED as SERVICE_ALREADY_APPLIED } from './routes/rooms';
+import { ALREADY_APPLIED as SERVICE_ALREADY_APPLIED } from './domain/rooms';
 import { postJson, signed, signIn, signInSeeded, startTestService, type TestService } from './test_support';
 
 // A seat application to a listed matchmaking room, as the simulated room's control reads the answer.

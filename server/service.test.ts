@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 import type { JsonMap } from './api';
 import { devAdminHeader, devAdminHeaderValue } from './dev/admin_access';
 import { encryptForApp, imTokenUser } from './im_tokens';
-import { trackingChecksum } from './routes/tracking';
+import { trackingChecksum } from './domain/tracking';
 import { serviceLimits } from './limits';
 import { sessionCookieName } from './sessions';
 import { UserInfo } from '../src/model/user_info';

@@ -43,7 +43,7 @@ import { OvHub } from './ov/ov_hub';
 import { broadcastDevRoutes } from './dev/broadcast_dev';
 import { RtcHub } from './rtc/rtc_hub';
 import { listedRoomStreams } from './domain/dating_rooms';
-import { videoCallsOf } from './routes/video_calls';
+import { videoCallsOf } from './domain/video_calls';
 import { payForMessage } from './domain/money_moves';
 import { reachRulesOf } from './domain/reach_rules';
 import { routeAreas } from './routes';

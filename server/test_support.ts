@@ -16,7 +16,7 @@ import { _Encrypt, buildEncryptKeys } from '../src/utils/crypto/encrypt';
 import type { JsonMap } from './api';
 import { fetchAny } from './dev/admin_access';
 import { moneyOf } from './money_book';
-import { seededPhone } from './routes/login';
+import { seededPhone } from './domain/login';
 import { startService, type RunningService, type ServiceOptions } from './service';
 import { bodySignature } from './signature';
 

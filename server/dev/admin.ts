@@ -8,7 +8,7 @@ import type { Fault, Faults } from '../faults';
 import type { ServiceLog } from '../service_log';
 import { devAdminHeader, devAdminHeaderValue } from './admin_access';
 import { spoilNext } from '../media_spoils';
-import { phoneKeyOf } from '../routes/login';
+import { phoneKeyOf } from '../domain/login';
 import type { ImHub } from '../im/im_hub';
 import { accountSecurityDevRoutes } from './account_security_dev';
 import { callDevRoutes } from './call_dev';

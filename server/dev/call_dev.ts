@@ -7,7 +7,7 @@ import { isJsonMap } from '../../src/platform/im/im_wire';
 import type { ImHub } from '../im/im_hub';
 import { userRow } from '../people';
 import { ApiError } from '../api';
-import { videoCallsOf } from '../routes/video_calls';
+import { videoCallsOf } from '../domain/video_calls';
 import { contentOf, senderRecord } from './im_dev';
 
 /** The room commands the service sends into a call's chat room. */

@@ -7,9 +7,9 @@ import type { ImHub } from '../im/im_hub';
 import type { NewMessage } from '../im/im_store';
 import { userRow } from '../people';
 import { letterStampPictures, remoteConfigPictures } from '../remote_config';
-import { CHAT_VOICE_MS, chatVoiceMd5, hostFeedbackAnswers } from '../routes/chat_rows';
-import { catalogueGiftLine } from '../routes/gifts';
-import { lovePredictionCardTexts } from '../routes/kivo_chat';
+import { CHAT_VOICE_MS, chatVoiceMd5, hostFeedbackAnswers } from '../domain/chat_rows';
+import { catalogueGiftLine } from '../domain/gifts';
+import { lovePredictionCardTexts } from '../domain/kivo_chat';
 
 import { senderRecord } from './im_dev';
 

@@ -2,9 +2,9 @@ import type { Hono } from 'hono';
 
 import type { JsonMap, ServiceParts } from '../api';
 import { userRow } from '../people';
-import { growthState, recallKinds, type RecallKind } from '../routes/growth_rewards';
+import { growthState, recallKinds, type RecallKind } from '../domain/growth_rewards';
 import { KivoState } from '../domain/kivo_state';
-import { videoCallsOf } from '../routes/video_calls';
+import { videoCallsOf } from '../domain/video_calls';
 
 async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap> {
   const body: unknown = await c.req.json().catch(() => null);

@@ -5,8 +5,8 @@ import { couponsOf } from '../domain/coupon_book';
 import { updateUser, userRow } from '../people';
 import { setRemoteConfigOverride } from '../remote_config';
 import { KivoState } from '../domain/kivo_state';
-import type { Live } from '../routes/video_calls';
-import { RISK_DIALOG } from '../routes/verification';
+import type { Live } from '../domain/video_calls';
+import { RISK_DIALOG } from '../domain/verification';
 
 async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap> {
   const body: unknown = await c.req.json().catch(() => null);

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 
 import type { JsonMap, ServiceParts } from '../api';
-import { ensureLoginTables, issueOperatorToken, LoginReply, phoneKeyOf, setAuthState } from '../routes/login';
+import { ensureLoginTables, issueOperatorToken, LoginReply, phoneKeyOf, setAuthState } from '../domain/login';
 
 async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap> {
   const body: unknown = await c.req.json().catch(() => null);

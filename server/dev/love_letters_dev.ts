@@ -2,8 +2,8 @@ import type { Hono } from 'hono';
 
 import type { JsonMap, ServiceParts } from '../api';
 import { userRow } from '../people';
-import { expireLovePrediction } from '../routes/kivo_chat';
-import { putOnWall, takeOffWall } from '../routes/love_letters';
+import { expireLovePrediction } from '../domain/kivo_chat';
+import { putOnWall, takeOffWall } from '../domain/love_letters';
 
 async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap> {
   const body: unknown = await c.req.json().catch(() => null);

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 
 import type { JsonMap, ServiceParts } from '../api';
 import { userRow } from '../people';
-import { autoMatchOf } from '../routes/auto_match';
+import { autoMatchOf } from '../domain/auto_match';
 
 async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap> {
   const body: unknown = await c.req.json().catch(() => null);

@@ -3,7 +3,7 @@ import type { Hono } from 'hono';
 import type { JsonMap, ServiceParts } from '../api';
 import { userRow } from '../people';
 import { KivoState } from '../domain/kivo_state';
-import { ONLINE_NOTICE } from '../routes/online_remind';
+import { ONLINE_NOTICE } from '../domain/online_remind';
 
 async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap> {
   const body: unknown = await c.req.json().catch(() => null);

@@ -2,7 +2,7 @@ import type { Hono } from 'hono';
 
 import type { JsonMap, ServiceParts } from '../api';
 import { KivoPrivateMessageCtrlType } from '../../src/control/message/message_ctrl_types';
-import { callTaskPendant, pendantTasks } from '../routes/activity_pendants';
+import { callTaskPendant, pendantTasks } from '../domain/activity_pendants';
 import { KivoState } from '../domain/kivo_state';
 
 async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap> {

@@ -3,8 +3,8 @@ import type { Hono } from 'hono';
 import type { JsonMap, ServiceParts } from '../api';
 import { updateUser } from '../people';
 import { setRemoteConfigOverride } from '../remote_config';
-import { ensureLoginTables, phoneKeyOf } from '../routes/login';
-import { faceOutcomes, presetFaceOutcome } from '../routes/registration';
+import { ensureLoginTables, phoneKeyOf } from '../domain/login';
+import { faceOutcomes, presetFaceOutcome } from '../domain/registration';
 
 async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap> {
   const body: unknown = await c.req.json().catch(() => null);

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 
 import type { JsonMap, ServiceParts } from '../api';
-import { CheckinBook, type CheckinState } from '../routes/daily_sign_in';
+import { CheckinBook, type CheckinState } from '../domain/daily_sign_in';
 
 async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap> {
   const body: unknown = await c.req.json().catch(() => null);

@@ -8,7 +8,7 @@ import { isJsonMap } from '../../src/platform/im/im_wire';
 import type { ImHub } from '../im/im_hub';
 import { firstSeededId, updateUser, userRow } from '../people';
 import { KivoState } from '../domain/kivo_state';
-import { recordVisit, unreadVisitsOf } from '../routes/social';
+import { recordVisit, unreadVisitsOf } from '../domain/social';
 
 import { contentOf, senderRecord } from './im_dev';
 

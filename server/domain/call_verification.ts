@@ -1,7 +1,7 @@
 import { ApiError, type JsonMap } from '../api';
 import { faceInfoOf, userRow } from '../people';
 import type { Db } from '../store';
-import { authStateOf, ensureLoginTables, LoginReply } from '../routes/login';
+import { authStateOf, ensureLoginTables, LoginReply } from './login';
 
 /** The refusals of a call whose caller, or callee, has not passed a check the service demands. */
 export const CallVerificationReply = {

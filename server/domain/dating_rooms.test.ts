@@ -4,7 +4,7 @@ import type { JsonObject } from '../../src/utils/json/json_reader';
 import { MockRoomInfo } from '../../src/kivo/pages/mock_live_room/mock_room_info';
 import { LIVE_ROOM_TYPE } from '../../src/utils/session/common_util';
 import type { JsonMap } from '../api';
-import { ROOM_CLOSED } from '../routes/rooms';
+import { ROOM_CLOSED } from './rooms';
 import { getJson, postJson, signed, signInSeeded, startTestService, type TestService } from '../test_support';
 
 let service: TestService;

@@ -9,7 +9,7 @@ import type { JsonMap } from '../api';
 import { issueImToken } from '../im_tokens';
 import { personVideoBytes } from '../media_catalogue';
 import { firstSeededId, seededPortraitPerson, userRow } from '../people';
-import { VOICE_HANG_UP_TOAST } from '../routes/video_calls';
+import { VOICE_HANG_UP_TOAST } from './video_calls';
 import { getJson, postJson, signed, signIn, startTestService, type TestService } from '../test_support';
 
 let service: TestService;

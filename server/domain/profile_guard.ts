@@ -1,5 +1,5 @@
 import type { JsonMap } from '../api';
-import { catalogueGiftLine } from '../routes/gifts';
+import { catalogueGiftLine } from './gifts';
 import { firstSeededId, seededCount, userJson, userRow } from '../people';
 import type { Db } from '../store';
 import { intimacyOf } from './intimacy';

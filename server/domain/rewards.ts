@@ -1,7 +1,7 @@
 import type { JsonMap, ServiceParts } from '../api';
 import { userRow } from '../people';
-import { claimRechargeDay } from '../routes/daily_sign_in';
-import { addBagGifts, ROSE_GIFT_ID } from '../routes/gifts';
+import { claimRechargeDay } from './daily_sign_in';
+import { addBagGifts, ROSE_GIFT_ID } from './gifts';
 import { dayOf, KivoState } from './kivo_state';
 import { BillKind, billText } from '../money_book';
 import { grantReward, moneyTransaction } from './money_moves';

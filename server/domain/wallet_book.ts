@@ -1,7 +1,7 @@
 import type { JsonMap } from '../api';
 import { moneyOf, yuanText } from '../money_book';
 import type { Db } from '../store';
-import { authStateOf } from '../routes/login';
+import { authStateOf } from './login';
 import { KivoState } from './kivo_state';
 
 // The service's side of the wallet pages beside the money book: the bound Alipay account, the

@@ -5,7 +5,7 @@ import { ReplyCode } from '../api';
 import { datingRoomJson } from '../domain/dating_rooms';
 import { matchmakingRoomIds } from '../domain/matchmaking_rooms';
 import { KivoState } from '../domain/kivo_state';
-import { ROOM_CLOSED } from '../routes/rooms';
+import { ROOM_CLOSED } from '../domain/rooms';
 import type { Db } from '../store';
 import type { ImNameRefusal } from './im_hub';
 

@@ -7,11 +7,11 @@ import { moneyOf, yuanText } from '../money_book';
 import { walletDiamonds } from '../domain/money_moves';
 import { KivoState } from '../domain/kivo_state';
 import { receivedGifts } from '../domain/profile_guard';
-import { callPriceOf, videoPriceChoices } from '../routes/kivo_settings';
-import { VIDEO, VOICE } from '../routes/video_calls';
+import { callPriceOf, videoPriceChoices } from '../domain/kivo_settings';
+import { VIDEO, VOICE } from '../domain/video_calls';
 import { couponsOf } from '../domain/coupon_book';
-import { NEW_USER_DAYS, newUserCouponTaken, newUserDay } from '../routes/growth_rewards';
-import { newcomerSocialTasks } from '../routes/task_center';
+import { NEW_USER_DAYS, newUserCouponTaken, newUserDay } from '../domain/growth_rewards';
+import { newcomerSocialTasks } from '../domain/task_center';
 
 /**
  * What a stand-in page shows of what the service holds: a line of a card (with a copy button when

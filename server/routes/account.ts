@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { ApiError, defineArea, ReplyCode } from '../api';
 import { fieldsOf, text } from '../request_fields';
-import { phoneCodeLifetimeMs, riskData } from './login';
+import { phoneCodeLifetimeMs, riskData } from '../domain/login';
 
 const codeCheck = z.object({ request_id: text(64, 1), code: text(8, 1) });
 const binding = z.object({ param: codeCheck });

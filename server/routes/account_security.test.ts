@@ -3,7 +3,7 @@ import { _Encrypt, buildEncryptKeys } from '../../src/utils/crypto/encrypt';
 import { asList, asObject } from '../../src/utils/json/json_reader';
 import type { JsonMap } from '../api';
 import { getJson, postJson, signed, signInSeeded, startTestService, type TestService } from '../test_support';
-import { seededPhone } from './login';
+import { seededPhone } from '../domain/login';
 
 /** The app's digests and ciphers with the build's keys, read where the cases are listed. */
 const cipher = new _Encrypt(buildEncryptKeys());

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { ApiError, defineArea, ReplyCode } from '../api';
 import { fieldsOf, id, int, link, text } from '../request_fields';
 import { CANCELLED_MARK, CancellationReply, ensureAccountSecurityTables, md5 } from '../domain/account_marks';
-import { decryptPhone, phoneCodeLifetimeMs } from './login';
+import { decryptPhone, phoneCodeLifetimeMs } from '../domain/login';
 
 /** The reasons a user may give for closing an account, by id. */
 export const cancellationReasons: readonly { readonly id: number; readonly desc: string }[] = [

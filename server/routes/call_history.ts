@@ -1,7 +1,7 @@
 import { defineArea, type JsonMap } from '../api';
 import { userRow } from '../people';
 import { KivoState, optionalInt, signedIn } from '../domain/kivo_state';
-import { ENDED, talkText, type Live } from './video_calls';
+import { ENDED, talkText, type Live } from '../domain/video_calls';
 
 const PAGE = 20;
 const GREY = 0xff999999;

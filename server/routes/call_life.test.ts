@@ -19,7 +19,7 @@ import {
   type ImParty,
   type TestService,
 } from '../test_support';
-import { videoCallsOf } from './video_calls';
+import { videoCallsOf } from '../domain/video_calls';
 
 // A call's life where its members stop beating, owe several minutes at once, or are rung while busy.
 

@@ -13,7 +13,7 @@ import type { RouteArguments } from '../../src/utils/router/route_table';
 import type { JsonMap } from '../api';
 import { firstSeededId } from '../people';
 import { getJson, postJson, signed, signInSeeded, startTestService, walletAs, type TestService } from '../test_support';
-import { videoCallsOf } from './video_calls';
+import { videoCallsOf } from '../domain/video_calls';
 
 // Who pays a call is the service's to decide from the records it holds, whatever star a client
 // names: each row is a caller and a callee with the video prices they set, the star the caller

@@ -1,6 +1,6 @@
 import { ApiError, defineArea, ReplyCode, requiredText } from '../api';
 import { KivoState, signedIn } from '../domain/kivo_state';
-import type { Live } from './video_calls';
+import type { Live } from '../domain/video_calls';
 
 /**
  * A call's state for its two members: what a call screen asks once it hears the service again,

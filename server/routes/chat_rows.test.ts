@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import type { JsonMap } from '../api';
 import { postJson, signed, startWithTwoUsers, type TestService } from '../test_support';
 
-import { chatVoiceMd5 } from './chat_rows';
+import { chatVoiceMd5 } from '../domain/chat_rows';
 import { fetchAny } from '../dev/admin_access';
 
 let service: TestService;

@@ -5,7 +5,7 @@ import { _Encrypt } from '../../src/utils/crypto/encrypt';
 import { firstSeededId } from '../people';
 import { md5Hex } from '../signature';
 import { getJson, postJson, rechargeByWeChat, saveWeChat, signed, signIn, startTestService, type TestService, type Caller } from '../test_support';
-import { seededPhone } from './login';
+import { seededPhone } from '../domain/login';
 import { freshApp } from '../../src/test_support/fresh_app';
 
 // The client's digests and ciphers are the running app's.

@@ -6,7 +6,7 @@ import { actionsHtml, framedPage, openInApp, sectionHtml, type Section } from '.
 import { faceInfoOf, updateUser, userRow } from '../people';
 import { sessionCookieName } from '../sessions';
 import { tellUserDataChanged, UserDataChange } from '../domain/kivo_state';
-import { authStateOf } from './login';
+import { authStateOf } from '../domain/login';
 
 // The upgrade page "升级优质嘉宾": a woman applies there and the service grants the host's
 // verification role ("优质嘉宾", role 1) at once by its rule: she passed both the real-avatar

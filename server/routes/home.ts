@@ -1,6 +1,6 @@
 import { defineArea, type JsonMap } from '../api';
 import { bannerSvg, iconSvg, SVG_HEADERS, type IconGlyph } from '../drawn_pictures';
-import { giftWallBanners } from './gifts';
+import { giftWallBanners } from '../domain/gifts';
 import { userRow } from '../people';
 import { signedIn } from '../domain/kivo_state';
 

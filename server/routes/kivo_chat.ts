@@ -1,23 +1,11 @@
 import { KivoPrivateMessageCtrlType } from '../../src/control/message/message_ctrl_types';
 import { z } from 'zod';
-
-import { ApiError, defineArea, ReplyCode, type JsonMap, type ServiceParts } from '../api';
-import {
-  bannerSvg,
-  iconSvg,
-  letterEnvelopeSvg,
-  letterPaperSvg,
-  letterStampSvg,
-  moreGreetingsSvg,
-  secretSignalCardSvg,
-  SVG_HEADERS,
-  type IconGlyph,
-} from '../drawn_pictures';
+import { ApiError, defineArea, ReplyCode, type JsonMap } from '../api';
+import { bannerSvg, iconSvg, letterPaperSvg, moreGreetingsSvg, SVG_HEADERS } from '../drawn_pictures';
 import { userRow } from '../people';
-import { letterStampPictures } from '../remote_config';
 import { fieldsOf, flag, id, int, maxId, orElse, text } from '../request_fields';
-import { deliverGreeting } from './social';
-import { existingUser, KivoState, nowSeconds, peoplePage, requireRisk, signedIn, tellUserDataChanged, UserDataChange } from '../domain/kivo_state';
+import { deliverGreeting } from '../domain/social';
+import { existingUser, KivoState, peoplePage, requireRisk, signedIn, tellUserDataChanged, UserDataChange } from '../domain/kivo_state';
 import { BillKind, billText } from '../money_book';
 import { moneyTransaction, spendDiamonds } from '../domain/money_moves';
 import { reachRulesOf } from '../domain/reach_rules';
@@ -34,165 +22,28 @@ import {
   VOICE_PHRASE,
   voiceSamplePhrases,
 } from '../domain/greeting_templates';
-
-/** A love note as the service keeps it; its code word reaches only its two people, who both see it. */
-interface Letter {
-  letter_id: number;
-  from_uid: number;
-  to_uid: number;
-  template_id: number;
-  content: string;
-  secret_signal: string;
-  scene_type: number;
-  live_id: string | null;
-  opened: boolean;
-  /** Not opened in time: it can no longer be opened. */
-  expired?: boolean;
-  created_at: number;
-}
-
-const APP_LINK = 'mekalon://com.havrel.ferin';
-/** Where a limited user learns how to greet more: the page of the greeting tools. */
-const MORE_GREETINGS = `${APP_LINK}/kivo/add/greet?title=${encodeURIComponent('招呼语')}`;
-const greetLimitBlock = {
-  title: '今日招呼次数已用完',
-  content: [
-    { text: '今天的打招呼次数已经用完了，', high_light: 0 },
-    { text: '完成任务', high_light: 1 },
-    { text: '可以获得更多打招呼次数', high_light: 0 },
-  ],
-  confirm_text: '去完成',
-  url: MORE_GREETINGS,
-};
-const oneKeyGreetLimit = { unlock_desp: '完成任务可解锁更多打招呼次数', unlock_url: MORE_GREETINGS };
-/** The steps the more-greetings page's picture shows: the tasks that unlock more greetings, as the limit's dialogs say. */
-const moreGreetingSteps = [
-  ['打开任务中心', '在“我的”页点击“任务中心”'],
-  ['完成任务', '新手任务和每日任务都算'],
-  ['获得更多打招呼次数', '完成后即可继续打招呼'],
-] as const;
-
-/** The unlimited-chat offer; its button opens the recharge sheet. */
-const unlimitChatDialog = (baseUrl: string) => ({
-  pop_image: `${baseUrl}/media/chat/unlimit_banner.svg`,
-  list: [
-    { item_name: '特权', item_icon: `${baseUrl}/media/chat/chat.svg`, item_title: '无限畅聊', item_content: '私信不限条数' },
-    { item_name: '专属', item_icon: `${baseUrl}/media/chat/level.svg`, item_title: '身份标识', item_content: '聊天展示专属标识' },
-  ],
-  router: `${APP_LINK}/half_screen_recharge`,
-  bottom_btn_icon: '',
-  bottom_btn_text: '立即开通',
-  bottom_tips: ['开通后立即生效', '', '可随时在设置中关闭'],
-});
-
-/** The chat's pictures: entry icons and the offer's banner, drawn here. */
-const chatIcons = new Map<string, readonly [IconGlyph, string, string]>([
-  ['letter.svg', ['letter', '#FF9EC0', '#FF5C8D']],
-  ['letter_new.svg', ['letter', '#C79BFF', '#8F6BFF']],
-  ['prediction.svg', ['prediction', '#FFC36B', '#FF7A45']],
-  ['chat.svg', ['chat', '#FF9EC0', '#FF5C8D']],
-  ['level.svg', ['level', '#FFD25E', '#FFA024']],
-  ['one_key_greet.svg', ['chat', '#D456FF', '#FF4AC4']],
-]);
-/** The letter cards' stamps, in the boxes the cards give them, the fortune letter's code-word card and the newer letter's envelopes. */
-const drawnCards = new Map<string, () => string>([
-  [letterStampPictures.classic, () => letterStampSvg(92.5, 92.5, '#FFE1EA', '#FF5C8D')],
-  [letterStampPictures.newer, () => letterStampSvg(92.5, 57, '#EEE3FF', '#8F6BFF')],
-  ['secret_signal_dialog_bg.svg', secretSignalCardSvg],
-  // The newer letter's styles, each its own envelope.
-  ['letter_envelope_1.svg', () => letterEnvelopeSvg(1)],
-  ['letter_envelope_2.svg', () => letterEnvelopeSvg(2)],
-  ['letter_envelope_3.svg', () => letterEnvelopeSvg(3)],
-]);
-// The offer's banner is drawn in the shape of the box its dialog fits it to, so its words stay readable there.
-const chatBanners = new Map<string, readonly [string, string, string, string, number, number]>([
-  ['unlimit_banner.svg', ['无限畅聊', '私信不限条数', '#FF86AE', '#8F6BFF', 220, 110]],
-]);
-/** The letters' papers: the classic one and one per style of the newer letter. */
-const letterPapers = new Map<string, readonly [string, string, string, string | null]>([
-  ['letter_bg.svg', ['#FFF8EC', '#FFE6C7', '#D9A33A', null]],
-  ['letter_paper_1.svg', ['#FFF8EA', '#FBE3BC', '#C98A4B', '#8A4E22']],
-  ['letter_paper_2.svg', ['#FFF0F4', '#FFC9D8', '#E35A7C', '#9C1F4A']],
-  ['letter_paper_3.svg', ['#FFF4E8', '#FFD9B8', '#F76B14', '#2A0E45']],
-]);
-
-/** The lots a draw gives, in turn: grade 1 gold, 2 silver, 3 wood. */
-const lotTemplates = [
-  { id: 1, grade: 1, level: '上上签', title: '天作之合，良缘自来', content: '遇见你的那天，风都变得温柔。' },
-  { id: 2, grade: 2, level: '上签', title: '情投意合，缘分渐浓', content: '想和你慢慢走，把日子过成诗。' },
-  { id: 3, grade: 3, level: '中签', title: '静待花开，缘来不迟', content: '愿你被这个世界温柔以待。' },
-];
-
-/** What a lot of that grade shows around its letter, with the card its receiver types the code word on. */
-function lotOf(baseUrl: string, grade: number): JsonMap {
-  return { prediction_result: grade, bottom_text: '缘分天注定，签文见真心', secret_signal_dialog_bg: `${baseUrl}/media/chat/secret_signal_dialog_bg.svg` };
-}
-
-function letterStatus(letter: Letter): number {
-  if (letter.opened) return 3;
-  return letter.expired === true ? -1 : 0;
-}
-
-/** Both people of the letter hear of its new status. */
-function tellStatus(parts: ServiceParts, letter: Letter): void {
-  for (const to of [letter.from_uid, letter.to_uid]) {
-    parts.sendImCtrl({
-      to: String(to),
-      room: false,
-      ctrl: KivoPrivateMessageCtrlType.lovePredictionStatusUpdateMsg,
-      target: String(to),
-      extra: { letter_id: letter.letter_id, status: letterStatus(letter) },
-    });
-  }
-}
-
-/** Lets a waiting love prediction run out, as its time limit does; false when there is no such waiting one. */
-export function expireLovePrediction(parts: ServiceParts, letterId: number): boolean {
-  const state = new KivoState(parts.db);
-  const letter = state.get<Letter>('letter', 0, letterId);
-  if (letter === null || letter.opened) return false;
-  const expired = { ...letter, expired: true };
-  state.put('letter', 0, letterId, expired);
-  tellStatus(parts, expired);
-  return true;
-}
-
-/** A drawn love prediction sent to its receiver, waiting for the code word; answers it with its new id. */
-export function sendLovePrediction(state: KivoState, sent: Omit<Letter, 'letter_id' | 'opened' | 'created_at'>): Letter {
-  const letter: Letter = { ...sent, letter_id: state.next('letter'), opened: false, created_at: nowSeconds() };
-  state.put('letter', 0, letter.letter_id, letter);
-  return letter;
-}
-
-/**
- * The texts of a love prediction's chat card beside its id: the draw is free, so the receiver's
- * card names the code word, never a price.
- */
-export const lovePredictionCardTexts = {
-  receive_top_text: 'Ta送给你一封姻缘签文',
-  receive_center_text: '输入暗号领取',
-  bottom_text: { text: '点击查看', high_light_text: '签文' },
-  tip_text: '输入暗号即可领取',
-} as const;
-
-/** The letter as its reader sees it: the text only once it was opened with its code word. */
-function letterJson(letter: Letter, reader: number): JsonMap {
-  const visible = letter.opened || letter.from_uid === reader;
-  return {
-    letter_id: letter.letter_id,
-    from_uid: letter.from_uid,
-    to_uid: letter.to_uid,
-    template_id: letter.template_id,
-    // 3 is opened and -1 expired, as the chat's prediction rows read them.
-    status: letterStatus(letter),
-    content: visible ? letter.content : '',
-    created_at: letter.created_at,
-  };
-}
+import {
+  type Letter,
+  greetLimitBlock,
+  oneKeyGreetLimit,
+  moreGreetingSteps,
+  unlimitChatDialog,
+  chatIcons,
+  drawnCards,
+  chatBanners,
+  letterPapers,
+  lotTemplates,
+  lotOf,
+  tellStatus,
+  sendLovePrediction,
+  lovePredictionCardTexts,
+  letterJson,
+} from '../domain/kivo_chat';
 
 const messageId = () => int(0, maxId).nullable().optional();
 const greeting = z.object({ uids: z.array(id()).min(1).max(100), msg_id: messageId() });
 const oneKeyGreeting = greeting.extend({ text_message_id: messageId(), voice_message_id: messageId() });
+
 // The app asks with 0 as well, for nobody in particular.
 const chatStatus = z.object({ to_uid: int(0, maxId), is_unread: orElse(flag(), 0) });
 const phraseType = int(1, 2);

@@ -1,7 +1,7 @@
 import { ApiError, defineArea, ReplyCode, requiredInt } from '../api';
 import { shortBalance } from '../money_book';
 import { userRow } from '../people';
-import { autoMatchOf, mayPaySpeedDating, quickMatchTaskOf, SPEED_DATING_PRICE, type QuickMatchTask as Task } from './auto_match';
+import { autoMatchOf, mayPaySpeedDating, quickMatchTaskOf, SPEED_DATING_PRICE, type QuickMatchTask as Task } from '../domain/auto_match';
 import { KivoState, optionalText, signedIn } from '../domain/kivo_state';
 
 const HEARTBEAT_INTERVAL = 5;

@@ -1,7 +1,7 @@
 import { ApiError, defineArea, ReplyCode, requiredInt } from '../api';
 import { existingUser, KivoState, nowSeconds, optionalInt, signedIn, usersJson } from '../domain/kivo_state';
 import { guardRankPage } from '../domain/profile_guard';
-import { shownVisits } from './social';
+import { shownVisits } from '../domain/social';
 
 const PAGE = 20;
 const APP_LINK = 'mekalon://com.havrel.ferin';

@@ -2,7 +2,7 @@ import { ApiError, defineArea, ReplyCode, requiredInt, requiredText } from '../a
 import { ApiRequestSettings } from '../../src/config/app_settings';
 import { md5Hex } from '../signature';
 import { BillKind, billText, shortBalance } from '../money_book';
-import { catalogueGiftPrice, giftReceivers, isCatalogueGift, isLuckyCatalogueGift, spendBagGifts } from './gifts';
+import { catalogueGiftPrice, giftReceivers, isCatalogueGift, isLuckyCatalogueGift, spendBagGifts } from '../domain/gifts';
 import { KivoState, optionalText, signedIn } from '../domain/kivo_state';
 import { grantReward, moneyTransaction, nickOf, payPeers } from '../domain/money_moves';
 

@@ -4,7 +4,7 @@ import { freshApp } from '../../src/test_support/fresh_app';
 import { _Encrypt } from '../../src/utils/crypto/encrypt';
 import { getJson, postJson, signed, startTestService, type TestService } from '../test_support';
 
-import { decryptPhone, seededPhone } from './login';
+import { decryptPhone, seededPhone } from '../domain/login';
 import { fetchAny } from '../dev/admin_access';
 
 let service: TestService;

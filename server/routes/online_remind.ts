@@ -1,19 +1,12 @@
 import { z } from 'zod';
-
 import { defineArea } from '../api';
 import { userJson, userRow } from '../people';
 import { fieldsOf, int, orElse } from '../request_fields';
 import { intimacyOf } from '../domain/intimacy';
 import { KivoState, signedIn } from '../domain/kivo_state';
-
-/** The kind under which a user's online notices are kept: the ids of those who came online, newest last. */
-export const ONLINE_NOTICE = 'online_notice';
+import { ONLINE_NOTICE, CLOSE_FRIENDS, CAME_ONLINE } from '../domain/online_remind';
 
 const listQuery = z.object({ page: orElse(int(1, 10_000), 1), size: orElse(int(1, 100), 20) });
-
-/** Close friends' sections come first; anyone the user has no intimacy with is only named. */
-const CLOSE_FRIENDS = 2;
-const CAME_ONLINE = 1;
 
 /** The online-reminder entrance of the home, social and video-dating tabs, and the list it opens. */
 export const onlineRemindArea = defineArea('online_remind', (api) => {

@@ -4,8 +4,8 @@ import { _Encrypt } from '../../src/utils/crypto/encrypt';
 import { asObject, type JsonObject } from '../../src/utils/json/json_reader';
 import type { JsonMap } from '../api';
 import { getJson, postJson, signed, signIn, startTestService, type TestService } from '../test_support';
-import { phoneKeyOf } from './login';
-import { ageOn } from './profile';
+import { phoneKeyOf } from '../domain/login';
+import { ageOn } from '../domain/profile';
 import { freshApp } from '../../src/test_support/fresh_app';
 
 // The client's digests and ciphers are the running app's.

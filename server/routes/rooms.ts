@@ -1,23 +1,13 @@
 import { getCookie } from 'hono/cookie';
-
 import { z } from 'zod';
-
 import { ApiError, defineArea, ReplyCode, requiredText } from '../api';
 import { datingRoomJson, datingRoomPage } from '../domain/dating_rooms';
 import { matchmakingRoomJson } from '../domain/matchmaking_rooms';
 import { fieldsOf, int, orElse, text } from '../request_fields';
 import { sessionCookieName } from '../sessions';
 import { KivoState, nowSeconds, signedIn } from '../domain/kivo_state';
-import { authStateOf, ensureLoginTables, LoginReply } from './login';
-
-/** The answer to the base data of a room that is not live. */
-export const ROOM_CLOSED = '该直播间已关闭';
-
-/** The code and answer of a second seat application to a room whose host has not answered the first. */
-export const ALREADY_APPLIED = 3701;
-export const ALREADY_APPLIED_TEXT = '请勿重复申请';
-export const REAL_NAME_FIRST = '请先完成实名认证';
-const REAL_NAME_DONE = 4;
+import { authStateOf, ensureLoginTables, LoginReply } from '../domain/login';
+import { ROOM_CLOSED, ALREADY_APPLIED, ALREADY_APPLIED_TEXT, REAL_NAME_FIRST, REAL_NAME_DONE } from '../domain/rooms';
 
 const listAsk = z.object({ start: orElse(int(0, 100_000), 0), screen_ages: text(16).optional(), screen_locations: text(16).optional() });
 

@@ -1,17 +1,8 @@
 import { gunzipSync } from 'node:zlib';
-
-import { ApiSettings } from '../../src/config/app_settings';
 import { defineArea, type JsonMap } from '../api';
 import { parseJsonWithin } from '../json_limits';
 import { serviceLimits } from '../limits';
-import { md5Hex } from '../signature';
-
-/** The checksum an event must carry: its time, user, session and the salts. */
-export function trackingChecksum(event: JsonMap): string {
-  const [first, second] = ApiSettings.trackingSalts;
-  const userId = String(event.md_userid ?? '');
-  return md5Hex(String(event.md_etime ?? '') + userId + first + String(event.md_session ?? '') + (userId.length < 5 ? second : ''));
-}
+import { trackingChecksum } from '../domain/tracking';
 
 /** What the app reports: tracking events and error reports, stored so tests can count them. */
 export const trackingArea = defineArea('tracking', (api) => {

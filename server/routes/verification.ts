@@ -1,33 +1,14 @@
 import { randomBytes } from 'node:crypto';
-
 import { z } from 'zod';
-
 import { ApiError, defineArea, ReplyCode, ReplyWithTop, type JsonMap } from '../api';
-import { faceInfoOf, updateUser, userRow } from '../people';
+import { faceInfoOf, updateUser } from '../people';
 import { fieldsOf, text } from '../request_fields';
 import { KivoState, signedIn, tellUserDataChanged, UserDataChange } from '../domain/kivo_state';
-import { decryptPhone } from './login';
-import { openFaceOrder, requireIdSexOfAccount, takeFacePass } from './registration';
-
-/** A resident ID number: 17 digits and their check character, or the older 15 digits. */
-function isIdNumber(idNo: string): boolean {
-  if (/^\d{15}$/.test(idNo)) return true;
-  if (!/^\d{17}[\dXx]$/.test(idNo)) return false;
-  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-  const sum = weights.reduce((total, weight, i) => total + weight * Number(idNo[i]), 0);
-  return '10X98765432'[sum % 11] === idNo[17].toUpperCase();
-}
+import { decryptPhone } from '../domain/login';
+import { openFaceOrder, requireIdSexOfAccount, takeFacePass } from '../domain/registration';
+import { isIdNumber, hasApprovedPortrait, RISK_DIALOG } from '../domain/verification';
 
 const realNameCheck = z.object({ name: text(32, 1), cert_no: text(2048, 1) });
-
-/** Whether the user's own portrait passed its review: the real-avatar check compares the face with it. */
-function hasApprovedPortrait(db: Parameters<typeof userRow>[0], uid: number): boolean {
-  const row = userRow(db, uid);
-  return row !== null && row.portrait !== '' && (JSON.parse(row.fields) as JsonMap).portrait_check === 1;
-}
-
-/** The state kind of the risk dialog the admin interface set for a user's next dialog request. */
-export const RISK_DIALOG = 'risk_dialog';
 
 /** Risk dialog contents and the verification requests; the real-person check passes on a face the sandbox passed. */
 export const verificationArea = defineArea('verification', (api) => {

@@ -14,7 +14,7 @@ import { OrukZTConfigManager } from '../../../../utils/config/oruk_zt_config_man
 import { AppNavigators } from '../../../../utils/router/app_navigators';
 import type { RouteArguments } from '../../../../utils/router/route_table';
 import { Vudivud } from '../../../../utils/session/vudivud';
-import { decryptPhone } from '../../../../../server/routes/login';
+import { decryptPhone } from '../../../../../server/domain/login';
 
 import { CancellationCodePageState } from './cancellation_code_page_state';
 import { CancellationAccountInfoPageState, CancellationReasonsPageState, SafeAreaDetailPageState, SafeAreaPageState } from './cancellation_page_states';
