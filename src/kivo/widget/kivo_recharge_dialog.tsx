@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppScope } from '../../generic/app_scope';
+import { AppPalette } from '../../components/common/app_palette';
 import { AssetImage, registerAssetImages } from '../../components/common/asset_image';
 import { popIfCurrent, useBuildContext } from '../../components/common/build_context';
 import { ListLoadFailed } from '../../components/common/list_load_look';
@@ -20,7 +21,6 @@ registerAssetImages({
   'images/ap_kivo_charge_question_tip.png': require('./images/ap_kivo_charge_question_tip.png'),
 });
 
-const BUTTON = '#F85AEF';
 /** The panel scrolls only on a screen too short for it. */
 const PANEL_SHARE_OF_SCREEN = 0.9;
 
@@ -106,6 +106,6 @@ const styles = scaledStyles(() =>
     cardText: { marginTop: w(10), marginHorizontal: w(20), fontSize: sp(13), lineHeight: sp(13) * 1.5, color: '#666666' },
     cardLine: { marginTop: w(15), height: 0.5, alignSelf: 'stretch', backgroundColor: '#EEEEEE' },
     cardButton: { width: w(333), height: w(36), alignItems: 'center', justifyContent: 'center' },
-    cardButtonText: { fontSize: sp(15), color: BUTTON },
+    cardButtonText: { fontSize: sp(15), color: AppPalette.primary },
   }),
 );

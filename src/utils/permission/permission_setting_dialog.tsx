@@ -1,8 +1,8 @@
-import { PopAlter } from '../../components/dialog/pop_alter';
+import { PopAlter, primaryItemStyle } from '../../components/dialog/pop_alter';
 import { popIfCurrent, useBuildContext } from '../../components/common/build_context';
 import type { DialogProps } from '../router/dialog_params';
 
-/** "权限设置提醒": closes its route with true for "前往设置" and false for "取消". */
+/** "权限设置提醒": closes its route with true for "前往设置", the highlighted one, and false for "取消". */
 export function PermissionSettingDialog({ args }: DialogProps<'PermissionSettingDialog'>) {
   const context = useBuildContext();
   return (
@@ -10,7 +10,7 @@ export function PermissionSettingDialog({ args }: DialogProps<'PermissionSetting
       title="权限设置提醒"
       content={args.content}
       items={[
-        { title: '前往设置', callback: () => popIfCurrent(context, true) },
+        { title: '前往设置', textStyle: primaryItemStyle(), callback: () => popIfCurrent(context, true) },
         { title: '取消', callback: () => popIfCurrent(context, false) },
       ]}
     />

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppPalette } from '../../components/common/app_palette';
 import { fastClickUtil } from '../device/fast_click_util';
 import { sp, w } from '../device/screen_util';
 import type { RiskDialogInfo } from './risk_dialog_info';
@@ -9,9 +10,6 @@ interface KivoRiskDialogProps {
   readonly info: RiskDialogInfo;
   readonly onTap: (() => void) | null;
 }
-
-const ACCENT = '#F18CFF';
-const HAIRLINE = '#E5E5E5';
 
 /** The risk dialog card: the server's title, text and button; only its button leads away. */
 export function KivoRiskDialog({ info, onTap }: KivoRiskDialogProps) {
@@ -50,7 +48,7 @@ const buildStyles = (cardWidth: number) =>
     body: { paddingHorizontal: w(20), paddingTop: w(24), paddingBottom: w(20) },
     title: { color: '#000000', fontSize: sp(17), fontWeight: '700', textAlign: 'center', marginBottom: w(10) },
     content: { color: '#333333', fontSize: sp(14), lineHeight: sp(20), textAlign: 'center' },
-    divider: { height: StyleSheet.hairlineWidth, backgroundColor: HAIRLINE },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppPalette.hairline },
     button: { height: w(48), alignItems: 'center', justifyContent: 'center' },
-    buttonText: { color: ACCENT, fontSize: sp(16) },
+    buttonText: { color: AppPalette.primary, fontSize: sp(16) },
   });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppPalette } from '../../../components/common/app_palette';
 import { popIfCurrent, useBuildContext } from '../../../components/common/build_context';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { sp, w } from '../../../utils/device/screen_util';
@@ -32,11 +33,19 @@ export function MaleVoiceBlockDialog() {
 const styles = scaledStyles(() =>
   StyleSheet.create({
     fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    card: { width: w(280), borderRadius: w(12), backgroundColor: '#FFFFFF', paddingTop: w(20), overflow: 'hidden' },
-    title: { textAlign: 'center', fontSize: sp(17), fontWeight: '600', color: '#222222' },
-    message: { marginTop: w(10), marginHorizontal: w(20), marginBottom: w(20), textAlign: 'center', fontSize: sp(14), color: '#888888', lineHeight: sp(20) },
-    line: { height: w(0.5), backgroundColor: '#EEEEEE' },
+    card: { width: w(300), borderRadius: w(16), backgroundColor: '#FFFFFF', paddingTop: w(26), overflow: 'hidden' },
+    title: { textAlign: 'center', fontSize: sp(18), fontWeight: '500', color: AppPalette.dialogTitle },
+    message: {
+      marginTop: w(10),
+      marginHorizontal: w(20),
+      marginBottom: w(20),
+      textAlign: 'center',
+      fontSize: sp(14),
+      color: AppPalette.dialogText,
+      lineHeight: sp(20),
+    },
+    line: { height: w(0.5), backgroundColor: AppPalette.hairline },
     button: { height: w(48), alignItems: 'center', justifyContent: 'center' },
-    buttonText: { fontSize: sp(16), color: '#8F6BFF', fontWeight: '600' },
+    buttonText: { fontSize: sp(16), color: AppPalette.primary },
   }),
 );

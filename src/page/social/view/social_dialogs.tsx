@@ -2,9 +2,8 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { popIfCurrent, useBuildContext } from '../../../components/common/build_context';
 import { NewBottomPop } from '../../../components/dialog/bottom_pop';
-import { PopAlter } from '../../../components/dialog/pop_alter';
+import { PopAlter, primaryItemStyle } from '../../../components/dialog/pop_alter';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
-import { sp } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import type { DialogProps } from '../../../utils/router/dialog_params';
 
@@ -41,7 +40,7 @@ export function SocialConfirmAlert({ args }: DialogProps<'SocialConfirmAlert'>) 
         { title: '取消' },
         {
           title: '确认',
-          textStyle: { color: '#774EF5', fontSize: sp(16), fontWeight: '400', textDecorationLine: 'none' },
+          textStyle: primaryItemStyle(),
           callback: () => {
             popIfCurrent(context);
             args.onConfirm();
