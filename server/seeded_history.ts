@@ -1,8 +1,8 @@
 import { ImConversationType } from '../src/platform/im/im_types';
 import type { JsonMap, ServiceParts } from './api';
-import { chatArticles, chatRowContent, chatRows } from './dev/chat_rows_dev';
+import { chatArticles, chatRowContent, chatRows } from './domain/chat_row_samples';
 import { CHAT_VOICE_MS, chatVoiceMd5 } from './domain/chat_rows';
-import { contentOf, senderRecord } from './dev/im_dev';
+import { contentOf, senderRecord } from './domain/im_contents';
 import { ImStore, type NewMessage } from './im/im_store';
 import { createTimeText, VOICE_PHRASE, type Phrase } from './domain/greeting_templates';
 import { firstSeededId, historyWalkers, userRow } from './people';

@@ -30,7 +30,7 @@ import {
 } from './api';
 import { adminGuard, devRoutes, socketDevRoutes } from './dev/admin';
 import { financeDevRoutes } from './dev/finance_dev';
-import { contentOf, senderRecord } from './dev/im_dev';
+import { contentOf, senderRecord } from './domain/im_contents';
 import { loginDevRoutes, operatorRoutes } from './dev/login_dev';
 import { Faults } from './faults';
 import { ledgerOf } from './finance_ledger';

@@ -8,7 +8,7 @@ import type { ImHub } from '../im/im_hub';
 import { userRow } from '../people';
 import { ApiError } from '../api';
 import { videoCallsOf } from '../domain/video_calls';
-import { contentOf, senderRecord } from './im_dev';
+import { contentOf, senderRecord } from '../domain/im_contents';
 
 /** The room commands the service sends into a call's chat room. */
 const roomCodes: ReadonlySet<number> = new Set([4, 6, 7, 8, 9, 10, 11]);

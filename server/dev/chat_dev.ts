@@ -7,7 +7,7 @@ import type { ImHub } from '../im/im_hub';
 import { userRow } from '../people';
 import { KivoState } from '../domain/kivo_state';
 
-import { senderRecord } from './im_dev';
+import { senderRecord } from '../domain/im_contents';
 
 async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap> {
   const body: unknown = await c.req.json().catch(() => null);

@@ -10,7 +10,7 @@ import { firstSeededId, updateUser, userRow } from '../people';
 import { KivoState } from '../domain/kivo_state';
 import { recordVisit, unreadVisitsOf } from '../domain/social';
 
-import { contentOf, senderRecord } from './im_dev';
+import { contentOf, senderRecord } from '../domain/im_contents';
 
 async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap> {
   const body: unknown = await c.req.json().catch(() => null);
