@@ -1,5 +1,7 @@
 import { GiftBundleEntity } from '../../entity/gift_bundle_entity';
+import { PreparedSqliteDriver } from '../../platform/storage/prepared_sqlite_driver';
 import { inMemoryDatabasePath, SqliteFileHeldElsewhere, type SqliteDriver } from '../../platform/storage/sqlite_types';
+import { BrowserSqliteEngine } from '../../platform/testing/browser_sqlite_engine';
 import { freshApp } from '../../test_support/fresh_app';
 import { loggedLines } from '../../test_support/logged_lines';
 import { losingStore, type LosingStore } from '../../test_support/losing_store';
@@ -50,6 +52,27 @@ describe('a store lost under the running app', () => {
     expect(await saveBundle(3)).toBe(3);
     expect(store.opened.slice(-1)).toEqual([inMemoryDatabasePath]);
     expect(storeLines()).toHaveLength(2);
+  });
+
+  it("in the browser's engine, opens the file again on a fresh handle after a write met its store failing once, and keeps the rows there", async () => {
+    const engine = new BrowserSqliteEngine();
+    DbUtil.member.fill(
+      new DbUtil(
+        new PreparedSqliteDriver(
+          (path) => engine.open(path),
+          async () => '.',
+        ),
+      ),
+    );
+    await saveBundle(1);
+    engine.failNextStatement();
+    expect(await saveBundle(2)).toBe(-1);
+    expect([await saveBundle(3), (await findBundle(1))?.name, (await findBundle(3))?.name]).toEqual([3, 'b1', 'b3']);
+    expect(engine.handles.map((h) => [h.closed, h.failed])).toEqual([
+      [true, true],
+      [false, false],
+    ]);
+    expect(storeLines()).toEqual(['app database lost with Error code 10: disk I/O error: opening it again']);
   });
 
   it('keeps its store through a statement of its own that fails', async () => {
