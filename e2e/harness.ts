@@ -161,6 +161,29 @@ export function shellStartUpEnded(page: Page, timeout = 60_000): Promise<string>
   return consoleLine(page, (line) => line.includes('index user sequence ended'), timeout);
 }
 
+/** The browser's reload, as a person pulls it, waited on until the app's start-up has run out. */
+export async function reloadToMainPage(page: Page): Promise<void> {
+  const ended = shellStartUpEnded(page);
+  await page.reload({ waitUntil: 'load' });
+  await page.getByTestId('index-bottom-bar').waitFor({ timeout: 60_000 });
+  await ended;
+}
+
+/** Collects the lines of a page's console that tell of its app database failing or held elsewhere, and its page errors. */
+export function storeLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) =>
+    lines.push(
+      ...message
+        .text()
+        .split('\n')
+        .filter((line) => /app database|no such table|disk I\/O error|already open in another tab|Access Handles|VFS state|Error finalizing/.test(line)),
+    ),
+  );
+  page.on('pageerror', (e) => lines.push(`page error: ${e.message}`));
+  return lines;
+}
+
 /** The Mine tab's one-time guide of a promoted woman. */
 export function rewardGuide(page: Page): Locator {
   return page.getByTestId('new-female-reward-guide');

@@ -1,6 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import { expectThat, openChatFromFeed, settled, shellStartUpEnded, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
+import { expectThat, openChatFromFeed, reloadToMainPage, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
 
 /** 陈晓雨, seeded: the man's chat partner. */
 const herUid = 100002;
@@ -13,14 +13,6 @@ async function onScreen(target: Locator): Promise<boolean> {
   return box !== null && viewport !== null && box.x >= 0 && box.x + box.width <= viewport.width + 1 && box.width > 0;
 }
 
-/** The browser's reload, as a person pulls it, waited on until the app's start-up has run out. */
-async function reload(page: Page): Promise<void> {
-  const ended = shellStartUpEnded(page);
-  await page.reload({ waitUntil: 'load' });
-  await page.getByTestId('index-bottom-bar').waitFor({ timeout: 60_000 });
-  await ended;
-}
-
 export const tests: E2eTest[] = [
   {
     name: 'a reload on 我的, on 相亲 and in a chat comes back to that page, and after it the app goes on from there',
@@ -31,7 +23,7 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('index-tab-personal'));
       await page.getByTestId('personal-nick').waitFor({ timeout: 15_000 });
       const nick = (await page.getByTestId('personal-nick').innerText()).trim();
-      await reload(page);
+      await reloadToMainPage(page);
       await until(async () => onScreen(page.getByTestId('personal-nick')), 'the Mine tab to be shown after the reload', 20_000);
       expectThat((await page.getByTestId('personal-nick').innerText()).trim() === nick, 'the Mine tab shows another name');
       expectThat(!(await onScreen(page.getByTestId('live-room-list'))), 'the 相亲 list is on screen on 我的');
@@ -41,7 +33,7 @@ export const tests: E2eTest[] = [
       // 相亲: its tab comes with the switches the start-up reads, and the reload waits for it.
       await tap(page.getByTestId('index-tab-nearby'));
       await page.getByTestId('live-room-list').waitFor({ timeout: 15_000 });
-      await reload(page);
+      await reloadToMainPage(page);
       await until(async () => onScreen(page.getByTestId('live-room-list')), 'the 相亲 list to be shown after the reload', 20_000);
       await page.getByTestId('live-room-list').getByText('相亲', { exact: true }).waitFor({ timeout: 10_000 });
       await settled(page.getByTestId('live-room-list'));
@@ -55,7 +47,7 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('composer-send'));
       const sent = page.getByTestId('own-row').filter({ hasText: text });
       await sent.waitFor({ timeout: 15_000 });
-      await reload(page);
+      await reloadToMainPage(page);
       await page.getByTestId('im-screen').waitFor({ timeout: 30_000 });
       await until(async () => (await page.getByTestId('im-head-nick').innerText()).trim() === herName, `the chat's head to name ${herName}`, 15_000);
       await sent.waitFor({ timeout: 15_000 });
@@ -66,7 +58,7 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('im-head-back'));
       await page.getByTestId('im-screen').waitFor({ state: 'detached', timeout: 10_000 });
       await tap(page.getByTestId('index-tab-kivo_home'));
-      await reload(page);
+      await reloadToMainPage(page);
       await until(async () => (await page.getByTestId(`greet-button-${herUid}`).count()) > 0, 'the home feed after the reload', 20_000);
       expectThat((await page.getByTestId('im-screen').count()) === 0, 'the chat opened again after the reload on the home tab');
     },

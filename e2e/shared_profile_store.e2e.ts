@@ -3,44 +3,33 @@ import type { Page } from 'playwright-core';
 import { storeHeldElsewhereText } from '../src/utils/storage/db_util';
 import { firstSeededId } from '../server/people';
 
-import { expectThat, openChatFromFeed, postJsonOk, settled, shellStartUpEnded, signInConnected, tap, type E2eTest } from './harness';
+import {
+  expectThat,
+  openChatFromFeed,
+  postJsonOk,
+  reloadToMainPage,
+  settled,
+  shellStartUpEnded,
+  signInConnected,
+  storeLines,
+  tap,
+  type E2eTest,
+} from './harness';
 
 const MAN = '13900000001';
 const WOMAN = '13900000002';
 const manUid = firstSeededId;
 const womanUid = firstSeededId + 1;
 
-/** The lines of a tab's console that tell of its store, and its page errors. */
-function storeWatch(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) =>
-    lines.push(
-      ...message
-        .text()
-        .split('\n')
-        .filter((line) => /app database|no such table|disk I\/O error|already open in another tab|Access Handles|VFS state/.test(line)),
-    ),
-  );
-  page.on('pageerror', (e) => lines.push(`page error: ${e.message}`));
-  return lines;
-}
-
 /** Another tab of the same browser profile opens the app, which finds the signed-in user the first tab kept. */
 async function openTab(beside: Page, baseUrl: string): Promise<{ tab: Page; lines: string[] }> {
   const tab = await beside.context().newPage();
-  const lines = storeWatch(tab);
+  const lines = storeLines(tab);
   const ended = shellStartUpEnded(tab);
   await tab.goto(baseUrl, { waitUntil: 'load' });
   await tab.getByTestId('index-bottom-bar').waitFor({ timeout: 60_000 });
   await ended;
   return { tab, lines };
-}
-
-async function reload(tab: Page): Promise<void> {
-  const ended = shellStartUpEnded(tab);
-  await tab.reload({ waitUntil: 'load' });
-  await tab.getByTestId('index-bottom-bar').waitFor({ timeout: 60_000 });
-  await ended;
 }
 
 /** Her chat with him, from his row on her message tab. */
@@ -59,7 +48,7 @@ export const tests: E2eTest[] = [
   {
     name: 'tabs of one browser profile: a second tab says it keeps no records and never takes the store, so a tab opened after the first closed keeps her chat in voice mode across its reload, no store failing',
     async run(first, { baseUrl, serviceUrl, newPage, screenshot }) {
-      const firstLines = storeWatch(first);
+      const firstLines = storeLines(first);
       await signInConnected(first, serviceUrl, WOMAN);
       // He writes to her from his own phone, so his row stands on her message tab.
       const him = await newPage();
@@ -91,7 +80,7 @@ export const tests: E2eTest[] = [
       await openHisChat(third);
       await tap(third.getByTestId('composer-voice-switch'));
       await third.getByText('发送语音', { exact: true }).waitFor({ timeout: 10_000 });
-      await reload(third);
+      await reloadToMainPage(third);
       // The reload comes back to the chat it was in.
       await third.getByTestId('im-screen').waitFor({ timeout: 30_000 });
       await voiceMode(third).waitFor({ timeout: 15_000 });
