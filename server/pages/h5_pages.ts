@@ -548,7 +548,7 @@ export const PAGE_STYLE = `*{box-sizing:border-box}
 html{font-size:calc(100vw / 375)}
 body{margin:0;font-family:"PingFang SC","Noto Sans CJK SC",sans-serif;color:#2A2A2A;background:#F6F6F8}
 header{position:sticky;top:0;z-index:1;height:56px;display:flex;align-items:center;justify-content:center;background:#FFFFFF}
-header h1{margin:0 50rem;font-size:18rem;font-weight:400;color:#1E1E1E;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+header h1{margin:0 50rem;font-size:18rem;font-weight:500;color:#000000;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 #close{position:absolute;left:10rem;top:calc(50% - 15rem);width:30rem;height:30rem;border:0;background:none;padding:0;display:flex;align-items:center;justify-content:center}
 main{padding:12rem 16rem 24rem}
 .note{margin:0 0 12rem;padding:14rem 16rem;border-radius:12rem;background:#FFFFFF;color:#666666;font-size:14rem;line-height:1.7;text-wrap:pretty}

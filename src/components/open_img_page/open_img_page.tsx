@@ -1,15 +1,16 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AssetImage } from '../common/asset_image';
 import { useBuildContext } from '../common/build_context';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
-import { sp, w } from '../../utils/device/screen_util';
+import { w } from '../../utils/device/screen_util';
 import type { DialogProps } from '../../utils/router/dialog_params';
 
 import { closeOpenImgPage, getTotalHeight } from './open_img_page_logic';
+import { NavTitle } from '../common/page_title_bar';
 
 /** The linked picture across the full width, its height following the picture; a placeholder until it loads. */
 function LinkedImage({ imageUrl }: { imageUrl: string }) {
@@ -49,7 +50,7 @@ export function OpenImgPage({ args }: DialogProps<'ImagePage'>) {
           <Pressable style={s.back} onPress={close} accessibilityLabel="返回" testID="open-img-back">
             <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
           </Pressable>
-          <Text style={s.title}>{args.title}</Text>
+          <NavTitle>{args.title}</NavTitle>
         </View>
         <ScrollView>
           <LinkedImage imageUrl={args.link} />
@@ -80,7 +81,6 @@ const styles = scaledStyles(() =>
     fullPage: { flex: 1, backgroundColor: '#FFFFFF' },
     titleBar: { height: w(44), justifyContent: 'center', alignItems: 'center' },
     back: { position: 'absolute', left: w(12), width: w(30), height: w(30) },
-    title: { fontSize: sp(18), color: '#222222' },
     imageBox: { width: w(375), overflow: 'hidden' },
     placeholderBox: { height: w(375) },
     layer: { flex: 1, justifyContent: 'flex-end' },

@@ -9,6 +9,7 @@ import type { PageProps } from '../../utils/router/route_factory';
 
 import { useAppNavigator } from './login_index_new_page';
 import { RecoverAccountPageState } from './recover_account_page_state';
+import { NavTitle } from '../../components/common/page_title_bar';
 
 /** Route "/recoveraccount": recover the account in cancellation, or open a new one. */
 export function RecoverAccountPage({ params }: PageProps<'RecoverAccountPage'>) {
@@ -29,7 +30,7 @@ export function RecoverAccountPage({ params }: PageProps<'RecoverAccountPage'>) 
         <Pressable testID="recover-account-back" style={s.back} onPress={state.onBack}>
           <AssetImage name="images/ap_leading_back.png" style={s.backImage} />
         </Pressable>
-        <Text style={s.title}>账号注册</Text>
+        <NavTitle style={s.title}>账号注册</NavTitle>
       </View>
       <View style={s.body}>
         <Text style={s.question}>该手机号在最近7天内绑定过其他账号，您是否选择恢复该账号？</Text>
@@ -52,7 +53,7 @@ const styles = scaledStyles(() =>
     bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
     back: { width: w(30), height: w(30), marginLeft: w(10) },
     backImage: { width: w(30), height: w(30) },
-    title: { flex: 1, marginRight: w(40), textAlign: 'center', fontSize: sp(18), color: '#1E1E1E' },
+    title: { flex: 1, marginRight: w(40), textAlign: 'center' },
     body: { alignItems: 'center', paddingHorizontal: w(30), paddingTop: w(60) },
     question: { fontSize: sp(20), fontWeight: '600', color: '#1A1A1A', textAlign: 'center', lineHeight: sp(30) },
     hint: { marginTop: w(14), fontSize: sp(12), color: '#AAAAAA', textAlign: 'center' },

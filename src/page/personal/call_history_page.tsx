@@ -17,6 +17,7 @@ import { AppScope } from '../../generic/app_scope';
 import { CommonUtil } from '../../utils/session/common_util';
 
 import { _getTextsFromFsmTextModelList, CallHistoryPageState, type CallHistoryLine } from './call_history_page_state';
+import { NavTitle } from '../../components/common/page_title_bar';
 
 /** Route "/personal/callHistoryPage": past calls, a tap calls back and the avatar opens the profile. */
 export function CallHistoryPage() {
@@ -31,7 +32,7 @@ export function CallHistoryPage() {
         <Pressable style={s.back} onPress={() => state.onBackTap()} testID="call-history-back" accessibilityLabel="返回">
           <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
         </Pressable>
-        <Text style={s.title}>通话记录</Text>
+        <NavTitle>通话记录</NavTitle>
       </View>
       <PullArea pull={pull} testID="call-history-list">
         <FlatList
@@ -115,7 +116,6 @@ const styles = scaledStyles(() =>
     page: { flex: 1, backgroundColor: '#FFFFFF' },
     appBar: { height: w(44), alignItems: 'center', justifyContent: 'center' },
     back: { position: 'absolute', left: w(12), width: w(30), height: w(30) },
-    title: { fontSize: sp(18), fontWeight: '500', color: '#1C1445' },
     row: { paddingHorizontal: w(16), paddingVertical: w(12), flexDirection: 'row', alignItems: 'center' },
     avatar: { width: w(50), height: w(50) },
     avatarImage: { width: w(50), height: w(50), borderRadius: w(8), backgroundColor: '#F3E6FF' },

@@ -14,6 +14,7 @@ import { ListLoadFailed } from '../../components/common/list_load_look';
 import { RefreshList } from '../../components/common/refresh_list';
 import { ServiceConnection } from '../../utils/device/service_connection';
 import { MENU_KINDS, RecordConsumptionState, type RecordRow } from './record_consumption_state';
+import { NavTitle } from '../../components/common/page_title_bar';
 
 const ACCENT = '#E260E3';
 /** The bar's own row, under the status bar. */
@@ -131,7 +132,7 @@ function ConsumptionHeader(props: { height: number; title: string; arrowDown: bo
         <AssetImage name="images/ap_leading_back.png" style={s.backImage} />
       </Pressable>
       <Pressable style={s.titleWrap} onPress={props.onTitle} testID="record-title">
-        <Text style={s.title}>{props.title}</Text>
+        <NavTitle>{props.title}</NavTitle>
         <MenuIndicator size={w(12)} down={props.arrowDown} />
       </Pressable>
       <View style={s.side} />
@@ -146,7 +147,6 @@ const styles = scaledStyles(() =>
     side: { width: w(44), height: w(44), alignItems: 'center', justifyContent: 'center' },
     backImage: { width: w(24), height: w(24) },
     titleWrap: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: w(4) },
-    title: { fontSize: sp(17), fontWeight: '600', color: '#333333' },
     row: { marginHorizontal: w(15), paddingVertical: w(14), flexDirection: 'row', alignItems: 'center', borderBottomWidth: 0.5, borderBottomColor: '#F0F0F0' },
     rowLeft: { flex: 1 },
     rowTitle: { fontSize: sp(15), color: '#333333' },

@@ -12,6 +12,7 @@ import type { AppNavigator } from '../../utils/router/app_navigators';
 
 import { ForwardArrow } from './components/wallet_pictures';
 import { SetupPageState, type SetupRow } from './setup_page_state';
+import { NavTitle } from '../../components/common/page_title_bar';
 
 function useAppNavigator(): AppNavigator {
   const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
@@ -35,7 +36,7 @@ export function SetupPage() {
         <Pressable style={s.back} onPress={() => state.onBackTap()} testID="setup-back" accessibilityLabel="返回">
           <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
         </Pressable>
-        <Text style={s.title}>设置</Text>
+        <NavTitle>设置</NavTitle>
       </View>
       <ScrollView style={s.body}>
         {state.rows.map((row) => (
@@ -73,7 +74,6 @@ const styles = scaledStyles(() =>
     page: { flex: 1, backgroundColor: '#FFFFFF' },
     appBar: { height: w(44), alignItems: 'center', justifyContent: 'center' },
     back: { position: 'absolute', left: w(12), width: w(30), height: w(30) },
-    title: { fontSize: sp(18), fontWeight: '500', color: '#1C1445' },
     body: { flex: 1, backgroundColor: '#FFFFFF' },
     item: { height: w(55), paddingHorizontal: w(16), flexDirection: 'row', alignItems: 'center' },
     divider: { borderBottomWidth: 0.5, borderBottomColor: '#EEEEEE' },

@@ -15,6 +15,7 @@ import { CommonUtil } from '../../../utils/session/common_util';
 
 import { TASK_FINISHED, type TaskInfoModelNew, type TaskInfoResponseModel } from './task_center_models';
 import { TaskCenterPageNewState } from './task_center_page_new_state';
+import { NavTitle } from '../../../components/common/page_title_bar';
 
 /** Route "/task_center": the server's task groups, each task's reward or "已完成", a tap to where it is done. */
 export function TaskCenterPageNew() {
@@ -29,7 +30,7 @@ export function TaskCenterPageNew() {
         <Pressable style={s.back} onPress={() => state.onBack()} testID="task-center-back">
           <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
         </Pressable>
-        <Text style={s.title}>任务中心</Text>
+        <NavTitle>任务中心</NavTitle>
       </View>
       <PullArea pull={pull}>
         <ScrollView style={s.body} refreshControl={pull.refreshControl} onScroll={pull.onScroll} scrollEventThrottle={16} testID="task-center-list">
@@ -111,7 +112,6 @@ const styles = scaledStyles(() =>
     page: { flex: 1, backgroundColor: '#FFFFFF' },
     bar: { height: w(44), alignItems: 'center', justifyContent: 'center' },
     back: { position: 'absolute', left: w(10), top: w(7), width: w(30), height: w(30) },
-    title: { fontSize: sp(18), color: '#000000' },
     body: { flex: 1 },
     groupBand: { width: 375, maxWidth: '100%', height: 40, backgroundColor: 'rgb(249,249,249)', justifyContent: 'center' },
     groupName: { marginLeft: 18.5, fontSize: sp(13), color: '#6E6E6E' },

@@ -15,6 +15,7 @@ import { CircleLoadingWidget } from '../../widget/circle_loading_widget';
 import { bottomLabel, ColorRingSettingPageState, progressText } from './color_ring_setting_page_state';
 import { UserCacheManager } from '../../../control/user/user_cache_manager';
 import { _Encrypt } from '../../../utils/crypto/encrypt';
+import { NavTitle } from '../../../components/common/page_title_bar';
 
 const PINK = '#F85AEF';
 
@@ -35,7 +36,7 @@ export function ColorRingSettingPage({ params }: PageProps<'ColorRingSettingPage
         <Pressable style={s.back} onPress={() => state.onBackTap()} testID="color-ring-back" accessibilityLabel="返回">
           <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
         </Pressable>
-        <Text style={s.title}>彩铃设置</Text>
+        <NavTitle>彩铃设置</NavTitle>
       </View>
       {/* The player's surface is laid out while it opens: a browser's player gets ready only on a shown surface. */}
       {state.isInit || state.player !== null ? <Body state={state} /> : null}
@@ -121,7 +122,6 @@ const styles = scaledStyles(() =>
     page: { flex: 1, backgroundColor: '#FFFFFF' },
     appBar: { height: w(44), alignItems: 'center', justifyContent: 'center' },
     back: { position: 'absolute', left: w(12), width: w(30), height: w(30) },
-    title: { fontSize: sp(18), fontWeight: '500', color: '#1C1445' },
     loading: { top: w(44), alignItems: 'center', justifyContent: 'center' },
     body: { alignItems: 'center', paddingTop: w(20), paddingBottom: w(30) },
     panel: { width: w(263), height: w(468), borderRadius: w(12), overflow: 'hidden', backgroundColor: '#F2F2F2', justifyContent: 'center' },

@@ -8,6 +8,7 @@ import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
 
 import { VideoSettingPageState } from './video_setting_page_state';
+import { NavTitle } from '../../../components/common/page_title_bar';
 
 /** Route "/personal/videoSettingPage": the beauty preview and the greeting settings. */
 export function VideoSettingPage() {
@@ -24,7 +25,7 @@ export function VideoSettingPage() {
         <Pressable style={s.back} onPress={() => state.onBackTap()} testID="video-setting-back" accessibilityLabel="返回">
           <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
         </Pressable>
-        <Text style={s.title}>视频设置</Text>
+        <NavTitle>视频设置</NavTitle>
       </View>
       <ScrollView style={s.body}>
         {rows.map(([title, action]) => (
@@ -51,7 +52,6 @@ const styles = scaledStyles(() =>
     page: { flex: 1, backgroundColor: '#FFFFFF' },
     appBar: { height: w(44), alignItems: 'center', justifyContent: 'center' },
     back: { position: 'absolute', left: w(12), width: w(30), height: w(30) },
-    title: { fontSize: sp(18), fontWeight: '500', color: '#1C1445' },
     body: { flex: 1, backgroundColor: '#FFFFFF' },
     item: { height: w(55), paddingHorizontal: w(16), flexDirection: 'row', alignItems: 'center' },
     pressed: { backgroundColor: '#F5F5F5' },

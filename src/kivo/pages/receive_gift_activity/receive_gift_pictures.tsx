@@ -7,6 +7,7 @@ import { AssetImage } from '../../../components/common/asset_image';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
 import { useDrawingId } from '../../../components/common/drawing_id';
+import { NavTitle } from '../../../components/common/page_title_bar';
 
 // The activity's packaged pictures, drawn: the banner, the card faces, the sheet's frame, the rules
 // heading, the arrow and the empty-gift picture; and the two pages' shared bar.
@@ -118,7 +119,7 @@ export function ReceiveGiftBar({ onBack, style }: { onBack: () => void; style?: 
       <Pressable style={s.back} onPress={onBack} testID="receive-gift-back">
         <AssetImage name="images/ap_leading_back.png" style={s.backImage} />
       </Pressable>
-      <Text style={s.title}>收获礼物·爱意满满</Text>
+      <NavTitle style={s.title}>收获礼物·爱意满满</NavTitle>
       <View style={s.back} />
     </View>
   );
@@ -134,6 +135,6 @@ const styles = scaledStyles(() =>
     bar: { height: w(44), flexDirection: 'row', alignItems: 'center' },
     back: { width: w(60), height: w(44), justifyContent: 'center', paddingLeft: w(12) },
     backImage: { width: w(24), height: w(24) },
-    title: { flex: 1, textAlign: 'center', fontSize: sp(17), fontWeight: '600', color: '#333333' },
+    title: { flex: 1, textAlign: 'center' },
   }),
 );

@@ -13,6 +13,7 @@ import { sp, w } from '../../../utils/device/screen_util';
 import { CommonUtil } from '../../../utils/session/common_util';
 import type { KivoOnLineRemindMessageModel, KivoOnLineRemindMessageUserDataModel } from './kivo_remind_im_screen_records';
 import { intimacyText, KivoRemindImScreenPageState } from './kivo_remind_im_screen_state';
+import { NavTitle } from '../../../components/common/page_title_bar';
 
 /** "/kivo/remind_im_screen": who came online, in the service's sections; chips greet, cards lead to the chat. */
 export function KivoRemindImScreenPage() {
@@ -27,7 +28,7 @@ export function KivoRemindImScreenPage() {
         <Pressable style={s.back} onPress={() => state.onBack()} testID="remind-im-back" accessibilityLabel="返回">
           <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
         </Pressable>
-        <Text style={s.title}>上线通知</Text>
+        <NavTitle>上线通知</NavTitle>
       </View>
       <PullArea pull={pull} testID="remind-im-list">
         <FlatList
@@ -135,7 +136,6 @@ const styles = scaledStyles(() =>
     page: { flex: 1, backgroundColor: '#FFFFFF' },
     appBar: { height: w(44), alignItems: 'center', justifyContent: 'center' },
     back: { position: 'absolute', left: w(12), width: w(30), height: w(30) },
-    title: { fontSize: sp(18), fontWeight: '500', color: '#1C1445' },
     list: { flex: 1, backgroundColor: '#F6F6F8' },
     topGap: { height: w(12) },
     section: { paddingHorizontal: w(16), marginBottom: w(12) },

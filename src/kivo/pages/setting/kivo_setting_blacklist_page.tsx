@@ -9,6 +9,7 @@ import { sp, w } from '../../../utils/device/screen_util';
 import { GuardAvatar } from '../personal/guard_rank/guard_rank_pictures';
 
 import { BLACKLIST_REFRESH_FAILED_TEXT, KivoSettingBlacklistPageState } from './kivo_setting_blacklist_page_state';
+import { NavTitle } from '../../../components/common/page_title_bar';
 
 /** Route "/kivo/personal/setting/blacklist": the blacklisted users and "移出". */
 export function KivoSettingBlacklistPage() {
@@ -23,7 +24,7 @@ export function KivoSettingBlacklistPage() {
         <Pressable style={s.back} onPress={() => state.onBackTap()} testID="blacklist-back" accessibilityLabel="返回">
           <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
         </Pressable>
-        <Text style={s.title}>黑名单管理</Text>
+        <NavTitle>黑名单管理</NavTitle>
       </View>
       {controller.refreshFailed ? <Text style={s.failed}>{BLACKLIST_REFRESH_FAILED_TEXT}</Text> : null}
       <FlatList
@@ -58,7 +59,6 @@ const styles = scaledStyles(() =>
     page: { flex: 1, backgroundColor: '#FFFFFF' },
     appBar: { height: w(44), alignItems: 'center', justifyContent: 'center' },
     back: { position: 'absolute', left: w(12), width: w(30), height: w(30) },
-    title: { fontSize: sp(18), fontWeight: '500', color: '#1C1445' },
     failed: { paddingVertical: w(8), textAlign: 'center', fontSize: sp(13), color: '#FA5151' },
     row: { height: w(68), paddingHorizontal: w(16), flexDirection: 'row', alignItems: 'center' },
     user: { flex: 1, flexDirection: 'row', alignItems: 'center' },

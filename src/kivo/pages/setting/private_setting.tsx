@@ -9,6 +9,7 @@ import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
 
 import { PrivateSettingState, type PrivacyRow } from './private_setting_state';
+import { NavTitle } from '../../../components/common/page_title_bar';
 
 /** Route "/kivo/personal/setting/privateSetting": the seven privacy switches. */
 export function PrivateSetting() {
@@ -23,7 +24,7 @@ export function PrivateSetting() {
         <Pressable style={s.back} onPress={() => state.onBackTap()} testID="private-setting-back" accessibilityLabel="返回">
           <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
         </Pressable>
-        <Text style={s.title}>隐私设置</Text>
+        <NavTitle>隐私设置</NavTitle>
       </View>
       <ScrollView>
         {state.rows.map((row) => (
@@ -52,7 +53,6 @@ const styles = scaledStyles(() =>
     page: { flex: 1, backgroundColor: '#FFFFFF' },
     appBar: { height: w(44), alignItems: 'center', justifyContent: 'center' },
     back: { position: 'absolute', left: w(12), width: w(30), height: w(30) },
-    title: { fontSize: sp(18), fontWeight: '500', color: '#1C1445' },
     item: { paddingHorizontal: w(16), paddingVertical: w(12), flexDirection: 'row', alignItems: 'center' },
     texts: { flex: 1, marginRight: w(12) },
     itemTitle: { fontSize: sp(15), fontWeight: '600', color: '#333333' },

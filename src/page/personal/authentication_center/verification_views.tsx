@@ -1,12 +1,13 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { AssetImage } from '../../../components/common/asset_image';
 import { popIfCurrent, useBuildContext } from '../../../components/common/build_context';
 import { ConfirmDialog } from '../../../components/dialog/confirm_dialog';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
-import { sp, w } from '../../../utils/device/screen_util';
+import { w } from '../../../utils/device/screen_util';
 import type { DialogProps } from '../../../utils/router/dialog_params';
+import { NavTitle } from '../../../components/common/page_title_bar';
 
 /** The verification pages' app bar: the back arrow on the left, the centred title. */
 export function VerificationAppBar({ title, onBack, testID }: { title: string; onBack: () => void; testID: string }) {
@@ -16,7 +17,7 @@ export function VerificationAppBar({ title, onBack, testID }: { title: string; o
       <Pressable style={s.back} onPress={onBack} testID={`${testID}-back`} accessibilityLabel="返回" hitSlop={w(8)}>
         <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
       </Pressable>
-      <Text style={s.title}>{title}</Text>
+      <NavTitle>{title}</NavTitle>
     </View>
   );
 }
@@ -81,6 +82,5 @@ const styles = scaledStyles(() =>
   StyleSheet.create({
     appBar: { height: w(44), alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
     back: { position: 'absolute', left: w(12), width: w(30), height: w(30) },
-    title: { fontSize: sp(18), fontWeight: '500', color: '#1C1445' },
   }),
 );

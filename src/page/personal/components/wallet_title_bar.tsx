@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AssetImage } from '../../../components/common/asset_image';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
+import { NavTitle } from '../../../components/common/page_title_bar';
 
 /** The wallet pages' title bar: the back arrow, the centred title and an optional right action. */
 export function WalletTitleBar(props: {
@@ -18,7 +19,7 @@ export function WalletTitleBar(props: {
       <Pressable style={s.back} onPress={props.onBack} testID="wallet-back">
         <AssetImage name="images/ap_leading_back.png" style={s.backImage} />
       </Pressable>
-      <Text style={s.title}>{props.title}</Text>
+      <NavTitle style={s.title}>{props.title}</NavTitle>
       {props.right == null ? (
         <View style={s.right} />
       ) : (
@@ -35,7 +36,7 @@ const styles = scaledStyles(() =>
     bar: { height: w(44), flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
     back: { width: w(80), height: w(44), justifyContent: 'center', paddingLeft: w(12) },
     backImage: { width: w(24), height: w(24) },
-    title: { flex: 1, textAlign: 'center', fontSize: sp(17), fontWeight: '600', color: '#333333' },
+    title: { flex: 1, textAlign: 'center' },
     right: { width: w(80), height: w(44), alignItems: 'flex-end', justifyContent: 'center', paddingRight: w(15) },
     rightText: { fontSize: sp(14), color: '#333333' },
   }),

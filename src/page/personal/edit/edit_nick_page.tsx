@@ -9,6 +9,7 @@ import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
 
 import { EditNickPageState } from './edit_nick_page_state';
+import { NavTitle } from '../../../components/common/page_title_bar';
 
 const WARNING = '#FF3B30';
 
@@ -25,7 +26,7 @@ export function EditNickPage() {
         <Pressable style={s.side} onPress={() => state.onBackTap()} testID="edit-nick-back" accessibilityLabel="返回">
           <AssetImage name="images/ap_leading_back.png" style={s.back} />
         </Pressable>
-        <Text style={s.title}>修改昵称</Text>
+        <NavTitle>修改昵称</NavTitle>
         <Pressable style={[s.side, s.right]} onPress={() => state.onDoneTap()} testID="edit-nick-done">
           <Text style={s.done}>完成</Text>
         </Pressable>
@@ -56,7 +57,6 @@ const styles = scaledStyles(() =>
     side: { width: w(60), height: w(44), justifyContent: 'center', paddingLeft: w(12) },
     right: { alignItems: 'flex-end', paddingRight: w(16) },
     back: { width: w(30), height: w(30) },
-    title: { fontSize: sp(17), fontWeight: '600', color: '#000000' },
     done: { fontSize: sp(16), color: '#F85AEF' },
     body: { marginHorizontal: w(16), marginTop: w(10) },
     inputRow: { flexDirection: 'row', alignItems: 'center' },

@@ -16,6 +16,7 @@ import { NO_PROFESSION } from './profile_fields';
 
 import { _getItemNameIsDefault, choiceRows, EditPageState } from './edit_page_state';
 import { AddPhotoPicture, RightArrow } from './edit_pictures';
+import { NavTitle } from '../../../components/common/page_title_bar';
 
 const ACCENT = '#F85AEF';
 
@@ -152,7 +153,7 @@ export function EditPage({ params }: PageProps<'EditPage'>) {
         <Pressable style={s.back} onPress={() => state.onBackTap()} testID="edit-back" accessibilityLabel="返回">
           <AssetImage name="images/ap_leading_back.png" style={s.backIcon} />
         </Pressable>
-        <Text style={s.title}>编辑资料</Text>
+        <NavTitle>编辑资料</NavTitle>
         <Pressable style={s.save} onPress={() => state.onSaveTap()} testID="edit-save">
           <Text style={s.saveText}>保存</Text>
         </Pressable>
@@ -209,7 +210,6 @@ const styles = scaledStyles(() =>
     },
     back: { width: w(44), height: w(44), alignItems: 'center', justifyContent: 'center' },
     backIcon: { width: w(24), height: w(24) },
-    title: { fontSize: sp(18), color: '#2A2A2A' },
     save: { width: w(58), height: w(44), alignItems: 'flex-end', justifyContent: 'center', paddingRight: w(16) },
     saveText: { fontSize: sp(16), fontWeight: '600', color: ACCENT },
     headerSpace: { height: w(44) },

@@ -17,6 +17,7 @@ import type { PageProps } from '../../../utils/router/route_factory';
 import { CitiesSelectorState, LETTER_HEADER_HEIGHT } from './cities_selector_state';
 import { EditVisitedCityPageState } from './edit_visited_city_page_state';
 import { LocationPin, RemoveMark, SearchIcon } from './edit_pictures';
+import { NavTitle } from '../../../components/common/page_title_bar';
 
 const HIGHLIGHT = '#F85AEF';
 
@@ -39,7 +40,7 @@ export function EditVisitedCityPage({ params }: PageProps<'EditVisitedCityPage'>
         <Pressable style={s.side} onPress={() => state.onBackTap()} testID="visited-back" accessibilityLabel="返回">
           <AssetImage name="images/ap_leading_back.png" style={s.back} />
         </Pressable>
-        <Text style={s.title}>我去过的地方</Text>
+        <NavTitle>我去过的地方</NavTitle>
         <Pressable style={[s.side, s.right]} onPress={() => state.onConfirmTap()} testID="visited-done">
           <Text style={s.done}>完成</Text>
         </Pressable>
@@ -212,7 +213,6 @@ const styles = scaledStyles(() =>
     side: { width: w(60), height: w(44), justifyContent: 'center', paddingLeft: w(12) },
     right: { alignItems: 'flex-end', paddingRight: w(16) },
     back: { width: w(24), height: w(24) },
-    title: { fontSize: sp(17), fontWeight: '600', color: '#000000' },
     done: { fontSize: sp(16), color: HIGHLIGHT },
     remaining: { fontSize: sp(14), color: '#2A2A2A', marginHorizontal: w(16), marginTop: w(8) },
     chips: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: w(16), marginTop: w(8) },

@@ -10,6 +10,7 @@ import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import type { PageProps } from '../../../../utils/router/route_factory';
 import { useHomeNavigator } from '../home_tab/home_navigator';
 import { KivoAddGreetCountPageState } from './kivo_add_greet_count_page_state';
+import { NavTitle } from '../../../../components/common/page_title_bar';
 
 /** Route "/kivo/add/greet": the route's title over the service's line and picture. */
 export function KivoAddGreetCountPage({ params }: PageProps<'KivoAddGreetCountPage'>) {
@@ -24,7 +25,7 @@ export function KivoAddGreetCountPage({ params }: PageProps<'KivoAddGreetCountPa
         <Pressable style={s.back} onPress={() => state.onBackTap()} testID="add-greet-back" accessibilityLabel="返回">
           <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
         </Pressable>
-        <Text style={s.barTitle}>{params.title ?? ''}</Text>
+        <NavTitle>{params.title ?? ''}</NavTitle>
       </View>
       <ScrollView>
         <Text style={s.title}>{state.title}</Text>
@@ -47,7 +48,6 @@ const styles = scaledStyles(() =>
     page: { flex: 1, backgroundColor: '#FFFFFF' },
     bar: { height: w(44), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
     back: { position: 'absolute', left: w(8), width: w(30), height: w(30) },
-    barTitle: { fontSize: sp(18), fontWeight: '500', color: '#000000' },
     // The service's line heads its picture: a heading's ink, not a link's.
     title: { fontSize: sp(17), fontWeight: '600', color: '#2A2A2A', marginLeft: w(18), marginTop: w(4), marginBottom: w(14) },
   }),
