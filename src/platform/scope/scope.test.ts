@@ -39,6 +39,34 @@ describe('a made member', () => {
   });
 });
 
+describe('a read after the scope changed', () => {
+  const given = new Counter();
+  given.count = 7;
+  const cases: [change: string, act: () => void, count: number][] = [
+    ['a fill of the member', () => counter.fill(given), 7],
+    ['a fill through the scope', () => Scope.current.fill(counter, given), 7],
+    ['a reset of a filled value', () => (counter.fill(given), void counter.current, counter.reset()), 0],
+    ['the end of the running scope', () => Scope.current.end(), 0],
+    ['a new scope', () => Scope.begin(), 0],
+  ];
+
+  it.each(cases)('answers the value after %s, not the one read before', (_change, act, count) => {
+    const before = counter.current;
+    before.count = 3;
+    act();
+    expect([counter.current === before, counter.current.count]).toEqual([false, count]);
+  });
+
+  it('answers the same value while the scope is unchanged, a change of another scope included', () => {
+    const before = counter.current;
+    const other = Scope.current;
+    Scope.begin();
+    const now = counter.current;
+    other.fill(counter, given);
+    expect([counter.current, counter.current === before]).toEqual([now, false]);
+  });
+});
+
 describe('the endings of a scope', () => {
   it('run once when the scope ends, the last made first, and not for members never read', () => {
     const ended: string[] = [];

@@ -10,6 +10,7 @@ export class Scope {
   private readonly _values = new Map<object, unknown>();
   private readonly _endings: (() => void)[] = [];
   private _ended = false;
+  private _changes = 0;
 
   static get current(): Scope {
     return Scope._running;
@@ -31,8 +32,13 @@ export class Scope {
     return this._ended;
   }
 
+  /** How often a value changed other than by its first read (a fill, a forget, the end): a member's last read holds while this stays. */
+  get changes(): number {
+    return this._changes;
+  }
+
   read<T>(member: ScopeMember<T>): T {
-    // Every singleton's read of every message passes here: one look answers all but a value of undefined.
+    // One look answers all but a value of undefined.
     const known = this._values.get(member);
     if (known !== undefined || this._values.has(member)) return known as T;
     const value = member.make();
@@ -45,6 +51,7 @@ export class Scope {
   /** Puts the member's value in this scope: start-up's wiring, or a test's stand-in; its ending runs when the scope ends. */
   fill<T>(member: ScopeMember<T>, value: T): void {
     this._values.set(member, value);
+    this._changes++;
     const ending = member.endingOf(value);
     if (ending !== null) this.onEnd(ending);
   }
@@ -52,6 +59,7 @@ export class Scope {
   /** Drops the member's value, so that its next read makes it again (or fails, for a filled one). */
   forget<T>(member: ScopeMember<T>): void {
     this._values.delete(member);
+    this._changes++;
   }
 
   /** True once the member was made or filled in this scope. */
@@ -81,6 +89,7 @@ export class Scope {
       }
     }
     this._values.clear();
+    this._changes++;
     if (failures.length > 0) throw new AggregateError(failures, `${failures.length} scope endings failed`);
   }
 }
@@ -134,8 +143,20 @@ export class ScopeMember<T> {
     return this._make();
   }
 
+  // The last read: a received message reads a dozen members, and a look-up each was a tenth of its cost.
+  private _readIn: Scope | null = null;
+  private _readAt = 0;
+  private _read: T | undefined = undefined;
+
+  /** The running scope's value; a scope unchanged since the last read answers it again without a look-up. */
   get current(): T {
-    return Scope.current.read(this);
+    const scope = Scope.current;
+    if (this._readIn === scope && this._readAt === scope.changes) return this._read as T;
+    const value = scope.read(this);
+    this._readIn = scope;
+    this._readAt = scope.changes;
+    this._read = value;
+    return value;
   }
 
   fill(value: T): void {
