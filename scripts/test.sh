@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Every check of the project, side by side where they can be: the typecheck, lint, the format check,
-# the import-cycle check, Jest (node and app projects), the web build and the Android and iOS bundles
-# at once; as soon as the web build is there, the browser tests of e2e/ in shards against it. Each
+# the import-cycle check, the web build and the Android and iOS bundles at once, beside the
+# dependencies' install scripts when they have not run; Jest (node and app projects) once those are
+# done; as soon as the web build is there too, the browser tests of e2e/ in shards against it. Each
 # step's output is shown when the step ends, with its time. Ends with one "total: N passed, N failed" line.
 # E2E_SHARDS sets how many shards the browser tests run in (half the cores, rounded up, by default,
 # each shard a service, a web server and a Chromium of its own; more of them starved each other on a
@@ -9,7 +10,8 @@
 # idle (once the steps beside them have ended), up to all cores but two.
 set -uo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/ensure_deps.sh || { echo "total: 0 passed, 1 failed"; exit 1; }
+# The packages now; their install scripts (the native addons that Jest and the service load) run beside the steps that need none.
+bash scripts/ensure_deps.sh --packages || { echo "total: 0 passed, 1 failed"; exit 1; }
 
 cores=$(node -e 'console.log(require("node:os").availableParallelism())')
 shards=${E2E_SHARDS:-$(( (cores + 1) / 2 ))}
@@ -65,6 +67,7 @@ began=$SECONDS
 # The browser shards are the longest road and mostly wait on their pages: the steps beside them run at a
 # lower priority, so that a shard's page gets the core it waits for and the rest take what is left.
 beside="nice -n 10"
+start install-scripts bash scripts/ensure_deps.sh
 start typecheck $beside ./node_modules/.bin/tsc --noEmit
 # Lint in two threads: each thread past the first holds ~350 MB more and repeats work (as many as it picks:
 # 196 CPU-s and 4.7 GB at most; two: 144 CPU-s and 3.2 GB), and the run's memory peaks while lint runs.
@@ -74,20 +77,23 @@ start import-cycles $beside ./node_modules/.bin/tsx scripts/check_import_cycles.
 start drawn-videos ./node_modules/.bin/tsx scripts/draw_videos.ts
 start web-build bash scripts/build_web.sh
 start native-bundles $beside bash scripts/build_native.sh
-# From the start, as the shards do not run before the web build is there: Jest takes the cores it leaves.
-start jest jest_run "$@"
+# As soon as the addons are built, as the shards do not run before the web build is there: Jest takes the cores they leave.
+wait "${pids[install-scripts]}"
+addons=$(cat "$steps/install-scripts.rc")
+if [ "$addons" -eq 0 ]; then start jest jest_run "$@"; fi
 
-# The browser tests need only the web build.
+# The browser tests need the web build and the addons.
 wait "${pids[web-build]}"
 wait "${pids[drawn-videos]}"
-if [ "$(cat "$steps/web-build.rc")" -eq 0 ]; then start e2e ./node_modules/.bin/tsx e2e/run.ts --shards "$shards" --grow-to "$most"; fi
+if [ "$(cat "$steps/web-build.rc")" -eq 0 ] && [ "$addons" -eq 0 ]; then start e2e ./node_modules/.bin/tsx e2e/run.ts --shards "$shards" --grow-to "$most"; fi
 
-for name in typecheck lint format import-cycles drawn-videos web-build native-bundles; do
+for name in install-scripts typecheck lint format import-cycles drawn-videos web-build native-bundles; do
   if finish "$name"; then passed=$((passed + 1)); else failed=$((failed + 1)); echo "$name failed"; fi
 done
 
-finish jest
-if [ -f jest-results.json ]; then
+if [ -z "${pids[jest]:-}" ]; then
+  echo "jest: not run, since the install scripts failed"
+elif finish jest; [ -f jest-results.json ]; then
   read -r jp jf jk jsuites < <(node -e 'const r=require("./jest-results.json");console.log(r.numPassedTests,r.numFailedTests,r.numPendingTests,r.numFailedTestSuites)')
   # A suite that fails to load has no failed test of its own: count it.
   if [ "$jf" -eq 0 ] && [ "$jsuites" -gt 0 ]; then jf=$jsuites; fi
@@ -106,7 +112,7 @@ if [ -n "${pids[e2e]:-}" ]; then
   if [ "$e2e_rc" -ne 0 ] && [ "$ef" -eq 0 ]; then ef=1; fi
   passed=$((passed + ep)); failed=$((failed + ef)); skipped=$((skipped + es))
 else
-  echo "e2e: not run, since the web build failed"
+  echo "e2e: not run, since the web build or the install scripts failed"
 fi
 
 echo "all steps: $((SECONDS - began)) s on $cores cores, the browser tests in $shards shards, growing to at most $most"
