@@ -126,6 +126,13 @@ describe('field tables', () => {
     expect(readFields(new Sample(), { inner: { n: 1 } }, sampleFields).inner?.n).toBe(1);
   });
 
+  it.each<[string, () => JsonObject, number]>([
+    ['of an object without a prototype', () => Object.assign(Object.create(null) as JsonObject, { inner: { n: 2 } }), 2],
+    ['that shadows an inherited one', () => Object.assign(Object.create({ inner: { n: 1 } }) as JsonObject, { inner: { n: 3 } }), 3],
+  ])('read a nested record %s as its own', (_, json, n) => {
+    expect(readFields(new Sample(), json(), sampleFields).inner?.n).toBe(n);
+  });
+
   it.each<[string, JsonObject, () => unknown]>([
     ['an integer given a text', { i: '25' }, () => readInt({ i: '25' }, 'i', 0)],
     ['an integer given a fraction', { i: 25.5 }, () => readInt({ i: 25.5 }, 'i', 0)],

@@ -1,4 +1,5 @@
 import {
+  atStep,
   hasOwnKey,
   type JsonObject,
   type JsonValue,
@@ -7,7 +8,6 @@ import {
   readInt,
   readIntOrNull,
   readMap,
-  readNested,
   readNumber,
   readRawList,
   readRecord,
@@ -82,10 +82,6 @@ export interface FieldSlot {
   readonly writes: boolean;
 }
 
-function copyOf(list: readonly JsonValue[] | null): JsonValue {
-  return list === null ? null : list.slice();
-}
-
 /** A number, text, truth value or null as `JSON.stringify` writes it; undefined for anything else. */
 function scalarText(value: unknown): string | undefined {
   switch (typeof value) {
@@ -102,7 +98,7 @@ function scalarText(value: unknown): string | undefined {
   }
 }
 
-/** What the compiled code calls: the readers of `json_reader.ts` (so the errors stay theirs) and the list and record writers. */
+/** What the compiled code calls: the readers of `json_reader.ts`, so the errors stay theirs. */
 const support = {
   readInt,
   readIntOrNull,
@@ -115,13 +111,10 @@ const support = {
   readRawList,
   readMap,
   readRecord,
-  readNested,
+  atStep,
   hasOwnKey,
   readRecordList,
-  copyOf,
   scalarText,
-  writeRecord: (record: Writable | null): JsonValue => record?.toJson() ?? null,
-  writeRecordList: (list: (Writable | null)[] | null): JsonValue => list?.map((item) => item?.toJson() ?? null) ?? null,
 };
 
 /**
@@ -163,27 +156,39 @@ function readStatement(slot: FieldSlot, constant: (value: unknown) => string): s
     case kind.record: {
       // The usual case, an object of the record's own, goes to its reader at once.
       const reader = constant(slot.reader);
-      const own = `typeof v === 'object' && !Array.isArray(v) && h.hasOwnKey(json, ${key})`;
-      return nested(`${own} ? h.readNested(${key}, v, ${reader}) : h.readRecord(json, ${key}, ${reader})`);
+      // A key the prototypes lack cannot be inherited, which spares most records the look-up of their own keys.
+      const own = `typeof v === 'object' && !Array.isArray(v) && (p === null || !(${key} in p) || h.hasOwnKey(json, ${key}))`;
+      return (
+        `v = json[${key}]; if (v == null) ${member} = null; ` +
+        `else if (${own}) { try { ${member} = ${reader}(v); } catch (e) { throw h.atStep(e, ${key}); } } ` +
+        `else ${member} = h.readRecord(json, ${key}, ${reader});`
+      );
     }
     case kind.recordList:
       return nested(`h.readRecordList(json, ${key}, ${constant(slot.reader)})`);
   }
 }
 
-/** The expression of one builder's JSON value. */
-function writeExpression(slot: FieldSlot): string {
+/**
+ * The statement that sets `w${n}` to one builder's JSON value: lists copied, records written by
+ * their own `toJson`, each call made at a place of its own in the table's code, so the engine
+ * meets one kind of record there.
+ */
+function writeStatement(slot: FieldSlot, n: number): string {
   const member = `rec[${JSON.stringify(slot.member)}]`;
   switch (slot.kind) {
     case kind.textList:
     case kind.rawList:
-      return `h.copyOf(${member})`;
+      return `v = ${member}; const w${n} = v === null ? null : v.slice();`;
     case kind.record:
-      return `h.writeRecord(${member})`;
+      return `v = ${member}; const w${n} = v == null ? null : v.toJson();`;
     case kind.recordList:
-      return `h.writeRecordList(${member})`;
+      return (
+        `v = ${member}; let w${n} = null; if (v != null) { w${n} = new Array(v.length); ` +
+        `for (let i = 0; i < v.length; i++) { const item = v[i]; w${n}[i] = item == null ? null : item.toJson(); } }`
+      );
     default:
-      return member;
+      return `const w${n} = ${member};`;
   }
 }
 
@@ -198,6 +203,11 @@ interface CompiledTable {
 const compiledKey = Symbol('compiled');
 type CompiledCarrier = JsonFieldTable<never> & { [compiledKey]?: CompiledTable };
 
+/** The table's reader and writer; small, so that the engine takes it into each record's own reader and writer. */
+function compiled<R>(fields: JsonFieldTable<R>): CompiledTable {
+  return (fields as CompiledCarrier)[compiledKey] ?? compile(fields as CompiledCarrier);
+}
+
 /**
  * Turns a table into one reader and one writer, once per table: straight-line code that reads
  * every key in table order, and a writer that builds the JSON form as one object literal, so the
@@ -205,32 +215,43 @@ type CompiledCarrier = JsonFieldTable<never> & { [compiledKey]?: CompiledTable }
  * names enter the code only as JSON string literals; closures, defaults and readers are handed
  * in by reference.
  */
-function compiled<R>(fields: JsonFieldTable<R>): CompiledTable {
-  const table = fields as CompiledCarrier;
-  const known = table[compiledKey];
-  if (known !== undefined) return known;
+function compile(table: CompiledCarrier): CompiledTable {
   const constants: unknown[] = [];
   const constant = (value: unknown): string => `c[${constants.push(value) - 1}]`;
   const reads: string[] = [];
-  const writes: string[] = [];
   for (const field of table) {
     const slot = field.slot;
     if (slot ? slot.reads : field.read) reads.push(slot ? readStatement(slot, constant) : `${constant(field.read)}(rec, json);`);
-    const written = writtenExpression(field, constant);
-    if (written !== null) writes.push(`${JSON.stringify(field.key)}: ${written},`);
   }
-  const make = new Function('c', 'h', `return [function (rec, json) { let v; ${reads.join(' ')} }, function (rec) { return { ${writes.join(' ')} }; }];`);
+  const { keys, values } = writtenValues(table, constant);
+  const form = keys.map((key, i) => `${JSON.stringify(key)}: w${i}`).join(', ');
+  const readsRecords = table.some((field) => field.slot?.reads === true && field.slot.kind === kind.record);
+  const prototype = readsRecords ? 'const p = Object.getPrototypeOf(json);' : '';
+  const make = new Function(
+    'c',
+    'h',
+    `return [function (rec, json) { let v; ${prototype} ${reads.join(' ')} }, function (rec) { let v; ${values.join(' ')} return { ${form} }; }];`,
+  );
   const [read, write] = make(constants, support) as [CompiledTable['read'], CompiledTable['write']];
   const result: CompiledTable = { read, write };
   Object.defineProperty(table, compiledKey, { value: result });
   return result;
 }
 
-/** The expression of a field's JSON value in the compiled code, or null for a field that is never written. */
-function writtenExpression<R>(field: JsonField<R>, constant: (value: unknown) => string): string | null {
-  const slot = field.slot;
-  if (slot) return slot.writes ? writeExpression(slot) : null;
-  return field.write ? `${constant(field.write)}(rec)` : null;
+/**
+ * The statements that set `w0`, `w1`, … to the written values, one per written key in table
+ * order, so every value is taken once and in order, whatever builds from them.
+ */
+function writtenValues<R>(fields: JsonFieldTable<R>, constant: (value: unknown) => string): { keys: string[]; values: string[] } {
+  const keys: string[] = [];
+  const values: string[] = [];
+  for (const field of fields) {
+    const slot = field.slot;
+    if (slot ? !slot.writes : !field.write) continue;
+    values.push(slot ? writeStatement(slot, keys.length) : `const w${keys.length} = ${constant(field.write)}(rec);`);
+    keys.push(field.key);
+  }
+  return { keys, values };
 }
 
 /**
@@ -241,19 +262,12 @@ function writtenExpression<R>(field: JsonField<R>, constant: (value: unknown) =>
 function compileText<R>(fields: JsonFieldTable<R>): NonNullable<CompiledTable['text']> {
   const constants: unknown[] = [];
   const constant = (value: unknown): string => `c[${constants.push(value) - 1}]`;
-  const keys: string[] = [];
-  const values: string[] = [];
-  for (const field of fields) {
-    const written = writtenExpression(field, constant);
-    if (written === null) continue;
-    keys.push(field.key);
-    values.push(`const v${values.length} = ${written};`);
-  }
-  const form = `JSON.stringify({ ${keys.map((key, i) => `${JSON.stringify(key)}: v${i}`).join(', ')} })`;
-  const texts = keys.map((_key, i) => `const t${i} = h.scalarText(v${i}); if (t${i} === undefined) return ${form};`);
+  const { keys, values } = writtenValues(fields, constant);
+  const form = `JSON.stringify({ ${keys.map((key, i) => `${JSON.stringify(key)}: w${i}`).join(', ')} })`;
+  const texts = keys.map((_key, i) => `const t${i} = h.scalarText(w${i}); if (t${i} === undefined) return ${form};`);
   const text = keys.map((key, i) => JSON.stringify(`${i === 0 ? '{' : ','}${JSON.stringify(key)}:`) + ` + t${i}`).join(' + ');
   const body = new Set(keys).size < keys.length ? `return ${form};` : `${texts.join(' ')} return ${keys.length === 0 ? "'{}'" : `${text} + '}'`};`;
-  const make = new Function('c', 'h', `return function (rec) { ${values.join(' ')} ${body} };`);
+  const make = new Function('c', 'h', `return function (rec) { let v; ${values.join(' ')} ${body} };`);
   return make(constants, support) as NonNullable<CompiledTable['text']>;
 }
 

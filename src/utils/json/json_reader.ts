@@ -388,12 +388,18 @@ export function readMap(json: JsonObject, key: string): JsonObject | null {
   throw mismatch('object', value, key);
 }
 
-/** The array under `key` as it was received (elements of any type), or null. */
-export function readRawList(json: JsonObject, key: string): JsonValue[] | null {
+/** The array under `key`, or null; its elements are for the caller to check. */
+function listAt(json: JsonObject, key: string): JsonValue[] | null {
   const value = valueAt(json, key);
   if (value === null) return null;
-  if (Array.isArray(value)) return keptAsReceived(value, key);
+  if (Array.isArray(value)) return value;
   throw mismatch('list', value, key);
+}
+
+/** The array under `key` as it was received (elements of any type), or null. */
+export function readRawList(json: JsonObject, key: string): JsonValue[] | null {
+  const list = listAt(json, key);
+  return list === null ? null : keptAsReceived(list, key);
 }
 
 /**
@@ -402,12 +408,11 @@ export function readRawList(json: JsonObject, key: string): JsonValue[] | null {
  */
 export function readList<T>(json: JsonObject, key: string, element: (value: JsonValue, index: number) => T): (T | null)[] | null {
   const list = readRawList(json, key);
-  if (list === null) return null;
-  return within(key, () => mapList(list, element));
+  return list === null ? null : mapList(list, key, element);
 }
 
-/** A list's elements converted by `element`, JSON null elements kept as null; errors carry the index. */
-function mapList<T>(list: JsonValue[], element: (value: JsonValue, index: number) => T): (T | null)[] {
+/** A list's elements converted by `element`, JSON null elements kept as null; errors carry the key and index. */
+function mapList<T>(list: JsonValue[], key: string, element: (value: JsonValue, index: number) => T): (T | null)[] {
   const out: (T | null)[] = new Array<T | null>(list.length);
   let i = 0;
   try {
@@ -416,14 +421,15 @@ function mapList<T>(list: JsonValue[], element: (value: JsonValue, index: number
       out[i] = value === null || value === undefined ? null : element(value, i);
     }
   } catch (e) {
-    throw atStep(e, i);
+    throw atStep(atStep(e, i), key);
   }
   return out;
 }
 
 /** A list of texts (null elements stay null), or null when the key is missing. */
 export function readTextList(json: JsonObject, key: string): (string | null)[] | null {
-  const list = readRawList(json, key);
+  // Only texts are kept, so no element needs the nesting check of a list kept as received.
+  const list = listAt(json, key);
   if (list === null) return null;
   const out: (string | null)[] = new Array<string | null>(list.length);
   for (let i = 0; i < list.length; i++) {
@@ -443,11 +449,6 @@ export function readRecord<T>(json: JsonObject, key: string, reader: (json: Json
   const value = valueAt(json, key);
   if (value === null) return null;
   if (!isJsonObject(value)) throw mismatch('object', value, key);
-  return readNested(key, value, reader);
-}
-
-/** `reader` of the object found under `key`, with the key in the path of an error from inside. */
-export function readNested<T>(key: string, value: JsonObject, reader: (json: JsonObject) => T | null): T | null {
   try {
     return reader(value);
   } catch (e) {
@@ -455,7 +456,11 @@ export function readNested<T>(key: string, value: JsonObject, reader: (json: Jso
   }
 }
 
-/** A list of records: each element must be an object (null elements stay null), or null when missing. */
+/**
+ * A list of records: each element must be an object (null elements stay null), or null when
+ * missing. Like `readRecord`, it leaves what the records keep to their readers' own checks.
+ */
 export function readRecordList<T>(json: JsonObject, key: string, reader: (json: JsonObject) => T): (T | null)[] | null {
-  return readList(json, key, (value) => reader(asObject(value)));
+  const list = listAt(json, key);
+  return list === null ? null : mapList(list, key, (value) => reader(asObject(value)));
 }
