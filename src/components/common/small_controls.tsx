@@ -235,7 +235,8 @@ const styles = scaledStyles(() =>
     back: { width: w(46), height: w(30), paddingHorizontal: w(8) },
     fill: { width: '100%', height: '100%' },
     balance: { width: w(46), height: w(30) },
-    pill: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(10) },
+    // A label of six glyphs at 16 fills a pill of 107 but for 4 at each end.
+    pill: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(4) },
     secondary: { borderWidth: 1, borderColor: AppPalette.secondaryOutline, backgroundColor: '#FFFFFF' },
     pillLabel: { fontSize: sp(16) },
     flowerBar: { alignSelf: 'center', width: w(343), height: w(58), alignItems: 'center', justifyContent: 'center' },

@@ -1,15 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, Rect } from 'react-native-svg';
 
-import { TwoStopGradient } from '../../components/common/two_stop_gradient';
 import { AssetImage, registerAssetImages } from '../../components/common/asset_image';
 import { useBuildContext } from '../../components/common/build_context';
+import { PrimaryButton, SecondaryButton } from '../../components/common/small_controls';
 import { useListenable, usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { TaskCenterControllerNew } from '../components/task_center/task_center_controller_new';
 import { KivoMaleGuideChargeDialogState } from './kivo_male_guide_charge_dialog_state';
-import { useDrawingId } from '../../components/common/drawing_id';
 
 registerAssetImages({
   'images/ap_unlock_real_face_close.png': require('./images/ap_unlock_real_face_close.png'),
@@ -17,7 +15,6 @@ registerAssetImages({
 
 /** "温馨提示": recharge now, or free diamonds from the task centre. */
 export function KivoMaleGuideChargeDialog() {
-  const guideId = useDrawingId('guide');
   const context = useBuildContext();
   const state = usePageState(() => new KivoMaleGuideChargeDialogState(() => context));
   useListenable(TaskCenterControllerNew.isHasNotCompletedTasks);
@@ -28,18 +25,8 @@ export function KivoMaleGuideChargeDialog() {
         <Text style={s.title}>温馨提示</Text>
         <Text style={s.message}>钻石余额不足，马上充值别错过缘分</Text>
         <View style={s.buttons}>
-          <Pressable style={[s.button, s.left]} onPress={() => state._taskCenter()} testID="kivo-male-guide-left">
-            <Text style={s.leftText}>{state.leftButtonText}</Text>
-          </Pressable>
-          <Pressable style={s.button} onPress={() => state._charge()} testID="kivo-male-guide-charge-now">
-            <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 10 10">
-              <Defs>
-                <TwoStopGradient id={guideId} from="#A45CFF" to="#FF5CA8" across />
-              </Defs>
-              <Rect width="10" height="10" fill={`url(#${guideId})`} />
-            </Svg>
-            <Text style={s.rightText}>立即充值</Text>
-          </Pressable>
+          <SecondaryButton text={state.leftButtonText} onPress={() => state._taskCenter()} width={w(107)} height={w(44)} testID="kivo-male-guide-left" />
+          <PrimaryButton text="立即充值" onPress={() => state._charge()} width={w(107)} height={w(44)} testID="kivo-male-guide-charge-now" />
         </View>
         <Pressable style={s.close} onPress={() => state.onCloseTap()} testID="kivo-male-guide-close">
           <AssetImage name="images/ap_unlock_real_face_close.png" style={s.closeIcon} />
@@ -56,10 +43,6 @@ const styles = scaledStyles(() =>
     title: { fontSize: sp(18), fontWeight: '500', color: '#333333' },
     message: { marginTop: w(15), fontSize: sp(14), color: '#333333' },
     buttons: { marginTop: w(25), flexDirection: 'row', columnGap: w(16) },
-    button: { width: w(107), height: w(44), borderRadius: w(22), overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-    left: { borderWidth: 0.5, borderColor: '#DDDDDD', backgroundColor: '#FFFFFF' },
-    leftText: { fontSize: sp(16), color: '#999999' },
-    rightText: { fontSize: sp(16), color: '#FFFFFF' },
     close: { position: 'absolute', top: w(5), right: w(10), width: w(40), height: w(40), alignItems: 'center', justifyContent: 'center' },
     closeIcon: { width: w(24), height: w(24) },
   }),
