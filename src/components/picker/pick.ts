@@ -1,5 +1,6 @@
 import type { AppNavigator } from '../../utils/router/app_navigators';
 import { pushDialog } from '../../utils/router/dialog_routes';
+import { AppPalette } from '../common/app_palette';
 
 import type { PickerConfirm, PickerPalette } from './option_picker_sheet_args';
 import { DateTimeColumn, DateTimePickerAdapter, type PickerAdapter } from './picker_adapter';
@@ -13,7 +14,7 @@ interface PaletteColours {
 }
 
 export const pickerPalettes: { readonly [P in PickerPalette]: PaletteColours } = {
-  formRow: { text: '#BBBBBB', selectedText: '#333333', cancel: '#999999', confirm: '#8B5CF6', title: '#333333' },
+  formRow: { text: '#BBBBBB', selectedText: '#333333', cancel: '#999999', confirm: AppPalette.primary, title: '#333333' },
   profile: { text: '#000000', selectedText: '#000000', cancel: '#000000', confirm: '#F44336', title: '#000000' },
 };
 

@@ -1,11 +1,10 @@
 import { Text } from 'react-native';
 
-import { PopAlter } from '../../../../components/dialog/pop_alter';
+import { AppPalette } from '../../../../components/common/app_palette';
+import { PopAlter, primaryItemStyle } from '../../../../components/dialog/pop_alter';
 import { popIfCurrent, useBuildContext } from '../../../../components/common/build_context';
 import { sp } from '../../../../utils/device/screen_util';
 import type { RegisterAlertArguments } from './register_dialog_args';
-
-const ACCENT = '#8B5CF6';
 
 /** The registration's alerts on the app's `PopAlter`: the lines of spans and the buttons the page gives. */
 export function RegisterAlert({ args }: { readonly args: RegisterAlertArguments }) {
@@ -21,7 +20,7 @@ export function RegisterAlert({ args }: { readonly args: RegisterAlertArguments 
               key={j}
               style={{
                 fontSize: sp(span.title ? 24 : span.heading ? 20 : 16),
-                color: span.accent ? ACCENT : span.muted ? 'rgba(0,0,0,0.5)' : '#2A2A2A',
+                color: span.accent ? AppPalette.primary : span.muted ? 'rgba(0,0,0,0.5)' : '#2A2A2A',
                 fontWeight: span.accent ? '700' : span.title ? '600' : '400',
               }}
             >
@@ -32,7 +31,7 @@ export function RegisterAlert({ args }: { readonly args: RegisterAlertArguments 
       ))}
       items={args.buttons.map((button) => ({
         title: button.title,
-        textStyle: { color: button.accent ? ACCENT : '#000000', fontSize: sp(16), fontWeight: button.accent ? '600' : '400' },
+        textStyle: button.accent ? primaryItemStyle() : null,
         callback: () => button.onTap(close),
       }))}
     />

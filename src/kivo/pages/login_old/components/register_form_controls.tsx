@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AppPalette } from '../../../../components/common/app_palette';
 import { LoadingFlower } from '../../../../components/common/small_controls';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../../utils/device/screen_util';
@@ -86,7 +87,7 @@ const styles = scaledStyles(() =>
     row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end' },
     skip: { width: w(111), height: w(52), borderRadius: w(26), backgroundColor: 'rgba(0,0,0,0.06)', alignItems: 'center', justifyContent: 'center' },
     skipText: { fontSize: sp(16), color: '#666666' },
-    next: { height: w(52), borderRadius: w(26), backgroundColor: '#8B5CF6', alignItems: 'center', justifyContent: 'center' },
+    next: { height: w(52), borderRadius: w(26), backgroundColor: AppPalette.primary, alignItems: 'center', justifyContent: 'center' },
     nextText: { fontSize: sp(17), fontWeight: '500', color: '#FFFFFF' },
     award: { position: 'absolute', left: 0, right: 0, top: -w(45), alignItems: 'center' },
     heading: { marginTop: w(24), marginLeft: w(40), fontFamily: 'Ali_Hui', fontSize: sp(26), color: '#222222', fontWeight: '700' },
