@@ -1,7 +1,10 @@
 /**
- * Reads 10,000 user records from one JSON array and writes them back, beside bare JSON.parse and
- * JSON.stringify of the same text, which no reader can beat. Each pair is timed by turns
- * (`measureWithFloor`), so that both sides meet the machine's load alike.
+ * Reads 10,000 user records from one JSON array and writes them back, beside bare JSON.parse of
+ * the text read and bare JSON.stringify of plain objects that hold the text written, which no
+ * reader or writer can beat. The written form carries every key with its default, so its text is
+ * longer than the text read; a floor of the text read would hold the writer to less work than it
+ * must do. Each pair is timed by turns (`measureWithFloor`), so that both sides meet the
+ * machine's load alike.
  */
 import { userInfoJson } from '../src/test_support/user_fixtures';
 import { UserInfo } from '../src/model/user_info';
@@ -38,12 +41,16 @@ export default async function run(): Promise<void> {
   measure('UserInfo.fromJson alone', count, () => {
     users = parsed.map((json) => UserInfo.fromJson(json));
   });
+  const writtenText = JSON.stringify(users.map((user) => user.toJson()));
+  const written = JSON.parse(writtenText) as JsonObject[];
+  if (JSON.stringify(written) !== writtenText) throw new Error('the floor would not write the text the records write');
+  console.log(`written back: ${(writtenText.length / 1024 / 1024).toFixed(1)} MB of JSON text`);
   const write = await measureWithFloor(
     count,
     {
-      label: 'floor: JSON.stringify of the parsed objects',
+      label: 'floor: JSON.stringify of the written form',
       work: () => {
-        JSON.stringify(parsed);
+        JSON.stringify(written);
       },
     },
     {
