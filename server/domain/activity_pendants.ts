@@ -1,5 +1,5 @@
 import { type JsonMap } from '../api';
-import { KivoState } from '../domain/kivo_state';
+import { KivoState } from './kivo_state';
 
 const DAY = 24 * 60 * 60;
 const H5 = 'https://h5.ferin-app.com/innerapp/activity';

@@ -1,11 +1,11 @@
 import { type ServiceParts } from '../api';
-import { couponsOf, type CouponKind } from '../domain/coupon_book';
+import { couponsOf, type CouponKind } from './coupon_book';
 import { BillKind, billText } from '../money_book';
 import { isSeededId } from '../people';
 import type { Db } from '../store';
 import { addBagGifts, HEART_GIFT_ID, ROSE_GIFT_ID } from './gifts';
-import { dayOf, KivoState } from '../domain/kivo_state';
-import { grantReward } from '../domain/money_moves';
+import { dayOf, KivoState } from './kivo_state';
+import { grantReward } from './money_moves';
 
 const KIND = 'checkin';
 export const DAYS = 7;

@@ -2,9 +2,9 @@ import type { Context } from 'hono';
 import { type JsonMap, type ServiceParts } from '../api';
 import { ledgerOf, type OrderRow } from '../finance_ledger';
 import { BillKind, billText, yuanText } from '../money_book';
-import { type WalletFigures } from '../domain/wallet_book';
-import { creditRecharge, moneyTransaction } from '../domain/money_moves';
-import { rewardRecharge } from '../domain/rewards';
+import { type WalletFigures } from './wallet_book';
+import { creditRecharge, moneyTransaction } from './money_moves';
+import { rewardRecharge } from './rewards';
 
 /** The service's code for a receipt whose order is already credited. */
 export const ALREADY_CREDITED = 21100;

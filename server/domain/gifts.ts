@@ -8,8 +8,8 @@ import { z } from 'zod';
 import { ApiError, ReplyCode, type JsonMap } from '../api';
 import { fieldsOf, maxId } from '../request_fields';
 import type { Db } from '../store';
-import { existingUser, KivoState } from '../domain/kivo_state';
-import { reachRulesOf } from '../domain/reach_rules';
+import { existingUser, KivoState } from './kivo_state';
+import { reachRulesOf } from './reach_rules';
 
 /** The kinds of gift animation: none, skeletal, video, sticker. */
 const NONE = 0;

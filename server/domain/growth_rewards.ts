@@ -1,5 +1,5 @@
 import { diamondGiftSvg } from '../drawn_pictures';
-import { KivoState } from '../domain/kivo_state';
+import { KivoState } from './kivo_state';
 import type { Db } from '../store';
 
 const APP_LINK = 'mekalon://com.havrel.ferin';

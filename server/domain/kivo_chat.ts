@@ -2,7 +2,7 @@ import { KivoPrivateMessageCtrlType } from '../../src/control/message/message_ct
 import { type JsonMap, type ServiceParts } from '../api';
 import { letterEnvelopeSvg, letterStampSvg, secretSignalCardSvg, type IconGlyph } from '../drawn_pictures';
 import { letterStampPictures } from '../remote_config';
-import { KivoState, nowSeconds } from '../domain/kivo_state';
+import { KivoState, nowSeconds } from './kivo_state';
 
 /** A love note as the service keeps it; its code word reaches only its two people, who both see it. */
 export interface Letter {

@@ -1,10 +1,10 @@
 import { type JsonMap } from '../api';
 import { userRow } from '../people';
 import { flag, int, maxId, maxPrice } from '../request_fields';
-import { KivoState } from '../domain/kivo_state';
+import { KivoState } from './kivo_state';
 import { recordPrice, VIDEO } from './video_calls';
 import type { Db } from '../store';
-import { EXCHANGE_MIN_YUAN } from '../domain/wallet_book';
+import { EXCHANGE_MIN_YUAN } from './wallet_book';
 
 export const PAGE = 20;
 

@@ -4,7 +4,7 @@ import { ApiError, type JsonMap, type ServiceParts } from '../api';
 import { developmentServerPrivateKey } from '../development_key';
 import { encryptForApp, issueImToken } from '../im_tokens';
 import { firstSeededId, seededCount } from '../people';
-import { cancelledAccountOf, RECOVERY_MS, settleCancellation } from '../domain/account_marks';
+import { cancelledAccountOf, RECOVERY_MS, settleCancellation } from './account_marks';
 import type { Db } from '../store';
 
 /** How long a phone code can be used. */

@@ -2,7 +2,7 @@ import { ApiError, ReplyCode, type JsonMap, type SessionUser } from '../api';
 import { connectionToken } from '../im_tokens';
 import { userJson, userRow } from '../people';
 import type { Db } from '../store';
-import { KivoState } from '../domain/kivo_state';
+import { KivoState } from './kivo_state';
 import { authStateOf } from './login';
 import { ENDED, type Live } from './video_calls';
 

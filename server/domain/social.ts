@@ -1,7 +1,7 @@
 import { ApiError, ReplyCode, requiredText, type ServiceParts } from '../api';
 import { userRow } from '../people';
 import type { Db } from '../store';
-import { KivoState } from '../domain/kivo_state';
+import { KivoState } from './kivo_state';
 
 export const PAGE = 20;
 

@@ -1,17 +1,9 @@
 import { z } from 'zod';
-
 import { ApiError, defineArea, ReplyCode } from '../api';
 import { fieldsOf, id, int, link, text } from '../request_fields';
 import { CANCELLED_MARK, CancellationReply, ensureAccountSecurityTables, md5 } from '../domain/account_marks';
 import { decryptPhone, phoneCodeLifetimeMs } from '../domain/login';
-
-/** The reasons a user may give for closing an account, by id. */
-export const cancellationReasons: readonly { readonly id: number; readonly desc: string }[] = [
-  { id: 1, desc: '不想用了' },
-  { id: 2, desc: '找到了心仪的人' },
-  { id: 3, desc: '隐私顾虑' },
-  { id: 4, desc: '其他原因' },
-];
+import { cancellationReasons } from '../domain/account_security';
 
 // Both sides of the card, as the upload answered their addresses.
 const cardPhotos = z.object({ front: link().pipe(z.string().min(1)), back: link().pipe(z.string().min(1)) });

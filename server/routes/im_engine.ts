@@ -1,8 +1,6 @@
 import { ApiError, defineArea, ReplyCode, requiredInt, requiredText } from '../api';
 import { KivoState, signedIn } from '../domain/kivo_state';
-
-/** Mutual followers count as close contacts: their intimacy unless one was seeded. */
-const MUTUAL_FOLLOW_SCORE = 10;
+import { MUTUAL_FOLLOW_SCORE } from '../domain/im_engine';
 
 /** What the IM engine asks of the service beside its messages: intimacy scores and its error reports. */
 export const imEngineArea = defineArea('im_engine', (api) => {

@@ -1,22 +1,9 @@
 import { ApiError, defineArea, ReplyCode, requiredInt } from '../api';
 import { shortBalance } from '../money_book';
 import { userRow } from '../people';
-import { autoMatchOf, mayPaySpeedDating, quickMatchTaskOf, SPEED_DATING_PRICE, type QuickMatchTask as Task } from '../domain/auto_match';
+import { autoMatchOf, mayPaySpeedDating, quickMatchTaskOf, type QuickMatchTask as Task } from '../domain/auto_match';
 import { KivoState, optionalText, signedIn } from '../domain/kivo_state';
-
-const HEARTBEAT_INTERVAL = 5;
-const WAIT_TIME = 32;
-const MALE = 2;
-const FEMALE = 1;
-const VOICE = 2;
-
-/** The waiting page's tip card, worded for the kind of call the wait brings and for who pays it. */
-function speedDatingTips(type: number, gender: number | undefined): string {
-  const kind = type === VOICE ? '语音' : '视频';
-  return gender === FEMALE
-    ? `1.系统将为你自动推荐给合适的男性用户。\n2.开启小窗等待，系统依然会为你系统匹配，App退到后台，速配功能将暂停。\n3.${kind}速配统一价格标准：${SPEED_DATING_PRICE}钻/分钟，由男性用户付费。`
-    : `1.${kind}速配匹配成功后，收费标准为${SPEED_DATING_PRICE}钻/分钟。\n2.完善用户信息，系统将给你匹配更精准的异性。`;
-}
+import { HEARTBEAT_INTERVAL, WAIT_TIME, MALE, speedDatingTips } from '../domain/kivo_quick_match';
 
 /**
  * Quick-match tasks per user: start, resume, pause, stop, refuse and the heartbeat. A task that

@@ -5,12 +5,7 @@ import { BillKind, billText, shortBalance } from '../money_book';
 import { catalogueGiftPrice, giftReceivers, isCatalogueGift, isLuckyCatalogueGift, spendBagGifts } from '../domain/gifts';
 import { KivoState, optionalText, signedIn } from '../domain/kivo_state';
 import { grantReward, moneyTransaction, nickOf, payPeers } from '../domain/money_moves';
-
-/** The code of a gift that the sender's diamonds, or bag, do not cover. */
-export const NOT_ENOUGH_DIAMONDS = 303;
-
-/** Diamonds a lucky gift wins back on each of its receivers. */
-export const LUCKY_WIN_DIAMONDS = 10;
+import { NOT_ENOUGH_DIAMONDS, LUCKY_WIN_DIAMONDS } from '../domain/kivo_rooms';
 
 /** The gift sends of the call rooms. */
 export const kivoRoomsArea = defineArea('kivo_rooms', (api) => {

@@ -6,7 +6,7 @@ import type { JsonMap } from '../api';
 import { firstSeededId } from '../people';
 import { billsAs, getJson, postJson, signed, signInSeeded, startTestService, walletAs, withdrawalsAs, type TestService } from '../test_support';
 import { waitUntil } from '../../src/test_support/wait_until';
-import { PAYOUT_DELAY_MS } from './wallet';
+import { PAYOUT_DELAY_MS } from '../domain/wallet';
 
 // The wallet pages' routes, read by the app's own record readers, and what the service decides
 // itself: every step of a withdrawal, each exchange once, and the one diamond count.

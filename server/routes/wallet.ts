@@ -1,19 +1,11 @@
 import { z } from 'zod';
-
-import { ApiError, defineArea, ReplyCode, ReplyWithTop, type JsonMap, type ServiceParts } from '../api';
-import { BillKind, billText, moneyOf, NOT_ENOUGH, shortBalance, timeText, WITHDRAWAL_PAID, yuanText, type WithdrawalRow } from '../money_book';
-import { userRow } from '../people';
-import { remoteConfigEntries, remoteConfigOverrides } from '../remote_config';
+import { ApiError, defineArea, ReplyCode, ReplyWithTop, type JsonMap } from '../api';
+import { BillKind, billText, moneyOf, NOT_ENOUGH, shortBalance, timeText, yuanText } from '../money_book';
 import { fieldsOf, int, orElse, text } from '../request_fields';
-import type { Db } from '../store';
 import { CUSTOM_MIN_YUAN, EXCHANGE_DIAMOND_RATE, EXCHANGE_MIN_YUAN, QUICK_TIERS, realNameOf, WalletBook } from '../domain/wallet_book';
 import { signedIn } from '../domain/kivo_state';
-import { exchangeIncome, moneyTransaction, payOut, withdraw } from '../domain/money_moves';
-
-/** The binding query's answer for a user without an account. */
-export const NO_ACCOUNT = 200104;
-/** A step before the withdrawal is missing; the message names it. */
-export const STEP_MISSING = 10601;
+import { exchangeIncome, moneyTransaction, withdraw } from '../domain/money_moves';
+import { NO_ACCOUNT, STEP_MISSING, identityStepOn, withdrawalTitle, mayExchangeEarnings, payoutsOf } from '../domain/wallet';
 
 const exchangeQuery = z.object({ money: int(100, 100_000_000), change_type: int(0, 1) });
 const configQuery = z.object({ money_kind: z.enum(['a_coin', 'a_gold', 'popularize_reward']) });
@@ -27,45 +19,6 @@ const withdrawBody = z.object({
 });
 const billsQuery = z.object({ month: z.string().regex(/^\d{4}-\d{2}$/), start: int(0, 100_000), count: int(1, 50), optype: int(0, 1) });
 const recordsBody = z.object({ page: int(0, 10_000), size: int(1, 50), packet_type: z.enum(['a_coin', 'a_gold']) });
-
-/** Whether the remote switch of the withdrawal identity step is on, as the app reads it. */
-function identityStepOn(db: Db): boolean {
-  const key = 'crash_idcard_detector_key';
-  const entry = remoteConfigOverrides(db)[key] ?? remoteConfigEntries[key];
-  return entry?.onoff === 1;
-}
-
-/** Milliseconds a withdrawal stays in payout before the service pays it to the account. */
-export const PAYOUT_DELAY_MS = 10_000;
-
-/** A withdrawal record's title: where the money goes, and whether it is still in payout. */
-function withdrawalTitle(row: WithdrawalRow): string {
-  return `提现到支付宝（${row.state === WITHDRAWAL_PAID ? '已到账' : '处理中'}）`;
-}
-
-/** A woman exchanges her earnings only with a verification role ("优质嘉宾"), as the exchange card says. */
-function mayExchangeEarnings(db: Db, uid: number): boolean {
-  const row = userRow(db, uid);
-  if (row === null || row.gender !== 1) return true;
-  const list = (JSON.parse(row.fields) as JsonMap).verify_list;
-  return Array.isArray(list) && list.some((item) => typeof item === 'object' && item !== null && (item as JsonMap).role !== 0);
-}
-
-/** Pays each withdrawal in payout once its delay has passed, also those a restart left waiting. */
-function payoutsOf(parts: ServiceParts): (row: WithdrawalRow) => void {
-  const schedule = (row: WithdrawalRow) => {
-    const timer = setTimeout(
-      () => {
-        // The service may have shut down while it waited.
-        if (parts.db.open) payOut(parts, row);
-      },
-      Math.max(0, row.at + PAYOUT_DELAY_MS - Date.now()),
-    );
-    timer.unref();
-  };
-  for (const row of moneyOf(parts.db).inPayout()) schedule(row);
-  return schedule;
-}
 
 /**
  * The wallet pages' requests: the exchange into diamonds, the withdrawal configuration, the

@@ -1,0 +1,36 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { type ServiceParts } from '../api';
+
+export const types = new Map([
+  ['.png', 'image/png'],
+  ['.jpg', 'image/jpeg'],
+  ['.jpeg', 'image/jpeg'],
+  ['.m4a', 'audio/mp4'],
+  ['.mp4', 'video/mp4'],
+]);
+
+/** The pictures a message may carry, by their type, with the extension they are stored under. */
+export const pictureExtensions = new Map([
+  ['image/png', '.png'],
+  ['image/jpeg', '.jpg'],
+]);
+
+/** A stored file's name: random, with the sent name's extension when it is a plain one. */
+function storedName(sent: string, fallbackExt: string): string {
+  const ext = extname(sent).toLowerCase();
+  return randomBytes(12).toString('hex') + (/^\.[a-z0-9]{1,5}$/.test(ext) ? ext : fallbackExt);
+}
+
+type Form = { readonly [field: string]: unknown };
+
+export async function storeUpload(form: Form, parts: ServiceParts, kind: string, fallbackExt: string) {
+  const file = form.file;
+  if (!(file instanceof File)) return null;
+  const bytes = Buffer.from(await file.arrayBuffer());
+  const name = storedName(file.name, fallbackExt);
+  writeFileSync(join(parts.filesDir, name), bytes);
+  parts.db.prepare('INSERT INTO uploads (id, name, kind, size, at) VALUES (?, ?, ?, ?, ?)').run(name, file.name, kind, bytes.length, Date.now());
+  return { url: `${parts.baseUrl()}/media/files/${name}`, md5: createHash('md5').update(bytes).digest('hex') };
+}

@@ -1,0 +1,242 @@
+import { type HostRole } from '../api';
+import { BRIDGE_POST, escapeHtml, scriptJson } from './h5_pages';
+import { INTRO_STEPS } from '../intro_video';
+
+/** A section of a page: its heading and its paragraphs. */
+type Section = readonly [heading: string, ...paragraphs: string[]];
+
+/**
+ * A page of the service's sites, in the app's language, shown under the app's own title bar: the
+ * bar names it, so the page starts with its first section.
+ */
+function page(title: string, sections: readonly Section[]): string {
+  const body = sections.map(([heading, ...paragraphs]) => `<h2>${heading}</h2>\n${paragraphs.map((p) => `<p>${p}</p>`).join('\n')}`).join('\n');
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${title}</title>
+<style>body{font-family:"PingFang SC","Noto Sans CJK SC",sans-serif;margin:0;padding:8px 20px 32px;color:#333;line-height:1.7;background:#FFFFFF}h2{margin:18px 0 6px;font-size:16px;color:#2A2A2A}p{margin:0 0 8px;font-size:14px;color:#555;text-wrap:pretty}a{color:#FD4176;text-decoration:none}</style>
+</head><body>
+${body}
+</body></html>`;
+}
+
+export const pages: readonly { role: HostRole; path: string; html: string }[] = [
+  {
+    role: 'protocol',
+    path: '/terms.html',
+    html: page('用户协议', [
+      ['一、协议的范围', '欢迎使用岚桥知音。本协议是您与岚桥知音之间关于注册、登录和使用本服务的约定。您注册或使用本服务，即表示您已阅读并同意本协议。'],
+      [
+        '二、账号',
+        '您应当使用本人真实的手机号码注册账号，并妥善保管账号与验证码。账号仅限本人使用，不得转让、出租、出借或出售。',
+        '发现账号被他人使用时，请立即联系我们。',
+      ],
+      [
+        '三、行为规范',
+        '您在使用本服务时应遵守法律法规和社会公德，不得发布违法、色情、暴力、骚扰或侵害他人权益的内容，不得以交友为名实施诈骗。',
+        '违反规范的，我们会视情节给予警告、限制功能或封禁账号等处理。',
+      ],
+      ['四、虚拟道具与付费服务', '钻石、礼物等虚拟道具只能在本服务内使用，其价格以购买时页面所示为准。视频和语音通话按对方设定的每分钟价格计费。'],
+      ['五、个人信息', '我们按《隐私政策》收集和使用您的个人信息，您可以在设置中查阅、更正您的信息或注销账号。'],
+      ['六、协议的变更', '我们可能根据法律法规和服务的变化修改本协议，修改后的协议会在应用内公布。继续使用本服务即表示您接受修改后的协议。'],
+    ]),
+  },
+  {
+    role: 'protocol',
+    path: '/recharge_problem.html',
+    html: page('常见问题', [
+      ['充值后钻石没有到账怎么办？', '支付成功后钻石一般立即到账。若未到账，请稍候下拉刷新钱包；仍未到账，请保留支付凭证和订单号联系客服。'],
+      ['可以用哪些方式充值？', '充值页支持微信支付和支付宝两种方式，苹果设备上使用应用内购买。'],
+      ['充值的钻石可以退回吗？', '钻石是本服务内的虚拟道具，充值成功后不支持退回或兑换为现金，详见《用户充值协议》。'],
+      ['首充特惠是什么？', '第一次充值时可选择带“首充特惠”标记的档位，以更低的价格获得钻石，每个账号限一次。'],
+      ['未成年人可以充值吗？', '未成年人应在监护人同意和陪同下使用付费服务。'],
+    ]),
+  },
+  {
+    role: 'protocol',
+    path: '/recharge_terms.html',
+    html: page('用户充值协议', [
+      ['一、钻石', '钻石是本服务内的虚拟道具，可用于赠送礼物、视频和语音通话、发送付费消息等，不具有货币属性。'],
+      ['二、充值', '充值档位和价格以充值页所示为准。您应确认充值账号和金额无误后再完成支付。'],
+      ['三、退还', '充值成功后的钻石不支持退回或兑换为现金。因系统原因重复扣款的，核实后我们将原路退还。'],
+      ['四、账号安全', '请妥善保管您的账号，因账号借给他人使用造成的钻石损失由您自行承担。'],
+      ['五、未成年人', '未成年人应在监护人同意和陪同下充值。监护人发现未成年人未经同意充值的，可以联系客服处理。'],
+    ]),
+  },
+  {
+    role: 'kefu',
+    path: '/privacy.html',
+    html: page('隐私政策', [
+      [
+        '一、我们收集的信息',
+        '为提供注册登录、推荐、聊天和通话服务，我们会收集您的手机号码、设备信息、您主动填写的资料和上传的照片，以及您使用服务时产生的记录。',
+      ],
+      ['二、信息的使用', '我们使用这些信息为您提供和改进服务、保障账号与交易安全、处理举报与投诉。'],
+      ['三、信息的共享', '未经您的同意，我们不会向第三方提供您的个人信息，法律法规另有规定或为完成您发起的支付等必要情形除外。'],
+      ['四、信息的保存与保护', '我们在提供服务所必需的期限内保存您的信息，并采取加密存储、权限控制等措施保护信息安全。'],
+      ['五、您的权利', '您可以在设置中查阅、更正您的个人信息，关闭个性化推荐，或申请注销账号。注销后我们将删除或匿名化处理您的个人信息。'],
+    ]),
+  },
+  {
+    role: 'protocol',
+    path: '/anti_fraud.html',
+    html: page('防骗指南', [
+      ['不要私下转账', '不要相信私下转账、代充、刷单返利等要求，所有充值请在应用内完成。'],
+      ['保护个人信息', '对方索要验证码、银行卡或身份证信息时，请立即停止交流并举报。'],
+      ['警惕借钱和投资', '警惕以恋爱为名的借钱、投资邀请，遇到可疑情况请及时联系客服。'],
+    ]),
+  },
+  {
+    role: 'site',
+    path: '/mo/protocol.html',
+    html: page('用户提现协议', [
+      ['一、可提现的收益', '收益红包由您在本服务内获得的分成与奖励组成，满足提现门槛后，可申请提现到您本人实名认证的支付宝账号。'],
+      ['二、到账', '每次提现按页面所示的规则计算到账金额，提交后一般在一至三个工作日内到账。'],
+      ['三、不予提现的收益', '以作弊、刷单等不正当方式获得的收益不予提现，本服务有权冻结相应收益。'],
+    ]),
+  },
+  {
+    role: 'site',
+    path: '/mo/guard.html',
+    html: page('守护榜规则', [
+      ['怎样成为守护', '守护榜按用户为对方送出礼物累计的亲密值排名，亲密值最高的用户成为对方的守护。'],
+      ['排名的更新', '亲密值随送出的礼物实时增加，排名随之更新。'],
+      ['隐藏守护榜', '开启后，您在他人守护榜上的名字不再显示。'],
+    ]),
+  },
+  {
+    role: 'kefu',
+    path: '/help/feedback.html',
+    // The customer-service centre, which the login help opens too: its login answers come first.
+    html: page('客服中心', [
+      ['收不到验证码', '请确认手机号码无误，检查短信是否被拦截，并在倒计时结束后重新获取。'],
+      ['账号被封禁', '登录时会提示封禁的原因和期限，期满即可登录。'],
+      ['账号在注销中', '注销申请提交后七天内重新登录，即可恢复账号。'],
+      ['充值后钻石没有到账', '支付成功后钻石一般立即到账，未到账时请下拉刷新钱包。更多充值问题见<a href="/protocol/recharge_problem.html">充值常见问题</a>。'],
+      ['怎样提现收益', '收益在“我的—钱包”中提现到本人实名认证的支付宝账号，规则见<a href="/site/mo/protocol.html">用户提现协议</a>。'],
+      ['遇到骚扰或诈骗', '在聊天页的设置中选择“举报”，我们会尽快核实处理。识别骗局的方法见<a href="/protocol/anti_fraud.html">防骗指南</a>。'],
+    ]),
+  },
+];
+
+/**
+ * The introduction video's H5 page, shown without the app's title bar: the video plays at once
+ * (muted, as a page may only start a video by itself muted), as large as the page lets it be up to
+ * its own size (a taller phone shows the backdrop's colours around it rather than blur
+ * it); its title lies over its top beside a close, the words of the step it shows and the page's own
+ * play button, progress and time over its foot. The close, and the app's back key, close the page
+ * through the bridge.
+ */
+export const INTRO_VIDEO_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>新人介绍视频</title>
+<style>*{box-sizing:border-box}html{font-size:calc(100vw / 375)}
+body{margin:0;height:100vh;position:relative;overflow:hidden;background:linear-gradient(#7B5CFF,#FF6FA8);color:#fff;font-family:sans-serif;text-align:center;display:flex;align-items:center;justify-content:center}
+video{display:block;max-width:100%;max-height:100%}
+button{border:0;padding:0;cursor:pointer;display:flex;align-items:center;justify-content:center}
+header{position:absolute;top:0;left:0;right:0;padding:12rem 56rem 28rem;background:linear-gradient(rgba(43,33,64,.45),transparent)}
+h1{margin:0;font-size:18rem;line-height:26rem}header p{margin:6rem 0 0;font-size:14rem;line-height:20rem;opacity:.9}
+#close{position:absolute;top:12rem;left:12rem;width:32rem;height:32rem;border-radius:16rem;background:rgba(43,33,64,.35)}
+footer{position:absolute;left:0;right:0;bottom:0;padding:40rem 16rem 28rem;background:linear-gradient(transparent,rgba(43,33,64,.5))}
+#step{margin:0 0 16rem;font-size:17rem;line-height:24rem;font-weight:600}
+.bar{display:flex;align-items:center}
+#play{flex:none;width:40rem;height:40rem;border-radius:20rem;background:#fff}
+#track{flex:1;height:24rem;margin:0 12rem;display:flex;align-items:center;cursor:pointer}
+#track div{width:100%;height:4rem;border-radius:2rem;background:rgba(255,255,255,.35);overflow:hidden}
+#done{width:0;height:100%;background:#fff}
+#time{flex:none;font-size:12rem;font-variant-numeric:tabular-nums}</style>
+</head><body>
+<video id="intro" src="/media/intro/video.mp4" autoplay muted playsinline></video>
+<header><h1>新人介绍视频</h1><p>看完视频，了解如何开始视频聊天</p>
+<button id="close" aria-label="关闭"><svg width="14" height="14" viewBox="0 0 14 14"><path d="M1 1 L13 13 M13 1 L1 13" stroke="#fff" stroke-width="2" stroke-linecap="round"/></svg></button></header>
+<footer><p id="step">${INTRO_STEPS[0].caption}</p>
+<div class="bar"><button id="play" aria-label="暂停"><svg id="icon" width="16" height="16" viewBox="0 0 16 16"></svg></button>
+<div id="track"><div><div id="done"></div></div></div><span id="time"></span></div></footer>
+<script>
+  ${BRIDGE_POST}
+  var steps = ${scriptJson(INTRO_STEPS)};
+  var icons = {
+    '播放': '<path d="M4 2 L14 8 L4 14 Z" fill="#7B5CFF"/>',
+    '暂停': '<rect x="3" y="2" width="3.5" height="12" rx="1" fill="#7B5CFF"/><rect x="9.5" y="2" width="3.5" height="12" rx="1" fill="#7B5CFF"/>',
+    '重新播放': '<path d="M13 8 A5 5 0 1 1 11.5 4.5" stroke="#7B5CFF" stroke-width="2" fill="none" stroke-linecap="round"/><path d="M9.5 1.5 L13 4.5 L9 6" stroke="#7B5CFF" stroke-width="2" fill="none" stroke-linecap="round" stroke-linejoin="round"/>'
+  };
+  var video = document.getElementById('intro');
+  var play = document.getElementById('play');
+  var track = document.getElementById('track');
+  function clock(seconds) {
+    var whole = Math.floor(seconds);
+    return Math.floor(whole / 60) + ':' + String(whole % 60).padStart(2, '0');
+  }
+  function show() {
+    var length = isFinite(video.duration) ? video.duration : 0;
+    var at = video.currentTime;
+    document.getElementById('done').style.width = (length > 0 ? (100 * at) / length : 0) + '%';
+    document.getElementById('time').textContent = clock(at) + ' / ' + clock(length);
+    var shown = steps[0];
+    steps.forEach(function (step) { if (at >= step.from) shown = step; });
+    document.getElementById('step').textContent = shown.caption;
+    var action = video.ended ? '重新播放' : video.paused ? '播放' : '暂停';
+    if (play.getAttribute('aria-label') !== action || document.getElementById('icon').innerHTML === '') {
+      play.setAttribute('aria-label', action);
+      document.getElementById('icon').innerHTML = icons[action];
+    }
+  }
+  ['timeupdate', 'play', 'pause', 'ended', 'loadedmetadata', 'seeked'].forEach(function (event) { video.addEventListener(event, show); });
+  play.onclick = function () {
+    if (video.ended) video.currentTime = 0;
+    if (video.paused) void video.play();
+    else video.pause();
+  };
+  track.onclick = function (event) {
+    var box = track.getBoundingClientRect();
+    if (isFinite(video.duration)) video.currentTime = Math.max(0, Math.min(1, (event.clientX - box.left) / box.width)) * video.duration;
+  };
+  function close() { post(JSON.stringify({ message: 'closeAllWebview', data: {} })); }
+  document.getElementById('close').onclick = close;
+  // The app hands the page its back key: the page closes itself.
+  window.receiveMessage = function (message) { if (message && message.type === 'client_back') close(); };
+  show();
+</script>
+</body></html>`;
+
+/**
+ * The one test page of the bridge, which only tests open: it names its address, asks the app to
+ * save a QR poster, to share one, to upload a picture, to show its loading box while the page
+ * works, to share an invitation or to greet a new member of a family, and links to a second page
+ * that carries "can_back", so the app's back rules can be walked.
+ */
+export function h5TestPage(address: string, baseUrl: string): string {
+  const picture = (uid: number) => `${baseUrl}/media/avatar/${uid}.png`;
+  const save = { message: 'save_qr_code', data: { background: picture(100002), qrcode: picture(100004), title: '扫码加入岚桥知音', name: '岚桥知音' } };
+  const share = {
+    message: 'shareQrcodeImage',
+    data: { wx_type: 0, link: `${baseUrl}/h5/invite`, background: picture(100002), share_thumbnail: picture(100004) },
+  };
+  const upload = { message: 'upload_img', data: { params: { slot: 1 }, title: '上传图片', can_delete: 0, is_cropped: 1, cropped_ratio: [1, 1] } };
+  const loading = { message: 'show_loading', data: { loading_tips: '正在提交...' } };
+  const invite = { message: 'shareAppMessage', data: { from: 'invite', link: `${baseUrl}/h5/invite`, imgUrl: picture(100004), title: '邀请好友来岚桥知音' } };
+  const family = { message: 'join_family_success', data: { title: '加入家族成功', content: '你已成为家族的一员，快去和家族长打个招呼吧', uid: 100002 } };
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>H5测试页</title>
+<style>body{font-family:sans-serif;margin:16px;color:#333}h1{font-size:18px}p{font-size:13px;word-break:break-all}button,a{display:block;width:100%;margin:12px 0;padding:10px 0;font-size:15px;text-align:center;border-radius:20px;border:1px solid #ddd;background:#fff;color:#333;text-decoration:none}</style>
+</head><body><h1>H5测试页</h1>
+<p id="address">${escapeHtml(address)}</p>
+<button id="save">保存海报</button>
+<button id="share">分享海报</button>
+<button id="upload">上传图片</button>
+<button id="loading">提交</button>
+<button id="invite">邀请好友</button>
+<button id="family">加入家族</button>
+<a id="next" href="?can_back=1&amp;step=2">下一页</a>
+<script>
+  ${BRIDGE_POST}
+  document.getElementById('save').onclick = function () { post(JSON.stringify(${scriptJson(save)})); };
+  document.getElementById('share').onclick = function () { post(JSON.stringify(${scriptJson(share)})); };
+  document.getElementById('upload').onclick = function () { post(JSON.stringify(${scriptJson(upload)})); };
+  document.getElementById('loading').onclick = function () { post(JSON.stringify(${scriptJson(loading)})); };
+  document.getElementById('invite').onclick = function () { post(JSON.stringify(${scriptJson(invite)})); };
+  document.getElementById('family').onclick = function () { post(JSON.stringify(${scriptJson(family)})); };
+</script>
+</body></html>`;
+}
