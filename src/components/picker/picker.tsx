@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 
 import { useListenable } from '../../platform/state/hooks';
 import { PageState } from '../../platform/state/page_state';
+import { AppPalette } from '../common/app_palette';
 import { useBuildContext } from '../common/build_context';
 import type { PageContext } from '../../utils/router/page_context';
 import { pushDialog } from '../../utils/router/dialog_routes';
@@ -10,8 +11,6 @@ import { WheelList, type WheelListHandle } from '../common/wheel_list';
 
 import { PickerLocalizations, type PickerAdapter, type PickerBinding } from './picker_adapter';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
-
-const ACCENT = '#F44336';
 
 interface PickerOptions<T> {
   readonly adapter: PickerAdapter<T>;
@@ -199,7 +198,7 @@ function PickerWidget<T>({ picker, isModal }: { picker: Picker<T>; isModal: bool
     }
   }
 
-  const accent: TextStyle = { color: ACCENT, fontSize: 20 };
+  const accent: TextStyle = { color: AppPalette.primary, fontSize: 20 };
   // A picker given only its title's text shows that text.
   const header = picker.title ?? picker.titleText;
   const body = (
