@@ -22,6 +22,7 @@ import { VIDEO_COUPON_TIP_TEXT } from './im_video_coupon';
 import { KivoImRedPacketBtnWidget } from './kivo/kivo_im_red_packet_btn_widget';
 import { KivoVoiceSendTip } from './kivo/kivo_voice_send_tip';
 import { VOICE_SEND_TIP_TITLE } from './kivo/kivo_voice_send_tip_state';
+import { floatMark } from '../../components/common/float_column';
 
 /** `_buildMarqueeToast`: the chat scene's notices, 10 units under the header. */
 export function ImMarqueeBar({ state }: { state: ImScreenState }) {
@@ -130,7 +131,8 @@ export function ImFloatWidgetGroup({ state, room }: { state: ImScreenState; room
     <View
       testID="im-float-column"
       style={{ alignItems: 'flex-end', justifyContent: 'flex-end' }}
-      onLayout={(e) => room.measuredColumn(e.nativeEvent.layout.height)}
+      onLayout={(e) => room.measuredColumn(e.nativeEvent.layout.width, e.nativeEvent.layout.height)}
+      {...floatMark('chat')}
     >
       {column.kind === 'nextOnly' ? (
         <NextRedPacketsButton state={state} spaced={false} />

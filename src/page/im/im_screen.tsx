@@ -43,7 +43,8 @@ export function ImScreen({ params }: PageProps<'ImScreen'>) {
   useListenable(state.textComposerController);
   const room = useListenable(state.floatColumnRoom);
   const listArea = useRef<View>(null);
-  const placement = room.placement(floatColumnOf(state.floatColumnInput));
+  const column = floatColumnOf(state.floatColumnInput);
+  const placement = room.placement(column);
   // Where the list lies on the screen, which the column's offsets from the bottom are measured against.
   const measureList = () =>
     listArea.current?.measureInWindow((_x, y, _width, height) => room.measuredList({ listTop: window.height - y, listBottom: window.height - y - height }));
@@ -72,7 +73,7 @@ export function ImScreen({ params }: PageProps<'ImScreen'>) {
         <View style={[s().content, { marginTop: contentTop(params.fromPage, insets.top) }]}>
           <ImMarqueeBar state={state} />
           <ImWeChatBar state={state} />
-          <View ref={listArea} style={s().listArea} onLayout={measureList}>
+          <View ref={listArea} style={[s().listArea, { marginRight: room.gutter(column) }]} onLayout={measureList}>
             <ImMessageList state={state} endInset={placement.listEndInset} />
           </View>
           {/* Under the list, not over it: the newest row stays in sight above the banners. */}

@@ -20,6 +20,7 @@ import { socialPromptsPort } from '../../kivo/components/social_prompts_port';
 import { greetingToolsPort } from '../../kivo/pages/one_key_great/greeting_tools_port';
 import { PrivacyGlobalManager } from '../../utils/session/privacy_global_manager';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
+import { FloatGutterScope, FloatSlot, useFloatColumnMeasure, type FloatColumnMeasure } from '../../components/common/float_column';
 
 function TitleItem({ state, index, tabKey }: { state: SocialPageState; index: number; tabKey: string }) {
   const selected = index === state._currentIndex;
@@ -71,6 +72,7 @@ export function SocialPage() {
     </View>,
     <KivoRecentVisitorPage key="visitor_page" onShown={state.onVisitorPageShown} />,
   ];
+  const column = useFloatColumnMeasure();
   return (
     <View style={styles().page} testID="social-page">
       <AssetImage name="images/ap_kivo_page_bg.png" style={StyleSheet.absoluteFill} resizeMode="cover" />
@@ -92,27 +94,37 @@ export function SocialPage() {
       {state._showSuspensionWidget ? (
         <SuspensionNotificationTipWidget onClose={() => emiter.emit('refresh_float_permission')} onOpen={() => void state._handlerRefreshFloatPermission()} />
       ) : null}
-      <PageView controller={state._pageController} pages={pages} scrollEnabled={state._canScroll} />
-      <FloatColumn />
+      <FloatGutterScope width={column.width}>
+        <PageView controller={state._pageController} pages={pages} scrollEnabled={state._canScroll} />
+      </FloatGutterScope>
+      <FloatColumn measure={column} />
     </View>
   );
 }
 
 /** The online-reminder entrance, the one-key greet float and the activity pendants, stacked at the bottom right. */
-function FloatColumn() {
+function FloatColumn({ measure }: { measure: FloatColumnMeasure }) {
   const RemindEnter = socialPromptsPort.current.kivoOnlineRemindEnterWidget;
   const GreetFloat = greetingToolsPort.current.oneKeyGreetFloatWidget;
   const Pendants = featureComponentsPort.current.activityBtnSwiper;
   if (RemindEnter === null && GreetFloat === null && Pendants === null) return null;
   return (
-    <View style={[styles().floats, { bottom: w(82) }]} pointerEvents="box-none">
-      {RemindEnter === null ? null : <RemindEnter fromPageType="MESSAGE" />}
-      {GreetFloat === null ? null : (
-        <View style={styles().greetFloat}>
-          <GreetFloat />
-        </View>
+    <View style={[styles().floats, { bottom: w(82) }]} pointerEvents="box-none" onLayout={measure.onColumnLayout}>
+      {RemindEnter === null ? null : (
+        <FloatSlot name="remind" measure={measure}>
+          <RemindEnter fromPageType="MESSAGE" />
+        </FloatSlot>
       )}
-      {Pendants === null ? null : <Pendants fromPageType="MESSAGE" />}
+      {GreetFloat === null ? null : (
+        <FloatSlot name="greet" measure={measure} style={styles().greetFloat}>
+          <GreetFloat />
+        </FloatSlot>
+      )}
+      {Pendants === null ? null : (
+        <FloatSlot name="pendants" measure={measure}>
+          <Pendants fromPageType="MESSAGE" />
+        </FloatSlot>
+      )}
     </View>
   );
 }

@@ -15,6 +15,7 @@ import { KivoDatingPageState } from './kivo_dating_page_state';
 import { KivoDatingTabPageUtils } from './kivo_dating_tab_page_utils';
 import { KivoVideoDatingTabPage } from './kivo_video_dating_tab_page';
 import { PrivacyGlobalManager } from '../../../utils/session/privacy_global_manager';
+import { FloatGutterScope, FloatSlot, useFloatColumnMeasure } from '../../../components/common/float_column';
 
 /** "images/ap_kivo_indicator_select.png": a small sparkle over the selected title. */
 function IndicatorMark() {
@@ -45,6 +46,7 @@ export function KivoDatingPage() {
   );
   const RemindEnter = socialPromptsPort.current.kivoOnlineRemindEnterWidget;
   const Pendants = featureComponentsPort.current.activityBtnSwiper;
+  const column = useFloatColumnMeasure();
   return (
     <View style={[s.page, { paddingTop: insets.top }]} testID="kivo-dating-page">
       <View style={s.header}>
@@ -55,14 +57,20 @@ export function KivoDatingPage() {
           </Pressable>
         ))}
       </View>
-      <TabPager controller={state._pageController} pages={pages} />
-      <View style={s.floating} pointerEvents="box-none">
-        {RemindEnter === null ? null : <RemindEnter fromPageType="KIVO_DATING" />}
+      <FloatGutterScope width={column.width}>
+        <TabPager controller={state._pageController} pages={pages} />
+      </FloatGutterScope>
+      <View style={s.floating} pointerEvents="box-none" onLayout={column.onColumnLayout}>
+        {RemindEnter === null ? null : (
+          <FloatSlot name="remind" measure={column}>
+            <RemindEnter fromPageType="KIVO_DATING" />
+          </FloatSlot>
+        )}
         <View style={s.gap} />
         {Pendants === null ? null : (
-          <View style={s.pendants}>
+          <FloatSlot name="pendants" measure={column} style={s.pendants}>
             <Pendants fromPageType="KIVO_DATING" />
-          </View>
+          </FloatSlot>
         )}
       </View>
     </View>

@@ -15,6 +15,7 @@ import { PersonalizedOffTips } from '../home/home_tab/personalized_off_tips';
 import { RefreshList } from '../../../components/common/refresh_list';
 import { type DatingRow, KivoVideoDatingTabPageState } from './kivo_video_dating_tab_page_state';
 import { PrivacyGlobalManager } from '../../../utils/session/privacy_global_manager';
+import { useFloatGutter } from '../../../components/common/float_column';
 
 /** "视频约会": the recommended users, two big cards to a row for men and three small ones for everyone else. */
 export function KivoVideoDatingTabPage() {
@@ -37,6 +38,7 @@ export function KivoVideoDatingTabPage() {
 /** One row of cards, each 0.72 as wide as it is high, or the carousel between the grids. */
 export function DatingRowView({ row, state }: { row: DatingRow; state: KivoVideoDatingTabPageState }) {
   const s = styles();
+  const gutter = useFloatGutter();
   if (row.kind === 'banner') {
     return state._banners.length === 0 ? (
       <View style={s.spacer} />
@@ -46,7 +48,7 @@ export function DatingRowView({ row, state }: { row: DatingRow; state: KivoVideo
       </View>
     );
   }
-  const cardWidth = (w(375) - w(24) - w(8) * (state.columns - 1)) / state.columns;
+  const cardWidth = (w(375) - gutter - w(24) - w(8) * (state.columns - 1)) / state.columns;
   return (
     <View style={s.row}>
       {row.users.map((user) => (
@@ -65,7 +67,7 @@ export function DatingRowView({ row, state }: { row: DatingRow; state: KivoVideo
 /** The pulled, paged grid of the list's rows with "到底啦" under it. */
 export function VideoDatingGrid({ state }: { state: KivoVideoDatingTabPageState }) {
   return (
-    <View style={styles().page} testID="video-dating-tab">
+    <View style={[styles().page, { marginRight: useFloatGutter() }]} testID="video-dating-tab">
       <RefreshList
         data={state.rows}
         keyExtractor={(row) => (row.kind === 'banner' ? 'banner' : `cards-${row.first}`)}

@@ -74,12 +74,14 @@ export function KivoTargetUserPersonalInfoMessage({ user }: { user: UserInfo }) 
       ) : null}
       {location !== '' ? (
         <Section label="所在城市">
-          <Text style={s.value}>{location}</Text>
+          <Text style={s.value} numberOfLines={1}>
+            {location}
+          </Text>
         </Section>
       ) : null}
       {basics !== '' ? (
         <Section label="基本资料">
-          <Text style={[s.value, { flexShrink: 1 }]} numberOfLines={1}>
+          <Text style={s.value} numberOfLines={1}>
             {basics}
           </Text>
         </Section>
@@ -141,14 +143,15 @@ const styles = scaledStyles(() =>
       minHeight: w(TAG_HEIGHT + 2 * CARD_PADDING),
     },
     section: { flexDirection: 'row', alignItems: 'center', gap: w(6) },
-    label: { color: '#6A677C', fontSize: sp(15) },
-    value: { color: '#2C2D40', fontSize: sp(15) },
+    label: { color: '#6A677C', fontSize: sp(15), flexShrink: 0 },
+    // Its words end short of the tag over the card's right edge, on a card narrowed for the floats too.
+    value: { color: '#2C2D40', fontSize: sp(15), flexShrink: 1, marginRight: w(75 - CARD_PADDING) },
     badge: { width: w(16), height: w(16) },
     placesLabel: { color: '#2A2A2A', fontSize: sp(11), fontWeight: '600' },
     cities: { flexDirection: 'row', flexWrap: 'wrap', columnGap: w(6), rowGap: w(10), marginTop: w(6) },
     city: { borderWidth: w(0.5), borderColor: '#C5C5C5', borderRadius: w(12), paddingHorizontal: w(8), paddingVertical: w(2) },
     cityText: { color: '#6E6E6E', fontSize: sp(11) },
-    photos: { width: w(270), height: w(42.5), flexDirection: 'row', gap: w(5), overflow: 'hidden' },
+    photos: { flex: 1, maxWidth: w(270), height: w(42.5), flexDirection: 'row', gap: w(5), overflow: 'hidden' },
     photo: { width: w(42.5), height: w(42.5), borderRadius: w(4) },
     // The tag's square end meets the card's border: 1 past the inside of the border, into it.
     tag: {

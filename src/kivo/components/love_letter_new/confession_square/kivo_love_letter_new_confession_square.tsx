@@ -12,6 +12,7 @@ import { KivoVerticalSwiper } from '../../../widget/kivo_vertical_swiper';
 import type { ConfessionModel } from './confession_square_records';
 import { KivoLoveLetterNewConfessionSquareState } from './kivo_love_letter_new_confession_square_state';
 import { useDrawingId } from '../../../../components/common/drawing_id';
+import { useFloatGutter } from '../../../../components/common/float_column';
 
 const PINK = '#FD4BC8';
 const DARK = '#2A2A2A';
@@ -51,8 +52,7 @@ function _buildText(letter: ConfessionModel) {
     <Text style={s().text} numberOfLines={2}>
       {letter.loveLetterSender?.nick ?? ''}
       <Text style={s().phrase}>{` \n${letter.spliceText} `}</Text>
-      {`${letter.loveLetterReceiver?.nick ?? ''}  `}
-      {letter.icon === '' ? null : <Image source={{ uri: letter.icon }} contentFit="contain" style={s().icon} />}
+      {letter.loveLetterReceiver?.nick ?? ''}
     </Text>
   );
 }
@@ -63,6 +63,8 @@ function _buildItem(letter: ConfessionModel) {
       {_buildAvatars(letter)}
       <View style={{ width: w(5) }} />
       {_buildText(letter)}
+      {/* Beside the words, not among them: a narrow square cuts its words short, and the picture stays. */}
+      {letter.icon === '' ? null : <Image source={{ uri: letter.icon }} contentFit="contain" style={s().icon} />}
     </View>
   );
 }
@@ -70,14 +72,17 @@ function _buildItem(letter: ConfessionModel) {
 /** Recent letters between users, one at a time, with the button of the letter on show; nothing while there are none. */
 export function KivoLoveLetterNewConfessionSquare() {
   const state = usePageState(() => new KivoLoveLetterNewConfessionSquareState());
+  // 15 off each side of the feed, which may keep room for the floats at its right.
+  const width = Math.min(w(345), w(375) - useFloatGutter() - w(30));
   const letters = state._letterList;
   if (letters.length === 0) return null;
   return (
-    <View testID="confession-square" style={s().bar}>
+    <View testID="confession-square" style={[s().bar, { width }]}>
       <SquareBackground />
       <KivoVerticalSwiper
         count={letters.length}
-        width={w(345 - 24)}
+        // Its words end short of the button at its right end.
+        width={width - w(24) - (state._jumpText === '' ? 0 : w(55 + 6))}
         height={w(60)}
         page={(i) => _buildItem(letters[i])}
         onPageChanged={(i) => state.onPageChanged(i)}
@@ -93,7 +98,7 @@ export function KivoLoveLetterNewConfessionSquare() {
 
 const s = scaledStyles(() =>
   StyleSheet.create({
-    bar: { width: w(345), height: w(60), paddingHorizontal: w(12), alignSelf: 'center', justifyContent: 'center' },
+    bar: { height: w(60), paddingHorizontal: w(12), alignSelf: 'center', justifyContent: 'center' },
     item: { flexDirection: 'row', alignItems: 'center', height: w(60) },
     avatars: { width: w(64), height: w(39) },
     receiver: { position: 'absolute', left: w(25), top: 0 },

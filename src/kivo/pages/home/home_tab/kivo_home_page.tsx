@@ -23,6 +23,7 @@ import { featureComponentsPort } from '../../../../components/feature_components
 import { OrukZTConfigManager } from '../../../../utils/config/oruk_zt_config_manager';
 import { FloatPermissionsController } from '../../../controller/permissions_controllers';
 import { PrivacyGlobalManager } from '../../../../utils/session/privacy_global_manager';
+import { FloatGutterScope, FloatSlot, useFloatColumnMeasure } from '../../../../components/common/float_column';
 
 registerAssetImages({
   'images/ap_kivo_tab_search_icon.png': require('./images/ap_kivo_tab_search_icon.png'),
@@ -68,6 +69,7 @@ export function KivoHomePage() {
   const GreetFloat = greetingToolsPort.current.oneKeyGreetFloatWidget;
   const RemindEnter = socialPromptsPort.current.kivoOnlineRemindEnterWidget;
   const Pendants = featureComponentsPort.current.activityBtnSwiper;
+  const column = useFloatColumnMeasure();
   return (
     <View style={[s.page, { paddingTop: insets.top }]} testID="kivo-home-page">
       <AssetImage name="images/ap_kivo_page_bg.png" style={StyleSheet.absoluteFill} resizeMode="cover" />
@@ -99,23 +101,25 @@ export function KivoHomePage() {
       ) : (
         <View style={s.floatGap} />
       )}
-      <TabPager controller={state._pageController} pages={pages} />
+      <FloatGutterScope width={column.width}>
+        <TabPager controller={state._pageController} pages={pages} />
+      </FloatGutterScope>
       {GreetFloat === null && RemindEnter === null && Pendants === null ? null : (
-        <View style={s.floats} pointerEvents="box-none" testID="home-floats">
+        <View style={s.floats} pointerEvents="box-none" testID="home-floats" onLayout={column.onColumnLayout}>
           {RemindEnter === null ? null : (
-            <View style={s.remindEnter} testID="home-remind-enter">
+            <FloatSlot name="remind" measure={column} style={s.remindEnter} testID="home-remind-enter">
               <RemindEnter fromPageType="HOME" />
-            </View>
+            </FloatSlot>
           )}
           {GreetFloat === null ? null : (
-            <View style={s.edgeInset} testID="home-greet-float">
+            <FloatSlot name="greet" measure={column} style={s.edgeInset} testID="home-greet-float">
               <GreetFloat />
-            </View>
+            </FloatSlot>
           )}
           {Pendants === null ? null : (
-            <View style={s.edgeInset} testID="home-pendants">
+            <FloatSlot name="pendants" measure={column} style={s.edgeInset} testID="home-pendants">
               <Pendants fromPageType="RECOMMEND" />
-            </View>
+            </FloatSlot>
           )}
         </View>
       )}

@@ -10,6 +10,7 @@ import { scaledStyles } from '../../../../../platform/ui/scaled_styles';
 import { HomeRecommendInfoCard, HomeRecommendInfoCardFromPage } from '../../../../widget/home_recommend_card';
 import { RefreshList } from '../../../../../components/common/refresh_list';
 import { KivoHomeNewWomanPageState } from './kivo_home_new_woman_page_state';
+import { useFloatGutter } from '../../../../../components/common/float_column';
 
 const SIDE = 12;
 const COLUMN_GAP = 8;
@@ -20,9 +21,10 @@ const CARD_RATIO = 0.72;
 export function KivoHomeNewWomanPage() {
   const state = usePageState(() => new KivoHomeNewWomanPageState(ServiceConnection.instance, AppScope.current.registry));
   const s = styles();
-  const cardWidth = (w(375) - w(SIDE) * 2 - w(COLUMN_GAP)) / 2;
+  const gutter = useFloatGutter();
+  const cardWidth = (w(375) - gutter - w(SIDE) * 2 - w(COLUMN_GAP)) / 2;
   return (
-    <View style={s.page} testID="new-woman-tab">
+    <View style={[s.page, { marginRight: gutter }]} testID="new-woman-tab">
       <RefreshList
         data={state._users}
         numColumns={2}

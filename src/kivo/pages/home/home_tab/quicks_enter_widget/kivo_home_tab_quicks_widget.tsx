@@ -75,7 +75,7 @@ function Tile({ tile }: { tile: KivoHomeTabQuicksModel }) {
 
 const styles = scaledStyles(() =>
   StyleSheet.create({
-    row: { width: w(375), height: w(62) },
+    row: { alignSelf: 'stretch', height: w(62) },
     content: { paddingHorizontal: w(12) },
     gap: { marginRight: w(10) },
     tile: { width: w(167), height: w(62), overflow: 'hidden' },

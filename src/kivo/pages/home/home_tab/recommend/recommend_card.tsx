@@ -8,6 +8,7 @@ import { sp, w } from '../../../../../utils/device/screen_util';
 import { scaledStyles } from '../../../../../platform/ui/scaled_styles';
 import { CommonUtil } from '../../../../../utils/session/common_util';
 import { KivoGreetWidget } from '../greet/kivo_greet_widget';
+import { useFloatGutter } from '../../../../../components/common/float_column';
 
 registerAssetImages({
   'images/ap_kivo_home_live_bg_mask.png': require('../images/ap_kivo_home_live_bg_mask.png'),
@@ -29,11 +30,15 @@ export function RecommendCard({ model, divider, onTap }: { model: KivoRecommendM
   const s = styles();
   const user = model.user;
   const avatarPx = Math.trunc(w(71));
-  const albumPx = Math.trunc(w(84));
+  const gutter = useFloatGutter();
+  // Three pictures to the row, narrowed where the list keeps room for the floats at its right; the card shortens with them.
+  const albumSide = Math.min(w(84), (w(375) - gutter - w(12) * 2 - w(82) - w(5) * 2) / 3);
+  const height = w(cardHeightOf(model)) - (user.albums.length > 0 ? w(84) - albumSide : 0);
+  const albumPx = Math.trunc(albumSide);
   const inCall = KivoOnlineStatusUtil.isInCall(user.showStatus);
   const pills = model.showText === '' ? [] : model.showText.split('|');
   return (
-    <Pressable style={[s.card, { height: w(cardHeightOf(model)) }]} onPress={onTap} testID={`recommend-card-${user.id}`} accessibilityLabel={user.nick ?? ''}>
+    <Pressable style={[s.card, { height }]} onPress={onTap} testID={`recommend-card-${user.id}`} accessibilityLabel={user.nick ?? ''}>
       <View style={s.row}>
         <View style={s.avatarBox}>
           <Image
@@ -81,7 +86,7 @@ export function RecommendCard({ model, divider, onTap }: { model: KivoRecommendM
               source={{ uri: CommonUtil.dealWithImage(url, { width: albumPx, height: albumPx }) }}
               contentFit="cover"
               cachePolicy="disk"
-              style={s.album}
+              style={[s.album, { width: albumSide, height: albumSide }]}
             />
           ))}
         </View>
@@ -93,7 +98,7 @@ export function RecommendCard({ model, divider, onTap }: { model: KivoRecommendM
 
 const styles = scaledStyles(() =>
   StyleSheet.create({
-    card: { width: w(375), paddingHorizontal: w(12), paddingTop: w(16), overflow: 'hidden' },
+    card: { alignSelf: 'stretch', paddingHorizontal: w(12), paddingTop: w(16), overflow: 'hidden' },
     row: { flexDirection: 'row' },
     avatarBox: { width: w(72), height: w(72), borderRadius: w(14), borderWidth: 2, borderColor: '#F6F7F9', overflow: 'hidden' },
     avatar: { width: '100%', height: '100%' },
@@ -129,7 +134,7 @@ const styles = scaledStyles(() =>
     action: { marginLeft: w(6), paddingTop: w(4) },
     inCall: { fontSize: sp(11), color: '#774EF5' },
     albums: { flexDirection: 'row', marginTop: w(12), columnGap: w(5), marginLeft: w(82) },
-    album: { width: w(84), height: w(84), borderRadius: w(8) },
-    divider: { position: 'absolute', left: 0, bottom: 0, width: w(375), height: 0.5, backgroundColor: 'rgba(192, 197, 214, 0.3)' },
+    album: { borderRadius: w(8) },
+    divider: { position: 'absolute', left: 0, bottom: 0, right: 0, height: 0.5, backgroundColor: 'rgba(192, 197, 214, 0.3)' },
   }),
 );
