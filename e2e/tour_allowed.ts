@@ -1,17 +1,7 @@
 import type { AllowedFlaw } from './tour_checks';
 
-/** The pages under the float column: the home and dating tabs, the message tab, and the home page a link leaves the user on. */
-const floatPages = /^(\/index|tab-kivo_home|tab-kivo_dating|tab-social|launch_wechat_mini_program)$/;
-
 /** Flaws the tour's checks find that stay, each with its reason. */
 export const allowedFlaws: readonly AllowedFlaw[] = [
-  {
-    stop: floatPages,
-    kind: 'covered',
-    what: /is under (activity-btn|online-remind|one-key-greet)[^,]*, which its list scrolls clear$/,
-    reason:
-      "the column of floats stands where its Parts pin it, at the right edge 82 above the foot; the list's row under it scrolls clear, and the list keeps room for its last row to",
-  },
   {
     stop: 'tab-kivo_dating',
     kind: 'covered',

@@ -4,11 +4,12 @@ import { phoneViewport, stackDepth, tallPhoneViewport, until } from './harness';
 
 /**
  * What the looks of a screen can get wrong, as a demanding user meets it: a control or a text
- * under something drawn over it, a text that does not fit its box, a control or a text cut by the
- * box that clips it or by the screen, a text that leaves the card or dialog it stands in, a field's
- * text cut by the field, a character the font cannot draw, a short label broken over two lines, a
- * picture drawn larger than its pixels, a screen with no way back, a page's back arrow below the
- * place every page's bar gives it, a drawn rounded box whose corners are ellipses where a pill's are round.
+ * under something drawn over it (under a float at the screen's edge even where its list could
+ * scroll it clear), a text that does not fit its box, a control or a text cut by the box that
+ * clips it or by the screen, a text that leaves the card or dialog it stands in, a field's text cut
+ * by the field, a character the font cannot draw, a short label broken over two lines, a picture
+ * drawn larger than its pixels, a screen with no way back, a page's back arrow below the place
+ * every page's bar gives it, a drawn rounded box whose corners are ellipses where a pill's are round.
  */
 export type FlawKind = 'covered' | 'overflow' | 'clipped' | 'wrapped' | 'blurry' | 'no way back' | 'missing glyph' | 'misplaced' | 'misshapen';
 
@@ -301,19 +302,24 @@ function measure([slack, shortLabel, arrowTop]: readonly [number, number, number
     if (['SCRIPT', 'STYLE', 'TEXTAREA', 'OPTION'].includes(n.parentElement.tagName)) continue;
     texts.add(n.parentElement);
   }
+  // The lines a text's words take, and the box round them.
+  const linesOf = (e: Element) => {
+    const range = document.createRange();
+    range.selectNodeContents(e);
+    return [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+  };
+  const around = (lines: readonly DOMRect[]): Box => ({
+    left: Math.min(...lines.map((r) => r.left)),
+    top: Math.min(...lines.map((r) => r.top)),
+    right: Math.max(...lines.map((r) => r.right)),
+    bottom: Math.max(...lines.map((r) => r.bottom)),
+  });
   for (const e of texts) {
     const box = shownBox(e);
     if (box === null) continue;
-    const range = document.createRange();
-    range.selectNodeContents(e);
-    const lines = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+    const lines = linesOf(e);
     if (lines.length === 0) continue;
-    const content: Box = {
-      left: Math.min(...lines.map((r) => r.left)),
-      top: Math.min(...lines.map((r) => r.top)),
-      right: Math.max(...lines.map((r) => r.right)),
-      bottom: Math.max(...lines.map((r) => r.bottom)),
-    };
+    const content = around(lines);
     const { seen, cutBy, offScreen } = cutOf(e, content);
     if (empty(seen)) continue;
     const mid = document.elementFromPoint((seen.left + seen.right) / 2, (seen.top + seen.bottom) / 2);
@@ -369,6 +375,55 @@ function measure([slack, shortLabel, arrowTop]: readonly [number, number, number
       coverOf(e, hit);
       break;
     }
+  }
+
+  // The floats a page stands at the screen's edge (marked data-float, each by its tap area): nothing a user
+  // reads or taps lies under one at rest, whether or not its list could scroll it clear. A control is
+  // under it when the float takes its middle or a fifth of it, a text or a badge when the float lies on
+  // any of its words; each where the float is the topmost thing and only clear boxes lie between.
+  const floats = [...document.querySelectorAll('[data-float]')].filter((f) => shownBox(f) !== null);
+  const inFloat = (e: Element) => floats.some((f) => f.contains(e) || e.contains(f));
+  const area = (b: Box) => (empty(b) ? 0 : (b.right - b.left) * (b.bottom - b.top));
+  const floatOver = (e: Element, f: Element, part: Box) => {
+    for (const fx of [0.5, 0.15, 0.85])
+      for (const fy of [0.5, 0.15, 0.85]) {
+        const stack = document.elementsFromPoint(part.left + (part.right - part.left) * fx, part.top + (part.bottom - part.top) * fy);
+        if (stack.length === 0 || !f.contains(stack[0])) continue;
+        const at = stack.findIndex((el) => el === e || e.contains(el));
+        if (at < 0) continue;
+        if (!stack.slice(0, at).some((el) => !f.contains(el) && !el.contains(e) && paints(el))) return true;
+      }
+    return false;
+  };
+  const underFloat = (e: Element, box: Box, share: number) => {
+    const seen = cutOf(e, box).seen;
+    if (empty(seen)) return null;
+    const mx = (seen.left + seen.right) / 2;
+    const my = (seen.top + seen.bottom) / 2;
+    for (const f of floats) {
+      const r = f.getBoundingClientRect();
+      const part = inter(seen, r);
+      if (part.right - part.left < 2 || part.bottom - part.top < 2) continue;
+      const middle = mx >= r.left && mx <= r.right && my >= r.top && my <= r.bottom;
+      if ((middle || area(part) >= area(seen) * share) && floatOver(e, f, part)) return f;
+    }
+    return null;
+  };
+  const underFloats = new Set<Element>();
+  for (const e of floats.length === 0 ? [] : pressables) {
+    const box = shownBox(e);
+    if (box === null || inFloat(e)) continue;
+    const f = underFloat(e, box, 0.2);
+    if (f === null) continue;
+    underFloats.add(e);
+    flaws.push({ kind: 'covered', what: `${describe(e)} is under the float ${describe(f)}` });
+  }
+  for (const e of floats.length === 0 ? [] : texts) {
+    if (shownBox(e) === null || inFloat(e) || [...underFloats].some((c) => c.contains(e))) continue;
+    const lines = linesOf(e);
+    if (lines.length === 0) continue;
+    const f = underFloat(e, around(lines), 0);
+    if (f !== null) flaws.push({ kind: 'covered', what: `${describe(e)} is under the float ${describe(f)}` });
   }
 
   // Pictures: their pixels against the pixels they cover on this screen, unless they are blurred.

@@ -10,7 +10,32 @@ const card = 'position:absolute;left:20px;top:40px;width:200px;padding:12px;bord
 /** The app's back picture, named as its asset is. */
 const arrow = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24"><path d="M15 5 L8 12 L15 19" stroke="#000" fill="none"/></svg>')}#ap_leading_back`;
 
+/** A list that scrolls, 375 wide or keeping `gutter` free at its right, holding `row`; and a float at the right edge over its middle. */
+const floatOverList = (row: string, gutter: number) =>
+  `<div style="position:absolute;left:0;top:0;width:${375 - gutter}px;height:400px;overflow-y:auto"><div style="position:relative;height:1200px">${row}</div></div>` +
+  '<div data-float="remind" data-testid="remind" tabindex="0" style="position:absolute;right:0;top:200px;width:98px;height:46px;border-radius:23px 0 0 23px;background:#C86CF0;color:#fff">上线通知</div>';
+
 const cases: readonly { name: string; faulty: string; sound: string; kind: FlawKind; what: RegExp }[] = [
+  {
+    name: "a row's greet button under a float, though its list could scroll it clear",
+    faulty: floatOverList(
+      '<div data-testid="greet" tabindex="0" style="position:absolute;right:12px;top:205px;width:56px;height:28px;background:#8665FF">打招呼</div>',
+      0,
+    ),
+    sound: floatOverList(
+      '<div data-testid="greet" tabindex="0" style="position:absolute;right:12px;top:205px;width:56px;height:28px;background:#8665FF">打招呼</div>',
+      98,
+    ),
+    kind: 'covered',
+    what: /^greet "打招呼" is under the float remind "上线通知"$/,
+  },
+  {
+    name: "a conversation's time whose last figures lie under a float's edge",
+    faulty: floatOverList('<div data-testid="time" style="position:absolute;left:258px;top:226px;font-size:13px">21:28</div>', 0),
+    sound: floatOverList('<div data-testid="time" style="position:absolute;left:200px;top:230px;font-size:13px">21:28</div>', 98),
+    kind: 'covered',
+    what: /^time "21:28" is under the float remind "上线通知"$/,
+  },
   {
     name: "a price whose own box fits but whose row pushes it past the dialog's edge",
     faulty: `<div style="${card}"><div style="display:flex"><div style="flex-shrink:0;width:170px">兑换</div><div style="flex-shrink:0" data-testid="gain">= 1000钻石</div></div></div>`,
@@ -64,7 +89,7 @@ const cases: readonly { name: string; faulty: string; sound: string; kind: FlawK
 
 export const tests: E2eTest[] = [
   {
-    name: "the looks checks name a text that leaves its card, a card over a name, a character the font lacks, a field's cut hint, a back arrow set low, a toast half off the screen and a pill drawn with elliptic ends, and nothing in their sound twins",
+    name: "the looks checks name a text that leaves its card, a card over a name, a character the font lacks, a field's cut hint, a back arrow set low, a toast half off the screen, a pill drawn with elliptic ends and a control or a text under a float, and nothing in their sound twins",
     async run(page) {
       const wrong: string[] = [];
       for (const c of cases) {
