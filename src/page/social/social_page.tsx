@@ -111,17 +111,17 @@ function FloatColumn({ measure }: { measure: FloatColumnMeasure }) {
   return (
     <View style={[styles().floats, { bottom: w(82) }]} pointerEvents="box-none" onLayout={measure.onColumnLayout}>
       {RemindEnter === null ? null : (
-        <FloatSlot name="remind" measure={measure}>
+        <FloatSlot name="remind" measure={measure} testID="social-remind-enter">
           <RemindEnter fromPageType="MESSAGE" />
         </FloatSlot>
       )}
       {GreetFloat === null ? null : (
-        <FloatSlot name="greet" measure={measure} style={styles().greetFloat}>
+        <FloatSlot name="greet" measure={measure} style={styles().greetFloat} testID="social-greet-float">
           <GreetFloat />
         </FloatSlot>
       )}
       {Pendants === null ? null : (
-        <FloatSlot name="pendants" measure={measure}>
+        <FloatSlot name="pendants" measure={measure} testID="social-pendants">
           <Pendants fromPageType="MESSAGE" />
         </FloatSlot>
       )}

@@ -62,13 +62,13 @@ export function KivoDatingPage() {
       </FloatGutterScope>
       <View style={s.floating} pointerEvents="box-none" onLayout={column.onColumnLayout}>
         {RemindEnter === null ? null : (
-          <FloatSlot name="remind" measure={column}>
+          <FloatSlot name="remind" measure={column} testID="dating-remind-enter">
             <RemindEnter fromPageType="KIVO_DATING" />
           </FloatSlot>
         )}
         <View style={s.gap} />
         {Pendants === null ? null : (
-          <FloatSlot name="pendants" measure={column} style={s.pendants}>
+          <FloatSlot name="pendants" measure={column} style={s.pendants} testID="dating-pendants">
             <Pendants fromPageType="KIVO_DATING" />
           </FloatSlot>
         )}
