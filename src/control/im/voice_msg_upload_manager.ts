@@ -55,12 +55,14 @@ export class VoiceMsgUploadManager {
     this._failureCallbacks.set(id, failure);
     const uploaded = await uploadVoiceAction.uploadVoice(entity.localPath ?? '', entity.md5 ?? '');
     this._uploading.delete(id);
-    const db = await DbUtil.database;
-    const dao = db.pendingSendVoiceMsgDao;
+    // Asked at each use: a store lost during the upload or the send was opened again.
+    const dao = async () => (await DbUtil.database).pendingSendVoiceMsgDao;
     if (uploaded.url == null || uploaded.url === '') {
       // Every failure counts, so the bubble can tell a first failure from a repeated one.
       entity.uploadFailedTimes = (entity.uploadFailedTimes ?? 0) + 1;
-      dao.updatePendingToSendVoiceMsg(entity).catch((e: unknown) => Logger.error(`update pending voice msg failed with ${errorMessage(e)}`));
+      dao()
+        .then((d) => d.updatePendingToSendVoiceMsg(entity))
+        .catch((e: unknown) => Logger.error(`update pending voice msg failed with ${errorMessage(e)}`));
       Logger.info(`upload voice msg id: ${id}, local path: ${entity.localPath ?? ''} failed times: ${entity.uploadFailedTimes}`);
       this._failureCallbacks.get(id)?.(entity);
       this.unregisterCallback(entity);
@@ -69,8 +71,8 @@ export class VoiceMsgUploadManager {
     const url = uploaded.url;
     entity.md5 = uploaded.etag ?? '';
     this._successCallbacks.get(id)?.(entity, url);
-    const stored = await dao.findPendingSendVoiceMsgById(id);
-    const result = await dao.deletePendingToSendVoiceMsg(entity);
+    const stored = await (await dao()).findPendingSendVoiceMsgById(id);
+    const result = await (await dao()).deletePendingToSendVoiceMsg(entity);
     Logger.info(`upload voice msg id: ${id}, local path: ${entity.localPath ?? ''} succeed, delete pending to send voice msg with result: ${result}`);
     const mine = stored !== null && stored.id === entity.id && entity.userId === (this._session.currentLogonUser?.id ?? null);
     if (mine && entity.conType === 1) await this._sendAndRecord(entity, url, send);

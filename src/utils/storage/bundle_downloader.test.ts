@@ -22,18 +22,24 @@ import { FerinDownloadManager } from './download_manager';
 import { _Encrypt } from '../crypto/encrypt';
 import { GiftResourcePreDownloadManager } from './gift_resource_pre_download_manager';
 import { freshApp } from '../../test_support/fresh_app';
+import { losingStore } from '../../test_support/losing_store';
 
 // ---- a file server on 127.0.0.1 that counts its requests ----
 
 const served = new Map<string, Uint8Array>();
 const hits = new Map<string, number>();
+/** Runs before the server answers a request, once. */
+let beforeServing: (() => Promise<void>) | null = null;
 let server: Server;
 let base: string;
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
+  server = createServer(async (req, res) => {
     const path = (req.url ?? '').split('?')[0];
     hits.set(path, (hits.get(path) ?? 0) + 1);
+    const before = beforeServing;
+    beforeServing = null;
+    await before?.();
     const body = served.get(path);
     if (!body) {
       res.writeHead(404);
@@ -163,6 +169,20 @@ describe('BundleDownloader spine bundles', () => {
     expect(await BundleDownloader.getSpineBundleFilePath(g)).toBe(folder);
     expect(hits.get('/spine/rose.zip')).toBe(1);
     expect(BundleDownloader.isDownloading(g.bundle)).toBe(false);
+  });
+
+  it('records the bundle in the database opened again after the store was lost during its download', async () => {
+    const store = losingStore();
+    DbUtil.member.fill(new DbUtil(store.driver));
+    const g = spineGift('/spine/rose.zip', zip);
+    beforeServing = async () => {
+      store.lose();
+      // Another record meets the loss first, and the store is opened again.
+      expect(await DbUtil.attempt('find bundle', (db) => db.giftBundleDao.findGiftBundleById(1), null)).toBeNull();
+    };
+    expect(await BundleDownloader.getSpineBundleFilePath(g)).toBe(join(temp(), 'rose'));
+    expect(await (await DbUtil.database).giftBundleDao.findGiftBundleById(12)).toMatchObject({ name: 'rose', size: zip.length });
+    expect(store.opened.map((path) => path.split('/').pop())).toEqual(['ferin_database.db', 'ferin_database.db']);
   });
 
   it('unzips a leftover zip of the right size and MD5 without downloading', async () => {

@@ -104,8 +104,7 @@ export class BundleDownloader {
     const folderPath = `${temp}/${gift.bundleName}`;
     const files = PlatformStorage.files;
     const folderExisted = await files.directoryExists(folderPath);
-    const dao = (await DbUtil.database).giftBundleDao;
-    const row = await dao.findGiftBundleById(gift.id);
+    const row = await (await DbUtil.database).giftBundleDao.findGiftBundleById(gift.id);
     if (row && folderExisted && row.name === gift.bundleName && row.size === gift.bundleSize && row.md5 === gift.bundleMd5) return folderPath;
 
     const again = async (): Promise<string | null> => (retry ? null : BundleDownloader.getSpineBundleFilePath(gift, { retry: true }));
@@ -156,7 +155,10 @@ export class BundleDownloader {
       Logger.error(`download zip succeed, extract zip did not get same bundle with config bundle name: ${gift.bundleName}, keep the org zip file.`);
       return null;
     }
-    const rowId = await dao.insertGiftBundle(new GiftBundleEntity({ id: gift.id, name: gift.bundleName, md5: gift.bundleMd5, size: gift.bundleSize }));
+    // The database of the download's end: a store lost meanwhile was opened again.
+    const rowId = await (
+      await DbUtil.database
+    ).giftBundleDao.insertGiftBundle(new GiftBundleEntity({ id: gift.id, name: gift.bundleName, md5: gift.bundleMd5, size: gift.bundleSize }));
     Logger.info(`insert spine gift bundle entity with result id: ${rowId}`);
     Logger.info(`try to delete downloaded zip file: ${zipPath} after unzip succeed.`);
     await deleteFileIfExists(zipPath, 'delete download zip file');

@@ -75,6 +75,29 @@ describe('a store lost under the running app', () => {
     expect(storeLines()).toEqual(['app database lost with Error code 10: disk I/O error: opening it again']);
   });
 
+  // The browser's engine fails every later opening once its worker could not take the files.
+  it.each(['Error code 10: disk I/O error', 'Invalid VFS state'])(
+    'opens once again a file whose first opening fails with %s, then keeps the run in memory',
+    async (failure) => {
+      DbUtil.member.fill(
+        new DbUtil({
+          defaultDatabasesFolder: () => store.driver.defaultDatabasesFolder(),
+          open: async (path) => {
+            if (path !== inMemoryDatabasePath) throw new Error(failure);
+            return store.driver.open(path);
+          },
+        }),
+      );
+      expect(await findBundle(1)).toBeNull();
+      expect(await saveBundle(2)).toBe(2);
+      expect((await findBundle(2))?.name).toBe('b2');
+      expect(storeLines()).toEqual([
+        `find bundle went on without the app database: ${failure}`,
+        `app database cannot be opened again (${failure}): the records of this run stay in memory`,
+      ]);
+    },
+  );
+
   it('keeps its store through a statement of its own that fails', async () => {
     const db = await DbUtil.database;
     await expect(db.connection.run('SELEC 1')).rejects.toThrow('syntax error');

@@ -78,9 +78,11 @@ export class DbUtil {
     try {
       return await this._build(databaseFileName);
     } catch (e) {
-      // A file lost once under this run and failing to open again: its engine keeps failing it
-      // (a browser whose page lost the origin's files), and only memory serves until a restart.
-      if (this._fileLosses === 0 || !isLostStoreFailure(e) || e instanceof SqliteFileHeldElsewhere) throw e;
+      if (!isLostStoreFailure(e) || e instanceof SqliteFileHeldElsewhere) throw e;
+      // A file failing as it opens is lost as one failing under the run: the next use opens it
+      // again. Failing again, its engine keeps failing it (a browser whose page lost the
+      // origin's files, or whose engine never got them), and only memory serves until a restart.
+      if (this._fileLosses++ === 0) throw e;
       Logger.error(`app database cannot be opened again (${errorMessage(e)}): the records of this run stay in memory`);
       this._inMemory = true;
       return this._build(inMemoryDatabasePath);
