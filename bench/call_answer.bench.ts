@@ -4,7 +4,7 @@
  * five calls; beside it, in the same run, two bare pages that log in to one room over the same
  * signalling socket, publish the fake camera and play each other (the floor). The caller's room
  * page opens a fixed 300 ms after the call starts (the IM engine's push of the non-creator's
- * page): the figure is also given without it, whose goal is within 2x of the floor and under 3 s, and
+ * page): the figure is also given without it, whose goal is within 1.5x of the floor and under 3 s, and
  * where the time goes, step by step on each page. Needs the web build (`bash scripts/build_web.sh`).
  */
 
@@ -336,12 +336,12 @@ export default async function callAnswer(): Promise<void> {
     line("  of which fixed waits (the caller's room page opens late)", waits, '');
     line('  without the fixed waits', appMedian - waits, '');
     console.log(
-      `ratio ${(appMedian / bareMedian).toFixed(2)}x, ${((appMedian - waits) / bareMedian).toFixed(2)}x without the fixed waits (goal, without them: within 2x and under 3000 ms); ` +
+      `ratio ${(appMedian / bareMedian).toFixed(2)}x, ${((appMedian - waits) / bareMedian).toFixed(2)}x without the fixed waits (goal, without them: within 1.5x and under 3000 ms); ` +
         `runs: app ${took.map((t) => t.toFixed(0)).join(' ')}, bare ${bare.map((t) => t.toFixed(0)).join(' ')}`,
     );
     // The goal is the answer's own time: the fixed wait is the IM engine's rule, not the call's cost.
     record('"接听" to the first remote frame on both pages', millis(appMedian), millis(bareMedian));
-    record('"接听" to the first remote frame, without the fixed waits', millis(appMedian - waits), millis(bareMedian), { within: 2, underMs: 3000 });
+    record('"接听" to the first remote frame, without the fixed waits', millis(appMedian - waits), millis(bareMedian), { within: 1.5, underMs: 3000 });
     printSteps(app);
     await callerSide.context.close();
     await hostSide.context.close();

@@ -48,6 +48,23 @@ interface Player {
   readonly video: HTMLVideoElement;
 }
 
+/** A player's peer connection made ahead, with its offer being set. */
+interface SparePlayer {
+  readonly pc: RTCPeerConnection;
+  readonly offered: Promise<void>;
+}
+
+/** A peer connection that receives one stream's video and audio, its offer being set; the answer says the rest. */
+function offeringPlayer(browser: RtcBrowser): SparePlayer {
+  const pc = browser.createPeerConnection();
+  pc.addTransceiver('video', { direction: 'recvonly' });
+  pc.addTransceiver('audio', { direction: 'recvonly' });
+  const offered = pc.setLocalDescription();
+  // Read when the connection is taken up; until then a failure is nobody's yet.
+  offered.catch(() => undefined);
+  return { pc, offered };
+}
+
 function newVideo(): HTMLVideoElement {
   const video = document.createElement('video');
   video.autoplay = true;
@@ -110,6 +127,13 @@ export class WebRtcEngine implements RtcEngine {
   private _publishing: string | null = null;
   /** The publisher's side of each player of the own stream, by the player's user id. */
   private readonly _served = new Map<string, RTCPeerConnection>();
+  /**
+   * Made once the devices are open, while the page has time, so that the steps of a call's
+   * connection find their peer connections made: the publisher's side for the first player of the
+   * own stream, with the tracks on it, and a player's side with its offer set.
+   */
+  private _spareServed: RTCPeerConnection | null = null;
+  private _sparePlayer: SparePlayer | null = null;
   private readonly _players = new Map<string, Player>();
   /** Streams the service generates itself, each played from its address by a video element. */
   private readonly _servicePlayers = new Map<string, HTMLVideoElement>();
@@ -225,7 +249,7 @@ export class WebRtcEngine implements RtcEngine {
       local.removeTrack(current);
     }
     if (next !== null) local.addTrack(next);
-    for (const pc of this._served.values())
+    for (const pc of [...this._served.values(), ...(this._spareServed === null ? [] : [this._spareServed])])
       for (const sender of pc.getSenders()) if (sender.track === null || sender.track.kind === 'video') await sender.replaceTrack(next);
     const preview = this._textures.get(this._previewTexture);
     if (preview !== undefined) preview.srcObject = local;
@@ -346,15 +370,14 @@ export class WebRtcEngine implements RtcEngine {
       this._playServiceStream(streamId, stream.mediaPath);
       return true;
     }
-    const pc = this._browser.createPeerConnection();
+    const { pc, offered } = this._sparePlayer ?? offeringPlayer(this._browser);
+    this._sparePlayer = null;
     const media = new MediaStream();
     const textureId = this._playTextures.get(streamId);
     const video = (textureId === undefined ? undefined : this._textures.get(textureId)) ?? newVideo();
     video.srcObject = media;
     const player: Player = { pc, media, publisher: stream.user.userId, video };
     this._players.set(streamId, player);
-    pc.addTransceiver('video', { direction: 'recvonly' });
-    pc.addTransceiver('audio', { direction: 'recvonly' });
     pc.ontrack = (event) => {
       media.addTrack(event.track);
       if (event.track.kind === 'audio') this.callbacks.onRemoteAudioFirstFrame?.(streamId);
@@ -377,9 +400,11 @@ export class WebRtcEngine implements RtcEngine {
       if (pc.connectionState === 'failed' || pc.connectionState === 'disconnected')
         this.callbacks.onPlayerStateUpdate?.(streamId, RtcStreamState.stopped, RtcError.mediaUnavailable);
     };
-    const offer = await pc.createOffer();
-    await pc.setLocalDescription(offer);
-    this._signal(player.publisher, streamId, { kind: 'offer', sdp: offer.sdp ?? '' });
+    await offered;
+    // Stopped while its offer was set: the publisher hears nothing of it.
+    if (this._players.get(streamId) !== player) return true;
+    // The offer as it stands holds the candidates found so far; the later ones follow it.
+    this._signal(player.publisher, streamId, { kind: 'offer', sdp: pc.localDescription?.sdp ?? '' });
     return true;
   }
 
@@ -511,6 +536,7 @@ export class WebRtcEngine implements RtcEngine {
     }
     for (const track of media.getAudioTracks()) track.enabled = this._micOn;
     this._local = media;
+    this._makeSpares(media);
     this.callbacks.onCaptureVideoFirstFrame?.();
     // The camera was switched while its devices were being opened.
     if (this._cameraOn !== cameraOn) {
@@ -526,6 +552,22 @@ export class WebRtcEngine implements RtcEngine {
     this._capturing = null;
     for (const track of this._local?.getTracks() ?? []) track.stop();
     this._local = null;
+    this._spareServed?.close();
+    this._spareServed = null;
+    this._sparePlayer?.pc.close();
+    this._sparePlayer = null;
+  }
+
+  private _makeSpares(local: MediaStream): void {
+    this._spareServed = this._servedConnection(local);
+    this._sparePlayer = offeringPlayer(this._browser);
+  }
+
+  /** The publisher's side of one player, the own tracks on it. */
+  private _servedConnection(local: MediaStream): RTCPeerConnection {
+    const pc = this._browser.createPeerConnection();
+    for (const track of local.getTracks()) pc.addTrack(track, local);
+    return pc;
   }
 
   /** A refused or missing device is the SDK's device error, named as the user knows the device. */
@@ -580,9 +622,9 @@ export class WebRtcEngine implements RtcEngine {
     if (streamId !== this._publishing || this._local === null) return;
     if (signal.kind === 'offer') {
       this._served.get(from)?.close();
-      const pc = this._browser.createPeerConnection();
+      const pc = this._spareServed ?? this._servedConnection(this._local);
+      this._spareServed = null;
       this._served.set(from, pc);
-      for (const track of this._local.getTracks()) pc.addTrack(track, this._local);
       pc.onicecandidate = (event) => {
         if (event.candidate !== null)
           this._signal(from, streamId, {
@@ -593,9 +635,10 @@ export class WebRtcEngine implements RtcEngine {
           });
       };
       await pc.setRemoteDescription({ type: 'offer', sdp: signal.sdp });
-      const answer = await pc.createAnswer();
-      await pc.setLocalDescription(answer);
-      this._signal(from, streamId, { kind: 'answer', sdp: answer.sdp ?? '' });
+      await pc.setLocalDescription();
+      // A later offer of the same player, or the player's stop, took its place meanwhile.
+      if (this._served.get(from) !== pc) return;
+      this._signal(from, streamId, { kind: 'answer', sdp: pc.localDescription?.sdp ?? '' });
     } else if (signal.kind === 'candidate') {
       await this._served.get(from)?.addIceCandidate(signal);
     } else if (signal.kind === 'stop') {
