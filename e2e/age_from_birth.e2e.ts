@@ -12,6 +12,23 @@ const yearsSince = (year: number) => new Date().getFullYear() - year;
 /** The texts of a picker wheel's rows, top to bottom. */
 const wheelRows = (wheel: Locator) => wheel.evaluate((node) => [...(node.firstElementChild?.children ?? [])].map((cell) => cell.textContent ?? ''));
 
+/** How far, at most, a wheel's row words sit from the middle of their row, in px. */
+const wheelRowsOffCentre = (wheel: Locator) =>
+  wheel.evaluate((node) =>
+    Math.max(
+      ...[...(node.firstElementChild?.children ?? [])].map((cell) => {
+        // The text node's own box: the element around it may stretch across the row.
+        const text = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT).nextNode();
+        if (text === null) return 0;
+        const words = document.createRange();
+        words.selectNodeContents(text);
+        const glyphs = words.getBoundingClientRect();
+        const row = cell.getBoundingClientRect();
+        return Math.abs(glyphs.left + glyphs.width / 2 - (row.left + row.width / 2));
+      }),
+    ),
+  );
+
 const ageRowReads = async (page: Page, age: number) => (await page.getByTestId('edit-age').innerText()).includes(`${age}周岁`);
 
 export const tests: E2eTest[] = [
@@ -34,9 +51,17 @@ export const tests: E2eTest[] = [
       await openOwnEditPage(page);
       const pop = page.getByTestId('fill-info-pop');
       await pop.waitFor({ timeout: 10_000 });
+      // He gave no age yet: the row behind the sheet says so, rather than "0周岁".
+      const unsetAge = await page.getByTestId('edit-age').innerText();
+      expectThat(unsetAge.includes('未填写') && !unsetAge.includes('周岁'), `his unset age row reads ${unsetAge}`);
       expectThat((await page.getByTestId('fill-info-title').innerText()) === '选择你的出生日期', 'the sheet asks the birth date first');
       const sheetYear = new Date().getFullYear() - 30;
       await settled(page.getByTestId('fill-info-save'));
+      for (const column of [0, 1, 2]) {
+        const off = await wheelRowsOffCentre(pop.getByTestId(`picker-wheel-${column}`));
+        expectThat(off <= 1, `the sheet's wheel ${column} holds its words in the middle of its rows (${off} px off)`);
+      }
+      await screenshot(page, 'age-from-birth-fill-info-wheels');
       await tap(page.getByTestId('fill-info-save'));
       await tap(page.getByTestId('fill-info-close'));
       await until(async () => (await pop.count()) === 0, 'the sheet to close');
@@ -48,6 +73,8 @@ export const tests: E2eTest[] = [
       await settled(sheet.getByTestId('picker-wheel-1'));
       const months = await wheelRows(sheet.getByTestId('picker-wheel-1'));
       expectThat(months.join() === Array.from({ length: 12 }, (_, i) => `${i + 1}月`).join(), `the month wheel reads ${months.join()}`);
+      const monthsOff = await wheelRowsOffCentre(sheet.getByTestId('picker-wheel-1'));
+      expectThat(monthsOff <= 1, `the age sheet's month wheel holds its words in the middle of its rows (${monthsOff} px off)`);
       await screenshot(page, 'age-from-birth-wheel');
       await scrollPicker(page, '年龄', '1990年');
       const age = yearsSince(1990);

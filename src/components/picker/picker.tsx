@@ -187,7 +187,8 @@ function PickerWidget<T>({ picker, isModal }: { picker: Picker<T>; isModal: bool
             backgroundColor={picker.backgroundColor}
             onSelected={(index) => choose(column, index)}
             renderItem={(j) => (
-              <Text numberOfLines={1} style={[picker.textStyle, { textAlign: picker.textAlign }, cells[j].selected && picker.selectedTextStyle]}>
+              // Sized to its words and centred in the cell, so a column's rows line up under its band whatever its width.
+              <Text numberOfLines={1} style={[styles().cell, picker.textStyle, { textAlign: picker.textAlign }, cells[j].selected && picker.selectedTextStyle]}>
                 {cells[j].text}
               </Text>
             )}
@@ -234,6 +235,7 @@ function PickerWidget<T>({ picker, isModal }: { picker: Picker<T>; isModal: bool
 const styles = scaledStyles(() =>
   StyleSheet.create({
     header: { flexDirection: 'row', alignItems: 'center' },
+    cell: { alignSelf: 'center' },
     headerButton: { paddingHorizontal: 16, paddingVertical: 10 },
     title: { flex: 1, alignItems: 'center' },
     titleText: { fontSize: 20, color: '#000000', textAlign: 'center' },
