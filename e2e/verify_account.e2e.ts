@@ -86,6 +86,8 @@ export const tests: E2eTest[] = [
       );
       await settled(page.getByTestId('attest-idcard-page'));
       await screenshot(page, 'verify_real_name_failed_kept');
+      // She reads the failure out before trying again, so the finished rows are not looked at under its toast.
+      await page.getByText('认证失败，请重试').waitFor({ state: 'detached', timeout: 10_000 });
       await tap(page.getByTestId('attest-next'));
       await frame.getByText('核验通过').waitFor({ timeout: 15_000 });
       await frame.getByText('核验通过').click();
