@@ -36,6 +36,13 @@ export const tests: E2eTest[] = [
       await postJsonOk(`${serviceUrl}/__dev/growth/live_task`, { ...task, progress: 100, progressText: '20/20秒', status: 1 });
       await hostPage.getByTestId('live-task-call-task-1-tips').waitFor({ timeout: 5_000 });
       await hostPage.getByText('10钻石').waitFor({ timeout: 5_000 });
+      // The tips' words unroll from the icon: look once the line holds them all, not at a frame of the unrolling.
+      const unrolled = () =>
+        hostPage.getByTestId('live-task-call-task-1-tips').evaluate((tips) => {
+          const line = tips.lastElementChild;
+          return line !== null && line.clientWidth > 0 && line.scrollWidth <= line.clientWidth + 1;
+        });
+      await until(unrolled, "the completed task's tips to show all their words", 5_000);
       await screenshot(hostPage, 'growth-call-task-complete');
       await hostPage.getByTestId('live-task-call-task-1-tips').waitFor({ state: 'detached', timeout: 5_000 });
       const seen = [...new Set(await stages())];
