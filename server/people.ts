@@ -183,6 +183,15 @@ function inRunningCall(db: Db, uid: number): boolean {
 /** A minute's price of a video and of a voice call of a user who saved none, as the record carries it. */
 export const DEFAULT_CALL_PRICE = 50;
 
+/** The age a reply gives an account that set none (kept as 0): the user record reads 999 as "not given". */
+export const NO_AGE = 999;
+
+/** The age a reply's user shows, or none where it gave none. */
+export function givenAge(user: JsonMap): number | null {
+  const age = Number(user.age);
+  return age > 0 && age !== NO_AGE ? age : null;
+}
+
 /** The user record as replies carry it, with the prices its calls bill at; a portrait path on the service becomes a full address. */
 export function userJson(row: UserRow, baseUrl: string): JsonMap {
   const onService = (path: unknown) => (typeof path === 'string' && path.startsWith('/') ? baseUrl + path : path);
@@ -203,7 +212,7 @@ export function userJson(row: UserRow, baseUrl: string): JsonMap {
     id: row.id,
     nick: row.nick,
     gender: row.gender,
-    age: row.age,
+    age: row.age > 0 ? row.age : NO_AGE,
     ...portrait,
     cost: DEFAULT_CALL_PRICE,
     voice_cost: DEFAULT_CALL_PRICE,

@@ -112,7 +112,8 @@ describe('signature and session checks', () => {
       id: uid,
       nick: '小林',
       gender: 0,
-      age: 0,
+      // None given yet: the record's 999, not 0.
+      age: 999,
       portrait: `${service.url}/media/avatar/default.png`,
       default_portrait: 1,
       cost: 50,

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../api';
 import { CHARM_PER_LEVEL } from '../charm';
-import { firstSeededId, seededCount, userJson, userRow, type UserRow } from '../people';
+import { firstSeededId, givenAge, seededCount, userJson, userRow, type UserRow } from '../people';
 import type { Db } from '../store';
 import { INVITE_POSTER_LINK } from '../invite_links';
 import { moneyOf, yuanText } from '../money_book';
@@ -616,7 +616,8 @@ function badgeHtml(badge: LevelBadge): string {
 /** A user's card as a supervisor sees it: the portrait, name, id, sex, age and the album's pictures. */
 function profileHtml(user: JsonMap): string {
   const albums = Array.isArray(user.albums) ? user.albums.filter((a): a is string => typeof a === 'string') : [];
-  const about = [user.gender === FEMALE ? '女' : '男', `${String(user.age)}岁`].join(' · ');
+  const age = givenAge(user);
+  const about = [user.gender === FEMALE ? '女' : '男', ...(age === null ? [] : [`${String(age)}岁`])].join(' · ');
   const pictures =
     albums.length === 0 ? '<p class="none">未上传照片</p>' : `<div class="album">${albums.map((a) => `<img src="${escapeHtml(a)}" alt="">`).join('')}</div>`;
   return `<section class="profile"><div class="who"><img src="${escapeHtml(String(user.portrait))}" alt=""><div><b>${escapeHtml(String(user.nick))}</b>

@@ -1,7 +1,7 @@
 import { defineArea, type JsonMap } from '../api';
 import { firstMinuteCoupon } from '../domain/coupon_book';
 import { INVITE_POSTER_LINK } from '../invite_links';
-import { userRow } from '../people';
+import { givenAge, userRow } from '../people';
 import { KivoState, optionalText, peoplePage, signedIn } from '../domain/kivo_state';
 import { APP_LINK, RECOMMEND_PAGE, nameTagsOf, recommendedGender, pageOfCursor } from '../domain/home_tab';
 
@@ -14,8 +14,8 @@ export const homeTabArea = defineArea('home_tab', (api) => {
     const id = Number(user.id);
     return {
       ...user,
-      // An account that gave no age yet (0) shows none.
-      show_text: [user.profession, user.location, Number(user.age) > 0 ? `${String(user.age)}岁` : '']
+      // An account that gave no age yet shows none.
+      show_text: [user.profession, user.location, givenAge(user) === null ? '' : `${String(user.age)}岁`]
         .filter((t) => typeof t === 'string' && t !== '')
         .join('|'),
       // Her own words and tags, or none: a new account has written nothing and earned no tag yet.
