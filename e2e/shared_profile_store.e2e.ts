@@ -21,12 +21,17 @@ const WOMAN = '13900000002';
 const manUid = firstSeededId;
 const womanUid = firstSeededId + 1;
 
-/** Another tab of the same browser profile opens the app, which finds the signed-in user the first tab kept. */
-async function openTab(beside: Page, baseUrl: string): Promise<{ tab: Page; lines: string[] }> {
+/**
+ * Another tab of the same browser profile opens the app, which finds the signed-in user the first
+ * tab kept; `onTheWayUp` watches the tab from its first moment, for what it shows as it starts.
+ */
+async function openTab(beside: Page, baseUrl: string, onTheWayUp?: (tab: Page) => Promise<void>): Promise<{ tab: Page; lines: string[] }> {
   const tab = await beside.context().newPage();
   const lines = storeLines(tab);
   const ended = shellStartUpEnded(tab);
+  const watched = onTheWayUp?.(tab);
   await tab.goto(baseUrl, { waitUntil: 'load' });
+  await watched;
   await tab.getByTestId('index-bottom-bar').waitFor({ timeout: 60_000 });
   await ended;
   return { tab, lines };
@@ -65,10 +70,11 @@ export const tests: E2eTest[] = [
       await first.getByTestId('im-screen').getByText('在吗', { exact: true }).waitFor({ timeout: 15_000 });
       await tap(first.getByTestId('im-head-back'));
 
-      // A second tab of the same profile: the first holds the store, so this one tells her it keeps no records.
-      const { tab: second, lines: secondLines } = await openTab(first, baseUrl);
-      await second.getByText(storeHeldElsewhereText, { exact: true }).waitFor({ timeout: 20_000 });
-      await screenshot(second, 'shared-profile-second-tab');
+      // A second tab of the same profile: the first holds the store and says so, and this one tells her, as it starts, it keeps no records.
+      const { tab: second, lines: secondLines } = await openTab(first, baseUrl, async (tab) => {
+        await tab.getByText(storeHeldElsewhereText, { exact: true }).waitFor({ timeout: 60_000 });
+        await screenshot(tab, 'shared-profile-second-tab');
+      });
 
       // She closes the first tab and goes on in the second: it stays without the store it said it would not keep.
       await first.close();

@@ -1,44 +1,7 @@
-import { OriginStoreLock, type LockManagerLike } from './origin_store_lock';
+import { OriginPages } from '../testing/origin_pages';
+
+import { OriginStoreLock } from './origin_store_lock';
 import { inMemoryDatabasePath, SqliteFileHeldElsewhere } from './sqlite_types';
-
-/**
- * Web Locks of one origin as the browser keeps them: a name has one holder at a time, a request
- * waits in line until granted or its signal aborts it, and a page that goes lets its locks go.
- */
-class OriginLocks {
-  private readonly _held = new Map<string, object>();
-  private readonly _waiting: { name: string; page: object; grant: () => void }[] = [];
-
-  managerOf(page: object): LockManagerLike {
-    return {
-      request: (name, { signal }, callback) =>
-        new Promise<void>((resolve, reject) => {
-          const grant = () => {
-            this._held.set(name, page);
-            void callback({ name }).then(resolve, reject);
-          };
-          if (!this._held.has(name)) return grant();
-          const entry = { name, page, grant };
-          this._waiting.push(entry);
-          signal.addEventListener('abort', () => {
-            const at = this._waiting.indexOf(entry);
-            if (at >= 0) this._waiting.splice(at, 1);
-            reject(new DOMException('aborted', 'AbortError'));
-          });
-        }),
-    };
-  }
-
-  /** The page unloads: its locks go to the first page waiting for each. */
-  leave(page: object): void {
-    for (const [name, holder] of [...this._held]) {
-      if (holder !== page) continue;
-      this._held.delete(name);
-      const next = this._waiting.findIndex((w) => w.name === name);
-      if (next >= 0) this._waiting.splice(next, 1)[0].grant();
-    }
-  }
-}
 
 const appFile = './ferin_database.db';
 const purchaseFile = './apple_pay.db';
@@ -50,54 +13,58 @@ async function outcome(hold: Promise<void>): Promise<string> {
   );
 }
 
+/** A hold's outcome as it stands: 'waiting' until it settles. */
+function watched(hold: Promise<void>): { readonly now: string; readonly settled: Promise<string> } {
+  const state = { now: 'waiting', settled: outcome(hold) };
+  void state.settled.then((o) => (state.now = o));
+  return state;
+}
+
 describe('OriginStoreLock', () => {
-  let locks: OriginLocks;
-  const first = {};
-  const second = {};
+  let origin: OriginPages;
+  const lockOf = (page: ReturnType<OriginPages['page']>) => new OriginStoreLock(page.locks, () => page.openChannel());
   beforeEach(() => {
     jest.useFakeTimers();
-    locks = new OriginLocks();
+    origin = new OriginPages();
   });
   afterEach(() => jest.useRealTimers());
 
-  it('keeps every file of the origin to the page that holds one, and lets that page open any of them', async () => {
-    const holder = new OriginStoreLock(locks.managerOf(first));
-    const other = new OriginStoreLock(locks.managerOf(second), 100);
-    expect(await outcome(holder.hold(appFile))).toBe('held');
-    // A file the holder has not opened yet is still in its engine's pool.
+  it('keeps the store for a reloaded page however long the page before it takes to let go', async () => {
+    const before = origin.page();
+    const unloading = lockOf(before);
+    expect(await outcome(unloading.hold(appFile))).toBe('held');
+    // Its document goes: it answers no more, but holds the files until the browser has torn it down.
+    unloading.leave();
+    const reloaded = lockOf(origin.page());
+    const held = watched(reloaded.hold(appFile));
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(held.now).toBe('waiting');
+    before.gone();
+    expect(await held.settled).toBe('held');
+    expect(await outcome(reloaded.hold(purchaseFile))).toBe('held');
+  });
+
+  it('tells a page opened beside a live holder, for every file, and leaves it without the store after the holder goes', async () => {
+    const holderPage = origin.page();
+    const holder = lockOf(holderPage);
+    await holder.hold(appFile);
+    const other = lockOf(origin.page());
     const otherFiles = Promise.all([outcome(other.hold(purchaseFile)), outcome(other.hold(appFile))]);
-    await jest.advanceTimersByTimeAsync(100);
+    await jest.advanceTimersByTimeAsync(1);
     expect(await otherFiles).toEqual([`elsewhere ${purchaseFile}`, `elsewhere ${appFile}`]);
     expect(await outcome(holder.hold(purchaseFile))).toBe('held');
-  });
-
-  it('takes the store once the page before it, still unloading, lets it go within the wait', async () => {
-    const unloading = new OriginStoreLock(locks.managerOf(first));
-    await unloading.hold(appFile);
-    const reloaded = new OriginStoreLock(locks.managerOf(second), 3000);
-    const held = outcome(reloaded.hold(appFile));
-    await jest.advanceTimersByTimeAsync(2000);
-    locks.leave(first);
-    expect(await held).toBe('held');
-  });
-
-  it('stays without the store once denied, even after the holder goes, and answers at once from then on', async () => {
-    const holder = new OriginStoreLock(locks.managerOf(first));
-    await holder.hold(appFile);
-    const background = new OriginStoreLock(locks.managerOf(second), 3000);
-    const denied = outcome(background.hold(appFile));
-    await jest.advanceTimersByTimeAsync(3000);
-    expect(await denied).toBe(`elsewhere ${appFile}`);
-    // The holder reloads: its next page must find the store free, not taken by the background tab.
-    locks.leave(first);
-    expect(await outcome(background.hold(appFile))).toBe(`elsewhere ${appFile}`);
-    expect(await outcome(new OriginStoreLock(locks.managerOf({}), 0).hold(appFile))).toBe('held');
+    // The holder reloads: its next page must find the store free, not taken by the other tab.
+    holder.leave();
+    holderPage.gone();
+    expect(await outcome(other.hold(appFile))).toBe(`elsewhere ${appFile}`);
+    const next = outcome(lockOf(origin.page()).hold(appFile));
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await next).toBe('held');
   });
 
   it('asks no lock for a database in memory, nor where the browser has no Web Locks', async () => {
-    const holder = new OriginStoreLock(locks.managerOf(first));
-    await holder.hold(appFile);
-    const other = new OriginStoreLock(locks.managerOf(second), 0);
+    await lockOf(origin.page()).hold(appFile);
+    const other = lockOf(origin.page());
     expect(await outcome(other.hold(inMemoryDatabasePath))).toBe('held');
     expect(await outcome(new OriginStoreLock(undefined).hold(appFile))).toBe('held');
   });

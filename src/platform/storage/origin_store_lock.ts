@@ -5,28 +5,38 @@ export interface LockManagerLike {
   request(name: string, options: { signal: AbortSignal }, callback: (lock: unknown) => Promise<void>): Promise<void>;
 }
 
+/** What of a BroadcastChannel among the origin's pages is used here. */
+export interface PageChannelLike {
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+  postMessage(message: string): void;
+  close(): void;
+}
+
 /** The one lock of the origin's database files: their engine keeps all of them in one pool, which its worker takes whole when it starts. */
 export const originStoreLockName = 'sqlite:origin-store';
 
-/**
- * How long a page waits for the store before taking it as held by another tab: a reloaded page's
- * predecessor lets it go while it unloads, a live tab never does.
- */
-export const storeLockWaitMs = 3000;
+const whoHolds = 'who-holds';
+const heldHere = 'held';
 
 /**
  * One page's hold of the origin's database files, kept for the page's lifetime once had. Every
  * path asks the same lock, since a second page's engine fails on any file of the pool the first
- * page's engine took, and leaves that page's engine without its store for good. A page denied the
- * store stays without it: it told its user its records are not kept, and it must not take the
- * files from under the tab that holds them while that one reloads.
+ * page's engine took, and leaves that page's engine without its store for good.
+ *
+ * A page waits for the lock as long as the page before it takes to let go: a reloaded page's
+ * predecessor frees it only once its document is gone, which under load takes seconds. A live
+ * page holding the files answers a waiting page's question on the channel (a page going away has
+ * stopped answering), and the waiting page then stays without the store: it tells its user its
+ * records are not kept, and must not take the files from under the tab that holds them while
+ * that one reloads.
  */
 export class OriginStoreLock {
   private _hold: Promise<boolean> | null = null;
+  private _answering: PageChannelLike | null = null;
 
   constructor(
     private readonly _locks: LockManagerLike | undefined,
-    private readonly _waitMs: number = storeLockWaitMs,
+    private readonly _openChannel: () => PageChannelLike | undefined = () => undefined,
   ) {}
 
   async hold(path: string): Promise<void> {
@@ -35,18 +45,33 @@ export class OriginStoreLock {
     if (!(await (this._hold ??= this._take(this._locks)))) throw new SqliteFileHeldElsewhere(path);
   }
 
+  /** The page is going: it answers no more, so that the page after it waits for its files to be let go. */
+  leave(): void {
+    this._answering?.close();
+    this._answering = null;
+  }
+
   private _take(locks: LockManagerLike): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
       const waiting = new AbortController();
-      const timer = setTimeout(() => waiting.abort(), this._waitMs);
+      const channel = this._openChannel();
+      let granted = false;
+      if (channel !== undefined) {
+        channel.addEventListener('message', ({ data }) => {
+          if (granted && data === whoHolds) channel.postMessage(heldHere);
+          if (!granted && data === heldHere) waiting.abort();
+        });
+        channel.postMessage(whoHolds);
+      }
       locks
         .request(originStoreLockName, { signal: waiting.signal }, () => {
-          clearTimeout(timer);
+          granted = true;
+          this._answering = channel ?? null;
           resolve(true);
           return new Promise<void>(() => undefined);
         })
         .catch(() => {
-          clearTimeout(timer);
+          channel?.close();
           resolve(false);
         });
     });

@@ -1,7 +1,10 @@
+import { databaseFileName } from '../../db/schema';
 import { GiftBundleEntity } from '../../entity/gift_bundle_entity';
+import { OriginStoreLock } from '../../platform/storage/origin_store_lock';
 import { PreparedSqliteDriver } from '../../platform/storage/prepared_sqlite_driver';
 import { inMemoryDatabasePath, SqliteFileHeldElsewhere, type SqliteDriver } from '../../platform/storage/sqlite_types';
 import { BrowserSqliteEngine } from '../../platform/testing/browser_sqlite_engine';
+import { OriginPages, type OriginPage } from '../../platform/testing/origin_pages';
 import { freshApp } from '../../test_support/fresh_app';
 import { loggedLines } from '../../test_support/logged_lines';
 import { losingStore, type LosingStore } from '../../test_support/losing_store';
@@ -116,4 +119,37 @@ it('goes on without a store that another page of the origin holds, telling the u
   expect([await findBundle(1), await saveBundle(1)]).toEqual([null, -1]);
   expect(shownToastTexts()).toEqual([storeHeldElsewhereText]);
   expect(storeLines()).toEqual(['find bundle went on without the app database: database ./ferin_database.db is already open in another tab']);
+});
+
+describe("a reloaded page in the browser's engine", () => {
+  const lockOf = (page: OriginPage) => new OriginStoreLock(page.locks, () => page.openChannel());
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps in its file the writes made while the page before it was slow to let go, and tells no failure', async () => {
+    const engine = new BrowserSqliteEngine();
+    const origin = new OriginPages();
+    const before = origin.page();
+    const unloading = lockOf(before);
+    await unloading.hold(databaseFileName);
+    unloading.leave();
+    const lock = lockOf(origin.page());
+    DbUtil.member.fill(
+      new DbUtil(
+        new PreparedSqliteDriver(
+          (path) => engine.open(path),
+          async () => '.',
+          (path) => lock.hold(path),
+        ),
+      ),
+    );
+    const written = Promise.all([saveBundle(1), saveBundle(2)]);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(engine.handles).toHaveLength(0);
+    before.gone();
+    expect(await written).toEqual([1, 2]);
+    expect([(await findBundle(1))?.name, (await findBundle(2))?.name]).toEqual(['b1', 'b2']);
+    expect(engine.handles.map((h) => h.closed)).toEqual([false]);
+    expect([storeLines(), shownToastTexts()]).toEqual([[], []]);
+  });
 });
