@@ -23,7 +23,8 @@ export function layerFault(file: Name, target: Name): string | null {
     const ownTest = file === target.replace(/\.ts$/, '.test.ts');
     if (!listed && !ownTest) return 'a route is reached only through the list of routes';
   }
-  if (within(file, ['server/pages/', 'server/seeded_history.ts']) && !isTest(file) && within(target, handlerFolders)) return 'the pages and the seed import no handler';
+  if (within(file, ['server/pages/', 'server/seeded_history.ts']) && !isTest(file) && within(target, handlerFolders))
+    return 'the pages and the seed import no handler';
   if (file.startsWith('server/domain/') && !isTest(file) && within(target, above)) return 'the domain imports no handler, page, seed or wiring';
   if (within(file, ['server/']) && !file.slice('server/'.length).includes('/') && !isTest(file) && !within(file, above)) {
     if (target.startsWith('server/domain/') || within(target, above)) return 'the base imports only the base';
