@@ -110,6 +110,31 @@ describe('the web client and the network', () => {
       ImConnectionStatus.connected,
     ]);
   });
+  it('starts a connect begun while offline again once the network is back, and answers its caller then', async () => {
+    const sockets: AcceptingSocket[] = [];
+    const hanging = {
+      readyState: 0,
+      onopen: null,
+      onmessage: null,
+      onclose: null,
+      closed: false,
+      send: () => undefined,
+      close: () => void (hanging.closed = true),
+    };
+    const client = new WebImClient('ws://127.0.0.1:1/im', () => {
+      if (sockets.length === 0 && !hanging.closed) return hanging;
+      const socket = new AcceptingSocket();
+      sockets.push(socket);
+      return socket;
+    });
+    client.init('key');
+    client.networkChanged(false);
+    const answered: number[] = [];
+    client.connect('token', (code) => answered.push(code));
+    client.networkChanged(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([hanging.closed, sockets.length, answered, await client.getConnectionStatus()]).toEqual([true, 1, [0], ImConnectionStatus.connected]);
+  });
 });
 
 describe('the web client receiving', () => {

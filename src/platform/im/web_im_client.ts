@@ -111,6 +111,8 @@ export class WebImClient implements ImClient {
   private _appKey: string | null = null;
   /** While the device has no network, a dropped connection is not tried again. */
   private _networkDown = false;
+  /** The caller of the connect under way, answered once a socket gets the service's answer. */
+  private _connectAnswer: ((code: number) => void) | null = null;
   private readonly _inbox = new TurnSlicer(imMessagesPerTurn);
 
   constructor(
@@ -149,7 +151,12 @@ export class WebImClient implements ImClient {
   networkChanged(online: boolean): void {
     this._networkDown = !online;
     if (online) {
-      if (this._token !== null && this._socket === null) this._open(null);
+      if (this._token === null || (this._socket !== null && this._status === ImConnectionStatus.connected)) return;
+      // A connect begun while offline can hang until its timeout: it starts again now, its caller still answered.
+      const stale = this._socket;
+      this._socket = null;
+      stale?.close();
+      this._open(this._connectAnswer);
       return;
     }
     const socket = this._socket;
@@ -348,6 +355,7 @@ export class WebImClient implements ImClient {
   private _open(onComplete: ((code: number) => void) | null): void {
     const token = this._token;
     if (token === null) return;
+    this._connectAnswer = onComplete;
     this._changeStatus(this._status === ImConnectionStatus.suspended ? ImConnectionStatus.suspended : ImConnectionStatus.connecting);
     const socket = this._openSocket(this._url);
     this._socket = socket;
@@ -365,6 +373,7 @@ export class WebImClient implements ImClient {
       if (serviceFrame.op === 'connected') {
         answered = true;
         clearTimeout(timer);
+        this._connectAnswer = null;
         if (serviceFrame.code === 0) {
           this._outbox.useUser(serviceFrame.userId);
           this.callbacks.onDatabaseOpened?.(0);
