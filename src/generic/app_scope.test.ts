@@ -215,6 +215,10 @@ describe('the root', () => {
         'KivoBeautyManager.settings -> BeautySettings',
         'MessageConversationVisibleChecker._banned -> UserBannedCacheManager',
         'PayAdapter._registry -> ControllerRegistry',
+        'Vudivud._keyChain -> KeyChainManager',
+        'Tracer._configuration -> TracerConfiguration',
+        'Tracer._plugin -> _TracePlugin',
+        '_JsBridge._bus -> EventBus',
       ]),
     );
   });

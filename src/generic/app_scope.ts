@@ -188,7 +188,8 @@ export class AppScope {
       built(_LogUpload.member, new _LogUpload(encrypt));
       const storage = built(PrefX.member, new PrefX());
       built(_EventBus.member, new _EventBus());
-      const session = built(Vudivud.member, new Vudivud());
+      const keyChain = built(KeyChainManager.member, new KeyChainManager());
+      const session = built(Vudivud.member, new Vudivud(keyChain));
       built(Gateway.member, new Gateway());
       const navigators = built(AppNavigators.member, new AppNavigators());
       built(DeepLink.member, new DeepLink(navigators));
@@ -205,7 +206,6 @@ export class AppScope {
       built(KivoRiskControlManager.member, new KivoRiskControlManager(storage));
       built(AuthenticationState.member, new AuthenticationState());
       built(DbUtil.member, new DbUtil());
-      built(KeyChainManager.member, new KeyChainManager());
       built(CornerManager.member, new CornerManager());
       built(_LoginUtils.member, new _LoginUtils());
       built(_GuaJianConfigAction.member, new _GuaJianConfigAction());
@@ -219,10 +219,10 @@ export class AppScope {
       built(SpineAnimationViews.member, new SpineAnimationViews());
       built(LogUploader.member, new LogUploader());
       built(AutoUpdate.member, new AutoUpdate(session, encrypt));
-      built(TracerConfiguration.member, new TracerConfiguration());
-      built(TracerStatus.member, new TracerStatus());
-      built(_TracePlugin.member, new _TracePlugin());
-      built(Tracer.member, new Tracer());
+      const tracerConfiguration = built(TracerConfiguration.member, new TracerConfiguration());
+      const tracerStatus = built(TracerStatus.member, new TracerStatus());
+      const tracePlugin = built(_TracePlugin.member, new _TracePlugin());
+      built(Tracer.member, new Tracer(tracerConfiguration, tracerStatus, tracePlugin));
       built(FastClickUtil.member, new FastClickUtil());
     }
     return AppScope.current;

@@ -52,7 +52,7 @@ import { HostLifeCycle } from './host_life_cycle';
  * first ones and each handed the members it uses; the fills run it before they fill the ports.
  */
 export function buildLaterMembers(): AppScope {
-  return AppScope.buildLaterMembers(({ configuration, session, registry, storage, fromPages, navigators }) => {
+  return AppScope.buildLaterMembers(({ configuration, session, registry, storage, fromPages, navigators, bus }) => {
     const members = {
       editVisitedCities: built(EditVisitedCityManager.member, new EditVisitedCityManager(session)),
       imAgent: built(ImAgent.member, new ImAgent(session)),
@@ -100,7 +100,7 @@ export function buildLaterMembers(): AppScope {
     built(MockRoomUtil.member, new MockRoomUtil(session, _Encrypt.member.current));
     built(KivoLiveRoomPornGraphicManager.member, new PornGraphicState(session, navigators));
     built(ServiceConnection.member, new ServiceConnection());
-    built(_JsBridge.member, new _JsBridge());
+    built(_JsBridge.member, new _JsBridge(bus));
     return members;
   });
 }

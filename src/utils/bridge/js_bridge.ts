@@ -5,7 +5,7 @@ import { errorMessage } from '../../plugins/describe_value';
 import { isOwnWebHost, isWebPageAddress } from '../../tool/web_address';
 import { ToastWrap } from '../toast/toast_bodies';
 import type { AppEvents } from '../../generic/app_events';
-import { type BareEvent, emiter } from '../../generic/event_bus';
+import { type BareEvent, type _EventBus } from '../../generic/event_bus';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { DeviceServices } from '../../platform/device_services/device_services';
 import { Payments } from '../../platform/payments/payments';
@@ -149,7 +149,7 @@ export class _JsBridge {
   private _controller: WebViewController | null = null;
   private readonly _rows: readonly Row[];
 
-  constructor() {
+  constructor(private readonly _bus: _EventBus) {
     this._rows = this._buildRows();
   }
 
@@ -278,14 +278,14 @@ export class _JsBridge {
     const emit =
       (event: BareEvent<AppEvents>): Handler =>
       () =>
-        emiter.emit(event);
+        this._bus.emit(event);
     const s = () => this._services;
     return [
       { message: 'shareAppMessage', requiresData: true, run: (data, context) => this._showShareBottomSeletor(context, data ?? {}) },
       {
         message: 'closeAllWebview',
         run: (_data, context, fromNative) => {
-          emiter.emit('current_user_info.fetch');
+          this._bus.emit('current_user_info.fetch');
           if (fromNative) void WebviewPlugin.closeWebView();
           else this._popPage(context);
         },
@@ -307,7 +307,7 @@ export class _JsBridge {
       { message: 'selectTreasureBox', run: emit('selectTreasureBox') },
       { message: 'show_gift_wrap', run: nothing },
       { message: 'share_H5_to_screen', run: nothing },
-      { message: 'shareQrcodeImage', run: (data) => emiter.emit('share-qrcode-image', data) },
+      { message: 'shareQrcodeImage', run: (data) => this._bus.emit('share-qrcode-image', data) },
       {
         message: 'show_toast',
         run: keyed((data, context) => {
@@ -337,7 +337,7 @@ export class _JsBridge {
             Logger.warning(`[js_bridge] refresh_app event not allowed: ${key}`);
             return;
           }
-          emiter.emit(event);
+          this._bus.emit(event);
         },
       },
       {
@@ -399,7 +399,7 @@ export class _JsBridge {
       { message: 'show_other_webview_page', run: keyed((data, context) => void this._jumpToShowOtherWebviewPage(context, readMinePageItem(data))) },
       { message: 'refresh_my_page', run: emit('current_user_info.fetch') },
       { message: 'wechat_qr_code', run: nothing },
-      { message: 'save_qr_code', run: (data, context) => emiter.emit('save_qr_code_from_h5', { data, from: context.route }) },
+      { message: 'save_qr_code', run: (data, context) => this._bus.emit('save_qr_code_from_h5', { data, from: context.route }) },
       { message: 'jump_to_corner', run: (_data, context) => this._jumpToCornerPage(context) },
       { message: 'jump_to_payment', run: keyed((data) => void this._jumpToPayment(data)) },
       { message: 'jump_to_luckybag_payment', run: nothing },
@@ -655,7 +655,7 @@ export class _JsBridge {
     const title = readText(data, 'title', '');
     const uid = readIntOrNull(data, 'uid');
     const content = readText(data, 'content', '');
-    emiter.emit('update_bind_family_leader_info');
+    this._bus.emit('update_bind_family_leader_info');
     this._services.showFamilyAlert(context, {
       title,
       content,

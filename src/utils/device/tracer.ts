@@ -20,14 +20,14 @@ export class TracerConfiguration {
   /** The running app's switch: a new scope traces again. */
   static readonly member = ScopeMember.built<TracerConfiguration>('TracerConfiguration');
 
-  private _isDisable = false;
+  isDisable = false;
 
   static get isDisable(): boolean {
-    return TracerConfiguration.member.current._isDisable;
+    return TracerConfiguration.member.current.isDisable;
   }
 
   static set isDisable(value: boolean) {
-    TracerConfiguration.member.current._isDisable = value;
+    TracerConfiguration.member.current.isDisable = value;
   }
 }
 
@@ -36,17 +36,17 @@ export class TracerStatus {
   /** The running app's start-up flags: a new scope starts with none set. */
   static readonly member = ScopeMember.built<TracerStatus>('TracerStatus');
 
-  private _hotStart = false;
+  hotStart = false;
   // Nothing sets it: the app shows no splash of its own.
   private readonly _showSplash = false;
   private _autoLogin = false;
 
   static get hotStart(): boolean {
-    return TracerStatus.member.current._hotStart;
+    return TracerStatus.member.current.hotStart;
   }
 
   static set hotStart(value: boolean) {
-    TracerStatus.member.current._hotStart = value;
+    TracerStatus.member.current.hotStart = value;
   }
 
   static get showSplash(): boolean {
@@ -106,6 +106,12 @@ export class Tracer {
     return Tracer.member.current;
   }
 
+  constructor(
+    private readonly _configuration: TracerConfiguration,
+    private readonly _status: TracerStatus,
+    private readonly _plugin: _TracePlugin,
+  ) {}
+
   private _methodId = 0;
   private _eventId = 0;
   private _firstEventBeginTime = 0;
@@ -150,7 +156,7 @@ export class Tracer {
   }
 
   methodIn(label: string, options: { arguments?: { [key: string]: unknown } | null } = {}): void {
-    if (TracerConfiguration.isDisable) return;
+    if (this._configuration.isDisable) return;
     this._methodId += 1;
     this._eventId += 1;
     const event: TraceEvent = { method_id: this._methodId, id: this._eventId, label, begin: now() };
@@ -159,7 +165,7 @@ export class Tracer {
   }
 
   methodOut(): void {
-    if (TracerConfiguration.isDisable) return;
+    if (this._configuration.isDisable) return;
     const methodId = this._methodId;
     this._methodId -= 1;
     const event = this._methodStack.pop();
@@ -187,9 +193,9 @@ export class Tracer {
     this._firstPlatformEventBeginTime = start;
     void Promise.resolve()
       .then(async () => {
-        const platformBegin = await Tracer.dumpPlatformFirstEventBeginTime();
+        const platformBegin = await this._plugin.dumpFirstEventBeginTime();
         if (platformBegin !== 0) this._firstPlatformEventBeginTime = platformBegin;
-        TracerStatus.hotStart = await Tracer.dumpHotStartStatus();
+        this._status.hotStart = await this._plugin.dumpHotStartStatus();
       })
       .catch((e: unknown) => Logger.error(`trace start-up refinement failed with ${String(e)}`));
   }

@@ -15,7 +15,7 @@ import { TarselVasDolly } from '../../plugins/tarsel_vas_dolly/tarsel_vas_dolly'
 import { KivoGlobalConfigModel } from '../../kivo/model/kivo_global_config_model';
 import { HumeChannel } from './hume_channel';
 import { isJsonObject, JsonReadError, readInt, valueAt, type JsonObject } from '../json/json_reader';
-import { KeyChainManager } from './key_chain_manager';
+import type { KeyChainManager } from './key_chain_manager';
 import { ScopeMember } from '../../platform/scope/scope';
 import type { Listenable } from '../../platform/state/listenable';
 
@@ -132,6 +132,8 @@ export class Vudivud {
   static get deviceInfoPlugin(): DeviceInfoFacility {
     return DeviceInfo.instance;
   }
+
+  constructor(private readonly _keyChain: KeyChainManager) {}
 
   /** The registered intimacy listeners, in registration order. */
   readonly intimacyValueListeners: IntimacyValueListener[] = [];
@@ -276,7 +278,7 @@ export class Vudivud {
         this.iosDeviceInfo = await plugin.iosInfo();
         this.deviceData = readIosDeviceInfo(this.iosDeviceInfo);
         this.idfa = (await plugin.advertisingIdentifier()) ?? '';
-        this.idfv = (await KeyChainManager.getInstance().idfv()) ?? '';
+        this.idfv = (await this._keyChain.idfv()) ?? '';
       }
     } catch (e) {
       if (!(e instanceof PlatformException)) throw e;
