@@ -219,6 +219,8 @@ describe('the root', () => {
         'Tracer._configuration -> TracerConfiguration',
         'Tracer._plugin -> _TracePlugin',
         '_JsBridge._bus -> EventBus',
+        'CallUtil._kivoManager -> KivoManager',
+        'CallUtil._userCache -> UserCacheManager',
       ]),
     );
   });

@@ -43,6 +43,9 @@ import { MockRoomUtil } from '../kivo/pages/mock_live_room/mock_room_util';
 import { KivoLiveRoomPornGraphicManager, PornGraphicState } from '../kivo/pages/live_room/kivo_live_room_porn_graphic_manager';
 import { ServiceConnection } from '../utils/device/service_connection';
 import { _JsBridge } from '../utils/bridge/js_bridge';
+import { UserCacheManager } from '../control/user/user_cache_manager';
+import { KivoManager } from '../kivo/kivo_manager/kivo_manager';
+import { CallUtil } from '../kivo/utils/call_util';
 
 import { AppScope, built } from './app_scope';
 import { HostLifeCycle } from './host_life_cycle';
@@ -99,6 +102,8 @@ export function buildLaterMembers(): AppScope {
     built(OneKeyGreetController.member, new OneKeyGreetState(session, navigators));
     built(MockRoomUtil.member, new MockRoomUtil(session, _Encrypt.member.current));
     built(KivoLiveRoomPornGraphicManager.member, new PornGraphicState(session, navigators));
+    const kivoManager = built(KivoManager.member, new KivoManager(session, navigators, bus));
+    built(CallUtil.member, new CallUtil(session, registry, UserCacheManager.member.current, kivoManager));
     built(ServiceConnection.member, new ServiceConnection());
     built(_JsBridge.member, new _JsBridge(bus));
     return members;

@@ -46,7 +46,7 @@ export function fillKivoServicesPort(): void {
     callUtil: {
       cancelSuspensionWindow: () => CallUtil.cancelSuspensionWindow(),
       refuseVoiceLiveCall: (liveId, fakeCall) => CallUtil.refuseVoiceLiveCall(liveId, fakeCall),
-      startCallWithUser: (context, user, liveType, options) => CallUtil.startCallWithUser(context, user, liveType, options),
+      startCallWithUser: (context, user, liveType, options) => CallUtil.instance.startCallWithUser(context, user, liveType, options),
     },
   });
 }

@@ -1,15 +1,16 @@
 import { serviceMessageOf } from '../../api/api_response';
 import { LogType } from '../../api/log_type';
-import { emiter } from '../../generic/event_bus';
+import type { _EventBus } from '../../generic/event_bus';
 import { maidianApi } from '../../api/maidian_api';
 import { isJsonObject } from '../../utils/json/json_reader';
 import { pushDialog } from '../../utils/router/dialog_routes';
 import { Logger } from '../../plugins/logger/logger';
+import { ScopeMember } from '../../platform/scope/scope';
 import { permissionUtil } from '../../utils/permission/permission_util';
-import { AppNavigators, type AppNavigator } from '../../utils/router/app_navigators';
+import type { AppNavigator, AppNavigators } from '../../utils/router/app_navigators';
 import { blockByRiskData } from '../../utils/riskcontrol/kivo_risk_control_manager';
 import { RiskDialogRequestType } from '../../utils/riskcontrol/risk_dialog_request_type';
-import { Vudivud } from '../../utils/session/vudivud';
+import type { Vudivud } from '../../utils/session/vudivud';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { socialPromptsPort } from '../components/social_prompts_port';
@@ -30,14 +31,46 @@ export enum KivoLiveCallFailureCallBackType {
   realName = 'realName',
 }
 
-/** The checks before a call is started or answered. */
+/** The checks before a call is started or answered; the static names forward to the running app's member. */
 export class KivoManager {
+  static readonly member = ScopeMember.built<KivoManager>('KivoManager');
+
+  static get instance(): KivoManager {
+    return KivoManager.member.current;
+  }
+
+  static kivoUserCanJoinLive(...args: Parameters<KivoManager['kivoUserCanJoinLive']>): Promise<boolean> {
+    return KivoManager.instance.kivoUserCanJoinLive(...args);
+  }
+
+  static checkAcceptLiveCall(...args: Parameters<KivoManager['checkAcceptLiveCall']>): Promise<boolean> {
+    return KivoManager.instance.checkAcceptLiveCall(...args);
+  }
+
+  static getMicAndCameraPermission(...args: Parameters<KivoManager['getMicAndCameraPermission']>): Promise<boolean> {
+    return KivoManager.instance.getMicAndCameraPermission(...args);
+  }
+
+  static micAndCameraPermissionCheck(): Promise<boolean> {
+    return KivoManager.instance.micAndCameraPermissionCheck();
+  }
+
+  static uploadRefusePermission(...args: Parameters<KivoManager['uploadRefusePermission']>): Promise<void> {
+    return KivoManager.instance.uploadRefusePermission(...args);
+  }
+
+  constructor(
+    private readonly _session: Vudivud,
+    private readonly _navigators: AppNavigators,
+    private readonly _bus: _EventBus,
+  ) {}
+
   /**
    * The server's start pre-check, then the camera and microphone: true when the call may be
    * created now. A refusal answers false after its toast or dialog, and tells `onRefused` why;
    * after the recharge a 10302 offers, granted permissions call `onPassed`.
    */
-  static async kivoUserCanJoinLive(
+  async kivoUserCanJoinLive(
     calleeUid: number,
     liveType: number,
     context: AppNavigator | null,
@@ -52,7 +85,7 @@ export class KivoManager {
       showToastWidget(ToastWrap('呼叫错误!'));
       return false;
     }
-    const permission = () => KivoManager.getMicAndCameraPermission(context, liveId ?? '', liveType, calleeUid);
+    const permission = () => this.getMicAndCameraPermission(context, liveId ?? '', liveType, calleeUid);
     if (reply.errorCode === 0) {
       const granted = await permission();
       Logger.info(`kivoUserCanJoinLive hasPermission1 = ${String(granted)}`);
@@ -122,14 +155,14 @@ export class KivoManager {
    * the server's message, the recharge dialog (10302, whose success re-checks and calls `onPassed`)
    * or the risk block (3711).
    */
-  static async checkAcceptLiveCall(liveId: string, context: AppNavigator | null, otherUid: number, liveType: number, onPassed: () => void): Promise<boolean> {
+  async checkAcceptLiveCall(liveId: string, context: AppNavigator | null, otherUid: number, liveType: number, onPassed: () => void): Promise<boolean> {
     const reply = await kivoRequest.checkCanAcceptKivoOneLiveRoom(liveId);
     if (reply === null) {
       showToastWidget(ToastWrap('接听错误!'));
       return false;
     }
     if (reply.errorCode === 0) {
-      const granted = await KivoManager.getMicAndCameraPermission(context, liveId, liveType, otherUid);
+      const granted = await this.getMicAndCameraPermission(context, liveId, liveType, otherUid);
       Logger.info(`checkAcceptLiveCall hasPermission1 = ${String(granted)}`);
       return granted;
     }
@@ -142,7 +175,7 @@ export class KivoManager {
         closeGuide: false,
         successCallback: () => {
           Logger.info('checkAcceptLiveCall showKivoRechargeDialog');
-          void KivoManager.getMicAndCameraPermission(context, liveId, liveType, otherUid).then((granted) => {
+          void this.getMicAndCameraPermission(context, liveId, liveType, otherUid).then((granted) => {
             Logger.info(`checkAcceptLiveCall hasPermission = ${String(granted)}`);
             if (granted) onPassed();
           });
@@ -155,7 +188,7 @@ export class KivoManager {
   }
 
   /** True when camera and microphone are granted; a refusal is reported and closes the ringing screen. */
-  static async getMicAndCameraPermission(context: AppNavigator | null, liveId: string, liveType: number, otherUid: number): Promise<boolean> {
+  async getMicAndCameraPermission(context: AppNavigator | null, liveId: string, liveType: number, otherUid: number): Promise<boolean> {
     let code = await permissionUtil.checkKivoPublishPermission(context);
     Logger.info(`getMicAndCameraPermission get no publish permission to create live errorCode = ${code}`);
     if (code === -1) {
@@ -163,15 +196,15 @@ export class KivoManager {
       Logger.info('getMicAndCameraPermission get no publish errorCode == -1');
     }
     if (code !== 1 && code !== -1) return true;
-    const me = Vudivud.instance.currentLogonUser;
+    const me = this._session.currentLogonUser;
     Logger.info(`_getMicAndCameraPermission ${me?.nick ?? ''}:${me?.id ?? ''} leave room  cause of no permission granted`);
-    await KivoManager.uploadRefusePermission(liveId, liveType, otherUid);
+    await this.uploadRefusePermission(liveId, liveType, otherUid);
     return false;
   }
 
   /** Camera and microphone for grabbing a call, asked on the main tab page (twice when the first answer is -1); false when refused. */
-  static async micAndCameraPermissionCheck(): Promise<boolean> {
-    const context = AppNavigators.instance.index;
+  async micAndCameraPermissionCheck(): Promise<boolean> {
+    const context = this._navigators.index;
     let code = await permissionUtil.checkKivoPublishPermission(context);
     if (code === -1) code = await permissionUtil.checkKivoPublishPermission(context);
     if (code !== 1 && code !== -1) return true;
@@ -179,7 +212,7 @@ export class KivoManager {
     return false;
   }
 
-  static async uploadRefusePermission(liveId: string, liveType: number, otherUid: number): Promise<void> {
+  async uploadRefusePermission(liveId: string, liveType: number, otherUid: number): Promise<void> {
     const reply = await kivoRequest.uploadKivoPermissionResult(liveId, liveType, otherUid);
     if (reply.errorCode !== 0) {
       const message = reply.errorMsg ?? '';
@@ -187,7 +220,7 @@ export class KivoManager {
         message === '' ? `uploadRefusePermission errorMsg = 接听错误 response.errorCode = ${reply.errorCode}` : `uploadRefusePermission errorMsg = ${message}`,
       );
     }
-    emiter.emit('close_live_call');
+    this._bus.emit('close_live_call');
   }
 }
 

@@ -5,19 +5,19 @@ import { showRingingScreen, callProfileOf } from '../../control/im/call_signalli
 import { Gender, UserInfo } from '../../model/user_info';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { ScopeMember } from '../../platform/scope/scope';
-import { ControllerRegistry } from '../../platform/state/controller_registry';
-import { UserCacheManager } from '../../control/user/user_cache_manager';
+import type { ControllerRegistry } from '../../platform/state/controller_registry';
+import type { UserCacheManager } from '../../control/user/user_cache_manager';
 import { isJsonObject, type JsonObject } from '../../utils/json/json_reader';
 import type { AppNavigator } from '../../utils/router/app_navigators';
 import { pushDialog } from '../../utils/router/dialog_routes';
 import { jumpUtil } from '../../utils/router/jump_util';
 import { blockByRiskData } from '../../utils/riskcontrol/kivo_risk_control_manager';
 import { RiskDialogRequestType } from '../../utils/riskcontrol/risk_dialog_request_type';
-import { Vudivud } from '../../utils/session/vudivud';
+import type { Vudivud } from '../../utils/session/vudivud';
 import { Prefs } from '../../utils/storage/prefs';
 import { homeTabPort } from '../pages/home/home_tab_port';
 import { KVPersonalPriceSetupCtrl } from '../pages/personal/kv_personal_price_setup_ctrl';
-import { KivoLiveCallFailureCallBackType, KivoManager, showRemoveFromBlacklistDialog } from '../kivo_manager/kivo_manager';
+import { KivoLiveCallFailureCallBackType, type KivoManager, showRemoveFromBlacklistDialog } from '../kivo_manager/kivo_manager';
 import {
   KivoClickEventFromSource,
   KivoLiveCallBlockType,
@@ -102,10 +102,35 @@ export function createdCallOf(data: JsonObject): CreatedCall | null {
   };
 }
 
-/** The call functions of the newer feature set; the running app knows whether a call start is under way. */
+/**
+ * The call functions of the newer feature set. The running app's member starts calls and knows
+ * whether a start is under way; the static names of its operations forward to it, and the ring,
+ * the auto-match page and the floating window, which read no member, stay static.
+ */
 export class CallUtil {
-  /** Whether the running app is starting a call: a new scope is not. */
-  private static readonly _startRunning = ScopeMember.made('CallUtil.startRunning', () => false);
+  /** The running app's call start: a new scope is starting none. */
+  static readonly member = ScopeMember.built<CallUtil>('CallUtil');
+
+  static get instance(): CallUtil {
+    return CallUtil.member.current;
+  }
+
+  static startCallWithUser(...args: Parameters<CallUtil['startCallWithUser']>): Promise<boolean> {
+    return CallUtil.instance.startCallWithUser(...args);
+  }
+
+  static getPreSelectStarUserId(...args: Parameters<CallUtil['getPreSelectStarUserId']>): Promise<number> {
+    return CallUtil.instance.getPreSelectStarUserId(...args);
+  }
+
+  private _startRunning = false;
+
+  constructor(
+    private readonly _session: Vudivud,
+    private readonly _registry: ControllerRegistry,
+    private readonly _userCache: UserCacheManager,
+    private readonly _kivoManager: KivoManager,
+  ) {}
 
   /**
    * Starts a paid call with `user` (1 video, 2 voice): the own do-not-disturb, the payer, the
@@ -113,38 +138,38 @@ export class CallUtil {
    * screen. Always answers false: callers use only its effects. One start at a time: a second tap
    * while a start waits on its checks would open a second room.
    */
-  static async startCallWithUser(context: AppNavigator | null, user: UserInfo, liveType: number, options: StartCallOptions = {}): Promise<boolean> {
-    if (CallUtil._startRunning.current) {
+  async startCallWithUser(context: AppNavigator | null, user: UserInfo, liveType: number, options: StartCallOptions = {}): Promise<boolean> {
+    if (this._startRunning) {
       Logger.warning(`call start to ${user.id} dropped: another start is running`);
       return false;
     }
-    CallUtil._startRunning.fill(true);
+    this._startRunning = true;
     try {
-      return await CallUtil._startCallWithUser(context, user, liveType, options);
+      return await this._startCallWithUser(context, user, liveType, options);
     } finally {
-      CallUtil._startRunning.fill(false);
+      this._startRunning = false;
     }
   }
 
-  private static async _startCallWithUser(context: AppNavigator | null, user: UserInfo, liveType: number, options: StartCallOptions): Promise<boolean> {
+  private async _startCallWithUser(context: AppNavigator | null, user: UserInfo, liveType: number, options: StartCallOptions): Promise<boolean> {
     const { enterCallback, liveIdStr = '', source = '', sourceFrom = KivoLiveCallFromSource.none } = options;
     const entered = () => enterCallback?.();
     if (Prefs.getPersonalNotDisturb()) {
       homeTabPort.current.notDisturbController.showNotDisturbDialog({
         isTimeLimit: false,
-        successCallback: () => void CallUtil.startCallWithUser(context, user, liveType),
+        successCallback: () => void this.startCallWithUser(context, user, liveType),
         failureCallback: () => trackStart(KivoLiveCallBlockType.personOpenDisturb, true, sourceFrom, liveType),
       });
       entered();
       return false;
     }
-    const starUid = await CallUtil.getPreSelectStarUserId(user, liveType);
+    const starUid = await this.getPreSelectStarUserId(user, liveType);
     if (starUid === 0) return false;
-    const passed = await KivoManager.kivoUserCanJoinLive(
+    const passed = await this._kivoManager.kivoUserCanJoinLive(
       user.id,
       liveType,
       context,
-      () => void CallUtil.startCallWithUser(context, user, liveType, options),
+      () => void this.startCallWithUser(context, user, liveType, options),
       (reason) => {
         const block = REFUSAL_BLOCK[reason];
         if (block !== undefined) trackStart(block, true, sourceFrom, liveType);
@@ -166,7 +191,7 @@ export class CallUtil {
     if (reply.errorCode !== 0) {
       const message = serviceMessageOf(reply) ?? '';
       showToastWidget(ToastWrap(message === '' ? '呼叫错误!' : message));
-      CallUtil._onCreateRefused(reply.errorCode, message, reply, context, user, liveType, options);
+      this._onCreateRefused(reply.errorCode, message, reply, context, user, liveType, options);
       entered();
       return false;
     }
@@ -178,7 +203,7 @@ export class CallUtil {
     }
     entered();
     const { starProfile, userProfile } = call;
-    const me = Vudivud.instance.currentLogonUser;
+    const me = this._session.currentLogonUser;
     const peer = me !== null && me.id === starProfile.id ? (userProfile ?? user) : starProfile;
     const price = call.price ?? (await kivoRequest.doGetUserCostInCall(starProfile.id))[liveType === 1 ? 0 : 1];
     const args = {
@@ -195,7 +220,7 @@ export class CallUtil {
     return false;
   }
 
-  private static _onCreateRefused(
+  private _onCreateRefused(
     code: number,
     message: string,
     reply: Parameters<typeof blockByRiskData>[0],
@@ -215,7 +240,7 @@ export class CallUtil {
           closeGuide: false,
           successCallback: () => {
             options.enterCallback?.();
-            void CallUtil.startCallWithUser(context, user, liveType, { sourceFrom: options.sourceFrom });
+            void this.startCallWithUser(context, user, liveType, { sourceFrom: options.sourceFrom });
           },
         });
         return;
@@ -241,12 +266,12 @@ export class CallUtil {
   }
 
   /** Who earns from a call with `user`: the star's uid; 0 when no call is to be made. */
-  static async getPreSelectStarUserId(user: UserInfo | null, liveType: number): Promise<number> {
-    const me = Vudivud.instance.currentLogonUser;
+  async getPreSelectStarUserId(user: UserInfo | null, liveType: number): Promise<number> {
+    const me = this._session.currentLogonUser;
     if (me === null || user === null) return 0;
-    const ctrl = ControllerRegistry.instance.putOrFind(KVPersonalPriceSetupCtrl, () => new KVPersonalPriceSetupCtrl(Vudivud.instance), String(me.id));
+    const ctrl = this._registry.putOrFind(KVPersonalPriceSetupCtrl, () => new KVPersonalPriceSetupCtrl(this._session), String(me.id));
     const loaded = await ctrl.getData();
-    const other = (await UserCacheManager.getInstance().loadUserInfo(user.id, { forceUpdate: true })) ?? user;
+    const other = (await this._userCache.loadUserInfo(user.id, { forceUpdate: true })) ?? user;
     const otherPrice = (liveType === 1 ? other.cost : other.voiceCost) ?? 0;
     const female = me.gender === Gender.female;
     if (!loaded) return female && KivoCommonUtil.isKivoHost(me) ? me.id : user.id;
@@ -254,12 +279,12 @@ export class CallUtil {
     const ownPrice = liveType === 1 ? settings.videoCost : settings.voiceCost;
     if (ownPrice <= 0) return user.id;
     if (otherPrice <= 0) return me.id;
-    return female ? CallUtil._showChoosePayUserAlertDialog(user) : user.id;
+    return female ? this._showChoosePayUserAlertDialog(user) : user.id;
   }
 
   /** "请选择本次通话付费方": "我付费" gives the called user's uid, "对方付费" the own; 0 when closed without a choice. */
-  static _showChoosePayUserAlertDialog(user: UserInfo | null): Promise<number> {
-    const me = Vudivud.instance.currentLogonUser;
+  _showChoosePayUserAlertDialog(user: UserInfo | null): Promise<number> {
+    const me = this._session.currentLogonUser;
     if (me === null || user === null) return Promise.resolve(0);
     return new Promise((resolve) => {
       const iPay = () => resolve(user.id);

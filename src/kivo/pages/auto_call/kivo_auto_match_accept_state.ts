@@ -101,7 +101,7 @@ export class KivoAutoMatchAcceptState extends PageState {
   }
 
   async _clickAcceptLiveCall(): Promise<void> {
-    if ((await KivoManager.micAndCameraPermissionCheck()) !== true) {
+    if ((await KivoManager.instance.micAndCameraPermissionCheck()) !== true) {
       kivoAutoMatchFemaleGetCheck(false);
       return;
     }

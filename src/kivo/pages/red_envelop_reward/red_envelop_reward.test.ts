@@ -70,7 +70,7 @@ describe('the envelopes', () => {
     FromPageManager.instance.record(new AppRoute({ name: '/index' }), null);
     fillPort(roomEnginePort, { roomAgent: { getLatestJoinRoom: () => null } });
     calls = [];
-    jest.spyOn(CallUtil, 'startCallWithUser').mockImplementation(async (_c, user, liveType, options) => {
+    jest.spyOn(CallUtil.instance, 'startCallWithUser').mockImplementation(async (_c, user, liveType, options) => {
       calls.push(`${user.id} ${liveType} ${options?.source ?? ''}`);
       return true;
     });

@@ -42,7 +42,7 @@ export class RedEnvelopRewardCall {
         showToastWidget(ToastWrap(this._selfBusyText));
         return;
       }
-      await CallUtil.startCallWithUser(AppNavigators.instance.index, user, 1, { source: 'red_envelop_reward_end' });
+      await CallUtil.instance.startCallWithUser(AppNavigators.instance.index, user, 1, { source: 'red_envelop_reward_end' });
     } finally {
       this._isCalling = false;
     }
