@@ -61,14 +61,14 @@ function voiceEntity(): PendingSendVoiceMsgEntity {
 
 type Kind = 'text' | 'image' | 'voice';
 
-/** The answers of the price questions the text and picture sends were held at, in order. */
+/** The answers of the price questions the sends were held at, in order. */
 let priceAnswers: Promise<PriceAnswer>[];
 const priceAsked: PriceAsked = (answer) => void priceAnswers.push(answer);
 
 const sends: { readonly [K in Kind]: () => Promise<ImMessageBase | null> } = {
   text: () => ImAgentSend.sendKivoPrivateChatTextMessage('你好', peer, 2, 'md-t', priceAsked),
   image: () => ImAgentSend.sendKivoPrivateChatImageMessage('/pics/a.jpg', peer, priceAsked),
-  voice: () => ImAgentSend.sendKivoPrivateVoiceMessage(voiceEntity(), voiceUrl),
+  voice: () => ImAgentSend.sendKivoPrivateVoiceMessage(voiceEntity(), voiceUrl, priceAsked),
 };
 
 function topDialog(): string | null {
@@ -227,15 +227,17 @@ describe('the pre-send check', () => {
     expect(removals().map((s) => s.wire.query)).toEqual([[['target_uid', String(peer)]]]);
   });
 
-  it('a cancelled price question drops the pending voice bubble', async () => {
+  it("a cancelled price question drops the pending voice bubble, through the chat's send owner", async () => {
     const cancelled: unknown[] = [];
     emiter.on('kivo_pending_send_voice_msg_cancel_send', (entity) => cancelled.push(entity));
     world.checks.push({ code: 10429, data: { kv_cost: 20 } });
     const entity = voiceEntity();
-    await ImAgentSend.sendKivoPrivateVoiceMessage(entity, voiceUrl);
+    const engine = imEngineMembers();
+    const sent = new ImChatSends({ conversationType: 1, targetId: String(peer) }, listView(), () => engine).sendVoice(entity, voiceUrl);
+    await waitUntil(() => dialogArgumentsOf(world.navigator.currentRoute, 'ModalDialog') !== null, 'the price question');
     dialogArgumentsOf(world.navigator.currentRoute, 'ModalDialog')?.cancelCallback?.();
-    await settle();
-    expect(cancelled).toEqual([entity]);
+    expect(await sent).toBeNull();
+    expect([cancelled, world.checkBodies().length]).toEqual([[entity], 1]);
   });
 });
 

@@ -2,7 +2,6 @@ import { type ApiResponse, isServiceReply, serviceMessageOf } from '../../api/ap
 import { uploadImageAction } from '../../api/upload_action';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
 import type { PendingSendVoiceMsgEntity } from '../../entity/pending_send_voice_msg_entity';
-import { emiter } from '../../generic/event_bus';
 import { giftsPort } from '../../kivo/components/gift/gifts_port';
 import type { GlobalConfessionMsg } from '../../kivo/model/global_confession_msg';
 import { KivoUserController } from '../../kivo/controller/kivo_user_controller';
@@ -34,15 +33,6 @@ import { type ImMessageBase, ImMessageImage, ImMessageSendGift, ImMessageText, I
 import { ImMessageKivoHostFeedBack, type KivoImFeedBackChooseItemModel } from './im_kivo_messages';
 import { ImMessageUtils } from './im_message_utils';
 import { type ExtraMap, ImRedEnvelopMsgUtil } from './im_red_envelop_msg_util';
-
-/** A voice held at the price question: sent again once paid, its pending bubbles dropped when the question was closed unpaid. */
-export function voicePriceAsked(entity: PendingSendVoiceMsgEntity, sendAgain: () => Promise<unknown>): PriceAsked {
-  return (answer) =>
-    void answer.then((value) => {
-      if (value === 'paid') void sendAgain();
-      else if (value === 'cancelled') emiter.emit('kivo_pending_send_voice_msg_cancel_send', entity);
-    });
-}
 
 /** The reply codes of the pre-send check. */
 export const SendCheckCode = {
@@ -358,11 +348,7 @@ export class ImAgentSend {
    * The voice has been uploaded already; a refusal has the chat screen drop its pending bubbles,
    * and one the service could not be asked about becomes a local unsent copy in their place.
    */
-  static async sendKivoPrivateVoiceMessage(
-    entity: PendingSendVoiceMsgEntity,
-    remoteUrl: string,
-    priceAsked: PriceAsked = voicePriceAsked(entity, () => ImAgentSend.sendKivoPrivateVoiceMessage(entity, remoteUrl)),
-  ): Promise<ImMessageVoice | null> {
+  static async sendKivoPrivateVoiceMessage(entity: PendingSendVoiceMsgEntity, remoteUrl: string, priceAsked: PriceAsked): Promise<ImMessageVoice | null> {
     let unanswered = false;
     const reply = await ImAgentSend._doMsgCheckBeforeSend(entity.targetId, 'HV:VoiceMsg', entity.clientInputFlag, remoteUrl, priceAsked, {
       fileMd5: entity.md5,

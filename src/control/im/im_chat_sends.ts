@@ -17,6 +17,7 @@ import { conversationKey } from './im_agent';
 import { type ImEnginePort, imEnginePort, type PriceAnswer, type PriceAsked } from './im_engine_port';
 import type { KivoImFeedBackChooseItemModel } from './im_kivo_messages';
 import { type ImMessageBase, ImMessageImage, ImMessagePendingToSendVoice, ImMessageSendGift, ImMessageText, ImMessageVoice } from './im_message';
+import { VoiceMsgUploadManager } from './voice_msg_upload_manager';
 
 /** Where an own row stands: on its way, failed at the SDK, kept as a copy the check refused (or could not ask about), or sent. */
 export type SendRowState = 'sending' | 'failed' | 'refused' | 'sent';
@@ -42,6 +43,9 @@ export type ImChatSendEngine = Pick<
   | 'sendKivoFailurePrivateVoiceMessage'
 >;
 
+/** The recordings' uploads, which report each upload's outcome to the owner that started or joined it. */
+export type ImChatVoiceUploads = Pick<VoiceMsgUploadManager, 'isVoiceMsgUploading' | 'startUploadVoiceMsgAudio' | 'registerCallback' | 'unregisterCallback'>;
+
 /** How the chat page shows the rows the owner hands it; it keeps no state of its own about them. */
 export interface ImChatSendsView {
   /** A row enters at the newest end: a row of the engine (`handedBack`) or the owner's own sending copy. */
@@ -58,6 +62,7 @@ export interface ImChatSendsView {
 
 const STATUS_FAILED = 20;
 const RESEND_FAILED = '重发失败!';
+const VOICE_UPLOAD_FAILED = '语音消息文件上传失败，请稍后重试';
 
 function failed(): void {
   showToastWidget(ToastWrap(RESEND_FAILED));
@@ -136,6 +141,7 @@ export class ImChatSends extends Listenable implements KivoImMsgSendInterface {
     private readonly _conversation: { readonly conversationType: number; readonly targetId: string },
     view: ImChatSendsView,
     private readonly _engine: () => ImChatSendEngine = () => imEnginePort.current,
+    private readonly _uploads: () => ImChatVoiceUploads = () => VoiceMsgUploadManager.instance,
   ) {
     super();
     this._view = view;
@@ -186,9 +192,10 @@ export class ImChatSends extends Listenable implements KivoImMsgSendInterface {
     ImChatSends.addMsgSendStatusListener(this);
   }
 
-  /** The page went: nothing reaches its view any more, and the owner forgets its rows. */
+  /** The page went: nothing reaches its view any more, and the owner forgets its rows; their uploads go on unheard. */
   close(): void {
     ImChatSends.removeMsgSendStatusListener(this);
+    for (const row of this._states.keys()) if (row instanceof ImMessagePendingToSendVoice) this._uploads().unregisterCallback(row.pendingSendVoiceMsg);
     this._view = null;
     this._states.clear();
     this._sendingCopies.clear();
@@ -341,9 +348,38 @@ export class ImChatSends extends Listenable implements KivoImMsgSendInterface {
     return md5 === '' ? 0 : this._dropPendingVoices(md5);
   }
 
+  /**
+   * A recording's bubble starts its upload, or joins the one under way (a bubble drawn again), and
+   * the upload reports to this owner: the bubble is sending while it uploads, failed when the
+   * upload failed, and sent once the file is up, until the voice sent through `sendVoice` takes
+   * its place. A file already up is not uploaded again.
+   */
+  uploadPendingVoice(row: ImMessagePendingToSendVoice): void {
+    const state = this.stateOf(row);
+    if (state === null || state === 'sent') return;
+    const entity = row.pendingSendVoiceMsg;
+    const uploads = this._uploads();
+    // An outcome that comes after the bubble left, or the page went, changes nothing.
+    const followed = () => this._view !== null && this._states.has(row);
+    const uploaded = () => {
+      if (followed()) this._set(row, 'sent');
+    };
+    const failedUpload = () => {
+      if (!followed()) return;
+      showToastWidget(ToastWrap(VOICE_UPLOAD_FAILED));
+      this._set(row, 'failed');
+    };
+    if (uploads.isVoiceMsgUploading(entity)) uploads.registerCallback(entity, uploaded, failedUpload);
+    else void uploads.startUploadVoiceMsgAudio(entity, uploaded, failedUpload, (sent, remoteUrl) => this.sendVoice(sent, remoteUrl));
+    this._set(row, 'sending');
+  }
+
   /** The pending bubbles of a voice, gone from the owner and the list; answers how many. */
   _dropPendingVoices(md5: string): number {
-    const pending = [...this._states.keys()].filter((row) => row instanceof ImMessagePendingToSendVoice && row.pendingSendVoiceMsg.md5 === md5);
+    const pending = [...this._states.keys()].filter(
+      (row): row is ImMessagePendingToSendVoice => row instanceof ImMessagePendingToSendVoice && row.pendingSendVoiceMsg.md5 === md5,
+    );
+    for (const row of pending) this._uploads().unregisterCallback(row.pendingSendVoiceMsg);
     this._forget(pending);
     if (pending.length > 0) this._view?.removeRows(pending);
     return pending.length;

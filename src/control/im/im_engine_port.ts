@@ -57,11 +57,8 @@ export interface ImEnginePort {
   ): Promise<null>;
   /** The recorder's bubble of a finished recording, to the open chat screens of its conversation. */
   handleImMsgPendingToSend(model: ImMessageBase): void;
-  /**
-   * Sends an uploaded voice (the upload manager's step, through the chat's send owner, which
-   * hears of a price question; a quick voice reply has the engine send again itself once paid).
-   */
-  sendKivoPrivateVoiceMessage(entity: PendingSendVoiceMsgEntity, remoteUrl: string, priceAsked?: PriceAsked): Promise<ImMessageBase | null>;
+  /** Sends an uploaded voice or a quick voice reply, through the chat's send owner, which hears of a price question and sends again once paid. */
+  sendKivoPrivateVoiceMessage(entity: PendingSendVoiceMsgEntity, remoteUrl: string, priceAsked: PriceAsked): Promise<ImMessageBase | null>;
   /**
    * The failed row's resend mark: the old row stays until the chat screen removes it. Each resend
    * tells `priceAsked` of a price question, as a first send does.

@@ -455,6 +455,31 @@ describe('sending', () => {
     expect([sentTexts(), statusAndText(reopened.messages)]).toEqual([['在吗'], [[30, '在吗']]]);
   });
 
+  it("takes a row the device kept unsent over a reload in its state once: the row follows the owner, not the device's copy, and its resend through the owner leaves one sent row", async () => {
+    const state = await openLoaded();
+    await ImSdk.client.disconnect(false);
+    await state.sending.sendTextMessage('在吗');
+    await settle();
+    state.unmount();
+    ImSdk.client.connect(world.service.issueToken(String(world.me.id)), () => undefined);
+    await settle();
+    const reopened = await openLoaded();
+    const owner = reopened.sending.owner;
+    const kept = reopened.messages[0];
+    const ownerStates = () => reopened.messages.map((row) => [row instanceof ImMessageText ? row.content : null, owner.stateOf(row)]);
+    expect(ownerStates()).toEqual([['在吗', 'failed']]);
+    // The device's copy moving on its own changes nothing the row shows: the owner took its state at open.
+    if (kept.rcMsg !== null) kept.rcMsg.sentStatus = 30;
+    expect([ownerStates(), owner.resendMarksOf(kept)]).toEqual([[['在吗', 'failed']], { refused: false, failed: true }]);
+    await owner.resendFailureMsg(kept);
+    await settle();
+    expect([sentTexts(), ownerStates()]).toEqual([['在吗'], [['在吗', 'sent']]]);
+    // Nothing of the kept copy is left on the device: the next open shows the text once, sent.
+    reopened.unmount();
+    const third = await openLoaded();
+    expect(third.messages.map((row) => [row instanceof ImMessageText ? row.content : null, third.sending.owner.stateOf(row)])).toEqual([['在吗', 'sent']]);
+  });
+
   it("keeps a failed row's mark over the partner's read receipt, though the row was not drawn yet", async () => {
     const state = await openLoaded();
     const failed = new ImMessageText(

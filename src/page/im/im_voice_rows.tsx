@@ -92,7 +92,7 @@ export function SelfPendingToSendVoiceRow({ message }: { message: ImMessagePendi
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
       <View style={{ flexShrink: 1, flexGrow: 1, alignItems: 'flex-end' }}>
-        {owner === null ? null : <ImVoiceMsgUploader pendingVoiceMsg={message.pendingSendVoiceMsg} owner={owner} />}
+        {owner === null ? null : <ImVoiceMsgUploader message={message} owner={owner} />}
       </View>
       <AvatarItem user={message.sender} />
     </View>

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { usePageState } from '../../../platform/state/hooks';
+import { useListenable, usePageState } from '../../../platform/state/hooks';
 import type { ImChatSends } from '../../../control/im/im_chat_sends';
-import type { PendingSendVoiceMsgEntity } from '../../../entity/pending_send_voice_msg_entity';
+import type { ImMessagePendingToSendVoice } from '../../../control/im/im_message';
 import { sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { ImPicture } from '../../../components/common/im_pictures';
@@ -10,13 +10,12 @@ import { ImPicture } from '../../../components/common/im_pictures';
 import { FadingCircle } from './fading_circle';
 import { voiceSecondsLabel } from './im_voice_msg_player_state';
 import { ImVoiceMsgUploaderState, ImVoiceMsgUploaderStatus } from './im_voice_msg_uploader_state';
-import { VoiceMsgUploadManager } from '../../../control/im/voice_msg_upload_manager';
 
-/** A recorded voice waiting for its upload: a lighter bubble, a spinner or a failure mark; a tap retries a failed upload. */
-export function ImVoiceMsgUploader({ pendingVoiceMsg, owner }: { pendingVoiceMsg: PendingSendVoiceMsgEntity; owner: ImChatSends }) {
-  const state = usePageState(
-    () => new ImVoiceMsgUploaderState(pendingVoiceMsg, VoiceMsgUploadManager.instance, (entity, remoteUrl) => owner.sendVoice(entity, remoteUrl)),
-  );
+/** A recorded voice waiting for its upload: a lighter bubble, a spinner or a failure mark, as its send owner holds it; a tap retries a failed upload. */
+export function ImVoiceMsgUploader({ message, owner }: { message: ImMessagePendingToSendVoice; owner: ImChatSends }) {
+  const state = usePageState(() => new ImVoiceMsgUploaderState(message, owner));
+  useListenable(owner);
+  const pendingVoiceMsg = state.pendingVoiceMsg;
   const s = styles();
   return (
     <Pressable style={s.line} onPress={() => state.onTap()} testID={`pending-voice-${ImVoiceMsgUploaderStatus[state.status]}`}>

@@ -1,5 +1,5 @@
-import type { VoiceMsgUploadManager } from '../../../control/im/voice_msg_upload_manager';
-import type { VoiceSend } from '../../../control/im/voice_send';
+import type { ImChatSends } from '../../../control/im/im_chat_sends';
+import type { ImMessagePendingToSendVoice } from '../../../control/im/im_message';
 import type { PendingSendVoiceMsgEntity } from '../../../entity/pending_send_voice_msg_entity';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
@@ -13,46 +13,44 @@ export enum ImVoiceMsgUploaderStatus {
   failed,
 }
 
-/** The pending voice bubble's upload: started or joined once shown, retried by a tap after a failure. */
+/**
+ * The pending voice bubble: starts or joins its upload once shown and retries it on a tap after a
+ * failure, both through the chat's send owner, which alone holds where the upload stands.
+ */
 export class ImVoiceMsgUploaderState extends PageState {
-  status = ImVoiceMsgUploaderStatus.none;
-
   constructor(
-    readonly pendingVoiceMsg: PendingSendVoiceMsgEntity,
-    private readonly _uploads: VoiceMsgUploadManager,
-    /** The chat's send owner's voice send: the uploaded file goes through it. */
-    private readonly _send: VoiceSend,
+    private readonly _row: ImMessagePendingToSendVoice,
+    private readonly _owner: ImChatSends,
   ) {
     super();
   }
 
-  private _setStatus(status: ImVoiceMsgUploaderStatus): void {
-    if (!this.mounted) return;
-    this.status = status;
-    this.setState();
+  get pendingVoiceMsg(): PendingSendVoiceMsgEntity {
+    return this._row.pendingSendVoiceMsg;
+  }
+
+  /** The owner's state of the row, as the bubble names it. */
+  get status(): ImVoiceMsgUploaderStatus {
+    switch (this._owner.stateOf(this._row)) {
+      case 'sending':
+        return ImVoiceMsgUploaderStatus.uploading;
+      case 'failed':
+        return ImVoiceMsgUploaderStatus.failed;
+      case 'sent':
+        return ImVoiceMsgUploaderStatus.succeed;
+      default:
+        return ImVoiceMsgUploaderStatus.none;
+    }
   }
 
   override initState(): void {
-    queueMicrotask(() => this._checkToUpload());
-  }
-
-  override dispose(): void {
-    this._uploads.unregisterCallback(this.pendingVoiceMsg);
+    queueMicrotask(() => {
+      if (this.mounted) this._checkToUpload();
+    });
   }
 
   private _checkToUpload(): void {
-    const manager = this._uploads;
-    const success = () => this._setStatus(ImVoiceMsgUploaderStatus.succeed);
-    const failure = () => this._uploadFailed();
-    if (manager.isVoiceMsgUploading(this.pendingVoiceMsg)) manager.registerCallback(this.pendingVoiceMsg, success, failure);
-    else void manager.startUploadVoiceMsgAudio(this.pendingVoiceMsg, success, failure, this._send);
-    this._setStatus(ImVoiceMsgUploaderStatus.uploading);
-  }
-
-  private _uploadFailed(): void {
-    if (!this.mounted) return;
-    showToastWidget(ToastWrap('语音消息文件上传失败，请稍后重试'));
-    this._setStatus(ImVoiceMsgUploaderStatus.failed);
+    this._owner.uploadPendingVoice(this._row);
   }
 
   onTap(): void {
