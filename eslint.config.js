@@ -147,6 +147,22 @@ const asAPerson = [
   },
 ];
 
+/** A rule of this project's own that refuses what `selector` matches, with `message`. */
+const refusing = (selector, message) => ({
+  meta: { type: 'problem', schema: [] },
+  create: (context) => ({ [selector]: (node) => context.report({ node, message }) }),
+});
+
+// Beside the built-in rules, so that no folder's own `no-restricted-syntax` list replaces them.
+const localRules = {
+  rules: {
+    'one-accessor': refusing(
+      "MemberExpression[object.name=/^_?[A-Z]/][property.name='getInstance']",
+      "A class's one accessor is `X.instance`; `getInstance()` stays only as the forward to it.",
+    ),
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -161,6 +177,11 @@ module.exports = defineConfig([
       'import/namespace': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { local: localRules },
+    rules: { 'local/one-accessor': 'error' },
   },
   {
     // Lines reach the log only through Logger, which masks what must not be logged.

@@ -102,9 +102,9 @@ export async function start(record: Json, session: string, rcToken: string): Pro
   user.session = session;
   user.rcToken = rcToken;
   Vudivud.instance.setCurrentLogonUser(user);
-  await OrukZTConfigManager.getInstance().loadDynConfigBeforeLogon();
-  UserConfigManager.getInstance().userConfigModel =
-    UserConfigManager.getInstance().userConfigModel ?? new (await import('../src/model/user_config_model')).UserConfigModel();
+  await OrukZTConfigManager.instance.loadDynConfigBeforeLogon();
+  UserConfigManager.instance.userConfigModel =
+    UserConfigManager.instance.userConfigModel ?? new (await import('../src/model/user_config_model')).UserConfigModel();
   await globalBroadcastAgent().init();
   await SdkAdapter.initRcSdk({ appKey: FerinSdkSettings.rcAppKey });
   // The gift video player's end reports, as the main tab's start-up listens to them.

@@ -43,7 +43,7 @@ function decode(reply: ApiResponse, withTags: boolean): DatingQueryResponse {
 
 /** 1 asks the server to leave out personal recommendations. */
 function closePersonalRec(): number {
-  return PrivacyGlobalManager.getInstance().privacyState !== PrivacyState.open ? 1 : 0;
+  return PrivacyGlobalManager.instance.privacyState !== PrivacyState.open ? 1 : 0;
 }
 
 interface DatingListParams {

@@ -7,7 +7,7 @@ import { OrukZTConfigManager } from '../utils/config/oruk_zt_config_manager';
 
 /** The remote switch "zego_error_upload_code" of the configuration centre; off until it says otherwise. */
 function isUploadZegoError(): boolean {
-  return OrukZTConfigManager.getInstance().isUploadZegoError;
+  return OrukZTConfigManager.instance.isUploadZegoError;
 }
 
 interface LiveStatusExceptionOptions {

@@ -14,8 +14,12 @@ export class UserConfigManager {
   /** True until the configuration is set; iOS room entry treats "LIVE" rooms differently meanwhile. */
   isDefaultConfig = true;
 
-  static getInstance(): UserConfigManager {
+  static get instance(): UserConfigManager {
     return UserConfigManager.member.current;
+  }
+
+  static getInstance(): UserConfigManager {
+    return UserConfigManager.instance;
   }
 
   /** Sets the configuration of this system: the system-message room "1000000". */

@@ -16,11 +16,11 @@ describe('FerinSdkConfig', () => {
     [38850191, false],
     [0, false],
   ])('isOfficialAccount(%i) is %p', (uid, official) => {
-    expect(FerinSdkConfig.getInstance().isOfficialAccount(uid)).toBe(official);
+    expect(FerinSdkConfig.instance.isOfficialAccount(uid)).toBe(official);
   });
 
   it('is filled from the build settings when the app scope builds it, and init keeps the same values', () => {
-    const config = FerinSdkConfig.getInstance();
+    const config = FerinSdkConfig.instance;
     const keySet = () => ({
       zegoAppId: config.zegoAppId,
       zegoAppSign: config.zegoAppSign,
@@ -41,12 +41,12 @@ describe('FerinSdkConfig', () => {
   });
 
   it('is one key set in an app, and a new app fills its own', () => {
-    const config = FerinSdkConfig.getInstance();
-    expect(FerinSdkConfig.getInstance()).toBe(config);
+    const config = FerinSdkConfig.instance;
+    expect(FerinSdkConfig.instance).toBe(config);
     config.imOfficialAccount = 1;
     freshKeySet();
-    expect(FerinSdkConfig.getInstance()).not.toBe(config);
-    expect(FerinSdkConfig.getInstance().imOfficialAccount).toBe(38850192);
+    expect(FerinSdkConfig.instance).not.toBe(config);
+    expect(FerinSdkConfig.instance.imOfficialAccount).toBe(38850192);
   });
 
   it('composes the payment service name from its charge text', () => {

@@ -14,8 +14,12 @@ export class FerinSdkConfig {
   /** The running app's key set, built by the app scope. */
   static readonly member = ScopeMember.built<FerinSdkConfig>('FerinSdkConfig');
 
-  static getInstance(): FerinSdkConfig {
+  static get instance(): FerinSdkConfig {
     return FerinSdkConfig.member.current;
+  }
+
+  static getInstance(): FerinSdkConfig {
+    return FerinSdkConfig.instance;
   }
 
   zegoAppId = 0;

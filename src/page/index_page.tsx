@@ -85,9 +85,9 @@ export function IndexPage({ params }: PageProps<'IndexPage'>) {
         AppScope.current.badges,
         AppScope.current.registry,
         AppScope.current.navigators,
-        PrivacyGlobalManager.getInstance(),
+        PrivacyGlobalManager.instance,
         HostLifeCycle.instance,
-        OrukZTConfigManager.getInstance(),
+        OrukZTConfigManager.instance,
       ),
   );
   const insets = useSafeAreaInsets();

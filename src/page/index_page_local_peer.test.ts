@@ -139,9 +139,9 @@ async function runSequence(user: { session: string }, done: (paths: string[]) =>
     app.BadgeManager.instance,
     app.ControllerRegistry.instance,
     app.AppNavigators.instance,
-    app.PrivacyGlobalManager.getInstance(),
+    app.PrivacyGlobalManager.instance,
     app.HostLifeCycle.instance,
-    app.OrukZTConfigManager.getInstance(),
+    app.OrukZTConfigManager.instance,
   );
   state.pageController.attach(() => undefined);
   state.mount();

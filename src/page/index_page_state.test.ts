@@ -72,9 +72,9 @@ function shell(options: { isNewUser?: boolean } = {}): { state: IndexPageState; 
     BadgeManager.instance,
     ControllerRegistry.instance,
     AppNavigators.instance,
-    PrivacyGlobalManager.getInstance(),
+    PrivacyGlobalManager.instance,
     HostLifeCycle.instance,
-    OrukZTConfigManager.getInstance(),
+    OrukZTConfigManager.instance,
   );
   state.pageController.attach(() => undefined);
   return { state, navigator };
@@ -236,7 +236,7 @@ describe('taps on the bar', () => {
     recordEvents();
     await state._handleBottomNavigationBarItemClick(state.tabNames.indexOf(to));
     expect(emitted).toEqual(events);
-    expect([state.currentIndex, PrivacyGlobalManager.getInstance().currentIndex, state.indexController.kivoIndexPrimaryTabIndex.value]).toEqual([
+    expect([state.currentIndex, PrivacyGlobalManager.instance.currentIndex, state.indexController.kivoIndexPrimaryTabIndex.value]).toEqual([
       state.tabNames.indexOf(to),
       state.tabNames.indexOf(to),
       state.tabNames.indexOf(to),

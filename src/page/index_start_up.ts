@@ -118,7 +118,7 @@ export class IndexStartUp {
     { name: '_refreshCurrentLogonUser', run: () => void this._refreshCurrentLogonUser() },
     { name: 'NobleManager.getNobleRes', run: () => void NobleManager.getNobleRes((key) => ztAction.doGetDynConfigByKey(key)) },
     { name: '_newUser', run: () => this._page.isNewUser && void Prefs.setIsNewUser(true) },
-    { name: 'start tab', run: () => this._page._jumpToIndex(OrukZTConfigManager.getInstance().isChangeTabSelect ? 1 : 0) },
+    { name: 'start tab', run: () => this._page._jumpToIndex(OrukZTConfigManager.instance.isChangeTabSelect ? 1 : 0) },
     { name: 'event listeners', run: () => this._page.listenToEvents() },
     { name: 'deep-link pop-up flag', run: () => Logger.info(`deepLink showTGPop: ${String(deepLink.showTGPop)}`) },
     { name: '_initRouter', run: () => void this._initRouter() },
@@ -174,7 +174,7 @@ export class IndexStartUp {
   }
 
   _tryToJoinSystemMessageRoom(): void {
-    if (UserConfigManager.getInstance().userConfigModel !== null) SdkAdapter.connectGlobalBroadCast();
+    if (UserConfigManager.instance.userConfigModel !== null) SdkAdapter.connectGlobalBroadCast();
   }
 
   async _initRouter(): Promise<void> {

@@ -50,7 +50,7 @@ export class IndexTabShown {
   }
 
   private _refreshSignData(): void {
-    if (OrukZTConfigManager.getInstance().signShowType === KivoSignShowType.hidden) return;
+    if (OrukZTConfigManager.instance.signShowType === KivoSignShowType.hidden) return;
     const sign = dailySignInPort.current.kivoSignController;
     if (!sign.isRegistered()) return;
     if (!sign.hasSignData() || sign.canShowSign()) void sign.loadSignData();

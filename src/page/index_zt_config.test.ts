@@ -27,7 +27,7 @@ let calls: string[];
 const ok = (configs: JsonObject[]) => new ApiResponse({ errorCode: 0, data: { configs } });
 
 function manager(): OrukZTConfigManager {
-  return OrukZTConfigManager.getInstance();
+  return OrukZTConfigManager.instance;
 }
 
 async function load(configs: JsonObject[] | ApiResponse, script: Script = {}): Promise<string[]> {

@@ -37,7 +37,7 @@ const pageEntries: { readonly [key: string]: EntryApply } = {
     load.faceReshape = isOn(entry);
   },
   beauty_enable: (entry) => {
-    OrukZTConfigManager.getInstance().enableOrukBeauty = isOn(entry);
+    OrukZTConfigManager.instance.enableOrukBeauty = isOn(entry);
   },
   default_params: (entry) => {
     const data = valueAt(entry, 'data');
@@ -58,7 +58,7 @@ const pageEntries: { readonly [key: string]: EntryApply } = {
   },
   kivo_sign_test: (_entry, _load, config) => {
     const user = Vudivud.instance.currentLogonUser;
-    if (user === null || user.gender === Gender.female) OrukZTConfigManager.getInstance().signShowType = KivoSignShowType.hidden;
+    if (user === null || user.gender === Gender.female) OrukZTConfigManager.instance.signShowType = KivoSignShowType.hidden;
     else void config._getSignResultData();
   },
 };
@@ -81,7 +81,7 @@ export class IndexZtConfig {
   async _initZTConfigState(): Promise<void> {
     if (Vudivud.instance.currentLogonUser === null) return;
     const load: ZtConfigLoad = { faceReshape: true };
-    const entries = await OrukZTConfigManager.getInstance().loadDynConfigAfterIndex();
+    const entries = await OrukZTConfigManager.instance.loadDynConfigAfterIndex();
     for (const entry of entries ?? []) {
       const key = valueAt(entry, 'key');
       const apply = typeof key === 'string' && Object.hasOwn(pageEntries, key) ? pageEntries[key] : undefined;
@@ -106,6 +106,6 @@ export class IndexZtConfig {
     const data = reply.data;
     const type = reply.errorCode === 0 && isJsonObject(data) ? valueAt(data, 'type') : null;
     const mode = typeof type === 'number' && Number.isInteger(type) ? (signModes[type] ?? KivoSignShowType.showAll) : KivoSignShowType.showAll;
-    OrukZTConfigManager.getInstance().signShowType = mode;
+    OrukZTConfigManager.instance.signShowType = mode;
   }
 }

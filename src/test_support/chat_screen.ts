@@ -108,7 +108,7 @@ export async function chatScreenWorld(): Promise<ChatScreenWorld> {
         Vudivud.instance,
         ControllerRegistry.instance,
         ImAgent.instance,
-        FerinSdkConfig.getInstance(),
+        FerinSdkConfig.instance,
       );
       state.mount();
       await settle();

@@ -50,7 +50,7 @@ export async function roomWorld(me: UserInfo = fakeUser({ id: 1001, nick: '我',
 
 /** Puts users into the profile cache, as if loaded before. */
 export async function cacheUsers(...users: UserInfo[]): Promise<void> {
-  for (const user of users) await UserCacheManager.getInstance().putUserInCache(user, { saveToDB: false });
+  for (const user of users) await UserCacheManager.instance.putUserInCache(user, { saveToDB: false });
 }
 
 /** A call room between the current user (the star) and another user. */
@@ -71,7 +71,7 @@ export function callRoom(star: UserInfo, other: UserInfo, roomId = 'R1', liveId 
 
 /** What a call room's screen state takes after its navigator, as its view hands them: the running session, registry and remote configuration. */
 export function callRoomStateMembers(): [Vudivud, ControllerRegistry, OrukZTConfigManager] {
-  return [Vudivud.instance, ControllerRegistry.instance, OrukZTConfigManager.getInstance()];
+  return [Vudivud.instance, ControllerRegistry.instance, OrukZTConfigManager.instance];
 }
 
 /** A call room's controller as its page makes it: in the controller registry under the room id. */

@@ -23,7 +23,7 @@ it('draws the current home tab selected and the others in grey, following the ta
   const view = render(bar());
   const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
   expect([colour('首页'), colour('消息')]).toEqual(['#1C1445', '#A5A1B5']);
-  PrivacyGlobalManager.getInstance().setCurrentIndex(1);
+  PrivacyGlobalManager.instance.setCurrentIndex(1);
   view.rerender(bar());
   expect([colour('首页'), colour('消息')]).toEqual(['#A5A1B5', '#1C1445']);
 });

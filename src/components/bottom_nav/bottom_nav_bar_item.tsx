@@ -15,7 +15,7 @@ interface BottomNavBarItemProps {
 
 /** One entry of the home bottom bar, in its selected look while its tab is the current one. */
 export function BottomNavBarItem(props: BottomNavBarItemProps) {
-  const selected = PrivacyGlobalManager.getInstance().currentIndex === props.index;
+  const selected = PrivacyGlobalManager.instance.currentIndex === props.index;
   const s = styles();
   return (
     <View style={s.item} testID={`bottom-nav-item-${props.index}`}>

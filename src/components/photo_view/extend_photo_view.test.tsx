@@ -67,7 +67,7 @@ describe('the small picture', () => {
   });
 
   it('any other page shows the small picture, 110 wide, while its picture loads, then the picture itself', () => {
-    OrukZTConfigManager.getInstance().scaleImageEnabled = true;
+    OrukZTConfigManager.instance.scaleImageEnabled = true;
     showOverPage(<ExtendPhotoView initialIndex={1} images={[...pictures.slice(0, 2), 'https://img.ferin-app.com/3.jpg']} />);
     expect(screen.getByTestId('photo-small-2').props.source).toEqual({
       uri: 'https://imgscale.ferin-app.com/imageproxy2/dimgm/scaleImage?url=https%3A%2F%2Fimg.ferin-app.com%2F3.jpg&auto-orient=1&w=256&m=1&c=1&s=100&t=1&zoom_out=1',

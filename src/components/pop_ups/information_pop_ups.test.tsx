@@ -49,7 +49,7 @@ describe('the message card', () => {
     render(
       <InformationPopUps
         title="message_card"
-        user={fakeUser({ id: FerinSdkConfig.getInstance().imOfficialAccount, nick: '官方' })}
+        user={fakeUser({ id: FerinSdkConfig.instance.imOfficialAccount, nick: '官方' })}
         text={delta}
         imageUrl=""
         link=""
@@ -66,7 +66,7 @@ describe('the message card', () => {
   });
 
   it('draws the official account with the system picture, a wider line and no "回复"', () => {
-    render(card(FerinSdkConfig.getInstance().imOfficialAccount));
+    render(card(FerinSdkConfig.instance.imOfficialAccount));
     expect([screen.queryByTestId('information-pop-ups-avatar'), screen.queryByText('回复'), styleOf('在吗').maxWidth]).toEqual([null, null, 220]);
     expect(screen.getByLabelText('images/ap_kivo_social_msg_system.png')).toBeTruthy();
   });

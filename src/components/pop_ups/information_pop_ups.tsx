@@ -34,7 +34,7 @@ const cssColor = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6
 
 /** `InformationPopUps`: the sender, one line of the message, a reward and "回复"; a tap opens the chat. */
 export function InformationPopUps(props: InformationPopUpsProps) {
-  const official = FerinSdkConfig.getInstance().isOfficialAccount(props.user.id);
+  const official = FerinSdkConfig.instance.isOfficialAccount(props.user.id);
   useEffect(() => {
     if (props.title === 'message_card') void maidianApi.upload('newspop_show', LogType.Visit, { info: { from_uid: props.user.id, type: 'common' } });
   }, [props.title, props.user.id]);

@@ -12,7 +12,7 @@ import { ReportCenterPage } from './report_center_page';
 beforeEach(() => freshApp());
 
 it('draws the scene’s reasons on its first frame', () => {
-  OrukZTConfigManager.getInstance().scenesReportReasonMap = { im: ['骚扰', '广告'] };
+  OrukZTConfigManager.instance.scenesReportReasonMap = { im: ['骚扰', '广告'] };
   const params = { scenes: 'im', userInfo: fakeUser({ id: 7001 }), reportModel: new ReportModel() };
   showOverPage(<ReportCenterPage params={params} route={new AppRoute({ name: '/report/report_center' })} />, 'page');
   expect(screen.getAllByTestId('report-reason')).toHaveLength(2);

@@ -48,7 +48,7 @@ function ReasonList({ state }: { state: ReportCenterState }) {
 /** Route "/report/report_center": the reasons a user can be reported for, each opening the report form. */
 export function ReportCenterPage({ params }: PageProps<'ReportCenterPage'>) {
   const navigator = useAppNavigator();
-  const state = usePageState(() => new ReportCenterState({ ...params, isFullScreen: true }, navigator, OrukZTConfigManager.getInstance()));
+  const state = usePageState(() => new ReportCenterState({ ...params, isFullScreen: true }, navigator, OrukZTConfigManager.instance));
   const s = styles();
   return (
     <View style={s.page} testID="report-center-page">
@@ -71,7 +71,7 @@ export function ReportSheetTitle() {
 /** The report centre over a room: the same reasons in a sheet at the bottom, opening the report sheet. */
 export function ReportCenterSheet({ args }: DialogProps<'ReportCenterSheet'>) {
   const navigator = useAppNavigator();
-  const state = usePageState(() => new ReportCenterState({ ...args, isFullScreen: false }, navigator, OrukZTConfigManager.getInstance()));
+  const state = usePageState(() => new ReportCenterState({ ...args, isFullScreen: false }, navigator, OrukZTConfigManager.instance));
   const s = styles();
   return (
     <View style={s.sheetLayer}>

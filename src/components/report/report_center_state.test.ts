@@ -32,7 +32,7 @@ function navigator(): Navigator<RouteArguments> {
 }
 
 function opened(scenes: string, reportModel: unknown = new ReportModel(), nav = navigator(), isFullScreen = true): ReportCenterState {
-  return new ReportCenterState({ scenes, userInfo: partner, reportModel, isFullScreen }, nav, OrukZTConfigManager.getInstance());
+  return new ReportCenterState({ scenes, userInfo: partner, reportModel, isFullScreen }, nav, OrukZTConfigManager.instance);
 }
 
 beforeEach(() => {
@@ -54,14 +54,14 @@ describe('the reasons of the report centre', () => {
   ];
 
   it.each(cases)('%s', (_label, configured, scenes, shown) => {
-    OrukZTConfigManager.getInstance().scenesReportReasonMap = configured as never;
+    OrukZTConfigManager.instance.scenesReportReasonMap = configured as never;
     expect(opened(scenes).reasons).toEqual(shown);
   });
 
   it('reads the configuration once: a later one leaves an open page as it is', () => {
-    OrukZTConfigManager.getInstance().scenesReportReasonMap = { im: ['骚扰'] };
+    OrukZTConfigManager.instance.scenesReportReasonMap = { im: ['骚扰'] };
     const state = opened('im');
-    OrukZTConfigManager.getInstance().scenesReportReasonMap = { im: ['广告'] };
+    OrukZTConfigManager.instance.scenesReportReasonMap = { im: ['广告'] };
     expect(state.reasons).toEqual(['骚扰']);
   });
 });

@@ -16,7 +16,7 @@ import { UserCacheManager } from '../../control/user/user_cache_manager';
  * the default avatar while it loads or when it fails, and an optional thin border.
  */
 export function UserAvatar(props: { user: UserInfo; size: number; borderRadius?: number | null; showBorder?: boolean; testID?: string } & UserAvatarOptions) {
-  const state = usePageState(() => new UserAvatarState(props.user, props, AppScope.current.session, UserCacheManager.getInstance()));
+  const state = usePageState(() => new UserAvatarState(props.user, props, AppScope.current.session, UserCacheManager.instance));
   const [avatarSize] = useState(() => w(props.size));
   const radius = props.borderRadius ?? avatarSize;
   const uri = CommonUtil.dealWithImage(props.user.portrait, { width: Math.ceil(avatarSize) });

@@ -32,7 +32,7 @@ describe('a tap on the user avatar', () => {
     ['not live', { inRoom: live(0).inRoom, liveInfo: live(0).liveInfo }, {}, 'profile'],
   ])('%s goes to %s', (_label, records, options, target) => {
     const user = fakeUser({ inRoomInfo: records.inRoom ?? null, liveInfo: records.liveInfo ?? null });
-    expect(new UserAvatarState(user, options, Vudivud.instance, UserCacheManager.getInstance()).tapTarget).toBe(target);
+    expect(new UserAvatarState(user, options, Vudivud.instance, UserCacheManager.instance).tapTarget).toBe(target);
   });
 
   it('runs only the special action, with no tracking and no jump', async () => {
@@ -42,7 +42,7 @@ describe('a tap on the user avatar', () => {
       fakeUser({ inRoomInfo: live(1).inRoom }),
       { jumpToSpecialFunc: special, fromPage: 'acquaintance_page' },
       Vudivud.instance,
-      UserCacheManager.getInstance(),
+      UserCacheManager.instance,
     ).tap();
     await flushAsync();
     expect([special.mock.calls.length, jump.mock.calls.length, jest.mocked(jumpUtil.jumpToUserDataPage).mock.calls.length]).toEqual([1, 0, 0]);
@@ -51,7 +51,7 @@ describe('a tap on the user avatar', () => {
   it('opens the profile after a room that could not be entered', async () => {
     jest.spyOn(CommonUtil, 'jumpToRoom').mockResolvedValue(false);
     const user = fakeUser({ inRoomInfo: live(1).inRoom });
-    const avatar = new UserAvatarState(user, { fromPage: 'recommend' }, Vudivud.instance, UserCacheManager.getInstance());
+    const avatar = new UserAvatarState(user, { fromPage: 'recommend' }, Vudivud.instance, UserCacheManager.instance);
     await avatar._handleUserAvatarTap();
     expect(avatar.tapTarget).toBe('profile');
     await avatar._handleUserAvatarTap();

@@ -10,13 +10,17 @@ export class CornerManager {
   /** The running app's pendants, built by the app scope: a new scope starts with no group and no quick-greeting id. */
   static readonly member = ScopeMember.built<CornerManager>('CornerManager');
 
-  static getInstance(): CornerManager {
+  static get instance(): CornerManager {
     return CornerManager.member.current;
+  }
+
+  static getInstance(): CornerManager {
+    return CornerManager.instance;
   }
 
   /** Quick-greeting ids of the running app, emptied with the groups. */
   static get quickGreetIds(): Set<number> {
-    return CornerManager.getInstance()._quickGreetIds;
+    return CornerManager.instance._quickGreetIds;
   }
 
   private readonly _quickGreetIds = new Set<number>();

@@ -6,9 +6,9 @@ describe('DebugToolsManager', () => {
   beforeEach(() => void freshApp());
 
   it('reads false until the debug page switches the in-room scanner on', () => {
-    const tools = DebugToolsManager.getInstance();
+    const tools = DebugToolsManager.instance;
     expect(tools.showCodeScannerInRoom).toBe(false);
     tools.handleChangeCodeScannerInRoomStatus(true);
-    expect(DebugToolsManager.getInstance().showCodeScannerInRoom).toBe(true);
+    expect(DebugToolsManager.instance.showCodeScannerInRoom).toBe(true);
   });
 });

@@ -5,8 +5,12 @@ export class DebugToolsManager {
   /** The running app's switches, built by the app scope: a new scope starts with all off. */
   static readonly member = ScopeMember.built<DebugToolsManager>('DebugToolsManager');
 
-  static getInstance(): DebugToolsManager {
+  static get instance(): DebugToolsManager {
     return DebugToolsManager.member.current;
+  }
+
+  static getInstance(): DebugToolsManager {
+    return DebugToolsManager.instance;
   }
 
   private _showCodeScannerInRoom = false;

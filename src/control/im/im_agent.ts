@@ -101,7 +101,7 @@ export class ImAgent {
   }
 
   _targetUserIsKivoSystemAccount(uid: number | null): boolean {
-    return uid !== null && FerinSdkConfig.getInstance().isOfficialAccount(uid);
+    return uid !== null && FerinSdkConfig.instance.isOfficialAccount(uid);
   }
 
   registerImMessageDispatcher(conversationType: number, targetId: string, dispatcher: ImMessageDispatcher): void {

@@ -229,7 +229,7 @@ describe('MessageConversationVisibleChecker', () => {
     ['a target that is no number asks for 0', 'abc', true, [0]],
   ])('%s', async (_label, target, visible, asked) => {
     const seen: number[] = [];
-    jest.spyOn(UserBannedCacheManager.getInstance(), 'isUserBanned').mockImplementation(async (uid) => {
+    jest.spyOn(UserBannedCacheManager.instance, 'isUserBanned').mockImplementation(async (uid) => {
       seen.push(uid);
       return uid === 20001;
     });

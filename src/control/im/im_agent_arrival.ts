@@ -230,5 +230,5 @@ async function groupRow(record: GroupMessage): Promise<void> {
 }
 
 function officialAccountId(): number {
-  return FerinSdkConfig.getInstance().imOfficialAccount;
+  return FerinSdkConfig.instance.imOfficialAccount;
 }

@@ -139,7 +139,7 @@ export class ImMessageUtils {
     const extra = decodeExtraJson(extraText);
     switch (message.ctrl) {
       case KivoPrivateMessageCtrlType.sendKivoGift: {
-        const receiver = await UserCacheManager.getInstance().loadUserInfo(uidOf(message.targetId), { source: 'im_private_gift' });
+        const receiver = await UserCacheManager.instance.loadUserInfo(uidOf(message.targetId), { source: 'im_private_gift' });
         const gift = extraText === '' ? null : objectInText(extra, 'gift');
         if (receiver === null || gift === null) return null;
         const confession =
@@ -189,7 +189,7 @@ export class ImMessageUtils {
       case KivoPrivateMessageCtrlType.imCustomMessageNew:
         return message.extra === null ? null : new ImKivoCustomShowMessageNew(message.sender, message.rcMsg, extra);
       case KivoPrivateMessageCtrlType.loveLetterMsg: {
-        const other = await UserCacheManager.getInstance().loadUserInfo(uidOf(message.targetId), { source: 'im_private_love_letter' });
+        const other = await UserCacheManager.instance.loadUserInfo(uidOf(message.targetId), { source: 'im_private_love_letter' });
         return new ImKivoMessageLoveLetter(message.sender, message.rcMsg, other, extra);
       }
       case KivoPrivateMessageCtrlType.lovePredictionMsg:
@@ -220,7 +220,7 @@ export class ImMessageUtils {
     const carriedAny = MessageUtils.compositeSenderFromRCSender(contentOf(rcMsg)?.senderUserInfo ?? null);
     // A profile that names someone other than the sender is not taken for the sender.
     const carried = carriedAny !== null && String(carriedAny.id) === rcMsg.senderUserId ? carriedAny : null;
-    const cache = UserCacheManager.getInstance();
+    const cache = UserCacheManager.instance;
     if (carried === null) return cache.loadUserInfo(uidOf(rcMsg.senderUserId), { source: 'im_history' });
     if (await cache.putUserInCacheWithRCMsgCarriedUser(carried, rcMsg.sentTime, { carriedByHistoryMsg: true })) return carried;
     return cache.loadUserInfo(carried.id, { source: 'im_history' });
@@ -252,7 +252,7 @@ export class ImMessageUtils {
       const targets = readRawList(extra, 'target_user_list') ?? [];
       return targets.length === 0 || targets.includes(Vudivud.instance.currentLogonUser?.id ?? null);
     };
-    const cache = UserCacheManager.getInstance();
+    const cache = UserCacheManager.instance;
     switch (message.ctrl) {
       case GroupMessageCtrlType.joinGroup:
         return new ImMessageTips(sender, rcMsg, `${sender.nick ?? ''}加入了群聊`);

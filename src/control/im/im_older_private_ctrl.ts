@@ -144,7 +144,7 @@ async function followOrVisitor(record: PrivateMessageCtrl, offline: boolean, fol
   const id = readInt(extra, 'id', 0);
   const count = readInt(extra, follow ? 'follow_me_num' : 'visitor_num', 0);
   if (id <= 0) return;
-  await UserCacheManager.getInstance().loadUserInfo(id, { source: 'im_private_ctrl' });
+  await UserCacheManager.instance.loadUserInfo(id, { source: 'im_private_ctrl' });
   const list = socialTabPort.current.messageController;
   if (!list.isRegistered()) return;
   const entry: ConversationListEntry = follow

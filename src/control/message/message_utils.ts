@@ -76,7 +76,7 @@ export class MessageUtils {
     const targetId = /^\d+$/.test(conversation.targetId) ? Number(conversation.targetId) : 0;
     const latest = conversation.latestMessage;
     const record = latest === null ? null : (contentOf(latest)?.senderUserInfo ?? null);
-    const cache = UserCacheManager.getInstance();
+    const cache = UserCacheManager.instance;
     if (latest !== null && latest.senderUserId === conversation.targetId && record !== null && record.id === conversation.targetId) {
       const conversationSender = MessageUtils._senderOrNone(record);
       const cached = await cache.findUserInCache(targetId);

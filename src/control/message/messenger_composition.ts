@@ -63,7 +63,7 @@ function resolveSender(message: ImMessage, content: ImContent | null, source: st
   const senderId = senderIdOf(message);
   const record = content?.senderUserInfo ?? null;
   const carried = MessageUtils._carriedSenderToRead(record);
-  const cache = UserCacheManager.getInstance();
+  const cache = UserCacheManager.instance;
   if (carried === null || carried.id !== senderId) {
     if (carried !== null) Logger.warning(`rc user ${carried.id} is not the sender ${message.senderUserId}, get user from server`);
     else Logger.info('receive old version msg without rc user, get user from server');

@@ -399,7 +399,7 @@ describe('the sender of a record', () => {
     const carried = compositeRCSender(fakeUser({ id: peer, nick: '小雨', age: 23 }));
     // Cached just now: the carried profile of an older message is not taken.
     const cached = fakeUser({ id: peer, nick: '缓存' });
-    await UserCacheManager.getInstance().putUserInCache(cached, { saveToDB: false });
+    await UserCacheManager.instance.putUserInCache(cached, { saveToDB: false });
     for (const kind of ['RC:TxtMsg', 'RC:TxtMsg', 'HV:PrivateCtrlMsgP']) await receive(message(kind, { user: carried, ctrl: 7, extra: '{}', age: 5000 }));
     const senders = reached.map((r) => (r.record as { sender: UserInfo }).sender);
     expect(senders.map((u) => [u.nick, u.age])).toEqual([

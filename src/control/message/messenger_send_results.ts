@@ -70,7 +70,7 @@ export function shouldResendFailedMsg(code: number): void {
     return;
   }
   const type = rcErrorReportType(code);
-  if (type !== null && OrukZTConfigManager.getInstance().isUploadRcError) {
+  if (type !== null && OrukZTConfigManager.instance.isUploadRcError) {
     imEnginePort.current.upLoadRcError(type, code).catch((e: unknown) => Logger.warning(`upload rc error failed with ${errorMessage(e)}`));
   }
 }

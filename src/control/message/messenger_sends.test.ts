@@ -144,7 +144,7 @@ describe('private sends', () => {
   it.each(sends.map(([kind, send]) => [kind, send, kind === 'text' || kind === 'image'] as const))(
     'with pushes switched off, a %s is silenced: %p',
     async (_kind, send, silenced) => {
-      OrukZTConfigManager.getInstance().imPushTurnOff = true;
+      OrukZTConfigManager.instance.imPushTurnOff = true;
       await send();
       const { outgoing } = lastAccepted();
       expect([outgoing.messageConfig?.disableNotification, outgoing.pushConfig?.pushTitle === '', outgoing.pushConfig?.pushData === '']).toEqual([
@@ -255,7 +255,7 @@ describe('failed sends', () => {
     [405, null],
   ])('code %i is reported as %p while reports are on, and never while they are off', async (code, report) => {
     for (const on of [false, true]) {
-      OrukZTConfigManager.getInstance().isUploadRcError = on;
+      OrukZTConfigManager.instance.isUploadRcError = on;
       service.failNextSends(String(world.me.id), code);
       await Messenger.sendPrivateChatTextMessage('x', peer, null, {}, null);
       await settle();

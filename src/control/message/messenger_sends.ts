@@ -108,7 +108,7 @@ async function deleteReplaced(oldMessageId: number): Promise<void> {
 
 /** The switch that silences text and image pushes: nothing shown, notification off. */
 function silenced(title: string, text: string, data: string): Pick<PrivateSend, 'pushTitle' | 'pushContent' | 'pushData' | 'disableNotification'> {
-  if (OrukZTConfigManager.getInstance().imPushTurnOff) return { pushTitle: '', pushContent: '', pushData: '', disableNotification: true };
+  if (OrukZTConfigManager.instance.imPushTurnOff) return { pushTitle: '', pushContent: '', pushData: '', disableNotification: true };
   return { pushTitle: title, pushContent: text, pushData: data, disableNotification: false };
 }
 

@@ -123,7 +123,7 @@ describe('the carried profile', () => {
     const read = MessageUtils.compositeSenderFromRCSender(stub);
     expect([read?.localUserVer, read?.canUsedDirectly]).toEqual([0, false]);
 
-    const cache = UserCacheManager.getInstance();
+    const cache = UserCacheManager.instance;
     await cache.putUserInCache(fakeUser({ id: 20001, nick: '小雨', age: 24, location: '上海', profession: '设计', height: 165 }));
     jest.advanceTimersByTime(1_000);
     const taken = read !== null && cache.takesRCMsgCarriedUser(read, Date.now());
@@ -234,7 +234,7 @@ describe('the partner shown for a conversation', () => {
   }
 
   async function cached(nick: string): Promise<void> {
-    await UserCacheManager.getInstance().putUserInCache(fakeUser({ id: peer, nick, age: 22 }));
+    await UserCacheManager.instance.putUserInCache(fakeUser({ id: peer, nick, age: 22 }));
   }
 
   it.each([3, 6])('is none for conversation type %i, without touching the cache', async (type) => {
@@ -245,7 +245,7 @@ describe('the partner shown for a conversation', () => {
   it('takes the carried profile into memory when nothing is cached', async () => {
     const user = await MessageUtils.getTargetUserInfoForConversation(conversation({}));
     expect([user?.nick, user?.age]).toEqual(['新昵称', 30]);
-    expect((await UserCacheManager.getInstance().findUserInCache(peer))?.nick).toBe('新昵称');
+    expect((await UserCacheManager.instance.findUserInCache(peer))?.nick).toBe('新昵称');
     expect(world.logLines()).toContain('use only conversation sender user info, and return');
   });
 
@@ -264,7 +264,7 @@ describe('the partner shown for a conversation', () => {
   });
 
   it("takes only the name and picture of a newer message's sender stub, keeping the cached city, age and the rest", async () => {
-    await UserCacheManager.getInstance().putUserInCache(fakeUser({ id: peer, nick: '旧昵称', age: 22, location: '上海', role: 1 }));
+    await UserCacheManager.instance.putUserInCache(fakeUser({ id: peer, nick: '旧昵称', age: 22, location: '上海', role: 1 }));
     const stub = new ImUserRecord(String(peer), '新昵称', 'https://img.example.test/new.png', JSON.stringify({ gender: 1, age: 24, local_user_ver: 4 }));
     const user = await MessageUtils.getTargetUserInfoForConversation(conversation({ record: stub }));
     expect([user?.nick, user?.portrait, user?.age, user?.location, user?.role]).toEqual(['新昵称', 'https://img.example.test/new.png', 22, '上海', 1]);

@@ -97,7 +97,7 @@ export class GloBalBroadcastAgent {
     private readonly _sysMsgRoom: SystemMsgRoomAgent,
     private readonly _isUserConfigLoaded: () => boolean = () => sdkAdapterServicesPort.current.isUserConfigLoaded(),
     private readonly _fetchZTConfig: () => Promise<JsonObject | null> = async () => {
-      const entry = OrukZTConfigManager.getInstance().kivoGlobalBroadcastConfig;
+      const entry = OrukZTConfigManager.instance.kivoGlobalBroadcastConfig;
       return Object.keys(entry).length === 0 ? null : entry;
     },
   ) {}

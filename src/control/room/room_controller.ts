@@ -74,7 +74,7 @@ function runningMembers(): RoomControllerMembers {
     registry: ControllerRegistry.instance,
     navigators: AppNavigators.instance,
     fromPages: FromPageManager.instance,
-    configuration: FerinSdkConfig.getInstance(),
+    configuration: FerinSdkConfig.instance,
   };
 }
 

@@ -119,7 +119,7 @@ describe('queue types per kind', () => {
     ['a skeletal gift without a bundle: type 2 only', gift({ ...SPINE, bundle: '' }), pre, false, ['animation:2:7']],
     ['a combo gift: nothing', gift({ ...SPINE, giftContinue: 1 }), null, false, []],
   ])('%s', async (_label, played, preAnimated, videoOn, expected) => {
-    OrukZTConfigManager.getInstance().videoGiftPlayEnable = videoOn;
+    OrukZTConfigManager.instance.videoGiftPlayEnable = videoOn;
     const seen = recordQueues();
     room.showGiftAnimation(record(played, { pre: preAnimated ?? undefined }));
     await waitUntil(() => seen.length === expected.length, 'every entry');
@@ -235,7 +235,7 @@ describe('bounded waits', () => {
 
   it('ends a video entry that the player never reports after the bound, and plays the next', async () => {
     jest.useFakeTimers();
-    OrukZTConfigManager.getInstance().videoGiftPlayEnable = true;
+    OrukZTConfigManager.instance.videoGiftPlayEnable = true;
     VideoGift.init();
     const started: string[] = [];
     world.host.setMethodHandler(videoGiftChannelName, 'start', (args) => {
@@ -262,7 +262,7 @@ describe('bounded waits', () => {
   it('plays a video gift to its end through the player, and none while the user is in no joined room', async () => {
     // The clock stands still, so only the player's own report of its end can end the play.
     jest.useFakeTimers();
-    OrukZTConfigManager.getInstance().videoGiftPlayEnable = true;
+    OrukZTConfigManager.instance.videoGiftPlayEnable = true;
     VideoGift.init();
     installVideoGift(world.host);
     const stage = VideoGiftStage.instance;

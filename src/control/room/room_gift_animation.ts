@@ -109,7 +109,7 @@ export class RoomGiftAnimation implements GiftModelReceiver<RoomQueueGift> {
 
   private _queue(data: GiftAnimateData): void {
     const gift = data.gift;
-    const videoEnabled = OrukZTConfigManager.getInstance().videoGiftPlayEnable;
+    const videoEnabled = OrukZTConfigManager.instance.videoGiftPlayEnable;
     // The gift's own fields stay out of the log: its id and name are enough to follow it.
     Logger.info(`showGiftAnimation : gift id: ${gift.id}, name: ${gift.name}, count: ${data.giftCount}, tag: ${data.giftTag ?? ''}`);
     Logger.info(`gift_dispatcher:isSpine:${gift.shouldPlaySpineAnimation},is3D:${gift.shouldPlay3DAnimation}, isEnablePlay:${videoEnabled}`);

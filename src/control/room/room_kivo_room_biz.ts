@@ -203,7 +203,7 @@ async function playSentGift(room: KivoRoomBizRoom, message: KivoRoomMessageCtrl)
   const recipientId = /^\d+$/.test(target) ? Number(target) : null;
   // The gift's fields are the sender's own; only their size goes to the log.
   Logger.info(`KivoRoomMessageCtrlType ${sender.nick ?? ''} send gift to ${target} with extra of ${(message.extra ?? '').length} chars`);
-  const recipient = await UserCacheManager.getInstance().loadUserInfo(recipientId, { source: 'im_room_ctrl' });
+  const recipient = await UserCacheManager.instance.loadUserInfo(recipientId, { source: 'im_room_ctrl' });
   if ((message.extra ?? '') === '' || recipient === null) return;
   const extra = decodeExtraJson(message.extra);
   if (Object.keys(extra).length === 0 || !liveMatches(room, extra)) return;

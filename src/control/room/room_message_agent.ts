@@ -348,7 +348,7 @@ export class RoomMessageAgent {
 
   private async _loadSender(label: string, senderId: number, carried: UserInfo, trusted: boolean): Promise<UserInfo | null> {
     Logger.info(`${label}.sender id: ${senderId}, name: ${trusted ? (carried.nick ?? '') : ''} can not used directly, load user info from server`);
-    const loaded = await UserCacheManager.getInstance().loadUserInfo(senderId, {
+    const loaded = await UserCacheManager.instance.loadUserInfo(senderId, {
       forceUpdate: true,
       guardFlag: 1,
       weeklyGiftRankFlag: 1,
@@ -362,7 +362,7 @@ export class RoomMessageAgent {
     }
     if (trusted) return carried;
     // Someone else's profile is never shown under this sender.
-    const cached = await UserCacheManager.getInstance().findUserInCache(senderId);
+    const cached = await UserCacheManager.instance.findUserInCache(senderId);
     if (cached === null) Logger.info(`${label}.sender id: ${senderId} has no profile, skip it`);
     return cached;
   }

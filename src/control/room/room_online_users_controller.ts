@@ -13,7 +13,7 @@ const administratorFlag = 8;
 
 /** Whether a user is listed in a room's audience: never the official account, an administrator or (outside "ROOMCHAT") the creator. */
 export function shouldShownInOnlineUserList(user: UserInfo, room: RoomInfo): boolean {
-  return listedInAudience(user, room, FerinSdkConfig.getInstance());
+  return listedInAudience(user, room, FerinSdkConfig.instance);
 }
 
 function listedInAudience(user: UserInfo, room: RoomInfo, configuration: FerinSdkConfig): boolean {

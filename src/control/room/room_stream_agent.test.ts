@@ -34,7 +34,7 @@ describe('the audio/video login', () => {
     [Gender.unknown, 180, 320, 300_000],
   ])('publishes a user of gender %s at %i x %i and %i bit/s, 15 fps', async (gender, width, height, bitrate) => {
     world.me.gender = gender;
-    const config = OrukZTConfigManager.getInstance();
+    const config = OrukZTConfigManager.instance;
     Object.assign(config, { liveRoomVideoWindowLargeWidth: 540, liveRoomVideoWindowLargeHeight: 960 });
     const controller = putCallRoom(callRoom(world.me, other));
     await controller.streamAgent.loginKivoZegoLiveRoom('R1', '', world.me, RoomUserRole.host, null, null);
@@ -65,7 +65,7 @@ describe('the audio/video login', () => {
       ],
     ],
   ])('with the H.265 switch %s and support %s makes these codec calls', async (switchOn, supported, expected) => {
-    OrukZTConfigManager.getInstance().liveRoomEnableH265 = switchOn;
+    OrukZTConfigManager.instance.liveRoomEnableH265 = switchOn;
     if (supported) world.rtc.supportedCodecs.push(3);
     const controller = putCallRoom(callRoom(world.me, other));
     await controller.streamAgent.loginKivoZegoLiveRoom('R1', '', world.me, RoomUserRole.host, null, 'L1');
@@ -193,7 +193,7 @@ describe('the audience', () => {
     const room = new RoomInfo();
     room.roomType = 'SEVENROOM';
     room.owner = 9;
-    const audience = new RoomOnlineUsersController(room, FerinSdkConfig.getInstance());
+    const audience = new RoomOnlineUsersController(room, FerinSdkConfig.instance);
     const noble = (rank: number) => Object.assign(new UserNobleInfo(), { noble: rank });
     const users = [
       fakeUser({ id: 1, nick: 'A', nobleInfo: noble(3) }),

@@ -130,7 +130,7 @@ export class RoomStreamAgent {
       const h265 = await engine.isVideoEncoderSupported(RtcVideoCodec.h265);
       Logger.info(`RoomStreamAgent hasSupportEncodeH265 = ${h265}`);
       void maidianApi.upload('zego_has_support_encode_h265', LogType.Basic, { info: { support_encode_h265: h265 ? 1 : 0 } }).catch(() => undefined);
-      const config = OrukZTConfigManager.getInstance();
+      const config = OrukZTConfigManager.instance;
       if (config.liveRoomEnableH265) {
         engine.requireHardwareEncoder(config.enableHardwareEncoder);
         if (h265) {
@@ -168,7 +168,7 @@ export class RoomStreamAgent {
         Logger.info(
           `login zego room: ${roomId}, live id: ${this.roomInfo.liveId ?? 'null'}, stream id: ${stream.streamId}, user id: ${stream.user.userId}, user name: ${stream.user.userName}, extra: ${stream.extraInfo}`,
         );
-        const loaded = await UserCacheManager.getInstance().loadUserInfo(Number.parseInt(stream.user.userId, 10), { source: 'zego_login_room' });
+        const loaded = await UserCacheManager.instance.loadUserInfo(Number.parseInt(stream.user.userId, 10), { source: 'zego_login_room' });
         this.initOnLiveUsers.push(
           new LiveRoomOnLiveUser(stream.extraInfo, loaded ?? placeholderUser(stream), this.roomInfo, stream.streamId, Vudivud.instance),
         );
@@ -234,7 +234,7 @@ export class RoomStreamAgent {
   }
 
   _getKivoRoomCustomAVConfig(user: UserInfo): RtcAvConfig {
-    const config = OrukZTConfigManager.getInstance();
+    const config = OrukZTConfigManager.instance;
     const large = user.gender === Gender.female;
     const [width, height, bitrate] = large
       ? [config.liveRoomVideoWindowLargeWidth, config.liveRoomVideoWindowLargeHeight, config.liveRoomVideoWindowLargeBitRate]
@@ -557,7 +557,7 @@ export class RoomStreamAgent {
       Logger.info(
         `room: ${roomId}, live id: ${this.roomInfo.liveId ?? 'null'}, ${type === RtcUpdateType.add ? 'add ' : 'delete '}stream id => ${stream.streamId}, update type: ${type}, user id => ${stream.user.userId}, user name => ${stream.user.userName}, extra info => ${stream.extraInfo}`,
       );
-      const user = await UserCacheManager.getInstance().loadUserInfo(Number.parseInt(stream.user.userId, 10), { source: 'zego_stream_update' });
+      const user = await UserCacheManager.instance.loadUserInfo(Number.parseInt(stream.user.userId, 10), { source: 'zego_stream_update' });
       if (user === null) continue;
       const record = new LiveRoomOnLiveUser(stream.extraInfo, user, this.roomInfo, stream.streamId, Vudivud.instance);
       if (type === RtcUpdateType.add) {
@@ -626,7 +626,7 @@ export class RoomStreamAgent {
   private _addAudience(userId: string): void {
     const uid = Number.parseInt(userId, 10);
     if (this.roomController?.checkUserInRoom(uid) !== false) return;
-    void UserCacheManager.getInstance()
+    void UserCacheManager.instance
       .loadUserInfo(uid, { source: 'zego_user_add', forceUpdate: true })
       .then((user) => {
         const controller = this.roomController;

@@ -12,7 +12,7 @@ import { UserCharge } from './user_charge';
  * and so, on iOS, does the listening to the store's purchase updates.
  */
 export function fillPaymentsPort(): void {
-  const apple = () => PayAppleAdapter.getInstance();
+  const apple = () => PayAppleAdapter.instance;
   paymentsPort.fill({
     payAdapter: {
       getMyBalance: async () => void (await payAdapter.getMyBalance()),

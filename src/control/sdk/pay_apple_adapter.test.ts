@@ -103,7 +103,7 @@ afterEach(async () => {
 
 /** The adapter as an app restart leaves it: the old one ended, a new one over the same session; the store and the tables stay. */
 function restartAdapter(): void {
-  PayAppleAdapter.member.endingOf(PayAppleAdapter.getInstance())?.();
+  PayAppleAdapter.member.endingOf(PayAppleAdapter.instance)?.();
   PayAppleAdapter.member.fill(new PayAppleAdapter(Vudivud.instance, UserCharge.instance));
 }
 
@@ -132,7 +132,7 @@ const settled = () => waitUntil(() => store.unfinished.length === 0 && rows('App
 
 describe('one purchase through the flow', () => {
   it('is delivered: one credit, one success event, rows gone, purchase completed, timer stopped', async () => {
-    const adapter = PayAppleAdapter.getInstance();
+    const adapter = PayAppleAdapter.instance;
     expect(await buy(adapter)).toBe(true);
     await settled();
     await flushAsync();
@@ -151,7 +151,7 @@ describe('one purchase through the flow', () => {
     ['two failures give up with the second message and keep the rows', [5, 6], [[PayAppleResultType.payFailure, '失败6']], 0],
   ])('%s', async (_label, script, events, credits) => {
     service.noticeScript.push(...script);
-    const adapter = PayAppleAdapter.getInstance();
+    const adapter = PayAppleAdapter.instance;
     await buy(adapter);
     await waitUntil(() => results.length > 0, 'a result event');
     await flushAsync();
@@ -163,7 +163,7 @@ describe('one purchase through the flow', () => {
 
   it('announces a pending sheet, then verifies the purchase as usual', async () => {
     store.buyOutcome = 'pending';
-    const adapter = PayAppleAdapter.getInstance();
+    const adapter = PayAppleAdapter.instance;
     await buy(adapter);
     await flushAsync();
     store.sell(PRODUCT, store.bought[0].applicationUserName);
@@ -177,7 +177,7 @@ describe('one purchase through the flow', () => {
 
   it('a cancelled sheet: failure "支付错误", no report, timer stopped, nothing charged and the store told so', async () => {
     store.buyOutcome = 'cancelled';
-    const adapter = PayAppleAdapter.getInstance();
+    const adapter = PayAppleAdapter.instance;
     await buy(adapter);
     await waitUntil(() => results.length > 0, 'a result event');
     await flushAsync();
@@ -190,23 +190,23 @@ describe('one purchase through the flow', () => {
     ['a store that refuses the sheet', () => (store.buyOutcome = 'refused'), 1],
   ])('%s stops the flow without a purchase', async (_label, arrange, orders) => {
     arrange();
-    expect(await buy(PayAppleAdapter.getInstance())).toBe(false);
+    expect(await buy(PayAppleAdapter.instance)).toBe(false);
     expect([service.orders, store.bought.length, rows('AppPayOrderTable').length]).toEqual([orders, 0, 0]);
   });
 
   it('stops its timer and its listening to the store when its app scope ends', () => {
-    const adapter = PayAppleAdapter.getInstance();
+    const adapter = PayAppleAdapter.instance;
     adapter.startTimer();
     adapter.listen();
     expect([adapter._timer === null, adapter._subscription === null]).toEqual([false, false]);
     restartApp();
-    expect([adapter._timer, adapter._subscription, PayAppleAdapter.getInstance() === adapter]).toEqual([null, null, false]);
+    expect([adapter._timer, adapter._subscription, PayAppleAdapter.instance === adapter]).toEqual([null, null, false]);
   });
 
   it('keeps handling a purchase finished after the timer ran out, and a restarted timer counts afresh', async () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     try {
-      const adapter = PayAppleAdapter.getInstance();
+      const adapter = PayAppleAdapter.instance;
       adapter.startTimer();
       jest.advanceTimersByTime(60_000);
       adapter.startTimer();
@@ -217,7 +217,7 @@ describe('one purchase through the flow', () => {
       jest.useRealTimers();
     }
     store.buyOutcome = 'none';
-    const adapter = PayAppleAdapter.getInstance();
+    const adapter = PayAppleAdapter.instance;
     await buy(adapter);
     store.sell(PRODUCT, store.bought[0].applicationUserName);
     await settled();
@@ -236,7 +236,7 @@ describe('one purchase through the flow', () => {
     try {
       store.sell(PRODUCT, '{"userId":"7","orderId":"o-1"}');
       service.orders = 1;
-      PayAppleAdapter.getInstance().listen();
+      PayAppleAdapter.instance.listen();
       await flushAsync();
       expect(service.notices).toEqual([]);
       await jest.advanceTimersByTimeAsync(1000);
@@ -248,7 +248,7 @@ describe('one purchase through the flow', () => {
   });
 
   it('payAppPurchase without products answers false and tracks nothing', async () => {
-    expect(await PayAppleAdapter.getInstance().payAppPurchase()).toBe(false);
+    expect(await PayAppleAdapter.instance.payAppPurchase()).toBe(false);
     expect(store.bought).toEqual([]);
   });
 });
@@ -304,7 +304,7 @@ describe('a purchase crashed after each step, restarted with a fresh adapter on 
   it.each(steps)('after %s: one credit, no rows, purchase completed, nothing shown', async (_step, arrange) => {
     await arrange();
     restartAdapter();
-    const restarted = PayAppleAdapter.getInstance();
+    const restarted = PayAppleAdapter.instance;
     restarted.listen();
     await settled();
     await restarted.supplementApplePay();
@@ -315,7 +315,7 @@ describe('a purchase crashed after each step, restarted with a fresh adapter on 
   it('a purchase of another user waits in its rows and is not verified for the one logged in', async () => {
     logIn(fakeUser({ id: 8, session: 's-8' }));
     store.sell(PRODUCT, appUser);
-    PayAppleAdapter.getInstance().listen();
+    PayAppleAdapter.instance.listen();
     await waitUntil(() => rows('AppPayTable').length === 1, 'the receipt row');
     await flushAsync();
     expect([service.notices, rows('AppPayTable'), store.unfinished.length]).toEqual([
@@ -340,7 +340,7 @@ describe('the re-verification of stored receipts', () => {
     const refreshed: unknown[] = [];
     const onRefresh = () => refreshed.push('kivo_refresh_page');
     emiter.on('kivo_refresh_page', onRefresh);
-    const adapter = PayAppleAdapter.getInstance();
+    const adapter = PayAppleAdapter.instance;
     await adapter.supplementApplePay();
     emiter.off('kivo_refresh_page', onRefresh);
     expect(service.notices.map((n) => n.order)).toEqual(['o-1', 'o-2', 'o-3', 'o-2']);
@@ -354,7 +354,7 @@ describe('the re-verification of stored receipts', () => {
   });
 
   it('an empty table sends nothing; a second call during a pass joins it', async () => {
-    const adapter = PayAppleAdapter.getInstance();
+    const adapter = PayAppleAdapter.instance;
     await adapter.supplementApplePay();
     expect(service.notices).toEqual([]);
     await store3();
@@ -371,7 +371,7 @@ describe('the re-verification of stored receipts', () => {
     const refreshed: unknown[] = [];
     const onRefresh = () => refreshed.push(1);
     emiter.on('kivo_refresh_page', onRefresh);
-    await PayAppleAdapter.getInstance().supplementApplePay();
+    await PayAppleAdapter.instance.supplementApplePay();
     emiter.off('kivo_refresh_page', onRefresh);
     expect([rows('AppPayTable'), refreshed]).toEqual([[], []]);
   });

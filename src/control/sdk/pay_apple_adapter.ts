@@ -63,8 +63,12 @@ export class PayAppleAdapter {
     },
   });
 
-  static getInstance(): PayAppleAdapter {
+  static get instance(): PayAppleAdapter {
     return PayAppleAdapter.member.current;
+  }
+
+  static getInstance(): PayAppleAdapter {
+    return PayAppleAdapter.instance;
   }
 
   constructor(

@@ -135,7 +135,7 @@ export class SdkAdapter {
     Logger.debug('start init rc sdk');
     try {
       const client = ImSdk.client;
-      client.init(FerinSdkConfig.getInstance().rcAppKey);
+      client.init(FerinSdkConfig.instance.rcAppKey);
       if (PlatformInfo.isIOS) await ImIOSUtil.registerIOSCustomMessage();
       Logger.debug('init rc sdk succeed');
       client.callbacks.onDatabaseOpened = (status) => SdkAdapter._onRcDatabaseOpened(status);
@@ -443,7 +443,7 @@ export class SdkAdapter {
       }
       await engine.enableExternalVideoFilterFactory(kivoWidgetPort.current.kivoBeautyManager.beautySwitch());
       await engine.setAudioDeviceMode(ZEGO_AUDIO_DEVICE_MODE);
-      const config = FerinSdkConfig.getInstance();
+      const config = FerinSdkConfig.instance;
       const result = await engine.initSDK(config.zegoAppId, parseZegoAppSign(config.zegoAppSign));
       if (result !== 0) {
         Logger.warning(`init zego sdk failed with code: ${result}`);

@@ -83,7 +83,7 @@ describe('initZegoSdk', () => {
       ['setConfig', 'room_retry_time=30'],
       ['enableExternalVideoFilterFactory', false],
       ['setAudioDeviceMode', 2],
-      ['initSDK', FerinSdkConfig.getInstance().zegoAppId, parseZegoAppSign(FerinSdkConfig.getInstance().zegoAppSign)],
+      ['initSDK', FerinSdkConfig.instance.zegoAppId, parseZegoAppSign(FerinSdkConfig.instance.zegoAppSign)],
       ['setRoomConfig', true, true],
       ['requireHardwareDecoder', false],
       ['requireHardwareEncoder', true],

@@ -21,7 +21,7 @@ describe('what the adapter reads of the remote and the user configuration', () =
     const services = defaultSdkAdapterServices();
     const read = () => [services.isUploadRcError(), services.zegoInitConfigList(), services.enableHardwareEncoder(), services.enableHardwareDecoder()];
     expect(read()).toEqual([false, [], true, true]);
-    const config = OrukZTConfigManager.getInstance();
+    const config = OrukZTConfigManager.instance;
     config.isUploadRcError = true;
     config.zegoInitConfigList = ['av_retry_time=60'];
     config.enableHardwareEncoder = false;
@@ -32,7 +32,7 @@ describe('what the adapter reads of the remote and the user configuration', () =
   it('counts the user configuration as loaded once it was fetched', async () => {
     const services = defaultSdkAdapterServices();
     expect(services.isUserConfigLoaded()).toBe(false);
-    await UserConfigManager.getInstance().doGetCurrentUserConfig();
+    await UserConfigManager.instance.doGetCurrentUserConfig();
     expect(services.isUserConfigLoaded()).toBe(true);
   });
 });

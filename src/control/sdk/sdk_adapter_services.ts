@@ -29,11 +29,11 @@ export interface SdkAdapterServices {
 /** The session holder, the remote configuration, the user configuration, the storage paths and the router. */
 export function defaultSdkAdapterServices(): SdkAdapterServices {
   return {
-    isUploadRcError: () => OrukZTConfigManager.getInstance().isUploadRcError,
-    zegoInitConfigList: () => OrukZTConfigManager.getInstance().zegoInitConfigList,
-    enableHardwareEncoder: () => OrukZTConfigManager.getInstance().enableHardwareEncoder,
-    enableHardwareDecoder: () => OrukZTConfigManager.getInstance().enableHardwareDecoder,
-    isUserConfigLoaded: () => UserConfigManager.getInstance().userConfigModel !== null,
+    isUploadRcError: () => OrukZTConfigManager.instance.isUploadRcError,
+    zegoInitConfigList: () => OrukZTConfigManager.instance.zegoInitConfigList,
+    enableHardwareEncoder: () => OrukZTConfigManager.instance.enableHardwareEncoder,
+    enableHardwareDecoder: () => OrukZTConfigManager.instance.enableHardwareDecoder,
+    isUserConfigLoaded: () => UserConfigManager.instance.userConfigModel !== null,
     getZegoFileStoragePath: () => StorePathUtil.getZegoFileStoragePath(),
     // A tapped push comes from outside: actions on the user's behalf ask first.
     handlePushUri: (link) => router.handlePushUri(link, { fromOutside: true }),

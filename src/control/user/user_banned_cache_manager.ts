@@ -11,8 +11,12 @@ export class UserBannedCacheManager {
   /** The running app's flags, built by the app scope over the user requests: a new scope knows none; a test fills its own. */
   static readonly member = ScopeMember.built<UserBannedCacheManager>('UserBannedCacheManager');
 
-  static getInstance(): UserBannedCacheManager {
+  static get instance(): UserBannedCacheManager {
     return UserBannedCacheManager.member.current;
+  }
+
+  static getInstance(): UserBannedCacheManager {
+    return UserBannedCacheManager.instance;
   }
 
   private readonly _banned = new Map<number, boolean>();

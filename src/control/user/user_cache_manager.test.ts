@@ -95,7 +95,7 @@ beforeEach(() => {
   DbUtil.member.fill(new DbUtil(new NodeSqliteDriver(dir)));
   server = new ScriptedUserRequests();
   UserCacheManager.member.fill(new UserCacheManager(server));
-  cache = UserCacheManager.getInstance();
+  cache = UserCacheManager.instance;
   me = fakeUser({ id: 1, session: 'my-session', rcToken: 'my-token' });
   Vudivud.instance.setCurrentLogonUser(me);
 });
@@ -178,7 +178,7 @@ describe('UserCacheManager.loadUserInfo', () => {
   });
 
   it('never asks again for the official account once cached', async () => {
-    const official = FerinSdkConfig.getInstance().imOfficialAccount;
+    const official = FerinSdkConfig.instance.imOfficialAccount;
     serve(official);
     await cache.loadUserInfo(official);
     jest.setSystemTime(start + 10 * 1_800_000);
@@ -324,7 +324,7 @@ describe('UserBannedCacheManager', () => {
   let banned: UserBannedCacheManager;
   beforeEach(() => {
     UserBannedCacheManager.member.fill(new UserBannedCacheManager(server));
-    banned = UserBannedCacheManager.getInstance();
+    banned = UserBannedCacheManager.instance;
   });
 
   const reply = (data: unknown, errorCode = 0) => new ApiResponse({ errorCode, data });
@@ -377,7 +377,7 @@ describe('the caches by default', () => {
     Vudivud.instance.setCurrentLogonUser(me);
     serveGateway(host, { '/api/user/profile/other_info': { dm_error: 0, data: { user: userInfoJson({ uid: 77, nick: '晚风' }) } } });
 
-    const user = await UserCacheManager.getInstance().loadUserInfo(77);
+    const user = await UserCacheManager.instance.loadUserInfo(77);
 
     expect(user?.nick).toBe('晚风');
     expect(lastSent(host).wire).toMatchObject({ method: 'POST', role: 'nolvar', path: '/api/user/profile/other_info' });

@@ -62,8 +62,12 @@ export class UserCacheManager {
   /** The running app's cache, built by the app scope over the user requests: a new scope starts empty; a test fills its own. */
   static readonly member = ScopeMember.built<UserCacheManager>('UserCacheManager');
 
-  static getInstance(): UserCacheManager {
+  static get instance(): UserCacheManager {
     return UserCacheManager.member.current;
+  }
+
+  static getInstance(): UserCacheManager {
+    return UserCacheManager.instance;
   }
 
   private readonly _cachedUserMap = new Map<number, UserInfo>();
@@ -146,7 +150,7 @@ export class UserCacheManager {
 
   // The request's options are made only for a refresh: a burst reads fresh entries.
   private _answerCached(uid: number, cached: UserInfo, options: LoadUserInfoOptions): UserInfo {
-    if (FerinSdkConfig.getInstance().isOfficialAccount(uid)) {
+    if (FerinSdkConfig.instance.isOfficialAccount(uid)) {
       this._cachedUserInfoLoadTimestampMap.set(uid, Date.now());
       return cached;
     }

@@ -62,7 +62,7 @@ describe('the do-not-disturb reminder and its cold time', () => {
     ['the default 360 minutes, 359 later', null, 359, false],
     ['the default 360 minutes, 360 later', null, 360, true],
   ])('%s', async (_name, limit, minutes, again) => {
-    if (limit !== null) OrukZTConfigManager.getInstance().notDisturbDialogShowIntervalLimit = limit;
+    if (limit !== null) OrukZTConfigManager.instance.notDisturbDialogShowIntervalLimit = limit;
     expect(await showsAgainAfter(minutes)).toBe(again);
   });
 
@@ -150,9 +150,9 @@ describe('the permissions', () => {
       navigator,
       Vudivud.instance,
       ControllerRegistry.instance,
-      OrukZTConfigManager.getInstance(),
+      OrukZTConfigManager.instance,
       FloatPermissionsController.instance,
-      PrivacyGlobalManager.getInstance(),
+      PrivacyGlobalManager.instance,
     );
     await state._handlerRefreshFloatPermission();
     return state._showSuspensionWidget;
@@ -164,7 +164,7 @@ describe('the permissions', () => {
     ['an audited user', () => void (Vudivud.instance.currentLogonUser!.isAudited = true), false],
     ['a promoted woman', () => Object.assign(Vudivud.instance.currentLogonUser!, { gender: Gender.female, isPopularize: true }), false],
     ['a woman who is not promoted', () => void (Vudivud.instance.currentLogonUser!.gender = Gender.female), true],
-    ['the market-channel switch on', () => void (OrukZTConfigManager.getInstance().kivoMarketChannelDisableFloatWindowPermissionTips = true), false],
+    ['the market-channel switch on', () => void (OrukZTConfigManager.instance.kivoMarketChannelDisableFloatWindowPermissionTips = true), false],
     ['closed by hand', () => FloatPermissionsController.closeFloatTipColumn(), false],
     ['closed, back in front within the cold time', () => [FloatPermissionsController.closeFloatTipColumn(), FloatPermissionsController.onAppFront()], false],
     [

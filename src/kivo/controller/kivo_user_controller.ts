@@ -54,7 +54,7 @@ export class KivoUserController extends Controller {
    * user's record from the cache, then its controller's removal; nothing without a record.
    */
   static async removeUserFromBlackList(uid: number): Promise<void> {
-    const user = await UserCacheManager.getInstance().loadUserInfo(uid);
+    const user = await UserCacheManager.instance.loadUserInfo(uid);
     if (user === null) return;
     const controller = KivoUserController.putOrFind(user.id);
     controller.initViewedUser(user);

@@ -7,7 +7,7 @@ export type WorkStatus = 1 | 2;
 
 /** Whether fewer than the cold-time minutes have passed since `since` (milliseconds). */
 export function inColdTime(since: number): boolean {
-  return Date.now() - since < OrukZTConfigManager.getInstance().notDisturbDialogShowIntervalLimit * 60_000;
+  return Date.now() - since < OrukZTConfigManager.instance.notDisturbDialogShowIntervalLimit * 60_000;
 }
 
 /** The do-not-disturb reminder (at most once per cold time) and the switch's confirmation; the running app owns whether it shows and when it last closed. */

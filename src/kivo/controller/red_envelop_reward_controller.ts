@@ -24,8 +24,12 @@ export class RedEnvelopRewardController {
   static readonly member = ScopeMember.built<RedEnvelopRewardController>('RedEnvelopRewardController');
   private readonly _queue: RedEnvelopRewardModel[] = [];
 
-  static getInstance(): RedEnvelopRewardController {
+  static get instance(): RedEnvelopRewardController {
     return RedEnvelopRewardController.member.current;
+  }
+
+  static getInstance(): RedEnvelopRewardController {
+    return RedEnvelopRewardController.instance;
   }
 
   /** Opens what waits and then `model`, or keeps `model` waiting; true when a dialog opened. */

@@ -19,7 +19,7 @@ function reports(): [status: string | undefined, id: string | undefined][] {
 }
 
 function setInterval(seconds: number): void {
-  OrukZTConfigManager.getInstance().kivoClientActiveStatusReportInterval = seconds;
+  OrukZTConfigManager.instance.kivoClientActiveStatusReportInterval = seconds;
 }
 
 async function report(status: number): Promise<void> {

@@ -94,7 +94,7 @@ export class KivoClientStatusManager {
   }
 
   private _interval(): number {
-    return OrukZTConfigManager.getInstance().kivoClientActiveStatusReportInterval;
+    return OrukZTConfigManager.instance.kivoClientActiveStatusReportInterval;
   }
 
   private _record(status: KivoClientActiveStatus): void {

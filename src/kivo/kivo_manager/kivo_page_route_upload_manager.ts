@@ -106,7 +106,7 @@ export class KivoPageRouteUploadManager {
   /** The bottom tabs: every call reports, a re-selected tab too. */
   static kivoIndexPageChanged(index: number | null): void {
     if (index === null) return;
-    const name = PrivacyGlobalManager.getInstance().tabPageList[index];
+    const name = PrivacyGlobalManager.instance.tabPageList[index];
     const reports: Record<string, () => void> = {
       kivo_home: KivoPageRouteUploadManager.enterHomeTab,
       nearby: KivoPageRouteUploadManager.enterDatingTab,

@@ -8,8 +8,12 @@ export class ScreenCaptureManager {
   /** The running app's guard. */
   static readonly member = ScopeMember.built<ScreenCaptureManager>('ScreenCaptureManager');
 
-  static getInstance(): ScreenCaptureManager {
+  static get instance(): ScreenCaptureManager {
     return ScreenCaptureManager.member.current;
+  }
+
+  static getInstance(): ScreenCaptureManager {
+    return ScreenCaptureManager.instance;
   }
 
   /** Not waited for: a failure is only logged. */

@@ -18,7 +18,7 @@ export function fillDailySignInPort({ kivoMineSignWidget }: { kivoMineSignWidget
       showSignPop: (type) => KivoSignUtil.showSignPop(KivoSignShowType[type]),
     },
     kivoSignController: {
-      putNew: () => void registry.put(new KivoSignController(OrukZTConfigManager.getInstance())),
+      putNew: () => void registry.put(new KivoSignController(OrukZTConfigManager.instance)),
       isRegistered: () => KivoSignController.registered() !== undefined,
       deleteRegistered: () => void registry.delete(KivoSignController),
       hasSignData: () => KivoSignController.registered()?.signModel != null,
@@ -27,7 +27,7 @@ export function fillDailySignInPort({ kivoMineSignWidget }: { kivoMineSignWidget
     },
     redEnvelopRewardController: {
       showRedEnvelopRewardDialog: (reward) =>
-        RedEnvelopRewardController.getInstance().showRedEnvelopRewardDialog(
+        RedEnvelopRewardController.instance.showRedEnvelopRewardDialog(
           reward === undefined
             ? {}
             : {
@@ -37,7 +37,7 @@ export function fillDailySignInPort({ kivoMineSignWidget }: { kivoMineSignWidget
                     : RedEnvelopRewardModel.fromJson(reward.json as JsonObject),
               },
         ),
-      reset: () => RedEnvelopRewardController.getInstance().reset(),
+      reset: () => RedEnvelopRewardController.instance.reset(),
     },
     kivoMineSignWidget,
   });

@@ -50,8 +50,8 @@ describe('the device channel', () => {
 describe('ScreenCaptureManager', () => {
   it('guards for each call room page opened and lifts it when one closes, without waiting or failing', async () => {
     PlatformInfo.setOsForTests('android');
-    const manager = ScreenCaptureManager.getInstance();
-    expect(ScreenCaptureManager.getInstance()).toBe(manager);
+    const manager = ScreenCaptureManager.instance;
+    expect(ScreenCaptureManager.instance).toBe(manager);
     manager.openGuard();
     manager.openGuard();
     manager.closeGuard();

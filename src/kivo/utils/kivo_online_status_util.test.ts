@@ -15,7 +15,7 @@ describe('KivoOnlineStatusUtil.realOnlineStatus', () => {
   ])('show status %d is online %p with the fake-online switch off, %p with it on', (showStatus, off, on) => {
     const user = fakeUser({ showStatus });
     expect(KivoOnlineStatusUtil.realOnlineStatus(user)).toBe(off);
-    OrukZTConfigManager.getInstance().fakeOnlineOpen = true;
+    OrukZTConfigManager.instance.fakeOnlineOpen = true;
     expect(KivoOnlineStatusUtil.realOnlineStatus(user)).toBe(on);
   });
 });
@@ -30,7 +30,7 @@ describe('KivoOnlineStatusUtil.homeCardStatusPicture', () => {
     [4, null, null],
   ])('show status %d gives %p with the fake-online switch off, %p with it on', (showStatus, off, on) => {
     expect(KivoOnlineStatusUtil.homeCardStatusPicture(showStatus)?.name ?? null).toBe(off);
-    OrukZTConfigManager.getInstance().fakeOnlineOpen = true;
+    OrukZTConfigManager.instance.fakeOnlineOpen = true;
     expect(KivoOnlineStatusUtil.homeCardStatusPicture(showStatus)?.name ?? null).toBe(on);
   });
 });

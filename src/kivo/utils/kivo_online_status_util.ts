@@ -6,7 +6,7 @@ export class KivoOnlineStatusUtil {
   /** 1 is online; 2 (recently active) too unless the fake-online switch is on. */
   static isOnline(showStatus: number): boolean {
     if (showStatus === 1) return true;
-    return showStatus === 2 && !OrukZTConfigManager.getInstance().fakeOnlineOpen;
+    return showStatus === 2 && !OrukZTConfigManager.instance.fakeOnlineOpen;
   }
 
   /** 3: the user is in a call now; the feed's card says "视频中". */
@@ -20,7 +20,7 @@ export class KivoOnlineStatusUtil {
       case 1:
         return { name: 'images/ap_kivo_home_card_online.png', width: 44 };
       case 2:
-        return OrukZTConfigManager.getInstance().fakeOnlineOpen
+        return OrukZTConfigManager.instance.fakeOnlineOpen
           ? { name: 'images/ap_kivo_home_card_recently_active.png', width: 66 }
           : { name: 'images/ap_kivo_home_card_online.png', width: 44 };
       case 3:

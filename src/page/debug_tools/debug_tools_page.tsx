@@ -20,7 +20,7 @@ registerAssetImages({
 /** Route "/debug_tools" ("调试工具箱"): the QR-code scanner and the in-room scanning switch. */
 export function DebugToolsPage() {
   const navigator = useBuildContext().navigator ?? AppNavigators.instance.root;
-  const manager = DebugToolsManager.getInstance();
+  const manager = DebugToolsManager.instance;
   const [inRoom, setInRoom] = useState(manager.showCodeScannerInRoom);
   const _handleJumpToCodeScannerPage = () => void navigator?.pushNamed('/code_scanner');
   const s = styles();

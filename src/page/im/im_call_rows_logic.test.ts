@@ -88,7 +88,7 @@ describe('the call-back', () => {
   });
 
   it('logs and starts no paid call for a record naming another user', async () => {
-    await UserCacheManager.getInstance().putUserInCache(fakeUser({ id: 3003 }));
+    await UserCacheManager.instance.putUserInCache(fakeUser({ id: 3003 }));
     await clickVideo(record({ im_msg: [entry(3003, 'x')], live_info: { live_type: 1 } }));
     expect(calls).toEqual([]);
     expect(loggedLines(host)).toContain("call record names 3003, not the conversation's peer: no call");
@@ -98,7 +98,7 @@ describe('the call-back', () => {
     [1, 'm_inivideocall'],
     [2, 'm_inivoicecall'],
   ])('calls the peer back with kind %p and tracks %s with the record source', async (liveType, event) => {
-    await UserCacheManager.getInstance().putUserInCache(fakeUser({ id: peer }));
+    await UserCacheManager.instance.putUserInCache(fakeUser({ id: peer }));
     await clickVideo(record({ im_msg: [entry(me, 'a')], live_info: { live_type: liveType } }));
     expect(calls).toEqual([[peer, liveType]]);
     expect(
@@ -112,7 +112,7 @@ describe('the call-back', () => {
     ['without a call kind', { im_msg: [entry(me, 'a')], live_info: {} }],
     ['without entries', { im_msg: [], live_info: { live_type: 1 } }],
   ])('starts nothing %s', async (_label, data) => {
-    await UserCacheManager.getInstance().putUserInCache(fakeUser({ id: peer }));
+    await UserCacheManager.instance.putUserInCache(fakeUser({ id: peer }));
     await clickVideo(record(data));
     expect(calls).toEqual([]);
   });

@@ -81,7 +81,7 @@ export async function clickVideo(message: ImKivoMessageLiveHistory): Promise<voi
   if (liveType === null || entries(message.data).length === 0) return;
   const callee = callBackTarget(message);
   if (callee === null) return;
-  const user = await UserCacheManager.getInstance().loadUserInfo(callee);
+  const user = await UserCacheManager.instance.loadUserInfo(callee);
   // A callee whose record does not load gets no call.
   if (user === null) return;
   await kivoServicesPort.current.callUtil.startCallWithUser(AppNavigators.instance.index, user, liveType, {});

@@ -13,7 +13,7 @@ const BANNED_FLAG = 0x20;
  * message list then filters out or drops.
  */
 export async function loadOpenablePartner(partnerId: number, source: string | undefined): Promise<UserInfo | null> {
-  const user = await UserCacheManager.getInstance().loadUserInfo(partnerId, { forceUpdate: true, source });
+  const user = await UserCacheManager.instance.loadUserInfo(partnerId, { forceUpdate: true, source });
   if (user === null) {
     Logger.error('loadUserInfo failed');
     showToastWidget(ToastWrap('查询用户信息失败'));

@@ -260,7 +260,7 @@ describe('the floating column', () => {
 describe('love letters and predictions in the chat', () => {
   it('offers the entries whose configuration is loaded, in order', async () => {
     const state = await openLoaded();
-    const config = OrukZTConfigManager.getInstance();
+    const config = OrukZTConfigManager.instance;
     const icons = () => state.letters.swiperModels().map((m) => m.imgUrl);
     expect(icons()).toEqual([]);
     config.kivoLovePredictionConfig = KivoLovePredictionConfigModel.fromJson({ love_prediction_icon: 'p.svg' });

@@ -39,7 +39,7 @@ async function panel(target = world.peer): Promise<ImGiftWrapState> {
       navigator: world.navigator,
       route: null,
     }),
-    FerinSdkConfig.getInstance(),
+    FerinSdkConfig.instance,
     null,
   );
   state.mount();

@@ -67,7 +67,7 @@ export class ImLoveLetters {
 
   /** `_buildLoveLetterAndPrediction`'s entries: the new letter, the prediction, the old letter, each when configured. */
   swiperModels(): KivoFunctionSwiperModel[] {
-    const config = OrukZTConfigManager.getInstance();
+    const config = OrukZTConfigManager.instance;
     const global = Vudivud.instance.globalConfigModel;
     const list: KivoFunctionSwiperModel[] = [];
     const newer = config.kivoLoveLetterNewConfig;
@@ -95,7 +95,7 @@ export class ImLoveLetters {
 
   /** The old letter's writer opens once its background is in the cache; a failed fetch opens nothing. */
   async _onLoveLetterBtnTap(): Promise<void> {
-    const background = OrukZTConfigManager.getInstance().kivoLoveLetterConfig?.loveLetterBg ?? '';
+    const background = OrukZTConfigManager.instance.kivoLoveLetterConfig?.loveLetterBg ?? '';
     if (!(await this._fetched(background))) return;
     loveLettersPort.current.loveLetterDialogs.showLoveLetterWriter(this._page.context().navigator, this._page.targetUser, CHAT_SCENE, '0');
     trackImPageClickLoveLetterBtn(1);

@@ -84,7 +84,7 @@ export function isOwnMessage(message: ImMessageBase): boolean {
 }
 
 export function isOfficialAccount(user: UserInfo | null): boolean {
-  return user !== null && FerinSdkConfig.getInstance().isOfficialAccount(user.id);
+  return user !== null && FerinSdkConfig.instance.isOfficialAccount(user.id);
 }
 
 /**

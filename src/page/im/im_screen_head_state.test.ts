@@ -32,7 +32,7 @@ function head(props: Partial<ImScreenHeadProps>, navigator = new Navigator(() =>
     () => undefined,
     BadgeManager.instance,
     ServiceConnection.instance,
-    FerinSdkConfig.getInstance(),
+    FerinSdkConfig.instance,
   );
   state.mount();
   return state;

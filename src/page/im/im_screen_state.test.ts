@@ -92,7 +92,7 @@ describe('opening a chat', () => {
     const state = await openLoaded();
     let redrawn = 0;
     state.addListener(() => redrawn++);
-    const cache = UserCacheManager.getInstance();
+    const cache = UserCacheManager.instance;
     await cache.putUserInCache(fakeUser({ id: world.peer.id, nick: '改名一次' }), { saveToDB: false });
     await cache.putUserInCache(fakeUser({ id: world.peer.id, nick: '改名两次' }), { saveToDB: false });
     await cache.putUserInCache(fakeUser({ id: world.peer.id + 1, nick: '别人' }), { saveToDB: false });

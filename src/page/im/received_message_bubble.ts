@@ -120,7 +120,7 @@ export class ReceivedMessageBubble {
     const name = FromPageManager.instance.firstPageRoute?.settings.name ?? null;
     if (name !== null && quietRoutes.includes(name)) return false;
     if (!ReceivedMessageBubble.canShowTips) return false;
-    return !(name === '/index' && PrivacyGlobalManager.getInstance().getCurrentTabPageName === 'social');
+    return !(name === '/index' && PrivacyGlobalManager.instance.getCurrentTabPageName === 'social');
   }
 
   /** Replaces whatever toast is up for 6 s and vibrates once; nothing while do-not-disturb is on. */

@@ -21,8 +21,8 @@ export function LiveRoomListWidget() {
       new LiveRoomListState(
         AppScope.current.registry,
         ServiceConnection.instance,
-        PrivacyGlobalManager.getInstance(),
-        OrukZTConfigManager.getInstance(),
+        PrivacyGlobalManager.instance,
+        OrukZTConfigManager.instance,
         AppScope.current.fromPages,
       ),
   );

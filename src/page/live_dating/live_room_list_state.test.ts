@@ -24,7 +24,7 @@ import { LiveRoomListState } from './live_room_list_state';
 
 const LIST = '/api/room/dating/index';
 /** Where the tab list puts "nearby" once the server shows it. */
-const nearby = () => PrivacyGlobalManager.getInstance().tabPageList.indexOf('nearby');
+const nearby = () => PrivacyGlobalManager.instance.tabPageList.indexOf('nearby');
 
 let host: NativeHost;
 let navigator: Navigator<RouteArguments>;
@@ -44,8 +44,8 @@ function openList(): LiveRoomListState {
   const state = new LiveRoomListState(
     ControllerRegistry.instance,
     ServiceConnection.instance,
-    PrivacyGlobalManager.getInstance(),
-    OrukZTConfigManager.getInstance(),
+    PrivacyGlobalManager.instance,
+    OrukZTConfigManager.instance,
     FromPageManager.instance,
   );
   state.mount();
@@ -154,16 +154,16 @@ describe('the periodic check', () => {
   });
 
   it('shows its toast only with the switch on', () => {
-    OrukZTConfigManager.getInstance().kivoIndexDatingAutoRefreshShowToastTips = 1;
+    OrukZTConfigManager.instance.kivoIndexDatingAutoRefreshShowToastTips = 1;
     openList();
     jest.advanceTimersByTime(300_000);
     expect([reloads, shownToastTexts()]).toEqual([1, ['检测到数据更新，正在获取最新数据']]);
   });
 
   it('keeps the interval it read at its start; the tab change reads it anew', () => {
-    OrukZTConfigManager.getInstance().kivoIndexDatingRefreshInterval = 10;
+    OrukZTConfigManager.instance.kivoIndexDatingRefreshInterval = 10;
     openList();
-    OrukZTConfigManager.getInstance().kivoIndexDatingRefreshInterval = 300;
+    OrukZTConfigManager.instance.kivoIndexDatingRefreshInterval = 300;
     jest.advanceTimersByTime(10_000);
     expect(reloads).toBe(1);
     switchTab(0);
@@ -193,7 +193,7 @@ it.each([
   [4, 0],
   [6, 1],
 ])('refreshes on resume after %i s away with the switch interval 5: %i', (seconds, expected) => {
-  OrukZTConfigManager.getInstance().kivoIndexForegroundBackgroundSwitchDatingRefreshInterval = 5;
+  OrukZTConfigManager.instance.kivoIndexForegroundBackgroundSwitchDatingRefreshInterval = 5;
   openList();
   emiter.emit('app_lifecycle_paused');
   jest.advanceTimersByTime(seconds * 1000);

@@ -6,7 +6,7 @@ import { CitySelectState, headerText, sortByTag, tagOf } from './city_select_sta
 import { CountryCodeModel } from '../../model/country_code_model';
 
 function picker(countries: { name: string; code: string }[], common: { name: string; code: string; tagIndex: string }[] = []): CitySelectState {
-  const config = OrukZTConfigManager.getInstance();
+  const config = OrukZTConfigManager.instance;
   config.countryCodeList = countries;
   config.commonlyUsedList = common;
   const state = new CitySelectState(config);

@@ -110,7 +110,7 @@ const refusalStyles = scaledStyles(() =>
  */
 export function CitySelectRoute(_props: { route: AppRoute }) {
   const context = useBuildContext();
-  const state = usePageState(() => new CitySelectState(OrukZTConfigManager.getInstance()));
+  const state = usePageState(() => new CitySelectState(OrukZTConfigManager.instance));
   const list = useRef<SectionList<CountryCodeModel, CountrySection>>(null);
   const s = pickerStyles();
   const sections = state.sections;

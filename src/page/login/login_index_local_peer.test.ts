@@ -99,7 +99,7 @@ async function runApp(): Promise<void> {
     app.Vudivud.instance,
     app.PrefX.instance,
     app.LoginNotification.instance,
-    app.OrukZTConfigManager.getInstance(),
+    app.OrukZTConfigManager.instance,
   );
   page.mount();
   try {

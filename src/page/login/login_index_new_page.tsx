@@ -37,7 +37,7 @@ export function LoginIndexNewPage({ params }: PageProps<'LoginIndexNewPage'>) {
         AppScope.current.session,
         AppScope.current.storage,
         AppScope.current.loginNotice,
-        OrukZTConfigManager.getInstance(),
+        OrukZTConfigManager.instance,
       ),
   );
   useEffect(() => {

@@ -86,7 +86,7 @@ afterEach(() => {
 
 /** The entry page of "/", handed the running members as its view hands them. */
 const entryPage = (params = { navManual: false, source: 'first' }) =>
-  new LoginIndexNewPageState(params, navigator, Vudivud.instance, PrefX.instance, LoginNotification.instance, OrukZTConfigManager.getInstance());
+  new LoginIndexNewPageState(params, navigator, Vudivud.instance, PrefX.instance, LoginNotification.instance, OrukZTConfigManager.instance);
 
 /** Mounts the entry page of "/" and lets its start-up run out. */
 async function startUp(params = { navManual: false, source: 'first' }): Promise<LoginIndexNewPageState> {

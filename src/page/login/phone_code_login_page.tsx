@@ -39,7 +39,7 @@ export function PhoneCodeLoginPage(props: PhoneCodeLoginPageProps) {
         navigator: props.navigator,
         countryCodePicker: CountryCodePicker,
         loginNotice: AppScope.current.loginNotice,
-        config: OrukZTConfigManager.getInstance(),
+        config: OrukZTConfigManager.instance,
       }),
   );
   const phoneField = useRef<TextInput>(null);

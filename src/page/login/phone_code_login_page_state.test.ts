@@ -32,7 +32,7 @@ const directLogin = () =>
     navigator,
     countryCodePicker: Picker,
     loginNotice: LoginNotification.instance,
-    config: OrukZTConfigManager.getInstance(),
+    config: OrukZTConfigManager.instance,
     isConnected: async () => true,
   });
 

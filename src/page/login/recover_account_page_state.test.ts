@@ -110,7 +110,7 @@ describe('the two finishing gates', () => {
     ['phone, a woman, switch off', 'Phone', false, 1, ['/index']],
   ])('%s: %j', async (_what, loginFrom, switchOn, gender, routes) => {
     AppNavigators.instance.attachRoot(navigator);
-    OrukZTConfigManager.getInstance().kivoDatingLoginAuthBlock = switchOn;
+    OrukZTConfigManager.instance.kivoDatingLoginAuthBlock = switchOn;
     serve(host, { [CANCEL]: { dm_error: 0 }, [PROFILE]: profile(gender), [AUTH]: unverified });
     await openPage({ loginFrom }).clickRecover();
     await flushAsync();

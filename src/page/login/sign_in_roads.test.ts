@@ -52,7 +52,7 @@ async function signIn(road: Road, profile: object, authentication: object = { dm
       navigator,
       countryCodePicker: () => null,
       loginNotice: LoginNotification.instance,
-      config: OrukZTConfigManager.getInstance(),
+      config: OrukZTConfigManager.instance,
       isConnected: async () => true,
     });
     page.mount();
@@ -154,7 +154,7 @@ describe.each(roads)('signing in by %s', (road) => {
     ['a woman under the real-name rule', 1, ' '],
   ])('takes %s who chose a sex but saved no nickname back to step one, in place of the whole stack and before any SDK', async (_who, gender, nick) => {
     AppNavigators.instance.attachRoot(navigator);
-    OrukZTConfigManager.getInstance().kivoDatingLoginAuthBlock = true;
+    OrukZTConfigManager.instance.kivoDatingLoginAuthBlock = true;
     const steps = watchSteps();
     const replaced = jest.spyOn(navigator, 'pushNamedAndRemoveUntil');
     await signIn(road, { dm_error: 0, data: { user: { id: 9, gender, nick } } }, { dm_error: 0, data: { auth_stage: 0 } });
@@ -183,7 +183,7 @@ describe.each(roads)('signing in by %s', (road) => {
 
   it('stops at the real-name step, after the user is stored, when the service demands it', async () => {
     AppNavigators.instance.attachRoot(navigator);
-    OrukZTConfigManager.getInstance().kivoDatingLoginAuthBlock = true;
+    OrukZTConfigManager.instance.kivoDatingLoginAuthBlock = true;
     const steps = watchSteps();
     await signIn(road, { dm_error: 0, data: { user: { id: 9, gender: 1, nick: '女用户' } } }, { dm_error: 0, data: { auth_stage: 0 } });
     expect(steps()).toEqual([...before, 'open /login/real_name_authentication']);

@@ -31,8 +31,8 @@ export function DiamondPage() {
         navigator,
         AppScope.current.userCharge,
         AppScope.current.chargeCallback,
-        PayAppleAdapter.getInstance(),
-        UserConfigManager.getInstance(),
+        PayAppleAdapter.instance,
+        UserConfigManager.instance,
         ServiceConnection.instance,
       ),
   );

@@ -31,8 +31,8 @@ const diamondPage = () =>
     world.navigator,
     UserCharge.instance,
     ChargeCallback.instance,
-    PayAppleAdapter.getInstance(),
-    UserConfigManager.getInstance(),
+    PayAppleAdapter.instance,
+    UserConfigManager.instance,
     ServiceConnection.instance,
   );
 let handed: { methods: JsonValue[][]; packages: JsonValue[][]; confirmed: JsonObject[] };
@@ -113,7 +113,7 @@ it('shows the coins-to-diamonds row on iOS only once the user configuration is l
   PlatformInfo.setOsForTests('ios');
   const before = diamondPage();
   before.mount();
-  await UserConfigManager.getInstance().doGetCurrentUserConfig();
+  await UserConfigManager.instance.doGetCurrentUserConfig();
   const after = diamondPage();
   after.mount();
   expect([before.moreRows.map((row) => row.title), after.moreRows.map((row) => row.title)]).toEqual([['常见问题'], ['金币兑钻', '常见问题']]);

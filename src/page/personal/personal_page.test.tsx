@@ -32,8 +32,8 @@ beforeEach(() => {
   state = new PersonalPageState(
     new Navigator(() => ({ content: () => null })),
     Vudivud.instance,
-    OrukZTConfigManager.getInstance(),
-    UserCacheManager.getInstance(),
+    OrukZTConfigManager.instance,
+    UserCacheManager.instance,
     ServiceConnection.instance,
   );
 });

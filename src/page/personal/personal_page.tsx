@@ -85,8 +85,7 @@ export function PersonalPage() {
   const scroller = useRef<ScrollView>(null);
   const scrolledY = useRef(0);
   const state = usePageState(
-    () =>
-      new PersonalPageState(navigator, AppScope.current.session, OrukZTConfigManager.getInstance(), UserCacheManager.getInstance(), ServiceConnection.instance),
+    () => new PersonalPageState(navigator, AppScope.current.session, OrukZTConfigManager.instance, UserCacheManager.instance, ServiceConnection.instance),
   );
   const insets = useSafeAreaInsets();
   useEffect(

@@ -56,13 +56,7 @@ async function openPage(script: Script): Promise<PersonalPageState> {
   serve(host, script);
   const navigator = new Navigator<RouteArguments>(() => ({ content: () => null }));
   void navigator.pushNamed('/index');
-  const state = new PersonalPageState(
-    navigator,
-    Vudivud.instance,
-    OrukZTConfigManager.getInstance(),
-    UserCacheManager.getInstance(),
-    ServiceConnection.instance,
-  );
+  const state = new PersonalPageState(navigator, Vudivud.instance, OrukZTConfigManager.instance, UserCacheManager.instance, ServiceConnection.instance);
   state.mount();
   await flushAsync();
   return state;

@@ -31,7 +31,7 @@ export function ProfitWallet({ params }: PageProps<'ProfitWallet'>) {
   const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
   if (navigator === null) throw new Error('the earnings page needs a navigator');
   const state = usePageState(
-    () => new ProfitWalletState(params, navigator, AppScope.current.session, OrukZTConfigManager.getInstance(), ServiceConnection.instance),
+    () => new ProfitWalletState(params, navigator, AppScope.current.session, OrukZTConfigManager.instance, ServiceConnection.instance),
   );
   const pull = usePull(() => state.onRefresh());
   const scroll = useRef<ScrollView>(null);

@@ -62,7 +62,7 @@ async function open(card: WalletCardType, script: WalletScript = {}, popular: un
     { type: card, popularModel: popular },
     world.navigator,
     Vudivud.instance,
-    OrukZTConfigManager.getInstance(),
+    OrukZTConfigManager.instance,
     ServiceConnection.instance,
   );
   state.mount();
@@ -156,7 +156,7 @@ describe('the checks before a withdrawal, in their order, each stopping before t
       'identity under review with the switch on',
       { '/api/finance/query_packet': packet({ withdraw_state: 1 }) },
       (s) => {
-        OrukZTConfigManager.getInstance().openCrashIDCardDetector = true;
+        OrukZTConfigManager.instance.openCrashIDCardDetector = true;
         s.onCustomAmountChanged('20');
       },
       '提现身份认证审核中，审核将在1个工作内完成，请耐心等待',
@@ -166,7 +166,7 @@ describe('the checks before a withdrawal, in their order, each stopping before t
       'identity not verified with the switch on',
       { '/api/finance/query_packet': packet({ withdraw_state: 3 }) },
       (s) => {
-        OrukZTConfigManager.getInstance().openCrashIDCardDetector = true;
+        OrukZTConfigManager.instance.openCrashIDCardDetector = true;
         s.onCustomAmountChanged('20');
       },
       '请先进行提现身份认证',
@@ -204,7 +204,7 @@ describe('the checks before a withdrawal, in their order, each stopping before t
     expect(withdrawals()).toEqual([]);
     expect(shownToastTexts().at(-1)).toBe(toast);
     if (route !== null) expect(world.navigator.currentRoute?.name).toBe(route);
-    OrukZTConfigManager.getInstance().openCrashIDCardDetector = false;
+    OrukZTConfigManager.instance.openCrashIDCardDetector = false;
   });
 
   it('lets a quick tier through while a withdrawal is in payout, and lets a scheme outsider through whatever the contract says', async () => {
@@ -338,7 +338,7 @@ describe('the contract gate', () => {
 
   it.each(rows)('scheme %p, loaded %p, signed %p, under review %p', (isTembra, loaded, isContract, isContracting, result, toast, opened) => {
     world = walletWorld();
-    OrukZTConfigManager.getInstance().tembraContractAuthURL = '/h5/contract';
+    OrukZTConfigManager.instance.tembraContractAuthURL = '/h5/contract';
     jest.spyOn(AppNavigators.instance, 'index', 'get').mockReturnValue(world.navigator);
     expect(TembraContract.handleContract({ isContract, isContracting, loaded, isTembra })).toBe(result);
     expect(shownToastTexts().at(-1) ?? null).toBe(toast);
@@ -349,7 +349,7 @@ describe('the contract gate', () => {
 
   it('opens no contract page of a host outside the service', () => {
     world = walletWorld();
-    OrukZTConfigManager.getInstance().tembraContractAuthURL = 'https://elsewhere.example/sign';
+    OrukZTConfigManager.instance.tembraContractAuthURL = 'https://elsewhere.example/sign';
     jest.spyOn(AppNavigators.instance, 'index', 'get').mockReturnValue(world.navigator);
     expect(TembraContract.handleContract({ isContract: false, isContracting: false, loaded: true, isTembra: true })).toBe(false);
     expect(world.navigator.currentRoute?.name).toBe('/index');

@@ -60,8 +60,8 @@ export function SocialPage() {
         AppScope.current.session,
         AppScope.current.registry,
         AppScope.current.badges,
-        PrivacyGlobalManager.getInstance(),
-        OrukZTConfigManager.getInstance(),
+        PrivacyGlobalManager.instance,
+        OrukZTConfigManager.instance,
       ),
   );
   useListenable(state);

@@ -64,8 +64,8 @@ async function started(firstCount: unknown = 0): Promise<SocialPageState> {
     Vudivud.instance,
     ControllerRegistry.instance,
     BadgeManager.instance,
-    PrivacyGlobalManager.getInstance(),
-    OrukZTConfigManager.getInstance(),
+    PrivacyGlobalManager.instance,
+    OrukZTConfigManager.instance,
   );
   made._pageController.attach({ show: (page) => made._pageController.scrollEnded(page) });
   made.initState();
@@ -111,8 +111,8 @@ describe('the visitor count', () => {
       Vudivud.instance,
       ControllerRegistry.instance,
       BadgeManager.instance,
-      PrivacyGlobalManager.getInstance(),
-      OrukZTConfigManager.getInstance(),
+      PrivacyGlobalManager.instance,
+      OrukZTConfigManager.instance,
     );
     state.initState();
     await reply(COUNT, body);
@@ -253,7 +253,7 @@ describe('a relation list whose load failed', () => {
       BadgeManager.instance,
       ControllerRegistry.instance,
       state._socialController,
-      PrivacyGlobalManager.getInstance(),
+      PrivacyGlobalManager.instance,
     );
     relations.pageController.attach({ show: (page) => relations.pageController.scrollEnded(page) });
     relations.initState();
@@ -262,9 +262,7 @@ describe('a relation list whose load failed', () => {
 
   /** The bottom bar switches the main tab to the one named. */
   const primaryTab = (name: string) => () =>
-    ControllerRegistry.instance
-      .find(KivoIndexPageController)
-      .handleOnKivoIndexPrimaryTabIndexChanged(PrivacyGlobalManager.getInstance().tabPageList.indexOf(name));
+    ControllerRegistry.instance.find(KivoIndexPageController).handleOnKivoIndexPrimaryTabIndexChanged(PrivacyGlobalManager.instance.tabPageList.indexOf(name));
 
   const cases: {
     what: string;

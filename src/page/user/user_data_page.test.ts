@@ -231,7 +231,7 @@ describe('the operate panel', () => {
       () => undefined,
       () => undefined,
       Vudivud.instance,
-      OrukZTConfigManager.getInstance(),
+      OrukZTConfigManager.instance,
     );
   const supervisor = () => logIn(fakeUser({ id: ME, session: 's-5', verifyList: [Object.assign(new UserVerifyItemInfo(), { role: 4 })] }));
   const host1 = () => Object.assign(new UserVerifyItemInfo(), { role: 1 });
@@ -276,7 +276,7 @@ describe('the operate panel', () => {
     ['永久封号', ''],
   ])('a ban chosen for %s is sent with the duration "%s"', async (chosen, sent) => {
     supervisor();
-    OrukZTConfigManager.getInstance().kivoBanDuration = ['1天', '永久封号'];
+    OrukZTConfigManager.instance.kivoBanDuration = ['1天', '永久封号'];
     serve(host, {});
     const state = panel();
     state.controller.initViewedUser(her());

@@ -142,7 +142,7 @@ export function defaultJsBridgeServices(): JsBridgeServices {
         title: options.title,
       }),
     showFamilyAlert,
-    loadUserInfo: (uid, source) => UserCacheManager.getInstance().loadUserInfo(uid, { source }),
+    loadUserInfo: (uid, source) => UserCacheManager.instance.loadUserInfo(uid, { source }),
     urlWithSid: (url) => ConfigUrlTool.urlWithSid(url),
     track: (event, type, info) => void maidianApi.upload(event, trackTypes[type], { info }),
     logUploader: clientLogUploader,

@@ -40,7 +40,7 @@ async function runPhase(phase: ConfigPhase): Promise<void> {
 
 beforeEach(() => {
   host = freshGateway();
-  manager = OrukZTConfigManager.getInstance();
+  manager = OrukZTConfigManager.instance;
 });
 
 afterEach(() => {
@@ -463,7 +463,7 @@ describe('the phases', () => {
     expect(jest.getTimerCount()).toBe(1);
     restartApp();
     expect(jest.getTimerCount()).toBe(0);
-    expect(OrukZTConfigManager.getInstance().beforeLogonRetryCount).toBe(0);
+    expect(OrukZTConfigManager.instance.beforeLogonRetryCount).toBe(0);
   });
 
   it('before logon: a readable retry resets the count', async () => {

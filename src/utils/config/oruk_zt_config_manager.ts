@@ -283,8 +283,12 @@ export class OrukZTConfigManager {
   /** The running app's configuration: a new scope starts from the defaults and stops the old one's retry; a test fills its own. */
   static readonly member = ScopeMember.made('OrukZTConfigManager', () => new OrukZTConfigManager(), { end: (config) => config._cancelRetry() });
 
-  static getInstance(): OrukZTConfigManager {
+  static get instance(): OrukZTConfigManager {
     return OrukZTConfigManager.member.current;
+  }
+
+  static getInstance(): OrukZTConfigManager {
+    return OrukZTConfigManager.instance;
   }
 
   scenesReportReasonMap: JsonObject = {};

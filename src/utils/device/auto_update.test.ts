@@ -108,7 +108,7 @@ describe('checkUpdate from the server', () => {
 describe('checkUpdate from the start-up configuration', () => {
   it('copies what the configuration read before login, an absent offer as absent, without a request', async () => {
     AutoUpdate.checkResult = UpdateCheckModel.fromJson(offer());
-    OrukZTConfigManager.getInstance().versionUpdateTypeOnAppStart = 1;
+    OrukZTConfigManager.instance.versionUpdateTypeOnAppStart = 1;
     await AutoUpdate.checkUpdate({ loadFromServer: false });
     expect([AutoUpdate.checkResult, AutoUpdate.updateType]).toEqual([null, 1]);
     expect(sentRequests(host)).toEqual([]);
@@ -116,7 +116,7 @@ describe('checkUpdate from the start-up configuration', () => {
 
   it('copies an offer the configuration holds', async () => {
     const model = UpdateCheckModel.fromJson(offer());
-    OrukZTConfigManager.getInstance().versionUpdateCheckResultOnAppStart = model;
+    OrukZTConfigManager.instance.versionUpdateCheckResultOnAppStart = model;
     await AutoUpdate.checkUpdate({ loadFromServer: false });
     expect(AutoUpdate.checkResult).toBe(model);
   });

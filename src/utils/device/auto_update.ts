@@ -124,7 +124,7 @@ export class AutoUpdate {
   static async checkUpdate(options: { loadFromServer?: boolean } = {}): Promise<void> {
     if (options.loadFromServer === false) {
       // What the remote configuration read before login.
-      const config = OrukZTConfigManager.getInstance();
+      const config = OrukZTConfigManager.instance;
       AutoUpdate.checkResult = config.versionUpdateCheckResultOnAppStart;
       AutoUpdate.updateType = config.versionUpdateTypeOnAppStart;
       return;

@@ -281,7 +281,7 @@ describe('the address a reload starts from', () => {
 
   it('follows the chat and the tab shown, and is given up at logout', async () => {
     void root.pushNamedAndRemoveUntil('/index', () => false);
-    const tabs = PrivacyGlobalManager.getInstance();
+    const tabs = PrivacyGlobalManager.instance;
     tabs.setCurrentIndex(tabs.tabPageList.indexOf('personal'));
     emiter.emit('bottom_nav_changed');
     void root.pushNamed('/im_screen', { target_userinfo: fakeUser({ id: 100002 }) });

@@ -108,7 +108,7 @@ export class DeepLink {
     if (root === null || this._subscription === null) return;
     let shown: string | null | undefined;
     const show = () => {
-      const tabs = PrivacyGlobalManager.getInstance();
+      const tabs = PrivacyGlobalManager.instance;
       const link = pageLinkOf(root.routes, tabs.getCurrentTabPageName, tabs.tabPageList[0] ?? '');
       if (link === shown) return;
       shown = link;

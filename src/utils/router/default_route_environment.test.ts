@@ -23,7 +23,7 @@ afterEach(() => {
 describe('the route table view of the running app', () => {
   it('takes the customer-service page of the Mine-page configuration, its default until the configuration gives one', () => {
     expect(defaultRouteEnvironment.customerServiceUrl()).toBe(RouterSettings.helpFeedbackUrl);
-    OrukZTConfigManager.getInstance().setKivoMinePageConfig(new KivoMinePageConfig(true, 'https://kf.ferin-app.com/chat'));
+    OrukZTConfigManager.instance.setKivoMinePageConfig(new KivoMinePageConfig(true, 'https://kf.ferin-app.com/chat'));
     expect(defaultRouteEnvironment.customerServiceUrl()).toBe('https://kf.ferin-app.com/chat');
   });
 

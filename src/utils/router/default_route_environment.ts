@@ -20,7 +20,7 @@ export const defaultRouteEnvironment: RouteEnvironment = {
     const { operatorCode, protocolName } = loginPort.current.jverifyPreLogin;
     return { code: operatorCode, protocolName };
   },
-  customerServiceUrl: () => OrukZTConfigManager.getInstance().kivoMinePageConfig.serviceUrl,
+  customerServiceUrl: () => OrukZTConfigManager.instance.kivoMinePageConfig.serviceUrl,
   callUserSide: (room) => room.companyUser,
   toMockRoomInfo: (room) => mockLiveRoomPort.current.mockRoomInfo.fromRoomInfo(room),
 };

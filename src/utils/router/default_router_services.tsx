@@ -43,7 +43,7 @@ const jumps: RouterJumps = {
 
 /** The "type" of the mini-program entry of the remote configuration; 0 when absent. */
 async function miniProgramBuildType(): Promise<number> {
-  const entry = await OrukZTConfigManager.getInstance().loadDynConfigByKey(MINI_PROGRAM_TYPE_KEY);
+  const entry = await OrukZTConfigManager.instance.loadDynConfigByKey(MINI_PROGRAM_TYPE_KEY);
   return entry === null ? 0 : readInt(entry, 'type', 0);
 }
 
@@ -68,10 +68,10 @@ export function defaultRouterServices(): RouterServices {
     },
     urlWithSid: (url) => ConfigUrlTool.urlWithSid(url),
     trackClick: (event, info) => void maidianApi.upload(event, LogType.Click, { info }),
-    loadUserInfo: (userId) => UserCacheManager.getInstance().loadUserInfo(userId),
+    loadUserInfo: (userId) => UserCacheManager.instance.loadUserInfo(userId),
     reloadCurrentUser: (session) =>
       userAction.doGetCurrentUserInfo(session, 'universal_jump_personal_edit', { guardFlag: 1, guardListFlag: 1, weeklyGiftRankFlag: 1 }),
-    wechatUnlockIntroduceList: () => OrukZTConfigManager.getInstance().weChatUnLockIntroduce,
+    wechatUnlockIntroduceList: () => OrukZTConfigManager.instance.weChatUnLockIntroduce,
     miniProgramBuildType,
     isWeChatInstalled: () => Payments.instance.weChat.isInstalled(),
     launchMiniProgram: (userName, path, build) => Payments.instance.weChat.launchMiniProgram({ userName, path, build }),

@@ -231,7 +231,7 @@ describe('with the services of the running app', () => {
     ['a configured page', 'https://kf.ferin-app.com/chat', ['/kivo/mine/service']],
     ['no page', '', []],
   ])('opens the customer service on the main tab page for %s', (_label, url, pushed) => {
-    if (url !== null) OrukZTConfigManager.getInstance().setKivoMinePageConfig(new KivoMinePageConfig(true, url));
+    if (url !== null) OrukZTConfigManager.instance.setKivoMinePageConfig(new KivoMinePageConfig(true, url));
     jumpUtil.jumpToCustomerService();
     expect(indexPage.routes.map((r) => r.name)).toEqual(pushed);
   });

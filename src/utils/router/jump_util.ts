@@ -46,13 +46,13 @@ const trackTypes: Readonly<Record<'Click' | 'Visit', LogType>> = { Click: LogTyp
 /** The app's own modules. */
 export function defaultJumpUtilServices(): JumpUtilServices {
   return {
-    loadUserInfo: (uid, options) => UserCacheManager.getInstance().loadUserInfo(uid, options),
+    loadUserInfo: (uid, options) => UserCacheManager.instance.loadUserInfo(uid, options),
     updateAllScenesBannedUserStatusUntilScene: () => socialTabPort.current.kivoMessageFilterManager.updateAllScenesBannedUserStatusUntilScene(),
     getAuthentication: async () => {
       const reply = await loginAction.getAuthentication();
       return reply === null ? null : { errorCode: reply.errorCode, message: serviceMessageOf(reply) };
     },
-    customerServiceUrl: () => OrukZTConfigManager.getInstance().kivoMinePageConfig.serviceUrl,
+    customerServiceUrl: () => OrukZTConfigManager.instance.kivoMinePageConfig.serviceUrl,
     track: (event, type, info) => void maidianApi.upload(event, trackTypes[type], { info }),
     newReportModel: (targetUid, reportScene) => Object.assign(new ReportModel(), { targetUid, reportScene }),
   };

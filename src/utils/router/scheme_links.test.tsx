@@ -69,7 +69,7 @@ beforeEach(async () => {
   PlatformInfo.setOsForTests('android');
   serve(host, replies);
   KivoChannelAuditManager.keepConfig(KivoChannelAuditConfigModel.fromJson({ wechat_on: 1 }));
-  OrukZTConfigManager.getInstance().weChatUnLockIntroduce = ['解锁后可加微信'];
+  OrukZTConfigManager.instance.weChatUnLockIntroduce = ['解锁后可加微信'];
   await openPreferences();
   root = new Navigator(
     createRouteFactory(

@@ -130,7 +130,7 @@ describe('the phases', () => {
   });
 
   it('copies the update offer that the remote configuration read before logon', async () => {
-    OrukZTConfigManager.getInstance().versionUpdateTypeOnAppStart = 2;
+    OrukZTConfigManager.instance.versionUpdateTypeOnAppStart = 2;
     await start.init();
     expect(AutoUpdate.updateType).toBe(2);
   });

@@ -311,7 +311,7 @@ describe('dealWithImage', () => {
     ['no extension', 'https://img.ferinimg.com/a/b', true, 0],
     ['a folder', 'https://img.ferinimg.com/a/', true, 0],
   ])('asks for the kind of %s', (_label, url, webp, t) => {
-    OrukZTConfigManager.getInstance().imageScalePreferWebpEnabled = webp;
+    OrukZTConfigManager.instance.imageScalePreferWebpEnabled = webp;
     expect(CommonUtil.dealWithImage(url)).toMatch(new RegExp(`&t=${t}&zoom_out=1$`));
   });
 
@@ -322,7 +322,7 @@ describe('dealWithImage', () => {
     ['an address already scaled', `${base}&w=96`, true, `${base}&w=96`],
     ['scaling switched off', own, false, own],
   ])('leaves alone %s', (_label, url, enabled, result) => {
-    OrukZTConfigManager.getInstance().scaleImageEnabled = enabled;
+    OrukZTConfigManager.instance.scaleImageEnabled = enabled;
     expect(CommonUtil.dealWithImage(url, { width: 100 })).toBe(result);
   });
 });

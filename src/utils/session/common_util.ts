@@ -214,8 +214,8 @@ export class CommonUtil {
   /** Refreshes, right after a login, the A/B log id, the configuration before the main page, the user configuration and the room-list tab switch. */
   static async getLogid(): Promise<void> {
     await ztAction.updateLogId();
-    await OrukZTConfigManager.getInstance().loadDynConfigBeforeIndex();
-    await UserConfigManager.getInstance().doGetCurrentUserConfig();
+    await OrukZTConfigManager.instance.loadDynConfigBeforeIndex();
+    await UserConfigManager.instance.doGetCurrentUserConfig();
     Vudivud.instance.isKivoShowMekalonLiveRoomTabFromServer.value = await kivoRequestPort.current.getFerinRoomIsShow();
   }
 
@@ -272,7 +272,7 @@ export class CommonUtil {
       return false;
     }
     // Until the user's configuration is there, iOS shows the host's profile instead of the room.
-    if (PlatformInfo.isIOS && UserConfigManager.getInstance().isDefaultConfig && roomInfo.roomType === LIVE_ROOM_TYPE) {
+    if (PlatformInfo.isIOS && UserConfigManager.instance.isDefaultConfig && roomInfo.roomType === LIVE_ROOM_TYPE) {
       const uid = roomInfo.creatorId > 0 ? roomInfo.creatorId : user.id;
       await jumpUtil.jumpToUserDataPage(uid, { fromPage: jumpSource });
       return true;
@@ -432,7 +432,7 @@ export class CommonUtil {
   ): string {
     if (url == null || isBlank(url)) return '';
     if (url.includes(CommonUtilSettings.imageScaleHostLabel)) return url;
-    const config = OrukZTConfigManager.getInstance();
+    const config = OrukZTConfigManager.instance;
     if (!config.scaleImageEnabled) return url;
     if (!CommonUtilSettings.imageDomains.some((domain) => url.includes(domain))) return url;
     let base = `${CommonUtilSettings.imageScaleBaseUrl}${encodeURIComponent(url)}&auto-orient=1`;

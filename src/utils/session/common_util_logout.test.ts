@@ -60,7 +60,7 @@ function routeNames(nav: Navigator = navigator): string[] {
 function roomAgentInARoom(onLeave: () => void = () => undefined): Partial<RoomAgentPort> {
   return {
     leaveAllRoom: async (options) => {
-      trail.push(`leaveAllRoom delete=${options?.deleteRoomController ?? false} tab=${PrivacyGlobalManager.getInstance().currentIndex}`);
+      trail.push(`leaveAllRoom delete=${options?.deleteRoomController ?? false} tab=${PrivacyGlobalManager.instance.currentIndex}`);
       onLeave();
       return true;
     },
@@ -101,9 +101,9 @@ afterEach(async () => {
 describe('logout', () => {
   it("clears the user's state in every manager and leaves the login page as the only route", async () => {
     // Given a signed-in user with state everywhere
-    PrivacyGlobalManager.getInstance().setCurrentIndex(2);
+    PrivacyGlobalManager.instance.setCurrentIndex(2);
     showToastWidget(ToastWrap('还在屏幕上'));
-    CornerManager.getInstance().groups.push({ id: 1 });
+    CornerManager.instance.groups.push({ id: 1 });
     CornerManager.quickGreetIds.add(5);
     guaJianConfig.guajianList.push(new GuajianModel());
     await Prefs.setIsNewUser(true);
@@ -119,10 +119,10 @@ describe('logout', () => {
     await CommonUtil.logout('logout');
 
     // Then everything but the session holder's user and queues is cleared at once
-    expect(PrivacyGlobalManager.getInstance().currentIndex).toBe(0);
+    expect(PrivacyGlobalManager.instance.currentIndex).toBe(0);
     expect(Vudivud.instance.globalConfigModel.mineHidden).toBe(false);
     expect(ToastLayer.instance.groupKeys).toEqual([]);
-    expect(CornerManager.getInstance().groups).toEqual([]);
+    expect(CornerManager.instance.groups).toEqual([]);
     expect(CornerManager.quickGreetIds.size).toBe(0);
     expect(guaJianConfig.guajianList).toEqual([]);
     expect(await Prefs.getLastLogonUser()).toBeNull();
@@ -149,7 +149,7 @@ describe('logout', () => {
 
   it('leaves the rooms first, then clears, stops the marquee, opens "/" and forgets the user one turn later', async () => {
     fillPort(roomEnginePort, { roomAgent: roomAgentInARoom() });
-    PrivacyGlobalManager.getInstance().setCurrentIndex(3);
+    PrivacyGlobalManager.instance.setCurrentIndex(3);
     BadgeManager.instance.setBadgeCount(BadgeType.visitorCount, 2);
     emiter.on('stop-marquee-toast', (arg) => {
       const disconnected = im.callNames.includes('disconnect');
@@ -226,11 +226,11 @@ describe('logout', () => {
 
   it('stops at a remote step that fails, but still clears the credentials on the device and says why', async () => {
     fillPort(roomEnginePort, { roomAgent: { leaveAllRoom: () => Promise.reject(new Error('engine gone')) } });
-    PrivacyGlobalManager.getInstance().setCurrentIndex(2);
+    PrivacyGlobalManager.instance.setCurrentIndex(2);
     const secure = PlatformStorage.secureStore;
 
     await expect(CommonUtil.logout('logout')).rejects.toThrow('engine gone');
-    expect(PrivacyGlobalManager.getInstance().currentIndex).toBe(2);
+    expect(PrivacyGlobalManager.instance.currentIndex).toBe(2);
     expect(PrefX.instance.getString('key_last_logon_user')).toBeNull();
     expect(await secure.getItem('key_last_logon_user_secrets')).toBeNull();
     expect(im.callNames).toContain('disconnect');
@@ -301,7 +301,7 @@ describe('getLogid', () => {
     fillPort(kivoRequestPort, {
       getFerinRoomIsShow: async () => {
         const sent = sentRequests(host).map((r) => r.wire.path);
-        trail.push(`room tab asked after ${sent.join(', ')}; user configuration set: ${!UserConfigManager.getInstance().isDefaultConfig}`);
+        trail.push(`room tab asked after ${sent.join(', ')}; user configuration set: ${!UserConfigManager.instance.isDefaultConfig}`);
         return true;
       },
     });
@@ -310,7 +310,7 @@ describe('getLogid', () => {
 
     expect(trail).toEqual([`room tab asked after ${LOG_ID}, ${CONFIG}; user configuration set: true`]);
     expect(Vudivud.instance.logId).toBe('ab-7');
-    expect(OrukZTConfigManager.getInstance().hasLoadedConfigBeforeIndex).toBe(true);
+    expect(OrukZTConfigManager.instance.hasLoadedConfigBeforeIndex).toBe(true);
     expect(Vudivud.instance.isKivoShowMekalonLiveRoomTabFromServer.value).toBe(true);
   });
 });

@@ -277,7 +277,7 @@ describe('jumpToRoom', () => {
     });
 
     it('enters the room once the configuration is loaded', async () => {
-      await UserConfigManager.getInstance().doGetCurrentUserConfig();
+      await UserConfigManager.instance.doGetCurrentUserConfig();
       expect(await CommonUtil.jumpToRoom(liveRoom(), 'hall')).toBe(true);
       expect(routeNames()).toEqual(['/index', '/live_room']);
     });

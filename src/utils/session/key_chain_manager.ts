@@ -10,8 +10,12 @@ export class KeyChainManager {
   static readonly member = ScopeMember.built<KeyChainManager>('KeyChainManager');
   private static readonly _platformMethodChannel = new MethodChannel(keyChainChannelName);
 
-  static getInstance(): KeyChainManager {
+  static get instance(): KeyChainManager {
     return KeyChainManager.member.current;
+  }
+
+  static getInstance(): KeyChainManager {
+    return KeyChainManager.instance;
   }
 
   private _idfv: string | null = null;

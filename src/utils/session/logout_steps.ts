@@ -65,7 +65,7 @@ export const logoutSteps: readonly LogoutStep[] = [
   step('RoomAgent.leaveAllRoom', async () => {
     await roomEnginePort.current.roomAgent.leaveAllRoom({ deleteRoomController: true });
   }),
-  step('PrivacyGlobalManager.resetCurrentTabIndex', () => PrivacyGlobalManager.getInstance().resetCurrentTabIndex()),
+  step('PrivacyGlobalManager.resetCurrentTabIndex', () => PrivacyGlobalManager.instance.resetCurrentTabIndex()),
   step('KivoGlobalConfigModel.reset', () => Vudivud.instance.globalConfigModel.reset()),
   step('dismissAllToast', () => dismissAllToast()),
   step('KVSocialLoadConversationUtil.clearCheckLoadConversationFlagInAppExit', () =>
@@ -73,7 +73,7 @@ export const logoutSteps: readonly LogoutStep[] = [
   ),
   step('KivoExpansionMsgUtil.clearObserveData', () => chatScreenPort.current.kivoExpansionMsgUtil.clearObserveData()),
   step('HavrelPush.unBindPushUserId', ({ user }) => startUnawaited('HavrelPush.unBindPushUserId', HavrelPush.instance.unBindPushUserId(user.id))),
-  step('CornerManager.clear', () => CornerManager.getInstance().clear()),
+  step('CornerManager.clear', () => CornerManager.instance.clear()),
   step('KivoImResendMsgManager.removeAllMsgSendStatusListeners', () => chatScreenPort.current.kivoImResendMsgManager.removeAllMsgSendStatusListeners()),
   step('UserCharge.reset', () => paymentsPort.current.userCharge.reset()),
   step('Messenger.clear', () => messengerPort.current.messenger.clear()),

@@ -111,7 +111,7 @@ describe('account and device channels', () => {
   it('the vendor id is asked again while the answer is empty, and never again once it is not', async () => {
     const answers = ['', null, 'VENDOR-1', 'VENDOR-2'];
     host.setMethodHandler(keyChainChannelName, 'idfv', () => answers.shift() ?? null);
-    const keyChain = KeyChainManager.getInstance();
+    const keyChain = KeyChainManager.instance;
     expect(await keyChain.idfv()).toBe('');
     expect(await keyChain.idfv()).toBeNull();
     expect(await keyChain.idfv()).toBe('VENDOR-1');

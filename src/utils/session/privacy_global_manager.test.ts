@@ -68,12 +68,12 @@ describe('tab lists', () => {
   ])('%s', (_label, switches, homeTabs, primaryTabs) => {
     use(switches);
     expect(MekalonUtil.TAB_PAGES).toEqual(homeTabs);
-    expect(PrivacyGlobalManager.getInstance().tabPageList).toEqual(primaryTabs);
+    expect(PrivacyGlobalManager.instance.tabPageList).toEqual(primaryTabs);
   });
 
   it('reads every switch anew at each read', () => {
     use({ ferinRoom: false });
-    const manager = PrivacyGlobalManager.getInstance();
+    const manager = PrivacyGlobalManager.instance;
     expect(manager.tabPageList).not.toContain('nearby');
     use({ ferinRoom: true });
     expect(manager.tabPageList).toContain('nearby');
@@ -81,7 +81,7 @@ describe('tab lists', () => {
 
   it('resets a stale index to the first tab when the name is read', () => {
     use({ user: null });
-    const manager = PrivacyGlobalManager.getInstance();
+    const manager = PrivacyGlobalManager.instance;
     manager.setCurrentIndex(4);
     expect(manager.currentIndex).toBe(4);
     expect(manager.getCurrentTabPageName).toBe('kivo_home');
@@ -92,7 +92,7 @@ describe('tab lists', () => {
 
   it('names the tab at the index, and forgets it on reset', () => {
     use({});
-    const manager = PrivacyGlobalManager.getInstance();
+    const manager = PrivacyGlobalManager.instance;
     manager.setCurrentIndex(2);
     expect(manager.getCurrentTabPageName).toBe('social');
     manager.resetCurrentTabIndex();
@@ -101,6 +101,6 @@ describe('tab lists', () => {
 
   it('shows every tab of a signed-in user before the configuration loads', () => {
     TabListSources.fill({ ...defaultTabListInputs, currentUser: () => userWithRoles() });
-    expect(PrivacyGlobalManager.getInstance().tabPageList).toEqual(['kivo_home', 'kivo_dating', 'social', 'personal']);
+    expect(PrivacyGlobalManager.instance.tabPageList).toEqual(['kivo_home', 'kivo_dating', 'social', 'personal']);
   });
 });

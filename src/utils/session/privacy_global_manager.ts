@@ -15,8 +15,12 @@ export class PrivacyGlobalManager {
   /** The running app's tabs, built by the app scope: a new scope shows the first one. */
   static readonly member = ScopeMember.built<PrivacyGlobalManager>('PrivacyGlobalManager');
 
-  static getInstance(): PrivacyGlobalManager {
+  static get instance(): PrivacyGlobalManager {
     return PrivacyGlobalManager.member.current;
+  }
+
+  static getInstance(): PrivacyGlobalManager {
+    return PrivacyGlobalManager.instance;
   }
 
   readonly privacyState = PrivacyState.open;

@@ -90,7 +90,7 @@ export class SupervisorOperateHandler {
   static _onSystemCtrlSupervisorOperateMsgReceived(arg: unknown): void {
     Logger.info('on system ctrl supervisor operate msg received');
     if (!isSupervisorOperateMessage(arg) || arg.ctrl !== SUPERVISOR_OPERATE_CTRL) return;
-    if (!FerinSdkConfig.getInstance().isOfficialAccount(arg.sender.id)) {
+    if (!FerinSdkConfig.instance.isOfficialAccount(arg.sender.id)) {
       Logger.warning(`skip supervisor operate msg from ${arg.sender.id}, not the official account`);
       return;
     }

@@ -37,12 +37,12 @@ const cases: [label: string, switches: Switches, homeTabs: string[], tabs: strin
 
 it.each(cases)('with %s the lists follow the session holder', (_label, switches, homeTabs, tabs) => {
   given(switches);
-  expect([MekalonUtil.TAB_PAGES, PrivacyGlobalManager.getInstance().tabPageList]).toEqual([homeTabs, tabs]);
+  expect([MekalonUtil.TAB_PAGES, PrivacyGlobalManager.instance.tabPageList]).toEqual([homeTabs, tabs]);
 });
 
 it('reads the switches anew at every computation', () => {
   given({});
-  expect(PrivacyGlobalManager.getInstance().tabPageList).not.toContain('nearby');
+  expect(PrivacyGlobalManager.instance.tabPageList).not.toContain('nearby');
   Vudivud.instance.isKivoShowMekalonLiveRoomTabFromServer.value = true;
-  expect(PrivacyGlobalManager.getInstance().tabPageList).toContain('nearby');
+  expect(PrivacyGlobalManager.instance.tabPageList).toContain('nearby');
 });

@@ -32,7 +32,7 @@ const noBalance = new Rx<Balance | null>(null);
 /** The gift panel body: two tabs of gift pages and the balance bar; a tapped gift goes to the host. */
 export function GiftWrapWidget(props: GiftWrapWidgetProps) {
   const context = useBuildContext();
-  const state = usePageState(() => new GiftWrapWidgetState(props, () => context, AppScope.current.registry, UserConfigManager.getInstance()));
+  const state = usePageState(() => new GiftWrapWidgetState(props, () => context, AppScope.current.registry, UserConfigManager.instance));
   state.didUpdateWidget(props);
   const normal = state._selectTab === RoomGiftWallGiftType.normal;
   const giftList = props.giftList;

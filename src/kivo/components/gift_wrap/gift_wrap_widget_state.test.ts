@@ -36,7 +36,7 @@ function open(props: Partial<GiftWrapWidgetProps> = {}): GiftWrapWidgetState {
     },
     () => ({ navigator, route: null }),
     ControllerRegistry.instance,
-    UserConfigManager.getInstance(),
+    UserConfigManager.instance,
   );
   state.mount();
   return state;
@@ -163,7 +163,7 @@ describe('the bottom bar', () => {
     ['ios', true, false, true],
   ] as const)('on %s with a user configuration %s shows recharge %s and exchange %s', (os, configured, recharge, exchange) => {
     PlatformInfo.setOsForTests(os);
-    if (configured) UserConfigManager.getInstance().userConfigModel = new UserConfigModel();
+    if (configured) UserConfigManager.instance.userConfigModel = new UserConfigModel();
     const state = open();
     expect([state.showsRecharge, state.showsExchange]).toEqual([recharge, exchange]);
   });

@@ -23,7 +23,7 @@ const decoder = (fails = false): SvgaDecoderFacility => ({
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   freshApp();
-  OrukZTConfigManager.getInstance().kivoLoveLetterConfig = KivoLoveLetterConfigModel.fromJson({
+  OrukZTConfigManager.instance.kivoLoveLetterConfig = KivoLoveLetterConfigModel.fromJson({
     love_letter_open_svga: 'https://media/envelope.svga',
     love_letter_open_svga_md5: 'abc123',
   });
@@ -43,7 +43,7 @@ afterEach(() => {
 
 async function started(kind: EnvelopeKind, fails = false): Promise<[KivoLoveLetterEnvelopeState, () => number]> {
   let ends = 0;
-  const envelope = new KivoLoveLetterEnvelopeState(kind, () => void ends++, decoder(fails), OrukZTConfigManager.getInstance());
+  const envelope = new KivoLoveLetterEnvelopeState(kind, () => void ends++, decoder(fails), OrukZTConfigManager.instance);
   envelope.mount();
   await flushAsync();
   return [envelope, () => ends];
@@ -65,7 +65,7 @@ describe('the envelope movies', () => {
     ['an empty file', () => (bytes = new Uint8Array()), false],
     ['no player for the file, as on a phone', () => undefined, true],
     ['a failed read', () => jest.mocked(FerinDownloadManager.getFileBufferData).mockRejectedValue(new Error('disk')), false],
-    ['no configuration', () => (OrukZTConfigManager.getInstance().kivoLoveLetterConfig = null), false],
+    ['no configuration', () => (OrukZTConfigManager.instance.kivoLoveLetterConfig = null), false],
   ])('with %s both tell their end at once, so the letter still opens', async (_label, arrange, fails) => {
     arrange();
     const [open, openEnds] = await started('open', fails);
@@ -87,7 +87,7 @@ describe('the envelope movies', () => {
 
   it('releases a movie decoded after its view went, and tells nothing of it', async () => {
     let ends = 0;
-    const open = new KivoLoveLetterEnvelopeState('open', () => void ends++, decoder(), OrukZTConfigManager.getInstance());
+    const open = new KivoLoveLetterEnvelopeState('open', () => void ends++, decoder(), OrukZTConfigManager.instance);
     open.mount();
     open.unmount();
     await flushAsync();

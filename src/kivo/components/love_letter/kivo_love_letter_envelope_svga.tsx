@@ -10,7 +10,7 @@ import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manage
 
 /** The envelope movie over the whole screen, fitted inside it; nothing while it loads or once it ends. */
 function Envelope({ kind, onCompleted }: { kind: EnvelopeKind; onCompleted: () => void }) {
-  const state = usePageState(() => new KivoLoveLetterEnvelopeState(kind, onCompleted, SvgaDecoder.instance, OrukZTConfigManager.getInstance()));
+  const state = usePageState(() => new KivoLoveLetterEnvelopeState(kind, onCompleted, SvgaDecoder.instance, OrukZTConfigManager.instance));
   const picture = state.movie?.picture;
   return (
     <View testID={`love-letter-envelope-${kind}`} pointerEvents="none" style={StyleSheet.absoluteFill}>

@@ -19,7 +19,7 @@ import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manage
 export function KivoLoveLetterWriter({ args }: DialogProps<'KivoLoveLetterWriter'>) {
   const context = useBuildContext();
   const state = usePageState(
-    () => new KivoLoveLetterWriterState(args, () => context, AppScope.current.session, AppScope.current.registry, OrukZTConfigManager.getInstance()),
+    () => new KivoLoveLetterWriterState(args, () => context, AppScope.current.session, AppScope.current.registry, OrukZTConfigManager.instance),
   );
   const input = useRef<TextInput>(null);
   useEffect(() => {

@@ -32,7 +32,7 @@ const views = () => nav.routes.map((r) => r.view ?? r.name);
 beforeEach(async () => {
   jest.useFakeTimers();
   ({ host, nav } = await letterWorld(fakeUser({ id: 1001, session: 'sess-d' })));
-  OrukZTConfigManager.getInstance().kivoLoveLetterConfig = KivoLoveLetterConfigModel.fromJson({ onoff: 1, love_letter_id: 7 });
+  OrukZTConfigManager.instance.kivoLoveLetterConfig = KivoLoveLetterConfigModel.fromJson({ onoff: 1, love_letter_id: 7 });
 });
 
 afterEach(async () => {
@@ -53,7 +53,7 @@ async function openChatWriter(): Promise<KivoLoveLetterWriterState> {
     () => ({ navigator: nav, route }),
     Vudivud.instance,
     ControllerRegistry.instance,
-    OrukZTConfigManager.getInstance(),
+    OrukZTConfigManager.instance,
   );
   state.mount();
   return state;
@@ -116,7 +116,7 @@ describe('the classic letter send', () => {
 
   it('takes the price off a shown balance of 6000 at once and tells of the cached wallet', async () => {
     serve(host, { [SEND]: { dm_error: 0, data: {} } });
-    OrukZTConfigManager.getInstance().kivoLoveLetterConfig = KivoLoveLetterConfigModel.fromJson({ love_letter_diamond_price: 5200 });
+    OrukZTConfigManager.instance.kivoLoveLetterConfig = KivoLoveLetterConfigModel.fromJson({ love_letter_diamond_price: 5200 });
     const balance = balanceOf(6000);
     payAdapter.balance = new Balance([{ kind: 'diamond', num: 6000 }]);
     const heard: number[] = [];
@@ -133,7 +133,7 @@ describe('the classic letter send', () => {
   ] as const)('on %s a balance under the price sends nothing', async (os, toasts, top) => {
     PlatformInfo.setOsForTests(os);
     balanceOf(519);
-    OrukZTConfigManager.getInstance().kivoLoveLetterConfig = KivoLoveLetterConfigModel.fromJson({ love_letter_diamond_price: 520 });
+    OrukZTConfigManager.instance.kivoLoveLetterConfig = KivoLoveLetterConfigModel.fromJson({ love_letter_diamond_price: 520 });
     const state = await openChatWriter();
     state.onTextChanged('想你');
     const before = sentRequests(host).length;
@@ -158,7 +158,7 @@ describe('the classic letter send', () => {
   it('sends once for two accepted taps while the first send is outstanding', async () => {
     let answer: (reply: string) => void = () => undefined;
     host.setMethodHandler('network', 'post', () => new Promise<string>((resolve) => (answer = resolve)));
-    const controller = new KivoLoveLetterWriterController(receiver, ControllerRegistry.instance, OrukZTConfigManager.getInstance(), AppNavigators.instance);
+    const controller = new KivoLoveLetterWriterController(receiver, ControllerRegistry.instance, OrukZTConfigManager.instance, AppNavigators.instance);
     const first = controller.doPostLoveLetter('一', 3, null);
     const second = controller.doPostLoveLetter('一', 3, null);
     answer(JSON.stringify({ dm_error: 0, data: {} }));
@@ -208,7 +208,7 @@ describe('the classic letter writer', () => {
           () => ({ navigator: nav, route: null }),
           Vudivud.instance,
           ControllerRegistry.instance,
-          OrukZTConfigManager.getInstance(),
+          OrukZTConfigManager.instance,
         ),
     ).toThrow('love letter writer in none im scene must pass roomInfo');
   });

@@ -35,7 +35,7 @@ export class KivoLoveLetterWriterController extends Controller {
 
   /** A writer to `receiver` over the running app's members; its maker puts it in the registry. */
   static made(receiver: UserInfo | null): KivoLoveLetterWriterController {
-    return new KivoLoveLetterWriterController(receiver, ControllerRegistry.instance, OrukZTConfigManager.getInstance(), AppNavigators.instance);
+    return new KivoLoveLetterWriterController(receiver, ControllerRegistry.instance, OrukZTConfigManager.instance, AppNavigators.instance);
   }
 
   /** Sends the letter to the receiver; true once the service took it and the balance went down. */

@@ -78,14 +78,14 @@ describe('the Mine card controller', () => {
     ['no days at all', KivoSignShowType.showAll, { days: false }, { canShowSign: false, tabs: [], selected: 'none', button: '签到领奖', opacity: 1 }, []],
     ['hidden', KivoSignShowType.hidden, {}, { canShowSign: false, tabs: [], selected: 'none', button: '签到领奖', opacity: 1 }, []],
   ])('%s', async (_case, showType, reply, expected, tracked) => {
-    OrukZTConfigManager.getInstance().signShowType = showType;
+    OrukZTConfigManager.instance.signShowType = showType;
     answer({ [INFO]: state(reply) });
     await KivoSignController.to.loadSignData();
     expect([card(), events()]).toEqual([expected, tracked]);
   });
 
   it('keeps the recharge tab selected across a reload and moves a vanished selection to the first tab', async () => {
-    OrukZTConfigManager.getInstance().signShowType = KivoSignShowType.showAll;
+    OrukZTConfigManager.instance.signShowType = KivoSignShowType.showAll;
     const controller = KivoSignController.to;
     answer({ [INFO]: state() });
     await controller.loadSignData();
@@ -103,7 +103,7 @@ describe('the Mine card controller', () => {
   });
 
   it('titles the days of the selected calendar and reads a place outside the list as no today', async () => {
-    OrukZTConfigManager.getInstance().signShowType = KivoSignShowType.showAll;
+    OrukZTConfigManager.instance.signShowType = KivoSignShowType.showAll;
     const controller = KivoSignController.to;
     answer({ [INFO]: state({ freeDay: 2 }) });
     await controller.loadSignData();
@@ -119,7 +119,7 @@ describe('the Mine card controller', () => {
   });
 
   it('applies the newest of two overlapping loads', async () => {
-    OrukZTConfigManager.getInstance().signShowType = KivoSignShowType.showAll;
+    OrukZTConfigManager.instance.signShowType = KivoSignShowType.showAll;
     const controller = KivoSignController.to;
     const replies = [state(), state({ free: 1 })];
     const pending: ((reply: string) => void)[] = [];
@@ -175,7 +175,7 @@ describe('handing a record to the card', () => {
     const model = KivoSignModel.fromJson({ free_check_days: [day(0)], finish_free_check_in: 0 }) as KivoSignModel;
     KivoSignUtil.refreshSignDataInfo(model);
     expect(ControllerRegistry.instance.isRegistered(KivoSignController)).toBe(false);
-    OrukZTConfigManager.getInstance().signShowType = KivoSignShowType.showAll;
+    OrukZTConfigManager.instance.signShowType = KivoSignShowType.showAll;
     const controller = KivoSignController.to;
     KivoSignUtil.refreshSignDataInfo(model);
     expect([controller.signModel, controller.canShowSign]).toEqual([model, true]);

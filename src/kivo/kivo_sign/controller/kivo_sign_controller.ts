@@ -36,7 +36,7 @@ export class KivoSignController extends Controller {
 
   /** The registered one, registered now when there is none. */
   static get to(): KivoSignController {
-    return ControllerRegistry.instance.putOrFind(KivoSignController, () => new KivoSignController(OrukZTConfigManager.getInstance()));
+    return ControllerRegistry.instance.putOrFind(KivoSignController, () => new KivoSignController(OrukZTConfigManager.instance));
   }
 
   async loadSignData(): Promise<void> {

@@ -102,7 +102,7 @@ describe('claiming in a pop', () => {
   beforeEach(() => {
     world = imEngineWorld();
     fillDailySignInPort({ kivoMineSignWidget: null });
-    OrukZTConfigManager.getInstance().signShowType = KivoSignShowType.showAll;
+    OrukZTConfigManager.instance.signShowType = KivoSignShowType.showAll;
   });
 
   const topRoute = (): AppRoute => world.navigator.routes[world.navigator.routes.length - 1] as AppRoute;

@@ -83,7 +83,7 @@ export class KivoFollowTabPageState extends PagedGridState<KivoFollowUserModel> 
 
   /** The visit of the tab, when it is the one shown. */
   readonly _onShow = (): void => {
-    const primary = PrivacyGlobalManager.getInstance().tabPageList[this._indexController.kivoIndexPrimaryTabIndex.value];
+    const primary = PrivacyGlobalManager.instance.tabPageList[this._indexController.kivoIndexPrimaryTabIndex.value];
     if (primary !== this.from) return;
     if (this.from === KivoFollowTabFromPage.kivo_home) {
       if (MekalonUtil.TAB_PAGES[this._homeController.secondaryTabIndex.value] !== 'follow') return;

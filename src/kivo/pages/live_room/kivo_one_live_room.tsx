@@ -20,7 +20,7 @@ import { CallCutOffNotice } from './call_cut_off_notice';
 
 /** Route "/one_live_room": the running call, its streams, overlay and top bar. */
 export function KivoOneLiveRoom({ params }: PageProps<'KivoOneLiveRoom'>) {
-  const state = usePageState(() => new KivoOneLiveRoomState(params, AppScope.current, ScreenCaptureManager.getInstance(), ServiceConnection.instance));
+  const state = usePageState(() => new KivoOneLiveRoomState(params, AppScope.current, ScreenCaptureManager.instance, ServiceConnection.instance));
   const pager = useRef<ScrollView>(null);
   // Each part of the room follows what it shows; the page redraws only on its own changes.
   const room = state.roomController;

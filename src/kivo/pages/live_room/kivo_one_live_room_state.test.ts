@@ -52,7 +52,7 @@ function openRoom(role: RoomUserRole) {
   const state = new KivoOneLiveRoomState(
     { roomInfo: room, roomUser: new RoomUser(star, role), jumpSource: 'open_room', skipJoinFerinRoom: true },
     AppScope.current,
-    ScreenCaptureManager.getInstance(),
+    ScreenCaptureManager.instance,
     ServiceConnection.instance,
   );
   state.mount();
@@ -164,7 +164,7 @@ describe('the join', () => {
         skipJoinFerinRoom: true,
       },
       AppScope.current,
-      ScreenCaptureManager.getInstance(),
+      ScreenCaptureManager.instance,
       ServiceConnection.instance,
     );
     await second._joinRoom();
@@ -182,7 +182,7 @@ describe('the join', () => {
     const state = new KivoOneLiveRoomState(
       { roomInfo: shown, roomUser: new RoomUser(star, RoomUserRole.host), jumpSource: 'open_room', skipJoinFerinRoom: true },
       AppScope.current,
-      ScreenCaptureManager.getInstance(),
+      ScreenCaptureManager.instance,
       ServiceConnection.instance,
     );
     let drawn = 0;

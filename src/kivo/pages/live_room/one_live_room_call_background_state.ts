@@ -104,7 +104,7 @@ export class OneLiveRoomCallBackgroundState extends CallRingingScreenState {
   }
 
   protected override _mayPlayVideo(): boolean {
-    return OrukZTConfigManager.getInstance().callPageVideoShow;
+    return OrukZTConfigManager.instance.callPageVideoShow;
   }
 
   private async _getSelfVideoCouponCount(): Promise<void> {

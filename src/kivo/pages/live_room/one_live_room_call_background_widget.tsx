@@ -33,7 +33,7 @@ export function OneLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneLiveRo
         context,
         AppScope.current.session,
         AppScope.current.registry,
-        UserCacheManager.getInstance(),
+        UserCacheManager.instance,
         ServiceConnection.instance,
       ),
   );

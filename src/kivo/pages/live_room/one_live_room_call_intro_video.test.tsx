@@ -55,7 +55,7 @@ beforeEach(async () => {
     getFileFromCache: async () => null,
     removeFile: async () => undefined,
   });
-  OrukZTConfigManager.getInstance().callPageVideoShow = true;
+  OrukZTConfigManager.instance.callPageVideoShow = true;
   logIn(fakeUser({ id: ME, gender: Gender.male, session: 'sess', faceInfo: null }));
 });
 
@@ -93,7 +93,7 @@ it("plays the ring tone of the record it was handed, muted and looping, over the
 it.each<[string, () => void, { videoRingtone?: string; videoRingtoneMd5?: string }, string[]]>([
   [
     'with the remote switch off',
-    () => void (OrukZTConfigManager.getInstance().callPageVideoShow = false),
+    () => void (OrukZTConfigManager.instance.callPageVideoShow = false),
     { videoRingtone: RING, videoRingtoneMd5: md5('ring') },
     [],
   ],

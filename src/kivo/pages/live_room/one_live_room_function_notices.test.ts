@@ -246,7 +246,7 @@ describe('the function entries', () => {
     ['everything on, for the audience', { letter: 1, newLetter: 1, prediction: 1 }, RoomUserRole.audience, []],
   ])('%s', async (_what, on, role, pictures) => {
     config(on);
-    const zt = OrukZTConfigManager.getInstance();
+    const zt = OrukZTConfigManager.instance;
     const icons = pictures.length === 3;
     zt.kivoLoveLetterConfig = icons ? KivoLoveLetterConfigModel.fromJson({ love_letter_icon: 'https://pic/letter.png' }) : null;
     zt.kivoLoveLetterNewConfig = icons ? KivoLoveLetterNewConfigZTModel.fromJson({ love_letter_icon: 'https://pic/new.png' }) : null;

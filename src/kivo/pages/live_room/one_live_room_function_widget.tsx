@@ -38,7 +38,7 @@ export function OneLiveRoomFunctionWidget({
         navigator,
         AppScope.current.session,
         AppScope.current.registry,
-        OrukZTConfigManager.getInstance(),
+        OrukZTConfigManager.instance,
       ),
   );
   const s = styles();

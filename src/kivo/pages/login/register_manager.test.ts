@@ -24,7 +24,7 @@ beforeEach(async () => {
   navigator = new Navigator<RouteArguments>((name) => ({ content: () => null, kind: 'page', name }));
   void navigator.pushNamed('/');
   AppNavigators.instance.attachRoot(navigator);
-  OrukZTConfigManager.getInstance().kivoDatingLoginAuthBlock = true;
+  OrukZTConfigManager.instance.kivoDatingLoginAuthBlock = true;
 });
 
 /** What was pushed above the first route, once the pushes went through. */
@@ -42,7 +42,7 @@ describe('whom the gate applies to', () => {
     ['a man, sex not considered', true, Gender.male, false, false, true],
     ['a promoted woman', true, Gender.female, true, true, false],
   ])('%s: %s', (_what, on, gender, popularize, considerGender, applies) => {
-    OrukZTConfigManager.getInstance().kivoDatingLoginAuthBlock = on;
+    OrukZTConfigManager.instance.kivoDatingLoginAuthBlock = on;
     expect(RegisterManager.targetAuthBlock(fakeUser({ id: 1, gender, isPopularize: popularize }), { considerGender })).toBe(applies);
   });
 

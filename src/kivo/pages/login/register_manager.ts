@@ -49,7 +49,7 @@ export class RegisterManager {
     if (user === null) return false;
     if (user.isPopularize) return false;
     if ((options.considerGender ?? true) && user.gender !== Gender.female) return false;
-    return OrukZTConfigManager.getInstance().kivoDatingLoginAuthBlock;
+    return OrukZTConfigManager.instance.kivoDatingLoginAuthBlock;
   }
 
   /** The check after a fresh login; the reason names the calling path in the tracking. */

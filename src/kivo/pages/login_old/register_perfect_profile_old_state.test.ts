@@ -30,7 +30,7 @@ const topDialog = () => navigator.currentRoute?.view ?? null;
 const saves = () => sentRequests(host).filter((s) => s.wire.path === SET);
 
 function configure(fields: { authBlock?: boolean; required?: readonly string[] } = {}): void {
-  const config = OrukZTConfigManager.getInstance();
+  const config = OrukZTConfigManager.instance;
   config.kivoDatingLoginAuthBlock = fields.authBlock ?? false;
   config.kivoRegisterFieldConfig = KivoRegisterFieldConfigModel.fromJson(
     Object.fromEntries((fields.required ?? []).map((f) => [f, { required: 1, required_icon: 1 }])),

@@ -56,7 +56,7 @@ beforeEach(async () => {
   void navigator.pushNamed('/login/perfect_profile', {});
   void navigator.pushNamed('/login/perfect_profile_second_step', { checkAllFill: true, registerArgs: {} });
   jest.spyOn(fastClickUtil, 'isFastClick').mockReturnValue(false);
-  OrukZTConfigManager.getInstance().kivoDatingLoginAuthBlock = false;
+  OrukZTConfigManager.instance.kivoDatingLoginAuthBlock = false;
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -79,7 +79,7 @@ describe('the road after the save of step two', () => {
     ['a failed query', { dm_error: 500, error_msg: '服务繁忙' }, ['/login/perfect_profile', '/login/perfect_profile_second_step'], { toast: '服务繁忙' }],
     ['an unanswered query', '', ['/login/perfect_profile', '/login/perfect_profile_second_step'], { toast: null }],
   ])('a woman under the real-name rule, %s', async (_label, reply, routes, expected) => {
-    OrukZTConfigManager.getInstance().kivoDatingLoginAuthBlock = true;
+    OrukZTConfigManager.instance.kivoDatingLoginAuthBlock = true;
     serve(host, { [AUTH]: reply });
     signIn(Gender.female, true);
     const page = openPage();
@@ -133,7 +133,7 @@ describe('the road after the save of step two', () => {
   });
 
   it('answers a woman without a session with the query’s failure text, never a bare "response = null"', async () => {
-    OrukZTConfigManager.getInstance().kivoDatingLoginAuthBlock = true;
+    OrukZTConfigManager.instance.kivoDatingLoginAuthBlock = true;
     signIn(Gender.female, true);
     const page = openPage();
     await flushAsync();
@@ -149,9 +149,9 @@ describe('the checks and prompts of step two', () => {
     ['the old flow with no self-introduction', { rule: true }, '请输入自我介绍'],
     ['the purpose required by the configuration', { required: 'friendTarget' }, '请选择交友目的'],
   ])('%s', async (_label, setup, toast) => {
-    OrukZTConfigManager.getInstance().kivoDatingLoginAuthBlock = setup.rule ?? false;
+    OrukZTConfigManager.instance.kivoDatingLoginAuthBlock = setup.rule ?? false;
     if (setup.required) {
-      OrukZTConfigManager.getInstance().kivoRegisterFieldConfig = KivoRegisterFieldConfigModel.fromJson({
+      OrukZTConfigManager.instance.kivoRegisterFieldConfig = KivoRegisterFieldConfigModel.fromJson({
         [setup.required]: { required: 1, required_icon: 0 },
       });
     }
@@ -281,7 +281,7 @@ describe('a reload on step two', () => {
   });
 
   it('forgets the road once a woman under the real-name rule is sent on to the real-name step', async () => {
-    OrukZTConfigManager.getInstance().kivoDatingLoginAuthBlock = true;
+    OrukZTConfigManager.instance.kivoDatingLoginAuthBlock = true;
     serve(host, { [AUTH]: { dm_error: 0, data: { auth_stage: 0, name: '林小岚', card_no: 'C' } } });
     signIn(Gender.female, true);
     const page = openPage();

@@ -194,7 +194,7 @@ describe('skipping the real-name step', () => {
     ['a man outside the rule', Gender.male, false, true],
     ['a man under the rule', Gender.male, true, false],
   ])('"跳过" for %s', (_label, gender, rule, shown) => {
-    OrukZTConfigManager.getInstance().kivoDatingLoginAuthBlock = rule;
+    OrukZTConfigManager.instance.kivoDatingLoginAuthBlock = rule;
     logIn(fakeUser({ id: 1001, session: 'sess-d', gender }));
     expect(openPage().showsSkip).toBe(shown);
   });

@@ -18,7 +18,7 @@ describe('the length of the registration road on the step badge', () => {
     ['a promoted woman, whom the rule leaves out', Gender.female, true, true, 3],
     ['a sex not chosen yet', Gender.unknown, true, false, 3],
   ])('%s', (_label, gender, rule, promoted, pages) => {
-    OrukZTConfigManager.getInstance().kivoDatingLoginAuthBlock = rule;
+    OrukZTConfigManager.instance.kivoDatingLoginAuthBlock = rule;
     logIn(fakeUser({ id: 7, gender, isPopularize: promoted }));
     expect(registerRoadLength(gender)).toBe(pages);
   });

@@ -38,12 +38,12 @@ export function currentUser(): UserInfo | null {
 
 /** Required by the configuration: its entry exists with "required" 1 (read each time, never kept). */
 export function isFieldRequired(name: RegisterFieldName): boolean {
-  return OrukZTConfigManager.getInstance().kivoRegisterFieldConfig?.field(name)?.required === 1;
+  return OrukZTConfigManager.instance.kivoRegisterFieldConfig?.field(name)?.required === 1;
 }
 
 /** Marked with the red "*": "required" and "required_icon" both 1. */
 export function isFieldMarked(name: RegisterFieldName): boolean {
-  return OrukZTConfigManager.getInstance().kivoRegisterFieldConfig?.field(name)?.showsRequiredMark === true;
+  return OrukZTConfigManager.instance.kivoRegisterFieldConfig?.field(name)?.showsRequiredMark === true;
 }
 
 /**
@@ -52,7 +52,7 @@ export function isFieldMarked(name: RegisterFieldName): boolean {
  */
 export function isOldFlow(options: { femaleOnly: boolean }): boolean {
   const user = currentUser();
-  if (!OrukZTConfigManager.getInstance().kivoDatingLoginAuthBlock) return false;
+  if (!OrukZTConfigManager.instance.kivoDatingLoginAuthBlock) return false;
   if (user?.isPopularize === true) return false;
   return !options.femaleOnly || user?.gender === Gender.female;
 }

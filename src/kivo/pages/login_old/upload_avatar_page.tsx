@@ -13,7 +13,7 @@ import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manage
 /** Route "/login/upload_avatar": a real-person avatar before the main page. */
 export function UploadAvatarPage({ params }: PageProps<'UploadAvatarPage'>) {
   const navigator = useAppNavigator();
-  const state = usePageState(() => new UploadAvatarPageState(params, navigator, OrukZTConfigManager.getInstance()));
+  const state = usePageState(() => new UploadAvatarPageState(params, navigator, OrukZTConfigManager.instance));
   useBackGuard(() => state.onBack());
   const s = styles();
   return (

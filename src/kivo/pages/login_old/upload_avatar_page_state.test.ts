@@ -14,8 +14,8 @@ let navigator: Navigator<RouteArguments>;
 const routeNames = () => navigator.routes.map((r) => r.name || r.view);
 
 async function openPage(required: boolean): Promise<UploadAvatarPageState> {
-  OrukZTConfigManager.getInstance().isRegistrationRequiredAvatar = required;
-  const page = new UploadAvatarPageState({ args: { is_new_user: true } }, navigator, OrukZTConfigManager.getInstance());
+  OrukZTConfigManager.instance.isRegistrationRequiredAvatar = required;
+  const page = new UploadAvatarPageState({ args: { is_new_user: true } }, navigator, OrukZTConfigManager.instance);
   page.mount();
   await flushAsync();
   return page;

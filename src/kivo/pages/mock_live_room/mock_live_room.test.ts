@@ -102,7 +102,7 @@ describe('the simulated room', () => {
 
   function open(room = realRoom(), jumpSource = '') {
     const context = { navigator, route: navigator.currentRoute };
-    const state = new MockLiveRoomState(MockRoomInfo.fromRoomInfo(room), null, jumpSource, context, AppScope.current, MockRoomUtil.getInstance());
+    const state = new MockLiveRoomState(MockRoomInfo.fromRoomInfo(room), null, jumpSource, context, AppScope.current, MockRoomUtil.instance);
     state.mount();
     return state;
   }
@@ -276,24 +276,24 @@ describe('playing a seat', () => {
     ],
   ])('%s', async (_name, textures, start, texture, calls) => {
     world.rtc.textureIds.push(...(textures.length === 0 && start < 0 ? [7] : textures));
-    await MockRoomUtil.getInstance().logonZego('812_virtual', '周末相亲');
+    await MockRoomUtil.instance.logonZego('812_virtual', '周末相亲');
     const item = seat(start);
     let updates = 0;
     item.addListener(() => void updates++);
-    await MockRoomUtil.getInstance().startPlayOnLiveUserStream(item);
+    await MockRoomUtil.instance.startPlayOnLiveUserStream(item);
     expect([item.textureId, sdk(), updates]).toEqual([texture, calls, 1]);
   });
 
   it('plays nothing for an empty seat or before a login', async () => {
     const empty = seat();
     empty.onLiveUser = null;
-    await MockRoomUtil.getInstance().startPlayOnLiveUserStream(empty);
-    await MockRoomUtil.getInstance().startPlayOnLiveUserStream(seat());
+    await MockRoomUtil.instance.startPlayOnLiveUserStream(empty);
+    await MockRoomUtil.instance.startPlayOnLiveUserStream(seat());
     expect(sdk()).toEqual([]);
   });
 
   it('logs out even when not logged in, without the start line', async () => {
-    expect(await MockRoomUtil.getInstance().logoutZego('812_virtual')).toBe(true);
+    expect(await MockRoomUtil.instance.logoutZego('812_virtual')).toBe(true);
     expect([world.rtc.callNames.includes('logoutRoom'), loggedLines().some((line) => line.includes('start logout logon zego live room'))]).toEqual([
       true,
       false,

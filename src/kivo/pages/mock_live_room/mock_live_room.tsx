@@ -37,7 +37,7 @@ function MockLiveRoomPage({
   jumpSource: string;
 }) {
   const context = useBuildContext();
-  const state = usePageState(() => new MockLiveRoomState(roomInfo, roomUser, jumpSource, context, AppScope.current, MockRoomUtil.getInstance()));
+  const state = usePageState(() => new MockLiveRoomState(roomInfo, roomUser, jumpSource, context, AppScope.current, MockRoomUtil.instance));
   useEffect(
     () =>
       BackHandler.addEventListener('hardwareBackPress', () => {

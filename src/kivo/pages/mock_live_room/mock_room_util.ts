@@ -26,8 +26,12 @@ export class MockRoomUtil {
   /** From a login the SDK accepted until the next logout. */
   _hasLogonZegoLiveRoom = false;
 
-  static getInstance(): MockRoomUtil {
+  static get instance(): MockRoomUtil {
     return MockRoomUtil.member.current;
+  }
+
+  static getInstance(): MockRoomUtil {
+    return MockRoomUtil.instance;
   }
 
   constructor(

@@ -23,7 +23,7 @@ const PINK = '#F85AEF';
 export function ColorRingSettingPage({ params }: PageProps<'ColorRingSettingPage'>) {
   const context = useBuildContext();
   const state = usePageState(
-    () => new ColorRingSettingPageState(params, () => context, AppScope.current.session, UserCacheManager.getInstance(), _Encrypt.instance),
+    () => new ColorRingSettingPageState(params, () => context, AppScope.current.session, UserCacheManager.instance, _Encrypt.instance),
   );
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => !state.onWillPop());

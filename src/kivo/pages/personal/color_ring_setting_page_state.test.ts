@@ -61,7 +61,7 @@ async function open(params: { isH5Call: boolean; videoSrc: string } = { isH5Call
     params,
     () => ({ navigator, route: navigator.currentRoute }),
     Vudivud.instance,
-    UserCacheManager.getInstance(),
+    UserCacheManager.instance,
     _Encrypt.instance,
   );
   page.mount();

@@ -39,7 +39,7 @@ export function PersonalWrapPage({ params }: PageProps<'PersonalWrapPage'>) {
         params,
         AppScope.current.session,
         AppScope.current.registry,
-        OrukZTConfigManager.getInstance(),
+        OrukZTConfigManager.instance,
         () => insets.top,
         () => w(1),
       ),

@@ -42,7 +42,7 @@ beforeEach(async () => {
   AppNavigators.instance.attachRoot(navigator);
   void navigator.pushNamed('/index');
   void navigator.pushNamed('/user_data_page');
-  OrukZTConfigManager.getInstance().isShowPhoneCallTipInUserDataPage = true;
+  OrukZTConfigManager.instance.isShowPhoneCallTipInUserDataPage = true;
   fillPort(roomEnginePort, { roomAgent: { getLatestJoinRoom: () => null } });
 });
 
@@ -70,7 +70,7 @@ function open(target: UserInfo, script: Script = {}, fields: Partial<PageParams[
     params(target, fields),
     Vudivud.instance,
     ControllerRegistry.instance,
-    OrukZTConfigManager.getInstance(),
+    OrukZTConfigManager.instance,
   );
   page.mount();
   return page;
@@ -156,7 +156,7 @@ describe('opening another user', () => {
 
   it('keeps the info tab alone while the intro video is not cached, and fetches it for the next opening', async () => {
     logIn(fakeUser({ id: ME, session: 's-me', gender: Gender.male }));
-    OrukZTConfigManager.getInstance().personWrapPageVideoShow = true;
+    OrukZTConfigManager.instance.personWrapPageVideoShow = true;
     const fetch = jest.spyOn(cacheVideoRingManager, 'downloadFile').mockResolvedValue(null);
     const target = fakeUser({ id: HER, gender: Gender.female, videoRingtone: 'https://media.example.org/v.mp4', videoRingtoneMd5: 'a'.repeat(32) });
     const page = open(target);
@@ -172,7 +172,7 @@ describe('opening another user', () => {
     [true, false, 1, 0],
   ])('with the video first %s and the video cached %s opens on page %s', async (first, cached, index, opacity) => {
     logIn(fakeUser({ id: ME, session: 's-me', gender: Gender.male }));
-    OrukZTConfigManager.getInstance().personWrapPageVideoShow = true;
+    OrukZTConfigManager.instance.personWrapPageVideoShow = true;
     jest.spyOn(cacheVideoRingManager, 'isCacheFileExist').mockResolvedValue(cached);
     jest.spyOn(cacheVideoRingManager, 'downloadFile').mockResolvedValue(null);
     const page = open(fakeUser({ id: HER, gender: Gender.female, videoRingtone: 'https://media.example.org/v.mp4' }), {}, { showVideoFirst: first });
@@ -238,7 +238,7 @@ describe('the follow flag and the gift panel', () => {
       params(fakeUser({ id: HER, gender: Gender.female })),
       Vudivud.instance,
       ControllerRegistry.instance,
-      OrukZTConfigManager.getInstance(),
+      OrukZTConfigManager.instance,
     );
     expect(page.controller.isFollowed.value).toBe(true);
     page.mount();

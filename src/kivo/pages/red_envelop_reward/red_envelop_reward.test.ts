@@ -83,7 +83,7 @@ describe('the envelopes', () => {
   const reward = (json: object) =>
     new RedEnvelopRewardState(RedEnvelopRewardModel.fromJson({ task_id: 7, task_name: '连麦', target_uid: 42, type: 2, ...json }), context);
   const peer = (showStatus: number) =>
-    jest.spyOn(UserCacheManager.getInstance(), 'loadUserInfo').mockResolvedValue(Object.assign(fakeUser({ id: 42 }), { showStatus }));
+    jest.spyOn(UserCacheManager.instance, 'loadUserInfo').mockResolvedValue(Object.assign(fakeUser({ id: 42 }), { showStatus }));
 
   it('ignores taps beside the closed envelope and closes on them once opened', () => {
     const state = reward({});

@@ -31,7 +31,7 @@ export class RedEnvelopRewardCall {
     if (this._isCalling) return;
     this._isCalling = true;
     try {
-      const user = await UserCacheManager.getInstance().loadUserInfo(this._model.targetUid, { forceUpdate: true });
+      const user = await UserCacheManager.instance.loadUserInfo(this._model.targetUid, { forceUpdate: true });
       // Closed meanwhile by its close control: nothing further.
       if (!this._close() || user === null) return;
       if (user.showStatus === 3) {

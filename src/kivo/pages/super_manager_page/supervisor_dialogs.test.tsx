@@ -86,7 +86,7 @@ describe('the ban dialog', () => {
 
 it('the warn dialog lists only the configured texts and hands one on', () => {
   start();
-  OrukZTConfigManager.getInstance().kivoDatingWarnReason = ['言语骚扰', '虚假资料'];
+  OrukZTConfigManager.instance.kivoDatingWarnReason = ['言语骚扰', '虚假资料'];
   showDialogOverPage('WarnDialog', { title: '警告', onReason });
   expect([screen.getByText('选择警告理由'), screen.queryByTestId('warn-dialog-reason-2')]).toEqual([expect.anything(), null]);
   tap('warn-dialog-reason-1');

@@ -90,7 +90,7 @@ export function WarnDialog({ args }: DialogProps<'WarnDialog'>) {
   return (
     <ReasonSheet
       title={args.title}
-      reasons={OrukZTConfigManager.getInstance().kivoDatingWarnReason}
+      reasons={OrukZTConfigManager.instance.kivoDatingWarnReason}
       onTap={(reason) => args.onReason(reason, context)}
       scrolls
       testID="warn-dialog"
@@ -163,7 +163,7 @@ function ScoreGrid({
 /** `KivoAdminRateDialog`: the host's face and chat scores, one option each, submitted by "确认". */
 export function KivoAdminRateDialog({ args }: DialogProps<'KivoAdminRateDialog'>) {
   const context = useBuildContext();
-  const controller = useRegisteredController(KivoLiveAdminRateController, () => new KivoLiveAdminRateController(OrukZTConfigManager.getInstance()));
+  const controller = useRegisteredController(KivoLiveAdminRateController, () => new KivoLiveAdminRateController(OrukZTConfigManager.instance));
   const state = usePageState(() => new KivoAdminRateDialogState(args.userInfo?.id ?? null, controller));
   const face = useListenable(controller.faceScoreRateItemList).value;
   const live = useListenable(controller.liveScoreRateItemList).value;

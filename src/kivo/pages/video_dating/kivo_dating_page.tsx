@@ -31,7 +31,7 @@ function IndicatorMark() {
 
 /** The primary tab "kivo_dating" ("视频约会"): its secondary tabs' titles and pages, and the floating entrances at the bottom right. */
 export function KivoDatingPage() {
-  const state = usePageState(() => new KivoDatingPageState(AppScope.current.registry, PrivacyGlobalManager.getInstance()));
+  const state = usePageState(() => new KivoDatingPageState(AppScope.current.registry, PrivacyGlobalManager.instance));
   const index = useListenable(state._datingController.secondaryTabIndex).value;
   const insets = useSafeAreaInsets();
   const s = styles();

@@ -49,7 +49,7 @@ async function openList(script: Script): Promise<KivoVideoDatingTabPageState> {
     Vudivud.instance,
     ControllerRegistry.instance,
     ServiceConnection.instance,
-    PrivacyGlobalManager.getInstance(),
+    PrivacyGlobalManager.instance,
   );
   state.mount();
   opened.push(state);
@@ -83,13 +83,13 @@ describe('the secondary tabs', () => {
   it('with both switches off the main tab page has no dating tab', () => {
     Object.assign(Vudivud.instance.globalConfigModel, { videoDatingTabShown: false, followTabInHomeShown: false, recommendTabShown: true });
     TabListSources.fill({ ...defaultTabListInputs, showRecommendTab: () => true });
-    expect(PrivacyGlobalManager.getInstance().tabPageList).not.toContain('kivo_dating');
+    expect(PrivacyGlobalManager.instance.tabPageList).not.toContain('kivo_dating');
   });
 
   it('tells each listener of a swipe to "关注" once, even one that leaves while told, then reports the sub route', async () => {
     serve(host);
     ControllerRegistry.instance.put(new KivoIndexPageController());
-    const state = new KivoDatingPageState(ControllerRegistry.instance, PrivacyGlobalManager.getInstance());
+    const state = new KivoDatingPageState(ControllerRegistry.instance, PrivacyGlobalManager.instance);
     state.mount();
     state._pageController.attach(() => undefined);
     const heard: string[] = [];
@@ -190,7 +190,7 @@ describe('a card of the grid', () => {
     let redrawn = 0;
     state.addListener(() => redrawn++);
     // A renamed user whose new age came with his next message.
-    await UserCacheManager.getInstance().putUserInCache(fakeUser({ id: 3, nick: '远山来客', age: 29 }), { saveToDB: false });
+    await UserCacheManager.instance.putUserInCache(fakeUser({ id: 3, nick: '远山来客', age: 29 }), { saveToDB: false });
     const [renamed, other] = state._users;
     expect([renamed.nick, renamed.age, renamed.cost, other.nick, redrawn]).toEqual(['远山来客', 29, 30, 'u4', 1]);
   });
@@ -199,7 +199,7 @@ describe('a card of the grid', () => {
     const state = await openList({ [USERS]: page([3], '') });
     let redrawn = 0;
     state.addListener(() => redrawn++);
-    await UserCacheManager.getInstance().putUserInCache(fakeUser({ id: 9, nick: '别人' }), { saveToDB: false });
+    await UserCacheManager.instance.putUserInCache(fakeUser({ id: 9, nick: '别人' }), { saveToDB: false });
     expect([state._users[0].nick, redrawn]).toEqual(['u3', 0]);
   });
 });

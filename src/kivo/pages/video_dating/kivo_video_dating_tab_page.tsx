@@ -27,7 +27,7 @@ export function KivoVideoDatingTabPage() {
         AppScope.current.session,
         AppScope.current.registry,
         ServiceConnection.instance,
-        PrivacyGlobalManager.getInstance(),
+        PrivacyGlobalManager.instance,
       ),
   );
   const on = useListenable(state._personalizedOn).value;

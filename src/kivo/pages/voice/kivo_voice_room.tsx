@@ -40,7 +40,7 @@ import { CallCutOffNotice } from '../live_room/call_cut_off_notice';
 
 /** Route "/one_voice_live_room": the running voice call over the other party's blurred portrait. */
 export function KivoVoiceOneLiveRoom({ params }: PageProps<'KivoVoiceOneLiveRoom'>) {
-  const state = usePageState(() => new KivoVoiceOneLiveRoomState(params, AppScope.current, ScreenCaptureManager.getInstance(), ServiceConnection.instance));
+  const state = usePageState(() => new KivoVoiceOneLiveRoomState(params, AppScope.current, ScreenCaptureManager.instance, ServiceConnection.instance));
   // The call is left only through its close.
   useEffect(() => BackHandler.addEventListener('hardwareBackPress', () => true).remove, []);
   return <VoiceRoomContent page={state} roomInfo={state.currentRoomInfo} roomUser={params.roomUser} roomController={state.roomController} />;
@@ -67,7 +67,7 @@ function VoiceRoomContent({
         context.navigator,
         AppScope.current.session,
         AppScope.current.registry,
-        OrukZTConfigManager.getInstance(),
+        OrukZTConfigManager.instance,
       ),
   );
   const s = styles();

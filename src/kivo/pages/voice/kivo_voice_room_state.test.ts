@@ -65,7 +65,7 @@ function openRoom(role: RoomUserRole, me = star) {
   const page = new KivoVoiceOneLiveRoomState(
     { roomInfo: room, roomUser: new RoomUser(me, role), jumpSource: 'open_room', skipJoinFerinRoom: true },
     AppScope.current,
-    ScreenCaptureManager.getInstance(),
+    ScreenCaptureManager.instance,
     ServiceConnection.instance,
   );
   page.mount();

@@ -50,7 +50,7 @@ function MethodButton({ button, chosen, onTap }: { button: PayMethodButton; chos
         <Image source={{ uri: PaySettings.alipayLogoUrl }} cachePolicy="disk" style={s.icon} />
       )}
       <Text style={s.label}>{label}</Text>
-      {!weChat && OrukZTConfigManager.getInstance().isKivoOpenHuabei ? (
+      {!weChat && OrukZTConfigManager.instance.isKivoOpenHuabei ? (
         <View style={s.huabei} testID="pay-method-huabei">
           <AssetImage name="images/ap_kivo_charge_alipay_huabei_bg.png" style={StyleSheet.absoluteFill} />
           <Text style={s.huabeiText}>支持花呗</Text>

@@ -55,7 +55,7 @@ function chatOf(count: number): ImScreenState {
     Vudivud.instance,
     ControllerRegistry.instance,
     ImAgent.instance,
-    FerinSdkConfig.getInstance(),
+    FerinSdkConfig.instance,
   );
   state.messages = Array.from({ length: count }, (_, i) => row(`第${count - i}条`));
   return state;

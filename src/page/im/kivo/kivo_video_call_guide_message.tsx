@@ -15,7 +15,7 @@ import { UserCacheManager } from '../../../control/user/user_cache_manager';
 /** The intimacy card with "视频呼叫" and, while the user holds a coupon, the free-minute tag. */
 export function KivoVideoCallGuideMessage({ message }: { message: ImMessageKivoVideoCallGuide }) {
   const { navigator } = useBuildContext();
-  const state = usePageState(() => new KivoVideoCallGuideMessageState(message, navigator, UserCacheManager.getInstance()));
+  const state = usePageState(() => new KivoVideoCallGuideMessageState(message, navigator, UserCacheManager.instance));
   const s = styles();
   const female = useListenable(Vudivud.instance.logonUser).value?.gender === Gender.female;
   return (

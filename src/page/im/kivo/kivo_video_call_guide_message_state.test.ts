@@ -30,11 +30,11 @@ describe('the video call guide card', () => {
     [{ level_score: 123, current_level_conf: { name: '  ' } }, '12.3°C'],
     [{ level_score: 123, current_level_conf: { name: '心动' } }, '心动'],
   ])('%p follows its title with %p', (extra, suffix) => {
-    expect(new KivoVideoCallGuideMessageState(guide(extra), AppNavigators.instance.index, UserCacheManager.getInstance()).titleSuffix).toBe(suffix);
+    expect(new KivoVideoCallGuideMessageState(guide(extra), AppNavigators.instance.index, UserCacheManager.instance).titleSuffix).toBe(suffix);
   });
 
   it('shows the coupon tag from the count and follows the refresh events until removed', async () => {
-    const state = new KivoVideoCallGuideMessageState(guide({}), AppNavigators.instance.index, UserCacheManager.getInstance());
+    const state = new KivoVideoCallGuideMessageState(guide({}), AppNavigators.instance.index, UserCacheManager.instance);
     state.mount();
     await flushAsync();
     expect(state.hasCoupon).toBe(true);
@@ -49,7 +49,7 @@ describe('the video call guide card', () => {
   it('does not subscribe when removed before its coupon read ends', async () => {
     let answer: (n: number) => void = () => undefined;
     coupons = () => new Promise<number>((resolve) => (answer = resolve));
-    const state = new KivoVideoCallGuideMessageState(guide({}), AppNavigators.instance.index, UserCacheManager.getInstance());
+    const state = new KivoVideoCallGuideMessageState(guide({}), AppNavigators.instance.index, UserCacheManager.instance);
     state.mount();
     state.unmount();
     answer(3);
@@ -61,7 +61,7 @@ describe('the video call guide card', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: 10_000 });
     try {
       fillPort(kivoServicesPort, { callUtil: { startCallWithUser: async () => Promise.reject(new Error('room failed')) } });
-      const state = new KivoVideoCallGuideMessageState(guide({}), AppNavigators.instance.index, UserCacheManager.getInstance());
+      const state = new KivoVideoCallGuideMessageState(guide({}), AppNavigators.instance.index, UserCacheManager.instance);
       await state.call();
       expect(state.calling).toBe(false);
       jest.advanceTimersByTime(300);

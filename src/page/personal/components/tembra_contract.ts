@@ -41,7 +41,7 @@ export const TembraContract = {
       showToastWidget(ToastWrap('需3-5个工作日，审核过后可进行提现'));
       return false;
     }
-    const link = OrukZTConfigManager.getInstance().tembraContractAuthURL;
+    const link = OrukZTConfigManager.instance.tembraContractAuthURL;
     if (!isAllowedContractLink(link)) {
       Logger.warning('contract page refused: not a host of the service');
       return false;

@@ -38,7 +38,7 @@ function Photo({ path }: { path: string }) {
 export function IDCardRecordPage() {
   const navigator = usePageNavigator();
   const controller = useListenable(useRegisteredController(IDCardRecordController, () => new IDCardRecordController()));
-  const bottomText = OrukZTConfigManager.getInstance().crashIDCardDetectorBottomText;
+  const bottomText = OrukZTConfigManager.instance.crashIDCardDetectorBottomText;
   const tapSide = (side: IDCardFaceImgType) => {
     if (fastClickUtil.isFastClick()) return;
     void controller.onSideTap(side);

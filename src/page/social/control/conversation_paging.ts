@@ -62,7 +62,7 @@ export class ConversationPaging {
   private _refreshTimer: ReturnType<typeof setTimeout> | null = null;
 
   _readRemoteConfig(): void {
-    const config = OrukZTConfigManager.getInstance();
+    const config = OrukZTConfigManager.instance;
     conversationPageSize.current.conversations = config.socialConversationCount;
     this._privateImHistoryMsgDayTime = config.privateImHistoryMsgDayTime;
   }
@@ -208,7 +208,7 @@ export class ConversationPaging {
     const seenKeys = new Set<string>();
     const genderUids: number[] = [];
     const allUids: number[] = [];
-    const sdk = FerinSdkConfig.getInstance();
+    const sdk = FerinSdkConfig.instance;
     const skipped = new Set([String(sdk.imOfficialAccount), ...sdk.imServiceAccounts]);
     let reachedEnd: boolean;
     for (;;) {
@@ -266,7 +266,7 @@ export class ConversationPaging {
   }
 
   private async _filterAndAddRows(models: readonly ImConversationPrivate[], allUids: readonly number[], isManual: boolean): Promise<void> {
-    const banned = UserBannedCacheManager.getInstance();
+    const banned = UserBannedCacheManager.instance;
     await banned.batchFetchUserBannedStatus(allUids);
     const now = Date.now();
     let toastPending = true;

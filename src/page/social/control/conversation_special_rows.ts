@@ -50,7 +50,7 @@ export class ConversationSpecialRows {
     if (this._showsCallRecords()) this._putCallHistory(callHistory);
     const follow = await kivoRequest.getFriendsFollowCount();
     this._badges.setBadgeCount(BadgeType.myFriends, follow.newFansCount);
-    const official = String(FerinSdkConfig.getInstance().imOfficialAccount);
+    const official = String(FerinSdkConfig.instance.imOfficialAccount);
     const system = await ImSdk.client.getConversation(ImConversationType.system, official);
     const model = new ImConversationSystem(system === null ? null : new ConversationRecord(system));
     const row = this._owner._itemControllerMap.get(model.key);
@@ -67,7 +67,7 @@ export class ConversationSpecialRows {
   }
 
   async _handleSystemErrorMsg(): Promise<void> {
-    const official = String(FerinSdkConfig.getInstance().imOfficialAccount);
+    const official = String(FerinSdkConfig.instance.imOfficialAccount);
     const systems = (await ImSdk.client.getConversationList()).filter((c) => c.conversationType === ImConversationType.system);
     for (const conversation of systems) {
       if (conversation.targetId === '' || conversation.targetId === official) continue;

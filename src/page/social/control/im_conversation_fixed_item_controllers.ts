@@ -46,8 +46,8 @@ export class ImConversationSystemItemController extends ImConversationItemContro
   }
 
   async imConversationCallback(): Promise<void> {
-    const official = FerinSdkConfig.getInstance().imOfficialAccount;
-    const user = await UserCacheManager.getInstance().loadUserInfo(official, { source: 'jump_to_sys_msg' });
+    const official = FerinSdkConfig.instance.imOfficialAccount;
+    const user = await UserCacheManager.instance.loadUserInfo(official, { source: 'jump_to_sys_msg' });
     await jumpUtil.jumpToImScreenPage(user, { fromPage: fromPageOfRoom() });
     this.item.update((model) => {
       if (model.conversation !== null) model.conversation.unreadMessageCount = 0;

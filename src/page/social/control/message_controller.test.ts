@@ -44,7 +44,7 @@ beforeEach(() => {
 
 describe('the page load', () => {
   it('reads a second page when official and service accounts fill the first, and moves the cursor past every skipped one', async () => {
-    const official = FerinSdkConfig.getInstance().imOfficialAccount;
+    const official = FerinSdkConfig.instance.imOfficialAccount;
     const peers = Array.from({ length: 12 }, () => peer());
     peers.slice(0, 6).forEach((p) => world.text(p, '早'));
     for (const id of [official, 12030848, 12030604, 12030848]) world.text(fakeUser({ id, nick: '客服' }), '服务');
@@ -135,7 +135,7 @@ describe('the page load', () => {
   });
 
   it('reads the page size and the day limit from the remote configuration at every load', async () => {
-    const config = OrukZTConfigManager.getInstance();
+    const config = OrukZTConfigManager.instance;
     config.socialConversationCount = 3;
     const c = messageController();
     await c.paging._onRefreshMessageConversationList();
@@ -145,7 +145,7 @@ describe('the page load', () => {
   });
 
   it('starts a new app scope at a page of 10', async () => {
-    OrukZTConfigManager.getInstance().socialConversationCount = 3;
+    OrukZTConfigManager.instance.socialConversationCount = 3;
     await messageController().paging._onRefreshMessageConversationList();
     freshApp();
     expect(MessageController.loadConversationPageSize).toBe(10);

@@ -183,7 +183,7 @@ export function KivoCloseAndFriendPage({
         AppScope.current.badges,
         AppScope.current.registry,
         socialController,
-        PrivacyGlobalManager.getInstance(),
+        PrivacyGlobalManager.instance,
       ),
   );
   useListenable(state);

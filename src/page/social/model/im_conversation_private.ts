@@ -231,5 +231,5 @@ export async function peerOfConversation(conversation: ImConversation, targetUid
   const user = await MessageUtils.getTargetUserInfoForConversation(conversation);
   if (user !== null) return user;
   Logger.info(`load target user: ${targetUid} with api set isOnline flag: 1`);
-  return UserCacheManager.getInstance().loadUserInfo(targetUid, { isOnline: 1, source: 'im_private_conversation' });
+  return UserCacheManager.instance.loadUserInfo(targetUid, { isOnline: 1, source: 'im_private_conversation' });
 }

@@ -16,15 +16,7 @@ import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manage
 export function KivoUserDataPageOperatePanel({ args }: DialogProps<'KivoUserDataPageOperatePanel'>) {
   const context = useBuildContext();
   const state = usePageState(
-    () =>
-      new KivoUserDataPageOperatePanelState(
-        context,
-        args.userInfo,
-        args.onReport,
-        args.onUnFollow,
-        AppScope.current.session,
-        OrukZTConfigManager.getInstance(),
-      ),
+    () => new KivoUserDataPageOperatePanelState(context, args.userInfo, args.onReport, args.onUnFollow, AppScope.current.session, OrukZTConfigManager.instance),
   );
   const controller = state.controller;
   const isFollowed = useListenable(controller.isFollowed).value;

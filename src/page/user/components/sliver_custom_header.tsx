@@ -86,7 +86,7 @@ export function SliverCustomHeader({ imageList, userInfo, scrollOffset }: { imag
       <View style={s.online} pointerEvents="none" testID="profile-header-online">
         {getManyOnLineStatusWidget(userInfo.showStatus)}
       </View>
-      {OrukZTConfigManager.getInstance().userDataPageVideoShow && (userInfo.videoRingtone ?? '') !== '' ? (
+      {OrukZTConfigManager.instance.userDataPageVideoShow && (userInfo.videoRingtone ?? '') !== '' ? (
         <View style={s.ringTone} pointerEvents="none" testID="profile-header-ring-tone">
           <KivoGuideVideo
             url={userInfo.videoRingtone}

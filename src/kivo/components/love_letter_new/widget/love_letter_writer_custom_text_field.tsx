@@ -23,7 +23,7 @@ interface Props {
 /** `LoveLetterWriterCustomTextField`: three ruled lines of text, its counter, and the quick texts of the panel. */
 export function LoveLetterWriterCustomTextField({ size, lineColor, hintColor, textColor, onChanged, text, readOnly = false, height }: Props) {
   // Read once: a later configuration counts for fields made afterwards.
-  const [maxLength] = useState(() => OrukZTConfigManager.getInstance().kivoLoveLetterNewConfig?.loveLetterContentLengthMax ?? 40);
+  const [maxLength] = useState(() => OrukZTConfigManager.instance.kivoLoveLetterNewConfig?.loveLetterContentLengthMax ?? 40);
   const [value, setValue] = useState(text);
   const input = useRef<TextInput>(null);
   const fontSize = sp(14);

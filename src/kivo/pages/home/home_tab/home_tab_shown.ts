@@ -14,7 +14,7 @@ export function followHomeTabShown(registry: ControllerRegistry, name: string, o
   const index = registry.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
   const home = registry.putOrFind(KivoHomePageController, () => new KivoHomePageController());
   const listener = () => {
-    const homeShown = index.kivoIndexPrimaryTabIndex.value === PrivacyGlobalManager.getInstance().tabPageList.indexOf('kivo_home');
+    const homeShown = index.kivoIndexPrimaryTabIndex.value === PrivacyGlobalManager.instance.tabPageList.indexOf('kivo_home');
     if (homeShown && home.secondaryTabIndex.value === MekalonUtil.TAB_PAGES.indexOf(name)) onShown();
   };
   index.registerKivoIndexPrimaryTabIndexChanged(listener);

@@ -54,9 +54,9 @@ export function KivoHomePage() {
         navigator,
         AppScope.current.session,
         AppScope.current.registry,
-        OrukZTConfigManager.getInstance(),
+        OrukZTConfigManager.instance,
         FloatPermissionsController.instance,
-        PrivacyGlobalManager.getInstance(),
+        PrivacyGlobalManager.instance,
       ),
   );
   const index = useListenable(state._homeController.secondaryTabIndex).value;

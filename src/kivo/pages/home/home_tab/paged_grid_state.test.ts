@@ -28,7 +28,7 @@ const home = () => ControllerRegistry.instance.putOrFind(KivoHomePageController,
 function showTabs(primary: string, secondary: string): void {
   home().secondaryTabIndex.value = MekalonUtil.TAB_PAGES.indexOf(secondary);
   home().handleOnKivoHomeSecondaryTabIndexChanged(home().secondaryTabIndex.value);
-  const at = PrivacyGlobalManager.getInstance().tabPageList.indexOf(primary);
+  const at = PrivacyGlobalManager.instance.tabPageList.indexOf(primary);
   index().kivoIndexPrimaryTabIndex.value = at;
   index().handleOnKivoIndexPrimaryTabIndexChanged(at);
 }

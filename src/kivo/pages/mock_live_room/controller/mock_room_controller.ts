@@ -29,7 +29,7 @@ export class MockRoomController extends RoomController {
   /** A login the audio/video service refused fails the join with its code, so the page never waits on a room that cannot play. */
   override async joinRoom(): Promise<RegisterRoomControllerResult> {
     this.joinTime = Date.now();
-    const code = await MockRoomUtil.getInstance().logonZego(this.roomId, this.roomInfo.roomName ?? '');
+    const code = await MockRoomUtil.instance.logonZego(this.roomId, this.roomInfo.roomName ?? '');
     if (code === 0) return RegisterRoomControllerResult.success;
     if (code === LOGIN_FAILED) return new RegisterRoomControllerResult(-1, '传入直播间参数异常');
     return new RegisterRoomControllerResult(code, `音视频房间登录失败（${code}）`);
@@ -42,7 +42,7 @@ export class MockRoomController extends RoomController {
     }
     try {
       await RoomAgent.unregisterRoomController(this.roomInfo);
-      await MockRoomUtil.getInstance().logoutZego(this.roomId);
+      await MockRoomUtil.instance.logoutZego(this.roomId);
       this.onLiveUsersController.clearAllOnLiveUsers();
       return true;
     } catch (e) {

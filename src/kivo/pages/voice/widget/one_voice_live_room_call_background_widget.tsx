@@ -29,7 +29,7 @@ export function OneVoiceLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneV
         context,
         AppScope.current.session,
         AppScope.current.registry,
-        UserCacheManager.getInstance(),
+        UserCacheManager.instance,
         ServiceConnection.instance,
       ),
   );

@@ -176,7 +176,7 @@ describe('the reasons', () => {
 describe('the code page', () => {
   function page(): CancellationCodePageState {
     void nav.pushNamed('cancellation_code', { reasonId: '3', reasonDesc: '' });
-    return opened(new CancellationCodePageState('3', '', nav, Picker, OrukZTConfigManager.getInstance()));
+    return opened(new CancellationCodePageState('3', '', nav, Picker, OrukZTConfigManager.instance));
   }
 
   it.each<[string, boolean, string, string, boolean]>([
@@ -184,7 +184,7 @@ describe('the code page', () => {
     ['11 digits', false, '86', '13800138000', true],
     ['10 digits with another calling code', true, '852', '1380013800', true],
   ])('%s', async (_label, picker, country, phone, asked) => {
-    OrukZTConfigManager.getInstance().countryCodeOpen = picker;
+    OrukZTConfigManager.instance.countryCodeOpen = picker;
     const state = page();
     state._handleChangePhoneCode(country);
     state.onPhoneChanged(phone);

@@ -226,7 +226,7 @@ function DownIndicator({ size }: { size: number }) {
 export function CancellationCodePage({ params }: PageProps<'CancellationCodePage'>) {
   const navigator = usePageNavigator();
   const state = usePageState(
-    () => new CancellationCodePageState(params.reasonId, params.reasonDesc, navigator, CountryCodePicker, OrukZTConfigManager.getInstance()),
+    () => new CancellationCodePageState(params.reasonId, params.reasonDesc, navigator, CountryCodePicker, OrukZTConfigManager.instance),
   );
   const phoneField = useRef<TextInput>(null);
   const codeField = useRef<TextInput>(null);

@@ -61,8 +61,8 @@ export function KivoHomeRecommendPage() {
         navigator,
         AppScope.current.registry,
         ServiceConnection.instance,
-        PrivacyGlobalManager.getInstance(),
-        OrukZTConfigManager.getInstance(),
+        PrivacyGlobalManager.instance,
+        OrukZTConfigManager.instance,
         AppScope.current.fromPages,
       ),
   );

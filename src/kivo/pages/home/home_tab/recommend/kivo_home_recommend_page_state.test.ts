@@ -50,8 +50,8 @@ async function openFeed(script: Script): Promise<KivoHomeRecommendPageState> {
     navigator,
     ControllerRegistry.instance,
     ServiceConnection.instance,
-    PrivacyGlobalManager.getInstance(),
-    OrukZTConfigManager.getInstance(),
+    PrivacyGlobalManager.instance,
+    OrukZTConfigManager.instance,
     FromPageManager.instance,
   );
   state.mount();
@@ -228,7 +228,7 @@ describe('the automatic refresh', () => {
   });
 
   it('shows its toast only with the switch on, also when the refresh is then dropped', async () => {
-    OrukZTConfigManager.getInstance().kivoIndexRecommendAutoRefreshShowToastTips = 1;
+    OrukZTConfigManager.instance.kivoIndexRecommendAutoRefreshShowToastTips = 1;
     const state = await openFeed({ [FEED]: page([1], 'c2', 1) });
     state._isRequesting = true;
     state._handleAutoRefresh();
@@ -237,10 +237,10 @@ describe('the automatic refresh', () => {
   });
 
   it('reads its interval when the timer starts', async () => {
-    OrukZTConfigManager.getInstance().kivoIndexRecommendRefreshInterval = 10;
+    OrukZTConfigManager.instance.kivoIndexRecommendRefreshInterval = 10;
     expect(
       await refreshesAfter(10, () => {
-        OrukZTConfigManager.getInstance().kivoIndexRecommendRefreshInterval = 300;
+        OrukZTConfigManager.instance.kivoIndexRecommendRefreshInterval = 300;
       }),
     ).toBe(1);
   });
@@ -365,7 +365,7 @@ describe('a feed whose load failed', () => {
 
 describe('the refresh settings of the remote configuration', () => {
   const settings = () => {
-    const c = OrukZTConfigManager.getInstance();
+    const c = OrukZTConfigManager.instance;
     return [c.kivoIndexRecommendRefreshInterval, c.kivoIndexForegroundBackgroundSwitchRecommendRefreshInterval, c.kivoIndexRecommendAutoRefreshShowToastTips];
   };
 
