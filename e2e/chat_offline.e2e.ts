@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { consoleLine, expectThat, pasteInto, scrollTo, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
+import { consoleLine, expectThat, holdRecording, pasteInto, scrollTo, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
 
 /** The seeded woman of 13900000002, as her card and her chat name her. */
 const herNick = '陈晓雨';
@@ -15,22 +15,6 @@ async function openChatWithHer(page: Page): Promise<void> {
   await tap(card.getByTestId('home-card-chat'));
   await page.getByTestId('im-screen').waitFor({ timeout: 15_000 });
   await page.getByTestId('composer-input').waitFor({ timeout: 15_000 });
-}
-
-/** Holds the recorder down until it records: a press that only asked for the microphone is let go and made again. */
-async function holdRecording(page: Page): Promise<void> {
-  for (let tries = 1; ; tries++) {
-    const answered = consoleLine(page, (line) => /start record succeed|microphone permission not grant|too short/.test(line), 10_000);
-    const box = await page.getByTestId('recorder').boundingBox();
-    if (box === null) throw new Error('no recorder on screen');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    if ((await answered).includes('start record succeed')) return;
-    await page.mouse.up();
-    expectThat(tries < 5, 'the recorder never started');
-    await page.getByTestId('recorder-overlay').waitFor({ state: 'detached', timeout: 5_000 });
-    await until(async () => (await page.getByText(/请先开启麦克风|请勿频繁操作/).count()) === 0, 'the toast of the refused press to go', 10_000);
-  }
 }
 
 export const tests: E2eTest[] = [

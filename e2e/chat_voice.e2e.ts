@@ -1,43 +1,8 @@
 import { createHash } from 'node:crypto';
 
-import type { Page } from 'playwright-core';
-
-import { consoleLine, devFetch, expectThat, openChatBySearch, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { devFetch, expectThat, holdRecording, openChatBySearch, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
 
 type Json = { [key: string]: unknown };
-
-/** Presses the recorder down with the fake microphone. */
-async function pressRecorder(page: Page): Promise<void> {
-  const box = await page.getByTestId('recorder').boundingBox();
-  if (box === null) throw new Error('no recorder on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-}
-
-/** What the recorder answers a press with: it records, or a toast says why not. */
-const pressAnswers = [
-  { log: 'start record succeed', toast: null },
-  { log: 'microphone permission not grant', toast: '请先开启麦克风录音权限再发送语音消息' },
-  { log: 'duration between last record end is too short', toast: '请勿频繁操作，歇会再来吧，亲～' },
-] as const;
-
-/**
- * Holds the recorder down until it records. A press that only asks for the microphone, or comes
- * within the pause after the last recording, records nothing: as a user would, it lets go,
- * waits for the toast that said so to go, and presses again.
- */
-async function holdRecording(page: Page): Promise<void> {
-  for (let tries = 1; ; tries++) {
-    const answered = consoleLine(page, (line) => pressAnswers.some(({ log }) => line.includes(log)), 10_000);
-    await pressRecorder(page);
-    const text = await answered;
-    const { toast } = pressAnswers.find(({ log }) => text.includes(log))!;
-    if (toast === null) return;
-    await page.mouse.up();
-    expectThat(tries < 5, `the recorder still answers "${toast}"`);
-    await page.getByText(toast).waitFor({ state: 'detached', timeout: 10_000 });
-  }
-}
 
 export const tests: E2eTest[] = [
   {
