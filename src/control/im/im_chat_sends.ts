@@ -125,9 +125,10 @@ const listenersMember = ScopeMember.made('ImChatSends.listeners', (): KivoImMsgS
 
 /**
  * The one owner of one open conversation's own rows while they are sent: it alone knows each
- * row's state, which the rows draw from, is the page's only way to the engine, and takes the
- * engine's hand-backs, sent results and failed marks for its rows, and every resend of them. Its
- * page builds it, hands it to its rows, and closes it when it goes.
+ * row's state, which the rows draw from, is the page's only way to the engine and to its
+ * recordings' uploads, and takes the engine's hand-backs, sent results and failed marks for its
+ * rows, the uploads' outcomes, and every resend of them. Its page builds it, hands it to its rows,
+ * and closes it when it goes.
  */
 export class ImChatSends extends Listenable implements KivoImMsgSendInterface {
   private readonly _states = new Map<ImMessageBase, SendRowState>();
