@@ -221,6 +221,10 @@ describe('the root', () => {
         '_JsBridge._bus -> EventBus',
         'CallUtil._kivoManager -> KivoManager',
         'CallUtil._userCache -> UserCacheManager',
+        'SdkAdapter._encrypt -> _Encrypt',
+        'SdkAdapter._connection -> ServiceConnection',
+        'SystemMsgRoomAgent._sdkAdapter -> SdkAdapter',
+        'GloBalBroadcastAgent._sdkAdapter -> SdkAdapter',
       ]),
     );
   });
@@ -251,7 +255,7 @@ describe('the root', () => {
     freshApp();
     const scope = AppScope.current;
     const accessors = () => [
-      FerinSdkConfig.instance,
+      FerinSdkConfig.getInstance(),
       PrefX.instance,
       _EventBus.instance,
       Vudivud.instance,
@@ -300,7 +304,7 @@ describe('the root', () => {
     ['KivoLoveLetterNewManager.instance', () => KivoLoveLetterNewManager.instance, KivoLoveLetterNewManager.member],
     ['DragOverlay.instance', () => DragOverlay.instance, DragOverlay.member],
     ['FloatPermissionsController.instance', () => FloatPermissionsController.instance, FloatPermissionsController.member],
-    ['MockRoomUtil.instance', () => MockRoomUtil.instance, MockRoomUtil.member],
+    ['MockRoomUtil.getInstance()', () => MockRoomUtil.getInstance(), MockRoomUtil.member],
     ['ServiceConnection.instance', () => ServiceConnection.instance, ServiceConnection.member],
     ['_JsBridge.instance', () => _JsBridge.instance, _JsBridge.member],
   ])('answers %s with the member the root built, and a new scope with a new one', (_name, accessor, member) => {

@@ -43,6 +43,7 @@ import { MockRoomUtil } from '../kivo/pages/mock_live_room/mock_room_util';
 import { KivoLiveRoomPornGraphicManager, PornGraphicState } from '../kivo/pages/live_room/kivo_live_room_porn_graphic_manager';
 import { ServiceConnection } from '../utils/device/service_connection';
 import { _JsBridge } from '../utils/bridge/js_bridge';
+import { HavrelPush } from '../plugins/havrel_push/havrel_push';
 import { UserCacheManager } from '../control/user/user_cache_manager';
 import { KivoManager } from '../kivo/kivo_manager/kivo_manager';
 import { CallUtil } from '../kivo/utils/call_util';
@@ -65,7 +66,11 @@ export function buildLaterMembers(): AppScope {
     };
     // The services that only their own subsystems read, by their own accessors.
     built(RoomRegistry.member, new RoomRegistry());
-    built(SdkAdapter.member, new SdkAdapter());
+    const connection = built(ServiceConnection.member, new ServiceConnection());
+    const sdkAdapter = built(
+      SdkAdapter.member,
+      new SdkAdapter(configuration, session, _Encrypt.member.current, navigators, HavrelPush.member.current, connection),
+    );
     built(PayAdapter.member, new PayAdapter(session, registry));
     built(WexoManager.member, new WexoManager(session));
     built(KivoClientStatusManager.member, new KivoClientStatusManager(session));
@@ -83,8 +88,8 @@ export function buildLaterMembers(): AppScope {
     built(AppStateUtil.member, new AppStateUtil(configuration, session, hostLifeCycle));
     built(OpenChatScreen.member, new OpenChatScreen());
     built(Cache.member, new Cache());
-    const sysMsgRoom = built(SystemMsgRoomAgent.member, new SystemMsgRoomAgent());
-    built(GloBalBroadcastAgent.member, new GloBalBroadcastAgent(sysMsgRoom));
+    const sysMsgRoom = built(SystemMsgRoomAgent.member, new SystemMsgRoomAgent(sdkAdapter));
+    built(GloBalBroadcastAgent.member, new GloBalBroadcastAgent(sysMsgRoom, sdkAdapter));
     built(VoiceMsgPlayerManager.member, new VoiceMsgPlayerManager());
     built(VoiceMsgUploadManager.member, new VoiceMsgUploadManager(session));
     built(VoiceMsgDownloadManager.member, new VoiceMsgDownloadManager(session, _Encrypt.member.current));
@@ -104,7 +109,6 @@ export function buildLaterMembers(): AppScope {
     built(KivoLiveRoomPornGraphicManager.member, new PornGraphicState(session, navigators));
     const kivoManager = built(KivoManager.member, new KivoManager(session, navigators, bus));
     built(CallUtil.member, new CallUtil(session, registry, UserCacheManager.member.current, kivoManager));
-    built(ServiceConnection.member, new ServiceConnection());
     built(_JsBridge.member, new _JsBridge(bus));
     return members;
   });

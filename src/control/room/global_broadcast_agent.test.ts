@@ -2,7 +2,6 @@ import { ImChatRoomStatus, ImConnectionStatus } from '../../platform/im/im_types
 import { flushAsync } from '../../test_support/flush_async';
 import { loggedLines } from '../../test_support/logged_lines';
 import type { JsonObject } from '../../utils/json/json_reader';
-import { SdkAdapter } from '../sdk/sdk_adapter';
 
 import { GloBalBroadcastAgent, SystemMsgRoomAgent } from './global_broadcast_agent';
 import { roomWorld, type RoomWorld } from '../../test_support/room_engine';
@@ -13,9 +12,9 @@ let seen: string[];
 beforeEach(async () => {
   world = await roomWorld();
   seen = [];
-  jest.spyOn(SdkAdapter, 'initConnsdk').mockImplementation(() => void seen.push('initConnsdk'));
-  jest.spyOn(SdkAdapter, 'connSDKLogin').mockImplementation(() => void seen.push('connSDKLogin'));
 });
+
+const sdkAdapter = { initConnsdk: () => void seen.push('initConnsdk'), connSDKLogin: () => void seen.push('connSDKLogin') };
 
 const joins = () => world.im.calls.filter((c) => c.method === 'joinChatRoom').map((c) => c.args);
 
@@ -29,6 +28,7 @@ describe('the broadcast channels by configuration', () => {
   ])('%s', async (_case, entry, sdkCalls, roomJoins, connectedWithoutCode) => {
     const agent = new GloBalBroadcastAgent(
       SystemMsgRoomAgent.instance,
+      sdkAdapter,
       () => true,
       async () => entry,
     );
@@ -44,6 +44,7 @@ describe('the broadcast channels by configuration', () => {
   it('falls back to the defaults when the entry cannot be read, and keeps the first configuration', async () => {
     const agent = new GloBalBroadcastAgent(
       SystemMsgRoomAgent.instance,
+      sdkAdapter,
       () => false,
       async () => {
         throw new Error('no config');

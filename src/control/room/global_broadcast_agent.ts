@@ -5,7 +5,7 @@ import { ImChatRoomStatus, ImConnectionStatus } from '../../platform/im/im_types
 import { ScopeMember } from '../../platform/scope/scope';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import type { JsonObject, JsonValue } from '../../utils/json/json_reader';
-import { SdkAdapter } from '../sdk/sdk_adapter';
+import type { SdkAdapter } from '../sdk/sdk_adapter';
 import { sdkAdapterServicesPort } from '../sdk/sdk_adapter_services';
 
 import { SYS_MSG_ROOM_ID } from './room_engine_port';
@@ -25,6 +25,8 @@ export class SystemMsgRoomAgent {
   static get broadcast(): GloBalBroadcastAgent {
     return GloBalBroadcastAgent.member.current;
   }
+
+  constructor(private readonly _sdkAdapter: Pick<SdkAdapter, 'registerRCSysMsgRoomJoinHandler'>) {}
 
   sysMsgRoomId: string | null = null;
   hasStartJoinSysMsgRoom = false;
@@ -53,7 +55,7 @@ export class SystemMsgRoomAgent {
     this.hasStartJoinSysMsgRoom = true;
     Logger.info(`SystemMsgRoomAgent, start to join sys msg room: ${roomId}`);
     client.joinChatRoom(roomId, -1);
-    SdkAdapter.registerRCSysMsgRoomJoinHandler((id, status) => this._onSysMsgRoomJoined(id, status));
+    this._sdkAdapter.registerRCSysMsgRoomJoinHandler((id, status) => this._onSysMsgRoomJoined(id, status));
   }
 
   _onSysMsgRoomJoined(roomId: string, status: number): void {
@@ -95,9 +97,10 @@ export class GloBalBroadcastAgent {
 
   constructor(
     private readonly _sysMsgRoom: SystemMsgRoomAgent,
+    private readonly _sdkAdapter: Pick<SdkAdapter, 'initConnsdk' | 'connSDKLogin'>,
     private readonly _isUserConfigLoaded: () => boolean = () => sdkAdapterServicesPort.current.isUserConfigLoaded(),
     private readonly _fetchZTConfig: () => Promise<JsonObject | null> = async () => {
-      const entry = OrukZTConfigManager.instance.kivoGlobalBroadcastConfig;
+      const entry = OrukZTConfigManager.getInstance().kivoGlobalBroadcastConfig;
       return Object.keys(entry).length === 0 ? null : entry;
     },
   ) {}
@@ -129,7 +132,7 @@ export class GloBalBroadcastAgent {
     this._onlineConfig ??= await this._loadZTConfig();
     this._executeFuncWithConfig(() => {
       Logger.info('globalBroadcast, init connSDK');
-      SdkAdapter.initConnsdk();
+      this._sdkAdapter.initConnsdk();
     }, null);
   }
 
@@ -139,7 +142,7 @@ export class GloBalBroadcastAgent {
       () => {
         if (this._ovConnected) return;
         Logger.info('[globalBroadcast], connect connSDK');
-        SdkAdapter.connSDKLogin();
+        this._sdkAdapter.connSDKLogin();
         this._ovConnected = true;
       },
       () => {

@@ -7,7 +7,7 @@ import { kivoWidgetPort } from '../../kivo/widget/kivo_widget_port';
 import { errorMessage } from '../../plugins/describe_value';
 import { LogoutHook } from '../../api/logout_hook';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
-import { FerinSdkConfig } from '../../config/ferin_sdk_config';
+import type { FerinSdkConfig } from '../../config/ferin_sdk_config';
 import { Gender, type UserInfo } from '../../model/user_info';
 import type { CodecMap } from '../../platform/channel/codec';
 import { PlatformInfo } from '../../platform/device/platform_info';
@@ -19,23 +19,23 @@ import { RtcSdk } from '../../platform/rtc/rtc_sdk';
 import { rtcAvConfigPreset } from '../../platform/rtc/rtc_types';
 import { CommonPlugin } from '../../plugins/common_plugin/common_plugin';
 import { ConnsdkPlugin, type SubscribeCallback } from '../../plugins/connsdk_plugin/connsdk_plugin';
-import { HavrelPush, type PushPayload } from '../../plugins/havrel_push/havrel_push';
+import type { HavrelPush, PushPayload } from '../../plugins/havrel_push/havrel_push';
 import { Logger } from '../../plugins/logger/logger';
 import { known, plainLine } from '../../plugins/logger/log_redaction';
-import { _Encrypt } from '../../utils/crypto/encrypt';
+import type { _Encrypt } from '../../utils/crypto/encrypt';
 import { parseJsonText } from '../../utils/json/json_reader';
 import { ImIOSUtil } from '../../utils/im_channel/im_ios_util';
 import { linkFromText, type SchemeLink } from '../../utils/router/scheme_link';
 import { showToastWidget } from '../../utils/toast/toast_util';
-import { Vudivud } from '../../utils/session/vudivud';
-import { ServiceConnection } from '../../utils/device/service_connection';
+import type { Vudivud } from '../../utils/session/vudivud';
+import type { ServiceConnection } from '../../utils/device/service_connection';
 
 import { ConnSDKConnStateObserver } from './conn_sdk_conn_state_observer';
 import { parseZegoAppSign } from './zego_app_sign';
 import { sdkAdapterServicesPort } from './sdk_adapter_services';
 import { SdkAdapterSettings } from '../../config/app_settings';
 import { SdkInitResult } from './sdk_init_result';
-import { AppNavigators } from '../../utils/router/app_navigators';
+import type { AppNavigators } from '../../utils/router/app_navigators';
 import { ScopeMember } from '../../platform/scope/scope';
 
 type MessageReceivedHook = (message: ImMessage, left: number, hasPackage: boolean, offline: boolean) => void;
@@ -105,6 +105,96 @@ export class SdkAdapter {
     return SdkAdapter.member.current;
   }
 
+  // The names the other layers call, each forwarding to the running app's adapter.
+  static initRcSdk(...args: Parameters<SdkAdapter['initRcSdk']>): ReturnType<SdkAdapter['initRcSdk']> {
+    return SdkAdapter.instance.initRcSdk(...args);
+  }
+
+  static setRcUser(...args: Parameters<SdkAdapter['setRcUser']>): ReturnType<SdkAdapter['setRcUser']> {
+    return SdkAdapter.instance.setRcUser(...args);
+  }
+
+  static updateRcUserInfo(...args: Parameters<SdkAdapter['updateRcUserInfo']>): ReturnType<SdkAdapter['updateRcUserInfo']> {
+    return SdkAdapter.instance.updateRcUserInfo(...args);
+  }
+
+  static disconnectRcSdk(...args: Parameters<SdkAdapter['disconnectRcSdk']>): ReturnType<SdkAdapter['disconnectRcSdk']> {
+    return SdkAdapter.instance.disconnectRcSdk(...args);
+  }
+
+  static registerRCSysMsgRoomJoinHandler(
+    ...args: Parameters<SdkAdapter['registerRCSysMsgRoomJoinHandler']>
+  ): ReturnType<SdkAdapter['registerRCSysMsgRoomJoinHandler']> {
+    return SdkAdapter.instance.registerRCSysMsgRoomJoinHandler(...args);
+  }
+
+  static _onRcConnectionStatusChange(...args: Parameters<SdkAdapter['_onRcConnectionStatusChange']>): ReturnType<SdkAdapter['_onRcConnectionStatusChange']> {
+    return SdkAdapter.instance._onRcConnectionStatusChange(...args);
+  }
+
+  static _onRcMessageReceivedWrapper(...args: Parameters<SdkAdapter['_onRcMessageReceivedWrapper']>): ReturnType<SdkAdapter['_onRcMessageReceivedWrapper']> {
+    return SdkAdapter.instance._onRcMessageReceivedWrapper(...args);
+  }
+
+  static _onRcMessageSent(...args: Parameters<SdkAdapter['_onRcMessageSent']>): ReturnType<SdkAdapter['_onRcMessageSent']> {
+    return SdkAdapter.instance._onRcMessageSent(...args);
+  }
+
+  static _onReceiveReadReceipt(...args: Parameters<SdkAdapter['_onReceiveReadReceipt']>): ReturnType<SdkAdapter['_onReceiveReadReceipt']> {
+    return SdkAdapter.instance._onReceiveReadReceipt(...args);
+  }
+
+  static _onRcMessageExpansionDidUpdateReceived(
+    ...args: Parameters<SdkAdapter['_onRcMessageExpansionDidUpdateReceived']>
+  ): ReturnType<SdkAdapter['_onRcMessageExpansionDidUpdateReceived']> {
+    return SdkAdapter.instance._onRcMessageExpansionDidUpdateReceived(...args);
+  }
+
+  static initZegoSdk(...args: Parameters<SdkAdapter['initZegoSdk']>): ReturnType<SdkAdapter['initZegoSdk']> {
+    return SdkAdapter.instance.initZegoSdk(...args);
+  }
+
+  static setZegoUser(...args: Parameters<SdkAdapter['setZegoUser']>): ReturnType<SdkAdapter['setZegoUser']> {
+    return SdkAdapter.instance.setZegoUser(...args);
+  }
+
+  static initHavrelPush(...args: Parameters<SdkAdapter['initHavrelPush']>): ReturnType<SdkAdapter['initHavrelPush']> {
+    return SdkAdapter.instance.initHavrelPush(...args);
+  }
+
+  static initConnsdk(...args: Parameters<SdkAdapter['initConnsdk']>): ReturnType<SdkAdapter['initConnsdk']> {
+    return SdkAdapter.instance.initConnsdk(...args);
+  }
+
+  static connSDKLogin(...args: Parameters<SdkAdapter['connSDKLogin']>): ReturnType<SdkAdapter['connSDKLogin']> {
+    return SdkAdapter.instance.connSDKLogin(...args);
+  }
+
+  static subscribeKivoMessage(...args: Parameters<SdkAdapter['subscribeKivoMessage']>): ReturnType<SdkAdapter['subscribeKivoMessage']> {
+    return SdkAdapter.instance.subscribeKivoMessage(...args);
+  }
+
+  static initGlobalBroadCastAgent(...args: Parameters<SdkAdapter['initGlobalBroadCastAgent']>): ReturnType<SdkAdapter['initGlobalBroadCastAgent']> {
+    return SdkAdapter.instance.initGlobalBroadCastAgent(...args);
+  }
+
+  static connectGlobalBroadCast(...args: Parameters<SdkAdapter['connectGlobalBroadCast']>): ReturnType<SdkAdapter['connectGlobalBroadCast']> {
+    return SdkAdapter.instance.connectGlobalBroadCast(...args);
+  }
+
+  static isConnectedGlobalBroadCat(...args: Parameters<SdkAdapter['isConnectedGlobalBroadCat']>): ReturnType<SdkAdapter['isConnectedGlobalBroadCat']> {
+    return SdkAdapter.instance.isConnectedGlobalBroadCat(...args);
+  }
+
+  constructor(
+    private readonly _configuration: FerinSdkConfig,
+    private readonly _session: Vudivud,
+    private readonly _encrypt: _Encrypt,
+    private readonly _navigators: AppNavigators,
+    private readonly _push: HavrelPush,
+    private readonly _connection: ServiceConnection,
+  ) {}
+
   // ---- hooks, one subscriber each ----
   /** Every incoming IM message; set by the messenger. */
   _onMessageReceivedWrapper: MessageReceivedHook | null = null;
@@ -126,19 +216,18 @@ export class SdkAdapter {
   rcConnectedTimeOutMaxCount = 5;
 
   private _zegoSdkHasBeenInit = false;
-  private _havrelPush: HavrelPush | null = null;
 
   // ================= IM =================
 
   /** Once per process, before any other IM call; the options go to the SDK unchanged. */
-  static async initRcSdk(options: ImJsonMap): Promise<SdkInitResult> {
+  async initRcSdk(options: ImJsonMap): Promise<SdkInitResult> {
     Logger.debug('start init rc sdk');
     try {
       const client = ImSdk.client;
-      client.init(FerinSdkConfig.instance.rcAppKey);
+      client.init(this._configuration.rcAppKey);
       if (PlatformInfo.isIOS) await ImIOSUtil.registerIOSCustomMessage();
       Logger.debug('init rc sdk succeed');
-      client.callbacks.onDatabaseOpened = (status) => SdkAdapter._onRcDatabaseOpened(status);
+      client.callbacks.onDatabaseOpened = (status) => this._onRcDatabaseOpened(status);
       client.config(options);
       return new SdkInitResult(0);
     } catch (e) {
@@ -148,7 +237,7 @@ export class SdkAdapter {
   }
 
   /** Connects the logged-in user unless a connection is there or under way, and installs the SDK callbacks. */
-  static async setRcUser(user: UserInfo): Promise<boolean> {
+  async setRcUser(user: UserInfo): Promise<boolean> {
     Logger.info(`set rc user name: ${user.nick}, id: ${user.id}`);
     const client = ImSdk.client;
     // Failures of the status query and of the connect call read apart from all others.
@@ -160,9 +249,9 @@ export class SdkAdapter {
         Logger.warning(`rc connection status: ${status}, skip this connect`);
       } else {
         connecting = false;
-        const token = _Encrypt.instance.getRcToken(user.rcToken);
+        const token = this._encrypt.getRcToken(user.rcToken);
         if (token == null || isBlank(token)) {
-          void SdkAdapter._navigateToRelogin('融云Token为空，请重新登录');
+          void this._navigateToRelogin('融云Token为空，请重新登录');
           Logger.info('after decode rc token is empty,consider remove some user in the rong cloud back stage');
           return false;
         }
@@ -173,11 +262,11 @@ export class SdkAdapter {
             return;
           }
           Logger.warning(`connect rc failed with code: ${code}`);
-          if (SdkAdapter._handleRCConnectError(code)) void SdkAdapter._navigateToRelogin();
+          if (this._handleRCConnectError(code)) void this._navigateToRelogin();
         });
       }
       connecting = false;
-      SdkAdapter._installRcCallbacks();
+      this._installRcCallbacks();
       return true;
     } catch (e) {
       Logger.error(connecting ? `connect rc failed with ${errorMessage(e)}` : `set rc user failed with ${errorMessage(e)}`);
@@ -186,7 +275,7 @@ export class SdkAdapter {
   }
 
   /** Keeps the IM profile of the user current; only while connected. */
-  static async updateRcUserInfo(user: UserInfo | null): Promise<void> {
+  async updateRcUserInfo(user: UserInfo | null): Promise<void> {
     try {
       const client = ImSdk.client;
       const status = await client.getConnectionStatus();
@@ -202,7 +291,7 @@ export class SdkAdapter {
   }
 
   /** At logout: leaves the system-message room when connected, then disconnects without push. */
-  static async disconnectRcSdk(): Promise<boolean> {
+  async disconnectRcSdk(): Promise<boolean> {
     try {
       const client = ImSdk.client;
       const status = await client.getConnectionStatus();
@@ -217,53 +306,53 @@ export class SdkAdapter {
     }
   }
 
-  static registerRCSysMsgRoomJoinHandler(handler: ChatRoomHook | null): void {
-    SdkAdapter.instance._onSysMsgRoomJoined = handler;
+  registerRCSysMsgRoomJoinHandler(handler: ChatRoomHook | null): void {
+    this._onSysMsgRoomJoined = handler;
   }
 
   /** Shows the text of a connect error for 3 s; true when the user must log in again. */
-  static _handleRCConnectError(code: number): boolean {
+  _handleRCConnectError(code: number): boolean {
     const outcome = rcConnectErrorOutcome(code);
-    if (!isBlank(outcome.text)) SdkAdapter._showToast(outcome.text);
+    if (!isBlank(outcome.text)) this._showToast(outcome.text);
     return outcome.relogin;
   }
 
   /** Ends the session: the text as a toast, then logout with the source "session". */
   /** Never fails: a failed logout is already logged by the logout hook. */
-  static async _navigateToRelogin(text: string | null = null): Promise<void> {
+  async _navigateToRelogin(text: string | null = null): Promise<void> {
     await LogoutHook.logout('session').catch(() => undefined);
     // Logout removes every toast on screen, so the text comes after it.
-    if (!isBlank(text)) SdkAdapter._showToastOnceShown(text);
+    if (!isBlank(text)) this._showToastOnceShown(text);
   }
 
   /**
    * A browser tab another tab of the same account signed out is hidden behind it: its text waits
    * until the tab is shown again, or its user would come back to the login page without a word.
    */
-  private static _showToastOnceShown(text: string | null): void {
+  private _showToastOnceShown(text: string | null): void {
     const lifecycle = AppLifecycle.instance;
     if (lifecycle.state === 'resumed') {
-      SdkAdapter._showToast(text);
+      this._showToast(text);
       return;
     }
     const observer: AppLifecycleObserver = {
       didChangeAppLifecycleState: (state) => {
         if (state !== 'resumed') return;
         lifecycle.removeObserver(observer);
-        SdkAdapter._showToast(text);
+        this._showToast(text);
       },
     };
     lifecycle.addObserver(observer);
   }
 
   /** Reconnects the current user by hand (after a time-out). */
-  static _connectedRc(): void {
-    const user = Vudivud.instance.currentLogonUser;
+  _connectedRc(): void {
+    const user = this._session.currentLogonUser;
     if (user === null) return;
     try {
-      const token = _Encrypt.instance.getRcToken(user.rcToken);
+      const token = this._encrypt.getRcToken(user.rcToken);
       if (token == null || isBlank(token)) {
-        void SdkAdapter._navigateToRelogin('融云Token为空，请重新登录');
+        void this._navigateToRelogin('融云Token为空，请重新登录');
         return;
       }
       ImSdk.client.connect(token, (code) => {
@@ -273,26 +362,26 @@ export class SdkAdapter {
           return;
         }
         Logger.warning(`_connectedRc rc failed with code: ${code}`);
-        if (SdkAdapter._handleRCConnectError(code)) void SdkAdapter._navigateToRelogin();
+        if (this._handleRCConnectError(code)) void this._navigateToRelogin();
       });
     } catch (e) {
       Logger.error(`rc user _connectedRc catch error:${errorMessage(e)}`);
     }
   }
 
-  static _onRcConnectionStatusChange(status: number): void {
+  _onRcConnectionStatusChange(status: number): void {
     Logger.info(`rc connection status changed to ${status}`);
-    ServiceConnection.instance.imStatusChanged(status);
+    this._connection.imStatusChanged(status);
     switch (status) {
       case ImConnectionStatus.connected: {
         Logger.info('connected to rc');
-        SdkAdapter.instance.rcConnectedTimeOutCount = 0;
-        const user = Vudivud.instance.currentLogonUser;
-        if (user !== null) void SdkAdapter.updateRcUserInfo(user);
+        this.rcConnectedTimeOutCount = 0;
+        const user = this._session.currentLogonUser;
+        if (user !== null) void this.updateRcUserInfo(user);
         Logger.warning('join pending rc room after rc connected');
         void roomEnginePort.current.roomAgent.rejoinPendingRCRoom();
         messengerPort.current.messenger.handleResendMsg();
-        if (sdkAdapterServicesPort.current.isUserConfigLoaded()) SdkAdapter.connectGlobalBroadCast();
+        if (sdkAdapterServicesPort.current.isUserConfigLoaded()) this.connectGlobalBroadCast();
         break;
       }
       case ImConnectionStatus.connecting:
@@ -300,28 +389,28 @@ export class SdkAdapter {
         break;
       case ImConnectionStatus.kickedByOtherClient:
         Logger.info('rc kicked by other client');
-        void SdkAdapter._navigateToRelogin('该账号已在其他设备上登录');
+        void this._navigateToRelogin('该账号已在其他设备上登录');
         break;
       case ImConnectionStatus.networkUnavailable:
         Logger.info('connect to rc when network unavailable');
         break;
       case ImConnectionStatus.tokenIncorrect:
         Logger.info('rc token incorrect');
-        void SdkAdapter._navigateToRelogin('融云登录身份信息已过期，请重新登录');
+        void this._navigateToRelogin('融云登录身份信息已过期，请重新登录');
         break;
       case ImConnectionStatus.userBlocked:
         Logger.info('rc user blocked');
-        void SdkAdapter._navigateToRelogin('融云用户被封禁或已删除');
+        void this._navigateToRelogin('融云用户被封禁或已删除');
         break;
       case ImConnectionStatus.timeout:
         if (sdkAdapterServicesPort.current.isUploadRcError()) {
-          SdkAdapter.instance.rcConnectedTimeOutCount += 1;
-          if (SdkAdapter.instance.rcConnectedTimeOutCount >= SdkAdapter.instance.rcConnectedTimeOutMaxCount) {
+          this.rcConnectedTimeOutCount += 1;
+          if (this.rcConnectedTimeOutCount >= this.rcConnectedTimeOutMaxCount) {
             void imEnginePort.current.upLoadRcError(RC_TIMEOUT_ERROR_TYPE, RC_TIMEOUT_ERROR_CODE);
-            SdkAdapter.instance.rcConnectedTimeOutCount = 0;
+            this.rcConnectedTimeOutCount = 0;
           }
         }
-        SdkAdapter._connectedRc();
+        this._connectedRc();
         Logger.info('connect to rc timeout, try to re-connect rc manually');
         break;
       default:
@@ -330,8 +419,8 @@ export class SdkAdapter {
   }
 
   /** The road of every incoming IM message into the app. */
-  static _onRcMessageReceivedWrapper(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): void {
-    if (Vudivud.instance.currentLogonUser === null) {
+  _onRcMessageReceivedWrapper(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): void {
+    if (this._session.currentLogonUser === null) {
       Logger.info('received rc msg when current login user is null');
       return;
     }
@@ -344,68 +433,68 @@ export class SdkAdapter {
     if (PlatformInfo.isAndroid) {
       Logger.info(plainLine`${head}${message.objectName}, left: ${left}, hasPackage: ${hasPackage}, offline: ${offline}, msg.uid: ${message.messageUId}`);
     }
-    SdkAdapter.instance._onMessageReceivedWrapper?.(message, left, hasPackage, offline);
+    this._onMessageReceivedWrapper?.(message, left, hasPackage, offline);
     socialTabPort.current.kvSocialLoadConversationUtil.checkNeedToLoadConversations(left, hasPackage);
   }
 
-  static _onRcMessageSent(messageId: number, status: number, errorCode: number): void {
-    if (Vudivud.instance.currentLogonUser === null) {
+  _onRcMessageSent(messageId: number, status: number, errorCode: number): void {
+    if (this._session.currentLogonUser === null) {
       Logger.info('sent rc msg when current login user is null');
       return;
     }
     Logger.info(`on rc msg sent id: ${messageId}, status: ${status}, error code: ${errorCode}`);
-    SdkAdapter.instance._onMsgSent?.(messageId, status, errorCode);
+    this._onMsgSent?.(messageId, status, errorCode);
   }
 
-  static _onReceiveReadReceipt(receipt: ImReadReceipt): void {
-    if (Vudivud.instance.currentLogonUser === null) {
+  _onReceiveReadReceipt(receipt: ImReadReceipt): void {
+    if (this._session.currentLogonUser === null) {
       Logger.info('received read receipt, when current login user is null');
       return;
     }
     Logger.info(`on rc receive read receipt targetId: ${String(receipt.tId)}, messageTime: ${String(receipt.messageTime)}`);
-    if (receipt.tId !== '0') SdkAdapter.instance._onImReceiveReadReceipt?.(receipt);
+    if (receipt.tId !== '0') this._onImReceiveReadReceipt?.(receipt);
   }
 
-  static _onRcJoinChatRoom(chatRoomId: string, status: number): void {
-    if (Vudivud.instance.currentLogonUser === null) {
+  _onRcJoinChatRoom(chatRoomId: string, status: number): void {
+    if (this._session.currentLogonUser === null) {
       Logger.info(`joined chat room: ${chatRoomId} with status: ${status}, when current login user is null`);
       return;
     }
     Logger.info(`on rc join chat room id: ${chatRoomId}, status: ${status}`);
-    if (chatRoomId === roomEnginePort.current.systemMsgRoomAgent.sysMsgRoomId) SdkAdapter.instance._onSysMsgRoomJoined?.(chatRoomId, status);
-    else SdkAdapter.instance._onRoomJoined?.(chatRoomId, status);
+    if (chatRoomId === roomEnginePort.current.systemMsgRoomAgent.sysMsgRoomId) this._onSysMsgRoomJoined?.(chatRoomId, status);
+    else this._onRoomJoined?.(chatRoomId, status);
   }
 
-  static _onRcQuitChatRoom(chatRoomId: string, status: number): void {
-    if (Vudivud.instance.currentLogonUser === null) {
+  _onRcQuitChatRoom(chatRoomId: string, status: number): void {
+    if (this._session.currentLogonUser === null) {
       Logger.info(`quit chat room: ${chatRoomId} with status: ${status}, when current login user is null`);
       return;
     }
     Logger.info(`on rc quit chat room id: ${chatRoomId}, status: ${status}`);
-    if (chatRoomId !== roomEnginePort.current.systemMsgRoomAgent.sysMsgRoomId) SdkAdapter.instance._onRoomQuit?.(chatRoomId, status);
+    if (chatRoomId !== roomEnginePort.current.systemMsgRoomAgent.sysMsgRoomId) this._onRoomQuit?.(chatRoomId, status);
   }
 
-  static _onRcMessageExpansionDidUpdateReceived(_expansion: { [key: string]: string }, message: ImMessage): void {
+  _onRcMessageExpansionDidUpdateReceived(_expansion: { [key: string]: string }, message: ImMessage): void {
     chatScreenPort.current.kivoExpansionMsgUtil.updateExpansionMsg(message);
   }
 
-  static _onRcDatabaseOpened(status: number): void {
+  _onRcDatabaseOpened(status: number): void {
     Logger.info(`onDatabaseOpened: status = ${status}`);
     socialTabPort.current.messageController.ensureRegistered();
   }
 
-  private static _installRcCallbacks(): void {
+  private _installRcCallbacks(): void {
     const callbacks = ImSdk.client.callbacks;
-    callbacks.onMessageReceived = (message, left, hasPackage, offline) => SdkAdapter._onRcMessageReceivedWrapper(message, left, hasPackage, offline);
-    callbacks.onMessageSent = (messageId, status, errorCode) => SdkAdapter._onRcMessageSent(messageId, status, errorCode);
-    callbacks.onChatRoomJoined = (chatRoomId, status) => SdkAdapter._onRcJoinChatRoom(chatRoomId, status);
-    callbacks.onChatRoomQuit = (chatRoomId, status) => SdkAdapter._onRcQuitChatRoom(chatRoomId, status);
-    callbacks.onConnectionStatusChanged = (status) => SdkAdapter._onRcConnectionStatusChange(status);
-    callbacks.onReadReceiptReceived = (receipt) => SdkAdapter._onReceiveReadReceipt(receipt);
-    callbacks.onMessageExpansionUpdated = (expansion, message) => SdkAdapter._onRcMessageExpansionDidUpdateReceived(expansion, message);
+    callbacks.onMessageReceived = (message, left, hasPackage, offline) => this._onRcMessageReceivedWrapper(message, left, hasPackage, offline);
+    callbacks.onMessageSent = (messageId, status, errorCode) => this._onRcMessageSent(messageId, status, errorCode);
+    callbacks.onChatRoomJoined = (chatRoomId, status) => this._onRcJoinChatRoom(chatRoomId, status);
+    callbacks.onChatRoomQuit = (chatRoomId, status) => this._onRcQuitChatRoom(chatRoomId, status);
+    callbacks.onConnectionStatusChanged = (status) => this._onRcConnectionStatusChange(status);
+    callbacks.onReadReceiptReceived = (receipt) => this._onReceiveReadReceipt(receipt);
+    callbacks.onMessageExpansionUpdated = (expansion, message) => this._onRcMessageExpansionDidUpdateReceived(expansion, message);
   }
 
-  private static _showToast(text: string | null): void {
+  private _showToast(text: string | null): void {
     try {
       showToastWidget(ToastWrap(text), { duration: RELOGIN_TOAST_MS });
     } catch (e) {
@@ -416,14 +505,14 @@ export class SdkAdapter {
   // ================= audio/video =================
 
   /** Configures and initialises the audio/video SDK; never throws. */
-  static async initZegoSdk(): Promise<SdkInitResult> {
+  async initZegoSdk(): Promise<SdkInitResult> {
     Logger.info('start to init zego sdk');
     try {
       const engine = RtcSdk.engine;
       engine.setUseTestEnv(false);
       const logPath = await sdkAdapterServicesPort.current.getZegoFileStoragePath();
       engine.setLogConfig({ logPath: logPath === '' ? null : logPath, logSize: ZEGO_LOG_SIZE_BYTES });
-      if (SdkAdapter.instance._zegoSdkHasBeenInit) {
+      if (this._zegoSdkHasBeenInit) {
         Logger.info('uninit zego sdk first');
         try {
           engine.uninitSDK().catch((e: unknown) => Logger.error(`uninit zego sdk first failed with ${errorMessage(e)}`));
@@ -443,7 +532,7 @@ export class SdkAdapter {
       }
       await engine.enableExternalVideoFilterFactory(kivoWidgetPort.current.kivoBeautyManager.beautySwitch());
       await engine.setAudioDeviceMode(ZEGO_AUDIO_DEVICE_MODE);
-      const config = FerinSdkConfig.instance;
+      const config = this._configuration;
       const result = await engine.initSDK(config.zegoAppId, parseZegoAppSign(config.zegoAppSign));
       if (result !== 0) {
         Logger.warning(`init zego sdk failed with code: ${result}`);
@@ -455,7 +544,7 @@ export class SdkAdapter {
       engine.requireHardwareEncoder(sdkAdapterServicesPort.current.enableHardwareEncoder());
       engine.setAVConfig(rtcAvConfigPreset(ZEGO_AV_PRESET_LEVEL));
       engine.mediaPlayer.setOnlineResourceCache(2000, 0, 0);
-      SdkAdapter.instance._zegoSdkHasBeenInit = true;
+      this._zegoSdkHasBeenInit = true;
       return new SdkInitResult(0);
     } catch (e) {
       Logger.error(`init zego sdk failed with ${errorMessage(e)}`);
@@ -463,7 +552,7 @@ export class SdkAdapter {
     }
   }
 
-  static async setZegoUser(user: UserInfo): Promise<boolean> {
+  async setZegoUser(user: UserInfo): Promise<boolean> {
     Logger.info(`set zego user id: ${user.id} name: ${user.nick}`);
     try {
       if (await RtcSdk.engine.setUser(String(user.id), user.nick)) return true;
@@ -478,27 +567,26 @@ export class SdkAdapter {
   // ================= push =================
 
   /** Keeps the push bridge; on iOS hooks its callbacks, whose tapped links go to the router. */
-  static initHavrelPush(): void {
-    const push = HavrelPush.instance;
-    SdkAdapter.instance._havrelPush = push;
+  initHavrelPush(): void {
+    const push = this._push;
     if (!PlatformInfo.isIOS) return;
     push.addEventHandler({
       onReceiveNotification: async (payload) => Logger.info(`HavrelPush tarsel onReceiveNotification: ${payloadKeys(payload)}`),
       onOpenNotification: async (payload) => {
         Logger.info(`HavrelPush tarsel onOpenNotification: ${payloadKeys(payload)}`);
-        await SdkAdapter._openNotificationLink(payload);
+        await this._openNotificationLink(payload);
       },
       onReceiveMessage: async (payload) => Logger.info(`HavrelPush tarsel onReceiveMessage: ${payloadKeys(payload)}`),
       onReceiveNotificationAuthorization: async (payload) => Logger.info(`HavrelPush tarsel onReceiveNotificationAuthorization: ${payloadKeys(payload)}`),
     });
   }
 
-  private static async _openNotificationLink(payload: PushPayload): Promise<void> {
+  private async _openNotificationLink(payload: PushPayload): Promise<void> {
     const link = notificationLink(payload);
     if (link === null || link === '') return;
-    const push = SdkAdapter.instance._havrelPush ?? HavrelPush.instance;
+    const push = this._push;
     // Before the first screen exists (a cold start from the notification) the router reads it later.
-    if (AppNavigators.instance.index === null) {
+    if (this._navigators.index === null) {
       push.pendingLink = link;
       return;
     }
@@ -514,23 +602,23 @@ export class SdkAdapter {
 
   // ================= long connection =================
 
-  static initConnsdk(): void {
+  initConnsdk(): void {
     Logger.info('build & init connSDK');
-    CommonPlugin.build(Vudivud.instance.cv, 1, new ConnSDKConnStateObserver());
+    CommonPlugin.build(this._session.cv, 1, new ConnSDKConnStateObserver());
     ConnsdkPlugin.init();
   }
 
-  static connSDKLogin(): void {
+  connSDKLogin(): void {
     Logger.info('connSDKLogin');
-    const user = Vudivud.instance.currentLogonUser;
+    const user = this._session.currentLogonUser;
     if (user === null) return;
     CommonPlugin.userDidLogin(user.id, user.token);
-    SdkAdapter.subscribeKivoMessage((message) => SdkAdapter.instance._connKivoSDKMessageWrapper?.(message));
+    this.subscribeKivoMessage((message) => this._connKivoSDKMessageWrapper?.(message));
   }
 
   /** Subscribes the broadcast topics of the logged-in user: by gender, all users, and hosts. */
-  static subscribeKivoMessage(callback: SubscribeCallback): void {
-    const user = Vudivud.instance.currentLogonUser;
+  subscribeKivoMessage(callback: SubscribeCallback): void {
+    const user = this._session.currentLogonUser;
     if (user === null) return;
     const topics = [`${TOPIC_PREFIX}${user.gender === Gender.female ? 'FEMALE' : 'MALE'}`, `${TOPIC_PREFIX}ALL`];
     if (user.isKivoHost) topics.push(`${TOPIC_PREFIX}QUEEN`);
@@ -541,16 +629,16 @@ export class SdkAdapter {
 
   // ================= global broadcast =================
 
-  static initGlobalBroadCastAgent(): Promise<void> {
+  initGlobalBroadCastAgent(): Promise<void> {
     return roomEnginePort.current.gloBalBroadcastAgent.init();
   }
 
-  static connectGlobalBroadCast(): void {
+  connectGlobalBroadCast(): void {
     roomEnginePort.current.gloBalBroadcastAgent.connect();
   }
 
   /** "rc" the IM system-message room, "ov" the long connection, anything else both; none the configured kind. */
-  static isConnectedGlobalBroadCat(options: { config?: string | null } = {}): boolean {
+  isConnectedGlobalBroadCat(options: { config?: string | null } = {}): boolean {
     return roomEnginePort.current.gloBalBroadcastAgent.isConnected(options.config ?? null);
   }
 }

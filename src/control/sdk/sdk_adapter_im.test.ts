@@ -11,6 +11,9 @@ import { ImSdk } from '../../platform/im/im_sdk';
 import { ImConnectionStatus, type ImMessage, type ImMessageContent } from '../../platform/im/im_types';
 import { InProcessImService, type InProcessImClient } from '../../platform/im/in_process_im_service';
 import { _Encrypt } from '../../utils/crypto/encrypt';
+import { HavrelPush } from '../../plugins/havrel_push/havrel_push';
+import { AppNavigators } from '../../utils/router/app_navigators';
+import { ServiceConnection } from '../../utils/device/service_connection';
 import { imChannelName } from '../../utils/im_channel/im_ios_util';
 import { DEFAULT_TOAST_GROUP } from '../../utils/toast/toast_util';
 import { ToastLayer } from '../../utils/toast/toast_layer';
@@ -104,7 +107,7 @@ describe('initRcSdk', () => {
 
     expect(result.code).toBe(0);
     expect(client.calls.map((c) => [c.method, ...c.args])).toEqual([
-      ['init', FerinSdkConfig.instance.rcAppKey],
+      ['init', FerinSdkConfig.getInstance().rcAppKey],
       ['config', options],
     ]);
     expect(host.calls(imChannelName).map((c) => c.method)).toEqual(['registerCustomMessageMethodName']);
@@ -157,10 +160,18 @@ describe('setRcUser', () => {
       publicKeyEncoding: { type: 'spki', format: 'pem' },
       privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
     });
-    _Encrypt.member.fill(new _Encrypt({ serverPublicKeyPem: '', appPrivateKeyPem: app.privateKey }));
+    const encrypt = new _Encrypt({ serverPublicKeyPem: '', appPrivateKeyPem: app.privateKey });
+    const adapter = new SdkAdapter(
+      FerinSdkConfig.member.current,
+      Vudivud.member.current,
+      encrypt,
+      AppNavigators.member.current,
+      HavrelPush.member.current,
+      ServiceConnection.member.current,
+    );
     const encrypted = publicEncrypt({ key: app.publicKey, padding: constants.RSA_PKCS1_PADDING }, Buffer.from('plain-im-token')).toString('hex');
 
-    await SdkAdapter.setRcUser(logInAs({ rcToken: encrypted }));
+    await adapter.setRcUser(logInAs({ rcToken: encrypted }));
 
     expect(im.calls.find((c) => c.method === 'connect')?.args).toEqual(['plain-im-token']);
   });
