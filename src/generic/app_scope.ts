@@ -72,6 +72,7 @@ import { DbUtil } from '../utils/storage/db_util';
 
 import { ScopeMember } from '../platform/scope/scope';
 import { ControllerRegistry } from '../platform/state/controller_registry';
+import { OverlayHost } from '../platform/ui/overlay_host';
 
 import { _EventBus } from './event_bus';
 import type { PortView } from './port';
@@ -197,7 +198,7 @@ export class AppScope {
       built(ControllerRegistry.member, new ControllerRegistry());
       built(BadgeManager.member, new BadgeManager());
       built(FromPageManager.member, new FromPageManager());
-      built(ToastLayer.member, new ToastLayer());
+      built(ToastLayer.member, new ToastLayer(OverlayHost.instance));
       built(LoginNotification.member, new LoginNotification(session));
       built(PrivacyGlobalManager.member, new PrivacyGlobalManager());
       built(UserCacheManager.member, new UserCacheManager(userAction));

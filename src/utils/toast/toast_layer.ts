@@ -1,6 +1,6 @@
 import type { ToastBody, ToastKey } from './toast_bodies';
 import type { NavigatorObserver } from '../../platform/navigation/navigator';
-import { OverlayHost, type OverlayHandle } from '../../platform/ui/overlay_host';
+import type { OverlayHandle, OverlayHost } from '../../platform/ui/overlay_host';
 import { ToastAnimationController } from './toast_animation_controller';
 import { ScopeMember } from '../../platform/scope/scope';
 
@@ -50,6 +50,8 @@ export class ToastLayer {
     return ToastLayer.member.current;
   }
 
+  constructor(private readonly _overlays: OverlayHost) {}
+
   private readonly _groups = new Map<string, Entry[]>();
 
   /** The root navigator's observer: any route change closes the toasts that do not cross pages. */
@@ -85,7 +87,7 @@ export class ToastLayer {
     const controller = new ToastAnimationController(request.entryMs, request.exitMs);
     const entry: Entry = { ...request, controller, overlay: null, timers: [], closing: false };
     this._groups.set(request.groupKey, [...(this._groups.get(request.groupKey) ?? []), entry]);
-    entry.overlay = OverlayHost.instance.show('toast');
+    entry.overlay = this._overlays.show('toast');
     this._after(entry, request.durationMs, () => this._close(entry));
     if (request.wrapper === 'slide') this._scheduleSlideOut(entry);
     controller.forward();
