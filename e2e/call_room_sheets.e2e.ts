@@ -77,6 +77,9 @@ export const tests: E2eTest[] = [
             .getByTestId('kivo-gift-wrap-panel')
             .evaluate((panel) => [...panel.querySelectorAll('div')].map((d) => getComputedStyle(d).backdropFilter).find((f) => f !== 'none') ?? 'none');
           expectThat(blur.includes('blur('), `the panel is not blurred: ${blur}`);
+          // On the dark panel the line under the tabs is a dim grey, not a white rule.
+          const hairline = await page.getByTestId('gift-wrap-hairline').evaluate((line) => getComputedStyle(line).backgroundColor);
+          expectThat(hairline === 'rgba(255, 255, 255, 0.12)', `the line under the tabs is ${hairline}`);
           await context.screenshot(page, 'call-gift-sheet');
         }
         record = await combo(page, hostPage, rose);

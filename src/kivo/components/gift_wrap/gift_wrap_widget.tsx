@@ -52,7 +52,7 @@ export function GiftWrapWidget(props: GiftWrapWidgetProps) {
           <TabBar shown={!normal} color={state.mainColor} />
         </Pressable>
       </View>
-      <View style={{ width: w(375), height: w(0.5), marginTop: -w(3), marginBottom: w(3), backgroundColor: '#DDDDDD' }} />
+      <View style={{ width: w(375), height: w(0.5), marginTop: -w(3), marginBottom: w(3), backgroundColor: state.hairlineColor }} testID="gift-wrap-hairline" />
       {normal && giftList !== null && giftList.length > 0 ? (
         <GiftPager
           key="normal"

@@ -190,15 +190,24 @@ describe('the bottom bar', () => {
   });
 
   it.each([
-    [GiftWrapWidgetTheme.white, '#000000', 'rgba(0,0,0,0.498)', '#333333', '#AAAAAA', GiftProcessPercentTheme.black],
-    [GiftWrapWidgetTheme.black, '#FFFFFF', 'rgba(255,255,255,0.498)', '#FFFFFF', 'rgba(255,255,255,0.6)', GiftProcessPercentTheme.white],
-  ])('draws the %s theme', (theme, main, minor, selected, unselected, indicator) => {
+    [GiftWrapWidgetTheme.white, '#000000', 'rgba(0,0,0,0.498)', '#333333', '#AAAAAA', '#DDDDDD', GiftProcessPercentTheme.black],
+    [
+      GiftWrapWidgetTheme.black,
+      '#FFFFFF',
+      'rgba(255,255,255,0.498)',
+      '#FFFFFF',
+      'rgba(255,255,255,0.6)',
+      'rgba(255,255,255,0.12)',
+      GiftProcessPercentTheme.white,
+    ],
+  ])('draws the %s theme', (theme, main, minor, selected, unselected, hairline, indicator) => {
     const state = open({ theme });
-    expect([state.mainColor, state.minorColor, state.tabTextColor(true), state.tabTextColor(false), state.indicatorTheme]).toEqual([
+    expect([state.mainColor, state.minorColor, state.tabTextColor(true), state.tabTextColor(false), state.hairlineColor, state.indicatorTheme]).toEqual([
       main,
       minor,
       selected,
       unselected,
+      hairline,
       indicator,
     ]);
   });

@@ -64,6 +64,7 @@ const TAB_COLOURS = {
     minor: 'rgba(0,0,0,0.498)',
     selected: '#333333',
     unselected: '#AAAAAA',
+    hairline: '#DDDDDD',
     indicator: GiftProcessPercentTheme.black,
   },
   [GiftWrapWidgetTheme.black]: {
@@ -71,6 +72,8 @@ const TAB_COLOURS = {
     minor: 'rgba(255,255,255,0.498)',
     selected: '#FFFFFF',
     unselected: 'rgba(255,255,255,0.6)',
+    // A light grey would cut the dark panel like a white rule: a dim grey divides the tabs from the gifts.
+    hairline: 'rgba(255,255,255,0.12)',
     indicator: GiftProcessPercentTheme.white,
   },
 } as const;
@@ -121,6 +124,11 @@ export class GiftWrapWidgetState extends PageState {
 
   get minorColor(): string {
     return TAB_COLOURS[this.widget.theme].minor;
+  }
+
+  /** The grey hairline under the tab row. */
+  get hairlineColor(): string {
+    return TAB_COLOURS[this.widget.theme].hairline;
   }
 
   get indicatorTheme(): GiftProcessPercentTheme {
