@@ -45,6 +45,9 @@ export const tests: E2eTest[] = [
         card !== null && tag !== null && tag.y >= card.y && tag.y + tag.height <= card.y + card.height,
         `the tag ${JSON.stringify(tag)} stands out of the card ${JSON.stringify(card)}`,
       );
+      // Each verification badge says in words what was verified.
+      const badges = await man.getByTestId('target-user-badge').allInnerTexts();
+      expectThat(badges.length > 0 && badges.every((b) => ['实名', '真人', '手机', '微信'].includes(b.trim())), `her badges read ${JSON.stringify(badges)}`);
       await settled(man.getByTestId('target-user-card'));
       await screenshot(man, 'letter_profile_kept');
     },

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { FaceInfo } from '../../../model/user_profile_models';
@@ -29,12 +29,18 @@ describe('the profile card', () => {
 
   it('shows the real-name and phone badges of a user with those checks only', () => {
     expect(authenticationBadges(fakeUser({ authStage: 4, phoneVerify: 1 }))).toEqual([
-      'images/ap_kivo_personal_info_card_auth_name.png',
-      'images/ap_kivo_personal_info_card_auth_phone.png',
+      { picture: 'images/ap_kivo_personal_info_card_auth_name.png', word: '实名' },
+      { picture: 'images/ap_kivo_personal_info_card_auth_phone.png', word: '手机' },
     ]);
     expect(authenticationBadges(fakeUser({ faceInfo: Object.assign(new FaceInfo(), { reality: 1 }) }))).toEqual([
-      'images/ap_kivo_personal_info_card_auth_avatar.png',
+      { picture: 'images/ap_kivo_personal_info_card_auth_avatar.png', word: '真人' },
     ]);
+  });
+
+  it('writes each badge\'s word beside its icon, after "认证状态"', () => {
+    render(<KivoTargetUserPersonalInfoMessage user={fakeUser({ authStage: 4, faceInfo: Object.assign(new FaceInfo(), { reality: 1 }) })} />);
+    expect(screen.getAllByTestId('target-user-badge').map((b) => within(b).getByText(/./).props.children)).toEqual(['实名', '真人']);
+    expect(screen.getByText('认证状态')).toBeTruthy();
   });
 
   it('shows four of six photos and "查看主页", and tracks its showing and its tap', () => {

@@ -13,13 +13,21 @@ import { useBuildContext } from '../../../components/common/build_context';
 import { jumpUtil } from '../../../utils/router/jump_util';
 import { ImPicture } from '../../../components/common/im_pictures';
 
+/** One verification badge: its picture and the word that says what was verified. */
+export interface AuthenticationBadge {
+  readonly picture: string;
+  readonly word: string;
+}
+
 /** The badges that apply to the user, in their order on the card. */
-export function authenticationBadges(user: UserInfo): string[] {
-  const badges: string[] = [];
-  if (user.authStage === 4) badges.push('images/ap_kivo_personal_info_card_auth_name.png');
-  if (KivoCommonUtil.isRealAvatar(user.faceInfo?.reality ?? 0, false)) badges.push('images/ap_kivo_personal_info_card_auth_avatar.png');
-  if (user.phoneVerify === 1) badges.push('images/ap_kivo_personal_info_card_auth_phone.png');
-  if (user.weixinVerify === 1 && KivoChannelAuditManager.isShowWeChat()) badges.push('images/ap_kivo_personal_info_card_auth_wechat.png');
+export function authenticationBadges(user: UserInfo): AuthenticationBadge[] {
+  const badges: AuthenticationBadge[] = [];
+  if (user.authStage === 4) badges.push({ picture: 'images/ap_kivo_personal_info_card_auth_name.png', word: '实名' });
+  if (KivoCommonUtil.isRealAvatar(user.faceInfo?.reality ?? 0, false))
+    badges.push({ picture: 'images/ap_kivo_personal_info_card_auth_avatar.png', word: '真人' });
+  if (user.phoneVerify === 1) badges.push({ picture: 'images/ap_kivo_personal_info_card_auth_phone.png', word: '手机' });
+  if (user.weixinVerify === 1 && KivoChannelAuditManager.isShowWeChat())
+    badges.push({ picture: 'images/ap_kivo_personal_info_card_auth_wechat.png', word: '微信' });
   return badges;
 }
 
@@ -67,9 +75,14 @@ export function KivoTargetUserPersonalInfoMessage({ user }: { user: UserInfo }) 
     >
       {badges.length > 0 ? (
         <Section label="认证状态">
-          {badges.map((b) => (
-            <ImPicture key={b} name={b} style={s.badge} />
-          ))}
+          <View style={s.badges}>
+            {badges.map((b) => (
+              <View key={b.picture} style={s.badge} testID="target-user-badge">
+                <ImPicture name={b.picture} style={s.badgeIcon} />
+                <Text style={s.badgeWord}>{b.word}</Text>
+              </View>
+            ))}
+          </View>
         </Section>
       ) : null}
       {location !== '' ? (
@@ -146,7 +159,11 @@ const styles = scaledStyles(() =>
     label: { color: '#6A677C', fontSize: sp(15), flexShrink: 0 },
     // Its words end short of the tag over the card's right edge, on a card narrowed for the floats too.
     value: { color: '#2C2D40', fontSize: sp(15), flexShrink: 1, marginRight: w(75 - CARD_PADDING) },
-    badge: { width: w(16), height: w(16) },
+    // An icon alone says nothing: each badge is its icon and its word in a pill 16 high.
+    badges: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: w(6), marginRight: w(75 - CARD_PADDING) },
+    badge: { height: w(16), flexDirection: 'row', alignItems: 'center', paddingRight: w(6), borderRadius: w(8), backgroundColor: '#F3F0FB' },
+    badgeIcon: { width: w(16), height: w(16) },
+    badgeWord: { marginLeft: w(3), color: '#6A677C', fontSize: sp(11), lineHeight: w(16) },
     placesLabel: { color: '#2A2A2A', fontSize: sp(11), fontWeight: '600' },
     cities: { flexDirection: 'row', flexWrap: 'wrap', columnGap: w(6), rowGap: w(10), marginTop: w(6) },
     city: { borderWidth: w(0.5), borderColor: '#C5C5C5', borderRadius: w(12), paddingHorizontal: w(8), paddingVertical: w(2) },
