@@ -44,6 +44,47 @@ function bothSignedIn(his: Page, hers: Page, serviceUrl: string): Promise<[numbe
   return Promise.all([signInConnected(his, serviceUrl, '13900000001'), signInConnected(hers, serviceUrl, '13900000002')]);
 }
 
+/**
+ * The lot's letter on its red paper: the text and the code word in red boxes on the card, the
+ * level written, and the close a drawn ring inside the card, not a loose glyph.
+ */
+async function predictionOnRedPaper(reader: Locator): Promise<void> {
+  const card = await reader.getByTestId('love-prediction-reader-clip').boundingBox();
+  const close = await reader.getByTestId('love-prediction-close').boundingBox();
+  const fills = await Promise.all(
+    ['love-prediction-text', 'love-prediction-code-row'].map((id) => reader.getByTestId(id).evaluate((e) => getComputedStyle(e).backgroundColor)),
+  );
+  expectThat(
+    fills.every((f) => f === 'rgb(212, 55, 62)'),
+    `the text box and the code row are filled ${fills.join(' and ')}`,
+  );
+  expectThat(await reader.getByText(/^(上上签|上签|中签)$/).isVisible(), 'the level is not written');
+  expectThat((await reader.getByTestId('love-prediction-close').locator('svg').count()) === 1, 'the close is not drawn');
+  expectThat(
+    card !== null && close !== null && close.x >= card.x && close.x + close.width <= card.x + card.width && close.y >= card.y,
+    `the close ${JSON.stringify(close)} stands out of the card ${JSON.stringify(card)}`,
+  );
+}
+
+/**
+ * The reader's notice is small print a person can read: at least 10 px, on lines across the sheet,
+ * clear of the letter's text box above it and of the sender lines under it.
+ */
+async function noticeReadable(reader: Locator): Promise<void> {
+  const notice = reader.getByTestId('love-letter-reader-notice');
+  const [box, text, sender] = await Promise.all([
+    notice.boundingBox(),
+    reader.getByTestId('love-letter-reader-text').boundingBox(),
+    reader.getByTestId('love-letter-reader-sender').boundingBox(),
+  ]);
+  const size = await notice.getByText(/^温馨提示/).evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+  expectThat(box !== null && text !== null && sender !== null, 'the notice, the text or the sender lines are not drawn');
+  if (box === null || text === null || sender === null) return;
+  expectThat(size >= 10, `the notice is written at ${size} px`);
+  expectThat(box.width >= text.width - 1, `the notice is a column ${box.width} wide beside a text ${text.width} wide`);
+  expectThat(box.y + box.height <= sender.y + 1, `the notice (to ${box.y + box.height}) runs into the sender lines (from ${sender.y})`);
+}
+
 export const tests: E2eTest[] = [
   {
     name: 'a classic letter from the chat: the writer with its price and counter, the send, and the receiver reads it from its card',
@@ -109,6 +150,7 @@ export const tests: E2eTest[] = [
       const lines = reader.getByTestId('love-letter-reader-sender').getByText(/^发信/);
       const [name, time] = [await lines.nth(0).boundingBox(), await lines.nth(1).boundingBox()];
       expectThat(name !== null && time !== null && time.height <= name.height + 1, `the send time took ${time?.height} against ${name?.height}`);
+      await noticeReadable(reader);
       await screenshot(other, 'love-letter-reader');
       await tap(other.getByTestId('love-letter-reader-close'));
       await reader.waitFor({ state: 'detached', timeout: 5_000 });
@@ -231,6 +273,7 @@ export const tests: E2eTest[] = [
         15_000,
       );
       await settled(opened);
+      await predictionOnRedPaper(opened);
       await screenshot(other, 'love-prediction-opened');
     },
   },

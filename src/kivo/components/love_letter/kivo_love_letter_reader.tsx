@@ -15,12 +15,13 @@ import { LoveEnvelopClipper } from './love_envelop_clipper';
 
 /** The notice's fixed colour, whatever the letter's. */
 const NOTICE_COLOR = 0xffbd900e;
-/** The notice is laid out on a design 1080 units wide: a narrow column at the left of the sender lines. */
-const noticeUnit = (v: number) => (w(375) * v) / 1080;
 /** The height of one sender line: 14 sp at 1.8. */
 const senderLineHeight = () => sp(14) * 1.8;
-/** Its 11 units on that design would be too small to read on a phone: it keeps the smallest size the app draws. */
-const NOTICE_FONT = 8;
+/**
+ * Its 11 units on a design 1080 wide, in a column a third of the sheet wide, are too small to read
+ * on a phone: it is written at the size of the app's small print, across the sheet.
+ */
+const NOTICE_FONT = 10;
 
 /** `KivoLoveLetterReader`: the paper unfolds, the text writes itself out, then the sender and the notice show. */
 export function KivoLoveLetterReader({ args }: DialogProps<'KivoLoveLetterReader'>) {
@@ -52,7 +53,7 @@ export function KivoLoveLetterReader({ args }: DialogProps<'KivoLoveLetterReader
             <Text style={[s.senderLine, { color }]}>{`发信时间：${state._getLetterSendTime()}`}</Text>
           </LoveEnvelopClipper>
         </View>
-        <View style={s.notice}>
+        <View style={s.notice} testID="love-letter-reader-notice">
           <LoveEnvelopClipper fraction={state.senderReveal}>
             <Text style={s.noticeText}>{state._warningContent(letter.sender?.id ?? 0)}</Text>
           </LoveEnvelopClipper>
@@ -72,8 +73,8 @@ const styles = scaledStyles(() =>
     // As wide as the sheet inside its margins, so that the send time holds on one line.
     sender: { position: 'absolute', left: w(18), right: w(18), bottom: w(16) },
     senderLine: { fontSize: sp(14), lineHeight: senderLineHeight(), textAlign: 'right' },
-    // Above the send time, which runs under it, and beside the sender's name.
-    notice: { position: 'absolute', left: w(18), bottom: Math.max(noticeUnit(65), w(16) + senderLineHeight()), width: noticeUnit(245) + w(15) },
+    // Across the sheet between the text box and the sender lines, clear of both.
+    notice: { position: 'absolute', left: w(18), right: w(18), bottom: w(16 + 4) + 2 * senderLineHeight() },
     noticeText: { fontSize: sp(NOTICE_FONT), lineHeight: sp(NOTICE_FONT) * 1.3, color: argbToCss(NOTICE_COLOR) },
   }),
 );

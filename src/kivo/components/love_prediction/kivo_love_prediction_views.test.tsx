@@ -1,4 +1,5 @@
 import { screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { showDialogOverPage } from '../../../test_support/dialog_harness';
 import { freshApp } from '../../../test_support/fresh_app';
@@ -45,4 +46,18 @@ it("shows the receiver the sender's code word to type back, and no words of its 
     .getAllByText(/./)
     .map((t) => String(t.props.children));
   expect([texts, screen.getByTestId('secret-signal-entry').props.placeholder]).toEqual([['对方暗号：', '岚桥', '复制'], '输入暗号']);
+});
+
+it('writes the letter in cream on its red paper: the level, the red text box and the red code row', () => {
+  logIn(fakeUser({ id: 11 }));
+  showDialogOverPage('KivoLovePredictionReader', { model: sent(22) });
+  const text = StyleSheet.flatten(screen.getByTestId('love-prediction-text').props.style);
+  const row = StyleSheet.flatten(screen.getByTestId('love-prediction-code-row').props.style);
+  expect([StyleSheet.flatten(screen.getByText('上上签').props.style).color, text.backgroundColor, text.color, text.borderRadius]).toEqual([
+    '#FBE6AE',
+    '#D4373E',
+    '#FBE6AE',
+    16,
+  ]);
+  expect(row).toMatchObject({ backgroundColor: '#D4373E', borderRadius: 8 });
 });

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { LinearGradient as GradientView } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, RadialGradient, Rect, Stop, Text as SvgText, TSpan } from 'react-native-svg';
 
@@ -21,6 +22,10 @@ const gradeColors = { gold: ['#FFE38A', '#E9A825'], silver: ['#F2F4F8', '#AEB6C4
 /** The code field's hint, with two example code words of the forms a sender may pick. */
 const CODE_HINT = '设置暗号,对方输入验证后,才能打开(如发送 520AB或love等)';
 const gradeWords = { gold: '金签', silver: '银签', wood: '木签' } as const;
+/** The paper's cream, in which every word on the red paper is written. */
+const PAPER_INK = '#FBE6AE';
+/** Its hints: the cream at 60 %. */
+const PAPER_HINT = 'rgba(251,230,174,0.6)';
 
 /** A lot of its grade, a bamboo slip with a rounded head, its word down its middle, drawn at (x, y) 40 wide and 170 long. */
 function Lot({ x, y, fill, word }: { x: number; y: number; fill: string; word: string }) {
@@ -118,6 +123,13 @@ function PreReaderBackdrop() {
       {motes.map(([x, y, r]) => (
         <Circle key={`${x}-${y}`} cx={x} cy={y} r={r} fill="#F7C948" opacity={0.6} />
       ))}
+      {/* The words say what the shaking is for while the lot is drawn. */}
+      <SvgText x="187.5" y="96" fontSize="24" fontWeight="700" fill="#F7C948" textAnchor="middle" letterSpacing="4">
+        求一支姻缘签
+      </SvgText>
+      <SvgText x="187.5" y="124" fontSize="13" fill={PAPER_INK} fillOpacity={0.75} textAnchor="middle">
+        心诚则灵，签文即将揭晓
+      </SvgText>
     </Svg>
   );
 }
@@ -138,9 +150,60 @@ export function KivoLovePredictionPreReader({ args }: DialogProps<'KivoLovePredi
   );
 }
 
+/**
+ * The reader's red-and-gold paper, 330 wide and the card's height: a lacquer-red sheet inside a gold
+ * double rim, and at its head the 姻缘签 plaque, a gold-edged scroll tied with a knot at each end.
+ */
+function PredictionPaper() {
+  const paperId = useDrawingId('paper');
+  const plaqueId = useDrawingId('plaque');
+  const H = PREDICTION_CARD_HEIGHT;
+  return (
+    <Svg width={w(330)} height={w(H)} viewBox={`0 0 330 ${H}`} style={StyleSheet.absoluteFill}>
+      <Defs>
+        <TwoStopGradient id={paperId} from="#A61E2A" to="#6E0F1C" />
+        <TwoStopGradient id={plaqueId} from="#FFE9A8" to="#E9B44C" />
+      </Defs>
+      <Rect x="0" y="0" width="330" height={H} rx="20" fill={`url(#${paperId})`} />
+      <Rect x="6" y="6" width="318" height={H - 12} rx="15" fill="none" stroke="#F7C948" strokeWidth="2" />
+      <Rect x="11" y="11" width="308" height={H - 22} rx="11" fill="none" stroke="#F7C948" strokeOpacity={0.45} strokeWidth="1" />
+      {[
+        [24, 24, 1, 1],
+        [306, 24, -1, 1],
+        [24, H - 24, 1, -1],
+        [306, H - 24, -1, -1],
+      ].map(([x, y, sx, sy]) => (
+        <Path key={`${x}-${y}`} d={`M${x} ${y + sy * 18} V${y} H${x + sx * 18}`} stroke="#F7C948" strokeWidth="2.5" fill="none" strokeLinecap="round" />
+      ))}
+      <G transform="translate(165 70)">
+        <Path d="M-86 0 q-10 -14 0 -24 q8 10 0 24 M86 0 q10 -14 0 -24 q-8 10 0 24" fill="#F7C948" />
+        <Path
+          d="M-72 -26 H72 Q84 -26 84 -14 V14 Q84 26 72 26 H-72 Q-84 26 -84 14 V-14 Q-84 -26 -72 -26 Z"
+          fill={`url(#${plaqueId})`}
+          stroke="#FFF3D6"
+          strokeWidth="1.5"
+        />
+        <Path d="M-66 -19 H66 M-66 19 H66" stroke="#B3262E" strokeOpacity={0.5} strokeWidth="1" />
+        <SvgText x="0" y="10" fontSize="28" fontWeight="700" fill="#A61E2A" textAnchor="middle" letterSpacing="6">
+          姻缘签
+        </SvgText>
+      </G>
+    </Svg>
+  );
+}
+
+/** The close: a gold ring with its cross, drawn where it is tapped. */
+function CloseRing() {
+  return (
+    <Svg width={w(26)} height={w(26)} viewBox="0 0 26 26">
+      <Circle cx="13" cy="13" r="11.5" fill="#000000" fillOpacity={0.18} stroke="#F7C948" strokeWidth="1.8" />
+      <Path d="M8.5 8.5 L17.5 17.5 M17.5 8.5 L8.5 17.5" stroke="#FBE6AE" strokeWidth="2" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
 /** `KivoLovePredictionReader`: the letter on its paper, written and sent by its drawer, read by its receiver. */
 export function KivoLovePredictionReader({ args }: DialogProps<'KivoLovePredictionReader'>) {
-  const paperId = useDrawingId('paper');
   const context = useBuildContext();
   const state = usePageState(() => new KivoLovePredictionReaderState(args.model, () => context, AppScope.current.session));
   const s = styles();
@@ -150,16 +213,7 @@ export function KivoLovePredictionReader({ args }: DialogProps<'KivoLovePredicti
     <View style={[s.full, { height: h(667) }]} testID="love-prediction-reader">
       <ScrollView contentContainerStyle={{ alignItems: 'center', paddingTop: w(24) }} keyboardShouldPersistTaps="handled">
         <View style={s.card}>
-          <Svg width={w(330)} height={w(PREDICTION_CARD_HEIGHT)} viewBox={`0 0 330 ${PREDICTION_CARD_HEIGHT}`} style={StyleSheet.absoluteFill}>
-            <Defs>
-              <TwoStopGradient id={paperId} from="#FFF3D6" to="#F7D9A0" />
-            </Defs>
-            <Rect x="0" y="0" width="330" height={PREDICTION_CARD_HEIGHT} rx="20" fill={`url(#${paperId})`} stroke="#C0392B" strokeWidth="3" />
-            <Path d="M120 40 h90 v60 h-90 z" fill="#C0392B" />
-            <SvgText x="165" y="80" fontSize="24" fontWeight="700" fill="#FFF3D6" textAnchor="middle">
-              姻缘签
-            </SvgText>
-          </Svg>
+          <PredictionPaper />
           <View style={[s.clip, { height: w(PREDICTION_CARD_HEIGHT) * state.expand }]} testID="love-prediction-reader-clip">
             <View style={s.column}>
               <Text style={s.level}>{letter?.level ?? ''}</Text>
@@ -172,9 +226,10 @@ export function KivoLovePredictionReader({ args }: DialogProps<'KivoLovePredicti
                 value={state.currentText}
                 onChangeText={(t) => state.onTextChanged(t)}
                 placeholder="点击输入你的签文内容"
+                placeholderTextColor={PAPER_HINT}
                 style={s.text}
               />
-              <View style={s.codeRow}>
+              <View style={s.codeRow} testID="love-prediction-code-row">
                 {/* Many lines, so the long hint wraps inside the row instead of running out of the field. */}
                 <TextInput
                   testID="love-prediction-code"
@@ -184,11 +239,14 @@ export function KivoLovePredictionReader({ args }: DialogProps<'KivoLovePredicti
                   value={state.typedCode}
                   onChangeText={(t) => state.onCodeChanged(t)}
                   placeholder={CODE_HINT}
+                  placeholderTextColor={PAPER_HINT}
                   style={[s.codeInput, state.typedCode === '' ? s.codeHint : s.codeWord]}
                   autoFocus={editable}
                 />
-                <Pressable testID="love-prediction-code-button" onPress={() => void (editable ? state._send() : state._copy())} style={s.codeButton}>
-                  <Text style={s.codeButtonText}>{editable ? '赠送姻缘' : '复制'}</Text>
+                <Pressable testID="love-prediction-code-button" onPress={() => void (editable ? state._send() : state._copy())}>
+                  <GradientView colors={['#FBE6AE', '#FFDB7B']} style={s.codeButton}>
+                    <Text style={s.codeButtonText}>{editable ? '赠送姻缘' : '复制'}</Text>
+                  </GradientView>
                 </Pressable>
               </View>
               <Text style={s.bottom}>{args.model.bottomText}</Text>
@@ -197,7 +255,7 @@ export function KivoLovePredictionReader({ args }: DialogProps<'KivoLovePredicti
         </View>
       </ScrollView>
       <Pressable testID="love-prediction-close" onPress={() => state.onCloseTap()} style={s.close} accessibilityLabel="关闭">
-        <Text style={s.closeGlyph}>×</Text>
+        <CloseRing />
       </Pressable>
     </View>
   );
@@ -247,19 +305,36 @@ const styles = scaledStyles(() =>
     card: { width: w(330), height: w(PREDICTION_CARD_HEIGHT) },
     clip: { position: 'absolute', left: 0, top: 0, width: w(330), overflow: 'hidden' },
     column: { paddingTop: w(137), alignItems: 'center' },
-    level: { fontSize: sp(18), color: '#C0392B', fontWeight: '700' },
-    title: { marginTop: w(14), width: w(290), textAlign: 'center', fontSize: sp(13), fontWeight: '600', color: '#7A3A12' },
-    text: { marginTop: w(8), width: w(300), height: w(120), fontSize: sp(14), color: '#5A2A0E', textAlignVertical: 'top', padding: w(6) },
-    codeRow: { marginTop: w(8), width: w(300), height: w(41), flexDirection: 'row', alignItems: 'center', borderRadius: w(20.5), backgroundColor: '#FFFFFFAA' },
-    codeInput: { flex: 1, height: w(41), paddingHorizontal: w(10), fontSize: sp(10.5), lineHeight: sp(14), color: '#C0392B' },
+    level: { fontSize: sp(18), color: PAPER_INK, fontWeight: '700' },
+    title: { marginTop: w(14), width: w(290), textAlign: 'center', fontSize: sp(13), fontWeight: '600', color: PAPER_INK },
+    text: {
+      marginTop: w(8),
+      width: w(300),
+      height: w(120),
+      borderRadius: w(16),
+      backgroundColor: '#D4373E',
+      fontSize: sp(14),
+      color: PAPER_INK,
+      textAlignVertical: 'top',
+      padding: w(8),
+    },
+    codeRow: { marginTop: w(8), width: w(300), height: w(41), flexDirection: 'row', alignItems: 'center', borderRadius: w(8), backgroundColor: '#D4373E' },
+    codeInput: { flex: 1, height: w(41), paddingHorizontal: w(10), fontSize: sp(10.5), lineHeight: sp(14), color: PAPER_INK },
     // The hint fills the row over its lines; a typed code word is one line, in the row's middle.
     codeHint: { paddingVertical: w(4) },
-    codeWord: { paddingTop: (w(41) - sp(14)) / 2, paddingBottom: 0 },
-    codeButton: { height: w(33), paddingHorizontal: w(12), marginRight: w(4), borderRadius: w(16.5), backgroundColor: '#C0392B', justifyContent: 'center' },
-    codeButtonText: { color: '#FFFFFF', fontSize: sp(13), fontWeight: '600' },
-    bottom: { marginTop: w(12), fontSize: sp(12), color: '#A8723F' },
+    codeWord: { paddingTop: (w(41) - sp(14)) / 2, paddingBottom: 0, fontSize: sp(14) },
+    codeButton: {
+      height: w(31),
+      paddingHorizontal: w(10),
+      marginRight: w(5),
+      borderRadius: w(6),
+      borderWidth: w(0.5),
+      borderColor: '#FFF6DA',
+      justifyContent: 'center',
+    },
+    codeButtonText: { color: '#F1363E', fontSize: sp(14), fontWeight: '600' },
+    bottom: { marginTop: w(8), width: w(300), textAlign: 'center', fontSize: sp(12), fontWeight: '600', color: 'rgba(251,230,174,0.8)' },
     close: { position: 'absolute', top: w(150), right: w(33), width: w(34), height: w(34), alignItems: 'center', justifyContent: 'center' },
-    closeGlyph: { color: '#7A3A12', fontSize: sp(26) },
     signalCard: { marginTop: w(120), width: w(291), height: w(387), borderRadius: w(22), overflow: 'hidden', alignItems: 'center' },
     signalRow: {
       marginTop: w(170),
