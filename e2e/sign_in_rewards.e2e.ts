@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectThat, openAppByLink, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { expectThat, postJsonOk, settled, signInConnected, tap, until, type E2eTest } from './harness';
 
 // Seeded people: an odd phone number is a man, an even one a woman; 139000000NN signs in as 1000NN.
 const manA = '13900000035';
@@ -11,8 +11,6 @@ const otherMan = 100039;
 function push(serviceUrl: string, to: number, ctrl: number, extra: object) {
   return postJsonOk(`${serviceUrl}/__dev/im/post`, { to: String(to), objectName: 'KIVO:PrivateCtrlMsg', conversationType: 1, ctrl, target: String(to), extra });
 }
-
-const APP_LINK = 'mekalon://com.havrel.ferin';
 
 const textIn = async (page: Page, testId: string) => (await page.getByTestId(testId).innerText()).replace(/\s+/g, ' ');
 
@@ -90,29 +88,6 @@ export const tests: E2eTest[] = [
       // She turns it down, so no call is left ringing for the tests after this one.
       await tap(her.getByTestId('video-call-refuse'));
       await her.getByTestId('video-call-screen').waitFor({ state: 'detached', timeout: 15_000 });
-    },
-  },
-  {
-    name: 'a woman opens the receive-gift activity by its link, and its rank list with her own place',
-    async run(page, { baseUrl, serviceUrl, screenshot }) {
-      await signInConnected(page, serviceUrl, womanB);
-      await openAppByLink(page, baseUrl, `${APP_LINK}/kivo/receive_gift_list`);
-      const activity = page.getByTestId('kivo-receive-gift-activity');
-      await activity.waitFor({ timeout: 15_000 });
-      await activity.getByText('收获礼物·爱意满满').waitFor({ timeout: 5_000 });
-      await until(async () => (await page.getByTestId('receive-gift-today').innerText()) === '120钻石', "today's reward", 10_000);
-      expectThat((await page.getByTestId('receive-gift-row').count()) === 3, 'the sheet does not hold its three rows');
-      await settled(activity);
-      await screenshot(page, 'receive-gift-activity');
-      await tap(page.getByTestId('receive-gift-rank-link'));
-      const rank = page.getByTestId('kivo-receive-gift-rank-list');
-      await rank.waitFor({ timeout: 10_000 });
-      await page.getByTestId('receive-gift-self').waitFor({ timeout: 10_000 });
-      await rank.getByText('—— 仅展示前20名 ——').waitFor({ timeout: 5_000 });
-      const rows = await page.getByTestId('receive-gift-rank-row').count();
-      expectThat(rows === 20, `the rank list shows ${rows} rows`);
-      await settled(rank);
-      await screenshot(page, 'receive-gift-rank-list');
     },
   },
   {

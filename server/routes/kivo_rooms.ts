@@ -6,6 +6,7 @@ import { catalogueGiftPrice, giftReceivers, isCatalogueGift, isLuckyCatalogueGif
 import { KivoState, optionalText, signedIn } from '../domain/kivo_state';
 import { grantReward, moneyTransaction, nickOf, payPeers } from '../domain/money_moves';
 import { NOT_ENOUGH_DIAMONDS, LUCKY_WIN_DIAMONDS } from '../domain/kivo_rooms';
+import { keepSentGift } from '../domain/receive_gift';
 
 /** The gift sends of the call rooms. */
 export const kivoRoomsArea = defineArea('kivo_rooms', (api) => {
@@ -42,8 +43,7 @@ export const kivoRoomsArea = defineArea('kivo_rooms', (api) => {
         );
         if (lucky) grantReward(api.services, uid, 'diamond', LUCKY_WIN_DIAMONDS * receivers.length, billText(BillKind.reward, '幸运礼物中奖'));
       }
-      // Its worth as sent, which the receiver's charm counts.
-      for (const to of receivers) state.put('gift_sent', 0, `${state.next('gift')}`, { from_uid: uid, to_uid: to, gift_id: giftId, live_id: liveId, worth });
+      for (const to of receivers) keepSentGift(api.services, { from: uid, to, giftId, liveId, worth });
     });
     // A lucky gift paid for wins back its diamonds on each receiver, with the picture of its win.
     const luckyResult =
