@@ -77,6 +77,12 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('edit-avatar'));
       await settled(page.getByTestId('quick-upload-album'));
       expectThat((await page.getByTestId('quick-upload-avatar').innerText()).includes('修改头像'), 'the sheet changes the avatar');
+      // A line parts 从相册选择 from 拍照上传, painted on this screen as on a taller one.
+      const divider = await page.getByTestId('quick-upload-divider').evaluate((line) => {
+        const style = getComputedStyle(line);
+        return { width: line.getBoundingClientRect().width, top: parseFloat(style.borderTopWidth), color: style.borderTopColor };
+      });
+      expectThat(divider.top > 0 && divider.width >= 370 && divider.color === 'rgb(229, 229, 229)', `the divider is ${JSON.stringify(divider)}`);
       const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
       await tap(page.getByTestId('quick-upload-album'));
       await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: picture });

@@ -44,7 +44,7 @@ export function QuickUploadAvatarWidget({ args }: DialogProps<'QuickUploadAvatar
       <Pressable style={s.cell} onPress={() => state.onAlbumTap()} testID="quick-upload-album">
         <Text style={s.cellText}>从相册选择</Text>
       </Pressable>
-      <View style={s.line} />
+      <View style={s.line} testID="quick-upload-divider" />
       <Pressable style={s.cell} onPress={() => state.onCameraTap()} testID="quick-upload-camera">
         <Text style={s.cellText}>拍照上传</Text>
       </Pressable>
@@ -65,7 +65,8 @@ const styles = scaledStyles(() =>
     cell: { width: w(375), height: w(57), alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
     cellText: { fontSize: sp(17), fontWeight: '400', color: '#000000' },
     delete: { color: '#FF002A' },
-    line: { height: 0.5, backgroundColor: '#E5E5E5' },
+    // A border, not a filled box: a box half a point high at a fractional offset is painted as nothing on a 2x screen.
+    line: { borderTopWidth: 0.5, borderTopColor: '#E5E5E5' },
     band: { height: h(10), backgroundColor: '#F5F5F5' },
   }),
 );
