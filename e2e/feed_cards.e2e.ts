@@ -34,6 +34,9 @@ export const tests: E2eTest[] = [
       expectThat(!/日落|爬山|认真生活|有趣的灵魂/.test(text), `her card quotes words she never wrote: "${text}"`);
       expectThat((await fresh.getByTestId(`recommend-albums-${newId}`).count()) === 0, 'her card shows an album she never filled');
       expectThat((await fresh.locator('img').count()) === 1, 'her card shows a picture besides her portrait');
+      // With no portrait of her own she is the service's drawn default woman, not a figure without a face.
+      const portrait = (await fresh.locator('img').getAttribute('src')) ?? '';
+      expectThat(portrait.endsWith('/media/avatar/default-1.png'), `her portrait is ${portrait}`);
       await screenshot(page, 'feed-new-woman-card');
     },
   },

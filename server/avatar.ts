@@ -240,11 +240,43 @@ export function cameraFrameSvg(person: PortraitPerson, frame: CameraFrame, width
 </svg>`;
 }
 
-/** The portrait of an account that has uploaded none: a plain silhouette, for the app marks it as the default one. */
-export function defaultPortraitSvg(): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 100 100">
+/** The default people's lavender, a colour no drawn person wears, so that the default reads as the app's own. */
+const DEFAULT_LOOK = { backdrop: ['e4def5', 'c9c0e6'], clothes: 'b9a8e8', hair: '4a312c', skin: 'f9e0c8' } as const;
+
+/**
+ * The portrait of an account that has uploaded none, by its sex: an ordinary woman or man in
+ * lavender on a lavender ground, the same for every such account, which the app marks as the
+ * default one and offers to replace. An account with no sex yet gets the plain figure.
+ */
+export function defaultPortraitSvg(gender: number): string {
+  if (gender !== 1 && gender !== 2) {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 100 100">
 <defs><linearGradient id="d" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#E4DEF5"/><stop offset="1" stop-color="#C9C0E6"/></linearGradient></defs>
 <rect width="100" height="100" fill="url(#d)"/>
 <circle cx="50" cy="40" r="17" fill="#FFFFFF"/><path d="M18 100 C18 74 32 63 50 63 C68 63 82 74 82 100 Z" fill="#FFFFFF"/>
+</svg>`;
+  }
+  const female = gender === FEMALE;
+  const look: PortraitLook = {
+    female,
+    backdrop: DEFAULT_LOOK.backdrop,
+    options: {
+      top: [female ? 'longButNotTooLong' : 'shortFlat'],
+      topProbability: 100,
+      hairColor: [DEFAULT_LOOK.hair],
+      skinColor: [DEFAULT_LOOK.skin],
+      clothing: [female ? 'shirtScoopNeck' : 'shirtCrewNeck'],
+      clothesColor: [DEFAULT_LOOK.clothes],
+      eyes: ['default'],
+      eyebrows: ['defaultNatural'],
+      mouth: ['smile'],
+      facialHairProbability: 0,
+      accessoriesProbability: 0,
+    },
+  };
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 280 280">
+<defs>${backdropGradient('default-backdrop', look.backdrop)}</defs>
+<rect width="280" height="280" fill="url(#default-backdrop)"/><circle cx="235" cy="45" r="62" fill="#FFFFFF" opacity="0.25"/>
+${figureBody(figureSvg(look))}
 </svg>`;
 }

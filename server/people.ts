@@ -48,8 +48,13 @@ export function albumPhotoPath(uid: number, k: number): string {
   return `/media/avatar/${uid}-${k}.png`;
 }
 
-/** The picture of an account that has uploaded no portrait yet. */
-export const DEFAULT_PORTRAIT_FILE = 'default.png';
+/** The picture of an account that has uploaded no portrait yet; `defaultPortraitFileOf` gives its sex's. */
+const DEFAULT_PORTRAIT_FILE = 'default.png';
+
+/** The default picture of an account of that sex: "default-1.png" for a woman, "default-2.png" for a man, else the plain one. */
+export function defaultPortraitFileOf(gender: number): string {
+  return gender === 1 || gender === 2 ? `default-${gender}.png` : DEFAULT_PORTRAIT_FILE;
+}
 
 /** Picture tags of the three kinds the app places: 1 by the name, 3 in the header, 2 after them. */
 function seededTags(i: number): JsonMap[] {
@@ -205,7 +210,7 @@ export function userJson(row: UserRow, baseUrl: string): JsonMap {
   // An account without a portrait of its own shows the default one, marked so that the app offers the upload.
   const portrait =
     row.portrait === ''
-      ? { portrait: `${baseUrl}/media/avatar/${DEFAULT_PORTRAIT_FILE}`, default_portrait: 1 }
+      ? { portrait: `${baseUrl}/media/avatar/${defaultPortraitFileOf(row.gender)}`, default_portrait: 1 }
       : { portrait: onService(row.portrait), default_portrait: 0 };
   const shown = row.inCall === true ? IN_CALL_STATUS : showStatusOf(fields);
   return {

@@ -130,6 +130,23 @@ describe('signature and session checks', () => {
     });
   });
 
+  it.each([
+    [1, 'default-1.png'],
+    [2, 'default-2.png'],
+  ])('gives an account of sex %i that chose no portrait the default drawn person of its sex, %s', async (gender, file) => {
+    const { session, uid } = await signIn(service, `phone-default-${gender}`);
+    await postJson(`${service.url}/main/nolvar/api/user/profile/info/set?uid=${uid}`, signed({ gender, session, sid: session }));
+    const user = ((await postJson(profileUrl(), signed({ session, sid: session }))).data as JsonMap).user as JsonMap;
+    const picture = await (await fetch(String(user.portrait))).text();
+    // A drawn person runs to thousands of characters, the plain figure of an account of no sex to a few shapes.
+    expect([user.portrait, user.default_portrait, picture.includes('default-backdrop'), picture.length > 2000]).toEqual([
+      `${service.url}/media/avatar/${file}`,
+      1,
+      true,
+      true,
+    ]);
+  });
+
   it('gives an account without a portrait the drawn default one, marked as default until it sets its own', async () => {
     const { session, uid } = await signIn(service);
     const picture = await fetch(`${service.url}/media/avatar/default.png`);

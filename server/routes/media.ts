@@ -11,7 +11,7 @@ import { defaultPortraitSvg, PHOTO_COUNT, portraitSvg } from '../avatar';
 import { buttonFaceSvg, introCardSvg, SVG_HEADERS, tagSvg } from '../drawn_pictures';
 import { introVideoBytes, tagPictures } from '../media_catalogue';
 import { takeSpoil } from '../media_spoils';
-import { DEFAULT_PORTRAIT_FILE, portraitPersonOf, ringToneBytes, userRow } from '../people';
+import { portraitPersonOf, ringToneBytes, userRow } from '../people';
 import { types, pictureExtensions, storeUpload } from '../domain/media';
 
 const noSession = { dm_error: ReplyCode.sessionExpired, error_msg: '登录身份信息已过期，请重新登录' };
@@ -114,7 +114,8 @@ export const mediaArea = defineArea('media', (api) => {
 
   // The stored records name the portraits ".png"; the answer says by its type that it is a drawing.
   api.raw('GET', 'media', '/avatar/:file', (c) => {
-    if (c.req.param('file') === DEFAULT_PORTRAIT_FILE) return c.body(defaultPortraitSvg(), 200, SVG_HEADERS);
+    const fallback = /^default(?:-([12]))?\.png$/.exec(c.req.param('file') ?? '');
+    if (fallback !== null) return c.body(defaultPortraitSvg(Number(fallback[1] ?? 0)), 200, SVG_HEADERS);
     // The portrait, or with "-k" the k-th picture of the album the feed shows.
     const match = /^(\d+)(?:-(\d))?\.png$/.exec(c.req.param('file') ?? '');
     const row = match === null ? null : userRow(parts.db, Number(match[1]));
