@@ -21,6 +21,45 @@ async function postToastTip(serviceUrl: string, roomId: string, liveId: string, 
 
 const rowText = (page: Page) => page.getByTestId('room-message-list').innerText();
 
+/**
+ * Where each bubble's corner ornament is drawn: the box of its picture's visible pixels, against
+ * its bubble's box. The pictures are wider than what they draw, so the box of the element says
+ * nothing of what covers the row's words.
+ */
+async function ornamentsInCorners(page: Page): Promise<void> {
+  const spots = await page.getByTestId('room-message-bubble').evaluateAll(async (bubbles) => {
+    const found: { side: string; drawn: number[]; bubble: number[] }[] = [];
+    for (const bubble of bubbles) {
+      const frame = bubble.querySelector('[data-testid="room-message-border"]')?.getBoundingClientRect();
+      for (const side of ['left', 'right']) {
+        const ornament = bubble.querySelector(`[data-testid="room-message-ornament-${side}"]`);
+        const img = ornament?.querySelector('img');
+        if (ornament == null || img == null || frame === undefined) continue;
+        await img.decode();
+        const box = ornament.getBoundingClientRect();
+        const canvas = document.createElement('canvas');
+        [canvas.width, canvas.height] = [Math.round(box.width), Math.round(box.height)];
+        const paint = canvas.getContext('2d');
+        if (paint === null) continue;
+        paint.drawImage(img, 0, 0, canvas.width, canvas.height);
+        const { data } = paint.getImageData(0, 0, canvas.width, canvas.height);
+        let [x0, y0, x1, y1] = [canvas.width, canvas.height, -1, -1];
+        for (let y = 0; y < canvas.height; y++)
+          for (let x = 0; x < canvas.width; x++)
+            if (data[(y * canvas.width + x) * 4 + 3] > 40) [x0, y0, x1, y1] = [Math.min(x0, x), Math.min(y0, y), Math.max(x1, x), Math.max(y1, y)];
+        found.push({ side, drawn: [box.x + x0, box.y + y0, box.x + x1, box.y + y1], bubble: [frame.left, frame.top, frame.right, frame.bottom] });
+      }
+    }
+    return found;
+  });
+  expectThat(spots.length >= 2, `${spots.length} ornaments drawn`);
+  // Each keeps to the last 14 points of its corner, where the bubble's round corner leaves no words.
+  const inward = spots.filter(
+    ({ side, drawn, bubble }) => (side === 'right' ? drawn[0] < bubble[2] - 14 : drawn[2] > bubble[0] + 14) || drawn[1] < bubble[3] - 14,
+  );
+  expectThat(inward.length === 0, `ornaments drawn over the bubble's words: ${JSON.stringify(inward)}`);
+}
+
 export const tests: E2eTest[] = [
   {
     name: 'one member\'s text shows in the other\'s room chat with name and text; the service\'s toast tip shows, a member\'s does not; a backpack gift then reads "送给" and "x1"',
@@ -105,6 +144,7 @@ export const tests: E2eTest[] = [
       await page.getByText(`${gift.name} x1`).waitFor({ timeout: 5_000 });
       const text = await rowText(page);
       expectThat(text.indexOf('今晚一起聊聊吧') >= 0 && new RegExp(`${nick}\\s*送给\\s*星河\\s*${gift.name} x1`).test(text), `the chat reads: ${text}`);
+      await ornamentsInCorners(page);
       await screenshot(page, 'room-chat-rows');
       await callerPage.getByText(`${gift.name} x1`).waitFor({ timeout: 5_000 });
     },

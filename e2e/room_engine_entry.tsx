@@ -69,7 +69,8 @@ function drawSeats(controller: OneLiveRoomController): void {
         {seats.map((seat) => (
           <Seat key={seat.pos} seat={seat} />
         ))}
-        <View style={{ position: 'absolute', left: 0, top: 220 }}>
+        {/* Inset from the edge as a room's own lanes are, so that a row's rounded end shows whole. */}
+        <View style={{ position: 'absolute', left: 12, top: 220 }}>
           <KivoGiftChannelGroup roomInfo={controller.roomInfo} />
         </View>
         <RoomGiftAnimationLayer roomController={controller} />
