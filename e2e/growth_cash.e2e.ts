@@ -82,7 +82,7 @@ export const tests: E2eTest[] = [
       await tap(strip.getByTestId('social-task-reward-0'));
       const rule = page.getByTestId('kivo-female-cash-rule');
       await rule.getByText('完善资料奖励规则').waitFor({ timeout: 10_000 });
-      await rule.getByText('头像、相册和介绍都填好即得0.5元').waitFor({ timeout: 5_000 });
+      await rule.getByText('头像、相册和介绍都填好即得50钻石').waitFor({ timeout: 5_000 });
       await settled(rule);
       await screenshot(page, 'growth-social-task-rule');
       await tap(rule.getByTestId('kivo-female-cash-rule-outside'));

@@ -11,13 +11,13 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('index-tab-personal'));
       // His own card, which leads to the edit page, carries the edit page's hint.
       const card = page.getByTestId('personal-user-row');
-      await card.getByTestId('edit-enter-reward-person').getByText('完善资料+20钻石').waitFor({ timeout: 15_000 });
+      await card.getByTestId('edit-enter-reward-person').getByText('完善资料+50钻石').waitFor({ timeout: 15_000 });
       await settled(card);
       await screenshot(page, 'growth-mine-edit-enter');
       // His own profile carries it under its "编辑资料".
       await tap(card.getByTestId('personal-nick'));
       const badge = page.getByTestId('edit-enter-reward-user-page');
-      await badge.getByText('完善资料+20钻石').waitFor({ timeout: 15_000 });
+      await badge.getByText('完善资料+50钻石').waitFor({ timeout: 15_000 });
       await settled(badge);
       await screenshot(page, 'growth-user-page-edit-enter');
       await tap(page.getByTestId('user-data-back'));
@@ -33,7 +33,7 @@ export const tests: E2eTest[] = [
       const centre = page.getByTestId('task-center-page');
       await centre.waitFor({ timeout: 15_000 });
       // Each task with the reward it credits once it is done; none is done for him yet.
-      for (const text of ['新手任务', '每日任务', '完善个人资料', '+20钻石', '首次充值', '+10钻石', '通话满3分钟', '+5钻石'])
+      for (const text of ['新手任务', '每日任务', '完善个人资料', '+50钻石', '首次充值', '+10钻石', '通话满3分钟', '+5钻石'])
         await centre.getByText(text, { exact: true }).waitFor({ timeout: 10_000 });
       expectThat((await centre.getByText('已完成', { exact: true }).count()) === 0, 'the task centre shows a task of his done');
       await settled(centre);
@@ -52,7 +52,7 @@ export const tests: E2eTest[] = [
         (await edit.getByTestId('edit-page-reward').count()) === 0,
         `the edit page shows ${await edit.getByTestId('edit-page-reward').count()} reward hints`,
       );
-      await dialog.getByText('20钻石').waitFor({ timeout: 5_000 });
+      await dialog.getByText('50钻石').waitFor({ timeout: 5_000 });
       await settled(dialog);
       await screenshot(page, 'growth-edit-back-reward');
       // "继续完善" keeps him on the page; "狠心离开" leaves it without saving.

@@ -125,7 +125,7 @@ const newcomerTests = ([phoneViewport, tallPhoneViewport] as const).flatMap((vie
         await settled(titled);
         const shown = (await frame.locator('main').innerText()).replace(/\s+/g, ' ');
         expectThat(
-          shown.includes('完善资料 +0.5元 未完成') && shown.includes('看介绍视频 +1元 已完成') && /分成收益 [\d.]+元/.test(shown),
+          shown.includes('完善资料 +50钻石 未完成') && shown.includes('看介绍视频 +1元 已完成') && /分成收益 [\d.]+元/.test(shown),
           `her privileges page reads "${shown}"`,
         );
         await screenshot(page, `newcomer-privileges-${size}`);

@@ -92,7 +92,7 @@ export const growthDialogs: readonly TourStop[] = [
     user: 'man',
     open: { taps: then(chat('man'), card('love-prediction', 'Ta送给你一封姻缘签文')) },
     frame: 'secret-signal-dialog',
-    texts: ['对方暗号：'],
+    texts: ['对方暗号：', '心动520'],
   },
   {
     name: 'RedEnvelopRewardWidget',

@@ -166,7 +166,7 @@ export const personalDialogs: readonly TourStop[] = [
     // The Mine tab reads the task centre's rewards on the way, the back offer among them.
     open: { taps: then(editPage, tapId('edit-back')) },
     frame: 'edit-back-reward-dialog',
-    texts: ['资料还没完善哦', '完善全部资料即可领取', '20钻石', '狠心离开', '继续完善'],
+    texts: ['资料还没完善哦', '完善全部资料即可领取', '50钻石', '狠心离开', '继续完善'],
   },
   {
     name: 'PrivateLocationAlert',
@@ -249,7 +249,7 @@ export const personalDialogs: readonly TourStop[] = [
         }),
     },
     frame: 'kivo-female-cash-rule',
-    texts: ['完善资料奖励规则', '头像、相册和介绍都填好即得0.5元'],
+    texts: ['完善资料奖励规则', '头像、相册和介绍都填好即得50钻石'],
   },
   {
     name: 'QuickUploadVideoWidget',

@@ -154,7 +154,7 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('index-tab-personal'));
       await balance.filter({ hasText: /^[1-9]\d*$/ }).waitFor({ timeout: 20_000 });
       // The task hints the failed start-up lost are read again too.
-      await page.getByText('完善资料+20钻石').first().waitFor({ timeout: 15_000 });
+      await page.getByText('完善资料+50钻石').first().waitFor({ timeout: 15_000 });
       await settled(page.getByTestId('personal-balance'));
       await screenshot(page, 'wallet-start-back-mine');
 

@@ -9,7 +9,7 @@ import { _Encrypt } from '../src/utils/crypto/encrypt';
 import { waitUntil } from '../src/test_support/wait_until';
 import { asObject, type JsonObject } from '../src/utils/json/json_reader';
 import type { JsonMap } from './api';
-import { imSocketForEachTest, getJson, postJson, signed, signIn, signInSeeded } from './test_support';
+import { imSocketForEachTest, getJson, postJson, shownText, signed, signIn, signInSeeded } from './test_support';
 import { freshApp } from '../src/test_support/fresh_app';
 
 // The client's digests and ciphers are the running app's.
@@ -209,10 +209,13 @@ describe('the host role of the upgrade page', () => {
 
   it('says what is missing, then grants a verified woman the role at once and tells her app to read her verify list again', async () => {
     const woman = await newWoman('upgrading', `${im.service.url}/media/avatar/100002.png`);
-    expect(await (await page(woman)).text()).toContain('请先在认证中心完成真实头像认证');
+    const shown = async () => shownText(await (await page(woman)).text());
+    const benefits = '升级后解锁三大权益 无限畅聊 私信不限条数 首页推荐 优先出现在首页 更多收益 收益可兑换钻石';
+    expect(await shown()).toContain(`请先在认证中心完成真实头像认证 申请条件 完成真实头像认证 未完成 完成实名认证 未完成 ${benefits} 去认证中心`);
     expect(await apply(woman)).toEqual({ ok: false, message: '请先在认证中心完成真实头像认证' });
     await waitUntil(async () => (await profileOf(woman)).portraitCheck === 1, 'the review');
     await realPersonCheck(woman);
+    expect(await shown()).toContain('完成真实头像认证 ✓ 已完成 完成实名认证 未完成');
     expect((await apply(woman)).message).toBe('请先在认证中心完成实名认证');
     await realNameCheck(woman);
     expect(await apply(woman)).toEqual({ ok: true, message: '申请成功，你已成为优质嘉宾' });

@@ -20,6 +20,11 @@ const bannerArt = {
     '<path d="M8 26 H18 L42 12 V52 L18 38 H8 Q4 38 4 34 V30 Q4 26 8 26 Z" fill="#FFFFFF"/><path d="M18 26 L42 12 V52 L18 38 Z" fill="#FFE08A"/>' +
     '<path d="M12 38 L16 52 Q17 55 20 55 H23 Q26 55 25 52 L21 38 Z" fill="#FFFFFF" opacity="0.85"/>' +
     '<path d="M48 24 Q54 32 48 40 M52 16 Q62 32 52 48" stroke="#FFFFFF" stroke-width="3.5" fill="none" stroke-linecap="round"/>',
+  /** A wrapped gift with its bow, and two sparkles: an activity's rewards. */
+  gifts:
+    '<rect x="8" y="26" width="44" height="30" rx="4" fill="#FFFFFF"/><rect x="5" y="18" width="50" height="11" rx="3" fill="#FFE08A"/>' +
+    '<rect x="26" y="18" width="8" height="38" fill="#FF5E7E"/><path d="M30 18 C22 6 12 10 16 16 C18 19 26 18 30 18 C34 18 42 19 44 16 C48 10 38 6 30 18 Z" fill="#FF5E7E"/>' +
+    '<path d="M52 4 l2 5 l5 2 l-5 2 l-2 5 l-2 -5 l-5 -2 l5 -2 Z M6 4 l1.5 3.5 l3.5 1.5 l-3.5 1.5 l-1.5 3.5 l-1.5 -3.5 l-3.5 -1.5 l3.5 -1.5 Z" fill="#FFFFFF"/>',
 } as const;
 
 export type BannerArt = keyof typeof bannerArt;

@@ -114,7 +114,7 @@ describe('the love prediction', () => {
   it('costs nothing, and its card names the code word, not a price', async () => {
     const [man, woman] = [await seeded(0), await seeded(1)];
     const before = await walletAs(im.service, woman.session);
-    const sent = await post(woman, '/im/draw_love_letter/send', { to_uid: man.uid, template_id: 1, content: '缘分', secret_signal: '岚桥', scene_type: 3 });
+    const sent = await post(woman, '/im/draw_love_letter/send', { to_uid: man.uid, template_id: 1, content: '缘分', secret_signal: '心动520', scene_type: 3 });
     expect(sent.dm_error).toBe(0);
     await waitUntil(() => man.received.some((m) => m.objectName === 'KIVO:PrivateCtrlMsgPC'), 'the card');
     const card = man.received.find((m) => m.objectName === 'KIVO:PrivateCtrlMsgPC');

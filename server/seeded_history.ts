@@ -22,7 +22,7 @@ export const hisWords = ['你好呀，看了你的主页很喜欢', '周末有�
 export const herVoiceGreeting = '我的语音招呼';
 
 /** The code word of her fortune letter to him, which he has not typed. */
-export const predictionCodeWord = '岚桥';
+export const predictionCodeWord = '心动520';
 
 /** The WeChat id she saved. */
 export const herWeChatId = 'xu_jingyi520';

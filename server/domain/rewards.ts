@@ -19,7 +19,7 @@ export interface RewardTask {
   readonly daily: boolean;
 }
 
-export const profileTask: RewardTask = { id: 'profile', title: '完善个人资料', shortTitle: '头像、相册、资料和介绍都填好', diamonds: 20, daily: false };
+export const profileTask: RewardTask = { id: 'profile', title: '完善个人资料', shortTitle: '头像、相册、资料和介绍都填好', diamonds: 50, daily: false };
 export const firstRechargeTask: RewardTask = { id: 'first_recharge', title: '首次充值', shortTitle: '任意金额即可', diamonds: 10, daily: false };
 /** Seconds a call must last for the day's call task. */
 export const DAILY_CALL_SECONDS = 180;

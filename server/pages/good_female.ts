@@ -1,5 +1,6 @@
 import { type JsonMap, type ServiceParts } from '../api';
-import { actionsHtml, framedPage, openInApp, sectionHtml, type Section } from './h5_pages';
+import { actionsHtml, escapeHtml, framedPage, openInApp } from './h5_pages';
+import { iconSvg, type IconGlyph } from '../drawn_pictures';
 import { faceInfoOf, userRow } from '../people';
 import { authStateOf } from '../domain/login';
 
@@ -32,27 +33,38 @@ export function missingStep(parts: ServiceParts, uid: number): string | null {
   return stepsOf(parts, uid).find((step) => !step.done)?.missing ?? null;
 }
 
-/** What the role unlocks, as the upgrade dialog names it. */
-const benefits: Section = {
-  heading: '升级后解锁三大权益',
-  facts: [
-    { label: '无限畅聊', value: '' },
-    { label: '首页推荐', value: '' },
-    { label: '更多收益', value: '' },
-  ],
-  none: '',
-};
+/** What the role unlocks, as the upgrade dialog names it: each with its picture and what it brings. */
+const BENEFITS: readonly { readonly glyph: IconGlyph; readonly label: string; readonly line: string }[] = [
+  { glyph: 'chat', label: '无限畅聊', line: '私信不限条数' },
+  { glyph: 'matchmaker', label: '首页推荐', line: '优先出现在首页' },
+  { glyph: 'diamond', label: '更多收益', line: '收益可兑换钻石' },
+];
+
+const svgData = (svg: string) => `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+
+function benefitsHtml(): string {
+  const items = BENEFITS.map(
+    (b) => `<li><img src="${svgData(iconSvg(b.glyph, '#FF7AB8', '#FD4176'))}" alt=""><b>${escapeHtml(b.label)}</b><span>${escapeHtml(b.line)}</span></li>`,
+  ).join('');
+  return `<section><h2>升级后解锁三大权益</h2><ul class="perks">${items}</ul></section>`;
+}
+
+/** Her checks, each ticked once passed. */
+function stepsHtml(steps: readonly { readonly label: string; readonly done: boolean }[]): string {
+  const rows = steps
+    .map(
+      (step) =>
+        `<div class="row"><span>${escapeHtml(step.label)}</span><b class="${step.done ? 'done' : 'todo'}">${step.done ? '✓ 已完成' : '未完成'}</b></div>`,
+    )
+    .join('');
+  return `<section><h2>申请条件</h2>${rows}</section>`;
+}
 
 /** The page under the app's title bar "升级优质嘉宾": her checks, what the role unlocks, and the application, open once both checks passed. */
 export function upgradePage(parts: ServiceParts, uid: number | null): string {
   if (uid === null) return framedPage({ title: TITLE, header: '', line: '请先登录', body: '' });
-  if (isHost(parts, uid)) return framedPage({ title: TITLE, header: '', line: '你已是优质嘉宾，可以兑换钻石和使用速配了', body: sectionHtml(benefits) });
+  if (isHost(parts, uid)) return framedPage({ title: TITLE, header: '', line: '你已是优质嘉宾，可以兑换钻石和使用速配了', body: benefitsHtml() });
   const missing = missingStep(parts, uid);
-  const steps: Section = {
-    heading: '申请条件',
-    facts: stepsOf(parts, uid).map((step) => ({ label: step.label, value: step.done ? '已完成' : '未完成' })),
-    none: '',
-  };
   const toCertify = openInApp('去认证中心', '/personal/authentication');
   const apply = `<div class="actions"><button id="apply"${missing === null ? '' : ' disabled'}>立即申请</button></div>`;
   return framedPage({
@@ -60,7 +72,7 @@ export function upgradePage(parts: ServiceParts, uid: number | null): string {
     header: '',
     line: missing ?? '你已满足申请条件，可以立即申请',
     // The road to what is missing comes first; the application waits below it until nothing is.
-    body: `${sectionHtml(steps)}\n${sectionHtml(benefits)}\n${missing === null ? '' : actionsHtml([toCertify])}\n${apply}`,
+    body: `${stepsHtml(stepsOf(parts, uid))}\n${benefitsHtml()}\n${missing === null ? '' : actionsHtml([toCertify])}\n${apply}`,
     script: APPLY_SCRIPT,
   });
 }

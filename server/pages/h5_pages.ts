@@ -12,6 +12,10 @@ import { VIDEO, VOICE } from '../domain/video_calls';
 import { couponsOf } from '../domain/coupon_book';
 import { NEW_USER_DAYS, newUserCouponTaken, newUserDay } from '../domain/growth_rewards';
 import { newcomerSocialTasks } from '../domain/task_center';
+import { receivedToday, rewardFor } from '../domain/receive_gift';
+import { dailyCallTask, isTaskDone } from '../domain/rewards';
+import { CheckinBook } from '../domain/daily_sign_in';
+import { bannerSvg } from '../drawn_pictures';
 
 /**
  * What a stand-in page shows of what the service holds: a line of a card (with a copy button when
@@ -183,7 +187,7 @@ function newcomerTasks(ask: PageAsk, row: UserRow): Section {
   return {
     heading: '新人任务',
     facts: promoted
-      ? newcomerSocialTasks((file) => `${ask.baseUrl}/media/icon/${file}`).map((task) => ({
+      ? newcomerSocialTasks(new KivoState(ask.db), row.id, (file) => `${ask.baseUrl}/media/icon/${file}`).map((task) => ({
           picture: task.icon,
           label: task.title,
           value: `${task.reward} ${task.is_finished ? '已完成' : '未完成'}`,
@@ -221,6 +225,31 @@ function charmRank(ask: PageAsk): Section {
 }
 
 const empty = (heading: string, none: string): Section => ({ heading, facts: [], none });
+
+/** An activity page's banner, drawn as the home tab's banners are. */
+const activityBanner = (title: string, line: string) => `<section class="banner">${bannerSvg(title, line, '#FF5E7E', '#FFB35C', 343, 110, 'gifts')}</section>`;
+
+/** The activities running now, each with where the viewer stands in it today, from the service's records. */
+function runningActivities(ask: PageAsk): Section[] {
+  const row = ask.viewer;
+  if (row === null) return [signedOut];
+  const callDone = isTaskDone(new KivoState(ask.db), row.id, dailyCallTask);
+  return [
+    {
+      heading: '正在进行的活动',
+      facts: [
+        { label: '收礼物领奖励', value: `今日已得${rewardFor(receivedToday(ask.db, row.id))}钻石` },
+        { label: '每日签到', value: new CheckinBook(ask.db).of(row.id).finish_free_check_in === 1 ? '今日已签到' : '今日未签到' },
+        { label: dailyCallTask.title, value: callDone ? '今日已完成' : `完成得${dailyCallTask.diamonds}钻石` },
+      ],
+      none: '',
+    },
+  ];
+}
+
+/** Where the running activities are taken part in. */
+const activityActions = (ask: PageAsk): PageAction[] =>
+  ask.viewer === null ? [] : [openInApp('查看收礼活动', '/kivo/receive_gift_list'), openInApp('去任务中心', '/task_center')];
 
 /** A button that opens one of the app's pages by its scheme link. */
 export const openInApp = (label: string, path: string): PageAction => ({
@@ -288,8 +317,10 @@ const standIns: { readonly [address: string]: StandIn } = {
   },
   'h5.ferin-app.com/innerapp/shuangdan-activity/index.html': {
     shownIn: 'titled',
-    variants: { '': { title: '双蛋活动', line: '节日活动已结束，感谢参与。' } },
-    sections: () => [empty('活动奖励', '活动已结束，暂无可领取的奖励')],
+    variants: { '': { title: '双蛋活动', line: '圣诞和元旦期间，收礼物、签到和通话都有奖励，奖励自动发放到钱包。' } },
+    head: () => activityBanner('双蛋狂欢', '圣诞·元旦 节日好礼送不停'),
+    sections: runningActivities,
+    actions: activityActions,
   },
   'h5.ferin-app.com/innerapp-2021/gift-wall/index.html': {
     shownIn: 'headless',
@@ -494,7 +525,10 @@ const standIns: { readonly [address: string]: StandIn } = {
   },
   'activity.ferin-app.com/banner/202101/index.html': {
     shownIn: 'headless',
-    variants: { '': { title: '活动', line: '这期活动已结束，感谢参与。' } },
+    variants: { '': { title: '活动', line: '这期活动已结束，下面的活动正在进行。' } },
+    head: () => activityBanner('精彩活动', '收礼物、签到、通话都有奖励'),
+    sections: runningActivities,
+    actions: activityActions,
   },
   'activity.ferin-app.com/corner-rank/index.html': {
     shownIn: 'headless',
@@ -502,9 +536,31 @@ const standIns: { readonly [address: string]: StandIn } = {
     sections: (ask) => [charmRank(ask)],
   },
   // Public sites outside the service, which the app does not reach: each page says where its text is kept.
+  // The national filing lookup, which the service cannot answer for: what it checks, where it lives and how to ask it.
   'beian.miit.gov.cn/': {
     shownIn: 'titled',
-    variants: { '': { title: '备案查询', line: '网站备案信息请到工业和信息化部政务服务平台查询，本应用的备案号在“设置”的“备案信息”中。' } },
+    variants: {
+      '': { title: '备案查询', line: '备案查询用来核实网站和应用的ICP备案：由谁主办、备案号是多少、何时通过审核。查询由工业和信息化部提供。' },
+    },
+    sections: () => [
+      {
+        heading: '在哪里查询',
+        facts: [
+          { label: '查询平台', value: '工业和信息化部政务服务平台' },
+          { label: '网址', value: 'beian.miit.gov.cn' },
+        ],
+        none: '',
+      },
+      {
+        heading: '怎样查询',
+        facts: [
+          { label: '第一步', value: '在浏览器中打开上面的网址' },
+          { label: '第二步', value: '选择“ICP备案查询”' },
+          { label: '第三步', value: '输入“岚桥知音”或备案号' },
+        ],
+        none: '',
+      },
+    ],
   },
   'wap.cmpassport.com/resources/html/contract.html': {
     shownIn: 'titled',
@@ -564,6 +620,12 @@ main.alone .mark{display:block;width:72rem;height:72rem;margin:110rem auto 0}
 main.alone .actions{margin-top:16rem}
 main.alone .note{margin-top:8rem;padding:24rem 20rem;text-align:center;background:none;color:#999999;font-size:15rem}
 .none{margin:6rem 0 12rem;color:#999999;font-size:14rem}
+.row b.done{color:#2BB673}.row b.todo{color:#999999;font-weight:400}
+.perks{display:flex;margin:0;padding:8rem 0 14rem;list-style:none}
+.perks li{flex:1;display:flex;flex-direction:column;align-items:center;text-align:center;padding:0 4rem}
+.perks img{width:48rem;height:48rem;margin-bottom:8rem}.perks b{font-size:14rem;font-weight:600}
+.perks span{margin-top:4rem;color:#999999;font-size:12rem;line-height:1.5}
+.banner{padding:0;overflow:hidden}.banner svg{display:block;width:100%;height:auto}
 .level{padding:16rem;color:#FFFFFF;background:linear-gradient(135deg,#FF6FA8,#7B5CFF)}
 .level .who{display:flex;align-items:center;font-size:14rem}
 .level .who img{width:40rem;height:40rem;border-radius:20rem;border:2px solid rgba(255,255,255,.8);margin-right:10rem;object-fit:cover}
@@ -593,7 +655,7 @@ function factHtml(fact: Fact): string {
 /** The bridge's message that puts a text on the clipboard. */
 const copyPost = (text: string): JsonMap => ({ message: 'copy_text', data: { text } });
 
-export function sectionHtml(section: Section): string {
+function sectionHtml(section: Section): string {
   const body = section.facts.length === 0 ? `<p class="none">${escapeHtml(section.none)}</p>` : section.facts.map(factHtml).join('');
   return `<section><h2>${escapeHtml(section.heading)}</h2>${body}</section>`;
 }

@@ -65,8 +65,8 @@ describe('the registration steps on the service', () => {
   });
 
   it.each<[number, string, string]>([
-    [3, '20', '钻石'],
-    [17, '20', '钻石'],
+    [3, '50', '钻石'],
+    [17, '50', '钻石'],
   ])('answers the profile reward task %i with the one reward the task centre also names', async (taskId, value, unit) => {
     const { session } = await signIn(service);
     const { body } = await getJson(api('/activity/task/info', { task_id: taskId, sid: session }));

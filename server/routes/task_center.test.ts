@@ -51,7 +51,7 @@ describe('the task centre', () => {
       [
         '新手任务',
         [
-          ['完善个人资料', '+20钻石', 0],
+          ['完善个人资料', '+50钻石', 0],
           ['首次充值', '+10钻石', 0],
         ],
       ],
@@ -66,7 +66,7 @@ describe('the task centre', () => {
     await rechargeByWeChat(service, a.session, 2);
     expect([(await tasks(a))[0][1], await rewardRows(a), (await walletAs(service, a.session)).diamonds]).toEqual([
       [
-        ['完善个人资料', '+20钻石', 0],
+        ['完善个人资料', '+50钻石', 0],
         ['首次充值', '+10钻石', 1],
       ],
       [['任务奖励：首次充值', '+10钻石']],
@@ -83,10 +83,10 @@ describe('the task centre', () => {
     await setProfile(a, { height: 176 });
     const banner = await profileTask(a, 3);
     expect([(await walletAs(service, a.session)).diamonds, await rewardRows(a), (await tasks(a))[0][1][0], banner.value, banner.finished]).toEqual([
-      20,
-      [['任务奖励：完善个人资料', '+20钻石']],
-      ['完善个人资料', '+20钻石', 1],
-      '20',
+      50,
+      [['任务奖励：完善个人资料', '+50钻石']],
+      ['完善个人资料', '+50钻石', 1],
+      '50',
       1,
     ]);
   });
@@ -128,9 +128,9 @@ describe('the task centre', () => {
       ['portrait_pannel', 'albums_pannel', 'info_pannel', 'desc_pannel'].map((key) => tips[key]),
       [dialog.title, dialog.content, dialog.rewardStr, dialog.confirmText, dialog.cancelText],
     ]).toEqual([
-      ['做任务领钻石', '完善资料+20钻石'],
+      ['做任务领钻石', '完善资料+50钻石'],
       [undefined, undefined, undefined, undefined],
-      ['资料还没完善哦', '完善全部资料即可领取', '20钻石', '继续完善', '狠心离开'],
+      ['资料还没完善哦', '完善全部资料即可领取', '50钻石', '继续完善', '狠心离开'],
     ]);
     await setProfile(a, wholeProfile());
     expect(Object.keys(await data(a, 'tips'))).toEqual(['task_center_enter']);

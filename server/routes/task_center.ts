@@ -45,7 +45,7 @@ export const taskCenterArea = defineArea('task_center', (api) => {
   api.get('/nolvar/api/activity/task/guide', {}, ({ user }) => {
     const { uid } = signedIn(user);
     if ((JSON.parse(userRow(db, uid)?.fields ?? '{}') as JsonMap).is_popularize !== true) return { tasks: [] };
-    return { tasks: newcomerSocialTasks(icon) };
+    return { tasks: newcomerSocialTasks(state, uid, icon) };
   });
 
   // The profile reward's hints, one amount everywhere, until it was credited; the edit page's panels offer no reward of their own.

@@ -9,6 +9,7 @@ import { INVITE_POSTER_LINK } from '../invite_links';
 import { INTRO_VIDEO_ADDRESS } from '../intro_video';
 import { userRow } from '../people';
 import { adjustPocket } from '../domain/money_moves';
+import { keepSentGift } from '../domain/receive_gift';
 import { getJson, postedByButtons, shownText, signed, signIn, signInSeeded, startTestService, type TestService } from '../test_support';
 
 let service: TestService;
@@ -74,6 +75,35 @@ async function h5Page(address: string, query = ''): Promise<string> {
   return reply.text();
 }
 
+describe('the privacy policy', () => {
+  it("reads as this app's policy: what it collects and why, whom it shares with, how it keeps it, the user's rights and whom to ask", async () => {
+    const html = await (await fetch(`${service.url}/kefu/privacy.html`)).text();
+    const headings = [...html.matchAll(/<h2>([^<]+)<\/h2>/g)].map((m) => m[1]);
+    const text = shownText(html);
+    expect([
+      headings,
+      ['手机号码', '身份证号码', '人脸', '所在城市', '相机与麦克风', '微信支付或支付宝', '注销', '七天', '18周岁', '客服中心'].filter(
+        (word) => !text.includes(word),
+      ),
+      /示例|lorem|待补充|TODO/i.test(text),
+    ]).toEqual([
+      [
+        '引言',
+        '一、我们收集的信息',
+        '二、信息的使用',
+        '三、信息的共享与公开',
+        '四、信息的存储与保护',
+        '五、您的权利',
+        '六、未成年人',
+        '七、政策的更新',
+        '八、联系我们',
+      ],
+      [],
+      false,
+    ]);
+  });
+});
+
 describe('the stand-ins of the H5 pages', () => {
   // A page the app shows without a title bar draws its own, whose arrow closes it through the bridge.
   it.each([
@@ -95,6 +125,40 @@ describe('the stand-ins of the H5 pages', () => {
       html.includes("post(JSON.stringify({ message: 'closeAllWebview', data: {} }))"),
       /H5测试页|ferin-app\.com|upload_img|save_qr_code/.test(html),
     ]).toEqual([true, close, true, false]);
+  });
+
+  it('says what the national filing lookup checks, where it lives and how to ask it, and sends nobody back to the settings', async () => {
+    const text = shownText(await h5Page('beian.miit.gov.cn/'));
+    expect([
+      text.includes('在哪里查询 查询平台 工业和信息化部政务服务平台 网址 beian.miit.gov.cn'),
+      text.includes('怎样查询 第一步 在浏览器中打开上面的网址 第二步 选择“ICP备案查询” 第三步 输入“岚桥知音”或备案号'),
+      text.includes('设置'),
+    ]).toEqual([true, true, false]);
+  });
+
+  // Seeded persons 3 and 5 are women whom no other test here sends a gift.
+  it.each([
+    ['h5.ferin-app.com/innerapp/shuangdan-activity/index.html', 3],
+    ['activity.ferin-app.com/banner/202101/index.html', 5],
+  ])('%s shows where the viewer stands today in each running activity, and leads to them', async (address, woman) => {
+    const her = await signInSeeded(service, woman);
+    const before = shownText(await h5Page(address, `?sid=${her.session}`));
+    keepSentGift(service.parts, { from: her.uid + 1, to: her.uid, giftId: 9, liveId: '', worth: 1314 });
+    const html = await h5Page(address, `?sid=${her.session}`);
+    expect([
+      /正在进行的活动 收礼物领奖励 今日已得0钻石 每日签到 今日(已|未)签到 通话满3分钟 完成得5钻石/.test(before),
+      shownText(html).includes('收礼物领奖励 今日已得50钻石'),
+      html.includes('<section class="banner"><svg'),
+      postedByButtons(html).map(([label, post]) => [label, (post.data as JsonMap).jump_uri]),
+    ]).toEqual([
+      true,
+      true,
+      true,
+      [
+        ['查看收礼活动', 'mekalon://com.havrel.ferin/kivo/receive_gift_list'],
+        ['去任务中心', 'mekalon://com.havrel.ferin/task_center'],
+      ],
+    ]);
   });
 
   it('names a tab of the page by the fragment of its address', async () => {
@@ -232,7 +296,7 @@ describe('the stand-ins of the H5 pages', () => {
     );
     const hers = shownText(await h5Page(privileges, `?sid=${her.session}`));
     const his = shownText(await h5Page(privileges, `?sid=${(await signInSeeded(service, 12)).session}`));
-    expect(tasks).toEqual(['完善资料 +0.5元 未完成', '首次通话 +2元 未完成', '看介绍视频 +1元 已完成']);
+    expect(tasks).toEqual(['完善资料 +50钻石 未完成', '首次通话 +2元 未完成', '看介绍视频 +1元 已完成']);
     expect([hers.includes(`新人任务 ${tasks.join(' ')} 我的收益 分成收益 ${profit}元`), his.includes('新人任务 暂无新人任务')]).toEqual([true, true]);
   });
 
