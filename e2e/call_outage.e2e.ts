@@ -29,6 +29,30 @@ async function heRingsHer(page: Page, { serviceUrl, newPage }: E2eContext, kind:
   return { her, ringAt };
 }
 
+/**
+ * Her room engine's connection, which dies with her phone's network, as a phone's does: from the
+ * cut on, nothing passes either way. The browser's own offline mode keeps the socket and hands over
+ * on return what the service sent meanwhile, so her room would hear of a close without asking.
+ */
+async function roomEngineLink(her: Page): Promise<{ opened: () => boolean; cut: () => void }> {
+  let opened = false;
+  let cut = false;
+  await her.routeWebSocket(
+    (url) => url.pathname === '/rtc',
+    (socket) => {
+      opened = true;
+      const service = socket.connectToServer();
+      socket.onMessage((frame) => {
+        if (!cut) service.send(frame);
+      });
+      service.onMessage((frame) => {
+        if (!cut) socket.send(frame);
+      });
+    },
+  );
+  return { opened: () => opened, cut: () => (cut = true) };
+}
+
 /** Her 接听 while she cannot reach the service: it says why, and the ring stays. */
 async function answerWhileCutOff(her: Page): Promise<void> {
   await tap(her.getByText('接听', { exact: true }));
@@ -106,10 +130,13 @@ export const tests: E2eTest[] = [
     async run(page, context) {
       const { screenshot } = context;
       const { her } = await heRingsHer(page, context, kind);
+      const link = await roomEngineLink(her);
       await tap(her.getByText('接听', { exact: true }));
       for (const p of [page, her]) await p.getByTestId(kind.room).waitFor({ timeout: 30_000 });
+      expectThat(link.opened(), 'her room engine connected past the network it is to lose');
 
       // Her phone loses its network in the call: her room says so.
+      link.cut();
       await her.context().setOffline(true);
       await cutOff(her).getByText(cutOffWords, { exact: true }).waitFor({ timeout: 15_000 });
       await settled(cutOff(her));
@@ -121,7 +148,7 @@ export const tests: E2eTest[] = [
       await page.getByTestId(kind.room).waitFor({ state: 'detached', timeout: 15_000 });
       expectThat((await her.getByTestId(kind.room).count()) === 1, 'her room closed while she could not hear the service');
 
-      // Back, her room asks at once rather than at its next beat, and closes.
+      // Back, her room asks at once rather than at its next beat, as nothing else tells it, and closes.
       const asked = her.waitForResponse((response) => response.url().includes('/api/room/heartbeat'), { timeout: 15_000 });
       await her.context().setOffline(false);
       const backAt = Date.now();

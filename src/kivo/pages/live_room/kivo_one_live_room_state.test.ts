@@ -25,6 +25,8 @@ let world: RoomWorld;
 /** Paths as they were asked, with whether the room was joined at that moment. */
 let asked: [string, boolean][];
 let heartbeats: unknown[];
+/** A heartbeat the service never answers. */
+const NO_REPLY = Symbol('no reply');
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -39,7 +41,7 @@ beforeEach(async () => {
       const path = new URL(args.url).pathname.replace(/^\/nolvar/, '');
       asked.push([path, RoomAgent.joinedRoomControllerMap.has('R1')]);
       const reply = path === '/api/room/heartbeat' ? (heartbeats.shift() ?? { dm_error: 0, data: { live_info: { status: 1 } } }) : { dm_error: 0 };
-      return JSON.stringify(reply);
+      return reply === NO_REPLY ? new Promise<never>(() => undefined) : JSON.stringify(reply);
     });
   }
 });
@@ -87,16 +89,37 @@ describe('the heartbeat', () => {
     expect(RoomAgent.checkRoomRegistered(controller.roomId)).toBe(false);
   });
 
-  it('goes out at once when the service is heard again, so a call it ended meanwhile closes without waiting for the next beat', async () => {
-    const { state, controller } = openRoom(RoomUserRole.guest);
+  it.each([
+    ['its first beat answered', []],
+    ['its first beat still unanswered', [NO_REPLY]],
+  ])(
+    'goes out at once when the service is heard again, with %s, so a call it ended meanwhile closes without waiting for the next beat',
+    async (_name, first) => {
+      heartbeats.push(...first);
+      const { state, controller } = openRoom(RoomUserRole.guest);
+      await flushAsync();
+      const connection = ServiceConnection.instance;
+      connection.imStatusChanged(ImConnectionStatus.suspended);
+      expect([state.cutOff, beats()]).toEqual([true, 1]);
+      heartbeats.push({ dm_error: 2, error_msg: '通话已结束' });
+      connection.imStatusChanged(ImConnectionStatus.connected);
+      await flushAsync();
+      expect([state.cutOff, beats(), RoomAgent.checkRoomRegistered(controller.roomId)]).toEqual([false, 2, false]);
+    },
+  );
+
+  it('goes out no more once the call closed otherwise, while its page is still on its way out', async () => {
+    const { state, controller } = openRoom(RoomUserRole.host);
     await flushAsync();
     const connection = ServiceConnection.instance;
     connection.imStatusChanged(ImConnectionStatus.suspended);
-    expect([state.cutOff, beats()]).toEqual([true, 1]);
-    heartbeats.push({ dm_error: 2, error_msg: '通话已结束' });
+    // The service's close command came in over the room engine.
+    await controller.closeKivoLiveRoom();
     connection.imStatusChanged(ImConnectionStatus.connected);
+    jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS * 2);
     await flushAsync();
-    expect([state.cutOff, beats(), RoomAgent.checkRoomRegistered(controller.roomId)]).toEqual([false, 2, false]);
+    expect([state.mounted, beats()]).toEqual([true, 1]);
+    state.unmount();
   });
 
   it('sets the start time once: start 0 leaves it unset, a later one sets it, a third does not move it', async () => {
@@ -119,6 +142,8 @@ describe('the heartbeat', () => {
   it('is never sent by a watching supervisor, who asks the live record once for the start time', async () => {
     const { controller } = openRoom(RoomUserRole.audience);
     await flushAsync();
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.suspended);
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected);
     jest.advanceTimersByTime(HEARTBEAT_INTERVAL_MS * 2);
     await flushAsync();
     expect(beats()).toBe(0);

@@ -126,8 +126,8 @@ export class KivoOneLiveRoomState extends PageState {
     emiter.on('ferin_pay_callback', this._payCallback);
     this._stopWatchingConnection = this._connection.online.listen((online) => {
       this._refresh();
-      // Only once the beats run: the first one is still on its way otherwise.
-      if (online && this._heartBeatTimer !== null) void this._beat();
+      // At once, even while the first beat is still out: its answer may tell of the call before the outage.
+      if (online && this.role !== RoomUserRole.audience) void this._beat();
     });
     this._initOnLiveItems();
   }
@@ -196,7 +196,9 @@ export class KivoOneLiveRoomState extends PageState {
     this._heartBeatTimer = setInterval(() => void this._beat(), HEARTBEAT_INTERVAL_MS);
   }
 
+  /** True when the call is over. None goes out once its room is closed: the page is only on its way out. */
   private async _beat(): Promise<boolean> {
+    if (this.roomController.isClosed) return true;
     return this._dealHeartBeatResponse(await kivoRequest.heartBeatKivoOneLiveRoom(this._liveId));
   }
 
