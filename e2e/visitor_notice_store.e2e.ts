@@ -51,7 +51,12 @@ async function hisVisits(her: Page, uid: number, times: number) {
  */
 async function slowToLetGo(her: Page, baseUrl: string): Promise<{ release(): Promise<void>; herPageWaits(): Promise<void> }> {
   const before = await her.context().newPage();
-  await before.goto(`${baseUrl}/metadata.json`, { waitUntil: 'load' });
+  // A file of the build, not the app: an address the build lacks is answered with the app itself.
+  await before.goto(new URL('metadata.json', baseUrl).href, { waitUntil: 'load' });
+  expectThat(
+    (await before.getByTestId('index-bottom-bar').count()) === 0 && (await before.title()) === '',
+    'the page standing for the one before runs the app',
+  );
   const lockState = () =>
     before.evaluate(async (name) => {
       const { held = [], pending = [] } = await navigator.locks.query();

@@ -68,4 +68,35 @@ describe('OriginStoreLock', () => {
     expect(await outcome(other.hold(inMemoryDatabasePath))).toBe('held');
     expect(await outcome(new OriginStoreLock(undefined).hold(appFile))).toBe('held');
   });
+
+  it('tells a page opened beside a live holder even where the browser keeps its aborted request in line, and lets that request go if it is granted later', async () => {
+    origin = new OriginPages({ abortsHeard: false });
+    const holderPage = origin.page();
+    const holder = lockOf(holderPage);
+    await holder.hold(appFile);
+    const other = outcome(lockOf(origin.page()).hold(appFile));
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await other).toBe(`elsewhere ${appFile}`);
+    // The holder reloads: the other tab's stale request is granted first and must hand the lock on.
+    holder.leave();
+    holderPage.gone();
+    const next = outcome(lockOf(origin.page()).hold(appFile));
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await next).toBe('held');
+  });
+
+  it('tells a page that asked while the holder itself still waited for the page before it', async () => {
+    const before = origin.page();
+    const unloading = lockOf(before);
+    await unloading.hold(appFile);
+    unloading.leave();
+    const reloaded = watched(lockOf(origin.page()).hold(appFile));
+    // A second tab opens while the reload waits: nobody answers it yet.
+    const beside = watched(lockOf(origin.page()).hold(appFile));
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect([reloaded.now, beside.now]).toEqual(['waiting', 'waiting']);
+    before.gone();
+    await jest.advanceTimersByTimeAsync(1);
+    expect([reloaded.now, beside.now]).toEqual(['held', `elsewhere ${appFile}`]);
+  });
 });

@@ -55,25 +55,37 @@ export class OriginStoreLock {
     return new Promise<boolean>((resolve) => {
       const waiting = new AbortController();
       const channel = this._openChannel();
+      let decided = false;
       let granted = false;
+      // The answer is enough to give up: a browser may not withdraw a request aborted right after
+      // it was made, and the page would wait behind the holder for good.
+      const giveUp = () => {
+        if (decided) return;
+        decided = true;
+        waiting.abort();
+        channel?.close();
+        resolve(false);
+      };
       if (channel !== undefined) {
         channel.addEventListener('message', ({ data }) => {
           if (granted && data === whoHolds) channel.postMessage(heldHere);
-          if (!granted && data === heldHere) waiting.abort();
+          if (!granted && data === heldHere) giveUp();
         });
         channel.postMessage(whoHolds);
       }
       locks
         .request(originStoreLockName, { signal: waiting.signal }, () => {
+          // Granted after giving up: let it go at once, for the page after the holder.
+          if (decided) return Promise.resolve();
+          decided = true;
           granted = true;
           this._answering = channel ?? null;
+          // A page that asked while this one still waited for the page before it heard no answer then.
+          channel?.postMessage(heldHere);
           resolve(true);
           return new Promise<void>(() => undefined);
         })
-        .catch(() => {
-          channel?.close();
-          resolve(false);
-        });
+        .catch(giveUp);
     });
   }
 }
