@@ -160,6 +160,10 @@ const localRules = {
       "MemberExpression[object.name=/^_?[A-Z]/][property.name='getInstance']",
       "A class's one accessor is `X.instance`; `getInstance()` stays only as the forward to it.",
     ),
+    'scope-through-hook': refusing(
+      "MemberExpression[object.name='AppScope'][property.name='current']",
+      "A view reads the app scope through `useAppScope()` (src/generic/app_scope_context.tsx), in its body; a callback uses the body's value.",
+    ),
   },
 };
 
@@ -182,6 +186,11 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     plugins: { local: localRules },
     rules: { 'local/one-accessor': 'error' },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx', 'src/test_support/**', 'src/generic/app_scope_context.tsx'],
+    rules: { 'local/scope-through-hook': 'error' },
   },
   {
     // Lines reach the log only through Logger, which masks what must not be logged.

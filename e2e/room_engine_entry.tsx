@@ -37,6 +37,7 @@ import { RoomGiftWallGiftType } from '../src/kivo/model/room_gift_wall_gift_type
 import { v1 as uuidV1 } from 'uuid';
 import { AppScope } from '../src/generic/app_scope';
 import { buildAppScope } from '../src/generic/app_scope_fills';
+import { AppScopeProvider } from '../src/generic/app_scope_context';
 import { GlobalConfessionBoard } from '../src/kivo/components/gift_global_confession/global_confession_board';
 import { FloatScreenMsgWidget } from '../src/kivo/kivo_float_screen/float_screen_msg_widget';
 import { RoomMessageList } from '../src/components/room_message/room_message_list';
@@ -65,7 +66,7 @@ function drawSeats(controller: OneLiveRoomController): void {
   const seats = controller.onLiveUsersController.onLiveItemControllers;
   function RoomSeats() {
     return (
-      <>
+      <AppScopeProvider>
         {seats.map((seat) => (
           <Seat key={seat.pos} seat={seat} />
         ))}
@@ -78,7 +79,7 @@ function drawSeats(controller: OneLiveRoomController): void {
           <RoomMessageList controller={controller.messageController} roomInfo={controller.roomInfo} />
         </View>
         <OverlayView host={OverlayHost.instance} render={(entry) => (entry.layer === 'toast' ? renderOverlayEntry(entry) : renderOverlayDialog(entry))} />
-      </>
+      </AppScopeProvider>
     );
   }
   AppRegistry.registerComponent('RoomSeats', () => RoomSeats);

@@ -26,3 +26,16 @@ describe('the one accessor', () => {
     }
   });
 });
+
+describe('the app scope in views', () => {
+  const read = 'export const Row = () => { const name = AppScope.current.session.userName; return name; };';
+  it.each([
+    ['a view', 'src/page/zz.tsx', read, ['local/scope-through-hook']],
+    ['a view through the hook', 'src/page/zz.tsx', 'export const Row = () => useAppScope().session.userName;', []],
+    ['a logic file', 'src/page/zz_state.ts', read, []],
+    ["a view's test", 'src/page/zz.test.tsx', read, []],
+    ['the provider', 'src/generic/app_scope_context.tsx', read, []],
+  ])('%s', async (_name, file, code, broken) => {
+    expect(await localRulesBroken(file, code)).toEqual(broken);
+  });
+});

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigatorScope } from './components/common/build_context';
+import { AppScopeProvider } from './generic/app_scope_context';
 import { main, startApp, type AppRoot } from './generic/app_root';
 import { NavigatorView } from './platform/navigation/navigator_view';
 import { OverlayHost } from './platform/ui/overlay_host';
@@ -37,15 +38,17 @@ export function App() {
     return () => state.dispose();
   }, [state]);
   return (
-    <SafeAreaProvider>
-      <View style={styles().root}>
-        <NavigatorScope navigator={navigator}>
-          <NavigatorView navigator={navigator} views={appNamedViews} />
-        </NavigatorScope>
-        <OverlayView host={OverlayHost.instance} render={(entry) => (entry.layer === 'toast' ? renderOverlayEntry(entry) : renderOverlayDialog(entry))} />
-        <StatusBar style="auto" />
-      </View>
-    </SafeAreaProvider>
+    <AppScopeProvider>
+      <SafeAreaProvider>
+        <View style={styles().root}>
+          <NavigatorScope navigator={navigator}>
+            <NavigatorView navigator={navigator} views={appNamedViews} />
+          </NavigatorScope>
+          <OverlayView host={OverlayHost.instance} render={(entry) => (entry.layer === 'toast' ? renderOverlayEntry(entry) : renderOverlayDialog(entry))} />
+          <StatusBar style="auto" />
+        </View>
+      </SafeAreaProvider>
+    </AppScopeProvider>
   );
 }
 

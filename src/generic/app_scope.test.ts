@@ -255,7 +255,7 @@ describe('the root', () => {
     freshApp();
     const scope = AppScope.current;
     const accessors = () => [
-      FerinSdkConfig.getInstance(),
+      FerinSdkConfig.instance,
       PrefX.instance,
       _EventBus.instance,
       Vudivud.instance,
@@ -304,7 +304,7 @@ describe('the root', () => {
     ['KivoLoveLetterNewManager.instance', () => KivoLoveLetterNewManager.instance, KivoLoveLetterNewManager.member],
     ['DragOverlay.instance', () => DragOverlay.instance, DragOverlay.member],
     ['FloatPermissionsController.instance', () => FloatPermissionsController.instance, FloatPermissionsController.member],
-    ['MockRoomUtil.getInstance()', () => MockRoomUtil.getInstance(), MockRoomUtil.member],
+    ['MockRoomUtil.instance', () => MockRoomUtil.instance, MockRoomUtil.member],
     ['ServiceConnection.instance', () => ServiceConnection.instance, ServiceConnection.member],
     ['_JsBridge.instance', () => _JsBridge.instance, _JsBridge.member],
   ])('answers %s with the member the root built, and a new scope with a new one', (_name, accessor, member) => {

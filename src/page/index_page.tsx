@@ -3,7 +3,7 @@ import { memo, useEffect, type ComponentType } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppScope } from '../generic/app_scope';
+import { useAppScope } from '../generic/app_scope_context';
 import { HostLifeCycle } from '../generic/host_life_cycle';
 import { BottomNavBarItem } from '../components/bottom_nav/bottom_nav_bar_item';
 import { registerAssetImages } from '../components/common/asset_image';
@@ -75,16 +75,17 @@ function tabPageView(page: IndexTabPage): ComponentType {
 
 /** Route "/index": the home shell after sign-in, its tab pages and the bottom bar. */
 export function IndexPage({ params }: PageProps<'IndexPage'>) {
+  const appScope = useAppScope();
   const navigator = useAppNavigator();
   const state = usePageState(
     () =>
       new IndexPageState(
         params,
         navigator,
-        AppScope.current.session,
-        AppScope.current.badges,
-        AppScope.current.registry,
-        AppScope.current.navigators,
+        appScope.session,
+        appScope.badges,
+        appScope.registry,
+        appScope.navigators,
         PrivacyGlobalManager.instance,
         HostLifeCycle.instance,
         OrukZTConfigManager.instance,

@@ -18,7 +18,7 @@ import type { MotionStep } from '../../platform/animation/endless_motion_types';
 import { useSlide } from '../../platform/animation/slide_motion';
 import { useAutoplay } from '../../platform/ui/shown';
 import { easeIn, evenPace, type SlideTiming } from '../../platform/animation/slide_motion_types';
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 
 type Params = { readonly live_id: string; readonly room_id: string };
 
@@ -163,7 +163,8 @@ export function ActivityBtnSwiper({
   params?: Params;
   onShown?: (shown: boolean) => void;
 }) {
-  const state = usePageState(() => new ActivityBtnSwiperState(fromPageType, AppScope.current.session, onShown));
+  const appScope = useAppScope();
+  const state = usePageState(() => new ActivityBtnSwiperState(fromPageType, appScope.session, onShown));
   useListenable(TaskCenterControllerNew.isHasNotCompletedTasks);
   const items = state.itemsToBuild();
   if (items.length === 0) return <View testID="activity-btn-swiper-empty" />;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import { popIfCurrent, useBuildContext } from '../common/build_context';
 import { usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
@@ -13,6 +13,7 @@ import { QuickUploadAvatarState, titleOf } from './quick_upload_avatar_state';
 
 /** The quick avatar sheet: delete (on request), album, camera, cancel. */
 export function QuickUploadAvatarWidget({ args }: DialogProps<'QuickUploadAvatarWidget'>) {
+  const appScope = useAppScope();
   const context = useBuildContext();
   const state = usePageState(
     () =>
@@ -21,7 +22,7 @@ export function QuickUploadAvatarWidget({ args }: DialogProps<'QuickUploadAvatar
         args.source ?? '',
         (outcome) => void popIfCurrent(context, outcome),
         context.navigator,
-        AppScope.current.session,
+        appScope.session,
       ),
   );
   const insets = useSafeAreaInsets();

@@ -14,7 +14,7 @@ import type { PageProps } from '../../utils/router/route_factory';
 import { ReportSheetTitle, useAppNavigator } from './report_center_page';
 import { FRAUD_TYPES, REPORT_LIMITS, ReportDetailState } from './report_detail_state';
 import { ReportPhotoGroup, reportGridHeight, MAX_REPORT_PHOTOS } from './report_evidence_photos';
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 
 const ACCENT = '#FF3F5C';
 
@@ -208,8 +208,9 @@ function SubmitButton({ state }: { state: ReportDetailState }) {
 
 /** Route "/report/detail": the details and evidence of a report, the fraud section for a fraud report, and the submission. */
 export function ReportDetailPage({ params }: PageProps<'ReportDetailPage'>) {
+  const appScope = useAppScope();
   const navigator = useAppNavigator();
-  const state = usePageState(() => new ReportDetailState({ ...params, isFullScreen: true }, navigator, AppScope.current.blacklist));
+  const state = usePageState(() => new ReportDetailState({ ...params, isFullScreen: true }, navigator, appScope.blacklist));
   const s = styles();
   return (
     <View style={s.page} testID="report-detail-page">
@@ -225,8 +226,9 @@ export function ReportDetailPage({ params }: PageProps<'ReportDetailPage'>) {
 
 /** The report form over a room, as a sheet at the bottom; dragging its list closes the keyboard. */
 export function ReportDetailSheet({ args }: DialogProps<'ReportDetailSheet'>) {
+  const appScope = useAppScope();
   const navigator = useAppNavigator();
-  const state = usePageState(() => new ReportDetailState({ ...args, isFullScreen: false }, navigator, AppScope.current.blacklist));
+  const state = usePageState(() => new ReportDetailState({ ...args, isFullScreen: false }, navigator, appScope.blacklist));
   const s = styles();
   return (
     <View style={s.sheetLayer}>

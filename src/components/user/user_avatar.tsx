@@ -8,7 +8,7 @@ import { w } from '../../utils/device/screen_util';
 import { CommonUtil } from '../../utils/session/common_util';
 import { assetSource } from '../common/asset_image';
 import { UserAvatarState, type UserAvatarOptions } from './user_avatar_state';
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import { UserCacheManager } from '../../control/user/user_cache_manager';
 
 /**
@@ -16,7 +16,8 @@ import { UserCacheManager } from '../../control/user/user_cache_manager';
  * the default avatar while it loads or when it fails, and an optional thin border.
  */
 export function UserAvatar(props: { user: UserInfo; size: number; borderRadius?: number | null; showBorder?: boolean; testID?: string } & UserAvatarOptions) {
-  const state = usePageState(() => new UserAvatarState(props.user, props, AppScope.current.session, UserCacheManager.instance));
+  const appScope = useAppScope();
+  const state = usePageState(() => new UserAvatarState(props.user, props, appScope.session, UserCacheManager.instance));
   const [avatarSize] = useState(() => w(props.size));
   const radius = props.borderRadius ?? avatarSize;
   const uri = CommonUtil.dealWithImage(props.user.portrait, { width: Math.ceil(avatarSize) });

@@ -100,7 +100,7 @@ export class GloBalBroadcastAgent {
     private readonly _sdkAdapter: Pick<SdkAdapter, 'initConnsdk' | 'connSDKLogin'>,
     private readonly _isUserConfigLoaded: () => boolean = () => sdkAdapterServicesPort.current.isUserConfigLoaded(),
     private readonly _fetchZTConfig: () => Promise<JsonObject | null> = async () => {
-      const entry = OrukZTConfigManager.getInstance().kivoGlobalBroadcastConfig;
+      const entry = OrukZTConfigManager.instance.kivoGlobalBroadcastConfig;
       return Object.keys(entry).length === 0 ? null : entry;
     },
   ) {}

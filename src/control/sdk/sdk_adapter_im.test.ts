@@ -107,7 +107,7 @@ describe('initRcSdk', () => {
 
     expect(result.code).toBe(0);
     expect(client.calls.map((c) => [c.method, ...c.args])).toEqual([
-      ['init', FerinSdkConfig.getInstance().rcAppKey],
+      ['init', FerinSdkConfig.instance.rcAppKey],
       ['config', options],
     ]);
     expect(host.calls(imChannelName).map((c) => c.method)).toEqual(['registerCustomMessageMethodName']);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import { SvgaPlayerWidget } from '../../components/common/small_controls';
 import { OneLiveRoomController } from '../../control/room/room_controller';
 import type { RoomInfo } from '../../model/room_info';
@@ -33,7 +33,8 @@ const PROGRESS_RED = 0xffff4e60;
 /** The call room's column of task cards, left-aligned at its lower left; nothing without a room controller. */
 export function KivoLiveTaskContainer({ roomInfo }: { roomInfo: RoomInfo }) {
   // Found once for the life of the list, as the room outlives it.
-  const [tasks] = useState(() => AppScope.current.registry.findInstance(OneLiveRoomController, roomInfo.roomId ?? '')?.kivoLiveTasksController ?? null);
+  const appScope = useAppScope();
+  const [tasks] = useState(() => appScope.registry.findInstance(OneLiveRoomController, roomInfo.roomId ?? '')?.kivoLiveTasksController ?? null);
   if (tasks === null) return <View testID="live-task-container" />;
   return <TaskColumn tasks={tasks} />;
 }
@@ -52,7 +53,8 @@ function TaskColumn({ tasks }: { tasks: KivoLiveTasksController }) {
 
 /** One task: the running card, its shrink into the tips card, the tips beside the completion movie, the fade. */
 function KivoLiveTaskItemWidget({ model, tasks }: { model: KivoLiveTaskItemModel; tasks: KivoLiveTasksController }) {
-  const state = usePageState(() => new KivoLiveTaskItemState(model, tasks, AppScope.current.registry));
+  const appScope = useAppScope();
+  const state = usePageState(() => new KivoLiveTaskItemState(model, tasks, appScope.registry));
   useListenable(state.taskItemController ?? state);
   switch (state.animateStatus) {
     case KivoLiveTaskAnimateStatus.None:

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, View, type LayoutChangeEvent } from 'react-native';
 
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { usePageState } from '../../platform/state/hooks';
 import { w } from '../../utils/device/screen_util';
@@ -27,7 +27,8 @@ function contentAreaMaxWidth(msg: FloatScreenMsg): number {
 
 /** The float-screen banners of the app-wide queue: in from the right, a 7 s rest, out to the left. */
 export function FloatScreenMsgWidget() {
-  const state = usePageState(() => new FloatScreenMsgWidgetState(AppScope.current.registry));
+  const appScope = useAppScope();
+  const state = usePageState(() => new FloatScreenMsgWidgetState(appScope.registry));
   const msg = state.currentMsg;
   if (msg === null) return <View testID="float-screen-empty" />;
   return (

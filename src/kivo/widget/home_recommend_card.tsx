@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import { AssetImage, registerAssetImages } from '../../components/common/asset_image';
 import { guardedTap } from '../../components/common/guarded_tap';
 import type { UserInfo } from '../../model/user_info';
@@ -63,7 +63,8 @@ function TagsWrap({ state }: { state: _HomeRecommendInfoCardState }) {
  * It fills the cell its grid gives it, which the grid sizes by the cards' ratio.
  */
 export function HomeRecommendInfoCard({ user, fromPage }: { readonly user: UserInfo; readonly fromPage: HomeRecommendInfoCardFromPage }) {
-  const state = new _HomeRecommendInfoCardState(user, fromPage, AppScope.current.session);
+  const appScope = useAppScope();
+  const state = new _HomeRecommendInfoCardState(user, fromPage, appScope.session);
   const url = CommonUtil.dealWithImage(user.portrait, { width: widthInt(172) });
   const location = KivoCommonUtil.getLocationAndAge(user);
   const radius = w(12);

@@ -1,7 +1,7 @@
 import { BlurView } from 'expo-blur';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import { popIfCurrent, useBuildContext } from '../../components/common/build_context';
 import { guardedTap } from '../../components/common/guarded_tap';
 import { RoomGiftWallController } from '../../control/room/room_gift_wall_controller';
@@ -34,8 +34,9 @@ function KivoGiftWrapBody({ state, wall }: { state: KivoGiftWrapState; wall: Roo
 
 /** `KivoGiftWrap`: the call room's gift sheet, a blurred dark panel over the room; a tap beside it closes it. */
 export function KivoGiftWrap({ args }: DialogProps<'KivoGiftWrap'>) {
+  const appScope = useAppScope();
   const context = useBuildContext();
-  const state = usePageState(() => new KivoGiftWrapState(args, AppScope.current.registry));
+  const state = usePageState(() => new KivoGiftWrapState(args, appScope.registry));
   const { width, height } = useWindowDimensions();
   const wall = state.controller;
   const s = styles();

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import { AppPalette } from '../../components/common/app_palette';
 import { AssetImage, registerAssetImages } from '../../components/common/asset_image';
 import { popIfCurrent, useBuildContext } from '../../components/common/build_context';
@@ -26,14 +26,15 @@ const PANEL_SHARE_OF_SCREEN = 0.9;
 
 /** The recharge panel: balance and coupons, packages, pay methods, confirm and the agreement. */
 export function KivoRechargeDialog({ args }: DialogProps<'KivoRechargeDialog'>) {
+  const appScope = useAppScope();
   const context = useBuildContext();
   const state = usePageState(
     () =>
       new _KivoRechargeState(
         { successCallback: args.successCallback ?? null, fromPage: args.fromPage ?? TopUpConfirmClickType.OTHER },
         () => context,
-        AppScope.current.chargeCallback,
-        AppScope.current.fromPages,
+        appScope.chargeCallback,
+        appScope.fromPages,
         ServiceConnection.instance,
       ),
   );

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import { AssetImage, registerAssetImages } from '../../components/common/asset_image';
 import { guardedTap } from '../../components/common/guarded_tap';
 import type { UserIconConfig } from '../../components/common/user_icon_config';
@@ -19,7 +19,8 @@ registerAssetImages({
 
 /** The own avatar with its review and upload marks and, for a host, the host tag below it. */
 export function KivoUserIconWidget({ config }: { config: UserIconConfig }) {
-  const state = usePageState(() => new UserIconWidgetState(config, AppScope.current.session));
+  const appScope = useAppScope();
+  const state = usePageState(() => new UserIconWidgetState(config, appScope.session));
   const inReview = state.isGetInReview();
   const upload = config.userInfo?.defaultPortrait === 1 && !inReview;
   const url = CommonUtil.dealWithImage(state.avatarUrl, { width: Math.ceil(w(58)) });

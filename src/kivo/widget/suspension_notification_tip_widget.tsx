@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import { AssetImage, registerAssetImages } from '../../components/common/asset_image';
 import { guardedTap } from '../../components/common/guarded_tap';
 import { usePageState } from '../../platform/state/hooks';
@@ -17,7 +17,8 @@ registerAssetImages({
 
 /** The bar asking to switch floating notifications on; the page decides what its two buttons do. */
 export function SuspensionNotificationTipWidget(props: { readonly onClose?: (() => void) | null; readonly onOpen?: (() => void) | null }) {
-  const state = usePageState(() => new SuspensionNotificationTipState(AppScope.current.session));
+  const appScope = useAppScope();
+  const state = usePageState(() => new SuspensionNotificationTipState(appScope.session));
   return (
     <View
       testID="suspension-tip"

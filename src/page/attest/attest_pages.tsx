@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Defs, Path, Rect } from 'react-native-svg';
 
 import { TwoStopGradient } from '../../components/common/two_stop_gradient';
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import { usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../../utils/device/screen_util';
@@ -65,8 +65,9 @@ function GradientFill() {
 
 /** Route "/attest/idcard": the real-name form. */
 export function AttestIdCard({ params }: PageProps<'AttestIdCard'>) {
+  const appScope = useAppScope();
   const navigator = usePageNavigator();
-  const state = usePageState(() => new AttestIdCardState(params.name, params.idNo, params.authType, navigator, AppScope.current.session));
+  const state = usePageState(() => new AttestIdCardState(params.name, params.idNo, params.authType, navigator, appScope.session));
   const nameField = useRef<TextInput>(null);
   const idField = useRef<TextInput>(null);
   useEffect(

@@ -10,13 +10,14 @@ import { scaledStyles } from '../../platform/ui/scaled_styles';
 
 import { type ImGiftWrapProps, ImGiftWrapState } from './im_gift_wrap_state';
 import { ChatSendsContext } from './im_row_frame';
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 
 /** `ImGiftWrap`: the gift panel body for one partner, white, 350 units high; taps beside its controls stop here. */
 export function ImGiftWrap(props: ImGiftWrapProps) {
+  const appScope = useAppScope();
   const context = useBuildContext();
   const chatSends = useContext(ChatSendsContext);
-  const state = usePageState(() => new ImGiftWrapState(props, () => context, AppScope.current.configuration, chatSends));
+  const state = usePageState(() => new ImGiftWrapState(props, () => context, appScope.configuration, chatSends));
   state.takeProps(props);
   return (
     <Pressable testID="im-gift-wrap" style={s().panel} onPress={() => undefined}>

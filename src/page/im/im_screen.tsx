@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { BackHandler, Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import { useBuildContext } from '../../components/common/build_context';
 import { GiftWrapBanner } from '../../kivo/components/gift_wrap/gift_wrap_banner';
 import { GiftWrapBannerScene } from '../../kivo/components/gift_wrap/gift_wrap_banner_state';
@@ -32,13 +32,11 @@ function contentTop(fromPage: string | null, topInset: number): number {
 
 /** `ImScreen`: one private chat on the route "/im_screen". */
 export function ImScreen({ params }: PageProps<'ImScreen'>) {
+  const appScope = useAppScope();
   const context = useBuildContext();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const state = usePageState(
-    () =>
-      new ImScreenState(params, () => context, AppScope.current.session, AppScope.current.registry, AppScope.current.imAgent, AppScope.current.configuration),
-  );
+  const state = usePageState(() => new ImScreenState(params, () => context, appScope.session, appScope.registry, appScope.imAgent, appScope.configuration));
   // The page redraws whenever its composer controller notifies.
   useListenable(state.textComposerController);
   const room = useListenable(state.floatColumnRoom);

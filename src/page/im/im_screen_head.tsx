@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import { useBuildContext } from '../../components/common/build_context';
 import { UnreadNumberWidget } from '../../components/common/small_controls';
 import { usePageState } from '../../platform/state/hooks';
@@ -17,11 +17,11 @@ export const HEAD_HEIGHT = 53;
 
 /** `ImScreenHead`: back with the app's unread badge, the peer's name and state line, intimacy and "more". */
 export function ImScreenHead(props: ImScreenHeadProps & { readonly openCloseDetail: (user: UserInfo, model: ImScreenHeadCloseInfo) => void }) {
+  const appScope = useAppScope();
   const context = useBuildContext();
   const insets = useSafeAreaInsets();
   const state = usePageState(
-    () =>
-      new ImScreenHeadState(props, () => context, props.openCloseDetail, AppScope.current.badges, ServiceConnection.instance, AppScope.current.configuration),
+    () => new ImScreenHeadState(props, () => context, props.openCloseDetail, appScope.badges, ServiceConnection.instance, appScope.configuration),
   );
   // The page rebuilds the header with fresh values on every redraw.
   state.takeProps(props);

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native
 
 import { useBuildContext } from '../../components/common/build_context';
 import { VoiceMsgPlayerManager } from '../../control/im/voice_msg_player_manager';
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
@@ -18,9 +18,10 @@ function pointerOf(event: GestureResponderEvent): number {
 
 /** `Recorder`: the press-and-hold pill that records a voice message for one peer. */
 export function Recorder(props: RecorderProps) {
+  const appScope = useAppScope();
   const s = styles();
   const { navigator } = useBuildContext();
-  const state = usePageState(() => new RecorderState(props, navigator, AppScope.current.session, VoiceMsgPlayerManager.instance));
+  const state = usePageState(() => new RecorderState(props, navigator, appScope.session, VoiceMsgPlayerManager.instance));
   const last = useRef({ x: 0, y: 0 });
   const track = (event: GestureResponderEvent) => {
     const { pageX, pageY } = event.nativeEvent;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { type NativeSyntheticEvent, Pressable, StyleSheet, Text, TextInput, type TextInputContentSizeChangeEventData, View } from 'react-native';
 
 import { useBuildContext } from '../../components/common/build_context';
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import { useListenable, usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
@@ -14,8 +14,9 @@ import { composerInputHeightOf, INPUT_MAX_HEIGHT, INPUT_MIN_HEIGHT, type TextCom
 
 /** `TextComposer`: the input row, the function row "语音 视频 礼物 更多" and the open bottom panel. */
 export function TextComposer(props: TextComposerProps) {
+  const appScope = useAppScope();
   const { navigator } = useBuildContext();
-  const state = usePageState(() => new TextComposerState(props, AppScope.current.session, navigator));
+  const state = usePageState(() => new TextComposerState(props, appScope.session, navigator));
   // The page builds the composer afresh on every redraw.
   state.takeProps(props);
   const controller = useListenable(state.textComposerController);

@@ -2,7 +2,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ListLoadFailed } from '../../components/common/list_load_look';
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import { RefreshList } from '../../components/common/refresh_list';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { ServiceConnection } from '../../utils/device/service_connection';
@@ -16,15 +16,9 @@ import { LiveRoomListState } from './live_room_list_state';
 
 /** `LiveRoomListWidget`: the "nearby" tab, the title "相亲" over the one tag page of the rooms. */
 export function LiveRoomListWidget() {
+  const appScope = useAppScope();
   const state = usePageState(
-    () =>
-      new LiveRoomListState(
-        AppScope.current.registry,
-        ServiceConnection.instance,
-        PrivacyGlobalManager.instance,
-        OrukZTConfigManager.instance,
-        AppScope.current.fromPages,
-      ),
+    () => new LiveRoomListState(appScope.registry, ServiceConnection.instance, PrivacyGlobalManager.instance, OrukZTConfigManager.instance, appScope.fromPages),
   );
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import { popIfCurrent, useBuildContext } from '../../components/common/build_context';
 import { AvatarSample, type AvatarSampleColours } from '../../components/quick_upload_avatar/avatar_sample';
 import { usePageState } from '../../platform/state/hooks';
@@ -15,9 +15,10 @@ const SAMPLE_COLOURS: AvatarSampleColours = { ground: '#E2C8FF', body: '#774EF5'
 
 /** The registration's avatar sheet: album, camera or cancel. */
 export function AvatarPickerDialog({ args }: DialogProps<'AvatarPickerDialog'>) {
+  const appScope = useAppScope();
   const context = useBuildContext();
   const state = usePageState(
-    () => new AvatarPickerDialogState({ ...args, navigator: context.navigator, close: () => void popIfCurrent(context) }, AppScope.current.session),
+    () => new AvatarPickerDialogState({ ...args, navigator: context.navigator, close: () => void popIfCurrent(context) }, appScope.session),
   );
   const s = styles();
   return (

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import { AutoUpdateWrap } from '../../components/auto_update_wrap';
 import { guardedTap } from '../../components/common/guarded_tap';
 import { PrivacyPolicyPop } from '../../components/privacy_policy_pop';
@@ -21,24 +21,18 @@ import { wordShadowOverPicture } from '../../components/common/word_shadow';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 
 export function useAppNavigator(): AppNavigator {
-  const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
+  const appScope = useAppScope();
+  const navigator = useBuildContext().navigator ?? appScope.navigators.root;
   if (navigator === null) throw new Error('the login page needs the root navigator');
   return navigator;
 }
 
 /** Route "/": the loading view while the app starts, then the login views. */
 export function LoginIndexNewPage({ params }: PageProps<'LoginIndexNewPage'>) {
+  const appScope = useAppScope();
   const navigator = useAppNavigator();
   const state = usePageState(
-    () =>
-      new LoginIndexNewPageState(
-        params,
-        navigator,
-        AppScope.current.session,
-        AppScope.current.storage,
-        AppScope.current.loginNotice,
-        OrukZTConfigManager.instance,
-      ),
+    () => new LoginIndexNewPageState(params, navigator, appScope.session, appScope.storage, appScope.loginNotice, OrukZTConfigManager.instance),
   );
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => state.onTapGoBack());

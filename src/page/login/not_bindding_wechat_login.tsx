@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
@@ -16,8 +16,9 @@ const RED = '#FF3F5C';
 
 /** Route "/not_bindding_wechat_login": binds a phone to the signed-in account. */
 export function NotBinddingWechatLogin({ params }: PageProps<'NotBinddingWechatLogin'>) {
+  const appScope = useAppScope();
   const navigator = useAppNavigator();
-  const state = usePageState(() => new NotBinddingWechatLoginState(params.source, navigator, AppScope.current));
+  const state = usePageState(() => new NotBinddingWechatLoginState(params.source, navigator, appScope));
   const s = styles();
   const view = state.loginView;
   return (

@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, useWindowDimens
 
 import type { PhoneLoginType } from '../../api/login_action';
 import { guardedTap } from '../../components/common/guarded_tap';
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
@@ -30,6 +30,7 @@ interface PhoneCodeLoginPageProps {
 
 /** The sign-in by phone number and SMS code: the number face, then the 4-cell code face. */
 export function PhoneCodeLoginPage(props: PhoneCodeLoginPageProps) {
+  const appScope = useAppScope();
   const state = usePageState(
     () =>
       new PhoneCodeLoginPageState({
@@ -38,7 +39,7 @@ export function PhoneCodeLoginPage(props: PhoneCodeLoginPageProps) {
         appleBind: props.appleBind,
         navigator: props.navigator,
         countryCodePicker: CountryCodePicker,
-        loginNotice: AppScope.current.loginNotice,
+        loginNotice: appScope.loginNotice,
         config: OrukZTConfigManager.instance,
       }),
   );

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import { AssetImage } from '../../components/common/asset_image';
 import { useBuildContext } from '../../components/common/build_context';
 import { PersonalSettings } from '../../config/app_settings';
@@ -13,15 +13,17 @@ import type { AppNavigator } from '../../utils/router/app_navigators';
 import { AboutPageState } from './about_page_state';
 
 function useAppNavigator(): AppNavigator {
-  const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
+  const appScope = useAppScope();
+  const navigator = useBuildContext().navigator ?? appScope.navigators.root;
   if (navigator === null) throw new Error('the about page needs a navigator');
   return navigator;
 }
 
 /** Route "/about": the logo, slogan, version, channel and the privacy policy link. */
 export function AboutPage() {
+  const appScope = useAppScope();
   const navigator = useAppNavigator();
-  const state = usePageState(() => new AboutPageState(navigator, AppScope.current.session));
+  const state = usePageState(() => new AboutPageState(navigator, appScope.session));
   Logger.info(`about build , _uploadProgress = ${state._uploadProgress}`);
   const s = styles();
   return (

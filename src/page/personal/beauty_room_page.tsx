@@ -8,7 +8,7 @@ import { RtcTextureView } from '../../platform/rtc/rtc_texture_view';
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import type { AppNavigator } from '../../utils/router/app_navigators';
 import type { PageProps } from '../../utils/router/route_factory';
 
@@ -20,7 +20,8 @@ registerAssetImages({
 });
 
 function useAppNavigator(): AppNavigator {
-  const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
+  const appScope = useAppScope();
+  const navigator = useBuildContext().navigator ?? appScope.navigators.root;
   if (navigator === null) throw new Error('the beauty preview needs a navigator');
   return navigator;
 }

@@ -13,7 +13,7 @@ import { LiveSvgaWidget } from '../../kivo/widget/live_svga_widget';
 import { usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../../utils/device/screen_util';
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import { CommonUtil } from '../../utils/session/common_util';
 
 import { _getTextsFromFsmTextModelList, CallHistoryPageState, type CallHistoryLine } from './call_history_page_state';
@@ -21,7 +21,8 @@ import { NavTitle } from '../../components/common/page_title_bar';
 
 /** Route "/personal/callHistoryPage": past calls, a tap calls back and the avatar opens the profile. */
 export function CallHistoryPage() {
-  const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
+  const appScope = useAppScope();
+  const navigator = useBuildContext().navigator ?? appScope.navigators.root;
   if (navigator === null) throw new Error('the call history page needs a navigator');
   const state = usePageState(() => new CallHistoryPageState(navigator));
   const pull = usePull(() => state._onRefresh());

@@ -12,7 +12,7 @@ import { usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../../utils/device/screen_util';
 import { ServiceConnection } from '../../utils/device/service_connection';
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import { CardBackground, DiamondIcon, ForwardArrow, HelpIcon } from './components/wallet_pictures';
 import { WalletTitleBar } from './components/wallet_title_bar';
 import { DiamondPageState } from './diamond_page_state';
@@ -23,14 +23,15 @@ const BAR_HEIGHT = 110;
 
 /** The diamond recharge page: balance card, packages, pay methods, "更多", and the confirm bar fixed at the bottom. */
 export function DiamondPage() {
-  const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
+  const appScope = useAppScope();
+  const navigator = useBuildContext().navigator ?? appScope.navigators.root;
   if (navigator === null) throw new Error('the diamond page needs a navigator');
   const state = usePageState(
     () =>
       new DiamondPageState(
         navigator,
-        AppScope.current.userCharge,
-        AppScope.current.chargeCallback,
+        appScope.userCharge,
+        appScope.chargeCallback,
         PayAppleAdapter.instance,
         UserConfigManager.instance,
         ServiceConnection.instance,

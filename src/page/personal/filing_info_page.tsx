@@ -6,11 +6,12 @@ import { PersonalSettings } from '../../config/app_settings';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 
 /** Route "/kivo/personal/setting/filingInfo": the app's filing number and the link to the public query. */
 export function FilingInfoPage() {
-  const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
+  const appScope = useAppScope();
+  const navigator = useBuildContext().navigator ?? appScope.navigators.root;
   const guarded = (run: () => void) => () => {
     if (!fastClickUtil.isFastClick()) run();
   };

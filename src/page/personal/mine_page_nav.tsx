@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import { useListenable } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
@@ -10,8 +10,9 @@ import { CommonUtil } from '../../utils/session/common_util';
 
 /** The compact bar over the scrolled Mine tab: the user's small avatar and nick on a white strip. */
 export function MinePageNav() {
+  const appScope = useAppScope();
   const insets = useSafeAreaInsets();
-  const user = useListenable(AppScope.current.session.logonUser).value;
+  const user = useListenable(appScope.session.logonUser).value;
   const inset = insets.top > 0;
   const portrait = CommonUtil.dealWithImage(user?.portrait ?? '', { width: Math.ceil(w(22)) });
   const s = styles();

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import { AssetImage, registerAssetImages } from '../../components/common/asset_image';
 import { useBuildContext } from '../../components/common/build_context';
 import { UserRoleType } from '../../components/common/user_icon_config';
@@ -46,7 +46,8 @@ registerAssetImages({
 });
 
 function useAppNavigator(): AppNavigator {
-  const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
+  const appScope = useAppScope();
+  const navigator = useBuildContext().navigator ?? appScope.navigators.root;
   if (navigator === null) throw new Error('the Mine tab needs a navigator');
   return navigator;
 }
@@ -79,13 +80,14 @@ async function rewardRowTop(row: View | null, page: View | null, scroller: Scrol
 
 /** The Mine tab ("我的"), also the route "/personal/index". */
 export function PersonalPage() {
+  const appScope = useAppScope();
   const navigator = useAppNavigator();
   const rewardBlock = useRef<View>(null);
   const pageView = useRef<View>(null);
   const scroller = useRef<ScrollView>(null);
   const scrolledY = useRef(0);
   const state = usePageState(
-    () => new PersonalPageState(navigator, AppScope.current.session, OrukZTConfigManager.instance, UserCacheManager.instance, ServiceConnection.instance),
+    () => new PersonalPageState(navigator, appScope.session, OrukZTConfigManager.instance, UserCacheManager.instance, ServiceConnection.instance),
   );
   const insets = useSafeAreaInsets();
   useEffect(

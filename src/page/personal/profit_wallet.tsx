@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInpu
 import Svg, { Defs, Rect } from 'react-native-svg';
 
 import { TwoStopGradient } from '../../components/common/two_stop_gradient';
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import { useBuildContext } from '../../components/common/build_context';
 import { chargeString } from '../../config/ferin_sdk_config';
 import { ListLoadFailed } from '../../components/common/list_load_look';
@@ -28,11 +28,10 @@ const DARK = '#333333';
 
 /** The earnings wallet of one card: balance, the steps before a withdrawal, the amount and the withdraw bar. */
 export function ProfitWallet({ params }: PageProps<'ProfitWallet'>) {
-  const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
+  const appScope = useAppScope();
+  const navigator = useBuildContext().navigator ?? appScope.navigators.root;
   if (navigator === null) throw new Error('the earnings page needs a navigator');
-  const state = usePageState(
-    () => new ProfitWalletState(params, navigator, AppScope.current.session, OrukZTConfigManager.instance, ServiceConnection.instance),
-  );
+  const state = usePageState(() => new ProfitWalletState(params, navigator, appScope.session, OrukZTConfigManager.instance, ServiceConnection.instance));
   const pull = usePull(() => state.onRefresh());
   const scroll = useRef<ScrollView>(null);
   useEffect(() => state.attachScroller({ scrollToEnd: () => scroll.current?.scrollToEnd({ animated: true }) }), [state]);

@@ -6,7 +6,7 @@ import { useBuildContext } from '../../components/common/build_context';
 import { usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { h, sp, w } from '../../utils/device/screen_util';
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import type { PageProps } from '../../utils/router/route_factory';
 import { AssetImage } from '../../components/common/asset_image';
 import { EmptyRecordPicture, MenuIndicator } from './components/wallet_pictures';
@@ -34,7 +34,8 @@ function useHeaderHeight(): number {
 
 /** The bills page: its header with the kind menu, and the refreshable list of the kind on screen. */
 export function RecordConsumption({ params }: PageProps<'RecordConsumption'>) {
-  const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
+  const appScope = useAppScope();
+  const navigator = useBuildContext().navigator ?? appScope.navigators.root;
   if (navigator === null) throw new Error('the bills page needs a navigator');
   const state = usePageState(() => new RecordConsumptionState(params.showType, navigator, ServiceConnection.instance));
   const s = styles();

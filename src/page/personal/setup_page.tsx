@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import { AssetImage } from '../../components/common/asset_image';
 import { useBuildContext } from '../../components/common/build_context';
 import { featureComponentsPort } from '../../components/feature_components_port';
@@ -15,15 +15,17 @@ import { SetupPageState, type SetupRow } from './setup_page_state';
 import { NavTitle } from '../../components/common/page_title_bar';
 
 function useAppNavigator(): AppNavigator {
-  const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
+  const appScope = useAppScope();
+  const navigator = useBuildContext().navigator ?? appScope.navigators.root;
   if (navigator === null) throw new Error('the settings page needs a navigator');
   return navigator;
 }
 
 /** Route "/personal/setup": the account and app entries. */
 export function SetupPage() {
+  const appScope = useAppScope();
   const navigator = useAppNavigator();
-  const state = usePageState(() => new SetupPageState(navigator, AppScope.current.session, AppScope.current.registry));
+  const state = usePageState(() => new SetupPageState(navigator, appScope.session, appScope.registry));
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => !state.onWillPop());
     return () => sub.remove();

@@ -1,6 +1,6 @@
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import { useBuildContext } from '../../components/common/build_context';
 import { ListLoadFailed } from '../../components/common/list_load_look';
 import { PullArea, usePull } from '../../components/common/refresh_list';
@@ -17,9 +17,10 @@ import { WalletPageState } from './wallet_page_state';
 
 /** The coin wallet: the female cash-packet card, the earnings card and the invite card, with the exchange panel above them. */
 export function WalletPage() {
-  const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
+  const appScope = useAppScope();
+  const navigator = useBuildContext().navigator ?? appScope.navigators.root;
   if (navigator === null) throw new Error('the wallet page needs a navigator');
-  const state = usePageState(() => new WalletPageState(navigator, AppScope.current.session, AppScope.current.registry, ServiceConnection.instance));
+  const state = usePageState(() => new WalletPageState(navigator, appScope.session, appScope.registry, ServiceConnection.instance));
   const pull = usePull(() => state.onRefresh());
   const s = styles();
   const CashPackets = growthRewardsPort.current.kivoVideoCashPacketsWidget;

@@ -6,7 +6,7 @@ import { guardedTap } from '../../components/common/guarded_tap';
 import { SuspensionNotificationTipWidget } from '../../kivo/widget/suspension_notification_tip_widget';
 import { WorkStatusBadge } from '../../kivo/widget/work_status_badge';
 import { emiter } from '../../generic/event_bus';
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import { usePageState, useListenable } from '../../platform/state/hooks';
 import { PageView } from '../../platform/ui/page_view';
 import { sp, w } from '../../utils/device/screen_util';
@@ -54,15 +54,9 @@ function TitleItem({ state, index, tabKey }: { state: SocialPageState; index: nu
 
 /** The main tab "social": the head with the three titles, then the conversations, the relations and the recent visitors. */
 export function SocialPage() {
+  const appScope = useAppScope();
   const state = usePageState(
-    () =>
-      new SocialPageState(
-        AppScope.current.session,
-        AppScope.current.registry,
-        AppScope.current.badges,
-        PrivacyGlobalManager.instance,
-        OrukZTConfigManager.instance,
-      ),
+    () => new SocialPageState(appScope.session, appScope.registry, appScope.badges, PrivacyGlobalManager.instance, OrukZTConfigManager.instance),
   );
   useListenable(state);
   const pages = [

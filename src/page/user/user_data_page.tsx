@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { AppScope } from '../../generic/app_scope';
+import { useAppScope } from '../../generic/app_scope_context';
 import { assetSource } from '../../components/common/asset_image';
 import { useBuildContext } from '../../components/common/build_context';
 import { SexAgeTagWidget } from '../../components/tag/user_tags';
@@ -33,8 +33,9 @@ export interface UserDataPageProps {
 
 /** The information tab ("资料") of another user's profile. */
 export function UserDataPage(props: UserDataPageProps) {
+  const appScope = useAppScope();
   const context = useBuildContext();
-  const state = usePageState(() => new UserDataPageState(context, props.targetUserinfo, props, AppScope.current.session));
+  const state = usePageState(() => new UserDataPageState(context, props.targetUserinfo, props, appScope.session));
   const s = styles();
   const u = state.userInfo;
   const cities = state.visitedCities;

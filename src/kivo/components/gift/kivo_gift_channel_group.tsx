@@ -4,7 +4,7 @@ import { Animated, Easing, Text, View } from 'react-native';
 import Svg, { Defs, Rect } from 'react-native-svg';
 
 import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { useDrawingId } from '../../../components/common/drawing_id';
 import { AssetImage, registerAssetImages } from '../../../components/common/asset_image';
 import { RoomController } from '../../../control/room/room_controller';
@@ -71,7 +71,8 @@ function channelOf(registry: ControllerRegistry, roomId: string): KivoGiftChanne
 
 /** The gift channel of a call room: the first two entries of its queue as two banner rows. */
 export function KivoGiftChannelGroup({ roomInfo }: { roomInfo: RoomInfo }) {
-  const [channel] = useState(() => channelOf(AppScope.current.registry, roomInfo.roomId ?? ''));
+  const appScope = useAppScope();
+  const [channel] = useState(() => channelOf(appScope.registry, roomInfo.roomId ?? ''));
   if (channel === null) return null;
   return <ChannelRows channel={channel} />;
 }

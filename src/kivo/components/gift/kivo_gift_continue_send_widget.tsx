@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, Text, View } from 'react-native';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { AssetImage, registerAssetImages } from '../../../components/common/asset_image';
 import { PlatformInfo } from '../../../platform/device/platform_info';
 import { useListenable } from '../../../platform/state/hooks';
@@ -42,9 +42,10 @@ export function KivoGiftContinueSendWidget({
   size = 67.5,
   bgImage = 'images/ap_kivo_gift_continue_send_bg.png',
 }: KivoGiftContinueSendWidgetProps) {
+  const appScope = useAppScope();
   const tag = continueSendControllerTag(roomId, index);
   const [controller] = useState(() =>
-    AppScope.current.registry.putOrFind(
+    appScope.registry.putOrFind(
       KivoGiftContinueSendController,
       () => new KivoGiftContinueSendController(continueSendGiftDuration * 1000, onKivoGiftContinueSend, kivoGiftHasMoreInPack),
       tag,
@@ -73,9 +74,9 @@ export function KivoGiftContinueSendWidget({
       controller.unregisterOnContinueSendGiftStart(onStart);
       controller.stopLongPressToContinueSendTimer();
       controller.handleContinueSendGiftFinished();
-      AppScope.current.registry.delete(KivoGiftContinueSendController, tag);
+      appScope.registry.delete(KivoGiftContinueSendController, tag);
     };
-  }, [controller, press, ripple, tag]);
+  }, [controller, press, ripple, tag, appScope]);
 
   if (status !== KivoGiftContinueSendStatus.continueSending) return <View testID="gift-combo-hidden" />;
   const side = w(size);

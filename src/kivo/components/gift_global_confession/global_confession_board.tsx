@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, Text, View } from 'react-native';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { AssetImage, registerAssetImages } from '../../../components/common/asset_image';
 import { popIfCurrent, useBuildContext } from '../../../components/common/build_context';
 import { LocalFileImage } from '../../../components/common/local_file_image';
@@ -22,7 +22,8 @@ registerAssetImages({
 
 /** The board of one global confession: its animation, then both users, for its time-out. */
 export function GlobalConfessionBoard({ type }: { type: GlobalConfessionBoardType }) {
-  const state = usePageState(() => new GlobalConfessionBoardState(type, AppScope.current.registry, AppScope.current.session, AppScope.current.navigators));
+  const appScope = useAppScope();
+  const state = usePageState(() => new GlobalConfessionBoardState(type, appScope.registry, appScope.session, appScope.navigators));
   const msg = state._msg;
   if (msg === null) return <View testID={`global-confession-board-${type}-empty`} pointerEvents="none" />;
   return (

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { AssetImage, registerAssetImages } from '../../../components/common/asset_image';
 import { useBuildContext } from '../../../components/common/build_context';
 import type { GiftModel } from '../../../model/gift_model';
@@ -31,8 +31,9 @@ const noBalance = new Rx<Balance | null>(null);
 
 /** The gift panel body: two tabs of gift pages and the balance bar; a tapped gift goes to the host. */
 export function GiftWrapWidget(props: GiftWrapWidgetProps) {
+  const appScope = useAppScope();
   const context = useBuildContext();
-  const state = usePageState(() => new GiftWrapWidgetState(props, () => context, AppScope.current.registry, UserConfigManager.instance));
+  const state = usePageState(() => new GiftWrapWidgetState(props, () => context, appScope.registry, UserConfigManager.instance));
   state.didUpdateWidget(props);
   const normal = state._selectTab === RoomGiftWallGiftType.normal;
   const giftList = props.giftList;

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { useRegisteredController } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
@@ -12,7 +12,8 @@ import { KivoSocialTaskController, type KivoSocialTaskModel } from './controller
 
 /** The newcomer task strip at the top of the conversation list; no space at all without tasks. */
 export function KivoSocialTaskWidget() {
-  const controller = useRegisteredController(KivoSocialTaskController, () => new KivoSocialTaskController(AppScope.current.navigators));
+  const appScope = useAppScope();
+  const controller = useRegisteredController(KivoSocialTaskController, () => new KivoSocialTaskController(appScope.navigators));
   const s = styles();
   if (controller.tasks.length === 0) return null;
   return (

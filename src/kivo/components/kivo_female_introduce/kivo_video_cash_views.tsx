@@ -4,7 +4,7 @@ import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'reac
 import Svg, { Circle, Defs, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { useBuildContext } from '../../../components/common/build_context';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
@@ -70,11 +70,12 @@ export function KivoVideoCashDialog({ args }: DialogProps<'KivoVideoCashDialog'>
 
 /** The female cash-packet card of the coin wallet; its "提现" opens the earnings wallet in its female-introduce form. */
 export function KivoVideoCashPacketsWidget({ popularModel }: { popularModel: KivoPopularModel }) {
+  const appScope = useAppScope();
   const cashPacketsId = useDrawingId('cash-packets');
   const s = styles();
   const onWithdraw = () => {
     if (fastClickUtil.isFastClick()) return;
-    void AppScope.current.navigators.root?.pushNamed('/personal/profit', { type: 'femaleIntroduce', popular_model: popularModel });
+    void appScope.navigators.root?.pushNamed('/personal/profit', { type: 'femaleIntroduce', popular_model: popularModel });
     kivoNewFemaleGetMoneyClick();
   };
   return (
@@ -141,9 +142,10 @@ export function KivoFemaleCashRuleDialog({ args }: DialogProps<'KivoFemaleCashRu
 
 /** The one-time guide over the Mine tab: the row of "新人收益特权" lit at `offsetY`, and "去看看". */
 export function KivoPersonalNewFemaleRewardIntro({ offsetY, onClose }: { offsetY: number; onClose: () => void }) {
+  const appScope = useAppScope();
   const s = styles();
   const onGo = () => {
-    void AppScope.current.navigators.root?.pushNamed('/female/intro');
+    void appScope.navigators.root?.pushNamed('/female/intro');
     onClose();
   };
   return (

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, Rect } from 'react-native-svg';
 
 import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { useBuildContext } from '../../../components/common/build_context';
 import { AssetImage } from '../../../components/common/asset_image';
 import { LocalFileImage } from '../../../components/common/local_file_image';
@@ -24,10 +24,11 @@ const CENTRED_SCALE = 0.83;
 
 /** The first-charge offer: its picture, title and gifts over the pay methods and the buy button; true once bought. */
 export function KivoFirstChargeDialog({ args }: DialogProps<'KivoFirstChargeDialog'>) {
+  const appScope = useAppScope();
   const firstChargeBuyId = useDrawingId('first-charge-buy');
   const context = useBuildContext();
   const state = usePageState(
-    () => new KivoFirstChargeDialogState(args.offer, { successCallback: args.successCallback }, () => context, AppScope.current.chargeCallback),
+    () => new KivoFirstChargeDialogState(args.offer, { successCallback: args.successCallback }, () => context, appScope.chargeCallback),
   );
   const s = styles();
   const centred = args.columnMainAxisAlignment === 'center';

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -25,8 +25,9 @@ const NOTICE_FONT = 10;
 
 /** `KivoLoveLetterReader`: the paper unfolds, the text writes itself out, then the sender and the notice show. */
 export function KivoLoveLetterReader({ args }: DialogProps<'KivoLoveLetterReader'>) {
+  const appScope = useAppScope();
   const context = useBuildContext();
-  const state = usePageState(() => new KivoLoveLetterReaderState(args.letter, () => context, AppScope.current.session));
+  const state = usePageState(() => new KivoLoveLetterReaderState(args.letter, () => context, appScope.session));
   const s = styles();
   const letter = args.letter;
   const color = argbToCss(letter.config.loveLetterColor);

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { popIfCurrent, useBuildContext } from '../../../components/common/build_context';
 import { PopAlter } from '../../../components/dialog/pop_alter';
 import { usePageState } from '../../../platform/state/hooks';
@@ -17,10 +17,9 @@ import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manage
 
 /** `KivoLoveLetterWriter`: the paper with the greeting, the text, the send button, the price and the counter. */
 export function KivoLoveLetterWriter({ args }: DialogProps<'KivoLoveLetterWriter'>) {
+  const appScope = useAppScope();
   const context = useBuildContext();
-  const state = usePageState(
-    () => new KivoLoveLetterWriterState(args, () => context, AppScope.current.session, AppScope.current.registry, OrukZTConfigManager.instance),
-  );
+  const state = usePageState(() => new KivoLoveLetterWriterState(args, () => context, appScope.session, appScope.registry, OrukZTConfigManager.instance));
   const input = useRef<TextInput>(null);
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => !state._onWillPop());

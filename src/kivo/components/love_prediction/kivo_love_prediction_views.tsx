@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, RadialGradient, Rect, Stop, Text as SvgText, TSpan } from 'react-native-svg';
 
 import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { popIfCurrent, useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -136,8 +136,9 @@ function PreReaderBackdrop() {
 
 /** `KivoLovePredictionPreReader`: the lot is shaken out, its grade shows, then the reader follows. */
 export function KivoLovePredictionPreReader({ args }: DialogProps<'KivoLovePredictionPreReader'>) {
+  const appScope = useAppScope();
   const context = useBuildContext();
-  const state = usePageState(() => new KivoLovePredictionPreReaderState(args.model, context.navigator, AppScope.current.fromPages));
+  const state = usePageState(() => new KivoLovePredictionPreReaderState(args.model, context.navigator, appScope.fromPages));
   const s = styles();
   return (
     <View style={[s.full, { height: h(667) }]} testID="love-prediction-prereader">
@@ -204,8 +205,9 @@ function CloseRing() {
 
 /** `KivoLovePredictionReader`: the letter on its paper, written and sent by its drawer, read by its receiver. */
 export function KivoLovePredictionReader({ args }: DialogProps<'KivoLovePredictionReader'>) {
+  const appScope = useAppScope();
   const context = useBuildContext();
-  const state = usePageState(() => new KivoLovePredictionReaderState(args.model, () => context, AppScope.current.session));
+  const state = usePageState(() => new KivoLovePredictionReaderState(args.model, () => context, appScope.session));
   const s = styles();
   const letter = args.model.letterInfo;
   const editable = state.canEdit;

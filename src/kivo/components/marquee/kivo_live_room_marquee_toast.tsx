@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { AssetImage, registerAssetImages } from '../../../components/common/asset_image';
 import { usePageState } from '../../../platform/state/hooks';
 import { sp, w } from '../../../utils/device/screen_util';
@@ -59,7 +59,8 @@ export function KivoLiveRoomQuickMarqueeToast({
   starCouponIncome: string;
   onClose: () => void;
 }) {
-  const state = usePageState(() => new KivoLiveRoomQuickMarqueeToastState(userCouponCount, starCouponIncome, onClose, AppScope.current.session));
+  const appScope = useAppScope();
+  const state = usePageState(() => new KivoLiveRoomQuickMarqueeToastState(userCouponCount, starCouponIncome, onClose, appScope.session));
   const s = styles();
   return (
     <View style={[s.bar, s.pink]} testID="kivo-live-room-quick-marquee">

@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { useEndlessMotion } from '../../../platform/animation/endless_motion';
 import type { MotionStep } from '../../../platform/animation/endless_motion_types';
 import { useBuildContext } from '../../../components/common/build_context';
@@ -64,8 +64,9 @@ const pulse: readonly MotionStep[] = [
 
 /** A close friend came online: both users, their intimacy, a chat button; it leaves by itself after the close time. */
 export function KivoOnlineCloseFriendRemindDialog({ args }: DialogProps<'KivoOnlineCloseFriendRemindDialog'>) {
+  const appScope = useAppScope();
   const context = useBuildContext();
-  const state = usePageState(() => new KivoOnlineCloseFriendRemindDialogState(args.userInfo, args.closeTime, () => context, AppScope.current.session));
+  const state = usePageState(() => new KivoOnlineCloseFriendRemindDialogState(args.userInfo, args.closeTime, () => context, appScope.session));
   const { style: pulsing, startOn } = useEndlessMotion(pulse, 1000);
   const s = styles();
   const score = state.userInfo.intimacyScore ?? '';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -69,8 +69,9 @@ function AuthRow({ row }: { row: UnPassAuthenticationRow }) {
 
 /** The older verification sheet: the privileges, the user's own checks, and "去认证". */
 export function UnPassAuthenticationBlock({ args }: DialogProps<'UnPassAuthenticationBlock'>) {
+  const appScope = useAppScope();
   const context = useBuildContext();
-  const state = usePageState(() => new UnPassAuthenticationBlockState(() => context, args.showType, AppScope.current.session));
+  const state = usePageState(() => new UnPassAuthenticationBlockState(() => context, args.showType, appScope.session));
   const insets = useSafeAreaInsets();
   const s = styles();
   return (

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { AssetImage } from '../../../components/common/asset_image';
 import { useBuildContext } from '../../../components/common/build_context';
 import { PlatformInfo } from '../../../platform/device/platform_info';
@@ -18,8 +18,9 @@ const CARD_HEIGHT = 286;
 
 /** A host's grab card "kivo_auto_match_accept": who calls, and "抢单接听" with the seconds left. */
 export function KivoAutoMatchAccept({ args }: DialogProps<'KivoAutoMatchAccept'>) {
+  const appScope = useAppScope();
   const { navigator, route } = useBuildContext();
-  const state = usePageState(() => new KivoAutoMatchAcceptState(args.user, args.time, args.taskId, navigator, route, AppScope.current.session));
+  const state = usePageState(() => new KivoAutoMatchAcceptState(args.user, args.time, args.taskId, navigator, route, appScope.session));
   const [slide] = useState(() => new Animated.Value(-1));
   useEffect(() => {
     const run = Animated.timing(slide, { toValue: 0, duration: 500, easing: Easing.out(Easing.ease), useNativeDriver: !PlatformInfo.runsInBrowser });

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -16,8 +16,9 @@ import { KivoAutoMatchLiveCallBottomShowType, KivoAutoMatchPageState } from './k
 
 /** The auto-match waiting page "auto/match/live/call": "正在为你匹配优质嘉宾" and the hang-up button. */
 export function KivoAutoMatchPage({ args }: DialogProps<'KivoAutoMatchPage'>) {
+  const appScope = useAppScope();
   const { navigator, route } = useBuildContext();
-  const state = usePageState(() => new KivoAutoMatchPageState(args.taskId, args.waitTime, navigator, route, AppScope.current.session));
+  const state = usePageState(() => new KivoAutoMatchPageState(args.taskId, args.waitTime, navigator, route, appScope.session));
   useEffect(() => state.onFirstFrame(), [state]);
   // Back never closes the page.
   useEffect(() => BackHandler.addEventListener('hardwareBackPress', () => true).remove, []);

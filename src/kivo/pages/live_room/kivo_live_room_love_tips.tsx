@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import type { RoomInfo } from '../../../model/room_info';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { sp, w } from '../../../utils/device/screen_util';
@@ -43,7 +43,8 @@ function CountdownLabel({ state }: { state: KivoLiveRoomLoveLetterMsgTipsState }
 
 /** A classic letter the peer sent during the call, opening by itself after 10 s. */
 export function KivoLiveRoomLoveLetterMsgTips({ roomInfo, loveLetterMsg }: { roomInfo: RoomInfo; loveLetterMsg: OlderLoveLetter }) {
-  const state = usePageState(() => new KivoLiveRoomLoveLetterMsgTipsState(roomInfo, loveLetterMsg, AppScope.current.registry));
+  const appScope = useAppScope();
+  const state = usePageState(() => new KivoLiveRoomLoveLetterMsgTipsState(roomInfo, loveLetterMsg, appScope.registry));
   useEffect(() => state.showLetter(loveLetterMsg), [loveLetterMsg, state]);
   return (
     <TipBar

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import type { RoomInfo } from '../../../model/room_info';
 import { useListenable } from '../../../platform/state/hooks';
 import { sp, w } from '../../../utils/device/screen_util';
@@ -56,10 +56,11 @@ class AnimatedDriver implements AnimationDriver {
 
 /** The other party, the intimacy and the balance-end countdown, at the top left of the call room. */
 export function KivoLiveRoomTopUserInfoWidget({ roomInfo }: { roomInfo: RoomInfo }) {
+  const appScope = useAppScope();
   const [controller] = useState(() =>
-    AppScope.current.registry.put(new KivoLiveRoomTopUserInfoController(roomInfo, AppScope.current.session, AppScope.current.navigators, new AnimatedDriver())),
+    appScope.registry.put(new KivoLiveRoomTopUserInfoController(roomInfo, appScope.session, appScope.navigators, new AnimatedDriver())),
   );
-  useEffect(() => () => void AppScope.current.registry.delete(KivoLiveRoomTopUserInfoController), []);
+  useEffect(() => () => void appScope.registry.delete(KivoLiveRoomTopUserInfoController), [appScope]);
   useListenable(controller);
   const s = styles();
   const state = controller.animationState;

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { h, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -20,7 +20,8 @@ import { CallCutOffNotice } from './call_cut_off_notice';
 
 /** Route "/one_live_room": the running call, its streams, overlay and top bar. */
 export function KivoOneLiveRoom({ params }: PageProps<'KivoOneLiveRoom'>) {
-  const state = usePageState(() => new KivoOneLiveRoomState(params, AppScope.current, ScreenCaptureManager.instance, ServiceConnection.instance));
+  const appScope = useAppScope();
+  const state = usePageState(() => new KivoOneLiveRoomState(params, appScope, ScreenCaptureManager.instance, ServiceConnection.instance));
   const pager = useRef<ScrollView>(null);
   // Each part of the room follows what it shows; the page redraws only on its own changes.
   const room = state.roomController;
@@ -68,7 +69,7 @@ export function KivoOneLiveRoom({ params }: PageProps<'KivoOneLiveRoom'>) {
           kivoGiftHasMoreInPack={(gift) => room.roomGiftWallController.hasMoreInPack(gift)}
         />
       </View>
-      {FloatScreen === null || AppScope.current.session.globalConfigModel.floatScreenHidden ? null : (
+      {FloatScreen === null || appScope.session.globalConfigModel.floatScreenHidden ? null : (
         <View style={s.floatScreen} pointerEvents="box-none">
           <FloatScreen />
         </View>

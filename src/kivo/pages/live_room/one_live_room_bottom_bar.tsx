@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { OneLiveRoomController, RoomController } from '../../../control/room/room_controller';
 import type { RoomInfo } from '../../../model/room_info';
 import { useBuildContext } from '../../../components/common/build_context';
@@ -27,7 +27,8 @@ function BarButton({ label, image, onPress, testID }: { label: string; image: Re
 
 /** The call room's bottom bar: beauty (host) or camera (caller), gift and more. */
 export function OneLiveRoomBottomBar({ roomInfo, roomController }: { roomInfo: RoomInfo; roomController: OneLiveRoomController }) {
-  const state = usePageState(() => new OneLiveRoomBottomBarState(roomInfo, roomController, AppScope.current.session));
+  const appScope = useAppScope();
+  const state = usePageState(() => new OneLiveRoomBottomBarState(roomInfo, roomController, appScope.session));
   const s = styles();
   return (
     <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.4)']} style={s.bar} testID="one-live-bar">
@@ -55,10 +56,11 @@ export function OneLiveRoomBottomBar({ roomInfo, roomController }: { roomInfo: R
 
 /** The more sheet ("one_live_room_bottom_more_sheet"). */
 export function OneLiveRoomBottomMoreSheet({ args }: DialogProps<'OneLiveRoomBottomMoreSheet'>) {
+  const appScope = useAppScope();
   const { navigator } = useBuildContext();
   const state = usePageState(() => {
-    const room = AppScope.current.registry.findInstance(RoomController, args.roomInfo.roomId ?? '');
-    return new OneLiveRoomBottomMoreSheetState(args, room instanceof OneLiveRoomController ? room : null, navigator, AppScope.current.fromPages);
+    const room = appScope.registry.findInstance(RoomController, args.roomInfo.roomId ?? '');
+    return new OneLiveRoomBottomMoreSheetState(args, room instanceof OneLiveRoomController ? room : null, navigator, appScope.fromPages);
   });
   const s = styles();
   return (

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { useBuildContext } from '../../../components/common/build_context';
 import type { LocalVideoPlayer } from '../../../platform/media/video_player_types';
 import { VideoSurface } from '../../../platform/media/video_surface';
@@ -25,17 +25,10 @@ import { CallCutOffNotice } from './call_cut_off_notice';
 
 /** The ringing screen of a video call ("video/live/call"), for the caller and for the callee. */
 export function OneLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneLiveRoomCallBackgroundWidget'>) {
+  const appScope = useAppScope();
   const context = useBuildContext();
   const state = usePageState(
-    () =>
-      new OneLiveRoomCallBackgroundState(
-        args,
-        context,
-        AppScope.current.session,
-        AppScope.current.registry,
-        UserCacheManager.instance,
-        ServiceConnection.instance,
-      ),
+    () => new OneLiveRoomCallBackgroundState(args, context, appScope.session, appScope.registry, UserCacheManager.instance, ServiceConnection.instance),
   );
   useEffect(() => state.onFirstFrame(), [state]);
   // The back key never closes a ringing screen.

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OneLiveRoomController } from '../../../control/room/room_controller';
 import type { RoomInfo, RoomUser } from '../../../model/room_info';
 import { useBuildContext } from '../../../components/common/build_context';
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { h, sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -28,18 +28,10 @@ export function OneLiveRoomFunctionWidget({
   roomUser: RoomUser;
   roomController: OneLiveRoomController;
 }) {
+  const appScope = useAppScope();
   const { navigator } = useBuildContext();
   const state = usePageState(
-    () =>
-      new OneLiveRoomFunctionState(
-        roomInfo,
-        roomUser,
-        roomController,
-        navigator,
-        AppScope.current.session,
-        AppScope.current.registry,
-        OrukZTConfigManager.instance,
-      ),
+    () => new OneLiveRoomFunctionState(roomInfo, roomUser, roomController, navigator, appScope.session, appScope.registry, OrukZTConfigManager.instance),
   );
   const s = styles();
   const male = roomController.onLiveUsersController.onLiveItemControllers[1] ?? null;

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { AssetImage, registerAssetImages } from '../../../components/common/asset_image';
 import type { RoomInfo } from '../../../model/room_info';
 import { useBuildContext } from '../../../components/common/build_context';
@@ -18,8 +18,9 @@ const PANEL_WIDTH = 223;
 
 /** The gifts of this call: "收到礼物" and "送出礼物" tabs over a two-page pager with the totals. */
 export function OneLiveGiftRecordWidget({ selectType, roomInfo }: { selectType: GiftRecordBtnSelectType; roomInfo: RoomInfo }) {
+  const appScope = useAppScope();
   const { navigator } = useBuildContext();
-  const state = usePageState(() => new OneLiveGiftRecordState(selectType, roomInfo, navigator, AppScope.current.session));
+  const state = usePageState(() => new OneLiveGiftRecordState(selectType, roomInfo, navigator, appScope.session));
   const s = styles();
   const pager = useRef<ScrollView>(null);
   const width = w(PANEL_WIDTH);

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { useAppNavigator } from '../../../page/login/login_index_new_page';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -13,8 +13,9 @@ import { _Encrypt } from '../../../utils/crypto/encrypt';
 
 /** Route "/login/real_name_authentication": the real-name step and its face check. */
 export function RegisterRealNameAuthenticationOld({ params }: PageProps<'RegisterRealNameAuthenticationOld'>) {
+  const appScope = useAppScope();
   const navigator = useAppNavigator();
-  const state = usePageState(() => new RegisterRealNameAuthenticationOldState(params, navigator, AppScope.current.session, _Encrypt.instance));
+  const state = usePageState(() => new RegisterRealNameAuthenticationOldState(params, navigator, appScope.session, _Encrypt.instance));
   const insets = useSafeAreaInsets();
   const s = styles();
   const readOnly = state._isWashAutofill;

@@ -4,7 +4,7 @@ import { BackHandler, Pressable, StatusBar, StyleSheet, Text, View } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient as SvgGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { useBuildContext } from '../../../components/common/build_context';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -36,8 +36,9 @@ function MockLiveRoomPage({
   roomUser: PageProps<'MockLiveRoom'>['params']['roomUser'];
   jumpSource: string;
 }) {
+  const appScope = useAppScope();
   const context = useBuildContext();
-  const state = usePageState(() => new MockLiveRoomState(roomInfo, roomUser, jumpSource, context, AppScope.current, MockRoomUtil.instance));
+  const state = usePageState(() => new MockLiveRoomState(roomInfo, roomUser, jumpSource, context, appScope, MockRoomUtil.instance));
   useEffect(
     () =>
       BackHandler.addEventListener('hardwareBackPress', () => {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { sp, w } from '../../../utils/device/screen_util';
@@ -11,15 +11,16 @@ import { MESSAGE_BOX_COUNTERS, mockMessageBoxUnreadCount, unreadBadgeText } from
 
 /** The bottom bar's message box: the unread count, and the user's conversations over the room on a tap. */
 export function MockMessageBoxWidget() {
+  const appScope = useAppScope();
   const [count, setCount] = useState(mockMessageBoxUnreadCount);
   useEffect(() => {
     const refresh = () => setCount(mockMessageBoxUnreadCount());
-    for (const type of MESSAGE_BOX_COUNTERS) AppScope.current.badges.on(type, refresh);
+    for (const type of MESSAGE_BOX_COUNTERS) appScope.badges.on(type, refresh);
     refresh();
     return () => {
-      for (const type of MESSAGE_BOX_COUNTERS) AppScope.current.badges.off(type, refresh);
+      for (const type of MESSAGE_BOX_COUNTERS) appScope.badges.off(type, refresh);
     };
-  }, []);
+  }, [appScope]);
   const s = styles();
   const open = () => {
     if (fastClickUtil.isFastClick()) return;

@@ -3,7 +3,7 @@ import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'reac
 
 import { useBuildContext } from '../../../components/common/build_context';
 import type { UserInfo } from '../../../model/user_info';
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
@@ -18,8 +18,9 @@ import { checkShowEnvelop } from './task_envelop_state';
 
 /** `OneKeyGreetDialog`: the offered users as a grid, the greeting, the price rule and the send. */
 export function OneKeyGreetDialog(_props: DialogProps<'OneKeyGreetDialog'>) {
+  const appScope = useAppScope();
   const context = useBuildContext();
-  const state = usePageState(() => new OneKeyGreetDialogState(() => context, AppScope.current.session));
+  const state = usePageState(() => new OneKeyGreetDialogState(() => context, appScope.session));
   const s = styles();
   return (
     <OneKeyGreetFrame testID="one-key-greet-dialog" onClose={() => state.onTapClose()}>

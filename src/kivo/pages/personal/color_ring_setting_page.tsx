@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { AssetImage } from '../../../components/common/asset_image';
 import { useBuildContext } from '../../../components/common/build_context';
 import { VideoSurface } from '../../../platform/media/video_surface';
@@ -21,10 +21,9 @@ const PINK = '#F85AEF';
 
 /** Route "/personal/colorRingSettingPage": the own video ring tone, its preview and its upload. */
 export function ColorRingSettingPage({ params }: PageProps<'ColorRingSettingPage'>) {
+  const appScope = useAppScope();
   const context = useBuildContext();
-  const state = usePageState(
-    () => new ColorRingSettingPageState(params, () => context, AppScope.current.session, UserCacheManager.instance, _Encrypt.instance),
-  );
+  const state = usePageState(() => new ColorRingSettingPageState(params, () => context, appScope.session, UserCacheManager.instance, _Encrypt.instance));
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => !state.onWillPop());
     return () => sub.remove();

@@ -4,7 +4,7 @@ import { BackHandler, Pressable, ScrollView, StyleSheet, Text, useWindowDimensio
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBuildContext } from '../../../components/common/build_context';
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { ImGiftWrap } from '../../../page/im/im_gift_wrap';
 import { UserDataPage } from '../../../page/user/user_data_page';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
@@ -29,6 +29,7 @@ import { VideoDescPage } from './video_desc_page';
 
 /** Route "/user_data_page": a user's profile, the intro video and the information on two pages. */
 export function PersonalWrapPage({ params }: PageProps<'PersonalWrapPage'>) {
+  const appScope = useAppScope();
   const context = useBuildContext();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
@@ -37,8 +38,8 @@ export function PersonalWrapPage({ params }: PageProps<'PersonalWrapPage'>) {
       new PersonalWrapPageState(
         () => context,
         params,
-        AppScope.current.session,
-        AppScope.current.registry,
+        appScope.session,
+        appScope.registry,
         OrukZTConfigManager.instance,
         () => insets.top,
         () => w(1),

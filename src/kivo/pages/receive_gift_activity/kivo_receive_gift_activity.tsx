@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -11,8 +11,9 @@ import { ActivityBanner, ArrowRight, CardFace, NoGift, Portrait, ReceiveGiftBar,
 
 /** "/kivo/receive_gift_list": the receive-gift reward of today, its sheet and rules. */
 export function KivoReceiveGiftActivity() {
+  const appScope = useAppScope();
   const context = useBuildContext();
-  const state = usePageState(() => new KivoReceiveGiftActivityState(() => context, AppScope.current.session));
+  const state = usePageState(() => new KivoReceiveGiftActivityState(() => context, appScope.session));
   const insets = useSafeAreaInsets();
   const { model } = state;
   const s = styles();

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -18,8 +18,9 @@ function Place({ text, top }: { text: string; top: boolean }) {
 
 /** "/kivo/receive_gift_rank_list": who earned most from received gifts, and the user's own place. */
 export function KivoReceiveGiftRankList() {
+  const appScope = useAppScope();
   const context = useBuildContext();
-  const state = usePageState(() => new KivoReceiveGiftRankListState(() => context, AppScope.current.session));
+  const state = usePageState(() => new KivoReceiveGiftRankListState(() => context, appScope.session));
   const insets = useSafeAreaInsets();
   const { model } = state;
   const s = styles();

@@ -1,6 +1,6 @@
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { AssetImage } from '../../../components/common/asset_image';
 import { useBuildContext } from '../../../components/common/build_context';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
@@ -13,9 +13,10 @@ import { NavTitle } from '../../../components/common/page_title_bar';
 
 /** Route "/kivo/personal/setting/blacklist": the blacklisted users and "移出". */
 export function KivoSettingBlacklistPage() {
-  const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
+  const appScope = useAppScope();
+  const navigator = useBuildContext().navigator ?? appScope.navigators.root;
   if (navigator === null) throw new Error('the blacklist page needs a navigator');
-  const state = usePageState(() => new KivoSettingBlacklistPageState(navigator, AppScope.current.blacklist, AppScope.current.registry));
+  const state = usePageState(() => new KivoSettingBlacklistPageState(navigator, appScope.blacklist, appScope.registry));
   const controller = useListenable(state.controller);
   const s = styles();
   return (

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { AppSwitch } from '../../../components/common/app_switch';
 import { AssetImage } from '../../../components/common/asset_image';
 import { useBuildContext } from '../../../components/common/build_context';
@@ -13,9 +13,10 @@ import { NavTitle } from '../../../components/common/page_title_bar';
 
 /** Route "/kivo/personal/setting/privateSetting": the seven privacy switches. */
 export function PrivateSetting() {
-  const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
+  const appScope = useAppScope();
+  const navigator = useBuildContext().navigator ?? appScope.navigators.root;
   if (navigator === null) throw new Error('the privacy page needs a navigator');
-  const state = usePageState(() => new PrivateSettingState(navigator, AppScope.current.session, AppScope.current.registry));
+  const state = usePageState(() => new PrivateSettingState(navigator, appScope.session, appScope.registry));
   useListenable(state._controller.settings);
   const s = styles();
   return (

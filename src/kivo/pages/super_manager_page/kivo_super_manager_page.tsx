@@ -9,7 +9,7 @@ import { sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { CommonUtil } from '../../../utils/session/common_util';
 import { KivoSuperManagerPageState } from './kivo_super_manager_page_state';
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 
 /** One running call: the host's portrait with both parties' nicks and uids. */
 function KivoSuperManagerPageCard({ room, onTap }: { room: RoomInfo; onTap: () => void }) {
@@ -30,8 +30,9 @@ function KivoSuperManagerPageCard({ room, onTap }: { room: RoomInfo; onTap: () =
 
 /** The home tab's "online_room" for supervisors: the running calls, two a row. */
 export function KivoSuperManagerPage() {
+  const appScope = useAppScope();
   const { navigator } = useBuildContext();
-  const state = usePageState(() => new KivoSuperManagerPageState(navigator, AppScope.current.session, AppScope.current.registry));
+  const state = usePageState(() => new KivoSuperManagerPageState(navigator, appScope.session, appScope.registry));
   const pull = usePull(() => state.onRefresh());
   const s = styles();
   return (

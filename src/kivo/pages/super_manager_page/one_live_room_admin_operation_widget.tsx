@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import type { RoomInfo } from '../../../model/room_info';
 import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
@@ -11,8 +11,9 @@ import { OneLiveRoomAdminOperationState } from './one_live_room_admin_operation_
 
 /** `OneLiveRoomAdminOperationWidget`: the "督导管理" pill of a call room, for supervisors only. */
 export function OneLiveRoomAdminOperationWidget({ roomInfo }: { roomInfo: RoomInfo }) {
+  const appScope = useAppScope();
   const { navigator } = useBuildContext();
-  const state = usePageState(() => new OneLiveRoomAdminOperationState(roomInfo, navigator, AppScope.current.session, AppScope.current.registry));
+  const state = usePageState(() => new OneLiveRoomAdminOperationState(roomInfo, navigator, appScope.session, appScope.registry));
   const s = styles();
   if (!state.isSuperManager) return null;
   return (

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { featureComponentsPort } from '../../../components/feature_components_port';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -31,7 +31,8 @@ function IndicatorMark() {
 
 /** The primary tab "kivo_dating" ("视频约会"): its secondary tabs' titles and pages, and the floating entrances at the bottom right. */
 export function KivoDatingPage() {
-  const state = usePageState(() => new KivoDatingPageState(AppScope.current.registry, PrivacyGlobalManager.instance));
+  const appScope = useAppScope();
+  const state = usePageState(() => new KivoDatingPageState(appScope.registry, PrivacyGlobalManager.instance));
   const index = useListenable(state._datingController.secondaryTabIndex).value;
   const insets = useSafeAreaInsets();
   const s = styles();

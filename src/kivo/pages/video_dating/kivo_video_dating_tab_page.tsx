@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { ListLoadFailed } from '../../../components/common/list_load_look';
 import { WithoutBottomWidget } from '../../../components/common/small_controls';
 import { ServiceConnection } from '../../../utils/device/service_connection';
@@ -19,16 +19,10 @@ import { useFloatGutter } from '../../../components/common/float_column';
 
 /** "视频约会": the recommended users, two big cards to a row for men and three small ones for everyone else. */
 export function KivoVideoDatingTabPage() {
+  const appScope = useAppScope();
   const navigator = useHomeNavigator();
   const state = usePageState(
-    () =>
-      new KivoVideoDatingTabPageState(
-        navigator,
-        AppScope.current.session,
-        AppScope.current.registry,
-        ServiceConnection.instance,
-        PrivacyGlobalManager.instance,
-      ),
+    () => new KivoVideoDatingTabPageState(navigator, appScope.session, appScope.registry, ServiceConnection.instance, PrivacyGlobalManager.instance),
   );
   const on = useListenable(state._personalizedOn).value;
   if (!on) return <PersonalizedOffTips onOpen={() => state.onOpenPrivacySettings()} testID="video-dating-personalized-off" />;

@@ -7,7 +7,7 @@ import { featureComponentsPort } from '../../../components/feature_components_po
 import type { OneLiveRoomController } from '../../../control/room/room_controller';
 import type { RoomOnLiveItemController } from '../../../control/room/room_on_live_users_controller';
 import { RoomUserRole, type RoomInfo, type RoomUser } from '../../../model/room_info';
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { h, sp, w } from '../../../utils/device/screen_util';
@@ -40,7 +40,8 @@ import { CallCutOffNotice } from '../live_room/call_cut_off_notice';
 
 /** Route "/one_voice_live_room": the running voice call over the other party's blurred portrait. */
 export function KivoVoiceOneLiveRoom({ params }: PageProps<'KivoVoiceOneLiveRoom'>) {
-  const state = usePageState(() => new KivoVoiceOneLiveRoomState(params, AppScope.current, ScreenCaptureManager.instance, ServiceConnection.instance));
+  const appScope = useAppScope();
+  const state = usePageState(() => new KivoVoiceOneLiveRoomState(params, appScope, ScreenCaptureManager.instance, ServiceConnection.instance));
   // The call is left only through its close.
   useEffect(() => BackHandler.addEventListener('hardwareBackPress', () => true).remove, []);
   return <VoiceRoomContent page={state} roomInfo={state.currentRoomInfo} roomUser={params.roomUser} roomController={state.roomController} />;
@@ -57,23 +58,16 @@ function VoiceRoomContent({
   roomUser: RoomUser;
   roomController: OneLiveRoomController;
 }) {
+  const appScope = useAppScope();
   const context = useBuildContext();
   const state = usePageState(
     () =>
-      new KivoVoiceRoomFunctionState(
-        roomInfo,
-        roomUser,
-        roomController,
-        context.navigator,
-        AppScope.current.session,
-        AppScope.current.registry,
-        OrukZTConfigManager.instance,
-      ),
+      new KivoVoiceRoomFunctionState(roomInfo, roomUser, roomController, context.navigator, appScope.session, appScope.registry, OrukZTConfigManager.instance),
   );
   const s = styles();
   const peer = state.peerUser;
   const portrait = peer?.portrait ?? '';
-  const me = AppScope.current.session.currentLogonUser;
+  const me = appScope.session.currentLogonUser;
   const seats = roomController.onLiveUsersController.onLiveItemControllers;
   const peerSeat = (me !== null && roomInfo.starUser?.id === me.id ? seats[1] : seats[0]) ?? null;
   const { floatScreenMsgWidget: FloatScreen, globalConfessionBoard: Confessions } = floatScreenPort.current;
@@ -145,7 +139,7 @@ function VoiceRoomContent({
           <TaskContainer roomInfo={roomInfo} />
         </View>
       )}
-      {FloatScreen === null || AppScope.current.session.globalConfigModel.floatScreenHidden ? null : (
+      {FloatScreen === null || appScope.session.globalConfigModel.floatScreenHidden ? null : (
         <View style={s.floatScreen} pointerEvents="box-none">
           <FloatScreen />
         </View>

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient as SvgGradient, Path, Stop } from 'react-native-svg';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -23,11 +23,12 @@ const AVATAR_TURN_DEGREES = 6;
 
 /** `KivoWeChatProgress`: how far the intimacy is towards the other user's WeChat id, its unlock and its copy. */
 export function KivoWeChatProgress({ args }: DialogProps<'KivoWeChatProgress'>) {
+  const appScope = useAppScope();
   const context = useBuildContext();
   const state = usePageState(() => new KivoWeChatProgressState(args, () => context));
   const model = args.model;
   const s = styles();
-  const me = AppScope.current.session.currentLogonUser?.portrait ?? '';
+  const me = appScope.session.currentLogonUser?.portrait ?? '';
   const side = Math.trunc(w(75));
   return (
     <View style={s.surface} pointerEvents="box-none" testID="kivo-wechat-progress">

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { AssetImage, registerAssetImages } from '../../../components/common/asset_image';
 import { PlatformInfo } from '../../../platform/device/platform_info';
 import { usePageState } from '../../../platform/state/hooks';
@@ -26,7 +26,8 @@ function textOf(diamond: JsonObject, key: string): string {
 
 /** The grid of diamond packages, three to a row. */
 export function DiamondListWidget(props: DiamondListWidgetProps) {
-  const state = usePageState(() => new DiamondListWidgetState(props, AppScope.current.chargeCallback));
+  const appScope = useAppScope();
+  const state = usePageState(() => new DiamondListWidgetState(props, appScope.chargeCallback));
   const s = styles();
   return (
     <View style={s.grid} testID="diamond-list">

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { AssetImage, registerAssetImages } from '../../../components/common/asset_image';
 import { useBuildContext } from '../../../components/common/build_context';
 import { chargeString } from '../../../config/ferin_sdk_config';
@@ -19,10 +19,9 @@ registerAssetImages({
 
 /** The pay methods on Android (WeChat Pay and Alipay); nothing elsewhere. */
 export function SupportPayMethodWidget(props: SupportPayMethodWidgetProps) {
+  const appScope = useAppScope();
   const context = useBuildContext();
-  const state = usePageState(
-    () => new SupportPayMethodWidgetState(props, () => context, AppScope.current.session, AppScope.current.registry, AppScope.current.chargeCallback),
-  );
+  const state = usePageState(() => new SupportPayMethodWidgetState(props, () => context, appScope.session, appScope.registry, appScope.chargeCallback));
   if (!state.showsMethods) return null;
   const s = styles();
   const buttons = state.buttons;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -13,15 +13,17 @@ import { RedDot, RightArrow, VerificationAppBar } from './verification_views';
 
 /** The navigator holding the page's own route. */
 export function usePageNavigator(): AppNavigator {
-  const navigator = useBuildContext().navigator ?? AppScope.current.navigators.root;
+  const appScope = useAppScope();
+  const navigator = useBuildContext().navigator ?? appScope.navigators.root;
   if (navigator === null) throw new Error('a verification page needs a navigator');
   return navigator;
 }
 
 /** Route "/personal/authentication": "我的认证". */
 export function AuthenticationPage() {
+  const appScope = useAppScope();
   const navigator = usePageNavigator();
-  const state = usePageState(() => new AuthenticationPageState(navigator, AppScope.current.session, AppScope.current.registry));
+  const state = usePageState(() => new AuthenticationPageState(navigator, appScope.session, appScope.registry));
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => !state.onWillPop());
     return () => sub.remove();

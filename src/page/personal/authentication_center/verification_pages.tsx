@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { Listenable } from '../../../platform/state/listenable';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -18,8 +18,9 @@ const still = new Listenable();
 
 /** Route "/accountBindpage": "账户绑定". */
 export function AccountBindPage() {
+  const appScope = useAppScope();
   const navigator = usePageNavigator();
-  const state = usePageState(() => new AccountBindPageState(navigator, AppScope.current.session, AppScope.current.registry));
+  const state = usePageState(() => new AccountBindPageState(navigator, appScope.session, appScope.registry));
   const controller = state.binding;
   useListenable(controller ?? still);
   const phone = controller?.phone ?? '';

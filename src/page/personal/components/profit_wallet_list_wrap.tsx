@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
@@ -14,9 +14,8 @@ const RED = '#FF4D4F';
 
 /** The steps before a withdrawal, each row with its state and, while open, the way to complete it. */
 export function ProfitWalletListWrap(props: ProfitWalletListWrapProps & { navigator: AppNavigator }) {
-  const state = usePageState(
-    () => new ProfitWalletListWrapState(props, props.navigator, AppScope.current.session, AppScope.current.storage, AppScope.current.registry),
-  );
+  const appScope = useAppScope();
+  const state = usePageState(() => new ProfitWalletListWrapState(props, props.navigator, appScope.session, appScope.storage, appScope.registry));
   const record = props.balanceModel;
   const s = styles();
   const open = (text: string, dot: boolean) => (

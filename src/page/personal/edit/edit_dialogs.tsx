@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { CityPickers } from '../../../components/city_picker/city_pickers';
 import { useBuildContext } from '../../../components/common/build_context';
 import { PopAlter } from '../../../components/dialog/pop_alter';
@@ -30,8 +30,9 @@ export function SaveBeforeLeaveDialog({ args }: DialogProps<'SaveBeforeLeaveDial
 
 /** The new user's fill-info sheet: one missing field a page, moved only by its buttons. */
 export function NewUserShowFillInfoPop({ args }: DialogProps<'NewUserShowFillInfoPop'>) {
+  const appScope = useAppScope();
   const context = useBuildContext();
-  const state = usePageState(() => new NewUserShowFillInfoPopState(context, args.userInfo, args.editType, AppScope.current.session));
+  const state = usePageState(() => new NewUserShowFillInfoPopState(context, args.userInfo, args.editType, appScope.session));
   const insets = useSafeAreaInsets();
   // The system back does not close the pop-up: only its own buttons do.
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { AssetImage } from '../../../components/common/asset_image';
 import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
@@ -15,8 +15,9 @@ const WARNING = '#FF3B30';
 
 /** Route "edit_nick": the nickname, stored at once; the route completes with the stored nickname. */
 export function EditNickPage() {
+  const appScope = useAppScope();
   const context = useBuildContext();
-  const state = usePageState(() => new EditNickPageState(context, AppScope.current.session));
+  const state = usePageState(() => new EditNickPageState(context, appScope.session));
   const insets = useSafeAreaInsets();
   const s = styles();
   const ok = state._isChinese;

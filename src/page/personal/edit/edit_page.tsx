@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { AssetImage, assetSource } from '../../../components/common/asset_image';
 import { Picker } from '../../../components/picker/picker';
 import { useBuildContext } from '../../../components/common/build_context';
@@ -22,8 +22,9 @@ const ACCENT = '#F85AEF';
 
 /** Route "/personal/edit": the own profile's pictures, basic information and self-introduction. */
 export function EditPage({ params }: PageProps<'EditPage'>) {
+  const appScope = useAppScope();
   const context = useBuildContext();
-  const state = usePageState(() => new EditPageState(context, params.showType, params.source, AppScope.current.session, AppScope.current.editVisitedCities));
+  const state = usePageState(() => new EditPageState(context, params.showType, params.source, appScope.session, appScope.editVisitedCities));
   const scroll = useRef<ScrollView>(null);
   const input = useRef<TextInput>(null);
   const { width } = useWindowDimensions();

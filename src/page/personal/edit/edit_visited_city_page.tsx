@@ -8,7 +8,7 @@ import type { Point } from '../../../components/city_picker/point';
 import { AssetImage } from '../../../components/common/asset_image';
 import { useBuildContext } from '../../../components/common/build_context';
 import { KeyboardDismissArea } from '../../../components/common/keyboard_dismiss_area';
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
@@ -23,8 +23,9 @@ const HIGHLIGHT = '#F85AEF';
 
 /** Route "/edit_visited_city": the cities the user has been to, picked from an A-Z list or a search. */
 export function EditVisitedCityPage({ params }: PageProps<'EditVisitedCityPage'>) {
+  const appScope = useAppScope();
   const context = useBuildContext();
-  const state = usePageState(() => new EditVisitedCityPageState(context, params.selectCities, AppScope.current.editVisitedCities));
+  const state = usePageState(() => new EditVisitedCityPageState(context, params.selectCities, appScope.editVisitedCities));
   const insets = useSafeAreaInsets();
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -116,7 +117,8 @@ function SearchResultRow({ city, searchText, onTap }: { city: Point; searchText:
 
 /** The A-Z list: the hot-cities block, one row per city under its letter, and the index bar. */
 function EditVisitedCitiesSelector() {
-  const state = usePageState(() => new CitiesSelectorState(AppScope.current.editVisitedCities));
+  const appScope = useAppScope();
+  const state = usePageState(() => new CitiesSelectorState(appScope.editVisitedCities));
   const list = useRef<FlatList<Point>>(null);
   useEffect(() => state.attachScroller({ jumpTo: (offset) => list.current?.scrollToOffset({ offset, animated: false }) }), [state]);
   const s = styles();

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { AppSwitch } from '../../../components/common/app_switch';
 import { useBuildContext } from '../../../components/common/build_context';
 import { ListLoadFailed } from '../../../components/common/list_load_look';
@@ -18,11 +18,12 @@ const ACCENT = '#E260E3';
 
 /** The price settings page: message, video and voice prices, the two answer switches and the help lines. */
 export function KVPersonalPriceSetUp() {
+  const appScope = useAppScope();
   const context = useBuildContext();
-  const navigator = context.navigator ?? AppScope.current.navigators.root;
+  const navigator = context.navigator ?? appScope.navigators.root;
   if (navigator === null) throw new Error('the price settings page needs a navigator');
   const state = usePageState(
-    () => new KVPersonalPriceSetUpState(navigator, () => context.route, AppScope.current.session, AppScope.current.registry, ServiceConnection.instance),
+    () => new KVPersonalPriceSetUpState(navigator, () => context.route, appScope.session, appScope.registry, ServiceConnection.instance),
   );
   useListenable(state._controller.settings);
   const pull = usePull(() => state.onRefresh());

@@ -1,7 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { AppSwitch } from '../../../components/common/app_switch';
 import { ListLoadFailed } from '../../../components/common/list_load_look';
 import { PullArea, usePull } from '../../../components/common/refresh_list';
@@ -112,6 +112,7 @@ function KivoCloseItemPage({ socialPager, onShown }: { socialPager: PageViewCont
 }
 
 function FriendsEmpty({ state }: { state: KivoFriendItemPageState }) {
+  const appScope = useAppScope();
   const { title, subTitle, button } = state.empty;
   return (
     <View style={styles().empty} testID="friends-empty">
@@ -121,7 +122,7 @@ function FriendsEmpty({ state }: { state: KivoFriendItemPageState }) {
         <Pressable
           onPress={() => {
             if (fastClickUtil.isFastClick() || state.kind !== KivoFriendPageType.myFans) return;
-            void AppScope.current.navigators.root?.pushNamed('/personal/edit', { showType: 0 });
+            void appScope.navigators.root?.pushNamed('/personal/edit', { showType: 0 });
           }}
           style={[styles().button, { marginTop: w(16), height: w(40), borderRadius: w(20), paddingHorizontal: w(24) }]}
         >
@@ -141,7 +142,8 @@ function KivoFriendItemPage({
   onShown: ShownListen;
   onState?: (state: KivoFriendItemPageState) => void;
 }) {
-  const state = usePageState(() => new KivoFriendItemPageState(ServiceConnection.instance, kind, AppScope.current.session, onShown));
+  const appScope = useAppScope();
+  const state = usePageState(() => new KivoFriendItemPageState(ServiceConnection.instance, kind, appScope.session, onShown));
   // Braced: what the hook answers would otherwise run as the effect's clean-up, at each re-render and at unmount.
   useEffect(() => {
     onState?.(state);
@@ -175,16 +177,9 @@ export function KivoCloseAndFriendPage({
   socialController: KivoSocialPageController;
   onHooks: (hooks: RelationsPageHooks | null) => void;
 }) {
+  const appScope = useAppScope();
   const state = usePageState(
-    () =>
-      new KivoCloseAndFriendPageState(
-        socialPager,
-        AppScope.current.session,
-        AppScope.current.badges,
-        AppScope.current.registry,
-        socialController,
-        PrivacyGlobalManager.instance,
-      ),
+    () => new KivoCloseAndFriendPageState(socialPager, appScope.session, appScope.badges, appScope.registry, socialController, PrivacyGlobalManager.instance),
   );
   useListenable(state);
   useEffect(() => {

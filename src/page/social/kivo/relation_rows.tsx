@@ -14,7 +14,7 @@ import { Gender, type UserInfo } from '../../../model/user_info';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { jumpUtil } from '../../../utils/router/jump_util';
 import { CommonUtil } from '../../../utils/session/common_util';
 
@@ -52,6 +52,7 @@ export function KivoBaseUserItem(props: {
   showLine: boolean;
   onTap: (() => void) | null;
 }) {
+  const appScope = useAppScope();
   const { model, rightType, kvFromPage } = props;
   const { user } = model;
   const detail = userInfoDetail(model);
@@ -66,7 +67,7 @@ export function KivoBaseUserItem(props: {
     if (fastClickUtil.isFastClick() || fastClickUtil.isFastClickOnInterface()) return;
     trackVisitorVideoCallBtnClick();
     KivoExposureTrackClickManager.handleClickInRecentVisitorListPage(3, model.kvActionToken);
-    await kivoServicesPort.current.callUtil.startCallWithUser(AppScope.current.navigators.index, user, 1, {});
+    await kivoServicesPort.current.callUtil.startCallWithUser(appScope.navigators.index, user, 1, {});
   };
   return (
     <Pressable

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { popIfCurrent, useBuildContext } from '../../../components/common/build_context';
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { ImScreen } from '../../im/im_screen';
 import { MockImLiveRoomIndexPage } from '../../../kivo/pages/mock_live_room/mock_im_live_room_index';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
@@ -15,15 +15,17 @@ import type { DialogProps } from '../../../utils/router/dialog_params';
  * `hideTopMessageTips` received messages show no in-app bubble while it is shown.
  */
 export function SocialOnLiveWrap({ hideTopMessageTips, children }: { hideTopMessageTips: boolean; children: ReactNode }) {
+  const appScope = useAppScope();
   const context = useBuildContext();
   useEffect(() => {
     if (!hideTopMessageTips) return undefined;
-    const imAgent = AppScope.current.imAgent;
+    const imAgent = appScope.imAgent;
+    // eslint-disable-next-line react-hooks/immutability -- a service's switch, not React state: the effect sets it and puts it back
     imAgent.canShowTopMessagePopTips = false;
     return () => {
       imAgent.canShowTopMessagePopTips = true;
     };
-  }, [hideTopMessageTips]);
+  }, [hideTopMessageTips, appScope]);
   return (
     <View style={styles().layer} testID="social-on-live-wrap">
       <Pressable style={styles().outside} testID="social-on-live-wrap-outside" onPress={() => void (!fastClickUtil.isFastClick() && popIfCurrent(context))} />

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppScope } from '../../../generic/app_scope';
+import { useAppScope } from '../../../generic/app_scope_context';
 import { useBuildContext } from '../../../components/common/build_context';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -14,9 +14,10 @@ import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manage
 
 /** The more sheet of another user's profile; its rows follow the follow and blacklist flags. */
 export function KivoUserDataPageOperatePanel({ args }: DialogProps<'KivoUserDataPageOperatePanel'>) {
+  const appScope = useAppScope();
   const context = useBuildContext();
   const state = usePageState(
-    () => new KivoUserDataPageOperatePanelState(context, args.userInfo, args.onReport, args.onUnFollow, AppScope.current.session, OrukZTConfigManager.instance),
+    () => new KivoUserDataPageOperatePanelState(context, args.userInfo, args.onReport, args.onUnFollow, appScope.session, OrukZTConfigManager.instance),
   );
   const controller = state.controller;
   const isFollowed = useListenable(controller.isFollowed).value;

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppScope } from '../../../../generic/app_scope';
+import { useAppScope } from '../../../../generic/app_scope_context';
 import { AssetImage, registerAssetImages } from '../../../../components/common/asset_image';
 import { SuspensionNotificationTipWidget } from '../../../widget/suspension_notification_tip_widget';
 import { WorkStatusBadge } from '../../../widget/work_status_badge';
@@ -47,13 +47,14 @@ function tabView(name: string, state: KivoHomePageState): ReactElement {
 
 /** The home tab "kivo_home": the tab head and the secondary tabs on a pager. */
 export function KivoHomePage() {
+  const appScope = useAppScope();
   const navigator = useHomeNavigator();
   const state = usePageState(
     () =>
       new KivoHomePageState(
         navigator,
-        AppScope.current.session,
-        AppScope.current.registry,
+        appScope.session,
+        appScope.registry,
         OrukZTConfigManager.instance,
         FloatPermissionsController.instance,
         PrivacyGlobalManager.instance,

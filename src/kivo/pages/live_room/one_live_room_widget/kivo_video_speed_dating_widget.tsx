@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppScope } from '../../../../generic/app_scope';
+import { useAppScope } from '../../../../generic/app_scope_context';
 import { useBuildContext } from '../../../../components/common/build_context';
 import { RtcTextureView } from '../../../../platform/rtc/rtc_texture_view';
 import { usePageState } from '../../../../platform/state/hooks';
@@ -9,8 +9,9 @@ import { KivoSpeedDatingWidgetState } from './kivo_speed_dating_widget_state';
 
 /** Route "/video/speed/dating": the wait for a video speed-dating match over the user's own camera picture. */
 export function KivoVideoSpeedDatingWidget() {
+  const appScope = useAppScope();
   const { navigator, route } = useBuildContext();
-  const state = usePageState(() => new KivoSpeedDatingWidgetState(1, navigator, route, AppScope.current.session));
+  const state = usePageState(() => new KivoSpeedDatingWidgetState(1, navigator, route, appScope.session));
   useSpeedDatingPage(state);
   return (
     <View style={styles.page} testID="video-speed-dating">

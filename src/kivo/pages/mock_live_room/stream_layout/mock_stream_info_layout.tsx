@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { AppScope } from '../../../../generic/app_scope';
+import { useAppScope } from '../../../../generic/app_scope_context';
 import type { UserInfo } from '../../../../model/user_info';
 import { useBuildContext } from '../../../../components/common/build_context';
 import { RtcTextureView } from '../../../../platform/rtc/rtc_texture_view';
@@ -88,8 +88,9 @@ export function MockHostStreamInfoLayoutWidget({ roomInfo, item }: { roomInfo: M
 }
 
 function GuestSeat({ item, pos, application }: { item: MockRoomOnLiveItemController; pos: 1 | 2; application: MockRequestJoinLiveController }) {
+  const appScope = useAppScope();
   const seat = useSeat(item);
-  const [viewer] = useState(() => AppScope.current.session.currentLogonUser?.gender ?? null);
+  const [viewer] = useState(() => appScope.session.currentLogonUser?.gender ?? null);
   const s = styles();
   const big = pos === 1;
   const width = w(big ? 184 : 176);

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppScope } from '../../../../generic/app_scope';
+import { useAppScope } from '../../../../generic/app_scope_context';
 import { useBuildContext } from '../../../../components/common/build_context';
 import { useListenable, usePageState } from '../../../../platform/state/hooks';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
@@ -15,8 +15,9 @@ import { GuardRankListState } from './guard_rank_list_state';
 
 /** Route "/user_guard_rank_list": the shown user's guard rank. */
 export function GuardRankList({ params }: PageProps<'GuardRankList'>) {
+  const appScope = useAppScope();
   const context = useBuildContext();
-  const state = usePageState(() => new GuardRankListState(context, params.targetUserinfo, AppScope.current.session));
+  const state = usePageState(() => new GuardRankListState(context, params.targetUserinfo, appScope.session));
   const controller = useListenable(state.controller);
   const insets = useSafeAreaInsets();
   const s = styles();

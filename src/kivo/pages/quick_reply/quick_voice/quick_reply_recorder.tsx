@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBuildContext } from '../../../../components/common/build_context';
-import { AppScope } from '../../../../generic/app_scope';
+import { useAppScope } from '../../../../generic/app_scope_context';
 import { usePageState } from '../../../../platform/state/hooks';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { _Encrypt } from '../../../../utils/crypto/encrypt';
@@ -12,8 +12,9 @@ import { RecorderCancelImage, RecorderNoneImage, RecorderPauseImage, RecorderPla
 
 /** `QuickReplyRecorder`: the add-voice area's recorder; `envelop` floats over its idle button. */
 export function QuickReplyRecorder({ envelop }: { envelop: ReactNode }) {
+  const appScope = useAppScope();
   const { navigator } = useBuildContext();
-  const state = usePageState(() => new QuickReplyRecorderState(navigator, AppScope.current.session, _Encrypt.instance));
+  const state = usePageState(() => new QuickReplyRecorderState(navigator, appScope.session, _Encrypt.instance));
   const s = styles();
   const status = state._recordStatus;
   const main = (

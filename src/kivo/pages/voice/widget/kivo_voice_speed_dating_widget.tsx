@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { AppScope } from '../../../../generic/app_scope';
+import { useAppScope } from '../../../../generic/app_scope_context';
 import { useBuildContext } from '../../../../components/common/build_context';
 import { usePageState } from '../../../../platform/state/hooks';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
@@ -27,8 +27,9 @@ function VoiceCircle() {
 
 /** Route "/voice/speed/dating": the wait for a voice speed-dating match. */
 export function KivoVoiceSpeedDatingWidget() {
+  const appScope = useAppScope();
   const { navigator, route } = useBuildContext();
-  const state = usePageState(() => new KivoSpeedDatingWidgetState(2, navigator, route, AppScope.current.session));
+  const state = usePageState(() => new KivoSpeedDatingWidgetState(2, navigator, route, appScope.session));
   useSpeedDatingPage(state);
   const s = styles();
   return (

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
-import { AppScope } from '../../../../generic/app_scope';
+import { useAppScope } from '../../../../generic/app_scope_context';
 import { useBuildContext } from '../../../../components/common/build_context';
 import { usePageState } from '../../../../platform/state/hooks';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
@@ -21,17 +21,10 @@ import { CallCutOffNotice } from '../../live_room/call_cut_off_notice';
 
 /** The ringing screen of a voice call ("voice/live/call"): the peer over a blurred portrait, and the side's buttons. */
 export function OneVoiceLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneVoiceLiveRoomCallBackgroundWidget'>) {
+  const appScope = useAppScope();
   const context = useBuildContext();
   const state = usePageState(
-    () =>
-      new OneVoiceLiveRoomCallBackgroundState(
-        args,
-        context,
-        AppScope.current.session,
-        AppScope.current.registry,
-        UserCacheManager.instance,
-        ServiceConnection.instance,
-      ),
+    () => new OneVoiceLiveRoomCallBackgroundState(args, context, appScope.session, appScope.registry, UserCacheManager.instance, ServiceConnection.instance),
   );
   useEffect(() => state.onFirstFrame(), [state]);
   // The back key never closes a ringing screen.

@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { AppScope } from '../../../../generic/app_scope';
+import { useAppScope } from '../../../../generic/app_scope_context';
 import { useListenable, usePageState } from '../../../../platform/state/hooks';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../../utils/device/screen_util';
@@ -53,8 +53,9 @@ function CancelAccountIcon({ size }: { size: number }) {
 
 /** Route "/safeAreaPage": "安全中心". */
 export function SafeAreaPage() {
+  const appScope = useAppScope();
   const navigator = usePageNavigator();
-  const state = usePageState(() => new SafeAreaPageState(navigator, AppScope.current.session, AppScope.current.registry));
+  const state = usePageState(() => new SafeAreaPageState(navigator, appScope.session, appScope.registry));
   const s = styles();
   return (
     <View style={s.page} testID="safe-area-page">

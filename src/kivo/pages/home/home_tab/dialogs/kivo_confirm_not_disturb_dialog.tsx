@@ -1,4 +1,4 @@
-import { AppScope } from '../../../../../generic/app_scope';
+import { useAppScope } from '../../../../../generic/app_scope_context';
 import { canPopPage, useBuildContext } from '../../../../../components/common/build_context';
 import type { DialogProps } from '../../../../../utils/router/dialog_params';
 import { KivoConfirmNotDisturbDialogActions } from '../../../../controller/not_disturb_dialog_actions';
@@ -8,6 +8,7 @@ import { NotDisturbController } from '../../../../controller/not_disturb_control
 
 /** The confirmation to turn do-not-disturb on, or to go online. */
 export function KivoConfirmNotDisturbDialog({ args }: DialogProps<'KivoConfirmNotDisturbDialog'>) {
+  const appScope = useAppScope();
   const context = useBuildContext();
   const actions = usePageState(
     () =>
@@ -16,7 +17,7 @@ export function KivoConfirmNotDisturbDialog({ args }: DialogProps<'KivoConfirmNo
         () => {
           if (canPopPage(context)) context.navigator?.pop();
         },
-        AppScope.current.session,
+        appScope.session,
         NotDisturbController.instance,
       ),
   );

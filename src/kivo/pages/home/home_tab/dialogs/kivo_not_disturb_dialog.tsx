@@ -3,10 +3,11 @@ import type { DialogProps } from '../../../../../utils/router/dialog_params';
 import { KivoNotDisturbDialogActions } from '../../../../controller/not_disturb_dialog_actions';
 import { TwoButtonCard } from './two_button_card';
 import { usePageState } from '../../../../../platform/state/hooks';
-import { AppScope } from '../../../../../generic/app_scope';
+import { useAppScope } from '../../../../../generic/app_scope_context';
 
 /** "勿扰模式": the user in do-not-disturb mode is offered to go online. */
 export function KivoNotDisturbDialog({ args }: DialogProps<'KivoNotDisturbDialog'>) {
+  const appScope = useAppScope();
   const context = useBuildContext();
   const actions = usePageState(
     () =>
@@ -16,7 +17,7 @@ export function KivoNotDisturbDialog({ args }: DialogProps<'KivoNotDisturbDialog
         () => {
           if (canPopPage(context)) context.navigator?.pop();
         },
-        AppScope.current.session,
+        appScope.session,
       ),
   );
   return (

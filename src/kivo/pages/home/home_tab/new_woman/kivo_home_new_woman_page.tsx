@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ListLoadFailed } from '../../../../../components/common/list_load_look';
 import { WithoutBottomWidget } from '../../../../../components/common/small_controls';
-import { AppScope } from '../../../../../generic/app_scope';
+import { useAppScope } from '../../../../../generic/app_scope_context';
 import { ServiceConnection } from '../../../../../utils/device/service_connection';
 import { usePageState } from '../../../../../platform/state/hooks';
 import { w } from '../../../../../utils/device/screen_util';
@@ -19,7 +19,8 @@ const CARD_RATIO = 0.72;
 
 /** "新新女性": newly registered women as a grid of two columns. */
 export function KivoHomeNewWomanPage() {
-  const state = usePageState(() => new KivoHomeNewWomanPageState(ServiceConnection.instance, AppScope.current.registry));
+  const appScope = useAppScope();
+  const state = usePageState(() => new KivoHomeNewWomanPageState(ServiceConnection.instance, appScope.registry));
   const s = styles();
   const gutter = useFloatGutter();
   const cardWidth = (w(375) - gutter - w(SIDE) * 2 - w(COLUMN_GAP)) / 2;

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppScope } from '../../../../../generic/app_scope';
+import { useAppScope } from '../../../../../generic/app_scope_context';
 import { useListenable, usePageState } from '../../../../../platform/state/hooks';
 import { sp, w } from '../../../../../utils/device/screen_util';
 import { scaledStyles } from '../../../../../platform/ui/scaled_styles';
@@ -15,9 +15,8 @@ const MARQUEE_AFTER = 12;
 
 /** The row of quick-entry tiles at the top of the recommend feed. */
 export function KivoHomeTabQuicksWidget() {
-  const state = usePageState(
-    () => new KivoHomeTabQuicksState(AppScope.current.registry, AppScope.current.session, AppScope.current.storage, AppScope.current.navigators),
-  );
+  const appScope = useAppScope();
+  const state = usePageState(() => new KivoHomeTabQuicksState(appScope.registry, appScope.session, appScope.storage, appScope.navigators));
   const list = useListenable(state._controller.quicksList).value;
   const s = styles();
   if (!state._hasItems) return null;

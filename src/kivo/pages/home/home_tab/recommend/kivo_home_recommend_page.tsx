@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppScope } from '../../../../../generic/app_scope';
+import { useAppScope } from '../../../../../generic/app_scope_context';
 import { ListLoadFailed } from '../../../../../components/common/list_load_look';
 import { WithoutBottomWidget } from '../../../../../components/common/small_controls';
 import { ServiceConnection } from '../../../../../utils/device/service_connection';
@@ -54,16 +54,17 @@ function rangesOf(items: readonly FeedItem[], visible: readonly number[]): Visib
 
 /** The "recommend" tab: quick entries, the confession square, the cards with the banner after the third, paged by cursor. */
 export function KivoHomeRecommendPage() {
+  const appScope = useAppScope();
   const navigator = useHomeNavigator();
   const state = usePageState(
     () =>
       new KivoHomeRecommendPageState(
         navigator,
-        AppScope.current.registry,
+        appScope.registry,
         ServiceConnection.instance,
         PrivacyGlobalManager.instance,
         OrukZTConfigManager.instance,
-        AppScope.current.fromPages,
+        appScope.fromPages,
       ),
   );
   const on = useListenable(state._personalizedRecommendationOn).value;
