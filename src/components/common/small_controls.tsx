@@ -229,8 +229,9 @@ const styles = scaledStyles(() =>
     unreadText: { color: '#FFFFFF', fontSize: sp(12), textAlign: 'center' },
     footer: { height: w(59), paddingHorizontal: w(20), justifyContent: 'center', alignItems: 'center' },
     footerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' },
-    footerLine: { width: w(130), height: w(0.5), backgroundColor: 'rgba(0,0,0,0.1)' },
-    footerText: { fontSize: sp(13), fontWeight: 'normal', color: 'rgba(0,0,0,0.3)', lineHeight: sp(13) * 1.46 },
+    // A list narrowed by the floats' column shortens the lines, never the words.
+    footerLine: { width: w(130), flexShrink: 1, height: w(0.5), backgroundColor: 'rgba(0,0,0,0.1)' },
+    footerText: { flexShrink: 0, marginHorizontal: w(8), fontSize: sp(13), fontWeight: 'normal', color: 'rgba(0,0,0,0.3)', lineHeight: sp(13) * 1.46 },
     header: { height: w(44), backgroundColor: '#F5F5F5', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
     back: { width: w(46), height: w(30), paddingHorizontal: w(8) },
     fill: { width: '100%', height: '100%' },
