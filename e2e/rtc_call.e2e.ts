@@ -8,6 +8,7 @@ import { expectThat, exposeModule, type E2eTest } from './harness';
 declare global {
   interface Window {
     rtcModule: typeof import('../src/platform/rtc/web_rtc_engine');
+    beautyModule: typeof import('../src/platform/rtc/web_beauty_filter');
     pageCall: { videoSize(): [number, number]; levels: number[] };
   }
 }
@@ -100,6 +101,64 @@ export const tests: E2eTest[] = [
         JSON.stringify(seen) ===
           JSON.stringify({ login: 0, publish: 0, beforeLogout: { opened: 2, ended: false }, afterPublish: true, opened: 4, afterPreview: true }),
         `devices ${JSON.stringify(seen)}`,
+      );
+    },
+  },
+  {
+    name: 'draws the camera through the beauty filter, follows a change of its strength, and lets the camera go with the filtered track',
+    async run(page) {
+      await exposeModule(page, join(__dirname, '..', 'src', 'platform', 'rtc', 'web_beauty_filter.ts'), 'beautyModule');
+      const seen = await page.evaluate(async () => {
+        const cameraTrack = async () => (await navigator.mediaDevices.getUserMedia({ video: true })).getVideoTracks()[0];
+        // Sharp steps between neighbouring pixels: the test pattern has many, a blurred picture next to none.
+        const sharpSteps = (video: HTMLVideoElement) => {
+          const canvas = document.createElement('canvas');
+          [canvas.width, canvas.height] = [video.videoWidth, video.videoHeight];
+          const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+          context.drawImage(video, 0, 0);
+          const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+          let steps = 0;
+          for (let i = 4; i < data.length; i += 4) if (Math.abs(data[i] - data[i - 4]) > 40) steps++;
+          return steps;
+        };
+        const shown = async (track: MediaStreamTrack) => {
+          const video = document.createElement('video');
+          video.muted = true;
+          video.srcObject = new MediaStream([track]);
+          await video.play();
+          return video;
+        };
+        // The steps of the first frame that passes, or of the last within 5 s.
+        const stepsOnceSo = async (video: HTMLVideoElement, passes: (steps: number) => boolean) => {
+          const until = performance.now() + 5_000;
+          let steps = -1;
+          do {
+            await new Promise((resolve) => video.requestVideoFrameCallback(resolve));
+            steps = sharpSteps(video);
+          } while (!passes(steps) && performance.now() < until);
+          return steps;
+        };
+        const raw = await stepsOnceSo(await shown(await cameraTrack()), (steps) => steps > 200);
+        const filter = new window.beautyModule.WebBeautyFilter();
+        filter.smooth = 1;
+        const camera = await cameraTrack();
+        const filtered = filter.process(camera);
+        const video = await shown(filtered);
+        const smoothed = await stepsOnceSo(video, (steps) => steps < raw / 10);
+        filter.smooth = 0;
+        const sharpAgain = await stepsOnceSo(video, (steps) => steps > raw / 2);
+        filtered.stop();
+        return {
+          drawnElsewhere: filtered !== camera,
+          raw: raw > 200,
+          smoothed: smoothed < raw / 10,
+          sharpAgain: sharpAgain > raw / 2,
+          cameraLetGo: camera.readyState,
+        };
+      });
+      expectThat(
+        JSON.stringify(seen) === JSON.stringify({ drawnElsewhere: true, raw: true, smoothed: true, sharpAgain: true, cameraLetGo: 'ended' }),
+        `the filter ${JSON.stringify(seen)}`,
       );
     },
   },

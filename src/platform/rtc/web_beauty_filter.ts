@@ -8,6 +8,55 @@ interface RecordedBeautyCall {
 
 const FRAME_MS = 1000 / 15;
 
+/** The browser's frame streams of a track, where it has them (Chromium). */
+interface FrameStreams {
+  readonly MediaStreamTrackProcessor: new (init: { track: MediaStreamTrack }) => { readonly readable: ReadableStream };
+  readonly MediaStreamTrackGenerator: new (init: { kind: 'video' }) => MediaStreamTrack & { readonly writable: WritableStream };
+}
+
+/**
+ * The worker that draws the camera's frames through the filter, off the page's thread: it reads
+ * the camera's frames, keeps at most the filter's rate of them, draws each through the filter it
+ * was last told and writes it out. A frame without a filter goes out as it came.
+ */
+const FILTER_WORKER = `
+let filter = 'none';
+onmessage = async ({ data }) => {
+  if (typeof data.filter === 'string') filter = data.filter;
+  if (data.readable === undefined) return;
+  const reader = data.readable.getReader();
+  const writer = data.writable.getWriter();
+  let canvas = null;
+  let context = null;
+  let drawnAt = -Infinity;
+  for (;;) {
+    const { value: frame, done } = await reader.read();
+    if (done) break;
+    const at = frame.timestamp / 1000;
+    if (at - drawnAt < ${FRAME_MS * 0.9}) {
+      frame.close();
+      continue;
+    }
+    drawnAt = at;
+    if (filter === 'none') {
+      await writer.write(frame);
+      continue;
+    }
+    const { displayWidth: width, displayHeight: height } = frame;
+    if (canvas === null || canvas.width !== width || canvas.height !== height) {
+      canvas = new OffscreenCanvas(width, height);
+      context = canvas.getContext('2d');
+    }
+    context.filter = filter;
+    context.drawImage(frame, 0, 0, width, height);
+    const drawn = new VideoFrame(canvas, { timestamp: frame.timestamp });
+    frame.close();
+    await writer.write(drawn);
+  }
+  await writer.close().catch(() => undefined);
+};
+`;
+
 /**
  * The browser's beauty filter: whitening and smoothing of the own camera track, drawn through a
  * canvas filter. The browser has no face-reshaping facility, so reshape calls are only recorded.
@@ -20,9 +69,29 @@ export class WebBeautyFilter {
     return WebBeautyFilter._member.current;
   }
 
-  white = 0;
-  smooth = 0;
+  private _white = 0;
+  private _smooth = 0;
+  /** The workers drawing a camera now, told each change of the strengths. */
+  private readonly _workers = new Set<Worker>();
   readonly reshapeCalls: RecordedBeautyCall[] = [];
+
+  get white(): number {
+    return this._white;
+  }
+
+  set white(value: number) {
+    this._white = value;
+    this._tellWorkers();
+  }
+
+  get smooth(): number {
+    return this._smooth;
+  }
+
+  set smooth(value: number) {
+    this._smooth = value;
+    this._tellWorkers();
+  }
 
   record(method: string, value: number): void {
     this.reshapeCalls.push({ method, value });
@@ -42,9 +111,45 @@ export class WebBeautyFilter {
     return parts.length === 0 ? 'none' : parts.join(' ');
   }
 
-  /** The camera track redrawn through the filter; the track itself where the browser cannot capture a canvas. */
+  /**
+   * The camera track redrawn through the filter: in a worker where the browser hands a track's
+   * frames to one (a blurred frame took 10 to 30 ms in software, a page's whole thread at the
+   * camera's rate), else on the page through a canvas; the track itself where neither can be had.
+   */
   process(track: MediaStreamTrack): MediaStreamTrack {
     if (typeof document === 'undefined') return track;
+    return this._processInWorker(track) ?? this._processOnPage(track);
+  }
+
+  private _tellWorkers(): void {
+    const filter = this.cssFilter;
+    for (const worker of this._workers) worker.postMessage({ filter });
+  }
+
+  private _processInWorker(track: MediaStreamTrack): MediaStreamTrack | null {
+    const streams = globalThis as Partial<FrameStreams>;
+    const { MediaStreamTrackProcessor: Processor, MediaStreamTrackGenerator: Generator } = streams;
+    if (Processor === undefined || Generator === undefined || typeof OffscreenCanvas !== 'function' || typeof Worker !== 'function') return null;
+    const source = URL.createObjectURL(new Blob([FILTER_WORKER], { type: 'text/javascript' }));
+    const worker = new Worker(source);
+    URL.revokeObjectURL(source);
+    const { readable } = new Processor({ track });
+    const output = new Generator({ kind: 'video' });
+    const { writable } = output;
+    worker.postMessage({ filter: this.cssFilter, readable, writable }, [readable, writable]);
+    this._workers.add(worker);
+    // Stopping the filtered track lets the camera go too.
+    const stopOutput = output.stop.bind(output);
+    output.stop = () => {
+      this._workers.delete(worker);
+      worker.terminate();
+      track.stop();
+      stopOutput();
+    };
+    return output;
+  }
+
+  private _processOnPage(track: MediaStreamTrack): MediaStreamTrack {
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d');
     if (context === null || typeof canvas.captureStream !== 'function') return track;
