@@ -157,6 +157,17 @@ describe('UserInfo JSON form', () => {
     expect(again.matchmakerEvaluation?.labelList?.[1]).toBeNull();
   });
 
+  it('writes text lists as copies of its own, so a change of the written form leaves the record as it was read', () => {
+    const json = userInfoJson({ visited_cities: ['北京', null] });
+    const user = UserInfo.fromJson(json);
+    const written = user.toJson();
+    (written['albums'] as JsonValue[]).push('c.jpg');
+    (written['visited_cities'] as JsonValue[]).length = 0;
+    expect(user.albums).toEqual(['https://img.example.test/album/1.jpg', 'https://img.example.test/album/2.jpg']);
+    expect(user.visitedCities).toEqual(['北京', null]);
+    expect(json['visited_cities']).toEqual(['北京', null]);
+  });
+
   it('loses the permission and the answer rate on the way back, as the written form has neither', () => {
     const first = UserInfo.fromJson(userInfoJson());
     expect(first.permission?.suspendWindow).toBe(1);

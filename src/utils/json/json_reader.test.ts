@@ -121,6 +121,18 @@ describe('lists, maps and nested records', () => {
     expect(readTextList({ l: ['a', null, 'b'] }, 'l')).toEqual(['a', null, 'b']);
     expect(readTextList({}, 'l')).toBeNull();
     expect(errorOf(() => readTextList({ l: ['a', 3] }, 'l')).pathText).toBe('l[1]');
+    expect(errorOf(() => readTextList({ l: [undefined, 'a', { b: 1 }] as unknown as JsonValue[] }, 'l')).pathText).toBe('l[2]');
+  });
+
+  it('answers a list of texts and nulls as received, and one with missing elements as a new list with nulls there', () => {
+    const received: JsonValue[] = ['a', null, 'b'];
+    expect(readTextList({ l: received }, 'l')).toBe(received);
+    const empty: JsonValue[] = [];
+    expect(readTextList({ l: empty }, 'l')).toBe(empty);
+    const holed = ['a', , undefined, 'b'] as unknown as JsonValue[];
+    const read = readTextList({ l: holed }, 'l');
+    expect(read).toStrictEqual(['a', null, null, 'b']);
+    expect(read).not.toBe(holed);
   });
 
   it('converts each element of a list, naming the index of a bad one', () => {

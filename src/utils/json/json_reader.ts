@@ -426,13 +426,20 @@ function mapList<T>(list: JsonValue[], key: string, element: (value: JsonValue, 
   return out;
 }
 
-/** A list of texts (null elements stay null), or null when the key is missing. */
+/**
+ * A list of texts (null elements stay null), or null when the key is missing. A list of texts and
+ * nulls alone, as JSON text decodes to, is the received list itself, as a raw list is: a copy of
+ * each cost a record's read about a tenth of its time.
+ */
 export function readTextList(json: JsonObject, key: string): (string | null)[] | null {
   // Only texts are kept, so no element needs the nesting check of a list kept as received.
   const list = listAt(json, key);
   if (list === null) return null;
+  let i = 0;
+  while (i < list.length && (typeof list[i] === 'string' || list[i] === null)) i++;
+  if (i === list.length) return list as (string | null)[];
   const out: (string | null)[] = new Array<string | null>(list.length);
-  for (let i = 0; i < list.length; i++) {
+  for (i = 0; i < list.length; i++) {
     const value = list[i];
     if (value === null || value === undefined) out[i] = null;
     else if (typeof value === 'string') out[i] = value;
