@@ -181,7 +181,7 @@ const stops: readonly TourStop[] = [
       btn_title: '立即提现',
       btn_bg_url: introPicture(w, 'button.svg'),
       bottom_title: '奖励将在24小时后失效',
-      bg_url: '',
+      bg_url: introPicture(w, 'video_cash.svg'),
       close_btn_url: '',
       jump_url: 'mekalon://com.havrel.ferin/kivo/personal/wallet',
     })),

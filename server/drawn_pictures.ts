@@ -76,6 +76,26 @@ const glyphs = {
 
 export type IconGlyph = keyof typeof glyphs;
 
+/**
+ * The unlimited-chat offer's picture, 220 x 110 on no ground of its own (it rides over its card's
+ * top edge): a large speech bubble holding an infinity sign, the chat that never runs out, with a
+ * second bubble of typing dots, a heart and sparkles around it.
+ */
+export function unlimitedChatSvg(): string {
+  const sparkle = (x: number, y: number, r: number) =>
+    `<path d="M${x} ${y - r} L${x + r * 0.3} ${y - r * 0.3} L${x + r} ${y} L${x + r * 0.3} ${y + r * 0.3} L${x} ${y + r} L${x - r * 0.3} ${y + r * 0.3} L${x - r} ${y} L${x - r * 0.3} ${y - r * 0.3} Z" fill="#FFFFFF"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="440" height="220" viewBox="0 0 220 110">
+<defs><linearGradient id="u" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF8FB8"/><stop offset="1" stop-color="#FF4F8B"/></linearGradient>
+<linearGradient id="v" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#B89CFF"/><stop offset="1" stop-color="#8F6BFF"/></linearGradient></defs>
+<path d="M138 30 H188 A14 14 0 0 1 202 44 V64 A14 14 0 0 1 188 78 H182 L186 90 L170 78 H138 A14 14 0 0 1 124 64 V44 A14 14 0 0 1 138 30 Z" fill="url(#v)"/>
+<circle cx="162" cy="54" r="4.5" fill="#FFFFFF"/><circle cx="176" cy="54" r="4.5" fill="#FFFFFF"/><circle cx="190" cy="54" r="4.5" fill="#FFFFFF" opacity="0.7"/>
+<path d="M42 12 H128 A20 20 0 0 1 148 32 V70 A20 20 0 0 1 128 90 H70 L50 106 L54 90 H42 A20 20 0 0 1 22 70 V32 A20 20 0 0 1 42 12 Z" fill="url(#u)" stroke="#FFFFFF" stroke-width="3"/>
+<path d="M85 51 C77 38 58 38 58 51 C58 64 77 64 85 51 C93 38 112 38 112 51 C112 64 93 64 85 51 Z" fill="none" stroke="#FFFFFF" stroke-width="7" stroke-linejoin="round"/>
+<path d="M206 16 C203 10 196 11 197 16 C198 20 206 24 206 24 C206 24 214 20 215 16 C216 11 209 10 206 16 Z" fill="#FF4F8B"/>
+${sparkle(14, 30, 7)}${sparkle(112, 100, 5)}${sparkle(160, 14, 6)}
+</svg>`;
+}
+
 /** A square feature icon: a rounded gradient tile with a white glyph. */
 export function iconSvg(glyph: IconGlyph, from: string, to: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
@@ -114,6 +134,36 @@ export function introCardSvg(title: string, line: string): string {
 <circle cx="289" cy="145" r="11" fill="#FFFFFF" opacity="0.3"/><path d="M284 140 L294 150 M294 140 L284 150" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round"/>
 <text x="164.5" y="218" text-anchor="middle" font-family="sans-serif" font-size="24" font-weight="700" fill="#FFFFFF">${escapeXml(title)}</text>
 <text x="164.5" y="250" text-anchor="middle" font-family="sans-serif" font-size="14" fill="#FFFFFF" opacity="0.9">${escapeXml(line)}</text>
+</svg>`;
+}
+
+/**
+ * The video-call cash reward's card, 344 x 375 as the dialog draws it, its texts left to the app:
+ * a warm paper with coins in its corners, and in the free band between the line and the button a
+ * red cash envelope beside a video call's screen, joined by a dotted arc.
+ */
+export function videoCashCardSvg(): string {
+  const coin = (x: number, y: number, r: number) =>
+    `<circle cx="${x}" cy="${y}" r="${r}" fill="#FFC93C" stroke="#F5A623" stroke-width="${r / 6}"/><text x="${x}" y="${y + r * 0.36}" text-anchor="middle" font-family="sans-serif" font-size="${r}" font-weight="700" fill="#E07B00">¥</text>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="688" height="750" viewBox="0 0 344 375">
+<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFF6EC"/><stop offset="1" stop-color="#FFE3CF"/></linearGradient>
+<linearGradient id="e" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF5A4E"/><stop offset="1" stop-color="#D81E2C"/></linearGradient>
+<linearGradient id="s" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF8FB8"/><stop offset="1" stop-color="#8F6BFF"/></linearGradient></defs>
+<rect width="344" height="375" fill="url(#p)"/>
+<circle cx="330" cy="18" r="46" fill="#FFD9C2" opacity="0.6"/><circle cx="10" cy="360" r="40" fill="#FFD9C2" opacity="0.6"/>
+${coin(28, 30, 11)}${coin(318, 92, 8)}${coin(22, 150, 7)}
+<g transform="translate(106 224) scale(0.88)">
+<rect x="0" y="0" width="54" height="72" rx="8" fill="url(#e)"/><path d="M0 8 A8 8 0 0 1 8 0 H46 A8 8 0 0 1 54 8 Q27 30 0 8 Z" fill="#B8121F" opacity="0.55"/>
+<circle cx="27" cy="24" r="12" fill="#FFD24A" stroke="#F5A623" stroke-width="2"/><text x="27" y="29" text-anchor="middle" font-family="sans-serif" font-size="13" font-weight="700" fill="#C0392B">¥</text>
+<rect x="12" y="48" width="30" height="4" rx="2" fill="#FFD24A" opacity="0.8"/><rect x="17" y="57" width="20" height="4" rx="2" fill="#FFD24A" opacity="0.6"/>
+</g>
+<path d="M158 244 Q174 224 192 242" fill="none" stroke="#FF8A3D" stroke-width="2.5" stroke-dasharray="2 5" stroke-linecap="round"/>
+<g transform="translate(196 222) scale(0.88)">
+<rect x="0" y="0" width="50" height="80" rx="10" fill="#3A2A5C"/><rect x="4" y="8" width="42" height="60" rx="5" fill="url(#s)"/>
+<circle cx="25" cy="30" r="9" fill="#FFE1D2"/><path d="M11 60 C11 46 39 46 39 60 Z" fill="#FFFFFF"/>
+<rect x="18" y="3" width="14" height="2.5" rx="1.2" fill="#6E5A93"/><circle cx="25" cy="74" r="2.6" fill="#6E5A93"/>
+<circle cx="42" cy="6" r="9" fill="#2BD46B" stroke="#FFFFFF" stroke-width="2"/><path d="M37.5 3.5 H43.5 V8.5 H37.5 Z M43.5 5 L47 3.5 V8.5 L43.5 7 Z" fill="#FFFFFF"/>
+</g>
 </svg>`;
 }
 

@@ -81,7 +81,7 @@ describe('the SVGA files the service serves', () => {
   it.each([
     ['float_screen/sparkle.svga', { width: 100, height: 100 }, 20, 24, ['shape', 'shape', 'ellipse']],
     ['confession/bg.svga', { width: 375, height: 375 }, 20, 40, ['shape', 'shape', 'shape']],
-    ['love_letter/envelope.svga', { width: 375, height: 375 }, 20, 30, ['shape', 'shape', 'shape', 'shape']],
+    ['love_letter/envelope.svga', { width: 375, height: 375 }, 20, 30, ['shape', 'shape', 'shape', 'shape', 'shape', 'shape', 'shape']],
   ] as const)('%s is an SVGA 2 movie of %o at %i fps with %i frames, drawn as shapes', async (file, size, fps, frames, kinds) => {
     const movie = await parse(`${service.url}/media/${file}`);
     expect([movie.version, movie.size, movie.fps, movie.frames]).toEqual(['2.0.0', size, fps, frames]);

@@ -237,7 +237,13 @@ function grownFlap(i: number): Matrix {
   return { ...grown, d: grown.d * fold, ty: grown.d * (170 - fold * 170) + grown.ty };
 }
 
-/** A love letter's envelope: it grows in, its flap opens, a heart rises out of it and fades, and it breathes throughout. */
+/** How far the letter has come out of the envelope at frame `i`: from the flap's opening to its full rise. */
+const letterOut = (i: number) => Math.max(0, Math.min(1, (i - 10) / 10));
+
+/**
+ * A love letter's envelope: it grows in, its flap opens, the letter inside rises out of it with its
+ * lines and its sealed heart, a heart floats up over it and fades, and it breathes throughout.
+ */
 const loveLetterEnvelope: MovieSpec = {
   width: 375,
   height: 375,
@@ -247,21 +253,7 @@ const loveLetterEnvelope: MovieSpec = {
     (i) => ({
       alpha: 1,
       transform: about(187.5, 230, grownEnvelope(i)),
-      shapes: [{ kind: 'path', d: 'M87 170 L288 170 L288 300 L87 300 Z', fill: colour(255, 158, 192) }],
-    }),
-    (i) => {
-      const t = Math.max(0, Math.min(1, (i - 8) / 10));
-      const heart = about(187.5, 200, 0.6 + 0.6 * t + 0.05 * pulse(i, 10));
-      return {
-        alpha: i < 8 ? 0 : 1 - Math.max(0, (i - 22) / 8),
-        transform: { ...heart, ty: heart.ty - 110 * t },
-        shapes: [{ kind: 'path', d: heartPath(187.5, 200, 70), fill: colour(255, 77, 128) }],
-      };
-    },
-    (i) => ({
-      alpha: 1,
-      transform: about(187.5, 230, grownEnvelope(i)),
-      shapes: [{ kind: 'path', d: 'M87 300 L187.5 225 L288 300 Z', fill: colour(255, 122, 170) }],
+      shapes: [{ kind: 'path', d: 'M87 170 L288 170 L288 300 L87 300 Z', fill: colour(232, 84, 128) }],
     }),
     (i) => ({
       alpha: 1,
@@ -269,6 +261,30 @@ const loveLetterEnvelope: MovieSpec = {
       transform: grownFlap(i),
       shapes: [{ kind: 'path', d: 'M87 170 L187.5 250 L288 170 Z', fill: colour(255, 92, 141) }],
     }),
+    // The paper, its written lines and the heart under them, rising together.
+    ...[
+      { d: 'M102 178 H273 V296 H102 Z', fill: colour(255, 248, 236) },
+      { d: [196, 212, 228].map((y, k) => `M116 ${y} H${k === 2 ? 220 : 259} V${y + 5} H116 Z`).join(' '), fill: colour(246, 186, 204) },
+      { d: heartPath(187.5, 262, 26), fill: colour(255, 77, 128) },
+    ].map(({ d, fill }) => (i: number): SpriteFrame => {
+      const grown = about(187.5, 230, grownEnvelope(i));
+      return { alpha: i < 10 ? 0 : 1, transform: { ...grown, ty: grown.ty - 95 * letterOut(i) * grown.d }, shapes: [{ kind: 'path', d, fill }] };
+    }),
+    (i) => ({
+      alpha: 1,
+      // The front of the envelope, cut in a V, which the letter rises out of.
+      transform: about(187.5, 230, grownEnvelope(i)),
+      shapes: [{ kind: 'path', d: 'M87 176 L187.5 246 L288 176 L288 300 L87 300 Z', fill: colour(255, 140, 178) }],
+    }),
+    (i) => {
+      const t = Math.max(0, Math.min(1, (i - 18) / 10));
+      const heart = about(187.5, 120, 0.5 + 0.5 * t + 0.05 * pulse(i, 10));
+      return {
+        alpha: i < 18 ? 0 : 1 - t * 0.9,
+        transform: { ...heart, ty: heart.ty - 60 * t },
+        shapes: [{ kind: 'path', d: heartPath(187.5, 120, 44), fill: colour(255, 77, 128) }],
+      };
+    },
   ],
 };
 

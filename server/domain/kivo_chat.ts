@@ -1,6 +1,6 @@
 import { KivoPrivateMessageCtrlType } from '../../src/control/message/message_ctrl_types';
 import { type JsonMap, type ServiceParts } from '../api';
-import { letterEnvelopeSvg, letterStampSvg, secretSignalCardSvg, type IconGlyph } from '../drawn_pictures';
+import { letterEnvelopeSvg, letterStampSvg, secretSignalCardSvg, unlimitedChatSvg, type IconGlyph } from '../drawn_pictures';
 import { letterStampPictures } from '../remote_config';
 import { KivoState, nowSeconds } from './kivo_state';
 
@@ -68,14 +68,12 @@ export const drawnCards = new Map<string, () => string>([
   [letterStampPictures.classic, () => letterStampSvg(92.5, 92.5, '#FFE1EA', '#FF5C8D')],
   [letterStampPictures.newer, () => letterStampSvg(92.5, 57, '#EEE3FF', '#8F6BFF')],
   ['secret_signal_dialog_bg.svg', secretSignalCardSvg],
+  // The unlimited-chat offer's picture, in the shape of the box its dialog fits it to.
+  ['unlimit_banner.svg', unlimitedChatSvg],
   // The newer letter's styles, each its own envelope.
   ['letter_envelope_1.svg', () => letterEnvelopeSvg(1)],
   ['letter_envelope_2.svg', () => letterEnvelopeSvg(2)],
   ['letter_envelope_3.svg', () => letterEnvelopeSvg(3)],
-]);
-// The offer's banner is drawn in the shape of the box its dialog fits it to, so its words stay readable there.
-export const chatBanners = new Map<string, readonly [string, string, string, string, number, number]>([
-  ['unlimit_banner.svg', ['无限畅聊', '私信不限条数', '#FF86AE', '#8F6BFF', 220, 110]],
 ]);
 /** The letters' papers: the classic one and one per style of the newer letter. */
 export const letterPapers = new Map<string, readonly [string, string, string, string | null]>([

@@ -153,3 +153,15 @@ describe("the chat's articles", () => {
     expect(covers.map((svg) => /font-weight="700" fill="#FFFFFF">([^<]*)</.exec(svg)?.[1])).toEqual(['平台活动', '官方公告']);
   });
 });
+
+describe("the offers' pictures", () => {
+  // Each is a drawing of what it stands for, at the box its dialog gives it, and renders.
+  it.each([
+    ['/media/chat/unlimit_banner.svg', [440, 220], ['M85 51 C77 38', 'url(#u)']],
+    ['/media/intro_pop/video_cash.svg', [688, 750], ['¥', 'url(#e)', 'url(#s)']],
+  ])('%s is drawn at %j with its marks', async (path, [width, height], marks) => {
+    const { status, type, text } = await icon(`${service.url}${path}`);
+    const rendered = new Resvg(text).render();
+    expect([status, type, rendered.width, rendered.height, marks.filter((mark) => !text.includes(mark))]).toEqual([200, 'image/svg+xml', width, height, []]);
+  });
+});

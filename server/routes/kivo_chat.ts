@@ -1,7 +1,7 @@
 import { KivoPrivateMessageCtrlType } from '../../src/control/message/message_ctrl_types';
 import { z } from 'zod';
 import { ApiError, defineArea, ReplyCode, type JsonMap } from '../api';
-import { bannerSvg, iconSvg, letterPaperSvg, moreGreetingsSvg, SVG_HEADERS } from '../drawn_pictures';
+import { iconSvg, letterPaperSvg, moreGreetingsSvg, SVG_HEADERS } from '../drawn_pictures';
 import { userRow } from '../people';
 import { fieldsOf, flag, id, int, maxId, orElse, text } from '../request_fields';
 import { deliverGreeting } from '../domain/social';
@@ -30,7 +30,6 @@ import {
   unlimitChatDialog,
   chatIcons,
   drawnCards,
-  chatBanners,
   letterPapers,
   lotTemplates,
   lotOf,
@@ -185,8 +184,7 @@ export const kivoChatArea = defineArea('kivo_chat', (api) => {
     if (drawn !== undefined) return c.body(drawn(), 200, SVG_HEADERS);
     const paper = letterPapers.get(file);
     if (paper !== undefined) return c.body(letterPaperSvg(...paper), 200, SVG_HEADERS);
-    const banner = chatBanners.get(file);
-    return banner === undefined ? c.text('not found', 404) : c.body(bannerSvg(...banner), 200, SVG_HEADERS);
+    return c.text('not found', 404);
   });
 
   // ---- message checks ----
