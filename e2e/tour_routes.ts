@@ -377,7 +377,7 @@ export const tourRoutes: readonly TourStop[] = [
     user: 'man',
     open: { link: link('web_page', (w) => ({ link: `${w.serviceUrl}/h5/h5.ferin-app.com/innerapp/shuangdan-activity/index.html`, title: '双蛋活动' })) },
     texts: ['双蛋活动'],
-    pageTexts: ['节日活动已结束，感谢参与。'],
+    pageTexts: ['圣诞和元旦期间'],
   },
   {
     name: '/kivo/intro/video',
