@@ -1,0 +1,51 @@
+import { expectThat, mineFigure, openOwnEditPage, phoneViewport, settled, signInByPhone, tallPhoneViewport, tap, until, type E2eTest } from './harness';
+
+// Seeded men whose records lack only their weight: filling it in completes the profile task.
+const people = [
+  { viewport: phoneViewport, phone: '13900000011' },
+  { viewport: tallPhoneViewport, phone: '13900000017' },
+] as const;
+
+export const tests: E2eTest[] = people.map(({ viewport, phone }) => {
+  const size = `${viewport.width}x${viewport.height}`;
+  return {
+    name: `completing his profile pays the one reward the task centre names, 50 diamonds, once: the task shows done and his diamonds rise by it (${size})`,
+    viewport,
+    async run(page, { serviceUrl, screenshot }) {
+      await signInByPhone(page, serviceUrl, phone);
+      const before = await mineFigure(page, 'personal-balance');
+      const card = page.getByTestId('personal-user-row');
+      await card.getByTestId('edit-enter-reward-person').getByText('完善资料+50钻石').waitFor({ timeout: 15_000 });
+
+      // He fills in the one field his profile lacks and saves it.
+      await openOwnEditPage(page);
+      await tap(page.getByTestId('edit-weight'));
+      const pop = page.getByTestId('fill-info-save');
+      const picker = page.getByTestId('picker-confirm');
+      await until(async () => (await pop.count()) > 0 || (await picker.count()) > 0, 'the weight to be asked', 10_000);
+      if ((await pop.count()) > 0) {
+        await settled(pop);
+        await tap(pop);
+        await tap(page.getByTestId('fill-info-close'));
+      } else {
+        await settled(picker);
+        await tap(picker);
+      }
+      await until(async () => /\d+kg/.test(await page.getByTestId('edit-weight').innerText()), 'the picked weight on its row', 10_000);
+      await tap(page.getByTestId('edit-save'));
+      await page.getByTestId('personal-wrap-page').waitFor({ timeout: 15_000 });
+      await tap(page.getByTestId('user-data-back'));
+
+      // The wallet holds the reward, and the task centre shows the task done with no offer left on the card.
+      const after = await mineFigure(page, 'personal-balance', (figure) => figure !== before);
+      expectThat(after - before === 50, `his diamonds went from ${before} to ${after}`);
+      await until(async () => (await card.getByTestId('edit-enter-reward-person').count()) === 0, 'the card to offer the reward no more', 15_000);
+      await tap(page.getByTestId('personal-row-taskCenter'));
+      const centre = page.getByTestId('task-center-page');
+      const task = page.getByTestId('task-center-task-完善个人资料');
+      await task.getByText('已完成', { exact: true }).waitFor({ timeout: 15_000 });
+      await settled(centre);
+      await screenshot(page, `profile-reward-done-${size}`);
+    },
+  };
+});
