@@ -1,5 +1,6 @@
 import { TaskInfoModelOld } from '../../src/kivo/model/task_info_model_old';
 import { TaskInfoResponseModel, EditPageHasChangedInfoDialogModel, TaskRewardDataModel } from '../../src/kivo/components/task_center_new/task_center_models';
+import { KivoSocialTaskModel } from '../../src/kivo/components/kivo_female_introduce/controller/kivo_social_task_controller';
 import { asObject } from '../../src/utils/json/json_reader';
 import type { JsonMap } from '../api';
 import { billsAs, getJson, postJson, rechargeByWeChat, signed, startWithTwoUsers, walletAs, type TestService } from '../test_support';
@@ -88,6 +89,22 @@ describe('the task centre', () => {
       ['完善个人资料', '+50钻石', 1],
       '50',
       1,
+    ]);
+  });
+
+  it("names the same reward on a promoted new woman's task strip, through the app's reader, and marks it done once it was paid", async () => {
+    await postJson(`${service.url}/__dev/user/fields`, { uid: a.uid, fields: { is_popularize: true } });
+    const strip = async () =>
+      ((await data(a, 'guide')).tasks as unknown[]).map((t) => KivoSocialTaskModel.fromMap(asObject(t))).find((t) => t.title === '完善资料');
+    const before = await strip();
+    await setProfile(a, wholeProfile());
+    const after = await strip();
+    expect([before?.reward, before?.finished, before?.intro.title, before?.intro.lines, after?.finished]).toEqual([
+      '+50钻石',
+      false,
+      '完善资料奖励规则',
+      ['头像、相册和介绍都填好即得50钻石'],
+      true,
     ]);
   });
 
