@@ -111,14 +111,14 @@ export default async function run(): Promise<void> {
           expansion: null,
           fromServer: false,
         };
-        SdkAdapter._onRcMessageReceivedWrapper(message, count - 1 - i, false, false);
+        SdkAdapter.instance._onRcMessageReceivedWrapper(message, count - 1 - i, false, false);
       }),
     );
     await all;
   };
 
   // Cached just now: the carried profiles are not newer, so the cache answers from memory.
-  const cache = UserCacheManager.getInstance();
+  const cache = UserCacheManager.instance;
   for (const user of users) await cache.putUserInCache(user, { saveToDB: false });
   const { floor, work: memory } = await measureWithFloor(
     count,

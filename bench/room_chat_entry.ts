@@ -85,7 +85,7 @@ export default async function run(): Promise<void> {
           expansion: null,
           fromServer: false,
         };
-        SdkAdapter._onRcMessageReceivedWrapper(message, count - 1 - i, false, false);
+        SdkAdapter.instance._onRcMessageReceivedWrapper(message, count - 1 - i, false, false);
       }),
     );
     await all;

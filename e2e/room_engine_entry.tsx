@@ -108,15 +108,15 @@ export async function start(record: Json, session: string, rcToken: string): Pro
   UserConfigManager.instance.userConfigModel =
     UserConfigManager.instance.userConfigModel ?? new (await import('../src/model/user_config_model')).UserConfigModel();
   await globalBroadcastAgent().init();
-  await SdkAdapter.initRcSdk({ appKey: FerinSdkSettings.rcAppKey });
+  await SdkAdapter.instance.initRcSdk({ appKey: FerinSdkSettings.rcAppKey });
   // The gift video player's end reports, as the main tab's start-up listens to them.
   VideoGift.init();
   // The room's commands reach it through the messenger, as at start-up.
   Messenger.init();
   RoomAgent.registerRCMessengerCallback();
-  await SdkAdapter.setZegoUser(user);
+  await SdkAdapter.instance.setZegoUser(user);
   RoomAgent.registerZegoCallback();
-  await SdkAdapter.setRcUser(user);
+  await SdkAdapter.instance.setRcUser(user);
 }
 
 /** Enters the call as its page does; the join, publish and play results. */

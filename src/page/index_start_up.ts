@@ -174,7 +174,7 @@ export class IndexStartUp {
   }
 
   _tryToJoinSystemMessageRoom(): void {
-    if (UserConfigManager.instance.userConfigModel !== null) SdkAdapter.connectGlobalBroadCast();
+    if (UserConfigManager.instance.userConfigModel !== null) SdkAdapter.instance.connectGlobalBroadCast();
   }
 
   async _initRouter(): Promise<void> {
@@ -198,7 +198,7 @@ export class IndexStartUp {
     { name: 'Prefs.setLastLogonUser', awaited: true, run: async (run) => void (await Prefs.setLastLogonUser(run.user)) },
     { name: 'currentUser', awaited: true, run: (run) => Vudivud.instance.setCurrentLogonUser(run.user) },
     { name: 'setServerTimestamp', awaited: true, run: async () => Vudivud.instance.setServerTimestamp(await userAction.doGetServerTimestampInSeconds()) },
-    { name: 'SdkAdapter.updateRcUserInfo', awaited: false, run: (run) => SdkAdapter.updateRcUserInfo(run.user) },
+    { name: 'SdkAdapter.updateRcUserInfo', awaited: false, run: (run) => SdkAdapter.instance.updateRcUserInfo(run.user) },
     { name: '_updateLogId', awaited: true, run: () => this._updateLogId() },
     { name: '_updateUserIdAndSession', awaited: true, run: () => (PlatformInfo.isIOS ? this._updateUserIdAndSession() : undefined) },
     { name: '_initOrukUploadLoad', awaited: false, run: (run) => this._initOrukUploadLoad(run.user) },

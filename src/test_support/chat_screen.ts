@@ -51,10 +51,10 @@ export async function chatScreenWorld(): Promise<ChatScreenWorld> {
   fillGreetingToolsPort({ oneKeyGreetFloatWidget: null, quickTextChat: null });
   // The callbacks the start-up installs once the user is connected.
   const callbacks = ImSdk.client.callbacks;
-  callbacks.onMessageReceived = (message, left, hasPackage, offline) => SdkAdapter._onRcMessageReceivedWrapper(message, left, hasPackage, offline);
-  callbacks.onMessageSent = (messageId, status, code) => SdkAdapter._onRcMessageSent(messageId, status, code);
-  callbacks.onReadReceiptReceived = (receipt) => SdkAdapter._onReceiveReadReceipt(receipt);
-  callbacks.onMessageExpansionUpdated = (expansion, message) => SdkAdapter._onRcMessageExpansionDidUpdateReceived(expansion, message);
+  callbacks.onMessageReceived = (message, left, hasPackage, offline) => SdkAdapter.instance._onRcMessageReceivedWrapper(message, left, hasPackage, offline);
+  callbacks.onMessageSent = (messageId, status, code) => SdkAdapter.instance._onRcMessageSent(messageId, status, code);
+  callbacks.onReadReceiptReceived = (receipt) => SdkAdapter.instance._onReceiveReadReceipt(receipt);
+  callbacks.onMessageExpansionUpdated = (expansion, message) => SdkAdapter.instance._onRcMessageExpansionDidUpdateReceived(expansion, message);
   const service = InProcessImService.instance;
   const peerClient = service.createClient();
   peerClient.init('app-key');

@@ -97,7 +97,7 @@ export function imEngineWorld(): ImEngineWorld {
     dialogs: () => navigator.routes.filter((r) => r.kind !== 'page').map((r) => [r.view, r.settings.name, r.settings.arguments]),
     deliver: async (message, { left = 0, hasPackage = false, offline = false } = {}) => {
       const kept = InProcessImService.instance.storeOf(String(world.me.id)).keep(message);
-      SdkAdapter._onRcMessageReceivedWrapper(kept, left, hasPackage, offline);
+      SdkAdapter.instance._onRcMessageReceivedWrapper(kept, left, hasPackage, offline);
       // Until the work the message started has settled: a user's failed load takes more turns than a found one's.
       await flushAsync();
     },

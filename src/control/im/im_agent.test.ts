@@ -267,7 +267,7 @@ describe('conversation state', () => {
     appStartHooksPort.current.initMessenger?.();
     appStartHooksPort.current.initImAgent?.();
     for (const text of ['一', '二'])
-      SdkAdapter._onRcMessageReceivedWrapper(fakeImMessage({ rawContent: { content: text }, sentTime: service.now() }), 0, false, false);
+      SdkAdapter.instance._onRcMessageReceivedWrapper(fakeImMessage({ rawContent: { content: text }, sentTime: service.now() }), 0, false, false);
     await settle();
     expect(reloads).toEqual(['reload']);
     expect(world.logLines().filter((line) => line.includes('set _canLoadHistoryMessage to true')).length).toBe(1);
@@ -287,7 +287,7 @@ describe('conversation state', () => {
     appStartHooksPort.current.initImAgent?.();
     const receipts: unknown[] = [];
     ImAgent.instance._onRcImReceiveReadReceipt = (receipt) => receipts.push(receipt);
-    SdkAdapter._onReceiveReadReceipt({ tId: '20001', messageTime: 5 });
+    SdkAdapter.instance._onReceiveReadReceipt({ tId: '20001', messageTime: 5 });
     await settle();
     expect(receipts).toEqual([{ tId: '20001', messageTime: 5 }]);
   });

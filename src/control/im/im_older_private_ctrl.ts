@@ -122,7 +122,7 @@ async function userDataChanged(record: PrivateMessageCtrl, offline: boolean): Pr
   fetched.rcToken = rcToken;
   Vudivud.instance.setCurrentLogonUser(fetched);
   announceCurrentUser();
-  if (changedType === 1) await SdkAdapter.updateRcUserInfo(fetched);
+  if (changedType === 1) await SdkAdapter.instance.updateRcUserInfo(fetched);
   if (changedType === 8) emiter.emit('vip_status_changed');
   if (changedType === 9) {
     const noble = fetched.nobleInfo?.noble ?? null;

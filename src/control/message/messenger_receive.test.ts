@@ -101,7 +101,7 @@ function message(objectName: string, fields: Fields = {}): ImMessage {
 
 /** Into the app as the SDK delivers it: through the adapter, which decodes the app's kinds. */
 async function receive(m: ImMessage, left = 0, hasPackage = false, offline = false): Promise<void> {
-  SdkAdapter._onRcMessageReceivedWrapper(m, left, hasPackage, offline);
+  SdkAdapter.instance._onRcMessageReceivedWrapper(m, left, hasPackage, offline);
   await settle();
 }
 
@@ -215,9 +215,9 @@ describe('the order of delivery', () => {
     let release = () => undefined as void;
     world.server.held = new Promise<void>((resolve) => (release = resolve));
     // The first carries no profile, so its sender is loaded; the two behind it carry theirs.
-    SdkAdapter._onRcMessageReceivedWrapper(text('一', { user: noProfile }), 2, false, false);
-    SdkAdapter._onRcMessageReceivedWrapper(text('二'), 1, false, false);
-    SdkAdapter._onRcMessageReceivedWrapper(text('三'), 0, false, false);
+    SdkAdapter.instance._onRcMessageReceivedWrapper(text('一', { user: noProfile }), 2, false, false);
+    SdkAdapter.instance._onRcMessageReceivedWrapper(text('二'), 1, false, false);
+    SdkAdapter.instance._onRcMessageReceivedWrapper(text('三'), 0, false, false);
     await settle();
     expect(texts()).toEqual([]);
     release();
@@ -230,8 +230,8 @@ describe('the order of delivery', () => {
     let release = () => undefined as void;
     world.server.held = new Promise<void>((resolve) => (release = resolve));
     const waiting = text('慢', { user: noProfile });
-    SdkAdapter._onRcMessageReceivedWrapper(waiting, 4, true, false);
-    SdkAdapter._onRcMessageReceivedWrapper(text('快'), 3, false, true);
+    SdkAdapter.instance._onRcMessageReceivedWrapper(waiting, 4, true, false);
+    SdkAdapter.instance._onRcMessageReceivedWrapper(text('快'), 3, false, true);
     release();
     await settle();
     expect(reached.map(({ hook, record, left, hasPackage, offline }) => [hook, (record as { rcMsg: ImMessage }).rcMsg, left, hasPackage, offline])).toEqual([
@@ -243,14 +243,14 @@ describe('the order of delivery', () => {
 
   it("lets another conversation's records pass while one waits, and a failed composition hold up nothing", async () => {
     world.server.held = new Promise<void>(() => undefined);
-    SdkAdapter._onRcMessageReceivedWrapper(text('等', { user: noProfile }), 0, false, false);
-    SdkAdapter._onRcMessageReceivedWrapper({ ...text('别处'), targetId: '20002' }, 0, false, false);
+    SdkAdapter.instance._onRcMessageReceivedWrapper(text('等', { user: noProfile }), 0, false, false);
+    SdkAdapter.instance._onRcMessageReceivedWrapper({ ...text('别处'), targetId: '20002' }, 0, false, false);
     await settle();
     expect(texts()).toEqual(['别处']);
     world.server.held = null;
     // An unknown sender composes to nothing; the next one of its conversation still arrives.
-    SdkAdapter._onRcMessageReceivedWrapper({ ...text('无人', { user: noProfile }), targetId: '20003', senderUserId: '20003' }, 1, false, false);
-    SdkAdapter._onRcMessageReceivedWrapper({ ...text('有人'), targetId: '20003' }, 0, false, false);
+    SdkAdapter.instance._onRcMessageReceivedWrapper({ ...text('无人', { user: noProfile }), targetId: '20003', senderUserId: '20003' }, 1, false, false);
+    SdkAdapter.instance._onRcMessageReceivedWrapper({ ...text('有人'), targetId: '20003' }, 0, false, false);
     await settle();
     expect(texts()).toEqual(['别处', '有人']);
   });
@@ -285,7 +285,7 @@ describe('a burst of messages', () => {
       reached.push({ hook: '_onPrivateChatMsgReceived', record, left, hasPackage, offline });
     };
     const contents = Array.from({ length: size }, (_, i) => (i === failing ? 'fail' : `第${i}条`));
-    contents.forEach((content, i) => SdkAdapter._onRcMessageReceivedWrapper(burstText(i, content), size - 1 - i, false, false));
+    contents.forEach((content, i) => SdkAdapter.instance._onRcMessageReceivedWrapper(burstText(i, content), size - 1 - i, false, false));
     await settle();
     const expected = new Map<string, string[]>();
     contents.forEach((content, i) => {
@@ -299,10 +299,10 @@ describe('a burst of messages', () => {
   });
 
   it('hands a record whose sender the cache holds over at once, without waiting a turn', async () => {
-    SdkAdapter._onRcMessageReceivedWrapper(burstText(1, '先'), 0, false, false);
+    SdkAdapter.instance._onRcMessageReceivedWrapper(burstText(1, '先'), 0, false, false);
     await settle();
     reached = [];
-    SdkAdapter._onRcMessageReceivedWrapper(burstText(1, '后'), 0, false, false);
+    SdkAdapter.instance._onRcMessageReceivedWrapper(burstText(1, '后'), 0, false, false);
     expect(reached.map((r) => String((r.record as { rcMsg: ImMessage }).rcMsg.rawContent?.content))).toEqual(['后']);
   });
 });
@@ -433,7 +433,7 @@ describe('read receipts and the whole road', () => {
   it('passes read receipts to their hook', async () => {
     const receipts: unknown[] = [];
     MessengerHooks.current._onRCImReceiveReadReceipt = (receipt) => receipts.push(receipt);
-    SdkAdapter._onReceiveReadReceipt({ tId: '20001', messageTime: 5 });
+    SdkAdapter.instance._onReceiveReadReceipt({ tId: '20001', messageTime: 5 });
     await settle();
     expect(receipts).toEqual([{ tId: '20001', messageTime: 5 }]);
   });
@@ -445,7 +445,7 @@ describe('read receipts and the whole road', () => {
     client.connect(service.issueToken(String(world.me.id)), () => undefined);
     await settle();
     // The adapter installs its callbacks when it connects a user; here the client is connected by hand.
-    client.callbacks.onMessageReceived = (m, left, hasPackage, offline) => SdkAdapter._onRcMessageReceivedWrapper(m, left, hasPackage, offline);
+    client.callbacks.onMessageReceived = (m, left, hasPackage, offline) => SdkAdapter.instance._onRcMessageReceivedWrapper(m, left, hasPackage, offline);
     const raw = message('KIVO:PrivateCtrlMsgPC', { ctrl: 7 }).rawContent ?? {};
     service.post({ to: String(world.me.id), conversationType: 1, senderUserId: String(peer), objectName: 'KIVO:PrivateCtrlMsgPC', content: raw });
     await settle();

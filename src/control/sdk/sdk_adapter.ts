@@ -105,7 +105,7 @@ export class SdkAdapter {
     return SdkAdapter.member.current;
   }
 
-  // The names the other layers call, each forwarding to the running app's adapter.
+  // The names other layers call, each forwarding to the running app's adapter.
   static initRcSdk(...args: Parameters<SdkAdapter['initRcSdk']>): ReturnType<SdkAdapter['initRcSdk']> {
     return SdkAdapter.instance.initRcSdk(...args);
   }
@@ -128,28 +128,6 @@ export class SdkAdapter {
     return SdkAdapter.instance.registerRCSysMsgRoomJoinHandler(...args);
   }
 
-  static _onRcConnectionStatusChange(...args: Parameters<SdkAdapter['_onRcConnectionStatusChange']>): ReturnType<SdkAdapter['_onRcConnectionStatusChange']> {
-    return SdkAdapter.instance._onRcConnectionStatusChange(...args);
-  }
-
-  static _onRcMessageReceivedWrapper(...args: Parameters<SdkAdapter['_onRcMessageReceivedWrapper']>): ReturnType<SdkAdapter['_onRcMessageReceivedWrapper']> {
-    return SdkAdapter.instance._onRcMessageReceivedWrapper(...args);
-  }
-
-  static _onRcMessageSent(...args: Parameters<SdkAdapter['_onRcMessageSent']>): ReturnType<SdkAdapter['_onRcMessageSent']> {
-    return SdkAdapter.instance._onRcMessageSent(...args);
-  }
-
-  static _onReceiveReadReceipt(...args: Parameters<SdkAdapter['_onReceiveReadReceipt']>): ReturnType<SdkAdapter['_onReceiveReadReceipt']> {
-    return SdkAdapter.instance._onReceiveReadReceipt(...args);
-  }
-
-  static _onRcMessageExpansionDidUpdateReceived(
-    ...args: Parameters<SdkAdapter['_onRcMessageExpansionDidUpdateReceived']>
-  ): ReturnType<SdkAdapter['_onRcMessageExpansionDidUpdateReceived']> {
-    return SdkAdapter.instance._onRcMessageExpansionDidUpdateReceived(...args);
-  }
-
   static initZegoSdk(...args: Parameters<SdkAdapter['initZegoSdk']>): ReturnType<SdkAdapter['initZegoSdk']> {
     return SdkAdapter.instance.initZegoSdk(...args);
   }
@@ -168,10 +146,6 @@ export class SdkAdapter {
 
   static connSDKLogin(...args: Parameters<SdkAdapter['connSDKLogin']>): ReturnType<SdkAdapter['connSDKLogin']> {
     return SdkAdapter.instance.connSDKLogin(...args);
-  }
-
-  static subscribeKivoMessage(...args: Parameters<SdkAdapter['subscribeKivoMessage']>): ReturnType<SdkAdapter['subscribeKivoMessage']> {
-    return SdkAdapter.instance.subscribeKivoMessage(...args);
   }
 
   static initGlobalBroadCastAgent(...args: Parameters<SdkAdapter['initGlobalBroadCastAgent']>): ReturnType<SdkAdapter['initGlobalBroadCastAgent']> {

@@ -72,7 +72,7 @@ describe('initZegoSdk', () => {
     });
     fillPort(kivoWidgetPort, { kivoBeautyManager: { beautySwitch: () => false } });
 
-    const result = await SdkAdapter.initZegoSdk();
+    const result = await SdkAdapter.instance.initZegoSdk();
 
     expect(result.code).toBe(0);
     expect(engine.calls.map((c) => [c.method, ...c.args])).toEqual([
@@ -94,7 +94,7 @@ describe('initZegoSdk', () => {
 
   it('without a log folder sets only the log size, and without a configuration list sends no configuration', async () => {
     useStorage(false);
-    await SdkAdapter.initZegoSdk();
+    await SdkAdapter.instance.initZegoSdk();
     expect(engine.calls.find((c) => c.method === 'setLogConfig')?.args).toEqual([{ logPath: null, logSize: 10485760 }]);
     expect(engine.callNames).not.toContain('setConfig');
     expect(engine.calls.find((c) => c.method === 'enableExternalVideoFilterFactory')?.args).toEqual([true]);
@@ -105,10 +105,10 @@ describe('initZegoSdk', () => {
     ['after a refused one does not', 1005, false],
   ])('a second initialisation %s', async (_label, firstResult, uninit) => {
     engine.initResult = firstResult;
-    expect((await SdkAdapter.initZegoSdk()).code).toBe(firstResult);
+    expect((await SdkAdapter.instance.initZegoSdk()).code).toBe(firstResult);
     engine.calls.length = 0;
     engine.initResult = 0;
-    await SdkAdapter.initZegoSdk();
+    await SdkAdapter.instance.initZegoSdk();
     const names = engine.callNames;
     expect(names.includes('uninitSDK')).toBe(uninit);
     if (uninit) expect(names.indexOf('uninitSDK')).toBeLessThan(names.indexOf('setVerbose'));
@@ -116,7 +116,7 @@ describe('initZegoSdk', () => {
 
   it('a refused initialisation answers the SDK code and configures nothing after it', async () => {
     engine.initResult = 1005;
-    expect((await SdkAdapter.initZegoSdk()).code).toBe(1005);
+    expect((await SdkAdapter.instance.initZegoSdk()).code).toBe(1005);
     expect(engine.callNames[engine.callNames.length - 1]).toBe('initSDK');
     expect(loggedLines(host)).toContain('init zego sdk failed with code: 1005');
   });
@@ -124,21 +124,21 @@ describe('initZegoSdk', () => {
   it('a failing configuration entry is logged and the next one still sent', async () => {
     useServices({ zegoInitConfigList: () => ['a=1', 'b=2'] });
     engine.failNext('setConfig');
-    expect((await SdkAdapter.initZegoSdk()).code).toBe(0);
+    expect((await SdkAdapter.instance.initZegoSdk()).code).toBe(0);
     expect(engine.calls.filter((c) => c.method === 'setConfig').map((c) => c.args[0])).toEqual(['a=1', 'b=2']);
   });
 
   it('a failing uninitialisation does not stop the initialisation', async () => {
-    await SdkAdapter.initZegoSdk();
+    await SdkAdapter.instance.initZegoSdk();
     engine.failNext('uninitSDK');
-    expect((await SdkAdapter.initZegoSdk()).code).toBe(0);
+    expect((await SdkAdapter.instance.initZegoSdk()).code).toBe(0);
     await flushAsync();
     expect(loggedLines(host)).toContain('uninit zego sdk first failed with uninitSDK failed');
   });
 
   it('answers -1 when a step throws', async () => {
     engine.failNext('setAudioDeviceMode');
-    expect((await SdkAdapter.initZegoSdk()).code).toBe(-1);
+    expect((await SdkAdapter.instance.initZegoSdk()).code).toBe(-1);
     expect(engine.callNames).not.toContain('initSDK');
   });
 });
@@ -167,16 +167,16 @@ describe('the app sign', () => {
 describe('setZegoUser', () => {
   it('gives the SDK the id as text and the nick', async () => {
     const user = fakeUser({ nick: '晚风' });
-    expect(await SdkAdapter.setZegoUser(user)).toBe(true);
+    expect(await SdkAdapter.instance.setZegoUser(user)).toBe(true);
     expect(engine.calls).toEqual([{ method: 'setUser', args: [String(user.id), '晚风'] }]);
   });
 
   it('answers false when the SDK refuses or throws', async () => {
     engine.setUserResult = false;
-    expect(await SdkAdapter.setZegoUser(fakeUser())).toBe(false);
+    expect(await SdkAdapter.instance.setZegoUser(fakeUser())).toBe(false);
     expect(loggedLines(host)).toContain('set zego user failed');
     engine.failNext('setUser');
-    expect(await SdkAdapter.setZegoUser(fakeUser())).toBe(false);
+    expect(await SdkAdapter.instance.setZegoUser(fakeUser())).toBe(false);
   });
 });
 
@@ -197,7 +197,7 @@ describe('initHavrelPush', () => {
 
   it('on Android hooks no callbacks', () => {
     PlatformInfo.setOsForTests('android');
-    SdkAdapter.initHavrelPush();
+    SdkAdapter.instance.initHavrelPush();
     expect(host.hasAppMethodHandler(havrelPushChannelName)).toBe(false);
   });
 
@@ -205,7 +205,7 @@ describe('initHavrelPush', () => {
     ['a scheme link unchanged', 'mekalon://com.havrel.ferin/user?uid=12%2034', 'mekalon://com.havrel.ferin/user?uid=12%2034'],
     ['a percent-encoded link decoded', 'mekalon%3A%2F%2Fcom.havrel.ferin%2Fim%3Fuid%3D7', 'mekalon://com.havrel.ferin/im?uid=7'],
   ])('hands %s to the router', async (_label, link, uri) => {
-    SdkAdapter.initHavrelPush();
+    SdkAdapter.instance.initHavrelPush();
     await tap({ appData: JSON.stringify({ data: link }) });
     expect(handled).toEqual([uri]);
   });
@@ -213,7 +213,7 @@ describe('initHavrelPush', () => {
   it('by default hands the link to the scheme-link dispatcher', async () => {
     useServices({});
     fillPort(routerServicesPort, { currentUser: () => null });
-    SdkAdapter.initHavrelPush();
+    SdkAdapter.instance.initHavrelPush();
     await tap({ appData: JSON.stringify({ data: 'mekalon://com.havrel.ferin/index' }) });
     expect(loggedLines(host)).toContain('skip universal jump without valid logon user and session');
   });
@@ -222,7 +222,7 @@ describe('initHavrelPush', () => {
     AppNavigators.instance.attachRoot(null);
     AppNavigators.instance.index = null;
     useServices({ handlePushUri: async (link) => void handled.push(link === null ? 'none' : link.text) });
-    SdkAdapter.initHavrelPush();
+    SdkAdapter.instance.initHavrelPush();
     await tap({ appData: JSON.stringify({ data: 'mekalon://com.havrel.ferin/index' }) });
     expect(handled).toEqual([]);
     expect(HavrelPush.instance.pendingLink).toBe('mekalon://com.havrel.ferin/index');
@@ -235,14 +235,14 @@ describe('initHavrelPush', () => {
     ['an empty link', { appData: JSON.stringify({ data: '' }) }],
     ['a malformed percent-encoding', { appData: JSON.stringify({ data: 'mekalon%3A%2F%2Fx%E0%A4%A' }) }],
   ])('does nothing for %s', async (_label, payload) => {
-    SdkAdapter.initHavrelPush();
+    SdkAdapter.instance.initHavrelPush();
     await tap(payload);
     expect(handled).toEqual([]);
     expect(HavrelPush.instance.pendingLink).toBe('');
   });
 
   it('logs which event came, not what the notification says', async () => {
-    SdkAdapter.initHavrelPush();
+    SdkAdapter.instance.initHavrelPush();
     await host.invokeApp(havrelPushChannelName, 'onReceiveNotification', { alert: '她给你发来一条消息：在吗', appData: '{}' });
     expect(loggedLines(host)).toContain('HavrelPush tarsel onReceiveNotification: keys: alert, appData');
     expect(loggedLines(host).join('\n')).not.toContain('在吗');
@@ -251,7 +251,7 @@ describe('initHavrelPush', () => {
 
 describe('long connection', () => {
   it('builds the SDK with the client version, the public flag and the logging observer, then listens to the bridge', async () => {
-    SdkAdapter.initConnsdk();
+    SdkAdapter.instance.initConnsdk();
     await flushAsync();
     const build = host.calls(commonPluginChannelName).find((c) => c.method === 'build');
     expect(build?.arguments).toMatchObject({ cv: Vudivud.instance.cv, isPublicEnv: 1 });
@@ -268,7 +268,7 @@ describe('long connection', () => {
   ])('login of %s tells the platform SDK and subscribes its topics in order', async (_label, fields, topics) => {
     installConnsdk(host);
     const user = logInAs({ ...fields, token: 'platform-token-1' });
-    SdkAdapter.connSDKLogin();
+    SdkAdapter.instance.connSDKLogin();
     await flushAsync();
     expect(host.calls(commonPluginChannelName).map((c) => [c.method, c.arguments])).toEqual([
       ['userDidLogin', { userID: user.id, session: 'platform-token-1' }],
@@ -281,15 +281,15 @@ describe('long connection', () => {
     const received: string[] = [];
     SdkAdapter.instance._connKivoSDKMessageWrapper = (message) => received.push(message);
     logInAs();
-    SdkAdapter.initConnsdk();
-    SdkAdapter.connSDKLogin();
+    SdkAdapter.instance.initConnsdk();
+    SdkAdapter.instance.connSDKLogin();
     await flushAsync();
     await host.invokeApp(connsdkPluginChannelName, 'subscribeMessageCallBack', { subscribeID: 'TALMIRCHAT_ALL', content: '{"type":"float"}' });
     expect(received).toEqual(['{"type":"float"}']);
   });
 
   it('with nobody logged in neither logs in nor subscribes', async () => {
-    SdkAdapter.connSDKLogin();
+    SdkAdapter.instance.connSDKLogin();
     await flushAsync();
     expect(host.calls(commonPluginChannelName)).toEqual([]);
     expect(host.calls(connsdkPluginChannelName)).toEqual([]);
@@ -301,7 +301,7 @@ describe('long connection', () => {
       return true;
     });
     logInAs({ gender: Gender.male });
-    SdkAdapter.subscribeKivoMessage(() => undefined);
+    SdkAdapter.instance.subscribeKivoMessage(() => undefined);
     await flushAsync();
     expect(host.calls(connsdkPluginChannelName)).toHaveLength(2);
     expect(loggedLines(host)).toContain('subscribe TALMIRCHAT_MALE failed with refused');
@@ -321,10 +321,10 @@ describe('global broadcast entry points', () => {
         },
       },
     });
-    await SdkAdapter.initGlobalBroadCastAgent();
-    SdkAdapter.connectGlobalBroadCast();
-    expect(SdkAdapter.isConnectedGlobalBroadCat({ config: 'rc' })).toBe(true);
-    expect(SdkAdapter.isConnectedGlobalBroadCat()).toBe(false);
+    await SdkAdapter.instance.initGlobalBroadCastAgent();
+    SdkAdapter.instance.connectGlobalBroadCast();
+    expect(SdkAdapter.instance.isConnectedGlobalBroadCat({ config: 'rc' })).toBe(true);
+    expect(SdkAdapter.instance.isConnectedGlobalBroadCat()).toBe(false);
     expect(asked).toEqual(['init', 'connect', 'rc', null]);
   });
 });

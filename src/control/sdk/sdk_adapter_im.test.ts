@@ -103,7 +103,7 @@ describe('initRcSdk', () => {
     host.setMethodHandler(imChannelName, 'registerCustomMessageMethodName', () => null);
     const options = { enablePush: true, naviServer: 'nav.example.test', nested: { a: [1, 2] } };
 
-    const result = await SdkAdapter.initRcSdk(options);
+    const result = await SdkAdapter.instance.initRcSdk(options);
 
     expect(result.code).toBe(0);
     expect(client.calls.map((c) => [c.method, ...c.args])).toEqual([
@@ -115,19 +115,19 @@ describe('initRcSdk', () => {
   });
 
   it('on Android asks native code for nothing', async () => {
-    expect((await SdkAdapter.initRcSdk({})).code).toBe(0);
+    expect((await SdkAdapter.instance.initRcSdk({})).code).toBe(0);
     expect(host.calls(imChannelName)).toEqual([]);
   });
 
   it('answers -1 and configures nothing when the iOS registration fails', async () => {
     PlatformInfo.setOsForTests('ios');
     const client = ImSdk.resetForTests();
-    expect((await SdkAdapter.initRcSdk({ a: 1 })).code).toBe(-1);
+    expect((await SdkAdapter.instance.initRcSdk({ a: 1 })).code).toBe(-1);
     expect(client.callNames).toEqual(['init']);
   });
 
   it('the opened database makes sure the conversation list controller exists', async () => {
-    await SdkAdapter.initRcSdk({});
+    await SdkAdapter.instance.initRcSdk({});
     im.callbacks.onDatabaseOpened?.(0);
     expect(seen).toEqual(['ensureMessageController']);
   });
@@ -138,7 +138,7 @@ describe('setRcUser', () => {
     'with status %i starts no connect, still installs the callbacks and answers true',
     async (status) => {
       im.status = status;
-      expect(await SdkAdapter.setRcUser(logInAs())).toBe(true);
+      expect(await SdkAdapter.instance.setRcUser(logInAs())).toBe(true);
       expect(connectCount()).toBe(0);
       expect(seen).toEqual(['ensureMessageController']);
       expect(im.callbacks.onMessageReceived).not.toBeNull();
@@ -150,7 +150,7 @@ describe('setRcUser', () => {
   it('connects with the token as stored when it is not the encrypted form', async () => {
     const token = `${'x'.repeat(300)}@${'y'.repeat(211)}`;
     expect(token).toHaveLength(512);
-    expect(await SdkAdapter.setRcUser(logInAs({ rcToken: token }))).toBe(true);
+    expect(await SdkAdapter.instance.setRcUser(logInAs({ rcToken: token }))).toBe(true);
     expect(im.calls.find((c) => c.method === 'connect')?.args).toEqual([token]);
   });
 
@@ -177,7 +177,7 @@ describe('setRcUser', () => {
   });
 
   it.each([null, '', '   '])('with the token %p asks to log in again and installs nothing', async (token) => {
-    expect(await SdkAdapter.setRcUser(logInAs({ rcToken: token }))).toBe(false);
+    expect(await SdkAdapter.instance.setRcUser(logInAs({ rcToken: token }))).toBe(false);
     await flushAsync();
     expect(connectCount()).toBe(0);
     expect(shownToastTexts()).toEqual(['融云Token为空，请重新登录']);
@@ -187,7 +187,7 @@ describe('setRcUser', () => {
 
   it('answers false when the status query fails', async () => {
     im.getConnectionStatus = () => Promise.reject(new Error('sdk gone'));
-    expect(await SdkAdapter.setRcUser(logInAs())).toBe(false);
+    expect(await SdkAdapter.instance.setRcUser(logInAs())).toBe(false);
     expect(loggedLines(host)).toContain('connect rc failed with sdk gone');
   });
 });
@@ -214,7 +214,7 @@ describe('connect outcome table', () => {
 
   it.each(cases)('code %i shows %p and logs out: %p', async (code, text, relogin) => {
     service.refuseNextConnect(code);
-    await SdkAdapter.setRcUser(logInAs());
+    await SdkAdapter.instance.setRcUser(logInAs());
     await flushAsync();
     expect(shownToastTexts()).toEqual(text === null ? [] : [text]);
     expect(logouts).toEqual(relogin ? ['session'] : []);
@@ -223,7 +223,7 @@ describe('connect outcome table', () => {
 
   it('a refused manual reconnect follows the same table', async () => {
     service.scriptConnects({ kind: 'timeout' }, { kind: 'refuse', code: 31023 });
-    await SdkAdapter.setRcUser(logInAs());
+    await SdkAdapter.instance.setRcUser(logInAs());
     await flushAsync();
     expect(connectCount()).toBe(2);
     expect(shownToastTexts()).toEqual(['该账号已在其他设备上登录']);
@@ -232,7 +232,7 @@ describe('connect outcome table', () => {
 
   it('the relogin toast stays 3 s', async () => {
     service.refuseNextConnect(31004);
-    await SdkAdapter.setRcUser(logInAs());
+    await SdkAdapter.instance.setRcUser(logInAs());
     await flushAsync();
     expect(ToastLayer.instance.toastsOf(DEFAULT_TOAST_GROUP)[0].durationMs).toBe(3000);
   });
@@ -244,7 +244,7 @@ describe('connection status changes', () => {
     [ImConnectionStatus.tokenIncorrect, '融云登录身份信息已过期，请重新登录'],
     [ImConnectionStatus.userBlocked, '融云用户被封禁或已删除'],
   ])('status %i shows %p and logs out', async (status, text) => {
-    await SdkAdapter.setRcUser(logInAs());
+    await SdkAdapter.instance.setRcUser(logInAs());
     await flushAsync();
     im.changeStatus(status);
     await flushAsync();
@@ -253,7 +253,7 @@ describe('connection status changes', () => {
   });
 
   it.each([ImConnectionStatus.connecting, ImConnectionStatus.networkUnavailable, 9])('status %i changes nothing', async (status) => {
-    await SdkAdapter.setRcUser(logInAs());
+    await SdkAdapter.instance.setRcUser(logInAs());
     await flushAsync();
     seen.length = 0;
     im.changeStatus(status);
@@ -266,14 +266,14 @@ describe('connection status changes', () => {
   it('connected: refreshes the IM profile, rejoins rooms, resends, and connects the broadcast once the user configuration is there', async () => {
     useServices({ isUserConfigLoaded: () => true });
     const user = logInAs({ nick: '晚风', portrait: '' });
-    await SdkAdapter.setRcUser(user);
+    await SdkAdapter.instance.setRcUser(user);
     await flushAsync();
     expect(seen).toEqual(['rejoinPendingRCRoom', 'handleResendMsg', 'connectGlobalBroadcast']);
     expect(im.currentUserInfo).toEqual({ userId: String(user.id), name: '晚风', portraitUri: SdkAdapterSettings.imDefaultPortraitUrl });
   });
 
   it('connected without a loaded user configuration leaves the broadcast alone', async () => {
-    await SdkAdapter.setRcUser(logInAs());
+    await SdkAdapter.instance.setRcUser(logInAs());
     await flushAsync();
     expect(seen).toEqual(['rejoinPendingRCRoom', 'handleResendMsg']);
   });
@@ -290,7 +290,7 @@ describe('connect time-outs', () => {
   it.each(cases)('%s (%i) with the switch on send %i report(s), each reconnecting at once', async (_label, timeouts, reports) => {
     useServices({ isUploadRcError: () => true });
     service.timeOutNextConnect(timeouts);
-    await SdkAdapter.setRcUser(logInAs());
+    await SdkAdapter.instance.setRcUser(logInAs());
     await flushAsync();
     expect(connectCount()).toBe(timeouts + 1);
     expect(seen.filter((s) => s.startsWith('upLoadRcError'))).toEqual(Array<string>(reports).fill('upLoadRcError 7 -10000'));
@@ -299,7 +299,7 @@ describe('connect time-outs', () => {
 
   it('with the switch off nothing is counted but every time-out still reconnects', async () => {
     service.timeOutNextConnect(5);
-    await SdkAdapter.setRcUser(logInAs());
+    await SdkAdapter.instance.setRcUser(logInAs());
     await flushAsync();
     expect(connectCount()).toBe(6);
     expect(seen.filter((s) => s.startsWith('upLoadRcError'))).toEqual([]);
@@ -309,7 +309,7 @@ describe('connect time-outs', () => {
   it('a connection in between starts the count again', async () => {
     useServices({ isUploadRcError: () => true });
     service.timeOutNextConnect(3);
-    await SdkAdapter.setRcUser(logInAs());
+    await SdkAdapter.instance.setRcUser(logInAs());
     await flushAsync();
     im.changeStatus(ImConnectionStatus.suspended);
     service.timeOutNextConnect(3);
@@ -320,7 +320,7 @@ describe('connect time-outs', () => {
   });
 
   it('a time-out after logout reconnects nobody', async () => {
-    await SdkAdapter.setRcUser(logInAs());
+    await SdkAdapter.instance.setRcUser(logInAs());
     await flushAsync();
     Vudivud.instance.setCurrentLogonUser(null);
     im.changeStatus(ImConnectionStatus.timeout);
@@ -337,7 +337,7 @@ class DecodedCustom implements ImMessageContent {
 
 describe('incoming events', () => {
   async function connected(): Promise<void> {
-    await SdkAdapter.setRcUser(logInAs());
+    await SdkAdapter.instance.setRcUser(logInAs());
     await flushAsync();
     seen.length = 0;
   }
@@ -423,7 +423,7 @@ describe('incoming events', () => {
     const events: string[] = [];
     SdkAdapter.instance._onRoomJoined = (id, status) => events.push(`room joined ${id} ${status}`);
     SdkAdapter.instance._onRoomQuit = (id, status) => events.push(`room quit ${id} ${status}`);
-    SdkAdapter.registerRCSysMsgRoomJoinHandler((id, status) => events.push(`sys joined ${id} ${status}`));
+    SdkAdapter.instance.registerRCSysMsgRoomJoinHandler((id, status) => events.push(`sys joined ${id} ${status}`));
     await connected();
     service.refuseChatRoom('777');
     im.joinChatRoom('1000000', -1);
@@ -448,21 +448,21 @@ describe('incoming events', () => {
 describe('updateRcUserInfo and disconnectRcSdk', () => {
   it('updates the IM profile only while connected', async () => {
     const user = logInAs({ nick: '晚风', portrait: 'https://img.example.test/a.jpg' });
-    await SdkAdapter.updateRcUserInfo(user);
+    await SdkAdapter.instance.updateRcUserInfo(user);
     expect(im.currentUserInfo).toBeNull();
-    await SdkAdapter.setRcUser(user);
+    await SdkAdapter.instance.setRcUser(user);
     await flushAsync();
     user.nick = '晨光';
-    await SdkAdapter.updateRcUserInfo(user);
+    await SdkAdapter.instance.updateRcUserInfo(user);
     expect(im.currentUserInfo).toEqual({ userId: String(user.id), name: '晨光', portraitUri: 'https://img.example.test/a.jpg' });
   });
 
   it('when connected quits the system-message room, then disconnects without push, unheard by the status handler', async () => {
-    await SdkAdapter.setRcUser(logInAs());
+    await SdkAdapter.instance.setRcUser(logInAs());
     await flushAsync();
     seen.length = 0;
     host.clearCalls();
-    expect(await SdkAdapter.disconnectRcSdk()).toBe(true);
+    expect(await SdkAdapter.instance.disconnectRcSdk()).toBe(true);
     await flushAsync();
     expect(seen).toEqual(['quitSysMsgRoom']);
     expect(im.pushKeptAtDisconnect).toBe(false);
@@ -471,14 +471,14 @@ describe('updateRcUserInfo and disconnectRcSdk', () => {
   });
 
   it('when not connected leaves the room alone and still disconnects', async () => {
-    expect(await SdkAdapter.disconnectRcSdk()).toBe(true);
+    expect(await SdkAdapter.instance.disconnectRcSdk()).toBe(true);
     expect(seen).toEqual([]);
     expect(im.callNames).toContain('disconnect');
   });
 
   it('answers false when the status cannot be read', async () => {
     im.getConnectionStatus = () => Promise.reject(new Error('gone'));
-    expect(await SdkAdapter.disconnectRcSdk()).toBe(false);
+    expect(await SdkAdapter.instance.disconnectRcSdk()).toBe(false);
     expect(loggedLines(host)).toContain('disconnect rc sdk failed with gone');
   });
 });
@@ -486,7 +486,7 @@ describe('updateRcUserInfo and disconnectRcSdk', () => {
 it('no IM token reaches a log line on any connect path', async () => {
   const token = 'secret-im-token-7f3a';
   service.scriptConnects({ kind: 'timeout' }, { kind: 'refuse', code: 40404 });
-  await SdkAdapter.setRcUser(logInAs({ rcToken: token }));
+  await SdkAdapter.instance.setRcUser(logInAs({ rcToken: token }));
   await flushAsync();
   im.changeStatus(ImConnectionStatus.timeout);
   await flushAsync();

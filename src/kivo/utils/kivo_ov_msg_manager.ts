@@ -30,12 +30,12 @@ export class KivoOvMsgManager {
     if (message === null) return;
     try {
       Logger.info(`receive ConnSDK message : ${text}`);
-      const ovConnected = SdkAdapter.isConnectedGlobalBroadCat({ config: 'ov' });
+      const ovConnected = SdkAdapter.instance.isConnectedGlobalBroadCat({ config: 'ov' });
       if (!ovConnected) {
         Logger.info(`handle sys msg ctrl: ${message.ctrl}, ovConnected = ${ovConnected}, skip handle it`);
         return;
       }
-      const both = SdkAdapter.isConnectedGlobalBroadCat();
+      const both = SdkAdapter.instance.isConnectedGlobalBroadCat();
       Logger.info(`handleFloatScreenMsg from ConnSDK, ovConnected = ${ovConnected},  both connected = ${both}`);
       if (message.ctrl === FLOAT_SCREEN) {
         if (KivoOvMsgManager.checkShow(message)) KivoOvMsgManager._handleFloatScreenMsgReceived(message);

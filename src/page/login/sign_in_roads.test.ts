@@ -89,8 +89,8 @@ function watchSteps(): () => string[] {
     ['stored user', jest.spyOn(Prefs, 'setLastLogonUser')],
     ['log id', jest.spyOn(CommonUtil, 'getLogid')],
     ['crash reporter', jest.spyOn(CrashReporter, 'setUserId')],
-    ['audio/video SDK', jest.spyOn(SdkAdapter, 'setZegoUser')],
-    ['IM SDK', jest.spyOn(SdkAdapter, 'setRcUser')],
+    ['audio/video SDK', jest.spyOn(SdkAdapter.instance, 'setZegoUser')],
+    ['IM SDK', jest.spyOn(SdkAdapter.instance, 'setRcUser')],
   ];
   const holderTold = jest.fn();
   Vudivud.instance.logonUser.addListener(holderTold);

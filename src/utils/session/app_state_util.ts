@@ -194,11 +194,11 @@ export class AppStateUtil {
     this._started('KivoRiskControlManager.init', () => kivoRiskControlManager.init());
     this._started('_maidianStart', () => this._maidianStart());
     this._started('DeepLink.initPlatformState', () => deepLink.initPlatformState());
-    this._started('_initGlobalBroadcastConfig', () => SdkAdapter.initGlobalBroadCastAgent());
+    this._started('_initGlobalBroadcastConfig', () => SdkAdapter.instance.initGlobalBroadCastAgent());
     this._started('_initZegoSdk', () => this._initZegoSdk());
     this._started('_initRcSdk', () => this._initRcSdk());
     this._traced('_initPush', () => {
-      if (PlatformInfo.isIOS) SdkAdapter.initHavrelPush();
+      if (PlatformInfo.isIOS) SdkAdapter.instance.initHavrelPush();
     });
     this._traced('HostLifeCycle.add', () => {
       if (PlatformInfo.isAndroid) this._hostLifeCycle.add(this._onHostLifeCycleEvent);
@@ -442,12 +442,12 @@ export class AppStateUtil {
 
   private async _initZego(): Promise<void> {
     if (PlatformInfo.isAndroid) {
-      void SdkAdapter.initZegoSdk();
+      void SdkAdapter.instance.initZegoSdk();
       appStartHooksPort.current.registerZegoCallback();
       return;
     }
     try {
-      const result = await SdkAdapter.initZegoSdk();
+      const result = await SdkAdapter.instance.initZegoSdk();
       if (result.code === 0) appStartHooksPort.current.registerZegoCallback();
       Logger.info(`init zego sdk result: ${result.code}`);
     } catch (e) {
@@ -460,7 +460,7 @@ export class AppStateUtil {
     try {
       const text = await AppHost.instance.loadAssetText(SessionSettings.rcSdkConfigAsset);
       const options = asObject(parseJsonText(text));
-      const result = await SdkAdapter.initRcSdk(options);
+      const result = await SdkAdapter.instance.initRcSdk(options);
       if (result.code === 0) {
         appStartHooksPort.current.initMessenger();
         appStartHooksPort.current.initImAgent();
@@ -479,7 +479,7 @@ export class AppStateUtil {
     const user = this._session.currentLogonUser;
     if (user === null || !isNonEmpty(user.session) || !isNonEmpty(user.rcToken)) return;
     if (user.gender === null || user.gender === Gender.unknown) return;
-    void SdkAdapter.setRcUser(user);
+    void SdkAdapter.instance.setRcUser(user);
   }
 
   private _registerPubUploadListener(): void {

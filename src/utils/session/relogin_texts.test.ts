@@ -66,7 +66,7 @@ it.each<[status: number, text: string]>([
   [ImConnectionStatus.tokenIncorrect, '融云登录身份信息已过期，请重新登录'],
   [ImConnectionStatus.userBlocked, '融云用户被封禁或已删除'],
 ])('shows the IM relogin text of status %i after the logout has cleared the toasts', async (status, text) => {
-  SdkAdapter._onRcConnectionStatusChange(status);
+  SdkAdapter.instance._onRcConnectionStatusChange(status);
   await flushAsync();
   expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
   expect(shownToastTexts()).toEqual([text]);
@@ -75,7 +75,7 @@ it.each<[status: number, text: string]>([
 it('keeps the kick text of a page hidden behind another tab until the page is shown again', async () => {
   const lifecycle = AppLifecycle.resetForTests();
   lifecycle.emit('paused');
-  SdkAdapter._onRcConnectionStatusChange(ImConnectionStatus.kickedByOtherClient);
+  SdkAdapter.instance._onRcConnectionStatusChange(ImConnectionStatus.kickedByOtherClient);
   await flushAsync();
   const hidden = [navigator.routes.map((r) => r.name), shownToastTexts()];
   lifecycle.emit('inactive');

@@ -78,8 +78,8 @@ export function navigateToIndexPage(navigator: AppNavigator | null, registerArgs
   const user = currentUser();
   void Prefs.setLastLogonUser(user);
   if (user !== null) {
-    void SdkAdapter.setZegoUser(user);
-    void SdkAdapter.setRcUser(user);
+    void SdkAdapter.instance.setZegoUser(user);
+    void SdkAdapter.instance.setRcUser(user);
   }
   void navigator?.pushNamedAndRemoveUntil('/index', () => false, registerArgs);
   endRegisterRoad();

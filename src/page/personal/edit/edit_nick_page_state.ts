@@ -84,7 +84,7 @@ export class EditNickPageState extends PageState {
     const current = this._session.currentLogonUser;
     if (current !== null) current.nick = nick;
     void Prefs.setLastLogonUser(current);
-    void SdkAdapter.updateRcUserInfo(current);
+    void SdkAdapter.instance.updateRcUserInfo(current);
     showToastWidget(ToastWrap('修改成功'));
     emiter.emit('current_user_info.update', current);
     if (canPopPage(this.context)) this.context.navigator?.pop(nick);

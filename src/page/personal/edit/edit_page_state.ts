@@ -606,7 +606,7 @@ export class EditPageState extends PageState {
     this._userInfo.rcToken = current?.rcToken ?? null;
     this._session.setCurrentLogonUser(this._userInfo);
     void Prefs.setLastLogonUser(this._userInfo);
-    void SdkAdapter.updateRcUserInfo(this._session.currentLogonUser);
+    void SdkAdapter.instance.updateRcUserInfo(this._session.currentLogonUser);
     emiter.emit('refreshTaskData');
     const message = serviceMessageOf(reply);
     if (message !== null) showToastWidget(ToastWrap(message));
