@@ -77,7 +77,7 @@ export function buildLaterMembers(): AppScope {
     const beautySettings = built(BeautySettings.member, new BeautySettings(storage));
     built(RedEnvelopRewardController.member, new RedEnvelopRewardController(fromPages));
     const banned = built(UserBannedCacheManager.member, new UserBannedCacheManager(userAction));
-    built(KVExposureTrackUtils.member, new KVExposureTrackUtils());
+    built(KVExposureTrackUtils.member, new KVExposureTrackUtils(session));
     built(KivoLiveRoomCommonMsgManager.member, new KivoLiveRoomCommonMsgManager());
     built(KivoMsgRedBagStatusManager.member, new KivoMsgRedBagStatusManager());
     built(NotDisturbController.member, new NotDisturbController());

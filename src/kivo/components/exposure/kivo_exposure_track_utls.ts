@@ -2,7 +2,7 @@ import type { Gender } from '../../../model/user_info';
 import { UserInfo } from '../../../model/user_info';
 import { ScopeMember } from '../../../platform/scope/scope';
 import type { JsonObject } from '../../../utils/json/json_reader';
-import { Vudivud } from '../../../utils/session/vudivud';
+import type { Vudivud } from '../../../utils/session/vudivud';
 import {
   kivoMsgPageUserClick,
   kivoMsgPageUserShow,
@@ -94,6 +94,8 @@ export class KVExposureTrackUtils {
     return KVExposureTrackUtils.member.current;
   }
 
+  constructor(private readonly _session: Vudivud) {}
+
   private readonly _lists = new Map<TrackedPage, ListState>(TRACKED_PAGES.map((page) => [page, new ListState()]));
 
   private _stateOf(pageType: KivoExposurePageType | null): ListState | null {
@@ -178,7 +180,8 @@ export class KVExposureTrackUtils {
         if (item instanceof UserInfo && !state.seenUser(item.id, index)) kivoRecommendListPageUserShow(item.kvActionToken);
         return;
       case KivoExposurePageType.msg_page:
-        if (isConversationItem(item) && !state.seenConversation(item.conversationKey)) kivoMsgPageUserShow(conversationToken(item), 1, null);
+        if (isConversationItem(item) && !state.seenConversation(item.conversationKey))
+          kivoMsgPageUserShow(conversationToken(item, this._session.currentLogonUser), 1, null);
         return;
     }
   }
@@ -221,9 +224,8 @@ export class KVExposureTrackUtils {
 }
 
 /** A private conversation names both sides; any other sends no token. */
-function conversationToken(item: ExposureConversationItem): JsonObject | null {
+function conversationToken(item: ExposureConversationItem, me: UserInfo | null): JsonObject | null {
   const peer = item.privatePeer;
   if (peer === null) return null;
-  const me = Vudivud.instance.currentLogonUser;
   return { current: { uid: me?.id ?? null, gender: me?.gender ?? null }, other_side: { uid: peer.uid, gender: peer.gender } };
 }
