@@ -86,7 +86,7 @@ export async function setUp(count: number): Promise<void> {
   controller = new MessageController(Vudivud.instance, ImAgent.instance, BadgeManager.instance);
   for (let i = 0; i < count; i++) {
     const peer = peerOf(i);
-    await UserCacheManager.getInstance().putUserInCache(peer, { saveToDB: false });
+    await UserCacheManager.instance.putUserInCache(peer, { saveToDB: false });
     const model = await ImConversationUtils.compositeImConversation(conversationOf(peer, `第${i}条`, (clock += 1000)));
     if (!(model instanceof ImConversationPrivate)) throw new Error('a conversation could not be composed');
     // Every other row shows an intimacy.

@@ -26,13 +26,7 @@ let root: Root | null = null;
 let host: HTMLDivElement | null = null;
 
 function stateWith(count: number): KivoVideoDatingTabPageState {
-  const state = new KivoVideoDatingTabPageState(
-    null,
-    Vudivud.instance,
-    ControllerRegistry.instance,
-    ServiceConnection.instance,
-    PrivacyGlobalManager.getInstance(),
-  );
+  const state = new KivoVideoDatingTabPageState(null, Vudivud.instance, ControllerRegistry.instance, ServiceConnection.instance, PrivacyGlobalManager.instance);
   state._users = Array.from({ length: count }, (_, i) =>
     fakeUser({ id: 600_000 + i, nick: `用户${i}`, gender: Gender.female, portrait, age: 20 + (i % 15), location: '浙江杭州', showStatus: i % 3 === 0 ? 1 : 0 }),
   );

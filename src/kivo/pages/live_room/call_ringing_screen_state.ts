@@ -262,9 +262,15 @@ export abstract class CallRingingScreenState extends PageState {
 
   readonly _acceptLiveCall = async (): Promise<void> => {
     if (this.args.isSpeedDating !== true) {
-      const passed = await KivoManager.instance.checkAcceptLiveCall(this._liveId, this._context.navigator, this.args.showUserInfo.id, this._kind.liveType, () => {
-        if (!this._closing) void this._acceptLiveCall();
-      });
+      const passed = await KivoManager.instance.checkAcceptLiveCall(
+        this._liveId,
+        this._context.navigator,
+        this.args.showUserInfo.id,
+        this._kind.liveType,
+        () => {
+          if (!this._closing) void this._acceptLiveCall();
+        },
+      );
       if (!passed) {
         await this._endIfCallEnded();
         return;
