@@ -375,9 +375,9 @@ export const tourRoutes: readonly TourStop[] = [
   {
     name: '/banner_activity',
     user: 'man',
-    open: { link: link('web_page', (w) => ({ link: `${w.serviceUrl}/h5/h5.ferin-app.com/innerapp/shuangdan-activity/index.html`, title: '双蛋活动' })) },
+    open: { link: link('web_page', () => ({ link: 'https://h5.ferin-app.com/innerapp/shuangdan-activity/index.html', title: '双蛋活动' })) },
     texts: ['双蛋活动'],
-    pageTexts: ['圣诞和元旦期间'],
+    pageTexts: ['圣诞和元旦期间', '正在进行的活动'],
   },
   {
     name: '/kivo/intro/video',
