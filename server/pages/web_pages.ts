@@ -1,7 +1,6 @@
 import { type HostRole } from '../api';
 import { BRIDGE_POST, escapeHtml, scriptJson } from './h5_pages';
 import { INTRO_STEPS } from '../intro_video';
-import { FEEDBACK_MAX, FEEDBACK_MIN } from '../domain/feedback';
 
 /** A section of a page: its heading and its paragraphs. */
 type Section = readonly [heading: string, ...paragraphs: string[]];
@@ -10,41 +9,16 @@ type Section = readonly [heading: string, ...paragraphs: string[]];
  * A page of the service's sites, in the app's language, shown under the app's own title bar: the
  * bar names it, so the page starts with its first section.
  */
-function page(title: string, sections: readonly Section[], after = ''): string {
-  const body = sections.map(([heading, ...paragraphs]) => `<h2>${heading}</h2>\n${paragraphs.map((p) => `<p>${p}</p>`).join('\n')}`).join('\n') + after;
+function page(title: string, sections: readonly Section[]): string {
+  const body = sections.map(([heading, ...paragraphs]) => `<h2>${heading}</h2>\n${paragraphs.map((p) => `<p>${p}</p>`).join('\n')}`).join('\n');
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${title}</title>
-<style>body{font-family:"PingFang SC","Noto Sans CJK SC",sans-serif;margin:0;padding:8px 20px 32px;color:#333;line-height:1.7;background:#FFFFFF}h2{margin:18px 0 6px;font-size:16px;color:#2A2A2A}p{margin:0 0 8px;font-size:14px;color:#555;text-wrap:pretty}a{color:#FD4176;text-decoration:none}
-textarea,input{box-sizing:border-box;width:100%;margin:0 0 10px;padding:10px 12px;border:1px solid #E5E5E5;border-radius:10px;font:inherit;font-size:14px;color:#333}
-textarea{height:96px;resize:none}#send{width:100%;height:44px;border:0;border-radius:22px;background:#FD4176;color:#FFFFFF;font-size:16px}
-#send:disabled{background:#E5E5E5;color:#999999}#sent{min-height:20px;margin:10px 0 0;font-size:14px;color:#FD4176}</style>
+<style>body{font-family:"PingFang SC","Noto Sans CJK SC",sans-serif;margin:0;padding:8px 20px 32px;color:#333;line-height:1.7;background:#FFFFFF}h2{margin:18px 0 6px;font-size:16px;color:#2A2A2A}p{margin:0 0 8px;font-size:14px;color:#555;text-wrap:pretty}a{color:#FD4176;text-decoration:none}</style>
 </head><body>
 ${body}
 </body></html>`;
 }
-
-/** The help centre's way to write to customer service: what went wrong and a number to be reached by, sent to the service, which says it arrived. */
-const FEEDBACK_FORM = `
-<h2>问题反馈</h2>
-<p>以上没有解决你的问题？写下你遇到的情况，客服会尽快处理。</p>
-<textarea id="text" maxlength="${FEEDBACK_MAX}" placeholder="请描述你遇到的问题，至少${FEEDBACK_MIN}个字"></textarea>
-<input id="phone" type="tel" maxlength="11" placeholder="手机号（未登录时必填）">
-<button id="send">提交反馈</button>
-<p id="sent"></p>
-<script>
-  var send = document.getElementById('send');
-  send.onclick = async function () {
-    send.disabled = true;
-    var body = JSON.stringify({ text: document.getElementById('text').value, phone: document.getElementById('phone').value });
-    var reply = await fetch('feedback', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: body })
-      .then(function (r) { return r.json(); })
-      .catch(function () { return { ok: false, message: '网络异常，请重试' }; });
-    document.getElementById('sent').textContent = reply.message;
-    if (reply.ok) document.getElementById('text').value = '';
-    send.disabled = false;
-  };
-</script>`;
 
 export const pages: readonly { role: HostRole; path: string; html: string }[] = [
   {
@@ -162,21 +136,14 @@ export const pages: readonly { role: HostRole; path: string; html: string }[] = 
     role: 'kefu',
     path: '/help/feedback.html',
     // The customer-service centre, which the login help opens too: its login answers come first.
-    html: page(
-      '客服中心',
-      [
-        ['收不到验证码', '请确认手机号码无误，检查短信是否被拦截，并在倒计时结束后重新获取。'],
-        ['账号被封禁', '登录时会提示封禁的原因和期限，期满即可登录。'],
-        ['账号在注销中', '注销申请提交后七天内重新登录，即可恢复账号。'],
-        [
-          '充值后钻石没有到账',
-          '支付成功后钻石一般立即到账，未到账时请下拉刷新钱包。更多充值问题见<a href="/protocol/recharge_problem.html">充值常见问题</a>。',
-        ],
-        ['怎样提现收益', '收益在“我的—钱包”中提现到本人实名认证的支付宝账号，规则见<a href="/site/mo/protocol.html">用户提现协议</a>。'],
-        ['遇到骚扰或诈骗', '在聊天页的设置中选择“举报”，我们会尽快核实处理。识别骗局的方法见<a href="/protocol/anti_fraud.html">防骗指南</a>。'],
-      ],
-      FEEDBACK_FORM,
-    ),
+    html: page('客服中心', [
+      ['收不到验证码', '请确认手机号码无误，检查短信是否被拦截，并在倒计时结束后重新获取。'],
+      ['账号被封禁', '登录时会提示封禁的原因和期限，期满即可登录。'],
+      ['账号在注销中', '注销申请提交后七天内重新登录，即可恢复账号。'],
+      ['充值后钻石没有到账', '支付成功后钻石一般立即到账，未到账时请下拉刷新钱包。更多充值问题见<a href="/protocol/recharge_problem.html">充值常见问题</a>。'],
+      ['怎样提现收益', '收益在“我的—钱包”中提现到本人实名认证的支付宝账号，规则见<a href="/site/mo/protocol.html">用户提现协议</a>。'],
+      ['遇到骚扰或诈骗', '在聊天页的设置中选择“举报”，我们会尽快核实处理。识别骗局的方法见<a href="/protocol/anti_fraud.html">防骗指南</a>。'],
+    ]),
   },
 ];
 

@@ -10,7 +10,6 @@ import { INTRO_VIDEO_ADDRESS } from '../intro_video';
 import { userRow } from '../people';
 import { adjustPocket } from '../domain/money_moves';
 import { keepSentGift } from '../domain/receive_gift';
-import { KivoState } from '../domain/kivo_state';
 import { getJson, postedByButtons, shownText, signed, signIn, signInSeeded, startTestService, type TestService } from '../test_support';
 
 let service: TestService;
@@ -75,52 +74,6 @@ async function h5Page(address: string, query = ''): Promise<string> {
   expect([reply.status, reply.headers.get('content-type')?.includes('text/html')]).toEqual([200, true]);
   return reply.text();
 }
-
-describe("the help centre's feedback", () => {
-  const send = (body: string, session?: string) =>
-    fetch(`${service.url}/kefu/help/feedback`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', ...(session === undefined ? {} : { cookie: `session=${session}` }) },
-      body,
-    }).then(async (r) => [r.status, ((await r.json()) as JsonMap).message]);
-
-  it('refuses what it cannot take with what is missing, and keeps nothing of it', async () => {
-    const before = new KivoState(service.parts.db).list('feedback', 0).length;
-    expect(
-      await Promise.all([
-        send(JSON.stringify({ text: '登录不上', phone: '13800000000' })),
-        send(JSON.stringify({ text: '验证码一直收不到', phone: '1380000' })),
-        send(JSON.stringify({ text: '验证码一直收不到', phone: '' })),
-        send(JSON.stringify({ text: 'x'.repeat(501), phone: '13800000000' })),
-        send('not json'),
-      ]),
-    ).toEqual([
-      [400, '请至少写5个字描述你遇到的问题'],
-      [400, '请填写11位手机号'],
-      [400, '未登录时请留下手机号，方便客服联系你'],
-      [400, '问题描述最多500个字'],
-      [400, '请描述你遇到的问题'],
-    ]);
-    expect(new KivoState(service.parts.db).list('feedback', 0).length).toBe(before);
-  });
-
-  it("keeps a signed-out user's feedback with the number left, and a signed-in user's with who wrote it", async () => {
-    const { session, uid } = await signInSeeded(service, 7);
-    // The numbers go on from what the service has kept before.
-    const first = (new KivoState(service.parts.db).get<number>('counter', 0, 'feedback') ?? 0) + 1;
-    const [signedOut, signedIn] = [
-      await send(JSON.stringify({ text: '  验证码一直收不到  ', phone: '13800000000' })),
-      await send(JSON.stringify({ text: '充值后钻石没到账' }), session),
-    ];
-    const kept = (owner: number) => new KivoState(service.parts.db).list<JsonMap>('feedback', owner).map(({ value }) => [value.uid, value.phone, value.text]);
-    expect([signedOut, signedIn, kept(0), kept(uid)]).toEqual([
-      [200, `已收到你的反馈（编号${first}），客服会尽快处理`],
-      [200, `已收到你的反馈（编号${first + 1}），客服会尽快处理`],
-      [[null, '13800000000', '验证码一直收不到']],
-      [[uid, '', '充值后钻石没到账']],
-    ]);
-  });
-});
 
 describe('the privacy policy', () => {
   it("reads as this app's policy: what it collects and why, whom it shares with, how it keeps it, the user's rights and whom to ask", async () => {

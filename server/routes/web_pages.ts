@@ -1,8 +1,4 @@
-import { getCookie } from 'hono/cookie';
-
 import { defineArea } from '../api';
-import { feedbackFault, keepFeedback, type FeedbackAsk } from '../domain/feedback';
-import { sessionCookieName } from '../sessions';
 import { corruptedPackage, updatePackage } from '../app_update_package';
 import { invitePosterSvg, SVG_HEADERS } from '../drawn_pictures';
 import { BRIDGE_TEST_PATH, h5StandInPage } from '../pages/h5_pages';
@@ -16,16 +12,6 @@ import { pages, INTRO_VIDEO_PAGE, h5TestPage } from '../pages/web_pages';
 /** The agreement and help pages the app opens in its web pages, the stand-ins of the H5 pages and their bridge's test page, the invitation poster with its pictures, and the update package. */
 export const webPagesArea = defineArea('web_pages', (api) => {
   for (const { role, path, html } of pages) api.raw('GET', role, path, (c) => c.html(html));
-  // The help centre's feedback, from the user of the session cookie or a signed-out user who leaves a number.
-  api.raw('POST', 'kefu', '/help/feedback', async (c) => {
-    const uid = api.services.sessions.userOf(getCookie(c, sessionCookieName) ?? null)?.uid ?? null;
-    const ask = (await c.req.json().catch(() => null)) as FeedbackAsk | null;
-    if (ask === null || typeof ask !== 'object') return c.json({ ok: false, message: '请描述你遇到的问题' }, 400);
-    const fault = feedbackFault(ask, uid);
-    if (fault !== null) return c.json({ ok: false, message: fault }, 400);
-    const id = keepFeedback(api.services.db, ask, uid);
-    return c.json({ ok: true, message: `已收到你的反馈（编号${id}），客服会尽快处理` });
-  });
   api.raw('GET', 'h5', '/*', (c) => {
     const address = c.req.path.slice('/h5/'.length);
     const { db, sessions, baseUrl } = api.services;
