@@ -62,6 +62,32 @@ const recordChannel = (page: Page) =>
     combo: document.querySelector('[data-testid="gift-channel-combo-white_4"]') !== null,
   }));
 
+/**
+ * The lanes stand 12 units from the screen's left and 431 from its bottom, and leave clear what a user
+ * taps in the call: the close, the gift button and his seat.
+ */
+async function lanesPlaced(page: Page): Promise<void> {
+  const screen = page.viewportSize() ?? { width: 375, height: 667 };
+  const unit = screen.width / 375;
+  const lanes = await page.getByTestId('gift-channel-group').boundingBox();
+  if (lanes === null) throw new Error('the lanes are not laid out');
+  expectThat(
+    Math.abs(lanes.x - 12 * unit) < 1 && Math.abs(lanes.y + lanes.height - (screen.height - 431 * unit)) < 1,
+    `the lanes are drawn at ${JSON.stringify(lanes)}`,
+  );
+  const taps = {
+    close: page.getByTestId('one-live-close'),
+    gift: page.getByTestId('one-live-bar-gift'),
+    seat: page.locator('[data-testid^="one-live-male-"]').first(),
+  };
+  for (const [what, target] of Object.entries(taps)) {
+    const box = await target.boundingBox();
+    if (box === null) throw new Error(`the ${what} is not laid out`);
+    const apart = box.x >= lanes.x + lanes.width || box.x + box.width <= lanes.x || box.y >= lanes.y + lanes.height || box.y + box.height <= lanes.y;
+    expectThat(apart, `the lanes at ${JSON.stringify(lanes)} cover the ${what} at ${JSON.stringify(box)}`);
+  }
+}
+
 export const tests: E2eTest[] = [
   {
     name: "another member's combo shows as one row counting ×3 in digit pictures; of two more gifts one shows and one waits",
@@ -103,6 +129,7 @@ export const tests: E2eTest[] = [
       const shown = seen.rows.filter((text) => text.includes('城堡') || text.includes('游艇')).length;
       expectThat(shown === 1, `of the two single gifts ${shown} showed beside the combo`);
       await screenshot(page, 'room-gift-channel');
+      await lanesPlaced(page);
       // The combo leaves after its stay, and the waiting gift moves up (the shown one may have left by then).
       const waiting = seen.rows.some((text) => text.includes('城堡')) ? '游艇' : '城堡';
       await page.getByTestId('gift-channel-combo-white_4').waitFor({ state: 'detached', timeout: 10_000 });

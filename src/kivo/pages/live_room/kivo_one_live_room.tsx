@@ -95,7 +95,7 @@ const styles = scaledStyles(() =>
     topBar: { position: 'absolute', left: w(14), top: w(44) },
     floatScreen: { position: 'absolute', left: 0, top: w(180) },
     confessions: { position: 'absolute', left: 0, bottom: 0 },
-    giftChannel: { position: 'absolute', left: w(10), top: w(300) },
+    giftChannel: { position: 'absolute', left: w(12), bottom: w(431) },
     combo: { position: 'absolute', right: w(15), bottom: w(120) },
   }),
 );
