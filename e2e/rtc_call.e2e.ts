@@ -162,4 +162,37 @@ export const tests: E2eTest[] = [
       );
     },
   },
+  {
+    name: 'puts the filtered track’s latest frame out again at once, for a peer that has just connected between two camera frames',
+    async run(page) {
+      await exposeModule(page, join(__dirname, '..', 'src', 'platform', 'rtc', 'web_beauty_filter.ts'), 'beautyModule');
+      const seen = await page.evaluate(async () => {
+        // A camera that sends a frame only when asked.
+        const canvas = document.createElement('canvas');
+        [canvas.width, canvas.height] = [64, 48];
+        (canvas.getContext('2d') as CanvasRenderingContext2D).fillRect(0, 0, 64, 48);
+        const camera = canvas.captureStream(0).getVideoTracks()[0] as CanvasCaptureMediaStreamTrack;
+        const filter = new window.beautyModule.WebBeautyFilter();
+        const filtered = filter.process(camera);
+        const video = document.createElement('video');
+        video.muted = true;
+        video.srcObject = new MediaStream([filtered]);
+        void video.play();
+        const nextFrameWithin = (ms: number) =>
+          new Promise<boolean>((resolve) => {
+            video.requestVideoFrameCallback(() => resolve(true));
+            setTimeout(() => resolve(false), ms);
+          });
+        const first = nextFrameWithin(5_000);
+        camera.requestFrame();
+        const firstShown = await first;
+        const again = nextFrameWithin(5_000);
+        filter.putOutAgain(filtered);
+        const shownAgain = await again;
+        filtered.stop();
+        return { firstShown, shownAgain };
+      });
+      expectThat(JSON.stringify(seen) === JSON.stringify({ firstShown: true, shownAgain: true }), `the frames ${JSON.stringify(seen)}`);
+    },
+  },
 ];

@@ -634,6 +634,10 @@ export class WebRtcEngine implements RtcEngine {
             sdpMLineIndex: event.candidate.sdpMLineIndex,
           });
       };
+      pc.onconnectionstatechange = () => {
+        const camera = this._local?.getVideoTracks()[0];
+        if (pc.connectionState === 'connected' && camera !== undefined) WebBeautyFilter.instance.putOutAgain(camera);
+      };
       await pc.setRemoteDescription({ type: 'offer', sdp: signal.sdp });
       await pc.setLocalDescription();
       // A later offer of the same player, or the player's stop, took its place meanwhile.
