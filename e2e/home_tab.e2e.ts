@@ -21,6 +21,25 @@ export const tests: E2eTest[] = [
       await page.getByTestId('recommend-card-100002').waitFor({ timeout: 10_000 });
       await page.getByTestId('recommend-banner').waitFor({ timeout: 5_000 });
       await screenshot(page, 'home-tab-recommend');
+      // A quote that fits its 180 units runs on under the greet button, whole, in the narrowed list.
+      const quote = page.getByTestId('recommend-list').getByText('认真生活，好好爱自己', { exact: true }).first();
+      expectThat(!(await quote.evaluate((line) => line.scrollWidth > line.clientWidth + 1)), 'her quote "认真生活，好好爱自己" is cut short');
+      // The confession square's band fills its bar, narrowed with the list, behind the avatars it holds.
+      const square = page.getByTestId('confession-square');
+      const [bar, band] = [await square.boundingBox(), await square.locator('svg').first().boundingBox()];
+      expectThat(
+        bar !== null && band !== null && Math.abs(band.width - bar.width) < 1 && Math.abs(band.height - bar.height) < 1,
+        `the square's band is drawn at ${JSON.stringify(band)} in its bar at ${JSON.stringify(bar)}`,
+      );
+      // The list keeps room for the floats at its right: both quick tiles stand whole inside it, as high as drawn.
+      const feed = await page.getByTestId('recommend-page').boundingBox();
+      for (const key of ['video_match', 'voice_match']) {
+        const tile = await page.getByTestId(`home-quick-${key}`).boundingBox();
+        expectThat(
+          feed !== null && tile !== null && tile.x >= feed.x && tile.x + tile.width <= feed.x + feed.width + 0.5 && Math.abs(tile.height - 62) < 1,
+          `the ${key} tile is drawn at ${JSON.stringify(tile)} in the list at ${JSON.stringify(feed)}`,
+        );
+      }
       const first = await cardIds(page);
       expectThat(first[0] === 100002, `the feed starts with ${first[0]}`);
       expectThat(await page.getByTestId('recommend-pill-100002-0').isVisible(), 'the first card shows no pill');
@@ -125,6 +144,12 @@ export const tests: E2eTest[] = [
       const track = window.getByTestId('marquee-track');
       const shift = () => track.evaluate((line) => new DOMMatrixReadOnly(getComputedStyle(line).transform).m41);
       const width = await window.evaluate((box) => box.getBoundingClientRect().width);
+      // The narrowed tile's window keeps inside the tile, so the line leaves by the tile's edge.
+      const [windowBox, tileBox] = [await window.boundingBox(), await page.getByTestId('home-quick-voice_match').boundingBox()];
+      expectThat(
+        windowBox !== null && tileBox !== null && windowBox.x + windowBox.width <= tileBox.x + tileBox.width + 0.5,
+        `the marquee window ends at ${windowBox === null ? '-' : windowBox.x + windowBox.width}, its tile at ${tileBox === null ? '-' : tileBox.x + tileBox.width}`,
+      );
       const lineWidth = await track.evaluate((line) => line.firstElementChild?.getBoundingClientRect().width ?? 0);
       const first = await shift();
       await until(async () => Math.abs((await shift()) - first) > 1, 'the marquee line to move');

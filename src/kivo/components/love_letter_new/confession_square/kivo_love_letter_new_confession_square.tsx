@@ -21,7 +21,7 @@ const DARK = '#2A2A2A';
 function SquareBackground() {
   const confessionBgId = useDrawingId('confessionBg');
   return (
-    <Svg style={StyleSheet.absoluteFill} viewBox="0 0 345 60" preserveAspectRatio="none">
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox="0 0 345 60" preserveAspectRatio="none">
       <Defs>
         <TwoStopGradient id={confessionBgId} from="#FFF0FA" to="#FFD9F1" across />
       </Defs>

@@ -15,6 +15,9 @@ registerAssetImages({
   'images/ap_kivo_home_recommend_quotation.png': require('../images/ap_kivo_home_recommend_quotation.png'),
 });
 
+/** The greet button's width and the gap before it. */
+const ACTION_ROOM = 54 + 6;
+
 /** Card height: with an album row 221, else 121. */
 function cardHeightOf(model: KivoRecommendModel): number {
   return model.user.albums.length > 0 ? 221 : 121;
@@ -115,10 +118,11 @@ const styles = scaledStyles(() =>
       borderColor: '#FFFFFF',
     },
     column: { flex: 1, marginLeft: w(10), paddingTop: w(2) },
-    nickRow: { flexDirection: 'row', alignItems: 'center' },
+    // The greet button stands over the column's right end, beside the nick and the pills; the quote runs on under it.
+    nickRow: { flexDirection: 'row', alignItems: 'center', marginRight: w(ACTION_ROOM) },
     nick: { fontSize: sp(16), color: '#2A2A2A', fontWeight: '500', maxWidth: w(150) },
     imgTag: { height: w(16), width: w(40), marginLeft: w(4) },
-    pills: { flexDirection: 'row', flexWrap: 'wrap', marginTop: w(6), rowGap: 2, columnGap: 3 },
+    pills: { flexDirection: 'row', flexWrap: 'wrap', marginTop: w(6), rowGap: 2, columnGap: 3, marginRight: w(ACTION_ROOM) },
     pill: {
       fontSize: sp(10),
       color: '#666666',
@@ -131,7 +135,7 @@ const styles = scaledStyles(() =>
     quoteRow: { flexDirection: 'row', alignItems: 'center', marginTop: w(6), maxWidth: w(180) },
     quoteMark: { width: w(12), height: w(10), marginRight: w(4) },
     quote: { fontSize: sp(13), color: '#6E6E6E', flexShrink: 1 },
-    action: { marginLeft: w(6), paddingTop: w(4) },
+    action: { position: 'absolute', right: 0, top: w(4) },
     inCall: { fontSize: sp(11), color: '#774EF5' },
     albums: { flexDirection: 'row', marginTop: w(12), columnGap: w(5), marginLeft: w(82) },
     album: { borderRadius: w(8) },
