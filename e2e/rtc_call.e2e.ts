@@ -104,11 +104,21 @@ export const tests: E2eTest[] = [
       );
     },
   },
-  {
-    name: 'draws the camera through the beauty filter, follows a change of its strength, and lets the camera go with the filtered track',
-    async run(page) {
+  // In a worker, and on the page where the page may start none.
+  ...[
+    ['draws the camera through the beauty filter', false],
+    ['draws the camera through the beauty filter on the page where no worker may be started', true],
+  ].map(([label, workersRefused]) => ({
+    name: `${label}, follows a change of its strength, and lets the camera go with the filtered track`,
+    async run(page: Page) {
       await exposeModule(page, join(__dirname, '..', 'src', 'platform', 'rtc', 'web_beauty_filter.ts'), 'beautyModule');
-      const seen = await page.evaluate(async () => {
+      const seen = await page.evaluate(async (refused) => {
+        if (refused)
+          window.Worker = class {
+            constructor() {
+              throw new DOMException('refused by the page', 'SecurityError');
+            }
+          } as unknown as typeof Worker;
         const cameraTrack = async () => (await navigator.mediaDevices.getUserMedia({ video: true })).getVideoTracks()[0];
         // Sharp steps between neighbouring pixels: the test pattern has many, a blurred picture next to none.
         const sharpSteps = (video: HTMLVideoElement) => {
@@ -155,13 +165,13 @@ export const tests: E2eTest[] = [
           sharpAgain: sharpAgain > raw / 2,
           cameraLetGo: camera.readyState,
         };
-      });
+      }, workersRefused);
       expectThat(
         JSON.stringify(seen) === JSON.stringify({ drawnElsewhere: true, raw: true, smoothed: true, sharpAgain: true, cameraLetGo: 'ended' }),
         `the filter ${JSON.stringify(seen)}`,
       );
     },
-  },
+  })),
   {
     name: 'puts the filtered track’s latest frame out again at once, for a peer that has just connected between two camera frames',
     async run(page) {

@@ -157,23 +157,32 @@ export class WebBeautyFilter {
     const { MediaStreamTrackProcessor: Processor, MediaStreamTrackGenerator: Generator } = streams;
     if (Processor === undefined || Generator === undefined || typeof OffscreenCanvas !== 'function' || typeof Worker !== 'function') return null;
     const source = URL.createObjectURL(new Blob([FILTER_WORKER], { type: 'text/javascript' }));
-    const worker = new Worker(source);
-    URL.revokeObjectURL(source);
-    const { readable } = new Processor({ track });
-    const output = new Generator({ kind: 'video' });
-    const { writable } = output;
-    worker.postMessage({ filter: this.cssFilter, readable, writable }, [readable, writable]);
-    this._workers.add(worker);
-    this._again.set(output, () => worker.postMessage({ again: true }));
-    // Stopping the filtered track lets the camera go too.
-    const stopOutput = output.stop.bind(output);
-    output.stop = () => {
-      this._workers.delete(worker);
-      worker.terminate();
-      track.stop();
-      stopOutput();
-    };
-    return output;
+    let started: Worker | null = null;
+    try {
+      const worker = new Worker(source);
+      started = worker;
+      const { readable } = new Processor({ track });
+      const output = new Generator({ kind: 'video' });
+      const { writable } = output;
+      worker.postMessage({ filter: this.cssFilter, readable, writable }, [readable, writable]);
+      this._workers.add(worker);
+      this._again.set(output, () => worker.postMessage({ again: true }));
+      // Stopping the filtered track lets the camera go too.
+      const stopOutput = output.stop.bind(output);
+      output.stop = () => {
+        this._workers.delete(worker);
+        worker.terminate();
+        track.stop();
+        stopOutput();
+      };
+      return output;
+    } catch {
+      // A page whose policy refuses such a worker, or a track the browser will not hand over, draws on the page.
+      started?.terminate();
+      return null;
+    } finally {
+      URL.revokeObjectURL(source);
+    }
   }
 
   private _processOnPage(track: MediaStreamTrack): MediaStreamTrack {
