@@ -169,6 +169,31 @@ export const tests: E2eTest[] = [
       expectThat((await cards.filter({ hasText: oldNick }).count()) === 0, `a card still reads ${oldNick}`);
       await settled(cards.filter({ hasText: '远山来客' }));
       await screenshot(other, 'follow_grid_renamed');
+      // The floats' column narrows the grid: its three cards to a row share what is left, none over another or past
+      // the grid's edge, each photo still square.
+      const gridBox = await grid.boundingBox();
+      const shapes = await cards.evaluateAll((all) =>
+        all.slice(0, 6).map((card) => {
+          // What the card draws: its photo and, under it, its lines, whatever box the cell gives the card.
+          const photo = card.firstElementChild?.getBoundingClientRect() ?? card.getBoundingClientRect();
+          const lines = card.lastElementChild?.getBoundingClientRect() ?? photo;
+          return {
+            left: photo.left,
+            top: photo.top,
+            right: Math.max(photo.right, lines.right),
+            bottom: lines.bottom,
+            square: Math.abs(photo.width - photo.height) < 1,
+          };
+        }),
+      );
+      const apart = (a: (typeof shapes)[number], b: (typeof shapes)[number]) =>
+        a.right <= b.left + 0.5 || b.right <= a.left + 0.5 || a.bottom <= b.top + 0.5 || b.bottom <= a.top + 0.5;
+      expectThat(
+        gridBox !== null &&
+          shapes.length === 6 &&
+          shapes.every((card, i) => card.square && card.right <= gridBox.x + gridBox.width + 0.5 && shapes.slice(i + 1).every((next) => apart(card, next))),
+        `the cards are drawn at ${JSON.stringify(shapes)} in the grid at ${JSON.stringify(gridBox)}`,
+      );
     },
   },
   {

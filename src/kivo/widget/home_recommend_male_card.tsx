@@ -14,15 +14,29 @@ import { _HomeRecommendMaleCardWidgetState } from './home_recommend_card_state';
 import { getManyOnLineStatusWidget } from './kivo_online_status_badge';
 import { getTagsWidgetSpanList } from './kivo_user_tag_spans';
 
-/** The small card: a square photo with badge and tags, the whole nick and the location line; any tap opens the chat. */
-export function HomeRecommendMaleCardWidget({ user }: { readonly user: UserInfo }) {
+const PHOTO_SIDE = 109;
+
+/** The photo's side in a cell `width` wide. */
+const photoSide = (width: number) => Math.min(w(PHOTO_SIDE), width);
+
+/** The height of a small card in a cell `width` wide: its photo, a gap of 6 and the two lines' 40. */
+export function maleCardHeight(width: number): number {
+  return photoSide(width) + w(6) + w(40);
+}
+
+/**
+ * The small card: a square photo with badge and tags, the whole nick and the location line; any tap opens the chat.
+ * Its photo is 109 wide, or as wide as a narrower cell of its grid.
+ */
+export function HomeRecommendMaleCardWidget({ user, width = w(PHOTO_SIDE) }: { readonly user: UserInfo; readonly width?: number }) {
+  const side = photoSide(width);
   const state = new _HomeRecommendMaleCardWidgetState(user);
-  const url = CommonUtil.dealWithImage(user.portrait, { width: widthInt(109) });
+  const url = CommonUtil.dealWithImage(user.portrait, { width: widthInt(PHOTO_SIDE) });
   const location = KivoCommonUtil.getLocationAndAge(user);
   const chat = guardedTap(() => state._chat());
   return (
     <Pressable testID="home-recommend-male-card" onPress={chat}>
-      <View style={{ width: w(109), height: w(109), justifyContent: 'center' }}>
+      <View style={{ width: side, height: side, justifyContent: 'center' }}>
         <Pressable testID="home-male-card-photo" onPress={chat} style={[StyleSheet.absoluteFill, { borderRadius: w(6), overflow: 'hidden' }]}>
           <Image source={url === '' ? null : { uri: url }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} />
           {_buildUserDebugTag()}
@@ -32,7 +46,7 @@ export function HomeRecommendMaleCardWidget({ user }: { readonly user: UserInfo 
           {getTagsWidgetSpanList(user.userTags, KivoTagRequestPage.RECOMMEND, user, { tagHeight: w(14) })}
         </View>
       </View>
-      <View style={{ width: w(109), height: w(40), marginTop: w(6) }}>
+      <View style={{ width: side, height: w(40), marginTop: w(6) }}>
         <Text numberOfLines={1} style={[s().name, { fontSize: sp(13) }]}>
           {user.nick}
         </Text>

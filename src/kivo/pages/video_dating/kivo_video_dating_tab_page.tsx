@@ -8,7 +8,7 @@ import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { w } from '../../../utils/device/screen_util';
 import { HomeRecommendInfoCard, HomeRecommendInfoCardFromPage } from '../../widget/home_recommend_card';
-import { HomeRecommendMaleCardWidget } from '../../widget/home_recommend_male_card';
+import { HomeRecommendMaleCardWidget, maleCardHeight } from '../../widget/home_recommend_male_card';
 import { BannerCarousel } from '../home/home_tab/banner_carousel';
 import { useHomeNavigator } from '../home/home_tab/home_navigator';
 import { PersonalizedOffTips } from '../home/home_tab/personalized_off_tips';
@@ -43,14 +43,16 @@ export function DatingRowView({ row, state }: { row: DatingRow; state: KivoVideo
     );
   }
   const cardWidth = (w(375) - gutter - w(24) - w(8) * (state.columns - 1)) / state.columns;
+  // A small card's lines keep their height while its photo narrows with the cell, so its row grows to hold them.
+  const height = state._showBigCard ? cardWidth / 0.72 : Math.max(cardWidth / 0.72, maleCardHeight(cardWidth));
   return (
     <View style={s.row}>
       {row.users.map((user) => (
-        <View key={user.id} style={{ width: cardWidth, height: cardWidth / 0.72 }}>
+        <View key={user.id} style={{ width: cardWidth, height }}>
           {state._showBigCard ? (
             <HomeRecommendInfoCard user={user} fromPage={HomeRecommendInfoCardFromPage.recommend} />
           ) : (
-            <HomeRecommendMaleCardWidget user={user} />
+            <HomeRecommendMaleCardWidget user={user} width={cardWidth} />
           )}
         </View>
       ))}
