@@ -74,7 +74,7 @@ export default async function run(): Promise<void> {
   Vudivud.instance.setCurrentLogonUser(fakeUser({ id: 10001, session: 's', rcToken: 'r' }));
   // The running app's wiring, as start-up fills it: the adapter hands each message on to the conversation list too.
   buildAppScope({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
-  Messenger.init();
+  Messenger.instance.init();
 
   const users = Array.from({ length: senders }, (_, i) => fakeUser({ id: firstSender + i, nick: `用户${i}`, age: 20 + (i % 30) }));
   const profiles = users.map((user) => compositeRCSender(user)?.toJson() ?? {});

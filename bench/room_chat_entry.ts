@@ -37,7 +37,7 @@ export default async function run(): Promise<void> {
   const host = AppHost.resetForTests();
   // The running app's wiring, as start-up fills it: the adapter hands each message on to the conversation list too.
   buildAppScope({ kivoHomePage: null, globalConfessionBoard: null, floatScreenMsgWidget: null });
-  Messenger.init();
+  Messenger.instance.init();
 
   const room = Object.assign(new RoomInfo(), { roomId: 'R1', liveId: 'L1', roomType: 'SEVENROOM' });
   const profiles = Array.from(

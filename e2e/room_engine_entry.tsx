@@ -112,7 +112,7 @@ export async function start(record: Json, session: string, rcToken: string): Pro
   // The gift video player's end reports, as the main tab's start-up listens to them.
   VideoGift.init();
   // The room's commands reach it through the messenger, as at start-up.
-  Messenger.init();
+  Messenger.instance.init();
   RoomAgent.registerRCMessengerCallback();
   await SdkAdapter.instance.setZegoUser(user);
   RoomAgent.registerZegoCallback();

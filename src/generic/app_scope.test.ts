@@ -225,6 +225,9 @@ describe('the root', () => {
         'SdkAdapter._connection -> ServiceConnection',
         'SystemMsgRoomAgent._sdkAdapter -> SdkAdapter',
         'GloBalBroadcastAgent._sdkAdapter -> SdkAdapter',
+        'ImAgentSend._imAgent -> ImAgent',
+        'ImResend._imAgentSend -> ImAgentSend',
+        'Messenger.engine._sdkAdapter -> SdkAdapter',
       ]),
     );
   });

@@ -12,6 +12,8 @@ import { _Encrypt } from '../utils/crypto/encrypt';
 import { AppStateUtil } from '../utils/session/app_state_util';
 import { GiftResourcePreDownloadManager } from '../utils/storage/gift_resource_pre_download_manager';
 import { ImAgent } from '../control/im/im_agent';
+import { ImAgentSend } from '../control/im/im_agent_send';
+import { ImResend } from '../control/im/im_resend';
 import { RoomRegistry } from '../control/room/room_registry';
 import { UserBannedCacheManager } from '../control/user/user_banned_cache_manager';
 import { KVExposureTrackUtils } from '../kivo/components/exposure/kivo_exposure_track_utls';
@@ -21,6 +23,7 @@ import { KivoMsgRedBagStatusManager } from '../kivo/kivo_manager/kivo_msg_red_ba
 import { ScreenCaptureManager } from '../kivo/kivo_manager/screen_capture_manager';
 import { PayAdapter } from '../control/sdk/pay_adapter';
 import { SdkAdapter } from '../control/sdk/sdk_adapter';
+import { Messenger } from '../control/message/messenger';
 import { KivoClientStatusManager } from '../kivo/kivo_manager/kivo_client_status_manager';
 import { RedEnvelopRewardController } from '../kivo/controller/red_envelop_reward_controller';
 import { BeautySettings } from '../plugins/havrel_beauty/beauty_settings';
@@ -64,6 +67,8 @@ export function buildLaterMembers(): AppScope {
       chargeCallback: built(ChargeCallback.member, new ChargeCallback()),
       blacklist: built(KivoUserBlacklistManager.member, new KivoUserBlacklistManager()),
     };
+    const imAgentSend = built(ImAgentSend.member, new ImAgentSend(session, members.imAgent, navigators));
+    built(ImResend.member, new ImResend(session, bus, members.imAgent, imAgentSend));
     // The services that only their own subsystems read, by their own accessors.
     built(RoomRegistry.member, new RoomRegistry());
     const connection = built(ServiceConnection.member, new ServiceConnection());
@@ -71,6 +76,7 @@ export function buildLaterMembers(): AppScope {
       SdkAdapter.member,
       new SdkAdapter(configuration, session, _Encrypt.member.current, navigators, HavrelPush.member.current, connection),
     );
+    built(Messenger.member, new Messenger(session, bus, sdkAdapter));
     built(PayAdapter.member, new PayAdapter(session, registry));
     built(WexoManager.member, new WexoManager(session));
     built(KivoClientStatusManager.member, new KivoClientStatusManager(session));

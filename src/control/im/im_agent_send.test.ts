@@ -66,9 +66,9 @@ let priceAnswers: Promise<PriceAnswer>[];
 const priceAsked: PriceAsked = (answer) => void priceAnswers.push(answer);
 
 const sends: { readonly [K in Kind]: () => Promise<ImMessageBase | null> } = {
-  text: () => ImAgentSend.sendKivoPrivateChatTextMessage('你好', peer, 2, 'md-t', priceAsked),
-  image: () => ImAgentSend.sendKivoPrivateChatImageMessage('/pics/a.jpg', peer, priceAsked),
-  voice: () => ImAgentSend.sendKivoPrivateVoiceMessage(voiceEntity(), voiceUrl, priceAsked),
+  text: () => ImAgentSend.instance.sendKivoPrivateChatTextMessage('你好', peer, 2, 'md-t', priceAsked),
+  image: () => ImAgentSend.instance.sendKivoPrivateChatImageMessage('/pics/a.jpg', peer, priceAsked),
+  voice: () => ImAgentSend.instance.sendKivoPrivateVoiceMessage(voiceEntity(), voiceUrl, priceAsked),
 };
 
 function topDialog(): string | null {
@@ -108,7 +108,7 @@ describe('the pre-send check', () => {
   });
 
   it('makes no request without a target and says the send failed', async () => {
-    const reply = await ImAgentSend._doMsgCheckBeforeSend(null, 'RC:TxtMsg', 0, 'x', () => undefined);
+    const reply = await ImAgentSend.instance._doMsgCheckBeforeSend(null, 'RC:TxtMsg', 0, 'x', () => undefined);
     expect([reply, world.checkBodies(), shownToastTexts()]).toEqual([null, [], ['消息发送失败!']]);
   });
 
@@ -386,7 +386,12 @@ describe('gift sends', () => {
 
   it('carry the gift extra in order and the push text and link of the sender', async () => {
     const confession = GlobalConfessionMsg.fromJson({});
-    const row = (await ImAgentSend.sendKivoPrivateGiftCtrlMsg(receiver(), gift, confession, GiftModel.fromJson({ id: 3, name: '前' }))) as ImMessageSendGift;
+    const row = (await ImAgentSend.instance.sendKivoPrivateGiftCtrlMsg(
+      receiver(),
+      gift,
+      confession,
+      GiftModel.fromJson({ id: 3, name: '前' }),
+    )) as ImMessageSendGift;
     const extra = lastExtra();
     expect(extra.map(([key]) => key)).toEqual(['gift', 'gift_count', 'pre_animated', 'global_confession_animated']);
     expect([JSON.parse(extra[0][1] as string).id, extra[1][1], JSON.parse(extra[2][1] as string).id]).toEqual([7, 1, 3]);
@@ -399,9 +404,9 @@ describe('gift sends', () => {
   });
 
   it('leave out a pre-animated gift of id 0; a confession board that is absent does not fail the send, a present one plays even without a message', async () => {
-    expect(await ImAgentSend.sendKivoPrivateGiftCtrlMsg(receiver(), gift, GlobalConfessionMsg.fromJson({}), GiftModel.fromJson({ id: 0 }))).toBeInstanceOf(
-      ImMessageSendGift,
-    );
+    expect(
+      await ImAgentSend.instance.sendKivoPrivateGiftCtrlMsg(receiver(), gift, GlobalConfessionMsg.fromJson({}), GiftModel.fromJson({ id: 0 })),
+    ).toBeInstanceOf(ImMessageSendGift);
     expect(lastExtra().map(([key]) => key)).toEqual(['gift', 'gift_count', 'global_confession_animated']);
     const played: GlobalConfessionMsg[] = [];
     fillPort(giftsPort, {
@@ -412,7 +417,7 @@ describe('gift sends', () => {
     });
     await ImSdk.client.disconnect(false);
     const confession = GlobalConfessionMsg.fromJson({});
-    expect(await ImAgentSend.sendKivoPrivateGiftCtrlMsg(receiver(), gift, confession, null)).toBeNull();
+    expect(await ImAgentSend.instance.sendKivoPrivateGiftCtrlMsg(receiver(), gift, confession, null)).toBeNull();
     expect(played).toEqual([confession]);
   });
 });
@@ -420,10 +425,10 @@ describe('gift sends', () => {
 describe('local rows', () => {
   it('the host feedback answer is stored locally and shown, not with an empty live id', async () => {
     const extra = JSON.stringify({ question: '满意吗', live_id: 'L1', tip: '谢谢', choose: [{ content: '满意', icon: '', id: -1 }] });
-    await ImAgentSend.insertOutKivoHostFeedbackCtrlMessage(peer, '谢谢', [], '', '满意吗', extra);
+    await ImAgentSend.instance.insertOutKivoHostFeedbackCtrlMessage(peer, '谢谢', [], '', '满意吗', extra);
     await settle();
     expect(world.shown).toEqual([]);
-    await ImAgentSend.insertOutKivoHostFeedbackCtrlMessage(peer, '谢谢', [], 'L1', '满意吗', extra);
+    await ImAgentSend.instance.insertOutKivoHostFeedbackCtrlMessage(peer, '谢谢', [], 'L1', '满意吗', extra);
     await settle();
     expect(world.shown.map((r) => r.constructor.name)).toEqual(['ImMessageKivoHostFeedBack']);
     expect(world.service.accepted).toEqual([]);
@@ -445,7 +450,7 @@ describe('local rows', () => {
       sentStatus: 10,
       fromServer: false,
     });
-    ImAgentSend.handleImMsgPendingToSend(bubble);
+    ImAgentSend.instance.handleImMsgPendingToSend(bubble);
     expect(world.shown).toEqual([]);
   });
 });

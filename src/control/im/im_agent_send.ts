@@ -15,19 +15,20 @@ import type { ImMessage } from '../../platform/im/im_types';
 import { MediaServices } from '../../platform/media/media';
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
+import { ScopeMember } from '../../platform/scope/scope';
 import { isJsonObject, valueAt } from '../../utils/json/json_reader';
 import { blockByRiskData } from '../../utils/riskcontrol/kivo_risk_control_manager';
 import { RiskDialogRequestType } from '../../utils/riskcontrol/risk_dialog_request_type';
-import { AppNavigators } from '../../utils/router/app_navigators';
+import type { AppNavigators } from '../../utils/router/app_navigators';
 import { pushDialog } from '../../utils/router/dialog_routes';
 import { socialPromptsPort } from '../../kivo/components/social_prompts_port';
 import { LINK_AUTHORITY, LINK_SCHEME } from '../../utils/router/scheme_link';
-import { Vudivud } from '../../utils/session/vudivud';
+import type { Vudivud } from '../../utils/session/vudivud';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { MessageUtils } from '../message/message_utils';
 import { Messenger } from '../message/messenger';
 
-import { ImAgent } from './im_agent';
+import type { ImAgent } from './im_agent';
 import type { PriceAnswer, PriceAsked } from './im_engine_port';
 import { type ImMessageBase, ImMessageImage, ImMessageSendGift, ImMessageText, ImMessageVoice } from './im_message';
 import { ImMessageKivoHostFeedBack, type KivoImFeedBackChooseItemModel } from './im_kivo_messages';
@@ -69,10 +70,6 @@ function toast(text: string): void {
   showToastWidget(ToastWrap(text));
 }
 
-function currentUser(): UserInfo | null {
-  return Vudivud.instance.currentLogonUser;
-}
-
 /** The reply's data as a map; none for anything else. */
 function dataOf(reply: ApiResponse): { readonly [key: string]: unknown } | null {
   return isJsonObject(reply.data) ? reply.data : null;
@@ -108,14 +105,6 @@ export function withUploadedImage(rcMsg: ImMessage, url: string, localPath: stri
   return rcMsg;
 }
 
-/** A local notice row of a failed image: told, shown, never stored or sent. */
-async function imageFailureTip(targetId: number, text: string): Promise<ImMessageBase | null> {
-  toast(text);
-  const tip = await ImMessageUtils.compositeImMsgTips(currentUser(), String(targetId), text);
-  ImAgent.instance._handleImMsgSend(tip);
-  return tip;
-}
-
 /** The image that goes out: compressed and uploaded; a notice row when either step failed. */
 interface UploadedImage {
   readonly url: string;
@@ -124,41 +113,61 @@ interface UploadedImage {
   readonly path: string;
 }
 
-/** Compresses (unless told the file is already the compressed one) and uploads a picture. */
-export async function compressAndUploadImage(
-  path: string,
-  targetId: number,
-  { compress = true }: { compress?: boolean } = {},
-): Promise<UploadedImage | ImMessageBase | null> {
-  const file = compress ? await MediaServices.instance.compressor.compress(path, { quality: 70, percentage: 50, targetWidth: 0, targetHeight: 0 }) : path;
-  if (file == null || file === '') return imageFailureTip(targetId, COMPRESS_FAILED_TEXT);
-  const uploaded = await uploadImageAction.uploadImageWithResult(file);
-  Logger.info(`upload img to: ${uploaded.url}, md5: ${uploaded.md5}`);
-  if (uploaded.url.trim() === '') return imageFailureTip(targetId, UPLOAD_FAILED_TEXT);
-  return { url: uploaded.url, md5: uploaded.md5, path: compressedPathText(file) };
-}
-
 export function isUploadedImage(value: UploadedImage | ImMessageBase | null): value is UploadedImage {
   return value !== null && 'url' in value && 'path' in value;
 }
 
-/** The row of an inserted local copy, or the failure toast when there is none. */
-function showInserted(build: (rcMsg: ImMessage) => ImMessageBase): (rcMsg: ImMessage | null) => void {
-  return (rcMsg) => {
-    if (rcMsg === null) {
-      toast(SEND_FAILED_TEXT);
-      return;
-    }
-    ImAgent.instance._handleImMsgSend(build(rcMsg));
-  };
-}
-
 /**
  * The sending half of the IM engine: the server's check before a private message goes out, and
- * the text, image, voice and gift sends with their rows. Static only; it keeps no state.
+ * the text, image, voice and gift sends with their rows, each handed to the IM engine. It keeps
+ * no state of its own.
  */
 export class ImAgentSend {
-  private constructor() {}
+  /** The running app's sending half, built by the app scope over its IM engine. */
+  static readonly member = ScopeMember.built<ImAgentSend>('ImAgentSend');
+
+  static get instance(): ImAgentSend {
+    return ImAgentSend.member.current;
+  }
+
+  constructor(
+    private readonly _session: Vudivud,
+    private readonly _imAgent: ImAgent,
+    private readonly _navigators: AppNavigators,
+  ) {}
+
+  /** Compresses (unless told the file is already the compressed one) and uploads a picture. */
+  async compressAndUploadImage(
+    path: string,
+    targetId: number,
+    { compress = true }: { compress?: boolean } = {},
+  ): Promise<UploadedImage | ImMessageBase | null> {
+    const file = compress ? await MediaServices.instance.compressor.compress(path, { quality: 70, percentage: 50, targetWidth: 0, targetHeight: 0 }) : path;
+    if (file == null || file === '') return this._imageFailureTip(targetId, COMPRESS_FAILED_TEXT);
+    const uploaded = await uploadImageAction.uploadImageWithResult(file);
+    Logger.info(`upload img to: ${uploaded.url}, md5: ${uploaded.md5}`);
+    if (uploaded.url.trim() === '') return this._imageFailureTip(targetId, UPLOAD_FAILED_TEXT);
+    return { url: uploaded.url, md5: uploaded.md5, path: compressedPathText(file) };
+  }
+
+  /** A local notice row of a failed image: told, shown, never stored or sent. */
+  private async _imageFailureTip(targetId: number, text: string): Promise<ImMessageBase | null> {
+    toast(text);
+    const tip = await ImMessageUtils.compositeImMsgTips(this._session.currentLogonUser, String(targetId), text);
+    this._imAgent._handleImMsgSend(tip);
+    return tip;
+  }
+
+  /** The row of an inserted local copy, or the failure toast when there is none. */
+  private _showInserted(build: (rcMsg: ImMessage) => ImMessageBase): (rcMsg: ImMessage | null) => void {
+    return (rcMsg) => {
+      if (rcMsg === null) {
+        toast(SEND_FAILED_TEXT);
+        return;
+      }
+      this._imAgent._handleImMsgSend(build(rcMsg));
+    };
+  }
 
   /**
    * Asks the server whether the message may go and reacts to a refusal (dialog, gate or toast)
@@ -166,7 +175,7 @@ export class ImAgentSend {
    * question's answer: the caller sends again once paid. Null too when the service could not be
    * reached; `onUnanswered` then hears of it.
    */
-  static async _doMsgCheckBeforeSend(
+  async _doMsgCheckBeforeSend(
     targetId: number | null,
     msgObjectName: string,
     clientInputFlag: number,
@@ -191,9 +200,7 @@ export class ImAgentSend {
           cancelText: '关闭',
           confirmCallback: () => {
             if (targetId !== null) {
-              ImAgentSend._handleRemoveUserFromBlackList(targetId).catch((e: unknown) =>
-                Logger.error(`remove user from blacklist failed with ${errorMessage(e)}`),
-              );
+              this._handleRemoveUserFromBlackList(targetId).catch((e: unknown) => Logger.error(`remove user from blacklist failed with ${errorMessage(e)}`));
             }
           },
         });
@@ -219,7 +226,7 @@ export class ImAgentSend {
             },
             cancelCallback: () => answer('cancelled'),
           },
-          { navigator: AppNavigators.instance.root },
+          { navigator: this._navigators.root },
         ).then(() => {
           // Closed without either button: nothing was paid, and the held send must not wait forever.
           if (!paying) answer('cancelled');
@@ -249,7 +256,7 @@ export class ImAgentSend {
    * A text the service could not be asked about is kept as a local unsent copy with its resend
    * mark, as a refused one is, so that nothing the user wrote is lost.
    */
-  static async sendKivoPrivateChatTextMessage(
+  async sendKivoPrivateChatTextMessage(
     content: string,
     targetId: number,
     clientInputFlag: number,
@@ -257,15 +264,15 @@ export class ImAgentSend {
     priceAsked: PriceAsked,
   ): Promise<ImMessageText | null> {
     let unanswered = false;
-    const reply = await ImAgentSend._doMsgCheckBeforeSend(targetId, 'RC:TxtMsg', clientInputFlag, content, priceAsked, {
+    const reply = await this._doMsgCheckBeforeSend(targetId, 'RC:TxtMsg', clientInputFlag, content, priceAsked, {
       onUnanswered: () => (unanswered = true),
     });
-    const me = currentUser();
+    const me = this._session.currentLogonUser;
     const keepCopy = () =>
       Messenger.insertOutKivoPrivateChatTextMessage(
         content,
         targetId,
-        showInserted((rcMsg) => new ImMessageText(me, rcMsg)),
+        this._showInserted((rcMsg) => new ImMessageText(me, rcMsg)),
         mdToken,
       );
     if (unanswered) {
@@ -284,7 +291,7 @@ export class ImAgentSend {
         const rcMsg = await Messenger.sendPrivateChatTextMessage(content, targetId, clientInputFlag, extra, mdToken);
         if (rcMsg === null) return null;
         const row = new ImMessageText(me, rcMsg);
-        ImAgent.instance._handleImMsgSend(row);
+        this._imAgent._handleImMsgSend(row);
         return row;
       }
       // The check has already shown the server's text, its gate or its risk dialog.
@@ -301,27 +308,23 @@ export class ImAgentSend {
     }
   }
 
-  static async sendKivoPrivateChatImageMessage(
-    imageLocalPath: string,
-    targetId: number,
-    priceAsked: PriceAsked,
-  ): Promise<ImMessageImage | ImMessageBase | null> {
-    const uploaded = await compressAndUploadImage(imageLocalPath, targetId);
+  async sendKivoPrivateChatImageMessage(imageLocalPath: string, targetId: number, priceAsked: PriceAsked): Promise<ImMessageImage | ImMessageBase | null> {
+    const uploaded = await this.compressAndUploadImage(imageLocalPath, targetId);
     if (!isUploadedImage(uploaded)) return uploaded;
     const { url, md5, path } = uploaded;
     let unanswered = false;
-    const reply = await ImAgentSend._doMsgCheckBeforeSend(targetId, 'RC:ImgMsg', 0, url, priceAsked, {
+    const reply = await this._doMsgCheckBeforeSend(targetId, 'RC:ImgMsg', 0, url, priceAsked, {
       fileMd5: md5,
       onUnanswered: () => (unanswered = true),
     });
-    const me = currentUser();
+    const me = this._session.currentLogonUser;
     const keepCopy = () => {
       const extra = ImRedEnvelopMsgUtil.getAppendedExtraMap(null, { originalExtraMap: imageExtra(imageLocalPath, url, path) });
       return Messenger.insertOutKivoPrivateChatImageMessage(
         imageLocalPath,
         targetId,
         extra,
-        showInserted((rcMsg) => new ImMessageImage(me, withUploadedImage(rcMsg, url, path))),
+        this._showInserted((rcMsg) => new ImMessageImage(me, withUploadedImage(rcMsg, url, path))),
       );
     };
     if (unanswered) {
@@ -340,7 +343,7 @@ export class ImAgentSend {
     const rcMsg = await Messenger.sendPrivateChatImageMessage(path, targetId, extra, '');
     if (rcMsg === null) return null;
     const row = new ImMessageImage(me, withUploadedImage(rcMsg, url, path));
-    ImAgent.instance._handleImMsgSend(row);
+    this._imAgent._handleImMsgSend(row);
     return row;
   }
 
@@ -348,25 +351,25 @@ export class ImAgentSend {
    * The voice has been uploaded already; a refusal has the chat screen drop its pending bubbles,
    * and one the service could not be asked about becomes a local unsent copy in their place.
    */
-  static async sendKivoPrivateVoiceMessage(entity: PendingSendVoiceMsgEntity, remoteUrl: string, priceAsked: PriceAsked): Promise<ImMessageVoice | null> {
+  async sendKivoPrivateVoiceMessage(entity: PendingSendVoiceMsgEntity, remoteUrl: string, priceAsked: PriceAsked): Promise<ImMessageVoice | null> {
     let unanswered = false;
-    const reply = await ImAgentSend._doMsgCheckBeforeSend(entity.targetId, 'HV:VoiceMsg', entity.clientInputFlag, remoteUrl, priceAsked, {
+    const reply = await this._doMsgCheckBeforeSend(entity.targetId, 'HV:VoiceMsg', entity.clientInputFlag, remoteUrl, priceAsked, {
       fileMd5: entity.md5,
       onUnanswered: () => (unanswered = true),
     });
-    const me = currentUser();
+    const me = this._session.currentLogonUser;
     const keepCopy = () =>
       Messenger.insertOutKivoPrivateChatVoiceMessage(
         entity,
         remoteUrl,
-        showInserted((rcMsg) => new ImMessageVoice(me, rcMsg)),
+        this._showInserted((rcMsg) => new ImMessageVoice(me, rcMsg)),
       );
     if (unanswered) {
       await keepCopy();
       return null;
     }
     if (reply === null) return null;
-    const refused = () => ImAgent.instance._handleImVoiceMsgSendFailureIntercept(entity.md5, entity.pendingSendVoiceMsgKey);
+    const refused = () => this._imAgent._handleImVoiceMsgSendFailureIntercept(entity.md5, entity.pendingSendVoiceMsgKey);
     if (reply.errorCode === SendCheckCode.risk && blockedByRisk(reply)) {
       refused();
       return null;
@@ -384,18 +387,18 @@ export class ImAgentSend {
     const rcMsg = await Messenger.sendPrivateVoiceMessage(entity, remoteUrl, extra);
     if (rcMsg === null) return null;
     const row = new ImMessageVoice(me, rcMsg);
-    ImAgent.instance._handleImMsgSend(row);
+    this._imAgent._handleImMsgSend(row);
     return row;
   }
 
   /** After the gift request succeeded: no check. A confession broadcast plays whatever the send gave. */
-  static async sendKivoPrivateGiftCtrlMsg(
+  async sendKivoPrivateGiftCtrlMsg(
     target: UserInfo,
     gift: GiftModel,
     confession: GlobalConfessionMsg | null,
     preAnimated: GiftModel | null,
   ): Promise<ImMessageSendGift | null> {
-    const me = currentUser();
+    const me = this._session.currentLogonUser;
     const extra: ExtraMap = { gift: JSON.stringify(gift.toJson()), gift_count: 1 };
     if (preAnimated !== null && preAnimated.id > 0) extra.pre_animated = JSON.stringify(preAnimated.toJson());
     if (confession !== null) extra.global_confession_animated = JSON.stringify(confession.toJson());
@@ -411,12 +414,12 @@ export class ImAgentSend {
     }
     if (rcMsg === null) return null;
     const row = new ImMessageSendGift({ sender: me, rcMsg, giftReceiver: target, giftModel: gift, giftCount: 1 });
-    ImAgent.instance._handleImMsgSend(row);
+    this._imAgent._handleImMsgSend(row);
     return row;
   }
 
   /** The host's answer, stored as a local outgoing row; completes at once. */
-  static async insertOutKivoHostFeedbackCtrlMessage(
+  async insertOutKivoHostFeedbackCtrlMessage(
     targetId: number | null,
     tip: string,
     chooseList: readonly KivoImFeedBackChooseItemModel[],
@@ -425,23 +428,23 @@ export class ImAgentSend {
     extra: string,
   ): Promise<null> {
     if (liveId == null || liveId === '' || targetId == null) return null;
-    const me = currentUser();
+    const me = this._session.currentLogonUser;
     void Messenger.insertOutKivoPrivatePersistedCountedCtrlMessage(String(targetId), extra, (rcMsg) => {
-      if (rcMsg !== null) ImAgent.instance._handleImMsgSend(new ImMessageKivoHostFeedBack(me, rcMsg, question, chooseList, liveId, tip));
+      if (rcMsg !== null) this._imAgent._handleImMsgSend(new ImMessageKivoHostFeedBack(me, rcMsg, question, chooseList, liveId, tip));
     });
     return null;
   }
 
   /** A finished recording's bubble, to the open chat screens of its conversation only. */
-  static handleImMsgPendingToSend(model: ImMessageBase): void {
+  handleImMsgPendingToSend(model: ImMessageBase): void {
     const rcMsg = model.rcMsg;
     if (rcMsg === null) return;
     if (rcMsg.content === null) rcMsg.content = MessageUtils.decodeCustomMessageContent(rcMsg.objectName, rcMsg.rawContent);
-    for (const dispatcher of ImAgent.instance._dispatchersOf(model.key)) dispatcher.onImMsgSend(model);
+    for (const dispatcher of this._imAgent._dispatchersOf(model.key)) dispatcher.onImMsgSend(model);
   }
 
   /** The blacklist dialog's "立即解除": the target leaves the user's blacklist once its profile is known. */
-  static _handleRemoveUserFromBlackList(uid: number): Promise<void> {
+  _handleRemoveUserFromBlackList(uid: number): Promise<void> {
     return KivoUserController.removeUserFromBlackList(uid);
   }
 }

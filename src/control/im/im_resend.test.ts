@@ -50,21 +50,21 @@ describe('image resends', () => {
   const table: [string, (id: number) => Promise<unknown>, string[], number, [string, string]][] = [
     [
       'the row resend compresses the picked file again',
-      (id) => ImResend.reSendKivoPrivateChatImageMessage('/pics/a.jpg', peer, id, 'md-i', noPriceAsked),
+      (id) => ImResend.instance.reSendKivoPrivateChatImageMessage('/pics/a.jpg', peer, id, 'md-i', noPriceAsked),
       ['/pics/a.jpg'],
       1,
       [newUrl, 'new-md5'],
     ],
     [
       'the manager replay without the old upload sends the compressed file as it is',
-      (id) => ImResend.sendKivoFailurePrivateChatImageMessage('/pics/a.jpg.compressed.jpg', '', 'old-md5', peer, id, 'md-i', noPriceAsked),
+      (id) => ImResend.instance.sendKivoFailurePrivateChatImageMessage('/pics/a.jpg.compressed.jpg', '', 'old-md5', peer, id, 'md-i', noPriceAsked),
       [],
       1,
       [newUrl, 'new-md5'],
     ],
     [
       'the manager replay with the old URL and MD5 neither compresses nor uploads',
-      (id) => ImResend.sendKivoFailurePrivateChatImageMessage('/pics/a.jpg.compressed.jpg', oldUrl, 'old-md5', peer, id, 'md-i', noPriceAsked),
+      (id) => ImResend.instance.sendKivoFailurePrivateChatImageMessage('/pics/a.jpg.compressed.jpg', oldUrl, 'old-md5', peer, id, 'md-i', noPriceAsked),
       [],
       0,
       [oldUrl, 'old-md5'],
@@ -94,7 +94,7 @@ describe('image resends', () => {
 describe('text resends', () => {
   it('the manager replay extends the old extra, marks the resend and deletes the old message once the new one is sent', async () => {
     const old = await failedMessage('RC:TxtMsg', { content: '在吗' });
-    const row = await ImResend.sendKivoFailurePrivateChatTextMessage('在吗', peer, old.messageId, { kept: 'yes' }, 1, 'md-x', noPriceAsked);
+    const row = await ImResend.instance.sendKivoFailurePrivateChatTextMessage('在吗', peer, old.messageId, { kept: 'yes' }, 1, 'md-x', noPriceAsked);
     await waitUntil(() => deletions().length === 2, 'both deletions');
     await settle();
     expect(lastExtra()).toEqual([
@@ -114,7 +114,7 @@ describe('text resends', () => {
 
   it('the row resend leaves the deletion to the send', async () => {
     const old = await failedMessage('RC:TxtMsg', { content: '在吗' });
-    await ImResend.reSendKivoPrivateChatTextMessage('在吗', peer, old.messageId, 0, 'md-x', noPriceAsked);
+    await ImResend.instance.reSendKivoPrivateChatTextMessage('在吗', peer, old.messageId, 0, 'md-x', noPriceAsked);
     await waitUntil(() => deletions().length === 1, "the send's deletion");
     await settle();
     expect(deletions()).toEqual([[old.messageId]]);
@@ -123,7 +123,7 @@ describe('text resends', () => {
   it('shows the new row even when the old copy cannot be deleted, and does not say it was', async () => {
     const old = await failedMessage('RC:TxtMsg', { content: '在吗' });
     const refused = jest.spyOn(ImSdk.client, 'deleteMessageByIds').mockResolvedValue(33003);
-    const row = await ImResend.sendKivoFailurePrivateChatTextMessage('在吗', peer, old.messageId, null, 0, 'md-x', noPriceAsked);
+    const row = await ImResend.instance.sendKivoFailurePrivateChatTextMessage('在吗', peer, old.messageId, null, 0, 'md-x', noPriceAsked);
     await waitUntil(() => refused.mock.calls.length === 2, 'both deletion attempts');
     await settle();
     expect([world.shown, deleted]).toEqual([[row], []]);
@@ -133,7 +133,7 @@ describe('text resends', () => {
     PlatformInfo.setOsForTests('android');
     const old = await failedMessage('RC:TxtMsg', { content: '在吗' });
     world.checks.push({ code: 10302, msg: '余额不足' });
-    expect(await ImResend.sendKivoFailurePrivateChatTextMessage('在吗', peer, old.messageId, null, 0, 'md-x', noPriceAsked)).toBeNull();
+    expect(await ImResend.instance.sendKivoFailurePrivateChatTextMessage('在吗', peer, old.messageId, null, 0, 'md-x', noPriceAsked)).toBeNull();
     await settle();
     expect([shownToastTexts(), world.navigator.currentRoute?.name, world.shown, deletions()]).toEqual([['余额不足'], '/index', [], []]);
   });
@@ -152,7 +152,7 @@ describe('voice resends', () => {
     ['0 for an empty extra', '', 0],
   ])('are checked with the given flag and sent with %s', async (_name, extra, sentFlag) => {
     const voice = await failedVoice(extra);
-    const row = await ImResend.sendKivoFailurePrivateVoiceMessage(voice, voiceUrl, voice.rcMsg!.messageId, 9, noPriceAsked);
+    const row = await ImResend.instance.sendKivoFailurePrivateVoiceMessage(voice, voiceUrl, voice.rcMsg!.messageId, 9, noPriceAsked);
     expect(world.checkBodies()[0]).toEqual([
       ['to_uid', peer],
       ['msg_type', 'HV:VoiceMsg'],
@@ -168,7 +168,7 @@ describe('voice resends', () => {
   it('a refused voice resend drops the pending bubbles of its audio and keeps the old message', async () => {
     const voice = await failedVoice('');
     world.checks.push({ code: 10701, msg: '发送失败' });
-    expect(await ImResend.reSendKivoPrivateVoiceMessage(voice, voiceUrl, voice.rcMsg!.messageId, 0, noPriceAsked)).toBeNull();
+    expect(await ImResend.instance.reSendKivoPrivateVoiceMessage(voice, voiceUrl, voice.rcMsg!.messageId, 0, noPriceAsked)).toBeNull();
     expect([world.dropped, deletions(), shownToastTexts()]).toEqual([['voice-md5'], [], ['发送失败']]);
   });
 });

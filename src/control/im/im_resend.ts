@@ -1,16 +1,17 @@
 import type { ApiResponse } from '../../api/api_response';
-import { emiter } from '../../generic/event_bus';
+import type { _EventBus } from '../../generic/event_bus';
 import { ImSdk } from '../../platform/im/im_sdk';
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
+import { ScopeMember } from '../../platform/scope/scope';
 import { decodeExtraJson } from '../../utils/json/extra_json';
 import { blockByRiskData } from '../../utils/riskcontrol/kivo_risk_control_manager';
 import { RiskDialogRequestType } from '../../utils/riskcontrol/risk_dialog_request_type';
-import { Vudivud } from '../../utils/session/vudivud';
+import type { Vudivud } from '../../utils/session/vudivud';
 import { Messenger } from '../message/messenger';
 
-import { conversationKey, ImAgent } from './im_agent';
-import { compressAndUploadImage, ImAgentSend, isUploadedImage, SendCheckCode, withUploadedImage } from './im_agent_send';
+import { conversationKey, type ImAgent } from './im_agent';
+import { type ImAgentSend, isUploadedImage, SendCheckCode, withUploadedImage } from './im_agent_send';
 import type { PriceAsked } from './im_engine_port';
 import { type ImMessageBase, ImMessageImage, ImMessageText, ImMessageVoice } from './im_message';
 import { type ExtraMap, ImRedEnvelopMsgUtil } from './im_red_envelop_msg_util';
@@ -22,24 +23,6 @@ export interface ResendOptions {
 
 function riskChecked(reply: ApiResponse): void {
   if (reply.errorCode === SendCheckCode.risk && reply.data != null) blockByRiskData(reply, RiskDialogRequestType.send_check);
-}
-
-/**
- * Shows the new row; when asked, the old failed message is deleted too, and only a deletion the
- * SDK confirmed removes the old row. The new message went out either way, so its row always shows.
- */
-function finishResend<T extends ImMessageBase>(row: T, messageId: number, deleteLocalInvalidMsg: boolean): T {
-  if (deleteLocalInvalidMsg) {
-    ImSdk.client
-      .deleteMessageByIds([messageId])
-      .then((code) => {
-        if (code === 0) emiter.emit('kivo_delete_local_message', messageId);
-        else Logger.warning(`delete resent msg id: ${messageId} failed with code: ${code}`);
-      })
-      .catch((e: unknown) => Logger.error(`delete resent msg id: ${messageId} failed with ${errorMessage(e)}`));
-  }
-  ImAgent.instance._handleImMsgSend(row);
-  return row;
 }
 
 /** The client input flag a failed voice carried in its extra; 0 when it carried none. */
@@ -55,9 +38,39 @@ function clientInputFlagOf(voice: ImMessageVoice): number {
  * chat's send owner, which `priceAsked` tells of a price question and which resends once paid.
  */
 export class ImResend {
-  private constructor() {}
+  /** The running app's resends, built by the app scope over its IM engine and sending half. */
+  static readonly member = ScopeMember.built<ImResend>('ImResend');
 
-  static async reSendKivoPrivateChatTextMessage(
+  static get instance(): ImResend {
+    return ImResend.member.current;
+  }
+
+  constructor(
+    private readonly _session: Vudivud,
+    private readonly _bus: _EventBus,
+    private readonly _imAgent: ImAgent,
+    private readonly _imAgentSend: ImAgentSend,
+  ) {}
+
+  /**
+   * Shows the new row; when asked, the old failed message is deleted too, and only a deletion the
+   * SDK confirmed removes the old row. The new message went out either way, so its row always shows.
+   */
+  private _finishResend<T extends ImMessageBase>(row: T, messageId: number, deleteLocalInvalidMsg: boolean): T {
+    if (deleteLocalInvalidMsg) {
+      ImSdk.client
+        .deleteMessageByIds([messageId])
+        .then((code) => {
+          if (code === 0) this._bus.emit('kivo_delete_local_message', messageId);
+          else Logger.warning(`delete resent msg id: ${messageId} failed with code: ${code}`);
+        })
+        .catch((e: unknown) => Logger.error(`delete resent msg id: ${messageId} failed with ${errorMessage(e)}`));
+    }
+    this._imAgent._handleImMsgSend(row);
+    return row;
+  }
+
+  async reSendKivoPrivateChatTextMessage(
     txtMsg: string,
     targetId: number,
     messageId: number,
@@ -66,7 +79,7 @@ export class ImResend {
     priceAsked: PriceAsked,
     { deleteLocalInvalidMsg = false, extraMap = null }: ResendOptions & { extraMap?: ExtraMap | null } = {},
   ): Promise<ImMessageText | null> {
-    const reply = await ImAgentSend._doMsgCheckBeforeSend(targetId, 'RC:TxtMsg', clientInputFlag, txtMsg, priceAsked);
+    const reply = await this._imAgentSend._doMsgCheckBeforeSend(targetId, 'RC:TxtMsg', clientInputFlag, txtMsg, priceAsked);
     if (reply === null) return null;
     if (reply.errorCode !== SendCheckCode.ok) {
       riskChecked(reply);
@@ -75,10 +88,10 @@ export class ImResend {
     const extra = ImRedEnvelopMsgUtil.getAppendedExtraMap(reply.data, { originalExtraMap: extraMap ?? {}, sceneType: 1 });
     const rcMsg = await Messenger.sendPrivateChatTextMessage(txtMsg, targetId, clientInputFlag, extra, mdToken, { isResent: true, reSentMessageId: messageId });
     if (rcMsg === null) return null;
-    return finishResend(new ImMessageText(Vudivud.instance.currentLogonUser, rcMsg), messageId, deleteLocalInvalidMsg);
+    return this._finishResend(new ImMessageText(this._session.currentLogonUser, rcMsg), messageId, deleteLocalInvalidMsg);
   }
 
-  static async reSendKivoPrivateChatImageMessage(
+  async reSendKivoPrivateChatImageMessage(
     imageLocalPath: string,
     targetId: number,
     messageId: number,
@@ -97,11 +110,11 @@ export class ImResend {
       [url, md5, path] = [uploadImageUrl, uploadImageMd5, imageLocalPath];
     } else {
       // A replayed failure already holds the compressed file; a row's resend starts from the picked one.
-      const uploaded = await compressAndUploadImage(imageLocalPath, targetId, { compress: !deleteLocalInvalidMsg });
+      const uploaded = await this._imAgentSend.compressAndUploadImage(imageLocalPath, targetId, { compress: !deleteLocalInvalidMsg });
       if (!isUploadedImage(uploaded)) return uploaded;
       ({ url, md5, path } = uploaded);
     }
-    const reply = await ImAgentSend._doMsgCheckBeforeSend(targetId, 'RC:ImgMsg', 0, url, priceAsked, { fileMd5: md5 });
+    const reply = await this._imAgentSend._doMsgCheckBeforeSend(targetId, 'RC:ImgMsg', 0, url, priceAsked, { fileMd5: md5 });
     if (reply === null) return null;
     if (reply.errorCode !== SendCheckCode.ok) {
       riskChecked(reply);
@@ -111,10 +124,10 @@ export class ImResend {
     Object.assign(extra, { image_local_path: imageLocalPath, image_compressed_local_path: path, image_url: url, image_md5: md5 });
     const rcMsg = await Messenger.sendPrivateChatImageMessage(path, targetId, extra, mdToken, { isResent: true, reSentMessageId: messageId });
     if (rcMsg === null) return null;
-    return finishResend(new ImMessageImage(Vudivud.instance.currentLogonUser, withUploadedImage(rcMsg, url, path)), messageId, deleteLocalInvalidMsg);
+    return this._finishResend(new ImMessageImage(this._session.currentLogonUser, withUploadedImage(rcMsg, url, path)), messageId, deleteLocalInvalidMsg);
   }
 
-  static async reSendKivoPrivateVoiceMessage(
+  async reSendKivoPrivateVoiceMessage(
     voice: ImMessageVoice,
     remoteUrl: string,
     messageId: number,
@@ -124,10 +137,10 @@ export class ImResend {
   ): Promise<ImMessageVoice | null> {
     const targetText = voice.rcMsg?.targetId ?? '';
     const targetId = /^\d+$/.test(targetText) ? Number(targetText) : null;
-    const reply = await ImAgentSend._doMsgCheckBeforeSend(targetId, 'HV:VoiceMsg', clientInputFlag, remoteUrl, priceAsked, { fileMd5: voice.md5 });
+    const reply = await this._imAgentSend._doMsgCheckBeforeSend(targetId, 'HV:VoiceMsg', clientInputFlag, remoteUrl, priceAsked, { fileMd5: voice.md5 });
     if (reply === null) return null;
     if (reply.errorCode !== SendCheckCode.ok) {
-      ImAgent.instance._handleImVoiceMsgSendFailureIntercept(voice.md5, conversationKey(voice.rcMsg?.conversationType ?? 1, targetText));
+      this._imAgent._handleImVoiceMsgSendFailureIntercept(voice.md5, conversationKey(voice.rcMsg?.conversationType ?? 1, targetText));
       riskChecked(reply);
       return null;
     }
@@ -137,12 +150,12 @@ export class ImResend {
     const fields = { duration: voice.duration, md5: voice.md5, mdToken: voice.mdToken, rcMsg: failed };
     const rcMsg = await Messenger.sendKivoPrivateVoiceMessage(fields, remoteUrl, clientInputFlagOf(voice), extra, messageId);
     if (rcMsg === null) return null;
-    return finishResend(new ImMessageVoice(Vudivud.instance.currentLogonUser, rcMsg), messageId, deleteLocalInvalidMsg);
+    return this._finishResend(new ImMessageVoice(this._session.currentLogonUser, rcMsg), messageId, deleteLocalInvalidMsg);
   }
 
   // ---- the resend manager's entries ----
 
-  static sendKivoFailurePrivateChatTextMessage(
+  sendKivoFailurePrivateChatTextMessage(
     content: string,
     targetId: number,
     messageId: number,
@@ -151,13 +164,13 @@ export class ImResend {
     mdToken: string | null,
     priceAsked: PriceAsked,
   ): Promise<ImMessageText | null> {
-    return ImResend.reSendKivoPrivateChatTextMessage(content, targetId, messageId, clientInputFlag, mdToken, priceAsked, {
+    return this.reSendKivoPrivateChatTextMessage(content, targetId, messageId, clientInputFlag, mdToken, priceAsked, {
       deleteLocalInvalidMsg: true,
       extraMap,
     });
   }
 
-  static sendKivoFailurePrivateChatImageMessage(
+  sendKivoFailurePrivateChatImageMessage(
     imageCompressedLocalPath: string,
     imageUrl: string | null,
     imageMd5: string | null,
@@ -166,20 +179,20 @@ export class ImResend {
     mdToken: string | null,
     priceAsked: PriceAsked,
   ): Promise<ImMessageBase | null> {
-    return ImResend.reSendKivoPrivateChatImageMessage(imageCompressedLocalPath, targetId, messageId, mdToken, priceAsked, {
+    return this.reSendKivoPrivateChatImageMessage(imageCompressedLocalPath, targetId, messageId, mdToken, priceAsked, {
       deleteLocalInvalidMsg: true,
       uploadImageUrl: imageUrl,
       uploadImageMd5: imageMd5,
     });
   }
 
-  static sendKivoFailurePrivateVoiceMessage(
+  sendKivoFailurePrivateVoiceMessage(
     voice: ImMessageVoice,
     remoteUrl: string,
     messageId: number,
     clientInputFlag: number,
     priceAsked: PriceAsked,
   ): Promise<ImMessageVoice | null> {
-    return ImResend.reSendKivoPrivateVoiceMessage(voice, remoteUrl, messageId, clientInputFlag, priceAsked, { deleteLocalInvalidMsg: true });
+    return this.reSendKivoPrivateVoiceMessage(voice, remoteUrl, messageId, clientInputFlag, priceAsked, { deleteLocalInvalidMsg: true });
   }
 }

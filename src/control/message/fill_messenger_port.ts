@@ -6,9 +6,9 @@ import { Messenger } from './messenger';
 export function fillMessengerPort(): void {
   messengerPort.fill({
     messenger: {
-      init: () => Messenger.init(),
-      handleResendMsg: () => Messenger.handleResendMsg(),
-      clear: () => Messenger.clear(),
+      init: () => Messenger.instance.init(),
+      handleResendMsg: () => Messenger.instance.handleResendMsg(),
+      clear: () => Messenger.instance.clear(),
     },
     messageUtils: { decodeCustomMessageContent: (objectName, rawContent) => MessageUtils.decodeCustomMessageContent(objectName, rawContent) },
   });

@@ -2,15 +2,15 @@ import { ImSdk } from '../../platform/im/im_sdk';
 import { ScopeMember } from '../../platform/scope/scope';
 import { HQVoiceMessage, ImageMessage, TextMessage } from '../../platform/im/im_contents';
 import { ImConnectionStatus, ImConversationType, type ImMessage, type ImReadReceipt } from '../../platform/im/im_types';
-import { emiter } from '../../generic/event_bus';
+import type { _EventBus } from '../../generic/event_bus';
 import { errorMessage } from '../../plugins/describe_value';
 import { known, plainLine } from '../../plugins/logger/log_redaction';
 import { Logger } from '../../plugins/logger/logger';
 import { LogUploader } from '../../utils/device/log_uploader';
 import { isJsonObject, parseJsonText } from '../../utils/json/json_reader';
-import { Vudivud } from '../../utils/session/vudivud';
+import type { Vudivud } from '../../utils/session/vudivud';
 import { imEnginePort } from '../im/im_engine_port';
-import { SdkAdapter } from '../sdk/sdk_adapter';
+import type { SdkAdapter } from '../sdk/sdk_adapter';
 
 import { CtrlMessageContent } from './ctrl_message_content';
 import { HvGroupCtrlMessage, HvGroupCtrlMessagePersisted, HvGroupCtrlMessagePersistedCounted } from './hv_group_ctrl_message';
@@ -78,16 +78,9 @@ const roomIgnoredNames: readonly string[] = [
   HvGroupCtrlMessagePersistedCounted.objectName,
 ];
 
-function serverNow(): number {
-  return Vudivud.instance.getServerTimestampInMilliseconds();
-}
-
 function lengthOf(text: string | null): number {
   return text?.length ?? 0;
 }
-
-/** The last delivery of each conversation ("type_target"), while one is on its way; a new app scope has none. */
-const lastDeliveriesMember = ScopeMember.made('Messenger.lastDeliveries', () => new Map<string, Promise<void>>());
 
 function conversationKey(message: ImMessage): string {
   return `${message.conversationType}_${message.targetId}`;
@@ -106,6 +99,7 @@ type HandOver<R> = (record: R, left: number, hasPackage: boolean, offline: boole
  * hand-overs are functions of their own, given the delivery's facts, so a burst makes none per message.
  */
 function inTurn<R>(
+  lastDeliveries: Map<string, Promise<void>>,
   message: ImMessage,
   composed: Eventually<R | null>,
   deliver: HandOver<R>,
@@ -113,7 +107,6 @@ function inTurn<R>(
   hasPackage: boolean,
   offline: boolean,
 ): Eventually<void> {
-  const lastDeliveries = lastDeliveriesMember.current;
   // With nothing on its way at all, as in a burst from cached senders, no key is made.
   if (!(composed instanceof Promise) && (lastDeliveries.size === 0 || !lastDeliveries.has(conversationKey(message)))) {
     if (composed !== null) deliver(composed, left, hasPackage, offline);
@@ -201,8 +194,8 @@ const kivoChatAnswers = new Map<string, boolean>();
 const kivoChatAnswersKept = 64;
 
 // The control age filters, run once the sender is resolved: each logs the message's age first.
-function youngPrivateCtrl(record: PrivateMessageCtrl | null, message: ImMessage, left: number): PrivateMessageCtrl | null {
-  const age = serverNow() - message.sentTime;
+function youngPrivateCtrl(record: PrivateMessageCtrl | null, message: ImMessage, left: number, now: number): PrivateMessageCtrl | null {
+  const age = now - message.sentTime;
   Logger.info(plainLine`left msg count: ${left}, msg sent duration: ${age}`);
   if (record === null) return null;
   if (record.ctrl !== PrivateMessageCtrlType.randomRedPacketReward && age > ctrlAgeLimitMs && left > 0) {
@@ -212,13 +205,13 @@ function youngPrivateCtrl(record: PrivateMessageCtrl | null, message: ImMessage,
   return record;
 }
 
-function withAgeLogged(record: PrivateKivoMessageCtrl | null, message: ImMessage, left: number): PrivateKivoMessageCtrl | null {
-  Logger.info(plainLine`left msg count: ${left}, msg sent duration: ${serverNow() - message.sentTime}`);
+function withAgeLogged(record: PrivateKivoMessageCtrl | null, message: ImMessage, left: number, now: number): PrivateKivoMessageCtrl | null {
+  Logger.info(plainLine`left msg count: ${left}, msg sent duration: ${now - message.sentTime}`);
   return record;
 }
 
-function youngGroupCtrl(record: GroupMessageCtrl | null, message: ImMessage, left: number): GroupMessageCtrl | null {
-  const age = serverNow() - message.sentTime;
+function youngGroupCtrl(record: GroupMessageCtrl | null, message: ImMessage, left: number, now: number): GroupMessageCtrl | null {
+  const age = now - message.sentTime;
   Logger.info(plainLine`left msg count: ${left}, msg sent duration: ${age}`);
   if (age > ctrlAgeLimitMs && left > 0) {
     Logger.info(plainLine`msg sent before now more than 300 seconds and left msg count: ${left}, skip it`);
@@ -269,18 +262,64 @@ export class Messenger {
     return MessengerHooks.current;
   }
 
+  /** The running app's messenger, built by the app scope over its SDK adapter. */
+  static readonly member = ScopeMember.built<Messenger>('Messenger.engine');
+
+  static get instance(): Messenger {
+    return Messenger.member.current;
+  }
+
+  // The names others call, each forwarding to the running app's messenger.
+  static init(): void {
+    Messenger.instance.init();
+  }
+
+  static handleResendMsg(): void {
+    Messenger.instance.handleResendMsg();
+  }
+
+  static clear(): void {
+    Messenger.instance.clear();
+  }
+
+  static _handleRCRoomMessageReceived(...args: Parameters<Messenger['_handleRCRoomMessageReceived']>): Eventually<void> {
+    return Messenger.instance._handleRCRoomMessageReceived(...args);
+  }
+
+  constructor(
+    private readonly _session: Vudivud,
+    private readonly _bus: _EventBus,
+    private readonly _sdkAdapter: SdkAdapter,
+  ) {}
+
+  /** The last delivery of each conversation ("type_target"), while one is on its way. */
+  private readonly _lastDeliveries = new Map<string, Promise<void>>();
+
+  // The routes and age filters handed on per message, made once.
+  private readonly _roomRoute: Route = (message, left, hasPackage, offline) => this._handleRCRoomMessageReceived(message, left, hasPackage, offline);
+  private readonly _privateRoute: Route = (message, left, hasPackage, offline) => this._handleRCPrivateMessageReceived(message, left, hasPackage, offline);
+  private readonly _groupRoute: Route = (message, left, hasPackage, offline) => this._handleRCGroupMessageReceived(message, left, hasPackage, offline);
+  private readonly _youngPrivateCtrl = (record: PrivateMessageCtrl | null, message: ImMessage, left: number) =>
+    youngPrivateCtrl(record, message, left, this._now());
+  private readonly _withAgeLogged = (record: PrivateKivoMessageCtrl | null, message: ImMessage, left: number) =>
+    withAgeLogged(record, message, left, this._now());
+  private readonly _youngGroupCtrl = (record: GroupMessageCtrl | null, message: ImMessage, left: number) => youngGroupCtrl(record, message, left, this._now());
+
+  private _now(): number {
+    return this._session.getServerTimestampInMilliseconds();
+  }
+
   // ---- wiring ----
 
   /** Sets the IM adapter's receive, send-result and read-receipt hooks; once, after the IM SDK is up. */
-  static init(): void {
-    SdkAdapter.instance._onMessageReceivedWrapper = (message, left, hasPackage, offline) =>
-      Messenger._handleRCMsgReceivedWrapper(message, left, hasPackage, offline);
-    SdkAdapter.instance._onMsgSent = (messageId, status, code) => void Messenger._handleRcMessageSent(messageId, status, code);
-    SdkAdapter.instance._onImReceiveReadReceipt = (receipt) => void Messenger._handleRCImReceiveReadReceipt(receipt);
+  init(): void {
+    this._sdkAdapter._onMessageReceivedWrapper = (message, left, hasPackage, offline) => this._handleRCMsgReceivedWrapper(message, left, hasPackage, offline);
+    this._sdkAdapter._onMsgSent = (messageId, status, code) => void Messenger._handleRcMessageSent(messageId, status, code);
+    this._sdkAdapter._onImReceiveReadReceipt = (receipt) => void this._handleRCImReceiveReadReceipt(receipt);
   }
 
   /** No failed send waits to be resent: this only says when the connection is down. */
-  static handleResendMsg(): void {
+  handleResendMsg(): void {
     ImSdk.client
       .getConnectionStatus()
       .then((status) => {
@@ -290,24 +329,24 @@ export class Messenger {
   }
 
   /** Nothing is queued per user. */
-  static clear(): void {}
+  clear(): void {}
 
   // ---- receiving ----
 
-  static _handleRCMsgReceivedWrapper(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): void {
+  _handleRCMsgReceivedWrapper(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): void {
     if (left === 0 && hasPackage === false && !imEnginePort.current.getCanLoadHistoryMessage()) imEnginePort.current.setCanLoadHistoryMessage(true);
     switch (message.conversationType) {
       case ImConversationType.chatRoom:
-        run(Messenger._handleRCRoomMessageReceived, message, left, hasPackage, offline);
+        run(this._roomRoute, message, left, hasPackage, offline);
         return;
       case ImConversationType.private:
       case ImConversationType.group:
       case ImConversationType.system: {
         // A room's texts have no age limit here: the clock is read only for the kinds that have one.
-        if (left > 0 && serverNow() - message.sentTime >= batchAgeLimitMs) return;
-        if (message.conversationType === ImConversationType.private) run(Messenger._handleRCPrivateMessageReceived, message, left, hasPackage, offline);
-        else if (message.conversationType === ImConversationType.group) run(Messenger._handleRCGroupMessageReceived, message, left, hasPackage, offline);
-        else Messenger._handleRCSystemMessageReceived(message, left, hasPackage, offline);
+        if (left > 0 && this._now() - message.sentTime >= batchAgeLimitMs) return;
+        if (message.conversationType === ImConversationType.private) run(this._privateRoute, message, left, hasPackage, offline);
+        else if (message.conversationType === ImConversationType.group) run(this._groupRoute, message, left, hasPackage, offline);
+        else this._handleRCSystemMessageReceived(message, left, hasPackage, offline);
         return;
       }
       default:
@@ -315,14 +354,14 @@ export class Messenger {
     }
   }
 
-  static _handleRCPrivateMessageReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
+  _handleRCPrivateMessageReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
     const name = message.objectName;
     if (chatObjectNames.includes(name)) {
       return isKivoChat(message)
-        ? Messenger._handleKivoPrivateMessageChatReceived(message, left, hasPackage, offline)
-        : Messenger._handlePrivateMessageChatReceived(message, left, hasPackage, offline);
+        ? this._handleKivoPrivateMessageChatReceived(message, left, hasPackage, offline)
+        : this._handlePrivateMessageChatReceived(message, left, hasPackage, offline);
     }
-    if (kivoPrivateCtrlNames.includes(name)) return Messenger._handleKivoPrivateMessageCtrlReceived(message, left, hasPackage, offline);
+    if (kivoPrivateCtrlNames.includes(name)) return this._handleKivoPrivateMessageCtrlReceived(message, left, hasPackage, offline);
     if (!privateCtrlNames.includes(name)) return;
     if (Messenger.checkPrivateCtrlMsgSupported(message)) {
       const code = ctrlCodeOf(message);
@@ -335,74 +374,74 @@ export class Messenger {
         Logger.info(`skip offline private msg objectName: ${name}, ctrl: ${ctrlName('PrivateMessageCtrlType', PrivateMessageCtrlType, code)}`);
         return;
       }
-      return Messenger._handlePrivateMessageCtrlReceived(message, left, hasPackage, offline);
+      return this._handlePrivateMessageCtrlReceived(message, left, hasPackage, offline);
     }
     if (name !== HvPrivateCtrlMessage.objectName && MessengerHooks.current._onPrivateUnsupportedMsgReceived !== null) {
-      return inTurn(message, composition.compositePrivateMessageUnsupported(message), toPrivateUnsupported, left, hasPackage, offline);
+      return inTurn(this._lastDeliveries, message, composition.compositePrivateMessageUnsupported(message), toPrivateUnsupported, left, hasPackage, offline);
     }
   }
 
-  static _handleRCGroupMessageReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
+  _handleRCGroupMessageReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
     const name = message.objectName;
-    if (chatObjectNames.includes(name)) return Messenger._handleGroupMessageChatReceived(message, left, hasPackage, offline);
+    if (chatObjectNames.includes(name)) return this._handleGroupMessageChatReceived(message, left, hasPackage, offline);
     if (!groupCtrlNames.includes(name)) return;
     if (name === HvGroupCtrlMessage.objectName && offline) {
       Logger.info(`skip offline group msg objectName: ${name}`);
       return;
     }
-    if (Messenger.checkGroupCtrlMsgSupported(message)) return Messenger._handleGroupMessageCtrlReceived(message, left, hasPackage, offline);
+    if (Messenger.checkGroupCtrlMsgSupported(message)) return this._handleGroupMessageCtrlReceived(message, left, hasPackage, offline);
     if (name !== HvGroupCtrlMessage.objectName && MessengerHooks.current._onGroupUnsupportedMsgReceived !== null) {
-      return inTurn(message, composition.compositeGroupMessageUnsupported(message), toGroupUnsupported, left, hasPackage, offline);
+      return inTurn(this._lastDeliveries, message, composition.compositeGroupMessageUnsupported(message), toGroupUnsupported, left, hasPackage, offline);
     }
   }
 
   /** Starts the handler of a system message without waiting for it. */
-  static _handleRCSystemMessageReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): void {
+  _handleRCSystemMessageReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): void {
     const name = message.objectName;
     try {
       let handled: Eventually<void> = undefined;
-      if (systemChatNames.includes(name)) handled = Messenger._handleKivoystemMessageChatReceived(message, left, hasPackage, offline);
-      else if (name === HvSystemCtrlMessage.objectName) handled = Messenger._handleSystemMessageCtrlReceived(message, left, hasPackage, offline);
+      if (systemChatNames.includes(name)) handled = this._handleKivoystemMessageChatReceived(message, left, hasPackage, offline);
+      else if (name === HvSystemCtrlMessage.objectName) handled = this._handleSystemMessageCtrlReceived(message, left, hasPackage, offline);
       if (handled instanceof Promise) handled.catch(logSystemFailure);
     } catch (e) {
       logSystemFailure(e);
     }
   }
 
-  static _handlePrivateMessageChatReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
-    return inTurn(message, composition.compositePrivateMessageChat(message), toPrivateChat, left, hasPackage, offline);
+  _handlePrivateMessageChatReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
+    return inTurn(this._lastDeliveries, message, composition.compositePrivateMessageChat(message), toPrivateChat, left, hasPackage, offline);
   }
 
-  static _handleKivoPrivateMessageChatReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
-    return inTurn(message, composition.compositePrivateMessageChat(message), toKivoPrivateChat, left, hasPackage, offline);
+  _handleKivoPrivateMessageChatReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
+    return inTurn(this._lastDeliveries, message, composition.compositePrivateMessageChat(message), toKivoPrivateChat, left, hasPackage, offline);
   }
 
-  static _handlePrivateMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
-    const composed = andThen(composition.compositePrivateMessageCtrl(message), youngPrivateCtrl, message, left);
-    return inTurn(message, composed, toPrivateCtrl, left, hasPackage, offline);
+  _handlePrivateMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
+    const composed = andThen(composition.compositePrivateMessageCtrl(message), this._youngPrivateCtrl, message, left);
+    return inTurn(this._lastDeliveries, message, composed, toPrivateCtrl, left, hasPackage, offline);
   }
 
-  static _handleKivoPrivateMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
-    const composed = andThen(composition.compositeKivoPrivateMessageCtrl(message), withAgeLogged, message, left);
-    return inTurn(message, composed, toKivoPrivateCtrl, left, hasPackage, offline);
+  _handleKivoPrivateMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
+    const composed = andThen(composition.compositeKivoPrivateMessageCtrl(message), this._withAgeLogged, message, left);
+    return inTurn(this._lastDeliveries, message, composed, toKivoPrivateCtrl, left, hasPackage, offline);
   }
 
-  static _handleGroupMessageChatReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
-    return inTurn(message, composition.compositeGroupMessageChat(message), toGroupChat, left, hasPackage, offline);
+  _handleGroupMessageChatReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
+    return inTurn(this._lastDeliveries, message, composition.compositeGroupMessageChat(message), toGroupChat, left, hasPackage, offline);
   }
 
-  static _handleGroupMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
-    const composed = andThen(composition.compositeGroupMessageCtrl(message), youngGroupCtrl, message, left);
-    return inTurn(message, composed, toGroupCtrl, left, hasPackage, offline);
+  _handleGroupMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
+    const composed = andThen(composition.compositeGroupMessageCtrl(message), this._youngGroupCtrl, message, left);
+    return inTurn(this._lastDeliveries, message, composed, toGroupCtrl, left, hasPackage, offline);
   }
 
-  static _handleKivoystemMessageChatReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
-    return inTurn(message, composition.compositeSystemMessageChat(message), toSystemChat, left, hasPackage, offline);
+  _handleKivoystemMessageChatReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
+    return inTurn(this._lastDeliveries, message, composition.compositeSystemMessageChat(message), toSystemChat, left, hasPackage, offline);
   }
 
-  static async _handleSystemMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
+  async _handleSystemMessageCtrlReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Promise<void> {
     const record = await composition.compositeSystemMessageCtrl(message);
-    const age = serverNow() - message.sentTime;
+    const age = this._now() - message.sentTime;
     Logger.info(`system ctrl msg received, left msg count: ${left}, msg sent before now duration: ${age}ms, hasPackage: ${hasPackage}, offline: ${offline}`);
     const isUploadLog = record?.ctrl === SystemMessageCtrlType.uploadLog;
     if (age > ctrlAgeLimitMs && left > 0 && !isUploadLog) {
@@ -412,7 +451,7 @@ export class Messenger {
     if (record === null) return;
     // A supervisor's action on the account comes from the service; the start-up's handler shows its notice.
     if (record.ctrl === SystemMessageCtrlType.supervisorOperate) {
-      if (message.fromServer) emiter.emit('sys_ctrl_supervisor_operate', record);
+      if (message.fromServer) this._bus.emit('sys_ctrl_supervisor_operate', record);
       else Logger.warning(`skip supervisor operate ctrl msg not sent by the server, sender: ${message.senderUserId}`);
       return;
     }
@@ -447,13 +486,13 @@ export class Messenger {
     return false;
   }
 
-  static async _handleRCImReceiveReadReceipt(receipt: ImReadReceipt): Promise<void> {
+  async _handleRCImReceiveReadReceipt(receipt: ImReadReceipt): Promise<void> {
     MessengerHooks.current._onRCImReceiveReadReceipt?.(receipt);
   }
 
   // ---- chat rooms ----
 
-  static _handleRCRoomMessageReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
+  _handleRCRoomMessageReceived(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
     const name = message.objectName;
     if (name === TextMessage.objectName) {
       return andThen(composition.compositeRoomMessageChat(message), (record) => {
@@ -462,23 +501,23 @@ export class Messenger {
       });
     }
     if (name === HvRoomCtrlMessage.objectName) {
-      if (!Messenger._checkRoomCtrlMsgSupported(message)) return Messenger._handleRoomUnsupported(message, left, hasPackage, offline);
+      if (!Messenger._checkRoomCtrlMsgSupported(message)) return this._handleRoomUnsupported(message, left, hasPackage, offline);
       return andThen(composition.compositeRoomMessageCtrl(message), (record) => {
         const hook = MessengerHooks.current._onRoomCtrlMsgReceived;
         if (record !== null && hook !== null) hook(record, left, hasPackage, offline);
       });
     }
     if (name === KivoRoomCtrlMessage.objectName) {
-      if (!Messenger._checkKivoRoomCtrlMsgSupported(message)) return Messenger._handleRoomUnsupported(message, left, hasPackage, offline);
+      if (!Messenger._checkKivoRoomCtrlMsgSupported(message)) return this._handleRoomUnsupported(message, left, hasPackage, offline);
       return andThen(composition.compositeKivoRoomMessageCtrl(message), (record) => {
         const hook = MessengerHooks.current._onKivoRoomCtrlMsgReceived;
         if (record !== null && hook !== null) hook(record, left, hasPackage, offline);
       });
     }
-    if (!roomIgnoredNames.includes(name)) return Messenger._handleRoomUnsupported(message, left, hasPackage, offline);
+    if (!roomIgnoredNames.includes(name)) return this._handleRoomUnsupported(message, left, hasPackage, offline);
   }
 
-  private static _handleRoomUnsupported(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
+  private _handleRoomUnsupported(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): Eventually<void> {
     return andThen(composition.compositeRoomMessageUnsupported(message), (record) => {
       const hook = MessengerHooks.current._onRoomUnsupportedMsgReceived;
       if (record !== null && hook !== null) hook(record, left, hasPackage, offline);

@@ -68,6 +68,6 @@ export async function handOffRecording(recording: FinishedRecording): Promise<vo
     expansion: null,
     fromServer: false,
   };
-  if (me !== null) ImAgentSend.handleImMsgPendingToSend(new ImMessagePendingToSendVoice(me, rcMsg, entity));
+  if (me !== null) ImAgentSend.instance.handleImMsgPendingToSend(new ImMessagePendingToSendVoice(me, rcMsg, entity));
   recording.onRecordCompleted?.();
 }

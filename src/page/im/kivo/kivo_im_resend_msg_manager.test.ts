@@ -99,8 +99,8 @@ describe('resending a failed row from its extra', () => {
     ['"md_token" null', ',"md_token":null', ''],
     ['"md_token" a text', ',"md_token":"tok"', 'tok'],
   ])('hands the text and picture resends the md token of an extra with %s', async (_name, token, expected) => {
-    const texts = jest.spyOn(ImResend, 'sendKivoFailurePrivateChatTextMessage');
-    const pictures = jest.spyOn(ImResend, 'sendKivoFailurePrivateChatImageMessage');
+    const texts = jest.spyOn(ImResend.instance, 'sendKivoFailurePrivateChatTextMessage');
+    const pictures = jest.spyOn(ImResend.instance, 'sendKivoFailurePrivateChatImageMessage');
     const owner = chatSendsOwner('20001');
     await owner.resendFailureMsg(text('你好', `{${uuid}${token}}`));
     await owner.resendFailureMsg(image(`{${uuid},${picture}${token}}`));
