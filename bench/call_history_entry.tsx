@@ -16,6 +16,7 @@ import { logIn } from '../src/test_support/log_in';
 import { fakeUser } from '../src/test_support/user_fixtures';
 import { initScreenUtil } from '../src/utils/device/screen_util';
 import { AppNavigators } from '../src/utils/router/app_navigators';
+import { AppScopeProvider } from '../src/generic/app_scope_context';
 
 /** A portrait in the page itself, drawn as a loaded one is. */
 const portrait = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -55,7 +56,9 @@ export async function setUpPage(count: number): Promise<void> {
   personalAction.getCallHistoryV2 = async () => new ApiResponse({ errorCode: 0, data: { live_record_list: records, last_id: 0 } });
   root?.render(
     <View style={{ width: 375, height: 667 }}>
-      <CallHistoryPage />
+      <AppScopeProvider>
+        <CallHistoryPage />
+      </AppScopeProvider>
     </View>,
   );
   await new Promise((resolve) => setTimeout(resolve, 500));

@@ -14,6 +14,7 @@ import { freshApp } from '../src/test_support/fresh_app';
 import { logIn } from '../src/test_support/log_in';
 import { fakeUser } from '../src/test_support/user_fixtures';
 import type { JsonObject } from '../src/utils/json/json_reader';
+import { AppScopeProvider } from '../src/generic/app_scope_context';
 
 const me = fakeUser({ id: 1001, gender: Gender.male, nick: '我' });
 const peer = fakeUser({ id: 2002, gender: Gender.female, nick: '她' });
@@ -58,11 +59,23 @@ export function drawAndRebuild(kind: 'mixed' | 'text', count: number): [number, 
   const root = createRoot(host);
   const rows = rowsOf(kind, count);
   const start = performance.now();
-  flushSync(() => root.render(<Column messages={rows} />));
+  flushSync(() =>
+    root.render(
+      <AppScopeProvider>
+        <Column messages={rows} />
+      </AppScopeProvider>,
+    ),
+  );
   void host.offsetHeight;
   const drawn = performance.now();
   const more = [...rows, recordOf(ImMessageType.text, count)];
-  flushSync(() => root.render(<Column messages={more} />));
+  flushSync(() =>
+    root.render(
+      <AppScopeProvider>
+        <Column messages={more} />
+      </AppScopeProvider>,
+    ),
+  );
   void host.offsetHeight;
   const rebuilt = performance.now();
   root.unmount();

@@ -15,6 +15,7 @@ import { freshApp } from '../src/test_support/fresh_app';
 import { logIn } from '../src/test_support/log_in';
 import { fakeUser } from '../src/test_support/user_fixtures';
 import { initScreenUtil } from '../src/utils/device/screen_util';
+import { AppScopeProvider } from '../src/generic/app_scope_context';
 
 /** A portrait in the page itself, drawn as a loaded one is. */
 const portrait = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -60,7 +61,9 @@ export async function setUp(count: number): Promise<void> {
   root = createRoot(host);
   root.render(
     <View style={{ width: 375, height: 667 }}>
-      <LiveRoomTagPage tag={tag} initialReply={reply} isShown={() => true} onScrollNotification={() => undefined} />
+      <AppScopeProvider>
+        <LiveRoomTagPage tag={tag} initialReply={reply} isShown={() => true} onScrollNotification={() => undefined} />
+      </AppScopeProvider>
     </View>,
   );
   await new Promise((resolve) => setTimeout(resolve, 300));

@@ -23,6 +23,7 @@ import { freshApp } from '../src/test_support/fresh_app';
 import { logIn } from '../src/test_support/log_in';
 import { fakeUser } from '../src/test_support/user_fixtures';
 import { Vudivud } from '../src/utils/session/vudivud';
+import { AppScopeProvider } from '../src/generic/app_scope_context';
 
 const me = fakeUser({ id: 1001, gender: Gender.male, nick: '我' });
 const firstPeer = 500_000;
@@ -98,7 +99,11 @@ export async function setUp(count: number): Promise<void> {
   await controller._sortImConversationListAndCountedUnreadMsg();
   host = document.createElement('div');
   document.body.appendChild(host);
-  createRoot(host).render(<ListOf list={controller} />);
+  createRoot(host).render(
+    <AppScopeProvider>
+      <ListOf list={controller} />
+    </AppScopeProvider>,
+  );
   await nextTask();
 }
 

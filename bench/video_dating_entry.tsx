@@ -17,6 +17,7 @@ import { initScreenUtil } from '../src/utils/device/screen_util';
 import { ServiceConnection } from '../src/utils/device/service_connection';
 import { Vudivud } from '../src/utils/session/vudivud';
 import { PrivacyGlobalManager } from '../src/utils/session/privacy_global_manager';
+import { AppScopeProvider } from '../src/generic/app_scope_context';
 
 /** A portrait in the page itself, drawn as a loaded one is. */
 const portrait = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
@@ -47,13 +48,15 @@ export async function setUp(count: number, kind: 'grid' | 'plain'): Promise<void
   document.body.appendChild(host);
   root = createRoot(host);
   root.render(
-    <View style={{ width: 375, height: 667 }}>
-      {kind === 'grid' ? (
-        <VideoDatingGrid state={state} />
-      ) : (
-        <FlatList data={state.rows} renderItem={({ item }) => <DatingRowView row={item} state={state} />} keyExtractor={(_, i) => String(i)} />
-      )}
-    </View>,
+    <AppScopeProvider>
+      <View style={{ width: 375, height: 667 }}>
+        {kind === 'grid' ? (
+          <VideoDatingGrid state={state} />
+        ) : (
+          <FlatList data={state.rows} renderItem={({ item }) => <DatingRowView row={item} state={state} />} keyExtractor={(_, i) => String(i)} />
+        )}
+      </View>
+    </AppScopeProvider>,
   );
   await new Promise((resolve) => setTimeout(resolve, 300));
 }
