@@ -14,11 +14,34 @@ function channelCount(): number {
 /** The combo button's figure, or null while it is hidden. */
 const comboCountdown = () => document.querySelector('[data-testid="gift-combo-countdown"]')?.textContent ?? null;
 
+/**
+ * Where the combo button stands while no sheet is open, in design units from the room's right and
+ * bottom edges, with the controls under it that a user taps; null while it is hidden or a sheet is up.
+ */
+function comboPlace(): { right: number; bottom: number; size: number; covers: string[] } | null {
+  const button = document.querySelector('[data-testid="gift-combo-button"]');
+  const room = document.querySelector('[data-testid="one-live-room"]');
+  if (button === null || room === null || document.querySelector('[data-testid="kivo-gift-wrap"]') !== null) return null;
+  const box = button.getBoundingClientRect();
+  const frame = room.getBoundingClientRect();
+  const unit = frame.width / 375;
+  const covers = [...room.querySelectorAll('[role="button"], [tabindex="0"], button')]
+    .filter((control) => !control.contains(button) && !button.contains(control))
+    .filter((control) => {
+      const r = control.getBoundingClientRect();
+      return r.width > 0 && r.left < box.right && r.right > box.left && r.top < box.bottom && r.bottom > box.top;
+    })
+    .map((control) => control.getAttribute('data-testid') ?? control.getAttribute('aria-label') ?? control.textContent ?? '');
+  const round = (n: number) => Math.round(n * 10) / 10;
+  return { right: round((frame.right - box.right) / unit), bottom: round((frame.bottom - box.bottom) / unit), size: round(box.width / unit), covers };
+}
+
 /** What the pages showed in one combo, from before its send on. */
 interface ComboRecord {
   readonly counts: () => Promise<number[]>;
   readonly hostCounts: () => Promise<number[]>;
   readonly figures: number[];
+  readonly places: () => Promise<ReturnType<typeof comboPlace>[]>;
 }
 
 /**
@@ -30,6 +53,7 @@ interface ComboRecord {
  */
 async function combo(page: Page, hostPage: Page, rose: Locator): Promise<ComboRecord | null> {
   const countdowns = await recordInPage(page, 'combo countdown', comboCountdown);
+  const places = await recordInPage(page, 'combo place', comboPlace);
   const [counts, hostCounts] = await Promise.all([page, hostPage].map((p) => recordInPage(p, 'channel count', channelCount)));
   await tap(rose);
   await tap(page.getByTestId('kivo-gift-wrap'), { position: { x: 180, y: 60 } });
@@ -44,7 +68,7 @@ async function combo(page: Page, hostPage: Page, rose: Locator): Promise<ComboRe
   };
   await until(restartedOrEnded, 'the combo countdown restarted or ended', 10_000);
   const figures = await figuresOf(countdowns);
-  if (restartOf(figures) > 0) return { counts, hostCounts, figures };
+  if (restartOf(figures) > 0) return { counts, hostCounts, figures, places };
   // Only a window that ran down to its end lets the test try again: a button that left before it is a fault.
   expectThat(figures[figures.length - 1] <= 5, `the combo button left early, its countdown went ${figures.join(', ')}`);
   return null;
@@ -90,7 +114,21 @@ export const tests: E2eTest[] = [
           for (const p of [page, hostPage]) await p.getByTestId('gift-channel-row').waitFor({ state: 'detached', timeout: 15_000 });
         }
       }
-      const { counts, hostCounts, figures } = record;
+      const { counts, hostCounts, figures, places } = record;
+      // Once the sheet is down the button stands 16 from the room's right and 42.5 from its bottom.
+      const seen = (await places()).filter((p) => p !== null);
+      expectThat(seen.length > 0, 'the combo button never showed with the sheet down');
+      for (const place of seen) {
+        expectThat(
+          Math.abs(place.right - 16) <= 0.5 && Math.abs(place.bottom - 42.5) <= 0.5 && Math.abs(place.size - 67.5) <= 0.5,
+          `the combo button stood at ${JSON.stringify(place)}`,
+        );
+        // The bar's "更多" stands where its own layout puts it, and the button's 3 s window lies over its lower corner.
+        expectThat(
+          place.covers.every((control) => control === 'one-live-bar-more'),
+          `the combo button covers ${place.covers.join(', ')}`,
+        );
+      }
       await until(async () => (await counts()).includes(2), 'the channel count of 2 after a combo tap', 10_000);
       const shown = await counts();
       // The row of the first send stays by the rose's price band: a combo send that comes back after that brings it again, at 2.

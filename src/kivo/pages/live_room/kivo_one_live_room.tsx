@@ -96,6 +96,6 @@ const styles = scaledStyles(() =>
     floatScreen: { position: 'absolute', left: 0, top: w(180) },
     confessions: { position: 'absolute', left: 0, bottom: 0 },
     giftChannel: { position: 'absolute', left: w(12), bottom: w(431) },
-    combo: { position: 'absolute', right: w(15), bottom: w(120) },
+    combo: { position: 'absolute', right: w(16), bottom: w(42.5) },
   }),
 );
