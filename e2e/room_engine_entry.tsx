@@ -44,7 +44,7 @@ import { RoomMessageList } from '../src/components/room_message/room_message_lis
 import { OverlayHost } from '../src/platform/ui/overlay_host';
 import { OverlayView } from '../src/platform/ui/overlay_view';
 import { renderOverlayEntry } from '../src/utils/toast/toast_wrappers';
-import { handleRCMsgSentCallback } from '../src/control/message/messenger_send_results';
+import { MessengerSendResults } from '../src/control/message/messenger_send_results';
 import { TextMessage } from '../src/platform/im/im_contents';
 import { ImSdk } from '../src/platform/im/im_sdk';
 import { ImConversationType } from '../src/platform/im/im_types';
@@ -152,7 +152,7 @@ export async function sendText(text: string): Promise<void> {
       messageConfig: { disableNotification: false },
       pushConfig: null,
     },
-    (messageId, status, code) => handleRCMsgSentCallback(messageId, status, code, content, ImConversationType.chatRoom, roomId),
+    (messageId, status, code) => MessengerSendResults.instance.handleRCMsgSentCallback(messageId, status, code, content, ImConversationType.chatRoom, roomId),
   );
 }
 

@@ -1,5 +1,6 @@
 import { IndexController } from '../components/photo_view/index_controller';
 import { conversationKey, ImAgent } from '../control/im/im_agent';
+import { MessengerSends } from '../control/message/messenger_sends';
 import type { ImMessageDispatcher } from '../control/im/im_message_dispatcher';
 import { ControllerRegistry } from '../platform/state/controller_registry';
 import { freshApp, restartApp, unbuiltApp } from '../test_support/fresh_app';
@@ -228,6 +229,11 @@ describe('the root', () => {
         'ImAgentSend._imAgent -> ImAgent',
         'ImResend._imAgentSend -> ImAgentSend',
         'Messenger.engine._sdkAdapter -> SdkAdapter',
+        'MessengerSends._results -> MessengerSendResults',
+        'ImAgentSend._sends -> MessengerSends',
+        'ImResend._sends -> MessengerSends',
+        'Messenger.engine._sends -> MessengerSends',
+        'Messenger.engine._results -> MessengerSendResults',
       ]),
     );
   });
@@ -270,6 +276,7 @@ describe('the root', () => {
       LoginNotification.instance,
       EditVisitedCityManager.instance,
       ImAgent.instance,
+      MessengerSends.instance,
       UserCharge.instance,
       ChargeCallback.instance,
       KivoUserBlacklistManager.instance,
@@ -288,6 +295,7 @@ describe('the root', () => {
       scope.loginNotice,
       scope.editVisitedCities,
       scope.imAgent,
+      scope.messengerSends,
       scope.userCharge,
       scope.chargeCallback,
       scope.blacklist,

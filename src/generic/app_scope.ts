@@ -11,6 +11,7 @@ import { UserCacheManager } from '../control/user/user_cache_manager';
 import type { ImAgent } from '../control/im/im_agent';
 import { imEnginePort, type ImEnginePort } from '../control/im/im_engine_port';
 import { messengerPort, type MessengerPort } from '../control/message/messenger_port';
+import type { MessengerSends } from '../control/message/messenger_sends';
 import { roomEnginePort, type RoomAgentPort, type RoomEnginePort } from '../control/room/room_engine_port';
 import { roomNeighboursPort, type RoomNeighboursPort } from '../control/room/room_neighbours_port';
 import { paymentsPort, type PaymentsPort } from '../control/sdk/payments_port';
@@ -105,6 +106,7 @@ export function built<T>(member: ScopeMember<T>, value: T): T {
 export interface LaterMembers {
   readonly editVisitedCities: EditVisitedCityManager;
   readonly imAgent: ImAgent;
+  readonly messengerSends: MessengerSends;
   readonly userCharge: UserCharge;
   readonly chargeCallback: ChargeCallback;
   readonly blacklist: KivoUserBlacklistManager;
@@ -320,6 +322,10 @@ export class AppScope {
 
   get imAgent(): ImAgent {
     return laterMembers.current.imAgent;
+  }
+
+  get messengerSends(): MessengerSends {
+    return laterMembers.current.messengerSends;
   }
 
   get roomAgent(): RoomAgentPort {

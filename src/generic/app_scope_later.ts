@@ -24,6 +24,8 @@ import { ScreenCaptureManager } from '../kivo/kivo_manager/screen_capture_manage
 import { PayAdapter } from '../control/sdk/pay_adapter';
 import { SdkAdapter } from '../control/sdk/sdk_adapter';
 import { Messenger } from '../control/message/messenger';
+import { MessengerSendResults } from '../control/message/messenger_send_results';
+import { MessengerSends } from '../control/message/messenger_sends';
 import { KivoClientStatusManager } from '../kivo/kivo_manager/kivo_client_status_manager';
 import { RedEnvelopRewardController } from '../kivo/controller/red_envelop_reward_controller';
 import { BeautySettings } from '../plugins/havrel_beauty/beauty_settings';
@@ -60,15 +62,17 @@ import { HostLifeCycle } from './host_life_cycle';
  */
 export function buildLaterMembers(): AppScope {
   return AppScope.buildLaterMembers(({ configuration, session, registry, storage, fromPages, navigators, bus }) => {
+    const sendResults = built(MessengerSendResults.member, new MessengerSendResults(session));
     const members = {
       editVisitedCities: built(EditVisitedCityManager.member, new EditVisitedCityManager(session)),
       imAgent: built(ImAgent.member, new ImAgent(session)),
+      messengerSends: built(MessengerSends.member, new MessengerSends(session, bus, sendResults)),
       userCharge: built(UserCharge.member, new UserCharge(session)),
       chargeCallback: built(ChargeCallback.member, new ChargeCallback()),
       blacklist: built(KivoUserBlacklistManager.member, new KivoUserBlacklistManager()),
     };
-    const imAgentSend = built(ImAgentSend.member, new ImAgentSend(session, members.imAgent, navigators));
-    built(ImResend.member, new ImResend(session, bus, members.imAgent, imAgentSend));
+    const imAgentSend = built(ImAgentSend.member, new ImAgentSend(session, members.imAgent, navigators, members.messengerSends));
+    built(ImResend.member, new ImResend(session, bus, members.imAgent, imAgentSend, members.messengerSends));
     // The services that only their own subsystems read, by their own accessors.
     built(RoomRegistry.member, new RoomRegistry());
     const connection = built(ServiceConnection.member, new ServiceConnection());
@@ -76,7 +80,7 @@ export function buildLaterMembers(): AppScope {
       SdkAdapter.member,
       new SdkAdapter(configuration, session, _Encrypt.member.current, navigators, HavrelPush.member.current, connection),
     );
-    built(Messenger.member, new Messenger(session, bus, sdkAdapter));
+    built(Messenger.member, new Messenger(session, bus, sdkAdapter, members.messengerSends, sendResults));
     built(PayAdapter.member, new PayAdapter(session, registry));
     built(WexoManager.member, new WexoManager(session));
     built(KivoClientStatusManager.member, new KivoClientStatusManager(session));

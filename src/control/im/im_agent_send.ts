@@ -26,7 +26,7 @@ import { LINK_AUTHORITY, LINK_SCHEME } from '../../utils/router/scheme_link';
 import type { Vudivud } from '../../utils/session/vudivud';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { MessageUtils } from '../message/message_utils';
-import { Messenger } from '../message/messenger';
+import type { MessengerSends } from '../message/messenger_sends';
 
 import type { ImAgent } from './im_agent';
 import type { PriceAnswer, PriceAsked } from './im_engine_port';
@@ -134,6 +134,7 @@ export class ImAgentSend {
     private readonly _session: Vudivud,
     private readonly _imAgent: ImAgent,
     private readonly _navigators: AppNavigators,
+    private readonly _sends: MessengerSends,
   ) {}
 
   /** Compresses (unless told the file is already the compressed one) and uploads a picture. */
@@ -269,7 +270,7 @@ export class ImAgentSend {
     });
     const me = this._session.currentLogonUser;
     const keepCopy = () =>
-      Messenger.insertOutKivoPrivateChatTextMessage(
+      this._sends.insertOutKivoPrivateChatTextMessage(
         content,
         targetId,
         this._showInserted((rcMsg) => new ImMessageText(me, rcMsg)),
@@ -288,7 +289,7 @@ export class ImAgentSend {
         return null;
       case SendCheckCode.ok: {
         const extra = ImRedEnvelopMsgUtil.getAppendedExtraMap(reply.data, { sceneType: 1 });
-        const rcMsg = await Messenger.sendPrivateChatTextMessage(content, targetId, clientInputFlag, extra, mdToken);
+        const rcMsg = await this._sends.sendPrivateChatTextMessage(content, targetId, clientInputFlag, extra, mdToken);
         if (rcMsg === null) return null;
         const row = new ImMessageText(me, rcMsg);
         this._imAgent._handleImMsgSend(row);
@@ -320,7 +321,7 @@ export class ImAgentSend {
     const me = this._session.currentLogonUser;
     const keepCopy = () => {
       const extra = ImRedEnvelopMsgUtil.getAppendedExtraMap(null, { originalExtraMap: imageExtra(imageLocalPath, url, path) });
-      return Messenger.insertOutKivoPrivateChatImageMessage(
+      return this._sends.insertOutKivoPrivateChatImageMessage(
         imageLocalPath,
         targetId,
         extra,
@@ -340,7 +341,7 @@ export class ImAgentSend {
     }
     if (reply.errorCode !== SendCheckCode.ok) return null;
     const extra = ImRedEnvelopMsgUtil.getAppendedExtraMap(reply.data, { originalExtraMap: imageExtra(imageLocalPath, url, path) });
-    const rcMsg = await Messenger.sendPrivateChatImageMessage(path, targetId, extra, '');
+    const rcMsg = await this._sends.sendPrivateChatImageMessage(path, targetId, extra, '');
     if (rcMsg === null) return null;
     const row = new ImMessageImage(me, withUploadedImage(rcMsg, url, path));
     this._imAgent._handleImMsgSend(row);
@@ -359,7 +360,7 @@ export class ImAgentSend {
     });
     const me = this._session.currentLogonUser;
     const keepCopy = () =>
-      Messenger.insertOutKivoPrivateChatVoiceMessage(
+      this._sends.insertOutKivoPrivateChatVoiceMessage(
         entity,
         remoteUrl,
         this._showInserted((rcMsg) => new ImMessageVoice(me, rcMsg)),
@@ -384,7 +385,7 @@ export class ImAgentSend {
       return null;
     }
     const extra = ImRedEnvelopMsgUtil.getAppendedExtraMap(reply.data);
-    const rcMsg = await Messenger.sendPrivateVoiceMessage(entity, remoteUrl, extra);
+    const rcMsg = await this._sends.sendPrivateVoiceMessage(entity, remoteUrl, extra);
     if (rcMsg === null) return null;
     const row = new ImMessageVoice(me, rcMsg);
     this._imAgent._handleImMsgSend(row);
@@ -404,7 +405,7 @@ export class ImAgentSend {
     if (confession !== null) extra.global_confession_animated = JSON.stringify(confession.toJson());
     const pushContent = `${me?.nick ?? ''}:送了一个${gift.name}`;
     const pushData = JSON.stringify({ data: `${LINK_SCHEME}://${LINK_AUTHORITY}/im_screen?target_id=${me?.id ?? ''}` });
-    const rcMsg = await Messenger.sendKivoPrivatePersistedCountedCtrlMessage(target, JSON.stringify(extra), pushContent, pushData);
+    const rcMsg = await this._sends.sendKivoPrivatePersistedCountedCtrlMessage(target, JSON.stringify(extra), pushContent, pushData);
     if (confession !== null) {
       // No board up: the gift still counts as sent.
       giftsPort.current
@@ -429,7 +430,7 @@ export class ImAgentSend {
   ): Promise<null> {
     if (liveId == null || liveId === '' || targetId == null) return null;
     const me = this._session.currentLogonUser;
-    void Messenger.insertOutKivoPrivatePersistedCountedCtrlMessage(String(targetId), extra, (rcMsg) => {
+    void this._sends.insertOutKivoPrivatePersistedCountedCtrlMessage(String(targetId), extra, (rcMsg) => {
       if (rcMsg !== null) this._imAgent._handleImMsgSend(new ImMessageKivoHostFeedBack(me, rcMsg, question, chooseList, liveId, tip));
     });
     return null;

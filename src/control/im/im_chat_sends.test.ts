@@ -11,7 +11,7 @@ import { shownToastTexts } from '../../test_support/shown_toasts';
 import { fakeUser } from '../../test_support/user_fixtures';
 import { HvVoiceMessage } from '../message/hv_voice_message';
 import { MessengerHooks } from '../message/messenger_hooks';
-import { handleRCMsgSentCallback } from '../message/messenger_send_results';
+import { MessengerSendResults } from '../message/messenger_send_results';
 
 import { ImAgent } from './im_agent';
 import { type ImChatSendEngine, ImChatSends, type SendRowState } from './im_chat_sends';
@@ -424,9 +424,9 @@ describe("the engine's results, by conversation", () => {
     await here.owner.sendText('在吗', 0, 'tok');
     ImAgent.instance.registerPrivateMsgSentCallback('20001', here.owner.handlePrivateMsgSentCallback);
     ImAgent.instance.registerPrivateMsgSentCallback('20002', other.handlePrivateMsgSentCallback);
-    handleRCMsgSentCallback(7, 30, 0, new TextMessage('你好'), 1, '20002');
+    MessengerSendResults.instance.handleRCMsgSentCallback(7, 30, 0, new TextMessage('你好'), 1, '20002');
     const beforeOwnResult = [ended(here), [...here.view.told], [...there.view.told]];
-    handleRCMsgSentCallback(7, 30, 0, new TextMessage('在吗'), 1, '20001');
+    MessengerSendResults.instance.handleRCMsgSentCallback(7, 30, 0, new TextMessage('在吗'), 1, '20001');
     ImAgent.instance.unregisterPrivateMsgSentCallback('20001', here.owner.handlePrivateMsgSentCallback);
     ImAgent.instance.unregisterPrivateMsgSentCallback('20002', other.handlePrivateMsgSentCallback);
     expect([beforeOwnResult, ended(here), here.view.told, MessengerHooks.current._onPrivateMsgSent]).toEqual([

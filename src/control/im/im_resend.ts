@@ -8,7 +8,7 @@ import { decodeExtraJson } from '../../utils/json/extra_json';
 import { blockByRiskData } from '../../utils/riskcontrol/kivo_risk_control_manager';
 import { RiskDialogRequestType } from '../../utils/riskcontrol/risk_dialog_request_type';
 import type { Vudivud } from '../../utils/session/vudivud';
-import { Messenger } from '../message/messenger';
+import type { MessengerSends } from '../message/messenger_sends';
 
 import { conversationKey, type ImAgent } from './im_agent';
 import { type ImAgentSend, isUploadedImage, SendCheckCode, withUploadedImage } from './im_agent_send';
@@ -50,6 +50,7 @@ export class ImResend {
     private readonly _bus: _EventBus,
     private readonly _imAgent: ImAgent,
     private readonly _imAgentSend: ImAgentSend,
+    private readonly _sends: MessengerSends,
   ) {}
 
   /**
@@ -86,7 +87,10 @@ export class ImResend {
       return null;
     }
     const extra = ImRedEnvelopMsgUtil.getAppendedExtraMap(reply.data, { originalExtraMap: extraMap ?? {}, sceneType: 1 });
-    const rcMsg = await Messenger.sendPrivateChatTextMessage(txtMsg, targetId, clientInputFlag, extra, mdToken, { isResent: true, reSentMessageId: messageId });
+    const rcMsg = await this._sends.sendPrivateChatTextMessage(txtMsg, targetId, clientInputFlag, extra, mdToken, {
+      isResent: true,
+      reSentMessageId: messageId,
+    });
     if (rcMsg === null) return null;
     return this._finishResend(new ImMessageText(this._session.currentLogonUser, rcMsg), messageId, deleteLocalInvalidMsg);
   }
@@ -122,7 +126,7 @@ export class ImResend {
     }
     const extra = ImRedEnvelopMsgUtil.getAppendedExtraMap(reply.data, { sceneType: 1 });
     Object.assign(extra, { image_local_path: imageLocalPath, image_compressed_local_path: path, image_url: url, image_md5: md5 });
-    const rcMsg = await Messenger.sendPrivateChatImageMessage(path, targetId, extra, mdToken, { isResent: true, reSentMessageId: messageId });
+    const rcMsg = await this._sends.sendPrivateChatImageMessage(path, targetId, extra, mdToken, { isResent: true, reSentMessageId: messageId });
     if (rcMsg === null) return null;
     return this._finishResend(new ImMessageImage(this._session.currentLogonUser, withUploadedImage(rcMsg, url, path)), messageId, deleteLocalInvalidMsg);
   }
@@ -148,7 +152,7 @@ export class ImResend {
     const failed = voice.rcMsg;
     if (failed === null) return null;
     const fields = { duration: voice.duration, md5: voice.md5, mdToken: voice.mdToken, rcMsg: failed };
-    const rcMsg = await Messenger.sendKivoPrivateVoiceMessage(fields, remoteUrl, clientInputFlagOf(voice), extra, messageId);
+    const rcMsg = await this._sends.sendKivoPrivateVoiceMessage(fields, remoteUrl, clientInputFlagOf(voice), extra, messageId);
     if (rcMsg === null) return null;
     return this._finishResend(new ImMessageVoice(this._session.currentLogonUser, rcMsg), messageId, deleteLocalInvalidMsg);
   }

@@ -45,8 +45,8 @@ import type {
 import { contentOf } from './message_utils';
 import * as composition from './messenger_composition';
 import { MessengerHooks, type MessengerHookSet } from './messenger_hooks';
-import { handleRcMessageSent, handleRCMsgSentCallback, shouldResendFailedMsg } from './messenger_send_results';
-import * as sends from './messenger_sends';
+import type { MessengerSendResults } from './messenger_send_results';
+import type { MessengerSends } from './messenger_sends';
 
 /** A message passes the batch filter when it is the last of its batch or younger than this. */
 const batchAgeLimitMs = 60_000;
@@ -254,8 +254,8 @@ const toKivoPrivateCtrl: HandOver<PrivateKivoMessageCtrl> = (record, left, hasPa
 /**
  * The hub between the IM SDK adapter and the engines: routes every received message by
  * conversation type and kind through the age and offline filters to one hook with its typed
- * record, sends private and room messages with their push settings, and hands every send
- * result to its owner.
+ * record. Its sends and their results are members of their own, which it is handed; the send
+ * names others know forward to them.
  */
 export class Messenger {
   static get hooks(): MessengerHookSet {
@@ -290,6 +290,8 @@ export class Messenger {
     private readonly _session: Vudivud,
     private readonly _bus: _EventBus,
     private readonly _sdkAdapter: SdkAdapter,
+    private readonly _sends: MessengerSends,
+    private readonly _results: MessengerSendResults,
   ) {}
 
   /** The last delivery of each conversation ("type_target"), while one is on its way. */
@@ -314,7 +316,7 @@ export class Messenger {
   /** Sets the IM adapter's receive, send-result and read-receipt hooks; once, after the IM SDK is up. */
   init(): void {
     this._sdkAdapter._onMessageReceivedWrapper = (message, left, hasPackage, offline) => this._handleRCMsgReceivedWrapper(message, left, hasPackage, offline);
-    this._sdkAdapter._onMsgSent = (messageId, status, code) => void Messenger._handleRcMessageSent(messageId, status, code);
+    this._sdkAdapter._onMsgSent = (messageId, status, code) => void this._results.handleRcMessageSent(messageId, status, code);
     this._sdkAdapter._onImReceiveReadReceipt = (receipt) => void this._handleRCImReceiveReadReceipt(receipt);
   }
 
@@ -556,24 +558,85 @@ export class Messenger {
   static readonly compositeKivoRoomMessageCtrl = composition.compositeKivoRoomMessageCtrl;
   static readonly compositeRoomMessageUnsupported = composition.compositeRoomMessageUnsupported;
 
-  // ---- sending ----
+  // ---- sending: the names others know, each forwarding to the running app's sends ----
 
-  static readonly sendPrivateChatTextMessage = sends.sendPrivateChatTextMessage;
-  static readonly sendPrivateChatImageMessage = sends.sendPrivateChatImageMessage;
-  static readonly sendPrivateVoiceMessage = sends.sendPrivateVoiceMessage;
-  static readonly sendKivoPrivateVoiceMessage = sends.sendKivoPrivateVoiceMessage;
-  static readonly sendKivoPrivatePersistedCountedCtrlMessage = sends.sendKivoPrivatePersistedCountedCtrlMessage;
-  static readonly insertOutKivoPrivateChatTextMessage = sends.insertOutKivoPrivateChatTextMessage;
-  static readonly insertOutKivoPrivateChatImageMessage = sends.insertOutKivoPrivateChatImageMessage;
-  static readonly insertOutKivoPrivateChatVoiceMessage = sends.insertOutKivoPrivateChatVoiceMessage;
-  static readonly insertOutKivoPrivatePersistedCountedCtrlMessage = sends.insertOutKivoPrivatePersistedCountedCtrlMessage;
-  static readonly getPushConfig = sends.getPushConfig;
-  static readonly sendRoomCtrlMessage = sends.sendRoomCtrlMessage;
-  static readonly sendKivoRoomCtrlMessage = sends.sendKivoRoomCtrlMessage;
+  static sendPrivateChatTextMessage(
+    ...args: Parameters<MessengerSends['sendPrivateChatTextMessage']>
+  ): ReturnType<MessengerSends['sendPrivateChatTextMessage']> {
+    return Messenger.instance._sends.sendPrivateChatTextMessage(...args);
+  }
+
+  static sendPrivateChatImageMessage(
+    ...args: Parameters<MessengerSends['sendPrivateChatImageMessage']>
+  ): ReturnType<MessengerSends['sendPrivateChatImageMessage']> {
+    return Messenger.instance._sends.sendPrivateChatImageMessage(...args);
+  }
+
+  static sendPrivateVoiceMessage(...args: Parameters<MessengerSends['sendPrivateVoiceMessage']>): ReturnType<MessengerSends['sendPrivateVoiceMessage']> {
+    return Messenger.instance._sends.sendPrivateVoiceMessage(...args);
+  }
+
+  static sendKivoPrivateVoiceMessage(
+    ...args: Parameters<MessengerSends['sendKivoPrivateVoiceMessage']>
+  ): ReturnType<MessengerSends['sendKivoPrivateVoiceMessage']> {
+    return Messenger.instance._sends.sendKivoPrivateVoiceMessage(...args);
+  }
+
+  static sendKivoPrivatePersistedCountedCtrlMessage(
+    ...args: Parameters<MessengerSends['sendKivoPrivatePersistedCountedCtrlMessage']>
+  ): ReturnType<MessengerSends['sendKivoPrivatePersistedCountedCtrlMessage']> {
+    return Messenger.instance._sends.sendKivoPrivatePersistedCountedCtrlMessage(...args);
+  }
+
+  static insertOutKivoPrivateChatTextMessage(
+    ...args: Parameters<MessengerSends['insertOutKivoPrivateChatTextMessage']>
+  ): ReturnType<MessengerSends['insertOutKivoPrivateChatTextMessage']> {
+    return Messenger.instance._sends.insertOutKivoPrivateChatTextMessage(...args);
+  }
+
+  static insertOutKivoPrivateChatImageMessage(
+    ...args: Parameters<MessengerSends['insertOutKivoPrivateChatImageMessage']>
+  ): ReturnType<MessengerSends['insertOutKivoPrivateChatImageMessage']> {
+    return Messenger.instance._sends.insertOutKivoPrivateChatImageMessage(...args);
+  }
+
+  static insertOutKivoPrivateChatVoiceMessage(
+    ...args: Parameters<MessengerSends['insertOutKivoPrivateChatVoiceMessage']>
+  ): ReturnType<MessengerSends['insertOutKivoPrivateChatVoiceMessage']> {
+    return Messenger.instance._sends.insertOutKivoPrivateChatVoiceMessage(...args);
+  }
+
+  static insertOutKivoPrivatePersistedCountedCtrlMessage(
+    ...args: Parameters<MessengerSends['insertOutKivoPrivatePersistedCountedCtrlMessage']>
+  ): ReturnType<MessengerSends['insertOutKivoPrivatePersistedCountedCtrlMessage']> {
+    return Messenger.instance._sends.insertOutKivoPrivatePersistedCountedCtrlMessage(...args);
+  }
+
+  static getPushConfig(...args: Parameters<MessengerSends['getPushConfig']>): ReturnType<MessengerSends['getPushConfig']> {
+    return Messenger.instance._sends.getPushConfig(...args);
+  }
+
+  static sendRoomCtrlMessage(...args: Parameters<MessengerSends['sendRoomCtrlMessage']>): ReturnType<MessengerSends['sendRoomCtrlMessage']> {
+    return Messenger.instance._sends.sendRoomCtrlMessage(...args);
+  }
+
+  static sendKivoRoomCtrlMessage(...args: Parameters<MessengerSends['sendKivoRoomCtrlMessage']>): ReturnType<MessengerSends['sendKivoRoomCtrlMessage']> {
+    return Messenger.instance._sends.sendKivoRoomCtrlMessage(...args);
+  }
 
   // ---- send results ----
 
-  static readonly _handleRCMsgSentCallback = handleRCMsgSentCallback;
-  static readonly _shouldResendFailedMsg = shouldResendFailedMsg;
-  static readonly _handleRcMessageSent = handleRcMessageSent;
+  static _handleRCMsgSentCallback(
+    ...args: Parameters<MessengerSendResults['handleRCMsgSentCallback']>
+  ): ReturnType<MessengerSendResults['handleRCMsgSentCallback']> {
+    return Messenger.instance._results.handleRCMsgSentCallback(...args);
+  }
+
+  static _shouldResendFailedMsg(...args: Parameters<MessengerSendResults['shouldResendFailedMsg']>): ReturnType<MessengerSendResults['shouldResendFailedMsg']> {
+    return Messenger.instance._results.shouldResendFailedMsg(...args);
+  }
+
+  static _handleRcMessageSent(...args: Parameters<MessengerSendResults['handleRcMessageSent']>): ReturnType<MessengerSendResults['handleRcMessageSent']> {
+    return Messenger.instance._results.handleRcMessageSent(...args);
+  }
 }

@@ -4,7 +4,8 @@ import { ImConversationType, ImSentStatus, type ImMessageContent } from '../../p
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
-import { Vudivud } from '../../utils/session/vudivud';
+import { ScopeMember } from '../../platform/scope/scope';
+import type { Vudivud } from '../../utils/session/vudivud';
 import { showToastWidget } from '../../utils/toast/toast_util';
 import { imEnginePort } from '../im/im_engine_port';
 
@@ -41,47 +42,52 @@ function callSentHook(conversationType: number, targetId: string, messageId: num
   else if (conversationType === ImConversationType.private) MessengerHooks.current._onPrivateMsgSent?.(messageId, status, code, targetId);
 }
 
-/** The result of one send: to its owner's hook, then a toast or a report for a failure code. */
-export function handleRCMsgSentCallback(
-  messageId: number,
-  status: number,
-  code: number,
-  content: ImMessageContent | null,
-  conversationType: number,
-  targetId: string,
-): void {
-  if (Vudivud.instance.currentLogonUser === null) {
-    Logger.info('skip rc msg sent callback when current login user is null');
-    return;
-  }
-  Logger.info(
-    `rc msg sent callback, conversation type: ${conversationType},messageId: ${messageId}, targetId: ${targetId}, status: ${status}, code: ${code}, msgContent: ${objectNameOf(content)}`,
-  );
-  callSentHook(conversationType, targetId, messageId, status, code);
-  if (status === ImSentStatus.failed) shouldResendFailedMsg(code);
-}
+/** The results of sends: each to the owner of its conversation, a failure's code to a toast or a report. */
+export class MessengerSendResults {
+  /** The running app's send results, built by the app scope over its session. */
+  static readonly member = ScopeMember.built<MessengerSendResults>('MessengerSendResults');
 
-/** What a failure code leads to: a toast, a report while reports are on, or nothing. Nothing is resent. */
-export function shouldResendFailedMsg(code: number): void {
-  if (code === 0) return;
-  const toast = sendFailureToasts.get(code);
-  if (toast !== undefined) {
-    showToastWidget(ToastWrap(toast));
-    return;
+  static get instance(): MessengerSendResults {
+    return MessengerSendResults.member.current;
   }
-  const type = rcErrorReportType(code);
-  if (type !== null && OrukZTConfigManager.instance.isUploadRcError) {
-    imEnginePort.current.upLoadRcError(type, code).catch((e: unknown) => Logger.warning(`upload rc error failed with ${errorMessage(e)}`));
-  }
-}
 
-/** The SDK's global sent hook, for sends without a callback of their own. */
-export async function handleRcMessageSent(messageId: number, status: number, code: number): Promise<void> {
-  Logger.info(`handle rc message sent id: ${messageId}, status: ${status}, error code: ${code}`);
-  try {
-    const message = await ImSdk.client.getMessage(messageId);
-    if (message !== null) callSentHook(message.conversationType, message.targetId, messageId, status, code);
-  } catch (e) {
-    Logger.info(`failed to get rc msg with ${errorMessage(e)}`);
+  constructor(private readonly _session: Vudivud) {}
+
+  /** The result of one send: to its owner's hook, then a toast or a report for a failure code. */
+  handleRCMsgSentCallback(messageId: number, status: number, code: number, content: ImMessageContent | null, conversationType: number, targetId: string): void {
+    if (this._session.currentLogonUser === null) {
+      Logger.info('skip rc msg sent callback when current login user is null');
+      return;
+    }
+    Logger.info(
+      `rc msg sent callback, conversation type: ${conversationType},messageId: ${messageId}, targetId: ${targetId}, status: ${status}, code: ${code}, msgContent: ${objectNameOf(content)}`,
+    );
+    callSentHook(conversationType, targetId, messageId, status, code);
+    if (status === ImSentStatus.failed) this.shouldResendFailedMsg(code);
+  }
+
+  /** What a failure code leads to: a toast, a report while reports are on, or nothing. Nothing is resent. */
+  shouldResendFailedMsg(code: number): void {
+    if (code === 0) return;
+    const toast = sendFailureToasts.get(code);
+    if (toast !== undefined) {
+      showToastWidget(ToastWrap(toast));
+      return;
+    }
+    const type = rcErrorReportType(code);
+    if (type !== null && OrukZTConfigManager.instance.isUploadRcError) {
+      imEnginePort.current.upLoadRcError(type, code).catch((e: unknown) => Logger.warning(`upload rc error failed with ${errorMessage(e)}`));
+    }
+  }
+
+  /** The SDK's global sent hook, for sends without a callback of their own. */
+  async handleRcMessageSent(messageId: number, status: number, code: number): Promise<void> {
+    Logger.info(`handle rc message sent id: ${messageId}, status: ${status}, error code: ${code}`);
+    try {
+      const message = await ImSdk.client.getMessage(messageId);
+      if (message !== null) callSentHook(message.conversationType, message.targetId, messageId, status, code);
+    } catch (e) {
+      Logger.info(`failed to get rc msg with ${errorMessage(e)}`);
+    }
   }
 }

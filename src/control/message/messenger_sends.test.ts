@@ -1,5 +1,5 @@
 import { PendingSendVoiceMsgEntity } from '../../entity/pending_send_voice_msg_entity';
-import { emiter } from '../../generic/event_bus';
+import { _EventBus, emiter } from '../../generic/event_bus';
 import { fakeUser } from '../../test_support/user_fixtures';
 import { ImSdk } from '../../platform/im/im_sdk';
 import type { ImJsonMap, ImMessage } from '../../platform/im/im_types';
@@ -12,6 +12,8 @@ import { HvRoomCtrlMessage } from './hv_room_ctrl_message';
 import { KivoRoomCtrlMessage } from './kivo_room_ctrl_message';
 import { Messenger } from './messenger';
 import { MessengerHooks } from './messenger_hooks';
+import { MessengerSendResults } from './messenger_send_results';
+import { MessengerSends } from './messenger_sends';
 import { messengerWorld, recordNeighbours, resetNeighbours, settle, type MessengerWorld, type NeighbourCalls } from '../../test_support/messenger';
 import { freshApp } from '../../test_support/fresh_app';
 
@@ -24,6 +26,8 @@ let service: InProcessImService;
 let neighbours: NeighbourCalls;
 let privateResults: number[][];
 let roomResults: number[][];
+let results: MessengerSendResults;
+let sender: MessengerSends;
 
 beforeEach(async () => {
   freshApp();
@@ -31,6 +35,8 @@ beforeEach(async () => {
   world = messengerWorld();
   service = InProcessImService.instance;
   neighbours = recordNeighbours();
+  results = new MessengerSendResults(Vudivud.instance);
+  sender = new MessengerSends(Vudivud.instance, _EventBus.instance, results);
   privateResults = [];
   roomResults = [];
   MessengerHooks.current._onPrivateMsgSent = (id, status, code) => privateResults.push([id, status, code]);
@@ -68,7 +74,7 @@ function voiceRecord(): PendingSendVoiceMsgEntity {
 const sends: [string, () => Promise<ImMessage | null>, string, [string, unknown][], string, string][] = [
   [
     'text',
-    () => Messenger.sendPrivateChatTextMessage('今晚有空吗', peer, null, { red_bag: 1 }, null),
+    () => sender.sendPrivateChatTextMessage('今晚有空吗', peer, null, { red_bag: 1 }, null),
     'RC:TxtMsg',
     [
       ['red_bag', 1],
@@ -80,7 +86,7 @@ const sends: [string, () => Promise<ImMessage | null>, string, [string, unknown]
   ],
   [
     'image',
-    () => Messenger.sendPrivateChatImageMessage('/tmp/a.jpg', peer, {}, 'md-1'),
+    () => sender.sendPrivateChatImageMessage('/tmp/a.jpg', peer, {}, 'md-1'),
     'RC:ImgMsg',
     [
       ['md_token', 'md-1'],
@@ -91,7 +97,7 @@ const sends: [string, () => Promise<ImMessage | null>, string, [string, unknown]
   ],
   [
     'voice',
-    () => Messenger.sendPrivateVoiceMessage(voiceRecord(), 'https://cdn.example.test/v.m4a', { kv_uuid: 'u1' }),
+    () => sender.sendPrivateVoiceMessage(voiceRecord(), 'https://cdn.example.test/v.m4a', { kv_uuid: 'u1' }),
     'HV:VoiceMsg',
     [
       ['kv_uuid', 'u1'],
@@ -104,7 +110,7 @@ const sends: [string, () => Promise<ImMessage | null>, string, [string, unknown]
   [
     'voice resend',
     () =>
-      Messenger.sendKivoPrivateVoiceMessage(
+      sender.sendKivoPrivateVoiceMessage(
         { duration: 3200, md5: 'm', mdToken: 'md-7', rcMsg: { targetId: String(peer) } },
         'https://cdn.example.test/v.m4a',
         1,
@@ -156,7 +162,7 @@ describe('private sends', () => {
   );
 
   it("a gift carries the caller's extra, push text and data, and its content decoded", async () => {
-    const message = await Messenger.sendKivoPrivatePersistedCountedCtrlMessage(
+    const message = await sender.sendKivoPrivatePersistedCountedCtrlMessage(
       fakeUser({ id: peer, nick: '她' }),
       '{"gift_count":2}',
       '送你一朵花',
@@ -180,7 +186,7 @@ describe('private sends', () => {
   });
 
   it('checks the result on the chat screens a second after a text send', async () => {
-    const message = await Messenger.sendPrivateChatTextMessage('x', peer, 1, {}, 'm');
+    const message = await sender.sendPrivateChatTextMessage('x', peer, 1, {}, 'm');
     await settle();
     await jest.advanceTimersByTimeAsync(999);
     expect(neighbours.calls).toEqual([]);
@@ -192,9 +198,9 @@ describe('private sends', () => {
     const deleted: unknown[] = [];
     emiter.on('kivo_delete_local_message', (id) => deleted.push(id));
     let old: ImMessage | null = null;
-    await Messenger.insertOutKivoPrivateChatTextMessage('x', peer, (m) => (old = m), null);
+    await sender.insertOutKivoPrivateChatTextMessage('x', peer, (m) => (old = m), null);
     const oldId = (old as ImMessage | null)?.messageId ?? -1;
-    await Messenger.sendPrivateChatTextMessage('x', peer, null, {}, null, { isResent: true, reSentMessageId: oldId });
+    await sender.sendPrivateChatTextMessage('x', peer, null, {}, null, { isResent: true, reSentMessageId: oldId });
     await settle();
     expect(deleted).toEqual([oldId]);
     expect(await ImSdk.client.getMessage(oldId)).toBeNull();
@@ -204,9 +210,9 @@ describe('private sends', () => {
     const deleted: unknown[] = [];
     emiter.on('kivo_delete_local_message', (id) => deleted.push(id));
     let old: ImMessage | null = null;
-    await Messenger.insertOutKivoPrivateChatTextMessage('x', peer, (m) => (old = m), null);
+    await sender.insertOutKivoPrivateChatTextMessage('x', peer, (m) => (old = m), null);
     service.failNextSends(String(world.me.id), 20604);
-    await Messenger.sendPrivateChatTextMessage('x', peer, null, {}, null, { isResent: true, reSentMessageId: (old as ImMessage | null)?.messageId ?? -1 });
+    await sender.sendPrivateChatTextMessage('x', peer, null, {}, null, { isResent: true, reSentMessageId: (old as ImMessage | null)?.messageId ?? -1 });
     await settle();
     expect(deleted).toEqual([]);
     expect(await ImSdk.client.getMessage((old as ImMessage | null)?.messageId ?? -1)).not.toBeNull();
@@ -214,12 +220,12 @@ describe('private sends', () => {
 
   it('sends nothing and answers none without a logged-in user', async () => {
     Vudivud.instance.setCurrentLogonUser(null);
-    expect(await Messenger.sendPrivateChatTextMessage('x', peer, null, {}, null)).toBeNull();
+    expect(await sender.sendPrivateChatTextMessage('x', peer, null, {}, null)).toBeNull();
     expect(service.accepted).toEqual([]);
   });
 
   it('logs the target and the length of a text, never the text', async () => {
-    await Messenger.sendPrivateChatTextMessage('我的秘密', peer, null, {}, null);
+    await sender.sendPrivateChatTextMessage('我的秘密', peer, null, {}, null);
     expect(world.logLines()).toContain(`start send private chat text msg, target user id: ${peer},text length: 4`);
     expect(world.logLines().join('\n')).not.toContain('我的秘密');
   });
@@ -235,7 +241,7 @@ describe('failed sends', () => {
     [30003, []],
   ])('code %i shows %j', async (code, toasts) => {
     service.failNextSends(String(world.me.id), code);
-    await Messenger.sendPrivateChatTextMessage('x', peer, null, {}, null);
+    await sender.sendPrivateChatTextMessage('x', peer, null, {}, null);
     await settle();
     expect(shownToastTexts()).toEqual(toasts);
     expect(privateResults.map(([, status, c]) => [status, c])).toEqual([[20, code]]);
@@ -257,7 +263,7 @@ describe('failed sends', () => {
     for (const on of [false, true]) {
       OrukZTConfigManager.instance.isUploadRcError = on;
       service.failNextSends(String(world.me.id), code);
-      await Messenger.sendPrivateChatTextMessage('x', peer, null, {}, null);
+      await sender.sendPrivateChatTextMessage('x', peer, null, {}, null);
       await settle();
     }
     expect(neighbours.calls.filter((c) => c.startsWith('upLoadRcError'))).toEqual(report === null ? [] : [report]);
@@ -265,13 +271,13 @@ describe('failed sends', () => {
 
   it('marks a failed text failed on the chat screens a second later', async () => {
     service.failNextSends(String(world.me.id), 30003);
-    const message = await Messenger.sendPrivateChatTextMessage('x', peer, null, {}, null);
+    const message = await sender.sendPrivateChatTextMessage('x', peer, null, {}, null);
     await jest.advanceTimersByTimeAsync(1000);
     expect(neighbours.calls).toEqual([`checkMsgNeedToResend ${message?.messageId} 20 30003`]);
   });
 
   it('drops a result that arrives after logout', async () => {
-    const sending = Messenger.sendPrivateChatTextMessage('x', peer, null, {}, null);
+    const sending = sender.sendPrivateChatTextMessage('x', peer, null, {}, null);
     Vudivud.instance.setCurrentLogonUser(null);
     await sending;
     await settle();
@@ -279,12 +285,26 @@ describe('failed sends', () => {
   });
 
   it('a result of a group or system conversation calls no hook; the global hook finds the message by id', async () => {
-    Messenger._handleRCMsgSentCallback(1, 30, 0, null, 3, 'g');
-    Messenger._handleRCMsgSentCallback(2, 30, 0, null, 6, 's');
-    const sent = await Messenger.sendPrivateChatTextMessage('x', peer, null, {}, null);
+    results.handleRCMsgSentCallback(1, 30, 0, null, 3, 'g');
+    results.handleRCMsgSentCallback(2, 30, 0, null, 6, 's');
+    const sent = await sender.sendPrivateChatTextMessage('x', peer, null, {}, null);
     privateResults = [];
-    await Messenger._handleRcMessageSent(sent?.messageId ?? -1, 10, 0);
+    await results.handleRcMessageSent(sent?.messageId ?? -1, 10, 0);
     expect([privateResults, roomResults]).toEqual([[[sent?.messageId, 10, 0]], []]);
+  });
+
+  it("the messenger's names reach the running app's sends and results", async () => {
+    const sent = await Messenger.sendPrivateChatTextMessage('x', peer, null, {}, null);
+    await settle();
+    expect([service.accepted.length, privateResults]).toEqual([1, [[sent?.messageId, 30, 0]]]);
+    privateResults = [];
+    await Messenger._handleRcMessageSent(sent?.messageId ?? -1, 20, 405);
+    Messenger._shouldResendFailedMsg(20604);
+    expect([privateResults, shownToastTexts(), Messenger.getPushConfig('她', '在吗', '{}')?.pushTitle]).toEqual([
+      [[sent?.messageId, 20, 405]],
+      ['发送消息频率过高，请歇会儿再发。'],
+      '她',
+    ]);
   });
 });
 
@@ -303,7 +323,7 @@ describe('local inserts', () => {
 
   it('stores a failed text copy as sent, at the server clock, without sending it', async () => {
     Vudivud.instance.setServerTimestamp(now / 1000 + 3600);
-    const [[message, code]] = await inserted((f) => Messenger.insertOutKivoPrivateChatTextMessage('x', peer, f, 'md-3'));
+    const [[message, code]] = await inserted((f) => sender.insertOutKivoPrivateChatTextMessage('x', peer, f, 'md-3'));
     expect([code, message?.sentStatus, message?.sentTime]).toEqual([0, 30, now + 3_600_000]);
     expect(extraOf(message)).toEqual([
       ['send_kivo_code', '-1'],
@@ -316,7 +336,7 @@ describe('local inserts', () => {
   it.each([
     [
       'image',
-      (f: (m: ImMessage | null, code: number) => void) => Messenger.insertOutKivoPrivateChatImageMessage('/a.jpg', peer, { md_token: 'given', k: 1 }, f),
+      (f: (m: ImMessage | null, code: number) => void) => sender.insertOutKivoPrivateChatImageMessage('/a.jpg', peer, { md_token: 'given', k: 1 }, f),
       [
         ['md_token', ''],
         ['k', 1],
@@ -326,7 +346,7 @@ describe('local inserts', () => {
     ],
     [
       'voice',
-      (f: (m: ImMessage | null, code: number) => void) => Messenger.insertOutKivoPrivateChatVoiceMessage(voiceRecord(), 'https://cdn.example.test/v.m4a', f),
+      (f: (m: ImMessage | null, code: number) => void) => sender.insertOutKivoPrivateChatVoiceMessage(voiceRecord(), 'https://cdn.example.test/v.m4a', f),
       [
         ['md_token', 'md-9'],
         ['send_kivo_code', '-1'],
@@ -336,7 +356,7 @@ describe('local inserts', () => {
     ],
     [
       'host feedback',
-      (f: (m: ImMessage | null, code: number) => void) => Messenger.insertOutKivoPrivatePersistedCountedCtrlMessage(String(peer), '{"score":5}', f),
+      (f: (m: ImMessage | null, code: number) => void) => sender.insertOutKivoPrivatePersistedCountedCtrlMessage(String(peer), '{"score":5}', f),
       [['score', 5]],
     ],
   ])('stores a %s copy with its extra keys in order', async (_kind, run, extra) => {
@@ -347,7 +367,7 @@ describe('local inserts', () => {
 
   it('tells the caller of an insert that could not be made, instead of never answering', async () => {
     Vudivud.instance.setCurrentLogonUser(null);
-    expect(await inserted((f) => Messenger.insertOutKivoPrivateChatTextMessage('x', peer, f, null))).toEqual([[null, -1]]);
+    expect(await inserted((f) => sender.insertOutKivoPrivateChatTextMessage('x', peer, f, null))).toEqual([[null, -1]]);
   });
 });
 
@@ -355,12 +375,12 @@ describe('room sends', () => {
   it.each([
     [
       'a room command',
-      () => Messenger.sendRoomCtrlMessage('room-1', HvRoomCtrlMessage.from(19, '10001', null, fakeUser({ id: 10001 }))),
+      () => sender.sendRoomCtrlMessage('room-1', HvRoomCtrlMessage.from(19, '10001', null, fakeUser({ id: 10001 }))),
       'start send room ctrl msg, room id: room-1,ctrlType: RoomMessageCtrlType.refreshUserInfo',
     ],
     [
       'a newer room gift',
-      () => Messenger.sendKivoRoomCtrlMessage('room-1', KivoRoomCtrlMessage.from(0, 'x', '{}', fakeUser({ id: 10001 }))),
+      () => sender.sendKivoRoomCtrlMessage('room-1', KivoRoomCtrlMessage.from(0, 'x', '{}', fakeUser({ id: 10001 }))),
       'start send room ctrl msg, room id: room-1,ctrlType: KivoRoomMessageCtrlType.sendGift',
     ],
   ])('%s goes to the room without push, its result to the room hook', async (_kind, send, line) => {
@@ -384,7 +404,7 @@ describe('room sends', () => {
     ImSdk.client.joinChatRoom('room-1', -1);
     await settle();
     service.failNextSends(String(world.me.id), 23408);
-    await Messenger.sendRoomCtrlMessage('room-1', HvRoomCtrlMessage.from(19, '10001', null, null));
+    await sender.sendRoomCtrlMessage('room-1', HvRoomCtrlMessage.from(19, '10001', null, null));
     await settle();
     expect(shownToastTexts()).toEqual(['抱歉，你在该直播间已被禁言。']);
     expect(roomResults).toEqual([[-1, 20, 23408]]);

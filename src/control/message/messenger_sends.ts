@@ -1,14 +1,15 @@
 import type { PendingSendVoiceMsgEntity } from '../../entity/pending_send_voice_msg_entity';
-import { emiter } from '../../generic/event_bus';
+import type { _EventBus } from '../../generic/event_bus';
 import type { UserInfo } from '../../model/user_info';
 import { chatScreenPort } from '../../page/im/chat_screen_port';
 import { ImageMessage, type ImContent, TextMessage } from '../../platform/im/im_contents';
 import { ImSdk } from '../../platform/im/im_sdk';
+import { ScopeMember } from '../../platform/scope/scope';
 import { ImConversationType, ImSentStatus, type ImJsonMap, type ImMessage, type ImPushConfig } from '../../platform/im/im_types';
 import { Logger } from '../../plugins/logger/logger';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { LINK_AUTHORITY, LINK_SCHEME } from '../../utils/router/scheme_link';
-import { Vudivud } from '../../utils/session/vudivud';
+import type { Vudivud } from '../../utils/session/vudivud';
 
 import { HvRoomCtrlMessage } from './hv_room_ctrl_message';
 import { HvVoiceMessage } from './hv_voice_message';
@@ -16,7 +17,7 @@ import { KivoPrivateCtrlMessagePersistedCounted } from './kivo_private_ctrl_mess
 import { KivoRoomCtrlMessage } from './kivo_room_ctrl_message';
 import { ctrlMemberOf, ctrlName, KivoPrivateMessageCtrlType, KivoRoomMessageCtrlType, RoomMessageCtrlType } from './message_ctrl_types';
 import { contentOf } from './message_utils';
-import { handleRCMsgSentCallback } from './messenger_send_results';
+import type { MessengerSendResults } from './messenger_send_results';
 import { compositeRCSender } from './rc_sender_profile';
 
 /** The result of a local insert: the stored message or none, and the code (0 on success). */
@@ -39,28 +40,9 @@ type ExtraMap = { [key: string]: ImJsonMap[string] };
 /** The check a second after a send: the open chat screens mark a failed message. */
 const resendCheckDelayMs = 1000;
 
-function currentUser(): UserInfo {
-  const user = Vudivud.instance.currentLogonUser;
-  if (user === null) throw new Error('no user is logged in');
-  return user;
-}
-
 /** The push data of a private send: the link that opens the chat with the sender. */
 function privatePushData(senderId: number): string {
   return JSON.stringify({ data: `${LINK_SCHEME}://${LINK_AUTHORITY}/im_screen?target_id=${senderId}&push_type=havrel_im_screen` });
-}
-
-/** The receiver's notification of a private message; none while nobody is logged in. */
-export function getPushConfig(pushTitle: string, pushContent: string, pushData: string): ImPushConfig | null {
-  const user = Vudivud.instance.currentLogonUser;
-  if (user === null) return null;
-  return {
-    pushTitle,
-    pushContent,
-    pushData,
-    androidConfig: { channelIdMi: '107804', channelIdHW: 'HVMsgArrive', channelIdOPPO: 'HVMsgArrive', typeVivo: '1' },
-    iOSConfig: { thread_id: 'HVPrivateMsg', apns_collapse_id: String(user.id) },
-  };
 }
 
 interface PrivateSend {
@@ -74,36 +56,6 @@ interface PrivateSend {
   readonly replaces: number | null;
   /** Whether the chat screens check the result a second later. */
   readonly checkLater: boolean;
-}
-
-/** Puts one private message on the wire; its result goes to the result handling exactly once. */
-async function sendPrivate(send: PrivateSend): Promise<ImMessage | null> {
-  const { content, targetId } = send;
-  const result = await ImSdk.client.sendMessage(
-    {
-      conversationType: ImConversationType.private,
-      targetId,
-      objectName: content.getObjectName(),
-      content: content.toJson(),
-      messageConfig: { disableNotification: send.disableNotification },
-      pushConfig: getPushConfig(send.pushTitle, send.pushContent, send.pushData),
-    },
-    (messageId, status, code) => {
-      if (send.replaces !== null && status === ImSentStatus.sent) void deleteReplaced(send.replaces);
-      handleRCMsgSentCallback(messageId, status, code, content, ImConversationType.private, targetId);
-      if (send.checkLater) {
-        // Looked up at the send, so that the check never outlives the wiring it was sent with.
-        const resend = chatScreenPort.current.kivoImResendMsgManager;
-        setTimeout(() => resend.checkMsgNeedToResend(messageId, status, code), resendCheckDelayMs);
-      }
-    },
-  );
-  return result.message;
-}
-
-async function deleteReplaced(oldMessageId: number): Promise<void> {
-  const code = await ImSdk.client.deleteMessageByIds([oldMessageId]);
-  if (code === 0) emiter.emit('kivo_delete_local_message', oldMessageId);
 }
 
 /** The switch that silences text and image pushes: nothing shown, notification off. */
@@ -126,53 +78,6 @@ export interface ResendOptions {
   readonly reSentMessageId?: number | null;
 }
 
-export function sendPrivateChatTextMessage(
-  text: string,
-  targetId: number,
-  clientInputFlag: number | null,
-  extra: ExtraMap,
-  mdToken: string | null,
-  { isResent = false, reSentMessageId = null }: ResendOptions = {},
-): Promise<ImMessage | null> {
-  return orNull(async () => {
-    const content = new TextMessage(text);
-    content.extra = JSON.stringify({ ...extra, md_token: mdToken ?? '', client_input_flag: clientInputFlag ?? 0 });
-    const user = currentUser();
-    content.senderUserInfo = compositeRCSender(user);
-    Logger.info(`start send private chat text msg, target user id: ${targetId},text length: ${text.length}`);
-    return sendPrivate({
-      targetId: String(targetId),
-      content,
-      ...silenced(user.nick, text, privatePushData(user.id)),
-      replaces: isResent ? reSentMessageId : null,
-      checkLater: true,
-    });
-  });
-}
-
-export function sendPrivateChatImageMessage(
-  localPath: string,
-  targetId: number,
-  extra: ExtraMap,
-  mdToken: string | null,
-  { isResent = false, reSentMessageId = null }: ResendOptions = {},
-): Promise<ImMessage | null> {
-  return orNull(async () => {
-    const content = new ImageMessage(localPath);
-    content.extra = JSON.stringify({ ...extra, md_token: mdToken ?? '', client_input_flag: 0 });
-    const user = currentUser();
-    content.senderUserInfo = compositeRCSender(user);
-    Logger.info(`start send private chat img msg, target user id: ${targetId},path: ${localPath}`);
-    return sendPrivate({
-      targetId: String(targetId),
-      content,
-      ...silenced(user.nick, `${user.nick}:图片`, privatePushData(user.id)),
-      replaces: isResent ? reSentMessageId : null,
-      checkLater: true,
-    });
-  });
-}
-
 /** The voice push: never silenced. */
 function voicePush(user: UserInfo): Pick<PrivateSend, 'pushTitle' | 'pushContent' | 'pushData' | 'disableNotification'> {
   return { pushTitle: user.nick, pushContent: `${user.nick}:[语音]`, pushData: privatePushData(user.id), disableNotification: false };
@@ -183,164 +88,275 @@ function withContent(message: ImMessage | null, content: ImContent): ImMessage |
   return message;
 }
 
-export function sendPrivateVoiceMessage(record: PendingSendVoiceMsgEntity, remoteUrl: string, extra: ExtraMap): Promise<ImMessage | null> {
-  return orNull(async () => {
-    const extraText = JSON.stringify({ ...extra, md_token: record.mdToken ?? '', client_input_flag: record.clientInputFlag });
-    const user = currentUser();
-    const content = HvVoiceMessage.from(remoteUrl, record.duration, record.md5, extraText, user);
-    const targetId = String(record.targetId);
-    Logger.info(`start send private chat voice msg, target user id: ${targetId},url: ${remoteUrl}, extra length: ${extraText.length}`);
-    const message = withContent(await sendPrivate({ targetId, content, ...voicePush(user), replaces: null, checkLater: false }), content);
-    if (message !== null) Logger.info(`user id: ${message.senderUserId} send to user id: ${targetId} with msg of length ${content.encode().length}`);
-    return message;
-  });
-}
+/**
+ * The sends of private and room messages with their push settings, and the local inserts of
+ * failed copies and feedback rows; each send's result goes to the send results.
+ */
+export class MessengerSends {
+  /** The running app's sends, built by the app scope over its session and send results. */
+  static readonly member = ScopeMember.built<MessengerSends>('MessengerSends');
 
-export function sendKivoPrivateVoiceMessage(
-  voice: ImMessageVoiceFields,
-  remoteUrl: string,
-  clientInputFlag: number,
-  extra: ExtraMap,
-  oldMessageId: number,
-): Promise<ImMessage | null> {
-  return orNull(async () => {
-    const extraText = JSON.stringify({ ...extra, md_token: voice.mdToken, client_input_flag: clientInputFlag });
-    const user = currentUser();
-    const content = HvVoiceMessage.from(remoteUrl, voice.duration, voice.md5, extraText, user);
-    const targetId = voice.rcMsg.targetId;
-    Logger.info(`start send kv private chat voice msg, target user id: ${targetId},url: ${remoteUrl}, extra length: ${extraText.length}`);
-    return withContent(await sendPrivate({ targetId, content, ...voicePush(user), replaces: oldMessageId, checkLater: true }), content);
-  });
-}
+  static get instance(): MessengerSends {
+    return MessengerSends.member.current;
+  }
 
-/** A gift: the push text and data come from the caller; never silenced. */
-export function sendKivoPrivatePersistedCountedCtrlMessage(
-  target: UserInfo,
-  extra: string | null,
-  pushContent: string,
-  pushData: string,
-): Promise<ImMessage | null> {
-  return orNull(async () => {
-    const user = currentUser();
-    const ctrl = KivoPrivateMessageCtrlType.sendKivoGift;
-    const content = KivoPrivateCtrlMessagePersistedCounted.from(ctrl, String(target.id), extra, user);
-    Logger.info(
-      `start send private ctrlPC msg, target user id: ${target.id},ctrlType: ${ctrlName('KivoPrivateMessageCtrlType', KivoPrivateMessageCtrlType, ctrl)}`,
-    );
-    const message = await sendPrivate({
-      targetId: String(target.id),
-      content,
-      pushTitle: user.nick,
+  constructor(
+    private readonly _session: Vudivud,
+    private readonly _bus: _EventBus,
+    private readonly _results: MessengerSendResults,
+  ) {}
+
+  /** The current user, whom every send and insert names as its sender. */
+  private _currentUser(): UserInfo {
+    const user = this._session.currentLogonUser;
+    if (user === null) throw new Error('no user is logged in');
+    return user;
+  }
+
+  /** The receiver's notification of a private message; none while nobody is logged in. */
+  getPushConfig(pushTitle: string, pushContent: string, pushData: string): ImPushConfig | null {
+    const user = this._session.currentLogonUser;
+    if (user === null) return null;
+    return {
+      pushTitle,
       pushContent,
       pushData,
-      disableNotification: false,
-      replaces: null,
-      checkLater: false,
+      androidConfig: { channelIdMi: '107804', channelIdHW: 'HVMsgArrive', channelIdOPPO: 'HVMsgArrive', typeVivo: '1' },
+      iOSConfig: { thread_id: 'HVPrivateMsg', apns_collapse_id: String(user.id) },
+    };
+  }
+
+  /** Puts one private message on the wire; its result goes to the result handling exactly once. */
+  private async _sendPrivate(send: PrivateSend): Promise<ImMessage | null> {
+    const { content, targetId } = send;
+    const result = await ImSdk.client.sendMessage(
+      {
+        conversationType: ImConversationType.private,
+        targetId,
+        objectName: content.getObjectName(),
+        content: content.toJson(),
+        messageConfig: { disableNotification: send.disableNotification },
+        pushConfig: this.getPushConfig(send.pushTitle, send.pushContent, send.pushData),
+      },
+      (messageId, status, code) => {
+        if (send.replaces !== null && status === ImSentStatus.sent) void this._deleteReplaced(send.replaces);
+        this._results.handleRCMsgSentCallback(messageId, status, code, content, ImConversationType.private, targetId);
+        if (send.checkLater) {
+          // Looked up at the send, so that the check never outlives the wiring it was sent with.
+          const resend = chatScreenPort.current.kivoImResendMsgManager;
+          setTimeout(() => resend.checkMsgNeedToResend(messageId, status, code), resendCheckDelayMs);
+        }
+      },
+    );
+    return result.message;
+  }
+
+  private async _deleteReplaced(oldMessageId: number): Promise<void> {
+    const code = await ImSdk.client.deleteMessageByIds([oldMessageId]);
+    if (code === 0) this._bus.emit('kivo_delete_local_message', oldMessageId);
+  }
+
+  sendPrivateChatTextMessage(
+    text: string,
+    targetId: number,
+    clientInputFlag: number | null,
+    extra: ExtraMap,
+    mdToken: string | null,
+    { isResent = false, reSentMessageId = null }: ResendOptions = {},
+  ): Promise<ImMessage | null> {
+    return orNull(async () => {
+      const content = new TextMessage(text);
+      content.extra = JSON.stringify({ ...extra, md_token: mdToken ?? '', client_input_flag: clientInputFlag ?? 0 });
+      const user = this._currentUser();
+      content.senderUserInfo = compositeRCSender(user);
+      Logger.info(`start send private chat text msg, target user id: ${targetId},text length: ${text.length}`);
+      return this._sendPrivate({
+        targetId: String(targetId),
+        content,
+        ...silenced(user.nick, text, privatePushData(user.id)),
+        replaces: isResent ? reSentMessageId : null,
+        checkLater: true,
+      });
     });
-    if (message === null) return null;
-    if (message.content === null) message.content = contentOf(message);
-    Logger.info(`user id: ${message.senderUserId} send to user id: ${target.id} with msg of length ${content.encode().length}`);
-    return message;
-  });
-}
-
-// ---- local inserts: failed copies and feedback rows, stored as sent at the server clock ----
-
-async function insert(targetId: string, content: ImContent, finished: InsertFinished): Promise<void> {
-  try {
-    const result = await ImSdk.client.insertOutgoingMessage(
-      ImConversationType.private,
-      targetId,
-      ImSentStatus.sent,
-      content.getObjectName(),
-      content.toJson(),
-      Vudivud.instance.getServerTimestampInMilliseconds(),
-    );
-    finished(result.message, result.code);
-  } catch (e) {
-    // The caller waits for its row: it hears of the failure instead of nothing.
-    Logger.warning(`insert out private ${content.getObjectName()} msg failed with ${e instanceof Error ? e.message : String(e)}`);
-    finished(null, insertFailedCode);
   }
-}
 
-/** Runs an insert's building step; a failure still reaches `finished`. */
-async function insertBuilt(build: () => { targetId: string; content: ImContent }, finished: InsertFinished): Promise<void> {
-  let built: { targetId: string; content: ImContent };
-  try {
-    built = build();
-  } catch (e) {
-    Logger.warning(`build out private msg failed with ${e instanceof Error ? e.message : String(e)}`);
-    finished(null, insertFailedCode);
-    return;
+  sendPrivateChatImageMessage(
+    localPath: string,
+    targetId: number,
+    extra: ExtraMap,
+    mdToken: string | null,
+    { isResent = false, reSentMessageId = null }: ResendOptions = {},
+  ): Promise<ImMessage | null> {
+    return orNull(async () => {
+      const content = new ImageMessage(localPath);
+      content.extra = JSON.stringify({ ...extra, md_token: mdToken ?? '', client_input_flag: 0 });
+      const user = this._currentUser();
+      content.senderUserInfo = compositeRCSender(user);
+      Logger.info(`start send private chat img msg, target user id: ${targetId},path: ${localPath}`);
+      return this._sendPrivate({
+        targetId: String(targetId),
+        content,
+        ...silenced(user.nick, `${user.nick}:图片`, privatePushData(user.id)),
+        replaces: isResent ? reSentMessageId : null,
+        checkLater: true,
+      });
+    });
   }
-  await insert(built.targetId, built.content, finished);
-}
 
-export function insertOutKivoPrivateChatTextMessage(text: string, targetId: number, finished: InsertFinished, mdToken: string | null): Promise<void> {
-  return insertBuilt(() => {
-    const content = new TextMessage(text, JSON.stringify({ send_kivo_code: '-1', target_id: String(targetId), md_token: mdToken ?? '' }));
-    content.senderUserInfo = compositeRCSender(currentUser());
-    return { targetId: String(targetId), content };
-  }, finished);
-}
+  sendPrivateVoiceMessage(record: PendingSendVoiceMsgEntity, remoteUrl: string, extra: ExtraMap): Promise<ImMessage | null> {
+    return orNull(async () => {
+      const extraText = JSON.stringify({ ...extra, md_token: record.mdToken ?? '', client_input_flag: record.clientInputFlag });
+      const user = this._currentUser();
+      const content = HvVoiceMessage.from(remoteUrl, record.duration, record.md5, extraText, user);
+      const targetId = String(record.targetId);
+      Logger.info(`start send private chat voice msg, target user id: ${targetId},url: ${remoteUrl}, extra length: ${extraText.length}`);
+      const message = withContent(await this._sendPrivate({ targetId, content, ...voicePush(user), replaces: null, checkLater: false }), content);
+      if (message !== null) Logger.info(`user id: ${message.senderUserId} send to user id: ${targetId} with msg of length ${content.encode().length}`);
+      return message;
+    });
+  }
 
-export function insertOutKivoPrivateChatImageMessage(localPath: string, targetId: number, extra: ExtraMap, finished: InsertFinished): Promise<void> {
-  return insertBuilt(() => {
-    const content = new ImageMessage(localPath, null, JSON.stringify({ ...extra, md_token: '', send_kivo_code: '-1', target_id: String(targetId) }));
-    content.senderUserInfo = compositeRCSender(currentUser());
-    return { targetId: String(targetId), content };
-  }, finished);
-}
+  sendKivoPrivateVoiceMessage(
+    voice: ImMessageVoiceFields,
+    remoteUrl: string,
+    clientInputFlag: number,
+    extra: ExtraMap,
+    oldMessageId: number,
+  ): Promise<ImMessage | null> {
+    return orNull(async () => {
+      const extraText = JSON.stringify({ ...extra, md_token: voice.mdToken, client_input_flag: clientInputFlag });
+      const user = this._currentUser();
+      const content = HvVoiceMessage.from(remoteUrl, voice.duration, voice.md5, extraText, user);
+      const targetId = voice.rcMsg.targetId;
+      Logger.info(`start send kv private chat voice msg, target user id: ${targetId},url: ${remoteUrl}, extra length: ${extraText.length}`);
+      return withContent(await this._sendPrivate({ targetId, content, ...voicePush(user), replaces: oldMessageId, checkLater: true }), content);
+    });
+  }
 
-export function insertOutKivoPrivateChatVoiceMessage(record: PendingSendVoiceMsgEntity, remoteUrl: string, finished: InsertFinished): Promise<void> {
-  return insertBuilt(() => {
-    const targetId = String(record.targetId);
-    const extra = JSON.stringify({ md_token: record.mdToken ?? '', send_kivo_code: '-1', target_id: targetId, remote_url: remoteUrl });
-    return { targetId, content: HvVoiceMessage.from(remoteUrl, record.duration, record.md5, extra, currentUser()) };
-  }, finished);
-}
+  /** A gift: the push text and data come from the caller; never silenced. */
+  sendKivoPrivatePersistedCountedCtrlMessage(target: UserInfo, extra: string | null, pushContent: string, pushData: string): Promise<ImMessage | null> {
+    return orNull(async () => {
+      const user = this._currentUser();
+      const ctrl = KivoPrivateMessageCtrlType.sendKivoGift;
+      const content = KivoPrivateCtrlMessagePersistedCounted.from(ctrl, String(target.id), extra, user);
+      Logger.info(
+        `start send private ctrlPC msg, target user id: ${target.id},ctrlType: ${ctrlName('KivoPrivateMessageCtrlType', KivoPrivateMessageCtrlType, ctrl)}`,
+      );
+      const message = await this._sendPrivate({
+        targetId: String(target.id),
+        content,
+        pushTitle: user.nick,
+        pushContent,
+        pushData,
+        disableNotification: false,
+        replaces: null,
+        checkLater: false,
+      });
+      if (message === null) return null;
+      if (message.content === null) message.content = contentOf(message);
+      Logger.info(`user id: ${message.senderUserId} send to user id: ${target.id} with msg of length ${content.encode().length}`);
+      return message;
+    });
+  }
 
-export function insertOutKivoPrivatePersistedCountedCtrlMessage(targetId: string, extra: string | null, finished: InsertFinished): Promise<void> {
-  return insertBuilt(() => {
-    const ctrl = KivoPrivateMessageCtrlType.hostFeedbackMsg;
-    const content = KivoPrivateCtrlMessagePersistedCounted.from(ctrl, targetId, extra, currentUser());
-    Logger.info(
-      `start send private ctrlPC msg, target user id: ${targetId},ctrlType: ${ctrlName('KivoPrivateMessageCtrlType', KivoPrivateMessageCtrlType, ctrl)}`,
+  // ---- local inserts: failed copies and feedback rows, stored as sent at the server clock ----
+
+  private async _insert(targetId: string, content: ImContent, finished: InsertFinished): Promise<void> {
+    try {
+      const result = await ImSdk.client.insertOutgoingMessage(
+        ImConversationType.private,
+        targetId,
+        ImSentStatus.sent,
+        content.getObjectName(),
+        content.toJson(),
+        this._session.getServerTimestampInMilliseconds(),
+      );
+      finished(result.message, result.code);
+    } catch (e) {
+      // The caller waits for its row: it hears of the failure instead of nothing.
+      Logger.warning(`insert out private ${content.getObjectName()} msg failed with ${e instanceof Error ? e.message : String(e)}`);
+      finished(null, insertFailedCode);
+    }
+  }
+
+  /** Runs an insert's building step; a failure still reaches `finished`. */
+  private async _insertBuilt(build: () => { targetId: string; content: ImContent }, finished: InsertFinished): Promise<void> {
+    let built: { targetId: string; content: ImContent };
+    try {
+      built = build();
+    } catch (e) {
+      Logger.warning(`build out private msg failed with ${e instanceof Error ? e.message : String(e)}`);
+      finished(null, insertFailedCode);
+      return;
+    }
+    await this._insert(built.targetId, built.content, finished);
+  }
+
+  insertOutKivoPrivateChatTextMessage(text: string, targetId: number, finished: InsertFinished, mdToken: string | null): Promise<void> {
+    return this._insertBuilt(() => {
+      const content = new TextMessage(text, JSON.stringify({ send_kivo_code: '-1', target_id: String(targetId), md_token: mdToken ?? '' }));
+      content.senderUserInfo = compositeRCSender(this._currentUser());
+      return { targetId: String(targetId), content };
+    }, finished);
+  }
+
+  insertOutKivoPrivateChatImageMessage(localPath: string, targetId: number, extra: ExtraMap, finished: InsertFinished): Promise<void> {
+    return this._insertBuilt(() => {
+      const content = new ImageMessage(localPath, null, JSON.stringify({ ...extra, md_token: '', send_kivo_code: '-1', target_id: String(targetId) }));
+      content.senderUserInfo = compositeRCSender(this._currentUser());
+      return { targetId: String(targetId), content };
+    }, finished);
+  }
+
+  insertOutKivoPrivateChatVoiceMessage(record: PendingSendVoiceMsgEntity, remoteUrl: string, finished: InsertFinished): Promise<void> {
+    return this._insertBuilt(() => {
+      const targetId = String(record.targetId);
+      const extra = JSON.stringify({ md_token: record.mdToken ?? '', send_kivo_code: '-1', target_id: targetId, remote_url: remoteUrl });
+      return { targetId, content: HvVoiceMessage.from(remoteUrl, record.duration, record.md5, extra, this._currentUser()) };
+    }, finished);
+  }
+
+  insertOutKivoPrivatePersistedCountedCtrlMessage(targetId: string, extra: string | null, finished: InsertFinished): Promise<void> {
+    return this._insertBuilt(() => {
+      const ctrl = KivoPrivateMessageCtrlType.hostFeedbackMsg;
+      const content = KivoPrivateCtrlMessagePersistedCounted.from(ctrl, targetId, extra, this._currentUser());
+      Logger.info(
+        `start send private ctrlPC msg, target user id: ${targetId},ctrlType: ${ctrlName('KivoPrivateMessageCtrlType', KivoPrivateMessageCtrlType, ctrl)}`,
+      );
+      return { targetId, content };
+    }, finished);
+  }
+
+  // ---- chat rooms ----
+
+  private async _sendRoom(roomId: string, content: ImContent): Promise<ImMessage | null> {
+    const result = await ImSdk.client.sendMessage(
+      {
+        conversationType: ImConversationType.chatRoom,
+        targetId: roomId,
+        objectName: content.getObjectName(),
+        content: content.toJson(),
+        messageConfig: { disableNotification: false },
+        pushConfig: null,
+      },
+      (messageId, status, code) => this._results.handleRCMsgSentCallback(messageId, status, code, content, ImConversationType.chatRoom, roomId),
     );
-    return { targetId, content };
-  }, finished);
-}
+    return withContent(result.message, content);
+  }
 
-// ---- chat rooms ----
+  sendRoomCtrlMessage(roomId: string, content: HvRoomCtrlMessage): Promise<ImMessage | null> {
+    return orNull(async () => {
+      const member = ctrlMemberOf<RoomMessageCtrlType>(RoomMessageCtrlType, content.ctrl);
+      Logger.info(`start send room ctrl msg, room id: ${roomId},ctrlType: ${ctrlName('RoomMessageCtrlType', RoomMessageCtrlType, member)}`);
+      return this._sendRoom(roomId, content);
+    });
+  }
 
-async function sendRoom(roomId: string, content: ImContent): Promise<ImMessage | null> {
-  const result = await ImSdk.client.sendMessage(
-    {
-      conversationType: ImConversationType.chatRoom,
-      targetId: roomId,
-      objectName: content.getObjectName(),
-      content: content.toJson(),
-      messageConfig: { disableNotification: false },
-      pushConfig: null,
-    },
-    (messageId, status, code) => handleRCMsgSentCallback(messageId, status, code, content, ImConversationType.chatRoom, roomId),
-  );
-  return withContent(result.message, content);
-}
-
-export function sendRoomCtrlMessage(roomId: string, content: HvRoomCtrlMessage): Promise<ImMessage | null> {
-  return orNull(async () => {
-    const member = ctrlMemberOf<RoomMessageCtrlType>(RoomMessageCtrlType, content.ctrl);
-    Logger.info(`start send room ctrl msg, room id: ${roomId},ctrlType: ${ctrlName('RoomMessageCtrlType', RoomMessageCtrlType, member)}`);
-    return sendRoom(roomId, content);
-  });
-}
-
-export function sendKivoRoomCtrlMessage(roomId: string, content: KivoRoomCtrlMessage): Promise<ImMessage | null> {
-  return orNull(async () => {
-    const member = ctrlMemberOf<KivoRoomMessageCtrlType>(KivoRoomMessageCtrlType, content.ctrl);
-    Logger.info(`start send room ctrl msg, room id: ${roomId},ctrlType: ${ctrlName('KivoRoomMessageCtrlType', KivoRoomMessageCtrlType, member)}`);
-    return sendRoom(roomId, content);
-  });
+  sendKivoRoomCtrlMessage(roomId: string, content: KivoRoomCtrlMessage): Promise<ImMessage | null> {
+    return orNull(async () => {
+      const member = ctrlMemberOf<KivoRoomMessageCtrlType>(KivoRoomMessageCtrlType, content.ctrl);
+      Logger.info(`start send room ctrl msg, room id: ${roomId},ctrlType: ${ctrlName('KivoRoomMessageCtrlType', KivoRoomMessageCtrlType, member)}`);
+      return this._sendRoom(roomId, content);
+    });
+  }
 }

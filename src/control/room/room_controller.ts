@@ -32,7 +32,7 @@ import { v1 as uuidV1 } from 'uuid';
 import type { GiftModel, LuckyGiftResult } from '../../model/gift_model';
 import { KivoRoomCtrlMessage } from '../message/kivo_room_ctrl_message';
 import { KivoRoomMessageCtrlType } from '../message/message_ctrl_types';
-import { sendKivoRoomCtrlMessage } from '../message/messenger_sends';
+import { MessengerSends } from '../message/messenger_sends';
 import { RoomGiftWallController } from './room_gift_wall_controller';
 import { RoomGiftAnimation, type RoomQueueGift } from './room_gift_animation';
 import type { ISpineController } from '../../plugins/tarsel_spine_animation/spine_controller';
@@ -65,6 +65,7 @@ export interface RoomControllerMembers {
   readonly navigators: AppNavigators;
   readonly fromPages: FromPageManager;
   readonly configuration: FerinSdkConfig;
+  readonly messengerSends: MessengerSends;
 }
 
 /** The running app's members, read once by a maker. */
@@ -75,6 +76,7 @@ function runningMembers(): RoomControllerMembers {
     navigators: AppNavigators.instance,
     fromPages: FromPageManager.instance,
     configuration: FerinSdkConfig.instance,
+    messengerSends: MessengerSends.instance,
   };
 }
 
@@ -126,11 +128,12 @@ export class RoomController extends Controller {
   private readonly _registry: ControllerRegistry;
   private readonly _navigators: AppNavigators;
   private readonly _fromPages: FromPageManager;
+  private readonly _sends: MessengerSends;
 
   constructor(
     readonly roomInfo: RoomInfo,
     role: RoomUserRole,
-    { session, registry, navigators, fromPages, configuration }: RoomControllerMembers,
+    { session, registry, navigators, fromPages, configuration, messengerSends }: RoomControllerMembers,
     {
       initActionAgent = null,
       isKivoRoom = false,
@@ -142,6 +145,7 @@ export class RoomController extends Controller {
     this._registry = registry;
     this._navigators = navigators;
     this._fromPages = fromPages;
+    this._sends = messengerSends;
     this.kivoLiveTasksController = new KivoLiveTasksController(registry);
     this.role = role;
     this.jumpSource = jumpSource;
@@ -251,7 +255,7 @@ export class RoomController extends Controller {
       action_token: '',
     };
     const message = KivoRoomCtrlMessage.from(KivoRoomMessageCtrlType.sendGift, String(receiver.id), JSON.stringify(extra), this._session.currentLogonUser);
-    const sent = await sendKivoRoomCtrlMessage(this.roomId, message);
+    const sent = await this._sends.sendKivoRoomCtrlMessage(this.roomId, message);
     if (record !== null) this.showGiftAnimation(record);
     return sent;
   }
