@@ -137,4 +137,12 @@ describe('ImeiEncrytion.entry', () => {
   ])('%j -> %j', (input, output) => {
     expect(ImeiEncrytion.entry(input)).toBe(output);
   });
+
+  it('encodes a text the same again, and after more other texts than it keeps', () => {
+    expect(ImeiEncrytion.entry('abc')).toBe('636261');
+    const others = Array.from({ length: 40 }, (_, i) => `id-${i}`);
+    expect(others.map((id) => ImeiEncrytion.entry(id))).toEqual(others.map((id) => Buffer.from([...id].reverse().join('')).toString('hex')));
+    expect(ImeiEncrytion.entry('abc')).toBe('636261');
+    expect(ImeiEncrytion.entry('121.47')).toBe('37342e313231');
+  });
 });
