@@ -2,6 +2,7 @@ import type { FrameLocator, Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
 import { inCall } from './in_call';
+import { openNewcomerPrivileges } from './newcomer_privileges';
 import { backToMainPage, expectThat, phoneViewport, postJsonOk, settled, signInByPhone, tallPhoneViewport, tap, type E2eTest } from './harness';
 
 /** Seeded person 13: a woman at charm 7781, level 5, 1219 short of level 6. */
@@ -110,27 +111,14 @@ const newcomerTests = ([phoneViewport, tallPhoneViewport] as const).flatMap((vie
       async run(page, { serviceUrl, screenshot }) {
         await signInByPhone(page, serviceUrl, PROMOTED_WOMAN);
         await backToMainPage(page);
-        await tap(page.getByTestId('index-tab-personal'));
-        // The one-time guide over the tab, which leads to the same page, is passed by the harness as she would pass it.
-        const row = page.getByTestId('personal-page').getByTestId('personal-female-reward');
-        await settled(row);
-        await tap(row);
-        const titled = page.getByTestId('titled-webview-page').last();
-        const frame = titled.frameLocator('iframe');
-        await frame.getByText('新人任务', { exact: true }).waitFor({ timeout: 15_000 });
-        await frame
-          .locator('section img')
-          .last()
-          .evaluate((img: HTMLImageElement) => img.decode());
-        await settled(titled);
-        const shown = (await frame.locator('main').innerText()).replace(/\s+/g, ' ');
+        const shown = await openNewcomerPrivileges(page);
         expectThat(
-          shown.includes('完善资料 +50钻石 未完成') && shown.includes('看介绍视频 +1元 已完成') && /分成收益 [\d.]+元/.test(shown),
+          shown.includes('完善资料 +50钻石 未完成') && shown.includes('看介绍视频 +1元 未完成') && /分成收益 [\d.]+元/.test(shown),
           `her privileges page reads "${shown}"`,
         );
         await screenshot(page, `newcomer-privileges-${size}`);
 
-        await tap(frame.getByRole('button', { name: '去任务中心' }));
+        await tap(page.getByTestId('titled-webview-page').last().frameLocator('iframe').getByRole('button', { name: '去任务中心' }));
         await settled(page.getByTestId('task-center-page'), 15_000);
       },
     },

@@ -23,6 +23,9 @@ export const INTRO_STEPS: readonly { readonly from: number; readonly caption: st
   { from: 9, caption: '收益随时提现到支付宝' },
 ];
 
+/** How long the video plays: every step's frames. */
+export const INTRO_VIDEO_MS = INTRO_STEPS.length * FRAMES_A_STEP * INTRO_VIDEO.frameMs;
+
 /** The host the video shows, and no one of the service's records. */
 const host: PortraitPerson = { id: 7, gender: 1, age: 24 };
 

@@ -3,20 +3,25 @@ import { userRow } from '../people';
 import { claimRechargeDay } from './daily_sign_in';
 import { addBagGifts, ROSE_GIFT_ID } from './gifts';
 import { dayOf, KivoState } from './kivo_state';
-import { BillKind, billText } from '../money_book';
+import { BillKind, billText, type BillText, type Pocket } from '../money_book';
 import { grantReward, moneyTransaction } from './money_moves';
 
 // The task rewards the screens announce, each credited once when what it names is done: the
 // complete profile and the first recharge (newcomer tasks), a call of three minutes (each day),
 // and what a recharge brings with it (the first-charge gifts, the recharge calendar's day).
 
-/** One task: its id in the task records, its texts, its reward in diamonds and whether it comes back each day. */
-export interface RewardTask {
+/** A task as the task records keep it: its id, and whether it comes back each day. */
+export interface TaskRecord {
+  readonly id: 'profile' | 'first_recharge' | 'daily_call' | 'first_call' | 'intro_video';
+  readonly daily: boolean;
+}
+
+/** One task of the task centre: its texts and its reward in diamonds. */
+export interface RewardTask extends TaskRecord {
   readonly id: 'profile' | 'first_recharge' | 'daily_call';
   readonly title: string;
   readonly shortTitle: string;
   readonly diamonds: number;
-  readonly daily: boolean;
 }
 
 export const profileTask: RewardTask = { id: 'profile', title: '完善个人资料', shortTitle: '头像、相册、资料和介绍都填好', diamonds: 50, daily: false };
@@ -31,23 +36,36 @@ export const FIRST_CHARGE_ROSES = 10;
 const TASK_DONE = 'task_done';
 
 /** The key a task's completion is kept under: a daily task's carries the day. */
-function doneKey(task: RewardTask, at = Date.now()): string {
+function doneKey(task: TaskRecord, at = Date.now()): string {
   return task.daily ? `${task.id}:${dayOf(at)}` : task.id;
 }
 
-export function isTaskDone(state: KivoState, uid: number, task: RewardTask): boolean {
+export function isTaskDone(state: KivoState, uid: number, task: TaskRecord): boolean {
   return state.get(TASK_DONE, uid, doneKey(task)) !== null;
 }
 
-/** Marks the task done and credits its reward, once (once a day for a daily task); false when it was done before. */
-export function completeTask(parts: ServiceParts, uid: number, task: RewardTask): boolean {
+/**
+ * Marks the task done and credits its reward into that pocket, once (once a day for a daily
+ * task), in one transaction; false when it was done before.
+ */
+export function completeTaskInto(
+  parts: ServiceParts,
+  uid: number,
+  task: TaskRecord,
+  reward: { readonly pocket: Pocket; readonly amount: number; readonly bill: BillText },
+): boolean {
   const state = new KivoState(parts.db);
   return moneyTransaction(parts, () => {
     if (isTaskDone(state, uid, task)) return false;
     state.put(TASK_DONE, uid, doneKey(task), { at: Date.now() });
-    grantReward(parts, uid, 'diamond', task.diamonds, billText(BillKind.reward, `任务奖励：${task.title}`));
+    grantReward(parts, uid, reward.pocket, reward.amount, reward.bill);
     return true;
   });
+}
+
+/** Marks the task done and credits its diamonds, once (once a day for a daily task); false when it was done before. */
+export function completeTask(parts: ServiceParts, uid: number, task: RewardTask): boolean {
+  return completeTaskInto(parts, uid, task, { pocket: 'diamond', amount: task.diamonds, bill: billText(BillKind.reward, `任务奖励：${task.title}`) });
 }
 
 /** Whether a record is complete as the profile task names it: an own portrait, an album picture, the basic fields and an introduction. */

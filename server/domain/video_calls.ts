@@ -7,6 +7,7 @@ import { ReachCode, reachRulesOf } from './reach_rules';
 import { existingUser, KivoState, nowSeconds, signedIn } from './kivo_state';
 import { adjustPocket, afterCommit, grantReward, moneyTransaction, nickOf, payPeers, walletDiamonds } from './money_moves';
 import { rewardCall } from './rewards';
+import { completeNewcomerTask, firstCallTask } from './task_center';
 
 /** One call as the service keeps it: the keys of a "live_info", and who rang whom. */
 export interface Live {
@@ -211,7 +212,7 @@ export function startVideoCalls(parts: ServiceParts) {
     parts.sendChatCtrl({ from: live.caller_uid, to: live.callee_uid, ctrl: CODE_CALL_STATUS, extra });
     for (const [uid, digest] of digests) state.put('last_call', uid, 'latest', digest);
   };
-  /** Ends a call once, with its outcome and the day's call task in the same transaction; a call that was answered ends as a talk whatever ends it. */
+  /** Ends a call once, with its outcome and the call tasks in the same transaction; a call that was answered ends as a talk whatever ends it. */
   const finish = (live: Live, unanswered: Exclude<Outcome, 'talked'>, endTime: number = nowSeconds()): Live => {
     clearTimeout(noAnswerTimers.get(live.live_id));
     noAnswerTimers.delete(live.live_id);
@@ -220,7 +221,11 @@ export function startVideoCalls(parts: ServiceParts) {
     return moneyTransaction(parts, () => {
       save(ended);
       tellOutcome(ended, live.status === IN_CALL ? 'talked' : unanswered);
-      if (live.status === IN_CALL) rewardCall(parts, [live.star_uid, live.user_uid], ended.end_time - ended.start_time);
+      if (live.status === IN_CALL) {
+        rewardCall(parts, [live.star_uid, live.user_uid], ended.end_time - ended.start_time);
+        // A new woman's first call is done once she has had one, however long.
+        for (const uid of [live.star_uid, live.user_uid]) completeNewcomerTask(parts, uid, firstCallTask);
+      }
       return ended;
     });
   };

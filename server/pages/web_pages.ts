@@ -219,6 +219,16 @@ footer{position:absolute;left:0;right:0;bottom:0;padding:40rem 16rem 28rem;backg
     var box = track.getBoundingClientRect();
     if (isFinite(video.duration)) video.currentTime = Math.max(0, Math.min(1, (event.clientX - box.left) / box.width)) * video.duration;
   };
+  // Played to its end, the page tells the service for the viewer its address names, until the service counts it done.
+  var reported = false;
+  video.addEventListener('ended', function () {
+    if (reported) return;
+    reported = true;
+    void fetch('watched' + location.search, { method: 'POST' })
+      .then(function (reply) { return reply.json(); })
+      .then(function (reply) { reported = reply.done === true; })
+      .catch(function () { reported = false; });
+  });
   function close() { post(JSON.stringify({ message: 'closeAllWebview', data: {} })); }
   document.getElementById('close').onclick = close;
   // The app hands the page its back key: the page closes itself.

@@ -1,7 +1,11 @@
 import { TaskInfoModelOld } from '../../src/kivo/model/task_info_model_old';
 import { TaskInfoResponseModel, EditPageHasChangedInfoDialogModel, TaskRewardDataModel } from '../../src/kivo/components/task_center_new/task_center_models';
 import { KivoSocialTaskModel } from '../../src/kivo/components/kivo_female_introduce/controller/kivo_social_task_controller';
+import { KivoPopularModel } from '../../src/kivo/model/kivo_popular_model';
+import { KivoPrivateMessageCtrlType } from '../../src/control/message/message_ctrl_types';
 import { asObject } from '../../src/utils/json/json_reader';
+import { INTRO_VIDEO_ADDRESS, INTRO_VIDEO_MS } from '../intro_video';
+import { INTRO_VIDEO_LINK } from '../domain/task_center';
 import type { JsonMap } from '../api';
 import { billsAs, getJson, postJson, rechargeByWeChat, signed, startWithTwoUsers, walletAs, type TestService } from '../test_support';
 
@@ -106,6 +110,92 @@ describe('the task centre', () => {
       ['头像、相册和介绍都填好即得50钻石'],
       true,
     ]);
+  });
+
+  describe("a promoted new woman's cash tasks", () => {
+    const promote = (as: { uid: number }) => postJson(`${service.url}/__dev/user/fields`, { uid: as.uid, fields: { is_popularize: true } });
+    const cashTasks = async (as: { session: string }) =>
+      ((await data(as, 'guide')).tasks as unknown[])
+        .map((t) => KivoSocialTaskModel.fromMap(asObject(t)))
+        .filter((t) => t.reward.endsWith('元'))
+        .map((t) => [t.title, t.reward, t.finished, t.intro.lines, t.url]);
+    /** Her introduce reward as the wallet page reads it: the card's tip, none without money. */
+    const cashCard = async (as: { session: string }) => {
+      const { body } = await getJson(`${service.url}/main/nolvar/api/finance/wallet?sid=${as.session}&session=${as.session}`);
+      const popular = (body as JsonMap).popularize_reward;
+      return popular === undefined ? null : KivoPopularModel.fromMap(asObject(popular)).tip;
+    };
+    const undone = [
+      ['首次通话', '+2元', false, ['接通第一个视频或语音通话即得2元'], 'mekalon://com.havrel.ferin/index'],
+      ['看介绍视频', '+1元', false, ['看完新人介绍视频即得1元'], INTRO_VIDEO_LINK],
+    ];
+    const told = (uid: number, spy: jest.SpyInstance) =>
+      spy.mock.calls
+        .map(([m]) => m as { to: string; ctrl: number })
+        .filter((m) => m.to === String(uid))
+        .map((m) => m.ctrl);
+
+    it('pays her first call once it was answered, however short, into her introduce reward, once; a caller without the tasks earns nothing', async () => {
+      await promote(b);
+      await rechargeByWeChat(service, a.session);
+      expect(await cashTasks(b)).toEqual(undone);
+      const sent = jest.spyOn(service.parts, 'sendImCtrl');
+      const call = async (answer: boolean) => {
+        const placed = await postJson(`${service.url}/__dev/call/place`, { caller: a.uid, to: b.uid });
+        const liveId = String(placed.live_id);
+        if (answer) await postJson(`${service.url}/main/nolvar/api/room/accept`, signed({ live_id: liveId, session: b.session, sid: b.session }));
+        await postJson(`${service.url}/main/nolvar/api/room/close`, signed({ live_id: liveId, session: a.session, sid: a.session }));
+      };
+      await call(false);
+      expect([(await cashTasks(b))[0][2], await cashCard(b)]).toEqual([false, null]);
+      await call(true);
+      await call(true);
+      expect([await cashTasks(b), await cashCard(b), await cashCard(a), await cashTasks(a)]).toEqual([
+        [[...undone[0].slice(0, 2), true, ...undone[0].slice(3)], undone[1]],
+        '可提现 2.00元',
+        null,
+        [],
+      ]);
+      // Her strip loads its tasks again once, and no reward dialog comes for a call.
+      expect(told(b.uid, sent).filter((c) => [KivoPrivateMessageCtrlType.updateSocialTask, KivoPrivateMessageCtrlType.newFemaleReward].includes(c))).toEqual([
+        KivoPrivateMessageCtrlType.updateSocialTask,
+      ]);
+    });
+
+    it('pays the introduction video once its page played to its end for her, announced by the reward dialog; a report that comes too soon or without a session earns nothing', async () => {
+      await promote(b);
+      await promote(a);
+      const page = `${service.url}/h5/${INTRO_VIDEO_ADDRESS}`;
+      const watched = (as: { session: string } | null) =>
+        fetch(`${page.replace(/video\.html$/, 'watched')}${as === null ? '' : `?sid=${as.session}&cv=1`}`, { method: 'POST' });
+      let clock = Date.now();
+      jest.spyOn(Date, 'now').mockImplementation(() => clock);
+      const sent = jest.spyOn(service.parts, 'sendImCtrl');
+
+      expect((await fetch(`${page}?sid=${b.session}`)).status).toBe(200);
+      clock += INTRO_VIDEO_MS - 1_000;
+      const early = (await (await watched(b)).json()) as JsonMap;
+      clock += 1_000;
+      const onTime = (await (await watched(b)).json()) as JsonMap;
+      const again = (await (await watched(b)).json()) as JsonMap;
+      // She never opened the page: a bare report.
+      const bare = (await (await watched(a)).json()) as JsonMap;
+      expect([early, onTime, again, bare, (await watched(null)).status]).toEqual([
+        { ok: true, paid: false, done: false },
+        { ok: true, paid: true, done: true },
+        { ok: true, paid: false, done: true },
+        { ok: true, paid: false, done: false },
+        403,
+      ]);
+      expect([await cashTasks(b), await cashCard(b), await cashCard(a)]).toEqual([
+        [undone[0], [...undone[1].slice(0, 2), true, ...undone[1].slice(3)]],
+        '可提现 1.00元',
+        null,
+      ]);
+      expect(told(b.uid, sent)).toEqual(expect.arrayContaining([KivoPrivateMessageCtrlType.updateSocialTask, KivoPrivateMessageCtrlType.newFemaleReward]));
+      const dialog = sent.mock.calls.map(([m]) => m).find((m) => m.ctrl === KivoPrivateMessageCtrlType.newFemaleReward)?.extra;
+      expect([dialog?.reward, dialog?.unit, dialog?.jump_url]).toEqual(['1', '元', 'mekalon://com.havrel.ferin/kivo/personal/wallet']);
+    });
   });
 
   it('credits the call task to both members of a call of three minutes, once a day', async () => {

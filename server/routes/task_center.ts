@@ -1,8 +1,7 @@
 import { defineArea, type JsonMap } from '../api';
-import { userRow } from '../people';
 import { KivoState, signedIn } from '../domain/kivo_state';
 import { dailyCallTask, firstRechargeTask, isTaskDone, profileTask, type RewardTask } from '../domain/rewards';
-import { APP_LINK, newcomerSocialTasks } from '../domain/task_center';
+import { APP_LINK, hasNewcomerTasks, newcomerSocialTasks } from '../domain/task_center';
 
 /**
  * The new task centre: the grouped task list with each task's reward and link, the reward hints
@@ -44,7 +43,7 @@ export const taskCenterArea = defineArea('task_center', (api) => {
   // The newcomer social tasks: only a promoted new woman has them.
   api.get('/nolvar/api/activity/task/guide', {}, ({ user }) => {
     const { uid } = signedIn(user);
-    if ((JSON.parse(userRow(db, uid)?.fields ?? '{}') as JsonMap).is_popularize !== true) return { tasks: [] };
+    if (!hasNewcomerTasks(parts, uid)) return { tasks: [] };
     return { tasks: newcomerSocialTasks(state, uid, icon) };
   });
 

@@ -296,7 +296,7 @@ describe('the stand-ins of the H5 pages', () => {
     );
     const hers = shownText(await h5Page(privileges, `?sid=${her.session}`));
     const his = shownText(await h5Page(privileges, `?sid=${(await signInSeeded(service, 12)).session}`));
-    expect(tasks).toEqual(['完善资料 +50钻石 未完成', '首次通话 +2元 未完成', '看介绍视频 +1元 已完成']);
+    expect(tasks).toEqual(['完善资料 +50钻石 未完成', '首次通话 +2元 未完成', '看介绍视频 +1元 未完成']);
     expect([hers.includes(`新人任务 ${tasks.join(' ')} 我的收益 分成收益 ${profit}元`), his.includes('新人任务 暂无新人任务')]).toEqual([true, true]);
   });
 
