@@ -77,7 +77,9 @@ describe("a video call's first minute paid by the man's coupon", () => {
     await waitUntil(async () => ((await beat(host)).dm_error as number) === 2, 'the call ended after its coupon minute');
     expect(((await beat(man)).dm_error as number) === 2).toBe(true);
     const after = { coins: (await walletAs(im.service, host.session)).coins, rows: await billsAs(im.service, host.session, 0) };
-    expect([after.coins - before.coins, after.rows.slice(0, after.rows.length - before.rows.length)]).toEqual([earned, rows]);
+    // Her first call's newcomer reward is a task of its own.
+    const added = after.rows.slice(0, after.rows.length - before.rows.length).filter(([title]) => !title.startsWith('新人任务奖励'));
+    expect([after.coins - before.coins, added]).toEqual([earned, rows]);
     expect((await walletAs(im.service, man.session)).diamonds).toBe(0);
   });
 });

@@ -139,13 +139,17 @@ interface Road {
   readonly besideIs: unknown;
 }
 
+/** The newcomer reward of a seeded host's first call, which these calls are. */
+const FIRST_CALL_REWARD: [string, string] = ['新人任务奖励：首次通话', '+2.00元'];
+
 const roads: readonly Road[] = [
   {
     name: "a call's first minute, with the call's record of what it paid",
     prepare: ringHer,
     act: (w) => ask(w.url, w.woman, '/room/accept', { live_id: w.kept.get('live') }),
     man: { diamonds: -300, spent: [['与陈晓雨视频通话', '-300钻石']] },
-    woman: { coinFen: 300, earned: [['与林子轩视频通话收益', '+3.00元']] },
+    // The call ends at the restart, which pays her first call's newcomer reward after it.
+    woman: { coinFen: 300, earned: [FIRST_CALL_REWARD, ['与林子轩视频通话收益', '+3.00元']] },
     beside: async (w) => [await callRecord(w), await bothIntimacies(w)],
     besideIs: [{ status: 2, charged: 300, coupon_paid: 0 }, ['30.0', '30.0']],
   },
@@ -157,6 +161,7 @@ const roads: readonly Road[] = [
     },
     act: (w) => ask(w.url, w.woman, '/room/accept', { live_id: w.kept.get('live') }),
     man: {},
+    woman: { earned: [FIRST_CALL_REWARD] },
     beside: async (w) => [await callRecord(w), await videoCoupons(w)],
     besideIs: [{ status: 2, charged: 0, coupon_paid: 300 }, 0],
   },

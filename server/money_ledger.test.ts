@@ -1,5 +1,6 @@
 import { ApiRequestSettings } from '../src/config/app_settings';
 import { Balance } from '../src/control/sdk/pay_records';
+import { KivoPopularModel } from '../src/kivo/model/kivo_popular_model';
 import { CashDrawHistoryModel, profitsOf, type Profit } from '../src/model/balance/finance_records';
 import { asList, asObject } from '../src/utils/json/json_reader';
 import { _Encrypt } from '../src/utils/crypto/encrypt';
@@ -65,9 +66,12 @@ const fen = (text: string) => Math.round(Number(text) * 100);
 async function wallet(as: Person): Promise<{ diamonds: number; incomeFen: number; dealFen: number }> {
   const { body } = await getJson(`${service.url}/main/nolvar/api/finance/wallet?sid=${as.session}&session=${as.session}`);
   const balance = new Balance(asList(body.data as never));
+  // A new woman's introduce reward, as its card reads it ("可提现 2.00元"): her cash tasks pay into it with their bill rows.
+  const popular = (body as JsonMap).popularize_reward;
+  const introduceFen = popular === undefined ? 0 : fen(/[\d.]+/.exec(KivoPopularModel.fromMap(asObject(popular)).tip)?.[0] ?? '0');
   return {
     diamonds: balance.diamond.num,
-    incomeFen: fen(balance.aCoin.drawMoney) + fen(balance.aGold.drawMoney),
+    incomeFen: fen(balance.aCoin.drawMoney) + fen(balance.aGold.drawMoney) + introduceFen,
     dealFen: fen(balance.aCoin.dealMoney) + fen(balance.aGold.dealMoney),
   };
 }
