@@ -161,11 +161,15 @@ export function shellStartUpEnded(page: Page, timeout = 60_000): Promise<string>
   return consoleLine(page, (line) => line.includes('index user sequence ended'), timeout);
 }
 
-/** The browser's reload, as a person pulls it, waited on until the app's start-up has run out. */
-export async function reloadToMainPage(page: Page): Promise<void> {
+/**
+ * The browser's reload, as a person pulls it, waited on until the app's start-up has run out and
+ * its main page is built: shown, or `under` a page the reload brings back over it (a chat), which
+ * may cover the main page before it was ever shown.
+ */
+export async function reloadToMainPage(page: Page, shown: 'shown' | 'under' = 'shown'): Promise<void> {
   const ended = shellStartUpEnded(page);
   await page.reload({ waitUntil: 'load' });
-  await page.getByTestId('index-bottom-bar').waitFor({ timeout: 60_000 });
+  await page.getByTestId('index-bottom-bar').waitFor({ state: shown === 'shown' ? 'visible' : 'attached', timeout: 60_000 });
   await ended;
 }
 

@@ -47,7 +47,7 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('composer-send'));
       const sent = page.getByTestId('own-row').filter({ hasText: text });
       await sent.waitFor({ timeout: 15_000 });
-      await reloadToMainPage(page);
+      await reloadToMainPage(page, 'under');
       await page.getByTestId('im-screen').waitFor({ timeout: 30_000 });
       await until(async () => (await page.getByTestId('im-head-nick').innerText()).trim() === herName, `the chat's head to name ${herName}`, 15_000);
       await sent.waitFor({ timeout: 15_000 });

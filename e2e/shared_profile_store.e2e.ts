@@ -86,7 +86,7 @@ export const tests: E2eTest[] = [
       await openHisChat(third);
       await tap(third.getByTestId('composer-voice-switch'));
       await third.getByText('发送语音', { exact: true }).waitFor({ timeout: 10_000 });
-      await reloadToMainPage(third);
+      await reloadToMainPage(third, 'under');
       // The reload comes back to the chat it was in.
       await third.getByTestId('im-screen').waitFor({ timeout: 30_000 });
       await voiceMode(third).waitFor({ timeout: 15_000 });
