@@ -50,11 +50,14 @@ export const kivoQuickMatchArea = defineArea('kivo_quick_match', (api) => {
     return {};
   });
 
-  /** "status" 1 while the task matches, -1 once the service no longer runs it. */
+  /**
+   * "status" 1 while the task matches, 0 while it rests (her wait during a call she answered goes on
+   * after it), -1 once the service no longer runs it.
+   */
   api.get('/nolvar/api/room/quickmatch/heartbeat', {}, ({ query, user }) => {
     const task = taskOf(signedIn(user).uid);
-    const running = task !== null && task.task_id === query.task_id && task.state === 'matching';
-    return { status: running ? 1 : -1 };
+    if (task === null || task.task_id !== query.task_id || task.state === 'stopped') return { status: -1 };
+    return { status: task.state === 'matching' ? 1 : 0 };
   });
 
   /** The free video speed-dating coupons the admin interface gave the user; none answers no data. */
