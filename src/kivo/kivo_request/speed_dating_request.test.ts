@@ -224,6 +224,20 @@ describe('the quick-match state', () => {
   });
 
   it.each([
+    ['pause', (type: number, id: string | null) => SpeedDatingRequest.speedDatingPause(type, id)],
+    ['stop', (type: number, id: string | null) => SpeedDatingRequest.speedDatingStop(type, id)],
+  ])('a heartbeat answered -1 after a %s gives nothing: its task is no longer the one that beat', async (_label, end) => {
+    let answer: (reply: string) => void = () => undefined;
+    host.setMethodHandler('havrel_network', 'get', (args) =>
+      String((args as { url: string }).url).includes('/heartbeat') ? new Promise<string>((resolve) => (answer = resolve)) : JSON.stringify({ dm_error: 0 }),
+    );
+    const beating = SpeedDatingRequest.speedDatingBeat(1, 't1');
+    await end(1, 't1');
+    answer(JSON.stringify({ dm_error: 0, data: { status: -1 } }));
+    expect(await beating).toBeNull();
+  });
+
+  it.each([
     ['a status', { dm_error: 0, data: { status: -1 } }, { status: -1 }],
     ['data without a status', { dm_error: 0, data: {} }, { status: null }],
     ['no data', { dm_error: 0 }, null],

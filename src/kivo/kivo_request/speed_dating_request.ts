@@ -29,7 +29,7 @@ function controller() {
  * running app counts its pauses and stops.
  */
 export class SpeedDatingRequest {
-  /** Counts pauses and stops: a start or recover answered after one of them is out of date. */
+  /** Counts pauses and stops: a start, recover or heartbeat answered after one of them is out of date. */
   private static readonly _ended = ScopeMember.made('SpeedDatingRequest.ended', () => 0);
 
   static speedDatingStart(type: number, taskId: string | null): Promise<ApiResponse> {
@@ -67,7 +67,10 @@ export class SpeedDatingRequest {
   static async speedDatingBeat(type: number, taskId: string | null): Promise<SpeedDatingHeartModel | null> {
     Logger.log(line('速配 心跳 speedDatingBeat type=', type, taskId));
     const path = '/api/room/quickmatch/heartbeat';
+    const ended = SpeedDatingRequest._ended.current;
     const reply = await get(path, { type, task_id: taskId });
+    // A status of a task the app paused or stopped since: a call's pause must not end the wait.
+    if (SpeedDatingRequest._outOfDate(path, ended)) return null;
     return readReply<SpeedDatingHeartModel | null>(path, reply, null, (data) => SpeedDatingHeartModel.fromJson(data));
   }
 
@@ -75,10 +78,7 @@ export class SpeedDatingRequest {
     controller().isMatching = true;
     const ended = SpeedDatingRequest._ended.current;
     const reply = await post(path, { type, task_id: taskId });
-    if (SpeedDatingRequest._ended.current !== ended) {
-      Logger.info(`速配 ${path} answered after a pause or stop, skip it`);
-      return reply;
-    }
+    if (SpeedDatingRequest._outOfDate(path, ended)) return reply;
     const values = readReply<TaskValues | null>(path, reply, null, (data) => ({
       taskId: readText(data, 'task_id', ''),
       heartbeatInterval: readInt(data, 'heartbeat_interval', 5),
@@ -98,5 +98,12 @@ export class SpeedDatingRequest {
       state.startSpeedHeart();
     }
     return reply;
+  }
+
+  /** Whether a pause or stop came since the count `ended` was read, before the reply of `path`. */
+  private static _outOfDate(path: string, ended: number): boolean {
+    if (SpeedDatingRequest._ended.current === ended) return false;
+    Logger.info(`速配 ${path} answered after a pause or stop, skip it`);
+    return true;
   }
 }
