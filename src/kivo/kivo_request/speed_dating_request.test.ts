@@ -237,6 +237,19 @@ describe('the quick-match state', () => {
     expect(await beating).toBeNull();
   });
 
+  it('settles begun() only once the recover still out has written the task it made', async () => {
+    let answer: (reply: string) => void = () => undefined;
+    host.setMethodHandler('havrel_network', 'post', () => new Promise<string>((resolve) => (answer = resolve)));
+    void SpeedDatingRequest.speedDatingRecover(1, '');
+    const seen: (string | null)[] = [];
+    const waiting = SpeedDatingRequest.begun().then(() => void seen.push(controller.taskId));
+    await Promise.resolve();
+    expect(seen).toEqual([]);
+    answer(JSON.stringify({ dm_error: 0, data: { task_id: 't2' } }));
+    await waiting;
+    expect(seen).toEqual(['t2']);
+  });
+
   it.each([
     ['a status', { dm_error: 0, data: { status: -1 } }, { status: -1 }],
     ['data without a status', { dm_error: 0, data: {} }, { status: null }],

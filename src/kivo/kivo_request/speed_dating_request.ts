@@ -31,6 +31,13 @@ function controller() {
 export class SpeedDatingRequest {
   /** Counts pauses and stops: a start, recover or heartbeat answered after one of them is out of date. */
   private static readonly _ended = ScopeMember.made('SpeedDatingRequest.ended', () => 0);
+  /** The last start or recover sent, settled or not. */
+  private static readonly _lastBegin = ScopeMember.made<Promise<unknown>>('SpeedDatingRequest.lastBegin', () => Promise.resolve());
+
+  /** Settles once the last start or recover has answered and written the task it made. */
+  static async begun(): Promise<void> {
+    await SpeedDatingRequest._lastBegin.current;
+  }
 
   static speedDatingStart(type: number, taskId: string | null): Promise<ApiResponse> {
     Logger.log(line('速配 speedDatingStart type=', type, taskId));
@@ -74,7 +81,13 @@ export class SpeedDatingRequest {
     return readReply<SpeedDatingHeartModel | null>(path, reply, null, (data) => SpeedDatingHeartModel.fromJson(data));
   }
 
-  private static async _begin(path: string, type: number, taskId: string | null, beats: boolean): Promise<ApiResponse> {
+  private static _begin(path: string, type: number, taskId: string | null, beats: boolean): Promise<ApiResponse> {
+    const begin = SpeedDatingRequest._sendBegin(path, type, taskId, beats);
+    SpeedDatingRequest._lastBegin.fill(begin);
+    return begin;
+  }
+
+  private static async _sendBegin(path: string, type: number, taskId: string | null, beats: boolean): Promise<ApiResponse> {
     controller().isMatching = true;
     const ended = SpeedDatingRequest._ended.current;
     const reply = await post(path, { type, task_id: taskId });

@@ -11,6 +11,7 @@ import { OverlayHost } from '../../../../platform/ui/overlay_host';
 import { flushAsync } from '../../../../test_support/flush_async';
 import { logIn } from '../../../../test_support/log_in';
 import { NETWORK } from '../../../../test_support/gateway';
+import { isCodecMap } from '../../../../plugins/codec_readers';
 import { freshGateway, openPreferences, sentRequests, serve, type Script } from '../../../../test_support/request_objects';
 import { shownToastTexts } from '../../../../test_support/shown_toasts';
 import { fakeUser } from '../../../../test_support/user_fixtures';
@@ -39,9 +40,9 @@ function signIn(gender: Gender, host_ = false): void {
   logIn(fakeUser({ id: 1003, session: 'sess-s', gender, portrait: 'https://p/me.png', verifyList: host_ ? [hostRole()] : null }));
 }
 
-/** The waiting page on its route and past its first frame. */
-async function openPage(type: SpeedDatingType, script: Script): Promise<KivoSpeedDatingWidgetState> {
-  serve(host, script);
+/** The waiting page on its route and past its first frame; without a script the transport answers as it was told. */
+async function openPage(type: SpeedDatingType, script?: Script): Promise<KivoSpeedDatingWidgetState> {
+  if (script !== undefined) serve(host, script);
   void navigator.pushNamed(type === 1 ? '/video/speed/dating' : '/voice/speed/dating');
   const state = new KivoSpeedDatingWidgetState(type, navigator, navigator.currentRoute, Vudivud.instance);
   state.mount();
@@ -217,6 +218,70 @@ describe('leaving', () => {
     state.onCloseTap();
     await flushAsync();
     expect([sentTo(STOP).length, names(), shownToastTexts()]).toEqual([1, routes, toasts]);
+  });
+
+  /**
+   * The service's one quick-match task of the user, as it keeps it: a start or resume of another id
+   * makes a new task, a pause or stop of another id is refused. A held reply waits for `release`.
+   */
+  function oneTaskService(held: 'resume' | 'heartbeat' | null, resumes: boolean) {
+    const task = { id: '', state: 'none' };
+    let made = 0;
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const reply = (name: string, taskId: string): object => {
+      if (name === 'heartbeat') return { dm_error: 0, data: { status: -1 } };
+      if (name === 'resume' && !resumes) return { dm_error: 500 };
+      if (name === 'start' || name === 'resume') {
+        if (taskId === '' || taskId !== task.id || task.state === 'stopped') task.id = `T${++made}`;
+        task.state = 'matching';
+        return started({ task_id: task.id, wait_time: 0 });
+      }
+      if (taskId !== task.id) return { dm_error: 404, error_msg: '速配任务不存在' };
+      task.state = name === 'pause' ? 'paused' : 'stopped';
+      return { dm_error: 0 };
+    };
+    for (const method of ['get', 'post']) {
+      host.setMethodHandler(NETWORK, method, async (args) => {
+        if (!isCodecMap(args) || typeof args.url !== 'string') throw new Error('no url');
+        const url = new URL(args.url);
+        const name = url.pathname.split('/quickmatch/')[1] ?? '';
+        const taskId = method === 'get' ? url.searchParams.get('task_id') : isCodecMap(args.body) ? args.body.task_id : null;
+        const answer = JSON.stringify(reply(name, typeof taskId === 'string' ? taskId : ''));
+        if (name === held) await gate;
+        return answer;
+      });
+    }
+    return { release, running: () => (task.state === 'matching' ? task.id : null) };
+  }
+
+  it.each<[string, 'resume' | 'heartbeat' | null, boolean, string[], string[]]>([
+    ['the resume has answered', null, true, ['T2'], []],
+    ['the resume is still out', 'resume', true, ['T2'], []],
+    ['a heartbeat sent as the call came answered -1 after the call paused the wait', 'heartbeat', true, ['T2'], []],
+    ['the resume failed', null, false, [], ['恢复速配失败，请关闭后重新速配~']],
+  ])('closing after a call when %s leaves no wait running and closes the page', async (_when, held, resumes, stops, toasts) => {
+    signIn(Gender.female, true);
+    const service = oneTaskService(held, resumes);
+    const state = await openPage(1);
+    // Given a call that paused her wait: a heartbeat may be out as it comes.
+    if (held === 'heartbeat') {
+      jest.advanceTimersByTime(5000);
+      expect(sentTo(BEAT)).toHaveLength(1);
+    }
+    SpeedDatingController.to.pauseWithoutTime();
+    await flushAsync();
+    if (held === 'heartbeat') service.release();
+    await flushAsync();
+    // When the call ends, and she taps close.
+    SpeedDatingController.to.speedDatingRecover();
+    await flushAsync();
+    state.onCloseTap();
+    await flushAsync();
+    if (held === 'resume') service.release();
+    await flushAsync();
+    // Then the service runs no wait of hers, and she is back where she came from.
+    expect([sentTo(STOP).map((r) => r.queryMap.get('task_id')), service.running(), names(), shownToastTexts()]).toEqual([stops, null, ['/index'], toasts]);
   });
 
   it('"小窗等待" leaves the page for the bubble and keeps the wait running', async () => {

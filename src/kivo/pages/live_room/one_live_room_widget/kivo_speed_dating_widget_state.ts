@@ -232,6 +232,13 @@ export class KivoSpeedDatingWidgetState extends PageState {
 
   async _closeAndStop(): Promise<void> {
     if (this.isVideo) void this._closePreview();
+    // A resume after a call may still be out: the stop is for the task it makes.
+    await SpeedDatingRequest.begun();
+    // The wait already ended (the service ended it, or it failed to resume): nothing is left to stop.
+    if (!speedDating().isMatching) {
+      this._popPage();
+      return;
+    }
     const reply = await SpeedDatingRequest.speedDatingStop(this.type, speedDating().taskId);
     if (reply.errorCode !== 0) {
       toast(serviceMessageOf(reply) ?? '操作失败，请重新尝试~');
