@@ -89,7 +89,7 @@ export type LineValue = number | boolean | string | null | KnownText;
 
 /**
  * A log line of fixed text and values, made by the tag `plainLine`: numbers are counts, ids and times,
- * texts are ids or names of the form `idText`, known texts are the program's. Such a line can hold
+ * texts are ids or names (`idDigitRun`), known texts are the program's. Such a line can hold
  * a secret only where its fixed and known text names one (a secret key, a scheme word, a quote a
  * text value would stand in), a value would join the text beside it, or a value itself has the
  * form of a secret or a mobile number; every other line of its site goes out as it is, unscanned.
@@ -137,21 +137,50 @@ export function plainLine(strings: TemplateStringsArray, ...values: LineValue[])
 
 const mobileNumber = /(?<![0-9])1[3-9][0-9]{9}(?![0-9])/;
 
-/** An id or a name: letters and digits, single inner dots, dashes, underscores or colons ("RC:TxtMsg", "BT0J-MG4A"). */
-const idText = /^[A-Za-z0-9]+(?:[-_:.][A-Za-z0-9]+)*$/;
-
 /** A digit run of a mobile number's form, with or without digits either side. */
 const mobileDigits = /1[3-9][0-9]{9}/;
+
+/** The length of a mobile number's digits: a shorter digit run cannot show one. */
+const mobileLength = 11;
+
+/**
+ * For an id or a name (letters and digits, single inner dots, dashes, underscores or colons:
+ * "RC:TxtMsg", "BT0J-MG4A"), its longest run of digits; -1 for any other text. One pass over the
+ * characters, where two patterns cost a line more than the rest of its masking.
+ */
+function idDigitRun(value: string): number {
+  let longest = 0;
+  let digits = 0;
+  // A separator may stand only between two letters or digits.
+  let afterSeparator = true;
+  for (let i = 0; i < value.length; i++) {
+    const c = value.charCodeAt(i);
+    if (c >= 48 && c <= 57) {
+      if (++digits > longest) longest = digits;
+      afterSeparator = false;
+    } else if ((c >= 65 && c <= 90) || (c >= 97 && c <= 122)) {
+      digits = 0;
+      afterSeparator = false;
+    } else if (!afterSeparator && (c === 45 || c === 95 || c === 58 || c === 46)) {
+      digits = 0;
+      afterSeparator = true;
+    } else return -1;
+  }
+  return afterSeparator ? -1 : longest;
+}
 
 /**
  * Whether an id cannot hold a secret by itself: without a space, quote, "=" or "%", only a colon
  * can end a secret key in it, and only a digit run can show a mobile number.
  */
 function isPlainId(value: string): boolean {
-  if (!value.includes(':')) return idText.test(value) && !mobileDigits.test(value);
+  if (!value.includes(':')) {
+    const run = idDigitRun(value);
+    return run >= 0 && (run < mobileLength || !mobileDigits.test(value));
+  }
   let answer = colonIdAnswers.get(value);
   if (answer === undefined) {
-    answer = idText.test(value) && !anyRule.test(value);
+    answer = idDigitRun(value) >= 0 && !anyRule.test(value);
     if (colonIdAnswers.size >= colonIdAnswersKept) colonIdAnswers.clear();
     colonIdAnswers.set(value, answer);
   }
@@ -174,13 +203,19 @@ const joiningEdge = /[\w.+%-]/;
  */
 const textEnd = /^[,;)\]}]/;
 
-/** A site's answers by its values' kinds, and the answers once each known text is in place. */
+/**
+ * A site's answers by its values' kinds, and the answers once each known text is in place. The
+ * kinds last asked and their answer are kept beside the map: a site's lines mostly carry values
+ * of the same kinds, line after line.
+ */
 interface SiteAnswers {
   readonly byKinds: Map<number, boolean>;
   readonly byKnown: Map<string, SiteAnswers>;
+  lastKinds: number;
+  lastAnswer: boolean;
 }
 
-const newAnswers = (): SiteAnswers => ({ byKinds: new Map(), byKnown: new Map() });
+const newAnswers = (): SiteAnswers => ({ byKinds: new Map(), byKnown: new Map(), lastKinds: -1, lastAnswer: true });
 
 /** By the fixed text of each site: the tag's text array is one object per place in the code. */
 const sitesHoldingSecrets = new WeakMap<TemplateStringsArray, SiteAnswers>();
@@ -210,11 +245,14 @@ function answersAfter(answers: SiteAnswers, known: string): SiteAnswers {
  * a text would not stand alone between a space (or the line's start) and an end of entry.
  */
 function siteCanHoldSecret(line: PlainLine, answers: SiteAnswers, texts: number): boolean {
+  if (answers.lastKinds === texts) return answers.lastAnswer;
   let known = answers.byKinds.get(texts);
   if (known === undefined) {
     known = holdsSecret(line);
     answers.byKinds.set(texts, known);
   }
+  answers.lastKinds = texts;
+  answers.lastAnswer = known;
   return known;
 }
 
