@@ -22,29 +22,34 @@ export function bodyFromText(json: ImJsonMap): ImJsonMap {
   return parsed;
 }
 
+// A decoded JSON text holds no undefined: a key that reads as undefined is absent, found with one look-up.
+
 /** A body key that must be read: the value as it is, null when absent; another type fails. */
 export function bodyInt(body: ImJsonMap, key: string, absent: number | null = null): number | null {
-  if (!(key in body)) return absent;
   const value = body[key];
+  if (value === undefined) return absent;
   if (value === null) return null;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   throw new ContentDecodeError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
 }
 
 export function bodyText(body: ImJsonMap, key: string, absent: string | null = null): string | null {
-  if (!(key in body)) return absent;
   const value = body[key];
+  if (value === undefined) return absent;
   if (value === null || typeof value === 'string') return value;
   throw new ContentDecodeError(`"${key}" is not a text: ${JSON.stringify(value)}`);
 }
 
 /**
- * Runs a content reader; a failure is written to the console with the class name and gives none.
- * Decoders never raise to their callers.
+ * Runs a content reader, handed `json` and `a`; a failure is written to the console with the class
+ * name and gives none. Decoders never raise to their callers. A reader of its own (with `a`, what it
+ * builds) makes no closure per message.
  */
-export function decodeOrNull<T extends ImContent>(className: string, json: ImJsonMap, read: () => T): T | null {
+export function decodeOrNull<T extends ImContent>(className: string, json: ImJsonMap, read: (json: ImJsonMap) => T): T | null;
+export function decodeOrNull<T extends ImContent, A>(className: string, json: ImJsonMap, read: (json: ImJsonMap, a: A) => T, a: A): T | null;
+export function decodeOrNull<T extends ImContent, A>(className: string, json: ImJsonMap, read: (json: ImJsonMap, a?: A) => T, a?: A): T | null {
   try {
-    const content = read();
+    const content = read(json, a);
     parseRCMsgUserInfo(content, json);
     return content;
   } catch (e) {
@@ -95,11 +100,13 @@ export abstract class CtrlMessageContent extends ImContent {
 /** What each control class provides to build itself from decoded fields. */
 type CtrlConstructor<T extends CtrlMessageContent> = new (ctrl: number | null, target: string | null, extra: string | null, sendTimestamp: number | null) => T;
 
+function readCtrl<T extends CtrlMessageContent>(json: ImJsonMap, ctor: CtrlConstructor<T>): T {
+  // The fields in the one order all control bodies are read in: the first of the wrong type fails.
+  const body = bodyFromText(json);
+  return new ctor(bodyInt(body, 'ctrl'), bodyText(body, 'target'), bodyText(body, 'extra', ''), bodyInt(body, 'send_timestamp', -1));
+}
+
 /** The shared `fromJson` of the control classes. */
 export function ctrlFromJson<T extends CtrlMessageContent>(className: string, ctor: CtrlConstructor<T>, json: ImJsonMap): T | null {
-  return decodeOrNull(className, json, () => {
-    // The fields in the one order all control bodies are read in: the first of the wrong type fails.
-    const body = bodyFromText(json);
-    return new ctor(bodyInt(body, 'ctrl'), bodyText(body, 'target'), bodyText(body, 'extra', ''), bodyInt(body, 'send_timestamp', -1));
-  });
+  return decodeOrNull(className, json, readCtrl, ctor);
 }

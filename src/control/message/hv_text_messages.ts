@@ -19,15 +19,15 @@ abstract class HvTextContent extends ImContent {
   }
 }
 
-function readText<T extends HvTextContent>(
-  className: string,
-  ctor: new (content: string | null, extra: string | null, sent: number | null) => T,
-  json: ImJsonMap,
-): T | null {
-  return decodeOrNull(className, json, () => {
-    const body = bodyFromText(json);
-    return new ctor(bodyText(body, 'content'), bodyText(body, 'extra', ''), bodyInt(body, 'send_timestamp', -1));
-  });
+type TextConstructor<T extends HvTextContent> = new (content: string | null, extra: string | null, sent: number | null) => T;
+
+function readBody<T extends HvTextContent>(json: ImJsonMap, ctor: TextConstructor<T>): T {
+  const body = bodyFromText(json);
+  return new ctor(bodyText(body, 'content'), bodyText(body, 'extra', ''), bodyInt(body, 'send_timestamp', -1));
+}
+
+function readText<T extends HvTextContent>(className: string, ctor: TextConstructor<T>, json: ImJsonMap): T | null {
+  return decodeOrNull(className, json, readBody, ctor);
 }
 
 /** "HV:LikeMsg". */

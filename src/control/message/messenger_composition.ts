@@ -131,25 +131,27 @@ export function compositePrivateMessageUnsupported(message: ImMessage): Eventual
 
 /**
  * The builder of a private control record of one content family: its content read, its sender
- * resolved, its control code one of `enumeration`'s, then `make` of them.
+ * resolved, its control code one of `enumeration`'s, then `make` of them. Its steps are made once,
+ * handed the message and content: a burst makes no closure per message.
  */
 function privateCtrlBuilder<E extends number, R>(
   names: readonly string[],
   enumeration: CtrlEnum,
   make: (sender: UserInfo, message: ImMessage, content: CtrlMessageContent, ctrl: E) => R,
 ): (message: ImMessage) => Eventually<R | null> {
+  const recordOf = (sender: UserInfo | null, message: ImMessage, content: CtrlMessageContent): R | null => {
+    if (sender === null) return null;
+    const ctrl = ctrlMemberOf<E>(enumeration, content.ctrl);
+    if (ctrl === null) {
+      Logger.warning(`unsupported private ctrl msg type: ${String(content.ctrl)}`);
+      return null;
+    }
+    return make(sender, message, content, ctrl);
+  };
   return (message) => {
     const content = ctrlContent(message, names);
     if (content === 'other' || content === null) return null;
-    return andThen(resolveSender(message, content, 'im_private_ctrl', false), (sender) => {
-      if (sender === null) return null;
-      const ctrl = ctrlMemberOf<E>(enumeration, content.ctrl);
-      if (ctrl === null) {
-        Logger.warning(`unsupported private ctrl msg type: ${String(content.ctrl)}`);
-        return null;
-      }
-      return make(sender, message, content, ctrl);
-    });
+    return andThen(resolveSender(message, content, 'im_private_ctrl', false), recordOf, message, content);
   };
 }
 
@@ -191,18 +193,19 @@ export function compositeGroupMessageUnsupported(message: ImMessage): Eventually
   return compose('composite group msg unsupported failed with ', buildGroupMessageUnsupported, message);
 }
 
+const groupMessageCtrlOf = (sender: UserInfo | null, message: ImMessage, content: CtrlMessageContent): GroupMessageCtrl | null => {
+  if (sender === null) return null;
+  const ctrl = ctrlMemberOf<GroupMessageCtrlType>(GroupMessageCtrlType, content.ctrl);
+  if (ctrl === null) {
+    Logger.warning(`unsupported group ctrl msg type: ${String(content.ctrl)}`);
+    return null;
+  }
+  return new GroupMessageCtrl(sender, message, content.target, ctrl, content.extra);
+};
 const buildGroupMessageCtrl = (message: ImMessage): Eventually<GroupMessageCtrl | null> => {
   const content = ctrlContent(message, groupCtrlNames);
   if (content === 'other' || content === null) return null;
-  return andThen(resolveSender(message, content, 'im_group_ctrl', false), (sender) => {
-    if (sender === null) return null;
-    const ctrl = ctrlMemberOf<GroupMessageCtrlType>(GroupMessageCtrlType, content.ctrl);
-    if (ctrl === null) {
-      Logger.warning(`unsupported group ctrl msg type: ${String(content.ctrl)}`);
-      return null;
-    }
-    return new GroupMessageCtrl(sender, message, content.target, ctrl, content.extra);
-  });
+  return andThen(resolveSender(message, content, 'im_group_ctrl', false), groupMessageCtrlOf, message, content);
 };
 
 export function compositeGroupMessageCtrl(message: ImMessage): Eventually<GroupMessageCtrl | null> {
