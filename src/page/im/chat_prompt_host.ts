@@ -26,7 +26,7 @@ export interface ChatPromptHost {
 export interface ChatScreenHost extends ChatPromptHost {
   readonly targetId: string;
   readonly conversationType: number;
-  /** Redraws the rows at the next frame, once for a burst of changes. */
+  /** Redraws the list alone at the next frame, once for a burst of rows added or removed. */
   redrawRowsNextFrame(): void;
   /** Redraws the list alone, for rows added or removed and its loading mark, which nothing else on the page shows; the rows drawn before stay as they are. */
   redrawList(change?: () => void): void;

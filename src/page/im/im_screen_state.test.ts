@@ -305,16 +305,20 @@ describe('live messages', () => {
     expect(sentReceipts[sentReceipts.length - 1]).toEqual([1, String(world.peer.id), state.messages[0].sentTimestamp]);
   });
 
-  it('takes a burst of texts in the order they were sent and draws it in one redraw at the next frame', async () => {
+  it('takes a burst of texts in the order they were sent and draws it in one redraw of the list alone at the next frame', async () => {
     const state = await openLoaded();
     const frames = AppHost.instance as InProcessAppHost;
     frames.drawFrame();
-    const before = state.version;
+    const [page, list] = [state.version, state.listRedraws.value];
+    const redraws = () => [state.version - page, state.listRedraws.value - list];
     const burst = ['一', '二', '三', '四', '五'];
     await Promise.all(burst.map((text) => world.peerSends(text)));
-    expect([texts(state.messages), state.version - before]).toEqual([[...burst].reverse(), 0]);
+    expect([texts(state.messages), redraws()]).toEqual([[...burst].reverse(), [0, 0]]);
     frames.drawFrame();
-    expect(state.version - before).toBe(1);
+    // The head, composer and floats show nothing of the rows: the page is not drawn again for them.
+    expect(redraws()).toEqual([0, 1]);
+    frames.drawFrame();
+    expect(redraws()).toEqual([0, 1]);
     // One scroll to the newest row for the burst, 100 ms after that frame.
     const scrolls: string[] = [];
     state.attachScroller({ animateToNewest: () => void scrolls.push('newest') });

@@ -96,6 +96,7 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
   readonly composer: ImChatComposer;
   private _scroller: ChatListScroller | null = null;
   private _scrollQueued = false;
+  private _listRedrawQueued = false;
   private _listenersOn = false;
   private _registered = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
@@ -348,9 +349,17 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     this.rows.updateExpansionMsg(message);
   }
 
-  /** Redraws the rows at the next frame: a burst of live rows is one redraw. */
+  /**
+   * Redraws the list alone at the next frame: a burst of live rows is one redraw, and nothing
+   * else on the page shows them, so the head, composer and floats are not drawn again for each.
+   */
   redrawRowsNextFrame(): void {
-    this.redrawNextFrame();
+    if (this._listRedrawQueued) return;
+    this._listRedrawQueued = true;
+    AppHost.instance.afterNextFrame(() => {
+      this._listRedrawQueued = false;
+      if (this.mounted) this.redrawList();
+    });
   }
 
   /** The first-message voice tip; without `hasUnRead` when a pending voice was cancelled. */
