@@ -52,7 +52,7 @@ export function ReceivedImageRow({ message, context }: { message: ImMessageImage
   return (
     <PeerLine user={message.sender}>
       <PictureBox url={message.imageUri} context={context} />
-      <RewardBottomItem text={rewardLineText(message.extra)} />
+      <RewardBottomItem text={rewardLineText(decodeExtraMap(message.extra))} />
     </PeerLine>
   );
 }

@@ -156,7 +156,7 @@ describe('reward line', () => {
     ['negative amount', Gender.female, { red_envelop_amount: -2, red_bag_status: -1 }, ''],
   ])('%s', (_label, gender, extra, text) => {
     logIn(fakeUser({ id: 1, gender }));
-    expect(rewardLineText(JSON.stringify(extra))).toBe(text);
+    expect(rewardLineText(extra)).toBe(text);
   });
 
   it('gives the cv only for a send check without a reward or uuid', () => {

@@ -168,8 +168,7 @@ export async function onJumpLinkTextSpanTap(extraMap: JsonObject, navigator: App
 }
 
 /** The reward line under a peer's text, picture or voice: empty without an amount above 0. */
-export function rewardLineText(extra: string): string {
-  const map = decodeExtraMap(extra);
+export function rewardLineText(map: JsonObject): string {
   const amount = intOf(map, 'red_envelop_amount');
   if (amount === null || amount <= 0) return '';
   const status = intOf(map, 'red_bag_status');

@@ -174,6 +174,12 @@ describe('text rows', () => {
     expect(screen.queryByTestId('sending-mark') !== null).toBe(marked);
   });
 
+  it('follows its owner once for its chips and its mark together', () => {
+    const follows = jest.spyOn(owner, 'addListener');
+    show(chatRecordOf(K.text, me, { send_kivo_code: '-1' }, { sentStatus: 10 }));
+    expect(follows).toHaveBeenCalledTimes(1);
+  });
+
   it('redraws its mark as its owner moves it: on its way, then failed, without the page redrawing', () => {
     const record = chatRecordOf(K.text, me, {}, { sentStatus: 10, messageId: 7 });
     show(record);

@@ -33,7 +33,7 @@ export interface RowBuilderTable {
 export function AvatarItem({ user }: { user: UserInfo | null }) {
   const s = styles();
   const own = isCurrentUser(user);
-  const box = [s.avatar, own ? { marginLeft: w(8) } : { marginRight: w(8) }];
+  const box = [s.avatar, own ? s.ownAvatar : s.peerAvatar];
   const official = isOfficialAccount(user);
   const onPress = () => {
     if (fastClickUtil.isFastClick() || user === null || official) return;
@@ -81,48 +81,56 @@ export function WithSendOwner({ children }: { children: (owner: ImChatSends) => 
   return owner === null ? null : <FollowedOwner owner={owner}>{children}</FollowedOwner>;
 }
 
+function FailureChip({ owner, message }: { owner: ImChatSends; message: ImMessageBase }) {
+  return (
+    <ResendChip
+      show={owner.resendMarksOf(message).failed}
+      onPress={() => {
+        if (fastClickUtil.isFastClick()) return;
+        void owner.resendFailureMsg(message);
+      }}
+    />
+  );
+}
+
+function RefusedChip({ owner, message, resend }: { owner: ImChatSends; message: ImMessageBase; resend: (owner: ImChatSends) => void }) {
+  return (
+    <ResendChip
+      show={owner.resendMarksOf(message).refused}
+      onPress={() => {
+        if (!fastClickUtil.isFastClick()) resend(owner);
+      }}
+      testID="resend-refused-chip"
+    />
+  );
+}
+
 /** The failed own message's chip: its owner sends it again. */
 export function SendMsgFailureResend({ message }: { message: ImMessageBase }) {
-  return (
-    <WithSendOwner>
-      {(owner) => (
-        <ResendChip
-          show={owner.resendMarksOf(message).failed}
-          onPress={() => {
-            if (fastClickUtil.isFastClick()) return;
-            void owner.resendFailureMsg(message);
-          }}
-        />
-      )}
-    </WithSendOwner>
-  );
+  return <WithSendOwner>{(owner) => <FailureChip owner={owner} message={message} />}</WithSendOwner>;
 }
 
 /** A refused kept copy's chip: `resend` sends it again through its owner. */
 export function RefusedResend({ message, resend }: { message: ImMessageBase; resend: (owner: ImChatSends) => void }) {
-  return (
-    <WithSendOwner>
-      {(owner) => (
-        <ResendChip
-          show={owner.resendMarksOf(message).refused}
-          onPress={() => {
-            if (!fastClickUtil.isFastClick()) resend(owner);
-          }}
-          testID="resend-refused-chip"
-        />
-      )}
-    </WithSendOwner>
-  );
+  return <WithSendOwner>{(owner) => <RefusedChip owner={owner} message={message} resend={resend} />}</WithSendOwner>;
 }
 
-/** Beside an own bubble while its message is on its way: the outcome replaces it. */
-export function SendingMark({ message }: { message: ImMessageBase }) {
+/**
+ * Beside an own text's bubble, in one follow of its owner: the refused copy's chip (`resend`
+ * sends it again), the mark while it is on its way, which the outcome replaces, and the failed
+ * message's chip.
+ */
+export function OwnTextSendMarks({ message, resend }: { message: ImMessageBase; resend: (owner: ImChatSends) => void }) {
   const s = styles();
   return (
     <WithSendOwner>
-      {(owner) =>
-        owner.stateOf(message) === 'sending' ? <ActivityIndicator style={s.sendingMark} size="small" color="#AAAAAA" testID="sending-mark" /> : null
-      }
+      {(owner) => (
+        <>
+          <RefusedChip owner={owner} message={message} resend={resend} />
+          {owner.stateOf(message) === 'sending' ? <ActivityIndicator style={s.sendingMark} size="small" color="#AAAAAA" testID="sending-mark" /> : null}
+          <FailureChip owner={owner} message={message} />
+        </>
+      )}
     </WithSendOwner>
   );
 }
@@ -172,15 +180,7 @@ export function TriangleArrow({
     const side =
       direction === 'left' ? { borderRightWidth: width, borderRightColor: argbToCss(color) } : { borderLeftWidth: width, borderLeftColor: argbToCss(color) };
     return (
-      <View
-        testID={testID ?? 'plain-arrow'}
-        pointerEvents="none"
-        style={[
-          place,
-          { width: 0, height: 0, borderTopWidth: half, borderBottomWidth: half, borderTopColor: 'transparent', borderBottomColor: 'transparent' },
-          side,
-        ]}
-      />
+      <View testID={testID ?? 'plain-arrow'} pointerEvents="none" style={[place, s.plainArrow, { borderTopWidth: half, borderBottomWidth: half }, side]} />
     );
   }
   const base = direction === 'left' ? width : 0;
@@ -210,19 +210,21 @@ export function PeerLine({
   bodyStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
+  const s = styles();
   return (
-    <View style={[{ flexDirection: 'row', alignItems: 'flex-start' }, style]}>
+    <View style={[s.peerLine, style]}>
       <AvatarItem user={user} />
-      <View style={[{ flexShrink: 1, alignItems: 'flex-start' }, bodyStyle]}>{children}</View>
+      <View style={[s.peerBody, bodyStyle]}>{children}</View>
     </View>
   );
 }
 
 /** An own bubble line: the body aligned to the end, then the avatar. */
 export function OwnLine({ user, children }: { user: UserInfo | null; children: ReactNode }) {
+  const s = styles();
   return (
-    <View style={{ flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
-      <View style={{ flexShrink: 1, flexGrow: 1, alignItems: 'flex-end' }}>{children}</View>
+    <View style={s.ownLine}>
+      <View style={s.ownBody}>{children}</View>
       <AvatarItem user={user} />
     </View>
   );
@@ -231,6 +233,8 @@ export function OwnLine({ user, children }: { user: UserInfo | null; children: R
 const styles = scaledStyles(() =>
   StyleSheet.create({
     avatar: { width: w(AVATAR_SIDE), height: w(AVATAR_SIDE), borderRadius: w(4), overflow: 'hidden' },
+    ownAvatar: { marginLeft: w(8) },
+    peerAvatar: { marginRight: w(8) },
     fill: { width: '100%', height: '100%' },
     picture: { width: w(AVATAR_SIDE), height: w(AVATAR_SIDE) },
     resendChip: {
@@ -246,5 +250,10 @@ const styles = scaledStyles(() =>
     sendingMark: { marginRight: w(8) },
     leftArrow: { position: 'absolute', left: -w(9), top: w(11) },
     rightArrow: { position: 'absolute', right: -w(8), top: w(11) },
+    plainArrow: { width: 0, height: 0, borderTopColor: 'transparent', borderBottomColor: 'transparent' },
+    peerLine: { flexDirection: 'row', alignItems: 'flex-start' },
+    peerBody: { flexShrink: 1, alignItems: 'flex-start' },
+    ownLine: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start' },
+    ownBody: { flexShrink: 1, flexGrow: 1, alignItems: 'flex-end' },
   }),
 );

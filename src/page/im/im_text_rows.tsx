@@ -15,7 +15,7 @@ import { showToastWidget } from '../../utils/toast/toast_util';
 
 import { decorateText, onJumpLinkTextSpanTap, resendRefusedText, rewardLineText, type TextDecoration } from './im_message_item_logic';
 import { ImPicture } from '../../components/common/im_pictures';
-import { OwnLine, PeerLine, peerArrowEdge, peerBubbleBorder, RefusedResend, SendingMark, SendMsgFailureResend, TriangleArrow } from './im_row_frame';
+import { OwnLine, OwnTextSendMarks, PeerLine, peerArrowEdge, peerBubbleBorder, TriangleArrow } from './im_row_frame';
 
 const OWN_BUBBLE_COLOR = 0xff774ef5;
 
@@ -27,22 +27,13 @@ export function copyMessageText(text: string): void {
     .catch((e: unknown) => Logger.error(`copy message failed: ${errorMessage(e)}`));
 }
 
-function TextBody({
-  message,
-  decoration,
-  textColor,
-  context,
-}: {
-  message: ImMessageText;
-  decoration: TextDecoration;
-  textColor: string;
-  context: PageContext;
-}) {
+function TextBody({ message, decoration, own, context }: { message: ImMessageText; decoration: TextDecoration; own: boolean; context: PageContext }) {
   const s = styles();
   if (decoration.isRich) return <HvRichText content={message.content} isDigest={false} />;
+  const text = own ? s.ownText : s.peerText;
   if (decoration.isHighlight) {
     return (
-      <Text style={[s.text, { color: textColor }]}>
+      <Text style={text}>
         {decoration.text}
         <Text
           style={{ color: argbToCss(decoration.highlightColor) }}
@@ -54,7 +45,7 @@ function TextBody({
       </Text>
     );
   }
-  return <Text style={[s.text, { color: textColor }]}>{message.content}</Text>;
+  return <Text style={text}>{message.content}</Text>;
 }
 
 /** The red reward line under a peer's text, picture or voice (`rewardLineText`); nothing without a reward. */
@@ -73,13 +64,13 @@ export function RewardBottomItem({ text }: { text: string }) {
 
 export function ReceivedTextRow({ message, context }: { message: ImMessageText; context: PageContext }) {
   const decoration = decorateText(message.content, message.extra);
-  const reward = rewardLineText(message.extra);
+  const reward = rewardLineText(decoration.extraMap);
   const s = styles();
   // The body is the arrow's box: the arrow is placed from the bubble's edge.
   const line = (
     <PeerLine user={message.sender} style={reward === '' ? s.rewardRoom : null} bodyStyle={s.peerBubbleBox}>
       <Pressable style={[s.bubble, s.peerBubble]} onLongPress={() => copyMessageText(message.content)} testID="text-bubble">
-        <TextBody message={message} decoration={decoration} textColor="#333333" context={context} />
+        <TextBody message={message} decoration={decoration} own={false} context={context} />
       </Pressable>
       <TriangleArrow direction="left" color={0xffffffff} width={w(10)} height={w(18)} edge={peerArrowEdge()} testID="peer-text-arrow" />
     </PeerLine>
@@ -107,12 +98,10 @@ export function SelfSentTextRow({ message, context }: { message: ImMessageText; 
   return (
     <OwnLine user={message.sender}>
       <View style={s.ownLine}>
-        <RefusedResend message={message} resend={onResendRefused} />
-        <SendingMark message={message} />
-        <SendMsgFailureResend message={message} />
+        <OwnTextSendMarks message={message} resend={onResendRefused} />
         <View style={s.ownBubbleBox}>
           <Pressable style={[s.bubble, s.ownBubble]} onLongPress={() => copyMessageText(message.content)} testID="text-bubble">
-            <TextBody message={message} decoration={decoration} textColor="#FFFFFF" context={context} />
+            <TextBody message={message} decoration={decoration} own context={context} />
           </Pressable>
           <TriangleArrow direction="right" color={OWN_BUBBLE_COLOR} width={w(9)} height={w(18)} />
         </View>
@@ -123,7 +112,8 @@ export function SelfSentTextRow({ message, context }: { message: ImMessageText; 
 
 const styles = scaledStyles(() =>
   StyleSheet.create({
-    text: { fontSize: sp(15) },
+    peerText: { fontSize: sp(15), color: '#333333' },
+    ownText: { fontSize: sp(15), color: '#FFFFFF' },
     bubble: { maxWidth: w(255), paddingHorizontal: w(15), paddingVertical: w(10) },
     peerBubble: {
       backgroundColor: '#FFFFFF',

@@ -79,7 +79,7 @@ export function ReceivedVoiceRow({ message }: { message: ImMessageVoice }) {
       <PeerLine user={message.sender}>{flagged ? <FlaggedVoiceNotice own={false} /> : <ImVoiceMsgPlayer voiceMsg={message} />}</PeerLine>
       {flagged ? null : (
         <View style={styles().reward}>
-          <RewardBottomItem text={rewardLineText(message.extra)} />
+          <RewardBottomItem text={rewardLineText(decodeExtraMap(message.extra))} />
         </View>
       )}
     </View>
