@@ -3,17 +3,15 @@
  * file gets a rig of its own: a fresh local service holding the seeded world (as `npm start --
  * --fresh` makes it) on a free port, which the served page names, and a Chromium of its own, so a
  * file never meets what another one left. Playwright gives each test a fresh profile. A page error
- * fails the test it happens in. Prints "e2e: N passed, N failed" (with ", N flaky" when a test passed only
- * on its file's second run), or why it skipped.
+ * fails the test it happens in. Prints "e2e: N passed, N failed", or why it skipped.
  *
  * `tsx e2e/run.ts [NAME…] [--strict] [--shard i/K | --shards K] [--record]`
  * - NAME…: only the files whose name holds one of them; a whole file name ("login.e2e.ts") picks that file alone.
  * - `--shard i/K`: only the i-th of K shards, the files dealt out by their recorded durations
  *   (`e2e/durations.json`), longest first, to the shard with the least time so far.
  * - `--shards K`: K shards side by side, each in a process of its own (`--taking`) that takes the
- *   next file, longest first, whenever it is free; their lines come prefixed "[i/K]"; a file that
- *   failed runs once more, before the files still waiting; the closing lines list the failures by
- *   file and test, and each test that passed only on that second run as "flaky: FILE — TEST".
+ *   next file, longest first, whenever it is free; their lines come prefixed "[i/K]"; each file runs
+ *   once, and the closing lines list the failures by file and test.
  * - `--grow-to M` (with `--shards K`): more shards, one for each one and a half cores the machine leaves idle,
  *   up to M, while files wait (the steps that ran beside the first K have ended); the lines of every
  *   shard then come prefixed "[i/M]".
@@ -42,11 +40,9 @@ import {
   parseShard,
   planShards,
   recordedDurations,
-  RunLedger,
   type CpuReading,
   type Durations,
   type FileResult,
-  type QueuedFile,
   type ShardGrowth,
 } from './shards';
 import { watchStrayRejections } from './stray_rejections';
@@ -216,20 +212,19 @@ async function runHere(options: Options, files: readonly string[], executablePat
 
 /** What a shard of `--shards` and the run that started it say to each other: a file's result and the next file. */
 type ToRun = { readonly ran: FileResult | null };
-type ToShard = { readonly next: QueuedFile | null };
+type ToShard = { readonly next: string | null };
 
 /** A shard of `--shards`: runs the files the run that started it hands over, one at a time, until there are none. */
 async function runTaken(options: Options, executablePath: string): Promise<number> {
   const send = process.send?.bind(process);
   if (send === undefined) throw new Error('--taking is for a shard that `--shards` starts');
   const ask = (ran: FileResult | null) =>
-    new Promise<QueuedFile | null>((resolve) => {
+    new Promise<string | null>((resolve) => {
       process.once('message', (message: ToShard) => resolve(message.next));
       send({ ran } satisfies ToRun);
     });
   for (let next = await ask(null); next !== null;) {
-    if (next.again) console.log(`again, after a failure: ${next.file}`);
-    next = await ask(await runFile(next.file, executablePath, options.strict));
+    next = await ask(await runFile(next, executablePath, options.strict));
   }
   process.disconnect();
   return 0;
@@ -250,7 +245,7 @@ function runShard(index: number, count: number, passed: readonly string[], queue
   child.on('message', (message: ToRun) => {
     if (message.ran !== null) ran(message.ran);
     const next = queue.next();
-    running = next?.file ?? null;
+    running = next;
     child.send({ next } satisfies ToShard);
   });
   return new Promise((resolve) => child.on('close', () => resolve(running)));
@@ -291,16 +286,14 @@ function growWhileIdle(growth: ShardGrowth, shards: readonly unknown[], queue: F
 
 /**
  * Runs the files in `count` shards side by side, each taking the queue's next file when it is free.
- * A file that failed runs once more, to tell a broken file from a slowed machine: a file that passes
- * then counts as passed, and the closing lines name each test that passed only then as flaky.
  */
 async function runShards(options: Options, files: readonly string[], count: number): Promise<number> {
   const queue = new FileQueue(files, readDurations());
-  const ledger = new RunLedger(queue);
+  const results: FileResult[] = [];
   const passed = options.strict ? ['--strict'] : [];
   const most = options.growTo ?? count;
   const shards: Promise<string | null>[] = [];
-  const startShard = () => void shards.push(runShard(shards.length + 1, most, passed, queue, (result) => ledger.ran(result)));
+  const startShard = () => void shards.push(runShard(shards.length + 1, most, passed, queue, (result) => void results.push(result)));
   for (let i = 0; i < count; i++) startShard();
   const growing = most > count ? growWhileIdle({ most, spareCores: SPARE_CORES }, shards, queue, startShard) : null;
   // A shard may start while the first ones run: the run ends once every shard started has.
@@ -308,11 +301,10 @@ async function runShards(options: Options, files: readonly string[], count: numb
   while (ended.length < shards.length) ended = await Promise.all([...shards]);
   if (growing !== null) clearInterval(growing);
   const lost = ended.flatMap((file, i) => (file === null ? [] : [`shard ${i + 1}/${most} ended without the results of ${file}`]));
-  const all = ledger.results();
-  if (options.record) record(all);
-  const failures = [...failuresOf(all), ...lost];
-  const { passed: ok, failed } = summary(all);
-  for (const line of closingLines(failures, ledger.flaky(), { passed: ok, failed: failed + lost.length })) console.log(line);
+  if (options.record) record(results);
+  const failures = [...failuresOf(results), ...lost];
+  const { passed: ok, failed } = summary(results);
+  for (const line of closingLines(failures, { passed: ok, failed: failed + lost.length })) console.log(line);
   return failures.length > 0 ? 1 : 0;
 }
 

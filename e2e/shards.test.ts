@@ -1,15 +1,4 @@
-import {
-  closingLines,
-  cpuReading,
-  FileQueue,
-  growsBy,
-  idleCoresBetween,
-  parseShard,
-  planShards,
-  recordedDurations,
-  RunLedger,
-  type FileResult,
-} from './shards';
+import { closingLines, cpuReading, FileQueue, growsBy, idleCoresBetween, parseShard, planShards, recordedDurations } from './shards';
 
 describe('planShards', () => {
   it('deals the files out longest first, each to the shard with the least time so far', () => {
@@ -38,24 +27,13 @@ describe('FileQueue', () => {
 
   it('hands the files out one at a time longest first, a file without a recorded time as the mean, then none', () => {
     expect(drain(new FileQueue(['a.e2e.ts', 'new.e2e.ts', 'b.e2e.ts', 'c.e2e.ts'], durations))).toEqual([
-      { file: 'b.e2e.ts', again: false },
-      { file: 'c.e2e.ts', again: false },
+      'b.e2e.ts',
+      'c.e2e.ts',
       // The mean of 10, 70 and 40 is 40: the name decides.
-      { file: 'new.e2e.ts', again: false },
-      { file: 'a.e2e.ts', again: false },
+      'new.e2e.ts',
+      'a.e2e.ts',
       null,
     ]);
-  });
-
-  it('hands a file whose first run failed out again before the files still waiting, and only once', () => {
-    const queue = new FileQueue(Object.keys(durations), durations);
-    expect(queue.next()).toEqual({ file: 'b.e2e.ts', again: false });
-    expect(queue.ended('b.e2e.ts', true)).toBe(true);
-    expect(queue.next()).toEqual({ file: 'b.e2e.ts', again: true });
-    expect(queue.ended('b.e2e.ts', true)).toBe(false);
-    expect(queue.next()).toEqual({ file: 'c.e2e.ts', again: false });
-    expect(queue.ended('c.e2e.ts', false)).toBe(false);
-    expect(drain(queue)).toEqual([{ file: 'a.e2e.ts', again: false }, null, null, null, null]);
   });
 });
 
@@ -81,60 +59,14 @@ describe('recordedDurations', () => {
   });
 });
 
-describe('RunLedger and closingLines', () => {
-  const run = (file: string, seconds: number, ...failing: string[]): FileResult => ({
-    file,
-    seconds,
-    tests: ['one', 'two', 'three'].map((name) => ({ name, failure: failing.includes(name) ? `${name} timed out` : null })),
-  });
-  const files = { 'a.e2e.ts': 30, 'b.e2e.ts': 20, 'c.e2e.ts': 10 };
-
-  it('counts a second run that passes, names each test that failed the first as flaky, and keeps the first run of a file that fails twice', () => {
-    const queue = new FileQueue(Object.keys(files), files);
-    const ledger = new RunLedger(queue);
-    expect(queue.next()?.file).toBe('a.e2e.ts');
-    ledger.ran(run('a.e2e.ts', 31, 'one', 'three'));
-    expect(queue.next()).toEqual({ file: 'a.e2e.ts', again: true });
-    ledger.ran(run('a.e2e.ts', 29));
-    ledger.ran(run('b.e2e.ts', 20, 'two'));
-    ledger.ran(run('b.e2e.ts', 21, 'one'));
-    ledger.ran(run('c.e2e.ts', 9));
-    expect(ledger.flaky()).toEqual([
-      { file: 'a.e2e.ts', test: 'one' },
-      { file: 'a.e2e.ts', test: 'three' },
-    ]);
-    const byFile = Object.fromEntries(ledger.results().map((result) => [result.file, result]));
-    // The passing second run counts, with the first run's time, as the file's time in the record.
-    expect(byFile['a.e2e.ts']).toEqual({ ...run('a.e2e.ts', 31) });
-    expect(byFile['b.e2e.ts']).toEqual(run('b.e2e.ts', 20, 'two'));
-    expect(byFile['c.e2e.ts']).toEqual(run('c.e2e.ts', 9));
-  });
-
-  it('counts the first run of a failed file whose second run never ended', () => {
-    const ledger = new RunLedger(new FileQueue(['a.e2e.ts'], files));
-    ledger.ran(run('a.e2e.ts', 30, 'two'));
-    expect(ledger.results()).toEqual([run('a.e2e.ts', 30, 'two')]);
-    expect(ledger.flaky()).toEqual([]);
-  });
-
-  it('ends with the failures, then one line for each flaky test, then the totals', () => {
-    expect(
-      closingLines(
-        ['b.e2e.ts › two\n    two timed out'],
-        [
-          { file: 'a.e2e.ts', test: 'one' },
-          { file: 'a.e2e.ts', test: 'three' },
-        ],
-        { passed: 7, failed: 1 },
-      ),
-    ).toEqual([
+describe('closingLines', () => {
+  it('ends with the failures, then the totals', () => {
+    expect(closingLines(['b.e2e.ts › two\n    two timed out'], { passed: 7, failed: 1 })).toEqual([
       'failed:',
       '  ✕ b.e2e.ts › two\n    two timed out',
-      'flaky: a.e2e.ts — one (passed only on its second run)',
-      'flaky: a.e2e.ts — three (passed only on its second run)',
-      'e2e: 7 passed, 1 failed, 2 flaky',
+      'e2e: 7 passed, 1 failed',
     ]);
-    expect(closingLines([], [], { passed: 3, failed: 0 })).toEqual(['e2e: 3 passed, 0 failed']);
+    expect(closingLines([], { passed: 3, failed: 0 })).toEqual(['e2e: 3 passed, 0 failed']);
   });
 });
 

@@ -23,41 +23,25 @@ export function planShards(files: readonly string[], durations: Durations, count
   return shards.map((shard) => shard.files);
 }
 
-/** A file as the queue hands it out: `again` when it failed its first run. */
-export interface QueuedFile {
-  readonly file: string;
-  readonly again: boolean;
-}
-
 /**
  * The files of shards that run side by side, handed to whichever shard is free: longest first, as
- * `planShards` deals them, so that a shard slowed by the machine takes fewer. A file that failed its
- * first run is handed out once more before the rest, while the others still run, rather than after
- * them all.
+ * `planShards` deals them, so that a shard slowed by the machine takes fewer. Each file runs once:
+ * a failure counts as it is.
  */
 export class FileQueue {
-  private readonly waiting: QueuedFile[];
-  private readonly ranAgain = new Set<string>();
+  private readonly waiting: string[];
 
   constructor(files: readonly string[], durations: Durations) {
-    this.waiting = longestFirst(files, durations).map(({ file }) => ({ file, again: false }));
+    this.waiting = longestFirst(files, durations).map(({ file }) => file);
   }
 
-  next(): QueuedFile | null {
+  next(): string | null {
     return this.waiting.shift() ?? null;
   }
 
   /** Whether a file is still waiting for a shard. */
   hasWaiting(): boolean {
     return this.waiting.length > 0;
-  }
-
-  /** A file's run ended; answers whether it is handed out again (after its first run failed). */
-  ended(file: string, failed: boolean): boolean {
-    if (!failed || this.ranAgain.has(file)) return false;
-    this.ranAgain.add(file);
-    this.waiting.unshift({ file, again: true });
-    return true;
   }
 }
 
@@ -83,57 +67,9 @@ export interface FileResult {
   readonly tests: readonly { readonly name: string; readonly failure: string | null }[];
 }
 
-/** A test that failed its file's first run and passed on the second. */
-export interface FlakyTest {
-  readonly file: string;
-  readonly test: string;
-}
-
-/**
- * The runs of the shards' files as they end. A file that failed runs once more (the queue hands it
- * out again): a second run that passes counts, and each test that failed the first run is flaky; a
- * second run that fails too leaves the first run's failures counted.
- */
-export class RunLedger {
-  private readonly firstRuns = new Map<string, FileResult>();
-  private readonly counted = new Map<string, FileResult>();
-  private readonly flakyTests: FlakyTest[] = [];
-
-  constructor(private readonly queue: FileQueue) {}
-
-  ran(result: FileResult): void {
-    const failed = result.tests.some((test) => test.failure !== null);
-    const first = this.firstRuns.get(result.file);
-    if (first === undefined) {
-      this.firstRuns.set(result.file, result);
-      if (!this.queue.ended(result.file, failed)) this.counted.set(result.file, result);
-    } else if (failed) this.counted.set(result.file, first);
-    else {
-      this.flakyTests.push(...first.tests.filter((test) => test.failure !== null).map((test) => ({ file: result.file, test: test.name })));
-      this.counted.set(result.file, { ...result, seconds: first.seconds });
-    }
-  }
-
-  /** Each file's counted run; a failed file whose second run never ended counts its first. */
-  results(): FileResult[] {
-    return [...this.firstRuns].map(([file, first]) => this.counted.get(file) ?? first);
-  }
-
-  flaky(): readonly FlakyTest[] {
-    return this.flakyTests;
-  }
-}
-
-/**
- * The run's last lines: each failure, then each flaky test on a line of its own, then the totals,
- * so that what passed only on a second run stays in sight beside them.
- */
-export function closingLines(failures: readonly string[], flaky: readonly FlakyTest[], totals: { passed: number; failed: number }): string[] {
-  return [
-    ...(failures.length > 0 ? ['failed:', ...failures.map((line) => `  ✕ ${line}`)] : []),
-    ...flaky.map(({ file, test }) => `flaky: ${file} — ${test} (passed only on its second run)`),
-    `e2e: ${totals.passed} passed, ${totals.failed} failed${flaky.length > 0 ? `, ${flaky.length} flaky` : ''}`,
-  ];
+/** The run's last lines: each failure, then the totals. */
+export function closingLines(failures: readonly string[], totals: { passed: number; failed: number }): string[] {
+  return [...(failures.length > 0 ? ['failed:', ...failures.map((line) => `  ✕ ${line}`)] : []), `e2e: ${totals.passed} passed, ${totals.failed} failed`];
 }
 
 /** The machine's processor times at one moment, summed over its cores, in ms (from `os.cpus()`). */
