@@ -82,13 +82,17 @@ export interface FieldSlot {
   readonly writes: boolean;
 }
 
+/** What `JSON.stringify` writes other than as it is: quotes, backslashes, control characters, surrogates. */
+const escaped = /["\\\u0000-\u001f\ud800-\udfff]/;
+
 /** A number, text, truth value or null as `JSON.stringify` writes it; undefined for anything else. */
 function scalarText(value: unknown): string | undefined {
   switch (typeof value) {
     case 'number':
       return Number.isFinite(value) ? String(value) : 'null';
     case 'string':
-      return JSON.stringify(value);
+      // Most texts need no escape, and a test costs less than a call into the writer.
+      return escaped.test(value) ? JSON.stringify(value) : `"${value}"`;
     case 'boolean':
       return value ? 'true' : 'false';
     case 'object':
