@@ -1,5 +1,17 @@
 import { fieldsOf, type JsonFieldTable, readFields, readOnly, writeFields, writeFieldsText, writeOnly } from './json_fields';
-import { type JsonObject, JsonReadError, type JsonValue, readBool, readInt, readMap, readNumber, readRawList, readText, readTextList } from './json_reader';
+import {
+  type JsonObject,
+  JsonReadError,
+  type JsonValue,
+  maxJsonNesting,
+  readBool,
+  readInt,
+  readMap,
+  readNumber,
+  readRawList,
+  readText,
+  readTextList,
+} from './json_reader';
 
 class Inner {
   n = 0;
@@ -9,6 +21,13 @@ class Inner {
   toJson(): JsonObject {
     return { n: this.n };
   }
+}
+
+/** Lists inside lists, `depth` levels deep. */
+function nestedLists(depth: number): JsonValue {
+  let value: JsonValue = [];
+  for (let i = 1; i < depth; i++) value = [value];
+  return value;
 }
 
 class Sample {
@@ -91,6 +110,8 @@ describe('field tables', () => {
     e.recordList('items', 'items', Inner.fromJson),
   ];
 
+  const inheritedNested = { list: ['inherited'], raw: ['inherited'], map: { inherited: 1 }, items: [{ n: 9 }] };
+
   function thrown(read: () => unknown): JsonReadError {
     try {
       read();
@@ -133,6 +154,25 @@ describe('field tables', () => {
     expect(readFields(new Sample(), json(), sampleFields).inner?.n).toBe(n);
   });
 
+  it.each<[string, (own: JsonObject) => JsonObject]>([
+    ['a plain map', (own) => own],
+    ['a map without a prototype', (own) => Object.assign(Object.create(null) as JsonObject, own)],
+    ['a map whose prototype holds other values under the same keys', (own) => Object.assign(Object.create(inheritedNested) as JsonObject, own)],
+  ])('read the lists and maps of %s as its own, and an inherited one as missing', (_, json) => {
+    const own = { list: ['a', null], raw: [1, { k: 'v' }], map: { m: 2 }, items: [{ n: 4 }, null] };
+    const read = readFields(new Every(), json(own), everyFields);
+    expect(read.list).toBe(own.list);
+    expect(read.raw).toBe(own.raw);
+    expect(read.map).toBe(own.map);
+    expect(read.items).toEqual([Object.assign(new Inner(), { n: 4 }), null]);
+    expect({ ...readFields(new Every(), Object.create(inheritedNested) as JsonObject, everyFields) }).toMatchObject({
+      list: null,
+      raw: [],
+      map: { made: 1 },
+      items: null,
+    });
+  });
+
   it.each<[string, JsonObject, () => unknown]>([
     ['an integer given a text', { i: '25' }, () => readInt({ i: '25' }, 'i', 0)],
     ['an integer given a fraction', { i: 25.5 }, () => readInt({ i: 25.5 }, 'i', 0)],
@@ -143,6 +183,8 @@ describe('field tables', () => {
     ['a text list with a number', { list: ['a', 2] }, () => readTextList({ list: ['a', 2] }, 'list')],
     ['a raw list given an object', { raw: {} }, () => readRawList({ raw: {} }, 'raw')],
     ['a map given a list', { map: [] }, () => readMap({ map: [] }, 'map')],
+    ['a raw list nested too deep', { raw: [nestedLists(maxJsonNesting)] }, () => readRawList({ raw: [nestedLists(maxJsonNesting)] }, 'raw')],
+    ['a map nested too deep', { map: { deep: nestedLists(maxJsonNesting) } }, () => readMap({ map: { deep: nestedLists(maxJsonNesting) } }, 'map')],
   ])('refuse %s with the error its reader gives', (_, json, direct) => {
     const error = thrown(() => readFields(new Every(), json, everyFields));
     expect(error.message).toBe(thrown(direct).message);

@@ -3,6 +3,8 @@ import {
   hasOwnKey,
   type JsonObject,
   type JsonValue,
+  mapValue,
+  rawListValue,
   readBool,
   readBoolOrNull,
   readInt,
@@ -15,6 +17,8 @@ import {
   readText,
   readTextList,
   readTextOrNull,
+  recordListValue,
+  textListValue,
 } from './json_reader';
 
 /**
@@ -62,6 +66,8 @@ const kind = {
   recordList: 11,
 } as const;
 type Kind = (typeof kind)[keyof typeof kind];
+/** The kinds whose value is a list or an object, which the reader takes only from the map's own keys. */
+const nestedKinds: ReadonlySet<Kind> = new Set([kind.textList, kind.rawList, kind.map, kind.record, kind.recordList]);
 
 /** A record that writes itself. */
 interface Writable {
@@ -118,6 +124,10 @@ const support = {
   atStep,
   hasOwnKey,
   readRecordList,
+  textListValue,
+  rawListValue,
+  mapValue,
+  recordListValue,
   scalarText,
 };
 
@@ -135,7 +145,12 @@ function readStatement(slot: FieldSlot, constant: (value: unknown) => string): s
   const absent = slot.kind === kind.map ? `${constant(slot.absent)}()` : listed ? '[]' : slot.absent === null ? 'null' : constant(slot.absent);
   const scalar = (test: string, reader: string, withAbsent: boolean) =>
     `v = json[${key}]; ${member} = ${test} ? v : v == null ? ${absent} : h.${reader}(json, ${key}${withAbsent ? `, ${absent}` : ''});`;
-  const nested = (call: string) => `v = json[${key}]; ${member} = v == null ? ${absent} : ${call};`;
+  // A key the prototypes lack cannot be inherited, which spares most maps the look-up of their own keys.
+  const own = (test: string) => `${test} && (p === null || !(${key} in p) || h.hasOwnKey(json, ${key}))`;
+  const isList = own('Array.isArray(v)');
+  const isObject = own("typeof v === 'object' && !Array.isArray(v)");
+  // The usual case, a value of the map's own of the right type, goes to its value's reader at once.
+  const nested = (test: string, value: string, call: string) => `v = json[${key}]; ${member} = v == null ? ${absent} : ${test} ? ${value} : ${call};`;
   switch (slot.kind) {
     case kind.int:
       return scalar('Number.isSafeInteger(v)', 'readInt', true);
@@ -152,24 +167,23 @@ function readStatement(slot: FieldSlot, constant: (value: unknown) => string): s
     case kind.boolOrNull:
       return scalar("typeof v === 'boolean'", 'readBoolOrNull', false);
     case kind.textList:
-      return nested(`h.readTextList(json, ${key}) ?? ${absent}`);
+      return nested(isList, `h.textListValue(v, ${key})`, `h.readTextList(json, ${key}) ?? ${absent}`);
     case kind.rawList:
-      return nested(`h.readRawList(json, ${key}) ?? ${absent}`);
+      return nested(isList, `h.rawListValue(v, ${key})`, `h.readRawList(json, ${key}) ?? ${absent}`);
     case kind.map:
-      return nested(`h.readMap(json, ${key}) ?? ${absent}`);
+      return nested(isObject, `h.mapValue(v, ${key})`, `h.readMap(json, ${key}) ?? ${absent}`);
     case kind.record: {
-      // The usual case, an object of the record's own, goes to its reader at once.
       const reader = constant(slot.reader);
-      // A key the prototypes lack cannot be inherited, which spares most records the look-up of their own keys.
-      const own = `typeof v === 'object' && !Array.isArray(v) && (p === null || !(${key} in p) || h.hasOwnKey(json, ${key}))`;
       return (
         `v = json[${key}]; if (v == null) ${member} = null; ` +
-        `else if (${own}) { try { ${member} = ${reader}(v); } catch (e) { throw h.atStep(e, ${key}); } } ` +
+        `else if (${isObject}) { try { ${member} = ${reader}(v); } catch (e) { throw h.atStep(e, ${key}); } } ` +
         `else ${member} = h.readRecord(json, ${key}, ${reader});`
       );
     }
-    case kind.recordList:
-      return nested(`h.readRecordList(json, ${key}, ${constant(slot.reader)})`);
+    case kind.recordList: {
+      const reader = constant(slot.reader);
+      return nested(isList, `h.recordListValue(v, ${key}, ${reader})`, `h.readRecordList(json, ${key}, ${reader})`);
+    }
   }
 }
 
@@ -229,8 +243,8 @@ function compile(table: CompiledCarrier): CompiledTable {
   }
   const { keys, values } = writtenValues(table, constant);
   const form = keys.map((key, i) => `${JSON.stringify(key)}: w${i}`).join(', ');
-  const readsRecords = table.some((field) => field.slot?.reads === true && field.slot.kind === kind.record);
-  const prototype = readsRecords ? 'const p = Object.getPrototypeOf(json);' : '';
+  const readsNested = table.some((field) => field.slot?.reads === true && nestedKinds.has(field.slot.kind));
+  const prototype = readsNested ? 'const p = Object.getPrototypeOf(json);' : '';
   const make = new Function(
     'c',
     'h',

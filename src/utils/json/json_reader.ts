@@ -388,6 +388,11 @@ export function readMap(json: JsonObject, key: string): JsonObject | null {
   throw mismatch('object', value, key);
 }
 
+/** `readMap` of a map's own object under `key`, handed over once it was found there. */
+export function mapValue(value: JsonObject, key: string): JsonObject {
+  return keptAsReceived(value, key);
+}
+
 /** The array under `key`, or null; its elements are for the caller to check. */
 function listAt(json: JsonObject, key: string): JsonValue[] | null {
   const value = valueAt(json, key);
@@ -400,6 +405,11 @@ function listAt(json: JsonObject, key: string): JsonValue[] | null {
 export function readRawList(json: JsonObject, key: string): JsonValue[] | null {
   const list = listAt(json, key);
   return list === null ? null : keptAsReceived(list, key);
+}
+
+/** `readRawList` of a map's own array under `key`, handed over once it was found there. */
+export function rawListValue(list: JsonValue[], key: string): JsonValue[] {
+  return keptAsReceived(list, key);
 }
 
 /**
@@ -432,9 +442,13 @@ function mapList<T>(list: JsonValue[], key: string, element: (value: JsonValue, 
  * each cost a record's read about a tenth of its time.
  */
 export function readTextList(json: JsonObject, key: string): (string | null)[] | null {
-  // Only texts are kept, so no element needs the nesting check of a list kept as received.
   const list = listAt(json, key);
-  if (list === null) return null;
+  return list === null ? null : textListValue(list, key);
+}
+
+/** `readTextList` of a map's own array under `key`, handed over once it was found there. */
+export function textListValue(list: JsonValue[], key: string): (string | null)[] {
+  // Only texts are kept, so no element needs the nesting check of a list kept as received.
   let i = 0;
   while (i < list.length && (typeof list[i] === 'string' || list[i] === null)) i++;
   if (i === list.length) return list as (string | null)[];
@@ -469,5 +483,10 @@ export function readRecord<T>(json: JsonObject, key: string, reader: (json: Json
  */
 export function readRecordList<T>(json: JsonObject, key: string, reader: (json: JsonObject) => T): (T | null)[] | null {
   const list = listAt(json, key);
-  return list === null ? null : mapList(list, key, (value) => reader(asObject(value)));
+  return list === null ? null : recordListValue(list, key, reader);
+}
+
+/** `readRecordList` of a map's own array under `key`, handed over once it was found there. */
+export function recordListValue<T>(list: JsonValue[], key: string, reader: (json: JsonObject) => T): (T | null)[] {
+  return mapList(list, key, (value) => reader(asObject(value)));
 }
