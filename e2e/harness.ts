@@ -202,11 +202,15 @@ export async function passingRewardGuide(page: Page): Promise<void> {
   const handler = async (guide: Locator) => {
     const go = guide.getByTestId('new-female-reward-go');
     // The Mine tab stays drawn under the pages pushed over it: a guide that came up there waits for her return.
-    const inFront = await go.evaluate((button) => {
-      const box = button.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      return hit !== null && button.contains(hit);
-    });
+    // One that went away as it was seen (her sign-out takes the tab away) is no longer in her way: the
+    // look does not wait for the button, or it would hold her next step until its timeout.
+    const inFront = await go.evaluateAll((buttons) =>
+      buttons.some((button) => {
+        const box = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && button.contains(hit);
+      }),
+    );
     if (!inFront) return;
     await tap(go);
     const intro = page.getByTestId('page-/female/intro');
