@@ -284,6 +284,22 @@ describe('leaving', () => {
     expect([sentTo(STOP).map((r) => r.queryMap.get('task_id')), service.running(), names(), shownToastTexts()]).toEqual([stops, null, ['/index'], toasts]);
   });
 
+  it('a page that goes by another way than its close while the resume after a call is still out stops the task the resume makes', async () => {
+    signIn(Gender.female, true);
+    const service = oneTaskService('resume', true);
+    const state = await openPage(1);
+    SpeedDatingController.to.pauseWithoutTime();
+    await flushAsync();
+    SpeedDatingController.to.speedDatingRecover();
+    await flushAsync();
+    state.dispose();
+    await flushAsync();
+    expect(sentTo(STOP)).toHaveLength(0);
+    service.release();
+    await flushAsync();
+    expect([sentTo(STOP).map((r) => r.queryMap.get('task_id')), service.running()]).toEqual([['T2'], null]);
+  });
+
   it('"小窗等待" leaves the page for the bubble and keeps the wait running', async () => {
     signIn(Gender.female, true);
     const state = await openPage(2, { [START]: started({}) });

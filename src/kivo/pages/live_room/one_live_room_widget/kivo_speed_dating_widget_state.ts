@@ -281,6 +281,13 @@ export class KivoSpeedDatingWidgetState extends PageState {
     if (this._minimised || !controller.isMatching) return;
     // Gone by another way than the bubble (a missing permission, a failed preview, any other pop): the wait ends with it.
     CallUtil.releaseAudioWithLoopInApp();
-    void SpeedDatingRequest.speedDatingStop(this.type, controller.taskId);
+    void this._stopWhenBegun();
+  }
+
+  /** Stops the wait once a start or resume still out has answered, so that the stop is for the task it made. */
+  async _stopWhenBegun(): Promise<void> {
+    await SpeedDatingRequest.begun();
+    const controller = speedDating();
+    if (controller.isMatching) await SpeedDatingRequest.speedDatingStop(this.type, controller.taskId);
   }
 }
