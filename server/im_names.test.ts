@@ -133,6 +133,21 @@ describe('a frame naming no account', () => {
     await waitUntil(() => peer.received.length === 1, 'the text');
     expect(peer.received).toEqual([`${sender.uid}:RC:TxtMsg`]);
   });
+
+  it('refuses texts to an id until it is an account, then delivers each one sent to it', async () => {
+    const sender = await connected('names-sender');
+    const to = String(Number(sender.uid) + 1);
+    for (const content of ['早', '早安']) expect((await sender.client.sendMessage(outgoing(to, 'RC:TxtMsg', { content }))).errorCode).toBe(404);
+
+    const later = await connected('names-later');
+    expect(later.uid).toBe(to);
+    const codes = await Promise.all(
+      ['你好', '在吗'].map(async (content) => (await sender.client.sendMessage(outgoing(to, 'RC:TxtMsg', { content }))).errorCode),
+    );
+    expect(codes).toEqual([0, 0]);
+    await waitUntil(() => later.received.length === 2, 'both texts');
+    expect(later.received).toEqual([`${sender.uid}:RC:TxtMsg`, `${sender.uid}:RC:TxtMsg`]);
+  });
 });
 
 describe('a room join', () => {

@@ -23,8 +23,16 @@ const noRoom: ImNameRefusal = { code: ReplyCode.notFound, text: ROOM_CLOSED };
 export function imNameRule(db: Db): (conversationType: number, target: string) => ImNameRefusal | null {
   const account = db.prepare('SELECT 1 FROM users WHERE id = ?');
   const calls = new KivoState(db);
-  const ownAccounts: ReadonlySet<string> = new Set([String(FerinSdkSettings.imOfficialAccount), ...FerinSdkSettings.imServiceAccounts]);
-  const isAccount = (id: string) => ownAccounts.has(id) || (accountId.test(id) && account.get(Number(id)) !== undefined);
+  // No account's row is ever removed (one given up keeps it), so an id found once stays an
+  // account: a burst's sends to one peer read the users table once, not once each, and a read
+  // outside a transaction costs more than storing the message.
+  const accounts = new Set([String(FerinSdkSettings.imOfficialAccount), ...FerinSdkSettings.imServiceAccounts]);
+  const isAccount = (id: string) => {
+    if (accounts.has(id)) return true;
+    if (!accountId.test(id) || account.get(Number(id)) === undefined) return false;
+    accounts.add(id);
+    return true;
+  };
   const isRoom = (roomId: string) =>
     roomId === SYS_MSG_ROOM_ID ||
     matchmakingRoomIds().includes(roomId) ||
