@@ -23,19 +23,33 @@ const FILTER_WORKER = `
 let filter = 'none';
 let writer = null;
 let drawnAt = -Infinity;
-// The last frame put out, for a peer that connects between two frames.
+// The last frame put out, for a peer that connects between two frames, and when.
 let last = null;
+let lastAt = 0;
 const putOut = async (frame) => {
   last?.close();
   last = frame.clone();
+  lastAt = performance.now();
   await writer.write(frame);
+};
+// The last frame drawn anew and stamped as of now, every 10 ms until the camera's next frame goes
+// out: the sender drops a frame that only wraps one it has had, and any frame that comes before
+// its encoder has started, some milliseconds after the connection.
+const putOutAgain = async (left) => {
+  const frame = last;
+  if (frame === null) return;
+  const copy = new OffscreenCanvas(frame.displayWidth, frame.displayHeight);
+  copy.getContext('2d').drawImage(frame, 0, 0);
+  await putOut(new VideoFrame(copy, { timestamp: frame.timestamp + Math.round((performance.now() - lastAt) * 1000) }));
+  const copied = last;
+  if (left > 0) setTimeout(() => { if (last === copied) void putOutAgain(left - 1); }, 10);
 };
 onmessage = async ({ data }) => {
   if (typeof data.filter === 'string') filter = data.filter;
   if (data.again === true) {
-    // And the camera's next frame at once, should this one come too early for the peer.
+    // And the camera's next frame at once, whatever the filter's rate.
     drawnAt = -Infinity;
-    if (last !== null) await putOut(new VideoFrame(last, { timestamp: last.timestamp + 1 }));
+    await putOutAgain(8);
   }
   if (data.readable === undefined) return;
   const reader = data.readable.getReader();
@@ -138,10 +152,10 @@ export class WebBeautyFilter {
   }
 
   /**
-   * The filtered track's latest frame once more, at once, and the camera's next one whatever the
-   * filter's rate: a peer that has just connected gets its first picture without waiting for the
-   * next frame the rate lets through, up to a tenth of a second away (a first frame came 150 ms
-   * after the connection, 55 ms with this).
+   * The filtered track's latest frame once more, drawn anew, until the camera's next one goes out,
+   * which the filter's rate then lets through: a peer that has just connected gets its first
+   * picture without waiting for the camera's next frame, up to 50 ms away (a copy that only
+   * wrapped the frame never reached the peer, so the first picture always waited for it).
    */
   putOutAgain(track: MediaStreamTrack): void {
     this._again.get(track)?.();
