@@ -8,6 +8,18 @@ interface RecordedBeautyCall {
 
 const FRAME_MS = 1000 / 15;
 
+/**
+ * When a frame kept at `at` lets the next one through, or null to drop it: frames are kept on a
+ * grid of the filter's rate, as a frame within a fifth of the gap of its slot, not timed from the
+ * last kept, since then every other frame of a 20 fps camera fell short and it sent 10 a second.
+ * A frame a whole gap late starts the grid again, so that a stall is not followed by a burst.
+ * It runs in the filter's worker too, from its source, so it reads nothing outside itself.
+ */
+export function keptFrameDue(due: number, at: number, gap: number): number | null {
+  if (at < due - gap * 0.2) return null;
+  return (at - due >= gap ? at : due) + gap;
+}
+
 /** The browser's frame streams of a track, where it has them (Chromium). */
 interface FrameStreams {
   readonly MediaStreamTrackProcessor: new (init: { track: MediaStreamTrack }) => { readonly readable: ReadableStream };
@@ -22,7 +34,8 @@ interface FrameStreams {
 const FILTER_WORKER = `
 let filter = 'none';
 let writer = null;
-let drawnAt = -Infinity;
+const keptFrameDue = ${keptFrameDue.toString()};
+let due = -Infinity;
 // The last frame put out, for a peer that connects between two frames, and when.
 let last = null;
 let lastAt = 0;
@@ -48,7 +61,7 @@ onmessage = async ({ data }) => {
   if (typeof data.filter === 'string') filter = data.filter;
   if (data.again === true) {
     // And the camera's next frame at once, whatever the filter's rate.
-    drawnAt = -Infinity;
+    due = -Infinity;
     await putOutAgain(8);
   }
   if (data.readable === undefined) return;
@@ -59,12 +72,12 @@ onmessage = async ({ data }) => {
   for (;;) {
     const { value: frame, done } = await reader.read();
     if (done) break;
-    const at = frame.timestamp / 1000;
-    if (at - drawnAt < ${FRAME_MS * 0.9}) {
+    const next = keptFrameDue(due, frame.timestamp / 1000, ${FRAME_MS});
+    if (next === null) {
       frame.close();
       continue;
     }
-    drawnAt = at;
+    due = next;
     if (filter === 'none') {
       await putOut(frame);
       continue;
@@ -212,7 +225,7 @@ export class WebBeautyFilter {
     canvas.width = width;
     canvas.height = height;
     let running = true;
-    let drawnAt = -Infinity;
+    let due = -Infinity;
     const paint = () => {
       if (canvas.width !== video.videoWidth || canvas.height !== video.videoHeight) {
         canvas.width = video.videoWidth;
@@ -225,8 +238,9 @@ export class WebBeautyFilter {
       // Painted as each camera frame arrives, the first at once, at most at the filter's rate.
       const onFrame = (now: number) => {
         if (!running) return;
-        if (now - drawnAt >= FRAME_MS * 0.9) {
-          drawnAt = now;
+        const next = keptFrameDue(due, now, FRAME_MS);
+        if (next !== null) {
+          due = next;
           paint();
         }
         video.requestVideoFrameCallback(onFrame);
@@ -246,7 +260,7 @@ export class WebBeautyFilter {
       return track;
     }
     this._again.set(output, () => {
-      drawnAt = -Infinity;
+      due = -Infinity;
       if (running && video.videoWidth > 0) paint();
     });
     // Stopping the filtered track lets the camera go too.
