@@ -19,6 +19,13 @@ export const tests: E2eTest[] = [
       await page.mouse.down();
       for (let step = 1; step <= 10; step++) await page.mouse.move(x + 3 + (step * width * 0.7) / 10, barY);
       await screenshot(page, 'back-swipe-midway');
+      // Midway, what shows of the page below takes no tap yet: a finger landing on its button meets something else.
+      const below = await page.getByText('手机号登录/注册').boundingBox();
+      expectThat(below !== null, 'the login button has no box');
+      const hitsButton = await page
+        .getByText('手机号登录/注册')
+        .evaluate((button, [px, py]) => button.contains(document.elementFromPoint(px, py)), [below!.x + below!.width / 2, below!.y + below!.height / 2]);
+      expectThat(!hitsButton, 'the page below answers a tap while the page over it is swiped midway');
       await page.mouse.up();
       await terms.waitFor({ state: 'detached', timeout: 5_000 });
       await tap(page.getByText('手机号登录/注册'));

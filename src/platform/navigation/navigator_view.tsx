@@ -258,7 +258,10 @@ export function NavigatorView({ navigator, views = null }: { navigator: Navigato
         const progress = kept.get(route.id)!;
         const overlay = route.kind !== 'page';
         const live = s.phase === 'entering' || s.phase === 'shown';
-        const touchable = live && (overlay || i === top);
+        // A live route under the top page is kept from taps by a clear cover of its own, not by
+        // turning its pointer events off: that inherited property restyles the whole page below
+        // in the frame that first draws the page above. A closed one lets taps through to what is now on top.
+        const guarded = live && !overlay && i !== top;
         const body = (
           <ShownWhere shown={!covered}>
             <RouteBody route={route} views={views} />
@@ -267,7 +270,7 @@ export function NavigatorView({ navigator, views = null }: { navigator: Navigato
         const above = overlay ? undefined : staged.slice(i + 1).find((a) => a.route.kind === 'page');
         const cover = above?.route.transition === 'platform' ? kept.get(above.route.id)! : null;
         return (
-          <View key={route.id} style={[styles().fill, covered && styles().hidden]} pointerEvents={touchable ? 'box-none' : 'none'}>
+          <View key={route.id} style={[styles().fill, covered && styles().hidden]} pointerEvents={live ? 'box-none' : 'none'}>
             {overlay ? (
               <OverlayLayer navigator={navigator} stage={stage} staged={s} progress={progress}>
                 {body}
@@ -277,6 +280,7 @@ export function NavigatorView({ navigator, views = null }: { navigator: Navigato
                 {body}
               </PageLayer>
             )}
+            {guarded ? <View testID={`cover-${route.name}`} collapsable={false} style={styles().fill} /> : null}
           </View>
         );
       })}
