@@ -65,15 +65,18 @@ export class ImChatHistory {
   private readonly _readReceipt = new TrailingRun(() => ImConversationMaintenance.sendReadReceiptMessage(this._host.targetId, this._receiptTime));
 
   async loadHistory(): Promise<void> {
-    if (!this._host.isSystemAccount) {
+    // The unread count and the first page are independent reads, asked at once: the page waits
+    // for no answer but its own. The unread clearing still waits for the count it clears.
+    const conversation = this._host.isSystemAccount ? null : ImSdk.client.getConversation(1, this._host.targetId);
+    void this.onGetHistoryMessages().catch((e: unknown) => Logger.error(`load history failed with ${errorMessage(e)}`));
+    if (conversation !== null) {
       try {
-        const conversation = await ImSdk.client.getConversation(1, this._host.targetId);
-        void this._parts.voiceTip._showVoiceIntroducePop({ hasUnRead: conversation !== null && conversation.unreadCount > 0 });
+        const answer = await conversation;
+        void this._parts.voiceTip._showVoiceIntroducePop({ hasUnRead: answer !== null && answer.unreadCount > 0 });
       } catch (e) {
         Logger.error(`get conversation failed with ${errorMessage(e)}`);
       }
     }
-    void this.onGetHistoryMessages().catch((e: unknown) => Logger.error(`load history failed with ${errorMessage(e)}`));
     await ImConversationMaintenance.clearConversationMessagesUnread(this._host.conversationType, this._host.targetId);
   }
 

@@ -193,6 +193,19 @@ describe('the history', () => {
     expect(receipts()).toEqual([[1, String(world.peer.id), seeded[39].sentTime]]);
   });
 
+  it('asks for the unread count and the first page in one turn, and clears the unread only after the count', async () => {
+    world.seedHistory(3, { from: 1_699_000_000_000, stepMs: 60_000 });
+    await world.open(world.peer);
+    const watched = ['getConversation', 'getHistoryMessages', 'clearMessagesUnreadStatus'];
+    const asked = () => (ImSdk.client as unknown as { calls: { method: string }[] }).calls.map((c) => c.method).filter((m) => watched.includes(m));
+    const before = asked().length;
+    // The wait's end alone, no answer yet: the page is asked for beside the count, not after it.
+    jest.advanceTimersByTime(HISTORY_LOAD_DELAY_MS);
+    expect(asked().slice(before)).toEqual(['getConversation', 'getHistoryMessages']);
+    await settle();
+    expect(asked().slice(before)).toEqual(watched);
+  });
+
   it('puts a date line on the oldest row of each page and on rows more than 300,000 ms apart', async () => {
     // Ahead of the service's clock, so that the live rows below are sent at the times set.
     const from = 1_700_100_000_000;

@@ -189,6 +189,9 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     const opened = await this._preInit();
     // A page that pre-init closed starts nothing more: no listener outlives it.
     if (!opened || !this.mounted) return;
+    // The data init's wait, counted from this turn, which ends with the data init: set before the
+    // steps of the turn, whose requests take a few milliseconds to send.
+    this.later(HISTORY_LOAD_DELAY_MS, () => void this.history.loadHistory());
     emiter.onEach(this._busListeners);
     this._session.registerUserIntimacyValueChanged(this.intimacy._handleIntimacyChanged);
     this._listenersOn = true;
@@ -248,7 +251,6 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     void this.intimacy._handleGetCloseInfo();
     void TaskCenterControllerNew.queryNotCompletedTasks().catch((e: unknown) => Logger.error(`unfinished tasks failed: ${errorMessage(e)}`));
     this.topBars._handleShowWeChatUnLockPop();
-    this.later(HISTORY_LOAD_DELAY_MS, () => void this.history.loadHistory());
   }
 
   later(ms: number, run: () => void): void {
