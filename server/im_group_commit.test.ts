@@ -147,6 +147,35 @@ it("keeps the push records of a group's sends in the order sent, whatever their 
   expect(kept).toEqual(burst.flatMap(([to, objectName], i) => (to === c.uid ? [] : [[objectName, a.uid, to, `第${i}条`]])));
 });
 
+it("stores a group of more sends than one statement takes as its answers name them, a refused one among them as its sender's copy alone", async () => {
+  const [a, b, c] = [await user('a'), await user('b'), await user('c')];
+  const blocked = await postJson(
+    `${im.service.url}/main/nolvar/api/user/relation/blacklist/add?target_uid=${a.uid}`,
+    signed({ session: c.session, sid: c.session }),
+  );
+  expect(blocked.dm_error).toBe(0);
+  // Every third goes to c, who blocked a: refused in the middle of the statements' runs.
+  const burst = Array.from({ length: 130 }, (_, i) => text(ImConversationType.private, i % 3 === 2 ? c.uid : b.uid, `${i}`));
+  const results = await Promise.all(burst.map((m) => a.client.sendMessage(m)));
+  const refusedAt = (i: number) => i % 3 === 2;
+  expect(results.map((r) => [r.errorCode, r.message?.rawContent?.content])).toEqual(burst.map((m, i) => [refusedAt(i) ? 405 : 0, m.content.content]));
+
+  const { db } = im.service.parts;
+  const stored = db.prepare('SELECT seq, target, content FROM im_messages WHERE sender = ? ORDER BY seq').all(a.uid) as {
+    seq: number;
+    target: string;
+    content: string;
+  }[];
+  expect(stored.map((row) => [row.seq, row.target, JSON.parse(row.content).content])).toEqual(
+    results.map((r, i) => [r.message?.messageId, burst[i].targetId, `${i}`]),
+  );
+  const ownCopies = (db.prepare('SELECT seq FROM im_own_copies ORDER BY seq').all() as { seq: number }[]).map((row) => row.seq);
+  expect(ownCopies).toEqual(results.filter((_, i) => refusedAt(i)).map((r) => r.message?.messageId));
+  await waitUntil(() => b.received.length === 87, 'the texts to b');
+  expect(b.received.map((m) => m.messageId)).toEqual(results.filter((_, i) => !refusedAt(i)).map((r) => r.message?.messageId));
+  expect(c.received).toEqual([]);
+});
+
 it('hands over on the next connect what was stored as delivered but never confirmed as routed, since the service stopped first', async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'im-unconfirmed-'));
   const db = openStore(dataDir, true);

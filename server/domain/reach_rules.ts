@@ -53,6 +53,8 @@ interface ReachReads {
   confirmedPrice(from: number, to: number): boolean;
   /** Whether the user holds a chat card, which pays a priced message in place of diamonds. */
   holdsChatCard(uid: number): boolean;
+  /** Whether `from` ever wrote to `to` (`ReachRules.hasWritten`). */
+  hasWritten(from: number, to: number): boolean;
 }
 
 /** A read of `map` by `key`, read from the store once. */
@@ -75,13 +77,16 @@ function heldPairRead<V>(map: Map<number, Map<number, V>>, first: number, second
 /**
  * The reads of one group of messages stored together, each read once: nothing but the group runs
  * until it has committed, and nothing in it changes a blacklist, a sex or a price (the balance and
- * the chat cards, which its payments change, and what was written are read afresh each time).
+ * the chat cards, which its payments change, are read afresh each time). The group's messages are
+ * stored after its checks, so what was written is the store's before the group and what the group
+ * let through.
  */
 class GroupReads implements ReachReads {
   private readonly _blocks = new Map<number, Map<number, boolean>>();
   private readonly _genders = new Map<number, number | null>();
   private readonly _prices = new Map<number, number>();
   private readonly _confirmed = new Map<number, Map<number, boolean>>();
+  private readonly _written = new Map<number, Map<number, boolean>>();
 
   constructor(private readonly _store: ReachReads) {}
 
@@ -103,6 +108,15 @@ class GroupReads implements ReachReads {
 
   holdsChatCard(uid: number): boolean {
     return this._store.holdsChatCard(uid);
+  }
+
+  hasWritten(from: number, to: number): boolean {
+    return heldPairRead(this._written, from, to, () => this._store.hasWritten(from, to));
+  }
+
+  /** A private message from `from` to `to` that the group stores. */
+  wrote(from: number, to: number): void {
+    heldRead(this._written, from, () => new Map<number, boolean>()).set(to, true);
   }
 }
 
@@ -127,6 +141,7 @@ export class ReachRules {
       messagePriceOf: (uid) => state.get<number>('setting', uid, 'im_cost') ?? 0,
       confirmedPrice: (from, to) => state.get('pay_confirmed', from, `im:${to}`) !== null,
       holdsChatCard: (uid) => couponsOf(_db).held(uid, 'chat_card') > 0,
+      hasWritten: (from, to) => this.hasWritten(from, to),
     };
   }
 
@@ -176,7 +191,7 @@ export class ReachRules {
     const refusal = this._refusalOf(reads, from, to, ReachCode.youBlocked);
     if (refusal !== null) throw refusal;
     if (!writtenKinds.has(objectName)) return 0;
-    if (!voiceKinds.has(objectName) && reads.genderOf(from) === FEMALE && reads.genderOf(to) === MALE && !this.hasWritten(from, to)) {
+    if (!voiceKinds.has(objectName) && reads.genderOf(from) === FEMALE && reads.genderOf(to) === MALE && !reads.hasWritten(from, to)) {
       throw new ReachRefusal(ReachCode.firstMessageNotVoice, '第一条消息只能发送语音');
     }
     const price = reads.messagePriceOf(to);
@@ -204,6 +219,7 @@ export class ReachRules {
       try {
         const price = this._messagePrice(reads, from, to, objectName);
         if (price > 0) pay(from, to, price);
+        reads.wrote(from, to);
         return 0;
       } catch (e) {
         if (e instanceof ReachRefusal) return e.socketCode;

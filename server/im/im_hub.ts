@@ -17,7 +17,7 @@ import { serviceLimits } from '../limits';
 import type { ServiceLog } from '../service_log';
 import type { Db } from '../store';
 import { onJsonFrames, TextFrameWriter } from '../socket_frames';
-import { ImStore, type NewMessage, type Row } from './im_store';
+import { ImStore, type GroupEntry, type NewMessage, type Row } from './im_store';
 
 /** Offline messages go out in batches of this many. */
 export const offlineBatchSize = 20;
@@ -122,7 +122,8 @@ export class ImHub {
    * The service's rules of a private message a client sends (the routes' blacklist, first message
    * and price): a check made for each stored group, asked of each of its private messages in the
    * transaction that stores them, which also holds what they charge; 0 lets one through, any
-   * other code refuses it.
+   * other code refuses it. Every message it lets through is stored, as the sender's private
+   * message to the target, but only after the group's last check: the check remembers them.
    */
   privateCheck: () => (sender: string, target: string, objectName: string) => number = () => () => 0;
   /**
@@ -515,21 +516,20 @@ export class ImHub {
         if (unconfirmed) this._store.confirmDeliveries();
         const admits = this.privateCheck();
         const pushes: ImPushRecord[] = [];
-        const routed: number[] = [];
-        const rows = group.map((send) => {
-          const { message } = send;
-          const code = message.conversationType === ImConversationType.private ? admits(send.user, message.target, message.objectName) : 0;
+        const codes: number[] = [];
+        const entries = group.map(({ user, message, contentText, raw }): GroupEntry => {
+          const code = message.conversationType === ImConversationType.private ? admits(user, message.target, message.objectName) : 0;
+          codes.push(code);
           // A refused message stays with its sender only, failed, as the device keeps one the cloud refused.
-          if (code !== 0) return { row: this._store.addOwnCopy(message, ImSentStatus.failed), code };
-          pushes.push(pushRecordOf(send.user, send.raw));
-          const reached = message.conversationType !== ImConversationType.chatRoom && this._online.has(message.target);
-          const row = this._store.add(message, null, send.contentText, reached);
-          if (reached) routed.push(row.seq);
-          return { row, code };
+          if (code !== 0) return { message, contentText, delivered: true, ownStatus: ImSentStatus.failed };
+          pushes.push(pushRecordOf(user, raw));
+          return { message, contentText, delivered: message.conversationType !== ImConversationType.chatRoom && this._online.has(message.target) };
         });
+        const rows = this._store.addAll(entries);
+        const routed = rows.filter((_, at) => codes[at] === 0 && entries[at].delivered).map((row) => row.seq);
         this._keepPushes(pushes);
         this._store.holdDeliveries(routed);
-        return [rows, routed] as const;
+        return [rows.map((row, at) => ({ row, code: codes[at] })), routed] as const;
       });
     } catch (e) {
       this._unconfirmed = unconfirmed;

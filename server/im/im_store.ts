@@ -18,6 +18,8 @@ export interface Row {
   from_server: number;
   /** The content of a message stored just now, as `content` reads: not read back from its text. */
   readonly given?: ImJsonMap;
+  /** The JSON text of what every viewer sees alike of it, once `wireText` has made it. */
+  sharedText?: string;
 }
 
 export interface NewMessage {
@@ -28,6 +30,31 @@ export interface NewMessage {
   readonly objectName: string;
   readonly content: ImJsonMap;
   readonly fromServer: boolean;
+}
+
+/** A message of a group that `addAll` stores, with its content's JSON text. */
+export interface GroupEntry {
+  readonly message: NewMessage;
+  readonly contentText: string;
+  /** Nobody is to be handed it on a later connect. */
+  readonly delivered: boolean;
+  /** The sender's status of a copy only the sender holds. */
+  readonly ownStatus?: number;
+}
+
+const valuesPerRow = 9;
+
+/** Puts the insert statement's values for one row into `values` from `at` on. */
+function putValues(values: (string | number)[], at: number, row: Row, delivered: boolean): void {
+  values[at] = row.uid;
+  values[at + 1] = row.conversation_type;
+  values[at + 2] = row.sender;
+  values[at + 3] = row.target;
+  values[at + 4] = row.object_name;
+  values[at + 5] = row.content;
+  values[at + 6] = row.sent_time;
+  values[at + 7] = row.from_server;
+  values[at + 8] = delivered ? 1 : 0;
 }
 
 // A user's own copies (local inserts, failed sends) are seen by that user only; deletions and
@@ -72,12 +99,16 @@ const uidCountBytes = 6;
 const uidRandomBytes = 4;
 const uidCountsPerMs = 100;
 
+const insertMessages = 'INSERT INTO im_messages (uid, conversation_type, sender, target, object_name, content, sent_time, from_server, delivered) VALUES';
+const messageValues = '(?, ?, ?, ?, ?, ?, ?, ?, ?)';
+/** A stored group's messages go in this many to a statement: a statement's run costs more than the row it inserts. */
+const rowsPerInsert = 50;
+
 // Prepared once: preparing costs more than running these small statements.
 function statementsOf(db: Db) {
   return {
-    insert: db.prepare(
-      'INSERT INTO im_messages (uid, conversation_type, sender, target, object_name, content, sent_time, from_server, delivered) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-    ),
+    insert: db.prepare(`${insertMessages} ${messageValues}`),
+    insertRun: db.prepare(`${insertMessages} ${Array.from({ length: rowsPerInsert }, () => messageValues).join(', ')}`),
     holdDeliveries: db.prepare('INSERT INTO im_unconfirmed_deliveries (runs) VALUES (?)'),
     unconfirmedDeliveries: db.prepare('SELECT runs FROM im_unconfirmed_deliveries'),
     confirmDeliveries: db.prepare('DELETE FROM im_unconfirmed_deliveries'),
@@ -194,34 +225,47 @@ export class ImStore {
    * `delivered`: nobody is to be handed it on a later connect.
    */
   add(message: NewMessage, givenSentTime: number | null = null, contentText: string = JSON.stringify(message.content), delivered = false): Row {
-    // The service's clock, never run ahead of it however many messages come in one millisecond;
-    // messages of one millisecond keep their order by their sequence.
-    const sentTime = givenSentTime ?? (this._lastSentTime = Math.max(Date.now(), this._lastSentTime));
-    const uid = this._newUid();
-    const fromServer = message.fromServer ? 1 : 0;
-    const { lastInsertRowid } = this._statements.insert.run(
-      uid,
-      message.conversationType,
-      message.sender,
-      message.target,
-      message.objectName,
-      contentText,
-      sentTime,
-      fromServer,
-      delivered ? 1 : 0,
-    );
-    return {
-      seq: Number(lastInsertRowid),
-      uid,
+    return this.addAll([{ message, contentText, delivered }], givenSentTime)[0];
+  }
+
+  /**
+   * Stores messages in order, as `add` stores each, in a few statements instead of one each; one
+   * with an `ownStatus` is a copy of its sender's alone, as `addOwnCopy` keeps it.
+   */
+  addAll(entries: readonly GroupEntry[], givenSentTime: number | null = null): Row[] {
+    const rows = this._rowsOf(entries, givenSentTime);
+    const { insert, insertRun, addOwnCopy } = this._statements;
+    for (let start = 0; start < rows.length;) {
+      const end = rows.length - start >= rowsPerInsert ? start + rowsPerInsert : start + 1;
+      const values = new Array<string | number>((end - start) * valuesPerRow);
+      for (let at = start; at < end; at++) putValues(values, (at - start) * valuesPerRow, rows[at], entries[at].delivered);
+      // One statement's rows take rising ids, the last of them its last.
+      const last = Number((end - start === 1 ? insert : insertRun).run(values).lastInsertRowid);
+      for (let at = start; at < end; at++) rows[at].seq = last - (end - 1 - at);
+      start = end;
+    }
+    entries.forEach(({ message, ownStatus }, at) => {
+      if (ownStatus !== undefined) addOwnCopy.run(rows[at].seq, message.sender, ownStatus);
+    });
+    return rows;
+  }
+
+  /** The rows of messages about to be stored, without their ids: the clock's time (or the one given) and a new unique id each. */
+  private _rowsOf(entries: readonly Omit<GroupEntry, 'ownStatus'>[], givenSentTime: number | null): Row[] {
+    return entries.map(({ message, contentText }) => ({
+      seq: 0,
+      // The service's clock, never run ahead of it however many messages come in one millisecond;
+      // messages of one millisecond keep their order by their sequence.
+      sent_time: givenSentTime ?? (this._lastSentTime = Math.max(Date.now(), this._lastSentTime)),
+      uid: this._newUid(),
       conversation_type: message.conversationType,
       sender: message.sender,
       target: message.target,
       object_name: message.objectName,
       content: contentText,
-      sent_time: sentTime,
-      from_server: fromServer,
+      from_server: message.fromServer ? 1 : 0,
       given: message.content,
-    };
+    }));
   }
 
   private _newUid(): string {
@@ -269,12 +313,11 @@ export class ImStore {
   wireText(row: Row, viewer: string, senderStatus?: number): string {
     const peerSide = row.conversation_type !== ImConversationType.chatRoom && row.sender !== viewer;
     const status = row.sender === viewer ? `,"sentStatus":${senderStatus ?? this._ownStatus(row.seq)}` : '';
-    return (
-      `{"conversationType":${row.conversation_type},"targetId":${JSON.stringify(peerSide ? row.sender : row.target)},` +
+    // A message just stored is written for its sender's answer and for its receivers.
+    row.sharedText ??=
       `"senderUserId":${JSON.stringify(row.sender)},"objectName":${JSON.stringify(row.object_name)},"rawContent":${row.content},` +
-      `"messageId":${row.seq},"messageUId":${JSON.stringify(row.uid)},"sentTime":${row.sent_time},"expansion":null,` +
-      `"fromServer":${row.from_server === 1}${status}}`
-    );
+      `"messageId":${row.seq},"messageUId":${JSON.stringify(row.uid)},"sentTime":${row.sent_time},"expansion":null,"fromServer":${row.from_server === 1}`;
+    return `{"conversationType":${row.conversation_type},"targetId":${JSON.stringify(peerSide ? row.sender : row.target)},${row.sharedText}${status}}`;
   }
 
   private _ownStatus(seq: number): number {
