@@ -51,6 +51,13 @@ export const tests: E2eTest[] = [
       // The Alipay logo is drawn by the service: the picture waits for it.
       await settled(dialog);
       await screenshot(page, 'recharge-dialog');
+      // Nothing of the sheet reaches below the window: a focus or a scroll into view would scroll the page
+      // by as much, and the whole app would stand that far up.
+      const overhang = await page.evaluate(() => {
+        const root = document.getElementById('root');
+        return root === null ? -1 : root.scrollHeight - root.clientHeight;
+      });
+      expectThat(overhang === 0, `the page reaches ${overhang} px below the window`);
 
       const ordersBefore = await orderCount(serviceUrl);
       await tap(dialog.getByTestId('pay-method-alipay'));
@@ -68,13 +75,16 @@ export const tests: E2eTest[] = [
         .getByTestId('personal-balance-value')
         .filter({ hasText: String(after) })
         .waitFor({ timeout: 10_000 });
-      await page.getByText('支付成功').first().waitFor({ timeout: 5_000 });
+      const paidToast = page.getByTestId('toast-bubble').filter({ hasText: '支付成功' });
+      await paidToast.waitFor({ timeout: 5_000 });
       await screenshot(page, 'recharge-alipay-paid');
       expectThat((await orderCount(serviceUrl)) === ordersBefore + 1, 'not exactly one order was made');
+      // The toast stands over the recharge row, then slides up across the page and takes a tap that lands
+      // on it as it passes: he waits for it to go before he taps on.
+      await paidToast.waitFor({ state: 'detached', timeout: 10_000 });
 
       // Closed without paying, the dialog is followed by the male guide (no first-charge offer after a recharge).
       await tap(page.getByTestId('personal-server-row').filter({ hasText: '充值' }));
-      // A tap beside the sheet while it still slides in does not reach its backdrop.
       await settled(dialog);
       await tap(page.locator('body'), { position: { x: 200, y: 60 } });
       const guide = page.getByTestId('kivo-male-guide-charge');

@@ -14,7 +14,8 @@ export function ChargeConfirmBar(props: { style: StyleProp<ViewStyle>; onConfirm
   const id = useDrawingId('chargeFooter');
   return (
     <View style={props.style}>
-      <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 10 10">
+      {/* Sized to the bar: left to its square view box, the fade would reach far below the bar and the page. */}
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 10 10">
         <Defs>
           <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor="#FFFFFF" stopOpacity="0" />
