@@ -188,13 +188,12 @@ export function TriangleArrow({
   const points = `${base},0 ${tip} ${base},${height}`;
   const x = direction === 'left' ? width - edge.overlap : edge.overlap;
   const y = (edge.overlap / width) * (height / 2);
+  // The drawing is its own placement too: no box around it.
   return (
-    <View style={place} pointerEvents="none" testID={testID}>
-      <Svg width={width} height={height}>
-        <Polygon points={points} fill={argbToCss(color)} />
-        <Polyline points={`${x},${y} ${tip} ${x},${height - y}`} fill="none" stroke={argbToCss(edge.color)} strokeWidth={edge.width} strokeLinejoin="round" />
-      </Svg>
-    </View>
+    <Svg width={width} height={height} style={[place, s.untouched]} testID={testID}>
+      <Polygon points={points} fill={argbToCss(color)} />
+      <Polyline points={`${x},${y} ${tip} ${x},${height - y}`} fill="none" stroke={argbToCss(edge.color)} strokeWidth={edge.width} strokeLinejoin="round" />
+    </Svg>
   );
 }
 
@@ -219,12 +218,12 @@ export function PeerLine({
   );
 }
 
-/** An own bubble line: the body aligned to the end, then the avatar. */
-export function OwnLine({ user, children }: { user: UserInfo | null; children: ReactNode }) {
+/** An own bubble line: the body aligned to the end, then the avatar; `bodyStyle` adds to the body's box, so a row needs no box of its own inside it. */
+export function OwnLine({ user, bodyStyle, children }: { user: UserInfo | null; bodyStyle?: StyleProp<ViewStyle>; children: ReactNode }) {
   const s = styles();
   return (
     <View style={s.ownLine}>
-      <View style={s.ownBody}>{children}</View>
+      <View style={[s.ownBody, bodyStyle]}>{children}</View>
       <AvatarItem user={user} />
     </View>
   );
@@ -251,6 +250,7 @@ const styles = scaledStyles(() =>
     leftArrow: { position: 'absolute', left: -w(9), top: w(11) },
     rightArrow: { position: 'absolute', right: -w(8), top: w(11) },
     plainArrow: { width: 0, height: 0, borderTopColor: 'transparent', borderBottomColor: 'transparent' },
+    untouched: { pointerEvents: 'none' },
     peerLine: { flexDirection: 'row', alignItems: 'flex-start' },
     peerBody: { flexShrink: 1, alignItems: 'flex-start' },
     ownLine: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start' },

@@ -96,16 +96,13 @@ export function SelfSentTextRow({ message, context }: { message: ImMessageText; 
     });
   };
   return (
-    <OwnLine user={message.sender}>
-      <View style={s.ownLine}>
-        <OwnTextSendMarks message={message} resend={onResendRefused} />
-        <View style={s.ownBubbleBox}>
-          <Pressable style={[s.bubble, s.ownBubble]} onLongPress={() => copyMessageText(message.content)} testID="text-bubble">
-            <TextBody message={message} decoration={decoration} own context={context} />
-          </Pressable>
-          <TriangleArrow direction="right" color={OWN_BUBBLE_COLOR} width={w(9)} height={w(18)} />
-        </View>
-      </View>
+    // The marks and the bubble stand in the line's body itself; the borderless bubble is the arrow's box.
+    <OwnLine user={message.sender} bodyStyle={s.ownLine}>
+      <OwnTextSendMarks message={message} resend={onResendRefused} />
+      <Pressable style={[s.bubble, s.ownBubble, s.ownBubbleBox]} onLongPress={() => copyMessageText(message.content)} testID="text-bubble">
+        <TextBody message={message} decoration={decoration} own context={context} />
+        <TriangleArrow direction="right" color={OWN_BUBBLE_COLOR} width={w(9)} height={w(18)} />
+      </Pressable>
     </OwnLine>
   );
 }
