@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Exports the web build into dist/ (or WEB_DIST, so that two builds can run side by side), leaves
-# its common chunk to load with the first page chunk, joins its lazily loaded chunks into one file for
+# Exports the web build into dist/ (or WEB_DIST, so that two builds can run side by side), marks its
+# module factories for the browser to compile with their chunks, leaves its common chunk to load with
+# the first page chunk, joins its lazily loaded chunks into one file for
 # the prefetch, then prints the size of each of its chunks and the totals, with a line for a total over
 # its budget.
 set -euo pipefail
@@ -9,5 +10,6 @@ log=$(mktemp)
 trap 'rm -f "$log"' EXIT
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
 ./node_modules/.bin/expo export --platform web --output-dir "${WEB_DIST:-dist}" --clear >"$log" 2>&1 || { cat "$log"; exit 1; }
+./node_modules/.bin/tsx scripts/eager_factories.ts "${WEB_DIST:-dist}"
 ./node_modules/.bin/tsx scripts/defer_common_chunk.ts "${WEB_DIST:-dist}"
 ./node_modules/.bin/tsx scripts/bundle_report.ts "${WEB_DIST:-dist}"
