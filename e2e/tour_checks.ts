@@ -66,6 +66,13 @@ function measure([slack, shortLabel, arrowTop]: readonly [number, number, number
   const vh = innerHeight;
   type Box = { left: number; top: number; right: number; bottom: number };
   const styleOf = (e: Element) => getComputedStyle(e);
+  // What takes no tap: its pointer events are off, or it is in a page under the top one, which the
+  // navigator keeps behind a clear cover of that page's route.
+  const untouchable = (e: Element) => {
+    if (styleOf(e).pointerEvents === 'none') return true;
+    for (let at = e.parentElement; at !== null; at = at.parentElement) if (at.querySelector(':scope > [data-testid^="route-cover-"]') !== null) return true;
+    return false;
+  };
   const clipsX = (s: CSSStyleDeclaration) => s.overflowX !== 'visible' || /strict|paint|content/.test(s.contain);
   const clipsY = (s: CSSStyleDeclaration) => s.overflowY !== 'visible' || /strict|paint|content/.test(s.contain);
   const scrollsX = (s: CSSStyleDeclaration) => s.overflowX === 'auto' || s.overflowX === 'scroll';
@@ -193,7 +200,7 @@ function measure([slack, shortLabel, arrowTop]: readonly [number, number, number
   };
 
   const pressables = [...document.querySelectorAll('[tabindex="0"], button, a[href], input, textarea, [role="button"]')].filter(
-    (e) => !(e.getAttribute('data-testid') ?? '').startsWith('barrier-') && styleOf(e).pointerEvents !== 'none',
+    (e) => !(e.getAttribute('data-testid') ?? '').startsWith('barrier-') && !untouchable(e),
   );
   for (const e of pressables) {
     const box = shownBox(e);
@@ -357,13 +364,14 @@ function measure([slack, shortLabel, arrowTop]: readonly [number, number, number
     const node = [...e.childNodes].find((c) => c.nodeType === Node.TEXT_NODE && (c.textContent ?? '').trim() !== '');
     if (node === undefined) continue;
     const chars = Math.min((node.textContent ?? '').length, 60);
+    const inert = untouchable(e);
     for (let i = 0; i < chars; i++) {
       if ((node.textContent ?? '')[i].trim() === '') continue;
       const one = document.createRange();
       one.setStart(node, i);
       one.setEnd(node, i + 1);
       const r = one.getBoundingClientRect();
-      if (s.pointerEvents === 'none') break;
+      if (inert) break;
       const x = (r.left + r.right) / 2;
       const y = (r.top + r.bottom) / 2;
       if (r.width === 0 || x < seen.left || x > seen.right || y < seen.top || y > seen.bottom) continue;

@@ -280,7 +280,7 @@ export function NavigatorView({ navigator, views = null }: { navigator: Navigato
                 {body}
               </PageLayer>
             )}
-            {guarded ? <View testID={`cover-${route.name}`} collapsable={false} style={styles().fill} /> : null}
+            {guarded ? <View testID={`route-cover-${route.name}`} collapsable={false} style={styles().fill} /> : null}
           </View>
         );
       })}
