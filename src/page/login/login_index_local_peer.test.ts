@@ -100,6 +100,8 @@ async function runApp(): Promise<void> {
     app.PrefX.instance,
     app.LoginNotification.instance,
     app.OrukZTConfigManager.instance,
+    // The peer is a page without the main tab's views.
+    () => undefined,
   );
   page.mount();
   try {

@@ -10,6 +10,7 @@ import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import type { AppNavigator } from '../../utils/router/app_navigators';
+import { mainTabChunks } from '../../utils/router/lazy_view';
 import type { PageProps } from '../../utils/router/route_factory';
 
 import { jverifyPreLogin } from './jverify_pre_login';
@@ -32,7 +33,10 @@ export function LoginIndexNewPage({ params }: PageProps<'LoginIndexNewPage'>) {
   const appScope = useAppScope();
   const navigator = useAppNavigator();
   const state = usePageState(
-    () => new LoginIndexNewPageState(params, navigator, appScope.session, appScope.storage, appScope.loginNotice, OrukZTConfigManager.instance),
+    () =>
+      new LoginIndexNewPageState(params, navigator, appScope.session, appScope.storage, appScope.loginNotice, OrukZTConfigManager.instance, () =>
+        mainTabChunks.loadNow(),
+      ),
   );
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => state.onTapGoBack());

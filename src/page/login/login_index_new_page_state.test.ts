@@ -38,6 +38,8 @@ let navigator: Navigator<RouteArguments>;
 let page: LoginIndexNewPageState;
 let rtc: InProcessRtcEngine;
 let im: InProcessImClient;
+/** The main tab's views' load, as the page's view hands it over. */
+let loadMainTab: jest.Mock<void, []>;
 
 /** Requests (by path) and tracking events (by id), in the one order they went out. */
 function timeline(): string[] {
@@ -74,6 +76,7 @@ beforeEach(() => {
   serve(host, { [LOG_ID]: { dm_error: 0, data: { logid: 'L-1' } } });
   rtc = RtcSdk.resetForTests();
   im = ImSdk.resetForTests();
+  loadMainTab = jest.fn();
   navigator = new Navigator<RouteArguments>((name) => ({ content: () => null, kind: 'page', name }));
   void navigator.pushNamed('/');
 });
@@ -86,7 +89,7 @@ afterEach(() => {
 
 /** The entry page of "/", handed the running members as its view hands them. */
 const entryPage = (params = { navManual: false, source: 'first' }) =>
-  new LoginIndexNewPageState(params, navigator, Vudivud.instance, PrefX.instance, LoginNotification.instance, OrukZTConfigManager.instance);
+  new LoginIndexNewPageState(params, navigator, Vudivud.instance, PrefX.instance, LoginNotification.instance, OrukZTConfigManager.instance, loadMainTab);
 
 /** Mounts the entry page of "/" and lets its start-up run out. */
 async function startUp(params = { navManual: false, source: 'first' }): Promise<LoginIndexNewPageState> {
@@ -142,6 +145,19 @@ describe('the start-up of the login entry page', () => {
     expect(routeNames()).toEqual(['/index']);
   });
 
+  it("starts loading the main tab's views once a complete stored user is restored, before the SDKs are given the user", async () => {
+    await storeLastUser({ session: 'sess-9', rcToken: imToken('im-9'), gender: Gender.female });
+    page = entryPage();
+    loadMainTab.mockImplementation(() => {
+      expect(Vudivud.instance.currentLogonUser?.id).toBe(5001);
+      expect(rtc.calls.some((c) => c.method === 'setUser')).toBe(false);
+    });
+    page.mount();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(loadMainTab).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(['/index']);
+  });
+
   it.each<[label: string, fields: Parameters<typeof fakeUser>[0]]>([
     ['without an IM token', { session: 'sess-9', rcToken: null, gender: Gender.male }],
     ['without a session', { session: null, rcToken: 'x', gender: Gender.male }],
@@ -151,6 +167,7 @@ describe('the start-up of the login entry page', () => {
     expect(Vudivud.instance.currentLogonUser?.id).toBe(5001);
     expect(rtc.calls.some((c) => c.method === 'setUser')).toBe(false);
     expect(routeNames()).toEqual(['/']);
+    expect(loadMainTab).not.toHaveBeenCalled();
   });
 
   it.each<[label: string, fields: Parameters<typeof fakeUser>[0], kept: RegisterRoadStep | null, route: string, args: object]>([

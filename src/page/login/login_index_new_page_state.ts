@@ -145,6 +145,8 @@ export class LoginIndexNewPageState extends PageState {
     private readonly _storage: PrefX,
     private readonly _loginNotice: LoginNotification,
     private readonly _config: OrukZTConfigManager,
+    /** Starts loading the main tab's views, which a signed-in start draws next. */
+    private readonly _loadMainTab: () => void,
   ) {
     super();
     this.protocol = new LoginProtocol(this, navigator);
@@ -314,6 +316,9 @@ export class LoginIndexNewPageState extends PageState {
       this.showLoginSelect = true;
       return true;
     }
+    // The main tab's views load while the start goes on; in an idle turn, which a busy start may give only after the main tab
+    // has drawn its loading look, React would hold the loaded views back for its look's least showing time (300 ms).
+    if (completeUser(this._session) !== null) this._loadMainTab();
     const needsAuth = await RegisterManager.needGotoAuthPage(this._session.currentLogonUser);
     if (completeUser(this._session) === null || needsAuth) return false;
     TracerStatus.autoLogin = true;

@@ -157,6 +157,27 @@ describe('LazyChunks', () => {
     expect(loggedLines().filter((line) => line.includes('in one go'))).toEqual([expect.stringContaining('view chunks did not load in one go: offline')]);
   });
 
+  it('loads now every chunk not loaded yet, without waiting for an idle turn, and once per chunk beside a prefetch', async () => {
+    const chunks = new LazyChunks(false);
+    const scripted = [scriptedLoad<string>(), scriptedLoad<string>(), scriptedLoad<string>()];
+    const added = scripted.map(({ load }) => chunks.add(load));
+    const loaded = added[1].load();
+    await Promise.resolve();
+    scripted[1].calls[0].resolve('drawn');
+    await loaded;
+    const idle = jest.fn(() => new Promise<void>(() => undefined));
+    void chunks.prefetch(idle);
+    chunks.loadNow();
+    chunks.loadNow();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(scripted.map(({ calls }) => calls.length)).toEqual([1, 1, 1]);
+    scripted[0].calls[0].resolve('first');
+    scripted[2].calls[0].resolve('third');
+    await Promise.all(added.map((chunk) => chunk.load()));
+    expect(added.map((chunk) => chunk.loaded)).toEqual(['first', 'drawn', 'third']);
+  });
+
   it('starts every load as the chunk is added where the build has one bundle', async () => {
     const upFront = new LazyChunks(true);
     const onDemand = new LazyChunks(false);

@@ -78,6 +78,14 @@ export class LazyChunks {
   }
 
   /**
+   * Starts loading every chunk not loaded yet, all at once: for views about to be drawn, where an
+   * idle turn may come only after they have drawn their loading look.
+   */
+  loadNow(): void {
+    for (const chunk of this._chunks) if (chunk.loaded === null) void loadInBackground(chunk);
+  }
+
+  /**
    * Starts loading every chunk not loaded yet, one per idle turn, in the order they were added,
    * and settles once all have; runs once. Where all can be fetched in one go, that comes first, in
    * an idle turn of its own; if it fails, each chunk is fetched on its own.
