@@ -23,6 +23,17 @@ async function balanceText(page: Page): Promise<string> {
   return page.getByTestId('personal-balance-value').innerText();
 }
 
+/**
+ * How far the page reaches below the window. Anything that does can be scrolled into view by a focus,
+ * and the whole app then stands that far up, every tap landing off its target.
+ */
+async function overhangOf(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const root = document.getElementById('root');
+    return root === null ? -1 : root.scrollHeight - root.clientHeight;
+  });
+}
+
 /** The sandbox payment sheet the app shows in a frame over itself. */
 function sandbox(page: Page) {
   return page.frameLocator('[data-testid="sandbox-pay-frame"]');
@@ -51,13 +62,8 @@ export const tests: E2eTest[] = [
       // The Alipay logo is drawn by the service: the picture waits for it.
       await settled(dialog);
       await screenshot(page, 'recharge-dialog');
-      // Nothing of the sheet reaches below the window: a focus or a scroll into view would scroll the page
-      // by as much, and the whole app would stand that far up.
-      const overhang = await page.evaluate(() => {
-        const root = document.getElementById('root');
-        return root === null ? -1 : root.scrollHeight - root.clientHeight;
-      });
-      expectThat(overhang === 0, `the page reaches ${overhang} px below the window`);
+      const overhang = await overhangOf(page);
+      expectThat(overhang === 0, `with the sheet up the page reaches ${overhang} px below the window`);
 
       const ordersBefore = await orderCount(serviceUrl);
       await tap(dialog.getByTestId('pay-method-alipay'));
@@ -76,8 +82,11 @@ export const tests: E2eTest[] = [
         .filter({ hasText: String(after) })
         .waitFor({ timeout: 10_000 });
       const paidToast = page.getByTestId('toast-bubble').filter({ hasText: '支付成功' });
-      await paidToast.waitFor({ timeout: 5_000 });
+      await settled(paidToast);
       await screenshot(page, 'recharge-alipay-paid');
+      // The toast has slid in to 1 % of the screen below its place; none of it reaches past the window.
+      const toastOverhang = await overhangOf(page);
+      expectThat(toastOverhang === 0, `with the toast up the page reaches ${toastOverhang} px below the window`);
       expectThat((await orderCount(serviceUrl)) === ordersBefore + 1, 'not exactly one order was made');
       // The toast stands over the recharge row, then slides up across the page and takes a tap that lands
       // on it as it passes: he waits for it to go before he taps on.

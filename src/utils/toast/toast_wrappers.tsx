@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { isToastTextBody, type ToastViewBody, type ToastViews } from './toast_bodies';
 import { ToastTextView } from '../../components/toast/toast_views';
@@ -53,7 +53,11 @@ function useControllerProgress(controller: ToastAnimationController): Animated.V
   return progress;
 }
 
-/** Slides the body down from one body height above its place to 1 % below it. */
+/**
+ * Slides the body down from one body height above its place to 1 % below it. The screen-sized body is
+ * clipped to the screen: its last 1 % would reach below the window, and the page could then be scrolled
+ * up by as much (by a focus or a scroll into view), every tap landing that far off.
+ */
 function ToastTransitionAnimation({ controller, children }: { controller: ToastAnimationController; children: ReactNode }) {
   const progress = useControllerProgress(controller);
   const [bodyHeight, setBodyHeight] = useState(0);
@@ -63,13 +67,15 @@ function ToastTransitionAnimation({ controller, children }: { controller: ToastA
     easing: exponentialEaseOut,
   });
   return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, { transform: [{ translateY }] }]}
-      pointerEvents="box-none"
-      onLayout={(e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height)}
-    >
-      {children}
-    </Animated.View>
+    <View style={[StyleSheet.absoluteFill, { overflow: 'hidden' }]} pointerEvents="box-none">
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { transform: [{ translateY }] }]}
+        pointerEvents="box-none"
+        onLayout={(e: LayoutChangeEvent) => setBodyHeight(e.nativeEvent.layout.height)}
+      >
+        {children}
+      </Animated.View>
+    </View>
   );
 }
 
