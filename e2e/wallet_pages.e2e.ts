@@ -5,6 +5,25 @@ import { expectThat, mineFigure, passFace, scrollTo, settled, signInByPhone, tap
 /** A field tapped, emptied with the keyboard and typed into. */
 const typeIntoAnew = (field: Locator, text: string) => typeInto(field, text, { replacing: true });
 
+/**
+ * The drawings laid over a box that reach past it. One sized by its view box alone takes the box's width
+ * and the view box's shape: a wide card's fill then reached far below the card, where a focus could scroll
+ * the whole app up by as much.
+ */
+async function drawingsPastTheirBoxes(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) =>
+    [...root.querySelectorAll('svg')].flatMap((svg) => {
+      const box = svg.parentElement?.getBoundingClientRect();
+      if (box === undefined || getComputedStyle(svg).position !== 'absolute') return [];
+      const own = svg.getBoundingClientRect();
+      if (own.bottom <= box.bottom + 0.5 && own.right <= box.right + 0.5) return [];
+      return [
+        `${svg.getAttribute('aria-label') ?? 'a drawing'}: ${Math.round(own.width)} x ${Math.round(own.height)} over ${Math.round(box.width)} x ${Math.round(box.height)}`,
+      ];
+    }),
+  );
+}
+
 /** Two seeded women of the introduction programme (hosts), each with the earnings a seeded host brings. */
 const HOST_PHONE = '13900000038';
 const OTHER_HOST_PHONE = '13900000034';
@@ -45,6 +64,8 @@ export const tests: E2eTest[] = [
       await profit.getByTestId('profit-tier-0').waitFor({ timeout: 10_000 });
       await settled(profit.getByTestId('wallet-top-card'));
       await screenshot(page, 'wallet_profit_page');
+      const pastProfit = await drawingsPastTheirBoxes(profit);
+      expectThat(pastProfit.length === 0, `drawings of the earnings page reach past their boxes: ${pastProfit.join('; ')}`);
 
       // A tap on the pop away from its field and its button closes it.
       await tap(profit.getByTestId('wallet-step-alipay').getByText('去绑定'));
@@ -126,6 +147,8 @@ export const tests: E2eTest[] = [
       await diamond.getByTestId('diamond-item-0').waitFor({ timeout: 10_000 });
       await settled(diamond.getByTestId('diamond-balance'));
       await screenshot(page, 'wallet_diamond_page');
+      const pastDiamond = await drawingsPastTheirBoxes(diamond);
+      expectThat(pastDiamond.length === 0, `drawings of the diamond page reach past their boxes: ${pastDiamond.join('; ')}`);
       expectThat((await diamond.locator('[data-testid^="diamond-item-"][aria-selected="true"]').count()) === 1, 'no package is chosen on the diamond page');
     },
   },
@@ -151,6 +174,8 @@ export const tests: E2eTest[] = [
       expectThat((await pop.getByTestId('zfb-pop-account').inputValue()) === 'zhouyutong@example.com', 'the typed account did not reach the field');
       await settled(pop);
       await screenshot(page, 'wallet_alipay_pop_typed');
+      const pastPop = await drawingsPastTheirBoxes(pop);
+      expectThat(pastPop.length === 0, `drawings of the Alipay pop reach past their boxes: ${pastPop.join('; ')}`);
       await tap(pop.getByTestId('zfb-pop-submit'));
       await page.getByText('支付宝绑定成功').first().waitFor({ timeout: 10_000 });
       await pop.waitFor({ state: 'detached', timeout: 5_000 });

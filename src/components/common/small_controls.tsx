@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, Rect } from 'react-native-svg';
 
 import { useEndlessMotion } from '../../platform/animation/endless_motion';
 import { oneTurn } from '../../platform/animation/endless_motion_tracks';
@@ -14,12 +13,11 @@ import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { AppPalette } from './app_palette';
 import { AssetImage } from './asset_image';
 import { useBuildContext } from './build_context';
-import { useDrawingId } from './drawing_id';
 import { drawnMovie } from './drawn_movies';
+import { GradientFill } from './gradient_fill';
 import { guardedTap } from './guarded_tap';
 import { NavTitle } from './page_title_bar';
 import { SvgaDecoder, SvgaPlayerState } from './svga_player';
-import { TwoStopGradient } from './two_stop_gradient';
 
 /** The unread-count badge: nothing for 0 or less, "99+" above 99. */
 export function UnreadNumberWidget(props: { count: number }) {
@@ -80,17 +78,11 @@ interface PillButtonProps {
 
 /** The app's primary action: a pill filled with the primary gradient, its label in white. */
 export function PrimaryButton(props: PillButtonProps) {
-  const fill = useDrawingId('primary');
   const s = styles();
   const radius = props.height / 2;
   return (
     <Pressable testID={props.testID} onPress={props.onPress} style={[s.pill, { width: props.width, height: props.height, borderRadius: radius }]}>
-      <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
-        <Defs>
-          <TwoStopGradient id={fill} from={AppPalette.primaryGradient[0]} to={AppPalette.primaryGradient[1]} across />
-        </Defs>
-        <Rect width="100%" height="100%" rx={radius} ry={radius} fill={`url(#${fill})`} />
-      </Svg>
+      <GradientFill colors={AppPalette.primaryGradient} direction="across" radius={radius} />
       <Text style={[s.pillLabel, { color: AppPalette.onPrimary }]} numberOfLines={1} adjustsFontSizeToFit>
         {props.text}
       </Text>

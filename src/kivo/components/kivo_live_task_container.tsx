@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import { useAppScope } from '../../generic/app_scope_context';
 import { SvgaPlayerWidget } from '../../components/common/small_controls';
@@ -23,7 +23,7 @@ import {
   TASK_LINE_WIDTH,
   taskProgressFill,
 } from './kivo_live_task_item_state';
-import { useDrawingId } from '../../components/common/drawing_id';
+import { GradientFill } from '../../components/common/gradient_fill';
 
 const COMPLETE_MOVIE = 'images/kivo_live_task_complete_tips.svga';
 // The completion movie joins the card's shrink part-way: its first fifth is never shown.
@@ -145,7 +145,6 @@ function contentPieces(entries: readonly (FSMContentAreaModel | null)[]) {
  * the fill's end once the fill is long enough to hold it.
  */
 function KivoLiveTaskProgressSlider({ progress, sliderWidth }: { progress: number; sliderWidth: number }) {
-  const liveTaskFrameId = useDrawingId('live-task-frame');
   const s = styles();
   const height = w(10);
   const fill = taskProgressFill(sliderWidth, progress, w(1));
@@ -158,16 +157,7 @@ function KivoLiveTaskProgressSlider({ progress, sliderWidth }: { progress: numbe
           testID={`live-task-fill-${progress}`}
           style={{ position: 'absolute', left: 0, top: 0, width: fill.fill, height: height + w(2), borderRadius: w(22), overflow: 'hidden' }}
         >
-          <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-            <Defs>
-              <LinearGradient id={liveTaskFrameId} x1="0" y1="0" x2="1" y2="0">
-                {['#FFEECF', '#FF9566', '#E7B161', '#FFE9C9', '#FF8E5E'].map((c, i) => (
-                  <Stop key={c} offset={i / 4} stopColor={c} />
-                ))}
-              </LinearGradient>
-            </Defs>
-            <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${liveTaskFrameId})`} />
-          </Svg>
+          <GradientFill colors={['#FFEECF', '#FF9566', '#E7B161', '#FFE9C9', '#FF8E5E']} direction="across" />
           <View style={{ position: 'absolute', left: w(1), top: w(1), width: fill.fill - w(2), height, borderRadius: w(22), backgroundColor: red }} />
           {fill.indicator ? (
             <View style={{ position: 'absolute', right: w(3), top: height - w(8), width: fill.fill - w(4), height: w(8), alignItems: 'flex-end' }}>

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Svg, { Defs, Path, Rect } from 'react-native-svg';
+import Svg, { Defs, Path } from 'react-native-svg';
 
 import { TwoStopGradient } from '../../components/common/two_stop_gradient';
 import { useAppScope } from '../../generic/app_scope_context';
@@ -13,6 +13,7 @@ import { usePageNavigator } from '../personal/authentication_center/authenticati
 import { VerificationAppBar } from '../personal/authentication_center/verification_views';
 import { attestHeadBack, AttestIdCardState, AttestPageState } from './attest_state';
 import { useDrawingId } from '../../components/common/drawing_id';
+import { GradientFill } from '../../components/common/gradient_fill';
 
 /** A shield with a tick: the verification keeps the identity safe. */
 function ShieldPicture({ size }: { size: number }) {
@@ -48,18 +49,6 @@ export function AttestPage({ params }: PageProps<'AttestPage'>) {
         <Text style={s.buttonTextOn}>去认证</Text>
       </Pressable>
     </View>
-  );
-}
-
-function GradientFill() {
-  const nextId = useDrawingId('next');
-  return (
-    <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 10 10">
-      <Defs>
-        <TwoStopGradient id={nextId} from="#FF7EB3" to="#FF5A8C" across />
-      </Defs>
-      <Rect x={0} y={0} width={10} height={10} fill={`url(#${nextId})`} />
-    </Svg>
   );
 }
 
@@ -119,7 +108,7 @@ export function AttestIdCard({ params }: PageProps<'AttestIdCard'>) {
         testID="attest-next"
         accessibilityLabel="下一步"
       >
-        {state.buttonActive ? <GradientFill /> : null}
+        {state.buttonActive ? <GradientFill colors={['#FF7EB3', '#FF5A8C']} direction="across" /> : null}
         <Text style={state.buttonActive ? s.buttonTextOn : s.buttonTextOff}>下一步</Text>
       </Pressable>
     </View>

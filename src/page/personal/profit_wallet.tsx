@@ -1,8 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import Svg, { Defs, Rect } from 'react-native-svg';
 
-import { TwoStopGradient } from '../../components/common/two_stop_gradient';
 import { useAppScope } from '../../generic/app_scope_context';
 import { useBuildContext } from '../../components/common/build_context';
 import { chargeString } from '../../config/ferin_sdk_config';
@@ -20,9 +18,9 @@ import { CashPacketHeader, RuleIcon } from './components/wallet_pictures';
 import { WalletTitleBar } from './components/wallet_title_bar';
 import { WalletTopCard } from './components/wallet_top_card';
 import { ProfitWalletState } from './profit_wallet_state';
-import { useDrawingId } from '../../components/common/drawing_id';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { ServiceConnection } from '../../utils/device/service_connection';
+import { GradientFill } from '../../components/common/gradient_fill';
 
 const DARK = '#333333';
 
@@ -165,7 +163,6 @@ function DrawSection({ state }: { state: ProfitWalletState }) {
 }
 
 function ZfbPop({ state }: { state: ProfitWalletState }) {
-  const zfbSubmitId = useDrawingId('zfb-submit');
   const s = styles();
   const filled = state._zfbAccountInput !== '';
   return (
@@ -198,14 +195,7 @@ function ZfbPop({ state }: { state: ProfitWalletState }) {
             />
           </View>
           <Pressable style={[s.submit, filled ? null : s.submitOff]} onPress={() => state.onZfbSubmit()} testID="zfb-pop-submit">
-            {filled ? (
-              <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 10 10">
-                <Defs>
-                  <TwoStopGradient id={zfbSubmitId} from="#9B6BFF" to="#E260E3" across />
-                </Defs>
-                <Rect width="10" height="10" fill={`url(#${zfbSubmitId})`} />
-              </Svg>
-            ) : null}
+            {filled ? <GradientFill colors={['#9B6BFF', '#E260E3']} direction="across" /> : null}
             <Text style={[s.submitText, filled ? null : s.submitTextOff]}>提交</Text>
           </Pressable>
         </Pressable>

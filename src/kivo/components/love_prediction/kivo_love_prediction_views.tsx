@@ -17,6 +17,7 @@ import { KivoLovePredictionPreReaderState } from './kivo_love_prediction_pre_rea
 import { KivoLovePredictionReaderState, PREDICTION_CARD_HEIGHT } from './kivo_love_prediction_reader_state';
 import { CODE_LINE_MAX_WIDTH, CODE_LINE_PASS_MS, CODE_LINE_REPEAT_DELAY_S, KivoSecretSignalDialogState } from './kivo_secret_signal_dialog_state';
 import { useDrawingId } from '../../../components/common/drawing_id';
+import { BoxDrawing } from '../../../components/common/gradient_fill';
 
 const gradeColors = { gold: ['#FFE38A', '#E9A825'], silver: ['#F2F4F8', '#AEB6C4'], wood: ['#E9C39B', '#A8723F'] } as const;
 /** The code field's hint, with two example code words of the forms a sender may pick. */
@@ -110,7 +111,7 @@ function PreReaderBackdrop() {
     [335, 300, 2.5],
   ] as const;
   return (
-    <Svg width="100%" height="100%" viewBox="0 0 375 667" preserveAspectRatio="xMidYMid slice" style={StyleSheet.absoluteFill}>
+    <BoxDrawing viewBox="0 0 375 667" preserveAspectRatio="xMidYMid slice">
       <Defs>
         <RadialGradient id={glowId} cx="0.5" cy="0.45" r="0.7">
           <Stop offset="0" stopColor="#B3262E" />
@@ -130,7 +131,7 @@ function PreReaderBackdrop() {
       <SvgText x="187.5" y="124" fontSize="13" fill={PAPER_INK} fillOpacity={0.75} textAnchor="middle">
         心诚则灵，签文即将揭晓
       </SvgText>
-    </Svg>
+    </BoxDrawing>
   );
 }
 

@@ -14,12 +14,13 @@ import { sp, w } from '../../../utils/device/screen_util';
 import type { DialogProps } from '../../../utils/router/dialog_params';
 import { KivoOnlineCloseFriendRemindDialogState } from './kivo_online_close_friend_remind_dialog_state';
 import { useDrawingId } from '../../../components/common/drawing_id';
+import { BoxDrawing } from '../../../components/common/gradient_fill';
 
 /** The card's drawn pictures: its shine, heart and background ("..._shine", "..._heart", "..._bg") and its title ("..._top" with "..._top_star"). */
 function CardPictures() {
   const remindCardId = useDrawingId('remindCard');
   return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox="0 0 300 300" accessibilityLabel="images/ap_kivo_online_close_remind_dialog_bg.png">
+    <BoxDrawing viewBox="0 0 300 300" accessibilityLabel="images/ap_kivo_online_close_remind_dialog_bg.png">
       <Defs>
         <TwoStopGradient id={remindCardId} from="#FF7EB0" to="#FFC4DA" />
       </Defs>
@@ -31,7 +32,7 @@ function CardPictures() {
         亲密好友上线啦
       </SvgText>
       <Path d="M238 26 L242 36 L252 40 L242 44 L238 54 L234 44 L224 40 L234 36 Z" fill="#FFE27A" />
-    </Svg>
+    </BoxDrawing>
   );
 }
 

@@ -1,15 +1,15 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 
-import { useDrawingId } from '../../../components/common/drawing_id';
 import { UnreadNumberWidget } from '../../../components/common/small_controls';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
 import type { UserInfo } from '../../../model/user_info';
 import { KivoOnlineRemindEnterState, type KivoOnlineRemindEnterFromPageType } from './kivo_online_remind_enter_state';
+import { GradientFill } from '../../../components/common/gradient_fill';
 
 const CAROUSEL_MS = 2000;
 
@@ -55,21 +55,12 @@ function AvatarCarousel({ users }: { users: readonly UserInfo[] }) {
 export function KivoOnlineRemindEnterWidget({ fromPageType }: { fromPageType: KivoOnlineRemindEnterFromPageType }) {
   const state = usePageState(() => new KivoOnlineRemindEnterState(fromPageType));
   const s = styles();
-  const id = useDrawingId('remindEnter');
   if (!state.shows) return null;
   const users = state.model?.list ?? [];
   return (
     <Pressable style={s.tab} onPress={() => state.onTap()} testID={`online-remind-enter-${fromPageType}`}>
       <View style={s.face}>
-        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox="0 0 10 10" preserveAspectRatio="none">
-          <Defs>
-            <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor="#8E5CFF" />
-              <Stop offset="1" stopColor="#FF6FB1" />
-            </LinearGradient>
-          </Defs>
-          <Rect width="10" height="10" fill={`url(#${id})`} />
-        </Svg>
+        <GradientFill colors={['#8E5CFF', '#FF6FB1']} direction="diagonal" />
       </View>
       {users.length === 0 ? <EmptyIcon /> : <AvatarCarousel users={users} />}
       <View style={users.length === 0 ? null : s.gap} />

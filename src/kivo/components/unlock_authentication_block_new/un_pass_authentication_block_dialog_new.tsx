@@ -1,8 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Defs, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 
-import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { AssetImage, registerAssetImages } from '../../../components/common/asset_image';
 import { useBuildContext } from '../../../components/common/build_context';
 import { usePageState } from '../../../platform/state/hooks';
@@ -11,7 +10,7 @@ import { sp, w } from '../../../utils/device/screen_util';
 import type { DialogProps } from '../../../utils/router/dialog_params';
 import type { UnPassAuthenticationDataModel } from './un_pass_authentication_block_model';
 import { UnPassAuthenticationBlockDialogNewState } from './un_pass_authentication_block_dialog_new_state';
-import { useDrawingId } from '../../../components/common/drawing_id';
+import { GradientFill } from '../../../components/common/gradient_fill';
 
 registerAssetImages({
   'images/ap_unlock_real_face_close.png': require('../../widget/images/ap_unlock_real_face_close.png'),
@@ -57,7 +56,6 @@ function Item({ row }: { row: UnPassAuthenticationDataModel }) {
 
 /** The verification gate of a refused request, as the service describes it. */
 export function UnPassAuthenticationBlockDialogNew({ args }: DialogProps<'UnlockAuthenticationBlockDialog'>) {
-  const unlockVerifyId = useDrawingId('unlockVerify');
   const context = useBuildContext();
   const state = usePageState(() => new UnPassAuthenticationBlockDialogNewState(args.blockData, () => context));
   const s = styles();
@@ -84,12 +82,7 @@ export function UnPassAuthenticationBlockDialogNew({ args }: DialogProps<'Unlock
           )}
         </View>
         <Pressable onPress={() => state.onVerify()} style={s.button} testID="unlock-authentication-verify">
-          <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox="0 0 10 10" preserveAspectRatio="none">
-            <Defs>
-              <TwoStopGradient id={unlockVerifyId} from="#A45CFF" to="#FF5CA8" across />
-            </Defs>
-            <Rect width="10" height="10" fill={`url(#${unlockVerifyId})`} />
-          </Svg>
+          <GradientFill colors={['#A45CFF', '#FF5CA8']} direction="across" />
           <Text style={s.buttonText}>{model.bottomBtnText}</Text>
         </Pressable>
         <Text style={s.note}>{model.bottomText}</Text>

@@ -33,7 +33,7 @@ export function KivoHomeSignPopWidget({ args }: DialogProps<'KivoHomeSignPopWidg
     <View style={s.layer} pointerEvents="box-none" testID="kivo-home-sign-pop">
       <HomeSignPopTop width={w(300)} height={w(110)} />
       <View style={s.card}>
-        <SignCardBackground radius={6} />
+        <SignCardBackground />
         <View style={s.topRow}>
           <View style={s.tabBar}>
             <H_TabBar

@@ -34,7 +34,7 @@ export function KivoMineSignPopWidget({ args }: DialogProps<'KivoMineSignPopWidg
   return (
     <View style={s.layer} pointerEvents="box-none" testID="kivo-mine-sign-pop">
       <View style={s.card}>
-        <SignCardBackground radius={6} />
+        <SignCardBackground />
         <HeadlineLine runs={state._topTitles} first />
         <HeadlineLine runs={state._topSubTitles} first={false} />
         <View style={s.row}>

@@ -55,7 +55,7 @@ export function KivoMineSignWidget() {
   const days = shown === undefined ? [] : model.daysOf(shown);
   return (
     <View style={s.card} testID="kivo-mine-sign-card">
-      <SignCardBackground radius={8} />
+      <SignCardBackground />
       <View style={s.topRow}>
         <View style={s.tabBar}>
           <H_TabBar

@@ -1,29 +1,21 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Circle, Defs, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { CommonUtil } from '../../../utils/session/common_util';
 import { useDrawingId } from '../../../components/common/drawing_id';
+import { GradientFill } from '../../../components/common/gradient_fill';
 
 // The sign-in's packaged pictures, drawn: the pop's gift banner, the card backgrounds, the close,
 // question and badge marks, and the red-to-pink fill that marks today.
 
 /** A vertical red-to-pink fill under its children (today's cell, the claim buttons). */
 export function SignGradient({ horizontal = false, children, style }: { horizontal?: boolean; children?: ReactNode; style?: StyleProp<ViewStyle> }) {
-  const id = useDrawingId('signFill');
   return (
     <View style={style}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 10 10">
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2={horizontal ? '1' : '0'} y2={horizontal ? '0' : '1'}>
-            <Stop offset="0" stopColor="#FF4D6A" />
-            <Stop offset="1" stopColor="#FF8FC8" />
-          </LinearGradient>
-        </Defs>
-        <Rect width="10" height="10" fill={`url(#${id})`} />
-      </Svg>
+      <GradientFill colors={['#FF4D6A', '#FF8FC8']} direction={horizontal ? 'across' : 'down'} />
       {children}
     </View>
   );
@@ -52,20 +44,8 @@ export function HomeSignPopTop({ width, height }: { width: number; height: numbe
 }
 
 /** "images/ap_kivo_mine_sign_bg.png" and "images/ap_kivo_mine_sign_pop.png": a soft pink card face. */
-export function SignCardBackground({ radius }: { radius: number }) {
-  const id = useDrawingId('signCard');
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 100 100">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#FFE3EA" />
-          <Stop offset="0.45" stopColor="#FFF6F8" />
-          <Stop offset="1" stopColor="#FFFFFF" />
-        </LinearGradient>
-      </Defs>
-      <Rect width="100" height="100" rx={radius} fill={`url(#${id})`} />
-    </Svg>
-  );
+export function SignCardBackground() {
+  return <GradientFill colors={['#FFE3EA', '#FFF6F8', '#FFFFFF']} offsets={[0, 0.45, 1]} />;
 }
 
 /** "images/ap_kivo_home_sign_pop_close.png": a white ring with a cross. */

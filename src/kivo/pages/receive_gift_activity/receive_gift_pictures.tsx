@@ -8,6 +8,7 @@ import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
 import { useDrawingId } from '../../../components/common/drawing_id';
 import { NavTitle } from '../../../components/common/page_title_bar';
+import { GradientFill } from '../../../components/common/gradient_fill';
 
 // The activity's packaged pictures, drawn: the banner, the card faces, the sheet's frame, the rules
 // heading, the arrow and the empty-gift picture; and the two pages' shared bar.
@@ -54,15 +55,7 @@ export function ActivityBanner() {
 
 /** A rounded card face: today's card (a pink or a blue one by the user's sex), the sheet's panel and the rules card. */
 export function CardFace({ from, to, asset }: { from: string; to: string; asset: string }) {
-  const id = useDrawingId('giftCard');
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox="0 0 100 100" preserveAspectRatio="none" accessibilityLabel={asset}>
-      <Defs>
-        <TwoStopGradient id={id} from={from} to={to} />
-      </Defs>
-      <Rect width="100" height="100" fill={`url(#${id})`} />
-    </Svg>
-  );
+  return <GradientFill colors={[from, to]} accessibilityLabel={asset} />;
 }
 
 /** "images/ap_kivo_receive_gift_activity_rules_top.png": a ribbon heading. */

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import Svg, { Circle, Defs, Path, Rect, Text as SvgText } from 'react-native-svg';
 import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { useDrawingId } from '../../../components/common/drawing_id';
+import { BoxDrawing, GradientFill } from '../../../components/common/gradient_fill';
 
 // The envelopes' packaged pictures, drawn: the closed envelope with its open mark, the task
 // envelope with its button, the opened card, the badges, arrows and the close mark.
@@ -42,28 +43,20 @@ export function ClosedEnvelope({ withButton }: { withButton: boolean }) {
 export function OpenedEnvelope() {
   const openedLetterId = useDrawingId('openedLetter');
   return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox="0 0 262 323" accessibilityLabel="images/ap_kivo_red_envelop_reward_end.png">
+    <BoxDrawing viewBox="0 0 262 323" accessibilityLabel="images/ap_kivo_red_envelop_reward_end.png">
       <Defs>
         <TwoStopGradient id={openedLetterId} from="#FFF8EC" to="#FFE6C4" />
       </Defs>
       <Rect x="0" y="0" width="262" height="323" rx="18" fill="#EE3A3A" />
       <Rect x="14" y="12" width="234" height="235" rx="14" fill={`url(#${openedLetterId})`} />
       <Path d="M0 200 Q131 270 262 200 L262 305 Q262 323 244 323 L18 323 Q0 323 0 305 Z" fill="#FF5B4D" />
-    </Svg>
+    </BoxDrawing>
   );
 }
 
 /** A gold pill: the congratulation badges and the call button's background. */
 export function GoldPill({ asset }: { asset: string }) {
-  const id = useDrawingId('goldPill');
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox="0 0 100 20" preserveAspectRatio="none" accessibilityLabel={asset}>
-      <Defs>
-        <TwoStopGradient id={id} from="#FFE08A" to="#FFB938" across />
-      </Defs>
-      <Rect width="100" height="20" rx="10" fill={`url(#${id})`} />
-    </Svg>
-  );
+  return <GradientFill colors={['#FFE08A', '#FFB938']} direction="across" accessibilityLabel={asset} />;
 }
 
 /** "images/ap_kivo_red_envelop_reward_end_left_arrow.png" and "..._right_arrow.png". */

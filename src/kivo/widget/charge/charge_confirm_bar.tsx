@@ -1,29 +1,17 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-
-import { useDrawingId } from '../../../components/common/drawing_id';
 
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
+import { GradientFill } from '../../../components/common/gradient_fill';
 
 const BUTTON = '#F85AEF';
 
 /** The bottom bar of a recharge screen: "确认充值" and the recharge agreement line, on a fade from transparent to white. */
 export function ChargeConfirmBar(props: { style: StyleProp<ViewStyle>; onConfirm: () => void; onAgreement: () => void; testPrefix: string }) {
   const s = styles();
-  const id = useDrawingId('chargeFooter');
   return (
     <View style={props.style}>
-      {/* Sized to the bar: left to its square view box, the fade would reach far below the bar and the page. */}
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 10 10">
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#FFFFFF" stopOpacity="0" />
-            <Stop offset="1" stopColor="#FFFFFF" stopOpacity="1" />
-          </LinearGradient>
-        </Defs>
-        <Rect width="10" height="10" fill={`url(#${id})`} />
-      </Svg>
+      <GradientFill colors={['#FFFFFF00', '#FFFFFF']} />
       <Pressable style={s.confirm} onPress={props.onConfirm} testID={`${props.testPrefix}-confirm`}>
         <Text style={s.confirmText}>确认充值</Text>
       </Pressable>

@@ -1,6 +1,5 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { useAppScope } from '../../../generic/app_scope_context';
 import { AssetImage, registerAssetImages } from '../../../components/common/asset_image';
@@ -10,7 +9,7 @@ import { sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import type { JsonObject } from '../../../utils/json/json_reader';
 import { DiamondListWidgetState, getDiamondPayMoneyText, packageInt, type DiamondListWidgetProps } from './diamond_list_widget_state';
-import { useDrawingId } from '../../../components/common/drawing_id';
+import { GradientFill } from '../../../components/common/gradient_fill';
 
 registerAssetImages({
   'images/ap_kivo_charge_diamond.png': require('../images/ap_kivo_charge_diamond.png'),
@@ -39,7 +38,6 @@ export function DiamondListWidget(props: DiamondListWidgetProps) {
 }
 
 function PayItem({ diamond, index, chosen, onTap }: { diamond: JsonObject; index: number; chosen: boolean; onTap: () => void }) {
-  const badgeId = useDrawingId('badge');
   const s = styles();
   const type = packageInt(diamond, 'type');
   const title = textOf(diamond, 'title');
@@ -64,15 +62,7 @@ function PayItem({ diamond, index, chosen, onTap }: { diamond: JsonObject; index
         <AssetImage name="images/ap_first_charge_gift.png" style={s.firstCharge} />
       ) : title.trim() === '' ? null : (
         <View style={s.badge}>
-          <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 10 10">
-            <Defs>
-              <LinearGradient id={badgeId} x1="0" y1="0" x2="1" y2="1">
-                <Stop offset="0" stopColor="#FFF1B8" />
-                <Stop offset="1" stopColor="#FFC53D" />
-              </LinearGradient>
-            </Defs>
-            <Rect width="10" height="10" fill={`url(#${badgeId})`} />
-          </Svg>
+          <GradientFill colors={['#FFF1B8', '#FFC53D']} direction="diagonal" />
           <Text style={s.badgeText} numberOfLines={1}>
             {title}
           </Text>

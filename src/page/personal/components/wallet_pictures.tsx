@@ -1,6 +1,6 @@
-import { StyleSheet } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { useDrawingId } from '../../../components/common/drawing_id';
+import { BoxDrawing } from '../../../components/common/gradient_fill';
 
 // The wallet pages' drawn pictures, each under the asset name it stands for.
 
@@ -8,7 +8,7 @@ import { useDrawingId } from '../../../components/common/drawing_id';
 export function CardBackground({ from, to, name, radius = 1 }: { from: string; to: string; name: string; radius?: number }) {
   const id = useDrawingId('card');
   return (
-    <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none" viewBox="0 0 100 100" accessibilityLabel={name}>
+    <BoxDrawing preserveAspectRatio="none" viewBox="0 0 100 100" accessibilityLabel={name}>
       <Defs>
         <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor={from} />
@@ -18,7 +18,7 @@ export function CardBackground({ from, to, name, radius = 1 }: { from: string; t
       <Rect width="100" height="100" rx={radius} fill={`url(#${id})`} />
       <Circle cx="88" cy="12" r="26" fill="#FFFFFF" opacity={0.12} />
       <Circle cx="8" cy="96" r="18" fill="#FFFFFF" opacity={0.08} />
-    </Svg>
+    </BoxDrawing>
   );
 }
 
@@ -91,7 +91,7 @@ export function EmptyRecordPicture({ size }: { size: number }) {
 export function CashPacketHeader() {
   const id = useDrawingId('cash-top');
   return (
-    <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="xMaxYMid slice" viewBox="0 0 375 160" accessibilityLabel="images/ap_kv_video_get_cash_top.png">
+    <BoxDrawing preserveAspectRatio="xMaxYMid slice" viewBox="0 0 375 160" accessibilityLabel="images/ap_kv_video_get_cash_top.png">
       <Defs>
         <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#FF6A6A" />
@@ -105,7 +105,7 @@ export function CashPacketHeader() {
         <Circle cx="39" cy="44" r="13" fill="#FFD36B" />
         <Path d="M34 39 L39 45 L44 39 M39 45 V52 M34 47 H44" stroke="#C81E23" strokeWidth={2} fill="none" />
       </G>
-    </Svg>
+    </BoxDrawing>
   );
 }
 

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, Path, Rect } from 'react-native-svg';
+import { Defs, Path, Rect } from 'react-native-svg';
 
 import { TwoStopGradient } from '../../../../components/common/two_stop_gradient';
 import type { UserInfo } from '../../../../model/user_info';
@@ -13,6 +13,7 @@ import type { ConfessionModel } from './confession_square_records';
 import { KivoLoveLetterNewConfessionSquareState } from './kivo_love_letter_new_confession_square_state';
 import { useDrawingId } from '../../../../components/common/drawing_id';
 import { useFloatGutter } from '../../../../components/common/float_column';
+import { BoxDrawing } from '../../../../components/common/gradient_fill';
 
 const PINK = '#FD4BC8';
 const DARK = '#2A2A2A';
@@ -21,14 +22,14 @@ const DARK = '#2A2A2A';
 function SquareBackground() {
   const confessionBgId = useDrawingId('confessionBg');
   return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox="0 0 345 60" preserveAspectRatio="none">
+    <BoxDrawing viewBox="0 0 345 60" preserveAspectRatio="none">
       <Defs>
         <TwoStopGradient id={confessionBgId} from="#FFF0FA" to="#FFD9F1" across />
       </Defs>
       <Rect x="0" y="0" width="345" height="60" rx="12" fill={`url(#${confessionBgId})`} />
       <Path d="M300 14c-4-6-12-2-10 4 1 4 10 10 10 10s9-6 10-10c2-6-6-10-10-4z" fill="#FFC2E8" opacity="0.7" />
       <Path d="M322 34c-3-4-8-1-7 3 1 3 7 7 7 7s6-4 7-7c1-4-4-7-7-3z" fill="#FFC2E8" opacity="0.6" />
-    </Svg>
+    </BoxDrawing>
   );
 }
 

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { useDrawingId } from '../../../../components/common/drawing_id';
+import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { GradientFill } from '../../../../components/common/gradient_fill';
 
 /**
  * The corner a box of this size draws for the radius it asks: no more than half its shorter side,
@@ -29,9 +28,7 @@ export function GradientBox({
   children?: ReactNode;
   testID?: string;
 }) {
-  const id = useDrawingId('g');
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const last = Math.max(1, colors.length - 1);
   const corner = cornerRadius(radius, size);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -39,16 +36,7 @@ export function GradientBox({
   };
   return (
     <View style={[{ borderRadius: corner, overflow: 'hidden' }, style]} testID={testID} onLayout={radius > 0 ? onLayout : undefined}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-        <Defs>
-          <LinearGradient id={id} x1="0" y1="0" x2={horizontal ? '1' : '0'} y2={horizontal ? '0' : '1'}>
-            {colors.map((color, i) => (
-              <Stop key={i} offset={String(i / last)} stopColor={color} />
-            ))}
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" rx={corner} ry={corner} fill={`url(#${id})`} />
-      </Svg>
+      <GradientFill colors={colors} direction={horizontal ? 'across' : 'down'} radius={corner} />
       {children}
     </View>
   );
