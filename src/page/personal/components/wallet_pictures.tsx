@@ -4,11 +4,14 @@ import { BoxDrawing } from '../../../components/common/gradient_fill';
 
 // The wallet pages' drawn pictures, each under the asset name it stands for.
 
-/** A card's background: a rounded two-colour gradient filling its box. */
+/**
+ * A card's background: a rounded two-colour gradient with two faint circles, drawn square across the
+ * card's width and cut at its foot, so that the circles stay round on a wide card.
+ */
 export function CardBackground({ from, to, name, radius = 1 }: { from: string; to: string; name: string; radius?: number }) {
   const id = useDrawingId('card');
   return (
-    <BoxDrawing preserveAspectRatio="none" viewBox="0 0 100 100" accessibilityLabel={name}>
+    <BoxDrawing preserveAspectRatio="xMidYMin slice" viewBox="0 0 100 100" accessibilityLabel={name}>
       <Defs>
         <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor={from} />
