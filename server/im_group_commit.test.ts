@@ -36,6 +36,17 @@ const text = (conversationType: number, to: string, content: string): ImOutgoing
   objectName: 'RC:TxtMsg',
   content: { content },
 });
+/** Three users online, the third of whom has blocked the first. */
+async function threeUsersCBlockingA() {
+  const [a, b, c] = [await user('a'), await user('b'), await user('c')];
+  const blocked = await postJson(
+    `${im.service.url}/main/nolvar/api/user/relation/blacklist/add?target_uid=${a.uid}`,
+    signed({ session: c.session, sid: c.session }),
+  );
+  expect(blocked.dm_error).toBe(0);
+  return [a, b, c] as const;
+}
+
 const words = (messages: readonly ImMessage[]) => messages.map((m) => m.rawContent?.content);
 const storedCount = () => (im.service.parts.db.prepare('SELECT COUNT(*) AS n FROM im_messages').get() as { n: number }).n;
 
@@ -102,12 +113,7 @@ it('answers every send of a group whose transaction fails as not stored, stores 
 });
 
 it("keeps the push records of a group's sends in the order sent, whatever their kinds, and none of a refused one", async () => {
-  const [a, b, c] = [await user('a'), await user('b'), await user('c')];
-  const blocked = await postJson(
-    `${im.service.url}/main/nolvar/api/user/relation/blacklist/add?target_uid=${a.uid}`,
-    signed({ session: c.session, sid: c.session }),
-  );
-  expect(blocked.dm_error).toBe(0);
+  const [a, b, c] = await threeUsersCBlockingA();
   const voice = { remoteUrl: 'https://example.invalid/v.aac', duration: 2000, md5: '0'.repeat(32) };
   const burst: [to: string, objectName: string][] = [
     [b.uid, 'RC:TxtMsg'],
@@ -148,12 +154,7 @@ it("keeps the push records of a group's sends in the order sent, whatever their 
 });
 
 it("stores a group of more sends than one statement takes as its answers name them, a refused one among them as its sender's copy alone", async () => {
-  const [a, b, c] = [await user('a'), await user('b'), await user('c')];
-  const blocked = await postJson(
-    `${im.service.url}/main/nolvar/api/user/relation/blacklist/add?target_uid=${a.uid}`,
-    signed({ session: c.session, sid: c.session }),
-  );
-  expect(blocked.dm_error).toBe(0);
+  const [a, b, c] = await threeUsersCBlockingA();
   // Every third goes to c, who blocked a: refused in the middle of the statements' runs.
   const burst = Array.from({ length: 130 }, (_, i) => text(ImConversationType.private, i % 3 === 2 ? c.uid : b.uid, `${i}`));
   const results = await Promise.all(burst.map((m) => a.client.sendMessage(m)));
