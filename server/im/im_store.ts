@@ -161,9 +161,7 @@ export class ImStore {
 
   /** A copy of the user's own that nobody else sees and nobody is sent: a local insert or a failed send. */
   addOwnCopy(message: NewMessage, sentStatus: number, sentTime: number | null = null): Row {
-    const row = this.add(message, sentTime, undefined, true);
-    this._statements.addOwnCopy.run(row.seq, message.sender, sentStatus);
-    return row;
+    return this.addAll([{ message, contentText: JSON.stringify(message.content), delivered: true, ownStatus: sentStatus }], sentTime)[0];
   }
 
   /** The user's stored message by its id, as the user sees it; none when it is not theirs to see. */
@@ -251,7 +249,7 @@ export class ImStore {
   }
 
   /** The rows of messages about to be stored, without their ids: the clock's time (or the one given) and a new unique id each. */
-  private _rowsOf(entries: readonly Omit<GroupEntry, 'ownStatus'>[], givenSentTime: number | null): Row[] {
+  private _rowsOf(entries: readonly GroupEntry[], givenSentTime: number | null): Row[] {
     return entries.map(({ message, contentText }) => ({
       seq: 0,
       // The service's clock, never run ahead of it however many messages come in one millisecond;
