@@ -16,7 +16,7 @@ import { MainBackground } from '../login/login_images';
 
 import { ImMessageList } from './components/im_message_list';
 import { ImFloatScreen, ImFloatWidgetGroup, ImLetterOverlays, ImMarqueeBar, ImVideoCouponTip, ImVoiceSendTip, ImWeChatBar } from './im_chat_prompts';
-import { floatColumnOf } from './im_float_entries';
+import { type FloatColumn, floatColumnOf } from './im_float_entries';
 import { HEAD_HEIGHT, ImScreenHead } from './im_screen_head';
 import { ChatSendsContext } from './im_row_frame';
 import { ImScreenState } from './im_screen_state';
@@ -30,6 +30,30 @@ function contentTop(fromPage: string | null, topInset: number): number {
   return topInset + w(HEAD_HEIGHT + 1);
 }
 
+/**
+ * The list's area, which keeps the float column's gutter and measures where it lies on the screen:
+ * its own follower of the measurements, so that they redraw the list and not the whole page.
+ */
+function ChatListArea({ state, column }: { state: ImScreenState; column: FloatColumn }) {
+  const room = useListenable(state.floatColumnRoom);
+  const window = useWindowDimensions();
+  const listArea = useRef<View>(null);
+  // Where the list lies on the screen, which the column's offsets from the bottom are measured against.
+  const measureList = () =>
+    listArea.current?.measureInWindow((_x, y, _width, height) => room.measuredList({ listTop: window.height - y, listBottom: window.height - y - height }));
+  return (
+    <View ref={listArea} style={[s().listArea, { marginRight: room.gutter(column) }]} onLayout={measureList}>
+      <ImMessageList state={state} endInset={room.placement(column).listEndInset} />
+    </View>
+  );
+}
+
+/** The float column, once pre-init let the chat open, where the measurements leave it room. */
+function FloatColumnSlot({ state, column }: { state: ImScreenState; column: FloatColumn }) {
+  const room = useListenable(state.floatColumnRoom);
+  return room.placement(column).shown && state.ready ? <ImFloatWidgetGroup state={state} room={room} /> : null;
+}
+
 /** `ImScreen`: one private chat on the route "/im_screen". */
 export function ImScreen({ params }: PageProps<'ImScreen'>) {
   const appScope = useAppScope();
@@ -39,13 +63,7 @@ export function ImScreen({ params }: PageProps<'ImScreen'>) {
   const state = usePageState(() => new ImScreenState(params, () => context, appScope.session, appScope.registry, appScope.imAgent, appScope.configuration));
   // The page redraws whenever its composer controller notifies.
   useListenable(state.textComposerController);
-  const room = useListenable(state.floatColumnRoom);
-  const listArea = useRef<View>(null);
   const column = floatColumnOf(state.floatColumnInput);
-  const placement = room.placement(column);
-  // Where the list lies on the screen, which the column's offsets from the bottom are measured against.
-  const measureList = () =>
-    listArea.current?.measureInWindow((_x, y, _width, height) => room.measuredList({ listTop: window.height - y, listBottom: window.height - y - height }));
   useEffect(() => {
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       state.onBack();
@@ -71,9 +89,7 @@ export function ImScreen({ params }: PageProps<'ImScreen'>) {
         <View style={[s().content, { marginTop: contentTop(params.fromPage, insets.top) }]}>
           <ImMarqueeBar state={state} />
           <ImWeChatBar state={state} />
-          <View ref={listArea} style={[s().listArea, { marginRight: room.gutter(column) }]} onLayout={measureList}>
-            <ImMessageList state={state} endInset={placement.listEndInset} />
-          </View>
+          <ChatListArea state={state} column={column} />
           {/* Under the list, not over it: the newest row stays in sight above the banners. */}
           {state.textComposerController.showBottomFunctionWrapType === ShowBottomFunctionWrapType.gift ? (
             <View style={{ paddingLeft: w(16), width: w(375) }}>
@@ -115,7 +131,7 @@ export function ImScreen({ params }: PageProps<'ImScreen'>) {
         <ImVideoCouponTip state={state} />
         {/* With the composer, once pre-init let the chat open (its pendants wait for a request of their
           own anyway): drawn with the page's first frame, it held the partner's reply back from the steps that wait for it. */}
-        {placement.shown && state.ready ? <ImFloatWidgetGroup state={state} room={room} /> : null}
+        <FloatColumnSlot state={state} column={column} />
         <ImFloatScreen statusBarHeight={insets.top} />
         <ImLetterOverlays state={state} />
       </View>
