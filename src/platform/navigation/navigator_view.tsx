@@ -19,6 +19,7 @@ import type { AppRoute, RouteContent, SafeAreaSides } from './app_route';
 import { followBrowserHistory } from './browser_history';
 import type { Navigator } from './navigator';
 import { RouteStage, type StagedRoute } from './route_stage';
+import { movingLayer } from '../ui/moving_layer';
 import { scaledStyles } from '../ui/scaled_styles';
 import { ShownWhere } from '../ui/shown';
 
@@ -149,7 +150,14 @@ function PageLayer({ navigator, stage, staged, progress, cover, children }: Laye
   if (cover) transforms.push({ translateX: cover.interpolate({ inputRange: [0, 1], outputRange: [0, -width * PARALLAX] }) });
   const style = { opacity: route.transition === 'fade' ? progress : 1, transform: transforms };
   return (
-    <Animated.View ref={frame} testID={`page-${route.name}`} style={[styles().fill, styles().page, style]} onLayout={onLayout} {...backSwipe.panHandlers}>
+    <Animated.View
+      ref={frame}
+      testID={`page-${route.name}`}
+      // Slid and swiped every time a page comes or goes: the browser moves its layer rather than painting it again in each frame.
+      style={[styles().fill, styles().page, movingLayer, style]}
+      onLayout={onLayout}
+      {...backSwipe.panHandlers}
+    >
       {children}
     </Animated.View>
   );

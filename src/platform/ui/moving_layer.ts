@@ -1,4 +1,4 @@
 import type { ViewStyle } from 'react-native';
 
-/** The style of a view that moves without end; the phone's animations move views without drawing them again. */
+/** The style of a view that moves often; the phone's animations move views without drawing them again. */
 export const movingLayer: ViewStyle = {};
