@@ -1,6 +1,19 @@
 import type { Page } from 'playwright-core';
 
-import { consoleLine, expectThat, holdRecording, pasteInto, scrollTo, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
+import {
+  consoleLine,
+  expectThat,
+  holdRecording,
+  openRecorder,
+  pasteInto,
+  scrollTo,
+  settled,
+  signInConnected,
+  tap,
+  typeInto,
+  until,
+  type E2eTest,
+} from './harness';
 
 /** The seeded woman of 13900000002, as her card and her chat name her. */
 const herNick = '陈晓雨';
@@ -83,14 +96,7 @@ export const tests: E2eTest[] = [
       await screenshot(other, 'chat-offline-received');
 
       // She records an answer, from her first-message voice tip or the composer's voice sheet: near a second the timer reads "00:01".
-      const recorder = other.getByTestId('recorder');
-      const voiceSwitch = other.getByTestId('composer-voice-switch');
-      await until(async () => (await recorder.count()) > 0 || (await voiceSwitch.count()) > 0, 'a recorder or the voice switch', 15_000);
-      if ((await recorder.count()) === 0) {
-        await tap(other.getByTestId('composer-voice-switch'));
-        await recorder.waitFor({ timeout: 10_000 });
-      }
-      await settled(recorder);
+      await openRecorder(other);
       await holdRecording(other);
       const timer = other.getByTestId('recorder-overlay-timer');
       await timer.waitFor({ timeout: 10_000 });

@@ -1,4 +1,4 @@
-import { consoleLine, expectThat, holdRecording, openChatBySearch, settled, signInConnected, tap, until, type E2eTest } from './harness';
+import { consoleLine, expectThat, holdRecording, openChatBySearch, openRecorder, settled, signInConnected, tap, until, type E2eTest } from './harness';
 
 export const tests: E2eTest[] = [
   {
@@ -10,16 +10,7 @@ export const tests: E2eTest[] = [
 
       // She opens the chat with him: her first message there is asked of her as a voice, else the composer's switch opens the recorder.
       await openChatBySearch(other, a);
-      const recorder = other.getByTestId('recorder');
-      const voiceSwitch = other.getByTestId('composer-voice-switch');
-      await until(async () => (await recorder.count()) > 0 || (await voiceSwitch.count()) > 0, 'a recorder or the voice switch', 15_000);
-      // The chat's prompts come in after its first frame: what she finds is what it shows once still.
-      await settled(other.getByTestId('im-screen'));
-      if ((await recorder.count()) === 0) {
-        await tap(voiceSwitch);
-        await recorder.waitFor({ timeout: 10_000 });
-      }
-      await settled(recorder);
+      await openRecorder(other);
 
       // The service goes down; she records 2 s and lets go: the bubble stays, its upload failed.
       await stopService();

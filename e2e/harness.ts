@@ -257,6 +257,26 @@ async function pressRecorder(page: Page): Promise<void> {
   await page.mouse.down();
 }
 
+/**
+ * Opens her recorder in the chat she just opened, as she finds it: the first-message voice tip's,
+ * or else the composer's voice sheet by its switch. The tip can come in, taking the composer's place
+ * and its switch with it, while she reaches for the switch: then the tip's recorder is the one.
+ */
+export async function openRecorder(page: Page): Promise<void> {
+  const recorder = page.getByTestId('recorder');
+  const voiceSwitch = page.getByTestId('composer-voice-switch');
+  await until(async () => (await recorder.count()) > 0 || (await voiceSwitch.count()) > 0, 'a recorder or the voice switch', 15_000);
+  // The chat's prompts come in after its first frame: what she finds is what it shows once still.
+  await settled(page.getByTestId('im-screen'));
+  if ((await recorder.count()) === 0) {
+    await tap(voiceSwitch, { timeout: 10_000 }).catch(async (e: unknown) => {
+      if ((await recorder.count()) === 0) throw e;
+    });
+    await recorder.waitFor({ timeout: 10_000 });
+  }
+  await settled(recorder);
+}
+
 /** What the recorder answers a press with: it records, or a toast says why not. */
 const pressAnswers = [
   { log: 'start record succeed', toast: null },
