@@ -1,4 +1,4 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 
 import { phoneViewport, stackDepth, tallPhoneViewport, until } from './harness';
 
@@ -530,10 +530,12 @@ export type WayBack = { readonly close: string } | 'outside' | 'back';
 
 /**
  * Leaves the screen on top by its way back and answers the way that worked, or null: the screen
- * is gone once the stack is back at the depth it was opened from.
+ * is gone once the stack is back at the depth it was opened from, or once its own `frame` is no
+ * longer shown (a dialog whose closing brings up the next one at once, which a look at the depth
+ * between two polls can miss).
  */
-export async function goBack(page: Page, from: number, way: WayBack | undefined): Promise<string | null> {
-  const left = async () => (await stackDepth(page)) <= from;
+export async function goBack(page: Page, from: number, way: WayBack | undefined, frame?: Locator): Promise<string | null> {
+  const left = async () => (await stackDepth(page)) <= from || (frame !== undefined && !(await frame.isVisible()));
   const tries: WayBack[] = way !== undefined ? [way] : ['outside', 'back'];
   for (const step of tries) {
     if (step === 'outside') {

@@ -188,7 +188,7 @@ export async function walkStop(
     // A stop drawn inside the page it was opened on (a tab, a panel, a loading box) is left with that page.
     const depth = await stackDepth(page);
     if (looked.failure === null && depth > 0 && stop.brief !== true) {
-      wayBack = (await goBack(page, depth - 1, stop.wayBack)) ?? undefined;
+      wayBack = (await goBack(page, depth - 1, stop.wayBack, stop.frame !== undefined ? frame : undefined)) ?? undefined;
       if (wayBack === undefined) {
         const tried = stop.wayBack === undefined ? 'a tap outside and the back gesture' : JSON.stringify(stop.wayBack);
         looked = { ...looked, flaws: [...looked.flaws, ...withReasons(stop.name, [{ kind: 'no way back', what: `${stop.name} stays open after ${tried}` }])] };
