@@ -1,14 +1,51 @@
-import { Image } from 'react-native';
+import { createElement, useState } from 'react';
+import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import type { FixedPictureProps } from './fixed_picture';
 
+/** The address of a packaged picture, which the browser build gives as `{ uri, width, height }`; none for a set of sizes. */
+function packagedUri(source: ImageSourcePropType | null): string | null {
+  if (source === null || typeof source !== 'object' || Array.isArray(source)) return null;
+  return typeof source.uri === 'string' && source.uri !== '' ? source.uri : null;
+}
+
 /**
- * The browser's own picture: its box is fixed, so nothing reads the box on every draw (as the
- * sized-source lookup does), and the packaged picture is the one shown until the network one has
- * loaded, not a second picture under it.
+ * The browser's own picture, one `<img>` in its box: nothing measures the box or loads the
+ * picture a second time to learn it came, as the general image view does for every picture. The
+ * packaged picture is the picture's background until the network one has loaded, and its
+ * picture when that fails.
  */
 export function FixedPicture({ uri, placeholder = null, fit = 'cover', style, accessibilityLabel }: FixedPictureProps) {
-  // A packaged picture is one source, never a set of sizes.
-  const fallback = placeholder === null || Array.isArray(placeholder) ? undefined : placeholder;
-  return <Image source={uri === '' ? fallback : { uri }} defaultSource={fallback} resizeMode={fit} style={style} accessibilityLabel={accessibilityLabel} />;
+  // What became of the network picture last asked for: the address it was asked at and how it went.
+  const [outcome, setOutcome] = useState<{ readonly uri: string; readonly loaded: boolean } | null>(null);
+  const fallback = packagedUri(placeholder);
+  const settled = outcome !== null && outcome.uri === uri ? outcome : null;
+  const network = uri !== '' && settled?.loaded !== false;
+  const src = network ? uri : fallback;
+  const under = network && settled === null ? fallback : null;
+  return (
+    <View style={[styles.box, style]} accessibilityLabel={accessibilityLabel}>
+      {src === null
+        ? null
+        : createElement('img', {
+            src,
+            alt: '',
+            draggable: false,
+            onLoad: network ? () => setOutcome({ uri, loaded: true }) : undefined,
+            onError: network ? () => setOutcome({ uri, loaded: false }) : undefined,
+            style: {
+              display: 'block',
+              width: '100%',
+              height: '100%',
+              objectFit: fit,
+              backgroundImage: under === null ? undefined : `url("${under}")`,
+              backgroundSize: '100% 100%',
+            },
+          })}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});
