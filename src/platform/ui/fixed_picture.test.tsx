@@ -1,6 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { type FixedPictureProps } from './fixed_picture';
 import { FixedPicture } from './fixed_picture.web';
@@ -10,9 +9,15 @@ const packaged = { uri: '/assets/images/ap_avatar_default.1f2e.png', width: 120,
 const box = { width: 40, height: 40 };
 const avatar = 'https://img.example.test/a.jpg';
 
+/** A drawn element as the test renderer holds it. */
+interface HostNode {
+  readonly type: unknown;
+  readonly props: Readonly<Record<string, unknown>>;
+}
+
 function drawn(props: Omit<FixedPictureProps, 'style'>) {
   const view = render(<FixedPicture {...props} style={box} accessibilityLabel="picture" />);
-  const pictures = () => view.UNSAFE_root.findAll((node) => node.type === 'img');
+  const pictures = (): HostNode[] => view.UNSAFE_root.findAll((node: HostNode) => node.type === 'img');
   /** The one picture element's address and background, or null when the box draws none. */
   const shown = () => {
     const [img, ...more] = pictures();
@@ -21,7 +26,7 @@ function drawn(props: Omit<FixedPictureProps, 'style'>) {
     const style = img.props.style as { objectFit: string; backgroundImage?: string };
     return { src: img.props.src as string, fit: style.objectFit, under: style.backgroundImage ?? null };
   };
-  const picture = (): ReactTestInstance => pictures()[0];
+  const picture = () => pictures()[0];
   return { view, shown, picture };
 }
 
