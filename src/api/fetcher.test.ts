@@ -7,7 +7,9 @@ import { PlatformInfo } from '../platform/device/platform_info';
 import type { OsName } from '../platform/device/platform_info_types';
 import { Permissions } from '../platform/permissions/permissions';
 import { ImeiEncrytion } from '../utils/crypto/imei_encrytion';
+import { ToastWrap } from '../utils/toast/toast_bodies';
 import { ToastLayer } from '../utils/toast/toast_layer';
+import { showToastWidget } from '../utils/toast/toast_util';
 import { AppScope } from '../generic/app_scope';
 import { Fetcher, HostType } from './fetcher';
 import { answer, answerWith, lastNetworkArgs, useSession } from '../test_support/gateway';
@@ -391,6 +393,7 @@ describe('an expired session (604)', () => {
   });
 
   it('is handled again after the next login clears the flag', async () => {
+    logIn(fakeUser({ id: 1001, session: 'sess-1' }));
     answer(host, 'get', { dm_error: 604 });
     await api().doGet('/a');
     Fetcher.sessionInvalidHandled = false;
@@ -399,7 +402,19 @@ describe('an expired session (604)', () => {
     expect(logouts).toEqual(['session', 'session']);
   });
 
+  it('ends nothing when nobody is logged in: the words that ended the login stay', async () => {
+    // Signed out elsewhere: the page's words are up, and a request sent since comes back 604.
+    showToastWidget(ToastWrap('该账号已在其他设备上登录'));
+    answer(host, 'post', { dm_error: 604 });
+    expect((await api().doPost('/api/user/profile/report/permissions')).errorCode).toBe(604);
+    await flushAsync();
+    expect(logouts).toEqual([]);
+    expect(shownToastTexts()).toEqual(['该账号已在其他设备上登录']);
+    expect(Fetcher.sessionInvalidHandled).toBe(false);
+  });
+
   it('logs the request to log out when nobody registered logout', async () => {
+    logIn(fakeUser({ id: 1001, session: 'sess-1' }));
     LogoutHook.register(null);
     answer(host, 'get', { dm_error: 604 });
     await api().doGet('/a');
@@ -432,6 +447,7 @@ describe('transfers', () => {
   });
 
   it('ends the session on a plain upload answered with 604, not on a typed one', async () => {
+    logIn(fakeUser({ id: 1001, session: 'sess-1' }));
     answer(host, 'uploadWithType', { dm_error: 604 });
     expect((await api().uploadWithType('m4a', '/tmp/v.m4a', 'voice')).errorCode).toBe(604);
     await flushAsync();

@@ -490,9 +490,17 @@ export class Fetcher {
     return new ApiResponse({ errorCode: -1, errorMsg: errorDescription(error) });
   }
 
-  /** One relogin per login however many replies carry 604: the flag is set before the first wait. */
+  /**
+   * One relogin per login however many replies carry 604: the flag is set before the first wait.
+   * With nobody logged in there is no session left to end: a request sent without one, or answered
+   * after its login ended, would log out again and put its text over the one that ended the login.
+   */
   static async _handleSessionExpire(): Promise<void> {
     const gateway = Gateway.instance;
+    if (ApiSession.loggedInUser() === null) {
+      Logger.info('session expired with nobody logged in, skip this navigate');
+      return;
+    }
     if (gateway.sessionInvalidHandled) {
       Logger.info('sessionInvalidHandled: true, skip this navigate');
       return;
