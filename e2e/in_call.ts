@@ -27,9 +27,17 @@ export async function inCall(page: Page, { serviceUrl, newPage }: E2eContext, ca
   const placed = await callFromChat(page, host);
   await hostPage.getByTestId('video-call-accept').waitFor({ timeout: 15_000 });
   await tap(hostPage.getByTestId('video-call-accept'));
-  // The call runs, its timer with it, once both seats play: only then has a gift a receiver.
-  for (const p of [page, hostPage]) await p.getByTestId('one-live-timer').waitFor({ timeout: 30_000 });
+  for (const p of [page, hostPage]) await callRuns(p);
   return { hostPage, caller, host, ...placed };
+}
+
+/**
+ * The video call runs on `page`: its timer ticks and both seats play. The timer counts from the
+ * service's start of the call and may come before the other's stream: a gift has a receiver only
+ * once his seat plays too.
+ */
+export async function callRuns(page: Page): Promise<void> {
+  for (const shown of ['one-live-timer', 'one-live-female-live', 'one-live-male-live']) await page.getByTestId(shown).waitFor({ timeout: 30_000 });
 }
 
 /**

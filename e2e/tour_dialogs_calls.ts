@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
 import { postJsonOk, signInConnected, tap, until } from './harness';
-import { callFromChat } from './in_call';
+import { callFromChat, callRuns } from './in_call';
 import {
   mainLink,
   mineRow,
@@ -107,8 +107,7 @@ const answered: TourOpen = {
   taps: async (page) => {
     await restart(page);
     await tap(page.getByTestId('video-call-accept'));
-    // His phone plays his seat: the call runs, its timer with it, once both seats play.
-    await page.getByTestId('one-live-timer').waitFor({ timeout: 30_000 });
+    await callRuns(page);
   },
 };
 

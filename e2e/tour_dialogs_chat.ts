@@ -5,7 +5,7 @@ import { herVoiceGreeting } from '../server/seeded_history';
 import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
 import { ImConversationType } from '../src/platform/im/im_types';
 import { confirmHangUp, postJsonOk, scrollTo, signInConnected, tap, typeInto, until } from './harness';
-import { callFromChat } from './in_call';
+import { callFromChat, callRuns } from './in_call';
 import { chat, link, profile, reach, tapId, then, type TourStop, type TourUser, type TourWorld } from './tour_routes';
 
 /**
@@ -156,8 +156,7 @@ export const chatDialogs: readonly TourStop[] = [
     open: {
       taps: async (page) => {
         await tap(page.getByTestId('video-call-accept'));
-        // A gift has a receiver once both seats play and the call runs, its timer with it.
-        await page.getByTestId('one-live-timer').waitFor({ timeout: 30_000 });
+        await callRuns(page);
         await tap(page.getByTestId('one-live-bar-gift'));
       },
     },
