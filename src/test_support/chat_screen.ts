@@ -26,6 +26,8 @@ export interface ChatScreenWorld extends ImEngineWorld {
   readonly peerClient: InProcessImClient;
   /** The profile the service answers for a uid, over the fixture's defaults. */
   readonly profiles: Map<number, JsonObject>;
+  /** How long the service takes to answer a profile load, on the test's clock; at once by default. */
+  readonly profileAnswer: { delayMs: number };
   /** The paths and bodies of the POSTs the app made, other than the profile load. */
   readonly posts: [string, CodecMap][];
   /** Replies by path, GET or POST; a path without one answers {dm_error: 0} (the send check with a "kv_uuid"). */
@@ -62,12 +64,15 @@ export async function chatScreenWorld(): Promise<ChatScreenWorld> {
   const profiles = new Map<number, JsonObject>([[world.peer.id, { id: world.peer.id, nick: world.peer.nick }]]);
   const posts: [string, CodecMap][] = [];
   const replies = new Map<string, JsonObject>();
+  const profileAnswer = { delayMs: 0 };
   answerWith(world.host, 'post', (args) => {
     const body = (args as CodecMap).body as CodecMap;
     const path = new URL(String((args as CodecMap).url)).pathname.replace(/^\/(main|nolvar)/, '');
     if (path.endsWith('/api/user/profile/other_info')) {
       const profile = profiles.get(Number(body.uid));
-      return JSON.stringify(profile === undefined ? { dm_error: 1001, error_msg: '用户不存在' } : { dm_error: 0, data: { user: userInfoJson(profile) } });
+      const answer = JSON.stringify(profile === undefined ? { dm_error: 1001, error_msg: '用户不存在' } : { dm_error: 0, data: { user: userInfoJson(profile) } });
+      const { delayMs } = profileAnswer;
+      return delayMs === 0 ? answer : new Promise<string>((resolve) => setTimeout(() => resolve(answer), delayMs));
     }
     posts.push([path, body]);
     const reply = [...replies.entries()].find(([p]) => path.endsWith(p))?.[1];
@@ -96,6 +101,7 @@ export async function chatScreenWorld(): Promise<ChatScreenWorld> {
     service,
     peerClient,
     profiles,
+    profileAnswer,
     posts,
     replies,
     chatNavigator,

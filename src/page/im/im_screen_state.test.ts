@@ -118,10 +118,30 @@ describe('opening a chat', () => {
     expect([state.ready, frames.pendingFrameCallbacks]).toEqual([true, 1]);
     frames.drawFrame();
     expect(state.version - before).toBe(1);
-    // The history's wait started when pre-init ended, not at a frame.
+    // The history's wait counts from the page's start, not from a frame.
     await jest.advanceTimersByTimeAsync(HISTORY_LOAD_DELAY_MS);
     await settle();
     expect(state.rows.firstPageLoaded).toBe(true);
+  });
+
+  it.each([
+    ['at once', 0, 220],
+    ['in 150 ms', 150, 220],
+    ['in 300 ms', 300, 300],
+  ])('asks for the history 220 ms after the page started, never before the partner is in, with the partner answering %s', async (_name, delayMs, askedAt) => {
+    world.profileAnswer.delayMs = delayMs;
+    const asked = () => (ImSdk.client as unknown as { calls: { method: string }[] }).calls.filter((c) => c.method === 'getHistoryMessages').length;
+    const state = await world.open(world.peer);
+    await jest.advanceTimersByTimeAsync(askedAt - 1);
+    await settle();
+    expect([asked(), state.ready]).toEqual([0, delayMs < askedAt]);
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    // A partner that answers after the wait has passed lets the data init start the history at
+    // once: a timer set within a tick of the fake clock is due one millisecond later.
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    expect([asked(), state.ready]).toEqual([1, true]);
   });
 
   it('after closing leaves no composer under its tag and lets the next chat send at once', async () => {

@@ -100,6 +100,8 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
   private _listenersOn = false;
   private _registered = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  /** When the page started: the history's wait counts from it. */
+  private _startedAt = 0;
   private readonly _busListeners: readonly AppEventListener[] = [
     [VOICE_PLAY_COMPLETE, (voice: VoiceMessageRow) => this.voiceTip._handleVoiceMsgPlayComplete(voice)],
     ['current_user_info.update', () => this.setState()],
@@ -180,6 +182,7 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
   }
 
   override initState(): void {
+    this._startedAt = Date.now();
     this.targetUser = this.params.targetUserinfo;
     this.composer.open();
     void this._init();
@@ -189,9 +192,11 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     const opened = await this._preInit();
     // A page that pre-init closed starts nothing more: no listener outlives it.
     if (!opened || !this.mounted) return;
-    // The data init's wait, counted from this turn, which ends with the data init: set before the
-    // steps of the turn, whose requests take a few milliseconds to send.
-    this.later(HISTORY_LOAD_DELAY_MS, () => void this.history.loadHistory());
+    // The history loads 220 ms after the page started, and never before the data init that
+    // starts it: pre-init's requests count towards the wait. Set before the steps of the turn,
+    // whose requests take a few milliseconds to send.
+    const waited = Date.now() - this._startedAt;
+    this.later(Math.max(0, HISTORY_LOAD_DELAY_MS - waited), () => void this.history.loadHistory());
     emiter.onEach(this._busListeners);
     this._session.registerUserIntimacyValueChanged(this.intimacy._handleIntimacyChanged);
     this._listenersOn = true;
