@@ -70,7 +70,9 @@ export async function chatScreenWorld(): Promise<ChatScreenWorld> {
     const path = new URL(String((args as CodecMap).url)).pathname.replace(/^\/(main|nolvar)/, '');
     if (path.endsWith('/api/user/profile/other_info')) {
       const profile = profiles.get(Number(body.uid));
-      const answer = JSON.stringify(profile === undefined ? { dm_error: 1001, error_msg: '用户不存在' } : { dm_error: 0, data: { user: userInfoJson(profile) } });
+      const answer = JSON.stringify(
+        profile === undefined ? { dm_error: 1001, error_msg: '用户不存在' } : { dm_error: 0, data: { user: userInfoJson(profile) } },
+      );
       const { delayMs } = profileAnswer;
       return delayMs === 0 ? answer : new Promise<string>((resolve) => setTimeout(() => resolve(answer), delayMs));
     }
