@@ -39,8 +39,14 @@ export const tests: E2eTest[] = [
       await man.getByTestId('love-letter').first().waitFor({ timeout: 20_000 });
       const after = await herProfile(man);
       expectThat(JSON.stringify(after) === JSON.stringify(before), `her profile in his chat went from ${JSON.stringify(before)} to ${JSON.stringify(after)}`);
-      const card = await man.getByTestId('target-user-card').boundingBox();
-      const tag = await man.getByTestId('target-user-card').getByText('查看主页').boundingBox();
+      // Both boxes from one frame: the list may still be scrolling to her letter.
+      const [card, tag] = await man.getByTestId('target-user-card').evaluate((node) =>
+        [node, [...node.querySelectorAll('*')].find((e) => e.childNodes.length === 1 && e.textContent === '查看主页')].map((e) => {
+          if (e === undefined) return null;
+          const { y, height } = e.getBoundingClientRect();
+          return { y, height };
+        }),
+      );
       expectThat(
         card !== null && tag !== null && tag.y >= card.y && tag.y + tag.height <= card.y + card.height,
         `the tag ${JSON.stringify(tag)} stands out of the card ${JSON.stringify(card)}`,
