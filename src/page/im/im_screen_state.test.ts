@@ -57,8 +57,12 @@ const texts = (rows: readonly ImMessageBase[]) =>
   rows.map((row) => (row.rcMsg?.rawContent?.content as string | undefined) ?? row.rcMsg?.content?.encode() ?? ImMessageType[row.type]);
 const dateLines = (rows: readonly ImMessageBase[]) => rows.filter((row) => row.showDateTime).map((row) => row.sentTimestamp);
 const dispatchers = () => [...ImAgent.instance._imMessageDispatchers.entries()].filter(([, list]) => list.length > 0).map(([key]) => key);
+/** The calls the app made of the in-process IM client, oldest first. */
+const sdkCalls = () => (ImSdk.client as unknown as { calls: { method: string; args: unknown[] }[] }).calls;
 const receipts = () =>
-  (ImSdk.client as unknown as { calls: { method: string; args: unknown[] }[] }).calls.filter((c) => c.method === 'sendReadReceipt').map((c) => c.args);
+  sdkCalls()
+    .filter((c) => c.method === 'sendReadReceipt')
+    .map((c) => c.args);
 
 describe('opening a chat', () => {
   it.each([
@@ -130,7 +134,7 @@ describe('opening a chat', () => {
     ['in 300 ms', 300, 300],
   ])('asks for the history 220 ms after the page started, never before the partner is in, with the partner answering %s', async (_name, delayMs, askedAt) => {
     world.profileAnswer.delayMs = delayMs;
-    const asked = () => (ImSdk.client as unknown as { calls: { method: string }[] }).calls.filter((c) => c.method === 'getHistoryMessages').length;
+    const asked = () => sdkCalls().filter((c) => c.method === 'getHistoryMessages').length;
     const state = await world.open(world.peer);
     await jest.advanceTimersByTimeAsync(askedAt - 1);
     await settle();
@@ -217,7 +221,10 @@ describe('the history', () => {
     world.seedHistory(3, { from: 1_699_000_000_000, stepMs: 60_000 });
     await world.open(world.peer);
     const watched = ['getConversation', 'getHistoryMessages', 'clearMessagesUnreadStatus'];
-    const asked = () => (ImSdk.client as unknown as { calls: { method: string }[] }).calls.map((c) => c.method).filter((m) => watched.includes(m));
+    const asked = () =>
+      sdkCalls()
+        .map((c) => c.method)
+        .filter((m) => watched.includes(m));
     const before = asked().length;
     // The wait's end alone, no answer yet: the page is asked for beside the count, not after it.
     jest.advanceTimersByTime(HISTORY_LOAD_DELAY_MS);
@@ -324,7 +331,7 @@ describe('live messages', () => {
 
   it.each([1, 2, 1000])('shows a burst of %i texts in order, clearing the unread at most twice and telling one receipt, of the newest', async (size) => {
     const state = await openLoaded();
-    const calls = (ImSdk.client as unknown as { calls: { method: string; args: unknown[] }[] }).calls;
+    const calls = sdkCalls();
     const before = calls.length;
     // Stored, then delivered in one turn, as the SDK hands over a batch.
     const burst = world.seedHistory(size, { from: Date.now() + 1, stepMs: 10 });
