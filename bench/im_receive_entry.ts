@@ -2,8 +2,8 @@
  * The IM receive pipeline: 10,000 mixed messages (private chat, both private control sets,
  * group control, system chat) from their content JSON texts through decoding (body and sender
  * profile), routing and composition to the hook, beside bare JSON.parse of the same texts.
- * First with the user cache answering from memory, then with carried profiles that replace the
- * cached ones, which writes each to the database.
+ * First with the user cache answering from memory, then the same without its log lines, then
+ * with carried profiles that replace the cached ones, which writes each to the database.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,6 +23,7 @@ import { TurnSlicer } from '../src/platform/queue/turn_slicer';
 import { NodeSqliteDriver } from '../src/platform/storage/sqlite_driver';
 import { DbUtil } from '../src/utils/storage/db_util';
 import { freshApp } from '../src/test_support/fresh_app';
+import { Logger } from '../src/plugins/logger/logger';
 import { Vudivud } from '../src/utils/session/vudivud';
 
 import { measureAsync, measureWithFloor, perSecond, record } from './measure';
@@ -120,18 +121,24 @@ export default async function run(): Promise<void> {
   // Cached just now: the carried profiles are not newer, so the cache answers from memory.
   const cache = UserCacheManager.instance;
   for (const user of users) await cache.putUserInCache(user, { saveToDB: false });
-  const { floor, work: memory } = await measureWithFloor(
-    count,
-    {
-      label: 'floor: JSON.parse of the content texts',
-      work: () => {
-        for (const p of payloads) JSON.parse(p.text);
-      },
+  const bareParse = {
+    label: 'floor: JSON.parse of the content texts',
+    work: () => {
+      for (const p of payloads) JSON.parse(p.text);
     },
-    { label: 'receive to hook, user cache in memory', work: deliver(Date.now() - 1_000) },
-  );
+  };
+  const { floor, work: memory } = await measureWithFloor(count, bareParse, {
+    label: 'receive to hook, user cache in memory',
+    work: deliver(Date.now() - 1_000),
+  });
   console.log(`receive pipeline takes ${(floor / memory).toFixed(2)}x the time of bare JSON.parse (goal: within 2x)`);
   record(`IM receive pipeline, ${count.toLocaleString('en-US')} mixed (messages)`, perSecond(memory), perSecond(floor), { within: 2 });
+
+  // What the three lines each message writes cost: the same delivery with every line dropped before it is built.
+  Logger.setLowestLevel(4);
+  const quiet = await measureWithFloor(count, bareParse, { label: 'receive to hook, every log line dropped', work: deliver(Date.now() - 1_000) });
+  Logger.setLowestLevel(0);
+  console.log(`without its log lines the pipeline takes ${(quiet.floor / quiet.work).toFixed(2)}x the time of bare JSON.parse`);
 
   // Each message newer than the cached entry: its profile replaces it and is written to the database.
   const written = await measureAsync('receive to hook, profiles written to the database', count, async () => {
