@@ -47,7 +47,7 @@ export function AutoUpdateWrap({ onClose = null }: { onClose?: (() => void) | nu
         <View>
           <UpdateHeader width={w(324)} height={w(165)} />
           {state.showClose ? (
-            <Pressable testID="auto-update-close" style={s.close} onPress={state.onCloseTap}>
+            <Pressable role="button" testID="auto-update-close" style={s.close} onPress={state.onCloseTap}>
               <CloseIcon size={w(30)} />
             </Pressable>
           ) : null}
@@ -57,7 +57,7 @@ export function AutoUpdateWrap({ onClose = null }: { onClose?: (() => void) | nu
         <Text style={s.notesLabel}>更新说明：</Text>
         <Text style={s.notes}>{state.description}</Text>
         {state.showUpdateButton ? (
-          <Pressable testID="auto-update-start" style={s.button} onPress={() => void state.startUpdate()}>
+          <Pressable role="button" testID="auto-update-start" style={s.button} onPress={() => void state.startUpdate()}>
             <Text style={s.buttonLabel}>立即更新</Text>
           </Pressable>
         ) : null}

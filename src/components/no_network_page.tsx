@@ -41,20 +41,20 @@ export function NoNetworkPage({ onBack = null }: { onBack?: (() => void) | null 
   return (
     <View style={s.page} testID="no-network-page">
       {onBack !== null ? (
-        <Pressable style={[s.back, { top: insets.top }]} onPress={guardedTap(onBack)} testID="no-network-back" accessibilityLabel="返回">
+        <Pressable role="button" style={[s.back, { top: insets.top }]} onPress={guardedTap(onBack)} testID="no-network-back" accessibilityLabel="返回">
           <BackArrow size={w(30)} />
         </Pressable>
       ) : null}
-      <Pressable onPress={retry} testID="no-network-icon">
+      <Pressable role="button" onPress={retry} testID="no-network-icon">
         <NoNetworkIcon width={w(180)} height={w(149)} />
       </Pressable>
-      <Pressable onPress={retry}>
+      <Pressable role="button" onPress={retry}>
         <Text style={s.title}>无可用网络</Text>
       </Pressable>
-      <Pressable onPress={retry}>
+      <Pressable role="button" onPress={retry}>
         <Text style={s.subtitle}>最遥远的距离就是没网</Text>
       </Pressable>
-      <Pressable style={s.retry} onPress={retry} testID="no-network-retry">
+      <Pressable role="button" style={s.retry} onPress={retry} testID="no-network-retry">
         <Text style={s.retryText}>重新加载</Text>
       </Pressable>
     </View>

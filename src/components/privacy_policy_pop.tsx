@@ -36,7 +36,7 @@ export function PrivacyPolicyPop({ navigator, onConfirm }: { navigator: AppNavig
           </Text>
           ，如您同意，请点击“同意”并接受我们的服务，感谢您的信任！
         </Text>
-        <Pressable testID="privacy-policy-confirm" style={s.button} onPress={onConfirm}>
+        <Pressable role="button" testID="privacy-policy-confirm" style={s.button} onPress={onConfirm}>
           <Text style={s.buttonLabel}>知道了</Text>
         </Pressable>
       </View>

@@ -45,9 +45,15 @@ export function SharedMessageContent(props: { user: UserInfo | null; room: RoomI
     void maidianApi.upload('vas_shareroom_card', LogType.Click, { info: {} });
   };
   return (
-    <Pressable style={s.card} onPress={onPress} testID="shared-room-card">
+    <Pressable role="button" style={s.card} onPress={onPress} testID="shared-room-card">
       <AssetImage name={props.background} style={StyleSheet.absoluteFill} />
-      <Image source={props.user?.portrait ? { uri: props.user.portrait } : null} cachePolicy="disk" contentFit="cover" style={s.portrait} />
+      <Image
+        accessibilityLabel=""
+        source={props.user?.portrait ? { uri: props.user.portrait } : null}
+        cachePolicy="disk"
+        contentFit="cover"
+        style={s.portrait}
+      />
       <Text style={[s.tip, { marginTop: w(12) }]}>{tip}</Text>
       <Text style={[s.tip, { marginTop: w(2) }]}>{subTip}</Text>
       <View style={s.button}>

@@ -115,13 +115,14 @@ export function IndexPage({ params }: PageProps<'IndexPage'>) {
       <TabPager controller={state.pageController} pages={pages} />
       <View style={[s.bar, { height: w(state.barHeight) + lifted }]} testID="index-bottom-bar">
         <BlurView intensity={50} tint="light" style={StyleSheet.absoluteFill} />
-        <View style={[s.barItems, { height: w(state.barHeight) + lifted, paddingBottom: w(state.barBottomSpacing) + lifted }]}>
+        <View style={[s.barItems, { height: w(state.barHeight) + lifted, paddingBottom: w(state.barBottomSpacing) + lifted }]} role="tablist">
           {state._getBottomNavigationBarItemList().map(({ index, tab }) => (
             <Pressable
               key={tab.name}
               onPress={() => state.onBarItemTap(index)}
               testID={`index-tab-${tab.name}`}
-              accessibilityRole="tab"
+              role="tab"
+              aria-selected={index === state.currentIndex}
               accessibilityLabel={tab.label}
             >
               <BottomNavBarItem index={index} title={tab.label} normalIcon={tab.normalIcon} selectedIcon={tab.selectedIcon} />

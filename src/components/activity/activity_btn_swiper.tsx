@@ -53,6 +53,7 @@ export function ActivityBtnItem({ pendant, fromPageType, params }: ItemProps) {
   return (
     <ItemFrame>
       <Pressable
+        role="button"
         testID="activity-btn-item"
         accessibilityLabel={plainTitleOf(pendant)}
         onPress={() => onPendantTap(context, pendant, fromPageType, params, plainTitleOf(pendant))}
@@ -100,7 +101,7 @@ export function ActivityBtnCountDownItem({ pendant, fromPageType, params }: Item
   const tap = () => onPendantTap(context, state.pendant, fromPageType, params, countDownTitleOf(state.pendant));
   return (
     <ItemFrame>
-      <Pressable testID="activity-btn-countdown-item" accessibilityLabel={countDownTitleOf(state.pendant)} onPress={tap}>
+      <Pressable role="button" testID="activity-btn-countdown-item" accessibilityLabel={countDownTitleOf(state.pendant)} onPress={tap}>
         <Picture pendant={state.pendant} bottomSpace={0} />
         {state.counting ? (
           <View style={s.bottom}>

@@ -21,7 +21,7 @@ export function TitleIndicator(props: TitleIndicatorProps) {
     <View>
       <View style={{ flexDirection: 'row', alignSelf: 'flex-start' }}>
         {titleLooks(page, props.itemCount).map((look, i) => (
-          <Pressable key={i} testID={`title-indicator-${i}`} onPress={() => tapTitle(controller, i)}>
+          <Pressable role="button" key={i} testID={`title-indicator-${i}`} onPress={() => tapTitle(controller, i)}>
             {props.itemBuilder(i, look.scale, look.selected)}
           </Pressable>
         ))}

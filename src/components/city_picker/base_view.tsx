@@ -69,11 +69,11 @@ export function BaseView(props: BaseViewProps) {
     <View style={styles().view} testID="city-picker">
       {props.hideTitle ? null : (
         <View style={styles().header}>
-          <Pressable testID="city-picker-cancel" style={styles().headerButton} onPress={guardedTap(() => close())}>
+          <Pressable role="button" testID="city-picker-cancel" style={styles().headerButton} onPress={guardedTap(() => close())}>
             <Text style={styles().cancel}>取消</Text>
           </Pressable>
           <Text style={styles().title}>{props.title}</Text>
-          <Pressable testID="city-picker-confirm" style={styles().headerButton} onPress={guardedTap(() => close(state.buildResult()))}>
+          <Pressable role="button" testID="city-picker-confirm" style={styles().headerButton} onPress={guardedTap(() => close(state.buildResult()))}>
             <Text style={styles().confirm}>确定</Text>
           </Pressable>
         </View>

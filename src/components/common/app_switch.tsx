@@ -14,7 +14,8 @@ export function AppSwitch(props: {
   activeColor: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  accessibilityLabel?: string;
+  /** What it switches, in the words of the row it sits in: a switch has no words of its own. */
+  accessibilityLabel: string;
 }) {
   return (
     <ColouredSwitch

@@ -21,6 +21,7 @@ export function KeyboardDismissArea({
 }) {
   return (
     <Pressable
+      role="button"
       style={style}
       accessible={false}
       testID={testID}

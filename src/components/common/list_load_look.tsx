@@ -12,7 +12,7 @@ export function ListLoadFailed(props: { onRetry: () => void; testID?: string }) 
       <NoSignalPicture size={w(120)} />
       <Text style={s.title}>加载失败</Text>
       <Text style={s.hint}>网络不给力，请检查网络后重试</Text>
-      <Pressable style={s.button} onPress={props.onRetry} testID="list-load-retry">
+      <Pressable role="button" style={s.button} onPress={props.onRetry} testID="list-load-retry">
         <Text style={s.buttonText}>重新加载</Text>
       </Pressable>
     </View>

@@ -29,5 +29,5 @@ export function LocalFileImage({
       live = false;
     };
   }, [path]);
-  return <Image testID={testID} source={uri === null ? null : { uri }} contentFit={contentFit} style={style} />;
+  return <Image accessibilityLabel="" testID={testID} source={uri === null ? null : { uri }} contentFit={contentFit} style={style} />;
 }

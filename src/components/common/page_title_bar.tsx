@@ -32,7 +32,7 @@ export function PageTitleBar(props: { title: string; onBack: () => void; backTes
   const insets = useSafeAreaInsets();
   return (
     <View style={[s.titleBar, { marginTop: insets.top }]}>
-      <Pressable testID={props.backTestID} style={s.leading} onPress={props.onBack} accessibilityLabel="返回">
+      <Pressable role="button" testID={props.backTestID} style={s.leading} onPress={props.onBack} accessibilityLabel="返回">
         <AssetImage name="images/ap_leading_back.png" style={s.backImage} resizeMode="stretch" />
       </Pressable>
       <NavTitle testID={props.titleTestID} style={s.title}>

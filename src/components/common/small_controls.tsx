@@ -57,7 +57,7 @@ export function CommonHeaderWidget(props: { title: string }) {
   const s = styles();
   return (
     <View testID="common-header" style={[s.header, { marginTop: insets.top }]}>
-      <Pressable testID="common-header-back" style={s.back} onPress={guardedTap(() => navigator?.pop())}>
+      <Pressable role="button" testID="common-header-back" accessibilityLabel="返回" style={s.back} onPress={guardedTap(() => navigator?.pop())}>
         <AssetImage name="images/ap_leading_back.png" style={s.fill} />
       </Pressable>
       <NavTitle>{props.title}</NavTitle>
@@ -81,7 +81,7 @@ export function PrimaryButton(props: PillButtonProps) {
   const s = styles();
   const radius = props.height / 2;
   return (
-    <Pressable testID={props.testID} onPress={props.onPress} style={[s.pill, { width: props.width, height: props.height, borderRadius: radius }]}>
+    <Pressable role="button" testID={props.testID} onPress={props.onPress} style={[s.pill, { width: props.width, height: props.height, borderRadius: radius }]}>
       <GradientFill colors={AppPalette.primaryGradient} direction="across" radius={radius} />
       <Text style={[s.pillLabel, { color: AppPalette.onPrimary }]} numberOfLines={1} adjustsFontSizeToFit>
         {props.text}
@@ -95,6 +95,7 @@ export function SecondaryButton(props: PillButtonProps) {
   const s = styles();
   return (
     <Pressable
+      role="button"
       testID={props.testID}
       onPress={props.onPress}
       style={[s.pill, s.secondary, { width: props.width, height: props.height, borderRadius: props.height / 2 }]}

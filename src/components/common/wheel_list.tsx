@@ -111,6 +111,7 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
       >
         {Array.from({ length: props.count }, (_, i) => (
           <Pressable
+            role="button"
             key={i}
             style={[s.item, { height: itemExtent }]}
             testID={props.testID === undefined ? undefined : `${props.testID}-row-${i}`}

@@ -38,12 +38,12 @@ export function BottomPop(props: BottomPopProps) {
           {props.content == null ? null : <Text style={s.content}>{props.content}</Text>}
         </View>
         {props.items.map((item, i) => (
-          <Pressable key={i} testID={`bottom-pop-item-${i}`} style={s.row} onPress={tapItem(context, item)}>
+          <Pressable role="button" key={i} testID={`bottom-pop-item-${i}`} style={s.row} onPress={tapItem(context, item)}>
             <Text style={item.textStyle ?? labelStyle}>{labelOf(item.title)}</Text>
           </Pressable>
         ))}
         <View style={s.band} />
-        <Pressable testID="bottom-pop-cancel" style={s.cancel} onPress={guardedTap(() => popIfCurrent(context))}>
+        <Pressable role="button" testID="bottom-pop-cancel" style={s.cancel} onPress={guardedTap(() => popIfCurrent(context))}>
           <Text style={labelStyle}>{cancel}</Text>
         </Pressable>
       </View>
@@ -61,12 +61,12 @@ export function NewBottomPop(props: { items: readonly ButtonItem[] }) {
     <View style={[s.bottom, s.centred]} pointerEvents="box-none">
       <View style={s.card}>
         {props.items.map((item, i) => (
-          <Pressable key={i} testID={`new-bottom-pop-item-${i}`} style={s.cardRow} onPress={tapItem(context, item)}>
+          <Pressable role="button" key={i} testID={`new-bottom-pop-item-${i}`} style={s.cardRow} onPress={tapItem(context, item)}>
             <Text style={item.textStyle ?? labelStyle}>{labelOf(item.title)}</Text>
           </Pressable>
         ))}
       </View>
-      <Pressable testID="new-bottom-pop-cancel" style={[s.card, s.cancelCard]} onPress={guardedTap(() => popIfCurrent(context))}>
+      <Pressable role="button" testID="new-bottom-pop-cancel" style={[s.card, s.cancelCard]} onPress={guardedTap(() => popIfCurrent(context))}>
         <Text style={s.cancelLabel}>取消</Text>
       </Pressable>
       <View testID="new-bottom-pop-space" style={{ height: w(10) + insets.bottom }} />

@@ -73,11 +73,11 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
         </View>
         <View style={styles().bar}>
           {double ? (
-            <Pressable testID="confirm-dialog-cancel" style={[styles().button, styles().cancel]} onPress={tap(props.cancelBtnCallback)}>
+            <Pressable role="button" testID="confirm-dialog-cancel" style={[styles().button, styles().cancel]} onPress={tap(props.cancelBtnCallback)}>
               <Text style={props.cancelBtnStyle ?? defaults.cancel}>{props.cancelBtnText ?? '取消'}</Text>
             </Pressable>
           ) : null}
-          <Pressable testID="confirm-dialog-confirm" style={[styles().button, styles().confirm]} onPress={tap(props.confirmBtnCallback)}>
+          <Pressable role="button" testID="confirm-dialog-confirm" style={[styles().button, styles().confirm]} onPress={tap(props.confirmBtnCallback)}>
             <Text style={props.confirmBtnStyle ?? defaults.confirm}>{props.confirmBtnText}</Text>
           </Pressable>
         </View>

@@ -35,10 +35,10 @@ export function ModalDialog(props: ModalDialogProps) {
       <View style={s.card} testID="modal-dialog-card">
         <Text style={s.title}>{props.title}</Text>
         <View style={s.row}>
-          <Pressable testID="modal-dialog-cancel" style={s.button} onPress={onCancel}>
+          <Pressable role="button" testID="modal-dialog-cancel" style={s.button} onPress={onCancel}>
             <Text style={s.label}>{props.cancelText || '取消'}</Text>
           </Pressable>
-          <Pressable testID="modal-dialog-confirm" style={[s.button, s.divider]} onPress={onConfirm}>
+          <Pressable role="button" testID="modal-dialog-confirm" style={[s.button, s.divider]} onPress={onConfirm}>
             <Text style={[s.label, s.confirm]}>{props.confirmText || '确定'}</Text>
           </Pressable>
         </View>

@@ -35,7 +35,7 @@ export function PopAlter(props: PopAlterProps) {
   const s = styles();
   const count = props.items.length;
   return (
-    <Pressable testID="pop-alter-surface" style={s.surface} onPress={() => fastClickUtil.isFastClick()}>
+    <Pressable role="button" testID="pop-alter-surface" style={s.surface} onPress={() => fastClickUtil.isFastClick()}>
       {/* The card takes its own taps so that they go no further. */}
       <View style={s.card} onStartShouldSetResponder={() => true} testID="pop-alter-card">
         <View style={s.text}>
@@ -45,6 +45,7 @@ export function PopAlter(props: PopAlterProps) {
         <View style={s.row}>
           {props.items.map((item, i) => (
             <Pressable
+              role="button"
               key={i}
               testID={`pop-alter-button-${i}`}
               style={[s.button, { width: w(300) / count }, i < count - 1 && s.divider]}
@@ -56,7 +57,7 @@ export function PopAlter(props: PopAlterProps) {
         </View>
       </View>
       {count === 0 ? (
-        <Pressable testID="pop-alter-close" style={s.close} onPress={guardedTap(close)} accessibilityLabel="关闭">
+        <Pressable role="button" testID="pop-alter-close" style={s.close} onPress={guardedTap(close)} accessibilityLabel="关闭">
           <Text style={s.closeGlyph}>×</Text>
         </Pressable>
       ) : null}

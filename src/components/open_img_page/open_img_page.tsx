@@ -47,7 +47,7 @@ export function OpenImgPage({ args }: DialogProps<'ImagePage'>) {
     return (
       <View style={[s.fullPage, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="open-img-full">
         <View style={s.titleBar}>
-          <Pressable style={s.back} onPress={close} accessibilityLabel="返回" testID="open-img-back">
+          <Pressable role="button" style={s.back} onPress={close} accessibilityLabel="返回" testID="open-img-back">
             <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
           </Pressable>
           <NavTitle>{args.title}</NavTitle>
@@ -60,13 +60,13 @@ export function OpenImgPage({ args }: DialogProps<'ImagePage'>) {
   }
   const sheetHeight = w(getTotalHeight(args.height ?? 0, { isIOS: PlatformInfo.isIOS, bottomInset: insets.bottom }));
   return (
-    <Pressable style={s.layer} onPress={close} testID="open-img-half">
+    <Pressable role="button" style={s.layer} onPress={close} testID="open-img-half">
       <View style={{ height: sheetHeight }}>
-        <Pressable style={s.close} onPress={close} accessibilityLabel="关闭" testID="open-img-close">
+        <Pressable role="button" style={s.close} onPress={close} accessibilityLabel="关闭" testID="open-img-close">
           <AssetImage name="images/ap_webview_close.png" style={StyleSheet.absoluteFill} />
         </Pressable>
         <ScrollView style={{ height: sheetHeight }} contentContainerStyle={{ paddingBottom: insets.bottom }}>
-          <Pressable onPress={close}>
+          <Pressable role="button" onPress={close}>
             <LinkedImage imageUrl={args.link} />
           </Pressable>
         </ScrollView>

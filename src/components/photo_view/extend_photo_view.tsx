@@ -107,6 +107,7 @@ function PhotoPage(props: {
   if (failed) {
     return (
       <Pressable
+        role="button"
         testID={`photo-failed-${props.index}`}
         style={{ width: size.width, height: size.height }}
         onPress={() => (setFailed(false), setAttempt((n) => n + 1))}
@@ -118,7 +119,13 @@ function PhotoPage(props: {
   }
   return (
     <View style={{ width: size.width, height: size.height }} {...responder.panHandlers}>
-      <Pressable testID={`photo-page-${props.index}`} style={StyleSheet.absoluteFill} onPress={onTap} onLongPress={props.onLongPress ?? undefined}>
+      <Pressable
+        role="button"
+        testID={`photo-page-${props.index}`}
+        style={StyleSheet.absoluteFill}
+        onPress={onTap}
+        onLongPress={props.onLongPress ?? undefined}
+      >
         <Animated.View style={[StyleSheet.absoluteFill, { transform: [...slide.getTranslateTransform(), ...zoomShift.getTranslateTransform(), { scale }] }]}>
           {props.smallOnly || !loaded ? (
             <Image source={{ uri: small }} resizeMode="contain" style={StyleSheet.absoluteFill} testID={`photo-small-${props.index}`} />

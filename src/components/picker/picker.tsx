@@ -208,13 +208,13 @@ function PickerWidget<T>({ picker, isModal }: { picker: Picker<T>; isModal: bool
         <View />
       ) : (
         <View style={[styles().header, { backgroundColor: picker.headerColor }]}>
-          <Pressable testID="picker-cancel" style={styles().headerButton} onPress={() => picker.doCancel(context)}>
+          <Pressable role="button" testID="picker-cancel" style={styles().headerButton} onPress={() => picker.doCancel(context)}>
             <Text numberOfLines={1} style={picker.cancelTextStyle ?? accent}>
               {PickerLocalizations.cancelText}
             </Text>
           </Pressable>
           <View style={styles().title}>{typeof header === 'string' ? <Text style={styles().titleText}>{header}</Text> : header}</View>
-          <Pressable testID="picker-confirm" style={styles().headerButton} onPress={() => picker.doConfirm(context)}>
+          <Pressable role="button" testID="picker-confirm" style={styles().headerButton} onPress={() => picker.doConfirm(context)}>
             <Text numberOfLines={1} style={picker.confirmTextStyle ?? accent}>
               {PickerLocalizations.confirmText}
             </Text>

@@ -12,7 +12,7 @@ export function PickerView({ row, testID }: { row: PickerViewState; testID?: str
   const s = styles();
   const shown = row.shown;
   return (
-    <Pressable style={s.row} onPress={row.tap} testID={testID} accessibilityLabel={row.props.title}>
+    <Pressable role="button" style={s.row} onPress={row.tap} testID={testID} accessibilityLabel={row.props.title}>
       <Text style={[s.text, shown.placeholder ? s.placeholder : s.value]} numberOfLines={1}>
         {shown.text}
       </Text>

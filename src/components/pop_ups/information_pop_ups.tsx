@@ -45,11 +45,12 @@ export function InformationPopUps(props: InformationPopUpsProps) {
   };
   const s = styles();
   return (
-    <Pressable testID="information-pop-ups" style={s.card} onPress={open}>
+    <Pressable role="button" testID="information-pop-ups" style={s.card} onPress={open}>
       {official ? (
         <AssetImage name="images/ap_kivo_social_msg_system.png" style={s.avatar} />
       ) : (
         <Image
+          accessibilityLabel=""
           testID="information-pop-ups-avatar"
           source={props.user.portrait === '' ? null : { uri: props.user.portrait }}
           placeholder={assetSource('images/ap_avatar_default.png')}

@@ -26,7 +26,7 @@ export function ImageCropperDialog({ args }: DialogProps<'ImageCropperDialog'>) 
     <View style={[s.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="image-cropper">
       <View style={s.area}>
         <View style={{ width: shownWidth, height: shownHeight }}>
-          <Image source={{ uri: args.sourceUri }} style={StyleSheet.absoluteFill} contentFit="fill" />
+          <Image accessibilityLabel="" source={{ uri: args.sourceUri }} style={StyleSheet.absoluteFill} contentFit="fill" />
           <View
             onStartShouldSetResponder={() => true}
             onMoveShouldSetResponder={() => true}
@@ -38,19 +38,19 @@ export function ImageCropperDialog({ args }: DialogProps<'ImageCropperDialog'>) 
         </View>
       </View>
       <View style={s.tools}>
-        <Pressable style={s.tool} onPress={() => state.zoomOut()} testID="image-cropper-zoom-out">
+        <Pressable role="button" style={s.tool} onPress={() => state.zoomOut()} testID="image-cropper-zoom-out">
           <Text style={s.toolText}>－</Text>
         </Pressable>
-        <Pressable style={s.tool} onPress={() => state.zoomIn()} testID="image-cropper-zoom-in">
+        <Pressable role="button" style={s.tool} onPress={() => state.zoomIn()} testID="image-cropper-zoom-in">
           <Text style={s.toolText}>＋</Text>
         </Pressable>
       </View>
       <View style={s.bar}>
-        <Pressable style={s.button} onPress={() => popIfCurrent(context, null)} testID="image-cropper-cancel">
+        <Pressable role="button" style={s.button} onPress={() => popIfCurrent(context, null)} testID="image-cropper-cancel">
           <Text style={s.buttonText}>取消</Text>
         </Pressable>
         <Text style={s.title}>头像裁剪</Text>
-        <Pressable style={s.button} onPress={() => popIfCurrent(context, state.frame)} testID="image-cropper-done">
+        <Pressable role="button" style={s.button} onPress={() => popIfCurrent(context, state.frame)} testID="image-cropper-done">
           <Text style={[s.buttonText, s.done]}>确定</Text>
         </Pressable>
       </View>

@@ -36,21 +36,21 @@ export function QuickUploadAvatarWidget({ args }: DialogProps<'QuickUploadAvatar
       </View>
       {args.showDelete === true ? (
         <>
-          <Pressable style={s.cell} onPress={() => state.onDeleteTap()} testID="quick-upload-delete">
+          <Pressable role="button" style={s.cell} onPress={() => state.onDeleteTap()} testID="quick-upload-delete">
             <Text style={[s.cellText, s.delete]}>删除</Text>
           </Pressable>
           <View style={s.line} />
         </>
       ) : null}
-      <Pressable style={s.cell} onPress={() => state.onAlbumTap()} testID="quick-upload-album">
+      <Pressable role="button" style={s.cell} onPress={() => state.onAlbumTap()} testID="quick-upload-album">
         <Text style={s.cellText}>从相册选择</Text>
       </Pressable>
       <View style={s.line} testID="quick-upload-divider" />
-      <Pressable style={s.cell} onPress={() => state.onCameraTap()} testID="quick-upload-camera">
+      <Pressable role="button" style={s.cell} onPress={() => state.onCameraTap()} testID="quick-upload-camera">
         <Text style={s.cellText}>拍照上传</Text>
       </Pressable>
       <View style={s.band} />
-      <Pressable style={s.cell} onPress={() => state.onCancelTap()} testID="quick-upload-cancel">
+      <Pressable role="button" style={s.cell} onPress={() => state.onCancelTap()} testID="quick-upload-cancel">
         <Text style={s.cellText}>取消</Text>
       </Pressable>
     </View>

@@ -17,10 +17,10 @@ export function QuickUploadVideoWidget({ args }: DialogProps<'QuickUploadVideoWi
   const s = styles();
   return (
     <View style={[s.box, { paddingBottom: insets.bottom }]} testID="quick-upload-video">
-      <Pressable style={({ pressed }) => [s.album, pressed && s.pressed]} onPress={() => state.onAlbumTap()} testID="quick-upload-video-album">
+      <Pressable role="button" style={({ pressed }) => [s.album, pressed && s.pressed]} onPress={() => state.onAlbumTap()} testID="quick-upload-video-album">
         <Text style={s.text}>从手机相册选择</Text>
       </Pressable>
-      <Pressable style={s.cancel} onPress={() => state.onCancelTap()} testID="quick-upload-video-cancel">
+      <Pressable role="button" style={s.cancel} onPress={() => state.onCancelTap()} testID="quick-upload-video-cancel">
         <Text style={s.text}>取消</Text>
       </Pressable>
     </View>

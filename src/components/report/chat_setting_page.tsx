@@ -20,7 +20,7 @@ export function ChatSettingPage({ params }: PageProps<'ChatSettingPage'>) {
   return (
     <View style={s.page} testID="chat-setting-page">
       <CommonHeaderWidget title="聊天设置" />
-      <Pressable style={s.card} onPress={() => state.onCardTap()} testID="chat-setting-card">
+      <Pressable role="button" style={s.card} onPress={() => state.onCardTap()} testID="chat-setting-card">
         {user.portrait !== '' ? (
           <Image source={{ uri: user.portrait }} style={s.portrait} resizeMode="cover" />
         ) : (
@@ -30,7 +30,7 @@ export function ChatSettingPage({ params }: PageProps<'ChatSettingPage'>) {
         <ReportRowArrow name={ARROW} style={s.cardArrow} />
       </Pressable>
       <View style={s.line} />
-      <Pressable style={s.row} onPress={() => state.onReportTap()} testID="chat-setting-report">
+      <Pressable role="button" style={s.row} onPress={() => state.onReportTap()} testID="chat-setting-report">
         <Text style={s.rowText}>举报</Text>
         <ReportRowArrow name={ARROW} style={s.arrow} />
       </Pressable>

@@ -30,7 +30,7 @@ function ReasonList({ state }: { state: ReportCenterState }) {
       <ScrollView style={s.list}>
         {state.reasons.map((reason, index) => (
           <View key={`${index}-${reason}`}>
-            <Pressable style={s.row} onPress={() => state.onReasonTap(reason)} testID="report-reason">
+            <Pressable role="button" style={s.row} onPress={() => state.onReasonTap(reason)} testID="report-reason">
               <Text style={s.reason}>{reason}</Text>
               <ReportRowArrow name="images/ap_authentication_right_arrow.png" style={s.arrow} />
             </Pressable>

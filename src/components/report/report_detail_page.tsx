@@ -74,13 +74,13 @@ function PhotoGrid({ state, group }: { state: ReportDetailState; group: ReportPh
       {files.map((file, index) => (
         <View key={`${index}-${file}`} style={s.cell}>
           <LocalFileImage path={file} style={s.photo} testID="report-photo" />
-          <Pressable style={s.deleteTap} onPress={() => state.onDeletePhotoTap(group, index)} testID="report-delete-photo">
+          <Pressable role="button" style={s.deleteTap} onPress={() => state.onDeletePhotoTap(group, index)} testID="report-delete-photo">
             <DeletePhotoPicture />
           </Pressable>
         </View>
       ))}
       {files.length < MAX_REPORT_PHOTOS ? (
-        <Pressable style={s.cell} onPress={() => state.onAddPhotoTap(group)} testID={`report-add-photo-${group}`}>
+        <Pressable role="button" style={s.cell} onPress={() => state.onAddPhotoTap(group)} testID={`report-add-photo-${group}`}>
           <AddPhotoPicture />
         </Pressable>
       ) : null}
@@ -121,6 +121,7 @@ function ReportSections({ state }: { state: ReportDetailState }) {
               const selected = state.isFraudTypeSelected(index);
               return (
                 <Pressable
+                  role="button"
                   key={type}
                   style={[s.chip, selected ? s.chipSelected : null]}
                   onPress={() => state.onFraudTypeTap(index)}
@@ -190,7 +191,13 @@ function ReportSections({ state }: { state: ReportDetailState }) {
       {state.showsBlockRow ? (
         <View style={[s.card, s.blockRow]}>
           <Text style={s.title}>同时拉黑对方</Text>
-          <AppSwitch value={state._pullBlackStatus} onValueChange={(value) => state.onPullBlackChanged(value)} activeColor={ACCENT} testID="report-block" />
+          <AppSwitch
+            value={state._pullBlackStatus}
+            onValueChange={(value) => state.onPullBlackChanged(value)}
+            activeColor={ACCENT}
+            testID="report-block"
+            accessibilityLabel="同时拉黑对方"
+          />
         </View>
       ) : null}
     </>
@@ -200,7 +207,7 @@ function ReportSections({ state }: { state: ReportDetailState }) {
 function SubmitButton({ state }: { state: ReportDetailState }) {
   const s = styles();
   return (
-    <Pressable style={s.submit} onPress={() => state.onSubmitTap()} testID="report-submit">
+    <Pressable role="button" style={s.submit} onPress={() => state.onSubmitTap()} testID="report-submit">
       <Text style={s.submitText}>提交</Text>
     </Pressable>
   );

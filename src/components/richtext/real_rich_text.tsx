@@ -57,7 +57,7 @@ function InlinePicture({ span }: { span: ImageSpan }) {
   );
   if (span.onPress === null) return <View style={box}>{picture}</View>;
   return (
-    <Pressable style={box} onPress={span.onPress} testID="rich-image-span">
+    <Pressable role="button" style={box} onPress={span.onPress} testID="rich-image-span">
       {picture}
     </Pressable>
   );

@@ -54,7 +54,7 @@ function Spans({ spans, context }: { spans: readonly RoomMessageSpan[]; context:
 function Avatar({ user }: { user: UserInfo }) {
   const url = CommonUtil.dealWithImage(user.portrait, { width: RoomMessageCommonUtils.avatarPictureWidth() });
   return (
-    <Pressable onPress={() => undefined} style={s().avatar} testID="room-message-avatar">
+    <Pressable role="button" onPress={() => undefined} style={s().avatar} testID="room-message-avatar">
       <Image source={url === '' ? null : { uri: url }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="avatar" />
     </Pressable>
   );
@@ -106,7 +106,13 @@ export function buildRoomMessageItem(
   const callback = options.callback;
   return (
     <View style={s().row} testID="room-message-row">
-      {callback === undefined ? body : <Pressable onPress={callback}>{body}</Pressable>}
+      {callback === undefined ? (
+        body
+      ) : (
+        <Pressable role="button" onPress={callback}>
+          {body}
+        </Pressable>
+      )}
     </View>
   );
 }

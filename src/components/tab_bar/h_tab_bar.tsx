@@ -137,7 +137,7 @@ export function H_TabBar(props: H_TabBarProps) {
         </View>
       ) : null}
       <ScrollView ref={scroll} horizontal showsHorizontalScrollIndicator={false} testID="h-tab-bar">
-        <View style={styles().row}>
+        <View style={styles().row} role="tablist">
           {indicator}
           {tabs.map((tab, i) => {
             const look = lookOf(i);
@@ -146,9 +146,8 @@ export function H_TabBar(props: H_TabBarProps) {
               <Pressable
                 key={i}
                 testID={`h-tab-${i}`}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: i === current }}
-                accessibilityLabel={`第${i + 1}个标签，共${tabs.length}个`}
+                role="tab"
+                aria-selected={i === current}
                 onLayout={(e) => onTabLayout(i, e.nativeEvent.layout.x, e.nativeEvent.layout.width)}
                 onPress={guardedTap(() => controller.animateTo(i))}
                 style={{ width, paddingLeft: labelPadding.left, paddingRight: labelPadding.right, justifyContent: 'center' }}

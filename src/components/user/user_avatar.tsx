@@ -22,14 +22,20 @@ export function UserAvatar(props: { user: UserInfo; size: number; borderRadius?:
   const radius = props.borderRadius ?? avatarSize;
   const uri = CommonUtil.dealWithImage(props.user.portrait, { width: Math.ceil(avatarSize) });
   return (
-    <Pressable testID={props.testID} onPress={state.tap} style={{ width: avatarSize, height: avatarSize, overflow: 'visible' }}>
+    <Pressable
+      testID={props.testID}
+      onPress={state.tap}
+      style={{ width: avatarSize, height: avatarSize, overflow: 'visible' }}
+      role="button"
+      accessibilityLabel={props.user.nick === '' ? '头像' : props.user.nick}
+    >
       <View style={{ width: avatarSize, height: avatarSize, borderRadius: radius, overflow: 'hidden' }}>
         <Image
           source={uri === '' ? assetSource('images/ap_avatar_default.png') : { uri }}
           placeholder={assetSource('images/ap_avatar_default.png')}
           contentFit="cover"
           style={{ width: avatarSize, height: avatarSize }}
-          accessibilityLabel="avatar"
+          accessibilityLabel=""
         />
         <View
           pointerEvents="none"

@@ -12,9 +12,9 @@ export function KVLiveRoomWheatCardWidget({ args }: DialogProps<'KVLiveRoomWheat
   const context = useBuildContext();
   const s = styles();
   return (
-    <Pressable style={s.layer} onPress={() => undefined} testID="wheat-card">
+    <Pressable role="button" style={s.layer} onPress={() => undefined} testID="wheat-card">
       <View style={s.card}>
-        <Image source={{ uri: args.topBgUrl }} cachePolicy="disk" contentFit="cover" style={s.top} />
+        <Image accessibilityLabel="" source={{ uri: args.topBgUrl }} cachePolicy="disk" contentFit="cover" style={s.top} />
         <View style={s.texts}>
           <View style={s.row}>
             <Text style={s.give}>送你</Text>
@@ -23,10 +23,10 @@ export function KVLiveRoomWheatCardWidget({ args }: DialogProps<'KVLiveRoomWheat
           <Text style={s.invite}>对她感兴趣就上麦聊聊吧!</Text>
         </View>
         <View style={s.buttons}>
-          <Pressable style={[s.button, s.later]} onPress={() => wheatCardActions.later(context)} testID="wheat-card-later">
+          <Pressable role="button" style={[s.button, s.later]} onPress={() => wheatCardActions.later(context)} testID="wheat-card-later">
             <Text style={s.laterText}>等下看看</Text>
           </Pressable>
-          <Pressable style={[s.button, s.seat]} onPress={() => wheatCardActions.takeSeat()} testID="wheat-card-seat">
+          <Pressable role="button" style={[s.button, s.seat]} onPress={() => wheatCardActions.takeSeat()} testID="wheat-card-seat">
             <Text style={s.seatText}>去上麦</Text>
           </Pressable>
         </View>

@@ -37,6 +37,7 @@ export function PerfectProfileDialog({ args }: DialogProps<'PerfectProfileDialog
         <View style={s.row}>
           {args.buttons.map((button, i) => (
             <Pressable
+              role="button"
               key={i}
               testID={`perfect-profile-button-${i}`}
               style={[s.cell, { width: w(CARD_WIDTH) / count }, i < count - 1 && s.divider]}

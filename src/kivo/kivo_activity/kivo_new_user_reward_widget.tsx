@@ -32,7 +32,7 @@ export function KivoNewUserRewardWidget({ args }: DialogProps<'KivoNewUserReward
           <Text style={s.title}>新人有礼</Text>
           <Text style={s.subtitle}>每日签到可得免费视频通话券</Text>
         </View>
-        <Pressable style={s.close} onPress={close} testID="new-user-reward-close">
+        <Pressable role="button" style={s.close} onPress={close} testID="new-user-reward-close">
           <CloseButton size={w(35)} />
         </Pressable>
         <View style={s.column}>
@@ -46,7 +46,7 @@ export function KivoNewUserRewardWidget({ args }: DialogProps<'KivoNewUserReward
               <RewardItem key={i} coupon={args.list[i] ?? null} />
             ))}
           </View>
-          <Pressable style={s.know} onPress={close} testID="new-user-reward-know">
+          <Pressable role="button" style={s.know} onPress={close} testID="new-user-reward-know">
             <KnowButton width={w(257)} height={w(42)} />
           </Pressable>
           <Text style={s.bottom}>可用于视频通话，免费享受一对一服务</Text>

@@ -140,7 +140,12 @@ function JumpButton({ jump, onTap }: { jump: FloatScreenMsgJumpArea; onTap: () =
     );
   }
   return (
-    <Pressable testID="float-screen-jump" onPress={onTap} style={{ position: 'absolute', left: w(jump.position.left), top: w(jump.position.top) }}>
+    <Pressable
+      role="button"
+      testID="float-screen-jump"
+      onPress={onTap}
+      style={{ position: 'absolute', left: w(jump.position.left), top: w(jump.position.top) }}
+    >
       {body}
     </Pressable>
   );

@@ -71,15 +71,17 @@ export function HomeRecommendInfoCard({ user, fromPage }: { readonly user: UserI
   return (
     <View testID="home-recommend-card" style={s().fill}>
       <Pressable
+        role="button"
         testID="home-card-photo"
         onPress={guardedTap(() => state._openProfile(false))}
         style={[StyleSheet.absoluteFill, { borderRadius: radius, overflow: 'hidden' }]}
       >
-        <Image source={url === '' ? null : { uri: url }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} />
+        <Image accessibilityLabel="" source={url === '' ? null : { uri: url }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} />
         {_buildUserDebugTag()}
       </Pressable>
       <View style={{ position: 'absolute', top: w(4), right: w(4) }}>{getManyOnLineStatusWidget(user.showStatus)}</View>
       <Pressable
+        role="button"
         testID="home-card-bottom"
         onPress={guardedTap(() => state._openProfile(true))}
         style={{
@@ -106,6 +108,7 @@ export function HomeRecommendInfoCard({ user, fromPage }: { readonly user: UserI
             ) : null}
           </View>
           <Pressable
+            role="button"
             testID="home-card-chat"
             onPress={guardedTap(() => state._chat())}
             style={[s().chat, { width: w(53.5), height: w(27), borderTopLeftRadius: w(26), borderBottomLeftRadius: w(26) }]}

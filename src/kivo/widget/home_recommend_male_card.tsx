@@ -35,10 +35,10 @@ export function HomeRecommendMaleCardWidget({ user, width = w(PHOTO_SIDE) }: { r
   const location = KivoCommonUtil.getLocationAndAge(user);
   const chat = guardedTap(() => state._chat());
   return (
-    <Pressable testID="home-recommend-male-card" onPress={chat}>
+    <Pressable role="button" testID="home-recommend-male-card" onPress={chat}>
       <View style={{ width: side, height: side, justifyContent: 'center' }}>
-        <Pressable testID="home-male-card-photo" onPress={chat} style={[StyleSheet.absoluteFill, { borderRadius: w(6), overflow: 'hidden' }]}>
-          <Image source={url === '' ? null : { uri: url }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} />
+        <Pressable role="button" testID="home-male-card-photo" onPress={chat} style={[StyleSheet.absoluteFill, { borderRadius: w(6), overflow: 'hidden' }]}>
+          <Image accessibilityLabel="" source={url === '' ? null : { uri: url }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} />
           {_buildUserDebugTag()}
         </Pressable>
         <View style={{ position: 'absolute', top: w(4), right: w(4) }}>{getManyOnLineStatusWidget(user.showStatus)}</View>

@@ -33,6 +33,7 @@ export function KivoEmptyWidget(props: KivoEmptyWidgetProps) {
       <Text style={[s().text, { marginTop: w(14) }, textStyle]}>{text}</Text>
       {props.btnText ? (
         <Pressable
+          role="button"
           testID="kivo-empty-button"
           onPress={guardedTap(() => props.onBtnTap?.())}
           style={[s().button, { width: w(110), height: w(41), borderRadius: w(20.5), marginTop: w(32) }]}

@@ -41,12 +41,12 @@ export function KivoGiftWrap({ args }: DialogProps<'KivoGiftWrap'>) {
   const wall = state.controller;
   const s = styles();
   return (
-    <Pressable testID="kivo-gift-wrap" style={[s.sheet, { height }]} onPress={guardedTap(() => popIfCurrent(context))}>
+    <Pressable role="button" testID="kivo-gift-wrap" style={[s.sheet, { height }]} onPress={guardedTap(() => popIfCurrent(context))}>
       <View style={s.filler} />
       <View style={s.banner}>
         <GiftWrapBanner scene={args.roomInfo.liveType === 1 ? GiftWrapBannerScene.videoCall : GiftWrapBannerScene.voiceCall} mainAxisAlignment="flex-end" />
       </View>
-      <Pressable testID="kivo-gift-wrap-panel" style={[s.panel, { width }]} onPress={() => undefined}>
+      <Pressable role="button" testID="kivo-gift-wrap-panel" style={[s.panel, { width }]} onPress={() => undefined}>
         {/* At 93 this tint lays black at alpha 178 over a blur of about 20 units. */}
         <BlurView intensity={93} tint="systemChromeMaterialDark" style={StyleSheet.absoluteFill} />
         {wall === null ? null : <KivoGiftWrapBody state={state} wall={wall} />}

@@ -36,13 +36,13 @@ export function KivoImMessageTipWrap({
         >
           <Text style={s.text}>{item.text}</Text>
           {item.jumpText !== '' ? (
-            <Pressable testID="kivo-im-message-tip-item" style={s.link} onPress={() => state.onLinkTap()}>
+            <Pressable role="button" testID="kivo-im-message-tip-item" style={s.link} onPress={() => state.onLinkTap()}>
               <Text style={s.jump}>{item.jumpText}</Text>
             </Pressable>
           ) : null}
         </KivoWrapMarqueeContentWidget>
       </View>
-      <Pressable testID="kivo-im-message-tip-close" hitSlop={w(8)} style={s.close} onPress={onClose}>
+      <Pressable role="button" testID="kivo-im-message-tip-close" hitSlop={w(8)} style={s.close} onPress={onClose}>
         <AssetImage name="images/ap_kivo_small_close.png" style={s.closeIcon} />
       </Pressable>
     </View>

@@ -50,6 +50,7 @@ function KivoLevelTag({ kind, tagHeight, userInfo, page }: KivoLevelTagProps & {
   const height = resolvedTagHeight(tagHeight, w(14));
   return (
     <Pressable
+      role="button"
       testID={`kivo-${kind}-tag`}
       onPress={() => onTapLevelTag(page, userInfo)}
       style={[s().pill, { height, borderRadius: w(8), backgroundColor: pillColor[kind] }]}

@@ -47,7 +47,7 @@ export function KivoRechargeDialog({ args }: DialogProps<'KivoRechargeDialog'>) 
       <View style={[s.panel, { maxHeight: height * PANEL_SHARE_OF_SCREEN }]} testID="kivo-recharge-dialog">
         <View style={s.title}>
           <Text style={s.titleText}>充值</Text>
-          <Pressable style={s.question} onPress={() => state.onQuestionTap()} testID="kivo-recharge-question">
+          <Pressable role="button" style={s.question} onPress={() => state.onQuestionTap()} testID="kivo-recharge-question">
             <AssetImage name="images/ap_kivo_charge_question_tip.png" style={s.questionIcon} />
           </Pressable>
         </View>
@@ -80,7 +80,7 @@ export function ChargeQuestionDialog({ args }: DialogProps<'ChargeQuestionDialog
         <Text style={s.cardTitle}>说明</Text>
         <Text style={s.cardText}>{args.couponTip}</Text>
         <View style={s.cardLine} />
-        <Pressable style={s.cardButton} onPress={() => popIfCurrent(context)} testID="charge-question-ok">
+        <Pressable role="button" style={s.cardButton} onPress={() => popIfCurrent(context)} testID="charge-question-ok">
           <Text style={s.cardButtonText}>确定</Text>
         </Pressable>
       </View>

@@ -58,6 +58,7 @@ export function KivoRecommendLayerDialog({ args }: DialogProps<'KivoRecommendLay
       <View style={{ width: w(323) }}>
         {picture ? (
           <Image
+            accessibilityLabel=""
             source={{ uri: model.topBg }}
             cachePolicy="disk"
             contentFit="contain"
@@ -83,6 +84,7 @@ export function KivoRecommendLayerDialog({ args }: DialogProps<'KivoRecommendLay
             {widgets}
           </ScrollView>
           <Pressable
+            role="button"
             testID="recommend-layer-button"
             onPress={() => state._closePage()}
             style={[s().button, { width: w(303), height: w(50), borderRadius: w(24), marginVertical: w(12) }]}

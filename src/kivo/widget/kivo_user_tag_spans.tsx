@@ -14,6 +14,7 @@ function PictureTag({ url, height }: { url: string; height: number }) {
   const [ratio, setRatio] = useState(3);
   return (
     <Image
+      accessibilityLabel=""
       testID="kivo-picture-tag"
       source={url === '' ? null : { uri: url }}
       cachePolicy="disk"

@@ -19,7 +19,7 @@ export function KivoWarningWidget({ args }: DialogProps<'KivoWarningWidget'>) {
       <View style={s.stack} testID="kivo-warning-card">
         <View style={s.card}>
           <View style={s.icon} testID="kivo-warning-icon">
-            {args.icon === '' ? null : <Image source={{ uri: args.icon }} cachePolicy="disk" contentFit="cover" style={s.fillBox} />}
+            {args.icon === '' ? null : <Image accessibilityLabel="" source={{ uri: args.icon }} cachePolicy="disk" contentFit="cover" style={s.fillBox} />}
           </View>
           <Text style={s.title}>{args.title}</Text>
           <View style={s.contentBox} testID="kivo-warning-content">
@@ -27,10 +27,10 @@ export function KivoWarningWidget({ args }: DialogProps<'KivoWarningWidget'>) {
           </View>
           <View />
         </View>
-        <Pressable testID="kivo-warning-close" style={s.close} onPress={close}>
+        <Pressable role="button" testID="kivo-warning-close" style={s.close} onPress={close}>
           <AssetImage name="images/ap_kivo_auto_match_close.png" style={s.fillBox} />
         </Pressable>
-        <Pressable testID="kivo-warning-bottom" style={s.bottom} onPress={close}>
+        <Pressable role="button" testID="kivo-warning-bottom" style={s.bottom} onPress={close}>
           <View style={s.line} />
           <View style={s.bottomArea}>
             <Text style={s.bottomTitle}>{args.bottomTitle}</Text>

@@ -33,10 +33,15 @@ export function SuspensionNotificationTipWidget(props: { readonly onClose?: (() 
           <AssetImage name="images/ap_kivo_im_red_bag.png" resizeMode="contain" testID="suspension-tip-red-bag" style={{ width: w(18), height: w(18) }} />
         ) : null}
       </View>
-      <Pressable testID="suspension-tip-open" onPress={guardedTap(() => props.onOpen?.())} style={{ width: w(53), height: w(24), marginRight: w(2) }}>
+      <Pressable
+        role="button"
+        testID="suspension-tip-open"
+        onPress={guardedTap(() => props.onOpen?.())}
+        style={{ width: w(53), height: w(24), marginRight: w(2) }}
+      >
         <AssetImage name="images/ap_kivo_suspension_go_to_open.png" style={StyleSheet.absoluteFill} />
       </Pressable>
-      <Pressable testID="suspension-tip-close" onPress={guardedTap(() => props.onClose?.())} style={[s().close, { width: w(30), height: w(30) }]}>
+      <Pressable role="button" testID="suspension-tip-close" onPress={guardedTap(() => props.onClose?.())} style={[s().close, { width: w(30), height: w(30) }]}>
         <AssetImage name="images/ap_kivo_small_close.png" style={{ width: w(12), height: w(12) }} />
       </Pressable>
     </View>

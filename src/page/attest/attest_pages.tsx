@@ -45,7 +45,7 @@ export function AttestPage({ params }: PageProps<'AttestPage'>) {
         </View>
       </View>
       <Text style={s.secret}>认证信息会严格保密</Text>
-      <Pressable style={[s.button, s.buttonOn]} onPress={() => state.onGoTap()} testID="attest-go" accessibilityLabel="去认证">
+      <Pressable role="button" style={[s.button, s.buttonOn]} onPress={() => state.onGoTap()} testID="attest-go" accessibilityLabel="去认证">
         <Text style={s.buttonTextOn}>去认证</Text>
       </Pressable>
     </View>
@@ -103,6 +103,7 @@ export function AttestIdCard({ params }: PageProps<'AttestIdCard'>) {
       </View>
       <View style={s.divider} />
       <Pressable
+        role="button"
         style={[s.button, state.buttonActive ? s.buttonGradient : s.buttonOff]}
         onPress={() => void state.onNextTap()}
         testID="attest-next"

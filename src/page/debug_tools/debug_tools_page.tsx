@@ -27,7 +27,7 @@ export function DebugToolsPage() {
   return (
     <View style={s.page} testID="debug-tools-page">
       <View style={s.bar}>
-        <Pressable style={s.back} onPress={() => !fastClickUtil.isFastClick() && navigator?.pop()} accessibilityLabel="返回">
+        <Pressable role="button" style={s.back} onPress={() => !fastClickUtil.isFastClick() && navigator?.pop()} accessibilityLabel="返回">
           <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
         </Pressable>
         <NavTitle>调试工具箱</NavTitle>
@@ -43,6 +43,7 @@ export function DebugToolsPage() {
               <AppSwitch
                 value={inRoom}
                 activeColor={SWITCH_ON}
+                accessibilityLabel="直播间扫码开关"
                 onValueChange={(value) => {
                   manager.handleChangeCodeScannerInRoomStatus(value);
                   setInRoom(manager.showCodeScannerInRoom);
@@ -60,7 +61,7 @@ export function DebugToolsPage() {
 function ToolsItem(props: { icon: string; title: string; onTap: () => void; spacilWidget?: ReactNode }) {
   const s = styles();
   return (
-    <Pressable style={s.item} onPress={props.onTap} accessibilityLabel={props.title}>
+    <Pressable role="button" style={s.item} onPress={props.onTap} accessibilityLabel={props.title}>
       <AssetImage name={props.icon} style={s.icon} />
       <Text style={s.itemTitle}>{props.title}</Text>
       <View style={s.right}>{props.spacilWidget ?? <AssetImage name="images/ap_setup_forward.png" style={s.icon} />}</View>

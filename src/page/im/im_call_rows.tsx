@@ -34,7 +34,7 @@ export function SelfLiveCallStatusRow({ message }: { message: ImKivoMessageLiveH
   const icon = view.isVideo ? 'images/ap_kivo_im_video_white.png' : 'images/ap_kivo_im_voice_white.png';
   return (
     <OwnLine user={message.sender}>
-      <Pressable style={[s.bubble, s.own]} onPress={onTap(message)} testID="call-record">
+      <Pressable role="button" style={[s.bubble, s.own]} onPress={onTap(message)} testID="call-record">
         <CallText view={view} color="#FFFFFF" />
         {mic ? <View style={{ width: w(5), height: w(5) }} /> : <ImPicture name={icon} style={s.icon} />}
         {mic ? <ImPicture name={icon} style={[s.icon, s.pinnedOwn]} /> : null}
@@ -50,7 +50,7 @@ export function ReceivedLiveCallStatusRow({ message }: { message: ImKivoMessageL
   if (view.offersCallBack) {
     return (
       <PeerLine user={message.sender}>
-        <Pressable style={s.card} onPress={onTap(message)} testID="call-back-card">
+        <Pressable role="button" style={s.card} onPress={onTap(message)} testID="call-back-card">
           <View style={s.cardText}>
             <Text style={[s.text, { color: '#2A2A2A' }]}>{view.text}</Text>
           </View>
@@ -70,7 +70,7 @@ export function ReceivedLiveCallStatusRow({ message }: { message: ImKivoMessageL
   const icon = view.isVideo ? 'images/ap_kivo_im_video_history.png' : 'images/ap_kivo_im_voice_history.png';
   return (
     <PeerLine user={message.sender}>
-      <Pressable style={[s.bubble, s.peer]} onPress={onTap(message)} testID="call-record">
+      <Pressable role="button" style={[s.bubble, s.peer]} onPress={onTap(message)} testID="call-record">
         {mic ? <View style={s.icon} /> : <ImPicture name={icon} style={s.icon} />}
         <CallText view={view} color="#2A2A2A" />
         {mic ? <ImPicture name={icon} style={[s.icon, s.pinnedPeer]} /> : null}

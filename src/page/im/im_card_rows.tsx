@@ -55,13 +55,16 @@ export function HostFeedbackCard({ message }: { message: ImMessageKivoHostFeedBa
           {choose.map((answer, i) => (
             <View key={`${answer.id}-${i}`} style={s.row}>
               <Pressable
+                role="button"
                 style={[s.answer, { width: boxWidth }]}
                 onPress={() => {
                   if (owner !== null) void chooseHostFeedbackAnswer(owner, message, answer);
                 }}
                 testID={`host-feedback-answer-${i}`}
               >
-                {answer.icon !== '' ? <Image source={{ uri: answer.icon }} cachePolicy="disk" contentFit="cover" style={s.answerIcon} /> : null}
+                {answer.icon !== '' ? (
+                  <Image accessibilityLabel="" source={{ uri: answer.icon }} cachePolicy="disk" contentFit="cover" style={s.answerIcon} />
+                ) : null}
                 <Text style={s.answerText}>{answer.content}</Text>
               </Pressable>
               {i === 0 && choose.length >= 2 ? <View style={s.answerDivider} /> : null}
@@ -92,11 +95,17 @@ export function LovePredictionRow({ message, own }: { message: ImKivoMessageLove
   return (
     <View>
       <Side own={own} user={message.sender}>
-        <Pressable style={[s.loveCard, s.predictionCard, s.loveBorder, own ? s.ownCorner : s.peerCorner]} onPress={onPress} testID="love-prediction">
+        <Pressable
+          role="button"
+          style={[s.loveCard, s.predictionCard, s.loveBorder, own ? s.ownCorner : s.peerCorner]}
+          onPress={onPress}
+          testID="love-prediction"
+        >
           {m.icon === '' ? (
             <FortuneSlipPicture style={[s.loveIcon, own ? { left: 0 } : { right: 0 }]} testID="love-prediction-picture" />
           ) : (
             <Image
+              accessibilityLabel=""
               source={{ uri: m.icon }}
               cachePolicy="disk"
               contentFit="cover"
@@ -157,7 +166,7 @@ export function LoveLetterRow({ message, own }: { message: ImKivoMessageLoveLett
       : { right: 0, top: w(9) };
   return (
     <Side own={own} user={message.sender}>
-      <Pressable style={[s.loveCard, own ? s.ownCorner : s.peerCorner, { overflow: 'visible' }]} onPress={onPress} testID="love-letter">
+      <Pressable role="button" style={[s.loveCard, own ? s.ownCorner : s.peerCorner, { overflow: 'visible' }]} onPress={onPress} testID="love-letter">
         <View style={{ alignItems: own ? 'flex-end' : 'flex-start' }}>
           <Text style={s.loveFirst}>{own ? '送给Ta一封表白情书' : 'Ta送你一封表白情书'}</Text>
           <Text style={[s.loveAction, { marginTop: w(2) }]}>
@@ -171,7 +180,13 @@ export function LoveLetterRow({ message, own }: { message: ImKivoMessageLoveLett
             </>
           )}
         </View>
-        <Image source={stamp === '' ? null : { uri: stamp }} cachePolicy="disk" contentFit="cover" style={[{ position: 'absolute' }, stampBox, stampAt]} />
+        <Image
+          accessibilityLabel=""
+          source={stamp === '' ? null : { uri: stamp }}
+          cachePolicy="disk"
+          contentFit="cover"
+          style={[{ position: 'absolute' }, stampBox, stampAt]}
+        />
       </Pressable>
     </Side>
   );
@@ -213,8 +228,9 @@ export function GuestCardRow({ message, own }: { message: ImMessageGuestCard; ow
   return (
     <View>
       <Side own={own} user={message.sender}>
-        <Pressable style={[s.guestCard, { backgroundColor: own ? '#FF74A8' : '#FFFFFF' }]} onPress={open} testID="guest-card">
+        <Pressable role="button" style={[s.guestCard, { backgroundColor: own ? '#FF74A8' : '#FFFFFF' }]} onPress={open} testID="guest-card">
           <Image
+            accessibilityLabel=""
             source={{ uri: CommonUtil.dealWithImage(guest.portrait, { width: 256 }) }}
             contentFit="cover"
             style={[s.guestPicture, own ? { borderTopLeftRadius: w(15) } : { borderTopRightRadius: w(15) }]}
@@ -251,7 +267,7 @@ export function MarriageCardRow({ message, own }: { message: ImMessageMarriageCa
   };
   return (
     <Side own={own} user={sender}>
-      <Pressable style={s.marriage} onPress={open} testID="marriage-card">
+      <Pressable role="button" style={s.marriage} onPress={open} testID="marriage-card">
         <View style={s.row}>
           <View style={s.marriagePicture} />
           <View>
@@ -315,9 +331,10 @@ export function DeleteCloseFriendRow({ message, own }: { message: DeleteCloseFri
   const s = styles();
   return (
     <Side own={own} user={message.sender}>
-      <Pressable style={s.closeFriend} testID="delete-close-friend">
+      <Pressable role="button" style={s.closeFriend} testID="delete-close-friend">
         <Text style={s.closeTitle}>{String(message.title)}</Text>
         <Image
+          accessibilityLabel=""
           source={{ uri: CommonUtil.dealWithImage(message.sender?.portrait ?? '', { width: 51 }) }}
           contentFit="cover"
           style={[s.closePortrait, own ? { alignSelf: 'flex-end' } : { alignSelf: 'flex-start' }]}
@@ -337,7 +354,12 @@ export function PartialCopyRow({ message, own }: { message: ImMessageBase; own: 
   const display = '';
   const copyText = '';
   const bubble = (
-    <Pressable style={[s.partial, { backgroundColor: own ? '#FF74A8' : '#FFFFFF' }]} onLongPress={() => copyMessageText(display)} testID="partial-copy">
+    <Pressable
+      role="button"
+      style={[s.partial, { backgroundColor: own ? '#FF74A8' : '#FFFFFF' }]}
+      onLongPress={() => copyMessageText(display)}
+      testID="partial-copy"
+    >
       <Text style={[s.partialText, { color: own ? '#FFFFFF' : '#333333' }]}>
         {display}
         {own ? null : (

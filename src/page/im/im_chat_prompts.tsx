@@ -54,7 +54,7 @@ export function ImWeChatBar({ state }: { state: ImScreenState }) {
   const s = styles();
   if (!state.topBars._showWeChatWrap) return null;
   return (
-    <Pressable testID="im-wechat-bar" style={s.weChatBar} onPress={() => state.topBars.onTapWeChatWrap()}>
+    <Pressable role="button" testID="im-wechat-bar" style={s.weChatBar} onPress={() => state.topBars.onTapWeChatWrap()}>
       <Text style={s.weChatText} numberOfLines={1}>
         对方设置了微信，可添加对方微信好友
       </Text>
@@ -88,8 +88,8 @@ export function ImVideoCouponTip({ state }: { state: ImScreenState }) {
   const coupon = state.videoCoupon;
   if (!coupon.showsTip) return null;
   return (
-    <Pressable testID="im-video-coupon-layer" style={StyleSheet.absoluteFill} onPress={() => coupon.onTapOutside()}>
-      <Pressable testID="im-video-coupon-tip" style={[s.couponAnchor, { left: w(120), bottom: w(76) }]} onPress={() => coupon.onTapBubble()}>
+    <Pressable role="button" testID="im-video-coupon-layer" style={StyleSheet.absoluteFill} onPress={() => coupon.onTapOutside()}>
+      <Pressable role="button" testID="im-video-coupon-tip" style={[s.couponAnchor, { left: w(120), bottom: w(76) }]} onPress={() => coupon.onTapBubble()}>
         <View style={s.couponBox}>
           <Text style={s.couponText}>{VIDEO_COUPON_TIP_TEXT}</Text>
         </View>

@@ -48,11 +48,17 @@ export function ImCustomMessageCard({ message }: { message: ImKivoCustomShowMess
       style={[s.label, { maxWidth: w(maxWidth), borderRadius: w(message.borderRadius ?? 4) }, fill === null ? null : { backgroundColor: argbToCss(fill) }]}
     >
       {icon.url !== '' ? (
-        <Image source={{ uri: icon.url }} cachePolicy="disk" contentFit="cover" style={{ width: w(icon.width ?? 0), height: w(icon.height ?? 0) }} />
+        <Image
+          accessibilityLabel=""
+          source={{ uri: icon.url }}
+          cachePolicy="disk"
+          contentFit="cover"
+          style={{ width: w(icon.width ?? 0), height: w(icon.height ?? 0) }}
+        />
       ) : null}
       <Text style={[s.flex, runStyle(message.content, false)]}>{message.content.text}</Text>
       {message.highLight.text !== '' ? (
-        <Pressable onPress={() => openRouter(message.highLight.router)} testID="im-custom-highlight">
+        <Pressable role="button" onPress={() => openRouter(message.highLight.router)} testID="im-custom-highlight">
           <Text style={runStyle(message.highLight, false)}>{message.highLight.text}</Text>
         </Pressable>
       ) : null}
@@ -73,10 +79,10 @@ export function ImCustomMessageNewCard({ message }: { message: ImKivoCustomShowM
   };
   const hasLine = message.content.text !== '' || message.highLight.text !== '';
   return (
-    <Pressable testID="im-custom-new-card" onPress={onPress} style={[s.white, { width: w(width), borderRadius: w(message.borderRadius ?? 8) }]}>
+    <Pressable role="button" testID="im-custom-new-card" onPress={onPress} style={[s.white, { width: w(width), borderRadius: w(message.borderRadius ?? 8) }]}>
       {icon.url !== '' ? (
         <View style={s.row}>
-          <Image source={{ uri: icon.url }} cachePolicy="disk" style={{ width: icon.width ?? 0, height: icon.height ?? 0 }} />
+          <Image accessibilityLabel="" source={{ uri: icon.url }} cachePolicy="disk" style={{ width: icon.width ?? 0, height: icon.height ?? 0 }} />
           <View style={{ width: w(8) }} />
           {message.dividerVisible ? (
             <>
@@ -117,7 +123,7 @@ export function RealAvatarBlockCard({ message }: { message: ImKivoMessageRealAva
     <View testID="real-avatar-block" style={s.block}>
       <View style={s.row}>
         {icon !== '' ? (
-          <Image source={{ uri: icon }} cachePolicy="disk" style={s.blockIcon} testID="real-avatar-icon" />
+          <Image accessibilityLabel="" source={{ uri: icon }} cachePolicy="disk" style={s.blockIcon} testID="real-avatar-icon" />
         ) : (
           <RealAvatarCheckPicture style={s.blockIcon} testID="real-avatar-icon" />
         )}

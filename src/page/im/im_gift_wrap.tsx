@@ -20,7 +20,7 @@ export function ImGiftWrap(props: ImGiftWrapProps) {
   const state = usePageState(() => new ImGiftWrapState(props, () => context, appScope.configuration, chatSends));
   state.takeProps(props);
   return (
-    <Pressable testID="im-gift-wrap" style={s().panel} onPress={() => undefined}>
+    <Pressable role="button" testID="im-gift-wrap" style={s().panel} onPress={() => undefined}>
       <GiftWrapWidget
         giftList={props.giftList}
         bagList={state._bagGiftList}

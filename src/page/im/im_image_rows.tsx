@@ -29,7 +29,7 @@ function PictureBox({ url, context }: { url: string; context: PageContext }) {
     void pushDialog('ImageZoomable', { imageUrl: url }, { navigator: context.navigator });
   };
   return (
-    <Pressable style={[s.box, size ?? s.loadingBox]} onPress={onPress} testID="picture-box">
+    <Pressable role="button" style={[s.box, size ?? s.loadingBox]} onPress={onPress} testID="picture-box">
       <Image
         source={url === '' ? null : { uri: url }}
         cachePolicy="disk"

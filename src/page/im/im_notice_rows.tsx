@@ -85,7 +85,7 @@ export function AntiFraudGuideDialog({ url }: { url: string | null }) {
   };
   return (
     <View style={s.fraudPanel} testID="anti-fraud-dialog">
-      <Pressable style={{ height: h(100) }} onPress={close} testID="anti-fraud-top" />
+      <Pressable role="button" style={{ height: h(100) }} onPress={close} testID="anti-fraud-top" />
       <View style={s.fraudPage}>
         {url === null ? (
           <AssetImage name="images/ap_bg_webview.png" style={StyleSheet.absoluteFill} />
@@ -93,7 +93,7 @@ export function AntiFraudGuideDialog({ url }: { url: string | null }) {
           <EmbedPage url={url} canGoBack={false} height={0} background="images/ap_bg_webview.png" />
         )}
       </View>
-      <Pressable style={s.fraudClose} onPress={close} testID="anti-fraud-close">
+      <Pressable role="button" style={s.fraudClose} onPress={close} testID="anti-fraud-close">
         <AssetImage name="images/ap_webview_close.png" style={StyleSheet.absoluteFill} />
       </Pressable>
     </View>
@@ -111,7 +111,7 @@ export function BalanceTipRow({ message, context }: { message: ImKivoPrivateChat
     <View style={[s.centredBox, { width: w(300) }]} testID="balance-tip-row">
       <View style={s.row}>
         <Text style={s.greyTip}>{message.tip}</Text>
-        <Pressable style={s.row} onPress={recharge} testID="balance-recharge">
+        <Pressable role="button" style={s.row} onPress={recharge} testID="balance-recharge">
           <Text style={s.rechargeLink}>充值钻石</Text>
           <ImPicture name="images/ap_kivo_private_charge.png" style={s.rechargeIcon} />
         </Pressable>
@@ -169,7 +169,9 @@ export function PrivateChatTipRow() {
 function GiftCard({ message, own }: { message: ImMessageSendGift; own: boolean }) {
   const s = styles();
   const gift = message.giftModel;
-  const picture = <Image source={gift.icon === '' ? null : { uri: gift.icon }} cachePolicy="disk" contentFit="contain" style={s.giftIcon} />;
+  const picture = (
+    <Image accessibilityLabel="" source={gift.icon === '' ? null : { uri: gift.icon }} cachePolicy="disk" contentFit="contain" style={s.giftIcon} />
+  );
   const texts = (
     <View style={s.giftTexts}>
       <View style={own ? { height: w(15) } : null}>
@@ -224,7 +226,13 @@ export function GiftTipCard({ message }: { message: ImMessageSendGiftTip }) {
   const gift = message.giftModel;
   return (
     <View style={s.giftTipCard} testID="gift-tip-card">
-      <Image source={gift.icon === '' ? null : { uri: gift.icon }} cachePolicy="disk" contentFit="contain" style={{ width: w(53), height: w(53) }} />
+      <Image
+        accessibilityLabel=""
+        source={gift.icon === '' ? null : { uri: gift.icon }}
+        cachePolicy="disk"
+        contentFit="contain"
+        style={{ width: w(53), height: w(53) }}
+      />
       <View style={s.giftTexts}>
         <Text style={s.giftTipText} numberOfLines={2} ellipsizeMode="tail">
           {message.content}
@@ -240,7 +248,9 @@ export function RedBagNoticeRow({ message }: { message: ImKivoRedBagMessage }) {
   return (
     <View style={[s.centredBox, { width: w(320) }]} testID="red-bag-notice">
       <View style={s.row}>
-        {message.icon !== '' ? <Image source={{ uri: message.icon }} cachePolicy="disk" contentFit="cover" style={{ width: w(14), height: w(14) }} /> : null}
+        {message.icon !== '' ? (
+          <Image accessibilityLabel="" source={{ uri: message.icon }} cachePolicy="disk" contentFit="cover" style={{ width: w(14), height: w(14) }} />
+        ) : null}
         <Text style={s.greyTip} numberOfLines={2}>
           {message.unHighLight}
         </Text>
@@ -264,6 +274,7 @@ export function WeChatNoticeRow({ message }: { message: ImKivoMessageWeChat }) {
   return (
     <View style={[s.row, { justifyContent: 'center' }]} testID="wechat-notice">
       <Image
+        accessibilityLabel=""
         source={message.icon === '' ? null : { uri: message.icon }}
         cachePolicy="disk"
         contentFit="cover"
@@ -274,7 +285,7 @@ export function WeChatNoticeRow({ message }: { message: ImKivoMessageWeChat }) {
           {message.content}
           {message.title !== '' ? (
             <View>
-              <Pressable onPress={onPress} style={s.wechatButton} testID="wechat-button">
+              <Pressable role="button" onPress={onPress} style={s.wechatButton} testID="wechat-button">
                 <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
                   <Defs>
                     <TwoStopGradient id={buttonFill} from="#D456FF" to="#FF4AC4" across />
@@ -283,6 +294,7 @@ export function WeChatNoticeRow({ message }: { message: ImKivoMessageWeChat }) {
                 </Svg>
                 <Text style={s.wechatTitle}>{message.title}</Text>
                 <Image
+                  accessibilityLabel=""
                   source={message.jumpIcon === '' ? null : { uri: message.jumpIcon }}
                   cachePolicy="disk"
                   contentFit="cover"
@@ -309,12 +321,19 @@ export function ArticleRow({ message }: { message: ImMessageArticle }) {
       <View style={[s.row, { alignItems: 'flex-start' }]} testID="system-article">
         <AvatarItem user={message.sender} />
         <Pressable
+          role="button"
           style={s.systemArticle}
           onPress={() => {
             if (!fastClickUtil.isFastClick()) jump();
           }}
         >
-          <Image source={{ uri: message.splashUrl ?? '' }} cachePolicy="disk" contentFit="cover" style={{ width: w(247), height: w(72) }} />
+          <Image
+            accessibilityLabel=""
+            source={{ uri: message.splashUrl ?? '' }}
+            cachePolicy="disk"
+            contentFit="cover"
+            style={{ width: w(247), height: w(72) }}
+          />
           <View style={{ padding: w(12) }}>
             <Text style={s.systemArticleTitle} numberOfLines={1}>
               {message.title ?? ''}
@@ -330,6 +349,7 @@ export function ArticleRow({ message }: { message: ImMessageArticle }) {
   const cover = CommonUtil.dealWithImage(message.splashUrl ?? '');
   return (
     <Pressable
+      role="button"
       style={s.article}
       testID="article-card"
       onPress={() => {
@@ -338,7 +358,9 @@ export function ArticleRow({ message }: { message: ImMessageArticle }) {
         jump();
       }}
     >
-      {cover !== '' ? <Image source={{ uri: cover }} cachePolicy="disk" contentFit="cover" style={{ width: w(350), height: w(153) }} /> : null}
+      {cover !== '' ? (
+        <Image accessibilityLabel="" source={{ uri: cover }} cachePolicy="disk" contentFit="cover" style={{ width: w(350), height: w(153) }} />
+      ) : null}
       <View style={s.articleText}>
         <Text style={s.articleTitle} numberOfLines={1}>
           {message.title ?? ''}

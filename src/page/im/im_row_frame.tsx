@@ -41,7 +41,7 @@ export function AvatarItem({ user }: { user: UserInfo | null }) {
   };
   const side = Math.ceil(w(AVATAR_SIDE));
   return (
-    <Pressable style={box} onPress={onPress} testID="avatar-item">
+    <Pressable role="button" style={box} onPress={onPress} testID="avatar-item">
       {official ? (
         <ImPicture name="images/ap_social_system.png" style={s.fill} />
       ) : (
@@ -49,7 +49,7 @@ export function AvatarItem({ user }: { user: UserInfo | null }) {
           uri={CommonUtil.dealWithImage(user?.portrait ?? '', { width: side })}
           placeholder={assetSource('images/ap_avatar_default.png')}
           style={s.picture}
-          accessibilityLabel="avatar"
+          accessibilityLabel=""
         />
       )}
     </Pressable>
@@ -61,7 +61,7 @@ function ResendChip({ show, onPress, testID }: { show: boolean; onPress: () => v
   const s = styles();
   if (!show) return null;
   return (
-    <Pressable style={s.resendChip} onPress={onPress} testID={testID ?? 'resend-chip'}>
+    <Pressable role="button" style={s.resendChip} onPress={onPress} testID={testID ?? 'resend-chip'}>
       <Text style={s.resendText}>重发</Text>
     </Pressable>
   );

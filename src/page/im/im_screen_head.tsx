@@ -31,7 +31,7 @@ export function ImScreenHead(props: ImScreenHeadProps & { readonly openCloseDeta
   return (
     <View testID="im-screen-head" style={[s.bar, { paddingTop: topInset }]}>
       <View style={s.row}>
-        <Pressable testID="im-head-back" style={s.left} onPress={() => state.onTapBack()}>
+        <Pressable role="button" testID="im-head-back" style={s.left} onPress={() => state.onTapBack()}>
           <LeadingBackImage size={w(24)} />
           <UnreadNumberWidget count={state.badgeCount} />
           {props.isSystem ? (
@@ -39,7 +39,7 @@ export function ImScreenHead(props: ImScreenHeadProps & { readonly openCloseDeta
               系统消息
             </Text>
           ) : (
-            <Pressable testID="im-head-title" style={s.titleBlock} onPress={() => state.onTapTitle()}>
+            <Pressable role="button" testID="im-head-title" style={s.titleBlock} onPress={() => state.onTapTitle()}>
               <Text testID="im-head-nick" style={s.nick} numberOfLines={1}>
                 {props.userInfo.nick}
               </Text>
@@ -57,12 +57,12 @@ export function ImScreenHead(props: ImScreenHeadProps & { readonly openCloseDeta
         {state.showsRightEntries ? (
           <View style={s.right}>
             {props.closeInfoModel !== null ? (
-              <Pressable testID="im-head-intimacy" style={s.intimacy} onPress={() => state.onTapIntimacy()}>
+              <Pressable role="button" testID="im-head-intimacy" style={s.intimacy} onPress={() => state.onTapIntimacy()}>
                 <CloseHeartImage size={w(18)} />
                 <Text style={s.intimacyText}>{`${props.closeInfoModel.intimacyScore}°C`}</Text>
               </Pressable>
             ) : null}
-            <Pressable testID="im-head-more" style={s.more} onPress={() => state.onTapMore()}>
+            <Pressable role="button" testID="im-head-more" style={s.more} onPress={() => state.onTapMore()}>
               <HeadMoreImage size={w(24)} />
             </Pressable>
           </View>

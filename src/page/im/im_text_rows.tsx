@@ -69,7 +69,7 @@ export function ReceivedTextRow({ message, context }: { message: ImMessageText; 
   // The body is the arrow's box: the arrow is placed from the bubble's edge.
   const line = (
     <PeerLine user={message.sender} style={reward === '' ? s.rewardRoom : null} bodyStyle={s.peerBubbleBox}>
-      <Pressable style={[s.bubble, s.peerBubble]} onLongPress={() => copyMessageText(message.content)} testID="text-bubble">
+      <Pressable role="button" style={[s.bubble, s.peerBubble]} onLongPress={() => copyMessageText(message.content)} testID="text-bubble">
         <TextBody message={message} decoration={decoration} own={false} context={context} />
       </Pressable>
       <TriangleArrow direction="left" color={0xffffffff} width={w(10)} height={w(18)} edge={peerArrowEdge()} testID="peer-text-arrow" />
@@ -99,7 +99,7 @@ export function SelfSentTextRow({ message, context }: { message: ImMessageText; 
     // The marks and the bubble stand in the line's body itself; the borderless bubble is the arrow's box.
     <OwnLine user={message.sender} bodyStyle={s.ownLine}>
       <OwnTextSendMarks message={message} resend={onResendRefused} />
-      <Pressable style={[s.bubble, s.ownBubble, s.ownBubbleBox]} onLongPress={() => copyMessageText(message.content)} testID="text-bubble">
+      <Pressable role="button" style={[s.bubble, s.ownBubble, s.ownBubbleBox]} onLongPress={() => copyMessageText(message.content)} testID="text-bubble">
         <TextBody message={message} decoration={decoration} own context={context} />
         <TriangleArrow direction="right" color={OWN_BUBBLE_COLOR} width={w(9)} height={w(18)} />
       </Pressable>

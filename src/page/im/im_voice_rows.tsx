@@ -21,7 +21,7 @@ const VIOLATION_TEXT = '语音消息包含违规信息';
 function FlaggedVoiceNotice({ own }: { own: boolean }) {
   const s = styles();
   return (
-    <Pressable style={own ? s.flaggedOwn : s.flaggedPeer} onPress={() => showToastWidget(ToastWrap(VIOLATION_TEXT))} testID="voice-flagged">
+    <Pressable role="button" style={own ? s.flaggedOwn : s.flaggedPeer} onPress={() => showToastWidget(ToastWrap(VIOLATION_TEXT))} testID="voice-flagged">
       {own ? (
         <>
           <Text style={s.flaggedOwnText}>{VIOLATION_TEXT}</Text>

@@ -44,10 +44,10 @@ export function TextComposer(props: TextComposerProps) {
       {panel !== ShowBottomFunctionWrapType.gift ? (
         <>
           <View style={s.inputRow}>
-            <Pressable testID="composer-voice-switch" style={s.switch} onPress={() => state.onTapVoiceSwitch()}>
+            <Pressable role="button" testID="composer-voice-switch" style={s.switch} onPress={() => state.onTapVoiceSwitch()}>
               {controller.inputType === InputType.voice ? <KeyboardImage size={w(28)} /> : <MicrophoneImage size={w(28)} />}
             </Pressable>
-            <Pressable style={s.inputArea} onPress={() => state.onTapInputArea()}>
+            <Pressable role="button" style={s.inputArea} onPress={() => state.onTapInputArea()}>
               <TextInput
                 ref={input}
                 testID="composer-input"
@@ -67,12 +67,12 @@ export function TextComposer(props: TextComposerProps) {
                   input.current?.focus();
                 }}
               />
-              <Pressable testID="composer-quick-reply" style={s.dots} onPress={() => state.onTapQuickReply()}>
+              <Pressable role="button" testID="composer-quick-reply" style={s.dots} onPress={() => state.onTapQuickReply()}>
                 <Text style={s.dotsText}>···</Text>
               </Pressable>
             </Pressable>
             {showsSend ? (
-              <Pressable testID="composer-send" style={s.send} onPress={() => state.onTapSend()}>
+              <Pressable role="button" testID="composer-send" style={s.send} onPress={() => state.onTapSend()}>
                 <Text style={s.sendText}>发送</Text>
               </Pressable>
             ) : null}
@@ -94,12 +94,12 @@ export function TextComposer(props: TextComposerProps) {
       ) : null}
       {panel === ShowBottomFunctionWrapType.actions ? (
         <View testID="composer-more-panel" style={s.morePanel}>
-          <Pressable testID="composer-album" style={s.moreEntry} onPress={() => state.onTapAlbum()}>
+          <Pressable role="button" testID="composer-album" style={s.moreEntry} onPress={() => state.onTapAlbum()}>
             <AlbumImage size={w(48)} />
             <Text style={s.moreLabel}>相册</Text>
           </Pressable>
           {state.showsWeChat ? (
-            <Pressable testID="composer-wechat" style={s.moreEntry} onPress={() => state.onTapWeChat()}>
+            <Pressable role="button" testID="composer-wechat" style={s.moreEntry} onPress={() => state.onTapWeChat()}>
               <WeChatSetImage size={w(48)} />
               {state._showWeChatRedCircle ? <View testID="composer-wechat-dot" style={s.redDot} /> : null}
               <Text style={s.moreLabel}>微信</Text>
@@ -122,7 +122,7 @@ export function TextComposer(props: TextComposerProps) {
 function FunctionButton(props: { testID: string; label: string; icon: React.ReactNode; trailing?: React.ReactNode; onPress: () => void }) {
   const s = styles();
   return (
-    <Pressable testID={props.testID} style={s.pill} onPress={props.onPress}>
+    <Pressable role="button" testID={props.testID} style={s.pill} onPress={props.onPress}>
       {props.icon}
       <Text style={s.pillLabel}>{props.label}</Text>
       {props.trailing}

@@ -30,15 +30,15 @@ export function AvatarPickerDialog({ args }: DialogProps<'AvatarPickerDialog'>) 
         </View>
         <AvatarSample width={w(60)} colours={SAMPLE_COLOURS} />
       </View>
-      <Pressable testID="avatar-picker-album" style={s.button} onPress={state.tapAlbum}>
+      <Pressable role="button" testID="avatar-picker-album" style={s.button} onPress={state.tapAlbum}>
         <Text style={s.label}>从手机相册选择</Text>
       </Pressable>
       <View style={s.divider} />
-      <Pressable testID="avatar-picker-camera" style={s.button} onPress={state.tapCamera}>
+      <Pressable role="button" testID="avatar-picker-camera" style={s.button} onPress={state.tapCamera}>
         <Text style={s.label}>拍照</Text>
       </Pressable>
       <View style={s.divider} />
-      <Pressable testID="avatar-picker-cancel" style={s.button} onPress={state.tapCancel}>
+      <Pressable role="button" testID="avatar-picker-cancel" style={s.button} onPress={state.tapCancel}>
         <Text style={s.label}>取消</Text>
       </Pressable>
       <View style={s.footer} />

@@ -20,7 +20,7 @@ export function CodeCells({
 }) {
   const s = styles();
   return (
-    <Pressable style={s.cells} onPress={() => field.current?.focus()} testID="code-cells">
+    <Pressable role="button" style={s.cells} onPress={() => field.current?.focus()} testID="code-cells">
       {CELLS.map((i) => (
         <View key={i} style={[s.cell, { borderColor: i === code.length ? accent : '#E3E5EC' }]}>
           <Text style={s.cellText}>{code[i] ?? ''}</Text>

@@ -41,11 +41,11 @@ export function LoginProtocolBlock({ args }: DialogProps<'LoginProtocolBlock'>) 
             </>
           ) : null}
         </Text>
-        <Pressable testID="login-protocol-agree" style={s.button} onPress={args.onAgree}>
+        <Pressable role="button" testID="login-protocol-agree" style={s.button} onPress={args.onAgree}>
           <Text style={s.buttonLabel}>已阅读并同意</Text>
         </Pressable>
       </View>
-      <Pressable testID="login-protocol-close" style={s.close} onPress={args.onClose}>
+      <Pressable role="button" testID="login-protocol-close" style={s.close} onPress={args.onClose}>
         <PopClose size={w(32)} />
       </Pressable>
     </View>
@@ -85,7 +85,7 @@ export function NotCreateNewAccountDialog({ args }: DialogProps<'NotCreateNewAcc
       <View style={s.box} testID="not-create-new-account">
         <Text style={s.text}>该手机号不可注册新的账号，请使用其他手机号注册</Text>
         <View style={s.divider} />
-        <Pressable testID="not-create-new-account-button" style={s.button} onPress={onPress}>
+        <Pressable role="button" testID="not-create-new-account-button" style={s.button} onPress={onPress}>
           <Text style={s.buttonLabel}>使用其他手机号码</Text>
         </Pressable>
       </View>
@@ -120,7 +120,7 @@ export function CitySelectRoute(_props: { route: AppRoute }) {
     popIfCurrent(context);
   };
   const row = (entry: CountryCodeModel) => (
-    <Pressable testID={`country-${entry.code}`} style={s.row} onPress={() => choose(entry)}>
+    <Pressable role="button" testID={`country-${entry.code}`} style={s.row} onPress={() => choose(entry)}>
       <Text style={s.rowText}>{`${entry.name} +${entry.code}`}</Text>
     </Pressable>
   );
@@ -135,7 +135,7 @@ export function CitySelectRoute(_props: { route: AppRoute }) {
     <View style={s.page} testID="city-select">
       <View style={s.head}>
         <Text style={s.headTitle}>选择国家和地区</Text>
-        <Pressable testID="city-select-close" style={s.headClose} onPress={() => popIfCurrent(context)}>
+        <Pressable role="button" testID="city-select-close" style={s.headClose} onPress={() => popIfCurrent(context)}>
           <Text style={s.headCloseText}>×</Text>
         </Pressable>
       </View>

@@ -34,7 +34,7 @@ function FaceVerifyFrame({
   return (
     <View style={s.page} testID={testID}>
       <View style={s.bar}>
-        <Pressable testID={`${testID}-back`} style={s.back} onPress={onBack} hitSlop={w(10)}>
+        <Pressable role="button" testID={`${testID}-back`} style={s.back} onPress={onBack} hitSlop={w(10)}>
           <BackArrow size={w(24)} />
         </Pressable>
         <Text style={s.title}>{title}</Text>
@@ -51,7 +51,7 @@ function FaceVerifyFrame({
           <Rect x="0" y="0" width="10" height="10" fill={`url(#${bandId})`} />
         </Svg>
       </View>
-      <Pressable testID={`${testID}-button`} style={s.button} onPress={onButton}>
+      <Pressable role="button" testID={`${testID}-button`} style={s.button} onPress={onButton}>
         <Text style={s.buttonLabel}>{button}</Text>
       </Pressable>
     </View>

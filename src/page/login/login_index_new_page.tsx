@@ -66,7 +66,7 @@ function LoginModeSelect({ state, width, height }: { state: LoginIndexNewPageSta
       {view === LoginView.init || view === LoginView.oneClickIndex ? <LoginTopFaceWidget /> : null}
       {view === LoginView.oneClickIndex || view === LoginView.oneCLickBind ? <OneClickBlock state={state} /> : null}
       {view === LoginView.init ? (
-        <Pressable testID="login-phone-button" style={s.phoneButton} onPress={guardedTap(state.phoneLogin)}>
+        <Pressable role="button" testID="login-phone-button" style={s.phoneButton} onPress={guardedTap(state.phoneLogin)}>
           <PhoneIcon size={w(20)} />
           <Text style={s.phoneButtonLabel}>手机号登录/注册</Text>
         </Pressable>
@@ -84,17 +84,22 @@ function LoginModeSelect({ state, width, height }: { state: LoginIndexNewPageSta
         </View>
       ) : null}
       {otherLogin ? (
-        <Pressable testID="login-other" style={[s.other, { bottom: w(view === LoginView.oneClickIndex ? 100 : 130) }]} onPress={guardedTap(state.onOtherLogin)}>
+        <Pressable
+          role="button"
+          testID="login-other"
+          style={[s.other, { bottom: w(view === LoginView.oneClickIndex ? 100 : 130) }]}
+          onPress={guardedTap(state.onOtherLogin)}
+        >
           <Text style={[s.otherText, { color: firstLevel ? 'rgba(255,255,255,0.75)' : '#8C8FA0' }]}>其他登录方式</Text>
         </Pressable>
       ) : null}
-      <Pressable testID="login-feedback" style={s.help} onPress={guardedTap(state.openFeedback)}>
+      <Pressable role="button" testID="login-feedback" style={s.help} onPress={guardedTap(state.openFeedback)}>
         <ProblemIcon size={w(14)} white={view === LoginView.init || view === LoginView.oneClickIndex} />
         <Text style={[s.helpText, { color: firstLevel ? '#FFFFFF' : '#333333' }]}>问题反馈</Text>
       </Pressable>
       <ProtocolRow state={state} />
       {state.showGoBack ? (
-        <Pressable testID="login-go-back" style={s.back} onPress={guardedTap(() => void state.onTapGoBack())}>
+        <Pressable role="button" testID="login-go-back" style={s.back} onPress={guardedTap(() => void state.onTapGoBack())}>
           <BackArrow size={w(24)} />
         </Pressable>
       ) : null}
@@ -128,6 +133,7 @@ function OneClickBlock({ state }: { state: LoginIndexNewPageState }) {
       </Text>
       <Text style={s.slogan}>{jverifyPreLogin.oprSlogan}</Text>
       <Pressable
+        role="button"
         testID="login-one-click"
         style={s.oneClickButton}
         onPressIn={() => state.setOneClickPressed(true)}
@@ -142,7 +148,7 @@ function OneClickBlock({ state }: { state: LoginIndexNewPageState }) {
         {state.oneClickPressed ? <View style={[StyleSheet.absoluteFill, s.pressed]} /> : null}
       </Pressable>
       {bind ? (
-        <Pressable testID="login-bind-other" style={[s.oneClickButton, s.outline]} onPress={guardedTap(state.goPhoneCodeLogin)}>
+        <Pressable role="button" testID="login-bind-other" style={[s.oneClickButton, s.outline]} onPress={guardedTap(state.goPhoneCodeLogin)}>
           <Text style={[s.oneClickLabel, { color: '#FFFFFF' }]}>绑定其他手机号码</Text>
         </Pressable>
       ) : null}

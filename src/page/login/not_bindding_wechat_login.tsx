@@ -30,10 +30,10 @@ export function NotBinddingWechatLogin({ params }: PageProps<'NotBinddingWechatL
             {state.securityNum}
           </Text>
           <Text style={s.slogan}>{state.oprSlogan}</Text>
-          <Pressable testID="bind-one-click" style={s.button} onPress={state.handlePhoneBindByOnClick}>
+          <Pressable role="button" testID="bind-one-click" style={s.button} onPress={state.handlePhoneBindByOnClick}>
             <Text style={s.buttonLabel}>本机号码一键绑定</Text>
           </Pressable>
-          <Pressable testID="bind-other" style={s.otherLink} onPress={state.onBindOther}>
+          <Pressable role="button" testID="bind-other" style={s.otherLink} onPress={state.onBindOther}>
             <Text style={s.otherText}>绑定其他手机号</Text>
           </Pressable>
         </View>
@@ -44,13 +44,13 @@ export function NotBinddingWechatLogin({ params }: PageProps<'NotBinddingWechatL
           <CompleteIcon size={w(100)} />
           <Text style={s.completeTitle}>恭喜你</Text>
           <Text style={s.completeText}>完成手机号绑定</Text>
-          <Pressable testID="bind-confirm" style={s.button} onPress={state.onConfirm}>
+          <Pressable role="button" testID="bind-confirm" style={s.button} onPress={state.onConfirm}>
             <Text style={s.buttonLabel}>确认</Text>
           </Pressable>
         </View>
       ) : null}
       {state.showGoBack ? (
-        <Pressable testID="bind-go-back" style={s.back} onPress={state.onTapGoBack} hitSlop={w(10)}>
+        <Pressable role="button" testID="bind-go-back" style={s.back} onPress={state.onTapGoBack} hitSlop={w(10)}>
           <BackArrow size={w(24)} />
         </Pressable>
       ) : null}

@@ -52,12 +52,12 @@ export function PhoneCodeLoginNewPage({ state, loginView }: { state: PhoneCodeLo
             keyboardType="number-pad"
             autoFocus
           />
-          <Pressable testID="bind-phone-clear" onPress={guardedTap(() => state.clearPhone())} hitSlop={w(8)}>
+          <Pressable role="button" testID="bind-phone-clear" onPress={guardedTap(() => state.clearPhone())} hitSlop={w(8)}>
             <CleanIcon size={w(18)} />
           </Pressable>
         </View>
         {state.showPhoneHint ? <Text style={s.hint}>请输入11位手机号</Text> : null}
-        <Pressable testID="bind-phone-next" style={[s.button, { backgroundColor: state.nextDimmed ? DIMMED : RED }]} onPress={next}>
+        <Pressable role="button" testID="bind-phone-next" style={[s.button, { backgroundColor: state.nextDimmed ? DIMMED : RED }]} onPress={next}>
           <Text style={s.buttonLabel}>下一步</Text>
         </Pressable>
       </View>
@@ -71,7 +71,7 @@ export function PhoneCodeLoginNewPage({ state, loginView }: { state: PhoneCodeLo
         已发送到：+{state.countryCode} {state.phone}
       </Text>
       <CodeCells field={codeField} code={state.codeInput} onChange={(text) => state.onCodeChanged(text)} accent={RED} />
-      <Pressable testID="bind-code-retry" style={[s.button, { backgroundColor: state.retryDimmed ? DIMMED : RED }]} onPress={next}>
+      <Pressable role="button" testID="bind-code-retry" style={[s.button, { backgroundColor: state.retryDimmed ? DIMMED : RED }]} onPress={next}>
         <Text style={s.buttonLabel}>{state.codeRequest.retryLabel}</Text>
       </Pressable>
     </View>

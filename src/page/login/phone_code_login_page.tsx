@@ -93,7 +93,7 @@ function PhoneFace({ state, field }: { state: PhoneCodeLoginPageState; field: Re
     <View pointerEvents="box-none">
       <View style={s.entryBox} pointerEvents="box-none">
         {state.countryCodeOpen ? (
-          <Pressable testID="phone-country-code" style={s.countryCode} onPress={guardedTap(() => state.openCountryCodePicker())}>
+          <Pressable role="button" testID="phone-country-code" style={s.countryCode} onPress={guardedTap(() => state.openCountryCodePicker())}>
             <Text style={s.countryCodeText}>+{state.countryCode}</Text>
             <ArrowDown size={w(12)} />
           </Pressable>
@@ -111,13 +111,14 @@ function PhoneFace({ state, field }: { state: PhoneCodeLoginPageState; field: Re
           autoFocus
         />
         {state.phone !== '' ? (
-          <Pressable testID="phone-clear" onPress={guardedTap(() => state.clearPhone())} hitSlop={w(8)}>
+          <Pressable role="button" testID="phone-clear" onPress={guardedTap(() => state.clearPhone())} hitSlop={w(8)}>
             <CleanIcon size={w(18)} />
           </Pressable>
         ) : null}
       </View>
       <Text style={[s.hint, { opacity: state.showLengthHint ? 1 : 0 }]}>请输入11位手机号</Text>
       <Pressable
+        role="button"
         testID="phone-next"
         style={[s.button, { backgroundColor: state.nextEnabled ? PURPLE : GREY }]}
         onPress={guardedTap(() => void state.onBtnNextTap())}
@@ -134,13 +135,14 @@ function CodeFace({ state, field }: { state: PhoneCodeLoginPageState; field: Rea
     <View pointerEvents="box-none">
       <CodeCells field={field} code={state.codeInput} onChange={(text) => state.onCodeChanged(text)} accent={PURPLE} />
       <Pressable
+        role="button"
         testID="code-login"
         style={[s.button, { backgroundColor: state.loginEnabled ? PURPLE : GREY }]}
         onPress={guardedTap(() => void state.confirmCode())}
       >
         <Text style={s.buttonLabel}>登录</Text>
       </Pressable>
-      <Pressable testID="code-retry" style={s.retry} onPress={guardedTap(() => void state.onBtnNextTap())}>
+      <Pressable role="button" testID="code-retry" style={s.retry} onPress={guardedTap(() => void state.onBtnNextTap())}>
         <Text style={[s.retryText, { color: state.retryEnabled ? PURPLE : '#999999' }]}>{state.retryLabel}</Text>
       </Pressable>
     </View>

@@ -27,7 +27,7 @@ export function RecoverAccountPage({ params }: PageProps<'RecoverAccountPage'>) 
   return (
     <View style={s.page} testID="recover-account-page">
       <View style={s.bar}>
-        <Pressable testID="recover-account-back" style={s.back} onPress={state.onBack}>
+        <Pressable role="button" testID="recover-account-back" style={s.back} onPress={state.onBack}>
           <AssetImage name="images/ap_leading_back.png" style={s.backImage} />
         </Pressable>
         <NavTitle style={s.title}>账号注册</NavTitle>
@@ -35,10 +35,10 @@ export function RecoverAccountPage({ params }: PageProps<'RecoverAccountPage'>) 
       <View style={s.body}>
         <Text style={s.question}>该手机号在最近7天内绑定过其他账号，您是否选择恢复该账号？</Text>
         <Text style={s.hint}>选择开通新账号，旧账号的全部消息将被清空并不可恢复。</Text>
-        <Pressable testID="recover-account-recover" style={[s.button, s.primary]} onPress={state.recoverAccount}>
+        <Pressable role="button" testID="recover-account-recover" style={[s.button, s.primary]} onPress={state.recoverAccount}>
           <Text style={[s.label, { color: '#FFFFFF' }]}>恢复旧账号</Text>
         </Pressable>
-        <Pressable testID="recover-account-new" style={[s.button, s.secondary]} onPress={() => void state.createNewAccount()}>
+        <Pressable role="button" testID="recover-account-new" style={[s.button, s.secondary]} onPress={() => void state.createNewAccount()}>
           <Text style={[s.label, { color: '#1A1A1A' }]}>开通新账号</Text>
         </Pressable>
       </View>

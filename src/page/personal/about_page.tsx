@@ -29,7 +29,7 @@ export function AboutPage() {
   return (
     <View style={s.page} testID="about-page">
       <View style={s.header}>
-        <Pressable style={s.back} onPress={() => state.onBackTap()} testID="about-back" accessibilityLabel="返回">
+        <Pressable role="button" style={s.back} onPress={() => state.onBackTap()} testID="about-back" accessibilityLabel="返回">
           <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
         </Pressable>
       </View>

@@ -43,6 +43,7 @@ export function BeautyRoomPage({ route }: PageProps<'BeautyRoomPage'>) {
     <View style={s.page} testID="beauty-room-page">
       {state._textureId !== -1 ? <RtcTextureView textureId={state._textureId} style={s.preview} /> : <View style={s.preview} />}
       <Pressable
+        role="button"
         style={[s.close, { top: insets.top + w(8) }]}
         onPress={() => state._handleClickCloseBtn()}
         testID="beauty-room-close"
@@ -50,7 +51,7 @@ export function BeautyRoomPage({ route }: PageProps<'BeautyRoomPage'>) {
       >
         <AssetImage name="images/ap_setoff_icon.png" style={StyleSheet.absoluteFill} />
       </Pressable>
-      <Pressable style={s.beauty} onPress={() => state.onBeautyTap()} testID="beauty-room-beauty">
+      <Pressable role="button" style={s.beauty} onPress={() => state.onBeautyTap()} testID="beauty-room-beauty">
         <AssetImage name="images/ap_open_room_ic_beauty.png" style={s.beautyIcon} />
         <Text style={s.beautyText}>美颜</Text>
       </Pressable>

@@ -30,7 +30,7 @@ export function CallHistoryPage() {
   return (
     <View style={s.page} testID="call-history-page">
       <View style={s.appBar}>
-        <Pressable style={s.back} onPress={() => state.onBackTap()} testID="call-history-back" accessibilityLabel="返回">
+        <Pressable role="button" style={s.back} onPress={() => state.onBackTap()} testID="call-history-back" accessibilityLabel="返回">
           <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
         </Pressable>
         <NavTitle>通话记录</NavTitle>
@@ -66,9 +66,9 @@ function CallHistoryRow({ record, state }: { record: CallHistoryRecord; state: C
   const target = record.targetUser;
   const uri = CommonUtil.dealWithImage(target?.portrait ?? '', { width: Math.round(w(50)) });
   return (
-    <Pressable style={s.row} onPress={() => void state._clickVideo(record)} testID={`call-history-row-${target?.uid ?? 0}`}>
-      <Pressable style={s.avatar} onPress={() => state.onAvatarTap(record)} testID={`call-history-avatar-${target?.uid ?? 0}`}>
-        <Image source={uri === '' ? undefined : { uri }} style={s.avatarImage} contentFit="cover" />
+    <Pressable role="button" style={s.row} onPress={() => void state._clickVideo(record)} testID={`call-history-row-${target?.uid ?? 0}`}>
+      <Pressable role="button" style={s.avatar} onPress={() => state.onAvatarTap(record)} testID={`call-history-avatar-${target?.uid ?? 0}`}>
+        <Image accessibilityLabel="" source={uri === '' ? undefined : { uri }} style={s.avatarImage} contentFit="cover" />
         {target?.showStatus === 3 ? (
           <View style={s.live}>
             <LiveSvgaWidget />

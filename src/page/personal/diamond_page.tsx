@@ -80,7 +80,7 @@ export function DiamondPage() {
             <SupportPayMethodWidget pageType={ChargePageType.DIAMOND} fromPage={TopUpConfirmClickType.BALANCE} />
             <Text style={s.moreTitle}>更多</Text>
             {state.moreRows.map((row) => (
-              <Pressable key={row.route} style={s.moreRow} onPress={() => state.onMoreRowTap(row)} testID={`diamond-more-${row.route}`}>
+              <Pressable role="button" key={row.route} style={s.moreRow} onPress={() => state.onMoreRowTap(row)} testID={`diamond-more-${row.route}`}>
                 {row.route === '/personal/wallet' ? <DiamondIcon size={w(22)} /> : <HelpIcon size={w(22)} />}
                 <Text style={s.moreText}>{row.title}</Text>
                 <ForwardArrow size={w(16)} />

@@ -20,7 +20,7 @@ export function FilingInfoPage() {
   return (
     <View style={s.page} testID="filing-info-page">
       <View style={s.bar}>
-        <Pressable style={s.back} onPress={guarded(() => navigator?.pop())} accessibilityLabel="返回">
+        <Pressable role="button" style={s.back} onPress={guarded(() => navigator?.pop())} accessibilityLabel="返回">
           <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
         </Pressable>
       </View>

@@ -19,7 +19,7 @@ export function MinePageNav() {
   return (
     <View style={[s.strip, { height: w(inset ? 88 : 64), paddingTop: w(inset ? 44 : 30) }]} testID="mine-page-nav">
       <View style={s.row}>
-        <Image source={portrait === '' ? null : { uri: portrait }} cachePolicy="disk" contentFit="cover" style={s.avatar} />
+        <Image accessibilityLabel="" source={portrait === '' ? null : { uri: portrait }} cachePolicy="disk" contentFit="cover" style={s.avatar} />
         <Text style={s.nick}>{user?.nick ?? ''}</Text>
       </View>
     </View>

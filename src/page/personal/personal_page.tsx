@@ -132,7 +132,7 @@ export function PersonalPage() {
         <View style={{ height: w(70) }} />
       </ScrollView>
       {state._isShowNav ? <MinePageNav /> : null}
-      <Pressable style={[s.settings, { top: w(50) }]} onPress={() => state.onSettingsTap()} testID="personal-settings" accessibilityLabel="设置">
+      <Pressable role="button" style={[s.settings, { top: w(50) }]} onPress={() => state.onSettingsTap()} testID="personal-settings" accessibilityLabel="设置">
         <SettingsGear size={w(30)} />
       </Pressable>
       {RewardIntro !== null && state.showsNewFemaleRewardIntro ? (
@@ -152,13 +152,13 @@ function PersonalBasicInfo({ state, topInset }: { state: PersonalPageState; topI
     <View style={{ marginTop: topInset }}>
       <Text style={s.pageTitle}>我的</Text>
       <View style={s.headerCard}>
-        <Pressable style={s.userRow} onPress={() => void state.onUserRowTap()} testID="personal-user-row">
+        <Pressable role="button" style={s.userRow} onPress={() => void state.onUserRowTap()} testID="personal-user-row">
           <KivoUserIconWidget config={{ width: 58, height: 58, radius: 8, roleType: UserRoleType.userRoleTypeMine, userInfo: user, onTap: () => undefined }} />
           <View style={s.userText}>
             <Text style={s.nick} numberOfLines={1} testID="personal-nick">
               {user?.nick ?? ''}
             </Text>
-            <Pressable style={s.idLine} onPress={() => state.onIdTap()} testID="personal-copy-id">
+            <Pressable role="button" style={s.idLine} onPress={() => state.onIdTap()} testID="personal-copy-id">
               <View style={s.idBadge}>
                 <Text style={s.idLabel}>ID</Text>
               </View>
@@ -176,7 +176,7 @@ function PersonalBasicInfo({ state, topInset }: { state: PersonalPageState; topI
         {state._relationList.length > 0 ? (
           <View style={s.relations} testID="personal-relations">
             {state._relationList.map((item, i) => (
-              <Pressable key={i} style={s.relation} onPress={() => state.openServerLink(text(item, 'url', ''))}>
+              <Pressable role="button" key={i} style={s.relation} onPress={() => state.openServerLink(text(item, 'url', ''))}>
                 <Text style={s.relationCount}>{text(item, 'sub_title', '0')}</Text>
                 <Text style={s.relationLabel}>{text(item, 'title', '')}</Text>
               </Pressable>
@@ -219,7 +219,7 @@ function PersonalIncomeWrap({ state }: { state: PersonalPageState }) {
 function MoneyCard(props: { label: string; value: string; picture: string; tint: string; onTap: () => void; testID: string }) {
   const s = styles();
   return (
-    <Pressable style={[s.moneyCard, { backgroundColor: props.tint }]} onPress={props.onTap} testID={props.testID}>
+    <Pressable role="button" style={[s.moneyCard, { backgroundColor: props.tint }]} onPress={props.onTap} testID={props.testID}>
       <AssetImage name={props.picture} style={s.moneyPicture} />
       <Text style={s.moneyLabel}>{props.label}</Text>
       <Text style={s.moneyValue} testID={`${props.testID}-value`}>
@@ -243,7 +243,7 @@ function BannerStrip({ state }: { state: PersonalPageState }) {
     <View style={s.banners} onLayout={(e: LayoutChangeEvent) => setStripWidth(e.nativeEvent.layout.width)} testID="personal-banners">
       <ScrollView ref={scroll} horizontal pagingEnabled showsHorizontalScrollIndicator={false} scrollEnabled={autoplay}>
         {banners.map((banner, i) => (
-          <Pressable key={i} onPress={() => state.onBannerTap(banner)} style={{ width: stripWidth, height: '100%' }}>
+          <Pressable role="button" key={i} onPress={() => state.onBannerTap(banner)} style={{ width: stripWidth, height: '100%' }}>
             <Image
               source={{ uri: text(banner, 'pic_url', '') }}
               placeholder={null}
@@ -268,8 +268,8 @@ function BannerStrip({ state }: { state: PersonalPageState }) {
 export function ServerRow({ item, state }: { item: KivoPersonalItemModel; state: PersonalPageState }) {
   const s = styles();
   return (
-    <Pressable style={s.row} onPress={() => state.openServerLink(item.url)} testID="personal-server-row">
-      <Image source={item.icon === '' ? null : { uri: item.icon }} cachePolicy="disk" style={s.rowIcon} testID="personal-icon" />
+    <Pressable role="button" style={s.row} onPress={() => state.openServerLink(item.url)} testID="personal-server-row">
+      <Image accessibilityLabel="" source={item.icon === '' ? null : { uri: item.icon }} cachePolicy="disk" style={s.rowIcon} testID="personal-icon" />
       <Text style={s.rowTitle}>{item.title}</Text>
       <View style={s.rowRight}>
         <Text style={s.tip}>{item.tip}</Text>
@@ -283,7 +283,7 @@ export function ServerRow({ item, state }: { item: KivoPersonalItemModel; state:
 export function NewFemaleRewardRow({ state, ref }: { state: PersonalPageState; ref?: Ref<View> }) {
   const s = styles();
   return (
-    <Pressable ref={ref} style={s.rewardBlock} onPress={() => state.onNewFemaleRewardTap()} testID="personal-female-reward">
+    <Pressable role="button" ref={ref} style={s.rewardBlock} onPress={() => state.onNewFemaleRewardTap()} testID="personal-female-reward">
       <AssetImage name="images/ap_kivo_personal_feamle_reward.png" style={s.rewardIcon} />
       <Text style={s.rewardTitle}>新人收益特权</Text>
       <View style={s.rowRight}>
@@ -301,7 +301,13 @@ export function FixedRow({ row, state }: { row: PersonalRow; state: PersonalPage
   const notDisturb = row.type === ListItemType.notDisturb;
   const TaskReward = growthRewardsPort.current.taskCenterEnterRewardWidget;
   return (
-    <Pressable style={s.row} onPress={notDisturb ? undefined : () => state.onRowTap(row)} testID={`personal-row-${row.type}`} accessibilityLabel={row.title}>
+    <Pressable
+      role={notDisturb ? undefined : 'button'}
+      style={s.row}
+      onPress={notDisturb ? undefined : () => state.onRowTap(row)}
+      testID={`personal-row-${row.type}`}
+      accessibilityLabel={row.title}
+    >
       <AssetImage name={row.icon} style={s.rowIcon} testID="personal-icon" />
       <View style={s.rowTexts}>
         <Text style={s.rowTitle}>{row.title}</Text>
@@ -309,9 +315,16 @@ export function FixedRow({ row, state }: { row: PersonalRow; state: PersonalPage
       </View>
       <View style={s.rowRight}>
         {notDisturb ? (
-          <Pressable onPress={() => state.onNotDisturbSwitchTap()} testID="personal-not-disturb-switch">
-            <View pointerEvents="none" style={{ transform: [{ scale: 0.7 }] }}>
-              <Switch value={state._isNotDisturb} />
+          <Pressable
+            role="switch"
+            aria-checked={state._isNotDisturb}
+            accessibilityLabel={row.title}
+            onPress={() => state.onNotDisturbSwitchTap()}
+            testID="personal-not-disturb-switch"
+          >
+            {/* Only a look: the box around it is the switch a finger, a keyboard and a screen reader use. */}
+            <View pointerEvents="none" aria-hidden style={{ transform: [{ scale: 0.7 }] }}>
+              <Switch value={state._isNotDisturb} accessibilityLabel={row.title} tabIndex={-1} />
             </View>
           </Pressable>
         ) : null}

@@ -60,7 +60,7 @@ export function ProfitWallet({ params }: PageProps<'ProfitWallet'>) {
               <CashPacketHeader />
               <Text style={s.femaleTitle}>{state.popularInfo?.title ?? ''}</Text>
               <Text style={s.femaleTip}>{state.popularInfo?.tip ?? ''}</Text>
-              <Pressable style={s.femaleRule} onPress={() => state.onFemaleRulesTap()} testID="profit-female-rules">
+              <Pressable role="button" style={s.femaleRule} onPress={() => state.onFemaleRulesTap()} testID="profit-female-rules">
                 <Text style={s.femaleRuleText}>提现规则</Text>
                 <RuleIcon size={w(14)} />
               </Pressable>
@@ -110,6 +110,7 @@ function DrawSection({ state }: { state: ProfitWalletState }) {
       <View style={s.tabs}>
         {(['秒到账提现', '自定义提现'] as const).map((title, index) => (
           <Pressable
+            role="button"
             key={title}
             onPress={() => state.onTabTap(index === 0 ? 0 : 1)}
             testID={`profit-tab-${index}`}
@@ -128,6 +129,7 @@ function DrawSection({ state }: { state: ProfitWalletState }) {
                 const chosen = item.money === state._selectDrawMoney;
                 return (
                   <Pressable
+                    role="button"
                     key={i}
                     style={[s.tier, chosen ? s.tierOn : null]}
                     onPress={() => state.onTierTap(item)}
@@ -166,9 +168,10 @@ function ZfbPop({ state }: { state: ProfitWalletState }) {
   const s = styles();
   const filled = state._zfbAccountInput !== '';
   return (
-    <Pressable style={s.veil} onPress={() => state.onZfbPopOutsideTap()} testID="zfb-pop-veil">
+    <Pressable role="button" style={s.veil} onPress={() => state.onZfbPopOutsideTap()} testID="zfb-pop-veil">
       <KeyboardAvoidingView behavior="padding" style={s.veilCenter} pointerEvents="box-none">
         <Pressable
+          role="button"
           style={s.pop}
           onPress={(event) => {
             // In a browser the field's own click reaches the card too: it is the field's, not a tap outside it.
@@ -194,7 +197,7 @@ function ZfbPop({ state }: { state: ProfitWalletState }) {
               testID="zfb-pop-account"
             />
           </View>
-          <Pressable style={[s.submit, filled ? null : s.submitOff]} onPress={() => state.onZfbSubmit()} testID="zfb-pop-submit">
+          <Pressable role="button" style={[s.submit, filled ? null : s.submitOff]} onPress={() => state.onZfbSubmit()} testID="zfb-pop-submit">
             {filled ? <GradientFill colors={['#9B6BFF', '#E260E3']} direction="across" /> : null}
             <Text style={[s.submitText, filled ? null : s.submitTextOff]}>提交</Text>
           </Pressable>

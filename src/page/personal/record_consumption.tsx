@@ -79,12 +79,13 @@ export function RecordConsumption({ params }: PageProps<'RecordConsumption'>) {
       />
       {state.maskShown ? (
         <View style={[s.menuLayer, { top: w(headerHeight) }]}>
-          <Pressable style={s.mask} onPress={() => state._clickMask()} testID="record-mask" />
+          <Pressable role="button" style={s.mask} onPress={() => state._clickMask()} testID="record-mask" />
           <MenuPanel>
             {MENU_KINDS.map(({ kind, title }) => {
               const chosen = kind === state.kind;
               return (
                 <Pressable
+                  role="button"
                   key={kind}
                   style={[s.menuItem, chosen ? s.menuItemOn : null]}
                   onPress={() => state._clickMenuItem(kind)}
@@ -129,10 +130,10 @@ function ConsumptionHeader(props: { height: number; title: string; arrowDown: bo
   const s = styles();
   return (
     <View style={[s.header, { height: w(props.height), paddingTop: w(props.height - BAR_HEIGHT) }]} testID="record-header">
-      <Pressable style={s.side} onPress={props.onBack} testID="record-back">
+      <Pressable role="button" style={s.side} onPress={props.onBack} testID="record-back">
         <AssetImage name="images/ap_leading_back.png" style={s.backImage} />
       </Pressable>
-      <Pressable style={s.titleWrap} onPress={props.onTitle} testID="record-title">
+      <Pressable role="button" style={s.titleWrap} onPress={props.onTitle} testID="record-title">
         <NavTitle>{props.title}</NavTitle>
         <MenuIndicator size={w(12)} down={props.arrowDown} />
       </Pressable>

@@ -35,7 +35,7 @@ export function SetupPage() {
   return (
     <View style={s.page} testID="setup-page">
       <View style={s.appBar}>
-        <Pressable style={s.back} onPress={() => state.onBackTap()} testID="setup-back" accessibilityLabel="返回">
+        <Pressable role="button" style={s.back} onPress={() => state.onBackTap()} testID="setup-back" accessibilityLabel="返回">
           <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
         </Pressable>
         <NavTitle>设置</NavTitle>
@@ -57,7 +57,7 @@ export function SetupPage() {
 function SetupItem({ row }: { row: SetupRow }) {
   const s = styles();
   return (
-    <Pressable style={[s.item, row.divider && s.divider]} onPress={row.onTap} testID={`setup-row-${row.text}`} accessibilityLabel={row.text}>
+    <Pressable role="button" style={[s.item, row.divider && s.divider]} onPress={row.onTap} testID={`setup-row-${row.text}`} accessibilityLabel={row.text}>
       <Text style={[s.itemText, row.danger && s.danger]}>{row.text}</Text>
       {row.detail !== null ? <Text style={s.detail}>{row.detail}</Text> : null}
       {/* Drawn: the row's arrow stays sharp at its size on every screen. */}

@@ -82,7 +82,7 @@ function IncomeCard(props: {
   return (
     <View style={s.card} testID={`wallet-card-${card}`}>
       <CardBackground from={props.colors[0]} to={props.colors[1]} name={props.name} radius={6} />
-      <Pressable style={s.question} onPress={() => void state.onRuleTap(card)} testID={`wallet-rules-${card}`}>
+      <Pressable role="button" style={s.question} onPress={() => void state.onRuleTap(card)} testID={`wallet-rules-${card}`}>
         <QuestionIcon size={w(18)} />
       </Pressable>
       <Text style={s.cardTitle}>{props.title}</Text>
@@ -95,10 +95,10 @@ function IncomeCard(props: {
         </Text>
       ))}
       <View style={s.actions}>
-        <Pressable style={[s.action, s.exchange]} onPress={() => state._getDiamond(card)} testID={`wallet-exchange-${card}`}>
+        <Pressable role="button" style={[s.action, s.exchange]} onPress={() => state._getDiamond(card)} testID={`wallet-exchange-${card}`}>
           <Text style={s.exchangeText}>兑换钻石</Text>
         </Pressable>
-        <Pressable style={[s.action, s.withdraw]} onPress={() => void state._getMoney(card)} testID={`wallet-withdraw-${card}`}>
+        <Pressable role="button" style={[s.action, s.withdraw]} onPress={() => void state._getMoney(card)} testID={`wallet-withdraw-${card}`}>
           <Text style={s.withdrawText}>提现</Text>
         </Pressable>
       </View>

@@ -27,7 +27,12 @@ function TitleItem({ state, index, tabKey }: { state: SocialPageState; index: nu
   const visitor = tabKey === 'visitor_page' ? visitorBadgeText(state._visitorCount) : null;
   const dot = tabKey === 'message_page' ? state._showMessageUnreadPoint : tabKey === 'close_page' ? state._showCloseUnreadPoint : false;
   return (
-    <Pressable testID={`social-tab-${tabKey}`} onPress={guardedTap(() => state.onTitleTap(index))} style={[styles().titleItem, { marginRight: w(18) }]}>
+    <Pressable
+      role="button"
+      testID={`social-tab-${tabKey}`}
+      onPress={guardedTap(() => state.onTitleTap(index))}
+      style={[styles().titleItem, { marginRight: w(18) }]}
+    >
       {selected ? <AssetImage name="images/ap_kivo_indicator_select.png" style={[styles().marker, { right: -w(6), width: w(22), height: w(12) }]} /> : null}
       <Text style={selected ? [styles().selectedTitle, { fontSize: sp(22) }] : [styles().title, { fontSize: sp(18) }]}>
         {state._tabPageTitles[tabKey] ?? ''}
@@ -77,10 +82,10 @@ export function SocialPage() {
           ))}
         </View>
         <View style={styles().titles}>
-          <Pressable testID="social-message-setting" onPress={guardedTap(() => state._messageSettingOnTap())} style={{ marginRight: w(12) }}>
+          <Pressable role="button" testID="social-message-setting" onPress={guardedTap(() => state._messageSettingOnTap())} style={{ marginRight: w(12) }}>
             <MessageSettingIcon />
           </Pressable>
-          <Pressable testID="social-work-status" onPress={guardedTap(() => state.onWorkStatusTap())}>
+          <Pressable role="button" testID="social-work-status" onPress={guardedTap(() => state.onWorkStatusTap())}>
             <WorkStatusBadge notDisturb={state.notDisturb} />
           </Pressable>
         </View>

@@ -54,7 +54,13 @@ export function UserDataPage(props: UserDataPageProps) {
     >
       <SliverCustomHeader imageList={state.imageList} userInfo={u} scrollOffset={state.scrollOffset} />
       <View style={[s.card, s.basic]}>
-        <Image source={{ uri: state.imageList[0] ?? '' }} style={s.basicAvatar} contentFit="cover" placeholder={assetSource('images/ap_avatar_default.png')} />
+        <Image
+          accessibilityLabel=""
+          source={{ uri: state.imageList[0] ?? '' }}
+          style={s.basicAvatar}
+          contentFit="cover"
+          placeholder={assetSource('images/ap_avatar_default.png')}
+        />
         <View style={s.basicText}>
           <View style={s.line}>
             <Text style={[s.nick, { color: CommonUtil.getNameColor(u) }]} numberOfLines={1}>
@@ -130,7 +136,12 @@ export function UserDataPage(props: UserDataPageProps) {
           <View style={s.giftGrid}>
             {state.giftList.map((gift, i) => (
               <View key={`${i}-${gift.name}`} style={s.gift}>
-                <Image source={{ uri: CommonUtil.dealWithImage(gift.icon, { width: Math.round(w(52)) }) }} style={s.giftIcon} contentFit="contain" />
+                <Image
+                  accessibilityLabel=""
+                  source={{ uri: CommonUtil.dealWithImage(gift.icon, { width: Math.round(w(52)) }) }}
+                  style={s.giftIcon}
+                  contentFit="contain"
+                />
                 <Text style={s.giftName} numberOfLines={1}>
                   {gift.name}
                 </Text>
@@ -141,7 +152,7 @@ export function UserDataPage(props: UserDataPageProps) {
         ) : state.noGiftOffersGift ? (
           <View style={s.noGift}>
             <Text style={s.noGiftText}>Ta暂时还没收到过礼物，快去送Ta吧</Text>
-            <Pressable style={s.sendGift} onPress={() => state.onSendGiftTap()} testID="user-data-send-gift">
+            <Pressable role="button" style={s.sendGift} onPress={() => state.onSendGiftTap()} testID="user-data-send-gift">
               <Text style={s.sendGiftText}>赠送礼物</Text>
             </Pressable>
           </View>
@@ -160,7 +171,7 @@ function GuardBadge({ state }: { state: UserDataPageState }) {
   const guard = controller.guardUnique;
   const s = styles();
   return (
-    <Pressable style={s.guard} onPress={() => void state.onGuardBadgeTap()} testID="user-data-guard">
+    <Pressable role="button" style={s.guard} onPress={() => void state.onGuardBadgeTap()} testID="user-data-guard">
       <View style={s.guardFrame}>
         <GuardFrame width={w(96)} height={w(95)} />
         <GuardAvatar portrait={guard?.portrait ?? null} size={w(39)} />
@@ -179,7 +190,7 @@ function AuthBadge({ item, onTap }: { item: AuthSettingItem; onTap: () => void }
   const s = styles();
   const colour = item.isAuth ? '#F85AEF' : '#CCCCCC';
   return (
-    <Pressable style={s.badge} onPress={onTap} testID={`user-data-auth-${item.type}`}>
+    <Pressable role="button" style={s.badge} onPress={onTap} testID={`user-data-auth-${item.type}`}>
       <Svg width={w(48)} height={w(48)} viewBox="0 0 48 48" accessibilityLabel={item.isAuth ? item.activeIcon : item.icon}>
         <Circle cx={24} cy={24} r={24} fill={item.isAuth ? '#FDE6FB' : '#F2F2F2'} />
         <Path d="M24 11l11 4v8c0 7-5 12-11 14-6-2-11-7-11-14v-8z" fill={colour} />

@@ -19,6 +19,7 @@ import type { AppRoute, RouteContent, SafeAreaSides } from './app_route';
 import { followBrowserHistory } from './browser_history';
 import type { Navigator } from './navigator';
 import { RouteStage, type StagedRoute } from './route_stage';
+import { focusModalLayer } from '../ui/modal_focus';
 import { movingLayer } from '../ui/moving_layer';
 import { scaledStyles } from '../ui/scaled_styles';
 import { ShownWhere } from '../ui/shown';
@@ -205,9 +206,21 @@ function OverlayLayer({ navigator, stage, staged, progress, children }: LayerPro
       </SafeAreaView>
     );
   return (
-    <View style={styles().fill} pointerEvents="box-none">
+    // Modal to a screen reader as it is to a finger: the pages under it are out of reach, and the focus moves into it.
+    <View
+      style={styles().fill}
+      pointerEvents="box-none"
+      role="dialog"
+      aria-label={route.kind === 'bottomSheet' ? '底部面板' : '对话框'}
+      aria-modal
+      accessibilityViewIsModal
+      tabIndex={-1}
+      ref={focusModalLayer}
+    >
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
+        {/* A finger's way out beside the dialog: a keyboard closes it by its own controls, so the barrier takes no focus. */}
         <Pressable
+          focusable={false}
           testID={`barrier-${route.name}`}
           style={[StyleSheet.absoluteFill, route.barrierColor != null && { backgroundColor: route.barrierColor }]}
           onPress={() => route.barrierDismissible && closeIfCurrent()}

@@ -24,7 +24,8 @@ export function FixedPicture({ uri, placeholder = null, fit = 'cover', style, ac
   const src = network ? uri : fallback;
   const under = network && settled === null ? fallback : null;
   return (
-    <View style={[styles.box, style]} accessibilityLabel={accessibilityLabel}>
+    // A labelled picture (a person's) is read by its label; one without is a decoration, its picture's text empty.
+    <View style={[styles.box, style]} role={accessibilityLabel === undefined ? undefined : 'img'} accessibilityLabel={accessibilityLabel}>
       {src === null
         ? null
         : createElement('img', {

@@ -35,7 +35,7 @@ export function KivoHeavenlyGiftBagDialog({ args }: DialogProps<'KivoHeavenlyGif
         </View>
         <Text style={[s.text, s.title]}>{model.title}</Text>
         <Text style={[s.text, s.content]}>{model.content}</Text>
-        <Pressable style={s.button} onPress={onTapReceive} testID="heavenly-gift-bag-receive">
+        <Pressable role="button" style={s.button} onPress={onTapReceive} testID="heavenly-gift-bag-receive">
           <View style={StyleSheet.absoluteFill}>
             <ButtonBackground width={w(206)} height={w(54)} />
           </View>

@@ -14,7 +14,7 @@ import { MustGoodFemaleDialogState, UpgradeGoodFemaleDialogState } from './good_
 function CloseUnderCard({ onPress, testID }: { onPress: () => void; testID: string }) {
   const s = styles();
   return (
-    <Pressable onPress={onPress} style={s.close} testID={testID} accessibilityLabel="images/ap_kivo_red_envelop_close.png">
+    <Pressable role="button" onPress={onPress} style={s.close} testID={testID} accessibilityLabel="关闭">
       <Svg width="100%" height="100%" viewBox="0 0 32 32">
         <Circle cx="16" cy="16" r="14.5" fill="none" stroke="#FFFFFF" strokeWidth="1.5" />
         <Path d="M11 11 L21 21 M21 11 L11 21" stroke="#FFFFFF" strokeWidth="1.8" strokeLinecap="round" />
@@ -35,7 +35,7 @@ export function MustGoodFemaleDialog({ args }: DialogProps<'MustGoodFemaleDialog
       <View style={s.card}>
         <Text style={s.title}>成为优质嘉宾才能使用此功能</Text>
         <Text style={s.text}>开启视频速配功能，需要优质嘉宾身份才有权限使用。</Text>
-        <Pressable onPress={() => state.onUpgradeTap()} style={[s.button, s.pink]} testID="must-good-female-upgrade">
+        <Pressable role="button" onPress={() => state.onUpgradeTap()} style={[s.button, s.pink]} testID="must-good-female-upgrade">
           <Text style={s.buttonText}>成为优质嘉宾</Text>
         </Pressable>
       </View>
@@ -77,7 +77,7 @@ export function UpgradeGoodFemaleDialog(_props: DialogProps<'UpgradeGoodFemaleDi
             </View>
           ))}
         </View>
-        <Pressable onPress={() => state.onDetailTap()} style={[s.button, s.red]} testID="upgrade-good-female-detail">
+        <Pressable role="button" onPress={() => state.onDetailTap()} style={[s.button, s.red]} testID="upgrade-good-female-detail">
           <Text style={s.buttonText}>点击了解详情</Text>
         </Pressable>
       </View>

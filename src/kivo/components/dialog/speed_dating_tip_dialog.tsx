@@ -21,11 +21,11 @@ export function SpeedDatingTipDialog({ args }: DialogProps<'SpeedDatingTipDialog
         <Text style={s.message}>{state.message}</Text>
         <View style={s.divider} />
         <View style={s.buttons}>
-          <Pressable style={s.button} onPress={() => state.onCancel()} testID="speed-dating-tip-cancel">
+          <Pressable role="button" style={s.button} onPress={() => state.onCancel()} testID="speed-dating-tip-cancel">
             <Text style={s.cancel}>取消</Text>
           </Pressable>
           <View style={s.split} />
-          <Pressable style={s.button} onPress={() => state.onConfirm()} testID="speed-dating-tip-confirm">
+          <Pressable role="button" style={s.button} onPress={() => state.onConfirm()} testID="speed-dating-tip-confirm">
             <Text style={s.confirm}>恢复速配</Text>
           </Pressable>
         </View>

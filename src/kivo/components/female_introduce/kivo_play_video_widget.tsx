@@ -62,17 +62,23 @@ export function KivoIntroduceVideoWidget({ args }: DialogProps<'KivoIntroduceVid
   return (
     <View style={s.surface} pointerEvents="box-none">
       <View style={[s.card, { height: w(reward ? 392 : 370) }]} testID="kivo-introduce-video-card">
-        <Image source={args.bgImageUrl === '' ? null : { uri: args.bgImageUrl }} contentFit="cover" style={StyleSheet.absoluteFill} />
-        <Pressable testID="kivo-introduce-video-close" style={s.close} onPress={close} accessibilityLabel="关闭" />
+        <Image accessibilityLabel="" source={args.bgImageUrl === '' ? null : { uri: args.bgImageUrl }} contentFit="cover" style={StyleSheet.absoluteFill} />
+        <Pressable role="button" testID="kivo-introduce-video-close" style={s.close} onPress={close} accessibilityLabel="关闭" />
         <Pressable
+          role="button"
           testID="kivo-introduce-video-button"
           style={[s.button, { bottom: w(reward ? 46 : 27) }]}
           onPress={() => onIntroduceVideoButtonTap(args, context)}
         >
-          <Image source={args.bottomBtnUrl === '' ? null : { uri: args.bottomBtnUrl }} contentFit="cover" style={StyleSheet.absoluteFill} />
+          <Image
+            accessibilityLabel=""
+            source={args.bottomBtnUrl === '' ? null : { uri: args.bottomBtnUrl }}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+          />
           <Text style={s.buttonTitle}>{args.bottomBtnTitle}</Text>
         </Pressable>
-        {reward ? <Pressable testID="kivo-introduce-video-give-up" style={s.giveUp} onPress={close} accessibilityLabel="关闭" /> : null}
+        {reward ? <Pressable role="button" testID="kivo-introduce-video-give-up" style={s.giveUp} onPress={close} accessibilityLabel="关闭" /> : null}
       </View>
     </View>
   );

@@ -184,7 +184,7 @@ export function KivoGiftChannelItem({ itemData }: { itemData: KivoGiftChannelIte
       )}
       {luckyResult === null ? null : (
         <Animated.View testID="gift-channel-lucky" style={{ width: w(ROW_WIDTH), height: w(22), alignItems: 'center', opacity: lucky }}>
-          <Image source={{ uri: luckyResult.comboImgUrl }} contentFit="contain" style={{ height: w(22), width: w(ROW_WIDTH) }} />
+          <Image accessibilityLabel="" source={{ uri: luckyResult.comboImgUrl }} contentFit="contain" style={{ height: w(22), width: w(ROW_WIDTH) }} />
         </Animated.View>
       )}
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -203,7 +203,12 @@ export function KivoGiftChannelItem({ itemData }: { itemData: KivoGiftChannelIte
             }}
           >
             <View style={{ width: w(4) }} />
-            <Image source={avatar === '' ? null : { uri: avatar }} contentFit="cover" style={{ width: w(35), height: w(35), borderRadius: w(17.5) }} />
+            <Image
+              accessibilityLabel=""
+              source={avatar === '' ? null : { uri: avatar }}
+              contentFit="cover"
+              style={{ width: w(35), height: w(35), borderRadius: w(17.5) }}
+            />
             <View style={{ width: w(6) }} />
             <View style={{ justifyContent: 'center' }}>
               <Text numberOfLines={1} ellipsizeMode="tail" style={{ width: w(80), color: '#FFFFFF', fontSize: sp(14), fontWeight: '500' }}>
@@ -217,7 +222,12 @@ export function KivoGiftChannelItem({ itemData }: { itemData: KivoGiftChannelIte
             </View>
           </View>
           <Animated.View style={{ position: 'absolute', right: 0, top: 0, width: w(50), height: w(50), transform: [{ scale: bounce }] }}>
-            <Image source={data.gift.icon === '' ? null : { uri: data.gift.icon }} contentFit="cover" style={{ width: w(50), height: w(50) }} />
+            <Image
+              accessibilityLabel=""
+              source={data.gift.icon === '' ? null : { uri: data.gift.icon }}
+              contentFit="cover"
+              style={{ width: w(50), height: w(50) }}
+            />
           </Animated.View>
         </View>
         <View style={{ width: w(8) }} />

@@ -82,6 +82,7 @@ export function KivoGiftContinueSendWidget({
   const side = w(size);
   return (
     <Pressable
+      role="button"
       testID="gift-combo-button"
       onPress={() => void controller.continueSendGift().catch(() => false)}
       onLongPress={() => controller.startLongPressToContinueSendTimer()}

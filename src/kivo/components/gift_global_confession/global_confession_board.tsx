@@ -57,9 +57,10 @@ export function GlobalConfessionBoard({ type }: { type: GlobalConfessionBoardTyp
 function Person({ user, left, onTap }: { user: UserInfo | null; left: boolean; onTap: () => void }) {
   const portrait = user?.portrait ?? '';
   return (
-    <Pressable onPress={onTap} style={{ alignItems: 'center' }} testID={left ? 'global-confession-receiver' : 'global-confession-sender'}>
+    <Pressable role="button" onPress={onTap} style={{ alignItems: 'center' }} testID={left ? 'global-confession-receiver' : 'global-confession-sender'}>
       <View style={{ width: w(77), height: w(74), alignItems: 'center', justifyContent: 'center' }}>
         <Image
+          accessibilityLabel=""
           source={portrait === '' ? null : { uri: portrait }}
           cachePolicy="disk"
           contentFit="cover"
@@ -80,7 +81,12 @@ function Person({ user, left, onTap }: { user: UserInfo | null; left: boolean; o
 export function GlobalConfessionRuleWidget({ args }: DialogProps<'GlobalConfessionRuleWidget'>) {
   const context = useBuildContext();
   return (
-    <Pressable testID="global-confession-rule" style={{ width: w(375), height: h(667), justifyContent: 'flex-end' }} onPress={() => popIfCurrent(context)}>
+    <Pressable
+      role="button"
+      testID="global-confession-rule"
+      style={{ width: w(375), height: h(667), justifyContent: 'flex-end' }}
+      onPress={() => popIfCurrent(context)}
+    >
       {args.ruleFile === null ? null : (
         <LocalFileImage testID="global-confession-rule-picture" path={args.ruleFile} contentFit="contain" style={{ width: w(375), height: w(375) }} />
       )}

@@ -23,8 +23,15 @@ export function GiftWrapBanner({ scene, mainAxisAlignment, bottomPadding }: Gift
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         <View style={{ minWidth: w(343), flexDirection: 'row', justifyContent: mainAxisAlignment, alignItems: 'flex-end' }}>
           {state.items.map(({ item, picUrl, width, height }, index) => (
-            <Pressable key={index} testID={`gift-wrap-banner-${index}`} onPress={() => state.onTapBanner(item)} style={{ marginLeft: index === 0 ? 0 : w(6) }}>
+            <Pressable
+              role="button"
+              key={index}
+              testID={`gift-wrap-banner-${index}`}
+              onPress={() => state.onTapBanner(item)}
+              style={{ marginLeft: index === 0 ? 0 : w(6) }}
+            >
               <Image
+                accessibilityLabel=""
                 source={picUrl === '' ? null : { uri: picUrl }}
                 placeholder={placeholder}
                 placeholderContentFit="cover"

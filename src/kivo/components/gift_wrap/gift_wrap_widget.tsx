@@ -41,11 +41,11 @@ export function GiftWrapWidget(props: GiftWrapWidgetProps) {
   return (
     <View style={{ width: ScreenMetrics.instance.screen.width }} testID="gift-wrap-widget">
       <View style={{ height: w(50), flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: w(12) }}>
-        <Pressable testID="gift-wrap-tab-normal" onPress={() => state.onTapNormalTab()} style={{ alignItems: 'center' }}>
+        <Pressable role="button" testID="gift-wrap-tab-normal" onPress={() => state.onTapNormalTab()} style={{ alignItems: 'center' }}>
           <Text style={{ fontSize: sp(14), color: state.tabTextColor(normal) }}>普通礼物</Text>
           <TabBar shown={normal} color={state.mainColor} />
         </Pressable>
-        <Pressable testID="gift-wrap-tab-bag" onPress={() => state.onTapBagTab()} style={{ alignItems: 'center' }}>
+        <Pressable role="button" testID="gift-wrap-tab-bag" onPress={() => state.onTapBagTab()} style={{ alignItems: 'center' }}>
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             {props.theme === GiftWrapWidgetTheme.black ? <AssetImage name="images/ap_gift_wrap_bag.png" style={{ width: w(16), height: w(16) }} /> : null}
             <Text style={{ fontSize: sp(12), color: state.tabTextColor(!normal) }}>背包</Text>
@@ -165,6 +165,7 @@ function Badge({ url, corner, cell }: { url: string; corner: 'top left' | 'top r
   const [vertical, horizontal] = corner.split(' ') as ['top' | 'bottom', 'left' | 'right'];
   return (
     <Image
+      accessibilityLabel=""
       testID={`gift-cell-corner-${vertical}-${horizontal}-${cell}`}
       source={{ uri: url }}
       cachePolicy="disk"
@@ -179,9 +180,18 @@ function GiftCell({ state, gift, tab, index }: { state: GiftWrapWidgetState; gif
   const cellWidth = Math.floor(ScreenMetrics.instance.screen.width / 4);
   const discounted = gift.discountFlag === 1 && gift.originalPrice > 0;
   const selected = state.isSelected(tab, index);
-  const icon = <Image source={gift.icon === '' ? null : { uri: gift.icon }} cachePolicy="disk" contentFit="contain" style={{ width: w(60), height: w(60) }} />;
+  const icon = (
+    <Image
+      accessibilityLabel=""
+      source={gift.icon === '' ? null : { uri: gift.icon }}
+      cachePolicy="disk"
+      contentFit="contain"
+      style={{ width: w(60), height: w(60) }}
+    />
+  );
   return (
     <Pressable
+      role="button"
       testID={`gift-cell-${tab}-${index}`}
       onPress={() => state.onTapGift(tab, index)}
       style={{ width: cellWidth, height: w(120), alignItems: 'center' }}
@@ -190,6 +200,7 @@ function GiftCell({ state, gift, tab, index }: { state: GiftWrapWidgetState; gif
         {selected ? <Pulse pulse={state.pulse}>{icon}</Pulse> : icon}
         {gift.discountFlag === 1 && gift.giftCornerMiddleLower !== '' ? (
           <Image
+            accessibilityLabel=""
             testID={`gift-cell-discount-${tab}-${index}`}
             source={{ uri: gift.giftCornerMiddleLower }}
             cachePolicy="disk"
@@ -262,6 +273,7 @@ function BalanceText({ state }: { state: GiftWrapWidgetState }) {
 function BarButton({ testID, text, icon, color, onPress }: { testID: string; text: string; icon: string; color: string; onPress: () => void }) {
   return (
     <Pressable
+      role="button"
       testID={testID}
       onPress={onPress}
       style={{

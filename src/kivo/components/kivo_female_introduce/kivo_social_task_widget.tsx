@@ -33,6 +33,7 @@ function TaskItem({ task, index, controller }: { task: KivoSocialTaskModel; inde
   const s = styles();
   return (
     <Pressable
+      role="button"
       style={s.tile}
       onPress={() => {
         controller.clickTask(task);
@@ -41,12 +42,12 @@ function TaskItem({ task, index, controller }: { task: KivoSocialTaskModel; inde
       testID={`social-task-${index}`}
     >
       {/* Its own press, so that a tap on the reward never opens the task. */}
-      <Pressable style={s.rewardLine} onPress={() => controller.showTaskRule(task)} testID={`social-task-reward-${index}`}>
+      <Pressable role="button" style={s.rewardLine} onPress={() => controller.showTaskRule(task)} testID={`social-task-reward-${index}`}>
         <Text style={s.reward}>{task.reward}</Text>
         {task.intro.lines.length === 0 ? null : <RuleIcon size={w(16)} />}
       </Pressable>
       <View style={s.iconBox}>
-        <Image source={{ uri: task.icon }} style={s.icon} contentFit="cover" />
+        <Image accessibilityLabel="" source={{ uri: task.icon }} style={s.icon} contentFit="cover" />
       </View>
       <View style={s.label}>
         <Text style={s.labelText} numberOfLines={1}>

@@ -47,22 +47,26 @@ export function KivoVideoCashDialog({ args }: DialogProps<'KivoVideoCashDialog'>
   return (
     <View style={s.screen} testID="kivo-video-cash-dialog">
       <View style={s.card}>
-        {args.bgUrl === '' ? null : <Image source={{ uri: args.bgUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />}
+        {args.bgUrl === '' ? null : <Image accessibilityLabel="" source={{ uri: args.bgUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />}
         <Text style={s.title}>{args.title}</Text>
         <View style={s.amount}>
           <Text style={s.reward}>{args.reward}</Text>
           <Text style={s.unit}>{args.unit}</Text>
         </View>
         <Text style={s.subTitle}>{args.subTitle}</Text>
-        <Pressable style={s.button} onPress={onMain} testID="kivo-video-cash-main">
-          {args.btnBgUrl === '' ? null : <Image source={{ uri: args.btnBgUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />}
+        <Pressable role="button" style={s.button} onPress={onMain} testID="kivo-video-cash-main">
+          {args.btnBgUrl === '' ? null : <Image accessibilityLabel="" source={{ uri: args.btnBgUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />}
           <Text style={s.buttonText}>{args.btnTitle}</Text>
         </Pressable>
         <Text style={s.bottomTitle}>{args.bottomTitle}</Text>
       </View>
-      <Pressable style={s.close} onPress={onClose} testID="kivo-video-cash-close">
+      <Pressable role="button" style={s.close} onPress={onClose} testID="kivo-video-cash-close">
         {/* Without the service's picture the close is still drawn: an unseen close leaves no visible way out. */}
-        {args.closeBtnUrl === '' ? <PopClose size={w(30)} /> : <Image source={{ uri: args.closeBtnUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />}
+        {args.closeBtnUrl === '' ? (
+          <PopClose size={w(30)} />
+        ) : (
+          <Image accessibilityLabel="" source={{ uri: args.closeBtnUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        )}
       </Pressable>
     </View>
   );
@@ -89,13 +93,17 @@ export function KivoVideoCashPacketsWidget({ popularModel }: { popularModel: Kiv
         </Svg>
       </View>
       <View style={s.packetsLeft}>
-        {popularModel.icon === '' ? <RedPacketPicture size={w(54)} /> : <Image source={{ uri: popularModel.icon }} style={s.packetsIcon} contentFit="cover" />}
+        {popularModel.icon === '' ? (
+          <RedPacketPicture size={w(54)} />
+        ) : (
+          <Image accessibilityLabel="" source={{ uri: popularModel.icon }} style={s.packetsIcon} contentFit="cover" />
+        )}
         <View style={s.packetsTexts}>
           <Text style={s.packetsTitle}>{popularModel.title}</Text>
           <Text style={s.packetsTip}>{popularModel.tip}</Text>
         </View>
       </View>
-      <Pressable style={s.withdraw} onPress={onWithdraw} testID="kivo-video-cash-withdraw">
+      <Pressable role="button" style={s.withdraw} onPress={onWithdraw} testID="kivo-video-cash-withdraw">
         <Text style={s.withdrawText}>提现</Text>
       </Pressable>
     </View>
@@ -120,7 +128,7 @@ export function KivoFemaleCashRule({ rules, title, onClose }: { rules: readonly 
   const s = styles();
   return (
     <View style={s.ruleScreen} testID="kivo-female-cash-rule">
-      <Pressable style={s.ruleAbove} onPress={onClose} testID="kivo-female-cash-rule-outside" accessible={false} />
+      <Pressable role="button" style={s.ruleAbove} onPress={onClose} testID="kivo-female-cash-rule-outside" accessible={false} />
       <View style={s.ruleSheet}>
         <Text style={s.ruleTitle}>{title}</Text>
         <ScrollView style={s.ruleBody}>
@@ -158,7 +166,7 @@ export function KivoPersonalNewFemaleRewardIntro({ offsetY, onClose }: { offsetY
         <View style={{ height: w(13) }} />
         <GuideTitlePicture width={w(82)} height={w(18)} />
         <View style={{ height: w(11) }} />
-        <Pressable style={s.guideButton} onPress={onGo} testID="new-female-reward-go">
+        <Pressable role="button" style={s.guideButton} onPress={onGo} testID="new-female-reward-go">
           <Text style={s.guideButtonText}>去看看</Text>
         </Pressable>
       </View>

@@ -32,7 +32,9 @@ export function KVEnableFloatWindowPermissionDialog({ args }: DialogProps<'KVEna
   if (tips === null) return null;
   const call = args.splashStyle === CALL_STYLE;
   const avatar = (
-    <View style={s.avatar}>{args.splashAvatar.trim() === '' ? null : <Image source={{ uri: args.splashAvatar }} style={s.avatar} contentFit="cover" />}</View>
+    <View style={s.avatar}>
+      {args.splashAvatar.trim() === '' ? null : <Image accessibilityLabel="" source={{ uri: args.splashAvatar }} style={s.avatar} contentFit="cover" />}
+    </View>
   );
   const lines = (
     <View style={s.lines}>
@@ -48,7 +50,9 @@ export function KVEnableFloatWindowPermissionDialog({ args }: DialogProps<'KVEna
     <View style={s.screen} testID="float-window-prompt">
       <View style={s.card}>
         <View style={s.upper}>
-          {args.splashImage.trim() === '' ? null : <Image source={{ uri: args.splashImage }} style={StyleSheet.absoluteFill} contentFit="cover" />}
+          {args.splashImage.trim() === '' ? null : (
+            <Image accessibilityLabel="" source={{ uri: args.splashImage }} style={StyleSheet.absoluteFill} contentFit="cover" />
+          )}
           <View style={s.mock} testID={call ? 'float-window-mock-call' : 'float-window-mock-message'}>
             {call ? (
               <>
@@ -65,7 +69,7 @@ export function KVEnableFloatWindowPermissionDialog({ args }: DialogProps<'KVEna
               </>
             )}
           </View>
-          <Pressable style={s.close} onPress={() => state._onTopCloseBtnTap()} testID="float-window-close">
+          <Pressable role="button" style={s.close} onPress={() => state._onTopCloseBtnTap()} testID="float-window-close">
             <CloseIcon size={w(30)} />
           </Pressable>
         </View>
@@ -74,10 +78,10 @@ export function KVEnableFloatWindowPermissionDialog({ args }: DialogProps<'KVEna
           <View style={s.tips}>
             <KVRichText items={tips} maxWidth={w(275)} />
           </View>
-          <Pressable style={s.turnOn} onPress={() => void state._onTurnOnBtnTap()} testID="float-window-turn-on">
+          <Pressable role="button" style={s.turnOn} onPress={() => void state._onTurnOnBtnTap()} testID="float-window-turn-on">
             <Text style={s.turnOnText}>{args.confirmButtonText}</Text>
           </Pressable>
-          <Pressable style={s.option} onPress={() => state._onCancelOptionTap()} testID="float-window-do-not-remind">
+          <Pressable role="button" style={s.option} onPress={() => state._onCancelOptionTap()} testID="float-window-do-not-remind">
             <CheckMark size={w(15)} selected={state.cancelOptionSelected} />
             <Text style={s.optionText}>{args.cancelOptionText}</Text>
           </Pressable>

@@ -60,7 +60,7 @@ function KVImagePiece({ image }: { image: KVFSMIconModel | null }) {
       decoration={image.decoration}
       style={{ ...size, marginLeft: w(m?.left ?? 0), marginRight: w(m?.right ?? 0), marginTop: w(m?.top ?? 0), marginBottom: w(m?.bottom ?? 0) }}
     >
-      <Image source={{ uri: image.url }} style={size} contentFit="cover" />
+      <Image accessibilityLabel="" source={{ uri: image.url }} style={size} contentFit="cover" />
     </DecoratedBox>
   );
 }

@@ -42,7 +42,7 @@ export function KivoFirstChargeDialog({ args }: DialogProps<'KivoFirstChargeDial
             {offer.title}
           </Text>
           <GiftStrip offer={offer} />
-          <Pressable style={s.close} onPress={() => state.onCloseTap()} testID="kivo-first-charge-close" accessibilityLabel="关闭">
+          <Pressable role="button" style={s.close} onPress={() => state.onCloseTap()} testID="kivo-first-charge-close" accessibilityLabel="关闭">
             <AssetImage name="images/ap_kivo_auto_match_close.png" style={s.closeIcon} />
           </Pressable>
         </View>
@@ -50,7 +50,7 @@ export function KivoFirstChargeDialog({ args }: DialogProps<'KivoFirstChargeDial
           <View style={{ height: w(11) }} />
           <SupportPayMethodWidget pageType={ChargePageType.FIRST_CHARGE} fromPage={args.fromPage ?? TopUpConfirmClickType.OTHER} />
           <View style={{ height: w(18) }} />
-          <Pressable style={s.buy} onPress={() => state.onBuyTap()} testID="kivo-first-charge-buy">
+          <Pressable role="button" style={s.buy} onPress={() => state.onBuyTap()} testID="kivo-first-charge-buy">
             <View style={StyleSheet.absoluteFill}>
               <Svg width="100%" height="100%" preserveAspectRatio="none">
                 <Defs>
@@ -61,7 +61,7 @@ export function KivoFirstChargeDialog({ args }: DialogProps<'KivoFirstChargeDial
             </View>
             <Text style={s.buyText}>{offer.btnText}</Text>
           </Pressable>
-          <Pressable style={s.desc} onPress={() => state.onDescTap()} testID="kivo-first-charge-desc">
+          <Pressable role="button" style={s.desc} onPress={() => state.onDescTap()} testID="kivo-first-charge-desc">
             <Text style={s.descText}>{offer.btnDesc}</Text>
           </Pressable>
           <View style={{ height: w(centred ? 8 : 18) }} />
@@ -75,7 +75,7 @@ function PopImage({ offer }: { offer: KivoFirstChargeModel }) {
   const s = styles();
   if (offer.localPopImage !== null) return <LocalFileImage path={offer.localPopImage} style={s.pop} contentFit="contain" />;
   if (offer.popImage === '') return <View style={s.pop} />;
-  return <Image source={{ uri: offer.popImage }} style={s.pop} contentFit="contain" />;
+  return <Image accessibilityLabel="" source={{ uri: offer.popImage }} style={s.pop} contentFit="contain" />;
 }
 
 /** Up to three gifts stand centred; more scroll sideways. */
@@ -83,7 +83,7 @@ function GiftStrip({ offer }: { offer: KivoFirstChargeModel }) {
   const s = styles();
   const tiles = offer.gifts.map((gift, i) => (
     <View key={i} style={[s.tile, i < offer.gifts.length - 1 ? { marginRight: w(12) } : null]} testID="kivo-first-charge-gift">
-      <Image source={{ uri: gift.icon }} style={s.giftIcon} contentFit="contain" />
+      <Image accessibilityLabel="" source={{ uri: gift.icon }} style={s.giftIcon} contentFit="contain" />
       <Text style={s.giftText}>{gift.text}</Text>
     </View>
   ));

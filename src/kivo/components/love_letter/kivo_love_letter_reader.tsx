@@ -36,7 +36,7 @@ export function KivoLoveLetterReader({ args }: DialogProps<'KivoLoveLetterReader
     <View style={s.screen} pointerEvents="box-none">
       <View testID="love-letter-reader" style={[s.sheet, { opacity: cover, transform: [{ scale: cover }, { rotate: `${state.coverRotation}rad` }] }]}>
         {letter.config.loveLetterBg !== '' ? (
-          <Image source={{ uri: letter.config.loveLetterBg }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} />
+          <Image accessibilityLabel="" source={{ uri: letter.config.loveLetterBg }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} />
         ) : null}
         <ScrollView style={s.textBox} bounces={false} overScrollMode="never">
           {state.textReveal > 0 ? (
@@ -45,7 +45,7 @@ export function KivoLoveLetterReader({ args }: DialogProps<'KivoLoveLetterReader
             </LoveEnvelopClipper>
           ) : null}
         </ScrollView>
-        <Pressable testID="love-letter-reader-close" style={s.close} onPress={() => state._onLoveLetterCloseBtnTap()} accessibilityLabel="关闭">
+        <Pressable role="button" testID="love-letter-reader-close" style={s.close} onPress={() => state._onLoveLetterCloseBtnTap()} accessibilityLabel="关闭">
           <LetterCloseIcon size={w(24)} />
         </Pressable>
         <View style={s.sender}>

@@ -33,13 +33,13 @@ export function KivoLoveLetterWriter({ args }: DialogProps<'KivoLoveLetterWriter
     <View style={s.screen} pointerEvents="box-none">
       <View style={s.sheet} testID="love-letter-writer">
         {config.loveLetterBg !== '' ? (
-          <Image source={{ uri: config.loveLetterBg }} cachePolicy="disk" contentFit="fill" style={StyleSheet.absoluteFill} />
+          <Image accessibilityLabel="" source={{ uri: config.loveLetterBg }} cachePolicy="disk" contentFit="fill" style={StyleSheet.absoluteFill} />
         ) : null}
-        <Pressable testID="love-letter-writer-close" style={s.close} onPress={() => state._onLoveLetterCloseBtnTap()} accessibilityLabel="关闭">
+        <Pressable role="button" testID="love-letter-writer-close" style={s.close} onPress={() => state._onLoveLetterCloseBtnTap()} accessibilityLabel="关闭">
           <LetterCloseIcon size={w(24)} />
         </Pressable>
         <ScrollView style={s.area} keyboardShouldPersistTaps="handled">
-          <Pressable onPress={() => input.current?.focus()}>
+          <Pressable role="button" onPress={() => input.current?.focus()}>
             <Text style={[s.greeting, { color }]}>{`亲爱的${args.receiver.nick ?? ''}`}</Text>
             <TextInput
               ref={input}
@@ -55,7 +55,7 @@ export function KivoLoveLetterWriter({ args }: DialogProps<'KivoLoveLetterWriter
             />
           </Pressable>
         </ScrollView>
-        <Pressable testID="love-letter-writer-send" style={s.send} onPress={() => void state._onLoveLetterSendBtnTap()}>
+        <Pressable role="button" testID="love-letter-writer-send" style={s.send} onPress={() => void state._onLoveLetterSendBtnTap()}>
           <LetterSendButton />
         </Pressable>
         <Text style={[s.price, { color }]}>{`情书价值: ${config.loveLetterDiamondPrice}钻`}</Text>

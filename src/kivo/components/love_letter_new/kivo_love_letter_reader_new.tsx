@@ -33,10 +33,12 @@ export function KivoLoveLetterReaderNew({ args }: DialogProps<'KivoLoveLetterRea
   const d = contactDelta(contact, fitsOneLine(contact));
   const lineColor = argbToCss(style.lineColor);
   return (
-    <Pressable style={[s.screen, { height: h(667) }]} onPress={() => state.onTap()} testID="letter-new-reader">
+    <Pressable role="button" style={[s.screen, { height: h(667) }]} onPress={() => state.onTap()} testID="letter-new-reader">
       {state._showContent ? (
         <View style={s.board} testID={`letter-new-reader-board-${type}`}>
-          {config.bg !== '' ? <Image source={{ uri: config.bg }} cachePolicy="disk" contentFit="contain" style={StyleSheet.absoluteFill} /> : null}
+          {config.bg !== '' ? (
+            <Image accessibilityLabel="" source={{ uri: config.bg }} cachePolicy="disk" contentFit="contain" style={StyleSheet.absoluteFill} />
+          ) : null}
           <View style={[s.clip, { height: w(BOARD_HEIGHT) * state.unroll }]} testID="letter-new-reader-clip">
             <View style={s.board}>
               <LetterAvatars receiver={receiver} sender={sender} at={style.avatarsAt} />
@@ -69,7 +71,7 @@ export function KivoLoveLetterReaderNew({ args }: DialogProps<'KivoLoveLetterRea
                 </Text>
               </View>
               {state._showClose ? (
-                <Pressable style={s.close} onPress={() => state.onTap()} testID="letter-new-reader-close" accessibilityLabel="关闭">
+                <Pressable role="button" style={s.close} onPress={() => state.onTap()} testID="letter-new-reader-close" accessibilityLabel="关闭">
                   <LetterCloseIcon size={w(26.5)} />
                 </Pressable>
               ) : null}

@@ -59,13 +59,18 @@ export function KivoLoveLetterWriterNew({ args }: DialogProps<'KivoLoveLetterWri
     const color = selected ? argbToCss(panel.selectedTextColor) : '#FFFFFF';
     return (
       <Pressable
+        role="button"
         key={i}
         testID={`letter-new-style-${item.type}`}
         onPress={() => state._switchPos(i)}
         style={[s.card, { backgroundColor: argbToCss(panel.cardColor) }]}
       >
         {selected ? <SelectedCardBackground gradient={panel.selectedGradient} /> : null}
-        {item.icon !== '' ? <Image source={{ uri: item.icon }} cachePolicy="disk" contentFit="fill" style={s.cardIcon} /> : <View style={s.cardIcon} />}
+        {item.icon !== '' ? (
+          <Image accessibilityLabel="" source={{ uri: item.icon }} cachePolicy="disk" contentFit="fill" style={s.cardIcon} />
+        ) : (
+          <View style={s.cardIcon} />
+        )}
         <Text style={[s.cardName, { color }]}>{item.name}</Text>
         <Text style={[s.cardDesc, { color }]}>{item.itemDesc}</Text>
       </Pressable>
@@ -73,8 +78,8 @@ export function KivoLoveLetterWriterNew({ args }: DialogProps<'KivoLoveLetterWri
   };
   const tips = args.response.tip;
   return (
-    <Pressable style={[s.layer, { height: h(667) }]} onPress={() => popIfCurrent(context)} testID="letter-new-writer-layer">
-      <Pressable style={s.content} onPress={() => undefined} testID="letter-new-writer">
+    <Pressable role="button" style={[s.layer, { height: h(667) }]} onPress={() => popIfCurrent(context)} testID="letter-new-writer-layer">
+      <Pressable role="button" style={s.content} onPress={() => undefined} testID="letter-new-writer">
         {conf === null ? null : (
           <Board
             key={`${type}`}
@@ -94,11 +99,11 @@ export function KivoLoveLetterWriterNew({ args }: DialogProps<'KivoLoveLetterWri
               <Text style={s.balanceText} testID="letter-new-balance">
                 {String(state.balance)}
               </Text>
-              <Pressable style={s.rechargeArea} onPress={() => state.onRechargeTap()} testID="letter-new-recharge">
+              <Pressable role="button" style={s.rechargeArea} onPress={() => state.onRechargeTap()} testID="letter-new-recharge">
                 <Text style={s.rechargeChip}>充值</Text>
               </Pressable>
             </View>
-            <Pressable testID="letter-new-send" onPress={() => void state.onSendTap()} style={s.send}>
+            <Pressable role="button" testID="letter-new-send" onPress={() => void state.onSendTap()} style={s.send}>
               <Svg width={w(114)} height={w(39)} viewBox="0 0 114 39" style={StyleSheet.absoluteFill}>
                 <Defs>
                   <TwoStopGradient id={letterNewSendId} from="#FFF9F2" to="#FFD29B" />
@@ -122,7 +127,13 @@ export function KivoLoveLetterWriterNew({ args }: DialogProps<'KivoLoveLetterWri
           <View style={s.quickRow}>
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ minWidth: w(351), paddingLeft: w(12) }}>
               {state.quickTexts.map((text, i) => (
-                <Pressable key={i} onPress={() => state.onQuickTextTap(text)} style={[s.chip, i > 0 && { marginLeft: w(5) }]} testID="letter-new-quick-text">
+                <Pressable
+                  role="button"
+                  key={i}
+                  onPress={() => state.onQuickTextTap(text)}
+                  style={[s.chip, i > 0 && { marginLeft: w(5) }]}
+                  testID="letter-new-quick-text"
+                >
                   <Text style={s.chipText}>{text}</Text>
                 </Pressable>
               ))}

@@ -246,7 +246,7 @@ export function KivoLovePredictionReader({ args }: DialogProps<'KivoLovePredicti
                   style={[s.codeInput, state.typedCode === '' ? s.codeHint : s.codeWord]}
                   autoFocus={editable}
                 />
-                <Pressable testID="love-prediction-code-button" onPress={() => void (editable ? state._send() : state._copy())}>
+                <Pressable role="button" testID="love-prediction-code-button" onPress={() => void (editable ? state._send() : state._copy())}>
                   <GradientView colors={['#FBE6AE', '#FFDB7B']} style={s.codeButton}>
                     <Text style={s.codeButtonText}>{editable ? '赠送姻缘' : '复制'}</Text>
                   </GradientView>
@@ -257,7 +257,7 @@ export function KivoLovePredictionReader({ args }: DialogProps<'KivoLovePredicti
           </View>
         </View>
       </ScrollView>
-      <Pressable testID="love-prediction-close" onPress={() => state.onCloseTap()} style={s.close} accessibilityLabel="关闭">
+      <Pressable role="button" testID="love-prediction-close" onPress={() => state.onCloseTap()} style={s.close} accessibilityLabel="关闭">
         <CloseRing />
       </Pressable>
     </View>
@@ -271,9 +271,13 @@ export function KivoSecretSignalDialog({ args }: DialogProps<'KivoSecretSignalDi
   const s = styles();
   const code = <Text style={s.signalCode}>{args.secretSignal}</Text>;
   return (
-    <Pressable style={[s.full, { height: h(667), justifyContent: 'flex-start' }]} onPress={() => void (!fastClickUtil.isFastClick() && popIfCurrent(context))}>
-      <Pressable style={s.signalCard} onPress={() => undefined} testID="secret-signal-dialog">
-        {args.background !== '' ? <Image source={{ uri: args.background }} contentFit="fill" style={StyleSheet.absoluteFill} /> : null}
+    <Pressable
+      role="button"
+      style={[s.full, { height: h(667), justifyContent: 'flex-start' }]}
+      onPress={() => void (!fastClickUtil.isFastClick() && popIfCurrent(context))}
+    >
+      <Pressable role="button" style={s.signalCard} onPress={() => undefined} testID="secret-signal-dialog">
+        {args.background !== '' ? <Image accessibilityLabel="" source={{ uri: args.background }} contentFit="fill" style={StyleSheet.absoluteFill} /> : null}
         <View style={s.signalRow}>
           <Text style={s.signalLabel}>对方暗号：</Text>
           {state.marqueePasses === 0 ? (
@@ -291,12 +295,12 @@ export function KivoSecretSignalDialog({ args }: DialogProps<'KivoSecretSignalDi
               {code}
             </ScrollView>
           )}
-          <Pressable testID="secret-signal-copy" onPress={() => void state._copy()} style={s.signalCopy}>
+          <Pressable role="button" testID="secret-signal-copy" onPress={() => void state._copy()} style={s.signalCopy}>
             <Text style={s.signalCopyText}>复制</Text>
           </Pressable>
         </View>
         <TextInput testID="secret-signal-entry" placeholder="输入暗号" onChangeText={(t) => state.onEntryChanged(t)} style={s.signalEntry} />
-        <Pressable testID="secret-signal-confirm" onPress={() => void state._getLovePrediction()} style={s.signalConfirm} />
+        <Pressable role="button" testID="secret-signal-confirm" onPress={() => void state._getLovePrediction()} style={s.signalConfirm} />
       </Pressable>
     </Pressable>
   );

@@ -38,7 +38,7 @@ export function KivoLiveRoomMarqueeToast({ onClose, model, targetUid }: { onClos
         >
           <Text style={s.text}>{item?.text ?? ''}</Text>
           {item === null || item.jumpText === '' ? null : (
-            <Pressable onPress={() => state.onLinkTap()} style={s.link} testID="kivo-live-room-marquee-link">
+            <Pressable role="button" onPress={() => state.onLinkTap()} style={s.link} testID="kivo-live-room-marquee-link">
               <Text style={s.linkText}>{item.jumpText}</Text>
             </Pressable>
           )}

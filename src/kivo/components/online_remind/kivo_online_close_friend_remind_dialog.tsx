@@ -43,6 +43,7 @@ function UserColumn({ user }: { user: UserInfo | null }) {
     <View style={s.column}>
       <View style={s.portrait}>
         <Image
+          accessibilityLabel=""
           source={user.portrait == null || user.portrait === '' ? null : { uri: user.portrait }}
           cachePolicy="disk"
           contentFit="cover"
@@ -88,6 +89,7 @@ export function KivoOnlineCloseFriendRemindDialog({ args }: DialogProps<'KivoOnl
         </View>
         <Animated.View ref={startOn} style={[s.chat, pulsing]}>
           <Pressable
+            role="button"
             style={s.chatButton}
             onPress={() => state.onChatTap()}
             testID="kivo-online-remind-chat"
@@ -97,6 +99,7 @@ export function KivoOnlineCloseFriendRemindDialog({ args }: DialogProps<'KivoOnl
           </Pressable>
         </Animated.View>
         <Pressable
+          role="button"
           style={s.close}
           onPress={() => state.onCloseTap()}
           testID="kivo-online-remind-close"

@@ -42,6 +42,7 @@ function AvatarCarousel({ users }: { users: readonly UserInfo[] }) {
   return (
     <View style={s.avatar}>
       <Image
+        accessibilityLabel=""
         source={user?.portrait == null || user.portrait === '' ? null : { uri: user.portrait }}
         cachePolicy="disk"
         contentFit="cover"
@@ -58,7 +59,7 @@ export function KivoOnlineRemindEnterWidget({ fromPageType }: { fromPageType: Ki
   if (!state.shows) return null;
   const users = state.model?.list ?? [];
   return (
-    <Pressable style={s.tab} onPress={() => state.onTap()} testID={`online-remind-enter-${fromPageType}`}>
+    <Pressable role="button" style={s.tab} onPress={() => state.onTap()} testID={`online-remind-enter-${fromPageType}`}>
       <View style={s.face}>
         <GradientFill colors={['#8E5CFF', '#FF6FB1']} direction="diagonal" />
       </View>

@@ -27,7 +27,7 @@ export function TaskCenterPageNew() {
   return (
     <View style={s.page} testID="task-center-page">
       <View style={s.bar}>
-        <Pressable style={s.back} onPress={() => state.onBack()} testID="task-center-back">
+        <Pressable role="button" style={s.back} onPress={() => state.onBack()} testID="task-center-back">
           <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
         </Pressable>
         <NavTitle>任务中心</NavTitle>
@@ -65,9 +65,9 @@ function TaskRow({ task, onTap }: { task: TaskInfoModelNew; onTap: () => void })
   const s = styles();
   const finished = task.finished === TASK_FINISHED;
   return (
-    <Pressable style={s.row} onPress={onTap} testID={`task-center-task-${task.title}`}>
+    <Pressable role="button" style={s.row} onPress={onTap} testID={`task-center-task-${task.title}`}>
       <View style={s.rowLeft}>
-        <Image source={{ uri: CommonUtil.dealWithImage(task.logo, { width: w(48) }) }} style={s.logo} contentFit="cover" />
+        <Image accessibilityLabel="" source={{ uri: CommonUtil.dealWithImage(task.logo, { width: w(48) }) }} style={s.logo} contentFit="cover" />
         <View style={s.texts}>
           <Text style={s.taskTitle} numberOfLines={1}>
             {task.title}
@@ -79,7 +79,7 @@ function TaskRow({ task, onTap }: { task: TaskInfoModelNew; onTap: () => void })
       </View>
       <View style={s.rowRight}>
         <Text style={[s.status, finished ? s.finished : s.reward]}>{finished ? '已完成' : task.rewardRemark}</Text>
-        <Image source={{ uri: task.rewardIcon }} style={s.rewardIcon} contentFit="contain" />
+        <Image accessibilityLabel="" source={{ uri: task.rewardIcon }} style={s.rewardIcon} contentFit="contain" />
         <View style={s.arrow}>
           <RightArrow size={w(20)} />
         </View>

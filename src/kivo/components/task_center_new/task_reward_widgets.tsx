@@ -28,7 +28,7 @@ export function EditPageRewardWidget({ reward }: { reward: TaskRewardDataModel }
       <Text style={s.pillText} numberOfLines={1}>
         {reward.text}
       </Text>
-      <Image source={{ uri: reward.icon }} style={s.icon} contentFit="contain" />
+      <Image accessibilityLabel="" source={{ uri: reward.icon }} style={s.icon} contentFit="contain" />
     </View>
   );
 }
@@ -92,7 +92,7 @@ function RewardCarousel({ list }: { list: readonly TaskRewardDataModel[] }) {
           <Text style={s.carouselText} numberOfLines={1}>
             {text}
           </Text>
-          <Image source={{ uri: icon }} style={s.icon} contentFit="contain" />
+          <Image accessibilityLabel="" source={{ uri: icon }} style={s.icon} contentFit="contain" />
         </View>
       </View>
     );
@@ -113,17 +113,17 @@ export function EditBackRewardDialog({ args }: DialogProps<'EditBackRewardDialog
       <View style={s.card}>
         <View style={s.titleRow}>
           <Text style={s.title}>{model.title}</Text>
-          {model.titleIcon === '' ? null : <Image source={{ uri: model.titleIcon }} style={s.titleIcon} contentFit="contain" />}
+          {model.titleIcon === '' ? null : <Image accessibilityLabel="" source={{ uri: model.titleIcon }} style={s.titleIcon} contentFit="contain" />}
         </View>
         <Text style={s.content}>
           {model.content}
           <Text style={s.rewardStr}>{model.rewardStr}</Text>
         </Text>
         <View style={s.buttons}>
-          <Pressable style={[s.button, s.cancel]} onPress={() => args.onCancel?.()} testID="edit-back-reward-cancel">
+          <Pressable role="button" style={[s.button, s.cancel]} onPress={() => args.onCancel?.()} testID="edit-back-reward-cancel">
             <Text style={s.cancelText}>{model.cancelText}</Text>
           </Pressable>
-          <Pressable style={[s.button, s.confirm]} onPress={() => args.onConfirm?.()} testID="edit-back-reward-confirm">
+          <Pressable role="button" style={[s.button, s.confirm]} onPress={() => args.onConfirm?.()} testID="edit-back-reward-confirm">
             <Text style={s.confirmText}>{model.confirmText}</Text>
           </Pressable>
         </View>

@@ -18,11 +18,11 @@ export function OtherNotAuthenticationDialog({ args }: DialogProps<'OtherNotAuth
         <Text style={s.title}>提示</Text>
         <Text style={s.message}>{state.message}</Text>
         <View style={s.buttons}>
-          <Pressable style={s.button} onPress={() => state._no()} testID="other-not-authentication-close">
+          <Pressable role="button" style={s.button} onPress={() => state._no()} testID="other-not-authentication-close">
             <Text style={s.close}>关闭</Text>
           </Pressable>
           <View style={s.split} />
-          <Pressable style={s.button} onPress={() => state._invite()} testID="other-not-authentication-invite">
+          <Pressable role="button" style={s.button} onPress={() => state._invite()} testID="other-not-authentication-invite">
             <Text style={s.invite}>邀请认证</Text>
           </Pressable>
         </View>

@@ -69,7 +69,7 @@ export function UnLockRealFaceBlockDialogWidget() {
     <View style={s.layer} pointerEvents="box-none" testID="un-lock-real-face-block">
       <View style={s.block}>
         <View style={[s.panel, { paddingBottom: w(24) + insets.bottom }]}>
-          <Pressable style={s.close} onPress={() => state.onClose()} testID="un-lock-real-face-close">
+          <Pressable role="button" style={s.close} onPress={() => state.onClose()} testID="un-lock-real-face-close">
             <AssetImage name="images/ap_unlock_real_face_close.png" style={s.closeIcon} />
           </Pressable>
           <Text style={s.title}>完成真实头像认证可解锁以下特权</Text>
@@ -77,7 +77,7 @@ export function UnLockRealFaceBlockDialogWidget() {
             <Item video={false} caption="语音通话" />
             <Item video caption="视频通话" />
           </View>
-          <Pressable style={s.button} onPress={() => state.onConfirm()} testID="un-lock-real-face-confirm">
+          <Pressable role="button" style={s.button} onPress={() => state.onConfirm()} testID="un-lock-real-face-confirm">
             <Text style={s.buttonText}>我要认证</Text>
           </Pressable>
         </View>

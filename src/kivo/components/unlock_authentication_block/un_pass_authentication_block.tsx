@@ -76,7 +76,7 @@ export function UnPassAuthenticationBlock({ args }: DialogProps<'UnPassAuthentic
   const s = styles();
   return (
     <View style={[s.sheet, { height: w(400) + insets.bottom, paddingBottom: insets.bottom }]} testID="un-pass-authentication-block">
-      <Pressable style={s.close} onPress={() => state.onClose()} testID="un-pass-authentication-close">
+      <Pressable role="button" style={s.close} onPress={() => state.onClose()} testID="un-pass-authentication-close">
         <CloseIcon />
       </Pressable>
       <Text style={s.title}>{state.title}</Text>
@@ -89,7 +89,7 @@ export function UnPassAuthenticationBlock({ args }: DialogProps<'UnPassAuthentic
           <AuthRow key={row.name} row={row} />
         ))}
       </View>
-      <Pressable style={s.button} onPress={() => state.goToAuthentication()} testID="un-pass-authentication-verify">
+      <Pressable role="button" style={s.button} onPress={() => state.goToAuthentication()} testID="un-pass-authentication-verify">
         <Text style={s.buttonText}>去认证</Text>
       </Pressable>
       <Text style={s.tips}>{state.bottomTips}</Text>

@@ -48,7 +48,11 @@ function Item({ row }: { row: UnPassAuthenticationDataModel }) {
   const s = styles();
   return (
     <View style={s.item}>
-      {row.icon === '' ? <BuiltInIcon text={row.text} /> : <Image source={{ uri: row.icon }} cachePolicy="disk" contentFit="contain" style={s.icon} />}
+      {row.icon === '' ? (
+        <BuiltInIcon text={row.text} />
+      ) : (
+        <Image accessibilityLabel="" source={{ uri: row.icon }} cachePolicy="disk" contentFit="contain" style={s.icon} />
+      )}
       <Text style={s.itemText}>{row.text}</Text>
     </View>
   );
@@ -68,7 +72,7 @@ export function UnPassAuthenticationBlockDialogNew({ args }: DialogProps<'Unlock
         <View style={s.top}>
           <TopPicture />
         </View>
-        <Pressable style={s.close} onPress={() => state.onClose()} testID="unlock-authentication-close">
+        <Pressable role="button" style={s.close} onPress={() => state.onClose()} testID="unlock-authentication-close">
           <AssetImage name="images/ap_unlock_real_face_close.png" style={s.closeIcon} />
         </Pressable>
         <Text style={s.title}>{model.title}</Text>
@@ -81,7 +85,7 @@ export function UnPassAuthenticationBlockDialogNew({ args }: DialogProps<'Unlock
             <View style={[s.row, s.centred]}>{items}</View>
           )}
         </View>
-        <Pressable onPress={() => state.onVerify()} style={s.button} testID="unlock-authentication-verify">
+        <Pressable role="button" onPress={() => state.onVerify()} style={s.button} testID="unlock-authentication-verify">
           <GradientFill colors={['#A45CFF', '#FF5CA8']} direction="across" />
           <Text style={s.buttonText}>{model.bottomBtnText}</Text>
         </Pressable>

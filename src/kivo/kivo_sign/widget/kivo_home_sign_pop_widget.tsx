@@ -49,7 +49,7 @@ export function KivoHomeSignPopWidget({ args }: DialogProps<'KivoHomeSignPopWidg
               labelPadding={{ left: 0, right: w(14) }}
             />
           </View>
-          <Pressable style={s.rules} onPress={() => state._clickRules()} testID="sign-rules">
+          <Pressable role="button" style={s.rules} onPress={() => state._clickRules()} testID="sign-rules">
             <SignQuestion size={w(14)} />
             <Text style={s.rulesText}>规则</Text>
           </Pressable>
@@ -70,14 +70,14 @@ export function KivoHomeSignPopWidget({ args }: DialogProps<'KivoHomeSignPopWidg
         ) : (
           <View style={s.emptyCalendar} />
         )}
-        <Pressable onPress={() => void state.onClaim()} testID="sign-claim" style={{ opacity: state.bottomBtnOpacity }}>
+        <Pressable role="button" onPress={() => void state.onClaim()} testID="sign-claim" style={{ opacity: state.bottomBtnOpacity }}>
           <SignGradient horizontal style={s.button}>
             <Text style={s.buttonText}>{state.bottomBtnTitle}</Text>
           </SignGradient>
         </Pressable>
         <Text style={s.line}>{state.bottomTitle}</Text>
       </View>
-      <Pressable style={s.close} onPress={() => state.onClose()} testID="sign-pop-close">
+      <Pressable role="button" style={s.close} onPress={() => state.onClose()} testID="sign-pop-close">
         <SignPopClose size={w(28)} />
       </Pressable>
     </View>

@@ -45,13 +45,13 @@ export function KivoMineSignPopWidget({ args }: DialogProps<'KivoMineSignPopWidg
             reward === null ? null : <KivoSignDayCell key={i} reward={reward} checkInDay={checkInDay} index={i + 4} wide={i === 2} />,
           )}
         </View>
-        <Pressable onPress={() => void state.onButton()} testID="mine-sign-button">
+        <Pressable role="button" onPress={() => void state.onButton()} testID="mine-sign-button">
           <SignGradient horizontal style={s.button}>
             <Text style={s.buttonText}>{state._bottomBtnTitle}</Text>
           </SignGradient>
         </Pressable>
       </View>
-      <Pressable style={s.close} onPress={() => state.onClose()} testID="mine-sign-close">
+      <Pressable role="button" style={s.close} onPress={() => state.onClose()} testID="mine-sign-close">
         <SignPopClose size={w(30)} />
       </Pressable>
     </View>

@@ -31,7 +31,7 @@ function DayCell({ controller, reward, index }: { controller: KivoSignController
     </>
   );
   return (
-    <Pressable style={s.daySlot} onPress={() => void controller.clickSign()} testID={`mine-sign-card-day-${index}`}>
+    <Pressable role="button" style={s.daySlot} onPress={() => void controller.clickSign()} testID={`mine-sign-card-day-${index}`}>
       <View style={{ opacity: controller.signItemOpacity(reward) }}>
         {today ? <SignGradient style={s.day}>{content}</SignGradient> : <View style={[s.day, s.plainDay]}>{content}</View>}
       </View>
@@ -79,7 +79,12 @@ export function KivoMineSignWidget() {
             labelPadding={{ left: 0, right: w(12) }}
           />
         </View>
-        <Pressable style={[s.button, { opacity: controller.signBtnOpacity }]} onPress={() => state._clickGetReward()} testID="mine-sign-card-button">
+        <Pressable
+          role="button"
+          style={[s.button, { opacity: controller.signBtnOpacity }]}
+          onPress={() => state._clickGetReward()}
+          testID="mine-sign-card-button"
+        >
           <Text style={s.buttonText}>{controller.signBtnTitle}</Text>
         </Pressable>
       </View>

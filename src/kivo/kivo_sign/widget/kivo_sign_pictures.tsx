@@ -86,6 +86,7 @@ export function SignGiftPicture({ url, size }: { url: string; size: number }) {
   const address = CommonUtil.dealWithImage(url, { width: size });
   return (
     <Image
+      accessibilityLabel=""
       source={address === '' ? null : { uri: address }}
       cachePolicy="disk"
       style={{ width: size, height: size }}

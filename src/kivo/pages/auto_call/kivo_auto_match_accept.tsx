@@ -41,17 +41,22 @@ export function KivoAutoMatchAccept({ args }: DialogProps<'KivoAutoMatchAccept'>
           <Text style={s.title}>视频呼叫等待接听…</Text>
           <View style={s.avatarRing}>
             {portrait === '' ? null : (
-              <Image source={{ uri: CommonUtil.dealWithImage(portrait, { width: Math.trunc(w(38)) }) }} contentFit="cover" style={s.avatar} />
+              <Image
+                accessibilityLabel=""
+                source={{ uri: CommonUtil.dealWithImage(portrait, { width: Math.trunc(w(38)) }) }}
+                contentFit="cover"
+                style={s.avatar}
+              />
             )}
           </View>
           <Text style={s.nick}>{args.user?.nick ?? ''}</Text>
           <Text style={s.info}>{_userInfoWrap(args.user)}</Text>
-          <Pressable onPress={() => state.onGrabTap()} testID="auto-match-grab">
+          <Pressable role="button" onPress={() => state.onGrabTap()} testID="auto-match-grab">
             <LinearGradient colors={['#FF5C9A', '#FF8A5C']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={s.button}>
               <Text style={s.buttonText}>{state._acceptTitle}</Text>
             </LinearGradient>
           </Pressable>
-          <Pressable onPress={() => state.onCloseTap()} style={s.close} testID="auto-match-accept-close" hitSlop={w(8)}>
+          <Pressable role="button" onPress={() => state.onCloseTap()} style={s.close} testID="auto-match-accept-close" hitSlop={w(8)}>
             <AssetImage name="images/ap_kivo_auto_match_close.png" style={s.fill} />
           </Pressable>
         </LinearGradient>

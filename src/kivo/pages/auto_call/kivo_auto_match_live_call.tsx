@@ -21,13 +21,13 @@ export function KivoAutoMatchLiveCall(_props: DialogProps<'KivoAutoMatchLiveCall
       <LinearGradient colors={['#FFE3EE', '#FFFFFF']} style={s.card}>
         <Text style={s.title}>自动匹配优质嘉宾</Text>
         <MatchAnimation style={s.animation} />
-        <Pressable onPress={() => state.onStartTap()} testID="auto-match-start">
+        <Pressable role="button" onPress={() => state.onStartTap()} testID="auto-match-start">
           <LinearGradient colors={['#FF5C9A', '#FF8A5C']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={s.button}>
             <Text style={s.buttonText}>开始匹配优质嘉宾</Text>
           </LinearGradient>
         </Pressable>
       </LinearGradient>
-      <Pressable onPress={() => state.onCloseTap()} style={s.close} testID="auto-match-offer-close" hitSlop={w(8)}>
+      <Pressable role="button" onPress={() => state.onCloseTap()} style={s.close} testID="auto-match-offer-close" hitSlop={w(8)}>
         <AssetImage name="images/ap_kivo_auto_match_close.png" style={s.fill} />
       </Pressable>
     </View>

@@ -38,11 +38,13 @@ export function KivoFollowCard({ model, showCallAnimation }: { model: KivoFollow
   const LevelTag = user.gender === Gender.male ? KivoFortuneTag : KivoCharmTag;
   return (
     <Pressable
+      role="button"
       style={[s.card, { width, height: (width * 249) / 171 }]}
       onPress={() => void jumpUtil.jumpToUserDataPage(user.id)}
       testID={`follow-card-${user.id}`}
     >
       <Image
+        accessibilityLabel=""
         source={{ uri: CommonUtil.dealWithImage(user.portrait ?? '', { width: Math.trunc(w(171)), height: Math.trunc(w(249)) }) }}
         contentFit="cover"
         cachePolicy="disk"
@@ -52,7 +54,7 @@ export function KivoFollowCard({ model, showCallAnimation }: { model: KivoFollow
         {model.imgTags
           .filter((url) => url !== '')
           .map((url, i) => (
-            <Image key={i} source={{ uri: url }} contentFit="contain" style={s.imgTag} />
+            <Image accessibilityLabel="" key={i} source={{ uri: url }} contentFit="contain" style={s.imgTag} />
           ))}
         {model.showCharm ? <LevelTag tagHeight={w(16)} userInfo={user} page={KivoTagRequestPage.RECOMMEND} /> : null}
       </View>
@@ -75,6 +77,7 @@ export function KivoFollowCard({ model, showCallAnimation }: { model: KivoFollow
         </View>
       </GradientBox>
       <Pressable
+        role="button"
         style={showCallAnimation ? s.callAnimated : s.call}
         onPress={() => void clickVideo()}
         testID={`follow-call-${user.id}`}

@@ -22,7 +22,7 @@ function TipBar({ icon, text, button, onTap, testID }: { icon: string; text: str
   return (
     <View style={s.bar} testID={testID}>
       <View style={s.content}>
-        <Image source={icon === '' ? null : { uri: icon }} cachePolicy="disk" contentFit="cover" style={s.icon} />
+        <Image accessibilityLabel="" source={icon === '' ? null : { uri: icon }} cachePolicy="disk" contentFit="cover" style={s.icon} />
         <View style={{ width: w(MARQUEE_CONTENT_MAX_WIDTH) }}>
           <KivoWrapMarqueeContentWidget width={w(MARQUEE_CONTENT_MAX_WIDTH)} animationDurationMs={MARQUEE_PASS_MS} repeat>
             <Text style={s.text}>{text}</Text>

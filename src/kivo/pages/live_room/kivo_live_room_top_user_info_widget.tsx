@@ -67,8 +67,8 @@ export function KivoLiveRoomTopUserInfoWidget({ roomInfo }: { roomInfo: RoomInfo
   const portrait = CommonUtil.dealWithImage(controller.showUser?.portrait ?? '', { width: Math.round(w(32)) });
   return (
     <View style={s.bar} testID="one-live-top-bar">
-      <Pressable onPress={() => controller.onAvatarTap()} style={s.avatar}>
-        {portrait === '' ? null : <Image source={{ uri: portrait }} cachePolicy="disk" contentFit="cover" style={s.avatar} />}
+      <Pressable role="button" onPress={() => controller.onAvatarTap()} style={s.avatar}>
+        {portrait === '' ? null : <Image accessibilityLabel="" source={{ uri: portrait }} cachePolicy="disk" contentFit="cover" style={s.avatar} />}
       </Pressable>
       <View style={[s.lines, { opacity: controller.textOpacity }]}>
         <Text style={s.name} numberOfLines={1} testID="one-live-top-name">
@@ -88,6 +88,7 @@ export function KivoLiveRoomTopUserInfoWidget({ roomInfo }: { roomInfo: RoomInfo
           </View>
         ) : state === State.stop ? (
           <Pressable
+            role="button"
             style={[s.charge, { width: w(46), backgroundColor: controller.chargeBgColor }]}
             onPress={() => controller.clickCharge()}
             testID="one-live-top-charge"

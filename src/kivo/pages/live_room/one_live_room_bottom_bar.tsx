@@ -94,7 +94,7 @@ export function OneLiveRoomBottomMoreSheet({ args }: DialogProps<'OneLiveRoomBot
 function SheetItem({ label, image, onPress, testID }: { label: string; image: ReactNode; onPress: () => void; testID: string }) {
   const s = styles();
   return (
-    <Pressable style={s.sheetItem} onPress={onPress} testID={testID}>
+    <Pressable role="button" style={s.sheetItem} onPress={onPress} testID={testID}>
       {image}
       <Text style={s.sheetLabel}>{label}</Text>
     </Pressable>

@@ -50,7 +50,9 @@ export function OneLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneLiveRo
         onLayout={(e) => setPeerBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height)}
       >
         <View style={[s.avatarRing, state.isCaller ? s.avatarBorder : null]}>
-          {portrait === '' ? null : <Image source={{ uri: CommonUtil.dealWithImage(portrait, { width: w(148) }) }} contentFit="cover" style={s.avatar} />}
+          {portrait === '' ? null : (
+            <Image accessibilityLabel="" source={{ uri: CommonUtil.dealWithImage(portrait, { width: w(148) }) }} contentFit="cover" style={s.avatar} />
+          )}
         </View>
         <Text style={s.nick} testID="video-call-peer-nick">
           {peer.nick ?? ''}
@@ -95,6 +97,7 @@ export function CallPortraitBackdrop({ portrait, ground = 'rgba(0,0,0,0.3)' }: {
       <View style={[styles().background, { backgroundColor: ground }]}>
         {portrait === '' ? null : (
           <Image
+            accessibilityLabel=""
             source={{ uri: CommonUtil.dealWithImage(portrait, { width: w(375) }) }}
             cachePolicy="disk"
             contentFit="cover"

@@ -14,7 +14,7 @@ export function OneLiveRoomCallNotStarCallTip(props: NotStarCallTipCallbacks) {
     <View style={s.notStar} testID="call-not-star-tip">
       <Text style={s.title}>{'正在赶来的路上\n请稍等！'}</Text>
       <Text style={s.countdown}>{state.remainingText}</Text>
-      <Pressable style={s.button} onPress={() => state.onIKnowTap()} testID="call-not-star-tip-ok">
+      <Pressable role="button" style={s.button} onPress={() => state.onIKnowTap()} testID="call-not-star-tip-ok">
         <Text style={s.buttonLabel}>知道了</Text>
       </Pressable>
     </View>

@@ -74,8 +74,14 @@ export function OneLiveRoomFunctionWidget({
       )}
       {state.isAudience ? null : <OneLiveRoomEntryLayers state={state} />}
       {state._showGiftRecord ? (
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => state.onGiftRecordBarrierTap()} testID="one-live-gift-record-barrier" accessible={false}>
-          <Pressable style={[s.giftRecord, { top: w(state.rowTop(4)) }]} onPress={() => undefined}>
+        <Pressable
+          role="button"
+          style={StyleSheet.absoluteFill}
+          onPress={() => state.onGiftRecordBarrierTap()}
+          testID="one-live-gift-record-barrier"
+          accessible={false}
+        >
+          <Pressable role="button" style={[s.giftRecord, { top: w(state.rowTop(4)) }]} onPress={() => undefined}>
             <OneLiveGiftRecordWidget selectType={GiftRecordBtnSelectType.getGift} roomInfo={roomInfo} />
           </Pressable>
         </Pressable>

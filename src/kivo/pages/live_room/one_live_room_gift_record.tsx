@@ -85,9 +85,15 @@ function _buildGiftPage(state: OneLiveGiftRecordState, model: KivoLiveRoomGiftMo
 function _buildListItemWrap(state: OneLiveGiftRecordState, entry: KivoLiveRoomGiftDataModel, sent: boolean, key: number) {
   const s = styles();
   return (
-    <Pressable key={key} testID="one-live-gift-record-row" onPress={() => state.onRowTap(entry, sent)} style={s.row}>
+    <Pressable role="button" key={key} testID="one-live-gift-record-row" onPress={() => state.onRowTap(entry, sent)} style={s.row}>
       <View style={s.iconCircle}>
-        <Image source={entry.icon === '' ? null : { uri: entry.icon }} cachePolicy="disk" contentFit="fill" style={{ width: w(18), height: w(18) }} />
+        <Image
+          accessibilityLabel=""
+          source={entry.icon === '' ? null : { uri: entry.icon }}
+          cachePolicy="disk"
+          contentFit="fill"
+          style={{ width: w(18), height: w(18) }}
+        />
       </View>
       <Text style={s.name} numberOfLines={1}>
         {giftNameStr(entry)}

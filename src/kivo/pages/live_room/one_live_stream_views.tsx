@@ -16,7 +16,7 @@ const noCountdown = new Rx(0);
 
 function Portrait({ url, width, style }: { url: string | null | undefined; width: number; style: object }) {
   const uri = CommonUtil.dealWithImage(url ?? '', { width: w(width) });
-  return uri === '' ? null : <Image source={{ uri }} contentFit="cover" style={style} />;
+  return uri === '' ? null : <Image accessibilityLabel="" source={{ uri }} contentFit="cover" style={style} />;
 }
 
 function Countdown({ seat, prefix }: { seat: RoomOnLiveItemController; prefix: string }) {

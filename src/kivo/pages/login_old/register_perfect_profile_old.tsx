@@ -39,7 +39,7 @@ export function RegisterPerfectProfileOld({ params }: PageProps<'RegisterPerfect
           {state._hasUploadedAvatar ? (
             <UserAvatar user={state._userInfo} size={89} borderRadius={w(16)} jumpToSpecialFunc={() => state._openAvatarPicker()} testID="register-avatar" />
           ) : (
-            <Pressable onPress={state.tapAvatar} testID="register-avatar-pick" accessibilityLabel="上传头像">
+            <Pressable role="button" onPress={state.tapAvatar} testID="register-avatar-pick" accessibilityLabel="上传头像">
               <AvatarPickPicture width={w(89)} height={w(89)} />
             </Pressable>
           )}
@@ -59,7 +59,7 @@ export function RegisterPerfectProfileOld({ params }: PageProps<'RegisterPerfect
               onSubmitEditing={() => state.onNickSubmitted()}
             />
             {simplify ? (
-              <Pressable testID="register-random-nick" style={s.random} onPress={() => void state._getRandomNickName()}>
+              <Pressable role="button" testID="register-random-nick" style={s.random} onPress={() => void state._getRandomNickName()}>
                 <RandomNickPicture width={w(16)} height={w(16)} />
                 <Text style={s.randomText}>换一个</Text>
               </Pressable>
@@ -88,7 +88,12 @@ export function RegisterPerfectProfileOld({ params }: PageProps<'RegisterPerfect
         </View>
         <View style={s.buttons}>
           {simplify ? (
-            <Pressable testID="register-submit" style={[s.submit, { opacity: state._submitOpacity }]} onPress={() => void state._clickSimplifyCompleteBtn()}>
+            <Pressable
+              role="button"
+              testID="register-submit"
+              style={[s.submit, { opacity: state._submitOpacity }]}
+              onPress={() => void state._clickSimplifyCompleteBtn()}
+            >
               <Text style={s.submitText}>确认提交</Text>
             </Pressable>
           ) : (

@@ -60,12 +60,13 @@ export function RegisterRealNameAuthenticationOld({ params }: PageProps<'Registe
       </ScrollView>
       <View style={[s.bottom, { marginBottom: w(26) + insets.bottom }]}>
         {state.showsSkip ? (
-          <Pressable testID="real-name-skip" style={s.skip} onPress={state.tapSkip}>
+          <Pressable role="button" testID="real-name-skip" style={s.skip} onPress={state.tapSkip}>
             <Text style={s.skipText}>跳过</Text>
           </Pressable>
         ) : null}
         {state.showsSkip ? <View style={{ width: w(10) }} /> : null}
         <Pressable
+          role="button"
           testID="real-name-verify"
           style={[s.verify, { width: w(state.isOldFlow ? 300 : 222), backgroundColor: state.isReady ? '#8B5CF6' : '#CCCCCC' }]}
           onPress={state.tapVerify}

@@ -22,6 +22,7 @@ export function RegisteredSexSelectPageOld({ params }: PageProps<'RegisteredSexS
     const selected = state._selectedGender === gender;
     return (
       <Pressable
+        role="button"
         testID={`register-sex-${sex}`}
         accessibilityLabel={gender === Gender.male ? '男' : '女'}
         onPress={() => {

@@ -22,7 +22,7 @@ export function UploadAvatarPage({ params }: PageProps<'UploadAvatarPage'>) {
         {state.isRequired ? (
           <Text style={s.last}>最后一步了哦</Text>
         ) : (
-          <Pressable testID="upload-avatar-skip" onPress={state.tapSkip}>
+          <Pressable role="button" testID="upload-avatar-skip" onPress={state.tapSkip}>
             <Text style={s.skip}>跳过</Text>
           </Pressable>
         )}
@@ -33,7 +33,7 @@ export function UploadAvatarPage({ params }: PageProps<'UploadAvatarPage'>) {
         </View>
         <Text style={s.title}>上传真人头像</Text>
         <Text style={s.hint}>真实照片会大大提升相亲机会哦～</Text>
-        <Pressable testID="upload-avatar-pick" onPress={state.tapPick} style={s.pick} accessibilityLabel="上传头像">
+        <Pressable role="button" testID="upload-avatar-pick" onPress={state.tapPick} style={s.pick} accessibilityLabel="上传头像">
           <AvatarPickPicture width={w(160)} height={w(160)} />
         </Pressable>
       </View>

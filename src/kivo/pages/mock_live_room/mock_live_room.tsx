@@ -56,7 +56,7 @@ function MockLiveRoomPage({
       <View style={[s.column, { paddingTop: insets.top }]}>
         <View style={s.topBar}>
           <HostCapsule roomInfo={state.roomInfo} item={state.hostOnLiveItem} />
-          <Pressable onPress={() => state.onCloseTap()} testID="mock-live-room-close" accessibilityLabel="images/ap_close_room.png">
+          <Pressable role="button" onPress={() => state.onCloseTap()} testID="mock-live-room-close" accessibilityLabel="关闭">
             <Svg width={w(30)} height={w(30)} viewBox="0 0 30 30">
               <Rect x="0" y="0" width="30" height="30" rx="15" fill="rgba(0,0,0,0.2)" />
               <Path d="M10 10 L20 20 M20 10 L10 20" stroke="#FFFFFF" strokeWidth="2.2" strokeLinecap="round" />
@@ -74,7 +74,7 @@ function MockLiveRoomPage({
         <MockLiveRoomRequestJoinLiveWidget application={state.requestJoinLiveController} />
       </View>
       <View style={s.bottomBar}>
-        <Pressable style={s.input} onPress={() => state.onInputTap()} testID="mock-live-room-input">
+        <Pressable role="button" style={s.input} onPress={() => state.onInputTap()} testID="mock-live-room-input">
           <Text style={s.inputText}>说点什么...</Text>
         </Pressable>
         <MockMessageBoxWidget />
@@ -105,7 +105,7 @@ function HostCapsule({ roomInfo, item }: { roomInfo: MockRoomInfo; item: MockRoo
   const creator = roomInfo.creator;
   return (
     <View style={s.capsule} testID="mock-host-capsule">
-      <Image source={{ uri: creator?.portrait ?? '' }} cachePolicy="disk" contentFit="cover" style={s.capsuleAvatar} />
+      <Image accessibilityLabel="" source={{ uri: creator?.portrait ?? '' }} cachePolicy="disk" contentFit="cover" style={s.capsuleAvatar} />
       <View style={s.capsuleLines}>
         <Text style={s.capsuleNick} numberOfLines={1}>
           {creator?.nick ?? ''}

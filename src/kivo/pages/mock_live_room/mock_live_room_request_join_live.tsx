@@ -34,7 +34,7 @@ export function MockLiveRoomRequestJoinLiveWidget({ application }: { application
     void application.requestJoinLive();
   };
   return (
-    <Pressable style={s.control} onPress={tap} testID="mock-request-join-live">
+    <Pressable role="button" style={s.control} onPress={tap} testID="mock-request-join-live">
       <LianMaiIcon size={w(24)} />
       <Text style={s.text}>申请相亲</Text>
     </Pressable>

@@ -27,7 +27,7 @@ export function MockMessageBoxWidget() {
     void pushDialog('SocialOnLiveWrap', { child: { kind: 'mockImLiveRoomIndex' }, hideTopMessageTips: true });
   };
   return (
-    <Pressable style={s.box} onPress={open} testID="mock-message-box">
+    <Pressable role="button" style={s.box} onPress={open} testID="mock-message-box">
       <Svg width={w(37.5)} height={w(37.5)} viewBox="0 0 40 40" accessibilityLabel="images/ap_live_room_emoji_message.png">
         <Circle cx="20" cy="20" r="20" fill="rgba(0,0,0,0.3)" />
         <Path d="M11 13 H29 A2 2 0 0 1 31 15 V25 A2 2 0 0 1 29 27 H17 L12 31 V27 H11 A2 2 0 0 1 9 25 V15 A2 2 0 0 1 11 13 Z" fill="#FFFFFF" />

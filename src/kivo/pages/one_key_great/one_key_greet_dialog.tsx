@@ -55,7 +55,7 @@ function UserCell({ user, selected, onTap, position }: { user: UserInfo; selecte
   const s = styles();
   const portrait = CommonUtil.dealWithImage(user.portrait, { width: w(75) });
   return (
-    <Pressable style={s.cell} onPress={onTap} testID={`one-key-greet-user-${position}`}>
+    <Pressable role="button" style={s.cell} onPress={onTap} testID={`one-key-greet-user-${position}`}>
       <View style={s.avatarBox}>
         {portrait === '' ? <View style={[s.avatar, s.noAvatar]} /> : <Image source={{ uri: portrait }} style={s.avatar} resizeMode="cover" />}
         <View style={s.check}>
@@ -95,7 +95,7 @@ function MaleSelect({ state }: { state: OneKeyGreetDialogState }) {
         <Text style={s.maleText} numberOfLines={1}>
           {state.shownText}
         </Text>
-        <Pressable onPress={() => state.onTapRefresh()} testID="one-key-greet-refresh">
+        <Pressable role="button" onPress={() => state.onTapRefresh()} testID="one-key-greet-refresh">
           <Animated.View style={{ transform: [{ rotate }] }}>
             <GreetRefreshImage size={w(30)} />
           </Animated.View>
@@ -111,7 +111,7 @@ function FemaleSelect({ state }: { state: OneKeyGreetDialogState }) {
   const textTip = model?.textShowTip ?? '';
   return (
     <View style={[s.selectArea, { marginTop: w(textTip === '' ? 16 : 36) }]}>
-      <Pressable style={s.row} onPress={() => state.onTapTextRow()} testID="one-key-greet-text-row">
+      <Pressable role="button" style={s.row} onPress={() => state.onTapTextRow()} testID="one-key-greet-text-row">
         <Text style={[s.femaleText, { color: state.shownText === '' ? '#AAAAAA' : '#2A2A2A' }]} numberOfLines={1}>
           {state.shownText === '' ? '设置文字招呼' : state.shownText}
         </Text>
@@ -122,7 +122,7 @@ function FemaleSelect({ state }: { state: OneKeyGreetDialogState }) {
           </View>
         ) : null}
       </Pressable>
-      <Pressable style={[s.row, { marginTop: w(8) }]} onPress={() => state.onTapVoiceRow()} testID="one-key-greet-voice-row">
+      <Pressable role="button" style={[s.row, { marginTop: w(8) }]} onPress={() => state.onTapVoiceRow()} testID="one-key-greet-voice-row">
         {state.shownVoiceTitle === '' ? (
           <Text style={[s.femaleText, { color: '#AAAAAA' }]} numberOfLines={1}>
             设置语音招呼（必填）

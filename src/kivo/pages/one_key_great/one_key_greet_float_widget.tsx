@@ -22,7 +22,7 @@ function ShownFloat() {
   const image = state.image;
   const picture = { width: box(60), height: box(60), borderRadius: box(10) };
   return (
-    <Pressable testID="one-key-greet-float" onPress={() => state.onTap()} style={{ width: box(60), height: box(70) }}>
+    <Pressable role="button" testID="one-key-greet-float" onPress={() => state.onTap()} style={{ width: box(60), height: box(70) }}>
       {image === '' || failed === image ? (
         <GreetFloatFallbackImage width={picture.width} height={picture.height} />
       ) : (

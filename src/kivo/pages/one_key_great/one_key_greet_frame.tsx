@@ -16,7 +16,7 @@ export function OneKeyGreetFrame({ onClose, children, testID }: { onClose: () =>
         <View style={s.title}>
           <GreetDialogTitleImage width={w(200)} height={w(37)} />
         </View>
-        <Pressable testID="one-key-greet-close" onPress={onClose} style={s.close}>
+        <Pressable role="button" testID="one-key-greet-close" onPress={onClose} style={s.close}>
           <GreetDialogCloseImage width={w(11)} height={w(11)} />
         </Pressable>
       </View>
@@ -40,7 +40,7 @@ export function OneKeyGreetEmpty() {
 export function OneKeyGreetButton({ text, onPress, testID, badge }: { text: string; onPress: () => void; testID: string; badge?: ReactNode }) {
   const s = styles();
   return (
-    <Pressable onPress={onPress} testID={testID} style={s.buttonArea}>
+    <Pressable role="button" onPress={onPress} testID={testID} style={s.buttonArea}>
       <GradientBox colors={['#D456FF', '#FF4AC4']} horizontal radius={w(22)} style={s.button}>
         <Text style={s.buttonText}>{text}</Text>
       </GradientBox>

@@ -32,7 +32,7 @@ export function ColorRingSettingPage({ params }: PageProps<'ColorRingSettingPage
   return (
     <View style={s.page} testID="color-ring-setting-page">
       <View style={s.appBar}>
-        <Pressable style={s.back} onPress={() => state.onBackTap()} testID="color-ring-back" accessibilityLabel="返回">
+        <Pressable role="button" style={s.back} onPress={() => state.onBackTap()} testID="color-ring-back" accessibilityLabel="返回">
           <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
         </Pressable>
         <NavTitle>彩铃设置</NavTitle>
@@ -56,7 +56,7 @@ function Body({ state }: { state: ColorRingSettingPageState }) {
   // Hidden, not left out, until the player is ready.
   return (
     <ScrollView contentContainerStyle={[s.body, { opacity: state.isInit ? 1 : 0 }]}>
-      <Pressable style={s.panel} onPress={() => state.onVideoTap()} testID="color-ring-video">
+      <Pressable role="button" style={s.panel} onPress={() => state.onVideoTap()} testID="color-ring-video">
         {player !== null ? <VideoSurface player={player} style={{ width: panelW, height: videoH }} /> : null}
         <View style={s.centre} pointerEvents="none">
           {state.ringState === 0 ? <AddIcon size={w(56)} /> : state.showPlayButton ? <PlayIcon size={w(56)} /> : null}
@@ -69,7 +69,7 @@ function Body({ state }: { state: ColorRingSettingPageState }) {
           </View>
         ) : null}
       </Pressable>
-      <Pressable style={[s.button, { opacity: state.dimmed ? 0.5 : 1 }]} onPress={() => state.onBottomTap()} testID="color-ring-button">
+      <Pressable role="button" style={[s.button, { opacity: state.dimmed ? 0.5 : 1 }]} onPress={() => state.onBottomTap()} testID="color-ring-button">
         <Text style={s.buttonText}>{bottomLabel(state.ringState, state.uploading)}</Text>
       </Pressable>
       <Text style={s.hint}>上传视频彩铃，可提高被呼叫成功率</Text>

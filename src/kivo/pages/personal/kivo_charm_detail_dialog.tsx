@@ -30,11 +30,11 @@ export function KivoCharmDetailDialog({ args }: DialogProps<'KivoCharmDetailDial
         <View style={s.header}>
           <HeaderPicture width={w(277)} height={w(70)} />
         </View>
-        <Image source={avatar === '' ? null : { uri: avatar }} style={s.avatar} contentFit="cover" />
+        <Image accessibilityLabel="" source={avatar === '' ? null : { uri: avatar }} style={s.avatar} contentFit="cover" />
         <View style={s.tag}>
           <Tag tagHeight={w(14)} userInfo={user} page={KivoTagRequestPage.MESSAGE} />
         </View>
-        <Pressable style={s.close} onPress={() => popIfCurrent(context)} testID="kivo-charm-detail-close" accessibilityLabel="关闭">
+        <Pressable role="button" style={s.close} onPress={() => popIfCurrent(context)} testID="kivo-charm-detail-close" accessibilityLabel="关闭">
           <CloseIcon size={w(20)} />
         </Pressable>
         <View style={s.columns}>

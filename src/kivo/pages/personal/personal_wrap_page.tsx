@@ -110,6 +110,7 @@ export function PersonalWrapPage({ params }: PageProps<'PersonalWrapPage'>) {
       {state.showPhoneCallTip ? <CallTip state={state} bottom={insets.bottom + w(72)} /> : null}
       {state.showWeChat ? (
         <Pressable
+          role="button"
           style={[s.weChat, { bottom: insets.bottom + w(150) }]}
           onPress={() => void state.onWeChatFloatTap()}
           testID="personal-wrap-wechat"
@@ -125,7 +126,12 @@ export function PersonalWrapPage({ params }: PageProps<'PersonalWrapPage'>) {
       )}
       {state.showImGiftWrap ? (
         <View style={StyleSheet.absoluteFill}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => state.setState(() => (state.showImGiftWrap = false))} testID="personal-wrap-gift-barrier" />
+          <Pressable
+            role="button"
+            style={StyleSheet.absoluteFill}
+            onPress={() => state.setState(() => (state.showImGiftWrap = false))}
+            testID="personal-wrap-gift-barrier"
+          />
           <View style={s.giftPanel}>
             <ImGiftWrap targetUserinfo={params.targetUserinfo} giftList={state.giftList} preExpectGiftDiamond={0} sendSuccessCallback={state.onGiftSent} />
           </View>
@@ -151,13 +157,13 @@ function Header({ state, top, onTab }: { state: PersonalWrapPageState; top: numb
       testID="personal-wrap-header"
     >
       <View style={s.bar}>
-        <Pressable style={s.icon} onPress={() => state.onBackTap()} testID="user-data-back" accessibilityLabel="返回">
+        <Pressable role="button" style={s.icon} onPress={() => state.onBackTap()} testID="user-data-back" accessibilityLabel="返回">
           <ThickBackArrow size={w(24)} dark={dark} />
         </Pressable>
         {state.showVideoTab ? (
           <View style={s.tabs}>
             {state.tabTitles.map((title, index) => (
-              <Pressable key={title} style={s.tab} onPress={() => onTab(index)} testID={`personal-wrap-tab-${title}`}>
+              <Pressable role="button" key={title} style={s.tab} onPress={() => onTab(index)} testID={`personal-wrap-tab-${title}`}>
                 <Text style={[s.tabText, { color: label, fontWeight: state.currentIndex === index ? '600' : '400' }]}>{title}</Text>
                 <View style={[s.indicator, { backgroundColor: state.currentIndex === index ? label : 'transparent' }]} />
               </Pressable>
@@ -170,7 +176,7 @@ function Header({ state, top, onTab }: { state: PersonalWrapPageState; top: numb
         )}
         {state.isSelf ? (
           <View>
-            <Pressable style={s.edit} onPress={() => state.onEditProfileTap()} testID="user-data-edit">
+            <Pressable role="button" style={s.edit} onPress={() => state.onEditProfileTap()} testID="user-data-edit">
               <Text style={[s.editText, { color: label }]}>编辑资料</Text>
             </Pressable>
             {EditEnterReward !== null ? (
@@ -180,7 +186,7 @@ function Header({ state, top, onTab }: { state: PersonalWrapPageState; top: numb
             ) : null}
           </View>
         ) : (
-          <Pressable style={s.icon} onPress={() => state.onMoreTap()} testID="user-data-more" accessibilityLabel="更多">
+          <Pressable role="button" style={s.icon} onPress={() => state.onMoreTap()} testID="user-data-more" accessibilityLabel="更多">
             <MoreIcon size={w(24)} dark={dark} />
           </Pressable>
         )}
@@ -193,7 +199,7 @@ function BottomBar({ state, bottom }: { state: PersonalWrapPageState; bottom: nu
   const s = styles();
   const followed = useListenable(state.controller.isFollowed).value;
   const item = (icon: BottomBarIconName, text: string, onPress: () => void, testID: string) => (
-    <Pressable style={s.barItem} onPress={onPress} testID={testID} accessibilityLabel={text}>
+    <Pressable role="button" style={s.barItem} onPress={onPress} testID={testID} accessibilityLabel={text}>
       <BottomBarIcon name={icon} size={w(22)} />
       <Text style={s.barText}>{text}</Text>
     </Pressable>
@@ -214,12 +220,17 @@ function CallTip({ state, bottom }: { state: PersonalWrapPageState; bottom: numb
   const s = styles();
   const user = state.params.targetUserinfo;
   return (
-    <Pressable style={[s.callTip, { bottom }]} onPress={() => state.onCallTipTap()} testID="personal-wrap-call-tip">
+    <Pressable role="button" style={[s.callTip, { bottom }]} onPress={() => state.onCallTipTap()} testID="personal-wrap-call-tip">
       <View style={StyleSheet.absoluteFill}>
         <CallTipBackground width={w(250)} height={w(60)} />
       </View>
       <View>
-        <Image source={user.portrait === null || user.portrait === '' ? null : { uri: user.portrait }} style={s.tipAvatar} contentFit="cover" />
+        <Image
+          accessibilityLabel=""
+          source={user.portrait === null || user.portrait === '' ? null : { uri: user.portrait }}
+          style={s.tipAvatar}
+          contentFit="cover"
+        />
         <View style={s.onlineDot} />
       </View>
       <View style={s.tipText}>

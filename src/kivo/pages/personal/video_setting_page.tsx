@@ -22,7 +22,7 @@ export function VideoSettingPage() {
   return (
     <View style={s.page} testID="video-setting-page">
       <View style={s.appBar}>
-        <Pressable style={s.back} onPress={() => state.onBackTap()} testID="video-setting-back" accessibilityLabel="返回">
+        <Pressable role="button" style={s.back} onPress={() => state.onBackTap()} testID="video-setting-back" accessibilityLabel="返回">
           <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
         </Pressable>
         <NavTitle>视频设置</NavTitle>
@@ -30,6 +30,7 @@ export function VideoSettingPage() {
       <ScrollView style={s.body}>
         {rows.map(([title, action]) => (
           <Pressable
+            role="button"
             key={title}
             style={({ pressed }) => [s.item, pressed && s.pressed]}
             onPress={action}

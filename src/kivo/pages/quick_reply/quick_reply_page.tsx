@@ -28,13 +28,13 @@ export function QuickReplyPage({ params }: PageProps<'QuickReplyPage'>) {
   return (
     <View style={[s.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="quick-reply-page">
       <View style={s.header}>
-        <Pressable style={s.back} onPress={() => state.onTapBack()} testID="quick-reply-back" accessibilityLabel="返回">
+        <Pressable role="button" style={s.back} onPress={() => state.onTapBack()} testID="quick-reply-back" accessibilityLabel="返回">
           <LeadingBackImage size={w(30)} />
         </Pressable>
         {layout.showsTab ? (
           <View style={s.tabs}>
             {QUICK_REPLY_TAB_TITLES.map((title, i) => (
-              <Pressable key={title} onPress={() => state.changeTab(i)} style={s.tab} testID={`quick-reply-tab-${i}`}>
+              <Pressable role="button" key={title} onPress={() => state.changeTab(i)} style={s.tab} testID={`quick-reply-tab-${i}`}>
                 <Text style={[s.tabText, i === state.currentPage ? s.tabSelected : s.tabOther]}>{title}</Text>
                 {i === state.currentPage ? <View style={s.indicator} /> : null}
               </Pressable>

@@ -25,7 +25,7 @@ export function QuickTextChat(props: QuickTextChatProps) {
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={s.list} contentContainerStyle={s.content}>
         <View style={{ width: w(16) }} />
         {chips.map((chip, i) => (
-          <Pressable key={`${chip.id}-${i}`} style={s.chip} onPress={() => state.onTapChip(chip.content)} testID={`quick-text-chip-${i}`}>
+          <Pressable role="button" key={`${chip.id}-${i}`} style={s.chip} onPress={() => state.onTapChip(chip.content)} testID={`quick-text-chip-${i}`}>
             <Text style={s.chipText} numberOfLines={1}>
               {chip.content}
             </Text>

@@ -42,7 +42,7 @@ export function KivoReceiveGiftActivity() {
               </View>
             </View>
             {female ? (
-              <Pressable style={s.rankLink} onPress={() => state.onRankListTap()} testID="receive-gift-rank-link">
+              <Pressable role="button" style={s.rankLink} onPress={() => state.onRankListTap()} testID="receive-gift-rank-link">
                 <Text style={s.rankLinkText}>{state.rightTopText}</Text>
                 <ArrowRight />
               </Pressable>

@@ -98,7 +98,7 @@ export function NoGift() {
 export function Portrait({ uri, size }: { uri: string; size: number }) {
   return (
     <View style={{ width: size, height: size, borderRadius: size / 2, borderWidth: 1.5, borderColor: '#FFFFFF', overflow: 'hidden' }}>
-      {uri === '' ? null : <Image source={{ uri }} cachePolicy="disk" style={{ width: '100%', height: '100%' }} />}
+      {uri === '' ? null : <Image accessibilityLabel="" source={{ uri }} cachePolicy="disk" style={{ width: '100%', height: '100%' }} />}
     </View>
   );
 }
@@ -109,7 +109,7 @@ export function ReceiveGiftBar({ onBack, style }: { onBack: () => void; style?: 
   return (
     <View style={[s.bar, style]}>
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
-      <Pressable style={s.back} onPress={onBack} testID="receive-gift-back">
+      <Pressable role="button" style={s.back} onPress={onBack} testID="receive-gift-back">
         <AssetImage name="images/ap_leading_back.png" style={s.backImage} />
       </Pressable>
       <NavTitle style={s.title}>收获礼物·爱意满满</NavTitle>

@@ -48,9 +48,9 @@ export function RedEnvelopOpenedCard({
       <OpenedEnvelope />
       {head}
       <Center model={model} bottom={centerBottom} />
-      <Pressable style={s.swallow} onPress={() => undefined} />
+      <Pressable role="button" style={s.swallow} onPress={() => undefined} />
       {model.type === 2 ? (
-        <Pressable style={[s.bottom, s.button, { bottom: w(18) }]} onPress={onCall} testID="red-envelop-call">
+        <Pressable role="button" style={[s.bottom, s.button, { bottom: w(18) }]} onPress={onCall} testID="red-envelop-call">
           <GoldPill asset="images/ap_kivo_red_envelop_reward_end_btn_bg.png" />
           <Text style={s.buttonText}>发起视频</Text>
         </Pressable>

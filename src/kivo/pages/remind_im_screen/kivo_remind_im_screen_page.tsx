@@ -25,7 +25,7 @@ export function KivoRemindImScreenPage() {
   return (
     <View style={[s.page, { paddingTop: insets.top }]} testID="kivo-remind-im-screen">
       <View style={s.appBar}>
-        <Pressable style={s.back} onPress={() => state.onBack()} testID="remind-im-back" accessibilityLabel="返回">
+        <Pressable role="button" style={s.back} onPress={() => state.onBack()} testID="remind-im-back" accessibilityLabel="返回">
           <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
         </Pressable>
         <NavTitle>上线通知</NavTitle>
@@ -66,7 +66,7 @@ function Section({ section, state }: { section: KivoOnLineRemindMessageModel; st
           <Text style={s.hint}>以下用户上线了，点击即可发送招呼～</Text>
           <View style={s.chips}>
             {section.userList.map((entry, i) => (
-              <Pressable key={i} style={s.chip} onPress={() => void state._greet(entry)} testID={`remind-chip-${entry.user.id}`}>
+              <Pressable role="button" key={i} style={s.chip} onPress={() => void state._greet(entry)} testID={`remind-chip-${entry.user.id}`}>
                 <Text style={[s.chipText, entry.greetStatus === 0 ? null : s.dimmed]}>{entry.user.nick}</Text>
               </Pressable>
             ))}
@@ -87,8 +87,13 @@ function CloseFriendCard({ entry, last, state }: { entry: KivoOnLineRemindMessag
   const albums = user.albums.filter((a): a is string => a !== null && a !== '');
   const intimacy = intimacyText(user.intimacyScore);
   return (
-    <Pressable style={[s.card, s.friend, { marginBottom: w(last ? 4 : 16) }]} onPress={() => state.onCardTap(entry)} testID={`remind-friend-${user.id}`}>
-      <Image source={portrait === '' ? null : { uri: portrait }} style={s.portrait} contentFit="cover" />
+    <Pressable
+      role="button"
+      style={[s.card, s.friend, { marginBottom: w(last ? 4 : 16) }]}
+      onPress={() => state.onCardTap(entry)}
+      testID={`remind-friend-${user.id}`}
+    >
+      <Image accessibilityLabel="" source={portrait === '' ? null : { uri: portrait }} style={s.portrait} contentFit="cover" />
       <View style={s.friendMiddle}>
         <View style={s.nameRow}>
           <Text style={s.friendNick} numberOfLines={1}>
@@ -97,7 +102,7 @@ function CloseFriendCard({ entry, last, state }: { entry: KivoOnLineRemindMessag
           {entry.imgTags
             .filter((tag) => tag !== '')
             .map((tag, i) => (
-              <Image key={i} source={{ uri: tag }} style={s.tag} contentFit="contain" />
+              <Image accessibilityLabel="" key={i} source={{ uri: tag }} style={s.tag} contentFit="contain" />
             ))}
         </View>
         {entry.showText === '' ? null : (
@@ -113,14 +118,20 @@ function CloseFriendCard({ entry, last, state }: { entry: KivoOnLineRemindMessag
         {albums.length === 0 ? null : (
           <View style={s.albums}>
             {albums.map((album, i) => (
-              <Image key={i} source={{ uri: CommonUtil.dealWithImage(album, { width: Math.round(w(20)) }) }} style={s.album} contentFit="cover" />
+              <Image
+                accessibilityLabel=""
+                key={i}
+                source={{ uri: CommonUtil.dealWithImage(album, { width: Math.round(w(20)) }) }}
+                style={s.album}
+                contentFit="cover"
+              />
             ))}
           </View>
         )}
       </View>
       <View style={s.friendRight}>
         <Text style={s.intimacy}>{intimacy}</Text>
-        <Pressable style={s.chatButton} onPress={() => state.onChatTap(entry)} testID={`remind-chat-${user.id}`}>
+        <Pressable role="button" style={s.chatButton} onPress={() => state.onChatTap(entry)} testID={`remind-chat-${user.id}`}>
           <Text style={s.chatText}>去聊聊</Text>
         </Pressable>
       </View>

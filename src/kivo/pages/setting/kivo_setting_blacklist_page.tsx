@@ -22,7 +22,7 @@ export function KivoSettingBlacklistPage() {
   return (
     <View style={s.page} testID="blacklist-page">
       <View style={s.appBar}>
-        <Pressable style={s.back} onPress={() => state.onBackTap()} testID="blacklist-back" accessibilityLabel="返回">
+        <Pressable role="button" style={s.back} onPress={() => state.onBackTap()} testID="blacklist-back" accessibilityLabel="返回">
           <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
         </Pressable>
         <NavTitle>黑名单管理</NavTitle>
@@ -36,13 +36,18 @@ export function KivoSettingBlacklistPage() {
         onEndReached={() => state.onEndReached()}
         renderItem={({ item, index }) => (
           <View style={s.row} testID={`blacklist-row-${item.id}`}>
-            <Pressable style={s.user} onPress={() => state.onUserTap(item)}>
+            <Pressable role="button" style={s.user} onPress={() => state.onUserTap(item)}>
               <GuardAvatar portrait={item.portrait} size={w(44)} />
               <Text style={s.nick} numberOfLines={1}>
                 {item.nick}
               </Text>
             </Pressable>
-            <Pressable style={s.remove} onPress={() => void state._onRemoveUserFromBlacklistBtnTap(item, index)} testID={`blacklist-remove-${item.id}`}>
+            <Pressable
+              role="button"
+              style={s.remove}
+              onPress={() => void state._onRemoveUserFromBlacklistBtnTap(item, index)}
+              testID={`blacklist-remove-${item.id}`}
+            >
               <Text style={s.removeText}>移出</Text>
             </Pressable>
           </View>

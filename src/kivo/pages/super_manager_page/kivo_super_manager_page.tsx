@@ -16,8 +16,8 @@ function KivoSuperManagerPageCard({ room, onTap }: { room: RoomInfo; onTap: () =
   const s = styles();
   const portrait = CommonUtil.dealWithImage(room.starUser?.portrait ?? '', { width: w(172) });
   return (
-    <Pressable style={s.card} onPress={onTap} testID={`super-manager-card-${room.liveId ?? ''}`}>
-      {portrait === '' ? null : <Image source={{ uri: portrait }} contentFit="cover" style={StyleSheet.absoluteFill} />}
+    <Pressable role="button" style={s.card} onPress={onTap} testID={`super-manager-card-${room.liveId ?? ''}`}>
+      {portrait === '' ? null : <Image accessibilityLabel="" source={{ uri: portrait }} contentFit="cover" style={StyleSheet.absoluteFill} />}
       <View style={s.panel}>
         <Text style={s.line} numberOfLines={2}>{`主播昵称: ${room.starUser?.nick ?? ''}`}</Text>
         <Text style={[s.line, s.yellow]}>{`主播Uid: ${room.starUser?.id ?? ''}`}</Text>

@@ -50,7 +50,7 @@ function ReasonSheet({
   const s = styles();
   const rows = reasons.map((reason, i) => (
     <Fragment key={i}>
-      <Pressable testID={`${testID}-reason-${i}`} style={s.row} onPress={guardedTap(() => onTap(reason))}>
+      <Pressable role="button" testID={`${testID}-reason-${i}`} style={s.row} onPress={guardedTap(() => onTap(reason))}>
         <Text style={s.rowText}>{reason}</Text>
       </Pressable>
       {i < reasons.length - 1 ? <View style={s.divider} /> : null}
@@ -62,7 +62,7 @@ function ReasonSheet({
         <Text style={s.cardTitle}>{reasonTitle(title)}</Text>
         {scrolls ? <ScrollView style={{ maxHeight: w(400) }}>{rows}</ScrollView> : rows}
       </View>
-      <Pressable testID={`${testID}-cancel`} style={s.cancel} onPress={guardedTap(() => popIfCurrent(context))}>
+      <Pressable role="button" testID={`${testID}-cancel`} style={s.cancel} onPress={guardedTap(() => popIfCurrent(context))}>
         <Text style={s.rowText}>取消</Text>
       </Pressable>
     </View>
@@ -152,7 +152,7 @@ function ScoreGrid({
   return (
     <View style={s.grid}>
       {list.map((item, i) => (
-        <Pressable key={i} testID={`${testID}-${i}`} style={[s.cell, i === chosen ? s.cellOn : null]} onPress={() => onTap(i)}>
+        <Pressable role="button" key={i} testID={`${testID}-${i}`} style={[s.cell, i === chosen ? s.cellOn : null]} onPress={() => onTap(i)}>
           <Text style={[s.cellText, i === chosen ? s.cellTextOn : null]}>{item.title}</Text>
         </Pressable>
       ))}
@@ -173,11 +173,11 @@ export function KivoAdminRateDialog({ args }: DialogProps<'KivoAdminRateDialog'>
     <View style={s.rateDialog} testID="kivo-admin-rate-dialog">
       <View style={[s.ratePanel, { paddingBottom: w(20) + insets.bottom }]}>
         <View style={s.rateHeader}>
-          <Pressable testID="kivo-admin-rate-cancel" onPress={() => popIfCurrent(context)}>
+          <Pressable role="button" testID="kivo-admin-rate-cancel" onPress={() => popIfCurrent(context)}>
             <Text style={s.headerCancel}>取消</Text>
           </Pressable>
           <Text style={s.headerTitle}>督导打分</Text>
-          <Pressable testID="kivo-admin-rate-confirm" onPress={() => state.onConfirm(() => popIfCurrent(context))}>
+          <Pressable role="button" testID="kivo-admin-rate-confirm" onPress={() => state.onConfirm(() => popIfCurrent(context))}>
             <Text style={s.headerConfirm}>确认</Text>
           </Pressable>
         </View>

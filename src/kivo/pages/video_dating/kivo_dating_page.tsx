@@ -50,9 +50,9 @@ export function KivoDatingPage() {
   const column = useFloatColumnMeasure();
   return (
     <View style={[s.page, { paddingTop: insets.top }]} testID="kivo-dating-page">
-      <View style={s.header}>
+      <View style={s.header} role="tablist">
         {keys.map((key, i) => (
-          <Pressable key={key} onPress={() => state.onTitleTap(i)} style={s.title} testID={`dating-tab-${key}`} accessibilityRole="tab">
+          <Pressable key={key} onPress={() => state.onTitleTap(i)} style={s.title} testID={`dating-tab-${key}`} role="tab" aria-selected={i === index}>
             <Text style={i === index ? s.selected : s.normal}>{titles[key]}</Text>
             {i === index ? <IndicatorMark /> : null}
           </Pressable>

@@ -109,25 +109,31 @@ function VoiceRoomContent({
         {me?.isSuperManager === true ? <CallerCard seat={seats[1] ?? null} onTap={(user) => state.onUserIconTap(user)} /> : null}
       </View>
       {state._showGiftRecordList ? (
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => state._clickGiftDataListBtn()} testID="voice-room-gift-record-barrier" accessible={false}>
-          <Pressable style={s.giftRecord} onPress={() => undefined}>
+        <Pressable
+          role="button"
+          style={StyleSheet.absoluteFill}
+          onPress={() => state._clickGiftDataListBtn()}
+          testID="voice-room-gift-record-barrier"
+          accessible={false}
+        >
+          <Pressable role="button" style={s.giftRecord} onPress={() => undefined}>
             <OneLiveGiftRecordWidget selectType={GiftRecordBtnSelectType.getGift} roomInfo={roomInfo} />
           </Pressable>
         </Pressable>
       ) : (
-        <Pressable style={s.giftRecordBtn} onPress={() => state.onGiftDataListTap()} testID="voice-room-gift-record-btn">
+        <Pressable role="button" style={s.giftRecordBtn} onPress={() => state.onGiftDataListTap()} testID="voice-room-gift-record-btn">
           <VoiceRoomGiftRecordImage width={w(24)} height={w(94)} />
         </Pressable>
       )}
       {roomUser.role === RoomUserRole.audience ? null : (
         <View style={s.bottomBar}>
           {showWeChat ? (
-            <Pressable style={[s.barButton, { marginRight: w(55) }]} onPress={() => state.onWeChatTap()} testID="voice-room-wechat">
+            <Pressable role="button" style={[s.barButton, { marginRight: w(55) }]} onPress={() => state.onWeChatTap()} testID="voice-room-wechat">
               <VoiceRoomWeChatImage size={w(60)} />
               <Text style={s.barLabel}>微信</Text>
             </Pressable>
           ) : null}
-          <Pressable style={s.barButton} onPress={() => state.onGiftTap()} testID="voice-room-gift">
+          <Pressable role="button" style={s.barButton} onPress={() => state.onGiftTap()} testID="voice-room-gift">
             <BarGiftImage size={w(60)} />
             <Text style={s.barLabel}>礼物</Text>
           </Pressable>
@@ -187,7 +193,7 @@ function VoiceRoomContent({
 
 function PeerAvatar({ seat, fallback, onTap }: { seat: RoomOnLiveItemController | null; fallback: string; onTap: () => void }) {
   return (
-    <Pressable onPress={onTap} testID="voice-room-peer-avatar">
+    <Pressable role="button" onPress={onTap} testID="voice-room-peer-avatar">
       {seat === null ? <RoundPortrait portrait={fallback} /> : <SeatPortrait seat={seat} fallback={fallback} />}
     </Pressable>
   );
@@ -204,7 +210,13 @@ function RoundPortrait({ portrait }: { portrait: string }) {
   return (
     <View style={s.avatar}>
       {portrait === '' ? null : (
-        <Image source={{ uri: CommonUtil.dealWithImage(portrait, { width: w(150) }) }} cachePolicy="disk" contentFit="cover" style={s.avatar} />
+        <Image
+          accessibilityLabel=""
+          source={{ uri: CommonUtil.dealWithImage(portrait, { width: w(150) }) }}
+          cachePolicy="disk"
+          contentFit="cover"
+          style={s.avatar}
+        />
       )}
     </View>
   );
@@ -214,7 +226,7 @@ function IntimacyPill({ intimacy: controller, onTap }: { intimacy: KivoVoiceRoom
   const s = styles();
   const intimacy = useListenable(controller);
   return (
-    <Pressable style={s.pill} onPress={onTap} testID="voice-room-intimacy">
+    <Pressable role="button" style={s.pill} onPress={onTap} testID="voice-room-intimacy">
       <Text style={s.pillText}>{intimacy.getUIntimacyValue()}</Text>
     </Pressable>
   );
@@ -231,8 +243,13 @@ function CallerCard({
   const user = seat?.onLiveUser?.user ?? null;
   if (user === null) return null;
   return (
-    <Pressable style={s.callerCard} onPress={() => onTap(user)} testID="voice-room-caller-card">
-      <Image source={{ uri: CommonUtil.dealWithImage(user.portrait ?? '', { width: w(32) }) }} contentFit="cover" style={s.callerAvatar} />
+    <Pressable role="button" style={s.callerCard} onPress={() => onTap(user)} testID="voice-room-caller-card">
+      <Image
+        accessibilityLabel=""
+        source={{ uri: CommonUtil.dealWithImage(user.portrait ?? '', { width: w(32) }) }}
+        contentFit="cover"
+        style={s.callerAvatar}
+      />
       <View style={s.callerLines}>
         <Text style={s.callerNick} numberOfLines={1}>
           {user.nick ?? ''}

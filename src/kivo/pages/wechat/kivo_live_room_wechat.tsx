@@ -17,14 +17,14 @@ export function KivoLiveRoomWeChat({ tip }: { tip: KivoLiveRoomCommonMsgTipModel
   const hasIcon = tip.icon !== '';
   return (
     <View style={s.box} testID="kivo-live-room-wechat">
-      {hasIcon ? <Image source={{ uri: tip.icon }} style={s.icon} contentFit="cover" /> : null}
+      {hasIcon ? <Image accessibilityLabel="" source={{ uri: tip.icon }} style={s.icon} contentFit="cover" /> : null}
       <View style={[s.textArea, { width: w(hasIcon ? 183 : 219) }]}>
         <Text style={s.content}>{tip.content}</Text>
         {tip.title === '' ? null : (
-          <Pressable onPress={() => onRoomTipLinkTap(tip)} testID="kivo-live-room-wechat-pill">
+          <Pressable role="button" onPress={() => onRoomTipLinkTap(tip)} testID="kivo-live-room-wechat-pill">
             <LinearGradient colors={WECHAT_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={s.pill}>
               <Text style={s.pillText}>{tip.title}</Text>
-              {tip.jumpIcon === '' ? null : <Image source={{ uri: tip.jumpIcon }} style={s.linkIcon} contentFit="cover" />}
+              {tip.jumpIcon === '' ? null : <Image accessibilityLabel="" source={{ uri: tip.jumpIcon }} style={s.linkIcon} contentFit="cover" />}
             </LinearGradient>
           </Pressable>
         )}

@@ -43,7 +43,7 @@ export function KivoWeChatProgress({ args }: DialogProps<'KivoWeChatProgress'>) 
           size={side}
         />
         <Avatar uri={CommonUtil.dealWithImage(me, { width: 75 })} turn={-AVATAR_TURN_DEGREES} style={{ right: w(75) }} size={side} />
-        <Pressable style={s.introduce} onPress={() => state.onIntroduceTap()} testID="kivo-wechat-progress-introduce">
+        <Pressable role="button" style={s.introduce} onPress={() => state.onIntroduceTap()} testID="kivo-wechat-progress-introduce">
           <QuestionIcon size={w(13)} />
           <Text style={s.introduceText}>查看说明</Text>
         </Pressable>
@@ -54,7 +54,7 @@ export function KivoWeChatProgress({ args }: DialogProps<'KivoWeChatProgress'>) 
           <Text style={s.wechatId} numberOfLines={1} testID="kivo-wechat-progress-id">
             {model.wechatId}
           </Text>
-          <Pressable style={s.action} onPress={() => void state.clickUnlock()} testID="kivo-wechat-progress-action">
+          <Pressable role="button" style={s.action} onPress={() => void state.clickUnlock()} testID="kivo-wechat-progress-action">
             <Text style={s.actionText}>{state.unlocked ? '复制' : '立即查看'}</Text>
           </Pressable>
         </LinearGradient>
@@ -64,7 +64,7 @@ export function KivoWeChatProgress({ args }: DialogProps<'KivoWeChatProgress'>) 
           <Text style={s.tipsText}>{model.tips}</Text>
         </View>
       </View>
-      <Pressable style={s.close} onPress={() => state.onCloseTap()} testID="kivo-wechat-progress-close" accessibilityLabel="关闭">
+      <Pressable role="button" style={s.close} onPress={() => state.onCloseTap()} testID="kivo-wechat-progress-close" accessibilityLabel="关闭">
         <CloseIcon size={w(30)} />
       </Pressable>
     </View>
@@ -100,7 +100,7 @@ function Avatar({ uri, turn, style, size }: { uri: string; turn: number; style: 
   const s = styles();
   return (
     <View style={[s.avatarFrame, style, { transform: [{ rotate: `${turn}deg` }] }]}>
-      <Image source={uri === '' ? null : { uri }} style={[s.avatar, { width: size, height: size }]} contentFit="cover" />
+      <Image accessibilityLabel="" source={uri === '' ? null : { uri }} style={[s.avatar, { width: size, height: size }]} contentFit="cover" />
     </View>
   );
 }

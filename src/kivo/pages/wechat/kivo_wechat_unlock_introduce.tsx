@@ -15,6 +15,7 @@ export function KivoWeChatUnLockIntroduce({ params }: PageProps<'KivoWeChatUnLoc
     <View style={s.page} testID="kivo-wechat-introduce">
       <View style={s.appBar}>
         <Pressable
+          role="button"
           style={s.back}
           onPress={() => void (fastClickUtil.isFastClick() || popIfCurrent(context))}
           testID="kivo-wechat-introduce-back"

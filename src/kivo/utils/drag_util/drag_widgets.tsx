@@ -68,7 +68,9 @@ export function SpeedDatingBubble({ portrait }: { portrait: string }) {
       <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="speed-dating-bubble-tap">
         {/* "images/ap_kivo_bg_drag.png": a rose frame. */}
         <LinearGradient colors={['#FF7AA8', '#9B5CFF']} style={[StyleSheet.absoluteFill, s.frame]} />
-        <View style={s.avatarRing}>{portrait === '' ? null : <Image source={{ uri: portrait }} contentFit="cover" style={s.avatar} />}</View>
+        <View style={s.avatarRing}>
+          {portrait === '' ? null : <Image accessibilityLabel="" source={{ uri: portrait }} contentFit="cover" style={s.avatar} />}
+        </View>
         <View style={s.label}>
           <Text style={s.labelText}>{DragUtils.bubbleLabel()}</Text>
           <DotAnim />

@@ -58,9 +58,15 @@ function BeautySlider({ value, enabled, onChange }: { value: number; enabled: bo
 
 function _buildBeautyItemWrap({ item, selected, onTap }: { item: KivoBeautySetItemModel; selected: boolean; onTap: () => void }) {
   return (
-    <Pressable testID="beauty-item" accessibilityState={{ selected }} onPress={onTap} style={{ alignItems: 'center', marginRight: w(13) }}>
+    <Pressable role="button" testID="beauty-item" accessibilityState={{ selected }} onPress={onTap} style={{ alignItems: 'center', marginRight: w(13) }}>
       <View style={[{ width: w(55), height: w(55), borderRadius: w(27.5), overflow: 'hidden' }, selected ? { borderWidth: 2, borderColor: PINK } : null]}>
-        <Image source={item.icon === '' ? null : { uri: item.icon }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} />
+        <Image
+          accessibilityLabel=""
+          source={item.icon === '' ? null : { uri: item.icon }}
+          cachePolicy="disk"
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+        />
       </View>
       <Text style={{ marginTop: w(2), fontSize: sp(11), color: selected ? VIOLET : '#000000' }}>{item.title}</Text>
     </Pressable>
@@ -89,6 +95,7 @@ export function KivoBeautyChangeWidget({ args }: DialogProps<'KivoBeautyChangeWi
               const selected = i === state.selectedLevelIndex;
               return (
                 <Pressable
+                  role="button"
                   key={i}
                   testID="beauty-level-tab"
                   accessibilityState={{ selected }}
@@ -103,8 +110,14 @@ export function KivoBeautyChangeWidget({ args }: DialogProps<'KivoBeautyChangeWi
               );
             })}
           </View>
-          <Pressable testID="beauty-reset" onPress={() => state._clickResetBtn()} style={s().row}>
-            <Image source={reset.icon === '' ? null : { uri: reset.icon }} cachePolicy="disk" contentFit="contain" style={{ width: w(14), height: w(14) }} />
+          <Pressable role="button" testID="beauty-reset" onPress={() => state._clickResetBtn()} style={s().row}>
+            <Image
+              accessibilityLabel=""
+              source={reset.icon === '' ? null : { uri: reset.icon }}
+              cachePolicy="disk"
+              contentFit="contain"
+              style={{ width: w(14), height: w(14) }}
+            />
             <Text style={{ marginLeft: w(4), fontSize: sp(13), color: 'rgba(0,0,0,0.4)' }}>{reset.title}</Text>
           </Pressable>
         </View>

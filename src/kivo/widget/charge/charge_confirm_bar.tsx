@@ -12,10 +12,10 @@ export function ChargeConfirmBar(props: { style: StyleProp<ViewStyle>; onConfirm
   return (
     <View style={props.style}>
       <GradientFill colors={['#FFFFFF00', '#FFFFFF']} />
-      <Pressable style={s.confirm} onPress={props.onConfirm} testID={`${props.testPrefix}-confirm`}>
+      <Pressable role="button" style={s.confirm} onPress={props.onConfirm} testID={`${props.testPrefix}-confirm`}>
         <Text style={s.confirmText}>确认充值</Text>
       </Pressable>
-      <Pressable style={s.agreement} onPress={props.onAgreement} testID={`${props.testPrefix}-agreement`}>
+      <Pressable role="button" style={s.agreement} onPress={props.onAgreement} testID={`${props.testPrefix}-agreement`}>
         <Text style={s.agreementText}>
           充值即代表同意<Text style={s.agreementLink}>《岚桥知音充值协议》</Text>
         </Text>

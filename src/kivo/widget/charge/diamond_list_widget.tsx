@@ -43,7 +43,7 @@ function PayItem({ diamond, index, chosen, onTap }: { diamond: JsonObject; index
   const title = textOf(diamond, 'title');
   const tag = textOf(diamond, 'tag_img');
   return (
-    <Pressable style={s.cell} onPress={onTap} testID={`diamond-item-${index}`} aria-selected={chosen}>
+    <Pressable role="button" style={s.cell} onPress={onTap} testID={`diamond-item-${index}`} aria-selected={chosen}>
       <View style={[s.box, chosen ? s.chosen : s.plain]}>
         <View style={s.row}>
           <Text style={s.num}>{packageInt(diamond, 'num')}</Text>
@@ -68,7 +68,7 @@ function PayItem({ diamond, index, chosen, onTap }: { diamond: JsonObject; index
           </Text>
         </View>
       )}
-      {tag === '' ? null : <Image source={{ uri: tag }} cachePolicy="disk" contentFit="fill" style={s.tag} />}
+      {tag === '' ? null : <Image accessibilityLabel="" source={{ uri: tag }} cachePolicy="disk" contentFit="fill" style={s.tag} />}
     </Pressable>
   );
 }

@@ -42,11 +42,11 @@ function MethodButton({ button, chosen, onTap }: { button: PayMethodButton; chos
   const weChat = button.kind === 'weixin';
   const label = button.desc !== '' ? button.desc : weChat ? `微信${chargeString}` : `${chargeString}宝`;
   return (
-    <Pressable style={[s.button, chosen ? s.chosen : s.plain]} onPress={onTap} testID={`pay-method-${button.kind}`} aria-selected={chosen}>
+    <Pressable role="button" style={[s.button, chosen ? s.chosen : s.plain]} onPress={onTap} testID={`pay-method-${button.kind}`} aria-selected={chosen}>
       {weChat ? (
         <AssetImage name="images/ap_weChat_new.png" style={s.icon} />
       ) : (
-        <Image source={{ uri: PaySettings.alipayLogoUrl }} cachePolicy="disk" style={s.icon} />
+        <Image accessibilityLabel="" source={{ uri: PaySettings.alipayLogoUrl }} cachePolicy="disk" style={s.icon} />
       )}
       <Text style={s.label}>{label}</Text>
       {!weChat && OrukZTConfigManager.instance.isKivoOpenHuabei ? (

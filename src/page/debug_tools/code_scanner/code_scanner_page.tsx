@@ -47,7 +47,7 @@ export function CodeScannerPage({ params }: PageProps<'CodeScannerPage'>) {
         )}
         <View style={s.cutOut} pointerEvents="none" />
       </View>
-      <Pressable style={s.switchCamera} onPress={() => state.onSwitchCamera()} accessibilityLabel="切换摄像头">
+      <Pressable role="button" style={s.switchCamera} onPress={() => state.onSwitchCamera()} accessibilityLabel="切换摄像头">
         <AssetImage name="images/ap_convert_to_private_icon.png" style={StyleSheet.absoluteFill} />
       </Pressable>
     </View>

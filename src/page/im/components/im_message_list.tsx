@@ -81,7 +81,7 @@ export function ImMessageList({ state, endInset = 0 }: { state: ImScreenState; e
         onScroll={onColumnScroll}
         scrollEventThrottle={32}
       >
-        <Pressable onPress={() => state.composer.onTapList()} style={s().columnContent}>
+        <Pressable role="button" onPress={() => state.composer.onTapList()} style={s().columnContent}>
           <LoadArea loading={state.history.loadingPage} rows={messages.length > 0} />
           {[...messages].reverse().map((m, i) => (
             <Row key={rowKey(m, messages.length - 1 - i)} message={m} revision={state.rowsRevision} />
@@ -92,7 +92,7 @@ export function ImMessageList({ state, endInset = 0 }: { state: ImScreenState; e
     );
   }
   return (
-    <Pressable onPress={() => state.composer.onTapList()} style={s().list}>
+    <Pressable role="button" onPress={() => state.composer.onTapList()} style={s().list}>
       <FlatList
         ref={flat}
         testID="im-message-list"

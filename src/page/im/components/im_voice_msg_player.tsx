@@ -47,7 +47,7 @@ export function ImVoiceMsgPlayer({ voiceMsg }: { voiceMsg: ImMessageVoice }) {
   })();
   const bubble = (
     <View style={own ? s.ownBox : s.peerBox}>
-      <Pressable onPress={() => void state.onTap()} style={[s.bubble, own ? s.ownBubble : s.peerBubble]} testID="voice-bubble">
+      <Pressable role="button" onPress={() => void state.onTap()} style={[s.bubble, own ? s.ownBubble : s.peerBubble]} testID="voice-bubble">
         <View style={s.icon}>
           {playing ? (
             <VoiceWave color={own ? '#FFFFFF' : '#FE6897'} mirrored={own} style={StyleSheet.absoluteFill} />

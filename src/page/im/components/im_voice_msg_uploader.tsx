@@ -18,7 +18,7 @@ export function ImVoiceMsgUploader({ message, owner }: { message: ImMessagePendi
   const pendingVoiceMsg = state.pendingVoiceMsg;
   const s = styles();
   return (
-    <Pressable style={s.line} onPress={() => state.onTap()} testID={`pending-voice-${ImVoiceMsgUploaderStatus[state.status]}`}>
+    <Pressable role="button" style={s.line} onPress={() => state.onTap()} testID={`pending-voice-${ImVoiceMsgUploaderStatus[state.status]}`}>
       <View style={s.mark}>
         {state.status === ImVoiceMsgUploaderStatus.uploading ? <FadingCircle size={w(16)} /> : null}
         {state.status === ImVoiceMsgUploaderStatus.failed ? <ImPicture name="images/ap_im_voice_msg_failed_status.png" style={s.mark} /> : null}

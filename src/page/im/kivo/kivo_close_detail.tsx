@@ -13,7 +13,7 @@ import { KivoCloseDetailState, missingLine } from './kivo_close_detail_state';
 
 function Portrait({ uri }: { uri: string }) {
   const s = styles();
-  return <View style={s.portrait}>{uri !== '' ? <Image source={{ uri }} style={s.fill} contentFit="cover" /> : null}</View>;
+  return <View style={s.portrait}>{uri !== '' ? <Image accessibilityLabel="" source={{ uri }} style={s.fill} contentFit="cover" /> : null}</View>;
 }
 
 /** "images/ap_kivo_close_tip_off.png": the round close button under the card. */
@@ -47,7 +47,7 @@ export function KivoCloseDetail({ args }: DialogProps<'KivoCloseDetail'>) {
         <View style={s.panel}>
           {model.data.slice(0, 5).map((level, i) => (
             <View key={i} style={s.level}>
-              <View style={s.icon}>{level.icon !== '' ? <Image source={{ uri: level.icon }} style={s.fill} /> : null}</View>
+              <View style={s.icon}>{level.icon !== '' ? <Image accessibilityLabel="" source={{ uri: level.icon }} style={s.fill} /> : null}</View>
               <View style={s.levelText}>
                 <Text style={s.levelName}>{level.title}</Text>
                 {level.tip !== '' ? <Text style={s.levelTip}>{level.tip}</Text> : null}
@@ -58,7 +58,7 @@ export function KivoCloseDetail({ args }: DialogProps<'KivoCloseDetail'>) {
           <Text style={s.tip}>{model.tip}</Text>
         </View>
       </View>
-      <Pressable testID="kivo-close-detail-close" style={s.close} onPress={() => state.onTapClose()}>
+      <Pressable role="button" testID="kivo-close-detail-close" style={s.close} onPress={() => state.onTapClose()}>
         <CloseTipOff size={w(32)} />
       </Pressable>
     </View>

@@ -14,6 +14,7 @@ export function KivoCloseUpgrade({ args }: DialogProps<'KivoCloseUpgrade'>) {
   return (
     <View style={s.center} pointerEvents="box-none">
       <Pressable
+        role="button"
         testID="kivo-close-upgrade"
         // "images/ap_kivo_close_upgrade_bg.png": a rose card.
         style={s.card}
@@ -22,7 +23,7 @@ export function KivoCloseUpgrade({ args }: DialogProps<'KivoCloseUpgrade'>) {
         }}
       >
         <Text style={s.title}>{args.title}</Text>
-        <View style={s.icon}>{args.icon !== '' ? <Image source={{ uri: args.icon }} style={s.fill} contentFit="fill" /> : null}</View>
+        <View style={s.icon}>{args.icon !== '' ? <Image accessibilityLabel="" source={{ uri: args.icon }} style={s.fill} contentFit="fill" /> : null}</View>
         <Text style={s.name}>{args.name}</Text>
         <Text style={s.tip}>{args.tip}</Text>
       </Pressable>

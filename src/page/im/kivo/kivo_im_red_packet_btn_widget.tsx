@@ -28,7 +28,7 @@ export function KivoImRedPacketBtnWidget({ icon, title, onTap }: { readonly icon
   const state = usePageState(() => new KivoImRedPacketBtnState());
   const Icon = PICTURES[icon];
   return (
-    <Pressable testID="kivo-im-red-packet-btn" onPress={() => state.tap(onTap)} style={[s.pill, { opacity: state.pressed ? 0.8 : 1 }]}>
+    <Pressable role="button" testID="kivo-im-red-packet-btn" onPress={() => state.tap(onTap)} style={[s.pill, { opacity: state.pressed ? 0.8 : 1 }]}>
       <View style={{ width: w(18), height: w(18) }}>{Icon !== undefined ? <Icon size={w(18)} /> : null}</View>
       <Text style={s.title}>{title}</Text>
     </Pressable>

@@ -66,6 +66,7 @@ export function KivoTargetUserPersonalInfoMessage({ user }: { user: UserInfo }) 
   const cities = (user.visitedCities ?? []).filter((c): c is string => c !== null && c !== '');
   return (
     <Pressable
+      role="button"
       style={s.card}
       testID="target-user-card"
       onPress={() => {
@@ -116,6 +117,7 @@ export function KivoTargetUserPersonalInfoMessage({ user }: { user: UserInfo }) 
           <View style={s.photos}>
             {avatars.map((url, i) => (
               <Pressable
+                role="button"
                 key={`${i}`}
                 testID={`target-user-photo-${i}`}
                 onPress={() => {
@@ -125,7 +127,7 @@ export function KivoTargetUserPersonalInfoMessage({ user }: { user: UserInfo }) 
                   });
                 }}
               >
-                <Image source={{ uri: url }} cachePolicy="disk" contentFit="cover" style={s.photo} />
+                <Image accessibilityLabel="" source={{ uri: url }} cachePolicy="disk" contentFit="cover" style={s.photo} />
               </Pressable>
             ))}
           </View>

@@ -29,7 +29,7 @@ function ItemCard({ item, last }: { item: KivoUnLimitChatDataModel; last: boolea
   const s = styles();
   return (
     <View testID="unlimit-chat-item" style={[s.item, last ? null : { marginBottom: w(10) }]}>
-      <Image source={item.itemIcon === '' ? null : { uri: item.itemIcon }} contentFit="cover" style={s.itemIcon} />
+      <Image accessibilityLabel="" source={item.itemIcon === '' ? null : { uri: item.itemIcon }} contentFit="cover" style={s.itemIcon} />
       <View style={s.itemTexts}>
         <Text style={s.itemTitle}>{item.itemTitle}</Text>
         <Text style={s.itemContent}>{item.itemContent}</Text>
@@ -56,9 +56,9 @@ export function KivoUnLimitChatDialog({ args }: DialogProps<'KivoUnLimitChatDial
           <ItemCard key={i} item={item} last={i === model.list.length - 1} />
         ))}
         <View style={{ height: w(18) }} />
-        <Pressable testID="unlimit-chat-action" onPress={() => onTapUnlimitChatAction(model)}>
+        <Pressable role="button" testID="unlimit-chat-action" onPress={() => onTapUnlimitChatAction(model)}>
           {model.bottomBtnIcon !== '' ? (
-            <Image testID="unlimit-chat-action-picture" source={{ uri: model.bottomBtnIcon }} contentFit="contain" style={s.button} />
+            <Image accessibilityLabel="" testID="unlimit-chat-action-picture" source={{ uri: model.bottomBtnIcon }} contentFit="contain" style={s.button} />
           ) : (
             <View style={[s.button, s.pill]}>
               <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 10 10">
@@ -80,8 +80,15 @@ export function KivoUnLimitChatDialog({ args }: DialogProps<'KivoUnLimitChatDial
             ))}
           </View>
         ) : null}
-        <Image source={model.popImage === '' ? null : { uri: model.popImage }} contentFit="contain" style={s.header} pointerEvents="none" />
+        <Image
+          accessibilityLabel=""
+          source={model.popImage === '' ? null : { uri: model.popImage }}
+          contentFit="contain"
+          style={s.header}
+          pointerEvents="none"
+        />
         <Pressable
+          role="button"
           testID="unlimit-chat-close"
           style={s.close}
           onPress={() => {

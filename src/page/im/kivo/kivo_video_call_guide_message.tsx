@@ -30,7 +30,7 @@ export function KivoVideoCallGuideMessage({ message }: { message: ImMessageKivoV
           <Text style={[s.title, { color: '#774EF5' }]}>{state.titleSuffix}</Text>
         </Text>
         <Text style={s.tip}>{message.tip}</Text>
-        <Pressable style={s.button} onPress={() => void state.call()} testID="video-call-guide-call">
+        <Pressable role="button" style={s.button} onPress={() => void state.call()} testID="video-call-guide-call">
           <Text style={s.buttonText}>视频呼叫</Text>
         </Pressable>
       </View>

@@ -37,13 +37,18 @@ function VoiceSendPanel({ kind, targetUserinfo, token, voiceList, onSendSuccess,
       <View style={[s.heading, { height: w(50) }]}>
         <Text style={s.title}>{state.title}</Text>
         {state.showsAdd ? (
-          <Pressable testID="voice-send-add" style={[s.add, { right: w(16) }]} onPress={() => state.onTapAdd()}>
+          <Pressable role="button" testID="voice-send-add" style={[s.add, { right: w(16) }]} onPress={() => state.onTapAdd()}>
             <Text style={s.addText}>添加</Text>
           </Pressable>
         ) : null}
       </View>
       {state.showsEmptyEntry ? (
-        <Pressable testID="voice-send-empty" style={[s.entry, { width: w(343), height: w(44), borderRadius: w(10) }]} onPress={() => state.onTapEmptyEntry()}>
+        <Pressable
+          role="button"
+          testID="voice-send-empty"
+          style={[s.entry, { width: w(343), height: w(44), borderRadius: w(10) }]}
+          onPress={() => state.onTapEmptyEntry()}
+        >
           <Text style={s.entryText}>去录制快捷语音招呼</Text>
         </Pressable>
       ) : null}
@@ -51,6 +56,7 @@ function VoiceSendPanel({ kind, targetUserinfo, token, voiceList, onSendSuccess,
         <ScrollView style={{ maxHeight: w(240) }} contentContainerStyle={s.list}>
           {state.shownGreetings.map((greeting, i) => (
             <Pressable
+              role="button"
               key={`${greeting.id}_${i}`}
               testID={`voice-send-greeting-${i}`}
               style={[s.entry, { width: w(343), height: w(44), borderRadius: w(10) }]}
@@ -115,7 +121,7 @@ export function KivoVoiceSendDialogTip({ args }: DialogProps<'KivoVoiceSendDialo
   }, []);
   return (
     <View style={s.sheet}>
-      <Pressable testID="voice-send-outside" style={s.outside} onPress={() => panel.current?.onTapOutside()} />
+      <Pressable role="button" testID="voice-send-outside" style={s.outside} onPress={() => panel.current?.onTapOutside()} />
       <VoiceSendPanel
         kind="dialog"
         targetUserinfo={args.targetUser}

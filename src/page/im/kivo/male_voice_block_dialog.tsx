@@ -17,6 +17,7 @@ export function MaleVoiceBlockDialog() {
         <Text style={s.message}>和她的亲密满1°C，才能解锁语音消息功能。每消耗1钻石，亲密度提升0.1°C</Text>
         <View style={s.line} />
         <Pressable
+          role="button"
           testID="male-voice-block-ok"
           style={s.button}
           onPress={() => {

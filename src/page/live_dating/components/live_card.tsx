@@ -76,7 +76,9 @@ function TypeTagView({ room }: { room: RoomInfo }) {
         </View>
       );
     case 'network':
-      return <Image testID="live-card-type-tag" source={{ uri: tag.url }} style={{ height: w(20), aspectRatio: 4 }} contentFit="contain" />;
+      return (
+        <Image accessibilityLabel="" testID="live-card-type-tag" source={{ uri: tag.url }} style={{ height: w(20), aspectRatio: 4 }} contentFit="contain" />
+      );
     case 'text':
       return (
         <View testID="live-card-type-tag" style={s.textTag}>
@@ -109,6 +111,7 @@ function SeatStrip({ room }: { room: RoomInfo }) {
     <View style={s.seatStrip} testID="live-card-seats">
       {seatPortraits(room).map((portrait, i) => (
         <Image
+          accessibilityLabel=""
           key={i}
           testID="live-card-seat"
           source={{ uri: CommonUtil.dealWithImage(portrait, { width: Math.ceil(w(SEAT_AVATAR)) }) }}
@@ -147,6 +150,7 @@ function HostRow({ room }: { room: RoomInfo }) {
   return (
     <View style={s.host} testID="live-card-host">
       <Image
+        accessibilityLabel=""
         source={{ uri: CommonUtil.dealWithImage(avatar, { width: w(20) }) }}
         placeholder={assetSource('images/ap_avatar_default.png')}
         contentFit="cover"
@@ -182,6 +186,7 @@ function LiveCardView({ roomInfo, tabKey, index, tagModel }: LiveCardProps) {
     <Pressable style={s.card} onPress={() => void state.onTap(user?.id ?? 0)} testID={`live-card-${room.roomId ?? ''}`} accessibilityRole="button">
       <View style={s.picture}>
         <Image
+          accessibilityLabel=""
           source={picture === '' ? assetSource('images/ap_avatar_default.png') : { uri: picture }}
           placeholder={assetSource('images/ap_avatar_default.png')}
           contentFit="cover"

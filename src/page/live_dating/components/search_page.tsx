@@ -37,7 +37,7 @@ function ResultRow({ state, user }: { state: SearchPageState; user: UserBase | n
   if (user === null || info === null) return <View style={s.row} />;
   const badge = badgeOf(user);
   return (
-    <Pressable style={s.row} onPress={() => state.onRowTap(user)} testID={`search-row-${user.id}`}>
+    <Pressable role="button" style={s.row} onPress={() => state.onRowTap(user)} testID={`search-row-${user.id}`}>
       <UserAvatar user={info} size={44} fromPage="search_page" />
       <View style={s.rowText}>
         <View style={s.nameLine}>
@@ -69,14 +69,14 @@ function HistoryBlock({ state }: { state: SearchPageState }) {
     <View style={s.history} testID="search-history">
       <View style={s.historyHead}>
         <Text style={s.historyTitle}>搜索历史</Text>
-        <Pressable style={s.historyClear} onPress={() => state.onDeleteHistoryTap()} testID="search-history-clear">
+        <Pressable role="button" style={s.historyClear} onPress={() => state.onDeleteHistoryTap()} testID="search-history-clear">
           <DeleteHistoryIcon size={w(14)} />
           <Text style={s.historyClearText}>清除</Text>
         </Pressable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {state.history.map((entry) => (
-          <Pressable key={entry} style={s.chip} onPress={() => state.onHistoryChipTap(entry)} testID="search-history-chip">
+          <Pressable role="button" key={entry} style={s.chip} onPress={() => state.onHistoryChipTap(entry)} testID="search-history-chip">
             <Text style={s.chipText}>{entry}</Text>
           </Pressable>
         ))}
@@ -124,12 +124,12 @@ export function SearchPageWidget() {
             testID="search-input"
           />
           {state.keyword === '' ? null : (
-            <Pressable onPress={() => state.onClearTap()} testID="search-clear">
+            <Pressable role="button" onPress={() => state.onClearTap()} testID="search-clear">
               <ClearIcon size={w(16)} />
             </Pressable>
           )}
         </View>
-        <Pressable onPress={() => state.onCancelTap()} testID="search-cancel">
+        <Pressable role="button" onPress={() => state.onCancelTap()} testID="search-cancel">
           <Text style={s.cancel}>取消</Text>
         </Pressable>
       </View>

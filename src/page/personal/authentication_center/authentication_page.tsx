@@ -44,7 +44,13 @@ export function AuthenticationPage() {
 function AuthenticationItem({ row, onTap }: { row: AuthenticationRow; onTap: () => void }) {
   const s = styles();
   return (
-    <Pressable style={[s.item, row.isShowDivider && s.divider]} onPress={onTap} testID={`authentication-row-${row.title}`} accessibilityLabel={row.title}>
+    <Pressable
+      role="button"
+      style={[s.item, row.isShowDivider && s.divider]}
+      onPress={onTap}
+      testID={`authentication-row-${row.title}`}
+      accessibilityLabel={row.title}
+    >
       <Text style={s.itemTitle}>{row.title}</Text>
       {row.isComplete ? (
         <Text style={s.completeText}>{row.completeText}</Text>

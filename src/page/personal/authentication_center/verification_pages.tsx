@@ -29,7 +29,7 @@ export function AccountBindPage() {
     <View style={s.page} testID="account-bind-page">
       <VerificationAppBar title="账户绑定" onBack={() => state.onBackTap()} testID="account-bind" />
       <ScrollView style={s.body}>
-        <Pressable style={s.row} onPress={() => void state._clickBindPhone()} testID="account-bind-phone" accessibilityLabel="手机绑定">
+        <Pressable role="button" style={s.row} onPress={() => void state._clickBindPhone()} testID="account-bind-phone" accessibilityLabel="手机绑定">
           <PhonePicture size={w(20)} />
           <Text style={s.rowTitle}>手机绑定</Text>
           {phone === '' ? (
@@ -92,7 +92,7 @@ export function FaceVerifyPage() {
         <Text style={s.rumour}>听说完成认证的,都找到对象了~</Text>
       </View>
       <View style={s.band} pointerEvents="box-none">
-        <Pressable style={s.verifyButton} onPress={() => void state.onVerifyTap()} testID="face-verify-button" accessibilityLabel="我要认证">
+        <Pressable role="button" style={s.verifyButton} onPress={() => void state.onVerifyTap()} testID="face-verify-button" accessibilityLabel="我要认证">
           <Text style={s.verifyText}>我要认证</Text>
         </Pressable>
       </View>

@@ -14,7 +14,7 @@ export function VerificationAppBar({ title, onBack, testID }: { title: string; o
   const s = styles();
   return (
     <View style={s.appBar}>
-      <Pressable style={s.back} onPress={onBack} testID={`${testID}-back`} accessibilityLabel="返回" hitSlop={w(8)}>
+      <Pressable role="button" style={s.back} onPress={onBack} testID={`${testID}-back`} accessibilityLabel="返回" hitSlop={w(8)}>
         <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
       </Pressable>
       <NavTitle>{title}</NavTitle>

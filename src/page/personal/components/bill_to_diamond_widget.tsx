@@ -15,7 +15,7 @@ export function BillToDiamondWidget({ args }: DialogProps<'BillToDiamondWidget'>
   const state = usePageState(() => new BillToDiamondWidgetState({ onExchanged: args.onExchanged ?? null }, () => context));
   const s = styles();
   const tab = (title: string, chosen: boolean, onTap: () => void, testID: string) => (
-    <Pressable style={s.tab} onPress={onTap} testID={testID} aria-selected={chosen}>
+    <Pressable role="button" style={s.tab} onPress={onTap} testID={testID} aria-selected={chosen}>
       <Text style={[s.tabText, chosen ? s.tabChosen : null]}>{title}</Text>
       {chosen ? <View style={s.marker} accessibilityLabel="images/ap_exchange_diamond_bottom_choose.png" /> : <View style={s.noMarker} />}
     </Pressable>

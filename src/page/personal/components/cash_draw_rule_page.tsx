@@ -25,6 +25,7 @@ export function CashDrawRulePage({ args }: DialogProps<'CashDrawRulePage'>) {
           ))}
         </ScrollView>
         <Pressable
+          role="button"
           style={s.close}
           onPress={() => {
             if (!fastClickUtil.isFastClick()) popIfCurrent(context);

@@ -36,10 +36,10 @@ export function ExchangeButtons(props: { onCancel: () => void; onConfirm: () => 
   const s = styles();
   return (
     <View style={s.buttons}>
-      <Pressable style={[s.button, s.cancel]} onPress={props.onCancel} testID={`${props.testPrefix}-cancel`}>
+      <Pressable role="button" style={[s.button, s.cancel]} onPress={props.onCancel} testID={`${props.testPrefix}-cancel`}>
         <Text style={s.cancelText}>取消</Text>
       </Pressable>
-      <Pressable style={[s.button, s.confirm]} onPress={props.onConfirm} testID={`${props.testPrefix}-confirm`}>
+      <Pressable role="button" style={[s.button, s.confirm]} onPress={props.onConfirm} testID={`${props.testPrefix}-confirm`}>
         <Text style={s.confirmText}>兑换</Text>
       </Pressable>
     </View>

@@ -66,7 +66,7 @@ export function ProfitWalletListWrap(props: ProfitWalletListWrapProps & { naviga
 function Row(props: { title: string; onTap: () => void; testID: string; children: ReactNode }) {
   const s = styles();
   return (
-    <Pressable style={s.row} onPress={props.onTap} testID={props.testID}>
+    <Pressable role="button" style={s.row} onPress={props.onTap} testID={props.testID}>
       <Text style={s.title}>{props.title}</Text>
       {props.children}
     </Pressable>

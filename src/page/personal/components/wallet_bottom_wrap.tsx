@@ -20,12 +20,12 @@ export function WalletBottomWrap({ navigator }: { navigator: AppNavigator }) {
   };
   return (
     <View style={s.wrap}>
-      <Pressable style={s.button} onPress={_clickBottomWrap} testID="wallet-withdraw-button">
+      <Pressable role="button" style={s.button} onPress={_clickBottomWrap} testID="wallet-withdraw-button">
         <Text style={s.buttonText}>{_profitString}</Text>
       </Pressable>
       <View style={s.agreement}>
         <Text style={s.agreementText}>已阅读并同意</Text>
-        <Pressable onPress={_clickAgreen} testID="wallet-withdraw-protocol">
+        <Pressable role="button" onPress={_clickAgreen} testID="wallet-withdraw-protocol">
           <Text style={s.link}>《用户提现协议》</Text>
         </Pressable>
       </View>

@@ -16,14 +16,14 @@ export function WalletTitleBar(props: {
   const s = styles();
   return (
     <View style={s.bar}>
-      <Pressable style={s.back} onPress={props.onBack} testID="wallet-back">
+      <Pressable role="button" style={s.back} onPress={props.onBack} testID="wallet-back">
         <AssetImage name="images/ap_leading_back.png" style={s.backImage} />
       </Pressable>
       <NavTitle style={s.title}>{props.title}</NavTitle>
       {props.right == null ? (
         <View style={s.right} />
       ) : (
-        <Pressable style={s.right} onPress={props.right.onTap} testID={props.right.testID}>
+        <Pressable role="button" style={s.right} onPress={props.right.onTap} testID={props.right.testID}>
           <Text style={s.rightText}>{props.right.text}</Text>
         </Pressable>
       )}

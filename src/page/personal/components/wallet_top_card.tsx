@@ -33,7 +33,7 @@ export function WalletTopCard(props: {
             {drawMoney}
           </Text>
         </View>
-        <Pressable onPress={_clickWalletRecord} testID="wallet-top-records">
+        <Pressable role="button" onPress={_clickWalletRecord} testID="wallet-top-records">
           <Text style={s.link}>提现记录</Text>
         </Pressable>
       </View>

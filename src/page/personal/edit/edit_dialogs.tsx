@@ -45,7 +45,13 @@ export function NewUserShowFillInfoPop({ args }: DialogProps<'NewUserShowFillInf
   return (
     <View style={[s.sheet, { paddingBottom: insets.bottom }]} testID="fill-info-pop">
       <View style={s.top}>
-        <Pressable style={s.close} onPress={() => state.onCloseTap()} testID="fill-info-close" accessibilityLabel="images/ap_autication_tip_close.png">
+        <Pressable
+          role="button"
+          style={s.close}
+          onPress={() => state.onCloseTap()}
+          testID="fill-info-close"
+          accessibilityLabel="images/ap_autication_tip_close.png"
+        >
           <Text style={s.closeText}>×</Text>
         </Pressable>
         <Text style={s.title} testID="fill-info-title">
@@ -75,11 +81,11 @@ export function NewUserShowFillInfoPop({ args }: DialogProps<'NewUserShowFillInf
       </View>
       <View style={s.buttons}>
         {state.currentIndex > 0 ? (
-          <Pressable style={[s.button, s.backButton]} onPress={() => state.onBackTap()} testID="fill-info-back">
+          <Pressable role="button" style={[s.button, s.backButton]} onPress={() => state.onBackTap()} testID="fill-info-back">
             <Text style={s.backText}>返回上一个</Text>
           </Pressable>
         ) : null}
-        <Pressable style={[s.button, s.saveButton]} onPress={() => state.onSaveTap()} testID="fill-info-save">
+        <Pressable role="button" style={[s.button, s.saveButton]} onPress={() => state.onSaveTap()} testID="fill-info-save">
           <Text style={s.saveText}>{state.saveText}</Text>
         </Pressable>
       </View>

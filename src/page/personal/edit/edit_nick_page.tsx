@@ -24,11 +24,11 @@ export function EditNickPage() {
   return (
     <View style={[s.page, { paddingTop: insets.top }]} testID="edit-nick-page">
       <View style={s.bar}>
-        <Pressable style={s.side} onPress={() => state.onBackTap()} testID="edit-nick-back" accessibilityLabel="返回">
+        <Pressable role="button" style={s.side} onPress={() => state.onBackTap()} testID="edit-nick-back" accessibilityLabel="返回">
           <AssetImage name="images/ap_leading_back.png" style={s.back} />
         </Pressable>
         <NavTitle>修改昵称</NavTitle>
-        <Pressable style={[s.side, s.right]} onPress={() => state.onDoneTap()} testID="edit-nick-done">
+        <Pressable role="button" style={[s.side, s.right]} onPress={() => state.onDoneTap()} testID="edit-nick-done">
           <Text style={s.done}>完成</Text>
         </Pressable>
       </View>

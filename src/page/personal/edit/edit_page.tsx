@@ -71,7 +71,7 @@ export function EditPage({ params }: PageProps<'EditPage'>) {
         <View style={s.headerSpace} />
         <View style={s.avatarRow}>
           <BlockTitle title="头像" reward={state.rewardOf('portrait_pannel')} />
-          <Pressable style={s.avatarRight} onPress={() => state.onImageTap(0)} testID="edit-avatar">
+          <Pressable role="button" style={s.avatarRight} onPress={() => state.onImageTap(0)} testID="edit-avatar">
             <View style={s.avatar}>
               <SlotPicture uri={state._getImageUrl(0)} />
               {state._isAvatarInReview ? (
@@ -88,7 +88,7 @@ export function EditPage({ params }: PageProps<'EditPage'>) {
           <BlockTitle title="个人相册" reward={state.rewardOf('albums_pannel')} />
           <View style={s.albums}>
             {state.albumSlots.map((i) => (
-              <Pressable key={i} style={s.album} onPress={() => state.onImageTap(i)} testID={`edit-album-${i}`}>
+              <Pressable role="button" key={i} style={s.album} onPress={() => state.onImageTap(i)} testID={`edit-album-${i}`}>
                 <SlotPicture uri={state._getImageUrl(i)} />
               </Pressable>
             ))}
@@ -98,7 +98,7 @@ export function EditPage({ params }: PageProps<'EditPage'>) {
         <View style={s.block}>
           <BlockTitle title="个人信息" reward={state.rewardOf('info_pannel')} />
           <View style={s.card}>
-            <Pressable style={s.row} onPress={() => void state.onNickTap()} testID="edit-nick">
+            <Pressable role="button" style={s.row} onPress={() => void state.onNickTap()} testID="edit-nick">
               <Text style={s.label}>昵称</Text>
               <View style={s.rowRight}>
                 <Text style={[s.value, s.nick, _getItemNameIsDefault(u.nick) ? s.unfilled : null]} numberOfLines={1}>
@@ -116,7 +116,7 @@ export function EditPage({ params }: PageProps<'EditPage'>) {
             ))}
             <InfoRow label="我去过的地方" value={state.visitedCitiesText} onTap={() => state._showVisitedCities()} testID="edit-visited-cities" wide />
             {female ? (
-              <Pressable style={s.row} onPress={() => state.onVideoRingToneTap()} testID="edit-ring-tone">
+              <Pressable role="button" style={s.row} onPress={() => state.onVideoRingToneTap()} testID="edit-ring-tone">
                 <Text style={s.label}>视频彩铃</Text>
                 <View style={s.rowRight}>
                   {state._videoRingtoneState === 0 ? <View style={s.dot} /> : null}
@@ -151,11 +151,11 @@ export function EditPage({ params }: PageProps<'EditPage'>) {
         <View style={s.bottomSpace} />
       </ScrollView>
       <View style={[s.header, { top: insets.top }]}>
-        <Pressable style={s.back} onPress={() => state.onBackTap()} testID="edit-back" accessibilityLabel="返回">
+        <Pressable role="button" style={s.back} onPress={() => state.onBackTap()} testID="edit-back" accessibilityLabel="返回">
           <AssetImage name="images/ap_leading_back.png" style={s.backIcon} />
         </Pressable>
         <NavTitle>编辑资料</NavTitle>
-        <Pressable style={s.save} onPress={() => state.onSaveTap()} testID="edit-save">
+        <Pressable role="button" style={s.save} onPress={() => state.onSaveTap()} testID="edit-save">
           <Text style={s.saveText}>保存</Text>
         </Pressable>
       </View>
@@ -165,7 +165,15 @@ export function EditPage({ params }: PageProps<'EditPage'>) {
 
 function SlotPicture({ uri }: { uri: string | null }) {
   if (uri === null) return <AddPhotoPicture />;
-  return <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" placeholder={assetSource('images/ap_avatar_default.png')} />;
+  return (
+    <Image
+      accessibilityLabel=""
+      source={{ uri }}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      placeholder={assetSource('images/ap_avatar_default.png')}
+    />
+  );
 }
 
 function BlockTitle({ title, reward }: { title: string; reward: TaskRewardDataModel | null }) {
@@ -183,7 +191,7 @@ function InfoRow({ label, value, onTap, testID, wide }: { label: string; value: 
   const s = styles();
   const unfilled = _getItemNameIsDefault(value);
   return (
-    <Pressable style={[s.row, wide === true ? s.wideRow : null]} onPress={onTap} testID={testID}>
+    <Pressable role="button" style={[s.row, wide === true ? s.wideRow : null]} onPress={onTap} testID={testID}>
       <Text style={s.label}>{label}</Text>
       <View style={s.rowRight}>
         {unfilled ? <View style={s.dot} testID={`${testID}-dot`} /> : null}

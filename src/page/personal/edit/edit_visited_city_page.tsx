@@ -38,11 +38,11 @@ export function EditVisitedCityPage({ params }: PageProps<'EditVisitedCityPage'>
   return (
     <KeyboardDismissArea style={[s.page, { paddingTop: insets.top }]} testID="edit-visited-city-page">
       <View style={s.bar}>
-        <Pressable style={s.side} onPress={() => state.onBackTap()} testID="visited-back" accessibilityLabel="返回">
+        <Pressable role="button" style={s.side} onPress={() => state.onBackTap()} testID="visited-back" accessibilityLabel="返回">
           <AssetImage name="images/ap_leading_back.png" style={s.back} />
         </Pressable>
         <NavTitle>我去过的地方</NavTitle>
-        <Pressable style={[s.side, s.right]} onPress={() => state.onConfirmTap()} testID="visited-done">
+        <Pressable role="button" style={[s.side, s.right]} onPress={() => state.onConfirmTap()} testID="visited-done">
           <Text style={s.done}>完成</Text>
         </Pressable>
       </View>
@@ -52,7 +52,7 @@ export function EditVisitedCityPage({ params }: PageProps<'EditVisitedCityPage'>
       {state.currentCities.length > 0 ? (
         <View style={s.chips}>
           {state.currentCities.map((name) => (
-            <Pressable key={name} style={s.chip} onPress={() => state.onChipTap(name)} testID={`visited-chip-${name}`}>
+            <Pressable role="button" key={name} style={s.chip} onPress={() => state.onChipTap(name)} testID={`visited-chip-${name}`}>
               <Text style={s.chipText}>{name}</Text>
               <RemoveMark size={w(12)} />
             </Pressable>
@@ -71,7 +71,7 @@ export function EditVisitedCityPage({ params }: PageProps<'EditVisitedCityPage'>
           onChangeText={(text) => state.onSearchChanged(text)}
         />
         {state.searchText !== '' ? (
-          <Pressable onPress={() => state.onClearTap()} testID="visited-search-clear" accessibilityLabel="images/ap_kivo_del_icon.png">
+          <Pressable role="button" onPress={() => state.onClearTap()} testID="visited-search-clear" accessibilityLabel="清除">
             <Text style={s.clear}>×</Text>
           </Pressable>
         ) : null}
@@ -97,7 +97,7 @@ function SearchResultRow({ city, searchText, onTap }: { city: Point; searchText:
   const name = city.name ?? '';
   const at = name.indexOf(searchText);
   return (
-    <Pressable style={s.resultRow} onPress={onTap} testID={`visited-result-${name}`}>
+    <Pressable role="button" style={s.resultRow} onPress={onTap} testID={`visited-result-${name}`}>
       <LocationPin size={w(16)} />
       <View style={s.resultText}>
         {at < 0 ? (
@@ -158,6 +158,7 @@ function EditVisitedCitiesSelector() {
                 </View>
               ) : null}
               <Pressable
+                role="button"
                 style={s.cityRow}
                 onPress={() => state.onCityTap(name)}
                 onLayout={index === 0 ? (e) => state.onRowMeasured(e.nativeEvent.layout.height) : undefined}
@@ -194,7 +195,7 @@ function EditVisitedCitiesSelector() {
 function HotChip({ name, selected, onTap }: { name: string; selected: boolean; onTap: () => void }) {
   const s = styles();
   return (
-    <Pressable onPress={onTap} testID={`visited-hot-${name}`}>
+    <Pressable role="button" onPress={onTap} testID={`visited-hot-${name}`}>
       {selected ? (
         <LinearGradient colors={['#D456FF', '#FF4AC4']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={s.hotChip}>
           <Text style={[s.hotChipText, { color: '#FFFFFF' }]}>{name}</Text>

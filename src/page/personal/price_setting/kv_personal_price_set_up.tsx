@@ -54,6 +54,7 @@ export function KVPersonalPriceSetUp() {
       <AppSwitch
         value={state.switchOn(kind)}
         onValueChange={(on) => void state.onSwitchChanged(kind, on)}
+        accessibilityLabel={title}
         activeColor={ACCENT}
         testID={`price-switch-${kind}`}
       />

@@ -37,7 +37,7 @@ export function KVPicker(props: {
     void picker.showModal(context);
   };
   return (
-    <Pressable onPress={_clickChooseOne} testID={props.testID}>
+    <Pressable role="button" onPress={_clickChooseOne} testID={props.testID}>
       {props.child}
     </Pressable>
   );

@@ -31,7 +31,11 @@ function Tick() {
 function Photo({ path }: { path: string }) {
   const s = styles();
   const style = [s.photo, PlatformInfo.isIOS && s.turned];
-  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? <Image source={{ uri: path }} contentFit="cover" style={style} /> : <LocalFileImage path={path} style={style} />;
+  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? (
+    <Image accessibilityLabel="" source={{ uri: path }} contentFit="cover" style={style} />
+  ) : (
+    <LocalFileImage path={path} style={style} />
+  );
 }
 
 /** Route "/idcard_detector_page": "提现身份认证", both sides of the ID card. */
@@ -61,6 +65,7 @@ export function IDCardRecordPage() {
             const path = front ? controller.frontPhotoPath : controller.backPhotoPath;
             return (
               <Pressable
+                role="button"
                 key={side}
                 style={s.half}
                 onPress={() => tapSide(side)}
@@ -91,6 +96,7 @@ export function IDCardRecordPage() {
           ))}
         </View>
         <Pressable
+          role="button"
           style={[s.button, controller.bothPresent ? s.buttonOn : s.buttonOff]}
           onPress={() => void submit()}
           testID="idcard-submit"

@@ -120,6 +120,7 @@ function FriendsEmpty({ state }: { state: KivoFriendItemPageState }) {
       {subTitle === '' ? null : <Text style={[styles().grey, { fontSize: sp(12), marginTop: w(6) }]}>{subTitle}</Text>}
       {button === '' ? null : (
         <Pressable
+          role="button"
           onPress={() => {
             if (fastClickUtil.isFastClick() || state.kind !== KivoFriendPageType.myFans) return;
             void appScope.navigators.root?.pushNamed('/personal/edit', { showType: 0 });
@@ -204,7 +205,13 @@ export function KivoCloseAndFriendPage({
       <View style={[styles().header, { paddingHorizontal: w(12), height: w(44) }]}>
         <View style={styles().tabs}>
           {state.tabKeys.map((key, index) => (
-            <Pressable key={key} testID={`relation-tab-${key}`} onPress={() => state._changeTab(index)} style={[styles().tab, { width: w(60), height: w(28) }]}>
+            <Pressable
+              role="button"
+              key={key}
+              testID={`relation-tab-${key}`}
+              onPress={() => state._changeTab(index)}
+              style={[styles().tab, { width: w(60), height: w(28) }]}
+            >
               <Text style={[index === state.currentTab ? styles().selected : styles().grey, { fontSize: sp(16) }]}>{state.tabTitles[key]}</Text>
               {key === 'fans' && fans !== null ? (
                 <View testID="relation-fans-badge" style={[styles().badge, { width: w(fans === '99+' ? 26 : 18), height: w(12), borderRadius: w(6) }]}>
@@ -215,11 +222,17 @@ export function KivoCloseAndFriendPage({
           ))}
         </View>
         <View style={[styles().separator, { height: w(20) }]} />
-        <Pressable testID="relation-only-online" onPress={() => !fastClickUtil.isFastClick() && state._change(!state.lookOnlineOnly)} style={styles().filter}>
+        <Pressable
+          role="button"
+          testID="relation-only-online"
+          onPress={() => !fastClickUtil.isFastClick() && state._change(!state.lookOnlineOnly)}
+          style={styles().filter}
+        >
           <Text style={[styles().grey, { fontSize: sp(13), marginRight: w(4) }]}>只看在线</Text>
           <AppSwitch
             value={state.lookOnlineOnly}
             onValueChange={(value) => state._change(value)}
+            accessibilityLabel="只看在线"
             activeColor="#774EF5"
             style={{ width: w(38), height: w(22) }}
           />

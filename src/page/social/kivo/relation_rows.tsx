@@ -30,8 +30,14 @@ export enum BaseUserItemRightType {
 function Portrait({ user, onTap, inCallMark }: { user: UserInfo; onTap: () => void; inCallMark: boolean }) {
   const url = CommonUtil.dealWithImage(user.portrait, { width: Math.ceil(w(62)) });
   return (
-    <Pressable onPress={onTap} testID="relation-avatar" style={{ width: w(62), height: w(62), marginRight: w(12) }}>
-      <Image source={url === '' ? null : { uri: url }} cachePolicy="disk" contentFit="cover" style={[styles().portrait, { borderRadius: w(14) }]} />
+    <Pressable role="button" onPress={onTap} testID="relation-avatar" style={{ width: w(62), height: w(62), marginRight: w(12) }}>
+      <Image
+        accessibilityLabel=""
+        source={url === '' ? null : { uri: url }}
+        cachePolicy="disk"
+        contentFit="cover"
+        style={[styles().portrait, { borderRadius: w(14) }]}
+      />
       {KivoOnlineStatusUtil.isOnline(user.showStatus) ? (
         <View testID="relation-online-dot" style={[styles().dot, { width: w(10), height: w(10), borderRadius: w(5) }]} />
       ) : null}
@@ -71,6 +77,7 @@ export function KivoBaseUserItem(props: {
   };
   return (
     <Pressable
+      role="button"
       testID={`relation-row-${user.id}`}
       onPress={() => !fastClickUtil.isFastClick() && props.onTap?.()}
       style={[styles().row, { height: w(visitor && detail !== '' ? 100.5 : 85), paddingHorizontal: w(16) }]}
@@ -97,6 +104,7 @@ export function KivoBaseUserItem(props: {
         <View style={styles().right}>
           <Text style={[styles().grey, { fontSize: sp(11) }]}>{model.lastTime}</Text>
           <Pressable
+            role="button"
             testID="relation-video-call"
             onPress={() => void onCall()}
             style={[styles().outlined, { paddingHorizontal: w(10), height: w(26), borderRadius: w(13), marginTop: w(6) }]}
@@ -127,7 +135,7 @@ export function KivoFriendsRow(props: {
   const { user } = model;
   const detail = userInfoDetail(model);
   return (
-    <Pressable testID={`friends-row-${user.id}`} onPress={props.onTap} style={[styles().row, { height: w(85), paddingHorizontal: w(16) }]}>
+    <Pressable role="button" testID={`friends-row-${user.id}`} onPress={props.onTap} style={[styles().row, { height: w(85), paddingHorizontal: w(16) }]}>
       <Portrait user={user} onTap={props.onTap} inCallMark />
       <View style={styles().texts}>
         <View style={styles().line}>
@@ -146,6 +154,7 @@ export function KivoFriendsRow(props: {
       </View>
       {props.isFansList && !model.isFollow && !model.isMutualFollow ? (
         <Pressable
+          role="button"
           testID="friends-follow"
           onPress={props.onFollow}
           style={[styles().outlined, { paddingHorizontal: w(12), height: w(26), borderRadius: w(13) }]}
@@ -206,7 +215,7 @@ export function KivoNoDataPlaceHolder(props: { type: KivoNoDataType; imagePath: 
             <Text style={[styles().rulesHeading, { fontSize: sp(18) }]}>如何获得亲密关系？</Text>
             <Text style={{ marginTop: w(6), marginLeft: w(7), fontSize: sp(12), lineHeight: sp(12) * 1.58333333, color: 'rgba(0,0,0,0.6)' }}>{closeRules}</Text>
           </View>
-          <Pressable testID="relation-placeholder-chat" onPress={guardedTap(() => props.onTap?.())} style={{ paddingTop: w(25) }}>
+          <Pressable role="button" testID="relation-placeholder-chat" onPress={guardedTap(() => props.onTap?.())} style={{ paddingTop: w(25) }}>
             <View style={[styles().chatButton, { width: w(160), height: w(44), borderRadius: w(22) }]}>
               <Text style={{ color: '#FFFFFF', fontSize: sp(13) }}>去聊天</Text>
             </View>

@@ -74,8 +74,18 @@ function Avatar({ row }: { row: ImConversationItemController }) {
   const user = (row as ImConversationPrivateItemController).targetUser;
   const url = CommonUtil.dealWithImage(user.portrait, { width: Math.ceil(w(62)) });
   return (
-    <Pressable onPress={guardedTap(() => void jumpUtil.jumpToUserDataPage(user.id, { kvFromPage: 'message_page' }))} style={{ width: w(54), height: w(54) }}>
-      <Image source={url === '' ? null : { uri: url }} cachePolicy="disk" contentFit="cover" style={[styles().portrait, { borderRadius: w(14) }]} />
+    <Pressable
+      role="button"
+      onPress={guardedTap(() => void jumpUtil.jumpToUserDataPage(user.id, { kvFromPage: 'message_page' }))}
+      style={{ width: w(54), height: w(54) }}
+    >
+      <Image
+        accessibilityLabel=""
+        source={url === '' ? null : { uri: url }}
+        cachePolicy="disk"
+        contentFit="cover"
+        style={[styles().portrait, { borderRadius: w(14) }]}
+      />
       {KivoOnlineStatusUtil.isOnline(user.showStatus) ? (
         <View testID="conversation-online-dot" style={[styles().onlineDot, { width: w(10), height: w(10), borderRadius: w(5) }]} />
       ) : null}
@@ -105,6 +115,7 @@ export const ConversationRow = memo(function ConversationRow({ row }: { row: ImC
   const time = row.showMessageSendTime && row.messageSendTime > 0 ? CommonUtil.getSendTime(row.messageSendTime) : '';
   return (
     <Pressable
+      role="button"
       testID={`conversation-row-${row.key}`}
       onPress={() => guard.tap(() => row.imConversationCallback())}
       onLongPress={() => row.imConversationLongPressCallback()}
@@ -118,7 +129,7 @@ export const ConversationRow = memo(function ConversationRow({ row }: { row: ImC
           </Text>
           {tags.map((tag, i) => (
             <View key={i} testID="conversation-tag" style={[styles().tag, { marginLeft: w(4.5), height: w(14), minWidth: w(14) }]}>
-              {tag.url !== '' ? <Image source={{ uri: tag.url }} contentFit="contain" style={{ height: w(14), width: w(40) }} /> : null}
+              {tag.url !== '' ? <Image accessibilityLabel="" source={{ uri: tag.url }} contentFit="contain" style={{ height: w(14), width: w(40) }} /> : null}
             </View>
           ))}
         </View>

@@ -12,10 +12,16 @@ export function DeleteConversationSheet({ args }: DialogProps<'DeleteConversatio
   const close = () => void popIfCurrent(context);
   return (
     <View testID="delete-conversation-sheet" style={[styles().panel, { width: w(375), height: h(130) }]}>
-      <Pressable testID="delete-conversation" style={[styles().button, { width: w(359), height: w(57) }]} onPress={() => void args.onDelete(close)}>
+      <Pressable
+        role="button"
+        testID="delete-conversation"
+        style={[styles().button, { width: w(359), height: w(57) }]}
+        onPress={() => void args.onDelete(close)}
+      >
         <Text style={{ fontSize: sp(17), color: '#EB5545' }}>删除会话</Text>
       </Pressable>
       <Pressable
+        role="button"
         testID="delete-conversation-cancel"
         style={[styles().button, { width: w(359), height: w(57), marginTop: w(8) }]}
         onPress={() => {

@@ -17,7 +17,7 @@ export function useRefuseSystemBack(): void {
 /** The pink-red button with fully rounded ends. */
 export function MatchMakingConfirmButton({ text, onTap, testID }: { text: string; onTap: () => void; testID?: string }) {
   return (
-    <Pressable testID={testID} onPress={onTap} style={[styles().filled, { width: w(250.5), height: w(44.5), borderRadius: w(22.25) }]}>
+    <Pressable role="button" testID={testID} onPress={onTap} style={[styles().filled, { width: w(250.5), height: w(44.5), borderRadius: w(22.25) }]}>
       <Text style={{ color: '#FFFFFF', fontSize: sp(16) }}>{text}</Text>
     </Pressable>
   );
@@ -26,7 +26,7 @@ export function MatchMakingConfirmButton({ text, onTap, testID }: { text: string
 /** A plain text button in black at half opacity. */
 export function MatchMakingTextButton({ text, onTap, testID }: { text: string; onTap: () => void; testID?: string }) {
   return (
-    <Pressable testID={testID} onPress={onTap} style={{ paddingVertical: w(12), alignItems: 'center' }}>
+    <Pressable role="button" testID={testID} onPress={onTap} style={{ paddingVertical: w(12), alignItems: 'center' }}>
       <Text style={{ color: 'rgba(0,0,0,0.5)', fontSize: sp(16) }}>{text}</Text>
     </Pressable>
   );

@@ -18,7 +18,12 @@ export function SocialMessageSettingSheet({ args }: DialogProps<'SocialMessageSe
   // The sheet spans the screen, so its transparent area fills all above the cards, as a tap there closes it.
   return (
     <View style={[styles().sheet, { height: window.height }]} testID="message-setting-sheet">
-      <Pressable style={styles().above} onPress={() => void (!fastClickUtil.isFastClick() && popIfCurrent(context))} testID="message-setting-outside" />
+      <Pressable
+        role="button"
+        style={styles().above}
+        onPress={() => void (!fastClickUtil.isFastClick() && popIfCurrent(context))}
+        testID="message-setting-outside"
+      />
       <NewBottomPop
         items={[
           { title: '清除消息', callback: closeThen(args.onClearMessages) },

@@ -28,7 +28,12 @@ export function SocialOnLiveWrap({ hideTopMessageTips, children }: { hideTopMess
   }, [hideTopMessageTips, appScope]);
   return (
     <View style={styles().layer} testID="social-on-live-wrap">
-      <Pressable style={styles().outside} testID="social-on-live-wrap-outside" onPress={() => void (!fastClickUtil.isFastClick() && popIfCurrent(context))} />
+      <Pressable
+        role="button"
+        style={styles().outside}
+        testID="social-on-live-wrap-outside"
+        onPress={() => void (!fastClickUtil.isFastClick() && popIfCurrent(context))}
+      />
       <View
         testID="social-on-live-wrap-panel"
         style={[styles().panel, { width: w(375), height: h(500), borderTopLeftRadius: w(15), borderTopRightRadius: w(15) }]}

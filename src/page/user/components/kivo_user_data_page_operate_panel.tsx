@@ -28,18 +28,18 @@ export function KivoUserDataPageOperatePanel({ args }: DialogProps<'KivoUserData
   const rows = state.rows(isFollowed, isBlacked);
   return (
     <View style={[s.sheet, { height }]} testID="operate-panel">
-      <Pressable style={s.empty} onPress={() => state.close()} accessible={false} />
+      <Pressable role="button" style={s.empty} onPress={() => state.close()} accessible={false} />
       <View style={s.card}>
         {rows.map((row, i) => (
           <Fragment key={row.testID}>
             {i > 0 ? <View style={s.divider} /> : null}
-            <Pressable style={s.row} onPress={row.run} testID={row.testID}>
+            <Pressable role="button" style={s.row} onPress={row.run} testID={row.testID}>
               <Text style={s.rowText}>{row.text}</Text>
             </Pressable>
           </Fragment>
         ))}
       </View>
-      <Pressable style={[s.card, s.cancel]} onPress={() => state.close()} testID="operate-cancel">
+      <Pressable role="button" style={[s.card, s.cancel]} onPress={() => state.close()} testID="operate-cancel">
         <Text style={s.rowText}>取消</Text>
       </Pressable>
       <View style={{ height: insets.bottom + w(8) }} />

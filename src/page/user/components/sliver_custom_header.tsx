@@ -59,12 +59,19 @@ export function SliverCustomHeader({ imageList, userInfo, scrollOffset }: { imag
         onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / width))}
         renderItem={({ item }) => (
           <Pressable
+            role="button"
             style={[s.picture, { width, height }]}
             onPress={() => {
               if (!fastClickUtil.isFastClick() && context.navigator !== null) void jumpUtil.jumpToPhotoViewWrapper(context.navigator, imageList, 0);
             }}
           >
-            <Image source={{ uri: item }} style={StyleSheet.absoluteFill} contentFit="cover" placeholder={assetSource('images/ap_avatar_default.png')} />
+            <Image
+              accessibilityLabel=""
+              source={{ uri: item }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              placeholder={assetSource('images/ap_avatar_default.png')}
+            />
             <LinearGradient colors={['rgba(0,0,0,0.5)', 'transparent']} style={s.topShade} />
             <LinearGradient colors={['transparent', 'rgba(0,0,0,0.2)']} style={s.bottomShade} />
           </Pressable>
@@ -73,8 +80,8 @@ export function SliverCustomHeader({ imageList, userInfo, scrollOffset }: { imag
       {imageList.length > 0 ? (
         <View style={s.strip} testID="profile-header-thumbnails">
           {imageList.slice(0, 6).map((url, i) => (
-            <Pressable key={`${i}-${url}`} style={[s.thumb, { borderColor: i === page ? '#000000' : 'transparent' }]} onPress={() => goTo(i)}>
-              <Image source={{ uri: url }} style={s.thumbImage} contentFit="cover" />
+            <Pressable role="button" key={`${i}-${url}`} style={[s.thumb, { borderColor: i === page ? '#000000' : 'transparent' }]} onPress={() => goTo(i)}>
+              <Image accessibilityLabel="" source={{ uri: url }} style={s.thumbImage} contentFit="cover" />
             </Pressable>
           ))}
         </View>

@@ -79,7 +79,7 @@ function WriterBoard({ type, conf, sender, receiver, onContentChanged, onContact
   const style = writerBoardStyles[type];
   return (
     <View style={s.board} testID={`letter-new-writer-board-${type}`}>
-      {conf.bg !== '' ? <Image source={{ uri: conf.bg }} cachePolicy="disk" contentFit="fill" style={StyleSheet.absoluteFill} /> : null}
+      {conf.bg !== '' ? <Image accessibilityLabel="" source={{ uri: conf.bg }} cachePolicy="disk" contentFit="fill" style={StyleSheet.absoluteFill} /> : null}
       <Text style={[s.title, { color: argbToCss(style.titleColor) }]}>{conf.title}</Text>
       <Text style={[placed(style.greetingAt), s.greeting, { color: argbToCss(style.greetingColor) }]}>{`亲爱的${receiver?.nick ?? ''}:`}</Text>
       {type === KivoLoveLetterNewType.luxury && onContactChanged !== undefined ? <ContactLine conf={conf} onContactChanged={onContactChanged} /> : null}

@@ -24,7 +24,7 @@ function Avatar({ user, style }: { user: UserInfo | null; style?: object }) {
   const url = CommonUtil.dealWithImage(user?.portrait ?? '', { width: size, height: size });
   return (
     <View style={[s.avatar, style]}>
-      {url !== '' ? <Image source={{ uri: url }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
+      {url !== '' ? <Image accessibilityLabel="" source={{ uri: url }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} /> : null}
     </View>
   );
 }

@@ -36,7 +36,7 @@ function SquareBackground() {
 function _buildAvatar(user: UserInfo | null) {
   const size = Math.trunc(w(39));
   const uri = CommonUtil.dealWithImage(user?.portrait ?? '', { width: size, height: size });
-  return <Image source={uri === '' ? null : { uri }} cachePolicy="disk" contentFit="cover" style={s().avatar} />;
+  return <Image accessibilityLabel="" source={uri === '' ? null : { uri }} cachePolicy="disk" contentFit="cover" style={s().avatar} />;
 }
 
 function _buildAvatars(letter: ConfessionModel) {
@@ -65,7 +65,7 @@ function _buildItem(letter: ConfessionModel) {
       <View style={{ width: w(5) }} />
       {_buildText(letter)}
       {/* Beside the words, not among them: a narrow square cuts its words short, and the picture stays. */}
-      {letter.icon === '' ? null : <Image source={{ uri: letter.icon }} contentFit="contain" style={s().icon} />}
+      {letter.icon === '' ? null : <Image accessibilityLabel="" source={{ uri: letter.icon }} contentFit="contain" style={s().icon} />}
     </View>
   );
 }
@@ -89,7 +89,7 @@ export function KivoLoveLetterNewConfessionSquare() {
         onPageChanged={(i) => state.onPageChanged(i)}
       />
       {state._jumpText === '' ? null : (
-        <Pressable testID="confession-square-go" onPress={() => state._clickJump()} style={s().go}>
+        <Pressable role="button" testID="confession-square-go" onPress={() => state._clickJump()} style={s().go}>
           <Text style={s().goText}>{state._jumpText}</Text>
         </Pressable>
       )}

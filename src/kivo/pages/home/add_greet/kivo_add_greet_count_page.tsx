@@ -22,7 +22,7 @@ export function KivoAddGreetCountPage({ params }: PageProps<'KivoAddGreetCountPa
   return (
     <View style={[s.page, { paddingTop: insets.top }]} testID="add-greet-page">
       <View style={s.bar}>
-        <Pressable style={s.back} onPress={() => state.onBackTap()} testID="add-greet-back" accessibilityLabel="返回">
+        <Pressable role="button" style={s.back} onPress={() => state.onBackTap()} testID="add-greet-back" accessibilityLabel="返回">
           <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
         </Pressable>
         <NavTitle>{params.title ?? ''}</NavTitle>
@@ -31,6 +31,7 @@ export function KivoAddGreetCountPage({ params }: PageProps<'KivoAddGreetCountPa
         <Text style={s.title}>{state.title}</Text>
         {state.tipIcon !== '' ? (
           <Image
+            accessibilityLabel=""
             source={{ uri: state.tipIcon }}
             style={{ width: w(375), height: w(375) / ratio }}
             onLoad={(e) => setRatio(e.source.width / Math.max(1, e.source.height))}

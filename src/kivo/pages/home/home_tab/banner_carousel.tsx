@@ -37,8 +37,15 @@ export function BannerCarousel({ banners, onTap, testID }: { banners: readonly J
         onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / pageWidth))}
       >
         {banners.map((banner, i) => (
-          <Pressable key={i} onPress={() => onTap(banner)} style={[s.page, { width: pageWidth, height: pageHeight }]} testID={`${testID ?? 'banner'}-${i}`}>
+          <Pressable
+            role="button"
+            key={i}
+            onPress={() => onTap(banner)}
+            style={[s.page, { width: pageWidth, height: pageHeight }]}
+            testID={`${testID ?? 'banner'}-${i}`}
+          >
             <Image
+              accessibilityLabel=""
               source={{ uri: picOf(banner) }}
               placeholder={assetSource('images/ap_bg_webview.png')}
               contentFit="cover"

@@ -75,23 +75,30 @@ export function KivoHomePage() {
     <View style={[s.page, { paddingTop: insets.top }]} testID="kivo-home-page">
       <AssetImage name="images/ap_kivo_page_bg.png" style={StyleSheet.absoluteFill} resizeMode="cover" />
       <View style={s.header}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.tabs}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.tabs} role="tablist">
           {names.map((name, i) => (
             <Pressable
               key={name}
               onPress={() => state._changeTab(i)}
               style={i < names.length - 1 ? s.tabGap : null}
               testID={`home-tab-${name}`}
-              accessibilityRole="tab"
+              role="tab"
+              aria-selected={i === index}
             >
               <Text style={i === index ? s.tabSelected : s.tab}>{homeTabLabels[name]}</Text>
             </Pressable>
           ))}
         </ScrollView>
-        <Pressable onPress={() => state.onSearchTap()} style={s.search} testID="home-search" accessibilityLabel="搜索">
+        <Pressable onPress={() => state.onSearchTap()} style={s.search} testID="home-search" role="button" accessibilityLabel="搜索">
           <AssetImage name="images/ap_kivo_tab_search_icon.png" style={s.icon} />
         </Pressable>
-        <Pressable onPress={() => state.onWorkStatusTap()} style={s.status} testID="home-work-status" accessibilityLabel={notDisturb ? '勿扰' : '在线'}>
+        <Pressable
+          onPress={() => state.onWorkStatusTap()}
+          style={s.status}
+          testID="home-work-status"
+          role="button"
+          accessibilityLabel={notDisturb ? '勿扰' : '在线'}
+        >
           <WorkStatusBadge notDisturb={notDisturb} />
         </Pressable>
       </View>

@@ -13,7 +13,7 @@ export function PersonalizedOffTips({ onOpen, testID }: { onOpen: () => void; te
       <AssetImage name="images/ap_kivo_no_data_placeholder.png" style={s.image} />
       <Text style={s.title}>个性化推荐已关闭，暂无推荐用户</Text>
       <Text style={s.text}>打开后可查看更多推荐用户</Text>
-      <Pressable onPress={onOpen} testID={`${testID}-open`}>
+      <Pressable role="button" onPress={onOpen} testID={`${testID}-open`}>
         <GradientBox colors={['#A467FF', '#67CAFF']} horizontal radius={w(22)} style={s.button}>
           <Text style={s.buttonText}>去打开</Text>
         </GradientBox>

@@ -43,7 +43,9 @@ export function SpeedDatingPageBody({ state, title, dark }: { state: KivoSpeedDa
     <>
       <View style={s.user}>
         <View style={s.avatar}>
-          {portrait === '' ? null : <Image source={{ uri: CommonUtil.dealWithImage(portrait, { width: w(90) }) }} contentFit="cover" style={s.fill} />}
+          {portrait === '' ? null : (
+            <Image accessibilityLabel="" source={{ uri: CommonUtil.dealWithImage(portrait, { width: w(90) }) }} contentFit="cover" style={s.fill} />
+          )}
         </View>
         <View style={s.titleRow}>
           <Text style={[s.title, { color: colour }]}>{title}</Text>
@@ -51,7 +53,7 @@ export function SpeedDatingPageBody({ state, title, dark }: { state: KivoSpeedDa
         </View>
         <Text style={[s.search, { color: colour }]}>{`在岚桥知音寻找有缘的${state._targetPronoun}`}</Text>
         {state.isFemale ? (
-          <Pressable onPress={() => state.onSmallDragTap()} style={[s.chip, { borderColor: colour }]} testID="speed-dating-small-drag">
+          <Pressable role="button" onPress={() => state.onSmallDragTap()} style={[s.chip, { borderColor: colour }]} testID="speed-dating-small-drag">
             <View style={s.chipIcon}>
               <SmallDragIcon colour={colour} />
             </View>
@@ -65,7 +67,7 @@ export function SpeedDatingPageBody({ state, title, dark }: { state: KivoSpeedDa
           {state._tips}
         </Text>
       </View>
-      <Pressable onPress={() => state.onCloseTap()} style={s.close} testID="speed-dating-close" hitSlop={w(8)}>
+      <Pressable role="button" onPress={() => state.onCloseTap()} style={s.close} testID="speed-dating-close" hitSlop={w(8)}>
         <CloseIcon colour={colour} />
       </Pressable>
     </>

@@ -12,7 +12,7 @@ export function PickerViewOld({ row, testID }: { row: PickerViewState; testID?: 
   const s = styles();
   const shown = row.shown;
   return (
-    <Pressable style={s.pill} onPress={row.tap} testID={testID} accessibilityLabel={row.props.title}>
+    <Pressable role="button" style={s.pill} onPress={row.tap} testID={testID} accessibilityLabel={row.props.title}>
       {row.props.isRequired ? <Text style={s.mark}>*</Text> : null}
       <Text style={[s.text, shown.placeholder ? s.placeholder : s.value]} numberOfLines={1}>
         {shown.text}

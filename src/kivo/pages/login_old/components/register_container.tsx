@@ -27,7 +27,7 @@ export function RegisterContainerState({ children, showBack, testID }: { childre
       </View>
       <View style={s.bar}>
         {showBack ? (
-          <Pressable testID="register-back" style={s.back} onPress={back} accessibilityLabel="返回">
+          <Pressable role="button" testID="register-back" style={s.back} onPress={back} accessibilityLabel="返回">
             <AssetImage name="images/ap_leading_back.png" style={s.backImage} />
           </Pressable>
         ) : null}

@@ -38,7 +38,7 @@ export function RegisterButtonRow(props: {
         props.skipBusy ? (
           <LoadingFlower decoration={s.skip} />
         ) : (
-          <Pressable testID="register-skip" style={s.skip} onPress={props.onSkip}>
+          <Pressable role="button" testID="register-skip" style={s.skip} onPress={props.onSkip}>
             <Text style={s.skipText}>跳过</Text>
           </Pressable>
         )
@@ -48,7 +48,7 @@ export function RegisterButtonRow(props: {
         {props.nextBusy ? (
           <LoadingFlower decoration={{ ...s.next, width: w(props.nextWidth) }} />
         ) : (
-          <Pressable testID="register-next" style={[s.next, { width: w(props.nextWidth) }]} onPress={props.onNext}>
+          <Pressable role="button" testID="register-next" style={[s.next, { width: w(props.nextWidth) }]} onPress={props.onNext}>
             <Text style={s.nextText}>{props.nextText}</Text>
           </Pressable>
         )}

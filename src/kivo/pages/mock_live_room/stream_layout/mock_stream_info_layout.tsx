@@ -56,6 +56,7 @@ function SeatPortrait({ user, width, height }: { user: UserInfo | null; width: n
   if (portrait === '') return null;
   return (
     <Image
+      accessibilityLabel=""
       source={{ uri: CommonUtil.dealWithImage(portrait, { width: 256 }) }}
       cachePolicy="disk"
       contentFit="cover"
@@ -79,7 +80,7 @@ export function MockHostStreamInfoLayoutWidget({ roomInfo, item }: { roomInfo: M
     <View style={s.small} testID="mock-host-seat">
       {seat.textureId < 0 ? null : <SeatPortrait user={user} width={w(176)} height={w(176)} />}
       <RtcTextureView textureId={seat.textureId} style={StyleSheet.absoluteFill} />
-      <Pressable style={s.report} onPress={report} testID="mock-host-report">
+      <Pressable role="button" style={s.report} onPress={report} testID="mock-host-report">
         <Text style={s.reportText}>举报</Text>
       </Pressable>
       {seat.textureId < 0 ? <SeatPortrait user={user} width={w(176)} height={w(176)} /> : null}
@@ -103,7 +104,7 @@ function GuestSeat({ item, pos, application }: { item: MockRoomOnLiveItemControl
       void application.requestJoinLive();
     };
     return (
-      <Pressable style={[s.seat, { width, height }]} onPress={apply} testID={big ? 'mock-female-seat-empty' : 'mock-male-seat-empty'}>
+      <Pressable role="button" style={[s.seat, { width, height }]} onPress={apply} testID={big ? 'mock-female-seat-empty' : 'mock-male-seat-empty'}>
         <EmptySeatPicture width={width} height={height} female={big} />
         {invitation.apply ? (
           <View style={[s.applyPill, big ? { left: w(39), top: w(166), height: w(40) } : { left: w(34), top: w(74), height: w(39) }]}>
@@ -117,7 +118,12 @@ function GuestSeat({ item, pos, application }: { item: MockRoomOnLiveItemControl
     );
   }
   return (
-    <Pressable style={[s.seat, { width, height }]} onPress={() => void fastClickUtil.isFastClick()} testID={big ? 'mock-female-seat' : 'mock-male-seat'}>
+    <Pressable
+      role="button"
+      style={[s.seat, { width, height }]}
+      onPress={() => void fastClickUtil.isFastClick()}
+      testID={big ? 'mock-female-seat' : 'mock-male-seat'}
+    >
       {seat.textureId < 0 ? null : <SeatPortrait user={occupant.userInfo} width={width} height={height} />}
       <RtcTextureView textureId={seat.textureId} style={StyleSheet.absoluteFill} />
       {seat.textureId < 0 ? <SeatPortrait user={occupant.userInfo} width={width} height={height} /> : null}
@@ -143,10 +149,15 @@ function EmptySeatPicture({ width, height, female }: { width: number; height: nu
 export function MockGuestInfoWrap({ user }: { user: UserInfo }) {
   const s = styles();
   return (
-    <Pressable style={s.capsule} onPress={() => void fastClickUtil.isFastClick()} testID="mock-guest-info">
+    <Pressable role="button" style={s.capsule} onPress={() => void fastClickUtil.isFastClick()} testID="mock-guest-info">
       <View style={s.capsuleAvatar}>
         {(user.portrait ?? '') === '' ? null : (
-          <Image source={{ uri: CommonUtil.dealWithImage(user.portrait ?? '', { width: Math.ceil(w(28)) }) }} contentFit="cover" style={s.capsuleAvatar} />
+          <Image
+            accessibilityLabel=""
+            source={{ uri: CommonUtil.dealWithImage(user.portrait ?? '', { width: Math.ceil(w(28)) }) }}
+            contentFit="cover"
+            style={s.capsuleAvatar}
+          />
         )}
       </View>
       <View style={s.capsuleLines}>

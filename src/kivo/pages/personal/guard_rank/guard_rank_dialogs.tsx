@@ -19,10 +19,11 @@ export function KickGuardRankDialog({ args }: DialogProps<'KickGuardRankDialog'>
         <Text style={s.title}>换我来守护她</Text>
         <Text style={s.text}>{`赠送${args.need}钻石以上的礼物就能踢榜成功，踢榜成功后私聊免费`}</Text>
         <View style={s.buttons}>
-          <Pressable style={[s.button, s.no]} onPress={guardedTap(() => popIfCurrent(context))} testID="kick-guard-no">
+          <Pressable role="button" style={[s.button, s.no]} onPress={guardedTap(() => popIfCurrent(context))} testID="kick-guard-no">
             <Text style={s.noText}>否</Text>
           </Pressable>
           <Pressable
+            role="button"
             style={[s.button, s.yes]}
             onPress={guardedTap(() => {
               popIfCurrent(context);
@@ -56,6 +57,7 @@ export function ProfileGuardDialog({ args }: DialogProps<'ProfileGuardDialog'>) 
             {'以上的礼物\n就能成为她的守护天使'}
           </Text>
           <Pressable
+            role="button"
             style={s.guardButton}
             onPress={() => {
               popIfCurrent(context);
@@ -65,7 +67,7 @@ export function ProfileGuardDialog({ args }: DialogProps<'ProfileGuardDialog'>) 
           >
             <Text style={s.guardButtonText}>守护她</Text>
           </Pressable>
-          <Pressable style={s.leave} onPress={guardedTap(() => popIfCurrent(context))} testID="profile-guard-leave">
+          <Pressable role="button" style={s.leave} onPress={guardedTap(() => popIfCurrent(context))} testID="profile-guard-leave">
             <Text style={s.leaveText}>残忍离开</Text>
           </Pressable>
         </LinearGradient>

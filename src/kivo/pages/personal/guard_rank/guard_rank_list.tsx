@@ -26,11 +26,23 @@ export function GuardRankList({ params }: PageProps<'GuardRankList'>) {
   return (
     <LinearGradient colors={['#FF8FD8', '#FFD6F1']} style={[s.page, { paddingTop: insets.top }]} testID="guard-rank-list">
       <View style={s.header}>
-        <Pressable style={s.icon} onPress={() => state.onBackTap()} testID="guard-rank-back" accessibilityLabel="images/ap_leading_back_white_thick.png">
+        <Pressable
+          role="button"
+          style={s.icon}
+          onPress={() => state.onBackTap()}
+          testID="guard-rank-back"
+          accessibilityLabel="images/ap_leading_back_white_thick.png"
+        >
           <Text style={s.iconText}>‹</Text>
         </Pressable>
         <Text style={s.title} numberOfLines={1}>{`${state.user.nick}的守护榜`}</Text>
-        <Pressable style={s.icon} onPress={() => state.onMoreTap()} testID="guard-rank-more" accessibilityLabel="images/ap_kivo_guard_rank_list_more.png">
+        <Pressable
+          role="button"
+          style={s.icon}
+          onPress={() => state.onMoreTap()}
+          testID="guard-rank-more"
+          accessibilityLabel="images/ap_kivo_guard_rank_list_more.png"
+        >
           <Text style={s.iconText}>?</Text>
         </Pressable>
       </View>
@@ -53,7 +65,7 @@ export function GuardRankList({ params }: PageProps<'GuardRankList'>) {
             </View>
             {guard !== null && guard.protectedTimeStr !== '' ? <Text style={s.line}>{`已守护：${guard.protectedTimeStr}`}</Text> : null}
             <Text style={s.line}>{`亲密值：${guard?.intimacyScore ?? 0}°C`}</Text>
-            <Pressable style={s.button} onPress={() => state._guardBtnClick()} testID="guard-rank-button">
+            <Pressable role="button" style={s.button} onPress={() => state._guardBtnClick()} testID="guard-rank-button">
               <Text style={s.buttonText}>{state.buttonText}</Text>
             </Pressable>
             <View style={s.panelTop} />

@@ -19,7 +19,13 @@ export function GuardAvatar({ portrait, size }: { portrait: string | null; size:
           <Path d="M6 38c2-9 26-9 28 0z" fill="#D7B8F5" />
         </Svg>
       ) : (
-        <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" placeholder={assetSource('images/ap_avatar_default.png')} />
+        <Image
+          accessibilityLabel=""
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          placeholder={assetSource('images/ap_avatar_default.png')}
+        />
       )}
     </View>
   );

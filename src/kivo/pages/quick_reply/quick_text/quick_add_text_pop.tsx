@@ -37,13 +37,14 @@ export function QuickAddTextPop({ args }: DialogProps<'QuickAddTextPop'>) {
   const s = styles();
   return (
     <Pressable
+      role="button"
       style={s.layer}
       onPress={() => {
         Keyboard.dismiss();
         close();
       }}
     >
-      <Pressable style={s.card} onPress={() => undefined} testID="quick-add-text-pop">
+      <Pressable role="button" style={s.card} onPress={() => undefined} testID="quick-add-text-pop">
         <View style={s.inputBox}>
           <TextInput
             ref={input}
@@ -60,6 +61,7 @@ export function QuickAddTextPop({ args }: DialogProps<'QuickAddTextPop'>) {
         </View>
         <View style={s.buttons}>
           <Pressable
+            role="button"
             style={s.cancel}
             testID="quick-add-text-cancel"
             onPress={() => {
@@ -68,7 +70,7 @@ export function QuickAddTextPop({ args }: DialogProps<'QuickAddTextPop'>) {
           >
             <Text style={s.cancelText}>取消</Text>
           </Pressable>
-          <Pressable testID="quick-add-text-sure" onPress={() => void sure()}>
+          <Pressable role="button" testID="quick-add-text-sure" onPress={() => void sure()}>
             <GradientBox colors={['#D456FF', '#FF4AC4']} horizontal radius={w(20)} style={s.sure}>
               <Text style={s.sureText}>确定</Text>
             </GradientBox>

@@ -49,7 +49,7 @@ export function QuickReplyTextPage({ fromPage }: { fromPage: string }) {
         testID="quick-text-list"
       />
       <View style={s.bottom}>
-        <Pressable onPress={() => state.onTapAdd()} testID="quick-text-add">
+        <Pressable role="button" onPress={() => state.onTapAdd()} testID="quick-text-add">
           <GradientBox colors={['#D456FF', '#FF4AC4']} horizontal radius={w(22)} style={s.add}>
             <Text style={s.addText}>创建招呼</Text>
           </GradientBox>
@@ -69,6 +69,7 @@ function TextItem({ template, state }: { template: QuickReplyDataModel; state: Q
   const isDefault = template.id === state.defaultId;
   return (
     <Pressable
+      role="button"
       style={[s.card, isDefault ? s.defaultCard : null]}
       onPress={() => state.onTapTemplate(template)}
       testID={`quick-text-${template.id}`}
@@ -79,7 +80,7 @@ function TextItem({ template, state }: { template: QuickReplyDataModel; state: Q
         {template.status === 0 ? <Text style={s.review}>审核中</Text> : null}
       </View>
       {template.system === 1 ? null : (
-        <Pressable onPress={() => state.onTapDelete(template)} testID={`quick-text-delete-${template.id}`} style={s.delete}>
+        <Pressable role="button" onPress={() => state.onTapDelete(template)} testID={`quick-text-delete-${template.id}`} style={s.delete}>
           <DeleteTextImage size={w(20)} />
         </Pressable>
       )}

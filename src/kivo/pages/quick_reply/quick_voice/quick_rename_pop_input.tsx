@@ -39,13 +39,14 @@ export function QuickRenamePopInput({ args }: DialogProps<'QuickRenamePopInput'>
   const s = styles();
   return (
     <Pressable
+      role="button"
       style={s.layer}
       onPress={() => {
         Keyboard.dismiss();
         close();
       }}
     >
-      <Pressable style={s.bar} onPress={() => undefined} testID="quick-rename-bar">
+      <Pressable role="button" style={s.bar} onPress={() => undefined} testID="quick-rename-bar">
         <TextInput
           ref={input}
           testID="quick-rename-input"
@@ -55,7 +56,7 @@ export function QuickRenamePopInput({ args }: DialogProps<'QuickRenamePopInput'>
           placeholderTextColor="#AAAAAA"
           onChangeText={(next) => setText(limitCharacters(next, RENAME_MAX_LENGTH))}
         />
-        <Pressable testID="quick-rename-sure" onPress={() => void sure()}>
+        <Pressable role="button" testID="quick-rename-sure" onPress={() => void sure()}>
           <GradientBox colors={['#D456FF', '#FF4AC4']} horizontal radius={w(18)} style={s.sure}>
             <Text style={s.sureText}>确定</Text>
           </GradientBox>

@@ -25,7 +25,7 @@ export function QuickReplyRecorder({ envelop }: { envelop: ReactNode }) {
       <Text style={s.prompt} testID="quick-recorder-prompt">
         {state.prompt}
       </Text>
-      <Pressable onPress={() => state.onTapMain()} testID={`quick-recorder-main-${status}`} style={s.button}>
+      <Pressable role="button" onPress={() => state.onTapMain()} testID={`quick-recorder-main-${status}`} style={s.button}>
         <RecorderRing size={w(101)} progress={status === RecordStatus.none ? 0 : state._progress} />
         <View style={s.disc} pointerEvents="none">
           {status === RecordStatus.none ? <RecorderNoneImage width={w(30)} height={w(34)} /> : null}
@@ -41,12 +41,12 @@ export function QuickReplyRecorder({ envelop }: { envelop: ReactNode }) {
   return (
     <View style={[s.panel, s.row]}>
       {/* Each side control is its picture with the label under it: a tap on either acts. */}
-      <Pressable style={s.side} onPress={() => state.onTapCancel()} testID="quick-recorder-cancel">
+      <Pressable role="button" style={s.side} onPress={() => state.onTapCancel()} testID="quick-recorder-cancel">
         <RecorderCancelImage size={w(51)} />
         <Text style={s.label}>重录</Text>
       </Pressable>
       {main}
-      <Pressable style={s.side} onPress={() => state.onTapSave()} testID="quick-recorder-save">
+      <Pressable role="button" style={s.side} onPress={() => state.onTapSave()} testID="quick-recorder-save">
         <RecorderSaveImage size={w(43)} />
         <Text style={s.label}>保存</Text>
       </Pressable>

@@ -35,7 +35,7 @@ export function QuickReplyVoicePage({ state }: { state: QuickReplyVoicePageState
         testID="quick-voice-list"
       />
       <View style={s.bottom}>
-        <Pressable onPress={() => state.onTapAdd()} testID="quick-voice-add">
+        <Pressable role="button" onPress={() => state.onTapAdd()} testID="quick-voice-add">
           <GradientBox colors={['#D456FF', '#FF4AC4']} horizontal radius={w(22)} style={s.add}>
             <Text style={s.addText}>马上录制</Text>
           </GradientBox>
@@ -66,13 +66,14 @@ function VoiceItem({ template, state }: { template: QuickReplyDataModel; state: 
   const isDefault = template.id === state.defaultId;
   return (
     <Pressable
+      role="button"
       style={[s.card, isDefault ? s.defaultCard : null]}
       onPress={() => state.onTapTemplate(template)}
       testID={`quick-voice-${template.id}`}
       aria-selected={isDefault}
     >
       <View style={s.titleRow}>
-        <Pressable style={s.titleTap} onPress={() => state.showRenameInput(template)} testID={`quick-voice-rename-${template.id}`}>
+        <Pressable role="button" style={s.titleTap} onPress={() => state.showRenameInput(template)} testID={`quick-voice-rename-${template.id}`}>
           <Text style={s.title} numberOfLines={1}>
             {template.title}
           </Text>
@@ -88,7 +89,7 @@ function VoiceItem({ template, state }: { template: QuickReplyDataModel; state: 
       <Text style={s.time}>{template.createTime ?? ''}</Text>
       <View style={s.divider} />
       <View style={s.barRow}>
-        <Pressable onPress={() => void state.onTapVoiceBar(template)} testID={`quick-voice-play-${template.id}`}>
+        <Pressable role="button" onPress={() => void state.onTapVoiceBar(template)} testID={`quick-voice-play-${template.id}`}>
           <GradientBox colors={['#D456FF', '#FF4AC4']} horizontal radius={w(14)} style={[s.bar, { width: w(countRecordViewWidth(template.duration)) }]}>
             {/* In a view of its own: a bare picture would lie under the gradient in the browser. */}
             <View>
@@ -97,7 +98,7 @@ function VoiceItem({ template, state }: { template: QuickReplyDataModel; state: 
             <Text style={s.seconds}>{voiceSecondsLabel(template.duration)}</Text>
           </GradientBox>
         </Pressable>
-        <Pressable onPress={() => state.showDelete(template)} testID={`quick-voice-delete-${template.id}`}>
+        <Pressable role="button" onPress={() => state.showDelete(template)} testID={`quick-voice-delete-${template.id}`}>
           <DeleteVoiceImage size={w(30)} />
         </Pressable>
       </View>
@@ -113,7 +114,7 @@ function QuickReplyVoiceTipWidget() {
     <View style={s.tips} testID="quick-voice-tips">
       <View style={s.tipsHeader}>
         <Text style={s.tipsTitle}>录制语音</Text>
-        <Pressable onPress={() => state.onTapRefresh()} testID="quick-voice-tips-refresh">
+        <Pressable role="button" onPress={() => state.onTapRefresh()} testID="quick-voice-tips-refresh">
           <VoiceTipRefreshImage width={w(58)} height={w(22)} />
         </Pressable>
       </View>

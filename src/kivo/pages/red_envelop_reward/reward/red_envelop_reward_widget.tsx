@@ -16,7 +16,7 @@ export function RedEnvelopRewardWidget({ args }: DialogProps<'RedEnvelopRewardWi
   const { model } = state;
   const s = styles();
   return (
-    <Pressable style={s.frame} onPress={() => state.onOutsideTap()} testID="red-envelop-reward">
+    <Pressable role="button" style={s.frame} onPress={() => state.onOutsideTap()} testID="red-envelop-reward">
       <View style={s.stack}>
         <View style={{ opacity: state._showStart ? 0 : 1 }}>
           <RedEnvelopOpenedCard model={model} head={<RewardHead title={model.afterOpenTopTitle} />} centerBottom={143.5} onCall={() => state.onCallTap()} />
@@ -29,11 +29,11 @@ export function RedEnvelopRewardWidget({ args }: DialogProps<'RedEnvelopRewardWi
               <Text style={s.badgeText}>恭喜你</Text>
             </View>
             <Text style={s.title}>{model.beforeOpenTopTitle}</Text>
-            <Pressable style={s.openArea} onPress={() => state._tapOpen()} testID="red-envelop-open" />
+            <Pressable role="button" style={s.openArea} onPress={() => state._tapOpen()} testID="red-envelop-open" />
           </View>
         ) : null}
       </View>
-      <Pressable style={s.close} onPress={() => state.onClose()} testID="red-envelop-close">
+      <Pressable role="button" style={s.close} onPress={() => state.onClose()} testID="red-envelop-close">
         <EnvelopeClose />
       </Pressable>
     </Pressable>

@@ -25,7 +25,7 @@ export function RedEnvelopRewardTaskWidget({ args }: DialogProps<'RedEnvelopRewa
     </>
   );
   return (
-    <Pressable style={s.frame} onPress={() => state.onOutsideTap()} testID="red-envelop-task">
+    <Pressable role="button" style={s.frame} onPress={() => state.onOutsideTap()} testID="red-envelop-task">
       {state.showsTask ? (
         <View style={s.card} testID="red-envelop-task-start">
           <ClosedEnvelope withButton />
@@ -36,12 +36,12 @@ export function RedEnvelopRewardTaskWidget({ args }: DialogProps<'RedEnvelopRewa
             <Text style={s.unit}>{model.rewardUnit}</Text>
           </Text>
           <Text style={s.go}>去完成</Text>
-          <Pressable style={s.goArea} onPress={() => state._tapOpen()} testID="red-envelop-task-go" />
+          <Pressable role="button" style={s.goArea} onPress={() => state._tapOpen()} testID="red-envelop-task-go" />
         </View>
       ) : (
         <RedEnvelopOpenedCard model={model} head={head} centerBottom={128.5} onCall={() => state.onCallTap()} />
       )}
-      <Pressable style={s.close} onPress={() => state.onClose()} testID="red-envelop-close">
+      <Pressable role="button" style={s.close} onPress={() => state.onClose()} testID="red-envelop-close">
         <EnvelopeClose />
       </Pressable>
     </Pressable>

@@ -26,7 +26,7 @@ export function KivoVoiceRoomChargeTipWidget({ controller: tip }: { controller: 
         <Text style={s.seconds} testID="voice-charge-tip-seconds">{`${controller.remainSeconds}秒后`}</Text>
         <Text style={s.hint}>将会自动挂断</Text>
       </View>
-      <Pressable style={s.button} onPress={() => controller.clickCharge()} testID="voice-charge-tip-charge">
+      <Pressable role="button" style={s.button} onPress={() => controller.clickCharge()} testID="voice-charge-tip-charge">
         <Text style={s.buttonText}>充值</Text>
       </Pressable>
     </Animated.View>

@@ -41,7 +41,13 @@ export function OneVoiceLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneV
       <View style={s.peer}>
         <View style={s.avatarRing}>
           {portrait === '' ? null : (
-            <Image source={{ uri: CommonUtil.dealWithImage(portrait, { width: w(148) }) }} cachePolicy="disk" contentFit="cover" style={s.avatar} />
+            <Image
+              accessibilityLabel=""
+              source={{ uri: CommonUtil.dealWithImage(portrait, { width: w(148) }) }}
+              cachePolicy="disk"
+              contentFit="cover"
+              style={s.avatar}
+            />
           )}
         </View>
         <Text style={s.nick} testID="voice-call-peer-nick">

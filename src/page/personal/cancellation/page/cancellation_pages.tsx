@@ -60,7 +60,7 @@ export function SafeAreaPage() {
   return (
     <View style={s.page} testID="safe-area-page">
       <VerificationAppBar title="安全中心" onBack={() => state.onBackTap()} testID="safe-area" />
-      <Pressable style={s.row} onPress={() => void state._safeAreaDetailPage()} testID="safe-area-row" accessibilityLabel="注销账号">
+      <Pressable role="button" style={s.row} onPress={() => void state._safeAreaDetailPage()} testID="safe-area-row" accessibilityLabel="注销账号">
         <CancelAccountIcon size={w(20)} />
         <Text style={s.rowTitle}>注销账号</Text>
         <RightArrow size={w(16)} />
@@ -86,6 +86,7 @@ export function SafeAreaDetailPage() {
         ))}
       </ScrollView>
       <Pressable
+        role="button"
         style={[s.button, state.buttonEnabled ? s.buttonOn : s.buttonOff]}
         onPress={() => state._clickCancleAccount()}
         testID="safe-area-detail-button"
@@ -131,12 +132,13 @@ export function CancellationAccountInfoPage() {
       </ScrollView>
       <View style={s.bottom}>
         <View style={s.tickRow}>
-          <Pressable onPress={() => state.onCheckboxTap()} testID="cancellation-tick" accessibilityLabel="勾选注销须知" hitSlop={w(8)}>
+          <Pressable role="button" onPress={() => state.onCheckboxTap()} testID="cancellation-tick" accessibilityLabel="勾选注销须知" hitSlop={w(8)}>
             <ImageCheckbox selected={vm.confirmCancel} size={w(18)} />
           </Pressable>
           <Text style={s.tickText}>我已阅读且同意《注销须知》</Text>
         </View>
         <Pressable
+          role="button"
           style={[s.button, vm.confirmCancel ? s.buttonOn : s.buttonOff]}
           onPress={() => state.onConfirmTap()}
           testID="cancellation-account-info-confirm"
@@ -170,10 +172,11 @@ export function CancellationReasonsPage() {
     >
       <VerificationAppBar title="注销原因" onBack={() => state.onBackTap()} testID="cancellation-reasons" />
       <ScrollView style={s.body} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={() => blurWhen(state.onBodyTap())}>
+        <Pressable role="button" onPress={() => blurWhen(state.onBodyTap())}>
           <Text style={s.heading}>请选择注销的原因(必选)</Text>
           {vm.reasons.map((reason, index) => (
             <Pressable
+              role="button"
               key={reason.id}
               style={s.reasonRow}
               onPress={() => (vm.selectItem = index)}
@@ -202,6 +205,7 @@ export function CancellationReasonsPage() {
             <Text style={s.counter}>{`${[...state.remarks].length}/${REMARKS_MAX_LENGTH}`}</Text>
           </View>
           <Pressable
+            role="button"
             style={[s.button, s.buttonOn]}
             onPress={() => state._goToCancellationCode()}
             testID="cancellation-reasons-next"
@@ -248,7 +252,7 @@ export function CancellationCodePage({ params }: PageProps<'CancellationCodePage
       <VerificationAppBar title="手机号码验证" onBack={() => state.onBackTap()} testID="cancellation-code" />
       <View style={s.field}>
         {state.countryCodeSwitch ? (
-          <Pressable style={s.prefix} onPress={() => state._handlePhoneCountryCodeOpen()} testID="cancellation-country-code">
+          <Pressable role="button" style={s.prefix} onPress={() => state._handlePhoneCountryCodeOpen()} testID="cancellation-country-code">
             <Text style={s.label}>{`+${state.countryCode}`}</Text>
             <DownIndicator size={w(10)} />
           </Pressable>
@@ -280,14 +284,20 @@ export function CancellationCodePage({ params }: PageProps<'CancellationCodePage
           keyboardType="number-pad"
           testID="cancellation-sms-code"
         />
-        <Pressable onPress={() => state.onGetCodeTap()} testID="cancellation-get-code" accessibilityLabel={state.codeButtonText}>
+        <Pressable role="button" onPress={() => state.onGetCodeTap()} testID="cancellation-get-code" accessibilityLabel={state.codeButtonText}>
           <Text style={[s.codeButton, state.codeButtonState === 1 && s.codeButtonWaiting]}>{state.codeButtonText}</Text>
         </Pressable>
       </View>
       <View style={s.thinDivider} />
       {state.codeLengthWrong ? <Text style={s.warning}>请输入4位数字验证码</Text> : null}
       <Text style={s.agree}>我已阅读且同意《注销须知》</Text>
-      <Pressable style={[s.button, s.buttonOn]} onPress={() => state._showQuitConfirmDialog()} testID="cancellation-code-confirm" accessibilityLabel="确认注销">
+      <Pressable
+        role="button"
+        style={[s.button, s.buttonOn]}
+        onPress={() => state._showQuitConfirmDialog()}
+        testID="cancellation-code-confirm"
+        accessibilityLabel="确认注销"
+      >
         <Text style={s.buttonText}>确认注销</Text>
       </Pressable>
     </View>

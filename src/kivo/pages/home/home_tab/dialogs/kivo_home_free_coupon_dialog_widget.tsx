@@ -79,10 +79,10 @@ export function KivoHomeFreeCouponDialogWidget({ args }: DialogProps<'KivoHomeFr
           <Text style={s.cream}>免费视频速配券</Text>
         </Text>
         <Text style={s.tip}>{args.couponTip}</Text>
-        <Pressable style={s.button} onPress={tapOpen} testID="free-coupon-open">
+        <Pressable role="button" style={s.button} onPress={tapOpen} testID="free-coupon-open">
           <Text style={s.buttonText}>{args.bottomBtnTxt}</Text>
         </Pressable>
-        <Pressable style={s.close} onPress={tapClose} testID="free-coupon-close" accessibilityLabel="关闭">
+        <Pressable role="button" style={s.close} onPress={tapClose} testID="free-coupon-close" accessibilityLabel="关闭">
           <CouponCloseImage size={w(20)} />
         </Pressable>
       </View>

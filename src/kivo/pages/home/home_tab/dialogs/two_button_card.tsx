@@ -21,10 +21,10 @@ export function TwoButtonCard(props: {
         <Text style={s.title}>{props.title}</Text>
         <Text style={s.content}>{props.content}</Text>
         <View style={s.buttons}>
-          <Pressable style={[s.button, s.left]} onPress={props.cancel.onTap} testID={`${props.testID}-cancel`}>
+          <Pressable role="button" style={[s.button, s.left]} onPress={props.cancel.onTap} testID={`${props.testID}-cancel`}>
             <Text style={[s.buttonText, { color: props.cancel.color }]}>{props.cancel.text}</Text>
           </Pressable>
-          <Pressable style={s.button} onPress={props.confirm.onTap} testID={`${props.testID}-confirm`}>
+          <Pressable role="button" style={s.button} onPress={props.confirm.onTap} testID={`${props.testID}-confirm`}>
             <Text style={[s.buttonText, { color: props.confirm.color }]}>{props.confirm.text}</Text>
           </Pressable>
         </View>

@@ -21,15 +21,20 @@ export function KivoGreetSuccessWidget({ user, bottom, toastKey }: { user: UserI
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View style={[s.area, { bottom: state._bottom }]} pointerEvents="box-none" testID="greet-success">
-        <Pressable style={s.card} onPress={() => state.onOpenChat()} testID="greet-success-card">
-          <Image source={{ uri: CommonUtil.dealWithImage(user.portrait ?? '', { width: px, height: px }) }} contentFit="cover" style={s.avatar} />
+        <Pressable role="button" style={s.card} onPress={() => state.onOpenChat()} testID="greet-success-card">
+          <Image
+            accessibilityLabel=""
+            source={{ uri: CommonUtil.dealWithImage(user.portrait ?? '', { width: px, height: px }) }}
+            contentFit="cover"
+            style={s.avatar}
+          />
           <Text style={s.word}>{state.greetStr}</Text>
           <Text style={s.nick} numberOfLines={1}>
             {user.nick ?? ''}
           </Text>
           <Text style={s.countdown} testID="greet-success-countdown">{`去看看(${state._countdown}s)`}</Text>
         </Pressable>
-        <Pressable style={s.close} onPress={() => state.onClose()} testID="greet-success-close" accessibilityLabel="关闭">
+        <Pressable role="button" style={s.close} onPress={() => state.onClose()} testID="greet-success-close" accessibilityLabel="关闭">
           <AssetImage name="images/ap_kivo_home_greet_success_close.png" style={s.closeImage} />
         </Pressable>
       </View>

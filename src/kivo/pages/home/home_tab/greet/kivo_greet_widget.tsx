@@ -15,7 +15,7 @@ export function KivoGreetWidget({ recommendModel }: { recommendModel: KivoRecomm
   const s = styles();
   const id = recommendModel.user.id;
   return (
-    <Pressable style={s.button} onPress={() => onGreetWidgetTap(recommendModel, context, rebuild)} testID={`greet-button-${id}`}>
+    <Pressable role="button" style={s.button} onPress={() => onGreetWidgetTap(recommendModel, context, rebuild)} testID={`greet-button-${id}`}>
       {recommendModel.isGreet ? (
         <Text style={[s.face, s.chat]}>发消息</Text>
       ) : (

@@ -26,7 +26,7 @@ export function KivoHomeRulesPopWidget({ args }: DialogProps<'KivoHomeRulesPopWi
       <View style={s.panel}>
         <Text style={s.title}>{rulesTitleOf(args.isVideo)}</Text>
         <Text style={s.rules}>{RULES_TEXT}</Text>
-        <Pressable style={s.button} onPress={onTap} testID="home-rules-confirm">
+        <Pressable role="button" style={s.button} onPress={onTap} testID="home-rules-confirm">
           <Text style={s.buttonText}>知道了</Text>
         </Pressable>
       </View>

@@ -33,6 +33,7 @@ export function KivoHomeTabQuicksWidget() {
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.content}>
         {list.map((tile, i) => (
           <Pressable
+            role="button"
             key={`${tile.key}-${i}`}
             onPress={() => state._onTapHandle(tile)}
             style={i < list.length - 1 ? s.gap : null}
@@ -70,7 +71,7 @@ function Tile({ tile, width }: { tile: KivoHomeTabQuicksModel; width: number }) 
   if (tile.bgIcon !== '') {
     return (
       <View style={[s.tile, { width, borderRadius: radius }]}>
-        <Image source={{ uri: tile.bgIcon }} contentFit="cover" style={StyleSheet.absoluteFill} />
+        <Image accessibilityLabel="" source={{ uri: tile.bgIcon }} contentFit="cover" style={StyleSheet.absoluteFill} />
         {texts}
       </View>
     );

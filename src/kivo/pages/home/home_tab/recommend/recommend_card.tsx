@@ -41,10 +41,11 @@ export function RecommendCard({ model, divider, onTap }: { model: KivoRecommendM
   const inCall = KivoOnlineStatusUtil.isInCall(user.showStatus);
   const pills = model.showText === '' ? [] : model.showText.split('|');
   return (
-    <Pressable style={[s.card, { height }]} onPress={onTap} testID={`recommend-card-${user.id}`} accessibilityLabel={user.nick ?? ''}>
+    <Pressable role="button" style={[s.card, { height }]} onPress={onTap} testID={`recommend-card-${user.id}`} accessibilityLabel={user.nick ?? ''}>
       <View style={s.row}>
         <View style={s.avatarBox}>
           <Image
+            accessibilityLabel=""
             source={{ uri: CommonUtil.dealWithImage(user.portrait ?? '', { width: avatarPx, height: avatarPx }) }}
             contentFit="cover"
             cachePolicy="disk"
@@ -60,7 +61,7 @@ export function RecommendCard({ model, divider, onTap }: { model: KivoRecommendM
               {user.nick ?? ''}
             </Text>
             {filled(model.imgTags).map((url, i) => (
-              <Image key={i} source={{ uri: url }} contentFit="contain" style={s.imgTag} />
+              <Image accessibilityLabel="" key={i} source={{ uri: url }} contentFit="contain" style={s.imgTag} />
             ))}
           </View>
           <View style={s.pills}>
@@ -85,6 +86,7 @@ export function RecommendCard({ model, divider, onTap }: { model: KivoRecommendM
         <View style={s.albums} testID={`recommend-albums-${user.id}`}>
           {filled(user.albums).map((url, i) => (
             <Image
+              accessibilityLabel=""
               key={i}
               source={{ uri: CommonUtil.dealWithImage(url, { width: albumPx, height: albumPx }) }}
               contentFit="cover"
