@@ -33,7 +33,7 @@ async function audit(page: Page, screen: string): Promise<string[]> {
 }
 
 /** Runs the audit over each screen the steps reach, then fails listing every fault found on any of them. */
-async function auditAll(page: Page, steps: ReadonlyArray<readonly [string, () => Promise<void>]>): Promise<void> {
+async function auditAll(page: Page, steps: readonly (readonly [string, () => Promise<void>])[]): Promise<void> {
   const faults: string[] = [];
   for (const [screen, reach] of steps) {
     await reach();

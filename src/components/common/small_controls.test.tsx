@@ -7,8 +7,9 @@ import { freshApp } from '../../test_support/fresh_app';
 
 import { Rect } from 'react-native-svg';
 
+import { AppSwitch } from './app_switch';
 import { PageTitleBar } from './page_title_bar';
-import { CommonHeaderWidget, LoadingFlower, PrimaryButton, SvgaPlayerWidget, UnreadNumberWidget, WithoutBottomWidget } from './small_controls';
+import { CommonHeaderWidget, LoadingFlower, PrimaryButton, SecondaryButton, SvgaPlayerWidget, UnreadNumberWidget, WithoutBottomWidget } from './small_controls';
 import { SvgaDecoder } from './svga_player';
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -108,5 +109,29 @@ describe('SvgaPlayerWidget', () => {
     jest.advanceTimersByTime(1000);
     expect(events).toEqual(['released']);
     jest.useRealTimers();
+  });
+});
+
+describe('what a screen reader finds', () => {
+  it.each([
+    ['PrimaryButton', <PrimaryButton key="p" text="允许" width={234} height={44} onPress={() => undefined} />, '允许'],
+    ['SecondaryButton', <SecondaryButton key="s" text="取消" width={107} height={44} onPress={() => undefined} />, '取消'],
+  ])('%s is a button named by its words', (_name, button, words) => {
+    render(button);
+    expect(screen.getByRole('button', { name: words })).toBeTruthy();
+  });
+
+  it("CommonHeaderWidget's back is a button named 返回, never by its picture", () => {
+    showOverPage(<CommonHeaderWidget title="举报中心" />, 'page');
+    const back = screen.getByTestId('common-header-back');
+    expect([back.props.role, back.props.accessibilityLabel]).toEqual(['button', '返回']);
+  });
+
+  it.each([
+    [true, '只看在线'],
+    [false, '勿扰模式'],
+  ])('AppSwitch (on: %s) is a switch named %s that says whether it is on', (value, label) => {
+    render(<AppSwitch value={value} activeColor="#774EF5" accessibilityLabel={label} />);
+    expect(screen.getByRole('switch', { name: label }).props.value).toBe(value);
   });
 });

@@ -52,6 +52,22 @@ describe('H_TabBar', () => {
     expect([controller.animation.value, screen.getByTestId('h-tab-2').props.accessibilityState.selected]).toEqual([2, true]);
   });
 
+  it('sits in a tab list, each tab named by its words, never by its place, and only the chosen one selected', () => {
+    const controller = new TabController(3);
+    strip(controller);
+    fireEvent.press(screen.getByTestId('h-tab-1'));
+    act(() => jest.advanceTimersByTime(400));
+    // The list is a plain box a screen reader does not stop on, so it is found by its role's prop.
+    expect(screen.UNSAFE_getByProps({ role: 'tablist' })).toBeTruthy();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => [tab.props.accessibilityLabel ?? null, tab.props.accessibilityState.selected])).toEqual([
+      [null, false],
+      [null, true],
+      [null, false],
+    ]);
+    expect(screen.getByRole('tab', { name: '好友', selected: true })).toBeTruthy();
+  });
+
   it('measures text tabs with the larger style and fixes their widths', () => {
     strip(new TabController(3));
     const [first] = screen.getAllByText('消息');
