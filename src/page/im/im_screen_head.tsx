@@ -31,7 +31,7 @@ export function ImScreenHead(props: ImScreenHeadProps & { readonly openCloseDeta
   return (
     <View testID="im-screen-head" style={[s.bar, { paddingTop: topInset }]}>
       <View style={s.row}>
-        <Pressable role="button" testID="im-head-back" style={s.left} onPress={() => state.onTapBack()}>
+        <Pressable role="button" testID="im-head-back" accessibilityLabel="返回" style={s.left} onPress={() => state.onTapBack()}>
           <LeadingBackImage size={w(24)} />
           <UnreadNumberWidget count={state.badgeCount} />
           {props.isSystem ? (
@@ -62,7 +62,7 @@ export function ImScreenHead(props: ImScreenHeadProps & { readonly openCloseDeta
                 <Text style={s.intimacyText}>{`${props.closeInfoModel.intimacyScore}°C`}</Text>
               </Pressable>
             ) : null}
-            <Pressable role="button" testID="im-head-more" style={s.more} onPress={() => state.onTapMore()}>
+            <Pressable role="button" testID="im-head-more" accessibilityLabel="更多" style={s.more} onPress={() => state.onTapMore()}>
               <HeadMoreImage size={w(24)} />
             </Pressable>
           </View>

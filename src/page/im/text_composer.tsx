@@ -44,7 +44,14 @@ export function TextComposer(props: TextComposerProps) {
       {panel !== ShowBottomFunctionWrapType.gift ? (
         <>
           <View style={s.inputRow}>
-            <Pressable role="button" testID="composer-voice-switch" style={s.switch} onPress={() => state.onTapVoiceSwitch()}>
+            <Pressable
+              role="button"
+              testID="composer-voice-switch"
+              // Named by what a tap switches to, as its picture shows.
+              accessibilityLabel={controller.inputType === InputType.voice ? '文字输入' : '语音输入'}
+              style={s.switch}
+              onPress={() => state.onTapVoiceSwitch()}
+            >
               {controller.inputType === InputType.voice ? <KeyboardImage size={w(28)} /> : <MicrophoneImage size={w(28)} />}
             </Pressable>
             <Pressable role="button" style={s.inputArea} onPress={() => state.onTapInputArea()}>
