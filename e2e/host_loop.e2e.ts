@@ -152,7 +152,7 @@ export const tests: E2eTest[] = [
       const beforeRecharge = await mineFigure(him, 'personal-balance');
       await tap(him.getByTestId('personal-server-row').filter({ hasText: '充值' }));
       const dialog = him.getByTestId('kivo-recharge-dialog');
-      await dialog.locator('[data-testid^="diamond-item-"][aria-selected="true"]').filter({ hasText: '980' }).waitFor({ timeout: 10_000 });
+      await dialog.locator('[data-testid^="diamond-item-"][aria-checked="true"]').filter({ hasText: '980' }).waitFor({ timeout: 10_000 });
       await tap(dialog.getByTestId('pay-method-alipay'));
       await tap(dialog.getByTestId('kivo-recharge-confirm'));
       const pay = him.frameLocator('[data-testid="sandbox-pay-frame"]');

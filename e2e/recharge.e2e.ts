@@ -55,7 +55,7 @@ export const tests: E2eTest[] = [
       await dialog.getByTestId('diamond-item-5').waitFor({ timeout: 10_000 });
       const balanceRow = await dialog.getByTestId('kivo-recharge-balance').innerText();
       expectThat(balanceRow.replace(/\s+/g, '') === `钻石：${before}钻视频通话券：0张聊天卡：0张`, `the balance row reads "${balanceRow}"`);
-      const chosen = await dialog.locator('[data-testid^="diamond-item-"][aria-selected="true"]').innerText();
+      const chosen = await dialog.locator('[data-testid^="diamond-item-"][aria-checked="true"]').innerText();
       expectThat(chosen.replace(/\s+/g, '') === '98098元热销', `the chosen package reads "${chosen}"`);
       await dialog.getByTestId('pay-method-huabei').getByText('支持花呗').waitFor({ timeout: 5_000 });
       expectThat(await dialog.getByTestId('pay-method-weixin').getByText('微信支付').isVisible(), 'no WeChat Pay button');

@@ -83,7 +83,7 @@ export const tests: E2eTest[] = [
       const before = await fenShown(page, 'wallet-top-draw-money');
       const tenYuan = profit.getByTestId(/^profit-tier-/).filter({ hasText: /^10元$/ });
       await tap(tenYuan);
-      await tenYuan.and(profit.locator('[aria-selected="true"]')).waitFor({ timeout: 5_000 });
+      await tenYuan.and(profit.locator('[aria-checked="true"]')).waitFor({ timeout: 5_000 });
       await tap(profit.getByTestId('wallet-withdraw-button'));
       await page.getByText('提现成功').first().waitFor({ timeout: 10_000 });
       await until(async () => (await fenShown(page, 'wallet-top-draw-money')) === before - 1_000, 'the balance card to drop by the tier', 10_000);
@@ -149,7 +149,7 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'wallet_diamond_page');
       const pastDiamond = await drawingsPastTheirBoxes(diamond);
       expectThat(pastDiamond.length === 0, `drawings of the diamond page reach past their boxes: ${pastDiamond.join('; ')}`);
-      expectThat((await diamond.locator('[data-testid^="diamond-item-"][aria-selected="true"]').count()) === 1, 'no package is chosen on the diamond page');
+      expectThat((await diamond.locator('[data-testid^="diamond-item-"][aria-checked="true"]').count()) === 1, 'no package is chosen on the diamond page');
     },
   },
   {

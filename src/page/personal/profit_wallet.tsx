@@ -107,10 +107,10 @@ function DrawSection({ state }: { state: ProfitWalletState }) {
   const items = state.quickItems;
   return (
     <View style={s.section}>
-      <View style={s.tabs}>
+      <View style={s.tabs} role="tablist">
         {(['秒到账提现', '自定义提现'] as const).map((title, index) => (
           <Pressable
-            role="button"
+            role="tab"
             key={title}
             onPress={() => state.onTabTap(index === 0 ? 0 : 1)}
             testID={`profit-tab-${index}`}
@@ -124,17 +124,17 @@ function DrawSection({ state }: { state: ProfitWalletState }) {
         items.length === 0 ? null : (
           <View>
             <Text style={s.remark}>{quick?.remark ?? ''}</Text>
-            <View style={s.grid}>
+            <View style={s.grid} role="radiogroup">
               {items.map((item, i) => {
                 const chosen = item.money === state._selectDrawMoney;
                 return (
                   <Pressable
-                    role="button"
+                    role="radio"
+                    aria-checked={chosen}
                     key={i}
                     style={[s.tier, chosen ? s.tierOn : null]}
                     onPress={() => state.onTierTap(item)}
                     testID={`profit-tier-${i}`}
-                    aria-selected={chosen}
                   >
                     <Text style={[s.tierText, chosen ? s.tierTextOn : null]}>{item.title}</Text>
                   </Pressable>

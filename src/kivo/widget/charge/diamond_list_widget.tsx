@@ -29,7 +29,7 @@ export function DiamondListWidget(props: DiamondListWidgetProps) {
   const state = usePageState(() => new DiamondListWidgetState(props, appScope.chargeCallback));
   const s = styles();
   return (
-    <View style={s.grid} testID="diamond-list">
+    <View style={s.grid} testID="diamond-list" role="radiogroup">
       {state.diamondList.map((diamond, index) => (
         <PayItem key={index} diamond={diamond} index={index} chosen={index === state.selectedIndex} onTap={() => state.onItemTap(index)} />
       ))}
@@ -43,7 +43,7 @@ function PayItem({ diamond, index, chosen, onTap }: { diamond: JsonObject; index
   const title = textOf(diamond, 'title');
   const tag = textOf(diamond, 'tag_img');
   return (
-    <Pressable role="button" style={s.cell} onPress={onTap} testID={`diamond-item-${index}`} aria-selected={chosen}>
+    <Pressable role="radio" aria-checked={chosen} style={s.cell} onPress={onTap} testID={`diamond-item-${index}`}>
       <View style={[s.box, chosen ? s.chosen : s.plain]}>
         <View style={s.row}>
           <Text style={s.num}>{packageInt(diamond, 'num')}</Text>

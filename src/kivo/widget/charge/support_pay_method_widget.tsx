@@ -28,7 +28,7 @@ export function SupportPayMethodWidget(props: SupportPayMethodWidgetProps) {
   return (
     <View testID="pay-methods">
       <Text style={s.header}>支付方式</Text>
-      <View style={[s.row, { columnGap: buttons.length === 2 ? w(10) : 0 }]}>
+      <View style={[s.row, { columnGap: buttons.length === 2 ? w(10) : 0 }]} role="radiogroup" accessibilityLabel="支付方式">
         {buttons.map((button, i) => (
           <MethodButton key={i} button={button} chosen={(button.kind === 'weixin' ? 1 : 0) === state.payType} onTap={() => state.onMethodTap(button.kind)} />
         ))}
@@ -42,7 +42,7 @@ function MethodButton({ button, chosen, onTap }: { button: PayMethodButton; chos
   const weChat = button.kind === 'weixin';
   const label = button.desc !== '' ? button.desc : weChat ? `微信${chargeString}` : `${chargeString}宝`;
   return (
-    <Pressable role="button" style={[s.button, chosen ? s.chosen : s.plain]} onPress={onTap} testID={`pay-method-${button.kind}`} aria-selected={chosen}>
+    <Pressable role="radio" aria-checked={chosen} style={[s.button, chosen ? s.chosen : s.plain]} onPress={onTap} testID={`pay-method-${button.kind}`}>
       {weChat ? (
         <AssetImage name="images/ap_weChat_new.png" style={s.icon} />
       ) : (

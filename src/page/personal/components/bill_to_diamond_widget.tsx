@@ -15,9 +15,9 @@ export function BillToDiamondWidget({ args }: DialogProps<'BillToDiamondWidget'>
   const state = usePageState(() => new BillToDiamondWidgetState({ onExchanged: args.onExchanged ?? null }, () => context));
   const s = styles();
   const tab = (title: string, chosen: boolean, onTap: () => void, testID: string) => (
-    <Pressable role="button" style={s.tab} onPress={onTap} testID={testID} aria-selected={chosen}>
+    <Pressable role="tab" style={s.tab} onPress={onTap} testID={testID} aria-selected={chosen}>
       <Text style={[s.tabText, chosen ? s.tabChosen : null]}>{title}</Text>
-      {chosen ? <View style={s.marker} accessibilityLabel="images/ap_exchange_diamond_bottom_choose.png" /> : <View style={s.noMarker} />}
+      {chosen ? <View style={s.marker} /> : <View style={s.noMarker} />}
     </Pressable>
   );
   return (
@@ -29,7 +29,7 @@ export function BillToDiamondWidget({ args }: DialogProps<'BillToDiamondWidget'>
             <DiamondIcon size={w(22)} />
             <Text style={s.title}>兑换钻石</Text>
           </View>
-          <View style={s.tabs}>
+          <View style={s.tabs} role="tablist">
             {tab('我的账户', state._exchangeType === 'balance', () => state._clickAccountBalance(), 'bill-to-diamond-balance')}
             {tab('现金红包', state._exchangeType === 'cash', () => state._clickCash(), 'bill-to-diamond-cash')}
           </View>
