@@ -20,6 +20,7 @@ import { LoginTopFaceWidget } from './login_top_face_widget';
 import { PhoneCodeLoginPage } from './phone_code_login_page';
 import { wordShadowOverPicture } from '../../components/common/word_shadow';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
+import { TextLink } from '../../components/common/text_link';
 
 export function useAppNavigator(): AppNavigator {
   const appScope = useAppScope();
@@ -179,19 +180,19 @@ function ProtocolRow({ state }: { state: LoginIndexNewPageState }) {
       </Pressable>
       <Text style={[s.protocolText, light ? null : s.protocolTextDark]} testID="login-protocol-line">
         <Text onPress={protocol.onAgreeTextTap}>我已阅读并同意 </Text>
-        <Text style={link} onPress={() => protocol.onAgreement()}>
+        <TextLink style={link} onPress={() => protocol.onAgreement()}>
           用户协议
-        </Text>
+        </TextLink>
         <Text> 和 </Text>
-        <Text style={link} onPress={() => protocol.onPrivate()}>
+        <TextLink style={link} onPress={() => protocol.onPrivate()}>
           隐私政策
-        </Text>
+        </TextLink>
         {opr !== '' ? (
           <>
             <Text>{' \n以及'}</Text>
-            <Text style={link} onPress={() => protocol.onOprProtocal()}>
+            <TextLink style={link} onPress={() => protocol.onOprProtocal()}>
               {` ${opr}`}
-            </Text>
+            </TextLink>
           </>
         ) : null}
       </Text>
