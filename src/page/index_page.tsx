@@ -28,6 +28,7 @@ import type { IndexTabPage } from './index_tabs';
 import { liveDatingPort } from './live_dating/live_dating_port';
 import { PersonalPage } from './personal/personal_page';
 import { SocialPage } from './social/social_page';
+import { withUnreadCount } from '../components/common/unread_count';
 
 registerAssetImages({
   'images/ap_kivo_home_normal.png': require('./images/ap_kivo_home_normal.png'),
@@ -123,7 +124,7 @@ export function IndexPage({ params }: PageProps<'IndexPage'>) {
               testID={`index-tab-${tab.name}`}
               role="tab"
               aria-selected={index === state.currentIndex}
-              accessibilityLabel={tab.label}
+              accessibilityLabel={tab.name === 'social' ? withUnreadCount(tab.label, state.badgeTotal) : tab.label}
             >
               <BottomNavBarItem index={index} title={tab.label} normalIcon={tab.normalIcon} selectedIcon={tab.selectedIcon} />
               {tab.name === 'social' && state.badgeTotal > 0 ? (

@@ -21,9 +21,9 @@ export function KeyboardDismissArea({
 }) {
   return (
     <Pressable
-      role="button"
       style={style}
       accessible={false}
+      focusable={false}
       testID={testID}
       onPress={(event) => {
         if (pressOnTextField(event.nativeEvent.target)) return;

@@ -18,6 +18,7 @@ import { GradientFill } from './gradient_fill';
 import { guardedTap } from './guarded_tap';
 import { NavTitle } from './page_title_bar';
 import { SvgaDecoder, SvgaPlayerState } from './svga_player';
+import { unreadCountText } from './unread_count';
 
 /** The unread-count badge: nothing for 0 or less, "99+" above 99. */
 export function UnreadNumberWidget(props: { count: number }) {
@@ -26,7 +27,7 @@ export function UnreadNumberWidget(props: { count: number }) {
   return (
     <View testID="unread-badge" style={s.unreadRing}>
       <View style={s.unreadPill}>
-        <Text style={[s.unreadText, PlatformInfo.isIOS && { lineHeight: sp(12) * 1.2 }]}>{props.count > 99 ? '99+' : String(props.count)}</Text>
+        <Text style={[s.unreadText, PlatformInfo.isIOS && { lineHeight: sp(12) * 1.2 }]}>{unreadCountText(props.count)}</Text>
       </View>
     </View>
   );

@@ -73,6 +73,7 @@ export function HomeRecommendInfoCard({ user, fromPage }: { readonly user: UserI
       <Pressable
         role="button"
         testID="home-card-photo"
+        accessibilityLabel={state.nameStr}
         onPress={guardedTap(() => state._openProfile(false))}
         style={[StyleSheet.absoluteFill, { borderRadius: radius, overflow: 'hidden' }]}
       >
@@ -80,9 +81,12 @@ export function HomeRecommendInfoCard({ user, fromPage }: { readonly user: UserI
         {_buildUserDebugTag()}
       </Pressable>
       <View style={{ position: 'absolute', top: w(4), right: w(4) }}>{getManyOnLineStatusWidget(user.showStatus)}</View>
+      {/* The name line opens the same profile as the photo, whose button it is for a keyboard and a screen
+          reader; this box only takes a finger's tap, so that it holds the chat button without being one. */}
       <Pressable
-        role="button"
         testID="home-card-bottom"
+        accessible={false}
+        focusable={false}
         onPress={guardedTap(() => state._openProfile(true))}
         style={{
           position: 'absolute',

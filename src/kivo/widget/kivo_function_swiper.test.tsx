@@ -22,7 +22,7 @@ it('shows nothing for an empty list', () => {
 });
 
 it('with one entry stays on it, does not loop and shows no visible dot', () => {
-  render(<KivoFunctionSwiper list={[new KivoFunctionSwiperModel({ imgUrl: 'https://img.ferin-app.com/letter.png' })]} />);
+  render(<KivoFunctionSwiper list={[new KivoFunctionSwiperModel({ imgUrl: 'https://img.ferin-app.com/letter.png', label: '表白情书' })]} />);
   act(() => jest.advanceTimersByTime(9000));
   expect(screen.getAllByTestId('kivo-function-swiper-item')).toHaveLength(1);
   expect(dotColours()).toEqual(['rgba(0,0,0,0)']);
@@ -30,7 +30,9 @@ it('with one entry stays on it, does not loop and shows no visible dot', () => {
 });
 
 it('with three entries loops through a copy of the first and marks the current dot', () => {
-  render(<KivoFunctionSwiper list={['a', 'b', 'c'].map((name) => new KivoFunctionSwiperModel({ imgUrl: `https://img.ferin-app.com/${name}.png` }))} />);
+  render(
+    <KivoFunctionSwiper list={['a', 'b', 'c'].map((name) => new KivoFunctionSwiperModel({ imgUrl: `https://img.ferin-app.com/${name}.png`, label: name }))} />,
+  );
   expect(screen.getAllByTestId('kivo-function-swiper-item')).toHaveLength(4);
   expect(dotColours()).toEqual(['rgba(0,0,0,0.6)', 'rgba(0,0,0,0.2)', 'rgba(0,0,0,0.2)']);
   act(() => jest.advanceTimersByTime(3000));
@@ -47,9 +49,10 @@ it('an entry with both pictures shows the packaged one; a tap runs its callback'
         new KivoFunctionSwiperModel({
           localImg: 'images/ap_avatar_default.png',
           imgUrl: 'https://img.ferin-app.com/x.png',
+          label: '表白情书',
           callback: () => taps.push('letter'),
         }),
-        new KivoFunctionSwiperModel({ localImg: '  ', imgUrl: 'https://img.ferin-app.com/wechat.png', callback: () => taps.push('wechat') }),
+        new KivoFunctionSwiperModel({ localImg: '  ', imgUrl: 'https://img.ferin-app.com/wechat.png', label: '微信', callback: () => taps.push('wechat') }),
       ]}
     />,
   );
@@ -58,6 +61,8 @@ it('an entry with both pictures shows the packaged one; a tap runs its callback'
   expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source)).toEqual([{ uri: 'https://img.ferin-app.com/wechat.png' }]);
   const items = screen.getAllByTestId('kivo-function-swiper-item');
   expect(StyleSheet.flatten(items[0].props.style)).toMatchObject({ width: 47, height: 47 });
+  // Only pictures: each button is named by what it opens.
+  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['表白情书', '微信', '表白情书']);
   fireEvent.press(items[0]);
   fireEvent.press(items[1]);
   expect(taps).toEqual(['letter', 'wechat']);

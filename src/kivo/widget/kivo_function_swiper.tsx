@@ -16,7 +16,7 @@ function _buildItemWrap(item: KivoFunctionSwiperModel, key: number) {
   const box = { width: w(47), height: w(47) };
   return (
     <View key={key} style={[s().page, { width: w(60), height: w(60) }]}>
-      <Pressable role="button" testID="kivo-function-swiper-item" onPress={() => item.callback?.()} style={box}>
+      <Pressable role="button" testID="kivo-function-swiper-item" accessibilityLabel={item.label} onPress={() => item.callback?.()} style={box}>
         {picture.kind === 'asset' ? (
           <AssetImage name={picture.name} resizeMode="cover" style={StyleSheet.absoluteFill} />
         ) : (

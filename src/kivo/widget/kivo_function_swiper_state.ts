@@ -1,15 +1,28 @@
 import { PageState } from '../../platform/state/page_state';
 import { easeIn, type SlideTiming } from '../../platform/animation/slide_motion_types';
 
-/** One function entry of the carousel: its picture (a packaged one wins over a URL) and its tap. */
+/** One function entry of the carousel: its picture (a packaged one wins over a URL), what a screen reader calls it, and its tap. */
 export class KivoFunctionSwiperModel {
   readonly localImg: string | null;
   readonly imgUrl: string | null;
+  /** The entry is only a picture: this names what it opens. */
+  readonly label: string;
   readonly callback: (() => void) | null;
 
-  constructor({ localImg = null, imgUrl = null, callback = null }: { localImg?: string | null; imgUrl?: string | null; callback?: (() => void) | null } = {}) {
+  constructor({
+    localImg = null,
+    imgUrl = null,
+    label,
+    callback = null,
+  }: {
+    localImg?: string | null;
+    imgUrl?: string | null;
+    label: string;
+    callback?: (() => void) | null;
+  }) {
     this.localImg = localImg;
     this.imgUrl = imgUrl;
+    this.label = label;
     this.callback = callback;
   }
 
@@ -19,6 +32,10 @@ export class KivoFunctionSwiperModel {
     return { kind: 'url', name: this.imgUrl ?? '' };
   }
 }
+
+/** The names of the love-letter and love-prediction entries, which the chat and the room both offer. */
+export const LOVE_LETTER_ENTRY = '表白情书';
+export const LOVE_PREDICTION_ENTRY = '恋爱预测';
 
 /** How long a page of a looping carousel shows before the next comes. */
 export const SWIPER_AUTOPLAY_MS = 3000;

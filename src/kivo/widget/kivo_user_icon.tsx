@@ -28,7 +28,13 @@ export function KivoUserIconWidget({ config }: { config: UserIconConfig }) {
   const box = { width: w(58), height: w(58), borderRadius: w(8), overflow: 'hidden' as const };
   return (
     <View style={{ width: w(58), height: w(58), overflow: 'visible' }}>
-      <Pressable role="button" testID="kivo-user-icon" onPress={guardedTap(() => state._onTapIcon())} style={box}>
+      <Pressable
+        role="button"
+        testID="kivo-user-icon"
+        accessibilityLabel={config.userInfo?.nick ?? ''}
+        onPress={guardedTap(() => state._onTapIcon())}
+        style={box}
+      >
         <Image accessibilityLabel="" source={url === '' ? null : { uri: url }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} />
         {inReview ? (
           <View testID="kivo-user-icon-review" style={[StyleSheet.absoluteFill, s().review]}>

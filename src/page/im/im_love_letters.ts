@@ -4,7 +4,7 @@ import { loveLettersPort } from '../../kivo/components/love_letter_new/love_lett
 import type { OlderLoveLetter } from '../../kivo/components/love_letter/older_love_letter';
 import { kivoRequest } from '../../kivo/kivo_request/kivo_request';
 import { trackImPageClickLoveLetterBtn } from '../../kivo/kivo_track/kivo_im_track/kivo_im_track';
-import { KivoFunctionSwiperModel } from '../../kivo/widget/kivo_function_swiper_state';
+import { KivoFunctionSwiperModel, LOVE_LETTER_ENTRY, LOVE_PREDICTION_ENTRY } from '../../kivo/widget/kivo_function_swiper_state';
 import type { UserInfo } from '../../model/user_info';
 import { ControllerRegistry } from '../../platform/state/controller_registry';
 import { UrlFileCache } from '../../platform/storage/url_file_cache';
@@ -72,15 +72,15 @@ export class ImLoveLetters {
     const list: KivoFunctionSwiperModel[] = [];
     const newer = config.kivoLoveLetterNewConfig;
     if (newer !== null && newer.isOn && newer.loveLetterIcon !== '') {
-      list.push(new KivoFunctionSwiperModel({ imgUrl: newer.loveLetterIcon, callback: () => void this._onLoveLetterNewBtnTap() }));
+      list.push(new KivoFunctionSwiperModel({ imgUrl: newer.loveLetterIcon, label: LOVE_LETTER_ENTRY, callback: () => void this._onLoveLetterNewBtnTap() }));
     }
     const prediction = config.kivoLovePredictionConfig?.lovePredictionIcon ?? '';
     if (global.lovePredictionShown && prediction !== '') {
-      list.push(new KivoFunctionSwiperModel({ imgUrl: prediction, callback: () => void this._onLovePredictionBtnTap() }));
+      list.push(new KivoFunctionSwiperModel({ imgUrl: prediction, label: LOVE_PREDICTION_ENTRY, callback: () => void this._onLovePredictionBtnTap() }));
     }
     const older = config.kivoLoveLetterConfig;
     if (!global.loveLetterHidden && older !== null) {
-      list.push(new KivoFunctionSwiperModel({ imgUrl: older.loveLetterIcon, callback: () => void this._onLoveLetterBtnTap() }));
+      list.push(new KivoFunctionSwiperModel({ imgUrl: older.loveLetterIcon, label: LOVE_LETTER_ENTRY, callback: () => void this._onLoveLetterBtnTap() }));
     }
     return list;
   }

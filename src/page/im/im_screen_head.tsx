@@ -12,6 +12,7 @@ import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { CloseHeartImage, HeadMoreImage, LeadingBackImage } from './im_images';
 import { type ImScreenHeadCloseInfo, type ImScreenHeadProps, ImScreenHeadState } from './im_screen_head_state';
 import type { UserInfo } from '../../model/user_info';
+import { withUnreadCount } from '../../components/common/unread_count';
 
 export const HEAD_HEIGHT = 53;
 
@@ -31,9 +32,18 @@ export function ImScreenHead(props: ImScreenHeadProps & { readonly openCloseDeta
   return (
     <View testID="im-screen-head" style={[s.bar, { paddingTop: topInset }]}>
       <View style={s.row}>
-        <Pressable role="button" testID="im-head-back" accessibilityLabel="返回" style={s.left} onPress={() => state.onTapBack()}>
-          <LeadingBackImage size={w(24)} />
-          <UnreadNumberWidget count={state.badgeCount} />
+        {/* A finger's tap anywhere left of the title goes back; for a keyboard and a screen reader the arrow is the back button. */}
+        <Pressable accessible={false} focusable={false} style={s.left} onPress={() => state.onTapBack()}>
+          <Pressable
+            role="button"
+            testID="im-head-back"
+            accessibilityLabel={withUnreadCount('返回', state.badgeCount)}
+            style={s.back}
+            onPress={() => state.onTapBack()}
+          >
+            <LeadingBackImage size={w(24)} />
+            <UnreadNumberWidget count={state.badgeCount} />
+          </Pressable>
           {props.isSystem ? (
             <Text style={s.nick} numberOfLines={1}>
               系统消息
@@ -80,6 +90,7 @@ const styles = scaledStyles(() =>
     bar: { backgroundColor: 'transparent' },
     row: { height: w(53), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12) },
     left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+    back: { flexDirection: 'row', alignItems: 'center' },
     titleBlock: { marginLeft: w(6), flexShrink: 1, justifyContent: 'center' },
     nick: { fontSize: sp(16), fontWeight: '600', color: '#222222', marginLeft: w(6) },
     statusLine: { flexDirection: 'row', alignItems: 'center', marginLeft: w(6), marginTop: w(2) },

@@ -54,7 +54,8 @@ export function TextComposer(props: TextComposerProps) {
             >
               {controller.inputType === InputType.voice ? <KeyboardImage size={w(28)} /> : <MicrophoneImage size={w(28)} />}
             </Pressable>
-            <Pressable role="button" style={s.inputArea} onPress={() => state.onTapInputArea()}>
+            {/* The field and the quick-reply button are the controls here; the box around them takes a finger's tap. */}
+            <Pressable accessible={false} focusable={false} style={s.inputArea} onPress={() => state.onTapInputArea()}>
               <TextInput
                 ref={input}
                 testID="composer-input"

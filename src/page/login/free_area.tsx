@@ -5,5 +5,5 @@ import { Keyboard, Pressable, StyleSheet } from 'react-native';
  * around them: wrapped round a field it would take the focus from a tap on that very field.
  */
 export function FreeArea() {
-  return <Pressable role="button" style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} accessible={false} />;
+  return <Pressable style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} accessible={false} focusable={false} />;
 }

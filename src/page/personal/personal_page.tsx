@@ -10,6 +10,7 @@ import { UserRoleType } from '../../components/common/user_icon_config';
 import type { KivoPersonalItemModel } from '../../kivo/components/female_introduce/kivo_female_introduce_network';
 import { growthRewardsPort } from '../../kivo/components/growth_rewards_port';
 import { dailySignInPort } from '../../kivo/kivo_sign/daily_sign_in_port';
+import { bannerName } from '../../kivo/pages/home/home_tab/banner_carousel';
 import { KivoUserIconWidget } from '../../kivo/widget/kivo_user_icon';
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
@@ -152,12 +153,16 @@ function PersonalBasicInfo({ state, topInset }: { state: PersonalPageState; topI
     <View style={{ marginTop: topInset }}>
       <Text style={s.pageTitle}>我的</Text>
       <View style={s.headerCard}>
-        <Pressable role="button" style={s.userRow} onPress={() => void state.onUserRowTap()} testID="personal-user-row">
+        {/* The row holds the avatar's and the copy's buttons, so it only takes a finger's tap; its button for a
+            keyboard and a screen reader is the nick, which opens the same page. */}
+        <Pressable style={s.userRow} accessible={false} focusable={false} onPress={() => void state.onUserRowTap()} testID="personal-user-row">
           <KivoUserIconWidget config={{ width: 58, height: 58, radius: 8, roleType: UserRoleType.userRoleTypeMine, userInfo: user, onTap: () => undefined }} />
           <View style={s.userText}>
-            <Text style={s.nick} numberOfLines={1} testID="personal-nick">
-              {user?.nick ?? ''}
-            </Text>
+            <Pressable role="button" onPress={() => void state.onUserRowTap()}>
+              <Text style={s.nick} numberOfLines={1} testID="personal-nick">
+                {user?.nick ?? ''}
+              </Text>
+            </Pressable>
             <Pressable role="button" style={s.idLine} onPress={() => state.onIdTap()} testID="personal-copy-id">
               <View style={s.idBadge}>
                 <Text style={s.idLabel}>ID</Text>
@@ -243,7 +248,13 @@ function BannerStrip({ state }: { state: PersonalPageState }) {
     <View style={s.banners} onLayout={(e: LayoutChangeEvent) => setStripWidth(e.nativeEvent.layout.width)} testID="personal-banners">
       <ScrollView ref={scroll} horizontal pagingEnabled showsHorizontalScrollIndicator={false} scrollEnabled={autoplay}>
         {banners.map((banner, i) => (
-          <Pressable role="button" key={i} onPress={() => state.onBannerTap(banner)} style={{ width: stripWidth, height: '100%' }}>
+          <Pressable
+            role="button"
+            accessibilityLabel={bannerName(banner)}
+            key={i}
+            onPress={() => state.onBannerTap(banner)}
+            style={{ width: stripWidth, height: '100%' }}
+          >
             <Image
               source={{ uri: text(banner, 'pic_url', '') }}
               placeholder={null}
@@ -300,14 +311,8 @@ export function FixedRow({ row, state }: { row: PersonalRow; state: PersonalPage
   const s = styles();
   const notDisturb = row.type === ListItemType.notDisturb;
   const TaskReward = growthRewardsPort.current.taskCenterEnterRewardWidget;
-  return (
-    <Pressable
-      role={notDisturb ? undefined : 'button'}
-      style={s.row}
-      onPress={notDisturb ? undefined : () => state.onRowTap(row)}
-      testID={`personal-row-${row.type}`}
-      accessibilityLabel={row.title}
-    >
+  const body = (
+    <>
       <AssetImage name={row.icon} style={s.rowIcon} testID="personal-icon" />
       <View style={s.rowTexts}>
         <Text style={s.rowTitle}>{row.title}</Text>
@@ -315,18 +320,14 @@ export function FixedRow({ row, state }: { row: PersonalRow; state: PersonalPage
       </View>
       <View style={s.rowRight}>
         {notDisturb ? (
-          <Pressable
-            role="switch"
-            aria-checked={state._isNotDisturb}
-            accessibilityLabel={row.title}
-            onPress={() => state.onNotDisturbSwitchTap()}
-            testID="personal-not-disturb-switch"
-          >
-            {/* Only a look: the box around it is the switch a finger, a keyboard and a screen reader use. */}
-            <View pointerEvents="none" aria-hidden style={{ transform: [{ scale: 0.7 }] }}>
-              <Switch value={state._isNotDisturb} accessibilityLabel={row.title} tabIndex={-1} />
-            </View>
-          </Pressable>
+          <View style={{ transform: [{ scale: 0.7 }] }}>
+            <Switch
+              value={state._isNotDisturb}
+              onValueChange={() => state.onNotDisturbSwitchTap()}
+              accessibilityLabel={row.title}
+              testID="personal-not-disturb-switch"
+            />
+          </View>
         ) : null}
         {row.trailing !== null ? <Text style={[s.rowTrailing, notDisturb && s.switchState]}>{row.trailing}</Text> : null}
         {row.type === ListItemType.taskCenter && TaskReward !== null ? (
@@ -336,6 +337,16 @@ export function FixedRow({ row, state }: { row: PersonalRow; state: PersonalPage
         ) : null}
         <AssetImage name="images/ap_set_up_right_arrow.png" style={s.arrow} testID="personal-arrow" />
       </View>
+    </>
+  );
+  // The do-not-disturb row is no control of its own: its switch is.
+  return notDisturb ? (
+    <View style={s.row} testID={`personal-row-${row.type}`}>
+      {body}
+    </View>
+  ) : (
+    <Pressable role="button" style={s.row} onPress={() => state.onRowTap(row)} testID={`personal-row-${row.type}`}>
+      {body}
     </Pressable>
   );
 }

@@ -32,7 +32,7 @@ import { kivoLiveRoomBottomBarClickWeChat, weChatStatusOf } from '../../kivo_tra
 import { KivoScenesType } from '../../kivo_track/kivo_wechat_track/kivo_scenes_type';
 import { KivoMarqueeToastItemModel, KivoMarqueeToastModel } from '../../model/kivo_marquee_toast_model';
 import { newerProfilePort } from '../personal/newer_profile_port';
-import { KivoFunctionSwiperModel } from '../../widget/kivo_function_swiper_state';
+import { KivoFunctionSwiperModel, LOVE_LETTER_ENTRY, LOVE_PREDICTION_ENTRY } from '../../widget/kivo_function_swiper_state';
 import type { AppNavigator } from '../../../utils/router/app_navigators';
 
 /** Bit of "user_flag" that marks an account that hangs up without the close check. */
@@ -309,7 +309,13 @@ export class OneLiveRoomFunctionState extends PageState implements KivoCommonMsg
     }
     const list = this._loveLetterEntries();
     if (KivoChannelAuditManager.isShowWeChat())
-      list.push(new KivoFunctionSwiperModel({ localImg: 'images/ap_kivo_live_room_function_we_chat.png', callback: () => void this._clickWeChatFunction() }));
+      list.push(
+        new KivoFunctionSwiperModel({
+          localImg: 'images/ap_kivo_live_room_function_we_chat.png',
+          label: '微信',
+          callback: () => void this._clickWeChatFunction(),
+        }),
+      );
     this._functionSwiperList = list;
   }
 
@@ -320,12 +326,18 @@ export class OneLiveRoomFunctionState extends PageState implements KivoCommonMsg
     const list: KivoFunctionSwiperModel[] = [];
     const newLetterIcon = config.kivoLoveLetterNewConfig?.loveLetterIcon ?? '';
     if (!global.newLoveLetterHidden && newLetterIcon !== '')
-      list.push(new KivoFunctionSwiperModel({ imgUrl: newLetterIcon, callback: () => this._onLoveLetterNewEntryTap() }));
+      list.push(new KivoFunctionSwiperModel({ imgUrl: newLetterIcon, label: LOVE_LETTER_ENTRY, callback: () => this._onLoveLetterNewEntryTap() }));
     const predictionIcon = config.kivoLovePredictionConfig?.lovePredictionIcon ?? '';
     if (global.lovePredictionShown && predictionIcon !== '')
-      list.push(new KivoFunctionSwiperModel({ imgUrl: predictionIcon, callback: () => this._onLovePredictionEntryTap() }));
+      list.push(new KivoFunctionSwiperModel({ imgUrl: predictionIcon, label: LOVE_PREDICTION_ENTRY, callback: () => this._onLovePredictionEntryTap() }));
     if (!global.loveLetterHidden)
-      list.push(new KivoFunctionSwiperModel({ imgUrl: config.kivoLoveLetterConfig?.loveLetterIcon ?? '', callback: () => void this._onLoveLetterEntryTap() }));
+      list.push(
+        new KivoFunctionSwiperModel({
+          imgUrl: config.kivoLoveLetterConfig?.loveLetterIcon ?? '',
+          label: LOVE_LETTER_ENTRY,
+          callback: () => void this._onLoveLetterEntryTap(),
+        }),
+      );
     return list;
   }
 

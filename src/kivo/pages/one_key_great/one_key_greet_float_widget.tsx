@@ -22,7 +22,13 @@ function ShownFloat() {
   const image = state.image;
   const picture = { width: box(60), height: box(60), borderRadius: box(10) };
   return (
-    <Pressable role="button" testID="one-key-greet-float" onPress={() => state.onTap()} style={{ width: box(60), height: box(70) }}>
+    <Pressable
+      role="button"
+      testID="one-key-greet-float"
+      accessibilityLabel="一键打招呼"
+      onPress={() => state.onTap()}
+      style={{ width: box(60), height: box(70) }}
+    >
       {image === '' || failed === image ? (
         <GreetFloatFallbackImage width={picture.width} height={picture.height} />
       ) : (

@@ -48,7 +48,8 @@ function LoadArea({ loading, rows }: { loading: boolean; rows: boolean }) {
 /**
  * The chat's rows: a column from the top up to ten rows, then a list built on demand from the
  * bottom; `endInset` is room kept after the newest row, for what floats over the list's lower end.
- * A tap anywhere on the list is the list's one press, not one per row.
+ * A tap anywhere on the list is the list's one press, not one per row: a finger's, the rows' own
+ * controls being what a keyboard and a screen reader reach.
  */
 export function ImMessageList({ state, endInset = 0 }: { state: ImScreenState; endInset?: number }) {
   useListenable(state.listRedraws);
@@ -81,7 +82,7 @@ export function ImMessageList({ state, endInset = 0 }: { state: ImScreenState; e
         onScroll={onColumnScroll}
         scrollEventThrottle={32}
       >
-        <Pressable role="button" onPress={() => state.composer.onTapList()} style={s().columnContent}>
+        <Pressable accessible={false} focusable={false} onPress={() => state.composer.onTapList()} style={s().columnContent}>
           <LoadArea loading={state.history.loadingPage} rows={messages.length > 0} />
           {[...messages].reverse().map((m, i) => (
             <Row key={rowKey(m, messages.length - 1 - i)} message={m} revision={state.rowsRevision} />
@@ -92,7 +93,7 @@ export function ImMessageList({ state, endInset = 0 }: { state: ImScreenState; e
     );
   }
   return (
-    <Pressable role="button" onPress={() => state.composer.onTapList()} style={s().list}>
+    <Pressable accessible={false} focusable={false} onPress={() => state.composer.onTapList()} style={s().list}>
       <FlatList
         ref={flat}
         testID="im-message-list"

@@ -222,9 +222,11 @@ export function KivoCloseAndFriendPage({
           ))}
         </View>
         <View style={[styles().separator, { height: w(20) }]} />
+        {/* The switch is the control a keyboard and a screen reader use; its words take a finger's tap too. */}
         <Pressable
-          role="button"
           testID="relation-only-online"
+          accessible={false}
+          focusable={false}
           onPress={() => !fastClickUtil.isFastClick() && state._change(!state.lookOnlineOnly)}
           style={styles().filter}
         >

@@ -28,7 +28,7 @@ export function KivoUserDataPageOperatePanel({ args }: DialogProps<'KivoUserData
   const rows = state.rows(isFollowed, isBlacked);
   return (
     <View style={[s.sheet, { height }]} testID="operate-panel">
-      <Pressable role="button" style={s.empty} onPress={() => state.close()} accessible={false} />
+      <Pressable style={s.empty} onPress={() => state.close()} accessible={false} focusable={false} />
       <View style={s.card}>
         {rows.map((row, i) => (
           <Fragment key={row.testID}>

@@ -60,6 +60,7 @@ export function SliverCustomHeader({ imageList, userInfo, scrollOffset }: { imag
         renderItem={({ item }) => (
           <Pressable
             role="button"
+            accessibilityLabel="查看照片"
             style={[s.picture, { width, height }]}
             onPress={() => {
               if (!fastClickUtil.isFastClick() && context.navigator !== null) void jumpUtil.jumpToPhotoViewWrapper(context.navigator, imageList, 0);
@@ -80,7 +81,13 @@ export function SliverCustomHeader({ imageList, userInfo, scrollOffset }: { imag
       {imageList.length > 0 ? (
         <View style={s.strip} testID="profile-header-thumbnails">
           {imageList.slice(0, 6).map((url, i) => (
-            <Pressable role="button" key={`${i}-${url}`} style={[s.thumb, { borderColor: i === page ? '#000000' : 'transparent' }]} onPress={() => goTo(i)}>
+            <Pressable
+              role="button"
+              accessibilityLabel={`第${i + 1}张照片`}
+              key={`${i}-${url}`}
+              style={[s.thumb, { borderColor: i === page ? '#000000' : 'transparent' }]}
+              onPress={() => goTo(i)}
+            >
               <Image accessibilityLabel="" source={{ uri: url }} style={s.thumbImage} contentFit="cover" />
             </Pressable>
           ))}

@@ -12,6 +12,8 @@ import { useFloatGutter } from '../../../../components/common/float_column';
 const AUTOPLAY_MS = 3000;
 
 const picOf = (banner: JsonObject): string => (typeof banner.pic_url === 'string' ? banner.pic_url : '');
+/** A banner is a picture: a screen reader names it by its title, else as what it is. */
+export const bannerName = (banner: JsonObject): string => (typeof banner.title === 'string' && banner.title.trim() !== '' ? banner.title : '活动');
 
 /** The banner carousel: it loops and plays by itself only with two banners or more; one shows no dot. */
 export function BannerCarousel({ banners, onTap, testID }: { banners: readonly JsonObject[]; onTap: (banner: JsonObject) => void; testID?: string }) {
@@ -39,6 +41,7 @@ export function BannerCarousel({ banners, onTap, testID }: { banners: readonly J
         {banners.map((banner, i) => (
           <Pressable
             role="button"
+            accessibilityLabel={bannerName(banner)}
             key={i}
             onPress={() => onTap(banner)}
             style={[s.page, { width: pageWidth, height: pageHeight }]}

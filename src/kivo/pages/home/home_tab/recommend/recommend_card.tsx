@@ -41,69 +41,73 @@ export function RecommendCard({ model, divider, onTap }: { model: KivoRecommendM
   const inCall = KivoOnlineStatusUtil.isInCall(user.showStatus);
   const pills = model.showText === '' ? [] : model.showText.split('|');
   return (
-    <Pressable role="button" style={[s.card, { height }]} onPress={onTap} testID={`recommend-card-${user.id}`} accessibilityLabel={user.nick ?? ''}>
-      <View style={s.row}>
-        <View style={s.avatarBox}>
-          <Image
-            accessibilityLabel=""
-            source={{ uri: CommonUtil.dealWithImage(user.portrait ?? '', { width: avatarPx, height: avatarPx }) }}
-            contentFit="cover"
-            cachePolicy="disk"
-            style={s.avatar}
-            testID={`recommend-avatar-${user.id}`}
-          />
-          {KivoOnlineStatusUtil.isOnline(user.showStatus) ? <View style={s.onlineDot} testID={`recommend-online-${user.id}`} /> : null}
-          {inCall ? <AssetImage name="images/ap_kivo_home_live_bg_mask.png" style={s.avatarMask} /> : null}
-        </View>
-        <View style={s.column}>
-          <View style={s.nickRow}>
-            <Text style={s.nick} numberOfLines={1}>
-              {user.nick ?? ''}
-            </Text>
-            {filled(model.imgTags).map((url, i) => (
-              <Image accessibilityLabel="" key={i} source={{ uri: url }} contentFit="contain" style={s.imgTag} />
-            ))}
-          </View>
-          <View style={s.pills}>
-            {pills.map((text, i) => (
-              <Text key={i} style={s.pill} testID={`recommend-pill-${user.id}-${i}`}>
-                {text}
-              </Text>
-            ))}
-          </View>
-          {model.bottomText !== '' ? (
-            <View style={s.quoteRow}>
-              <AssetImage name="images/ap_kivo_home_recommend_quotation.png" style={s.quoteMark} />
-              <Text style={s.quote} numberOfLines={1} ellipsizeMode="tail">
-                {model.bottomText}
-              </Text>
-            </View>
-          ) : null}
-        </View>
-        <View style={s.action}>{inCall ? <Text style={s.inCall}>视频中</Text> : <KivoGreetWidget recommendModel={model} />}</View>
-      </View>
-      {user.albums.length > 0 ? (
-        <View style={s.albums} testID={`recommend-albums-${user.id}`}>
-          {filled(user.albums).map((url, i) => (
+    // The greet button lies over the card, beside its button rather than in it: a control holds no control.
+    <View style={[s.card, { height }]} testID={`recommend-card-${user.id}`}>
+      <Pressable role="button" style={s.body} onPress={onTap}>
+        <View style={s.row}>
+          <View style={s.avatarBox}>
             <Image
               accessibilityLabel=""
-              key={i}
-              source={{ uri: CommonUtil.dealWithImage(url, { width: albumPx, height: albumPx }) }}
+              source={{ uri: CommonUtil.dealWithImage(user.portrait ?? '', { width: avatarPx, height: avatarPx }) }}
               contentFit="cover"
               cachePolicy="disk"
-              style={[s.album, { width: albumSide, height: albumSide }]}
+              style={s.avatar}
+              testID={`recommend-avatar-${user.id}`}
             />
-          ))}
+            {KivoOnlineStatusUtil.isOnline(user.showStatus) ? <View style={s.onlineDot} testID={`recommend-online-${user.id}`} /> : null}
+            {inCall ? <AssetImage name="images/ap_kivo_home_live_bg_mask.png" style={s.avatarMask} /> : null}
+          </View>
+          <View style={s.column}>
+            <View style={s.nickRow}>
+              <Text style={s.nick} numberOfLines={1}>
+                {user.nick ?? ''}
+              </Text>
+              {filled(model.imgTags).map((url, i) => (
+                <Image accessibilityLabel="" key={i} source={{ uri: url }} contentFit="contain" style={s.imgTag} />
+              ))}
+            </View>
+            <View style={s.pills}>
+              {pills.map((text, i) => (
+                <Text key={i} style={s.pill} testID={`recommend-pill-${user.id}-${i}`}>
+                  {text}
+                </Text>
+              ))}
+            </View>
+            {model.bottomText !== '' ? (
+              <View style={s.quoteRow}>
+                <AssetImage name="images/ap_kivo_home_recommend_quotation.png" style={s.quoteMark} />
+                <Text style={s.quote} numberOfLines={1} ellipsizeMode="tail">
+                  {model.bottomText}
+                </Text>
+              </View>
+            ) : null}
+          </View>
         </View>
-      ) : null}
-      {divider ? <View style={s.divider} /> : null}
-    </Pressable>
+        {user.albums.length > 0 ? (
+          <View style={s.albums} testID={`recommend-albums-${user.id}`}>
+            {filled(user.albums).map((url, i) => (
+              <Image
+                accessibilityLabel=""
+                key={i}
+                source={{ uri: CommonUtil.dealWithImage(url, { width: albumPx, height: albumPx }) }}
+                contentFit="cover"
+                cachePolicy="disk"
+                style={[s.album, { width: albumSide, height: albumSide }]}
+              />
+            ))}
+          </View>
+        ) : null}
+        {divider ? <View style={s.divider} /> : null}
+      </Pressable>
+      <View style={s.action}>{inCall ? <Text style={s.inCall}>视频中</Text> : <KivoGreetWidget recommendModel={model} />}</View>
+    </View>
   );
 }
 
 const styles = scaledStyles(() =>
   StyleSheet.create({
-    card: { alignSelf: 'stretch', paddingHorizontal: w(12), paddingTop: w(16), overflow: 'hidden' },
+    card: { alignSelf: 'stretch', overflow: 'hidden' },
+    body: { flex: 1, paddingHorizontal: w(12), paddingTop: w(16) },
     row: { flexDirection: 'row' },
     avatarBox: { width: w(72), height: w(72), borderRadius: w(14), borderWidth: 2, borderColor: '#F6F7F9', overflow: 'hidden' },
     avatar: { width: '100%', height: '100%' },
@@ -137,7 +141,8 @@ const styles = scaledStyles(() =>
     quoteRow: { flexDirection: 'row', alignItems: 'center', marginTop: w(6), maxWidth: w(180) },
     quoteMark: { width: w(12), height: w(10), marginRight: w(4) },
     quote: { fontSize: sp(13), color: '#6E6E6E', flexShrink: 1 },
-    action: { position: 'absolute', right: 0, top: w(4) },
+    // At the top right of the body's padded row, 4 units below its top.
+    action: { position: 'absolute', right: w(12), top: w(16 + 4) },
     inCall: { fontSize: sp(11), color: '#774EF5' },
     albums: { flexDirection: 'row', marginTop: w(12), columnGap: w(5), marginLeft: w(82) },
     album: { borderRadius: w(8) },
