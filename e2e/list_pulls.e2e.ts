@@ -189,7 +189,7 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('conversation-row-phone_call_conversation'));
       const list = page.getByTestId('call-history-list');
       await list.getByText('还没有通话记录', { exact: true }).waitFor({ timeout: 15_000 });
-      const picture = await list.getByLabel('images/ap_im_no_group.png').boundingBox();
+      const picture = await list.getByTestId('images/ap_im_no_group.png').boundingBox();
       expectThat(picture !== null && picture.width > 100 && picture.height > 100, `the empty records' picture is ${JSON.stringify(picture)}`);
       await settled(list);
       await screenshot(page, 'list-pulls-call-records-empty');

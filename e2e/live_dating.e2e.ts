@@ -56,7 +56,7 @@ export const tests: E2eTest[] = [
       await settled(page.getByTestId('live-card-812'));
       await screenshot(page, 'dating_grid');
       // A live card's bars rise and fall as the grid shows, each on its own beat.
-      const bars = page.getByTestId('live-card-812').getByLabel('images/live_white.svga').locator('div');
+      const bars = page.getByTestId('live-card-812').getByTestId('images/live_white.svga').locator('div');
       const heights = () => bars.evaluateAll((each) => each.map((bar) => Math.round(bar.getBoundingClientRect().height * 10)));
       const seen = new Set([(await heights()).join(' ')]);
       await until(async () => seen.add((await heights()).join(' ')).size >= 3, 'the live bars to move');

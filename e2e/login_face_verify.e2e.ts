@@ -13,7 +13,7 @@ export const tests: E2eTest[] = [
       try {
         await signInByPhone(page, serviceUrl, '13900000007');
         await page.getByText('身份验证').waitFor({ timeout: 15_000 });
-        await page.getByLabel('images/face_verify_guide_animation.svga').waitFor({ timeout: 5_000 });
+        await page.getByTestId('images/face_verify_guide_animation.svga').waitFor({ timeout: 5_000 });
         expectThat(await page.getByText('拍摄您本人人脸,请正对手机,光线充足').isVisible(), 'the shooting hint is not shown');
         // The page slides in: the picture waits for it to stand.
         await settled(page.getByText('拍摄您本人人脸,请正对手机,光线充足'));

@@ -26,7 +26,7 @@ export const tests: E2eTest[] = [
       for (const text of ['向你发起视频聊天…', '拒绝', '接听']) await hostPage.getByText(text, { exact: true }).waitFor({ timeout: 15_000 });
       // Each button wears its picture, not an empty circle.
       for (const picture of ['images/ap_not_call.png', 'images/live_call_norma_anmationl.svga'])
-        await hostPage.getByLabel(picture, { exact: true }).waitFor({ timeout: 5_000 });
+        await hostPage.getByTestId(picture).waitFor({ timeout: 5_000 });
       await screenshot(hostPage, 'room-call-ringing');
       await tap(hostPage.getByTestId('video-call-accept'));
 
@@ -91,8 +91,8 @@ export const tests: E2eTest[] = [
       await postJsonOk(`${serviceUrl}/__dev/call/balance`, { uid: caller, diamonds: 100 });
       await page.getByText('将会自动挂断').waitFor({ timeout: 15_000 });
       for (const picture of ['images/ap_one_live_camera.png', 'images/ap_one_live_gift.png', 'images/ap_kivo_live_room_more.png'])
-        await page.getByLabel(picture, { exact: true }).waitFor({ timeout: 5_000 });
-      await hostPage.getByLabel('images/ap_kivo_live_room_beauty.png', { exact: true }).waitFor({ timeout: 5_000 });
+        await page.getByTestId(picture).waitFor({ timeout: 5_000 });
+      await hostPage.getByTestId('images/ap_kivo_live_room_beauty.png').waitFor({ timeout: 5_000 });
       await screenshot(page, 'room-call-caller');
       await screenshot(hostPage, 'room-call-host');
 

@@ -46,7 +46,7 @@ async function openHisChat(tab: Page): Promise<void> {
 
 /** Her chat with him in voice mode: the composer's switch shows the keyboard to go back to text. */
 function voiceMode(tab: Page) {
-  return tab.getByTestId('composer-voice-switch').getByLabel('images/ap_im_keyboard.png');
+  return tab.getByTestId('composer-voice-switch').getByTestId('images/ap_im_keyboard.png');
 }
 
 export const tests: E2eTest[] = [

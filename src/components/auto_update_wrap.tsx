@@ -11,12 +11,13 @@ import { scaledStyles } from '../platform/ui/scaled_styles';
 import { AutoUpdateWrapState } from './auto_update_wrap_state';
 import { useBuildContext } from './common/build_context';
 import { useDrawingId } from './common/drawing_id';
+import { decoration } from './common/decoration';
 
 /** The card's header picture, drawn: a rocket rising over a red sky. */
 function UpdateHeader({ width, height }: { width: number; height: number }) {
   const skyId = useDrawingId('sky');
   return (
-    <Svg width={width} height={height} viewBox="0 0 324 165" preserveAspectRatio="xMidYMid slice" accessibilityLabel="images/ap_update_header.png">
+    <Svg width={width} height={height} viewBox="0 0 324 165" preserveAspectRatio="xMidYMid slice" {...decoration('images/ap_update_header.png')}>
       <Defs>
         <TwoStopGradient id={skyId} from="#FF6A7F" to="#FFE1E6" />
       </Defs>
@@ -30,7 +31,7 @@ function UpdateHeader({ width, height }: { width: number; height: number }) {
 
 function CloseIcon({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 30 30" accessibilityLabel="images/ap_live_room_apply_close.png">
+    <Svg width={size} height={size} viewBox="0 0 30 30" {...decoration('images/ap_live_room_apply_close.png')}>
       <Circle cx="15" cy="15" r="14" fill="rgba(0,0,0,0.25)" />
       <Path d="M10 10 L20 20 M20 10 L10 20" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" />
     </Svg>

@@ -7,11 +7,12 @@ import { sp, w } from '../utils/device/screen_util';
 import { scaledStyles } from '../platform/ui/scaled_styles';
 
 import { guardedTap } from './common/guarded_tap';
+import { decoration } from './common/decoration';
 
 /** A cloud cut off from its signal: drawn in place of the packaged picture. */
 function NoNetworkIcon({ width, height }: { width: number; height: number }) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 180 149" preserveAspectRatio="none" accessibilityLabel="images/ap_no_network_icon.png">
+    <Svg width={width} height={height} viewBox="0 0 180 149" preserveAspectRatio="none" {...decoration('images/ap_no_network_icon.png')}>
       <Rect x="0" y="0" width="180" height="149" fill="#FFFFFF" />
       <Circle cx="90" cy="78" r="58" fill="#F1ECFF" />
       <Path d="M52 96 a20 20 0 0 1 6-39 a28 28 0 0 1 54-6 a22 22 0 0 1 14 45 z" fill="#C9B8FF" />
@@ -23,7 +24,7 @@ function NoNetworkIcon({ width, height }: { width: number; height: number }) {
 /** The back arrow, drawn as well: with no network a picture not fetched yet would never come. */
 function BackArrow({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 30 30" accessibilityLabel="images/ap_leading_back.png">
+    <Svg width={size} height={size} viewBox="0 0 30 30" {...decoration('images/ap_leading_back.png')}>
       <Path d="M18.5 7 L10.5 15 L18.5 23" stroke="#222222" strokeWidth="2.4" fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );

@@ -1,5 +1,7 @@
 import { Image, View, type ImageResizeMode, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 
+import { hiddenFromReaders } from './decoration';
+
 /**
  * Pictures packaged with the shared controls, under the names the screens use for them. Modules
  * register theirs as they load, so every app scope sees the same pictures.
@@ -48,14 +50,15 @@ export function assetSource(name: string): ImageSourcePropType | null {
 
 /**
  * A packaged picture by its asset name. A name the build does not carry keeps its box empty,
- * so a layout never shifts for a missing picture.
+ * so a layout never shifts for a missing picture. It only decorates: a screen reader skips it, and
+ * a control drawn with it says its own name.
  */
 export function AssetImage(props: { name: string; style: StyleProp<ViewStyle>; resizeMode?: ImageResizeMode; testID?: string }) {
   const source = assetSource(props.name);
   if (!source) return <View style={props.style} testID={props.testID} />;
   return (
-    <View style={props.style} testID={props.testID}>
-      <Image source={source} resizeMode={props.resizeMode ?? 'stretch'} style={{ width: '100%', height: '100%' }} accessibilityLabel={props.name} />
+    <View style={props.style} testID={props.testID} {...hiddenFromReaders}>
+      <Image source={source} resizeMode={props.resizeMode ?? 'stretch'} style={{ width: '100%', height: '100%' }} testID={props.name} />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 
 import { isDrawnMovie, type DrawnMovieName } from './svga_player';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
+import { decoration } from './decoration';
 
 // Drawn stand-ins of the packaged SVGA movies: each loops on the animation driver, so only
 // transforms and opacity change per frame.
@@ -48,7 +49,7 @@ function FaceVerifyGuide() {
     [box],
   );
   return (
-    <View style={StyleSheet.absoluteFill} onLayout={(e) => setBox(e.nativeEvent.layout.height)} accessibilityLabel="images/face_verify_guide_animation.svga">
+    <View style={StyleSheet.absoluteFill} onLayout={(e) => setBox(e.nativeEvent.layout.height)} {...decoration('images/face_verify_guide_animation.svga')}>
       <Svg width="100%" height="100%" viewBox="0 0 100 100">
         <Circle cx="50" cy="50" r="50" fill="#FFF1F3" />
         <Circle cx="50" cy="50" r="46" fill="none" stroke="#FF3D5E" strokeWidth="1.5" strokeDasharray="4 3" />
@@ -78,7 +79,7 @@ const barSteps = [0.2, 0.9, 0.5].map((phase): readonly MotionStep[] =>
 /** Three bars rising and falling out of step: something is live. */
 function LiveBars() {
   return (
-    <View style={styles().bars} accessibilityLabel="images/live_white.svga">
+    <View style={styles().bars} {...decoration('images/live_white.svga')}>
       {barSteps.map((steps, i) => (
         <Moving key={i} steps={steps} durationMs={900} style={styles().bar} />
       ))}
@@ -92,7 +93,7 @@ const dotSteps = [0, 1, 2].map((i): readonly MotionStep[] => [0, (i + 0.5) / 4, 
 /** Three dots pulsing in turn: more is coming. */
 function LoadingDots() {
   return (
-    <View style={styles().dots} accessibilityLabel="images/loading.svga">
+    <View style={styles().dots} {...decoration('images/loading.svga')}>
       {dotSteps.map((steps, i) => (
         <Moving key={i} steps={steps} durationMs={1200} style={styles().dot} />
       ))}
@@ -119,7 +120,7 @@ const burstSteps = Array.from({ length: 12 }, (_, i): readonly MotionStep[] => {
 /** Hearts and sparks bursting out from the middle, again and again: a skeletal gift plays. */
 function GiftBurst() {
   return (
-    <View style={StyleSheet.absoluteFill} accessibilityLabel="images/gift_skeletal_burst.svga">
+    <View style={StyleSheet.absoluteFill} {...decoration('images/gift_skeletal_burst.svga')}>
       <Svg width="100%" height="100%" viewBox="0 0 100 100">
         <Path d="M50 62 C38 54 30 46 30 38 C30 31 35 27 41 27 C45 27 48 29 50 33 C52 29 55 27 59 27 C65 27 70 31 70 38 C70 46 62 54 50 62 Z" fill="#FF3D5E" />
       </Svg>
@@ -135,7 +136,7 @@ function TaskCompleteSparkle({ from }: { from: number }) {
   const t = useLoop(1000, from);
   const sparks = Array.from({ length: 8 }, (_, i) => i);
   return (
-    <View style={StyleSheet.absoluteFill} accessibilityLabel="images/kivo_live_task_complete_tips.svga">
+    <View style={StyleSheet.absoluteFill} {...decoration('images/kivo_live_task_complete_tips.svga')}>
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ scale: t.interpolate({ inputRange: [0, 0.3, 1], outputRange: [0.4, 1.1, 1] }) }] }]}>
         <Svg width="100%" height="100%" viewBox="0 0 100 100">
           <Circle cx="50" cy="50" r="30" fill="#FFB443" stroke="#FFEECF" strokeWidth="4" />
@@ -169,7 +170,7 @@ function GiftBagShine() {
   const { style: turning, startOn } = useEndlessMotion(oneTurn, 6000);
   const rays = Array.from({ length: 12 }, (_, i) => i);
   return (
-    <Animated.View ref={startOn} style={[StyleSheet.absoluteFill, turning]} accessibilityLabel="images/kivo_heavenly_gift_bag_shine_bg.svga">
+    <Animated.View ref={startOn} style={[StyleSheet.absoluteFill, turning]} {...decoration('images/kivo_heavenly_gift_bag_shine_bg.svga')}>
       <Svg width="100%" height="100%" viewBox="0 0 100 100">
         {rays.map((i) => (
           <Path key={i} d="M50 50 L47 0 L53 0 Z" fill="#FFE08A" opacity={0.35} transform={`rotate(${i * 30} 50 50)`} />

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { decoration, hiddenFromReaders } from './decoration';
 import { useDrawingId } from './drawing_id';
 
 /**
@@ -9,7 +10,7 @@ import { useDrawingId } from './drawing_id';
  * takes the box's width and the height its view box's shape asks, so a wide box's fill reached far
  * below the box, past the window, where a focus could scroll the whole app up.
  */
-export function BoxDrawing(props: { viewBox?: string; preserveAspectRatio?: string; accessibilityLabel?: string; children: ReactNode }) {
+export function BoxDrawing(props: { viewBox?: string; preserveAspectRatio?: string; asset?: string; children: ReactNode }) {
   return (
     <Svg
       style={StyleSheet.absoluteFill}
@@ -17,7 +18,8 @@ export function BoxDrawing(props: { viewBox?: string; preserveAspectRatio?: stri
       height="100%"
       viewBox={props.viewBox}
       preserveAspectRatio={props.preserveAspectRatio}
-      accessibilityLabel={props.accessibilityLabel}
+      // A fill under a box's content only decorates; `asset` names the picture it stands for, for tests.
+      {...(props.asset === undefined ? hiddenFromReaders : decoration(props.asset))}
     >
       {props.children}
     </Svg>
@@ -42,18 +44,18 @@ export function GradientFill({
   offsets,
   direction = 'down',
   radius = 0,
-  accessibilityLabel,
+  asset,
 }: {
   colors: readonly string[];
   offsets?: readonly number[];
   direction?: GradientDirection;
   radius?: number;
-  accessibilityLabel?: string;
+  asset?: string;
 }) {
   const id = useDrawingId('fill');
   const last = Math.max(1, colors.length - 1);
   return (
-    <BoxDrawing accessibilityLabel={accessibilityLabel}>
+    <BoxDrawing asset={asset}>
       <Defs>
         <LinearGradient id={id} x1="0" y1="0" {...ends[direction]}>
           {colors.map((color, i) => (

@@ -5,6 +5,7 @@ import Svg, { Circle, Defs, G, Path, Rect } from 'react-native-svg';
 import { TwoStopGradient } from './two_stop_gradient';
 import { AssetImage, assetSource } from './asset_image';
 import { useDrawingId } from './drawing_id';
+import { hiddenFromReaders } from './decoration';
 
 /** A speaker with three arcs, the voice icon of a bubble. */
 const speaker = (color: string) => (
@@ -182,8 +183,8 @@ export function ImPicture(props: { name: string; style: StyleProp<ViewStyle>; te
   const draw = drawings[props.name];
   if (draw === undefined || assetSource(props.name) !== null) return <AssetImage name={props.name} style={props.style} testID={props.testID} />;
   return (
-    <View style={props.style} testID={props.testID} accessibilityLabel={props.name}>
-      <Svg width="100%" height="100%" viewBox="0 0 24 24" preserveAspectRatio="none">
+    <View style={props.style} testID={props.testID} {...hiddenFromReaders}>
+      <Svg width="100%" height="100%" viewBox="0 0 24 24" preserveAspectRatio="none" testID={props.name}>
         {draw}
       </Svg>
     </View>

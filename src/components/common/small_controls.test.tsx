@@ -12,7 +12,7 @@ import { PageTitleBar } from './page_title_bar';
 import { CommonHeaderWidget, LoadingFlower, PrimaryButton, SecondaryButton, SvgaPlayerWidget, UnreadNumberWidget, WithoutBottomWidget } from './small_controls';
 import { SvgaDecoder } from './svga_player';
 
-const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 
 beforeEach(() => {
   freshApp();
@@ -87,14 +87,14 @@ it('LoadingFlower without a decoration draws the purple bar with corners 26', ()
 describe('SvgaPlayerWidget', () => {
   it.each(['images/face_verify_guide_animation.svga', 'images/live_white.svga', 'images/loading.svga'])('draws the packaged movie %s', async (name) => {
     render(<SvgaPlayerWidget assetName={name} loop />);
-    expect(await screen.findByTestId('svga-movie')).toBeTruthy();
-    expect(screen.getByLabelText(name)).toBeTruthy();
+    expect(await screen.findByTestId('svga-movie', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId(name, { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('stays empty for a movie the build can neither decode nor draw', async () => {
     render(<SvgaPlayerWidget assetName="images/not_drawn.svga" loop />);
     await act(async () => undefined);
-    expect(screen.getByTestId('svga-empty')).toBeTruthy();
+    expect(screen.getByTestId('svga-empty', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('stops a single run and releases its movie when the view goes', async () => {
@@ -104,7 +104,7 @@ describe('SvgaPlayerWidget', () => {
     SvgaDecoder.install({ decodeFromAssets: async () => movie, decodeFromBuffer: async () => movie });
     const view = render(<SvgaPlayerWidget assetName="images/not_drawn.svga" loop={false} onComplete={() => events.push('completed')} />);
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(screen.getByTestId('svga-movie')).toBeTruthy();
+    expect(screen.getByTestId('svga-movie', { includeHiddenElements: true })).toBeTruthy();
     view.unmount();
     jest.advanceTimersByTime(1000);
     expect(events).toEqual(['released']);

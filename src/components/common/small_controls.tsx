@@ -13,6 +13,7 @@ import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { AppPalette } from './app_palette';
 import { AssetImage } from './asset_image';
 import { useBuildContext } from './build_context';
+import { hiddenFromReaders } from './decoration';
 import { drawnMovie } from './drawn_movies';
 import { GradientFill } from './gradient_fill';
 import { guardedTap } from './guarded_tap';
@@ -136,7 +137,8 @@ export function SvgaPlayerWidget(props: {
   const shown = player.movie != null && (player.playing || !props.clearOnStop);
   const picture = player.movie?.picture;
   return (
-    <View testID={shown ? 'svga-movie' : 'svga-empty'} style={props.style}>
+    // A movie only decorates: a screen reader skips it.
+    <View testID={shown ? 'svga-movie' : 'svga-empty'} style={props.style} {...hiddenFromReaders}>
       {!shown ? null : picture && player.run ? (
         <SvgaCanvas key={player.run.id} picture={picture} run={player.run} />
       ) : props.assetName ? (

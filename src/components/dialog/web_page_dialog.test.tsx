@@ -28,8 +28,8 @@ it.each([
   ['https://h5.example.org/other.html', 'images/ap_bg_webview.png'],
 ])('draws %s over its background picture', (link, background) => {
   showOverPage(<WebPageDialog link={link} height={0} />);
-  expect(screen.getByLabelText(background)).toBeTruthy();
-  expect(screen.getByLabelText('images/ap_webview_close.png')).toBeTruthy();
+  expect(screen.getByTestId(background, { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByTestId('images/ap_webview_close.png', { includeHiddenElements: true })).toBeTruthy();
 });
 
 it('closes on a tap on the empty area above the page', () => {

@@ -36,7 +36,7 @@ describe('the picture page of a link', () => {
     const { navigator } = showDialogOverPage('ImagePage', { form: 'halfScreen', link: 'https://h5.example.org/a.png', title: '', height: 300 });
     await screen.findByTestId('open-img-half');
     expect(screen.getByTestId('open-img-close')).toBeTruthy();
-    expect(screen.getByLabelText('images/ap_bg_webview.png')).toBeTruthy();
+    expect(screen.getByTestId('images/ap_bg_webview.png', { includeHiddenElements: true })).toBeTruthy();
     const otherPage = navigator.routes.length;
     fireEvent.press(screen.getByTestId('open-img-close'));
     fireEvent.press(screen.getByTestId('open-img-half'));

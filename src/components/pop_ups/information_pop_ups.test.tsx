@@ -35,13 +35,13 @@ describe('the message card', () => {
     expect([avatar.props.source[0].uri, width, height, borderRadius]).toEqual(['https://x/p.png', 58, 58, 13]);
     expect([styleOf('苏晴').color, styleOf('苏晴').fontSize, styleOf('在吗').color, styleOf('在吗').maxWidth]).toEqual(['#6E6E6E', 12, '#2a2a2a', 160]);
     expect([styleOf('回复').color, styleOf('回复').fontSize]).toEqual(['#FD4BC8', 16]);
-    expect(screen.queryByLabelText('images/ap_kivo_im_red_bag_new_tip.png')).toBeNull();
+    expect(screen.queryByTestId('images/ap_kivo_im_red_bag_new_tip.png', { includeHiddenElements: true })).toBeNull();
   });
 
   it('puts a reward in red after the name, with its envelope', () => {
     render(card(20004, '回复得0.5元'));
     expect(styleOf('回复得0.5元').color).toBe('#FF483D');
-    expect(screen.getByLabelText('images/ap_kivo_im_red_bag_new_tip.png')).toBeTruthy();
+    expect(screen.getByTestId('images/ap_kivo_im_red_bag_new_tip.png', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it("draws a rich body as its words, one line, never as the delta's text", () => {
@@ -68,6 +68,6 @@ describe('the message card', () => {
   it('draws the official account with the system picture, a wider line and no "回复"', () => {
     render(card(FerinSdkConfig.instance.imOfficialAccount));
     expect([screen.queryByTestId('information-pop-ups-avatar'), screen.queryByText('回复'), styleOf('在吗').maxWidth]).toEqual([null, null, 220]);
-    expect(screen.getByLabelText('images/ap_kivo_social_msg_system.png')).toBeTruthy();
+    expect(screen.getByTestId('images/ap_kivo_social_msg_system.png', { includeHiddenElements: true })).toBeTruthy();
   });
 });

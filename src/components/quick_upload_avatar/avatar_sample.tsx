@@ -3,6 +3,7 @@ import Svg, { Circle, Defs, Ellipse, Path, Rect } from 'react-native-svg';
 import { TwoStopGradient } from '../common/two_stop_gradient';
 import { useDrawingId } from '../common/drawing_id';
 import { w } from '../../utils/device/screen_util';
+import { decoration } from '../common/decoration';
 
 /** The sample's ground and the top the person in it wears. */
 export interface AvatarSampleColours {
@@ -20,7 +21,7 @@ const PINK: AvatarSampleColours = { ground: '#FCE4F9', body: '#F85AEF' };
 export function AvatarSample({ width = w(90), colours = PINK }: { width?: number; colours?: AvatarSampleColours }) {
   const ground = useDrawingId('sampleGround');
   return (
-    <Svg width={width} height={(width * 4) / 3} viewBox="0 0 60 80" accessibilityLabel="images/ap_avatar_sample.png">
+    <Svg width={width} height={(width * 4) / 3} viewBox="0 0 60 80" {...decoration('images/ap_avatar_sample.png')}>
       <Defs>
         <TwoStopGradient id={ground} from="#FFFFFF" to={colours.ground} />
       </Defs>

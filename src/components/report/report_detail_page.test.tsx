@@ -36,15 +36,15 @@ it.each([
 it('the sheet over a room has the title bar of the sheets and no required marker on its evidence', () => {
   const args = { userInfo: fakeUser({ id: 7001 }), scenes: 'off_live', reportModel: new ReportModel(), showAmountInput: false };
   showOverPage(<ReportDetailSheet args={args} route={new AppRoute({ name: '' })} />, 'page');
-  expect([screen.queryByTestId('common-header'), screen.getByText('举报中心') !== null, screen.queryAllByLabelText('images/ap_required_input.png')]).toEqual([
-    null,
-    true,
-    [],
-  ]);
+  expect([
+    screen.queryByTestId('common-header'),
+    screen.getByText('举报中心') !== null,
+    screen.queryAllByTestId('images/ap_required_input.png', { includeHiddenElements: true }),
+  ]).toEqual([null, true, []]);
 });
 
 it('the page marks its evidence as required', () => {
   const params = { userInfo: fakeUser({ id: 7001 }), scenes: 'im', reportModel: new ReportModel(), showAmountInput: false };
   showOverPage(<ReportDetailPage params={params} route={new AppRoute({ name: '/report/detail' })} />, 'page');
-  expect(screen.queryAllByLabelText('images/ap_required_input.png')).toHaveLength(1);
+  expect(screen.queryAllByTestId('images/ap_required_input.png', { includeHiddenElements: true })).toHaveLength(1);
 });

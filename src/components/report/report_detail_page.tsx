@@ -15,6 +15,7 @@ import { ReportSheetTitle, useAppNavigator } from './report_center_page';
 import { FRAUD_TYPES, REPORT_LIMITS, ReportDetailState } from './report_detail_state';
 import { ReportPhotoGroup, reportGridHeight, MAX_REPORT_PHOTOS } from './report_evidence_photos';
 import { useAppScope } from '../../generic/app_scope_context';
+import { decoration } from '../common/decoration';
 
 const ACCENT = '#FF3F5C';
 
@@ -22,7 +23,7 @@ const ACCENT = '#FF3F5C';
 function RequiredMarker() {
   const s = styles();
   return (
-    <Svg style={s.marker} viewBox="0 0 6 6" accessibilityLabel="images/ap_required_input.png">
+    <Svg style={s.marker} viewBox="0 0 6 6" {...decoration('images/ap_required_input.png')}>
       <Circle cx={3} cy={3} r={3} fill={ACCENT} />
     </Svg>
   );
@@ -32,7 +33,7 @@ function RequiredMarker() {
 function AddPhotoPicture() {
   const s = styles();
   return (
-    <Svg style={s.photo} viewBox="0 0 80 80" accessibilityLabel="images/ap_report_add_photo.png">
+    <Svg style={s.photo} viewBox="0 0 80 80" {...decoration('images/ap_report_add_photo.png')}>
       <Rect x={0} y={0} width={80} height={80} rx={5} fill="#F5F5F5" />
       <Path d="M40 26 V54 M26 40 H54" stroke="#BBBBBB" strokeWidth={3} strokeLinecap="round" />
     </Svg>
@@ -43,7 +44,7 @@ function AddPhotoPicture() {
 function DeletePhotoPicture() {
   const s = styles();
   return (
-    <Svg style={s.deleteIcon} viewBox="0 0 20 20" accessibilityLabel="images/ap_report_delete_photo.png">
+    <Svg style={s.deleteIcon} viewBox="0 0 20 20" {...decoration('images/ap_report_delete_photo.png')}>
       <Circle cx={10} cy={10} r={10} fill="#000000" fillOpacity={0.6} />
       <Path d="M6.5 6.5 L13.5 13.5 M13.5 6.5 L6.5 13.5" stroke="#FFFFFF" strokeWidth={1.6} strokeLinecap="round" />
     </Svg>

@@ -19,7 +19,7 @@ import { buildMessageItem } from './room_message_item_utils';
 import { RoomMessageList } from './room_message_list';
 import { Vudivud } from '../../utils/session/vudivud';
 
-const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 /** A gradient's stops as the platform view gets them: ARGB. */
 const stops = (testID: string) => (screen.getByTestId(testID).props.colors as number[]).map((c) => c >>> 0);
 
@@ -58,11 +58,11 @@ describe('a chat row with avatar', () => {
     expect(stops('room-message-border')).toEqual([0xffff1a48, 0xff6df8ff]);
     expect(stops('room-message-fill')).toEqual([0xff672498, 0xff425a8b]);
     expect(screen.getByTestId('user-level-tag')).toHaveTextContent('5');
-    expect(screen.getByLabelText('https://img.example.test/n32.png')).toBeTruthy();
+    expect(screen.getByTestId('https://img.example.test/n32.png', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('room-tag-guard')).toHaveTextContent('骑士');
     expect(stops('room-tag-guard')).toEqual([0xfffc6e25, 0xfffea419]);
-    expect(screen.getByLabelText('images/ap_room_message_king_left.png')).toBeTruthy();
-    expect(screen.getByLabelText('images/ap_room_message_king_right.png')).toBeTruthy();
+    expect(screen.getByTestId('images/ap_room_message_king_left.png', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('images/ap_room_message_king_right.png', { includeHiddenElements: true })).toBeTruthy();
     expect(style('room-message-avatar')).toMatchObject({ width: 24, height: 24, borderRadius: 24, marginRight: 6 });
     expect(screen.getByLabelText('avatar').props.source).toEqual([{ uri: 'https://img.example.test/king.jpg' }]);
   });
@@ -109,7 +109,7 @@ describe('the tags before a name', () => {
     ['an administrator', { userFlag: 8 }, 'images/ap_live_admin_tag.png', { width: 42, height: 16, marginRight: 2, marginTop: 2 }],
   ])('%s shows its picture alone', (_case, fields, picture, box) => {
     render(buildMessageItem(new LiveRoomMsgChatText(fakeUser({ nick: '官方', ...fields }), '通知', null), room(), context)!);
-    expect(screen.getByLabelText(picture)).toBeTruthy();
+    expect(screen.getByTestId(picture, { includeHiddenElements: true })).toBeTruthy();
     expect(style('room-tag-picture')).toMatchObject(box);
     expect(screen.queryByTestId('user-level-tag')).toBeNull();
   });
@@ -126,7 +126,7 @@ describe('the tags before a name', () => {
     expect([stops('room-tag-guard'), style('room-tag-guard').marginTop]).toEqual([[0xfffc6e25, 0xfffea419], 2]);
     expect([stops('room-tag-lover'), style('room-tag-lover').marginTop]).toEqual([[0xffff75ae, 0xffff4f90], undefined]);
     expect(screen.getByTestId('room-tag-lover')).toHaveTextContent('恋人');
-    expect(screen.getByLabelText('images/ap_live_lover_flag.png')).toBeTruthy();
+    expect(screen.getByTestId('images/ap_live_lover_flag.png', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

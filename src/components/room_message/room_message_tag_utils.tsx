@@ -8,6 +8,7 @@ import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { AssetImage, registerAssetImages } from '../common/asset_image';
 import { UserLevelTagWidget } from '../tag/user_tags';
+import { decoration } from '../common/decoration';
 
 registerAssetImages({
   'images/ap_live_official_tag.png': require('./images/ap_live_official_tag.png'),
@@ -33,7 +34,7 @@ function NobleTag({ url }: { url: string }) {
         contentFit="contain"
         onLoad={onLoad}
         style={{ height: w(16), width: w(16) * ratio }}
-        accessibilityLabel={url}
+        {...decoration(url)}
       />
       <View style={{ width: w(4) }} />
     </View>

@@ -6,7 +6,7 @@ import { setDesignSizedScreen } from '../../test_support/dialog_harness';
 
 import { AreaTagWidget, SexAgeTagLocationWidget, SexAgeTagWidget, UserLevelTagWidget } from './user_tags';
 
-const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 
 beforeEach(() => setDesignSizedScreen());
 
@@ -19,7 +19,7 @@ describe('SexAgeTagWidget', () => {
   ])('gender %p draws %s with %s', (gender, colour, icon) => {
     render(<SexAgeTagWidget age={25} gender={gender} height={16} />);
     expect([style('sex-age-tag').backgroundColor, style('sex-age-tag').height]).toEqual([colour, 16]);
-    expect(screen.getByLabelText(icon)).toBeTruthy();
+    expect(screen.getByTestId(icon, { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([
@@ -69,7 +69,7 @@ describe('UserLevelTagWidget', () => {
   ])('level %d sits in the 34 by 16 box on %s', (level, background) => {
     render(<UserLevelTagWidget level={level} />);
     expect([style('user-level-tag').width, style('user-level-tag').height]).toEqual([34, 16]);
-    expect(screen.getByLabelText(background)).toBeTruthy();
+    expect(screen.getByTestId(background, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText(String(level))).toBeTruthy();
   });
 });

@@ -24,6 +24,7 @@ import {
   taskProgressFill,
 } from './kivo_live_task_item_state';
 import { GradientFill } from '../../components/common/gradient_fill';
+import { decoration } from '../../components/common/decoration';
 
 const COMPLETE_MOVIE = 'images/kivo_live_task_complete_tips.svga';
 // The completion movie joins the card's shrink part-way: its first fifth is never shown.
@@ -173,7 +174,7 @@ function KivoLiveTaskProgressSlider({ progress, sliderWidth }: { progress: numbe
 /** "images/ap_kivo_icon_live_task_progress_indicator.png", drawn: a small glowing spark. */
 function ProgressIndicator({ size }: { size: number }) {
   return (
-    <Svg width={size * 1.4} height={size} viewBox="0 0 14 10" accessibilityLabel="images/ap_kivo_icon_live_task_progress_indicator.png">
+    <Svg width={size * 1.4} height={size} viewBox="0 0 14 10" {...decoration('images/ap_kivo_icon_live_task_progress_indicator.png')}>
       <Path d="M9 0 L10.4 3.6 L14 5 L10.4 6.4 L9 10 L7.6 6.4 L4 5 L7.6 3.6 Z" fill="#FFF6D8" />
       <Path d="M0 5 L5 4 L5 6 Z" fill="#FFE9C9" opacity={0.8} />
     </Svg>

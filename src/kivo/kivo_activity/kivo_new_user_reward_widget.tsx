@@ -11,6 +11,7 @@ import type { DialogProps } from '../../utils/router/dialog_params';
 
 import { isCouponUsed, type KivoNewUserRewardModel } from '../model/kivo_new_user_reward_model';
 import { useDrawingId } from '../../components/common/drawing_id';
+import { decoration } from '../../components/common/decoration';
 
 const GREY = '#333333';
 
@@ -75,7 +76,7 @@ function RewardItem({ coupon }: { coupon: KivoNewUserRewardModel | null }) {
 function PanelBackground({ width, height }: { width: number; height: number }) {
   const nubId = useDrawingId('nub');
   return (
-    <Svg width={width} height={height} viewBox="0 0 302 370" accessibilityLabel="images/ap_kivo_new_user_bg.png">
+    <Svg width={width} height={height} viewBox="0 0 302 370" {...decoration('images/ap_kivo_new_user_bg.png')}>
       <Defs>
         <LinearGradient id={nubId} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#FFD9F7" />
@@ -92,7 +93,7 @@ function PanelBackground({ width, height }: { width: number; height: number }) {
 /** "images/ap_kivo_new_user_close.png", drawn: a white disc with a grey cross. */
 function CloseButton({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 35 35" accessibilityLabel="images/ap_kivo_new_user_close.png">
+    <Svg width={size} height={size} viewBox="0 0 35 35" {...decoration('images/ap_kivo_new_user_close.png')}>
       <Circle cx="17.5" cy="17.5" r="13" fill="#FFFFFF" opacity="0.85" />
       <Path d="M12.5 12.5 L22.5 22.5 M22.5 12.5 L12.5 22.5" stroke="#999999" strokeWidth="2" strokeLinecap="round" />
     </Svg>
@@ -102,7 +103,7 @@ function CloseButton({ size }: { size: number }) {
 /** "images/ap_kivo_new_user_one.png", drawn: a bold pink "1". */
 function One({ width, height }: { width: number; height: number }) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 20 32" accessibilityLabel="images/ap_kivo_new_user_one.png">
+    <Svg width={width} height={height} viewBox="0 0 20 32" {...decoration('images/ap_kivo_new_user_one.png')}>
       <SvgText x="10" y="26" fontSize="26" fontWeight="800" fill="#EF37F5" textAnchor="middle">
         1
       </SvgText>
@@ -118,7 +119,7 @@ function Ticket({ size, used }: { size: number; used: boolean }) {
   const name = used ? 'images/ap_kivo_new_user_used_reward.png' : 'images/ap_kivo_new_user_not_used_reward.png';
   const fill = used ? '#C9C3CF' : '#F25CF7';
   return (
-    <Svg width={size} height={size} viewBox="0 0 57 57" accessibilityLabel={name}>
+    <Svg width={size} height={size} viewBox="0 0 57 57" {...decoration(name)}>
       <Path d="M8 16 H49 A4 4 0 0 1 53 20 V25 A4 4 0 0 0 53 33 V38 A4 4 0 0 1 49 42 H8 A4 4 0 0 1 4 38 V33 A4 4 0 0 0 4 25 V20 A4 4 0 0 1 8 16 Z" fill={fill} />
       <Rect x="14" y="23" width="18" height="12" rx="3" fill="#FFFFFF" />
       <Path d="M32 27 L40 23 V35 L32 31 Z" fill="#FFFFFF" />
@@ -131,7 +132,7 @@ function Ticket({ size, used }: { size: number; used: boolean }) {
 function KnowButton({ width, height }: { width: number; height: number }) {
   const nukId = useDrawingId('nuk');
   return (
-    <Svg width={width} height={height} viewBox="0 0 257 42" accessibilityLabel="images/ap_kivo_new_user_know.png">
+    <Svg width={width} height={height} viewBox="0 0 257 42" {...decoration('images/ap_kivo_new_user_know.png')}>
       <Defs>
         <TwoStopGradient id={nukId} from="#FF5FC8" to="#A55BFF" across />
       </Defs>

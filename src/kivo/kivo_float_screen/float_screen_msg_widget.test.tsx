@@ -29,7 +29,7 @@ afterEach(() => {
   RouterFixture.resetPorts();
 });
 
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 
 async function show(json: object) {
   const msg = FloatScreenMsg.fromJson(json as never);
@@ -138,7 +138,7 @@ it('plays a banner SVGA file with a player of its own, released when the file ch
   const view = render(<FloatScreenMsgSvga file={`${folder}/a.svga`} width={10} height={10} />);
   // The files are real: on a loaded machine their reads take longer than the default second.
   const loaded = { timeout: 15_000 };
-  expect(await screen.findByTestId('svga-movie', {}, loaded)).toBeTruthy();
+  expect(await screen.findByTestId('svga-movie', { includeHiddenElements: true }, loaded)).toBeTruthy();
   view.rerender(<FloatScreenMsgSvga file={`${folder}/b.svga`} width={10} height={10} />);
   await waitFor(() => expect(events).toContain('decoded b'), loaded);
   view.unmount();

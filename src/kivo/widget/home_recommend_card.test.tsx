@@ -82,7 +82,7 @@ describe('the large card', () => {
     const user = cardUser({ showStatus: 3 });
     render(<HomeRecommendInfoCard user={user} fromPage={HomeRecommendInfoCardFromPage.recommend} />);
     expect(screen.UNSAFE_getAllByType(Image)[0].props).toMatchObject({ cachePolicy: 'disk', contentFit: 'cover' });
-    expect(screen.getByLabelText('images/ap_kivo_home_card_phoning.png')).toBeTruthy();
+    expect(screen.getByTestId('images/ap_kivo_home_card_phoning.png', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('私聊')).toBeTruthy();
     expect(screen.queryByText(/岁/)).toBeNull();
   });
@@ -97,7 +97,10 @@ describe('the large card', () => {
       borderTopLeftRadius: 26,
       borderBottomLeftRadius: 26,
     });
-    expect(StyleSheet.flatten(within(button).getByTestId('home-card-chat-icon').props.style)).toEqual({ width: 16, height: 16.5 });
+    expect(StyleSheet.flatten(within(button).getByTestId('home-card-chat-icon', { includeHiddenElements: true }).props.style)).toEqual({
+      width: 16,
+      height: 16.5,
+    });
     expect(StyleSheet.flatten(screen.getByText('私聊').props.style)).toMatchObject({ fontSize: 11, marginLeft: 3, color: '#333333' });
   });
 
@@ -167,7 +170,7 @@ describe('the large card', () => {
       );
       expect(screen.queryByTestId('home-card-tags')).toBeNull();
       const names = ['images/ap_kivo_home_recommend_card_real_avatar.png', 'images/ap_kivo_home_recommend_card_real_name.png'].filter(
-        (n) => screen.queryByLabelText(n) !== null,
+        (n) => screen.queryByTestId(n, { includeHiddenElements: true }) !== null,
       );
       expect(names).toEqual(shown);
     });

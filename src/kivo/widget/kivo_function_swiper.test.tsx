@@ -57,7 +57,7 @@ it('an entry with both pictures shows the packaged one; a tap runs its callback'
     />,
   );
   // The first entry also shows as the copy the loop ends on.
-  expect(screen.getAllByLabelText('images/ap_avatar_default.png')).toHaveLength(2);
+  expect(screen.getAllByTestId('images/ap_avatar_default.png', { includeHiddenElements: true })).toHaveLength(2);
   expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source)).toEqual([{ uri: 'https://img.ferin-app.com/wechat.png' }]);
   const items = screen.getAllByTestId('kivo-function-swiper-item');
   expect(StyleSheet.flatten(items[0].props.style)).toMatchObject({ width: 47, height: 47 });

@@ -68,8 +68,12 @@ describe.each([
       </>,
     );
     expect(screen.getAllByText(/^Lv/).map((t) => t.props.children)).toEqual([charmText, fortuneText]);
-    expect(screen.getByLabelText(charmText === 'Lv0' ? 'images/ap_kivo_charm_1_10.png' : 'images/ap_kivo_charm_21_30.png')).toBeTruthy();
-    expect(screen.getByLabelText(fortuneText === 'Lv0' ? 'images/ap_kivo_fortune_1_10.png' : 'images/ap_kivo_fortune_21_30.png')).toBeTruthy();
+    expect(
+      screen.getByTestId(charmText === 'Lv0' ? 'images/ap_kivo_charm_1_10.png' : 'images/ap_kivo_charm_21_30.png', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(
+      screen.getByTestId(fortuneText === 'Lv0' ? 'images/ap_kivo_fortune_1_10.png' : 'images/ap_kivo_fortune_21_30.png', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 });
 
@@ -83,7 +87,7 @@ it('draws a pink pill of the default 14 units, or of the height given, and a bro
   );
   expect(StyleSheet.flatten(screen.getByTestId('kivo-charm-tag').props.style)).toMatchObject({ height: 14, borderRadius: 8, backgroundColor: '#FF41A2' });
   expect(StyleSheet.flatten(screen.getByTestId('kivo-fortune-tag').props.style)).toMatchObject({ height: 20, borderRadius: 8, backgroundColor: '#9D5400' });
-  expect(StyleSheet.flatten(screen.getByTestId('kivo-fortune-tag-icon').props.style)).toMatchObject({ width: 20, height: 20 });
+  expect(StyleSheet.flatten(screen.getByTestId('kivo-fortune-tag-icon', { includeHiddenElements: true }).props.style)).toMatchObject({ width: 20, height: 20 });
 });
 
 it('redraws picture and text when the level changes', () => {
@@ -93,7 +97,7 @@ it('redraws picture and text when the level changes', () => {
     user.charmLevel.value = 45;
   });
   expect(screen.getByText('Lv45')).toBeTruthy();
-  expect(screen.getByLabelText('images/ap_kivo_charm_41_50.png')).toBeTruthy();
+  expect(screen.getByTestId('images/ap_kivo_charm_41_50.png', { includeHiddenElements: true })).toBeTruthy();
 });
 
 describe('a tap', () => {
@@ -126,6 +130,6 @@ describe('a tap', () => {
 
 it('the host tag is the fixed 68 by 20 badge', () => {
   render(<KivoFemaleHostRoleLevelTag userInfo={null} />);
-  expect(StyleSheet.flatten(screen.getByTestId('kivo-host-role-tag').props.style)).toEqual({ width: 68, height: 20 });
-  expect(screen.getByLabelText('images/ap_mine_normal_goddess_only.png')).toBeTruthy();
+  expect(StyleSheet.flatten(screen.getByTestId('kivo-host-role-tag', { includeHiddenElements: true }).props.style)).toEqual({ width: 68, height: 20 });
+  expect(screen.getByTestId('images/ap_mine_normal_goddess_only.png', { includeHiddenElements: true })).toBeTruthy();
 });

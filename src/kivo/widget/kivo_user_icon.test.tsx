@@ -56,7 +56,7 @@ const names = () => navigator.routes.map((r) => r.settings.name);
 it('under review shows the new picture and "审核中", no upload mark, and a tap opens the profile', async () => {
   show(me({ defaultPortrait: 1, audit: 'https://img.ferin-app.com/new.png' }));
   expect(screen.getByText('审核中')).toBeTruthy();
-  expect(screen.queryByTestId('kivo-user-icon-upload')).toBeNull();
+  expect(screen.queryByTestId('kivo-user-icon-upload', { includeHiddenElements: true })).toBeNull();
   expect(screen.UNSAFE_getByProps({ cachePolicy: 'disk' }).props.source).toEqual({ uri: 'https://img.ferin-app.com/new.png' });
   fireEvent.press(screen.getByTestId('kivo-user-icon'));
   expect(taps).toBe(1);
@@ -65,7 +65,7 @@ it('under review shows the new picture and "审核中", no upload mark, and a ta
 
 it('with the default avatar shows the upload mark, and a tap opens the upload sheet, never the profile', async () => {
   show(me({ defaultPortrait: 1 }));
-  expect(screen.getByTestId('kivo-user-icon-upload')).toBeTruthy();
+  expect(screen.getByTestId('kivo-user-icon-upload', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByText('审核中')).toBeNull();
   fireEvent.press(screen.getByTestId('kivo-user-icon'));
   expect(taps).toBe(1);

@@ -24,7 +24,7 @@ it('shows the picture, heading, text and bottom label on a 290 by 277 card', () 
     cachePolicy: 'disk',
     contentFit: 'cover',
   });
-  expect(screen.getByLabelText('images/ap_kivo_auto_match_close.png')).toBeTruthy();
+  expect(screen.getByTestId('images/ap_kivo_auto_match_close.png', { includeHiddenElements: true })).toBeTruthy();
 });
 
 it('keeps the picture box empty without an icon and cuts a long text to its 240 by 45 box', () => {

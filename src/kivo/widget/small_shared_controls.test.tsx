@@ -16,7 +16,7 @@ import { LiveSvgaWidget } from './live_svga_widget';
 import { MyUnderlineTabIndicator } from './my_underline_tab_indicator';
 import { underlineIndicator } from './tab_indicator_decoration';
 
-const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 
 beforeEach(() => {
   freshApp();
@@ -34,7 +34,7 @@ describe('KivoEmptyWidget', () => {
 
   it.each(rows)('%s', (_what, props, picture, text, button) => {
     render(<KivoEmptyWidget {...props} />);
-    expect(screen.getByLabelText(picture)).toBeTruthy();
+    expect(screen.getByTestId(picture, { includeHiddenElements: true })).toBeTruthy();
     expect(flat('kivo-empty-image')).toMatchObject({ width: 233, height: 233, marginTop: 36.5 });
     expect(StyleSheet.flatten(screen.getByText(text).props.style)).toMatchObject({ fontSize: 14, color: 'rgba(0,0,0,0.302)', marginTop: 14 });
     if (button === null) expect(screen.queryByTestId('kivo-empty-button')).toBeNull();

@@ -48,7 +48,7 @@ describe('the tip by gender and task 8', () => {
     await show(gender, script);
     expect(lastSent(host).wire).toEqual({ method: 'GET', role: 'nolvar', path: '/api/activity/task/status', query: [['task_id', '8']], body: null });
     expect(screen.getByText(tip)).toBeTruthy();
-    expect(screen.queryByTestId('suspension-tip-red-bag') !== null).toBe(redBag);
+    expect(screen.queryByTestId('suspension-tip-red-bag', { includeHiddenElements: true }) !== null).toBe(redBag);
   });
 
   it('shows a woman the finished tip until the status arrives', () => {
@@ -56,7 +56,7 @@ describe('the tip by gender and task 8', () => {
     logIn(fakeUser({ id: 1001, session: 'sess-d', gender: Gender.female }));
     render(<SuspensionNotificationTipWidget />);
     expect(screen.getByText('打开悬浮通知，才能被推荐哦~')).toBeTruthy();
-    expect(screen.queryByTestId('suspension-tip-red-bag')).toBeNull();
+    expect(screen.queryByTestId('suspension-tip-red-bag', { includeHiddenElements: true })).toBeNull();
   });
 });
 

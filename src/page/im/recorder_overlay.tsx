@@ -7,6 +7,7 @@ import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 
 import { audioDbMeterColorOf, audioDbMeterOf, RECORDER_METER_BARS, recorderOverlayLookOf, type RecorderOverlayState } from './recorder_overlay_state';
+import { decoration } from '../../components/common/decoration';
 
 const BARS = Array.from({ length: RECORDER_METER_BARS }, (_, i) => i + 1);
 
@@ -26,7 +27,7 @@ function AudioDbMeter({ meter, turned, testID }: { meter: number; turned: boolea
 function MicLargeImage({ cancel }: { cancel: boolean }) {
   const size = w(56);
   return (
-    <Svg width={size} height={size} viewBox="0 0 48 48" accessibilityLabel={cancel ? 'images/ap_icon_mic_cancel_large.png' : 'images/ap_icon_mic_large.png'}>
+    <Svg width={size} height={size} viewBox="0 0 48 48" {...decoration(cancel ? 'images/ap_icon_mic_cancel_large.png' : 'images/ap_icon_mic_large.png')}>
       <Path d="M18 10 A6 6 0 0 1 30 10 V23 A6 6 0 0 1 18 23 Z" fill={cancel ? 'none' : '#FFFFFF'} stroke="#FFFFFF" strokeWidth="2.4" />
       <Path d="M12 22 A12 12 0 0 0 36 22 M24 34 V41 M17 41 H31" stroke="#FFFFFF" strokeWidth="2.4" fill="none" strokeLinecap="round" />
       {cancel ? <Line x1="10" y1="8" x2="38" y2="40" stroke="#FF4D4F" strokeWidth="3" strokeLinecap="round" /> : null}

@@ -39,14 +39,17 @@ describe('the recorder overlay', () => {
       screen.getByTestId('recorder-overlay-hint').props.children,
       StyleSheet.flatten(screen.getByTestId('recorder-overlay-hint').props.style).color,
     ];
-    expect([screen.getByTestId('recorder-overlay-timer').props.children, ...hint(), screen.getByLabelText('images/ap_icon_mic_large.png') !== null]).toEqual([
-      '07:25',
-      '松手发送 上滑取消',
-      '#FFFFFF',
+    expect([
+      screen.getByTestId('recorder-overlay-timer').props.children,
+      ...hint(),
+      screen.getByTestId('images/ap_icon_mic_large.png', { includeHiddenElements: true }) !== null,
+    ]).toEqual(['07:25', '松手发送 上滑取消', '#FFFFFF', true]);
+    act(() => state.setRecordStatus(RecordStatus.panningToCancel));
+    expect([...hint(), screen.getByTestId('images/ap_icon_mic_cancel_large.png', { includeHiddenElements: true }) !== null]).toEqual([
+      '上滑取消',
+      '#FF4D4F',
       true,
     ]);
-    act(() => state.setRecordStatus(RecordStatus.panningToCancel));
-    expect([...hint(), screen.getByLabelText('images/ap_icon_mic_cancel_large.png') !== null]).toEqual(['上滑取消', '#FF4D4F', true]);
     act(() => state.setRecordStatus(RecordStatus.recording));
     expect(hint()).toEqual(['松手发送 上滑取消', '#FFFFFF']);
   });

@@ -1,5 +1,6 @@
 import Svg, { Circle, Defs, Ellipse, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { useDrawingId } from '../../components/common/drawing_id';
+import { decoration } from '../../components/common/decoration';
 
 // The login pages' pictures, drawn: each takes its box size in device units.
 
@@ -11,7 +12,7 @@ interface Box {
 export function SplashBackground({ width, height }: { width: number; height: number }) {
   const splashId = useDrawingId('splash');
   return (
-    <Svg width={width} height={height} viewBox="0 0 375 667" preserveAspectRatio="xMidYMid slice" accessibilityLabel="images/ap_loading_splash_focus.png">
+    <Svg width={width} height={height} viewBox="0 0 375 667" preserveAspectRatio="xMidYMid slice" {...decoration('images/ap_loading_splash_focus.png')}>
       <Defs>
         <LinearGradient id={splashId} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#2A1660" />
@@ -30,7 +31,7 @@ export function SplashBackground({ width, height }: { width: number; height: num
 export function MainBackground({ width, height }: { width: number; height: number }) {
   const mainId = useDrawingId('main');
   return (
-    <Svg width={width} height={height} viewBox="0 0 375 667" preserveAspectRatio="none" accessibilityLabel="images/ap_kivo_main_bg.png">
+    <Svg width={width} height={height} viewBox="0 0 375 667" preserveAspectRatio="none" {...decoration('images/ap_kivo_main_bg.png')}>
       <Defs>
         <LinearGradient id={mainId} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#EDE6FF" />
@@ -51,7 +52,7 @@ export function LoginPortrait({ index, size }: { index: number } & Box) {
   const i = (index - 1) % 9;
   const longHair = i % 2 === 0;
   return (
-    <Svg width={size} height={size} viewBox="0 0 100 100" accessibilityLabel={`images/ap_login_avatar${index}.png`}>
+    <Svg width={size} height={size} viewBox="0 0 100 100" {...decoration(`images/ap_login_avatar${index}.png`)}>
       <Rect x="0" y="0" width="100" height="100" fill={BACKDROP[i]} />
       {longHair ? <Path d="M22 52 Q20 18 50 16 Q80 18 78 52 L82 100 L18 100 Z" fill={HAIR[i]} /> : null}
       <Path d="M20 100 Q22 74 50 72 Q78 74 80 100 Z" fill={i % 3 === 0 ? '#FFFFFF' : i % 3 === 1 ? '#3D5A99' : '#E86A7A'} />
@@ -71,7 +72,7 @@ export function LoginPortrait({ index, size }: { index: number } & Box) {
 /** The phone login button's icon. */
 export function PhoneIcon({ size, color = '#774EF5' }: Box & { color?: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityLabel="images/ap_login_main_phone.png">
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...decoration('images/ap_login_main_phone.png')}>
       <Rect x="6" y="2" width="12" height="20" rx="2.5" stroke={color} strokeWidth="2" fill="none" />
       <Rect x="10" y="18" width="4" height="1.6" rx="0.8" fill={color} />
     </Svg>
@@ -86,7 +87,7 @@ export function ProblemIcon({ size, white }: Box & { white: boolean }) {
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      accessibilityLabel={white ? 'images/ap_login_with_problem_white.png' : 'images/ap_login_with_problem_black.png'}
+      {...decoration(white ? 'images/ap_login_with_problem_white.png' : 'images/ap_login_with_problem_black.png')}
     >
       <Circle cx="12" cy="12" r="10" stroke={color} strokeWidth="1.8" fill="none" />
       <Path
@@ -103,7 +104,7 @@ export function ProblemIcon({ size, white }: Box & { white: boolean }) {
 
 export function BackArrow({ size }: Box) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityLabel="images/ap_login_back_black.png">
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...decoration('images/ap_login_back_black.png')}>
       <Path d="M15 4 L7 12 L15 20" stroke="#222222" strokeWidth="2.2" fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
@@ -116,7 +117,7 @@ export function ProtocolCheck({ size, selected }: Box & { selected: boolean }) {
       width={size}
       height={size}
       viewBox="0 0 16 16"
-      accessibilityLabel={selected ? 'images/ap_login_index_protocol_select.png' : 'images/ap_login_index_protocol_un_select.png'}
+      {...decoration(selected ? 'images/ap_login_index_protocol_select.png' : 'images/ap_login_index_protocol_un_select.png')}
     >
       {selected ? (
         <>
@@ -133,7 +134,7 @@ export function ProtocolCheck({ size, selected }: Box & { selected: boolean }) {
 /** The close button below a pop-up card. */
 export function PopClose({ size }: Box) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 32 32" accessibilityLabel="images/ap_popClose.png">
+    <Svg width={size} height={size} viewBox="0 0 32 32" {...decoration('images/ap_popClose.png')}>
       <Circle cx="16" cy="16" r="14.5" stroke="#FFFFFF" strokeWidth="1.6" fill="none" />
       <Path d="M11 11 L21 21 M21 11 L11 21" stroke="#FFFFFF" strokeWidth="1.8" strokeLinecap="round" />
     </Svg>
@@ -143,7 +144,7 @@ export function PopClose({ size }: Box) {
 /** The title pictures of the phone and code faces: a phone with a speech bubble. */
 export function TitleIcon({ size, code }: Box & { code: boolean }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 80 80" accessibilityLabel={code ? 'images/ap_login_code_icon.png' : 'images/ap_login_phone_icon.png'}>
+    <Svg width={size} height={size} viewBox="0 0 80 80" {...decoration(code ? 'images/ap_login_code_icon.png' : 'images/ap_login_phone_icon.png')}>
       <Rect x="18" y="8" width="34" height="60" rx="7" fill="#774EF5" />
       <Rect x="22" y="15" width="26" height="44" rx="3" fill="#FFFFFF" opacity="0.9" />
       <Path d="M44 22 H72 A4 4 0 0 1 76 26 V40 A4 4 0 0 1 72 44 H56 L50 50 V44 H44 A4 4 0 0 1 40 40 V26 A4 4 0 0 1 44 22 Z" fill="#FFB74D" />
@@ -162,7 +163,7 @@ export function TitleIcon({ size, code }: Box & { code: boolean }) {
 
 export function ArrowDown({ size }: Box) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 12 12" accessibilityLabel="images/ap_phone_login_arrow_new.png">
+    <Svg width={size} height={size} viewBox="0 0 12 12" {...decoration('images/ap_phone_login_arrow_new.png')}>
       <Path d="M2.5 4.5 L6 8 L9.5 4.5" stroke="#333333" strokeWidth="1.4" fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
@@ -170,7 +171,7 @@ export function ArrowDown({ size }: Box) {
 
 export function CleanIcon({ size }: Box) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 20 20" accessibilityLabel="images/ap_login_phone_clean_new.png">
+    <Svg width={size} height={size} viewBox="0 0 20 20" {...decoration('images/ap_login_phone_clean_new.png')}>
       <Circle cx="10" cy="10" r="9" fill="#C7CCD7" />
       <Path d="M7 7 L13 13 M13 7 L7 13" stroke="#FFFFFF" strokeWidth="1.6" strokeLinecap="round" />
     </Svg>
@@ -180,7 +181,7 @@ export function CleanIcon({ size }: Box) {
 /** The bind-phone page's confirmation: a tick in a ring. */
 export function CompleteIcon({ size }: Box) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 100 100" accessibilityLabel="images/ap_login_complete.png">
+    <Svg width={size} height={size} viewBox="0 0 100 100" {...decoration('images/ap_login_complete.png')}>
       <Circle cx="50" cy="50" r="46" fill="#FFE3E8" />
       <Circle cx="50" cy="50" r="34" fill="#FF3F5C" />
       <Path d="M34 51 L45 62 L67 39" stroke="#FFFFFF" strokeWidth="7" fill="none" strokeLinecap="round" strokeLinejoin="round" />
@@ -191,7 +192,7 @@ export function CompleteIcon({ size }: Box) {
 /** The face check's outcome: a tick on green, or a cross on red. */
 export function FaceVerifyResultIcon({ size, success }: Box & { success: boolean }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 100 100" accessibilityLabel={success ? 'images/ap_face_verify_success.png' : 'images/ap_face_verify_fail.png'}>
+    <Svg width={size} height={size} viewBox="0 0 100 100" {...decoration(success ? 'images/ap_face_verify_success.png' : 'images/ap_face_verify_fail.png')}>
       <Circle cx="50" cy="50" r="46" fill={success ? '#2DC98A' : '#FF5A5F'} />
       {success ? (
         <Path d="M30 52 L44 66 L70 38" stroke="#FFFFFF" strokeWidth="8" fill="none" strokeLinecap="round" strokeLinejoin="round" />

@@ -46,7 +46,7 @@ const fixed = (type: ListItemType, title: string, subtitle: string | null = null
   trailing,
 });
 
-const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 
 describe('the Mine card rows', () => {
   it.each([

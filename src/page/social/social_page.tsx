@@ -21,6 +21,7 @@ import { greetingToolsPort } from '../../kivo/pages/one_key_great/greeting_tools
 import { PrivacyGlobalManager } from '../../utils/session/privacy_global_manager';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { FloatGutterScope, FloatSlot, useFloatColumnMeasure, type FloatColumnMeasure } from '../../components/common/float_column';
+import { decoration } from '../../components/common/decoration';
 
 function TitleItem({ state, index, tabKey }: { state: SocialPageState; index: number; tabKey: string }) {
   const selected = index === state._currentIndex;
@@ -131,7 +132,7 @@ function FloatColumn({ measure }: { measure: FloatColumnMeasure }) {
 /** The message settings picture, which the build does not carry: three sliders, drawn. */
 function MessageSettingIcon() {
   return (
-    <Svg width={w(24)} height={w(24)} viewBox="0 0 24 24" accessibilityLabel="images/ap_kivo_message_setting.png">
+    <Svg width={w(24)} height={w(24)} viewBox="0 0 24 24" {...decoration('images/ap_kivo_message_setting.png')}>
       <Path d="M4 6 H20 M4 12 H20 M4 18 H20" stroke="#2A2A2A" strokeWidth={1.8} strokeLinecap="round" />
       <Circle cx="9" cy="6" r="2.2" fill="#FFFFFF" stroke="#2A2A2A" strokeWidth={1.8} />
       <Circle cx="15" cy="12" r="2.2" fill="#FFFFFF" stroke="#2A2A2A" strokeWidth={1.8} />

@@ -20,6 +20,7 @@ import { CommonUtil } from '../../utils/session/common_util';
 
 import { SliverCustomHeader } from './components/sliver_custom_header';
 import { baseProfile, cityColours, UserDataPageState, type AuthSettingItem } from './user_data_page_state';
+import { decoration } from '../../components/common/decoration';
 
 export interface UserDataPageProps {
   readonly targetUserinfo: UserInfo;
@@ -191,7 +192,7 @@ function AuthBadge({ item, onTap }: { item: AuthSettingItem; onTap: () => void }
   const colour = item.isAuth ? '#F85AEF' : '#CCCCCC';
   return (
     <Pressable role="button" style={s.badge} onPress={onTap} testID={`user-data-auth-${item.type}`}>
-      <Svg width={w(48)} height={w(48)} viewBox="0 0 48 48" accessibilityLabel={item.isAuth ? item.activeIcon : item.icon}>
+      <Svg width={w(48)} height={w(48)} viewBox="0 0 48 48" {...decoration(item.isAuth ? item.activeIcon : item.icon)}>
         <Circle cx={24} cy={24} r={24} fill={item.isAuth ? '#FDE6FB' : '#F2F2F2'} />
         <Path d="M24 11l11 4v8c0 7-5 12-11 14-6-2-11-7-11-14v-8z" fill={colour} />
         <Path d="M19 24l4 4 7-8" stroke="#FFFFFF" strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />

@@ -26,7 +26,7 @@ it('shows the title, the tip, the sample portrait and the entries in order', () 
   showSheet(false);
   expect(screen.getByText('添加图片')).toBeTruthy();
   expect(screen.getByText('上传本人真实的个人正脸照')).toBeTruthy();
-  expect(screen.getByLabelText('images/ap_avatar_sample.png')).toBeTruthy();
+  expect(screen.getByTestId('images/ap_avatar_sample.png', { includeHiddenElements: true })).toBeTruthy();
   const labels = screen.getAllByTestId(/^choose-img-(从相册选择|拍照上传|取消)$/).map((e) => e.props.testID);
   expect(labels).toEqual(['choose-img-从相册选择', 'choose-img-拍照上传', 'choose-img-取消']);
 });

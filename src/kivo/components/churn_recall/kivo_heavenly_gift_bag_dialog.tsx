@@ -11,6 +11,7 @@ import type { DialogProps } from '../../../utils/router/dialog_params';
 import { router } from '../../../utils/router/router';
 import { parseSchemeLink } from '../../../utils/router/scheme_link';
 import { useDrawingId } from '../../../components/common/drawing_id';
+import { decoration } from '../../../components/common/decoration';
 
 const SHINE = 'images/kivo_heavenly_gift_bag_shine_bg.svga';
 
@@ -50,7 +51,7 @@ export function KivoHeavenlyGiftBagDialog({ args }: DialogProps<'KivoHeavenlyGif
 function GiftBagBackground({ width, height }: { width: number; height: number }) {
   const hgbId = useDrawingId('hgb');
   return (
-    <Svg width={width} height={height} viewBox="0 0 340 260" accessibilityLabel="images/ap_kivo_heavenly_gift_bag_bg.png">
+    <Svg width={width} height={height} viewBox="0 0 340 260" {...decoration('images/ap_kivo_heavenly_gift_bag_bg.png')}>
       <Defs>
         <TwoStopGradient id={hgbId} from="#FF6A5B" to="#E7254B" />
       </Defs>
@@ -67,7 +68,7 @@ function GiftBagBackground({ width, height }: { width: number; height: number })
 function ButtonBackground({ width, height }: { width: number; height: number }) {
   const hgbbId = useDrawingId('hgbb');
   return (
-    <Svg width={width} height={height} viewBox="0 0 206 54" accessibilityLabel="images/ap_kivo_heavenly_gift_bag_btn_bg.png">
+    <Svg width={width} height={height} viewBox="0 0 206 54" {...decoration('images/ap_kivo_heavenly_gift_bag_btn_bg.png')}>
       <Defs>
         <TwoStopGradient id={hgbbId} from="#FFF3C4" to="#FFC24A" />
       </Defs>

@@ -9,6 +9,7 @@ import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
 import type { DialogProps } from '../../../utils/router/dialog_params';
 import { MustGoodFemaleDialogState, UpgradeGoodFemaleDialogState } from './good_female_dialog_state';
+import { decoration } from '../../../components/common/decoration';
 
 /** "images/ap_kivo_red_envelop_close.png": a round white cross under the card. */
 function CloseUnderCard({ onPress, testID }: { onPress: () => void; testID: string }) {
@@ -68,7 +69,7 @@ export function UpgradeGoodFemaleDialog(_props: DialogProps<'UpgradeGoodFemaleDi
         <View style={s.benefits}>
           {BENEFITS.map(([icon, label, path]) => (
             <View key={label} style={s.benefit}>
-              <View style={s.icon} accessibilityLabel={icon}>
+              <View style={s.icon} {...decoration(icon)}>
                 <Svg width="100%" height="100%" viewBox="0 0 32 32">
                   <Path d={path} fill="none" stroke="#FF4F6A" strokeWidth="2" strokeLinejoin="round" />
                 </Svg>

@@ -77,12 +77,12 @@ it('draws the sender, the gift and the combo digits, and redraws the count in pl
     screen.getByText('玫瑰'),
     screen.getByText('价值 100'),
     screen.getByTestId('gift-channel-middle'),
-    screen.getByTestId('gift-channel-combo-amber_2'),
+    screen.getByTestId('gift-channel-combo-amber_2', { includeHiddenElements: true }),
   ]).toHaveLength(5);
   act(() => controller.handleNewGiftAnimateData(data(600, true, 13)));
   expect([
-    screen.getByTestId('gift-channel-combo-amber_1'),
-    screen.getByTestId('gift-channel-combo-amber_3'),
+    screen.getByTestId('gift-channel-combo-amber_1', { includeHiddenElements: true }),
+    screen.getByTestId('gift-channel-combo-amber_3', { includeHiddenElements: true }),
     screen.queryByTestId('gift-channel-combo-amber_2'),
   ]).toEqual([expect.anything(), expect.anything(), null]);
 });

@@ -234,6 +234,9 @@ export function KivoGiftChannelItem({ itemData }: { itemData: KivoGiftChannelIte
         {data.giftCount > 1 ? (
           <Animated.View
             testID="gift-channel-combo"
+            // Its digits are pictures: a screen reader reads the count they draw.
+            role="img"
+            accessibilityLabel={`x${data.giftCount}`}
             style={{ height: w(50), flexDirection: 'row', alignItems: 'flex-end', paddingBottom: w(10), transform: [{ scale: pop }] }}
           >
             {comboPictures(data).map((name, i) => (

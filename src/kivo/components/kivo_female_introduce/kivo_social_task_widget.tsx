@@ -9,6 +9,7 @@ import { sp, w } from '../../../utils/device/screen_util';
 import { kivoSocialTaskClick } from '../../kivo_track/kivo_female_introduce/kivo_female_introduce';
 
 import { KivoSocialTaskController, type KivoSocialTaskModel } from './controller/kivo_social_task_controller';
+import { decoration } from '../../../components/common/decoration';
 
 /** The newcomer task strip at the top of the conversation list; no space at all without tasks. */
 export function KivoSocialTaskWidget() {
@@ -61,7 +62,7 @@ function TaskItem({ task, index, controller }: { task: KivoSocialTaskModel; inde
 /** "images/ap_kivo_female_cash_rule.png", drawn: a white question mark in a ring. */
 function RuleIcon({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 16 16" accessibilityLabel="images/ap_kivo_female_cash_rule.png">
+    <Svg width={size} height={size} viewBox="0 0 16 16" {...decoration('images/ap_kivo_female_cash_rule.png')}>
       <Circle cx="8" cy="8" r="6.5" stroke="#FFFFFF" strokeWidth="1.2" fill="none" />
       <Path d="M6 6.2 C6 4.9 7 4.3 8 4.3 C9.2 4.3 10 5 10 6 C10 7.3 8.3 7.4 8.3 9" stroke="#FFFFFF" strokeWidth="1.2" fill="none" strokeLinecap="round" />
       <Circle cx="8.3" cy="11.3" r="0.8" fill="#FFFFFF" />

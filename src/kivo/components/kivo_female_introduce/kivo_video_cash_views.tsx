@@ -17,6 +17,7 @@ import { kivoNewFemaleGetMoneyClick, kivoVideoGetRewardClick, kivoVideoGiveUpRew
 import type { KivoPopularModel } from '../../model/kivo_popular_model';
 import { useDrawingId } from '../../../components/common/drawing_id';
 import { PopClose } from '../../../page/login/login_images';
+import { decoration } from '../../../components/common/decoration';
 
 /** The new female user's cash reward, skinned wholly by the service; its button follows the service's link. */
 export function KivoVideoCashDialog({ args }: DialogProps<'KivoVideoCashDialog'>) {
@@ -177,7 +178,7 @@ export function KivoPersonalNewFemaleRewardIntro({ offsetY, onClose }: { offsetY
 /** "images/ap_kivo_new_female_reward_place.png", drawn: the lit row with its title. */
 function GuidePlacePicture({ width, height }: { width: number; height: number }) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 360 46" accessibilityLabel="images/ap_kivo_new_female_reward_place.png">
+    <Svg width={width} height={height} viewBox="0 0 360 46" {...decoration('images/ap_kivo_new_female_reward_place.png')}>
       <Rect x="1" y="1" width="358" height="44" rx="12" fill="#FFFFFF" stroke="#FFD36B" strokeWidth="2" strokeDasharray="6 4" />
       <Circle cx="28" cy="23" r="12" fill="#FF4F7B" />
       <SvgText x="50" y="29" fontSize="16" fill="#2A2A2A">
@@ -190,7 +191,7 @@ function GuidePlacePicture({ width, height }: { width: number; height: number })
 /** "images/ap_kivo_new_female_reward_top.png", drawn: an arrow up to the row. */
 function GuideArrowPicture({ width, height }: { width: number; height: number }) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 22 18" accessibilityLabel="images/ap_kivo_new_female_reward_top.png">
+    <Svg width={width} height={height} viewBox="0 0 22 18" {...decoration('images/ap_kivo_new_female_reward_top.png')}>
       <Path d="M11 1 L21 12 H15 V17 H7 V12 H1 Z" fill="#FFD36B" />
     </Svg>
   );
@@ -199,7 +200,7 @@ function GuideArrowPicture({ width, height }: { width: number; height: number })
 /** "images/ap_kivo_new_female_reward_title.png", drawn: "新人专属收益". */
 function GuideTitlePicture({ width, height }: { width: number; height: number }) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 82 18" accessibilityLabel="images/ap_kivo_new_female_reward_title.png">
+    <Svg width={width} height={height} viewBox="0 0 82 18" {...decoration('images/ap_kivo_new_female_reward_title.png')}>
       <SvgText x="41" y="14" fontSize="13" fontWeight="700" fill="#FFFFFF" textAnchor="middle">
         新人专属收益
       </SvgText>

@@ -11,6 +11,7 @@ import type { DialogProps } from '../../../utils/router/dialog_params';
 
 import { KVEnableFloatWindowPermissionDialogState, readPromptTips } from './controller/kv_enable_float_window_permission_state';
 import { KVRichText } from './kv_rich_text';
+import { decoration, hiddenFromReaders } from '../../../components/common/decoration';
 
 const CALL_STYLE = 1;
 
@@ -94,7 +95,7 @@ export function KVEnableFloatWindowPermissionDialog({ args }: DialogProps<'KVEna
 /** "images/ap_live_room_call_hangup.png", drawn: a red disc with a lowered receiver. */
 function HangUpIcon({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 31 31" accessibilityLabel="images/ap_live_room_call_hangup.png">
+    <Svg width={size} height={size} viewBox="0 0 31 31" {...decoration('images/ap_live_room_call_hangup.png')}>
       <Circle cx="15.5" cy="15.5" r="15.5" fill="#FF4D4F" />
       <Path d="M7 17 C11 13 20 13 24 17 L22 20 L19 18.5 V16.5 C17 16 14 16 12 16.5 V18.5 L9 20 Z" fill="#FFFFFF" />
     </Svg>
@@ -104,7 +105,7 @@ function HangUpIcon({ size }: { size: number }) {
 /** "images/ap_kv_ic_male_answer_large_green.png", drawn: a green disc with a raised receiver. */
 function AnswerIcon({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 31 31" accessibilityLabel="images/ap_kv_ic_male_answer_large_green.png">
+    <Svg width={size} height={size} viewBox="0 0 31 31" {...decoration('images/ap_kv_ic_male_answer_large_green.png')}>
       <Circle cx="15.5" cy="15.5" r="15.5" fill="#2BD46B" />
       <Path
         d="M10 8 L13 8 L14.5 12 L12.5 13.5 C13.5 15.5 15.5 17.5 17.5 18.5 L19 16.5 L23 18 V21 C23 22 22 23 21 23 C14 22.5 8.5 17 8 10 C8 9 9 8 10 8 Z"
@@ -117,7 +118,7 @@ function AnswerIcon({ size }: { size: number }) {
 /** "images/ap_kv_one_key_chat_up_close.png", drawn: a dark translucent disc with a white cross. */
 function CloseIcon({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 30 30" accessibilityLabel="images/ap_kv_one_key_chat_up_close.png">
+    <Svg width={size} height={size} viewBox="0 0 30 30" {...decoration('images/ap_kv_one_key_chat_up_close.png')}>
       <Circle cx="15" cy="15" r="12" fill="#000000" opacity="0.3" />
       <Path d="M10.5 10.5 L19.5 19.5 M19.5 10.5 L10.5 19.5" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" />
     </Svg>
@@ -127,13 +128,7 @@ function CloseIcon({ size }: { size: number }) {
 /** "images/ap_login_index_protocol_select_new.png" and "images/login_index_protocol_un_select_new.webp", drawn. */
 function CheckMark({ size, selected }: { size: number; selected: boolean }) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 15 15"
-      accessibilityLabel={selected ? 'images/ap_login_index_protocol_select_new.png' : 'images/login_index_protocol_un_select_new.webp'}
-      testID={selected ? 'float-window-option-on' : 'float-window-option-off'}
-    >
+    <Svg width={size} height={size} viewBox="0 0 15 15" {...hiddenFromReaders} testID={selected ? 'float-window-option-on' : 'float-window-option-off'}>
       {selected ? (
         <>
           <Circle cx="7.5" cy="7.5" r="7.5" fill="#FD3666" />

@@ -15,12 +15,13 @@ import type { DialogProps } from '../../../utils/router/dialog_params';
 import { KivoOnlineCloseFriendRemindDialogState } from './kivo_online_close_friend_remind_dialog_state';
 import { useDrawingId } from '../../../components/common/drawing_id';
 import { BoxDrawing } from '../../../components/common/gradient_fill';
+import { decoration } from '../../../components/common/decoration';
 
 /** The card's drawn pictures: its shine, heart and background ("..._shine", "..._heart", "..._bg") and its title ("..._top" with "..._top_star"). */
 function CardPictures() {
   const remindCardId = useDrawingId('remindCard');
   return (
-    <BoxDrawing viewBox="0 0 300 300" accessibilityLabel="images/ap_kivo_online_close_remind_dialog_bg.png">
+    <BoxDrawing viewBox="0 0 300 300" asset="images/ap_kivo_online_close_remind_dialog_bg.png">
       <Defs>
         <TwoStopGradient id={remindCardId} from="#FF7EB0" to="#FFC4DA" />
       </Defs>
@@ -77,34 +78,22 @@ export function KivoOnlineCloseFriendRemindDialog({ args }: DialogProps<'KivoOnl
       <View style={s.card}>
         <CardPictures />
         <View style={s.pair}>
-          <View style={s.nameBand} accessibilityLabel="images/ap_kivo_online_close_remind_dialog_name_bg.png" />
+          <View style={s.nameBand} {...decoration('images/ap_kivo_online_close_remind_dialog_name_bg.png')} />
           <UserColumn user={state.me} />
-          <View style={s.divider} accessibilityLabel="images/ap_kivo_online_close_remind_dialog_name_divider.png" />
+          <View style={s.divider} {...decoration('images/ap_kivo_online_close_remind_dialog_name_divider.png')} />
           <UserColumn user={state.userInfo} />
         </View>
-        <View style={[s.scoreBadge, score === '' ? null : s.scoreFilled]} accessibilityLabel="images/ap_kivo_online_close_remind_dialog_intimacy_score_bg.png">
+        <View style={[s.scoreBadge, score === '' ? null : s.scoreFilled]} {...decoration('images/ap_kivo_online_close_remind_dialog_intimacy_score_bg.png')}>
           <Text style={s.score} testID="kivo-online-remind-score">
             {score}
           </Text>
         </View>
         <Animated.View ref={startOn} style={[s.chat, pulsing]}>
-          <Pressable
-            role="button"
-            style={s.chatButton}
-            onPress={() => state.onChatTap()}
-            testID="kivo-online-remind-chat"
-            accessibilityLabel="images/ap_kivo_online_close_remind_dialog_bottom_btn.png"
-          >
+          <Pressable role="button" style={s.chatButton} onPress={() => state.onChatTap()} testID="kivo-online-remind-chat">
             <Text style={s.chatText}>去打个招呼</Text>
           </Pressable>
         </Animated.View>
-        <Pressable
-          role="button"
-          style={s.close}
-          onPress={() => state.onCloseTap()}
-          testID="kivo-online-remind-close"
-          accessibilityLabel="images/ap_kivo_online_close_remind_dialog_close_btn.png"
-        >
+        <Pressable role="button" style={s.close} onPress={() => state.onCloseTap()} testID="kivo-online-remind-close" accessibilityLabel="关闭">
           <Svg width="100%" height="100%" viewBox="0 0 24 24">
             <Circle cx="12" cy="12" r="11" fill="rgba(0,0,0,0.25)" />
             <Path d="M8 8 L16 16 M16 8 L8 16" stroke="#FFFFFF" strokeWidth="1.8" strokeLinecap="round" />

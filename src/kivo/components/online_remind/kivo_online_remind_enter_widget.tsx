@@ -10,6 +10,7 @@ import { sp, w } from '../../../utils/device/screen_util';
 import type { UserInfo } from '../../../model/user_info';
 import { KivoOnlineRemindEnterState, type KivoOnlineRemindEnterFromPageType } from './kivo_online_remind_enter_state';
 import { GradientFill } from '../../../components/common/gradient_fill';
+import { decoration } from '../../../components/common/decoration';
 
 const CAROUSEL_MS = 2000;
 
@@ -18,7 +19,7 @@ function EmptyIcon() {
   // In a view of its own: a bare picture would be painted under the tab's gradient face.
   return (
     <View testID="online-remind-empty-icon">
-      <Svg width={w(34)} height={w(34)} viewBox="0 0 34 34" accessibilityLabel="images/ap_kivo_online_remind_empty_icon.png">
+      <Svg width={w(34)} height={w(34)} viewBox="0 0 34 34" {...decoration('images/ap_kivo_online_remind_empty_icon.png')}>
         <Circle cx="17" cy="17" r="16" fill="rgba(255,255,255,0.3)" />
         <Path
           d="M17 9 C13 9 11.5 12 11.5 15 L11.5 19 L10 21.5 L24 21.5 L22.5 19 L22.5 15 C22.5 12 21 9 17 9 Z M15 23 C15.4 24.4 18.6 24.4 19 23 Z"

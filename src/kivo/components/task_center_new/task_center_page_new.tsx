@@ -16,6 +16,7 @@ import { CommonUtil } from '../../../utils/session/common_util';
 import { TASK_FINISHED, type TaskInfoModelNew, type TaskInfoResponseModel } from './task_center_models';
 import { TaskCenterPageNewState } from './task_center_page_new_state';
 import { NavTitle } from '../../../components/common/page_title_bar';
+import { decoration } from '../../../components/common/decoration';
 
 /** Route "/task_center": the server's task groups, each task's reward or "已完成", a tap to where it is done. */
 export function TaskCenterPageNew() {
@@ -101,7 +102,7 @@ function EmptyTasks() {
 /** "images/ap_kivo_task_center_right_arrow.png", drawn: a thin grey chevron. */
 function RightArrow({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 20 20" accessibilityLabel="images/ap_kivo_task_center_right_arrow.png">
+    <Svg width={size} height={size} viewBox="0 0 20 20" {...decoration('images/ap_kivo_task_center_right_arrow.png')}>
       <Path d="M8 5 L13 10 L8 15" fill="none" stroke="#BBBBBB" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );

@@ -8,6 +8,7 @@ import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
 import { UnLockRealFaceBlockDialogState } from './un_lock_real_face_block_dialog_state';
+import { decoration } from '../../../components/common/decoration';
 
 registerAssetImages({
   'images/ap_unlock_real_face_close.png': require('../../widget/images/ap_unlock_real_face_close.png'),
@@ -16,7 +17,7 @@ registerAssetImages({
 /** "images/ap_real_avatar_certification.png": a portrait under a scanning frame with a tick. */
 function CertificationPicture() {
   return (
-    <Svg width={w(120)} height={w(120)} viewBox="0 0 120 120" accessibilityLabel="images/ap_real_avatar_certification.png">
+    <Svg width={w(120)} height={w(120)} viewBox="0 0 120 120" {...decoration('images/ap_real_avatar_certification.png')}>
       <Circle cx="60" cy="60" r="56" fill="#F3ECFF" stroke="#FFFFFF" strokeWidth="4" />
       <Path d="M30 42 V30 H42 M78 30 H90 V42 M90 78 V90 H78 M42 90 H30 V78" stroke="#8E5CFF" strokeWidth="5" fill="none" strokeLinecap="round" />
       <Circle cx="60" cy="53" r="14" fill="#FF5C93" />
@@ -34,7 +35,7 @@ function CallIcon({ video }: { video: boolean }) {
       width={w(48)}
       height={w(48)}
       viewBox="0 0 48 48"
-      accessibilityLabel={video ? 'images/ap_unlock_real_face_video_call.png' : 'images/ap_unlock_real_face_voice_call.png'}
+      {...decoration(video ? 'images/ap_unlock_real_face_video_call.png' : 'images/ap_unlock_real_face_voice_call.png')}
     >
       <Circle cx="24" cy="24" r="24" fill={video ? '#FFEAF2' : '#EFEAFF'} />
       {video ? (

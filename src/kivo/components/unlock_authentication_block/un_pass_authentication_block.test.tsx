@@ -68,7 +68,9 @@ describe('the older verification sheet', () => {
     await screen.findByTestId('un-pass-authentication-block');
     const rows = ['实名认证', '真实头像认证'].map((name) => within(screen.getByTestId(`un-pass-authentication-row-${name}`)));
     expect(rows.map((row) => (row.queryByText('已认证') ? '已认证' : row.queryByText('未认证') ? '未认证' : null))).toEqual(statuses);
-    expect(rows.map((row) => row.queryAllByLabelText('images/ap_block_auth_pass.png').length)).toEqual(statuses.map((s) => (s === '已认证' ? 1 : 0)));
+    expect(rows.map((row) => row.queryAllByTestId('images/ap_block_auth_pass.png', { includeHiddenElements: true }).length)).toEqual(
+      statuses.map((s) => (s === '已认证' ? 1 : 0)),
+    );
   });
 
   it('"去认证" closes the sheet and then opens the authentication centre, once for a quick second tap', async () => {

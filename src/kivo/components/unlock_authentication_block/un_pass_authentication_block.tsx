@@ -9,11 +9,12 @@ import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
 import type { DialogProps } from '../../../utils/router/dialog_params';
 import { UnPassAuthenticationBlockState, type UnPassAuthenticationRow } from './un_pass_authentication_block_state';
+import { decoration } from '../../../components/common/decoration';
 
 /** "images/ap_area_select_close.png": a grey cross. */
 function CloseIcon() {
   return (
-    <Svg width={w(20)} height={w(20)} viewBox="0 0 20 20" accessibilityLabel="images/ap_area_select_close.png">
+    <Svg width={w(20)} height={w(20)} viewBox="0 0 20 20" {...decoration('images/ap_area_select_close.png')}>
       <Path d="M5 5 L15 15 M15 5 L5 15" stroke="#999999" strokeWidth="2" strokeLinecap="round" />
     </Svg>
   );
@@ -22,7 +23,7 @@ function CloseIcon() {
 /** The two checks' icons: an ID card for the real name, a face in a frame for the real avatar. */
 function RowIcon({ icon }: { icon: UnPassAuthenticationRow['icon'] }) {
   return (
-    <Svg width={w(36)} height={w(36)} viewBox="0 0 36 36" accessibilityLabel={icon}>
+    <Svg width={w(36)} height={w(36)} viewBox="0 0 36 36" {...decoration(icon)}>
       <Circle cx="18" cy="18" r="18" fill={icon === 'images/ap_kivo_realname_auth_active.png' ? '#FFEAF2' : '#EFEAFF'} />
       {icon === 'images/ap_kivo_realname_auth_active.png' ? (
         <>
@@ -45,7 +46,7 @@ function RowIcon({ icon }: { icon: UnPassAuthenticationRow['icon'] }) {
 /** "images/ap_block_auth_pass.png": a green tick. */
 function PassIcon() {
   return (
-    <Svg width={w(14)} height={w(14)} viewBox="0 0 14 14" accessibilityLabel="images/ap_block_auth_pass.png">
+    <Svg width={w(14)} height={w(14)} viewBox="0 0 14 14" {...decoration('images/ap_block_auth_pass.png')}>
       <Circle cx="7" cy="7" r="7" fill="#3CC98A" />
       <Path d="M3.8 7.2 L6 9.3 L10.3 4.9" stroke="#FFFFFF" strokeWidth="1.6" fill="none" strokeLinecap="round" />
     </Svg>

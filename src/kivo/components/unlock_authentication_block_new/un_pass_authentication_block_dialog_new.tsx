@@ -11,6 +11,7 @@ import type { DialogProps } from '../../../utils/router/dialog_params';
 import type { UnPassAuthenticationDataModel } from './un_pass_authentication_block_model';
 import { UnPassAuthenticationBlockDialogNewState } from './un_pass_authentication_block_dialog_new_state';
 import { GradientFill } from '../../../components/common/gradient_fill';
+import { decoration } from '../../../components/common/decoration';
 
 registerAssetImages({
   'images/ap_unlock_real_face_close.png': require('../../widget/images/ap_unlock_real_face_close.png'),
@@ -19,7 +20,7 @@ registerAssetImages({
 /** "images/ap_unlock_authentication_block_new_top_bg.png" with "..._top_face.png": a face in a shield. */
 function TopPicture() {
   return (
-    <Svg width={w(105)} height={w(105)} viewBox="0 0 105 105" accessibilityLabel="images/ap_unlock_authentication_block_new_top_face.png">
+    <Svg width={w(105)} height={w(105)} viewBox="0 0 105 105" {...decoration('images/ap_unlock_authentication_block_new_top_face.png')}>
       <Circle cx="52.5" cy="52.5" r="50" fill="#FFE3EE" />
       <Path d="M52.5 16 L82 28 L82 52 C82 71 69 85 52.5 91 C36 85 23 71 23 52 L23 28 Z" fill="#FF5C93" />
       <Circle cx="52.5" cy="48" r="13" fill="#FFFFFF" />

@@ -7,6 +7,7 @@ import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { CommonUtil } from '../../../utils/session/common_util';
 import { useDrawingId } from '../../../components/common/drawing_id';
 import { GradientFill } from '../../../components/common/gradient_fill';
+import { decoration } from '../../../components/common/decoration';
 
 // The sign-in's packaged pictures, drawn: the pop's gift banner, the card backgrounds, the close,
 // question and badge marks, and the red-to-pink fill that marks today.
@@ -25,7 +26,7 @@ export function SignGradient({ horizontal = false, children, style }: { horizont
 export function HomeSignPopTop({ width, height }: { width: number; height: number }) {
   const signTopBoxId = useDrawingId('signTopBox');
   return (
-    <Svg width={width} height={height} viewBox="0 0 300 110" accessibilityLabel="images/ap_kivo_home_sign_pop_top.png">
+    <Svg width={width} height={height} viewBox="0 0 300 110" {...decoration('images/ap_kivo_home_sign_pop_top.png')}>
       <Defs>
         <TwoStopGradient id={signTopBoxId} from="#FF6F8E" to="#FF3D63" />
       </Defs>
@@ -51,7 +52,7 @@ export function SignCardBackground() {
 /** "images/ap_kivo_home_sign_pop_close.png": a white ring with a cross. */
 export function SignPopClose({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityLabel="images/ap_kivo_home_sign_pop_close.png">
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...decoration('images/ap_kivo_home_sign_pop_close.png')}>
       <Circle cx="12" cy="12" r="10.5" stroke="#FFFFFF" strokeWidth="1.5" fill="rgba(0,0,0,0.25)" />
       <Path d="M8 8 L16 16 M16 8 L8 16" stroke="#FFFFFF" strokeWidth="1.8" strokeLinecap="round" />
     </Svg>
@@ -61,7 +62,7 @@ export function SignPopClose({ size }: { size: number }) {
 /** "images/ap_kivo_sign_question.png": a grey question mark in a ring. */
 export function SignQuestion({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 16 16" accessibilityLabel="images/ap_kivo_sign_question.png">
+    <Svg width={size} height={size} viewBox="0 0 16 16" {...decoration('images/ap_kivo_sign_question.png')}>
       <Circle cx="8" cy="8" r="7" stroke="#999999" strokeWidth="1.2" fill="none" />
       <Path d="M6 6.2 C6 4.6 10 4.6 10 6.4 C10 7.8 8 7.8 8 9.4" stroke="#999999" strokeWidth="1.2" fill="none" strokeLinecap="round" />
       <Circle cx="8" cy="11.6" r="0.8" fill="#999999" />
@@ -74,7 +75,7 @@ export function SignRibbon({ text, width, height, asset }: { text: string; width
   return (
     <View
       style={{ width, height, borderRadius: height / 2, backgroundColor: '#FF9F1C', justifyContent: 'center', alignItems: 'center' }}
-      accessibilityLabel={asset}
+      {...decoration(asset)}
     >
       <Text style={{ color: '#FFFFFF', fontSize: height * 0.62, fontWeight: '700', lineHeight: height * 0.9 }}>{text}</Text>
     </View>

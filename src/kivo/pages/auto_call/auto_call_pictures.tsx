@@ -3,6 +3,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useEndlessMotion } from '../../../platform/animation/endless_motion';
 import type { MotionStep } from '../../../platform/animation/endless_motion_types';
+import { decoration } from '../../../components/common/decoration';
 
 const HEART = 'M50 78 C22 58 18 42 26 32 C34 22 46 26 50 36 C54 26 66 22 74 32 C82 42 78 58 50 78 Z';
 
@@ -44,7 +45,7 @@ function Ring({ steps }: { steps: readonly MotionStep[] }) {
 export function MatchAnimation({ style }: { style: StyleProp<ViewStyle> }) {
   const { style: beating, startOn } = useEndlessMotion(beat, PASS_MS);
   return (
-    <View style={[styles.box, style]} accessibilityLabel="images/kivo_match_animation.svga" pointerEvents="none">
+    <View style={[styles.box, style]} {...decoration('images/kivo_match_animation.svga')} pointerEvents="none">
       {rings.map((steps, i) => (
         <Ring key={i} steps={steps} />
       ))}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { decoration } from '../../../components/common/decoration';
 
 // The call screens' button pictures, drawn: each is a round button of the given size with a white glyph.
 
@@ -15,7 +16,7 @@ export const drawnToItsEdge = { overflow: 'visible' } as const;
 
 function RoundButton({ name, size, fill, children }: { name: string; size: number; fill: string; children: ReactNode }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 48 48" accessibilityLabel={name} style={drawnToItsEdge}>
+    <Svg width={size} height={size} viewBox="0 0 48 48" {...decoration(name)} style={drawnToItsEdge}>
       <Circle cx="24" cy="24" r="24" fill={fill} />
       {children}
     </Svg>

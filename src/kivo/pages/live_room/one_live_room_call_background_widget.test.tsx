@@ -101,7 +101,7 @@ describe('the callee', () => {
     expect(screen.getByText('向你发起视频聊天…')).toBeTruthy();
     expect(screen.getByText('拒绝')).toBeTruthy();
     expect(screen.getByText('接听')).toBeTruthy();
-    const picture = (testID: string) => within(screen.getByTestId(testID)).getByLabelText(/^images\//).props.accessibilityLabel;
+    const picture = (testID: string) => within(screen.getByTestId(testID)).getByTestId(/^images\//, { includeHiddenElements: true }).props.testID;
     expect([picture('video-call-refuse'), picture('video-call-accept')]).toEqual(['images/ap_not_call.png', 'images/live_call_norma_anmationl.svga']);
     expect(screen.getByTestId('video-call-price').props.children).toBe('80钻/分钟');
     expect([...engine.playingEffects.keys()]).toEqual([20]);
@@ -346,7 +346,7 @@ describe('the caller', () => {
     me(Gender.male);
     open({ showType: 'call' });
     await act(flushAsync);
-    const picture = () => within(screen.getByTestId('video-call-camera')).getByLabelText(/^images\//).props.accessibilityLabel;
+    const picture = () => within(screen.getByTestId('video-call-camera')).getByTestId(/^images\//, { includeHiddenElements: true }).props.testID;
     expect(picture()).toBe('images/ap_kivo_one_live_room_call_open_camera.png');
     await tap('video-call-camera');
     expect(screen.getByText('摄像头已关闭')).toBeTruthy();

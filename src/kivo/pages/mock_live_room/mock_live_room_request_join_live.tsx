@@ -6,11 +6,12 @@ import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { sp, w } from '../../../utils/device/screen_util';
 import type { MockRequestJoinLiveController } from './controller/mock_request_join_live_controller';
+import { decoration } from '../../../components/common/decoration';
 
 /** "images/ap_lianmai.png": two hearts joined by a microphone line. */
 export function LianMaiIcon({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityLabel="images/ap_lianmai.png">
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...decoration('images/ap_lianmai.png')}>
       <Rect x="9" y="3" width="6" height="11" rx="3" fill="#FFFFFF" />
       <Path d="M6 11 A6 6 0 0 0 18 11 M12 17 V21 M8.5 21 H15.5" stroke="#FFFFFF" strokeWidth="1.8" fill="none" strokeLinecap="round" />
     </Svg>

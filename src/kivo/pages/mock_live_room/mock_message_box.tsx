@@ -8,6 +8,7 @@ import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { sp, w } from '../../../utils/device/screen_util';
 import { pushDialog } from '../../../utils/router/dialog_routes';
 import { MESSAGE_BOX_COUNTERS, mockMessageBoxUnreadCount, unreadBadgeText } from './mock_message_box_state';
+import { decoration } from '../../../components/common/decoration';
 
 /** The bottom bar's message box: the unread count, and the user's conversations over the room on a tap. */
 export function MockMessageBoxWidget() {
@@ -28,7 +29,7 @@ export function MockMessageBoxWidget() {
   };
   return (
     <Pressable role="button" style={s.box} onPress={open} testID="mock-message-box">
-      <Svg width={w(37.5)} height={w(37.5)} viewBox="0 0 40 40" accessibilityLabel="images/ap_live_room_emoji_message.png">
+      <Svg width={w(37.5)} height={w(37.5)} viewBox="0 0 40 40" {...decoration('images/ap_live_room_emoji_message.png')}>
         <Circle cx="20" cy="20" r="20" fill="rgba(0,0,0,0.3)" />
         <Path d="M11 13 H29 A2 2 0 0 1 31 15 V25 A2 2 0 0 1 29 27 H17 L12 31 V27 H11 A2 2 0 0 1 9 25 V15 A2 2 0 0 1 11 13 Z" fill="#FFFFFF" />
         <Circle cx="15" cy="20" r="1.6" fill="#FF506D" />

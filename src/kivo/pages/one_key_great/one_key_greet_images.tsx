@@ -1,6 +1,7 @@
 import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { useDrawingId } from '../../../components/common/drawing_id';
+import { decoration } from '../../../components/common/decoration';
 
 // The one-key greet's pictures, drawn: each takes its box in device units.
 
@@ -13,7 +14,7 @@ interface Box {
 export function GreetDialogTopImage({ width, height }: Box) {
   const greetTopId = useDrawingId('greetTop');
   return (
-    <Svg width={width} height={height} viewBox="0 0 294 65" accessibilityLabel="images/ap_kivo_one_key_greet_dialog_bg_top.png">
+    <Svg width={width} height={height} viewBox="0 0 294 65" {...decoration('images/ap_kivo_one_key_greet_dialog_bg_top.png')}>
       <Defs>
         <TwoStopGradient id={greetTopId} from="#D456FF" to="#FF4AC4" across />
       </Defs>
@@ -27,7 +28,7 @@ export function GreetDialogTopImage({ width, height }: Box) {
 /** The title "一键打招呼" drawn in white. */
 export function GreetDialogTitleImage({ width, height }: Box) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 200 37" accessibilityLabel="images/ap_kivo_one_key_greet_dialog_bg_top_title.png">
+    <Svg width={width} height={height} viewBox="0 0 200 37" {...decoration('images/ap_kivo_one_key_greet_dialog_bg_top_title.png')}>
       <SvgText x="100" y="27" fontSize="22" fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
         一键打招呼
       </SvgText>
@@ -38,7 +39,7 @@ export function GreetDialogTitleImage({ width, height }: Box) {
 /** The close cross. */
 export function GreetDialogCloseImage({ width, height }: Box) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 11 11" accessibilityLabel="images/ap_kivo_one_key_greet_dialog_close.png">
+    <Svg width={width} height={height} viewBox="0 0 11 11" {...decoration('images/ap_kivo_one_key_greet_dialog_close.png')}>
       <Path d="M1 1 L10 10 M10 1 L1 10" stroke="#FFFFFF" strokeWidth="1.6" strokeLinecap="round" />
     </Svg>
   );
@@ -47,7 +48,7 @@ export function GreetDialogCloseImage({ width, height }: Box) {
 /** Nobody to greet: an empty chat bubble with a sleeping face. */
 export function GreetDialogEmptyImage({ width, height }: Box) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 112 112" accessibilityLabel="images/ap_kivo_one_key_greet_dialog_empty.png">
+    <Svg width={width} height={height} viewBox="0 0 112 112" {...decoration('images/ap_kivo_one_key_greet_dialog_empty.png')}>
       <Ellipse cx="56" cy="100" rx="34" ry="5" fill="#F1E6F7" />
       <Path
         d="M20 30 Q20 18 32 18 L80 18 Q92 18 92 30 L92 66 Q92 78 80 78 L48 78 L34 92 L36 78 L32 78 Q20 78 20 66 Z"
@@ -68,7 +69,7 @@ export function RoundCheckImage({ size, checked }: { size: number; checked: bool
       width={size}
       height={size}
       viewBox="0 0 16 16"
-      accessibilityLabel={checked ? 'images/ap_kivo_one_key_greet_dialog_checked.png' : 'images/ap_kivo_one_key_greet_dialog_unchecked.png'}
+      {...decoration(checked ? 'images/ap_kivo_one_key_greet_dialog_checked.png' : 'images/ap_kivo_one_key_greet_dialog_unchecked.png')}
     >
       {checked ? (
         <G>
@@ -85,7 +86,7 @@ export function RoundCheckImage({ size, checked }: { size: number; checked: bool
 /** The refresh arrows of a man's template row. */
 export function GreetRefreshImage({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 30 30" accessibilityLabel="images/ap_kivo_one_key_greet_dialog_refresh.png">
+    <Svg width={size} height={size} viewBox="0 0 30 30" {...decoration('images/ap_kivo_one_key_greet_dialog_refresh.png')}>
       <Path d="M21 10 A8 8 0 1 0 23 16" stroke="#B85CF0" strokeWidth="2" fill="none" strokeLinecap="round" />
       <Path d="M21 5 L21 10 L16 10" stroke="#B85CF0" strokeWidth="2" fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
@@ -95,7 +96,7 @@ export function GreetRefreshImage({ size }: { size: number }) {
 /** The arrow at the right of a woman's template row. */
 export function GreetArrowRightImage({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 12 12" accessibilityLabel="images/ap_kivo_one_key_greet_dialog_arrow_right.png">
+    <Svg width={size} height={size} viewBox="0 0 12 12" {...decoration('images/ap_kivo_one_key_greet_dialog_arrow_right.png')}>
       <Path d="M4 2 L8 6 L4 10" stroke="#AAAAAA" strokeWidth="1.4" fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
@@ -104,7 +105,7 @@ export function GreetArrowRightImage({ size }: { size: number }) {
 /** A voice template's sound waves. */
 export function GreetVoiceImage({ width, height }: Box) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 10 14" accessibilityLabel="images/ap_kivo_one_key_greet_dialog_voice.png">
+    <Svg width={width} height={height} viewBox="0 0 10 14" {...decoration('images/ap_kivo_one_key_greet_dialog_voice.png')}>
       <Circle cx="2" cy="7" r="1.3" fill="#B85CF0" />
       <Path d="M4 4 Q6 7 4 10" stroke="#B85CF0" strokeWidth="1.3" fill="none" strokeLinecap="round" />
       <Path d="M6.5 1.8 Q10 7 6.5 12.2" stroke="#B85CF0" strokeWidth="1.3" fill="none" strokeLinecap="round" />
@@ -115,7 +116,7 @@ export function GreetVoiceImage({ width, height }: Box) {
 /** A red envelope with its gold seal. */
 export function RedEnvelopImage({ width, height }: Box) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 12 14" accessibilityLabel="images/ap_kivo_one_key_greet_red_envelop.png">
+    <Svg width={width} height={height} viewBox="0 0 12 14" {...decoration('images/ap_kivo_one_key_greet_red_envelop.png')}>
       <Rect x="0.5" y="0.5" width="11" height="13" rx="1.5" fill="#E8332A" stroke="#FFD36B" strokeWidth="0.6" />
       <Path d="M0.5 4 Q6 8 11.5 4" stroke="#FFD36B" strokeWidth="0.8" fill="none" />
       <Circle cx="6" cy="6.3" r="1.6" fill="#FFD36B" />

@@ -16,6 +16,7 @@ import { bottomLabel, ColorRingSettingPageState, progressText } from './color_ri
 import { UserCacheManager } from '../../../control/user/user_cache_manager';
 import { _Encrypt } from '../../../utils/crypto/encrypt';
 import { NavTitle } from '../../../components/common/page_title_bar';
+import { decoration } from '../../../components/common/decoration';
 
 const PINK = '#F85AEF';
 
@@ -80,7 +81,7 @@ function Body({ state }: { state: ColorRingSettingPageState }) {
 
 function AddIcon({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 56 56" accessibilityLabel="images/ap_color_ring_add.png">
+    <Svg width={size} height={size} viewBox="0 0 56 56" {...decoration('images/ap_color_ring_add.png')}>
       <Circle cx={28} cy={28} r={27} fill="rgba(255,255,255,0.85)" />
       <Path d="M28 16v24M16 28h24" stroke={PINK} strokeWidth={4} strokeLinecap="round" />
     </Svg>
@@ -89,7 +90,7 @@ function AddIcon({ size }: { size: number }) {
 
 function PlayIcon({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 56 56" accessibilityLabel="images/ap_color_ring_play.png">
+    <Svg width={size} height={size} viewBox="0 0 56 56" {...decoration('images/ap_color_ring_play.png')}>
       <Circle cx={28} cy={28} r={27} fill="rgba(0,0,0,0.35)" />
       <Path d="M22 17l18 11-18 11z" fill="#FFFFFF" />
     </Svg>

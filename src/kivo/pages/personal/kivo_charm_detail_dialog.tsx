@@ -14,6 +14,7 @@ import { KivoCharmTag, KivoFortuneTag } from '../../widget/kivo_level_tags';
 
 import { charmDetailOf, charmValueText } from './kivo_charm_controller';
 import { useDrawingId } from '../../../components/common/drawing_id';
+import { decoration } from '../../../components/common/decoration';
 
 /** `KivoCharmDetailDialog`: a user's charm (a woman) or wealth card, as it stood when it opened. */
 export function KivoCharmDetailDialog({ args }: DialogProps<'KivoCharmDetailDialog'>) {
@@ -57,7 +58,7 @@ export function KivoCharmDetailDialog({ args }: DialogProps<'KivoCharmDetailDial
 function HeaderPicture({ width, height }: { width: number; height: number }) {
   const charmHeaderId = useDrawingId('charmHeader');
   return (
-    <Svg width={width} height={height} viewBox="0 0 277 70" accessibilityLabel="images/ap_kivo_bg_charm_or_fortune_dialog_bg.png">
+    <Svg width={width} height={height} viewBox="0 0 277 70" {...decoration('images/ap_kivo_bg_charm_or_fortune_dialog_bg.png')}>
       <Defs>
         <TwoStopGradient id={charmHeaderId} from="#FFD9EC" to="#FFFFFF" />
       </Defs>
@@ -69,7 +70,7 @@ function HeaderPicture({ width, height }: { width: number; height: number }) {
 
 function CloseIcon({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 20 20" accessibilityLabel="images/ap_kivo_bg_charm_or_fortune_dialog_close.png">
+    <Svg width={size} height={size} viewBox="0 0 20 20" {...decoration('images/ap_kivo_bg_charm_or_fortune_dialog_close.png')}>
       <Path d="M5 5l10 10M15 5L5 15" stroke="#999999" strokeWidth={1.8} strokeLinecap="round" />
     </Svg>
   );

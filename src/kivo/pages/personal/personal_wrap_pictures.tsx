@@ -1,6 +1,7 @@
 import Svg, { Circle, Defs, Path, Rect } from 'react-native-svg';
 import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { useDrawingId } from '../../../components/common/drawing_id';
+import { decoration } from '../../../components/common/decoration';
 
 /** The thick back arrow: black over the opaque header, white over the video. */
 export function ThickBackArrow({ size, dark }: { size: number; dark: boolean }) {
@@ -9,7 +10,7 @@ export function ThickBackArrow({ size, dark }: { size: number; dark: boolean }) 
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      accessibilityLabel={dark ? 'images/ap_leading_back_black_thick.png' : 'images/ap_leading_back_white_thick.png'}
+      {...decoration(dark ? 'images/ap_leading_back_black_thick.png' : 'images/ap_leading_back_white_thick.png')}
     >
       <Path d="M15 4l-8 8 8 8" stroke={dark ? '#000000' : '#FFFFFF'} strokeWidth={2.6} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
@@ -24,7 +25,7 @@ export function MoreIcon({ size, dark }: { size: number; dark: boolean }) {
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      accessibilityLabel={dark ? 'images/ap_kivo_user_detail_more.png' : 'images/ap_kivo_user_detail_more_white.png'}
+      {...decoration(dark ? 'images/ap_kivo_user_detail_more.png' : 'images/ap_kivo_user_detail_more_white.png')}
     >
       <Circle cx={5} cy={12} r={2} fill={fill} />
       <Circle cx={12} cy={12} r={2} fill={fill} />
@@ -47,7 +48,7 @@ const BOTTOM_ICON_ASSETS: Readonly<Record<BottomBarIconName, string>> = {
 export function BottomBarIcon({ name, size }: { name: BottomBarIconName; size: number }) {
   const stroke = { stroke: '#FFFFFF', strokeWidth: 1.8, fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityLabel={BOTTOM_ICON_ASSETS[name]}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...decoration(BOTTOM_ICON_ASSETS[name])}>
       {name === 'chat' ? <Path d="M4 5h16v11H9l-4 3v-3H4z" {...stroke} /> : null}
       {name === 'video' ? (
         <>
@@ -70,7 +71,7 @@ export function BottomBarIcon({ name, size }: { name: BottomBarIconName; size: n
 /** The round WeChat float: a green disc with two speech bubbles. */
 export function WeChatFloatPicture({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 48 48" accessibilityLabel="images/ap_kivo_live_room_function_we_chat.png">
+    <Svg width={size} height={size} viewBox="0 0 48 48" {...decoration('images/ap_kivo_live_room_function_we_chat.png')}>
       <Circle cx={24} cy={24} r={23} fill="#2DC100" stroke="#FFFFFF" strokeWidth={2} />
       <Path d="M20 13c-6 0-10 4-10 8.5 0 2.6 1.4 4.8 3.6 6.3L12.8 31l3.6-1.8c1.1.3 2.3.5 3.6.5 6 0 10-4 10-8.5S26 13 20 13z" fill="#FFFFFF" />
       <Path d="M29 22c-5 0-8.5 3.2-8.5 7s3.5 7 8.5 7c1 0 2-.1 2.9-.4l3 1.5-.7-2.7c1.8-1.3 3-3.2 3-5.4 0-3.8-3.5-7-8.2-7z" fill="#E8FFE0" />
@@ -84,7 +85,7 @@ export function WeChatFloatPicture({ size }: { size: number }) {
 export function CallTipBackground({ width, height }: { width: number; height: number }) {
   const callTipEdgeId = useDrawingId('callTipEdge');
   return (
-    <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} accessibilityLabel="images/ap_kivo_user_data_page_phone_call_tip.png">
+    <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} {...decoration('images/ap_kivo_user_data_page_phone_call_tip.png')}>
       <Defs>
         <TwoStopGradient id={callTipEdgeId} from="#F85AEF" to="#8F6BFF" across />
       </Defs>
@@ -97,7 +98,7 @@ export function CallTipBackground({ width, height }: { width: number; height: nu
 export function FreeCallTipPicture({ width, height }: { width: number; height: number }) {
   const body = height * 0.8;
   return (
-    <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} accessibilityLabel="images/ap_kivo_user_bottom_video_tip.png">
+    <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} {...decoration('images/ap_kivo_user_bottom_video_tip.png')}>
       <Rect x={0} y={0} width={width} height={body} rx={body / 2} fill="#FF4F8B" />
       <Path d={`M${width * 0.3 - 5} ${body} L${width * 0.3} ${height} L${width * 0.3 + 5} ${body} Z`} fill="#FF4F8B" />
     </Svg>

@@ -9,6 +9,7 @@ import { sp, w } from '../../../utils/device/screen_util';
 import { useDrawingId } from '../../../components/common/drawing_id';
 import { NavTitle } from '../../../components/common/page_title_bar';
 import { GradientFill } from '../../../components/common/gradient_fill';
+import { decoration } from '../../../components/common/decoration';
 
 // The activity's packaged pictures, drawn: the banner, the card faces, the sheet's frame, the rules
 // heading, the arrow and the empty-gift picture; and the two pages' shared bar.
@@ -17,7 +18,7 @@ import { GradientFill } from '../../../components/common/gradient_fill';
 export function ActivityBanner() {
   const giftBannerId = useDrawingId('giftBanner');
   return (
-    <Svg width={w(375)} height={w(200)} viewBox="0 0 375 200" accessibilityLabel="images/ap_kivo_receive_gift_activity_top.png">
+    <Svg width={w(375)} height={w(200)} viewBox="0 0 375 200" {...decoration('images/ap_kivo_receive_gift_activity_top.png')}>
       <Defs>
         <TwoStopGradient id={giftBannerId} from="#FF8AB3" to="#FFD6E5" />
       </Defs>
@@ -55,14 +56,14 @@ export function ActivityBanner() {
 
 /** A rounded card face: today's card (a pink or a blue one by the user's sex), the sheet's panel and the rules card. */
 export function CardFace({ from, to, asset }: { from: string; to: string; asset: string }) {
-  return <GradientFill colors={[from, to]} accessibilityLabel={asset} />;
+  return <GradientFill colors={[from, to]} asset={asset} />;
 }
 
 /** "images/ap_kivo_receive_gift_activity_rules_top.png": a ribbon heading. */
 export function RulesHeading({ text }: { text: string }) {
   const s = styles();
   return (
-    <View style={s.heading} accessibilityLabel="images/ap_kivo_receive_gift_activity_rules_top.png">
+    <View style={s.heading} {...decoration('images/ap_kivo_receive_gift_activity_rules_top.png')}>
       <View style={s.headingLine} />
       <Text style={s.headingText}>{text}</Text>
       <View style={s.headingLine} />
@@ -73,7 +74,7 @@ export function RulesHeading({ text }: { text: string }) {
 /** "images/ap_kivo_receive_gift_activity_receive_arrow_right.png". */
 export function ArrowRight() {
   return (
-    <Svg width={w(10)} height={w(10)} viewBox="0 0 10 10" accessibilityLabel="images/ap_kivo_receive_gift_activity_receive_arrow_right.png">
+    <Svg width={w(10)} height={w(10)} viewBox="0 0 10 10" {...decoration('images/ap_kivo_receive_gift_activity_receive_arrow_right.png')}>
       <Path d="M3 1 L7 5 L3 9" stroke="#FF4D7E" strokeWidth="1.5" fill="none" strokeLinecap="round" />
     </Svg>
   );
@@ -84,7 +85,7 @@ export function NoGift() {
   const s = styles();
   return (
     <View style={s.empty} testID="receive-gift-empty">
-      <Svg width={w(80)} height={w(70)} viewBox="0 0 80 70" accessibilityLabel="images/ap_user_data_no_gift.png">
+      <Svg width={w(80)} height={w(70)} viewBox="0 0 80 70" {...decoration('images/ap_user_data_no_gift.png')}>
         <Rect x="14" y="26" width="52" height="40" rx="5" fill="#F3E5EA" />
         <Rect x="10" y="16" width="60" height="14" rx="4" fill="#EBD3DB" />
         <Rect x="36" y="16" width="8" height="50" fill="#DDBAC6" />

@@ -3,6 +3,7 @@ import Svg, { Circle, Defs, Path, Rect, Text as SvgText } from 'react-native-svg
 import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { useDrawingId } from '../../../components/common/drawing_id';
 import { BoxDrawing, GradientFill } from '../../../components/common/gradient_fill';
+import { decoration } from '../../../components/common/decoration';
 
 // The envelopes' packaged pictures, drawn: the closed envelope with its open mark, the task
 // envelope with its button, the opened card, the badges, arrows and the close mark.
@@ -17,7 +18,7 @@ export function ClosedEnvelope({ withButton }: { withButton: boolean }) {
       width="100%"
       height="100%"
       viewBox="0 0 262 323"
-      accessibilityLabel={withButton ? 'images/ap_kivo_red_envelop_reward_task_start.png' : 'images/ap_kivo_red_envelop_reward_start.png'}
+      {...decoration(withButton ? 'images/ap_kivo_red_envelop_reward_task_start.png' : 'images/ap_kivo_red_envelop_reward_start.png')}
     >
       <Defs>
         <TwoStopGradient id={envelopeBodyId} from="#FF5B4D" to="#E8283A" />
@@ -43,7 +44,7 @@ export function ClosedEnvelope({ withButton }: { withButton: boolean }) {
 export function OpenedEnvelope() {
   const openedLetterId = useDrawingId('openedLetter');
   return (
-    <BoxDrawing viewBox="0 0 262 323" accessibilityLabel="images/ap_kivo_red_envelop_reward_end.png">
+    <BoxDrawing viewBox="0 0 262 323" asset="images/ap_kivo_red_envelop_reward_end.png">
       <Defs>
         <TwoStopGradient id={openedLetterId} from="#FFF8EC" to="#FFE6C4" />
       </Defs>
@@ -56,13 +57,13 @@ export function OpenedEnvelope() {
 
 /** A gold pill: the congratulation badges and the call button's background. */
 export function GoldPill({ asset }: { asset: string }) {
-  return <GradientFill colors={['#FFE08A', '#FFB938']} direction="across" accessibilityLabel={asset} />;
+  return <GradientFill colors={['#FFE08A', '#FFB938']} direction="across" asset={asset} />;
 }
 
 /** "images/ap_kivo_red_envelop_reward_end_left_arrow.png" and "..._right_arrow.png". */
 export function TitleArrow({ right }: { right: boolean }) {
   return (
-    <Svg width={22} height={8} viewBox="0 0 22 8" accessibilityLabel={`images/ap_kivo_red_envelop_reward_end_${right ? 'right' : 'left'}_arrow.png`}>
+    <Svg width={22} height={8} viewBox="0 0 22 8" {...decoration(`images/ap_kivo_red_envelop_reward_end_${right ? 'right' : 'left'}_arrow.png`)}>
       <Path d={right ? 'M0 4 L16 4 M14 1 L20 4 L14 7' : 'M22 4 L6 4 M8 1 L2 4 L8 7'} stroke="#D9822B" strokeWidth="1.4" fill="none" strokeLinecap="round" />
     </Svg>
   );
@@ -71,7 +72,7 @@ export function TitleArrow({ right }: { right: boolean }) {
 /** "images/ap_kivo_red_envelop_close.png": a white ring with a cross. */
 export function EnvelopeClose() {
   return (
-    <Svg width="100%" height="100%" viewBox="0 0 30 30" accessibilityLabel="images/ap_kivo_red_envelop_close.png">
+    <Svg width="100%" height="100%" viewBox="0 0 30 30" {...decoration('images/ap_kivo_red_envelop_close.png')}>
       <Circle cx="15" cy="15" r="13.5" stroke="#FFFFFF" strokeWidth="1.5" fill="none" />
       <Path d="M10 10 L20 20 M20 10 L10 20" stroke="#FFFFFF" strokeWidth="1.8" strokeLinecap="round" />
     </Svg>

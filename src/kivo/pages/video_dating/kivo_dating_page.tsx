@@ -16,11 +16,12 @@ import { KivoDatingTabPageUtils } from './kivo_dating_tab_page_utils';
 import { KivoVideoDatingTabPage } from './kivo_video_dating_tab_page';
 import { PrivacyGlobalManager } from '../../../utils/session/privacy_global_manager';
 import { FloatGutterScope, FloatSlot, useFloatColumnMeasure } from '../../../components/common/float_column';
+import { decoration } from '../../../components/common/decoration';
 
 /** "images/ap_kivo_indicator_select.png": a small sparkle over the selected title. */
 function IndicatorMark() {
   return (
-    <View style={styles().mark} pointerEvents="none" accessibilityLabel="images/ap_kivo_indicator_select.png">
+    <View style={styles().mark} pointerEvents="none" {...decoration('images/ap_kivo_indicator_select.png')}>
       <Svg width="100%" height="100%" viewBox="0 0 34 29">
         <Path d="M12 4 L14 11 L21 13 L14 15 L12 22 L10 15 L3 13 L10 11 Z" fill="#FF6FA5" />
         <Path d="M25 3 L26 7 L30 8 L26 9 L25 13 L24 9 L20 8 L24 7 Z" fill="#FFB36B" />

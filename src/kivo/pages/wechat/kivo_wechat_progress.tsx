@@ -14,6 +14,7 @@ import { CommonUtil } from '../../../utils/session/common_util';
 
 import { KivoWeChatProgressState } from './kivo_wechat_progress_state';
 import { useDrawingId } from '../../../components/common/drawing_id';
+import { decoration } from '../../../components/common/decoration';
 
 /** The two colours of the status row and the value label. */
 export const WECHAT_GRADIENT = ['#FF7CA8', '#9B6BFF'] as const;
@@ -108,7 +109,7 @@ function Avatar({ uri, turn, style, size }: { uri: string; turn: number; style: 
 function TopPicture({ width, height }: { width: number; height: number }) {
   const wechatTopId = useDrawingId('wechatTop');
   return (
-    <Svg width={width} height={height} viewBox="0 0 295 76" accessibilityLabel="images/ap_kivo_wechat_progress_top.png">
+    <Svg width={width} height={height} viewBox="0 0 295 76" {...decoration('images/ap_kivo_wechat_progress_top.png')}>
       <Defs>
         <SvgGradient id={wechatTopId} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#FFD6E7" />
@@ -123,7 +124,7 @@ function TopPicture({ width, height }: { width: number; height: number }) {
 
 function QuestionIcon({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 16 16" accessibilityLabel="images/ap_kivo_wechat_status_question.png">
+    <Svg width={size} height={size} viewBox="0 0 16 16" {...decoration('images/ap_kivo_wechat_status_question.png')}>
       <Circle cx={8} cy={8} r={7} stroke="#9B6BFF" strokeWidth={1.4} fill="none" />
       <Path d="M6 6.2a2 2 0 113 1.7c-.7.4-1 .8-1 1.6" stroke="#9B6BFF" strokeWidth={1.4} fill="none" strokeLinecap="round" />
       <Circle cx={8} cy={11.8} r={0.9} fill="#9B6BFF" />
@@ -133,7 +134,7 @@ function QuestionIcon({ size }: { size: number }) {
 
 function WeChatIcon({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 28 28" accessibilityLabel="images/ap_kivo_im_wechat_unlock_icon.png">
+    <Svg width={size} height={size} viewBox="0 0 28 28" {...decoration('images/ap_kivo_im_wechat_unlock_icon.png')}>
       <Circle cx={14} cy={14} r={14} fill="#FFFFFF" />
       <Path d="M11.5 7C7.9 7 5 9.4 5 12.3c0 1.6.9 3 2.2 3.9L6.7 18l2.2-1.1c.8.2 1.7.4 2.6.4 3.6 0 6.5-2.4 6.5-5.3S15.1 7 11.5 7z" fill="#2DC100" />
       <Path d="M17 12.5c-3 0-5.4 2-5.4 4.4s2.4 4.4 5.4 4.4c.6 0 1.3-.1 1.9-.3l1.8.9-.4-1.6c1.2-.8 2-2 2-3.4 0-2.4-2.4-4.4-5.3-4.4z" fill="#46D11B" />
@@ -143,7 +144,7 @@ function WeChatIcon({ size }: { size: number }) {
 
 function CloseIcon({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 30 30" accessibilityLabel="images/ap_kivo_wechat_progress_close.png">
+    <Svg width={size} height={size} viewBox="0 0 30 30" {...decoration('images/ap_kivo_wechat_progress_close.png')}>
       <Circle cx={15} cy={15} r={14} stroke="#FFFFFF" strokeWidth={1.6} fill="none" />
       <Path d="M10 10l10 10M20 10L10 20" stroke="#FFFFFF" strokeWidth={1.8} strokeLinecap="round" />
     </Svg>

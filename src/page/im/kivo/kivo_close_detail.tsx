@@ -10,6 +10,7 @@ import type { DialogProps } from '../../../utils/router/dialog_params';
 import { Vudivud } from '../../../utils/session/vudivud';
 
 import { KivoCloseDetailState, missingLine } from './kivo_close_detail_state';
+import { decoration } from '../../../components/common/decoration';
 
 function Portrait({ uri }: { uri: string }) {
   const s = styles();
@@ -19,7 +20,7 @@ function Portrait({ uri }: { uri: string }) {
 /** "images/ap_kivo_close_tip_off.png": the round close button under the card. */
 function CloseTipOff({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 32 32" accessibilityLabel="images/ap_kivo_close_tip_off.png">
+    <Svg width={size} height={size} viewBox="0 0 32 32" {...decoration('images/ap_kivo_close_tip_off.png')}>
       <Circle cx="16" cy="16" r="14" stroke="#FFFFFF" strokeWidth="2" fill="none" />
       <Path d="M11 11 L21 21 M21 11 L11 21" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" />
     </Svg>

@@ -26,6 +26,7 @@ import {
   typeTagOf,
   type DatingState,
 } from './live_card_state';
+import { hiddenFromReaders } from '../../../components/common/decoration';
 
 const PICTURE = 172;
 const SEAT_AVATAR = 28;
@@ -71,7 +72,7 @@ function TypeTagView({ room }: { room: RoomInfo }) {
   switch (tag.kind) {
     case 'image':
       return (
-        <View testID="live-card-type-tag" accessibilityLabel={tag.image}>
+        <View testID="live-card-type-tag" {...hiddenFromReaders}>
           <TagPicture image={tag.image} width={w(tag.width)} height={w(20)} />
         </View>
       );
@@ -204,7 +205,7 @@ function LiveCardView({ roomInfo, tabKey, index, tagModel }: LiveCardProps) {
           <View style={s.tags}>
             <TypeTagView room={room} />
             {isHotRoom(room) ? (
-              <View style={s.hot} testID="live-card-hot" accessibilityLabel="images/ap_hot_push_ing.png">
+              <View style={s.hot} testID="live-card-hot" {...hiddenFromReaders}>
                 <TagPicture image="images/ap_hot_push_ing.png" width={w(79)} height={w(20)} />
               </View>
             ) : null}

@@ -1,6 +1,7 @@
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { useDrawingId } from '../../../components/common/drawing_id';
+import { decoration } from '../../../components/common/decoration';
 
 // The live-dating screens' pictures, drawn: each takes its box in device units and is stretched to it.
 
@@ -58,7 +59,7 @@ export function TagPicture({ image, width, height }: Box & { readonly image: str
   const look = looks[image] ?? looks['images/ap_live_card_official.png'];
   const id = useDrawingId('tag');
   return (
-    <Svg width={width} height={height} viewBox="0 0 83 20" preserveAspectRatio="none" accessibilityLabel={image}>
+    <Svg width={width} height={height} viewBox="0 0 83 20" preserveAspectRatio="none" {...decoration(image)}>
       <Defs>
         <TwoStopGradient id={id} from={look.from} to={look.to} across />
       </Defs>
@@ -76,7 +77,7 @@ export function TagPicture({ image, width, height }: Box & { readonly image: str
 /** An empty seat of a seven-person room: a dashed ring around a plus. */
 export function EmptySeatPicture({ size }: { readonly size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 28 28" accessibilityLabel="images/ap_seven_room_empty.png">
+    <Svg width={size} height={size} viewBox="0 0 28 28" {...decoration('images/ap_seven_room_empty.png')}>
       <Circle cx="14" cy="14" r="13" fill="#00000055" stroke="#FFFFFF" strokeWidth="1" strokeDasharray="3 2" />
       <Path d="M14 9 V19 M9 14 H19" stroke="#FFFFFF" strokeWidth="1.6" strokeLinecap="round" />
     </Svg>
@@ -92,7 +93,7 @@ const rankColours: { readonly [image: string]: string } = {
 /** The charm tag's rank medal: a crown in the list's colour. */
 export function RankIcon({ image, size }: { readonly image: string; readonly size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 12 12" accessibilityLabel={image}>
+    <Svg width={size} height={size} viewBox="0 0 12 12" {...decoration(image)}>
       <Circle cx="6" cy="6" r="6" fill="#FFFFFF55" />
       <Path d="M2.5 8.5 L3 4 L5 5.8 L6 3 L7 5.8 L9 4 L9.5 8.5 Z" fill={rankColours[image] ?? '#FFFFFF'} />
     </Svg>
@@ -103,7 +104,7 @@ export function RankIcon({ image, size }: { readonly image: string; readonly siz
 export function PageBackground({ width, height }: Box) {
   const datingPageBgId = useDrawingId('datingPageBg');
   return (
-    <Svg width={width} height={height} viewBox="0 0 375 667" preserveAspectRatio="xMidYMid slice" accessibilityLabel="images/ap_kivo_page_bg.png">
+    <Svg width={width} height={height} viewBox="0 0 375 667" preserveAspectRatio="xMidYMid slice" {...decoration('images/ap_kivo_page_bg.png')}>
       <Defs>
         <LinearGradient id={datingPageBgId} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#FFE3F1" />
@@ -120,7 +121,7 @@ export function PageBackground({ width, height }: Box) {
 /** The search box's clear button: a grey disc with a cross. */
 export function ClearIcon({ size }: { readonly size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 16 16" accessibilityLabel="images/ap_kivo_del_icon.png">
+    <Svg width={size} height={size} viewBox="0 0 16 16" {...decoration('images/ap_kivo_del_icon.png')}>
       <Circle cx="8" cy="8" r="7" fill="#CCCCCC" />
       <Path d="M5.5 5.5 L10.5 10.5 M10.5 5.5 L5.5 10.5" stroke="#FFFFFF" strokeWidth="1.4" strokeLinecap="round" />
     </Svg>
@@ -130,7 +131,7 @@ export function ClearIcon({ size }: { readonly size: number }) {
 /** The history's delete icon: a bin. */
 export function DeleteHistoryIcon({ size }: { readonly size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 16 16" accessibilityLabel="images/ap_search_delete_icon.png">
+    <Svg width={size} height={size} viewBox="0 0 16 16" {...decoration('images/ap_search_delete_icon.png')}>
       <Path
         d="M3 4.5 H13 M6 4.5 V3 H10 V4.5 M4.5 4.5 L5.2 13.5 H10.8 L11.5 4.5 M7 7 V11 M9 7 V11"
         stroke="#999999"
@@ -145,7 +146,7 @@ export function DeleteHistoryIcon({ size }: { readonly size: number }) {
 /** The empty result: a magnifier over an empty page. */
 export function NoDataPicture({ size }: { readonly size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 120 120" accessibilityLabel="images/ap_kivo_no_data_placeholder.png">
+    <Svg width={size} height={size} viewBox="0 0 120 120" {...decoration('images/ap_kivo_no_data_placeholder.png')}>
       <Rect x="28" y="22" width="56" height="72" rx="8" fill="#F3EEFF" stroke="#D9CCFF" strokeWidth="2" />
       <Path d="M40 42 H72 M40 54 H64 M40 66 H58" stroke="#D9CCFF" strokeWidth="3" strokeLinecap="round" />
       <Circle cx="78" cy="76" r="14" fill="#FFFFFF" stroke="#B59CFF" strokeWidth="4" />
@@ -158,7 +159,7 @@ export function NoDataPicture({ size }: { readonly size: number }) {
 export function FollowButtonPicture({ width, height }: Box) {
   const searchFollowId = useDrawingId('searchFollow');
   return (
-    <Svg width={width} height={height} viewBox="0 0 56 26" preserveAspectRatio="none" accessibilityLabel="images/ap_kivo_search_follow.png">
+    <Svg width={width} height={height} viewBox="0 0 56 26" preserveAspectRatio="none" {...decoration('images/ap_kivo_search_follow.png')}>
       <Defs>
         <TwoStopGradient id={searchFollowId} from="#FF7AD9" to="#F85AEF" across />
       </Defs>
@@ -174,7 +175,7 @@ export function FollowButtonPicture({ width, height }: Box) {
 /** The gender sign beside a nick: blue ♂ for a man, pink ♀ otherwise. */
 export function GenderIcon({ male, size }: { readonly male: boolean; readonly size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 16 16" accessibilityLabel={male ? 'images/ap_personal_male.png' : 'images/ap_personal_female.png'}>
+    <Svg width={size} height={size} viewBox="0 0 16 16" {...decoration(male ? 'images/ap_personal_male.png' : 'images/ap_personal_female.png')}>
       <Circle cx="8" cy="8" r="8" fill={male ? '#5CA8FF' : '#FF6FB5'} />
       {male ? (
         <Path d="M7 6.5 A3 3 0 1 0 7.01 6.5 M9 7 L12 4 M9.5 4 H12 V6.5" stroke="#FFFFFF" strokeWidth="1.3" fill="none" strokeLinecap="round" />
@@ -196,7 +197,7 @@ export function VerifyBadge({ image, height }: { readonly image: string; readonl
   const text = badgeTexts[image] ?? '';
   const width = 16 + text.length * 10;
   return (
-    <Svg width={(height * width) / 16} height={height} viewBox={`0 0 ${width} 16`} accessibilityLabel={image}>
+    <Svg width={(height * width) / 16} height={height} viewBox={`0 0 ${width} 16`} {...decoration(image)}>
       <Rect x="0" y="0" width={width} height="16" rx="8" fill="#E6FAF3" />
       <Path d="M8 2.5 L12.5 4.2 V8 C12.5 10.8 10.5 12.6 8 13.5 C5.5 12.6 3.5 10.8 3.5 8 V4.2 Z" fill="#2FC98E" />
       <SvgText x="14" y="11.8" fontSize="9.5" fill="#2FC98E">

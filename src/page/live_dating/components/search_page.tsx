@@ -15,6 +15,7 @@ import { SearchIcon } from '../../personal/edit/edit_pictures';
 import { sp, w } from '../../../utils/device/screen_util';
 import { ClearIcon, DeleteHistoryIcon, FollowButtonPicture, GenderIcon, NoDataPicture, VerifyBadge } from './live_dating_images';
 import { _getMatchResList, badgeOf, isNotFollow, SearchPageState } from './search_page_state';
+import { hiddenFromReaders } from '../../../components/common/decoration';
 
 const HIGHLIGHT = '#F85AEF';
 
@@ -46,7 +47,7 @@ function ResultRow({ state, user }: { state: SearchPageState; user: UserBase | n
             <GenderIcon male={user.gender === Gender.male} size={w(14)} />
           </View>
           {badge === null ? null : (
-            <View style={s.icon} testID="search-row-badge" accessibilityLabel={badge}>
+            <View style={s.icon} testID="search-row-badge" {...hiddenFromReaders}>
               <VerifyBadge image={badge} height={w(14)} />
             </View>
           )}

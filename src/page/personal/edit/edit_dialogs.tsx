@@ -45,13 +45,7 @@ export function NewUserShowFillInfoPop({ args }: DialogProps<'NewUserShowFillInf
   return (
     <View style={[s.sheet, { paddingBottom: insets.bottom }]} testID="fill-info-pop">
       <View style={s.top}>
-        <Pressable
-          role="button"
-          style={s.close}
-          onPress={() => state.onCloseTap()}
-          testID="fill-info-close"
-          accessibilityLabel="images/ap_autication_tip_close.png"
-        >
+        <Pressable role="button" style={s.close} onPress={() => state.onCloseTap()} testID="fill-info-close" accessibilityLabel="关闭">
           <Text style={s.closeText}>×</Text>
         </Pressable>
         <Text style={s.title} testID="fill-info-title">

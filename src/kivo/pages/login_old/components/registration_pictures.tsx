@@ -2,6 +2,7 @@ import Svg, { Circle, Defs, Ellipse, G, Path, Rect, Text as SvgText } from 'reac
 
 import { TwoStopGradient } from '../../../../components/common/two_stop_gradient';
 import { useDrawingId } from '../../../../components/common/drawing_id';
+import { decoration } from '../../../../components/common/decoration';
 
 // The registration pages' pictures, drawn: each takes its box in device units and carries the
 // asset name it stands for as its label.
@@ -20,7 +21,7 @@ export function SexTilePicture({ sex, width, height }: { sex: 'male' | 'female' 
       width={width}
       height={height}
       viewBox="0 0 147 147"
-      accessibilityLabel={male ? 'images/ap_registered_male_old.png' : 'images/ap_registered_female_old.png'}
+      {...decoration(male ? 'images/ap_registered_male_old.png' : 'images/ap_registered_female_old.png')}
     >
       <Defs>
         <TwoStopGradient id={id} from={male ? '#DCEBFF' : '#FFE1EC'} to={male ? '#B9D5FF' : '#FFC2D6'} />
@@ -48,7 +49,7 @@ export function SexTilePicture({ sex, width, height }: { sex: 'male' | 'female' 
 export function SexLabelPicture({ sex, selected, width, height }: { sex: 'male' | 'female'; selected: boolean } & Box) {
   const colour = sex === 'male' ? '#4A7BD8' : '#E8628F';
   return (
-    <Svg width={width} height={height} viewBox="0 0 84 30" accessibilityLabel={`images/ap_registered_${sex}_${selected ? 'select' : 'unselect'}.png`}>
+    <Svg width={width} height={height} viewBox="0 0 84 30" {...decoration(`images/ap_registered_${sex}_${selected ? 'select' : 'unselect'}.png`)}>
       <Rect x="1" y="1" width="82" height="28" rx="14" fill={selected ? colour : '#FFFFFF'} stroke={colour} strokeWidth="1.5" />
       <SvgText x="42" y="20" fontSize="14" fontWeight="600" textAnchor="middle" fill={selected ? '#FFFFFF' : colour}>
         {sex === 'male' ? '♂ 男生' : '♀ 女生'}
@@ -64,7 +65,7 @@ export function ProfileIconPicture({ male, width, height }: { male: boolean } & 
       width={width}
       height={height}
       viewBox="0 0 97 97"
-      accessibilityLabel={male ? 'images/ap_registered_profile_male_icon.png' : 'images/ap_registered_profile_female_icon.png'}
+      {...decoration(male ? 'images/ap_registered_profile_male_icon.png' : 'images/ap_registered_profile_female_icon.png')}
     >
       <Path d="M48 82 C20 62 12 46 16 32 C20 18 40 14 48 30 C56 14 76 18 80 32 C84 46 76 62 48 82 Z" fill={male ? '#FF6B6B' : '#FF8FB1'} />
       <Path d="M30 34 Q34 26 42 28" stroke="#FFFFFF" strokeWidth="4" fill="none" strokeLinecap="round" opacity="0.8" />
@@ -78,7 +79,7 @@ export function ProfileIconPicture({ male, width, height }: { male: boolean } & 
 /** The avatar box before an avatar: a camera with a plus on a lilac square ("images/ap_ab_upload_avatar_pick.png"). */
 export function AvatarPickPicture({ width, height }: Box) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 89 89" accessibilityLabel="images/ap_ab_upload_avatar_pick.png">
+    <Svg width={width} height={height} viewBox="0 0 89 89" {...decoration('images/ap_ab_upload_avatar_pick.png')}>
       <Rect x="0" y="0" width="89" height="89" rx="16" fill="#F1ECFF" />
       <Rect x="2" y="2" width="85" height="85" rx="14" fill="none" stroke="#B9A6FF" strokeWidth="2" strokeDasharray="6 5" />
       <Rect x="24" y="32" width="41" height="29" rx="6" fill="#8B5CF6" />
@@ -94,7 +95,7 @@ export function AvatarPickPicture({ width, height }: Box) {
 /** A red envelope with a gold seal ("images/ap_register_red_packet_award.png"). */
 export function RedPacketPicture({ width, height }: Box) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 29 29" accessibilityLabel="images/ap_register_red_packet_award.png">
+    <Svg width={width} height={height} viewBox="0 0 29 29" {...decoration('images/ap_register_red_packet_award.png')}>
       <Rect x="5" y="3" width="19" height="24" rx="3" fill="#FF3B30" stroke="#FFD7A8" strokeWidth="1" />
       <Path d="M5 10 Q14.5 16 24 10" stroke="#C8102E" strokeWidth="1.5" fill="none" />
       <Circle cx="14.5" cy="13" r="4" fill="#FFC93C" />
@@ -108,7 +109,7 @@ export function RedPacketPicture({ width, height }: Box) {
 /** A blue diamond ("images/ap_register_diamonds.png"). */
 export function DiamondPicture({ width, height }: Box) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 17 17" accessibilityLabel="images/ap_register_diamonds.png">
+    <Svg width={width} height={height} viewBox="0 0 17 17" {...decoration('images/ap_register_diamonds.png')}>
       <Path d="M4 2 H13 L16 6 L8.5 15.5 L1 6 Z" fill="#5AC8FA" stroke="#FFFFFF" strokeWidth="0.8" />
       <Path d="M1 6 H16 M6 2 L8.5 6 L11 2 M8.5 6 V15.5" stroke="#FFFFFF" strokeWidth="0.6" />
     </Svg>
@@ -118,7 +119,7 @@ export function DiamondPicture({ width, height }: Box) {
 /** The small pointer under the reward pill ("images/ap_register_perfect_award_down_arrow.png"). */
 export function AwardDownArrowPicture({ width, height }: Box) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 13 6" accessibilityLabel="images/ap_register_perfect_award_down_arrow.png">
+    <Svg width={width} height={height} viewBox="0 0 13 6" {...decoration('images/ap_register_perfect_award_down_arrow.png')}>
       <Path d="M0 0 H13 L6.5 6 Z" fill="#FF3B30" />
     </Svg>
   );
@@ -127,7 +128,7 @@ export function AwardDownArrowPicture({ width, height }: Box) {
 /** The dice of "换一个" ("images/ap_kivo_random_nick_name.png"). */
 export function RandomNickPicture({ width, height }: Box) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 20 20" accessibilityLabel="images/ap_kivo_random_nick_name.png">
+    <Svg width={width} height={height} viewBox="0 0 20 20" {...decoration('images/ap_kivo_random_nick_name.png')}>
       <Rect x="2" y="2" width="16" height="16" rx="4" fill="#8B5CF6" />
       <Circle cx="7" cy="7" r="1.6" fill="#FFFFFF" />
       <Circle cx="13" cy="13" r="1.6" fill="#FFFFFF" />
@@ -139,7 +140,7 @@ export function RandomNickPicture({ width, height }: Box) {
 /** The upload page's step strip: three dots, the last one lit ("images/ap_second_step.png"). */
 export function StepStripPicture({ width, height }: Box) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 375 29" preserveAspectRatio="none" accessibilityLabel="images/ap_second_step.png">
+    <Svg width={width} height={height} viewBox="0 0 375 29" preserveAspectRatio="none" {...decoration('images/ap_second_step.png')}>
       <Rect x="0" y="0" width="375" height="29" fill="#F6F2FF" />
       <Path d="M40 14.5 H335" stroke="#D8CCFF" strokeWidth="2" />
       <Circle cx="40" cy="14.5" r="6" fill="#8B5CF6" />
@@ -160,7 +161,7 @@ export function PromptHeaderPicture({ male, width, height }: { male: boolean } &
       height={height}
       viewBox="0 0 297 114"
       preserveAspectRatio="xMidYMid slice"
-      accessibilityLabel={male ? 'images/ap_kivo_layer_title_bg.png' : 'images/ap_kivo_layer_title_cash_bg.png'}
+      {...decoration(male ? 'images/ap_kivo_layer_title_bg.png' : 'images/ap_kivo_layer_title_cash_bg.png')}
     >
       <Defs>
         <TwoStopGradient id={id} from={light} to={base} />

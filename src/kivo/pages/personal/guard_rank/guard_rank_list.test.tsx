@@ -36,7 +36,7 @@ describe('the guard rank page', () => {
     });
     expect(styleOf('guard-rank-empty')).toMatchObject({ backgroundColor: '#FFFFFF' });
     expect([
-      screen.getByTestId('kivo-empty-image') !== null,
+      screen.getByTestId('kivo-empty-image', { includeHiddenElements: true }) !== null,
       screen.getByText('暂无更多守护') !== null,
       screen.getByText('一一  真的木有啦  一一') !== null,
     ]).toEqual([true, true, true]);

@@ -26,23 +26,11 @@ export function GuardRankList({ params }: PageProps<'GuardRankList'>) {
   return (
     <LinearGradient colors={['#FF8FD8', '#FFD6F1']} style={[s.page, { paddingTop: insets.top }]} testID="guard-rank-list">
       <View style={s.header}>
-        <Pressable
-          role="button"
-          style={s.icon}
-          onPress={() => state.onBackTap()}
-          testID="guard-rank-back"
-          accessibilityLabel="images/ap_leading_back_white_thick.png"
-        >
+        <Pressable role="button" style={s.icon} onPress={() => state.onBackTap()} testID="guard-rank-back" accessibilityLabel="返回">
           <Text style={s.iconText}>‹</Text>
         </Pressable>
         <Text style={s.title} numberOfLines={1}>{`${state.user.nick}的守护榜`}</Text>
-        <Pressable
-          role="button"
-          style={s.icon}
-          onPress={() => state.onMoreTap()}
-          testID="guard-rank-more"
-          accessibilityLabel="images/ap_kivo_guard_rank_list_more.png"
-        >
+        <Pressable role="button" style={s.icon} onPress={() => state.onMoreTap()} testID="guard-rank-more" accessibilityLabel="守护规则说明">
           <Text style={s.iconText}>?</Text>
         </Pressable>
       </View>

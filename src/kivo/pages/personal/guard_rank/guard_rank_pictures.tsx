@@ -4,6 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { assetSource } from '../../../../components/common/asset_image';
 import { CommonUtil } from '../../../../utils/session/common_util';
+import { decoration } from '../../../../components/common/decoration';
 
 /** A round avatar at its display width, the default face while it loads or without one. */
 export function GuardAvatar({ portrait, size }: { portrait: string | null; size: number }) {
@@ -11,7 +12,7 @@ export function GuardAvatar({ portrait, size }: { portrait: string | null; size:
   return (
     <View
       style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden', backgroundColor: '#F3E6FF' }}
-      accessibilityLabel="images/ap_kivo_avatar_default.png"
+      {...decoration('images/ap_kivo_avatar_default.png')}
     >
       {url === '' ? (
         <Svg width="100%" height="100%" viewBox="0 0 40 40">
@@ -34,7 +35,7 @@ export function GuardAvatar({ portrait, size }: { portrait: string | null; size:
 /** The guard's frame: a ring of wings around the avatar. */
 export function GuardFrame({ width, height }: { width: number; height: number }) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 96 95" style={StyleSheet.absoluteFill} accessibilityLabel="images/ap_kivo_user_avatar_box.png">
+    <Svg width={width} height={height} viewBox="0 0 96 95" style={StyleSheet.absoluteFill} {...decoration('images/ap_kivo_user_avatar_box.png')}>
       <Path d="M14 40c-10-12-8-26 2-30 4 10 10 16 18 18z" fill="#FFC8F2" />
       <Path d="M82 40c10-12 8-26-2-30-4 10-10 16-18 18z" fill="#FFC8F2" />
       <Circle cx={48} cy={44} r={24} stroke="#F85AEF" strokeWidth={3} fill="none" />

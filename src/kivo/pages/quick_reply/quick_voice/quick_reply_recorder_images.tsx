@@ -1,6 +1,7 @@
 import Svg, { Circle, Defs, Path, Rect } from 'react-native-svg';
 import { TwoStopGradient } from '../../../../components/common/two_stop_gradient';
 import { useDrawingId } from '../../../../components/common/drawing_id';
+import { decoration } from '../../../../components/common/decoration';
 
 // The recorder's pictures, drawn: each takes its box in device units.
 
@@ -12,7 +13,7 @@ interface Box {
 /** Idle: a microphone. */
 export function RecorderNoneImage({ width, height }: Box) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 30 34" accessibilityLabel="images/ap_quick_reply_recorder_status_none.png">
+    <Svg width={width} height={height} viewBox="0 0 30 34" {...decoration('images/ap_quick_reply_recorder_status_none.png')}>
       <Rect x="9" y="2" width="12" height="20" rx="6" fill="#FFFFFF" />
       <Path d="M5 16 Q5 27 15 27 Q25 27 25 16 M15 27 L15 32 M9 32 L21 32" stroke="#FFFFFF" strokeWidth="2.2" fill="none" strokeLinecap="round" />
     </Svg>
@@ -22,7 +23,7 @@ export function RecorderNoneImage({ width, height }: Box) {
 /** Recording or playing: two bars. */
 export function RecorderPlayImage({ width, height }: Box) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 28 28" accessibilityLabel="images/ap_quick_reply_recorder_status_play.png">
+    <Svg width={width} height={height} viewBox="0 0 28 28" {...decoration('images/ap_quick_reply_recorder_status_play.png')}>
       <Rect x="7" y="5" width="4.5" height="18" rx="2" fill="#FFFFFF" />
       <Rect x="16.5" y="5" width="4.5" height="18" rx="2" fill="#FFFFFF" />
     </Svg>
@@ -32,7 +33,7 @@ export function RecorderPlayImage({ width, height }: Box) {
 /** Paused: a play triangle. */
 export function RecorderPauseImage({ width, height }: Box) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 28 28" accessibilityLabel="images/ap_quick_reply_recorder_status_pause.png">
+    <Svg width={width} height={height} viewBox="0 0 28 28" {...decoration('images/ap_quick_reply_recorder_status_pause.png')}>
       <Path d="M9 5 L23 14 L9 23 Z" fill="#FFFFFF" strokeLinejoin="round" />
     </Svg>
   );
@@ -41,7 +42,7 @@ export function RecorderPauseImage({ width, height }: Box) {
 /** "重录": a round arrow in a grey disc. */
 export function RecorderCancelImage({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 51 51" accessibilityLabel="images/ap_quick_reply_recorder_status_cancel.png">
+    <Svg width={size} height={size} viewBox="0 0 51 51" {...decoration('images/ap_quick_reply_recorder_status_cancel.png')}>
       <Circle cx="25.5" cy="25.5" r="25" fill="#F4F0F7" />
       <Path d="M33 20 A9 9 0 1 0 34.5 27" stroke="#8A6BA0" strokeWidth="2.4" fill="none" strokeLinecap="round" />
       <Path d="M33 14 L33 20 L27 20" stroke="#8A6BA0" strokeWidth="2.4" fill="none" strokeLinecap="round" strokeLinejoin="round" />
@@ -53,7 +54,7 @@ export function RecorderCancelImage({ size }: { size: number }) {
 export function RecorderSaveImage({ size }: { size: number }) {
   const recorderSaveId = useDrawingId('recorderSave');
   return (
-    <Svg width={size} height={size} viewBox="0 0 43 43" accessibilityLabel="images/ap_quick_reply_recorder_status_save.png">
+    <Svg width={size} height={size} viewBox="0 0 43 43" {...decoration('images/ap_quick_reply_recorder_status_save.png')}>
       <Defs>
         <TwoStopGradient id={recorderSaveId} from="#D456FF" to="#FF4AC4" across />
       </Defs>

@@ -11,12 +11,13 @@ import { SpeedDatingPageBody, useSpeedDatingPage } from '../../live_room/one_liv
 import { KivoSpeedDatingWidgetState } from '../../live_room/one_live_room_widget/kivo_speed_dating_widget_state';
 import { useEndlessMotion } from '../../../../platform/animation/endless_motion';
 import { oneTurn } from '../../../../platform/animation/endless_motion_tracks';
+import { decoration } from '../../../../components/common/decoration';
 
 /** "images/ap_bg_voice_circle.png" drawn: a dotted ring turning once every 6 s for as long as the page shows. */
 function VoiceCircle() {
   const { style: turning, startOn } = useEndlessMotion(oneTurn, 6000);
   return (
-    <Animated.View ref={startOn} style={[styles().circle, turning]} accessibilityLabel="images/ap_bg_voice_circle.png">
+    <Animated.View ref={startOn} style={[styles().circle, turning]} {...decoration('images/ap_bg_voice_circle.png')}>
       <Svg width="100%" height="100%" viewBox="0 0 100 100">
         <Circle cx="50" cy="50" r="47" fill="none" stroke="#C9A8FF" strokeWidth="1.5" strokeDasharray="6 4" />
         <Circle cx="50" cy="3" r="3" fill="#9B5CFF" />

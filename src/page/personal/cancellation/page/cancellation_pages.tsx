@@ -21,13 +21,14 @@ import {
   SafeAreaPageState,
 } from './cancellation_page_states';
 import { OrukZTConfigManager } from '../../../../utils/config/oruk_zt_config_manager';
+import { decoration } from '../../../../components/common/decoration';
 
 const ACCENT = '#FF4D6A';
 
 /** The image tick box of the cancellation pages; its owner makes it tappable. */
 export function ImageCheckbox({ selected, size }: { selected: boolean; size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 20 20" accessibilityLabel={selected ? 'images/ap_checkbox_checked.png' : 'images/ap_checkbox_normal.png'}>
+    <Svg width={size} height={size} viewBox="0 0 20 20" {...decoration(selected ? 'images/ap_checkbox_checked.png' : 'images/ap_checkbox_normal.png')}>
       {selected ? (
         <>
           <Circle cx={10} cy={10} r={9} fill={ACCENT} />

@@ -9,13 +9,14 @@ import { scaledStyles } from '../../../../../platform/ui/scaled_styles';
 import { fastClickUtil } from '../../../../../utils/device/fast_click_util';
 import type { DialogProps } from '../../../../../utils/router/dialog_params';
 import { useDrawingId } from '../../../../../components/common/drawing_id';
+import { decoration } from '../../../../../components/common/decoration';
 
 /** "images/ap_kivo_home_coupon.png", drawn: a red card with a golden ticket above the words. */
 function CouponImage({ width, height }: { width: number; height: number }) {
   const cardId = useDrawingId('card');
   const ticketId = useDrawingId('ticket');
   return (
-    <Svg width={width} height={height} viewBox="0 0 248 270" accessibilityLabel="images/ap_kivo_home_coupon.png">
+    <Svg width={width} height={height} viewBox="0 0 248 270" {...decoration('images/ap_kivo_home_coupon.png')}>
       <Defs>
         <TwoStopGradient id={cardId} from="#FF6A4D" to="#E8332F" />
         <LinearGradient id={ticketId} x1="0" y1="0" x2="1" y2="1">
@@ -44,7 +45,7 @@ function CouponImage({ width, height }: { width: number; height: number }) {
 /** "images/ap_kivo_home_coupon_close.png", drawn: a thin white cross in a ring. */
 function CouponCloseImage({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 20 20" accessibilityLabel="images/ap_kivo_home_coupon_close.png">
+    <Svg width={size} height={size} viewBox="0 0 20 20" {...decoration('images/ap_kivo_home_coupon_close.png')}>
       <Circle cx="10" cy="10" r="9" stroke="#FFFFFF" strokeWidth="1.2" fill="none" opacity="0.8" />
       <Path d="M6.5 6.5 L13.5 13.5 M13.5 6.5 L6.5 13.5" stroke="#FFFFFF" strokeWidth="1.4" strokeLinecap="round" />
     </Svg>
