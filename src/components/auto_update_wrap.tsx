@@ -48,7 +48,7 @@ export function AutoUpdateWrap({ onClose = null }: { onClose?: (() => void) | nu
         <View>
           <UpdateHeader width={w(324)} height={w(165)} />
           {state.showClose ? (
-            <Pressable role="button" testID="auto-update-close" style={s.close} onPress={state.onCloseTap}>
+            <Pressable role="button" testID="auto-update-close" accessibilityLabel="关闭" style={s.close} onPress={state.onCloseTap}>
               <CloseIcon size={w(30)} />
             </Pressable>
           ) : null}

@@ -46,7 +46,8 @@ export function NoNetworkPage({ onBack = null }: { onBack?: (() => void) | null 
           <BackArrow size={w(30)} />
         </Pressable>
       ) : null}
-      <Pressable role="button" onPress={retry} testID="no-network-icon">
+      {/* The picture retries on a finger's tap too; the retry button is the control. */}
+      <Pressable accessible={false} focusable={false} onPress={retry} testID="no-network-icon">
         <NoNetworkIcon width={w(180)} height={w(149)} />
       </Pressable>
       <Pressable role="button" onPress={retry}>

@@ -29,7 +29,7 @@ export function WebPageDialog(props: WebPageDialogProps) {
   const url = ConfigUrlTool.absoluteServiceUrl(props.link, webPageDialogParams(Vudivud.instance.projectVersion, props.params));
   const height = props.height === 0 ? 567 : props.height;
   return (
-    <Pressable role="button" testID="web-page-dialog-area" style={styles().area} onPress={guardedTap(() => popIfCurrent(context))}>
+    <Pressable role="button" testID="web-page-dialog-area" accessibilityLabel="关闭" style={styles().area} onPress={guardedTap(() => popIfCurrent(context))}>
       <View style={styles().bottom} pointerEvents="box-none">
         <AssetImage name="images/ap_webview_close.png" style={[styles().close, { bottom: w(height) + w(50) - w(34) }]} testID="web-page-dialog-close" />
         <EmbedPage url={url} canGoBack={props.canGoBack ?? false} height={props.height} background={webPageDialogBackground(props.link)} />

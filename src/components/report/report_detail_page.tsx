@@ -75,13 +75,19 @@ function PhotoGrid({ state, group }: { state: ReportDetailState; group: ReportPh
       {files.map((file, index) => (
         <View key={`${index}-${file}`} style={s.cell}>
           <LocalFileImage path={file} style={s.photo} testID="report-photo" />
-          <Pressable role="button" style={s.deleteTap} onPress={() => state.onDeletePhotoTap(group, index)} testID="report-delete-photo">
+          <Pressable
+            role="button"
+            style={s.deleteTap}
+            onPress={() => state.onDeletePhotoTap(group, index)}
+            testID="report-delete-photo"
+            accessibilityLabel="删除照片"
+          >
             <DeletePhotoPicture />
           </Pressable>
         </View>
       ))}
       {files.length < MAX_REPORT_PHOTOS ? (
-        <Pressable role="button" style={s.cell} onPress={() => state.onAddPhotoTap(group)} testID={`report-add-photo-${group}`}>
+        <Pressable role="button" style={s.cell} onPress={() => state.onAddPhotoTap(group)} testID={`report-add-photo-${group}`} accessibilityLabel="添加照片">
           <AddPhotoPicture />
         </Pressable>
       ) : null}

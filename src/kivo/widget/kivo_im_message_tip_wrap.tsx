@@ -42,7 +42,7 @@ export function KivoImMessageTipWrap({
           ) : null}
         </KivoWrapMarqueeContentWidget>
       </View>
-      <Pressable role="button" testID="kivo-im-message-tip-close" hitSlop={w(8)} style={s.close} onPress={onClose}>
+      <Pressable role="button" testID="kivo-im-message-tip-close" accessibilityLabel="关闭" hitSlop={w(8)} style={s.close} onPress={onClose}>
         <AssetImage name="images/ap_kivo_small_close.png" style={s.closeIcon} />
       </Pressable>
     </View>

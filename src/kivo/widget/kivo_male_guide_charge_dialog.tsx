@@ -28,7 +28,7 @@ export function KivoMaleGuideChargeDialog() {
           <SecondaryButton text={state.leftButtonText} onPress={() => state._taskCenter()} width={w(107)} height={w(44)} testID="kivo-male-guide-left" />
           <PrimaryButton text="立即充值" onPress={() => state._charge()} width={w(107)} height={w(44)} testID="kivo-male-guide-charge-now" />
         </View>
-        <Pressable role="button" style={s.close} onPress={() => state.onCloseTap()} testID="kivo-male-guide-close">
+        <Pressable role="button" style={s.close} onPress={() => state.onCloseTap()} testID="kivo-male-guide-close" accessibilityLabel="关闭">
           <AssetImage name="images/ap_unlock_real_face_close.png" style={s.closeIcon} />
         </Pressable>
       </View>

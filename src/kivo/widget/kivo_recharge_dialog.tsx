@@ -47,7 +47,7 @@ export function KivoRechargeDialog({ args }: DialogProps<'KivoRechargeDialog'>) 
       <View style={[s.panel, { maxHeight: height * PANEL_SHARE_OF_SCREEN }]} testID="kivo-recharge-dialog">
         <View style={s.title}>
           <Text style={s.titleText}>充值</Text>
-          <Pressable role="button" style={s.question} onPress={() => state.onQuestionTap()} testID="kivo-recharge-question">
+          <Pressable role="button" style={s.question} onPress={() => state.onQuestionTap()} testID="kivo-recharge-question" accessibilityLabel="充值说明">
             <AssetImage name="images/ap_kivo_charge_question_tip.png" style={s.questionIcon} />
           </Pressable>
         </View>

@@ -27,7 +27,7 @@ export function KivoWarningWidget({ args }: DialogProps<'KivoWarningWidget'>) {
           </View>
           <View />
         </View>
-        <Pressable role="button" testID="kivo-warning-close" style={s.close} onPress={close}>
+        <Pressable role="button" testID="kivo-warning-close" accessibilityLabel="关闭" style={s.close} onPress={close}>
           <AssetImage name="images/ap_kivo_auto_match_close.png" style={s.fillBox} />
         </Pressable>
         <Pressable role="button" testID="kivo-warning-bottom" style={s.bottom} onPress={close}>

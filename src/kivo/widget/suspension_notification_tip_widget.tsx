@@ -36,12 +36,19 @@ export function SuspensionNotificationTipWidget(props: { readonly onClose?: (() 
       <Pressable
         role="button"
         testID="suspension-tip-open"
+        accessibilityLabel="去开启"
         onPress={guardedTap(() => props.onOpen?.())}
         style={{ width: w(53), height: w(24), marginRight: w(2) }}
       >
         <AssetImage name="images/ap_kivo_suspension_go_to_open.png" style={StyleSheet.absoluteFill} />
       </Pressable>
-      <Pressable role="button" testID="suspension-tip-close" onPress={guardedTap(() => props.onClose?.())} style={[s().close, { width: w(30), height: w(30) }]}>
+      <Pressable
+        role="button"
+        testID="suspension-tip-close"
+        accessibilityLabel="关闭"
+        onPress={guardedTap(() => props.onClose?.())}
+        style={[s().close, { width: w(30), height: w(30) }]}
+      >
         <AssetImage name="images/ap_kivo_small_close.png" style={{ width: w(12), height: w(12) }} />
       </Pressable>
     </View>

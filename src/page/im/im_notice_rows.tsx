@@ -93,7 +93,7 @@ export function AntiFraudGuideDialog({ url }: { url: string | null }) {
           <EmbedPage url={url} canGoBack={false} height={0} background="images/ap_bg_webview.png" />
         )}
       </View>
-      <Pressable role="button" style={s.fraudClose} onPress={close} testID="anti-fraud-close">
+      <Pressable role="button" style={s.fraudClose} onPress={close} testID="anti-fraud-close" accessibilityLabel="关闭">
         <AssetImage name="images/ap_webview_close.png" style={StyleSheet.absoluteFill} />
       </Pressable>
     </View>

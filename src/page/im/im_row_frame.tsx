@@ -41,7 +41,7 @@ export function AvatarItem({ user }: { user: UserInfo | null }) {
   };
   const side = Math.ceil(w(AVATAR_SIDE));
   return (
-    <Pressable role="button" style={box} onPress={onPress} testID="avatar-item">
+    <Pressable role="button" style={box} onPress={onPress} testID="avatar-item" accessibilityLabel={user?.nick ?? ''}>
       {official ? (
         <ImPicture name="images/ap_social_system.png" style={s.fill} />
       ) : (

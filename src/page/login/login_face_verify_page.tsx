@@ -34,7 +34,7 @@ function FaceVerifyFrame({
   return (
     <View style={s.page} testID={testID}>
       <View style={s.bar}>
-        <Pressable role="button" testID={`${testID}-back`} style={s.back} onPress={onBack} hitSlop={w(10)}>
+        <Pressable role="button" testID={`${testID}-back`} accessibilityLabel="返回" style={s.back} onPress={onBack} hitSlop={w(10)}>
           <BackArrow size={w(24)} />
         </Pressable>
         <Text style={s.title}>{title}</Text>

@@ -100,7 +100,7 @@ function LoginModeSelect({ state, width, height }: { state: LoginIndexNewPageSta
       </Pressable>
       <ProtocolRow state={state} />
       {state.showGoBack ? (
-        <Pressable role="button" testID="login-go-back" style={s.back} onPress={guardedTap(() => void state.onTapGoBack())}>
+        <Pressable role="button" testID="login-go-back" accessibilityLabel="返回" style={s.back} onPress={guardedTap(() => void state.onTapGoBack())}>
           <BackArrow size={w(24)} />
         </Pressable>
       ) : null}

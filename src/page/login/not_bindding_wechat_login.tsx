@@ -50,7 +50,7 @@ export function NotBinddingWechatLogin({ params }: PageProps<'NotBinddingWechatL
         </View>
       ) : null}
       {state.showGoBack ? (
-        <Pressable role="button" testID="bind-go-back" style={s.back} onPress={state.onTapGoBack} hitSlop={w(10)}>
+        <Pressable role="button" testID="bind-go-back" accessibilityLabel="返回" style={s.back} onPress={state.onTapGoBack} hitSlop={w(10)}>
           <BackArrow size={w(24)} />
         </Pressable>
       ) : null}

@@ -52,7 +52,7 @@ export function PhoneCodeLoginNewPage({ state, loginView }: { state: PhoneCodeLo
             keyboardType="number-pad"
             autoFocus
           />
-          <Pressable role="button" testID="bind-phone-clear" onPress={guardedTap(() => state.clearPhone())} hitSlop={w(8)}>
+          <Pressable role="button" testID="bind-phone-clear" accessibilityLabel="清除" onPress={guardedTap(() => state.clearPhone())} hitSlop={w(8)}>
             <CleanIcon size={w(18)} />
           </Pressable>
         </View>

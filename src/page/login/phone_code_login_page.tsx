@@ -111,7 +111,7 @@ function PhoneFace({ state, field }: { state: PhoneCodeLoginPageState; field: Re
           autoFocus
         />
         {state.phone !== '' ? (
-          <Pressable role="button" testID="phone-clear" onPress={guardedTap(() => state.clearPhone())} hitSlop={w(8)}>
+          <Pressable role="button" testID="phone-clear" accessibilityLabel="清除" onPress={guardedTap(() => state.clearPhone())} hitSlop={w(8)}>
             <CleanIcon size={w(18)} />
           </Pressable>
         ) : null}

@@ -27,7 +27,7 @@ export function RecoverAccountPage({ params }: PageProps<'RecoverAccountPage'>) 
   return (
     <View style={s.page} testID="recover-account-page">
       <View style={s.bar}>
-        <Pressable role="button" testID="recover-account-back" style={s.back} onPress={state.onBack}>
+        <Pressable role="button" testID="recover-account-back" accessibilityLabel="返回" style={s.back} onPress={state.onBack}>
           <AssetImage name="images/ap_leading_back.png" style={s.backImage} />
         </Pressable>
         <NavTitle style={s.title}>账号注册</NavTitle>

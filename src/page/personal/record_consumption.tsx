@@ -130,7 +130,7 @@ function ConsumptionHeader(props: { height: number; title: string; arrowDown: bo
   const s = styles();
   return (
     <View style={[s.header, { height: w(props.height), paddingTop: w(props.height - BAR_HEIGHT) }]} testID="record-header">
-      <Pressable role="button" style={s.side} onPress={props.onBack} testID="record-back">
+      <Pressable role="button" style={s.side} onPress={props.onBack} testID="record-back" accessibilityLabel="返回">
         <AssetImage name="images/ap_leading_back.png" style={s.backImage} />
       </Pressable>
       <Pressable role="button" style={s.titleWrap} onPress={props.onTitle} testID="record-title">

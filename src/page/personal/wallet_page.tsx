@@ -82,7 +82,7 @@ function IncomeCard(props: {
   return (
     <View style={s.card} testID={`wallet-card-${card}`}>
       <CardBackground from={props.colors[0]} to={props.colors[1]} name={props.name} radius={6} />
-      <Pressable role="button" style={s.question} onPress={() => void state.onRuleTap(card)} testID={`wallet-rules-${card}`}>
+      <Pressable role="button" style={s.question} onPress={() => void state.onRuleTap(card)} testID={`wallet-rules-${card}`} accessibilityLabel="规则说明">
         <QuestionIcon size={w(18)} />
       </Pressable>
       <Text style={s.cardTitle}>{props.title}</Text>

@@ -83,7 +83,13 @@ export function SocialPage() {
           ))}
         </View>
         <View style={styles().titles}>
-          <Pressable role="button" testID="social-message-setting" onPress={guardedTap(() => state._messageSettingOnTap())} style={{ marginRight: w(12) }}>
+          <Pressable
+            role="button"
+            testID="social-message-setting"
+            accessibilityLabel="消息设置"
+            onPress={guardedTap(() => state._messageSettingOnTap())}
+            style={{ marginRight: w(12) }}
+          >
             <MessageSettingIcon />
           </Pressable>
           <Pressable role="button" testID="social-work-status" onPress={guardedTap(() => state.onWorkStatusTap())}>

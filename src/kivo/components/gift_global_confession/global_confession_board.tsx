@@ -84,6 +84,7 @@ export function GlobalConfessionRuleWidget({ args }: DialogProps<'GlobalConfessi
     <Pressable
       role="button"
       testID="global-confession-rule"
+      accessibilityLabel="规则"
       style={{ width: w(375), height: h(667), justifyContent: 'flex-end' }}
       onPress={() => popIfCurrent(context)}
     >

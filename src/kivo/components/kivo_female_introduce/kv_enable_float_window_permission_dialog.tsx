@@ -70,7 +70,7 @@ export function KVEnableFloatWindowPermissionDialog({ args }: DialogProps<'KVEna
               </>
             )}
           </View>
-          <Pressable role="button" style={s.close} onPress={() => state._onTopCloseBtnTap()} testID="float-window-close">
+          <Pressable role="button" style={s.close} onPress={() => state._onTopCloseBtnTap()} testID="float-window-close" accessibilityLabel="关闭">
             <CloseIcon size={w(30)} />
           </Pressable>
         </View>

@@ -28,7 +28,7 @@ export function TaskCenterPageNew() {
   return (
     <View style={s.page} testID="task-center-page">
       <View style={s.bar}>
-        <Pressable role="button" style={s.back} onPress={() => state.onBack()} testID="task-center-back">
+        <Pressable role="button" style={s.back} onPress={() => state.onBack()} testID="task-center-back" accessibilityLabel="返回">
           <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
         </Pressable>
         <NavTitle>任务中心</NavTitle>

@@ -70,7 +70,7 @@ export function UnLockRealFaceBlockDialogWidget() {
     <View style={s.layer} pointerEvents="box-none" testID="un-lock-real-face-block">
       <View style={s.block}>
         <View style={[s.panel, { paddingBottom: w(24) + insets.bottom }]}>
-          <Pressable role="button" style={s.close} onPress={() => state.onClose()} testID="un-lock-real-face-close">
+          <Pressable role="button" style={s.close} onPress={() => state.onClose()} testID="un-lock-real-face-close" accessibilityLabel="关闭">
             <AssetImage name="images/ap_unlock_real_face_close.png" style={s.closeIcon} />
           </Pressable>
           <Text style={s.title}>完成真实头像认证可解锁以下特权</Text>

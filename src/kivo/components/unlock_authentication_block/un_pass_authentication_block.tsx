@@ -77,7 +77,7 @@ export function UnPassAuthenticationBlock({ args }: DialogProps<'UnPassAuthentic
   const s = styles();
   return (
     <View style={[s.sheet, { height: w(400) + insets.bottom, paddingBottom: insets.bottom }]} testID="un-pass-authentication-block">
-      <Pressable role="button" style={s.close} onPress={() => state.onClose()} testID="un-pass-authentication-close">
+      <Pressable role="button" style={s.close} onPress={() => state.onClose()} testID="un-pass-authentication-close" accessibilityLabel="关闭">
         <CloseIcon />
       </Pressable>
       <Text style={s.title}>{state.title}</Text>

@@ -73,7 +73,7 @@ export function UnPassAuthenticationBlockDialogNew({ args }: DialogProps<'Unlock
         <View style={s.top}>
           <TopPicture />
         </View>
-        <Pressable role="button" style={s.close} onPress={() => state.onClose()} testID="unlock-authentication-close">
+        <Pressable role="button" style={s.close} onPress={() => state.onClose()} testID="unlock-authentication-close" accessibilityLabel="关闭">
           <AssetImage name="images/ap_unlock_real_face_close.png" style={s.closeIcon} />
         </Pressable>
         <Text style={s.title}>{model.title}</Text>

@@ -56,7 +56,7 @@ export function KivoAutoMatchAccept({ args }: DialogProps<'KivoAutoMatchAccept'>
               <Text style={s.buttonText}>{state._acceptTitle}</Text>
             </LinearGradient>
           </Pressable>
-          <Pressable role="button" onPress={() => state.onCloseTap()} style={s.close} testID="auto-match-accept-close" hitSlop={w(8)}>
+          <Pressable role="button" onPress={() => state.onCloseTap()} style={s.close} testID="auto-match-accept-close" accessibilityLabel="关闭" hitSlop={w(8)}>
             <AssetImage name="images/ap_kivo_auto_match_close.png" style={s.fill} />
           </Pressable>
         </LinearGradient>

@@ -27,7 +27,7 @@ export function KivoAutoMatchLiveCall(_props: DialogProps<'KivoAutoMatchLiveCall
           </LinearGradient>
         </Pressable>
       </LinearGradient>
-      <Pressable role="button" onPress={() => state.onCloseTap()} style={s.close} testID="auto-match-offer-close" hitSlop={w(8)}>
+      <Pressable role="button" onPress={() => state.onCloseTap()} style={s.close} testID="auto-match-offer-close" accessibilityLabel="关闭" hitSlop={w(8)}>
         <AssetImage name="images/ap_kivo_auto_match_close.png" style={s.fill} />
       </Pressable>
     </View>

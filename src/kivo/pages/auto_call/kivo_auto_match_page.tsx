@@ -43,7 +43,7 @@ export function KivoAutoMatchPage({ args }: DialogProps<'KivoAutoMatchPage'>) {
         />
       </View>
       <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.4)']} style={s.bottom}>
-        <Pressable role="button" onPress={() => state.onHangUpTap()} testID="auto-match-hang-up">
+        <Pressable role="button" onPress={() => state.onHangUpTap()} testID="auto-match-hang-up" accessibilityLabel="挂断">
           <NotCallImage size={w(60)} />
         </Pressable>
         {state._bottomShowType === KivoAutoMatchLiveCallBottomShowType.videoCouponTip ? (

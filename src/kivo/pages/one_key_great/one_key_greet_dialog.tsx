@@ -95,7 +95,7 @@ function MaleSelect({ state }: { state: OneKeyGreetDialogState }) {
         <Text style={s.maleText} numberOfLines={1}>
           {state.shownText}
         </Text>
-        <Pressable role="button" onPress={() => state.onTapRefresh()} testID="one-key-greet-refresh">
+        <Pressable role="button" onPress={() => state.onTapRefresh()} testID="one-key-greet-refresh" accessibilityLabel="换一批">
           <Animated.View style={{ transform: [{ rotate }] }}>
             <GreetRefreshImage size={w(30)} />
           </Animated.View>

@@ -16,7 +16,7 @@ export function OneKeyGreetFrame({ onClose, children, testID }: { onClose: () =>
         <View style={s.title}>
           <GreetDialogTitleImage width={w(200)} height={w(37)} />
         </View>
-        <Pressable role="button" testID="one-key-greet-close" onPress={onClose} style={s.close}>
+        <Pressable role="button" testID="one-key-greet-close" accessibilityLabel="关闭" onPress={onClose} style={s.close}>
           <GreetDialogCloseImage width={w(11)} height={w(11)} />
         </Pressable>
       </View>

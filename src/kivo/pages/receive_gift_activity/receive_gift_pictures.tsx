@@ -110,7 +110,7 @@ export function ReceiveGiftBar({ onBack, style }: { onBack: () => void; style?: 
   return (
     <View style={[s.bar, style]}>
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
-      <Pressable role="button" style={s.back} onPress={onBack} testID="receive-gift-back">
+      <Pressable role="button" style={s.back} onPress={onBack} testID="receive-gift-back" accessibilityLabel="返回">
         <AssetImage name="images/ap_leading_back.png" style={s.backImage} />
       </Pressable>
       <NavTitle style={s.title}>收获礼物·爱意满满</NavTitle>

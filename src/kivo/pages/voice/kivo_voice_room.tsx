@@ -121,7 +121,13 @@ function VoiceRoomContent({
           </Pressable>
         </Pressable>
       ) : (
-        <Pressable role="button" style={s.giftRecordBtn} onPress={() => state.onGiftDataListTap()} testID="voice-room-gift-record-btn">
+        <Pressable
+          role="button"
+          style={s.giftRecordBtn}
+          onPress={() => state.onGiftDataListTap()}
+          testID="voice-room-gift-record-btn"
+          accessibilityLabel="礼物记录"
+        >
           <VoiceRoomGiftRecordImage width={w(24)} height={w(94)} />
         </Pressable>
       )}

@@ -90,6 +90,7 @@ export function KivoUnLimitChatDialog({ args }: DialogProps<'KivoUnLimitChatDial
         <Pressable
           role="button"
           testID="unlimit-chat-close"
+          accessibilityLabel="关闭"
           style={s.close}
           onPress={() => {
             if (!fastClickUtil.isFastClick()) popIfCurrent(context);

@@ -125,7 +125,7 @@ export function SearchPageWidget() {
             testID="search-input"
           />
           {state.keyword === '' ? null : (
-            <Pressable role="button" onPress={() => state.onClearTap()} testID="search-clear">
+            <Pressable role="button" onPress={() => state.onClearTap()} testID="search-clear" accessibilityLabel="清除">
               <ClearIcon size={w(16)} />
             </Pressable>
           )}

@@ -31,6 +31,7 @@ export function CashDrawRulePage({ args }: DialogProps<'CashDrawRulePage'>) {
             if (!fastClickUtil.isFastClick()) popIfCurrent(context);
           }}
           testID="cash-draw-rule-close"
+          accessibilityLabel="关闭"
         >
           <CloseIcon size={w(30)} />
         </Pressable>

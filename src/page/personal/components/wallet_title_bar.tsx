@@ -16,7 +16,7 @@ export function WalletTitleBar(props: {
   const s = styles();
   return (
     <View style={s.bar}>
-      <Pressable role="button" style={s.back} onPress={props.onBack} testID="wallet-back">
+      <Pressable role="button" style={s.back} onPress={props.onBack} testID="wallet-back" accessibilityLabel="返回">
         <AssetImage name="images/ap_leading_back.png" style={s.backImage} />
       </Pressable>
       <NavTitle style={s.title}>{props.title}</NavTitle>

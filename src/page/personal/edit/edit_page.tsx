@@ -88,7 +88,14 @@ export function EditPage({ params }: PageProps<'EditPage'>) {
           <BlockTitle title="个人相册" reward={state.rewardOf('albums_pannel')} />
           <View style={s.albums}>
             {state.albumSlots.map((i) => (
-              <Pressable role="button" key={i} style={s.album} onPress={() => state.onImageTap(i)} testID={`edit-album-${i}`}>
+              <Pressable
+                role="button"
+                key={i}
+                style={s.album}
+                onPress={() => state.onImageTap(i)}
+                testID={`edit-album-${i}`}
+                accessibilityLabel={`第${i + 1}张照片`}
+              >
                 <SlotPicture uri={state._getImageUrl(i)} />
               </Pressable>
             ))}

@@ -67,7 +67,7 @@ export function SpeedDatingPageBody({ state, title, dark }: { state: KivoSpeedDa
           {state._tips}
         </Text>
       </View>
-      <Pressable role="button" onPress={() => state.onCloseTap()} style={s.close} testID="speed-dating-close" hitSlop={w(8)}>
+      <Pressable role="button" onPress={() => state.onCloseTap()} style={s.close} testID="speed-dating-close" accessibilityLabel="关闭" hitSlop={w(8)}>
         <CloseIcon colour={colour} />
       </Pressable>
     </>

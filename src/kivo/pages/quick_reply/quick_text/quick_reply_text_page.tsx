@@ -80,7 +80,13 @@ function TextItem({ template, state }: { template: QuickReplyDataModel; state: Q
         {template.status === 0 ? <Text style={s.review}>审核中</Text> : null}
       </View>
       {template.system === 1 ? null : (
-        <Pressable role="button" onPress={() => state.onTapDelete(template)} testID={`quick-text-delete-${template.id}`} style={s.delete}>
+        <Pressable
+          role="button"
+          onPress={() => state.onTapDelete(template)}
+          testID={`quick-text-delete-${template.id}`}
+          accessibilityLabel="删除"
+          style={s.delete}
+        >
           <DeleteTextImage size={w(20)} />
         </Pressable>
       )}

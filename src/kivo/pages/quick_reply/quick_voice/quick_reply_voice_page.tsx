@@ -98,7 +98,7 @@ function VoiceItem({ template, state }: { template: QuickReplyDataModel; state: 
             <Text style={s.seconds}>{voiceSecondsLabel(template.duration)}</Text>
           </GradientBox>
         </Pressable>
-        <Pressable role="button" onPress={() => state.showDelete(template)} testID={`quick-voice-delete-${template.id}`}>
+        <Pressable role="button" onPress={() => state.showDelete(template)} testID={`quick-voice-delete-${template.id}`} accessibilityLabel="删除">
           <DeleteVoiceImage size={w(30)} />
         </Pressable>
       </View>
@@ -114,7 +114,7 @@ function QuickReplyVoiceTipWidget() {
     <View style={s.tips} testID="quick-voice-tips">
       <View style={s.tipsHeader}>
         <Text style={s.tipsTitle}>录制语音</Text>
-        <Pressable role="button" onPress={() => state.onTapRefresh()} testID="quick-voice-tips-refresh">
+        <Pressable role="button" onPress={() => state.onTapRefresh()} testID="quick-voice-tips-refresh" accessibilityLabel="换一个">
           <VoiceTipRefreshImage width={w(58)} height={w(22)} />
         </Pressable>
       </View>
