@@ -5,8 +5,8 @@ export const allowedFlaws: readonly AllowedFlaw[] = [
   {
     stop: 'tab-kivo_dating',
     kind: 'covered',
-    what: 'home-card-photo is under home-card-bottom',
-    reason: "the card's name band is a second tap area over its photo (its Part), and opens the same profile as the photo",
+    what: /^home-card-photo (\[[^\]]*\] )?is under home-card-bottom/,
+    reason: "the card's name band is a second tap area over its photo, for a finger only, and opens the same profile as the photo, which is the card's button",
   },
   {
     stop: /./,
@@ -18,7 +18,7 @@ export const allowedFlaws: readonly AllowedFlaw[] = [
   {
     stop: '/user_data_page',
     kind: 'covered',
-    what: /^user-data-(base-profile|auth(-\w+)?) .* is under (personal-wrap-(chat|video-call|voice-call)|user-data-follow) .*, which its list scrolls clear$/,
+    what: /^user-data-(base-profile|auth(-\w+)?) .* is under (personal-wrap-(chat|video-call|voice-call)|user-data-follow|images\/ap_kivo_user_(private_chat|page_video|page_voice|page_follow)\.png)( .*)?, which its list scrolls clear$/,
     reason: "the action bar floats over the profile's one scrolling list where its Part pins it; the rows under it at rest scroll clear of it",
   },
   {
