@@ -88,6 +88,9 @@ export const WheelList = forwardRef<WheelListHandle, WheelListProps>(function Wh
       <ScrollView
         ref={scroll}
         testID={props.testID}
+        // A tab stop of its own, so that a keyboard turns the wheel with its arrows, and a tap on it
+        // leaves the arrows with the wheel, not with the dialog around it.
+        focusable
         showsVerticalScrollIndicator={false}
         // The first tap on a row while the keyboard is up chooses the row.
         keyboardShouldPersistTaps="handled"
