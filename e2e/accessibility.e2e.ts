@@ -27,9 +27,18 @@ async function audit(page: Page, screen: string): Promise<string[]> {
       rules: { 'color-contrast': { enabled: false } },
     }),
   );
-  return results.violations
-    .filter((v) => failing.has(v.impact ?? ''))
-    .flatMap((v) => v.nodes.map((node) => `${screen}: ${v.id} (${v.impact}) ${node.target.join(' ')} ${node.html.slice(0, 160)}`));
+  // A name a screen reader would read out that is a picture's file: axe counts it as a name.
+  const fileNames = await page.evaluate(() =>
+    [...document.querySelectorAll('[aria-label], img[alt]')]
+      .map((e) => e.getAttribute('aria-label') ?? e.getAttribute('alt') ?? '')
+      .filter((name) => /\.(png|webp|gif|jpe?g|svga)$/.test(name)),
+  );
+  return [
+    ...results.violations
+      .filter((v) => failing.has(v.impact ?? ''))
+      .flatMap((v) => v.nodes.map((node) => `${screen}: ${v.id} (${v.impact}) ${node.target.join(' ')} ${node.html.slice(0, 160)}`)),
+    ...fileNames.map((name) => `${screen}: named by its picture's file ${name}`),
+  ];
 }
 
 /** Runs the audit over each screen the steps reach, then fails listing every fault found on any of them. */
