@@ -212,7 +212,7 @@ describe('with the services of the running app', () => {
     fillRoomEnginePort();
     fillGiftsPort();
     await openPreferences();
-    OrukZTConfigManager.member.reset();
+    OrukZTConfigManager.member.fill(new OrukZTConfigManager());
     root = new Navigator(() => ({ content: () => null }));
     AppNavigators.instance.attachRoot(root);
     void root.pushNamed('/index');
