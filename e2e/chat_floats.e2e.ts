@@ -44,15 +44,13 @@ async function newestShows(page: Page, text: string): Promise<boolean> {
 async function onScreen(context: E2eContext, screen: (typeof screens)[number], phone: string, nick: string): Promise<void> {
   const page = await context.newPage(screen);
   const tag = `${screen.width}x${screen.height}`;
-  await postJsonOk(`${context.serviceUrl}/__dev/register/user`, { phone, gender: 2, nick });
+  const { uid } = (await postJsonOk(`${context.serviceUrl}/__dev/register/user`, { phone, gender: 2, nick })) as { uid: number };
   const connected = consoleLine(page, (line) => line.includes('connect rc succeed with code: 0'), 30_000);
   await signInByPhone(page, context.serviceUrl, phone);
   await connected;
   await putNewUserOfferAside(page);
-  const { uid } = JSON.parse((await page.evaluate(() => localStorage.getItem('zhiyin.secure.key_last_logon_user_secrets'))) ?? '{}') as { uid?: number };
-  expectThat(typeof uid === 'number', `${tag}: the new man has no kept id`);
   // Eleven texts taking turns from him: the newest, at the foot of the list, is his, with his avatar at the right.
-  await postJsonOk(`${context.serviceUrl}/__dev/im/seed_chat`, { a: uid ?? 0, b: HER_ID, count: 11 });
+  await postJsonOk(`${context.serviceUrl}/__dev/im/seed_chat`, { a: uid, b: HER_ID, count: 11 });
 
   await openChatFromMessages(page, HER_ID);
   const chat = page.getByTestId('im-screen');
