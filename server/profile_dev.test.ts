@@ -1,4 +1,5 @@
 import { UserInfo } from '../src/model/user_info';
+import { asObject } from '../src/utils/json/json_reader';
 import { seededPhone } from './domain/login';
 import type { JsonMap } from './api';
 import { getJson, postJson, signed, signInSeeded, startTestService, type TestService } from './test_support';
@@ -15,7 +16,7 @@ describe("the admin interface's saved profile", () => {
     await postJson(`${service.url}/main/nolvar/api/user/profile/info/set?uid=${uid}`, signed({ session, sid: session, nick: '岚桥小岳', height: 171 }));
     const own = await postJson(`${service.url}/main/nolvar/api/user/profile/info`, signed({ session, sid: session }));
     const { status, body } = await getJson(`${service.url}/__dev/profile?phone=${seededPhone(6)}`);
-    const [kept, fetched] = [body.user as JsonMap, (own.data as JsonMap).user as JsonMap].map((json) => UserInfo.fromJson(json));
+    const [kept, fetched] = [body.user, (own.data as JsonMap).user].map((json) => UserInfo.fromJson(asObject(json)));
     expect([status, kept.id, kept.nick, kept.height]).toEqual([200, uid, '岚桥小岳', 171]);
     expect(kept.toJson()).toEqual(fetched.toJson());
   });
