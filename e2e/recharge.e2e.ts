@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { devFetch, expectThat, settled, signInByPhone, tap, until, type E2eTest, shellStartUpEnded } from './harness';
+import { devFetch, expectThat, settled, shownUid, signInByPhone, tap, until, type E2eTest, shellStartUpEnded } from './harness';
 
 /** The credits the service counts for an order. */
 async function creditsOf(serviceUrl: string, order: string): Promise<{ credits: number; asks: number; completed: boolean }> {
@@ -131,7 +131,7 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('index-tab-personal'));
       await page.getByTestId('personal-page').waitFor({ timeout: 10_000 });
       const account = new URL((await store).url()).searchParams.get('account');
-      const uid = Number((await page.getByTestId('personal-copy-id').innerText()).replace(/\D/g, ''));
+      const uid = await shownUid(page);
       await devFetch(serviceUrl, '/fault', { method: 'POST', body: JSON.stringify({ path: '/main/api/payment/notice', kind: 'delay', ms: 4_000 }) });
       const sale = (await (
         await devFetch(serviceUrl, '/finance/store_sale', {

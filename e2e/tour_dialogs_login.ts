@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { askPhoneCode, expectThat, lastPhoneCode, postJsonOk, tap, tapSentLink, typeInto } from './harness';
+import { askPhoneCode, expectThat, lastPhoneCode, postJsonOk, shownUid, tap, tapSentLink, typeInto } from './harness';
 import {
   bridgeTestPage,
   link,
@@ -221,7 +221,7 @@ export async function newcomerDialogs(
   await home(page, context.baseUrl);
   await tap(page.getByTestId('index-tab-personal'));
   // His id, as the Mine tab shows it under his name.
-  const uid = Number((await page.getByTestId('personal-copy-id').innerText()).replace(/\D/g, ''));
+  const uid = await shownUid(page);
   expectThat(uid > 0, 'the Mine tab shows the newcomer no id');
   await tap(page.getByTestId('personal-row-attest'));
   await tap(page.getByTestId('authentication-row-真实头像认证'));
