@@ -64,6 +64,18 @@ async function onScreen(context: E2eContext, screen: (typeof screens)[number], p
   expectThat(await newestShows(page, '第11条'), `${tag}: his newest text is covered at rest`);
   const atRest = await chatCovers(page);
   expectThat(atRest.length === 0, `${tag}: at rest ${atRest.join('; ')}`);
+  // The list takes the screen's full width under the floats, and his own avatar reaches its right edge.
+  const list = await page.getByTestId('im-message-list').boundingBox();
+  const avatarsRight = Math.max(
+    ...(await chat
+      .getByTestId('im-message-list')
+      .getByTestId('avatar-item')
+      .evaluateAll((all) => all.map((a) => a.getBoundingClientRect().right))),
+  );
+  expectThat(
+    list !== null && list.x <= 0.5 && list.x + list.width >= screen.width - 0.5 && screen.width - avatarsRight <= 20,
+    `${tag}: the list lies at ${JSON.stringify(list)}, his avatar ends ${screen.width - avatarsRight} from the right edge`,
+  );
 
   for (const [panel, open] of [
     ['gift', '礼物'],

@@ -8,7 +8,6 @@ import { sp, w } from '../../../../../utils/device/screen_util';
 import { scaledStyles } from '../../../../../platform/ui/scaled_styles';
 import { CommonUtil } from '../../../../../utils/session/common_util';
 import { KivoGreetWidget } from '../greet/kivo_greet_widget';
-import { useFloatGutter } from '../../../../../components/common/float_column';
 
 registerAssetImages({
   'images/ap_kivo_home_live_bg_mask.png': require('../images/ap_kivo_home_live_bg_mask.png'),
@@ -33,15 +32,11 @@ export function RecommendCard({ model, divider, onTap }: { model: KivoRecommendM
   const s = styles();
   const user = model.user;
   const avatarPx = Math.trunc(w(71));
-  const gutter = useFloatGutter();
-  // Three pictures to the row, narrowed where the list keeps room for the floats at its right; the card shortens with them.
-  const albumSide = Math.min(w(84), (w(375) - gutter - w(12) * 2 - w(82) - w(5) * 2) / 3);
-  const height = w(cardHeightOf(model)) - (user.albums.length > 0 ? w(84) - albumSide : 0);
-  const albumPx = Math.trunc(albumSide);
+  const albumPx = Math.trunc(w(84));
   const inCall = KivoOnlineStatusUtil.isInCall(user.showStatus);
   const pills = model.showText === '' ? [] : model.showText.split('|');
   return (
-    <Pressable style={[s.card, { height }]} onPress={onTap} testID={`recommend-card-${user.id}`} accessibilityLabel={user.nick ?? ''}>
+    <Pressable style={[s.card, { height: w(cardHeightOf(model)) }]} onPress={onTap} testID={`recommend-card-${user.id}`} accessibilityLabel={user.nick ?? ''}>
       <View style={s.row}>
         <View style={s.avatarBox}>
           <Image
@@ -89,7 +84,7 @@ export function RecommendCard({ model, divider, onTap }: { model: KivoRecommendM
               source={{ uri: CommonUtil.dealWithImage(url, { width: albumPx, height: albumPx }) }}
               contentFit="cover"
               cachePolicy="disk"
-              style={[s.album, { width: albumSide, height: albumSide }]}
+              style={s.album}
             />
           ))}
         </View>
@@ -138,7 +133,7 @@ const styles = scaledStyles(() =>
     action: { position: 'absolute', right: 0, top: w(4) },
     inCall: { fontSize: sp(11), color: '#774EF5' },
     albums: { flexDirection: 'row', marginTop: w(12), columnGap: w(5), marginLeft: w(82) },
-    album: { borderRadius: w(8) },
+    album: { width: w(84), height: w(84), borderRadius: w(8) },
     divider: { position: 'absolute', left: 0, bottom: 0, right: 0, height: 0.5, backgroundColor: 'rgba(192, 197, 214, 0.3)' },
   }),
 );
