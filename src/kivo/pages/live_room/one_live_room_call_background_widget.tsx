@@ -41,9 +41,10 @@ export function OneLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneLiveRo
   const portrait = peer.portrait ?? '';
   return (
     <View style={s.page} testID="video-call-screen">
-      <CallPortraitBackdrop portrait={portrait} />
-      {/* Under the peer's name and status, so a playing intro video never hides who calls. */}
-      {state._videoPlayerController === null ? null : <CallIntroVideo player={state._videoPlayerController} testID="video-call-intro-video" />}
+      {/* The intro video lies under the backdrop's blur, as the portrait does: both sides of a call wait on one blurred, dimmed ground. */}
+      <CallPortraitBackdrop portrait={portrait}>
+        {state._videoPlayerController === null ? null : <CallIntroVideo player={state._videoPlayerController} testID="video-call-intro-video" />}
+      </CallPortraitBackdrop>
       <CallScrim />
       <View
         style={[s.peer, { top: w(state._shouldShowAnswerTips ? 90 : 120) }]}
@@ -88,8 +89,8 @@ export function OneLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneLiveRo
   );
 }
 
-/** The other party's portrait over the whole screen, blurred and darkened: the ground of the call screens and the voice room. */
-export function CallPortraitBackdrop({ portrait, ground = 'rgba(0,0,0,0.3)' }: { portrait: string; ground?: string }) {
+/** The other party's portrait over the whole screen, with what lies on it (`children`), blurred and darkened: the ground of the call screens and the voice room. */
+export function CallPortraitBackdrop({ portrait, ground = 'rgba(0,0,0,0.3)', children }: { portrait: string; ground?: string; children?: ReactNode }) {
   return (
     <>
       <View style={[styles().background, { backgroundColor: ground }]}>
@@ -102,6 +103,7 @@ export function CallPortraitBackdrop({ portrait, ground = 'rgba(0,0,0,0.3)' }: {
           />
         )}
       </View>
+      {children}
       <BlurView intensity={100} tint="dark" style={StyleSheet.absoluteFill} />
     </>
   );
