@@ -1,6 +1,5 @@
 import { TextMessage } from '../../platform/im/im_contents';
 import { fakeImMessage } from '../../platform/im/im_fixtures';
-import { MessengerHooks } from '../../control/message/messenger_hooks';
 import { ImAgent } from '../../control/im/im_agent';
 import { UserCacheManager } from '../../control/user/user_cache_manager';
 import { ImMessageText, ImMessageType, type ImMessageBase } from '../../control/im/im_message';
@@ -79,7 +78,7 @@ describe('opening a chat', () => {
     const state = await world.open(world.peer);
     expect(shownToastTexts()).toEqual([toast]);
     expect(filtered).toEqual('user_flag' in profile ? ['banned filter'] : [`removed ${world.peer.id}`]);
-    expect([world.chatNavigator.currentRoute?.name, dispatchers(), [...ImAgent.instance._privateMsgSentCallbacks.keys()]]).toEqual(['/index', [], []]);
+    expect([world.chatNavigator.currentRoute?.name, dispatchers(), [...ImAgent.instance._sendOwners.keys()]]).toEqual(['/index', [], []]);
     // No listener outlives the closed page: a bus event reaches nothing, no history is asked for.
     emiter.emit('refresh_chat_message');
     await jest.advanceTimersByTimeAsync(HISTORY_LOAD_DELAY_MS);
@@ -165,27 +164,24 @@ describe('opening a chat', () => {
     expect(TextComposerController.tagOf(12, 3)).not.toBe(TextComposerController.tagOf(1, 23));
   });
 
-  it('hands the read receipts back to the chat below when the chat on top closes, and keeps each chat its own sent results', async () => {
+  it("hands the read receipts back to the chat below when the chat on top closes, and keeps each chat's send owner under its conversation", async () => {
     const lower = await openLoaded();
     const other = fakeUser({ id: 20002, nick: '另一位', gender: Gender.female });
     world.profiles.set(other.id, { id: other.id, nick: other.nick });
     const upper = await world.open(other);
-    const sentCallbacks = () => [...ImAgent.instance._privateMsgSentCallbacks.entries()];
-    expect([sentCallbacks(), ImAgent.instance._onRcImReceiveReadReceipt]).toEqual([
+    const owners = () => [...ImAgent.instance._sendOwners.entries()];
+    expect([owners(), ImAgent.instance._onRcImReceiveReadReceipt]).toEqual([
       [
-        ['1_20001', [lower.sending.owner.handlePrivateMsgSentCallback]],
-        ['1_20002', [upper.sending.owner.handlePrivateMsgSentCallback]],
+        ['1_20001', [lower.sending.owner]],
+        ['1_20002', [upper.sending.owner]],
       ],
       upper.handleReadReceipt,
     ]);
     upper.unmount();
-    expect([sentCallbacks(), ImAgent.instance._onRcImReceiveReadReceipt]).toEqual([
-      [['1_20001', [lower.sending.owner.handlePrivateMsgSentCallback]]],
-      lower.handleReadReceipt,
-    ]);
+    expect([owners(), ImAgent.instance._onRcImReceiveReadReceipt]).toEqual([[['1_20001', [lower.sending.owner]]], lower.handleReadReceipt]);
     expect(OpenChatScreen.instance.currentTextComposerController).toBe(lower.textComposerController);
     lower.unmount();
-    expect([sentCallbacks(), MessengerHooks.current._onPrivateMsgSent, ImAgent.instance._onRcImReceiveReadReceipt]).toEqual([[], null, null]);
+    expect([owners(), ImAgent.instance._onRcImReceiveReadReceipt]).toEqual([[], null]);
   });
 
   it('hands the hooks to no chat of the last app scope when the only chat of a new one closes', async () => {
@@ -195,7 +191,7 @@ describe('opening a chat', () => {
     fillGrowthRewardsPort();
     const chat = await world.open(world.peer);
     chat.unmount();
-    expect([[...ImAgent.instance._privateMsgSentCallbacks.keys()], ImAgent.instance._onRcImReceiveReadReceipt]).toEqual([[], null]);
+    expect([[...ImAgent.instance._sendOwners.keys()], ImAgent.instance._onRcImReceiveReadReceipt]).toEqual([[], null]);
   });
 });
 
@@ -366,23 +362,23 @@ describe('live messages', () => {
     expect(scrolls).toEqual(['newest']);
   });
 
-  it("marks every row read on the partner's receipt and ignores another conversation's", async () => {
+  it("leaves each row's sent state to its owner on the partner's receipt", async () => {
     const state = await openLoaded();
     await state.sending.sendTextMessage('在吗');
     await settle();
-    const status = () => state.messages.map((m) => m.rcMsg?.sentStatus);
-    expect(status()).toEqual([30]);
-    ImAgent.instance._handleRcImReceiveReadReceipt({ tId: '99999', messageTime: Date.now() });
-    expect(status()).toEqual([30]);
+    const status = () => state.messages.map((m) => [m.rcMsg?.sentStatus, state.sending.owner.stateOf(m)]);
     ImAgent.instance._handleRcImReceiveReadReceipt({ tId: String(world.peer.id), messageTime: Date.now() });
-    expect(status()).toEqual([50]);
+    expect(status()).toEqual([[30, 'sent']]);
   });
 
-  it('removes a deleted row by its message id', async () => {
+  it.each<[string, (state: ImScreenState, id: number) => void]>([
+    ['the host feedback card asks', (_state, id) => emiter.emit('kivo_delete_local_message_no_refresh', id)],
+    ["its resend went and the store let it go: its owner's", (state, id) => state.sending.owner.onSendOutcome({ kind: 'deleted', messageId: id })],
+  ])('removes a row by its message id when %s', async (_name, remove) => {
     world.seedHistory(3, { from: 1_699_000_000_000, stepMs: 1000 });
     const state = await openLoaded();
     const id = state.messages[1].rcMsg?.messageId ?? -1;
-    emiter.emit('kivo_delete_local_message', id);
+    remove(state, id);
     expect(state.messages.map((m) => m.rcMsg?.messageId)).not.toContain(id);
     expect(state.messages).toHaveLength(2);
   });
@@ -536,7 +532,7 @@ describe('sending', () => {
     );
     state.messages.unshift(failed, sent);
     state.handleReadReceipt({ tId: world.peer.id });
-    expect([failed.rcMsg?.sentStatus, sent.rcMsg?.sentStatus, state.sending.owner.resendMarksOf(failed).failed]).toEqual([20, 50, true]);
+    expect([failed.rcMsg?.sentStatus, sent.rcMsg?.sentStatus, state.sending.owner.resendMarksOf(failed).failed]).toEqual([20, 30, true]);
   });
 
   it("holds each row's state in the page's owner: sending, failed while the IM connection is down, then resent by its mark and the new row sent, once", async () => {
