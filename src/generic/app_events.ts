@@ -116,7 +116,6 @@ export interface AppEvents {
   kivo_jump_first_live_room: null;
   kivo_close_page: null;
   kivo_close_system_false_call: null;
-  kivo_delete_local_message: number;
   kivo_delete_local_message_no_refresh: number;
   kivo_follow_succeed: null;
   kivo_jump_to_home_page: null;
