@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { WebSocket } from 'ws';
 
-import { ApiSettings } from '../src/config/app_settings';
+import { SharedSettings } from '../src/config/shared_settings';
 import type { ImMessage } from '../src/platform/im/im_types';
 import { Balance } from '../src/control/sdk/pay_records';
 import { KivoRecommendModel } from '../src/kivo/model/kivo_recommend_model';
@@ -51,7 +51,7 @@ function appCipher(): _Encrypt {
 }
 
 export function signed(body: JsonMap): JsonMap {
-  return { ...body, ss_s: bodySignature(body, ApiSettings.signingConstant) };
+  return { ...body, ss_s: bodySignature(body, SharedSettings.signingConstant) };
 }
 
 /** POSTs JSON (to the admin interface too) and answers the decoded reply. */

@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import type { JsonMap, ServiceParts } from '../api';
-import { FerinSdkSettings } from '../../src/config/app_settings';
+import { SharedSettings } from '../../src/config/shared_settings';
 import { ImConversationType } from '../../src/platform/im/im_types';
 import { isJsonMap } from '../../src/platform/im/im_wire';
 import type { ImHub, ServiceMessage } from '../im/im_hub';
@@ -36,7 +36,7 @@ export function imDevRoutes(app: Hono, im: ImHub, parts: ServiceParts): void {
   /** A message of the admin body in the wire form, or the reason it cannot be one. */
   const serviceMessage = (body: JsonMap): Omit<ServiceMessage, 'to'> | string => {
     const { objectName } = body;
-    const sender = typeof body.senderUserId === 'string' && /^\d+$/.test(body.senderUserId) ? Number(body.senderUserId) : FerinSdkSettings.imOfficialAccount;
+    const sender = typeof body.senderUserId === 'string' && /^\d+$/.test(body.senderUserId) ? Number(body.senderUserId) : SharedSettings.imOfficialAccount;
     if (typeof objectName !== 'string') return 'objectName is needed';
     const content = contentOf(objectName, body, senderRecord(parts, sender));
     if (content === null) return 'a control kind needs a numeric ctrl; text and article kinds their text';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { FerinSdkSettings } from '../../src/config/app_settings';
+import { SharedSettings } from '../../src/config/shared_settings';
 import { ApiError, defineArea, ReplyCode, ReplyWithTop, type JsonMap, type SessionUser } from '../api';
 import { updateUser, userJson, userRow } from '../people';
 import { fieldsOf, id, int, link, orElse, text, wholeNumber } from '../request_fields';
@@ -81,7 +81,7 @@ export const profileArea = defineArea('profile', (api) => {
   api.post('/nolvar/api/user/profile/other_info', {}, ({ body }) => {
     const { uid } = fieldsOf(z.object({ uid: id() }), body);
     // The official account has no profile of its own: the system messages' chat opens on this record.
-    if (uid === FerinSdkSettings.imOfficialAccount) return { user: { id: uid, nick: '系统消息', gender: 0, age: 0, portrait: '', default_portrait: 0 } };
+    if (uid === SharedSettings.imOfficialAccount) return { user: { id: uid, nick: '系统消息', gender: 0, age: 0, portrait: '', default_portrait: 0 } };
     const row = userRow(db, uid);
     if (row === null) throw new ApiError(ReplyCode.notFound, '用户不存在');
     return { user: userJson(row, baseUrl()) };
