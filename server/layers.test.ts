@@ -84,6 +84,12 @@ describe("the service's layers", () => {
     expect(layerFault(file, target)).toBe(why);
   });
 
+  // A handler reads the request, calls the domain and writes the reply: these keep no rule of their own to refuse by.
+  it.each(['server/routes/wallet.ts'])('leave every refusal of %s to the domain', (file) => {
+    const source = fs.readFileSync(path.join(root, file), 'utf8');
+    expect([/\bthrow\b/.test(source), /\bApiError\b/.test(source)]).toEqual([false, false]);
+  });
+
   it('name each offending import, type-only ones too', () => {
     const top = fs.mkdtempSync(path.join(os.tmpdir(), 'layers-'));
     try {
