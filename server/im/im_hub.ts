@@ -22,8 +22,15 @@ import { ImStore, type GroupEntry, type NewMessage, type Row } from './im_store'
 /** Offline messages go out in batches of this many. */
 export const offlineBatchSize = 20;
 
-/** Connect error codes of the socket: a token the service did not issue. */
-export const imConnectError = { tokenIncorrect: 31004 } as const;
+/** Connect error codes of the socket: a token the service did not issue; a connect on a socket already connected (which stays as it was). */
+export const imConnectError = { tokenIncorrect: 31004, alreadyConnected: 34001 } as const;
+
+/**
+ * The codes of frames the socket cannot take, each answered by the frame's own answer: a
+ * request before the connect (as the client's own "no connection"), a request whose fields are
+ * missing or of the wrong type, an op the socket does not know.
+ */
+export const imFrameError = { notConnected: ImSendError.notConnected, badFields: 33003, unknownOp: 34002 } as const;
 
 /** The send code of a message the service could not store: it was neither kept nor routed. */
 export const imNotStored = 5004;
@@ -59,6 +66,20 @@ function ints(value: unknown): number[] {
 
 function int(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+/**
+ * The answer of a frame the socket refuses, as the frame's client waits for it: a send's
+ * "sent", a join's or quit's failure, any other request's "done"; none for a frame that names no
+ * request to answer.
+ */
+function refusalOf(frame: ImJsonMap, code: number): ImServiceFrame | null {
+  const req = int(frame.req);
+  const roomId = text(frame.roomId);
+  if (frame.op === 'joinRoom' && roomId !== null) return { op: 'roomJoined', roomId, status: ImChatRoomStatus.failure, code };
+  if (frame.op === 'quitRoom' && roomId !== null) return { op: 'roomQuit', roomId, status: ImChatRoomStatus.failure };
+  if (req === null) return null;
+  return frame.op === 'send' ? { op: 'sent', req, code, message: null } : { op: 'done', req, code };
 }
 
 /** What the receiver's notification of a sent message would show, kept for the admin interface. */
@@ -175,11 +196,18 @@ export class ImHub {
   attach(socket: WebSocket, db: Db): void {
     let user: string | null = null;
     const send = (frame: ImServiceFrame) => socket.send(JSON.stringify(frame));
+    const refuse = (frame: ImJsonMap, code: number) => {
+      const answer = refusalOf(frame, code);
+      if (answer !== null) send(answer);
+    };
     onJsonFrames(socket, (frame) => {
       // Whatever a frame reads or stores comes after the sends that arrived before it.
       if (frame.op !== 'send') this._storePending();
       if (user === null) {
-        if (frame.op !== 'connect') return;
+        if (frame.op !== 'connect') {
+          refuse(frame, imFrameError.notConnected);
+          return;
+        }
         const uid = imTokenUser(db, text(frame.token) ?? '');
         if (uid === null) {
           send({ op: 'connected', code: imConnectError.tokenIncorrect, userId: '' });
@@ -192,7 +220,11 @@ export class ImHub {
         this._deliverHeld(user);
         return;
       }
-      this._handle(user, frame, socket, send);
+      if (frame.op === 'connect') {
+        send({ op: 'connected', code: imConnectError.alreadyConnected, userId: user });
+        return;
+      }
+      this._handle(user, frame, socket, send, refuse);
     });
     socket.on('close', () => {
       if (user !== null) this._leave(user, socket);
@@ -294,7 +326,13 @@ export class ImHub {
     }
   }
 
-  private _handle(user: string, frame: ImJsonMap, socket: WebSocket, send: (frame: ImServiceFrame) => void): void {
+  private _handle(
+    user: string,
+    frame: ImJsonMap,
+    socket: WebSocket,
+    send: (frame: ImServiceFrame) => void,
+    refuse: (frame: ImJsonMap, code: number) => void,
+  ): void {
     const req = int(frame.req) ?? 0;
     switch (frame.op) {
       case 'send': {
@@ -330,7 +368,7 @@ export class ImHub {
         const objectName = text(frame.objectName);
         const sentTime = int(frame.sentTime);
         if (type === null || target === null || objectName === null || !isJsonMap(frame.content) || sentTime === null) {
-          send({ op: 'inserted', req, code: ImSendError.refusedKind, message: null });
+          send({ op: 'inserted', req, code: imFrameError.badFields, message: null });
           break;
         }
         const unknown = this.nameRefusal(type, target);
@@ -361,7 +399,7 @@ export class ImHub {
         const type = int(frame.conversationType);
         const peer = text(frame.targetId);
         if (type === null || peer === null) {
-          send({ op: 'done', req, code: ImSendError.refusedKind });
+          send({ op: 'done', req, code: imFrameError.badFields });
           break;
         }
         const unknown = this.nameRefusal(type, peer);
@@ -432,6 +470,7 @@ export class ImHub {
       }
       default:
         this._log.info(`im: unknown frame ${String(frame.op)} from ${user}`);
+        refuse(frame, imFrameError.unknownOp);
     }
   }
 
@@ -442,12 +481,12 @@ export class ImHub {
     raw: ImJsonValue | undefined,
     socket: WebSocket,
   ): { code: number; message: ImWireMessage | null; text?: string } | null {
-    if (!isJsonMap(raw)) return { code: ImSendError.refusedKind, message: null };
+    if (!isJsonMap(raw)) return { code: imFrameError.badFields, message: null };
     const type = int(raw.conversationType);
     const target = text(raw.targetId);
     const objectName = text(raw.objectName);
     const content = isJsonMap(raw.content) ? raw.content : null;
-    if (type === null || target === null || objectName === null || content === null) return { code: ImSendError.refusedKind, message: null };
+    if (type === null || target === null || objectName === null || content === null) return { code: imFrameError.badFields, message: null };
     const contentText = JSON.stringify(content);
     // Characters count at most 3 bytes each in UTF-8, so most contents need no byte count.
     if (contentText.length * 3 > serviceLimits.imContentBytes && Buffer.byteLength(contentText) > serviceLimits.imContentBytes) {
