@@ -30,10 +30,19 @@ interface Woman {
 const post = (as: { session: string }, path: string, body: JsonMap = {}, query = '') =>
   postJson(`${im.service.url}/main${path}?sid=${as.session}${query}`, signed({ ...body, session: as.session, sid: as.session }));
 
-/** A new account of a woman on the IM socket, her sex chosen; a portrait when given. */
-async function newWoman(phone: string, portrait: string | null = null): Promise<Woman> {
+/** The face the service draws of the user, which may be her own portrait. */
+const ownFace = (uid: number) => `${im.service.url}/media/avatar/${uid}.png`;
+
+/** A new account of a woman on the IM socket, her sex chosen; a portrait when given (`ownFace` for her own). */
+async function newWoman(phone: string, portrait: string | ((uid: number) => string) | null = null): Promise<Woman> {
   const { uid, session, received } = await im.connected(signIn(im.service, phone));
-  await post({ session }, '/nolvar/api/user/profile/info/set', { gender: 1, nick: '林小岚', ...(portrait === null ? {} : { portrait }) }, `&uid=${uid}`);
+  const picture = typeof portrait === 'function' ? portrait(uid) : portrait;
+  await post(
+    { session },
+    '/nolvar/api/user/profile/info/set',
+    { gender: 1, nick: '林小岚', ...(picture === null ? {} : { portrait: picture }) },
+    `&uid=${uid}`,
+  );
   return { uid, session, received };
 }
 
@@ -78,14 +87,14 @@ async function realNameCheck(woman: Woman): Promise<void> {
 
 describe('the review of a new portrait', () => {
   it('carries the review in the profile, then approves a picture of the service and tells her by the portrait-review change the app reads', async () => {
-    const woman = await newWoman('review-passes', `${im.service.url}/media/avatar/100002.png`);
+    const woman = await newWoman('review-passes', ownFace);
     const waiting = await profileOf(woman);
     expect([waiting.portraitCheck, waiting.defaultPortrait, waiting.isAvatarInReview]).toEqual([0, 0, true]);
     await waitUntil(() => dataChanges(woman).length > 0, 'the review');
     const [[kind, value]] = dataChanges(woman);
     expect([kind, value, portraitFlagsOf((value as JsonMap).status as number)]).toEqual([6, { status: 1 }, { portraitCheck: 1, defaultPortrait: 0 }]);
     const approved = await profileOf(woman);
-    expect([approved.portraitCheck, approved.isAvatarInReview, approved.portrait]).toEqual([1, false, `${im.service.url}/media/avatar/100002.png`]);
+    expect([approved.portraitCheck, approved.isAvatarInReview, approved.portrait]).toEqual([1, false, ownFace(woman.uid)]);
   });
 
   it('refuses a picture from outside the service, which leaves her the default portrait', async () => {
@@ -98,7 +107,7 @@ describe('the review of a new portrait', () => {
 
 describe('the verification record', () => {
   it('counts the real-person check only after the review, and keeps the real-name pass in the one record the wallet, the profile and the centre read', async () => {
-    const woman = await newWoman('verified-host', `${im.service.url}/media/avatar/100002.png`);
+    const woman = await newWoman('verified-host', ownFace);
     expect(await realPersonCheck(woman)).toBe(0);
     await waitUntil(async () => (await profileOf(woman)).portraitCheck === 1, 'the review');
     expect(await realPersonCheck(woman)).toBe(1);
@@ -208,7 +217,7 @@ describe('the host role of the upgrade page', () => {
     );
 
   it('says what is missing, then grants a verified woman the role at once and tells her app to read her verify list again', async () => {
-    const woman = await newWoman('upgrading', `${im.service.url}/media/avatar/100002.png`);
+    const woman = await newWoman('upgrading', ownFace);
     const shown = async () => shownText(await (await page(woman)).text());
     const benefits = '升级后解锁三大权益 无限畅聊 私信不限条数 首页推荐 优先出现在首页 更多收益 收益可兑换钻石';
     expect(await shown()).toContain(`请先在认证中心完成真实头像认证 申请条件 完成真实头像认证 未完成 完成实名认证 未完成 ${benefits} 去认证中心`);

@@ -4,6 +4,7 @@ import { ApiError, defineArea, ReplyCode, ReplyWithTop, type JsonMap, type Sessi
 import { updateUser, userJson, userRow } from '../people';
 import { fieldsOf, id, int, link, orElse, text, wholeNumber } from '../request_fields';
 import { portraitUnderReview, resumePortraitReviews, reviewPortrait } from '../domain/portrait_review';
+import { moneyTransaction } from '../domain/money_moves';
 import { rewardProfile } from '../domain/rewards';
 import { signedIn, ageOn, nickParts, ownProfile } from '../domain/profile';
 
@@ -65,12 +66,15 @@ export const profileArea = defineArea('profile', (api) => {
     const { invite: _invite, ...changes } = fieldsOf(profileChanges, body);
     // A new portrait waits for its review. A birth date sets the age shown to others, counted by
     // the service's clock, over any age sent beside it: a client's age can be left from an older date.
+    // A save that completes the profile pays its task in the save's own transaction.
     const newPortrait = changes.portrait !== undefined && changes.portrait !== userRow(db, uid)?.portrait ? changes.portrait : null;
-    const review = newPortrait === null ? {} : portraitUnderReview(db, uid, newPortrait);
     const aged = changes.birth === undefined ? {} : { age: ageOn(changes.birth, new Date()) };
-    updateUser(db, uid, { ...changes, ...aged, ...review });
-    if (newPortrait !== null) reviewPortrait(api.services, uid, newPortrait);
-    rewardProfile(api.services, uid);
+    moneyTransaction(api.services, () => {
+      const review = newPortrait === null ? {} : portraitUnderReview(api.services, uid, newPortrait);
+      updateUser(db, uid, { ...changes, ...aged, ...review });
+      if (newPortrait !== null) reviewPortrait(api.services, uid, newPortrait);
+      rewardProfile(api.services, uid);
+    });
     const row = userRow(db, uid);
     // The edit page reads these back after a save; a record without them answers their empty forms.
     return row === null ? {} : { user: { audit_profile: {}, face_info: {}, is_popularize: false, new_task_value: 0, ...userJson(row, baseUrl()) } };
