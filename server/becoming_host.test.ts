@@ -9,6 +9,7 @@ import { _Encrypt } from '../src/utils/crypto/encrypt';
 import { waitUntil } from '../src/test_support/wait_until';
 import { asObject, type JsonObject } from '../src/utils/json/json_reader';
 import type { JsonMap } from './api';
+import { sessionCookieName } from './sessions';
 import { imSocketForEachTest, getJson, postJson, shownText, signed, signIn, signInSeeded } from './test_support';
 import { freshApp } from '../src/test_support/fresh_app';
 
@@ -95,6 +96,43 @@ describe('the review of a new portrait', () => {
     expect([kind, value, portraitFlagsOf((value as JsonMap).status as number)]).toEqual([6, { status: 1 }, { portraitCheck: 1, defaultPortrait: 0 }]);
     const approved = await profileOf(woman);
     expect([approved.portraitCheck, approved.isAvatarInReview, approved.portrait]).toEqual([1, false, ownFace(woman.uid)]);
+  });
+
+  it("refuses another account's picture with words that say so: a seeded person's face, another account's upload by its address or its very bytes", async () => {
+    const [first, second] = [await newWoman('first-face'), await newWoman('second-face')];
+    const upload = async (as: Woman, bytes: Uint8Array | string) => {
+      const form = new FormData();
+      form.append('file', new Blob([bytes]), 'me.png');
+      const reply = await fetch(`${im.service.url}/media/upload/image`, {
+        method: 'POST',
+        body: form,
+        headers: { cookie: `${sessionCookieName}=${as.session}` },
+      });
+      return String(((await reply.json()) as JsonMap).url);
+    };
+    const save = async (as: Woman, portrait: string) => {
+      const reply = await post(as, '/nolvar/api/user/profile/info/set', { portrait, height: 165 }, `&uid=${as.uid}`);
+      return [reply.dm_error, reply.error_msg];
+    };
+    const photo = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    const hers = await upload(first, photo);
+    expect(await save(first, hers)).toEqual([0, '']);
+    const seededFace = await (await fetch(`${im.service.url}/media/avatar/100002.png`)).text();
+    const refusals = [
+      await save(second, `${im.service.url}/media/avatar/100002.png`),
+      await save(second, `/media/avatar/100002-1.png`),
+      await save(second, hers),
+      await save(second, await upload(second, photo)),
+      await save(second, await upload(second, seededFace)),
+    ];
+    const untouched = await profileOf(second);
+    const own = await upload(second, new Uint8Array([0x89, 0x50, 0x4e, 0x47, 4, 5, 6]));
+    expect([refusals, [untouched.defaultPortrait, untouched.height], await save(second, own), (await profileOf(second)).portrait]).toEqual([
+      Array(5).fill([400, '该头像是其他用户的照片，请上传你本人的照片']),
+      [1, 0],
+      [0, ''],
+      own,
+    ]);
   });
 
   it('refuses a picture from outside the service, which leaves her the default portrait', async () => {
