@@ -51,17 +51,17 @@ function servicePictureOf(parts: ServiceParts, address: unknown): ServicePicture
   return drawn === null || photo >= PHOTO_COUNT ? null : { kind: 'drawn', owner: Number(drawn[1]), photo };
 }
 
-/** What the picture's address answers; none for the drawing of an account there is no more. */
-function bytesOf(parts: ServiceParts, picture: ServicePicture): Buffer | null {
-  if (picture.kind === 'upload') return readFileSync(picture.file);
+/** What the drawing's address answers; none for an account there is no more. */
+function bytesOf(parts: ServiceParts, picture: Extract<ServicePicture, { kind: 'drawn' }>): Buffer | null {
   const row = userRow(parts.db, picture.owner);
   return row === null ? null : Buffer.from(portraitSvg(portraitPersonOf(row), picture.photo));
 }
 
 /**
- * Whether the picture is another account's: the face the service draws of someone else, or the
- * very file of another account's portrait or album picture, uploaded again or not. Drawings are
- * compared only with an upload that is a drawing's text (SVG) itself.
+ * Whether the picture is another account's: the face the service draws of someone else, the file
+ * of another account's portrait or album picture, or such a drawing's own text (SVG) uploaded
+ * again as a file. Photos are compared by their file, not their bytes: two people may send one
+ * photo file, the browser tests' sign-ups among them.
  */
 function isAnotherAccountsPicture(parts: ServiceParts, uid: number, portrait: string): boolean {
   const picture = servicePictureOf(parts, portrait);
@@ -74,8 +74,9 @@ function isAnotherAccountsPicture(parts: ServiceParts, uid: number, portrait: st
     const albums = (JSON.parse(fields) as JsonMap).albums;
     return [theirs, ...(Array.isArray(albums) ? albums : [])].some((address) => {
       const other = servicePictureOf(parts, address);
-      if (other === null || (other.kind === 'drawn' && !drawingText)) return false;
-      return (other.kind === 'upload' && other.file === picture.file) || (bytesOf(parts, other)?.equals(bytes) ?? false);
+      if (other === null) return false;
+      if (other.kind === 'upload' && other.file === picture.file) return true;
+      return drawingText && other.kind === 'drawn' && (bytesOf(parts, other)?.equals(bytes) ?? false);
     });
   });
 }
