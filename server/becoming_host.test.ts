@@ -100,7 +100,7 @@ describe('the review of a new portrait', () => {
 
   it("refuses another account's picture with words that say so: a seeded person's face or its drawing uploaded again, another account's upload by its address", async () => {
     const [first, second] = [await newWoman('first-face'), await newWoman('second-face')];
-    const upload = async (as: Woman, bytes: Uint8Array | string) => {
+    const upload = async (as: Woman, bytes: Uint8Array<ArrayBuffer> | string) => {
       const form = new FormData();
       form.append('file', new Blob([bytes]), 'me.png');
       const reply = await fetch(`${im.service.url}/media/upload/image`, {

@@ -344,7 +344,7 @@ describe('a service killed right after the commit that moved money', () => {
     const dataDir = join(folder, 'data');
     const armed = join(folder, 'armed');
     const started = (service: ServiceProcess, man: Party, woman: Party): World => ({ url: service.url, man, woman, kept: new Map() });
-    const killAfter = road.killAfter === undefined ? {} : { MONEY_COMMIT_KILL_AFTER: road.killAfter };
+    const killAfter: Record<string, string> = road.killAfter === undefined ? {} : { MONEY_COMMIT_KILL_AFTER: road.killAfter };
     const first = await startServiceProcess(dataDir, { preload: [killHook], env: { MONEY_COMMIT_KILL: armed, ...killAfter } });
     const world = started(first, await signInSeeded(first, 0), await signInSeeded(first, 1));
     await road.prepare?.(world);
