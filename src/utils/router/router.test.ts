@@ -182,10 +182,11 @@ describe('scheme-link dispatcher', () => {
   });
 
   it.each([
-    ['a newer build is announced', true, ['UpgradeAppDialog()', 'checkUpdateManual()', 'UpdateOverlay({})']],
-    ['none newer is announced', false, ['UpgradeAppDialog()', 'checkUpdateManual()', 'toast("当前已是最新版本")']],
-  ])('runs the update check from the upgrade dialog: %s', async (_label, offered, trail) => {
-    f.updateOffered = offered;
+    ['a newer build is announced', 'newer', ['UpgradeAppDialog()', 'checkUpdateManual()', 'UpdateOverlay({})']],
+    ['none newer is announced', 'latest', ['UpgradeAppDialog()', 'checkUpdateManual()', 'toast("当前已是最新版本")']],
+    ['the service could not be asked', 'failed', ['UpgradeAppDialog()', 'checkUpdateManual()', 'toast("检查更新失败，请检查网络后重试")']],
+  ])('runs the update check from the upgrade dialog: %s', async (_label, outcome, trail) => {
+    f.updateCheck = outcome;
     await dispatch('/not_a_path');
     f.confirmUpgrade?.();
     await jest.runAllTimersAsync();

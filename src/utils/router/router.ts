@@ -576,8 +576,9 @@ export class Router {
 
   /** The overlay only for a newer build: with none, it would offer an update to nothing. */
   private async _handleUpdate(): Promise<void> {
-    if (await this.services.checkUpdateManual()) void pushDialog('UpdateOverlay', {});
-    else this.services.toast('当前已是最新版本');
+    const outcome = await this.services.checkUpdateManual();
+    if (outcome === 'newer') void pushDialog('UpdateOverlay', {});
+    else this.services.toast(outcome === 'latest' ? '当前已是最新版本' : '检查更新失败，请检查网络后重试');
   }
 }
 
