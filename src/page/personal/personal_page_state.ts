@@ -412,7 +412,10 @@ export class PersonalPageState extends PageState {
     const user = this.currentUser;
     if (user === null) return;
     const fresh = await userAction.doGetOtherUserInfo(user.id);
-    if (fresh === null) return;
+    if (fresh === null) {
+      showToastWidget(ToastWrap('网络不佳，请检查网络后重试'));
+      return;
+    }
     user.showStatus = fresh.showStatus;
     user.workStatus = fresh.workStatus;
     void jumpUtil.jumpToUserDataPage(user.id, { fromPage: 'personal' });
