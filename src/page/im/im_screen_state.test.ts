@@ -85,7 +85,14 @@ describe('opening a chat', () => {
     expect(state.rows.firstPageLoaded).toBe(false);
   });
 
-  it('closes with its toast when the partner cannot be loaded', async () => {
+  it('opens with the stored record of a partner whose profile cannot be read now', async () => {
+    await UserCacheManager.instance.putUserInCache(fakeUser({ id: world.peer.id, nick: '存着的她' }), { saveToDB: true });
+    world.profiles.delete(world.peer.id);
+    const state = await world.open(world.peer);
+    expect([shownToastTexts(), state.ready, state.targetUser.nick, dispatchers()]).toEqual([[], true, '存着的她', [`1_${world.peer.id}`]]);
+  });
+
+  it('closes with its toast when the partner can be neither loaded nor found stored', async () => {
     world.profiles.delete(world.peer.id);
     await world.open(world.peer);
     expect([shownToastTexts(), world.chatNavigator.currentRoute?.name, dispatchers()]).toEqual([['查询用户信息失败'], '/index', []]);
