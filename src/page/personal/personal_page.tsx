@@ -122,11 +122,11 @@ export function PersonalPage() {
         ) : null}
         <View style={s.card} testID="personal-rows">
           {state._personalItemList.map((item, i) => (
-            <ServerRow key={`server-${i}`} item={item} state={state} />
+            <ServerRow key={`server-${i}-${state.pictureRound}`} item={item} state={state} />
           ))}
           {state.showsNewFemaleRewardBlock ? <NewFemaleRewardRow ref={rewardBlock} state={state} /> : null}
           {state.rows.map((row) => (
-            <FixedRow key={row.type} row={row} state={state} />
+            <FixedRow key={`${row.type}-${state.pictureRound}`} row={row} state={state} />
           ))}
         </View>
         <View style={{ height: w(70) }} />
@@ -153,7 +153,10 @@ function PersonalBasicInfo({ state, topInset }: { state: PersonalPageState; topI
       <Text style={s.pageTitle}>我的</Text>
       <View style={s.headerCard}>
         <Pressable style={s.userRow} onPress={() => void state.onUserRowTap()} testID="personal-user-row">
-          <KivoUserIconWidget config={{ width: 58, height: 58, radius: 8, roleType: UserRoleType.userRoleTypeMine, userInfo: user, onTap: () => undefined }} />
+          <KivoUserIconWidget
+            key={state.pictureRound}
+            config={{ width: 58, height: 58, radius: 8, roleType: UserRoleType.userRoleTypeMine, userInfo: user, onTap: () => undefined }}
+          />
           <View style={s.userText}>
             <Text style={s.nick} numberOfLines={1} testID="personal-nick">
               {user?.nick ?? ''}

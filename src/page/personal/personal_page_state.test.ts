@@ -1,4 +1,6 @@
 import { ImConnectionStatus } from '../../platform/im/im_types';
+import { shownToastTexts } from '../../test_support/shown_toasts';
+import { FastClickUtil } from '../../utils/device/fast_click_util';
 import { payAdapter } from '../../control/sdk/pay_adapter';
 import { ServiceConnection } from '../../utils/device/service_connection';
 import { MoneyConfig } from '../../control/sdk/money_config';
@@ -216,6 +218,28 @@ describe('the Mine tab page', () => {
     ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected);
     await flushAsync();
     expect([reopened.diamondText, reopened.walletText, reopened._personalItemList.map((item) => item.title)]).toEqual(['1295', '0.00', ['充值']]);
+  });
+
+  it('draws its pictures afresh at each return of the connection, and no more once closed', async () => {
+    logIn(fakeUser({ id: 100015, session: 'sess-15', gender: Gender.male }));
+    const state = await openPage({ '/api/finance/wallet': { dm_error: 0, data: wallet } });
+    const rounds = [state.pictureRound];
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.suspended);
+    rounds.push(state.pictureRound);
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected);
+    rounds.push(state.pictureRound);
+    state.unmount();
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.suspended);
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected);
+    expect([...rounds, state.pictureRound]).toEqual([0, 0, 1, 1]);
+  });
+
+  it('says why the own profile does not open when the fresh record cannot be read', async () => {
+    logIn(fakeUser({ id: 100015, session: 'sess-15', gender: Gender.male }));
+    const state = await openPage({ '/api/user/profile/other_info': { dm_error: -1, error_msg: 'not sent' } });
+    FastClickUtil.member.fill(new FastClickUtil());
+    await state.onUserRowTap();
+    expect([shownToastTexts(), state.navigator.routes.length]).toEqual([['网络不佳，请检查网络后重试'], 1]);
   });
 
   it('reads its counters again on a visit notice and its server rows again when the user record changed', async () => {

@@ -74,17 +74,23 @@ export class PersonalPageState extends PageState {
   private _measureRewardBlock: RewardBlockMeasure = async () => null;
   /** Failed when a read of the wallet or of the server's rows failed: the connection's return reads the page again. */
   readonly _load: ListLoad;
+  /**
+   * Moves on each return of the connection: the pictures drawn under it (the avatar and the rows'
+   * icons) are drawn afresh then, since a picture that failed to load while away is not asked again.
+   */
+  pictureRound = 0;
+  private _stopPictureRounds: (() => void) | null = null;
 
   constructor(
     readonly navigator: AppNavigator,
     private readonly _session: Vudivud,
     private readonly _config: OrukZTConfigManager,
     private readonly _userCache: UserCacheManager,
-    connection: ServiceConnection,
+    private readonly _connection: ServiceConnection,
   ) {
     super();
     this._load = new ListLoad(
-      connection,
+      _connection,
       () => this._initData(),
       () => undefined,
     );
@@ -134,6 +140,9 @@ export class PersonalPageState extends PageState {
   override initState(): void {
     emiter.onEach(this._eventHandlers);
     this._load.start();
+    this._stopPictureRounds = this._connection.online.listen((online) => {
+      if (online) this.setState(() => this.pictureRound++);
+    });
     this._initData();
     KivoPageRouteUploadManager.enterPersonalPage();
     void paymentsPort.current.payAppleAdapter
@@ -145,6 +154,7 @@ export class PersonalPageState extends PageState {
     // "refreshDiamondCount" goes too, also where it was never added.
     emiter.offEach([['refreshDiamondCount', this._handleUpdateBalance], ...this._eventHandlers]);
     this._load.end();
+    this._stopPictureRounds?.();
     newerProfilePort.current.bindFamilyLeaderController.deleteRegistered();
     const sign = dailySignInPort.current.kivoSignController;
     if (sign.isRegistered()) sign.deleteRegistered();
