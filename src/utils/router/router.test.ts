@@ -1,3 +1,4 @@
+import type { UpdateCheckOutcome } from './router_services';
 import { ApiResponse } from '../../api/api_response';
 import { KivoUnLimitChatModel } from '../../model/kivo_unlimit_chat_model';
 import { emiter } from '../../generic/event_bus';
@@ -181,7 +182,7 @@ describe('scheme-link dispatcher', () => {
     expect(f.trail).toEqual(['setTrackingSourceInfo("banner_3")', 'UpgradeAppDialog()']);
   });
 
-  it.each([
+  it.each<[string, UpdateCheckOutcome, string[]]>([
     ['a newer build is announced', 'newer', ['UpgradeAppDialog()', 'checkUpdateManual()', 'UpdateOverlay({})']],
     ['none newer is announced', 'latest', ['UpgradeAppDialog()', 'checkUpdateManual()', 'toast("当前已是最新版本")']],
     ['the service could not be asked', 'failed', ['UpgradeAppDialog()', 'checkUpdateManual()', 'toast("检查更新失败，请检查网络后重试")']],
