@@ -63,6 +63,15 @@ describe('scheme-link dispatcher', () => {
     ['/web_page', [], []],
     ['/im_screen?target_id=42', ['loadUserInfo(42)', 'jumpToImScreenPage(42, "")'], []],
     [
+      '/im_screen?target_id=42&primary_tab=social',
+      [
+        'emit jump_to_index_page_universal {"primary_tab":"social","secondary_tab":"","third_tab":"","param":""}',
+        'loadUserInfo(42)',
+        'jumpToImScreenPage(42, "")',
+      ],
+      [],
+    ],
+    [
       '/follow?follow_uid=9',
       ['LinkQuestionDialog("确定要关注该用户吗？")', 'follow(9)', 'toast("关注成功，互相关注成为好友")', 'emit kivo_follow_succeed'],
       [],
