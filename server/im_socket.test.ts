@@ -209,6 +209,19 @@ describe('connections', () => {
     expect(await client.getConnectionStatus()).toBe(ImConnectionStatus.disconnected);
   });
 
+  it('answers the newest page it last read of a conversation while the service cannot be reached, and no older one', async () => {
+    const [a, b] = [await user('a'), await user('b')];
+    await connect(a.client, a.token);
+    await connect(b.client, b.token);
+    for (const word of ['一', '二']) await a.client.sendMessage(text(b.uid, word));
+    const read = await b.client.getHistoryMessages(1, a.uid, -1, 20);
+    b.client.networkChanged(false);
+    const away = await b.client.getHistoryMessages(1, a.uid, -1, 20);
+    const older = await b.client.getHistoryMessages(1, a.uid, read[1].messageId, 20);
+    const other = await b.client.getHistoryMessages(1, '404', -1, 20);
+    expect([read.map((m) => m.rawContent?.content), away.map((m) => m.rawContent?.content), older, other]).toEqual([['二', '一'], ['二', '一'], [], []]);
+  });
+
   it('gets a dropped connection back by itself and then delivers what came meanwhile', async () => {
     const [a, b] = [await user('a'), await user('b')];
     await connect(a.client, a.token);

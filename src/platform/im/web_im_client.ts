@@ -114,6 +114,8 @@ export class WebImClient implements ImClient {
   /** The caller of the connect under way, answered once a socket gets the service's answer. */
   private _connectAnswer: ((code: number) => void) | null = null;
   private readonly _inbox = new TurnSlicer(imMessagesPerTurn);
+  /** Each conversation's newest page as the service last gave it: the history the device holds while the service is away. */
+  private readonly _firstPages = new Map<string, readonly ImWireMessage[]>();
 
   constructor(
     private readonly _url: string,
@@ -131,6 +133,8 @@ export class WebImClient implements ImClient {
 
   connect(token: string, onComplete: (code: number) => void): void {
     if (this._appKey === null) throw new Error('IM SDK used before init');
+    // Another user's connection keeps nothing of the history read for the last one.
+    if (token !== this._token) this._firstPages.clear();
     this._token = token;
     this._open(onComplete);
   }
@@ -330,7 +334,9 @@ export class WebImClient implements ImClient {
 
   async getHistoryMessages(conversationType: number, targetId: string, anchorMessageId: number, count: number): Promise<ImMessage[]> {
     const answer = await this._ask((req) => ({ op: 'history', req, conversationType, targetId, anchorMessageId, count }));
-    const stored = answer?.op === 'history' ? answer.messages : [];
+    const key = `${conversationType}_${targetId}`;
+    if (answer?.op === 'history' && anchorMessageId === -1) this._firstPages.set(key, answer.messages);
+    const stored = answer?.op === 'history' ? answer.messages : anchorMessageId === -1 ? (this._firstPages.get(key) ?? []) : [];
     // The kept messages are the newest of what the device holds: they join the first page only.
     if (anchorMessageId !== -1) return stored.map(messageOf);
     const kept = this._outbox.history(conversationType, targetId);
