@@ -78,6 +78,12 @@ export const tests: E2eTest[] = [
       await page.getByTestId('im-screen-head').getByText('朱嘉豪').waitFor({ timeout: 5_000 });
       await settled(page.getByTestId('im-screen-head'));
       await screenshot(page, 'screens-outage-stored-chat');
+      // His profile from the chat's title opens from his record too.
+      await tap(page.getByTestId('im-head-title'));
+      const profile = page.getByTestId('personal-wrap-page');
+      await profile.getByText('朱嘉豪').first().waitFor({ timeout: 15_000 });
+      await settled(profile);
+      await screenshot(page, 'screens-outage-stored-profile');
       await backToMainPage(page);
       await tap(page.getByTestId('index-tab-social'));
       await tap(page.getByTestId('social-greet-float').getByTestId('one-key-greet-float'));
