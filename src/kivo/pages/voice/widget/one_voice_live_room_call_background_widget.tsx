@@ -34,10 +34,9 @@ export function OneVoiceLiveRoomCallBackgroundWidget({ args }: DialogProps<'OneV
   const portrait = peer.portrait ?? '';
   return (
     <View style={s.page} testID="voice-call-screen">
-      {/* Under the backdrop's blur, as on the video call screen. */}
-      <CallPortraitBackdrop portrait={portrait}>
-        {state._videoController === null ? null : <CallIntroVideo player={state._videoController} testID="voice-call-intro-video" />}
-      </CallPortraitBackdrop>
+      <CallPortraitBackdrop portrait={portrait} />
+      {/* Under the peer's name and status, as on the video call screen: a playing intro video never hides whom the call is with. */}
+      {state._videoController === null ? null : <CallIntroVideo player={state._videoController} testID="voice-call-intro-video" />}
       <CallScrim />
       <View style={s.peer}>
         <View style={s.avatarRing}>
