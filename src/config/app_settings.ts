@@ -319,7 +319,7 @@ export const KivoServicesSettings = {
 /** The texts of the settings, about and filing pages that belong to the release, not to the code. */
 export const PersonalSettings = {
   /** The small legal line at the foot of the about page. */
-  aboutLegalNotice: 'Copyright © 岚桥知音 版权所有',
+  aboutLegalNotice: '© 岚桥知音 版权所有',
   /** The app's ICP filing number, as the filing page shows it; a build carries it once it is registered, and this one has none yet. */
   filingNumber: null as string | null,
   /** The debug tools and the code scanner exist in development and in the build on the local service only. */
