@@ -16,6 +16,7 @@ import {
   tapText,
   then,
   introVideoPage,
+  toastGoneOver,
   type TourOpen,
   type TourStop,
   type TourWorld,
@@ -311,7 +312,8 @@ const stops: readonly TourStop[] = [
           await hangUpLeft(w);
           await admin(w, 'user/fields', { uid: w.ids.woman, fields: { face_info: { reality: 1 } } });
         },
-        { taps: then({ taps: restart }, tapId('video-call-accept')) },
+        // The toast of his last call's end, still up as the sheet opens, is let go before the look.
+        { taps: then({ taps: restart }, tapId('video-call-accept'), toastGoneOver('un-lock-real-face-block')) },
         'un-lock-real-face-block',
       ),
     },
