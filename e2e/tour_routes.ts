@@ -181,7 +181,7 @@ export const then =
   };
 
 /** The page of `testId` shown, and the toast the tap that opened it brought up gone again. */
-export const toastGoneOver = (testId: string) => async (page: Page) => {
+const toastGoneOver = (testId: string) => async (page: Page) => {
   await page.getByTestId(testId).waitFor({ timeout: 15_000 });
   await page.getByTestId('toast-bubble').waitFor({ state: 'detached', timeout: 10_000 });
 };
