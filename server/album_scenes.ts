@@ -7,7 +7,7 @@ export interface AlbumScene {
   readonly before: string;
 }
 
-/** A café: a warm wall, a lamp, the window on the street, and the table with a cup and a plant. */
+/** A café: a warm wall under a string of lights, a shelf, the window on a garden, and the table with a cup and a plant. */
 const CAFE: AlbumScene = {
   behind: `<defs><linearGradient id="cafe-wall" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#F8E7D2"/><stop offset="1" stop-color="#EBCBA8"/></linearGradient>
 <linearGradient id="cafe-sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#A9DCFB"/><stop offset="1" stop-color="#E4F5FF"/></linearGradient>
@@ -17,8 +17,10 @@ const CAFE: AlbumScene = {
 <rect x="172" y="30" width="96" height="132" rx="6" fill="#8A5A3C"/><rect x="179" y="37" width="82" height="118" rx="3" fill="url(#cafe-sky)"/>
 <path d="M179 128 C196 112 212 120 224 108 C238 96 250 110 261 102 L261 155 L179 155 Z" fill="#8BCB7A"/><path d="M179 140 C200 130 226 138 261 126 L261 155 L179 155 Z" fill="#6DB463"/>
 <rect x="218" y="37" width="5" height="118" fill="#8A5A3C"/><rect x="179" y="94" width="82" height="5" fill="#8A5A3C"/>
-<rect x="20" y="92" width="70" height="6" rx="2" fill="#A56B43"/><rect x="28" y="72" width="14" height="20" rx="3" fill="#FF8A7A"/><rect x="46" y="76" width="12" height="16" rx="3" fill="#FFFFFF"/><path d="M64 92 C62 80 70 72 78 74 C76 82 74 88 76 92 Z" fill="#5DAA5A"/>
-<circle cx="70" cy="44" r="40" fill="url(#cafe-glow)"/><rect x="69" y="0" width="2" height="30" fill="#4A3A30"/><path d="M56 44 L84 44 L78 28 L62 28 Z" fill="#2F4A46"/><ellipse cx="70" cy="45" rx="9" ry="3" fill="#FFE9A8"/>`,
+<rect x="0" y="96" width="34" height="5" rx="2" fill="#A56B43"/><rect x="5" y="78" width="11" height="18" rx="3" fill="#FF8A7A"/><path d="M20 96 C18 86 24 78 31 80 C29 87 28 92 30 96 Z" fill="#5DAA5A"/>
+<path d="M0 8 Q70 30 140 12 T280 12" stroke="#6B4A36" stroke-width="1.2" fill="none"/>
+<g fill="url(#cafe-glow)"><circle cx="22" cy="18" r="10"/><circle cx="62" cy="22" r="10"/><circle cx="104" cy="20" r="10"/><circle cx="146" cy="13" r="10"/><circle cx="190" cy="14" r="10"/><circle cx="232" cy="18" r="10"/><circle cx="268" cy="13" r="10"/></g>
+<g fill="#FFE08A"><circle cx="22" cy="18" r="3"/><circle cx="62" cy="22" r="3"/><circle cx="104" cy="20" r="3"/><circle cx="146" cy="13" r="3"/><circle cx="190" cy="14" r="3"/><circle cx="232" cy="18" r="3"/><circle cx="268" cy="13" r="3"/></g>`,
   before: `<defs><linearGradient id="cafe-table" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#B9794A"/><stop offset="1" stop-color="#8C5632"/></linearGradient></defs>
 <rect x="0" y="230" width="280" height="50" fill="url(#cafe-table)"/><rect x="0" y="228" width="280" height="5" fill="#D39A6A"/>
 <path d="M200 212 C196 205 204 200 200 193 M212 212 C208 205 216 200 212 193" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round" opacity="0.8"/>
