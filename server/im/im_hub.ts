@@ -10,7 +10,7 @@ import {
   type ImJsonMap,
   type ImJsonValue,
 } from '../../src/platform/im/im_types';
-import { imKickedCloseCode, isJsonMap, type ImServiceFrame, type ImWireMessage } from '../../src/platform/im/im_wire';
+import { imKickedCloseCode, imTakenHereCloseCode, isJsonMap, type ImServiceFrame, type ImWireMessage } from '../../src/platform/im/im_wire';
 import { conversationPage } from '../../src/platform/im/im_conversation_page';
 import { imTokenUser } from '../im_tokens';
 import { serviceLimits } from '../limits';
@@ -125,13 +125,16 @@ interface PendingSend {
 }
 
 /**
- * The IM cloud: one socket per signed-in user (a newer connection of the same user takes over),
+ * The IM cloud: one socket per signed-in user (a newer connection of the same user takes over,
+ * signing the older out unless both came from one device),
  * stored messages routed to whoever is connected, the rest held and delivered in batches on the
  * next connect; chat rooms with their history.
  */
 export class ImHub {
   private readonly _store: ImStore;
   private readonly _online = new Map<string, WebSocket>();
+  /** The device each connection said it runs on; a connection that named none has no entry. */
+  private readonly _devices = new WeakMap<WebSocket, string>();
   private readonly _rooms = new Map<string, Set<string>>();
 
   private readonly _failures = new Map<string, number[]>();
@@ -215,7 +218,7 @@ export class ImHub {
           return;
         }
         user = String(uid);
-        this._takeOver(user, socket);
+        this._takeOver(user, socket, text(frame.device));
         send({ op: 'connected', code: 0, userId: user });
         this._deliverHeld(user);
         return;
@@ -301,11 +304,20 @@ export class ImHub {
     for (const members of this._rooms.values()) members.delete(user);
   }
 
-  private _takeOver(user: string, socket: WebSocket): void {
+  /**
+   * The newer connection of a user is the one served. One from another device signs the older
+   * out; one from another page of the same device (a second tab of a browser) only takes its place.
+   */
+  private _takeOver(user: string, socket: WebSocket, device: string | null): void {
+    if (device !== null) this._devices.set(socket, device);
     const before = this._online.get(user);
     if (before !== undefined) {
-      before.send(JSON.stringify({ op: 'status', status: ImConnectionStatus.kickedByOtherClient } satisfies ImServiceFrame));
-      before.close(imKickedCloseCode, 'kicked by another connection');
+      if (device !== null && this._devices.get(before) === device) {
+        before.close(imTakenHereCloseCode, 'taken over by another page of the device');
+      } else {
+        before.send(JSON.stringify({ op: 'status', status: ImConnectionStatus.kickedByOtherClient } satisfies ImServiceFrame));
+        before.close(imKickedCloseCode, 'kicked by another connection');
+      }
     }
     this._online.set(user, socket);
   }

@@ -21,7 +21,15 @@ import { TurnSlicer } from '../queue/turn_slicer';
 import { decodeSdkContent, pictureToUpload, withPictureAddress } from './im_contents';
 import { isKeptWhenUnsent } from './im_kinds';
 import { ImOutbox, memoryOutboxBacking } from './im_outbox';
-import { imKickedCloseCode, isJsonMap, type ImClientFrame, type ImServiceFrame, type ImWireConversation, type ImWireMessage } from './im_wire';
+import {
+  imKickedCloseCode,
+  imTakenHereCloseCode,
+  isJsonMap,
+  type ImClientFrame,
+  type ImServiceFrame,
+  type ImWireConversation,
+  type ImWireMessage,
+} from './im_wire';
 
 /** A socket event handler slot; the client's handlers read only what they need of the event. */
 type Slot = ((this: never, event: never) => unknown) | null;
@@ -99,7 +107,8 @@ function messageOf(wire: ImWireMessage): ImMessage {
 /**
  * The IM client of the browser build: the SDK contract over a WebSocket to the local service.
  * A dropped connection is taken back by itself (status suspended, then connected again) until
- * the app disconnects or another connection of the same user takes over.
+ * the app disconnects or another connection of the same user takes over (another device, which
+ * signs this one out, or another page of this device, which leaves it disconnected).
  */
 export class WebImClient implements ImClient {
   readonly callbacks: ImClientCallbacks = emptyImClientCallbacks();
@@ -120,6 +129,8 @@ export class WebImClient implements ImClient {
   constructor(
     private readonly _url: string,
     private readonly _openSocket: ImSocketFactory,
+    /** The id the device keeps, told to the service on each connect. */
+    private readonly _device: string,
     private readonly _outbox: ImOutbox = new ImOutbox(memoryOutboxBacking()),
   ) {}
 
@@ -371,7 +382,7 @@ export class WebImClient implements ImClient {
       this._changeStatus(ImConnectionStatus.timeout);
       socket.close();
     }, connectTimeoutMs);
-    socket.onopen = () => socket.send(JSON.stringify({ op: 'connect', token } satisfies ImClientFrame));
+    socket.onopen = () => socket.send(JSON.stringify({ op: 'connect', token, device: this._device } satisfies ImClientFrame));
     socket.onmessage = (event: { data: unknown }) => {
       const frame: unknown = typeof event.data === 'string' ? JSON.parse(event.data) : null;
       if (!isJsonMap(frame) || this._socket !== socket) return;
@@ -400,6 +411,12 @@ export class WebImClient implements ImClient {
       this._failPending();
       if (event.code === imKickedCloseCode) {
         this._token = null;
+        return;
+      }
+      if (event.code === imTakenHereCloseCode) {
+        // Another page of this device holds the connection now: taking it back would take it from that page.
+        this._token = null;
+        this._changeStatus(ImConnectionStatus.disconnected);
         return;
       }
       if (this._token === null) return;
