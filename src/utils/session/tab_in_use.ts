@@ -6,7 +6,7 @@ import { overlayDialog, showOverlayDialog } from '../router/overlay_dialogs';
 /** The words of the notice on a page of the app that another page of the same browser took over. */
 export const otherTabNoticeTexts = {
   title: '岚桥知音已在其他标签页打开',
-  detail: '同一浏览器一次只在一个标签页使用，其他标签页不会退出登录',
+  detail: '同一浏览器一次只能在一个标签页中使用',
   useHere: '在此处使用',
 } as const;
 
