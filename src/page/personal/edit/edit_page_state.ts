@@ -406,7 +406,7 @@ export class EditPageState extends PageState {
 
   /** The date picker's earliest, latest and initial dates. */
   get birthPicker(): { min: Date; max: Date; initial: Date } {
-    return birthPickerBounds(this._today, this._session.currentLogonUser, this._userInfo.birth ?? '');
+    return birthPickerBounds(this._today, this._session.currentLogonUser, this._userInfo.birth ?? '', this._userInfo.age);
   }
 
   _showAgePicker(): void {
