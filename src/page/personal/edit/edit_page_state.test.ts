@@ -9,6 +9,7 @@ import { growthRewardsPort } from '../../../kivo/components/growth_rewards_port'
 import { Gender } from '../../../model/gender';
 import { AuditProfile } from '../../../model/user_profile_models';
 import { Navigator } from '../../../platform/navigation/navigator';
+import { PageUnload, type InProcessPageUnload } from '../../../platform/navigation/page_unload';
 import type { AppNavigator } from '../../../utils/router/app_navigators';
 import { AppNavigators } from '../../../utils/router/app_navigators';
 import type { EditPageShowType } from '../../../utils/router/page_params';
@@ -242,6 +243,41 @@ describe('leaving', () => {
     expect(settled).toEqual(expected);
     if (dialog === 'reward') expect(rewardShown).toEqual([dialogModel]);
     else expect(top()).toBe(dialog ?? '/index');
+  });
+
+  it.each([
+    // 狠心离开 must not drop a change unasked.
+    ['a change still asks whether to save', true, 'pending', 'SaveBeforeLeaveDialog'],
+    ['nothing changed leaves', false, { clickSure: false }, '/index'],
+  ])('from the reward dialog: %s', async (_case, changed, expected, shown) => {
+    const leaves: (() => void)[] = [];
+    fillPort(growthRewardsPort, {
+      taskCenterControllerNew: {
+        refreshTaskData: () => undefined,
+        rewardDataOf: () => null,
+        dialogModel: EditPageHasChangedInfoDialogModel.fromJson({ title: 'x' }),
+      },
+      showEditBackRewardDialog: (_nav, _model, onCancel) => void leaves.push(onCancel),
+    });
+    const state = open();
+    let settled: unknown = 'pending';
+    void result.then((v) => (settled = v));
+    state._userInfoHasChanged = changed;
+    state._handleEditHeaderBackBtnTap();
+    leaves[0]();
+    await flushAsync();
+    expect([leaves.length, settled, top()]).toEqual([1, expected, shown]);
+  });
+
+  it('has the browser ask before a reload only while a change is not saved, and not once the page is gone', () => {
+    const unload = PageUnload.instance as InProcessPageUnload;
+    const state = open();
+    const asked = [unload.wouldAsk()];
+    state._userInfoHasChanged = true;
+    asked.push(unload.wouldAsk());
+    state.unmount();
+    asked.push(unload.wouldAsk());
+    expect(asked).toEqual([false, true, false]);
   });
 });
 

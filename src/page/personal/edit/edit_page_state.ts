@@ -13,6 +13,7 @@ import { blockByLocalRiskData } from '../../../utils/riskcontrol/kivo_risk_contr
 import { PickerOptionsDefine } from '../../../kivo/utils/picker_options_define';
 import { Gender } from '../../../model/gender';
 import { UserInfo } from '../../../model/user_info';
+import { PageUnload } from '../../../platform/navigation/page_unload';
 import { PageState } from '../../../platform/state/page_state';
 import { maidianApi } from '../../../api/maidian_api';
 import { LogType } from '../../../api/log_type';
@@ -162,6 +163,7 @@ export class EditPageState extends PageState {
   private _sheetPending = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _view: EditPageViewHandle | null = null;
+  private _stopAskingBeforeUnload: () => void = () => undefined;
 
   constructor(
     readonly context: PageContext,
@@ -182,9 +184,12 @@ export class EditPageState extends PageState {
     this._cities.registerOnSelectCityComplete(this._handleVisitedCitiesComplete);
     void maidianApi.upload('information_show', LogType.Visit);
     KivoPageRouteUploadManager.enterEditPage();
+    // A reload or a closed tab cannot show the save question: the browser asks its own instead.
+    this._stopAskingBeforeUnload = PageUnload.instance.askBeforeUnload(() => this._userInfoHasChanged);
   }
 
   override dispose(): void {
+    this._stopAskingBeforeUnload();
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
     emiter.off('modify-avatar-url', this._handleModifyAvatarUrl);
@@ -637,6 +642,11 @@ export class EditPageState extends PageState {
 
   _handleEditHeaderBackBtnTap(): void {
     if (this._showRewardDialog()) return;
+    this._leaveUnlessChanged();
+  }
+
+  /** Leaves, but asks first whether to save a change not saved yet. */
+  private _leaveUnlessChanged(): void {
     if (this._userInfoHasChanged) {
       this._showUserInfoHasChangedDialog();
       return;
@@ -661,7 +671,8 @@ export class EditPageState extends PageState {
   _showRewardDialog(): boolean {
     const model = growthRewardsPort.current.taskCenterControllerNew.dialogModel;
     if (model === null) return false;
-    growthRewardsPort.current.showEditBackRewardDialog(this.context.navigator, model, () => this._leave());
+    // Leaving from the reward dialog still asks about a change not saved yet.
+    growthRewardsPort.current.showEditBackRewardDialog(this.context.navigator, model, () => this._leaveUnlessChanged());
     return true;
   }
 
