@@ -65,7 +65,9 @@ export type ExchangedIncome = 'a_coin' | 'a_gold';
 export function exchangeIntoDiamonds(parts: ServiceParts, uid: number, kind: ExchangedIncome, fen: number): number {
   if (fen % 100 !== 0) throw new ApiError(ReplyCode.badRequest, '请输入整数金额');
   if (kind === 'a_coin' && !mayExchangeEarnings(parts.db, uid)) throw new ApiError(ReplyCode.notAllowed, '申请成为优质嘉宾才能兑换钻石');
-  if (moneyOf(parts.db).spendable(uid, kind) < EXCHANGE_MIN_YUAN * 100) throw new ApiError(NOT_ENOUGH, `最小兑换钻石金额为${EXCHANGE_MIN_YUAN}元`);
+  // The least one exchange takes, as its refusal says; an income below it cannot give that much.
+  if (fen < EXCHANGE_MIN_YUAN * 100 || moneyOf(parts.db).spendable(uid, kind) < EXCHANGE_MIN_YUAN * 100)
+    throw new ApiError(NOT_ENOUGH, `最小兑换钻石金额为${EXCHANGE_MIN_YUAN}元`);
   const diamonds = (fen / 100) * EXCHANGE_DIAMOND_RATE;
   exchangeIncome(parts, uid, kind, fen, diamonds);
   return diamonds;
