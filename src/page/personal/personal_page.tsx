@@ -14,7 +14,7 @@ import { KivoUserIconWidget } from '../../kivo/widget/kivo_user_icon';
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
-import { useAutoplay } from '../../platform/ui/shown';
+import { useAutoplay, useShown } from '../../platform/ui/shown';
 import type { JsonObject } from '../../utils/json/json_reader';
 import type { AppNavigator } from '../../utils/router/app_navigators';
 import { MainBackground } from '../login/login_images';
@@ -94,6 +94,8 @@ export function PersonalPage() {
     () => state.attachRewardBlock(() => rewardRowTop(rewardBlock.current, pageView.current, scroller.current, scrolledY.current, insets.bottom)),
     [state, insets.bottom],
   );
+  const shown = useShown();
+  useEffect(() => state.inSightChanged(shown), [state, shown]);
   const { width, height } = useWindowDimensions();
   state.build();
   const s = styles();

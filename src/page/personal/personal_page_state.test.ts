@@ -13,10 +13,11 @@ import { Navigator } from '../../platform/navigation/navigator';
 import { installNativeStandIns } from '../../plugins/native_stand_ins';
 import { flushAsync } from '../../test_support/flush_async';
 import { logIn } from '../../test_support/log_in';
-import { freshGateway, openPreferences, serve, type Script } from '../../test_support/request_objects';
+import { freshGateway, openPreferences, sentRequests, serve, type Script } from '../../test_support/request_objects';
 import { fakeUser } from '../../test_support/user_fixtures';
 import type { RouteArguments } from '../../utils/router/route_table';
 import { Prefs } from '../../utils/storage/prefs';
+import { PrivacyGlobalManager } from '../../utils/session/privacy_global_manager';
 import { Vudivud } from '../../utils/session/vudivud';
 import { UserVerifyItemInfo } from '../../model/user_profile_models';
 
@@ -343,5 +344,33 @@ describe('the Mine tab page', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('back in sight', () => {
+  const profileReads = () => sentRequests(host).filter((sent) => sent.url.pathname.endsWith('/api/user/profile/info')).length;
+  const showTab = (name: string) => PrivacyGlobalManager.instance.setCurrentIndex(PrivacyGlobalManager.instance.tabPageList.indexOf(name));
+
+  it.each([
+    // Her call ended: the page that covered the tab goes, and the rate she earned shows at once.
+    ['from under a page that covered the tab reads her answer rate again', 'personal', 1, 67],
+    ['after another tab was shown leaves the reading to the tab switch', 'social', 0, 0],
+  ])('%s', async (_case, shownWhileAway, reads, rate) => {
+    logIn(fakeUser({ gender: Gender.female, verifyList: [host1()], answerRate: 0, session: 'sess-1' }));
+    const profile = (answerRate: number) => ({
+      '/api/user/profile/info': {
+        dm_error: 0,
+        data: { user: { uid: 1001, gender: 2, answer_rate: answerRate, verify_list: [{ id: 1, role: 1, level: 1, expire_at: 0 }] } },
+      },
+    });
+    const state = await openPage(profile(0));
+    serve(host, profile(67));
+    const before = profileReads();
+    showTab(shownWhileAway);
+    state.inSightChanged(false);
+    showTab('personal');
+    state.inSightChanged(true);
+    await flushAsync();
+    expect([profileReads() - before, Vudivud.instance.currentLogonUser?.answerRate]).toEqual([reads, rate]);
   });
 });

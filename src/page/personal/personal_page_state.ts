@@ -34,6 +34,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json/
 import type { AppNavigator } from '../../utils/router/app_navigators';
 import { router } from '../../utils/router/router';
 import { parseSchemeLink } from '../../utils/router/scheme_link';
+import { PrivacyGlobalManager } from '../../utils/session/privacy_global_manager';
 import { Vudivud } from '../../utils/session/vudivud';
 import { Prefs } from '../../utils/storage/prefs';
 
@@ -216,6 +217,25 @@ export class PersonalPageState extends PageState {
     if (reply.errorCode !== 0 || reply.data == null) return;
     this._bannerList = Array.isArray(reply.data) ? reply.data.filter(isJsonObject) : [];
     this._notifyPage();
+  }
+
+  /** Whether the tab went out of sight under a page that covered it (a call, say) rather than for another tab. */
+  private _coveredWhileShown = false;
+
+  /**
+   * The view's sight. Back from under a page that covered the tab (a call that ended) it reads the
+   * user and the wallet again, so her answer rate and the balances are not those from before; a tab
+   * switch reads them through its own events.
+   */
+  inSightChanged(shown: boolean): void {
+    if (!shown) {
+      this._coveredWhileShown = PrivacyGlobalManager.instance.getCurrentTabPageName === 'personal';
+      return;
+    }
+    if (!this._coveredWhileShown) return;
+    this._coveredWhileShown = false;
+    this._handleUpdateBalance(null);
+    this._handleFetchCurrentUserLatestInfo(null);
   }
 
   readonly _handleFetchCurrentUserLatestInfo: EventHandler = () => {
