@@ -12,6 +12,7 @@ import { Navigator } from '../../../platform/navigation/navigator';
 import { PageUnload, type InProcessPageUnload } from '../../../platform/navigation/page_unload';
 import type { AppNavigator } from '../../../utils/router/app_navigators';
 import { AppNavigators } from '../../../utils/router/app_navigators';
+import { dialogArgumentsOf } from '../../../utils/router/dialog_routes';
 import type { EditPageShowType } from '../../../utils/router/page_params';
 import { Vudivud } from '../../../utils/session/vudivud';
 import { fillPort } from '../../../test_support/fill_port';
@@ -267,6 +268,26 @@ describe('leaving', () => {
     leaves[0]();
     await flushAsync();
     expect([leaves.length, settled, top()]).toEqual([1, expected, shown]);
+  });
+
+  it.each([
+    ['"不保存" closes the question, then the page', 'onDiscard', { clickSure: false }, 0],
+    ['"保存" closes the question and saves', 'onSave', 'pending', 1],
+  ] as const)('the save question: %s', async (_case, button, expected, saves) => {
+    fillPort(growthRewardsPort, {
+      taskCenterControllerNew: { refreshTaskData: () => undefined, rewardDataOf: () => null, dialogModel: null },
+      showEditBackRewardDialog: () => undefined,
+    });
+    const state = open();
+    let settled: unknown = 'pending';
+    void result.then((v) => (settled = v));
+    const save = jest.spyOn(state, '_handleEditHeaderConfirmBtnTap').mockResolvedValue(undefined);
+    state._userInfoHasChanged = true;
+    state._handleEditHeaderBackBtnTap();
+    const question = dialogArgumentsOf(navigator.currentRoute, 'SaveBeforeLeaveDialog');
+    question?.[button]();
+    await flushAsync();
+    expect([question !== null, settled, save.mock.calls.length, top()]).toEqual([true, expected, saves, expected === 'pending' ? '/personal/edit' : '/index']);
   });
 
   it('has the browser ask before a reload only while a change is not saved, and not once the page is gone', () => {

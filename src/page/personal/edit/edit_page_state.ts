@@ -13,6 +13,7 @@ import { blockByLocalRiskData } from '../../../utils/riskcontrol/kivo_risk_contr
 import { PickerOptionsDefine } from '../../../kivo/utils/picker_options_define';
 import { Gender } from '../../../model/gender';
 import { UserInfo } from '../../../model/user_info';
+import type { AppRoute } from '../../../platform/navigation/app_route';
 import { PageUnload } from '../../../platform/navigation/page_unload';
 import { PageState } from '../../../platform/state/page_state';
 import { maidianApi } from '../../../api/maidian_api';
@@ -676,11 +677,23 @@ export class EditPageState extends PageState {
     return true;
   }
 
+  /** "保存" closes the question and saves; "不保存" closes it and then the page, which it covered until then. */
   _showUserInfoHasChangedDialog(): void {
+    const navigator = this.context.navigator;
+    let shown: AppRoute | null = null;
+    const closedThen = (then: () => void) => () => {
+      if (shown !== null) navigator?.removeRoute(shown);
+      shown = null;
+      then();
+    };
     void pushDialog(
       'SaveBeforeLeaveDialog',
-      { content: '您的个人资料已经修改，\n退出前要保存吗？', onSave: () => void this._handleEditHeaderConfirmBtnTap(), onDiscard: () => this._leave() },
-      { navigator: this.context.navigator },
+      {
+        content: '您的个人资料已经修改，\n退出前要保存吗？',
+        onSave: closedThen(() => void this._handleEditHeaderConfirmBtnTap()),
+        onDiscard: closedThen(() => this._leave()),
+      },
+      { navigator, onShown: (route) => (shown = route) },
     );
   }
 }
