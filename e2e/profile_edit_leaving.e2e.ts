@@ -67,8 +67,9 @@ export const tests: E2eTest[] = [
       await tap(page.getByText('不保存', { exact: true }));
       await page.getByTestId('edit-page').waitFor({ state: 'detached', timeout: 10_000 });
 
-      // Changed again, then the page reloaded: the browser's own question comes first.
-      await openOwnEditPage(page);
+      // Back on her profile she edits again, then reloads the page: the browser's own question comes first.
+      await tap(page.getByTestId('user-data-edit'));
+      await page.getByTestId('edit-page').waitFor({ timeout: 15_000 });
       await changeBirth(page);
       const asked: string[] = [];
       page.on('dialog', (dialog) => {
