@@ -81,13 +81,21 @@ describe('auto match', () => {
     expect(Object.keys(extra.notification_info as JsonMap)).toEqual(['title', 'content']);
   });
 
-  it.each<[string, number, () => Promise<void>, number]>([
-    ['a woman', 3, async () => undefined, 400],
-    ['a man who cannot pay any host a minute', MAN, async () => void (await dev('call/balance', { uid: firstSeededId, diamonds: 10 })), 10302],
-  ])('refuses the start of %s', async (_who, index, before, code) => {
+  it.each<[string, number, () => Promise<void>, number, string]>([
+    ['a woman', 3, async () => undefined, 400, '仅男用户可以发起匹配'],
+    // The words name what a minute of the cheapest free host takes (every seeded host asks 300 for video), as his recharge must cover.
+    [
+      'a man who cannot pay any host a minute',
+      MAN,
+      async () => void (await dev('call/balance', { uid: firstSeededId, diamonds: 10 })),
+      10302,
+      '余额不足，视频匹配需要300钻/分钟',
+    ],
+  ])('refuses the start of %s', async (_who, index, before, code, words) => {
     const party = await connected(index);
     await before();
-    expect((await request(party, 'start_match')).dm_error).toBe(code);
+    const reply = await request(party, 'start_match');
+    expect([reply.dm_error, reply.error_msg]).toEqual([code, words]);
   });
 
   it('lets a man whose diamonds pay no host start with a video-call coupon, which pays the first minute of the host who grabs', async () => {
