@@ -232,6 +232,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       im.sendFromService({ to: String(to), objectName, content, conversationType: ImConversationType.private, senderUserId: String(from), toSender: true });
     },
     imOnline: (uid) => im.isOnline(String(uid)),
+    imOnlineUsers: () => im.onlineUsers().map(Number).filter(Number.isInteger),
     roomStreamIds: (roomId) => rtc.streamIds(roomId),
     chatRoomMembers: (roomId) => im.roomMembers(roomId),
     virtualStreams: rtc.virtualStreams,

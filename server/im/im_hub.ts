@@ -272,6 +272,11 @@ export class ImHub {
     return this._online.has(user);
   }
 
+  /** The users connected now. */
+  onlineUsers(): string[] {
+    return [...this._online.keys()];
+  }
+
   /** Drops the user's connection as a network fault would; answers whether there was one. */
   drop(user: string): boolean {
     const socket = this._online.get(user);

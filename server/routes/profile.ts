@@ -6,7 +6,7 @@ import { fieldsOf, id, int, link, orElse, text, wholeNumber } from '../request_f
 import { portraitUnderReview, resumePortraitReviews, reviewPortrait } from '../domain/portrait_review';
 import { moneyTransaction } from '../domain/money_moves';
 import { rewardProfile } from '../domain/rewards';
-import { signedIn, ageOn, nickParts, ownProfile } from '../domain/profile';
+import { signedIn, ageOn, nickParts, ownProfile, publicProfile, tellProfileChange } from '../domain/profile';
 
 const choice = () => text(64).optional();
 
@@ -69,12 +69,15 @@ export const profileArea = defineArea('profile', (api) => {
     // A save that completes the profile pays its task in the save's own transaction.
     const newPortrait = changes.portrait !== undefined && changes.portrait !== userRow(db, uid)?.portrait ? changes.portrait : null;
     const aged = changes.birth === undefined ? {} : { age: ageOn(changes.birth, new Date()) };
+    const before = publicProfile(api.services, uid);
     moneyTransaction(api.services, () => {
       const review = newPortrait === null ? {} : portraitUnderReview(api.services, uid, newPortrait);
       updateUser(db, uid, { ...changes, ...aged, ...review });
       if (newPortrait !== null) reviewPortrait(api.services, uid, newPortrait);
       rewardProfile(api.services, uid);
     });
+    // Others hear of the change once it is kept.
+    tellProfileChange(api.services, uid, before);
     const row = userRow(db, uid);
     // The edit page reads these back after a save; a record without them answers their empty forms.
     return row === null ? {} : { user: { audit_profile: {}, face_info: {}, is_popularize: false, new_task_value: 0, ...userJson(row, baseUrl()) } };

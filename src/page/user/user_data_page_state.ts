@@ -14,6 +14,7 @@ import { ConstellationUtil } from '../../kivo/utils/constellation_util';
 import { Gender } from '../../model/gender';
 import { UserGiftBoardItemModel } from '../../model/gift_model';
 import type { UserInfo } from '../../model/user_info';
+import { followCachedUser } from '../../control/user/user_cache_manager';
 import { PageState } from '../../platform/state/page_state';
 import { ActionTokenUtil } from '../../utils/crypto/action_token_util';
 import { PlatformInfo } from '../../platform/device/platform_info';
@@ -142,6 +143,7 @@ export class UserDataPageState extends PageState {
     emiter.on('current_user_info.update', this._refreshCurrentUserInfo);
     emiter.on('kivo_follow_succeed', this._handleFollowSuccess);
     emiter.on('kivo_refresh_receive_gift', this._onRefreshGifts);
+    emiter.on('user_info.cached', this._followCachedUser);
     this.newActionToken = ActionTokenUtil.getRoomActionToken('user_data');
     const visit: JsonObject = { enter: this.options.enter, new_action_token: this.newActionToken, uid: String(t.id) };
     if (this.options.token !== '') visit.token = this.options.token;
@@ -154,7 +156,13 @@ export class UserDataPageState extends PageState {
     emiter.off('current_user_info.update', this._refreshCurrentUserInfo);
     emiter.off('kivo_follow_succeed', this._handleFollowSuccess);
     emiter.off('kivo_refresh_receive_gift', this._onRefreshGifts);
+    emiter.off('user_info.cached', this._followCachedUser);
   }
+
+  // A fresher record of the user shown (she renamed herself elsewhere) reached the cache: the page shows it.
+  private readonly _followCachedUser = (user: UserInfo): void => {
+    if (!this.isSelf && followCachedUser(this.userInfo, user) && this.mounted) this.setState();
+  };
 
   onScroll(offset: number): void {
     if (offset === this.scrollOffset) return;

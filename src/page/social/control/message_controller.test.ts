@@ -2,6 +2,7 @@ import { BadgeManager, BadgeType } from '../../../control/badge/badge_manager';
 import { ImAgent } from '../../../control/im/im_agent';
 import { ImConversationChangeType } from '../../../control/im/im_conversation_change_listener';
 import { FerinSdkConfig } from '../../../config/ferin_sdk_config';
+import { emiter } from '../../../generic/event_bus';
 import { Gender, type UserInfo } from '../../../model/user_info';
 import { ImSdk } from '../../../platform/im/im_sdk';
 import { ControllerRegistry } from '../../../platform/state/controller_registry';
@@ -412,6 +413,24 @@ describe('live updates, sort and unread counts', () => {
     expect(row.buildIntimacyScore()).toBe('12°C');
     c._handleUserIntimacyValueChanged({ uid: p.id, score: 31, level: 1 });
     expect(row.item.value.intimacyScore).toBe(3.1);
+  });
+
+  it('shows the name and age a peer gave herself elsewhere once the cache announced them, on her row only', async () => {
+    const [her, other] = [peer({ nick: '徐静怡' }), peer({ nick: '陈晓雨' })];
+    world.text(her, '嗨');
+    world.text(other, '嗨');
+    const c = messageController();
+    c.onInit();
+    await c.paging._onRefreshMessageConversationList();
+    const rowOf = (p: UserInfo) => c._itemControllerMap.get(`1_${p.id}`) as ImConversationPrivateItemController;
+    const redrawn: string[] = [];
+    rowOf(her).item.addListener(() => redrawn.push('her'));
+    rowOf(other).item.addListener(() => redrawn.push('other'));
+
+    emiter.emit('user_info.cached', fakeUser({ id: her.id, nick: '林间晚风', age: 24, gender: Gender.female }));
+
+    expect([rowOf(her).targetUser.nick, rowOf(her).targetUser.age, rowOf(other).targetUser.nick, redrawn]).toEqual(['林间晚风', 24, '陈晓雨', ['her']]);
+    c.onClose();
   });
 
   it("removes a deregistered peer's row with its SDK conversation, and nothing for a uid without a row", async () => {
