@@ -177,7 +177,7 @@ export function KivoCloseAndFriendPage({
 }) {
   const appScope = useAppScope();
   const state = usePageState(
-    () => new KivoCloseAndFriendPageState(socialPager, appScope.session, appScope.badges, appScope.registry, socialController, PrivacyGlobalManager.instance),
+    () => new KivoCloseAndFriendPageState(socialPager, appScope.badges, appScope.registry, socialController, PrivacyGlobalManager.instance),
   );
   useListenable(state);
   useEffect(() => {
