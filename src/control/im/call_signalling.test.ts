@@ -359,10 +359,10 @@ describe('code 4, the call starts', () => {
 });
 
 describe('codes 7, 11 and 12', () => {
-  it('code 7 refreshes the call history unless offline', async () => {
+  it('code 7 refreshes the call history, also for a call that ended while the app was away (offline)', async () => {
     await handle(record(Code.liveCallStatusMessage, {}), true);
     await handle(record(Code.liveCallStatusMessage, {}));
-    expect(historyRefreshes).toBe(1);
+    expect(historyRefreshes).toBe(2);
   });
 
   const systemCall = (liveType: number) => ({

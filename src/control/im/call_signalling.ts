@@ -266,9 +266,11 @@ export function openCallRoom(data: JsonObject, liveType: number): void {
   else setTimeout(push, NON_CREATOR_PUSH_DELAY_MS);
 }
 
-/** Code 7: the call history of the conversation list is refreshed. */
-function _handleKivoLiveCallStatusMessageMsgReceived(record: PrivateKivoMessageCtrl, offline: boolean): Promise<void> | void {
-  if (offlineGuard(record, offline)) return;
+/**
+ * Code 7: the call history of the conversation list is refreshed, also for a call that ended
+ * while the app was away (an offline delivery): the row is read from the service as it now stands.
+ */
+function _handleKivoLiveCallStatusMessageMsgReceived(): Promise<void> {
   return socialTabPort.current.messageController.updateLiveCallHistoryConversation();
 }
 

@@ -212,6 +212,31 @@ export class ImChatHistory {
     return expireAt < Vudivud.instance.getServerTimestampInSeconds();
   }
 
+  /**
+   * The stored messages of the conversation that never came to the open chat (the older ones of
+   * a catch-up burst, after the app was away): the newest page is read again and the rows it holds
+   * that are not shown, newer than the oldest row shown, go in at their places by time.
+   */
+  async catchUp(): Promise<void> {
+    if (!this._rows.firstPageLoaded) return;
+    const answer = await ImSdk.client.getHistoryMessages(this._host.conversationType, this._host.targetId, -1, HISTORY_PAGE_SIZE);
+    const shown = this._rows.messages.filter((m) => m.rcMsg !== null);
+    const oldest = shown.length === 0 ? 0 : shown[shown.length - 1].sentTimestamp;
+    const missed = await this._rowsOf(answer.filter((m) => m.sentTime > oldest));
+    if (!this._host.mounted || missed.length === 0) return;
+    const rows = this._rows.messages;
+    for (const row of [...missed].reverse()) {
+      const at = rows.findIndex((m) => m.sentTimestamp <= row.sentTimestamp);
+      rows.splice(at < 0 ? rows.length : at, 0, row);
+    }
+    // The date lines as the rows now stand, the profile card left out as a page load leaves it.
+    this._rows.lastShownDateTime = 0;
+    this._rows.markDateLines(rows.filter((m) => m.type !== ImMessageType.kivoTargetUserPersonInfo));
+    void this._unreadClearing.request();
+    this._host.redrawList();
+    this._host.scrollToBottom();
+  }
+
   onImMsgReceived(message: ImMessageBase): void {
     if (!this._rows.firstPageLoaded) {
       Logger.info('has not get first page history msg, skip the new msg');

@@ -348,6 +348,18 @@ describe('live messages', () => {
     expect(sentReceipts[sentReceipts.length - 1]).toEqual([1, String(world.peer.id), state.messages[0].sentTimestamp]);
   });
 
+  it('takes in the older messages of a catch-up burst that went to no handler, each once at its place by time, its last one shown live', async () => {
+    const before = world.seedHistory(2, { from: Date.now() - 600_000, stepMs: 1000 });
+    const state = await openLoaded();
+    // Held while the app was away: minutes old when they come, in one delivery.
+    const burst = world.seedHistory(3, { from: Date.now() - 180_000, stepMs: 60_000 });
+    InProcessImService.instance.deliver(burst);
+    await settle();
+    await settle();
+    expect(state.messages.map((m) => m.rcMsg?.messageUId)).toEqual([...before, ...burst].map((m) => m.messageUId).reverse());
+    expect(dateLines(state.messages)).toEqual([burst[0].sentTime, before[0].sentTime]);
+  });
+
   it('takes a burst of texts in the order they were sent and draws it in one redraw of the list alone at the next frame', async () => {
     const state = await openLoaded();
     const frames = AppHost.instance as InProcessAppHost;

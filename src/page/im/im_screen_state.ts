@@ -112,6 +112,13 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
         if (followCachedUser(this.targetUser, user)) this.setState();
       },
     ],
+    [
+      'im_private_messages_passed_over',
+      (targets: readonly string[]) => {
+        if (targets.includes(this.targetId))
+          void this.history.catchUp().catch((e: unknown) => Logger.error(`catch up the chat failed with ${errorMessage(e)}`));
+      },
+    ],
     ['refresh_chat_message', () => this.setState()],
     ['refresh_im_private', () => this.setState()],
     ['scroll_to_bottom', () => this.scrollToBottom()],

@@ -72,6 +72,18 @@ export class MessageController extends Controller implements ImConversationChang
     const row = this._itemControllerMap.get(`${ImConversationType.private}_${user.id}`);
     if (row instanceof ImConversationPrivateItemController && followCachedUser(row.targetUser, user)) row.item.refresh();
   };
+  // A catch-up burst left messages of these conversations out: their rows, the counts and the call records read the store again.
+  private readonly _passedOverListener = (targets: readonly string[]) => {
+    for (const target of targets) {
+      void ImSdk.client
+        .getConversation(ImConversationType.private, target)
+        .then((conversation) => {
+          if (conversation !== null) this.onImConversationChanged(conversation, ImConversationChangeType.receiveMsg);
+        })
+        .catch(logged('read a passed-over conversation'));
+    }
+    this.updateLiveCallHistoryConversation().catch(logged('update the call records'));
+  };
   /**
    * The unread counts by conversation types and badge: a count asked for while one is on its way
    * is answered by one more after it, so a burst of changes sets each badge at most twice.
@@ -97,6 +109,7 @@ export class MessageController extends Controller implements ImConversationChang
     this._imAgent.registerImConversationChangeListener(this);
     this._session.registerUserIntimacyValueChanged(this._intimacyListener);
     emiter.on('user_info.cached', this._cachedUserListener);
+    emiter.on('im_private_messages_passed_over', this._passedOverListener);
   }
 
   onClose(): void {
@@ -104,6 +117,7 @@ export class MessageController extends Controller implements ImConversationChang
     this._imAgent.unregisterImConversationChangeListener(this);
     this._session.unregisterUserIntimacyValueChanged(this._intimacyListener);
     emiter.off('user_info.cached', this._cachedUserListener);
+    emiter.off('im_private_messages_passed_over', this._passedOverListener);
   }
 
   handleAddEasyRefreshController(): void {
