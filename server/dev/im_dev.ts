@@ -26,7 +26,8 @@ async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap
  *   (default true)}: a message of the service in the wire form apps exchange, with the sender's
  *   "user" record; `marked` false leaves off the service's mark, as a participant's message.
  * - `POST im/post_batch` {to, offline, hasPackage, messages: [the fields of `im/post` but "to"]}:
- *   the messages in one delivery with those flags, as held offline messages arrive.
+ *   the messages in one delivery with those flags, as held offline messages arrive; a message's
+ *   `sentTime` (ms) is when it was sent, for one held since then.
  * - `POST user/fields` {uid, fields}: merges fields into the user's record (what the current-user
  *   fetch answers: verify_list, anchor_auth_stage, noble_info, guard_who, recommend_uid, ...).
  * - `POST im/intimacy` {uid, target, score}: the intimacy score the user's query answers for the target.
@@ -50,6 +51,7 @@ export function imDevRoutes(app: Hono, im: ImHub, parts: ServiceParts): void {
       conversationType: typeof body.conversationType === 'number' ? body.conversationType : ImConversationType.system,
       senderUserId: String(sender),
       fromServer: body.marked !== false,
+      ...(typeof body.sentTime === 'number' ? { sentTime: body.sentTime } : {}),
     };
   };
 

@@ -261,7 +261,9 @@ export class ImHub {
    */
   sendBatchFromService(to: string, messages: readonly Omit<ServiceMessage, 'to'>[], delivery: { offline: boolean; hasPackage: boolean }): ImWireMessage[] {
     this._storePending();
-    const rows = messages.map((message) => this._store.add({ ...message, sender: message.senderUserId, target: to, fromServer: message.fromServer ?? true }));
+    const rows = messages.map((message) =>
+      this._store.add({ ...message, sender: message.senderUserId, target: to, fromServer: message.fromServer ?? true }, message.sentTime ?? null),
+    );
     const frame: ImServiceFrame = { op: 'messages', messages: rows.map((row) => this._store.wire(row, to)), ...delivery };
     if (this._frameTo(to, frame)) this._store.markDelivered(rows.map((row) => row.seq));
     return rows.map((row) => this._store.wire(row, to));
