@@ -52,6 +52,8 @@ export class ImChatHistory {
   /** The first pull-to-load indicator: true while a page load runs. */
   loadingPage = false;
   private _pageLoad: Promise<void> | null = null;
+  /** Whether a page load came back short: the rows reach back to the conversation's first message. */
+  private _reachedStart = false;
   /** The received rows on their way in, in the order they arrived. */
   private _liveRows: Promise<void> = Promise.resolve();
   /** The unread clearing each received message waits for; the messages of a burst share it. */
@@ -112,6 +114,7 @@ export class ImChatHistory {
     try {
       const answer = await ImSdk.client.getHistoryMessages(this._host.conversationType, this._host.targetId, anchor, HISTORY_PAGE_SIZE);
       if (!this._host.mounted) return;
+      if (answer.length < HISTORY_PAGE_SIZE) this._reachedStart = true;
       if (answer.length === 0) {
         if (anchor === -1) this._rows.firstPageLoaded = true;
         this._rows._addTargetUserPersonInfoCard();
@@ -215,13 +218,14 @@ export class ImChatHistory {
   /**
    * The stored messages of the conversation that never came to the open chat (the older ones of
    * a catch-up burst, after the app was away): the newest page is read again and the rows it holds
-   * that are not shown, newer than the oldest row shown, go in at their places by time.
+   * that are not shown go in at their places by time: all of them once the rows reach back to the
+   * first message, else those newer than the oldest row shown (older ones come with the next pull).
    */
   async catchUp(): Promise<void> {
     if (!this._rows.firstPageLoaded) return;
     const answer = await ImSdk.client.getHistoryMessages(this._host.conversationType, this._host.targetId, -1, HISTORY_PAGE_SIZE);
     const shown = this._rows.messages.filter((m) => m.rcMsg !== null);
-    const oldest = shown.length === 0 ? 0 : shown[shown.length - 1].sentTimestamp;
+    const oldest = this._reachedStart || shown.length === 0 ? -Infinity : shown[shown.length - 1].sentTimestamp;
     const missed = await this._rowsOf(answer.filter((m) => m.sentTime > oldest));
     if (!this._host.mounted || missed.length === 0) return;
     const rows = this._rows.messages;
