@@ -1,4 +1,4 @@
-import type { Page } from 'playwright';
+import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
 import {
@@ -8,6 +8,7 @@ import {
   openChatFromMessages,
   openOwnEditPage,
   openProfileBySearch,
+  postJsonOk,
   settled,
   signInConnected,
   tap,
@@ -134,6 +135,53 @@ export const tests: E2eTest[] = [
       expectThat((await home.getByText('你还没有关注喜欢的Ta').count()) === 0, 'the home grid still says he follows nobody');
       await settled(home.getByTestId(`follow-card-${her}`));
       await screenshot(page, 'changes_elsewhere_home_follow');
+    },
+  },
+  {
+    name: 'messages held while he was away come into his open chat, each in its place, and his messages row follows',
+    async run(page, { screenshot, serviceUrl }) {
+      // Given: he has the chat with her open
+      const her = uidOf('13900000008');
+      const him = uidOf('13900000009');
+      await signInConnected(page, serviceUrl, '13900000009');
+      await openChatFromFeed(page, her);
+      const chat = page.getByTestId('im-screen');
+      await chat.getByText('你好，很高兴认识你~', { exact: true }).waitFor({ timeout: 15_000 });
+
+      // When: the IM cloud hands him, as on a reconnect, what she wrote while his app was away: minutes old but the last
+      const held = [
+        ['刚才给你打了视频', 180_000],
+        ['你在忙吗', 120_000],
+        ['回我一下', 0],
+      ] as const;
+      await postJsonOk(`${serviceUrl}/__dev/im/post_batch`, {
+        to: String(him),
+        offline: true,
+        messages: held.map(([content, ago]) => ({
+          objectName: 'RC:TxtMsg',
+          content,
+          conversationType: 1,
+          senderUserId: String(her),
+          marked: false,
+          sentTime: Date.now() - ago,
+        })),
+      });
+
+      // Then: all three show in the chat he never left, oldest first
+      for (const [content] of held) await chat.getByText(content, { exact: true }).waitFor({ timeout: 15_000 });
+      const tops: number[] = [];
+      for (const [content] of held) tops.push((await chat.getByText(content, { exact: true }).boundingBox())?.y ?? -1);
+      expectThat(
+        tops.every((top, i) => top >= 0 && (i === 0 || top > tops[i - 1])),
+        `the held messages stand at ${JSON.stringify(tops)}`,
+      );
+      await settled(chat.getByText('回我一下', { exact: true }));
+      await screenshot(page, 'changes_elsewhere_held_chat');
+      // His messages row reads her last one
+      await tap(page.getByTestId('im-head-back'));
+      await tap(page.getByTestId('index-tab-social'));
+      await page.getByTestId(`conversation-row-1_${her}`).getByTestId('conversation-digest').getByText('回我一下').waitFor({ timeout: 10_000 });
+      await screenshot(page, 'changes_elsewhere_held_messages');
     },
   },
 ];
