@@ -28,7 +28,7 @@ async function openSetupRow(page: Page, title: string): Promise<void> {
 
 export const tests: E2eTest[] = [
   {
-    name: 'while the service is away her greeting settings show their failed look, never 暂无…, and load by themselves once it is back; her stored chat opens from the device, and 一键缘分 says it could not load',
+    name: 'while the service is away her greeting settings show their failed look, never 暂无…, and load by themselves once it is back; 一键缘分 says it could not load, and her stored chat and his profile open from the device, which reads afresh once it is back',
     async run(page, { serviceUrl, screenshot, stopService, startServiceAgain }) {
       await signInConnected(page, serviceUrl, HER);
       // The chat with him is opened once while the service runs: its history and his record are on the device.
@@ -69,21 +69,8 @@ export const tests: E2eTest[] = [
       await text.getByText('系统文字招呼', { exact: true }).waitFor({ timeout: 15_000 });
       expectThat((await failedLook(text).count()) === 0, 'the failed look stayed over the texts');
 
-      // Away again: the stored chat opens with its history, and 一键缘分 says it could not load, with no empty pop.
+      // Away again: 一键缘分 says it could not load, with no empty pop, and the stored chat opens with its history.
       await stopService();
-      await backToMainPage(page);
-      await tap(page.getByTestId('index-tab-social'));
-      await tap(page.getByTestId(`conversation-row-1_${historyWalkers.man}`));
-      await chat.getByText(hisWords[1], { exact: true }).waitFor({ timeout: 20_000 });
-      await page.getByTestId('im-screen-head').getByText('朱嘉豪').waitFor({ timeout: 5_000 });
-      await settled(page.getByTestId('im-screen-head'));
-      await screenshot(page, 'screens-outage-stored-chat');
-      // His profile from the chat's title opens from his record too.
-      await tap(page.getByTestId('im-head-title'));
-      const profile = page.getByTestId('personal-wrap-page');
-      await profile.getByText('朱嘉豪').first().waitFor({ timeout: 15_000 });
-      await settled(profile);
-      await screenshot(page, 'screens-outage-stored-profile');
       await backToMainPage(page);
       await tap(page.getByTestId('index-tab-social'));
       await tap(page.getByTestId('social-greet-float').getByTestId('one-key-greet-float'));
@@ -91,9 +78,57 @@ export const tests: E2eTest[] = [
       expectThat((await page.getByText('暂无可打招呼的用户').count()) === 0, '一键缘分 says nobody can be greeted while away');
       await screenshot(page, 'screens-outage-one-key');
       await page.getByText(NETWORK_WORDS, { exact: true }).waitFor({ state: 'detached', timeout: 15_000 });
+      await tap(page.getByTestId(`conversation-row-1_${historyWalkers.man}`));
+      await chat.getByText(hisWords[1], { exact: true }).waitFor({ timeout: 20_000 });
+      await page.getByTestId('im-screen-head').getByText('朱嘉豪').waitFor({ timeout: 5_000 });
+      await settled(page.getByTestId('im-screen-head'));
+      await screenshot(page, 'screens-outage-stored-chat');
+
+      // His profile from the chat's title opens from his record: his picture on the cover, the back arrow over it,
+      // and only his gifts, which it could not read, say so, with no toast over the page.
+      await tap(page.getByTestId('im-head-title'));
+      const profile = page.getByTestId('personal-wrap-page');
+      await profile.getByText('朱嘉豪').first().waitFor({ timeout: 15_000 });
+      const cover = profile.getByTestId('profile-header').locator('img').first();
+      await until(
+        async () =>
+          await cover.evaluate(
+            (img, face) => img instanceof HTMLImageElement && img.src.endsWith(face) && img.complete && img.naturalWidth > 0,
+            `/media/avatar/${historyWalkers.man}.png`,
+          ),
+        'his picture on the cover',
+        15_000,
+      );
+      await profile.getByTestId('user-data-back').waitFor({ timeout: 5_000 });
+      await settled(profile.getByTestId('profile-header'));
+      await screenshot(page, 'screens-outage-stored-profile');
+      const gifts = profile.getByTestId('user-data-gifts');
+      await scrollTo(gifts);
+      await failedLook(gifts).waitFor({ timeout: 20_000 });
+      expectThat((await gifts.getByText('Ta暂时还没收到过礼物，快去送Ta吧').count()) === 0, 'his gifts read as none while away');
+      expectThat((await page.getByText('守护榜获取失败').count()) === 0, 'a toast over his profile says the guard rank failed');
+      await settled(failedLook(gifts));
+      await screenshot(page, 'screens-outage-stored-profile-gifts');
+
+      // Back, resting on his profile: what it could not read comes by itself, with his record read afresh.
+      await startServiceAgain();
+      await gifts.getByText('Ta暂时还没收到过礼物，快去送Ta吧', { exact: true }).waitFor({ timeout: 30_000 });
+      expectThat((await failedLook(gifts).count()) === 0, 'the failed look stayed over his gifts');
+      await settled(gifts);
+      await screenshot(page, 'screens-back-stored-profile');
+      // His fresh record brings his album, which the device's copy leaves out, to the cover's thumbnails.
+      const thumbnails = profile.getByTestId('profile-header-thumbnails').locator(':scope > *');
+      await until(async () => (await thumbnails.count()) === 4, 'his portrait and three album pictures once his record is read afresh', 15_000);
+      await scrollTo(profile.getByTestId('profile-header'));
+      await settled(profile.getByTestId('profile-header'));
+      await screenshot(page, 'screens-back-stored-profile-cover');
+      await tap(profile.getByTestId('user-data-back'));
+      await profile.waitFor({ state: 'detached', timeout: 10_000 });
+      await chat.getByText(hisWords[1], { exact: true }).waitFor({ timeout: 10_000 });
+      await backToMainPage(page);
+      await tap(page.getByTestId('index-tab-social'));
 
       // Back: a tap again opens the pop with the people she may greet.
-      await startServiceAgain();
       const pop = page.getByTestId('one-key-greet-dialog');
       const refused = page.getByText(NETWORK_WORDS, { exact: true });
       // Until the app reaches the service again, a tap is told so once more.
