@@ -136,8 +136,12 @@ const asAPerson = [
       "A message posted to the app's window hands it a link or route no person taps: reach the page through the screens, or have the service send the link (reach in e2e/tour_routes.ts).",
   },
   {
-    selector: 'MemberExpression[object.name=/^(localStorage|sessionStorage)$/][property.name=/^(setItem|removeItem|clear)$/]',
-    message: "A test never writes the app's stores: sign in and act through the screens (signInByPhone in e2e/harness.ts).",
+    // Read or written, in a page function or in a script text alike: the session a test took from
+    // the app's stores is one no person holds, and a request made with it skips the screens.
+    selector:
+      "Identifier[name=/^(localStorage|sessionStorage|indexedDB|storageState)$/], Literal[value=/localStorage|sessionStorage|indexedDB/], TemplateElement[value.raw=/localStorage|sessionStorage|indexedDB/], MemberExpression[object.name='document'][property.name='cookie'], CallExpression[callee.property.name=/^(cookies|addCookies|clearCookies)$/]",
+    message:
+      "A test never reads or writes the app's stores, its cookies or a saved browser state: sign in and act through the screens (signInByPhone in e2e/harness.ts), and read what the service holds through the screens or the admin interface.",
   },
   {
     // In a page function or in a script text alike.

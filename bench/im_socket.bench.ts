@@ -76,7 +76,7 @@ async function throughService(): Promise<Figures> {
   const service = await startService({ port: 0, dataDir, fresh: true });
   const url = `${service.url.replace('http:', 'ws:')}/im`;
   const [a, b] = [100001, 100002].map((uid) => {
-    const client = new WebImClient(url, (address) => new WebSocket(address));
+    const client = new WebImClient(url, (address) => new WebSocket(address), `bench-${String(uid)}`);
     client.init('bench');
     return { client, token: issueImToken(service.parts.db, uid) };
   });

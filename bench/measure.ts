@@ -73,10 +73,10 @@ export async function measureWithFloor(
   return { floor: report(floor.label, count, bestFloor), work: report(work.label, count, bestWork) };
 }
 
-/** A figure: a rate (more is better), a time or a size (less is better). */
+/** A figure: a rate or a score (more is better), a time or a size (less is better). */
 export interface Figure {
   readonly value: number;
-  readonly unit: '/s' | 'ms' | 'KB';
+  readonly unit: '/s' | 'ms' | 'KB' | 'points';
 }
 
 export function perSecond(value: number): Figure {
@@ -92,6 +92,11 @@ export function kilobytes(value: number): Figure {
   return { value, unit: 'KB' };
 }
 
+/** A score out of 100, as a page audit gives it. */
+export function points(value: number): Figure {
+  return { value, unit: 'points' };
+}
+
 /** What a figure should reach; every term given must hold. */
 export interface Goal {
   /** At most this many times the floor's cost (its time, or the inverse of its rate). */
@@ -102,6 +107,8 @@ export interface Goal {
   readonly atLeastOfFloor?: number;
   /** A size of at most this many kilobytes. */
   readonly underKb?: number;
+  /** A score of at least this many points. */
+  readonly atLeastPoints?: number;
 }
 
 /** One line of the closing table and of `bench/results.json`. */
@@ -123,7 +130,7 @@ const rows: BenchRow[] = [];
 
 function costRatio(figure: Figure, floor: Figure): number {
   if (figure.unit !== floor.unit) throw new Error(`a figure in ${figure.unit} beside a floor in ${floor.unit}`);
-  return figure.unit === '/s' ? floor.value / figure.value : figure.value / floor.value;
+  return figure.unit === '/s' || figure.unit === 'points' ? floor.value / figure.value : figure.value / floor.value;
 }
 
 function goalText(goal: Goal): string {
@@ -132,6 +139,7 @@ function goalText(goal: Goal): string {
   if (goal.atLeastOfFloor !== undefined) terms.push(`at least ${goal.atLeastOfFloor}x of the floor`);
   if (goal.underMs !== undefined) terms.push(`under ${goal.underMs.toLocaleString('en-US')} ms`);
   if (goal.underKb !== undefined) terms.push(`under ${goal.underKb.toLocaleString('en-US')} KB`);
+  if (goal.atLeastPoints !== undefined) terms.push(`at least ${goal.atLeastPoints} points`);
   return terms.join(', ');
 }
 
@@ -139,11 +147,13 @@ function goalMet(figure: Figure, ratio: number | null, goal: Goal): boolean {
   if ((goal.within !== undefined || goal.atLeastOfFloor !== undefined) && ratio === null) throw new Error('a goal against the floor needs a floor');
   if (goal.underMs !== undefined && figure.unit !== 'ms') throw new Error('a goal in milliseconds needs a time');
   if (goal.underKb !== undefined && figure.unit !== 'KB') throw new Error('a goal in kilobytes needs a size');
+  if (goal.atLeastPoints !== undefined && figure.unit !== 'points') throw new Error('a goal in points needs a score');
   return (
     (goal.within === undefined || ratio! <= goal.within) &&
     (goal.atLeastOfFloor === undefined || 1 / ratio! >= goal.atLeastOfFloor) &&
     (goal.underMs === undefined || figure.value <= goal.underMs) &&
-    (goal.underKb === undefined || figure.value <= goal.underKb)
+    (goal.underKb === undefined || figure.value <= goal.underKb) &&
+    (goal.atLeastPoints === undefined || figure.value >= goal.atLeastPoints)
   );
 }
 

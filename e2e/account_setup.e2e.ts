@@ -1,16 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { signed } from '../server/test_support';
-import { expectThat, postJsonOk, settled, shellStartUpEnded, tallPhoneViewport, tap, until, type E2eTest } from './harness';
-import { chooseInAlbum, chooseSex, confirmCrop, facePicture, signInNew, signInWithCode, typeInto } from './registration_steps';
-
-/** The signed-in user's record as the service keeps it, asked with the app's own session. */
-async function savedProfile(page: Page, serviceUrl: string): Promise<{ [key: string]: unknown }> {
-  const secrets = await page.evaluate(() => localStorage.getItem('zhiyin.secure.key_last_logon_user_secrets'));
-  const session = (JSON.parse(secrets ?? '{}') as { session?: string }).session ?? '';
-  const reply = await postJsonOk(`${serviceUrl}/main/nolvar/api/user/profile/info`, signed({ session, sid: session }));
-  return (reply.data as { user: { [key: string]: unknown } }).user;
-}
+import { expectThat, settled, shellStartUpEnded, tallPhoneViewport, tap, until, type E2eTest } from './harness';
+import { chooseInAlbum, chooseSex, confirmCrop, facePicture, savedProfile, signInNew, signInWithCode, typeInto } from './registration_steps';
 
 /** A seeded person signs in by phone code through the login screens and waits for the main tabs to take taps. */
 async function signInSeededByCode(page: Page, serviceUrl: string, phone: string): Promise<void> {
@@ -64,7 +55,8 @@ export const tests: E2eTest[] = [
   {
     name: 'a new man whose album picture is too small hears why and picks again, and a 500 px picture becomes his saved avatar',
     async run(page, { serviceUrl, screenshot }) {
-      await signInNew(page, serviceUrl, '13812340041');
+      const phone = '13812340041';
+      await signInNew(page, serviceUrl, phone);
       await chooseSex(page, 'male');
 
       // A 300 px square picture's 3 : 4 frame is only 225 × 300: the sheet names the 300 × 400 it
@@ -89,7 +81,7 @@ export const tests: E2eTest[] = [
       await page.getByText('完善资料礼包').waitFor({ timeout: 5_000 });
       await tap(page.getByText('确定跳过'));
       await page.getByTestId('index-bottom-bar').waitFor({ timeout: 20_000 });
-      const saved = await savedProfile(page, serviceUrl);
+      const saved = await savedProfile(serviceUrl, phone);
       expectThat(typeof saved.portrait === 'string' && saved.portrait !== '', `the saved portrait is "${String(saved.portrait)}"`);
       expectThat(saved.nick === '岚桥阿哲', `the saved nick is "${String(saved.nick)}"`);
     },
@@ -120,8 +112,9 @@ export const tests: E2eTest[] = [
   {
     name: 'a man changes his avatar on the edit page to a 600 px photo, and the service keeps it as his portrait',
     async run(page, { serviceUrl, screenshot }) {
-      await signInSeededByCode(page, serviceUrl, '13900000019');
-      const before = String((await savedProfile(page, serviceUrl)).portrait);
+      const phone = '13900000019';
+      await signInSeededByCode(page, serviceUrl, phone);
+      const before = String((await savedProfile(serviceUrl, phone)).portrait);
       const avatar = await openEditAvatar(page);
 
       const picture = await facePicture(page, serviceUrl, 600, 'jpeg');
@@ -136,7 +129,7 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'account_edit_avatar_600');
       await tap(page.getByTestId('edit-save'));
       await page.getByTestId('personal-wrap-page').waitFor({ timeout: 15_000 });
-      await until(async () => String((await savedProfile(page, serviceUrl)).portrait) !== before, 'the new portrait in the service', 15_000);
+      await until(async () => String((await savedProfile(serviceUrl, phone)).portrait) !== before, 'the new portrait in the service', 15_000);
     },
   },
   {

@@ -1,6 +1,18 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { expectThat, openOwnEditPage, openProfileBySearch, putNewUserOfferAside, settled, signInByPhone, tap, typeInto, until, type E2eTest } from './harness';
+import {
+  expectThat,
+  openOwnEditPage,
+  openProfileBySearch,
+  putNewUserOfferAside,
+  settled,
+  shownUid,
+  signInByPhone,
+  tap,
+  typeInto,
+  until,
+  type E2eTest,
+} from './harness';
 import { chooseSex, scrollPicker, signInNew } from './registration_steps';
 
 const HIS_PHONE = '13812340061';
@@ -44,7 +56,7 @@ export const tests: E2eTest[] = [
       await page.getByTestId('index-bottom-bar').waitFor({ timeout: 30_000 });
       await putNewUserOfferAside(page);
       await tap(page.getByTestId('index-tab-personal'));
-      const uid = Number.parseInt(/\d{6,}/.exec(await page.getByTestId('personal-copy-id').innerText())?.[0] ?? '', 10);
+      const uid = await shownUid(page);
       expectThat(uid > 0, 'his Mine tab names his id');
 
       // The sheet's birth date as it opens: 1 January thirty years back.

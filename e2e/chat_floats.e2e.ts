@@ -44,15 +44,13 @@ async function newestShows(page: Page, text: string): Promise<boolean> {
 async function onScreen(context: E2eContext, screen: (typeof screens)[number], phone: string, nick: string): Promise<void> {
   const page = await context.newPage(screen);
   const tag = `${screen.width}x${screen.height}`;
-  await postJsonOk(`${context.serviceUrl}/__dev/register/user`, { phone, gender: 2, nick });
+  const { uid } = (await postJsonOk(`${context.serviceUrl}/__dev/register/user`, { phone, gender: 2, nick })) as { uid: number };
   const connected = consoleLine(page, (line) => line.includes('connect rc succeed with code: 0'), 30_000);
   await signInByPhone(page, context.serviceUrl, phone);
   await connected;
   await putNewUserOfferAside(page);
-  const { uid } = JSON.parse((await page.evaluate(() => localStorage.getItem('zhiyin.secure.key_last_logon_user_secrets'))) ?? '{}') as { uid?: number };
-  expectThat(typeof uid === 'number', `${tag}: the new man has no kept id`);
   // Eleven texts taking turns from him: the newest, at the foot of the list, is his, with his avatar at the right.
-  await postJsonOk(`${context.serviceUrl}/__dev/im/seed_chat`, { a: uid ?? 0, b: HER_ID, count: 11 });
+  await postJsonOk(`${context.serviceUrl}/__dev/im/seed_chat`, { a: uid, b: HER_ID, count: 11 });
 
   await openChatFromMessages(page, HER_ID);
   const chat = page.getByTestId('im-screen');
@@ -66,6 +64,18 @@ async function onScreen(context: E2eContext, screen: (typeof screens)[number], p
   expectThat(await newestShows(page, '第11条'), `${tag}: his newest text is covered at rest`);
   const atRest = await chatCovers(page);
   expectThat(atRest.length === 0, `${tag}: at rest ${atRest.join('; ')}`);
+  // The list takes the screen's full width under the floats, and his own avatar reaches its right edge.
+  const list = await page.getByTestId('im-message-list').boundingBox();
+  const avatarsRight = Math.max(
+    ...(await chat
+      .getByTestId('im-message-list')
+      .getByTestId('avatar-item')
+      .evaluateAll((all) => all.map((a) => a.getBoundingClientRect().right))),
+  );
+  expectThat(
+    list !== null && list.x <= 0.5 && list.x + list.width >= screen.width - 0.5 && screen.width - avatarsRight <= 20,
+    `${tag}: the list lies at ${JSON.stringify(list)}, his avatar ends ${screen.width - avatarsRight} from the right edge`,
+  );
 
   for (const [panel, open] of [
     ['gift', '礼物'],

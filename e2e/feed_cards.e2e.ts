@@ -37,7 +37,7 @@ export const tests: E2eTest[] = [
       // With no portrait of her own she is the service's drawn default woman, not a figure without a face.
       const portrait = (await fresh.locator('img').getAttribute('src')) ?? '';
       expectThat(portrait.endsWith('/media/avatar/default-1.png'), `her portrait is ${portrait}`);
-      // The list narrowed by the floats' column keeps its end mark on one line.
+      // The list's end mark stays on one line.
       const endMark = await page.getByText('到底啦').boundingBox();
       expectThat(endMark !== null && endMark.width > endMark.height * 2, `the end mark is drawn ${JSON.stringify(endMark)}`);
       await screenshot(page, 'feed-new-woman-card');

@@ -1,48 +1,42 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { expectThat, openAppByLink, postJsonOk, settled, signInByPhone, tap, type E2eTest } from './harness';
-
-type Json = { [key: string]: unknown };
+import { backToMainPage, expectThat, openAppByLink, postJsonOk, settled, signInByPhone, tap, type E2eTest } from './harness';
 
 const star = firstSeededId + 3;
 const followLink = `mekalon://com.havrel.ferin/follow?follow_uid=${star}`;
 
 /**
- * A seeded man signs in by phone code as he does, and the app listens for links: answers the
- * session it keeps for him (read, as the app keeps it).
+ * His follows list as he opens it from the Mine tab's 关注, once the service's rows (or its empty
+ * page) have come.
  */
-async function openSignedIn(page: Page, serviceUrl: string, phone: string): Promise<string> {
-  await signInByPhone(page, serviceUrl, phone);
-  const kept = await page.evaluate(() => localStorage.getItem('zhiyin.secure.key_last_logon_user_secrets'));
-  const { session } = JSON.parse(kept ?? '{}') as { session?: string };
-  expectThat(typeof session === 'string' && session !== '', 'the signed-in man has no kept session');
-  return session!;
-}
-
-async function followStatus(serviceUrl: string, session: string): Promise<number> {
-  const query = new URLSearchParams({ target_uid: String(star), session });
-  const reply = (await (await fetch(`${serviceUrl}/main/nolvar/api/user/relation/check_follow?${query}`)).json()) as Json;
-  return (reply.data as Json).status as number;
+async function openFollows(page: Page): Promise<Locator> {
+  await backToMainPage(page);
+  await tap(page.getByTestId('index-tab-personal'));
+  await tap(page.getByTestId('personal-relations').getByText('关注', { exact: true }));
+  const follows = page.getByTestId('friends-page-myFollows');
+  await follows.locator('[data-testid^="friends-row-"], [data-testid="friends-empty"]').first().waitFor({ timeout: 15_000 });
+  return follows;
 }
 
 export const tests: E2eTest[] = [
   {
     name: 'a follow link from outside asks first, follows and says so',
     async run(page, { baseUrl, serviceUrl, screenshot }) {
-      const session = await openSignedIn(page, serviceUrl, '13900000005');
+      await signInByPhone(page, serviceUrl, '13900000005');
       await openAppByLink(page, baseUrl, followLink);
       await page.getByText('确定要关注该用户吗？').waitFor({ timeout: 10_000 });
       await page.getByText('确定', { exact: true }).click();
       await page.getByText('关注成功，互相关注成为好友').waitFor({ timeout: 10_000 });
       await screenshot(page, 'follow-link-followed');
-      expectThat((await followStatus(serviceUrl, session)) === 1, 'the service does not hold the follow');
+      // The service holds the follow: she is in his follows list.
+      await (await openFollows(page)).getByTestId(`friends-row-${star}`).waitFor({ timeout: 15_000 });
     },
   },
   {
     name: "a follow link shows the service's message when the follow is refused",
     async run(page, { baseUrl, serviceUrl, screenshot }) {
-      const session = await openSignedIn(page, serviceUrl, '13900000007');
+      await signInByPhone(page, serviceUrl, '13900000007');
       await postJsonOk(`${serviceUrl}/__dev/fault`, {
         path: '/main/nolvar/api/user/relation/follow',
         kind: 'code',
@@ -54,13 +48,14 @@ export const tests: E2eTest[] = [
       await page.getByText('确定', { exact: true }).click({ timeout: 10_000 });
       await page.getByText('今日关注次数已达上限').waitFor({ timeout: 10_000 });
       await screenshot(page, 'follow-link-refused');
-      expectThat((await followStatus(serviceUrl, session)) === 0, 'the service holds a follow it refused');
+      const follows = await openFollows(page);
+      expectThat((await follows.getByTestId(`friends-row-${star}`).count()) === 0, 'the service holds a follow it refused');
     },
   },
   {
     name: 'a link of an unknown path asks to upgrade over a half-dark barrier that a tap beside the question leaves open; closed, it fades away',
     async run(page, { baseUrl, serviceUrl, screenshot }) {
-      await openSignedIn(page, serviceUrl, '13900000009');
+      await signInByPhone(page, serviceUrl, '13900000009');
       await openAppByLink(page, baseUrl, 'mekalon://com.havrel.ferin/no_such_page');
       await page.getByText('暂不支持此类型的跳转，请升级到最新版本').waitFor({ timeout: 10_000 });
       const barrier = page.getByTestId('barrier-');

@@ -613,6 +613,11 @@ export async function backToMainPage(page: Page): Promise<void> {
  * Someone's profile, as a user finds anyone by id: back on the main tab page, the home tab's
  * search, the id typed, the row tapped.
  */
+/** The user's id as the Mine tab shows it under the name (the tab is open). */
+export async function shownUid(page: Page): Promise<number> {
+  return Number((await page.getByTestId('personal-copy-id').innerText()).replace(/\D/g, ''));
+}
+
 export async function openProfileBySearch(page: Page, uid: number): Promise<Locator> {
   await backToMainPage(page);
   await tap(page.getByTestId('index-tab-kivo_home'));

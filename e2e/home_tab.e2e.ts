@@ -21,22 +21,29 @@ export const tests: E2eTest[] = [
       await page.getByTestId('recommend-card-100002').waitFor({ timeout: 10_000 });
       await page.getByTestId('recommend-banner').waitFor({ timeout: 5_000 });
       await screenshot(page, 'home-tab-recommend');
-      // A quote that fits its 180 units runs on under the greet button, whole, in the narrowed list.
+      // A quote that fits its 180 units runs on under the greet button, whole.
       const quote = page.getByTestId('recommend-list').getByText('认真生活，好好爱自己', { exact: true }).first();
       expectThat(!(await quote.evaluate((line) => line.scrollWidth > line.clientWidth + 1)), 'her quote "认真生活，好好爱自己" is cut short');
-      // The confession square's band fills its bar, narrowed with the list, behind the avatars it holds.
+      // The confession square's band fills its bar, behind the avatars it holds.
       const square = page.getByTestId('confession-square');
       const [bar, band] = [await square.boundingBox(), await square.locator('svg').first().boundingBox()];
       expectThat(
         bar !== null && band !== null && Math.abs(band.width - bar.width) < 1 && Math.abs(band.height - bar.height) < 1,
         `the square's band is drawn at ${JSON.stringify(band)} in its bar at ${JSON.stringify(bar)}`,
       );
-      // The list keeps room for the floats at its right: both quick tiles stand whole inside it, as high as drawn.
+      // The list takes the screen's full width under the floats: both quick tiles stand whole inside it, as drawn.
       const feed = await page.getByTestId('recommend-page').boundingBox();
+      const across = page.viewportSize()?.width ?? 0;
+      expectThat(feed !== null && feed.x <= 0.5 && feed.x + feed.width >= across - 0.5, `the feed lies at ${JSON.stringify(feed)} on a screen ${across} wide`);
       for (const key of ['video_match', 'voice_match']) {
         const tile = await page.getByTestId(`home-quick-${key}`).boundingBox();
         expectThat(
-          feed !== null && tile !== null && tile.x >= feed.x && tile.x + tile.width <= feed.x + feed.width + 0.5 && Math.abs(tile.height - 62) < 1,
+          feed !== null &&
+            tile !== null &&
+            tile.x >= feed.x &&
+            tile.x + tile.width <= feed.x + feed.width + 0.5 &&
+            Math.abs(tile.width - (167 * across) / 375) < 1 &&
+            Math.abs(tile.height - (62 * across) / 375) < 1,
           `the ${key} tile is drawn at ${JSON.stringify(tile)} in the list at ${JSON.stringify(feed)}`,
         );
       }
@@ -144,7 +151,7 @@ export const tests: E2eTest[] = [
       const track = window.getByTestId('marquee-track');
       const shift = () => track.evaluate((line) => new DOMMatrixReadOnly(getComputedStyle(line).transform).m41);
       const width = await window.evaluate((box) => box.getBoundingClientRect().width);
-      // The narrowed tile's window keeps inside the tile, so the line leaves by the tile's edge.
+      // The tile's window keeps inside the tile, so the line leaves by the tile's edge.
       const [windowBox, tileBox] = [await window.boundingBox(), await page.getByTestId('home-quick-voice_match').boundingBox()];
       expectThat(
         windowBox !== null && tileBox !== null && windowBox.x + windowBox.width <= tileBox.x + tileBox.width + 0.5,

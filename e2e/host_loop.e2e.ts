@@ -7,6 +7,7 @@ import {
   mineFigure,
   passFace,
   settled,
+  shownUid,
   signInConnected,
   tallPhoneViewport,
   tap,
@@ -109,7 +110,7 @@ export const tests: E2eTest[] = [
       await tap(her.getByTestId('register-second-step-page').getByTestId('register-next'));
       await her.getByTestId('index-bottom-bar').waitFor({ timeout: 30_000 });
       await openMine(her);
-      const herUid = Number((await her.getByTestId('personal-copy-id').innerText()).replace(/\D/g, ''));
+      const herUid = await shownUid(her);
 
       // The centre: her uploaded portrait passes its review, then her face in the sandbox.
       await tap(her.getByTestId('personal-row-attest'));

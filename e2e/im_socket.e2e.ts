@@ -23,7 +23,7 @@ async function openIm(page: Page, serviceUrl: string, token: string): Promise<nu
   await exposeModule(page, join(__dirname, '..', 'src', 'platform', 'im', 'web_im_client.ts'), 'imModule');
   return page.evaluate(
     ({ url, token }) => {
-      const client = new window.imModule.WebImClient(url, (address) => new WebSocket(address));
+      const client = new window.imModule.WebImClient(url, (address) => new WebSocket(address), 'page-device');
       const got: ReturnType<PageIm['received']> = [];
       client.init('app-key');
       client.callbacks.onMessageReceived = (message) =>

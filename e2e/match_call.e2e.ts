@@ -31,6 +31,22 @@ async function quickEntry(page: Page, key: 'voice_match' | 'video_match'): Promi
   if ((await rules.count()) > 0) await tap(rules);
 }
 
+/** Her price a minute of video, as her price page reads it from the service. */
+async function videoPriceOf(host: Page): Promise<number> {
+  await tap(host.getByTestId('index-tab-personal'));
+  await tap(host.getByTestId('personal-row-priceSetting'));
+  const row = host
+    .getByTestId('price-setting')
+    .getByTestId('price-value-video')
+    .filter({ hasText: /^\d+钻石\/分钟$/ });
+  await row.waitFor({ timeout: 10_000 });
+  const price = Number(/^(\d+)/.exec(await row.innerText())?.[1]);
+  await tap(host.getByTestId('wallet-back'));
+  await host.getByTestId('price-setting').waitFor({ state: 'detached', timeout: 10_000 });
+  await tap(host.getByTestId('index-tab-kivo_home'));
+  return price;
+}
+
 /** The figure in "抢单接听(N)". */
 async function countdownOf(button: Locator): Promise<number> {
   const text = (await button.textContent()) ?? '';
@@ -45,6 +61,8 @@ export const tests: E2eTest[] = [
     async run(man, { serviceUrl, newPage, screenshot }) {
       const host = await newPage(tallPhoneViewport);
       await signInConnected(host, serviceUrl, HOST);
+      const hostPrice = await videoPriceOf(host);
+      expectThat(hostPrice > 0, `her price page shows a price of ${hostPrice}`);
       const manUid = await signInConnected(man, serviceUrl, MAN);
       // Earlier tests of the run spend and buy his diamonds: what the wallet holds is set, as no user can.
       await postJsonOk(`${serviceUrl}/__dev/call/balance`, { uid: manUid, diamonds: 10_000 });
@@ -76,6 +94,12 @@ export const tests: E2eTest[] = [
       await tap(grab);
       await host.getByText('抢单成功', { exact: true }).waitFor({ timeout: 15_000 });
       for (const p of [man, host]) await p.getByTestId('one-live-room').waitFor({ timeout: 20_000 });
+      // No ringing screen named the price he pays: he is told hers as the room opens, and her nothing of it.
+      const priceTip = man.getByText(`${hostPrice}钻/分钟`, { exact: true });
+      await priceTip.waitFor({ timeout: 10_000 });
+      await settled(priceTip);
+      await screenshot(man, 'match_auto_price');
+      expectThat((await host.getByText(/钻\/分钟/).count()) === 0, 'her side of the call shows a price a minute');
       await man.getByTestId('auto-match-page').waitFor({ state: 'detached', timeout: 10_000 });
       await host.getByTestId('auto-match-accept').waitFor({ state: 'detached', timeout: 10_000 });
       await tap(man.getByTestId('one-live-close'));

@@ -239,7 +239,7 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: 'a host withdraws to Alipay, her open withdrawal record reads 处理中, and a pull once the service has paid it reads 已到账',
+    name: 'a host withdraws to Alipay, her open withdrawal record reads 处理中, and once the service has paid it reads 已到账 by itself',
     async run(page, { serviceUrl, screenshot }) {
       await signInConnected(page, serviceUrl, '13900000030');
       await tap(page.getByTestId('index-tab-personal'));
@@ -276,7 +276,8 @@ export const tests: E2eTest[] = [
       await row.getByText('提现到支付宝（处理中）').waitFor({ timeout: 10_000 });
       await settled(row);
       await screenshot(page, 'moving-withdrawal-in-payout');
-      await pullUntil(row, async () => (await row.getByText('提现到支付宝（已到账）').count()) > 0, 'the withdrawal paid on the open record');
+      // The payout comes some 10 s after the request; the open list follows it with no pull.
+      await row.getByText('提现到支付宝（已到账）').waitFor({ timeout: 30_000 });
       await settled(row);
       await screenshot(page, 'moving-withdrawal-paid');
     },

@@ -62,6 +62,15 @@ export const tests: E2eTest[] = [
       const called = await openNewcomerPrivileges(hostPage);
       expectThat(called.includes('首次通话 +2元 已完成') && called.includes('看介绍视频 +1元 已完成'), `after her call her privileges page reads "${called}"`);
       await screenshot(hostPage, 'newcomer-tasks-done');
+
+      // Her task strip reads both paid tasks as done, as the privileges page does, not as offers.
+      await leavePrivileges(hostPage);
+      await tap(hostPage.getByTestId('index-tab-social'));
+      const doneStrip = hostPage.getByTestId('social-task-strip');
+      for (const tile of ['social-task-reward-1', 'social-task-reward-2'])
+        await doneStrip.getByTestId(tile).getByText('已完成', { exact: true }).waitFor({ timeout: 15_000 });
+      await settled(doneStrip);
+      await screenshot(hostPage, 'newcomer-tasks-strip-done');
     },
   },
 ];

@@ -169,9 +169,14 @@ export const tests: E2eTest[] = [
       expectThat((await cards.filter({ hasText: oldNick }).count()) === 0, `a card still reads ${oldNick}`);
       await settled(cards.filter({ hasText: '远山来客' }));
       await screenshot(other, 'follow_grid_renamed');
-      // The floats' column narrows the grid: its three cards to a row share what is left, none over another or past
-      // the grid's edge, each photo still square.
+      // The grid takes the screen's full width under the floats: its three cards to a row share it, none over another
+      // or past the grid's edge, each photo square.
       const gridBox = await grid.boundingBox();
+      const across = other.viewportSize()?.width ?? 0;
+      expectThat(
+        gridBox !== null && gridBox.x <= 0.5 && gridBox.x + gridBox.width >= across - 0.5,
+        `the grid lies at ${JSON.stringify(gridBox)} on a screen ${across} wide`,
+      );
       const shapes = await cards.evaluateAll((all) =>
         all.slice(0, 6).map((card) => {
           // What the card draws: its photo and, under it, its lines, whatever box the cell gives the card.

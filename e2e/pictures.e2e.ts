@@ -278,10 +278,11 @@ export const tests: E2eTest[] = [
       await picturesDrawn(page.getByTestId('new-woman-tab'), 'grid');
       const [left, right] = [await boxOf(cards.nth(0)), await boxOf(cards.nth(1))];
       const [width, height] = [left.right - left.left, left.bottom - left.top];
-      // The grid ends where the floats' column begins, which it keeps free.
+      // The grid takes the screen's full width, under the floats.
       const grid = await boxOf(page.getByTestId('new-woman-tab'));
       expectThat(
-        near(left.left, 12) &&
+        near(grid.right, screen.width) &&
+          near(left.left, 12) &&
           near(right.left - left.right, 8) &&
           near(grid.right - right.right, 12) &&
           near(width / height, 0.72) &&

@@ -88,8 +88,8 @@ export const tests: E2eTest[] = [
       // 100033, a seeded man whom no other test of this file signs in: the feed shows him the women.
       await signInConnected(page, serviceUrl, '13900000033');
       const women = [2, 4, 6, 8].map((n) => firstSeededId + n - 1);
-      const shown = await Promise.all(women.map((uid) => cardPortrait(page, uid)));
-      expectThat(shown.join() === women.map((uid) => `/media/avatar/${uid}.png`).join(), `the cards show ${shown.join(', ')}`);
+      const portraits = await Promise.all(women.map((uid) => cardPortrait(page, uid)));
+      expectThat(portraits.join() === women.map((uid) => `/media/avatar/${uid}.png`).join(), `the cards show ${portraits.join(', ')}`);
       // 100002's card carries two album pictures, both of her own face.
       const albums = page.getByTestId(`recommend-albums-${firstSeededId + 1}`);
       await until(async () => (await loadedPictures(albums)).length === 2, 'her two album pictures', 15_000);
@@ -113,6 +113,39 @@ export const tests: E2eTest[] = [
       expectThat(box !== null && box.width >= 370, `her portrait is ${JSON.stringify(box)} wide`);
       await settled(header);
       await screenshot(page, 'portraits-profile');
+
+      // As the strip shows them, the album pictures are other pictures of her: her skin and hair in
+      // each, but most of each picture unlike her portrait and unlike the other.
+      const { skinColor, hairColor } = portraitLook(seededPortraitPerson(firstSeededId + 1)).options;
+      const thumbs = await Promise.all([0, 1, 2].map((i) => shown(strip.locator('img').nth(i))));
+      for (const [i, thumb] of thumbs.entries()) {
+        const [skin, hair] = [shareOf(thumb, skinColor?.[0] ?? ''), shareOf(thumb, hairColor?.[0] ?? '')];
+        expectThat(skin > 0.08 && hair > 0.01, `her picture ${i} shows ${Math.round(skin * 100)}% of her skin and ${Math.round(hair * 100)}% of her hair`);
+      }
+      for (const [a, b] of [
+        [0, 1],
+        [0, 2],
+        [1, 2],
+      ] as const) {
+        const share = changed(thumbs[a], thumbs[b]) / (thumbs[a].length / 3);
+        expectThat(share > 0.35, `her pictures ${a} and ${b} differ in ${Math.round(share * 100)}% of what the strip shows`);
+      }
+      // Her first album picture, tapped in the strip, fills the header.
+      await tap(strip.locator('img').nth(1));
+      await until(
+        () =>
+          header.evaluate((el, path) => {
+            const frame = el.getBoundingClientRect();
+            return [...el.querySelectorAll('img')].some((img) => {
+              const rect = img.getBoundingClientRect();
+              return new URL(img.src).pathname === path && img.complete && Math.abs(rect.left - frame.left) < 1 && rect.width >= frame.width - 1;
+            });
+          }, albumPaths[0]),
+        'her first album picture across the header',
+        10_000,
+      );
+      await settled(header);
+      await screenshot(page, 'portraits-profile-album');
     },
   },
   {

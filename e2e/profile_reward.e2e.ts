@@ -1,6 +1,7 @@
 import { expectThat, mineFigure, openOwnEditPage, phoneViewport, settled, signInByPhone, tallPhoneViewport, tap, until, type E2eTest } from './harness';
 
-// Seeded men whose records lack only their weight: filling it in completes the profile task.
+// Seeded men whose records lack only their marriage status and the partner they want (a man's
+// weight does not count): filling them in completes the profile task.
 const people = [
   { viewport: phoneViewport, phone: '13900000011' },
   { viewport: tallPhoneViewport, phone: '13900000017' },
@@ -17,21 +18,18 @@ export const tests: E2eTest[] = people.map(({ viewport, phone }) => {
       const card = page.getByTestId('personal-user-row');
       await card.getByTestId('edit-enter-reward-person').getByText('完善资料+50钻石').waitFor({ timeout: 15_000 });
 
-      // He fills in the one field his profile lacks and saves it.
+      // He fills in the two fields his profile lacks, each through the pop its empty row opens on, and saves them.
       await openOwnEditPage(page);
-      await tap(page.getByTestId('edit-weight'));
-      const pop = page.getByTestId('fill-info-save');
-      const picker = page.getByTestId('picker-confirm');
-      await until(async () => (await pop.count()) > 0 || (await picker.count()) > 0, 'the weight to be asked', 10_000);
-      if ((await pop.count()) > 0) {
-        await settled(pop);
-        await tap(pop);
-        await tap(page.getByTestId('fill-info-close'));
-      } else {
-        await settled(picker);
-        await tap(picker);
+      const pop = page.getByTestId('fill-info-pop');
+      for (const row of ['edit-marriage_status', 'edit-friend_target']) {
+        await tap(page.getByTestId(row));
+        await pop.waitFor({ timeout: 10_000 });
+        await settled(page.getByTestId('fill-info-save'));
+        await tap(page.getByTestId('fill-info-save'));
+        if ((await page.getByTestId('fill-info-close').count()) > 0) await tap(page.getByTestId('fill-info-close'));
+        await until(async () => (await pop.count()) === 0, 'the pop-up to close', 10_000);
+        await until(async () => (await page.getByTestId(`${row}-dot`).count()) === 0, `the pick on ${row}`, 10_000);
       }
-      await until(async () => /\d+kg/.test(await page.getByTestId('edit-weight').innerText()), 'the picked weight on its row', 10_000);
       await tap(page.getByTestId('edit-save'));
       await page.getByTestId('personal-wrap-page').waitFor({ timeout: 15_000 });
       await tap(page.getByTestId('user-data-back'));

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { devFetch, expectThat, settled, signInByPhone, tap, until, type E2eTest, shellStartUpEnded } from './harness';
+import { devFetch, expectThat, settled, shownUid, signInByPhone, tap, until, type E2eTest, shellStartUpEnded } from './harness';
 
 /** The credits the service counts for an order. */
 async function creditsOf(serviceUrl: string, order: string): Promise<{ credits: number; asks: number; completed: boolean }> {
@@ -122,19 +122,21 @@ export const tests: E2eTest[] = [
   {
     name: 'on road ios a purchase sold on the sandbox store while the notice is slow survives a reload before the reply, credited once',
     async run(page, { baseUrl, serviceUrl, screenshot }) {
+      // The app's store connects to its store account, named in the socket's address.
+      const store = page.waitForEvent('websocket', { predicate: (socket) => new URL(socket.url()).pathname === '/store', timeout: 60_000 });
       await page.goto(new URL('?road=ios', baseUrl).toString());
       // iOS asks for the personal-information notice first.
       await tap(page.getByText('知道了'), { timeout: 20_000 });
       await signInByPhone(page, serviceUrl, '13900000003');
       await tap(page.getByTestId('index-tab-personal'));
       await page.getByTestId('personal-page').waitFor({ timeout: 10_000 });
-      const account = await page.waitForFunction(() => window.localStorage.getItem('lanqiao-sandbox-store-account'), null, { timeout: 10_000 });
-      const uid = Number((await page.getByTestId('personal-copy-id').innerText()).replace(/\D/g, ''));
+      const account = new URL((await store).url()).searchParams.get('account');
+      const uid = await shownUid(page);
       await devFetch(serviceUrl, '/fault', { method: 'POST', body: JSON.stringify({ path: '/main/api/payment/notice', kind: 'delay', ms: 4_000 }) });
       const sale = (await (
         await devFetch(serviceUrl, '/finance/store_sale', {
           method: 'POST',
-          body: JSON.stringify({ uid, product_id: 'lq_diamond_980', account: await account.jsonValue() }),
+          body: JSON.stringify({ uid, product_id: 'lq_diamond_980', account }),
         })
       ).json()) as { order: string };
       // The app got the purchase and sent the notice; the reply is still on its way when the page reloads.

@@ -162,7 +162,8 @@ export const tests: E2eTest[] = [
   {
     name: 'a new man types his nickname into the field he tapped, and his profile keeps what he scrolled the wheels to by mouse wheel, touch and drag',
     async run(page, { serviceUrl, screenshot }) {
-      await signInNew(page, serviceUrl, '13812340028');
+      const phone = '13812340028';
+      await signInNew(page, serviceUrl, phone);
       await chooseSex(page, 'male');
       // The avatar comes last: after the album's file chooser the headless browser takes no mouse wheel.
       await tap(page.getByTestId('avatar-picker-cancel'));
@@ -243,8 +244,8 @@ export const tests: E2eTest[] = [
       await screenshot(page, 'register_wheels_filled');
       await tap(page.getByTestId('register-perfect-profile-page').getByTestId('register-next'));
       await page.getByTestId('register-second-step-page').waitFor({ timeout: 15_000 });
-      await until(async () => (await savedProfile(page, serviceUrl)).profession === job, `the saved job to be ${job}`, 20_000);
-      const saved = await savedProfile(page, serviceUrl);
+      await until(async () => (await savedProfile(serviceUrl, phone)).profession === job, `the saved job to be ${job}`, 20_000);
+      const saved = await savedProfile(serviceUrl, phone);
       expectThat(String(saved.location).startsWith(province), `the saved home town is ${String(saved.location)}`);
       expectThat(String(saved.birth).startsWith(`${firstYear + 3}-`), `the saved birth is ${String(saved.birth)}`);
       expectThat(saved.height === Number.parseInt(height, 10), `the saved height is ${String(saved.height)}`);

@@ -1,7 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { signed } from '../server/test_support';
-import { askPhoneCode, lastPhoneCode, postJsonOk, settled, tap, until } from './harness';
+import { askPhoneCode, devFetch, expectThat, lastPhoneCode, postJsonOk, settled, tap, until } from './harness';
 
 // The registration's steps as a new user walks them, shared by the browser tests that register.
 
@@ -134,12 +133,11 @@ export async function scrollPicker(page: Page, title: string, wanted: string, wh
   await until(async () => (await sheet.count()) === 0, `the "${title}" picker to close`, 10_000);
 }
 
-/** The signed-in user's record as the service keeps it, asked with the app's own session. */
-export async function savedProfile(page: Page, serviceUrl: string): Promise<{ [key: string]: unknown }> {
-  const secrets = await page.evaluate(() => localStorage.getItem('zhiyin.secure.key_last_logon_user_secrets'));
-  const session = (JSON.parse(secrets ?? '{}') as { session?: string }).session ?? '';
-  const reply = await postJsonOk(`${serviceUrl}/main/nolvar/api/user/profile/info`, signed({ session, sid: session }));
-  return (reply.data as { user: { [key: string]: unknown } }).user;
+/** The record of that number's account as the service keeps it, read through the admin interface. */
+export async function savedProfile(serviceUrl: string, phone: string): Promise<{ [key: string]: unknown }> {
+  const reply = await devFetch(serviceUrl, `/profile?phone=${phone}`);
+  expectThat(reply.ok, `the service keeps no account of ${phone}: ${reply.status}`);
+  return ((await reply.json()) as { user: { [key: string]: unknown } }).user;
 }
 
 /**

@@ -29,7 +29,8 @@ export const tests: E2eTest[] = [
   {
     name: 'a new man reloads on the sex choice, on step one and on step two: each time the same step, the one count of 3, and what he chose there, then his profile keeps it all',
     async run(page, { serviceUrl, screenshot }) {
-      await signInNew(page, serviceUrl, '13812340081');
+      const phone = '13812340081';
+      await signInNew(page, serviceUrl, phone);
       await stepReads(page, 'register-sex-select-page', '1/3');
       await reloadOnto(page, 'register-sex-select-page');
       await stepReads(page, 'register-sex-select-page', '1/3');
@@ -72,7 +73,7 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('register-second-step-page').getByTestId('register-next'));
       await page.getByTestId('index-bottom-bar').waitFor({ timeout: 30_000 });
 
-      const saved = await savedProfile(page, serviceUrl);
+      const saved = await savedProfile(serviceUrl, phone);
       const seen = JSON.stringify({ nick: saved.nick, height: saved.height, marriage: saved.marriage_status, purpose: saved.friend_target });
       expectThat(seen === JSON.stringify({ nick: '岚桥阿哲', height: 180, marriage: '离异', purpose: '找对象' }), `the saved profile is ${seen}`);
       expectThat(birthRow.includes(String(saved.birth)), `the saved birth ${String(saved.birth)} is not the one of "${birthRow}"`);
@@ -85,7 +86,8 @@ export const tests: E2eTest[] = [
     name: 'a new woman reloads on step one and on step two: her avatar, rows, home town and introduction are back under a count of 3, and saved once she goes on',
     async run(page, { serviceUrl, screenshot }) {
       const intro = '喜欢爬山和看电影，想认识真诚的人';
-      await signInNew(page, serviceUrl, '13812340082');
+      const phone = '13812340082';
+      await signInNew(page, serviceUrl, phone);
       await chooseSex(page, 'female');
       await stepReads(page, 'register-perfect-profile-page', '2/3');
       await uploadAvatar(page, serviceUrl);
@@ -127,7 +129,7 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('register-second-step-page').getByTestId('register-next'));
       await page.getByTestId('index-bottom-bar').waitFor({ timeout: 30_000 });
 
-      const saved = await savedProfile(page, serviceUrl);
+      const saved = await savedProfile(serviceUrl, phone);
       const seen = JSON.stringify({ nick: saved.nick, height: saved.height, weight: saved.weight, marriage: saved.marriage_status, intro: saved.friend_voice });
       expectThat(seen === JSON.stringify({ nick: '林小溪', height: 165, weight: 52, marriage: '保密', intro }), `the saved profile is ${seen}`);
       expectThat(home.includes(String(saved.location).split('·')[0]), `the saved home town ${String(saved.location)} is not "${home}"`);
@@ -164,7 +166,7 @@ export const tests: E2eTest[] = [
         expectThat((await page.getByTestId('index-bottom-bar').count()) === 0, 'the main tabs opened over the real-name step');
         await settled(page.getByTestId('register-real-name-page'));
         await screenshot(page, 'reload_road_real_name');
-        const saved = await savedProfile(page, serviceUrl);
+        const saved = await savedProfile(serviceUrl, phone);
         expectThat(saved.nick === '林小岚' && saved.friend_voice === '喜欢旅行', `the saved profile is ${JSON.stringify([saved.nick, saved.friend_voice])}`);
       });
     },

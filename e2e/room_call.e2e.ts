@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
-import { confirmHangUp, consoleLine, expectThat, postJsonOk, signInConnected, tap, until, type E2eTest } from './harness';
+import { confirmHangUp, consoleLine, expectThat, postJsonOk, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
 import { callFromChat } from './in_call';
+import { tapSwiperEntry, wholeShown } from './love_letters.e2e';
 
 /** Waits until `count` video elements of the page play on: each shows a later time than it did when the wait began. */
 async function videosPlayOn(page: Page, count: number, what: string): Promise<void> {
@@ -68,24 +69,32 @@ export const tests: E2eTest[] = [
         extra: { show_uids: [caller, host], msg_list: [{ text: '土豪送出了跑车', jump_text: '', jump_uri: '' }] },
       });
       await page.getByText('土豪送出了跑车', { exact: true }).waitFor({ timeout: 10_000 });
-      const letter = {
-        love_letter_config: { love_letter_diamond_price: 5200 },
-        love_letter_gold_received: 5200,
-        love_letter_content: '见字如面',
-        love_letter_msg_uuid: 'e2e-letter',
-      };
-      await postJsonOk(`${serviceUrl}/__dev/room/ctrl`, { liveId: placedLive, code: 10, target: String(host), extra: letter });
+      await screenshot(page, 'room-call-big-gift-marquee');
+      // He writes her a letter from the room's own entry, as a caller does; her side shows its tip.
+      await postJsonOk(`${serviceUrl}/__dev/call/balance`, { uid: caller, diamonds: 2000 });
+      await tapSwiperEntry(page, '/media/chat/letter.svg', page.getByTestId('one-live-function-entries'));
+      await page.getByTestId('love-letter-writer').waitFor({ timeout: 10_000 });
+      await typeInto(page.getByTestId('love-letter-writer-input'), '隔着屏幕也能感觉到你的温柔，下次见面我请你喝咖啡。');
+      await tap(page.getByTestId('love-letter-writer-send'));
+      await page.getByTestId('love-letter-writer').waitFor({ state: 'detached', timeout: 15_000 });
       await hostPage.getByTestId('kivo-love-letter-tips').waitFor({ timeout: 10_000 });
       expectThat(
-        ((await hostPage.getByTestId('kivo-love-letter-tips').textContent()) ?? '').includes('给你送了一封表白情书，价值5200钻石'),
+        ((await hostPage.getByTestId('kivo-love-letter-tips').textContent()) ?? '').includes('给你送了一封表白情书，价值520钻石'),
         'the letter tip does not name its value',
       );
       await hostPage.getByText(/^去看看\([0-9]+\)$/).waitFor({ timeout: 5_000 });
       expectThat((await page.getByTestId('kivo-love-letter-tips').count()) === 0, 'the letter to her showed on his side');
       await screenshot(hostPage, 'room-call-love-letter-tip');
-      await screenshot(page, 'room-call-big-gift-marquee');
-      // Opened at 0 by itself: the tip goes.
+      // Opened at 0 by itself: the tip goes, and his letter is written out over her room, signed by him.
       await hostPage.getByTestId('kivo-love-letter-tips').waitFor({ state: 'detached', timeout: 15_000 });
+      const reader = hostPage.getByTestId('love-letter-reader');
+      await reader.getByText('下次见面我请你喝咖啡', { exact: false }).waitFor({ timeout: 20_000 });
+      for (const part of ['love-letter-reader-text', 'love-letter-reader-sender'])
+        await until(() => wholeShown(hostPage.getByTestId(part)), `the reader's ${part} shown whole`, 20_000);
+      const signed = (await hostPage.getByTestId('love-letter-reader-sender').textContent()) ?? '';
+      expectThat(!signed.includes('系统消息'), `the letter is signed "${signed}"`);
+      await settled(reader);
+      await screenshot(hostPage, 'room-call-love-letter-reader');
 
       // Less left than a minute costs: the next heartbeat's bill warns him.
       await postJsonOk(`${serviceUrl}/__dev/call/balance`, { uid: caller, diamonds: 100 });

@@ -1,50 +1,25 @@
 import type { Page } from 'playwright-core';
 
-import { signed } from '../server/test_support';
-import { expectThat, postJsonOk, recordInPage, until, type E2eTest } from './harness';
+import { expectThat, recordInPage, tap, until, type E2eTest } from './harness';
 import { inCall } from './in_call';
 
-type Json = { [key: string]: unknown };
-
-/** One side of the call: its id and name. */
-type Member = { readonly uid: number; readonly nick: string };
-
 /**
- * The caller's gift command in the call's chat room, as his client sends it once a gift went out:
- * the counts of a combo and two gifts in one delivery come faster than taps can send them.
+ * The caller sends from his open gift sheet the gift named `name` with a tap on its cell of the
+ * sheet's first page (a pager of more than one page also draws it at its end, to loop).
  */
-async function announceGift(
-  serviceUrl: string,
-  roomId: string,
-  liveId: string,
-  from: Member,
-  to: Member,
-  gift: Json,
-  count: number,
-  uuid: string,
-): Promise<void> {
-  const extra = {
-    gift: JSON.stringify(gift),
-    recipient_name: to.nick,
-    recipient_id: to.uid,
-    gift_count: count,
-    isFindGift: false,
-    uuid,
-    sender_text: '',
-    receiver_text: `价值${(gift.price as number) * count}钻`,
-    live_id: liveId,
-    action_token: '',
-  };
-  await postJsonOk(`${serviceUrl}/__dev/im/post`, {
-    to: roomId,
-    objectName: 'KIVO:RoomCtrlMsg',
-    conversationType: 4,
-    senderUserId: String(from.uid),
-    ctrl: 0,
-    target: String(to.uid),
-    extra,
-    marked: false,
-  });
+async function tapGift(page: Page, name: string): Promise<void> {
+  await tap(
+    page
+      .getByTestId('gift-wrap-pager-normal-page-0')
+      .getByTestId(/^gift-cell-normal-/)
+      .filter({ hasText: name }),
+  );
+}
+
+/** His own channel counts his send: the combo's count in digit pictures past 1, its row at 1. */
+async function ownSendShows(page: Page, count: number): Promise<void> {
+  const shown = count === 1 ? page.getByTestId('gift-channel-row').filter({ hasText: '玫瑰' }) : page.getByTestId(`gift-channel-combo-white_${count}`);
+  await shown.waitFor({ timeout: 10_000 });
 }
 
 const rows = (page: Page) => page.getByTestId('gift-channel-row').count();
@@ -92,48 +67,44 @@ export const tests: E2eTest[] = [
   {
     name: "another member's combo shows as one row counting ×3 in digit pictures; of two more gifts one shows and one waits",
     async run(first, context) {
-      const { serviceUrl, screenshot } = context;
+      const { screenshot } = context;
       // The caller's page is the test's first; the star answers on hers, where the channel is looked at.
       const call = await inCall(first, context, '13900000021', '13900000022');
       const page = call.hostPage;
-      const { liveId, roomId } = call;
-      // Each side's record and the room's gift catalogue, as each app asks for them with the session it keeps.
-      const member = async (p: Page): Promise<Member & { session: string }> => {
-        const kept = JSON.parse((await p.evaluate(() => localStorage.getItem('zhiyin.secure.key_last_logon_user_secrets'))) ?? '{}') as { session: string };
-        const info = await postJsonOk(`${serviceUrl}/main/nolvar/api/user/profile/info`, signed({ session: kept.session, sid: kept.session }));
-        const user = (info.data as Json).user as Json;
-        return { uid: Number(user.id), nick: String(user.nick ?? ''), session: kept.session };
-      };
-      const [caller, star] = [await member(first), await member(page)];
-      const list = await postJsonOk(`${serviceUrl}/main/nolvar/api/gift/list`, signed({ session: star.session, sid: star.session, gift_type_list: [1] }));
-      const gifts = ((list.data as Json).list as Json)['1'] as Json[];
-      const rose = { ...gifts.find((g) => g.id === 1), gift_tag: 'combo-of-the-caller' };
-      const [castle, yacht] = [gifts.find((g) => g.id === 8), gifts.find((g) => g.id === 10)];
-      for (const count of [1, 2, 3]) await announceGift(serviceUrl, roomId, liveId, caller, star, rose, count, `rose-${count}`);
+      const looks = await recordChannel(page);
+      await tap(first.getByTestId('one-live-bar-gift'));
+      await first.getByTestId('kivo-gift-wrap-panel').waitFor({ timeout: 10_000 });
+      await until(async () => Number((await first.getByTestId('gift-wrap-balance').textContent()) ?? '0') > 0, "the wallet's diamonds on the sheet");
+      // Each rose tap waits for his own channel to count the last one: its send has opened or kept
+      // the 3 s window that makes the next one the same combo.
+      for (const count of [1, 2, 3]) {
+        await tapGift(first, '玫瑰');
+        await ownSendShows(first, count);
+      }
       await page.getByTestId('gift-channel-combo-white_3').waitFor({ timeout: 10_000 });
       expectThat((await rows(page)) === 1, `the combo took ${await rows(page)} rows`);
       await screenshot(page, 'room-gift-channel-combo');
-      // Two single gifts in one delivery with the combo's next count, which starts its stay again: a
-      // crowded channel keeps a combo under 3 s, which a loaded machine can spend on the delivery alone.
-      const looks = await recordChannel(page);
-      await Promise.all([
-        announceGift(serviceUrl, roomId, liveId, caller, star, rose, 4, 'rose-4'),
-        announceGift(serviceUrl, roomId, liveId, caller, star, { ...castle, gift_tag: '' }, 1, 'castle'),
-        announceGift(serviceUrl, roomId, liveId, caller, star, { ...yacht, gift_tag: '' }, 1, 'yacht'),
-      ]);
+      // The combo's next count, which starts its stay again, and two single gifts at once behind it:
+      // the channel shows two rows, so one of them waits.
+      await tapGift(first, '玫瑰');
+      await ownSendShows(first, 4);
+      await tapGift(first, '气球');
+      await tapGift(first, '香吻');
       let seen: Channel = { rows: [], combo: false };
       await until(async () => {
         seen = (await looks()).find((look) => look.rows.length === 2 && look.combo) ?? seen;
         return seen.combo;
       }, 'the combo and one single gift in the channel');
-      const shown = seen.rows.filter((text) => text.includes('城堡') || text.includes('游艇')).length;
+      const shown = seen.rows.filter((text) => text.includes('气球') || text.includes('香吻')).length;
       expectThat(shown === 1, `of the two single gifts ${shown} showed beside the combo`);
       await screenshot(page, 'room-gift-channel');
       await lanesPlaced(page);
       // The combo leaves after its stay, and the waiting gift moves up (the shown one may have left by then).
-      const waiting = seen.rows.some((text) => text.includes('城堡')) ? '游艇' : '城堡';
+      const waiting = seen.rows.some((text) => text.includes('气球')) ? '香吻' : '气球';
       await page.getByTestId('gift-channel-combo-white_4').waitFor({ state: 'detached', timeout: 10_000 });
       await until(async () => (await inChannel(page, waiting)) === 1, 'the waiting gift to move up');
+      const crowded = (await looks()).find((look) => look.rows.length > 2);
+      expectThat(crowded === undefined, `the channel showed ${JSON.stringify(crowded?.rows)}`);
     },
   },
 ];

@@ -1,10 +1,26 @@
 import type { Page } from 'playwright-core';
 
-import { consoleLine, expectThat, setVisibility, signInConnected, type E2eTest } from './harness';
+import { otherTabNoticeTexts } from '../src/utils/session/tab_in_use';
+
+import { consoleLine, expectThat, settled, signInConnected, tap, type E2eTest } from './harness';
 
 // A seeded woman no other test of this file's service signs in twice.
 const HER_PHONE = '13900000002';
 const KICKED_TEXT = '该账号已在其他设备上登录';
+
+/** The console lines of a page that tell it was signed out by another device, collected as they come. */
+function kickLines(page: Page): string[] {
+  const told: string[] = [];
+  page.on('console', (message) =>
+    told.push(
+      ...message
+        .text()
+        .split('\n')
+        .filter((line) => line.includes('rc kicked by other client')),
+    ),
+  );
+  return told;
+}
 
 /** The login entry a signed-out page lands on. */
 async function onLoginEntry(page: Page): Promise<void> {
@@ -27,23 +43,37 @@ export const tests: E2eTest[] = [
     },
   },
   {
-    name: 'a second tab of her account signs the first out with the same words, shown when she comes back to the first tab',
+    name: 'a second tab of her account signs nobody out: the first says the app is open in another tab, and "在此处使用" takes it back there',
     async run(page, { baseUrl, serviceUrl, screenshot }) {
       await signInConnected(page, serviceUrl, HER_PHONE);
-      // She opens the app in a new tab: the first goes behind it, and the new one starts signed in.
-      await setVisibility(page, 'hidden');
-      const kicked = consoleLine(page, (line) => line.includes('rc kicked by other client'), 60_000);
+      const lines = [kickLines(page)];
+      // She opens the app in a new tab of the same browser: it starts signed in and takes the app over.
       const second = await page.context().newPage();
+      lines.push(kickLines(second));
+      const secondConnected = consoleLine(second, (line) => line.includes('connect rc succeed with code: 0'), 60_000);
       await second.goto(baseUrl);
       await second.getByTestId('index-bottom-bar').waitFor({ timeout: 60_000 });
-      await kicked;
-      await onLoginEntry(page);
-      expectThat((await page.getByText(KICKED_TEXT, { exact: true }).count()) === 0, 'the text came while nobody could see the first tab');
+      await secondConnected;
+      await page.getByText(otherTabNoticeTexts.title, { exact: true }).waitFor({ timeout: 15_000 });
+      await settled(page.getByTestId('other-tab-notice'));
+      await screenshot(page, 'other-tab-notice-first');
 
-      await setVisibility(page, 'visible');
-      // A toast of 3 s: looked at as it comes, not after a wait for it to stand still.
-      await page.getByText(KICKED_TEXT, { exact: true }).waitFor({ timeout: 10_000 });
-      await screenshot(page, 'signed-in-elsewhere-tab');
+      // Back on the first tab she uses it here: it starts again signed in, and the second steps aside.
+      const firstConnected = consoleLine(page, (line) => line.includes('connect rc succeed with code: 0'), 60_000);
+      await tap(page.getByText(otherTabNoticeTexts.useHere, { exact: true }));
+      await second.getByText(otherTabNoticeTexts.title, { exact: true }).waitFor({ timeout: 60_000 });
+      await page.getByTestId('index-bottom-bar').waitFor({ timeout: 60_000 });
+      await firstConnected;
+      await settled(second.getByTestId('other-tab-notice'));
+      await screenshot(second, 'other-tab-notice-second');
+      await screenshot(page, 'other-tab-used-here');
+
+      expectThat((await page.getByTestId('other-tab-notice').count()) === 0, 'the tab in use still says another tab has the app');
+      for (const tab of [page, second]) expectThat((await tab.getByText('手机号登录/注册', { exact: true }).count()) === 0, 'a tab landed on the login page');
+      expectThat(
+        lines.every((told) => told.length === 0),
+        `a tab was signed out: ${JSON.stringify(lines)}`,
+      );
     },
   },
 ];

@@ -228,7 +228,8 @@ const settingsPagesTests = ([phoneViewport, tallPhoneViewport] as const).map((vi
     const filing = page.getByTestId('filing-info-page');
     await settled(filing.getByText('查询备案', { exact: true }));
     const filed = (await filing.innerText()).replace(/\s+/g, ' ');
-    expectThat(filed === '备案信息： 查询备案', `the filing page reads "${filed}"`);
+    // A build without a number leaves the label out rather than show it waiting for one.
+    expectThat(filed === '查询备案', `the filing page reads "${filed}"`);
     await screenshot(page, `filing-${size}`);
   },
 }));

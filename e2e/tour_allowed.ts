@@ -16,12 +16,6 @@ export const allowedFlaws: readonly AllowedFlaw[] = [
   },
 
   {
-    stop: '/user_data_page',
-    kind: 'covered',
-    what: /^user-data-(base-profile|auth(-\w+)?) .* is under (personal-wrap-(chat|video-call|voice-call)|user-data-follow|images\/ap_kivo_user_(private_chat|page_video|page_voice|page_follow)\.png)( .*)?, which its list scrolls clear$/,
-    reason: "the action bar floats over the profile's one scrolling list where its Part pins it; the rows under it at rest scroll clear of it",
-  },
-  {
     stop: 'launch_wechat_mini_program',
     kind: 'covered',
     what: 'is under toast-bubble "请先安装微信"',

@@ -4,12 +4,13 @@ import { phoneViewport, stackDepth, tallPhoneViewport, until } from './harness';
 
 /**
  * What the looks of a screen can get wrong, as a demanding user meets it: a control or a text
- * under something drawn over it (under a float at the screen's edge even where its list could
- * scroll it clear), a text that does not fit its box, a control or a text cut by the box that
- * clips it or by the screen, a text that leaves the card or dialog it stands in, a field's text cut
- * by the field, a character the font cannot draw, a short label broken over two lines, a picture
- * drawn larger than its pixels, a screen with no way back, a page's back arrow below the place
- * every page's bar gives it, a drawn rounded box whose corners are ellipses where a pill's are round.
+ * under something drawn over it (under a float at the screen's edge where no scroll of its list
+ * brings it clear), a text that does not fit its box, a control or a text cut by the box that
+ * clips it or by the screen, a text that leaves the card or dialog it stands in, a card that runs
+ * off the screen, a list whose rows stop short of the screen's edge beside a blank strip, a field's
+ * text cut by the field, a character the font cannot draw, a short label broken over two lines, a
+ * picture drawn larger than its pixels, a screen with no way back, a page's back arrow below the
+ * place every page's bar gives it, a drawn rounded box whose corners are ellipses where a pill's are round.
  */
 export type FlawKind = 'covered' | 'overflow' | 'clipped' | 'wrapped' | 'blurry' | 'no way back' | 'missing glyph' | 'misplaced' | 'misshapen';
 
@@ -185,7 +186,15 @@ function measure([slack, shortLabel, arrowTop]: readonly [number, number, number
     }
     return { bar, clear };
   };
+  // The floats a page stands at the screen's edge over its list (marked data-float, each by its tap area).
+  const floats = [...document.querySelectorAll('[data-float]')].filter((f) => {
+    const r = f.getBoundingClientRect();
+    return r.width >= 2 && r.height >= 2 && styleOf(f).visibility !== 'hidden' && opacityOf(f) >= 0.05;
+  });
+  const inFloat = (e: Element) => floats.some((f) => f.contains(e) || e.contains(f));
   const coverOf = (e: Element, hit: Element) => {
+    // What a float covers is judged by the floats' own check below.
+    if (floats.some((f) => f.contains(hit))) return;
     const cover = listCover(e, hit);
     if (cover?.bar === true && cover.clear) return;
     const reach = cover === null ? '' : cover.clear ? ', which its list scrolls clear' : ', and its list cannot scroll it clear';
@@ -385,12 +394,10 @@ function measure([slack, shortLabel, arrowTop]: readonly [number, number, number
     }
   }
 
-  // The floats a page stands at the screen's edge (marked data-float, each by its tap area): nothing a user
-  // reads or taps lies under one at rest, whether or not its list could scroll it clear. A control is
-  // under it when the float takes its middle or a fifth of it, a text or a badge when the float lies on
-  // any of its words; each where the float is the topmost thing and only clear boxes lie between.
-  const floats = [...document.querySelectorAll('[data-float]')].filter((f) => shownBox(f) !== null);
-  const inFloat = (e: Element) => floats.some((f) => f.contains(e) || e.contains(f));
+  // The floats lie over a list of the full width, as a tab at the screen's edge: a row under one is
+  // brought clear by a scroll. What no scroll brings clear is a finding: a control when the float
+  // takes its middle or a fifth of it, a text or a badge when the float lies on any of its words;
+  // each where the float is the topmost thing and only clear boxes lie between.
   const area = (b: Box) => (empty(b) ? 0 : (b.right - b.left) * (b.bottom - b.top));
   const floatOver = (e: Element, f: Element, part: Box) => {
     for (const fx of [0.5, 0.15, 0.85])
@@ -413,7 +420,7 @@ function measure([slack, shortLabel, arrowTop]: readonly [number, number, number
       const part = inter(seen, r);
       if (part.right - part.left < 2 || part.bottom - part.top < 2) continue;
       const middle = mx >= r.left && mx <= r.right && my >= r.top && my <= r.bottom;
-      if ((middle || area(part) >= area(seen) * share) && floatOver(e, f, part)) return f;
+      if ((middle || area(part) >= area(seen) * share) && floatOver(e, f, part) && listCover(e, f)?.clear !== true) return f;
     }
     return null;
   };
@@ -424,14 +431,77 @@ function measure([slack, shortLabel, arrowTop]: readonly [number, number, number
     const f = underFloat(e, box, 0.2);
     if (f === null) continue;
     underFloats.add(e);
-    flaws.push({ kind: 'covered', what: `${describe(e)} is under the float ${describe(f)}` });
+    flaws.push({ kind: 'covered', what: `${describe(e)} is under the float ${describe(f)}, and its list cannot scroll it clear` });
   }
   for (const e of floats.length === 0 ? [] : texts) {
     if (shownBox(e) === null || inFloat(e) || [...underFloats].some((c) => c.contains(e))) continue;
     const lines = linesOf(e);
     if (lines.length === 0) continue;
     const f = underFloat(e, around(lines), 0);
-    if (f !== null) flaws.push({ kind: 'covered', what: `${describe(e)} is under the float ${describe(f)}` });
+    if (f !== null) flaws.push({ kind: 'covered', what: `${describe(e)} is under the float ${describe(f)}, and its list cannot scroll it clear` });
+  }
+
+  // A page's list that starts at one edge of the screen and stops short of the other, beside a strip
+  // that shows only the page behind it (floats aside): its rows were narrowed for nothing. The list's
+  // box and its rows' holder are both measured; a list of a dialog over the page is the dialog's own.
+  const blankBeside = (list: Element, from: number, to: number, r: Box) => {
+    const x = (from + to) / 2;
+    return [0.2, 0.4, 0.6, 0.8].every((fy) => {
+      const top = document.elementsFromPoint(x, r.top + (r.bottom - r.top) * fy).find((el) => !floats.some((f) => f.contains(el)));
+      return top === undefined || top.contains(list);
+    });
+  };
+  const pageHit = (e: Element, r: Box) => {
+    const hit = document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2);
+    return hit !== null && hit !== e && !e.contains(hit) && !hit.contains(e) && layerAbove(e, hit);
+  };
+  for (const list of document.querySelectorAll('*')) {
+    if (!scrollsY(styleOf(list)) || shownBox(list) === null || untouchable(list)) continue;
+    const outer = list.getBoundingClientRect();
+    if (outer.height < vh * 0.3 || outer.width < vw * 0.5 || pageHit(list, outer)) continue;
+    if (empty(cutOf(list, outer).seen)) continue;
+    const rows = list.firstElementChild;
+    for (const box of rows === null ? [list] : [list, rows]) {
+      const r = box.getBoundingClientRect();
+      const shortRight = r.left <= outer.left + 1 && outer.left <= 1 && vw - r.right > 8 ? vw - r.right : 0;
+      const shortLeft = r.right >= outer.right - 1 && outer.right >= vw - 1 && r.left > 8 ? r.left : 0;
+      if (shortRight > 0 && blankBeside(list, r.right, vw, outer)) {
+        flaws.push({ kind: 'misplaced', what: `${describe(list)} list's rows stop ${Math.round(shortRight)} short of the screen's right edge` });
+        break;
+      }
+      if (shortLeft > 0 && blankBeside(list, 0, r.left, outer)) {
+        flaws.push({ kind: 'misplaced', what: `${describe(list)} list's rows stop ${Math.round(shortLeft)} short of the screen's left edge` });
+        break;
+      }
+    }
+  }
+
+  // A card (a box of its own ground with rounded corners, at least a third of the screen wide) that
+  // runs past the screen's left or right edge, where nothing scrolls or slides it into sight.
+  for (const e of document.querySelectorAll('*')) {
+    const st = styleOf(e);
+    if (
+      Number.parseFloat(st.borderTopLeftRadius) < 4 ||
+      !paints(e) ||
+      ['IMG', 'VIDEO', 'IFRAME', 'CANVAS', 'svg'].includes(e.tagName) ||
+      e.closest('svg') !== null
+    )
+      continue;
+    const box = shownBox(e);
+    const across = box === null ? 0 : box.right - box.left;
+    if (box === null || across < vw / 3 || across >= vw * 1.5 || (box.left >= -1 && box.right <= vw + 1)) continue;
+    const { seen } = cutOf(e, box);
+    if (empty(seen) || seen.right - seen.left < 8 || pageHit(e, box)) continue;
+    let carried = false;
+    for (let at = e.parentElement; at !== null && !carried; at = at.parentElement) {
+      const a = styleOf(at);
+      // A horizontal scroller brings it into sight.
+      carried = scrollsX(a) && at.scrollWidth > at.clientWidth + 1;
+    }
+    if (carried || inFloat(e)) continue;
+    const side =
+      box.left < -1 ? `its left edge ${Math.round(-box.left)} past the screen's left` : `its right edge ${Math.round(box.right - vw)} past the screen's right`;
+    flaws.push({ kind: 'clipped', what: `${describe(e)} card runs off the screen, ${side}` });
   }
 
   // Pictures: their pixels against the pixels they cover on this screen, unless they are blurred.

@@ -10,31 +10,62 @@ const card = 'position:absolute;left:20px;top:40px;width:200px;padding:12px;bord
 /** The app's back picture, named as its asset is. */
 const arrow = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24"><path d="M15 5 L8 12 L15 19" stroke="#000" fill="none"/></svg>')}#ap_leading_back`;
 
-/** A list that scrolls, 375 wide or keeping `gutter` free at its right, holding `row`; and a float at the right edge over its middle. */
-const floatOverList = (row: string, gutter: number) =>
-  `<div style="position:absolute;left:0;top:0;width:${375 - gutter}px;height:400px;overflow-y:auto"><div style="position:relative;height:1200px">${row}</div></div>` +
+/** A list 375 wide holding `row`, which scrolls when `scrolls` and else fits its box; and a float at the right edge over its middle. */
+const floatOverList = (row: string, scrolls: boolean) =>
+  `<div style="position:absolute;left:0;top:0;width:375px;height:400px;overflow-y:auto"><div style="position:relative;height:${scrolls ? 1200 : 400}px">${row}</div></div>` +
   '<div data-float="remind" data-testid="remind" tabindex="0" style="position:absolute;right:0;top:200px;width:98px;height:46px;border-radius:23px 0 0 23px;background:#C86CF0;color:#fff">上线通知</div>';
+
+const greetRow = '<div data-testid="greet" tabindex="0" style="position:absolute;right:12px;top:205px;width:56px;height:28px;background:#8665FF">打招呼</div>';
+
+/** A page's list of conversation rows, `width` wide from the left edge, its rows' holder `rows` wide, and `beside` at its right. */
+const listOnPage = (width: string, rows: string, beside = '') =>
+  `<div data-testid="page" style="position:absolute;inset:0;background:#F4F0FF"><div data-testid="message-list" style="position:absolute;left:0;top:0;width:${width};height:600px;overflow-y:auto">` +
+  `<div style="width:${rows};height:1200px">${'<div style="height:72px;border-bottom:1px solid #eee">何婉清</div>'.repeat(16)}</div></div>${beside}` +
+  '<div data-float="pendants" style="position:absolute;right:10px;top:300px;width:74px;height:102px;background:#FFB33A;border-radius:10px"></div></div>';
+
+/** The letters' index at a list's right, in the strip the list leaves it. */
+const letterIndex = '<div style="position:absolute;right:0;top:0;width:24px;height:600px;display:flex;flex-direction:column">A B C D E F G H</div>';
+
+/** A chat's list `width` wide from the left edge, holding a notice card 350 wide centred in it. */
+const cardInList = (width: number) =>
+  `<div style="position:absolute;left:0;top:0;width:${width}px;height:600px;overflow-y:auto;overflow-x:hidden;display:flex;flex-direction:column;align-items:center">` +
+  '<div data-testid="article-card" tabindex="0" style="flex-shrink:0;width:350px;height:224px;border-radius:14px;background:#fff;margin-top:40px">平台活动</div></div>';
 
 const cases: readonly { name: string; faulty: string; sound: string; kind: FlawKind; what: RegExp }[] = [
   {
-    name: "a row's greet button under a float, though its list could scroll it clear",
-    faulty: floatOverList(
-      '<div data-testid="greet" tabindex="0" style="position:absolute;right:12px;top:205px;width:56px;height:28px;background:#8665FF">打招呼</div>',
-      0,
-    ),
-    sound: floatOverList(
-      '<div data-testid="greet" tabindex="0" style="position:absolute;right:12px;top:205px;width:56px;height:28px;background:#8665FF">打招呼</div>',
-      98,
-    ),
+    name: "a row's greet button under a float, where its list cannot scroll it clear",
+    faulty: floatOverList(greetRow, false),
+    sound: floatOverList(greetRow, true),
     kind: 'covered',
-    what: /^greet "打招呼" is under the float remind "上线通知"$/,
+    what: /^greet "打招呼" is under the float remind "上线通知", and its list cannot scroll it clear$/,
   },
   {
-    name: "a conversation's time whose last figures lie under a float's edge",
-    faulty: floatOverList('<div data-testid="time" style="position:absolute;left:258px;top:226px;font-size:13px">21:28</div>', 0),
-    sound: floatOverList('<div data-testid="time" style="position:absolute;left:200px;top:230px;font-size:13px">21:28</div>', 98),
+    name: "a conversation's time whose last figures lie under a float's edge, where its list cannot scroll it clear",
+    faulty: floatOverList('<div data-testid="time" style="position:absolute;left:258px;top:226px;font-size:13px">21:28</div>', false),
+    sound: floatOverList('<div data-testid="time" style="position:absolute;left:258px;top:226px;font-size:13px">21:28</div>', true),
     kind: 'covered',
-    what: /^time "21:28" is under the float remind "上线通知"$/,
+    what: /^time "21:28" is under the float remind "上线通知", and its list cannot scroll it clear$/,
+  },
+  {
+    name: "a page's list that stops short of the screen's right edge beside a blank strip, a float over the strip or not",
+    faulty: listOnPage('calc(100% - 98px)', '100%'),
+    sound: listOnPage('100%', '100%'),
+    kind: 'misplaced',
+    what: /^message-list .* list's rows stop 98 short of the screen's right edge$/,
+  },
+  {
+    name: "a list whose rows' holder stops short of its right edge, where no column of its own stands beside it",
+    faulty: listOnPage('100%', 'calc(100% - 24px)'),
+    sound: listOnPage('100%', 'calc(100% - 24px)', letterIndex),
+    kind: 'misplaced',
+    what: /^message-list .* list's rows stop 24 short of the screen's right edge$/,
+  },
+  {
+    name: 'a wide card centred in a narrowed list, so its left edge runs off the screen',
+    faulty: cardInList(290),
+    sound: cardInList(375),
+    kind: 'clipped',
+    what: /^article-card "平台活动" card runs off the screen, its left edge 30 past the screen's left$/,
   },
   {
     name: "a price whose own box fits but whose row pushes it past the dialog's edge",
@@ -89,7 +120,7 @@ const cases: readonly { name: string; faulty: string; sound: string; kind: FlawK
 
 export const tests: E2eTest[] = [
   {
-    name: "the looks checks name a text that leaves its card, a card over a name, a character the font lacks, a field's cut hint, a back arrow set low, a toast half off the screen, a pill drawn with elliptic ends and a control or a text under a float, and nothing in their sound twins",
+    name: "the looks checks name a text that leaves its card, a card over a name, a character the font lacks, a field's cut hint, a back arrow set low, a toast half off the screen, a pill drawn with elliptic ends, a control or a text under a float that no scroll brings clear, a list stopping short of the screen's edge and a card off it, and nothing in their sound twins",
     async run(page) {
       const wrong: string[] = [];
       for (const c of cases) {

@@ -60,6 +60,13 @@ const whileHeld =
     }
   };
 
+/** A toast that some step brings up, waited for until it has shown and gone again. */
+const toastCameAndWent = (text: string) => async (page: Page) => {
+  const toast = page.getByText(text, { exact: true });
+  await toast.waitFor({ timeout: 15_000 });
+  await toast.waitFor({ state: 'detached', timeout: 15_000 });
+};
+
 /** The call the other man placed to the woman from his phone and she has not ended; the next of her stops hangs it up for him. */
 let leftCall: { readonly liveId: string; readonly roomId: string; readonly his: Page } | null = null;
 
@@ -301,18 +308,24 @@ const stops: readonly TourStop[] = [
     name: 'UnLockRealFaceBlockDialogWidget',
     user: 'woman',
     open: {
-      taps: whileHeld(
-        // Her real avatar is withdrawn while his call rings: the app starts again with the call waiting.
-        async (w) => {
-          await placeCall(w);
-          await admin(w, 'user/fields', { uid: w.ids.woman, fields: { face_info: { reality: 0 } } });
+      taps: then(
+        {
+          taps: whileHeld(
+            // Her real avatar is withdrawn while his call rings: the app starts again with the call waiting.
+            async (w) => {
+              await placeCall(w);
+              await admin(w, 'user/fields', { uid: w.ids.woman, fields: { face_info: { reality: 0 } } });
+            },
+            async (w) => {
+              await hangUpLeft(w);
+              await admin(w, 'user/fields', { uid: w.ids.woman, fields: { face_info: { reality: 1 } } });
+            },
+            { taps: then({ taps: restart }, tapId('video-call-accept')) },
+            'un-lock-real-face-block',
+          ),
         },
-        async (w) => {
-          await hangUpLeft(w);
-          await admin(w, 'user/fields', { uid: w.ids.woman, fields: { face_info: { reality: 1 } } });
-        },
-        { taps: then({ taps: restart }, tapId('video-call-accept')) },
-        'un-lock-real-face-block',
+        // His call, ended as the avatar comes back, says so in a toast over the sheet: it is let go first.
+        toastCameAndWent('对方已经取消呼叫'),
       ),
     },
     frame: 'un-lock-real-face-block',

@@ -6,7 +6,7 @@ import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_
 import { ImConversationType } from '../src/platform/im/im_types';
 import { confirmHangUp, postJsonOk, scrollTo, signInConnected, tap, typeInto, until } from './harness';
 import { callFromChat, callRuns } from './in_call';
-import { chat, link, profile, reach, tapId, then, type TourStop, type TourUser, type TourWorld } from './tour_routes';
+import { chat, link, peerOf, profile, reach, tapId, then, type TourStop, type TourUser, type TourWorld } from './tour_routes';
 
 /**
  * The man's chat with a seeded woman he has given nothing yet: the seeded pair's history made their
@@ -130,16 +130,12 @@ export const chatDialogs: readonly TourStop[] = [
       taps: async (page, world) => {
         await reach(page, world, chat('man'));
         await page.getByTestId('im-head-intimacy').waitFor({ timeout: 15_000 });
-        await serviceCtrl(world, 'man', KivoPrivateMessageCtrlType.upgradeIntimacyScore, {
-          title: '亲密度升级啦',
-          icon: `${world.serviceUrl}/media/intimacy/2.svg`,
-          name: '心动',
-          tip: '解锁语音消息',
-        });
+        // The seeded pair's 322.0 °C has reached the top level, and the notice names it.
+        await postJsonOk(`${world.serviceUrl}/__dev/im/intimacy_upgrade`, { uid: world.ids.man, target: peerOf('man', world) });
       },
     },
     frame: 'kivo-close-upgrade',
-    texts: ['亲密度升级啦', '心动', '解锁语音消息'],
+    texts: ['亲密度升级啦', '挚爱', '解锁全部特权'],
   },
   // Below 1 °C his voice messages to her stay locked.
   {

@@ -101,7 +101,7 @@ export const growthDialogs: readonly TourStop[] = [
       type: 5,
       task_id: 8,
       task_name: '每日签到',
-      before_open_top_title: '签到奖励已到账',
+      before_open_top_title: '拆开领取签到奖励',
       after_open_top_title: '连续签到第3天',
       value: 20,
       unit: '钻石',
@@ -109,7 +109,7 @@ export const growthDialogs: readonly TourStop[] = [
     })),
     open: { taps: async () => undefined },
     frame: 'red-envelop-reward',
-    texts: ['恭喜你', '签到奖励已到账'],
+    texts: ['恭喜你', '拆开领取签到奖励'],
   },
   {
     name: 'RedEnvelopRewardTaskWidget',

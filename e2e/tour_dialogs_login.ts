@@ -1,12 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { askPhoneCode, lastPhoneCode, postJsonOk, tap, tapSentLink, typeInto } from './harness';
+import { askPhoneCode, expectThat, lastPhoneCode, postJsonOk, shownUid, tap, tapSentLink, typeInto } from './harness';
 import {
   bridgeTestPage,
   link,
   editPage,
   mainLink,
-  mineRow,
   setupRow,
   tapId,
   tapText,
@@ -220,12 +219,14 @@ export async function newcomerDialogs(
   const { page } = registered.walker;
   const { look: step } = registered;
   await home(page, context.baseUrl);
-  await mineRow('personal-row-attest')(page);
+  await tap(page.getByTestId('index-tab-personal'));
+  // His id, as the Mine tab shows it under his name.
+  const uid = await shownUid(page);
+  expectThat(uid > 0, 'the Mine tab shows the newcomer no id');
+  await tap(page.getByTestId('personal-row-attest'));
   await tap(page.getByTestId('authentication-row-真实头像认证'));
   await step('VerificationConfirmDialog', page.getByTestId('confirm-dialog-card'), ['你还没有上传自己的真实头像，审核通过之后才能认证', '知道了', '上传头像']);
 
-  const { uid } = JSON.parse((await page.evaluate(() => localStorage.getItem('zhiyin.secure.key_last_logon_user_secrets'))) ?? '{}') as { uid?: number };
-  if (typeof uid !== 'number') throw new Error('the newcomer has no kept id');
   // The service's notice to complete the profile, as a new account gets it: its link opens the edit page.
   await home(page, context.baseUrl);
   await tapSentLink(page, world.serviceUrl, uid, link('personal/edit', () => ({ refresh_user: 0, show_type: 0 }))(world));

@@ -5,11 +5,12 @@ import { screens } from './tour_checks';
 import { newcomerDialogs, newcomerPhones } from './tour_dialogs_login';
 import { tourTest, type TourPart } from './tour_part';
 import { tourTabs } from './tour_routes';
-import { keptSecrets, listening, look, type Seen, type Walker } from './tour_walk';
+import { handedSecrets, listening, look, type Seen, type Walker } from './tour_walk';
 
 /** A new number through the registration of a man, then the main page. */
 async function newcomer(page: Page, context: E2eContext, phone: string) {
   const lines = listening(page);
+  const secrets = handedSecrets(page);
   const seen: Seen[] = [];
   const step = async (name: string, frame: Locator, texts: readonly string[]) =>
     seen.push({ name, user: 'new', texts, ...(await look(page, context, name, frame, texts)) });
@@ -46,7 +47,7 @@ async function newcomer(page: Page, context: E2eContext, phone: string) {
   await tap(page.getByTestId('new-user-reward-know'));
   await page.getByTestId('new-user-reward').waitFor({ state: 'detached', timeout: 10_000 });
   await step('/index', page.getByTestId('page-/index'), ['视频速配', '语音速配', '岚桥', '视频约会', '相亲', '我的']);
-  return { walker: { page, console: lines, secrets: [...(await keptSecrets(page)), phone] }, seen, look: step };
+  return { walker: { page, console: lines, secrets: [...(await secrets), phone] }, seen, look: step };
 }
 
 /** A new number registers as a man, walks the bottom tabs, each as a tap on it shows it, and meets what a newcomer meets. */

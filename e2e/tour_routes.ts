@@ -445,7 +445,7 @@ export const tourRoutes: readonly TourStop[] = [
   { name: '/kivo/personal/setting/blacklist', user: 'woman', open: { taps: setupRow('黑名单管理') }, texts: ['黑名单管理', '尚未拉黑任何用户'] },
   { name: '/about', user: 'man', open: { taps: setupRow('关于岚桥知音') }, texts: ['同城交友 高效畅聊', '岚桥知音用户隐私政策'] },
   { name: '/safeAreaDetailPage', user: 'woman', open: { taps: setupRow('注销账号') }, texts: ['注销须知'] },
-  { name: '/kivo/personal/setting/filingInfo', user: 'man', open: { taps: setupRow('备案信息') }, texts: ['备案信息', '查询备案'] },
+  { name: '/kivo/personal/setting/filingInfo', user: 'man', open: { taps: setupRow('备案信息') }, texts: ['查询备案'] },
   {
     name: '/beian',
     user: 'man',

@@ -53,12 +53,19 @@ export function listening(page: Page): string[] {
   return lines;
 }
 
-/** The login session, "sid" and IM tokens the app keeps for the signed-in user. */
-export async function keptSecrets(page: Page): Promise<string[]> {
-  const text = await page.evaluate(() => localStorage.getItem('zhiyin.secure.key_last_logon_user_secrets'));
-  expectThat(text !== null, 'the signed-in user has no kept secrets');
-  const secrets = JSON.parse(text!) as { session?: string | null; rc_token?: string | null; token?: string | null };
-  return [secrets.session, secrets.rc_token, secrets.token].filter((s): s is string => typeof s === 'string' && s.length >= 8);
+/**
+ * The login session and IM tokens the service hands the app as it signs in, read off the wire: the
+ * values that must never show in a log. Start waiting before the sign-in.
+ */
+export async function handedSecrets(page: Page): Promise<string[]> {
+  const dataOf = async (path: string) => {
+    const reply = await page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(path), { timeout: 120_000 });
+    return ((await reply.json()) as { data: { [key: string]: unknown } }).data;
+  };
+  const [login, profile] = await Promise.all([dataOf('/account/phone_login'), dataOf('/user/profile/info')]);
+  const secrets = [login.session, login.rc_token, (profile.user as { token?: unknown }).token];
+  expectThat(typeof login.session === 'string', 'the sign-in was handed no session');
+  return secrets.filter((s): s is string => typeof s === 'string' && s.length >= 8);
 }
 
 /**
@@ -240,8 +247,9 @@ async function acted(page: Page, context: E2eContext, world: TourWorld, name: st
 export async function seededWalker(context: E2eContext, user: TourUser, screen: Screen): Promise<Walker> {
   const page = await context.newPage(screen);
   const lines = listening(page);
+  const secrets = handedSecrets(page);
   await signInByPhone(page, context.serviceUrl, tourPhones[user]);
-  return { page, console: lines, secrets: await keptSecrets(page) };
+  return { page, console: lines, secrets: await secrets };
 }
 
 /** A walker on a screen who never signs in, in a browser context of its own; `secrets` are the numbers it types. */

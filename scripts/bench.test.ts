@@ -1,4 +1,4 @@
-import { type Figure, type Goal, kilobytes, ms, perSecond, record, recordedRows, rowTable } from '../bench/measure';
+import { type Figure, type Goal, kilobytes, ms, perSecond, points, record, recordedRows, rowTable } from '../bench/measure';
 
 describe('benchmark rows', () => {
   it.each<[string, Figure, Figure | null, Goal | null, number | null, string, boolean | null]>([
@@ -11,6 +11,8 @@ describe('benchmark rows', () => {
     ['a figure without floor or goal', perSecond(7), null, null, null, '', null],
     ['a size over its limit', kilobytes(722.3), null, { underKb: 400 }, null, 'under 400 KB', false],
     ['a size within its limit', kilobytes(1_400), null, { underKb: 1_500 }, null, 'under 1,500 KB', true],
+    ['a score under its goal, beside a full one', points(80), points(100), { atLeastPoints: 90 }, 1.25, 'at least 90 points', false],
+    ['a score that reaches its goal', points(90), null, { atLeastPoints: 90 }, null, 'at least 90 points', true],
   ])('%s', (name, figure, floor, goal, ratio, goalText, met) => {
     expect(record(name, figure, floor, goal)).toEqual({
       measure: name,
@@ -29,6 +31,7 @@ describe('benchmark rows', () => {
     ['a goal against a floor without one', () => record('x', ms(1), null, { within: 2 })],
     ['a limit in milliseconds on a rate', () => record('x', perSecond(1), null, { underMs: 1 })],
     ['a limit in kilobytes on a time', () => record('x', ms(1), null, { underKb: 1 })],
+    ['a goal in points on a time', () => record('x', ms(1), null, { atLeastPoints: 90 })],
   ])('refuses %s', (_, wrong) => expect(wrong).toThrow());
 
   it('prints one line per row under the six titles, blanks where a row has no floor or goal', () => {

@@ -14,10 +14,12 @@ const room = async (as: ImParty, path: string, body: JsonMap): Promise<JsonMap> 
   return (reply.data ?? {}) as JsonMap;
 };
 
-/** Her answer rate as the own profile's reader gives it to the Mine tab. */
-async function answerRate(her: ImParty): Promise<number | null> {
+/** Her answer rate as the own profile's reader gives it to the Mine tab, and as her 红娘中心 page prints it. */
+async function answerRate(her: ImParty): Promise<[number | null, string]> {
   const reply = await postJson(`${im.service.url}/main/nolvar/api/user/profile/info?sid=${her.session}`, signed({ session: her.session, sid: her.session }));
-  return UserInfo.fromJson(asObject(asObject(reply.data as JsonObject).user)).answerRate;
+  const page = await (await fetch(`${im.service.url}/h5/h5.ferin-app.com/innerapp-2020/match-maker-center/index.html?sid=${her.session}`)).text();
+  const printed = /接听率\s*(?:<[^>]*>\s*)*(\d+%)/.exec(page)?.[1] ?? 'none';
+  return [UserInfo.fromJson(asObject(asObject(reply.data as JsonObject).user)).answerRate, printed];
 }
 
 it('moves her answer rate with each call rung to her: the answered ones over all of them', async () => {
@@ -33,7 +35,7 @@ it('moves her answer rate with each call rung to her: the answered ones over all
     await room(her, 'accept', { live_id: liveId });
     await room(man, 'close', { live_id: liveId });
   };
-  const rates: (number | null)[] = [seeded];
+  const rates = [seeded];
   await answered();
   rates.push(await answerRate(her));
   await answered();
@@ -41,5 +43,10 @@ it('moves her answer rate with each call rung to her: the answered ones over all
   await room(her, 'refuse', { live_id: await ring() });
   rates.push(await answerRate(her));
 
-  expect(rates).toEqual([81, 100, 100, 67]);
+  expect(rates).toEqual([
+    [81, '81%'],
+    [100, '100%'],
+    [100, '100%'],
+    [67, '67%'],
+  ]);
 });

@@ -114,6 +114,8 @@ export interface ServiceParts {
   sendPrivateVoice(message: { readonly from: number; readonly to: number; readonly url: string; readonly durationMs: number; readonly md5: string }): void;
   /** Whether an app of that user is connected to the IM cloud now. */
   imOnline(uid: number): boolean;
+  /** The users with an app connected to the IM cloud now. */
+  imOnlineUsers(): readonly number[];
   /** The ids of the streams published in that audio/video room. */
   roomStreamIds(roomId: string): string[];
   /** The user ids in that IM chat room, which alone hear its room control messages. */

@@ -2,6 +2,8 @@ import * as avataaars from '@dicebear/avataaars';
 import { createAvatar } from '@dicebear/core';
 import { deflateSync } from 'node:zlib';
 
+import { ALBUM_SCENES, type AlbumSceneName } from './album_scenes';
+
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -155,14 +157,9 @@ export function portraitLook(person: PortraitPerson): PortraitLook {
   };
 }
 
-/** The drawing of the person alone, on no backdrop, in the drawing's own square of 280. */
-function figureSvg(look: PortraitLook, eyes?: Eyes, mouth?: Mouth): string {
-  return createAvatar(avataaars, {
-    ...look.options,
-    ...(eyes === undefined ? {} : { eyes: [eyes] }),
-    ...(mouth === undefined ? {} : { mouth: [mouth] }),
-    style: ['default'],
-  }).toString();
+/** The drawing of the person alone, on no backdrop, in the drawing's own square of 280, with what a picture changes of it. */
+function figureSvg(look: PortraitLook, changes: avataaars.Options = {}): string {
+  return createAvatar(avataaars, { ...look.options, ...changes, style: ['default'] }).toString();
 }
 
 /** The inside of a figure's drawing, to be placed in another picture. */
@@ -174,30 +171,143 @@ function backdropGradient(id: string, [from, to]: readonly [string, string]): st
   return `<linearGradient id="${id}" x1="0" y1="0" x2="0.6" y2="1"><stop offset="0" stop-color="#${from}"/><stop offset="1" stop-color="#${to}"/></linearGradient>`;
 }
 
-/** How the person looks in each of their photos: the portrait (0), then the album's pictures. */
-const PHOTOS: readonly { readonly eyes?: Eyes; readonly mouth?: Mouth; readonly lean: number; readonly backdropStep: number }[] = [
-  { lean: 0, backdropStep: 0 },
-  { eyes: 'happy', mouth: 'smile', lean: -4, backdropStep: 2 },
-  { eyes: 'wink', mouth: 'twinkle', lean: 3, backdropStep: 5 },
-  { mouth: 'smile', lean: -2, backdropStep: 7 },
+type Eyebrows = NonNullable<avataaars.Options['eyebrows']>[number];
+
+/** A face the person makes. */
+interface Expression {
+  readonly eyes: Eyes;
+  readonly eyebrows: Eyebrows;
+  readonly mouth: Mouth;
+}
+
+/**
+ * One picture of the album: where it was taken, the faces the person makes there (the first that
+ * is not the portrait's), what they wear for it (by sex, never the portrait's clothes), and where
+ * the figure's square of 280 stands in the picture: its size, the middle of the face across, its
+ * top, and the degrees the head leans.
+ */
+interface AlbumShot {
+  readonly scene: AlbumSceneName;
+  readonly expressions: readonly [Expression, Expression];
+  readonly women: readonly Clothing[];
+  readonly men: readonly Clothing[];
+  readonly colours: readonly string[];
+  readonly frame: { readonly size: number; readonly centre: number; readonly top: number; readonly lean: number };
+}
+
+// Each figure's square ends at the picture's bottom or behind the café's table, where the drawing cuts the body off.
+const ALBUM_SHOTS: readonly AlbumShot[] = [
+  {
+    scene: 'cafe',
+    expressions: [
+      { eyes: 'happy', eyebrows: 'defaultNatural', mouth: 'smile' },
+      { eyes: 'default', eyebrows: 'raisedExcitedNatural', mouth: 'twinkle' },
+    ],
+    women: ['collarAndSweater', 'shirtVNeck'],
+    men: ['collarAndSweater', 'shirtCrewNeck'],
+    colours: ['5199e4', 'ff5c5c', '2f8f83', '25557c'],
+    frame: { size: 236, centre: 106, top: 22, lean: -2 },
+  },
+  {
+    scene: 'beach',
+    expressions: [
+      { eyes: 'happy', eyebrows: 'raisedExcitedNatural', mouth: 'smile' },
+      { eyes: 'wink', eyebrows: 'defaultNatural', mouth: 'twinkle' },
+    ],
+    women: ['shirtScoopNeck', 'overall'],
+    men: ['shirtCrewNeck', 'shirtVNeck'],
+    colours: ['ffffff', 'ff7a6b', 'ffd166', 'ff488e'],
+    frame: { size: 340, centre: 170, top: -26, lean: 3 },
+  },
+  {
+    scene: 'park',
+    expressions: [
+      { eyes: 'wink', eyebrows: 'defaultNatural', mouth: 'smile' },
+      { eyes: 'happy', eyebrows: 'defaultNatural', mouth: 'twinkle' },
+    ],
+    women: ['hoodie', 'shirtScoopNeck'],
+    men: ['hoodie', 'shirtVNeck'],
+    colours: ['ffd166', 'ff7a6b', '5199e4', 'b58aff'],
+    frame: { size: 232, centre: 150, top: 56, lean: -3 },
+  },
+  {
+    scene: 'night',
+    expressions: [
+      { eyes: 'default', eyebrows: 'defaultNatural', mouth: 'smile' },
+      { eyes: 'happy', eyebrows: 'defaultNatural', mouth: 'default' },
+    ],
+    women: ['blazerAndShirt', 'shirtVNeck'],
+    men: ['blazerAndShirt', 'blazerAndSweater'],
+    colours: ['c0395f', '7d5fd6', 'ffafb9', 'ff5c5c'],
+    frame: { size: 292, centre: 112, top: -2, lean: 2 },
+  },
 ];
 
+/** The pictures of each person's album, after the portrait. */
+const ALBUM_SIZE = 3;
+
 /** The number of pictures of each person: the portrait and the album's. */
-export const PHOTO_COUNT = PHOTOS.length;
+export const PHOTO_COUNT = 1 + ALBUM_SIZE;
+
+/** The n-th of the list, or the next where that is the one to avoid. */
+const unlike = <T>(list: readonly T[], n: number, not: T | undefined): T => {
+  const first = pick(list, n);
+  return first === not ? pick(list, n + 1) : first;
+};
+
+/**
+ * The k-th album picture of a person (from 1): where it was taken, whether that place is seen the
+ * other way round, and what the person changes there of their look: the face they make and the
+ * clothes, never the hair, skin, beard or glasses.
+ */
+export function albumShotOf(person: PortraitPerson, k: number): { readonly shot: AlbumShot; readonly mirrored: boolean; readonly changes: avataaars.Options } {
+  const look = portraitLook(person);
+  // Neighbours in the feed start their albums in other places; of those who start in the same
+  // place, each next one wears another colour and sees it from the other side.
+  const turn = Math.abs(person.id);
+  const shot = pick(ALBUM_SHOTS, turn + k - 1);
+  const n = Math.floor(turn / ALBUM_SHOTS.length);
+  const face = shot.expressions.find((e) => e.eyes !== look.options.eyes?.[0] || e.mouth !== look.options.mouth?.[0]) ?? shot.expressions[0];
+  return {
+    shot,
+    mirrored: n % 2 === 1,
+    changes: {
+      eyes: [face.eyes],
+      eyebrows: [face.eyebrows],
+      mouth: [face.mouth],
+      clothing: [unlike(look.female ? shot.women : shot.men, Math.floor(n / 2), look.options.clothing?.[0])],
+      clothesColor: [unlike(shot.colours, n, look.options.clothesColor?.[0])],
+    },
+  };
+}
 
 /**
  * A picture of the person as SVG: photo 0 is the portrait, head and shoulders on the person's
- * backdrop; the album's pictures show the same face on other backdrops, with another smile and a
- * tilt of the head. Lines and fills stay sharp however large a profile or a ringing screen shows them.
+ * backdrop; photos 1 to 3 are the album's, the same person somewhere else (a café, a beach, a
+ * park, the city at night), in other clothes, with another face, framed closer or off to one side.
+ * Lines and fills stay sharp however large a profile or a ringing screen shows them.
  */
 export function portraitSvg(person: PortraitPerson, photo = 0): string {
   const look = portraitLook(person);
-  const shot = PHOTOS[photo] ?? PHOTOS[0];
-  const backdrop = pick(BACKDROPS, BACKDROPS.findIndex((b) => b === look.backdrop) + shot.backdropStep);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 280 280">
-<defs>${backdropGradient('portrait-backdrop', backdrop)}</defs>
+  if (photo < 1 || photo > ALBUM_SIZE) {
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 280 280">
+<defs>${backdropGradient('portrait-backdrop', look.backdrop)}</defs>
 <rect width="280" height="280" fill="url(#portrait-backdrop)"/><circle cx="235" cy="45" r="62" fill="#FFFFFF" opacity="0.25"/>
-<g transform="rotate(${shot.lean} 140 300)"><svg x="0" y="0" width="280" height="280" viewBox="0 0 280 280">${figureBody(figureSvg(look, shot.eyes, shot.mouth))}</svg></g>
+${figureBody(figureSvg(look))}
+</svg>`;
+  }
+  const { shot, mirrored, changes } = albumShotOf(person, photo);
+  const scene = ALBUM_SCENES[shot.scene];
+  const { size, top } = shot.frame;
+  const centre = mirrored ? 280 - shot.frame.centre : shot.frame.centre;
+  const lean = mirrored ? -shot.frame.lean : shot.frame.lean;
+  const turned = (drawing: string) => (drawing === '' || !mirrored ? drawing : `<g transform="matrix(-1 0 0 1 280 0)">${drawing}</g>`);
+  // The figure leans about the base of its neck, at 0.72 of its square down.
+  const figure = figureBody(figureSvg(look, changes));
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 280 280">
+${turned(scene.behind)}
+<g transform="rotate(${lean} ${centre} ${top + size * 0.72})"><svg x="${centre - size / 2}" y="${top}" width="${size}" height="${size}" viewBox="0 0 280 280">${figure}</svg></g>
+${turned(scene.before)}
 </svg>`;
 }
 
@@ -236,7 +346,7 @@ export function cameraFrameSvg(person: PortraitPerson, frame: CameraFrame, width
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs>${backdropGradient('camera-backdrop', look.backdrop)}<radialGradient id="camera-light" cx="${frame.light}" cy="0.2" r="0.7"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0.28"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/></radialGradient></defs>
 <rect width="${width}" height="${height}" fill="url(#camera-backdrop)"/><rect width="${width}" height="${height}" fill="url(#camera-light)"/>
-<g transform="rotate(${frame.lean.toFixed(2)} ${pivotX} ${pivotY.toFixed(1)})"><svg x="${x}" y="${y.toFixed(1)}" width="${size}" height="${size}" viewBox="0 0 280 280">${figureBody(figureSvg(look, frame.blink ? 'closed' : undefined))}</svg></g>
+<g transform="rotate(${frame.lean.toFixed(2)} ${pivotX} ${pivotY.toFixed(1)})"><svg x="${x}" y="${y.toFixed(1)}" width="${size}" height="${size}" viewBox="0 0 280 280">${figureBody(figureSvg(look, frame.blink ? { eyes: ['closed'] } : {}))}</svg></g>
 </svg>`;
 }
 

@@ -9,6 +9,7 @@ import { _Encrypt } from '../src/utils/crypto/encrypt';
 import { waitUntil } from '../src/test_support/wait_until';
 import { asObject, type JsonObject } from '../src/utils/json/json_reader';
 import type { JsonMap } from './api';
+import { sessionCookieName } from './sessions';
 import { imSocketForEachTest, getJson, postJson, shownText, signed, signIn, signInSeeded } from './test_support';
 import { freshApp } from '../src/test_support/fresh_app';
 
@@ -30,10 +31,19 @@ interface Woman {
 const post = (as: { session: string }, path: string, body: JsonMap = {}, query = '') =>
   postJson(`${im.service.url}/main${path}?sid=${as.session}${query}`, signed({ ...body, session: as.session, sid: as.session }));
 
-/** A new account of a woman on the IM socket, her sex chosen; a portrait when given. */
-async function newWoman(phone: string, portrait: string | null = null): Promise<Woman> {
+/** The face the service draws of the user, which may be her own portrait. */
+const ownFace = (uid: number) => `${im.service.url}/media/avatar/${uid}.png`;
+
+/** A new account of a woman on the IM socket, her sex chosen; a portrait when given (`ownFace` for her own). */
+async function newWoman(phone: string, portrait: string | ((uid: number) => string) | null = null): Promise<Woman> {
   const { uid, session, received } = await im.connected(signIn(im.service, phone));
-  await post({ session }, '/nolvar/api/user/profile/info/set', { gender: 1, nick: '林小岚', ...(portrait === null ? {} : { portrait }) }, `&uid=${uid}`);
+  const picture = typeof portrait === 'function' ? portrait(uid) : portrait;
+  await post(
+    { session },
+    '/nolvar/api/user/profile/info/set',
+    { gender: 1, nick: '林小岚', ...(picture === null ? {} : { portrait: picture }) },
+    `&uid=${uid}`,
+  );
   return { uid, session, received };
 }
 
@@ -78,14 +88,51 @@ async function realNameCheck(woman: Woman): Promise<void> {
 
 describe('the review of a new portrait', () => {
   it('carries the review in the profile, then approves a picture of the service and tells her by the portrait-review change the app reads', async () => {
-    const woman = await newWoman('review-passes', `${im.service.url}/media/avatar/100002.png`);
+    const woman = await newWoman('review-passes', ownFace);
     const waiting = await profileOf(woman);
     expect([waiting.portraitCheck, waiting.defaultPortrait, waiting.isAvatarInReview]).toEqual([0, 0, true]);
     await waitUntil(() => dataChanges(woman).length > 0, 'the review');
     const [[kind, value]] = dataChanges(woman);
     expect([kind, value, portraitFlagsOf((value as JsonMap).status as number)]).toEqual([6, { status: 1 }, { portraitCheck: 1, defaultPortrait: 0 }]);
     const approved = await profileOf(woman);
-    expect([approved.portraitCheck, approved.isAvatarInReview, approved.portrait]).toEqual([1, false, `${im.service.url}/media/avatar/100002.png`]);
+    expect([approved.portraitCheck, approved.isAvatarInReview, approved.portrait]).toEqual([1, false, ownFace(woman.uid)]);
+  });
+
+  it("refuses another account's picture with words that say so: a seeded person's face or its drawing uploaded again, another account's upload by its address", async () => {
+    const [first, second] = [await newWoman('first-face'), await newWoman('second-face')];
+    const upload = async (as: Woman, bytes: Uint8Array<ArrayBuffer> | string) => {
+      const form = new FormData();
+      form.append('file', new Blob([bytes]), 'me.png');
+      const reply = await fetch(`${im.service.url}/media/upload/image`, {
+        method: 'POST',
+        body: form,
+        headers: { cookie: `${sessionCookieName}=${as.session}` },
+      });
+      return String(((await reply.json()) as JsonMap).url);
+    };
+    const save = async (as: Woman, portrait: string) => {
+      const reply = await post(as, '/nolvar/api/user/profile/info/set', { portrait, height: 165 }, `&uid=${as.uid}`);
+      return [reply.dm_error, reply.error_msg];
+    };
+    const photo = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    const hers = await upload(first, photo);
+    expect(await save(first, hers)).toEqual([0, '']);
+    const seededFace = await (await fetch(`${im.service.url}/media/avatar/100002.png`)).text();
+    const refusals = [
+      await save(second, `${im.service.url}/media/avatar/100002.png`),
+      await save(second, `/media/avatar/100002-1.png`),
+      await save(second, hers),
+      await save(second, await upload(second, seededFace)),
+    ];
+    const untouched = await profileOf(second);
+    // The same photo sent as a file of her own is hers to use: photos are told apart by their file.
+    const own = await upload(second, photo);
+    expect([refusals, [untouched.defaultPortrait, untouched.height], await save(second, own), (await profileOf(second)).portrait]).toEqual([
+      Array(4).fill([400, '该头像是其他用户的照片，请上传你本人的照片']),
+      [1, 0],
+      [0, ''],
+      own,
+    ]);
   });
 
   it('refuses a picture from outside the service, which leaves her the default portrait', async () => {
@@ -98,7 +145,7 @@ describe('the review of a new portrait', () => {
 
 describe('the verification record', () => {
   it('counts the real-person check only after the review, and keeps the real-name pass in the one record the wallet, the profile and the centre read', async () => {
-    const woman = await newWoman('verified-host', `${im.service.url}/media/avatar/100002.png`);
+    const woman = await newWoman('verified-host', ownFace);
     expect(await realPersonCheck(woman)).toBe(0);
     await waitUntil(async () => (await profileOf(woman)).portraitCheck === 1, 'the review');
     expect(await realPersonCheck(woman)).toBe(1);
@@ -208,7 +255,7 @@ describe('the host role of the upgrade page', () => {
     );
 
   it('says what is missing, then grants a verified woman the role at once and tells her app to read her verify list again', async () => {
-    const woman = await newWoman('upgrading', `${im.service.url}/media/avatar/100002.png`);
+    const woman = await newWoman('upgrading', ownFace);
     const shown = async () => shownText(await (await page(woman)).text());
     const benefits = '升级后解锁三大权益 无限畅聊 私信不限条数 首页推荐 优先出现在首页 更多收益 收益可兑换钻石';
     expect(await shown()).toContain(`请先在认证中心完成真实头像认证 申请条件 完成真实头像认证 未完成 完成实名认证 未完成 ${benefits} 去认证中心`);

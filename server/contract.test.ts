@@ -159,7 +159,7 @@ it('gives a seeded woman her ring-tone video on her own profile, and a charm by 
   const seen = UserInfo.fromJson(asObject((await post(man, '/user/profile/other_info', { uid: woman.uid })).user));
   expect([own.videoRingtone, own.videoRingtoneMd5, own.auditProfile?.videoRingtone ?? '']).toEqual([
     `${service.url}/media/ringtone/0.mp4`,
-    '21a54dcecca05ef205db62681e9b04be',
+    'f4569d6cceed2058afc0e92335ee400b',
     '',
   ]);
   expect([seen.charmLevel.value, seen.charm.value, own.charm.value]).toEqual([2, 3137, 3137]);

@@ -272,8 +272,8 @@ export interface DrawnVideoSize {
   readonly frameMs: number;
 }
 
-/** Picture size and pace of the drawn videos of people: the points of a phone's screen, so no player blows them up, at four frames a second. */
-export const DRAWN_VIDEO = { width: 384, height: 672, frames: 8, frameMs: 250 } as const;
+/** Picture size and pace of the drawn videos of people: the points of the tallest phone screen they cover (390 x 844), so no player blows them up to cover it, at four frames a second. */
+export const DRAWN_VIDEO = { width: 480, height: 848, frames: 8, frameMs: 250 } as const;
 
 /** The frames of one loop of a person on camera, as pictures the size of the drawn videos. */
 export function personFrameSvgs(person: PortraitPerson): string[] {

@@ -20,7 +20,8 @@ export interface RechargePackage {
   readonly product_id: string;
 }
 
-const firstChargePackage: RechargePackage = {
+/** The one-time package of a user's first recharge. */
+export const firstChargePackage: RechargePackage = {
   id: 1,
   num: 60,
   type: 1,
@@ -30,6 +31,9 @@ const firstChargePackage: RechargePackage = {
   tag_img: '',
   product_id: 'lq_diamond_60',
 };
+
+/** What a yuan buys in the standard packages. */
+export const DIAMONDS_PER_YUAN = 10;
 
 /** Packages on both sides of 250 diamonds and of 98 yuan, one discount package. */
 const packages: readonly RechargePackage[] = [

@@ -43,7 +43,8 @@ interface RawSocket {
 
 const sockets: WebSocket[] = [];
 
-async function imSocket(token: string): Promise<RawSocket> {
+/** An IM socket open, not connected yet. */
+async function openImSocket(): Promise<RawSocket> {
   const ws = new WebSocket(`${service.url.replace('http:', 'ws:')}/im`);
   sockets.push(ws);
   const raw: RawSocket = { frames: [], closedWith: null, send: (frame) => ws.send(typeof frame === 'string' ? frame : JSON.stringify(frame)) };
@@ -51,6 +52,11 @@ async function imSocket(token: string): Promise<RawSocket> {
   ws.on('close', (code) => (raw.closedWith = code));
   ws.on('error', () => undefined);
   await new Promise((resolve) => ws.once('open', resolve));
+  return raw;
+}
+
+async function imSocket(token: string): Promise<RawSocket> {
+  const raw = await openImSocket();
   raw.send({ op: 'connect', token });
   await waitUntil(() => raw.frames.some((f) => f.op === 'connected') || raw.closedWith !== null, 'the connect answer');
   return raw;
@@ -231,6 +237,56 @@ describe('who asks', () => {
     expect((await answerTo(third.socket, { op: 'history', conversationType: 4, targetId: roomId, anchorMessageId: -1, count: 10 })).messages).toEqual([]);
     expect((await answerTo(third.socket, textTo(roomId, '我也在', 4))).code).toBe(21501);
     expect(await join(host.socket)).toBe(0);
+  });
+});
+
+describe('IM frames the socket cannot take', () => {
+  it.each<[string, JsonMap, JsonMap]>([
+    ['a send', textTo(100002, '在吗'), { op: 'sent', code: 30001, message: null }],
+    ['a request', { op: 'conversations' }, { op: 'done', code: 30001 }],
+  ])('answers %s before the connect with the code of no connection', async (_what, frame, answer) => {
+    const socket = await openImSocket();
+    expect(await answerTo(socket, frame)).toEqual({ ...answer, req: expect.any(Number) });
+  });
+
+  it('answers a second connect with its own code and keeps the first connection as it was', async () => {
+    const a = await signedInSocket('phone-a');
+    const b = await signIn(service, 'phone-b');
+    a.socket.send({ op: 'connect', token: imTokenOf(b.reply) });
+    await waitUntil(() => a.socket.frames.filter((f) => f.op === 'connected').length === 2, 'the answer to the second connect');
+    const connects = a.socket.frames.filter((f) => f.op === 'connected');
+    expect([connects, (await answerTo(a.socket, { op: 'unreadCount', conversationTypes: [1] })).code, a.socket.closedWith]).toEqual([
+      [
+        { op: 'connected', code: 0, userId: String(a.uid) },
+        { op: 'connected', code: 34001, userId: String(a.uid) },
+      ],
+      0,
+      null,
+    ]);
+  });
+
+  it.each<[string, JsonMap, JsonMap]>([
+    ['an op it does not know', { op: 'recall', messageId: 1 }, { op: 'done', code: 34002 }],
+    [
+      'a send to a target that is not a text',
+      { op: 'send', message: { ...textTo(0, 'x').message, targetId: 100002 } },
+      { op: 'sent', code: 33003, message: null },
+    ],
+    [
+      'a send without its content',
+      { op: 'send', message: { conversationType: 1, targetId: '100002', objectName: 'RC:TxtMsg' } },
+      { op: 'sent', code: 33003, message: null },
+    ],
+    ['a send that is no message', { op: 'send', message: 'hello' }, { op: 'sent', code: 33003, message: null }],
+    [
+      'a kept copy without its time',
+      { op: 'insert', conversationType: 1, targetId: '100002', objectName: 'RC:TxtMsg', content: {} },
+      { op: 'inserted', code: 33003, message: null },
+    ],
+    ['a clearing without its peer', { op: 'clearUnread', conversationType: 1 }, { op: 'done', code: 33003 }],
+  ])('answers %s with its own code', async (_what, frame, answer) => {
+    const { socket } = await signedInSocket('phone-a');
+    expect(await answerTo(socket, frame)).toEqual({ ...answer, req: expect.any(Number) });
   });
 });
 

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { WebSocket } from 'ws';
 
 import { describeImClientContract, type ContractUser } from '../src/platform/im/im_client_contract';
@@ -30,7 +31,7 @@ afterEach(async () => {
 async function connected(): Promise<ContractUser> {
   const { uid, reply } = await signIn(service, `contract-phone-${nextPhone++}`);
   const token = _Encrypt.instance.getRcToken((reply.data as JsonMap).rc_token as string) ?? '';
-  const client = new WebImClient(`${service.url.replace('http:', 'ws:')}/im`, (url) => new WebSocket(url));
+  const client = new WebImClient(`${service.url.replace('http:', 'ws:')}/im`, (url) => new WebSocket(url), randomUUID());
   client.init('app-key');
   clients.push(client);
   expect(await new Promise<number>((resolve) => client.connect(token, resolve))).toBe(0);

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -201,7 +202,7 @@ it('hands over on the next connect what was stored as delivered but never confir
   db.close();
 
   const service = await startService({ port: 0, dataDir, fresh: false });
-  const client = new WebImClient(`${service.url.replace('http:', 'ws:')}/im`, (url) => new WebSocket(url));
+  const client = new WebImClient(`${service.url.replace('http:', 'ws:')}/im`, (url) => new WebSocket(url), randomUUID());
   try {
     const received: [unknown, boolean][] = [];
     client.init('app-key');

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { WebSocket } from 'ws';
 
 import { FerinSdkSettings } from '../src/config/app_settings';
@@ -36,14 +37,18 @@ interface Connected {
 async function connected(phoneKey: string): Promise<Connected> {
   const { uid, reply } = await signIn(service, phoneKey);
   const frames: JsonMap[] = [];
-  const client = new WebImClient(`${service.url.replace('http:', 'ws:')}/im`, (url) => {
-    const socket = new WebSocket(url);
-    socket.on('message', (data) => {
-      const frame: unknown = JSON.parse(String(data));
-      if (isJsonMap(frame)) frames.push(frame);
-    });
-    return socket;
-  });
+  const client = new WebImClient(
+    `${service.url.replace('http:', 'ws:')}/im`,
+    (url) => {
+      const socket = new WebSocket(url);
+      socket.on('message', (data) => {
+        const frame: unknown = JSON.parse(String(data));
+        if (isJsonMap(frame)) frames.push(frame);
+      });
+      return socket;
+    },
+    randomUUID(),
+  );
   client.init('app-key');
   clients.push(client);
   const received: string[] = [];

@@ -24,7 +24,7 @@ interface TestUser {
 }
 
 const im = imSocketForEachTest();
-const newClient = () => im.newClient();
+const newClient = (device?: string) => im.newClient(device);
 
 async function user(phoneKey: string): Promise<TestUser> {
   const { uid, reply } = await signIn(im.service, phoneKey);
@@ -209,6 +209,19 @@ describe('connections', () => {
     expect(await client.getConnectionStatus()).toBe(ImConnectionStatus.disconnected);
   });
 
+  it('answers the newest page it last read of a conversation while the service cannot be reached, and no older one', async () => {
+    const [a, b] = [await user('a'), await user('b')];
+    await connect(a.client, a.token);
+    await connect(b.client, b.token);
+    for (const word of ['一', '二']) await a.client.sendMessage(text(b.uid, word));
+    const read = await b.client.getHistoryMessages(1, a.uid, -1, 20);
+    b.client.networkChanged(false);
+    const away = await b.client.getHistoryMessages(1, a.uid, -1, 20);
+    const older = await b.client.getHistoryMessages(1, a.uid, read[1].messageId, 20);
+    const other = await b.client.getHistoryMessages(1, '404', -1, 20);
+    expect([read.map((m) => m.rawContent?.content), away.map((m) => m.rawContent?.content), older, other]).toEqual([['二', '一'], ['二', '一'], [], []]);
+  });
+
   it('gets a dropped connection back by itself and then delivers what came meanwhile', async () => {
     const [a, b] = [await user('a'), await user('b')];
     await connect(a.client, a.token);
@@ -223,12 +236,24 @@ describe('connections', () => {
     expect([b.received[0].message.rawContent?.content, b.received[0].offline]).toEqual(['断线时发的', true]);
   });
 
-  it('tells the older connection of a user that another one took over', async () => {
-    const a = await user('a');
+  it.each([
+    ['another device signs the older connection out', 'device-elsewhere', ImConnectionStatus.kickedByOtherClient],
+    // A second tab of one browser: the first only steps aside, without words of another device.
+    ['another page of the same device takes its place without signing it out', 'device-1', ImConnectionStatus.disconnected],
+  ])('a newer connection of a user: %s', async (_, device, older) => {
+    const [a, b] = [await user('a'), await user('b')];
     await connect(a.client, a.token);
-    await connect(newClient(), a.token);
-    await waitUntil(() => a.statuses.includes(ImConnectionStatus.kickedByOtherClient), 'the kick');
-    expect(await a.client.getConnectionStatus()).toBe(ImConnectionStatus.kickedByOtherClient);
+    await connect(b.client, b.token);
+    const newer = newClient(device);
+    const got: string[] = [];
+    newer.callbacks.onMessageReceived = (message) => got.push(String(message.rawContent?.content));
+    expect(await connect(newer, a.token)).toBe(0);
+    await waitUntil(() => a.statuses.at(-1) === older, 'the older connection told');
+
+    await b.client.sendMessage(text(a.uid, '给新的'));
+    await waitUntil(() => got.length === 1, 'the message at the newer connection');
+    expect([a.statuses, got, a.received]).toEqual([[ImConnectionStatus.connecting, ImConnectionStatus.connected, older], ['给新的'], []]);
+    expect(await a.client.getConnectionStatus()).toBe(older);
   });
 
   it('serves chat rooms: members get what others send, and a join brings the latest history', async () => {

@@ -1,9 +1,9 @@
 import { constants, createPublicKey, publicEncrypt, randomBytes } from 'node:crypto';
 
-import { ApiSettings } from '../src/config/app_settings';
+import { SharedSettings } from '../src/config/shared_settings';
 import type { Db } from './store';
 
-const appPublicKey = createPublicKey(ApiSettings.appRsaPrivateKey);
+const appPublicKey = createPublicKey(SharedSettings.appRsaPrivateKey);
 
 /** Issues a fresh IM token for the user; the socket accepts it as that user. */
 export function issueImToken(db: Db, uid: number): string {

@@ -43,21 +43,41 @@ const diamond = (x: number, y: number, size: number, fill: string) => {
   return `<g transform="translate(${x} ${y}) scale(${s})"><path d="M-18 -22 L18 -22 L30 -8 L0 26 L-30 -8 Z" fill="${fill}"/><path d="M-30 -8 L30 -8 M-18 -22 L-8 -8 L0 26 L8 -8 L18 -22" stroke="#FFFFFF" stroke-width="2.5" fill="none" opacity="0.7"/></g>`;
 };
 
-/** Step one: her portrait on a profile card, its lines filling in, then a tick. */
+/** One of her pictures inside a rounded frame, its gradient named apart from the frame's others. */
+function photoIn(x: number, y: number, size: number, photo: number, clip: string): string {
+  const picture = portraitSvg(host, photo).replaceAll('portrait-backdrop', `portrait-backdrop-${clip}`);
+  return `<clipPath id="${clip}"><rect x="${x}" y="${y}" width="${size}" height="${size}" rx="12"/></clipPath>
+<g clip-path="url(#${clip})"><g transform="translate(${x} ${y}) scale(${size / 512})">${picture}</g></g>`;
+}
+
+/**
+ * Step one: her profile card, her portrait with the camera that took it, and her album below it
+ * taking one more of her pictures each second; a tick once it is full.
+ */
 function profileStep(k: number): string {
-  const lines = [150, 118, 132]
-    .map(
-      (lineWidth, i) =>
-        `<rect x="${centre - lineWidth / 2}" y="${318 + i * 26}" width="${lineWidth}" height="12" rx="6" fill="${i <= k ? '#8F6BFF' : '#ECE6FA'}"/>`,
-    )
+  const size = 54;
+  const gap = 9;
+  const left = centre - (3 * size + 2 * gap) / 2;
+  const top = 336;
+  const album = [1, 2, 3]
+    .map((photo, i) => {
+      const x = left + i * (size + gap);
+      if (i <= k) return photoIn(x, top, size, photo, `album-${i}`);
+      const mid = x + size / 2;
+      const middle = top + size / 2;
+      return `<rect x="${x + 1}" y="${top + 1}" width="${size - 2}" height="${size - 2}" rx="12" fill="#F6F2FF" stroke="#C9B8FF" stroke-width="2" stroke-dasharray="6 5"/>
+<path d="M${mid} ${middle - 11} V${middle + 11} M${mid - 11} ${middle} H${mid + 11}" stroke="#B79CFF" stroke-width="4" stroke-linecap="round"/>`;
+    })
     .join('');
   const tick =
     k === FRAMES_A_STEP - 1
       ? `<circle cx="${centre + 44}" cy="290" r="17" fill="#31C48D" stroke="#FFFFFF" stroke-width="4"/><path d="M${centre + 36} 290 L${centre + 42} 297 L${centre + 53} 283" stroke="#FFFFFF" stroke-width="4.5" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`
       : '';
-  return `${card(60, 150, 200, 270)}<clipPath id="face"><circle cx="${centre}" cy="242" r="58"/></clipPath>
-<g clip-path="url(#face)"><g transform="translate(${centre - 58} 184) scale(${116 / 512})">${portraitSvg(host)}</g></g>
-<circle cx="${centre}" cy="242" r="58" fill="none" stroke="#E7DDFF" stroke-width="4"/>${tick}${lines}`;
+  const camera = `<circle cx="${centre - 44}" cy="290" r="16" fill="#8F6BFF" stroke="#FFFFFF" stroke-width="4"/>
+<rect x="${centre - 53}" y="284" width="18" height="13" rx="3" fill="#FFFFFF"/><rect x="${centre - 48}" y="281" width="8" height="4" rx="1.5" fill="#FFFFFF"/><circle cx="${centre - 44}" cy="290.5" r="3.6" fill="#8F6BFF"/>`;
+  return `${card(60, 150, 200, 270)}<clipPath id="face"><circle cx="${centre}" cy="236" r="58"/></clipPath>
+<g clip-path="url(#face)"><g transform="translate(${centre - 58} 178) scale(${116 / 512})">${portraitSvg(host)}</g></g>
+<circle cx="${centre}" cy="236" r="58" fill="none" stroke="#E7DDFF" stroke-width="4"/>${camera}${tick}${album}`;
 }
 
 /** Step two: three prices of a minute, the chosen one moving up a step each second. */

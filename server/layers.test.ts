@@ -13,6 +13,9 @@ const handlerFolders = ['server/routes/', 'server/dev/'];
 const wiring = ['server/service.ts', 'server/main.ts'];
 const above = ['server/pages/', 'server/seeded_history.ts', 'server/test_support.ts', ...handlerFolders, ...wiring];
 
+/** The one settings file of the app that the service may read: what both sides must agree on. */
+const sharedSettings = 'src/config/shared_settings.ts';
+
 const within = (file: Name, places: readonly string[]): boolean => places.some((p) => (p.endsWith('/') ? file.startsWith(p) : file === p));
 const isTest = (file: Name): boolean => file.endsWith('.test.ts');
 
@@ -29,6 +32,8 @@ export function layerFault(file: Name, target: Name): string | null {
   if (within(file, ['server/']) && !file.slice('server/'.length).includes('/') && !isTest(file) && !within(file, above)) {
     if (target.startsWith('server/domain/') || within(target, above)) return 'the base imports only the base';
   }
+  if (file.startsWith('server/') && !isTest(file) && target.startsWith('src/config/') && target !== sharedSettings)
+    return 'the service reads only the settings it shares with the app';
   return null;
 }
 
@@ -70,8 +75,19 @@ describe("the service's layers", () => {
     ['server/people.ts', 'server/dev/admin.ts', 'the base imports only the base'],
     ['server/domain/dating_rooms.test.ts', 'server/test_support.ts', null],
     ['server/money_crash.test.ts', 'server/domain/money_moves.ts', null],
+    ['server/routes/profile.ts', 'src/config/shared_settings.ts', null],
+    ['server/routes/profile.ts', 'src/config/app_settings.ts', 'the service reads only the settings it shares with the app'],
+    ['server/dev/admin.ts', 'src/config/ferin_sdk_config.ts', 'the service reads only the settings it shares with the app'],
+    ['server/routes/kivo_rooms.test.ts', 'src/config/app_settings.ts', null],
+    ['src/config/app_settings.ts', 'src/config/shared_settings.ts', null],
   ])('%s importing %s: %s', (file, target, why) => {
     expect(layerFault(file, target)).toBe(why);
+  });
+
+  // A handler reads the request, calls the domain and writes the reply: these keep no rule of their own to refuse by.
+  it.each(['server/routes/wallet.ts'])('leave every refusal of %s to the domain', (file) => {
+    const source = fs.readFileSync(path.join(root, file), 'utf8');
+    expect([/\bthrow\b/.test(source), /\bApiError\b/.test(source)]).toEqual([false, false]);
   });
 
   it('name each offending import, type-only ones too', () => {

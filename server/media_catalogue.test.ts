@@ -13,12 +13,12 @@ describe('the seeded ring-tone videos', () => {
     expect(bytes === null ? null : md5Hex(bytes)).toBe(md5);
   });
 
-  it('are MP4 files with one baseline H.264 track of 384 x 672, the points of a phone screen, over 2 s', () => {
+  it('are MP4 files with one baseline H.264 track of 480 x 848, the points of the tallest phone screen it covers, over 2 s', () => {
     const bytes = ringToneBytes(0) ?? Buffer.alloc(0);
     const at = (type: string) => bytes.indexOf(Buffer.from(type, 'latin1'));
     expect(bytes.subarray(4, 12).toString('latin1')).toBe('ftypisom');
     const avc1 = bytes.indexOf(Buffer.from('avc1', 'latin1'), at('stsd'));
-    expect([bytes.readUInt16BE(avc1 + 4 + 24), bytes.readUInt16BE(avc1 + 4 + 26)]).toEqual([384, 672]);
+    expect([bytes.readUInt16BE(avc1 + 4 + 24), bytes.readUInt16BE(avc1 + 4 + 26)]).toEqual([480, 848]);
     // mvhd: timescale 1000, duration in ms; stts: eight samples of 250 ms.
     const mvhd = at('mvhd');
     expect([bytes.readUInt32BE(mvhd + 16), bytes.readUInt32BE(mvhd + 20)]).toEqual([1000, 2000]);

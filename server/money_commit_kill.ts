@@ -3,14 +3,22 @@ import { existsSync } from 'node:fs';
 
 // Loaded by `money_crash.test.ts` into the service's own process (`--import`), never by the service:
 // once the file that MONEY_COMMIT_KILL names exists, the process kills itself (SIGKILL) right
-// after the first commit that moved money or coupons, as a power cut at that instant would leave
-// it. Its patches watch every statement and transaction of better-sqlite3 in the process.
+// after the first commit that moved money or coupons (or, with MONEY_COMMIT_KILL_AFTER=profile,
+// that wrote a user's record), as a power cut at that instant would leave it. Its patches watch
+// every statement and transaction of better-sqlite3 in the process.
 
 const armedBy = process.env.MONEY_COMMIT_KILL ?? '';
-/** The writes that move money or coupons: a movement of the money book, a coupon count granted or spent. */
-const moneyWrite = /^\s*(INSERT INTO money_movements|INSERT INTO coupons|UPDATE coupons)\b/i;
+/**
+ * The writes whose commit the kill follows: those that move money or coupons (a movement of the
+ * money book, a coupon count granted or spent), or a write of a user's record, which a profile
+ * save and a portrait's review make before the reward they may pay.
+ */
+const watchedWrite =
+  process.env.MONEY_COMMIT_KILL_AFTER === 'profile'
+    ? /^\s*UPDATE users SET nick\b/i
+    : /^\s*(INSERT INTO money_movements|INSERT INTO coupons|UPDATE coupons)\b/i;
 
-/** The databases whose open transaction has moved money. */
+/** The databases whose open transaction made a watched write. */
 const moved = new WeakSet<Database.Database>();
 
 function killIfArmed(): void {
@@ -22,7 +30,7 @@ const statement = Object.getPrototypeOf(new Database(':memory:').prepare('SELECT
 const run = statement.run;
 statement.run = function (this: Database.Statement, ...params: unknown[]): Database.RunResult {
   const result = run.apply(this, params);
-  if (result.changes > 0 && moneyWrite.test(this.source)) {
+  if (result.changes > 0 && watchedWrite.test(this.source)) {
     if (this.database.inTransaction) moved.add(this.database);
     else killIfArmed();
   }
@@ -35,7 +43,7 @@ const variants = ['deferred', 'immediate', 'exclusive'] as const;
 Database.prototype.transaction = function (this: Database.Database, fn: (...args: unknown[]) => unknown) {
   const wrapped = transaction.call(this, fn);
   const db = this;
-  /** The outermost transaction's commit is the one that keeps the money: the kill follows it. */
+  /** The outermost transaction's commit is the one that keeps the write: the kill follows it. */
   const watched = (begin: (...args: unknown[]) => unknown) =>
     function (this: unknown, ...args: unknown[]): unknown {
       const outermost = !db.inTransaction;

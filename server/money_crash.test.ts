@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ApiRequestSettings } from '../src/config/app_settings';
+import { TaskInfoModelOld } from '../src/kivo/model/task_info_model_old';
 import { ProfitDrawConfigModel } from '../src/model/balance/finance_records';
+import { UserInfo } from '../src/model/user_info';
 import { KivoCloseInfoModel } from '../src/page/social/kivo/model/kivo_close_info_model';
 import { UserGiftBoardItemModel } from '../src/model/gift_model';
 import type { WebImClient } from '../src/platform/im/web_im_client';
@@ -14,9 +16,9 @@ import { md5Hex } from './signature';
 import { billsAs, getJson, imTokenOf, postJson, signed, signInSeeded, walletAs, withdrawalsAs } from './test_support';
 
 // Every road that moves money keeps it whole with what it writes beside it: the service, in a
-// process of its own, kills itself (SIGKILL) right after the commit that moved the money
-// (`money_commit_kill.ts`, preloaded), and started again on its data it holds each movement once,
-// with the records beside it as the money says.
+// process of its own, kills itself (SIGKILL) right after the commit that moved the money, or that
+// wrote the record a reward is paid for (`money_commit_kill.ts`, preloaded), and started again on
+// its data it holds each movement once, with the records beside it as the money says.
 
 const killHook = join(__dirname, 'money_commit_kill.ts');
 const folders: string[] = [];
@@ -128,6 +130,8 @@ interface Moved {
 
 interface Road {
   readonly name: string;
+  /** The commit the kill follows: one that moved money, or (profile) one that wrote a user's record. */
+  readonly killAfter?: 'profile';
   /** What stands before the money moves, on the first process, unarmed. */
   readonly prepare?: (w: World) => Promise<unknown>;
   /** The request (or the wait) whose money commit the kill follows. */
@@ -142,7 +146,36 @@ interface Road {
 /** The newcomer reward of a seeded host's first call, which these calls are. */
 const FIRST_CALL_REWARD: [string, string] = ['新人任务奖励：首次通话', '+2.00元'];
 
+/** The seeded man's record lacks these two of a complete profile. */
+const completingFields = { marriage_status: '未婚', friend_target: '结婚' };
+const saveProfile = (w: World, fields: JsonMap) => ask(w.url, w.man, '/user/profile/info/set', fields, `&uid=${w.man.uid}`);
+const PROFILE_REWARD: [string, string] = ['任务奖励：完善个人资料', '+50钻石'];
+/** Whether the registration banner's task (3, a man's) is done, as the banner reads it, and his portrait's review as the app reads the record. */
+const profileTaskState = async (w: World) => {
+  const task = TaskInfoModelOld.fromJson(asObject((await read(w.url, w.man, '/activity/task/info', '&task_id=3')).data as never));
+  const user = UserInfo.fromJson(asObject(((await ask(w.url, w.man, '/user/profile/info')).data as JsonMap).user as never));
+  return [task.finished, user.portraitCheck];
+};
+
 const roads: readonly Road[] = [
+  {
+    name: 'a profile save that completes his profile, with the profile task it pays',
+    killAfter: 'profile',
+    act: (w) => saveProfile(w, completingFields),
+    man: { diamonds: 50, spent: [PROFILE_REWARD] },
+    beside: profileTaskState,
+    besideIs: [1, 1],
+  },
+  {
+    name: "a portrait review's verdict that completes his profile, with the profile task it pays",
+    killAfter: 'profile',
+    // His new portrait (his own face on another backdrop) waits for its review while the rest is complete.
+    prepare: (w) => saveProfile(w, { ...completingFields, portrait: `/media/avatar/${w.man.uid}-1.png` }),
+    act: async () => undefined,
+    man: { diamonds: 50, spent: [PROFILE_REWARD] },
+    beside: profileTaskState,
+    besideIs: [1, 1],
+  },
   {
     name: "a call's first minute, with the call's record of what it paid",
     prepare: ringHer,
@@ -311,7 +344,8 @@ describe('a service killed right after the commit that moved money', () => {
     const dataDir = join(folder, 'data');
     const armed = join(folder, 'armed');
     const started = (service: ServiceProcess, man: Party, woman: Party): World => ({ url: service.url, man, woman, kept: new Map() });
-    const first = await startServiceProcess(dataDir, { preload: [killHook], env: { MONEY_COMMIT_KILL: armed } });
+    const killAfter: Record<string, string> = road.killAfter === undefined ? {} : { MONEY_COMMIT_KILL_AFTER: road.killAfter };
+    const first = await startServiceProcess(dataDir, { preload: [killHook], env: { MONEY_COMMIT_KILL: armed, ...killAfter } });
     const world = started(first, await signInSeeded(first, 0), await signInSeeded(first, 1));
     await road.prepare?.(world);
     const before = [await figures(world.url, world.man), await figures(world.url, world.woman)];

@@ -122,7 +122,7 @@ function seededPerson(i: number): { nick: string; gender: number; age: number; f
       // Nobody is under the channel audit, which hides WeChat contacts and the one-key greet.
       is_audited: false,
       // Every seeded portrait passed its review; most people keep a few more pictures of themselves in their album.
-      portrait_check: 1,
+      portrait_check: PORTRAIT_PASSED,
       albums: i % 4 === 3 ? [] : [1, 2, 3].slice(0, 1 + (i % 3)).map((k) => albumPhotoPath(firstSeededId + i, k)),
       work_status: 1,
       // Every other woman is a host of the introduction programme, with her answer rate.
@@ -187,6 +187,9 @@ function inRunningCall(db: Db, uid: number): boolean {
 
 /** A minute's price of a video and of a voice call of a user who saved none, as the record carries it. */
 export const DEFAULT_CALL_PRICE = 50;
+
+/** The "portrait_check" of a portrait that passed its review. */
+export const PORTRAIT_PASSED = 1;
 
 /** The age a reply gives an account that set none (kept as 0): the user record reads 999 as "not given". */
 export const NO_AGE = 999;

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -42,7 +43,7 @@ const { man, woman } = historyWalkers;
 const signInAs = (uid: number) => signInSeeded(service, uid - firstSeededId);
 
 async function imOf(reply: JsonMap): Promise<WebImClient> {
-  const client = new WebImClient(`${service.url.replace('http:', 'ws:')}/im`, (url) => new WebSocket(url));
+  const client = new WebImClient(`${service.url.replace('http:', 'ws:')}/im`, (url) => new WebSocket(url), randomUUID());
   client.init('app-key');
   clients.push(client);
   expect(await new Promise<number>((resolve) => client.connect(imTokenOf(reply), resolve))).toBe(0);

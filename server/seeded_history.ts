@@ -1,5 +1,5 @@
 import { ImConversationType } from '../src/platform/im/im_types';
-import type { JsonMap, ServiceParts } from './api';
+import type { ServiceParts } from './api';
 import { chatArticles, chatRowContent, chatRows } from './domain/chat_row_samples';
 import { CHAT_VOICE_MS, chatVoiceMd5 } from './domain/chat_rows';
 import { contentOf, senderRecord } from './domain/im_contents';
@@ -142,15 +142,14 @@ export function seedWalkerHistory(parts: ServiceParts): void {
   const intimacy = HIS_ROSES * catalogueGiftPrice(ROSE_GIFT_ID) + Math.ceil(seededTalkSeconds / 60) * recordPrice(herFields, VIDEO);
   state.put('intimacy', man, String(woman), intimacy);
   state.put('intimacy', woman, String(man), intimacy);
-  for (const row of chatRows(base, man, woman, prediction.letter_id)) {
+  for (const row of chatRows(base, man, woman, intimacy, prediction.letter_id)) {
     if (row.kind === 'gift') {
       // His roses, sent from his app as every gift is: the card is his gift to her, as the bills say.
       const extra = { gift: JSON.stringify(catalogueGiftLine(ROSE_GIFT_ID, base)), gift_count: HIS_ROSES };
       chat(man, row.objectName, chatRowContent(row.objectName, { ...row.body, extra }, senderRecord(parts, man), String(woman)), false);
       continue;
     }
-    const body = row.kind === 'video_call_guide' ? { ...row.body, extra: { ...(row.body.extra as JsonMap), level_score: intimacy } } : row.body;
-    chat(woman, row.objectName, chatRowContent(row.objectName, body, senderRecord(parts, woman), String(man)), !row.fromPeer);
+    chat(woman, row.objectName, chatRowContent(row.objectName, row.body, senderRecord(parts, woman), String(man)), !row.fromPeer);
   }
   messages.push(...chatArticles(parts, man, woman));
 

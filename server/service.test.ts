@@ -151,7 +151,7 @@ describe('signature and session checks', () => {
     const { session, uid } = await signIn(service);
     const picture = await fetch(`${service.url}/media/avatar/default.png`);
     const before = (await postJson(profileUrl(), signed({ session, sid: session }))).data as JsonMap;
-    await postJson(`${service.url}/main/nolvar/api/user/profile/info/set?uid=${uid}`, signed({ portrait: '/media/avatar/100001.png', session, sid: session }));
+    await postJson(`${service.url}/main/nolvar/api/user/profile/info/set?uid=${uid}`, signed({ portrait: `/media/avatar/${uid}.png`, session, sid: session }));
     const after = (await postJson(profileUrl(), signed({ session, sid: session }))).data as JsonMap;
     const marks = (reply: JsonMap) => {
       const user = reply.user as JsonMap;
@@ -162,7 +162,7 @@ describe('signature and session checks', () => {
       'image/svg+xml',
       true,
       [`${service.url}/media/avatar/default.png`, 1],
-      [`${service.url}/media/avatar/100001.png`, 0],
+      [`${service.url}/media/avatar/${uid}.png`, 0],
     ]);
   });
 });

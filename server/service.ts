@@ -14,7 +14,7 @@ import { join } from 'node:path';
 
 import { WebSocketServer } from 'ws';
 
-import { ApiSettings, FerinSdkSettings } from '../src/config/app_settings';
+import { SharedSettings } from '../src/config/shared_settings';
 import { ImConversationType } from '../src/platform/im/im_types';
 import {
   ApiError,
@@ -185,7 +185,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const refused = new Map<string, number>();
   /** Requests no route answers, by method and path: a run that must cover every request the app sends reads them. */
   const unanswered = new Map<string, number>();
-  const official = { userId: String(FerinSdkSettings.imOfficialAccount), userName: '系统' };
+  const official = { userId: String(SharedSettings.imOfficialAccount), userName: '系统' };
   const parts: ServiceParts = {
     db,
     log,
@@ -197,7 +197,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     sendRoomCommand: (roomId, command, toUserIds) => rtc.sendFromService(roomId, official, command, toUserIds),
     sendImCtrl: ({ to, room, ctrl, target, extra, onBehalfOf }) => {
       const objectName = room ? 'KIVO:RoomCtrlMsg' : 'KIVO:PrivateCtrlMsg';
-      const from = onBehalfOf ?? FerinSdkSettings.imOfficialAccount;
+      const from = onBehalfOf ?? SharedSettings.imOfficialAccount;
       const sender = String(from);
       const content = contentOf(objectName, { ctrl, target, extra }, senderRecord(parts, from)) ?? {};
       im.sendFromService({ to, objectName, content, conversationType: room ? ImConversationType.chatRoom : ImConversationType.private, senderUserId: sender });
@@ -232,6 +232,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       im.sendFromService({ to: String(to), objectName, content, conversationType: ImConversationType.private, senderUserId: String(from), toSender: true });
     },
     imOnline: (uid) => im.isOnline(String(uid)),
+    imOnlineUsers: () => im.onlineUsers().map(Number).filter(Number.isInteger),
     roomStreamIds: (roomId) => rtc.streamIds(roomId),
     chatRoomMembers: (roomId) => im.roomMembers(roomId),
     virtualStreams: rtc.virtualStreams,
@@ -272,7 +273,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       const needsSession = (options.session ?? 'required') === 'required';
       // A signed-in app signs every body it sends, so only a signed-out one sends none.
       const signed =
-        method === 'GET' || (Object.keys(body).length === 0 && !needsSession) || body[signatureKey] === bodySignature(body, ApiSettings.signingConstant);
+        method === 'GET' || (Object.keys(body).length === 0 && !needsSession) || body[signatureKey] === bodySignature(body, SharedSettings.signingConstant);
       if (!signed) {
         log.info(`signature refused: ${name}`);
         throw new Refusal(ReplyCode.badSignature, '签名校验失败');

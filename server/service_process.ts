@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -75,7 +76,7 @@ export async function killHard(child: ChildProcess): Promise<void> {
 
 /** A user's app on the service's IM socket with the token of a sign-in, and what it is handed (held messages included). */
 export async function connectedApp(url: string, imToken: string): Promise<{ client: WebImClient; received: ImMessage[] }> {
-  const client = new WebImClient(`${url.replace('http:', 'ws:')}/im`, (address) => new WebSocket(address));
+  const client = new WebImClient(`${url.replace('http:', 'ws:')}/im`, (address) => new WebSocket(address), randomUUID());
   client.init('app-key');
   apps.push(client);
   const received: ImMessage[] = [];

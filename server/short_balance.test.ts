@@ -33,12 +33,12 @@ const dev = (path: string, body: JsonMap) => postJson(`${service.url}/__dev/${pa
 const greet = (uid: number) => ask(man, '/im/say_hello/send', { uids: [uid], text_message_id: 0, voice_message_id: 0, black_box: '' });
 
 describe('a wallet too short for what a road takes', () => {
-  // [road, what stands before, the request, its code] (the gift panels read their own code)
-  it.each<[string, () => Promise<unknown>, () => Promise<JsonMap>, number]>([
+  // [road, what stands before, the request, its code, its words when they name the price needed] (the gift panels read their own code)
+  it.each<[string, () => Promise<unknown>, () => Promise<JsonMap>, number, string?]>([
     ['a call he would place', async () => undefined, () => ask(man, '/room/create', { to_uid: woman.uid, live_type: 1, black_box: '' }), 10302],
     ['the check before it', async () => undefined, () => ask(man, '/room/create_pre_check', { to_uid: woman.uid, live_type: 1, black_box: '' }), 10302],
     ['a speed-dating wait', async () => undefined, () => ask(man, '/room/quickmatch/start', { type: 1 }), 10302],
-    ['an auto-match offer', async () => undefined, () => ask(man, '/room/live/start_match'), 10302],
+    ['an auto-match offer', async () => undefined, () => ask(man, '/room/live/start_match'), 10302, '余额不足，视频匹配需要300钻/分钟'],
     [
       'a love letter',
       async () => undefined,
@@ -77,12 +77,12 @@ describe('a wallet too short for what a road takes', () => {
       () => ask(man, '/finance/withdraw', { money_kind: 'a_coin', plat_form: 0, source_type: 0, apply_money: 1000, type: 'quick' }),
       10302,
     ],
-  ])('is refused alike for %s, and nothing moves', async (_road, before, request, code) => {
+  ])('is refused alike for %s, and nothing moves', async (_road, before, request, code, words = '余额不足') => {
     await dev('call/balance', { uid: man.uid, diamonds: 0 });
     await before();
     const [wallet, spent, earned] = [await walletAs(service, man.session), await billsAs(service, man.session, 1), await billsAs(service, man.session, 0)];
     const reply = await request();
-    expect([reply.dm_error, reply.error_msg]).toEqual([code, '余额不足']);
+    expect([reply.dm_error, reply.error_msg]).toEqual([code, words]);
     expect([await walletAs(service, man.session), await billsAs(service, man.session, 1), await billsAs(service, man.session, 0)]).toEqual([
       wallet,
       spent,

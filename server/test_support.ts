@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { WebSocket } from 'ws';
 
-import { ApiSettings } from '../src/config/app_settings';
+import { SharedSettings } from '../src/config/shared_settings';
 import type { ImMessage } from '../src/platform/im/im_types';
 import { Balance } from '../src/control/sdk/pay_records';
 import { KivoRecommendModel } from '../src/kivo/model/kivo_recommend_model';
@@ -51,7 +51,7 @@ function appCipher(): _Encrypt {
 }
 
 export function signed(body: JsonMap): JsonMap {
-  return { ...body, ss_s: bodySignature(body, ApiSettings.signingConstant) };
+  return { ...body, ss_s: bodySignature(body, SharedSettings.signingConstant) };
 }
 
 /** POSTs JSON (to the admin interface too) and answers the decoded reply. */
@@ -197,8 +197,8 @@ export interface ImParty {
 export interface ImSocketTest {
   /** This test's service. */
   readonly service: TestService;
-  /** A browser-build IM client on the service's socket, closed after the test. */
-  newClient(): WebImClient;
+  /** A browser-build IM client on the service's socket, closed after the test; each on a device of its own unless `device` names one. */
+  newClient(device?: string): WebImClient;
   /** The user of a sign-in, with a new client connected on the token of its reply. */
   connected(signedInAs: Promise<{ session: string; uid: number; reply: JsonMap }>): Promise<ImParty>;
 }
@@ -219,8 +219,8 @@ export function imSocketForEachTest(options: Pick<ServiceOptions, 'callMinuteSec
     if (service === null) throw new Error('the service runs only inside a test');
     return service;
   };
-  const newClient = () => {
-    const client = new WebImClient(`${running().url.replace('http:', 'ws:')}/im`, (url) => new WebSocket(url));
+  const newClient = (device = `device-${String(clients.length + 1)}`) => {
+    const client = new WebImClient(`${running().url.replace('http:', 'ws:')}/im`, (url) => new WebSocket(url), device);
     client.init('app-key');
     clients.push(client);
     return client;

@@ -1,7 +1,7 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 
 import type { JsonMap, ServiceParts } from '../api';
-import { FerinSdkSettings } from '../../src/config/app_settings';
+import { SharedSettings } from '../../src/config/shared_settings';
 import { ImConversationType } from '../../src/platform/im/im_types';
 import { isJsonMap } from '../../src/platform/im/im_wire';
 import type { Fault, Faults } from '../faults';
@@ -241,7 +241,7 @@ export function socketDevRoutes(app: Hono, im: ImHub, rtc: RtcHub, parts: Servic
       objectName,
       content,
       conversationType: typeof body.conversationType === 'number' ? body.conversationType : ImConversationType.system,
-      senderUserId: typeof body.senderUserId === 'string' ? body.senderUserId : String(FerinSdkSettings.imOfficialAccount),
+      senderUserId: typeof body.senderUserId === 'string' ? body.senderUserId : String(SharedSettings.imOfficialAccount),
     });
     return c.json({ message });
   });

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 
 import type { JsonMap, ServiceParts } from '../api';
-import { FerinSdkSettings } from '../../src/config/app_settings';
+import { SharedSettings } from '../../src/config/shared_settings';
 import { ImConversationType } from '../../src/platform/im/im_types';
 import { isJsonMap } from '../../src/platform/im/im_wire';
 import type { ImHub } from '../im/im_hub';
@@ -91,7 +91,7 @@ export function callDevRoutes(app: Hono, im: ImHub, parts: ServiceParts): void {
       liveId: typeof body.liveId === 'string' ? body.liveId : `live-${caller}-${host}`,
     };
     const to = Array.isArray(body.to) ? body.to.filter((uid): uid is number => typeof uid === 'number') : [host];
-    const official = FerinSdkSettings.imOfficialAccount;
+    const official = SharedSettings.imOfficialAccount;
     const extra = extraOf(code, call, parts, body as JsonMap);
     const messages = to.map((uid) => {
       const content = contentOf('KIVO:PrivateCtrlMsg', { ctrl: code, target: String(uid), extra }, senderRecord(parts, official));
@@ -133,7 +133,7 @@ export function callDevRoutes(app: Hono, im: ImHub, parts: ServiceParts): void {
     const roomId = videoCallsOf(parts).roomIdOf(body.liveId);
     if (roomId === null) return c.json({ error: 'no such call' }, 404);
     const member = typeof body.fromUid === 'number' ? body.fromUid : null;
-    const sender = member ?? FerinSdkSettings.imOfficialAccount;
+    const sender = member ?? SharedSettings.imOfficialAccount;
     const extra = { live_id: body.liveId, ...(isJsonMap(body.extra) ? body.extra : {}) };
     const target = typeof body.target === 'string' ? body.target : roomId;
     const content = contentOf('KIVO:RoomCtrlMsg', { ctrl: body.code, target, extra }, senderRecord(parts, sender));

@@ -6,6 +6,8 @@ import type { ImHub } from '../im/im_hub';
 import { userRow } from '../people';
 import { senderRecord } from '../domain/im_contents';
 import { chatRows, chatRowContent, chatArticles } from '../domain/chat_row_samples';
+import { intimacyOf } from '../domain/intimacy';
+import { KivoState } from '../domain/kivo_state';
 
 async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap> {
   const body: unknown = await c.req.json().catch(() => null);
@@ -29,7 +31,9 @@ export function chatRowsDevRoutes(app: Hono, im: ImHub, parts: ServiceParts): vo
     if (typeof user !== 'number' || typeof peer !== 'number' || userRow(parts.db, user) === null || userRow(parts.db, peer) === null)
       return c.json({ error: 'user and peer of known users are needed' }, 400);
     const wanted = Array.isArray(kinds) ? new Set(kinds.filter((k): k is string => typeof k === 'string')) : null;
-    const rows = chatRows(parts.baseUrl(), user, peer).filter((row) => wanted === null || wanted.has(row.kind));
+    const rows = chatRows(parts.baseUrl(), user, peer, intimacyOf(new KivoState(parts.db), user, peer)).filter(
+      (row) => wanted === null || wanted.has(row.kind),
+    );
     const messages = rows.map((row) => {
       const own = fromSelf === true && row.fromPeer;
       const sender = own ? user : peer;

@@ -3,6 +3,8 @@ import type { Hono } from 'hono';
 import type { JsonMap, ServiceParts } from '../api';
 import { updateUser, userRow } from '../people';
 import { KivoState } from '../domain/kivo_state';
+import { phoneKeyOf } from '../domain/login';
+import { ownProfile } from '../domain/profile';
 import { setReceivedGifts } from '../domain/profile_guard';
 
 async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<JsonMap> {
@@ -37,11 +39,23 @@ const SUPERVISOR_ROLE = 4;
  * `POST profile/protector` {uid, protector, score}: the protector's intimacy with the user, in
  * tenths of a degree (520 or more at the top of her rank makes him her protector).
  * `POST profile/role` {uid, supervisor}: the user is a supervisor, or no longer one.
+ * `GET profile?phone=`: the record of that number's account as the user's own fetch answers it,
+ * for a check of what the service keeps after the screens saved it.
  */
 export function profileDevRoutes(app: Hono, parts: ServiceParts): void {
   const { db } = parts;
   const state = new KivoState(db);
   const known = (uid: unknown): uid is number => typeof uid === 'number' && userRow(db, uid) !== null;
+
+  app.get('/profile', (c) => {
+    const phone = c.req.query('phone') ?? '';
+    const row = /^1\d{10}$/.test(phone)
+      ? (db.prepare('SELECT id FROM users WHERE phone_key = ?').get(phoneKeyOf(phone)) as { id: number } | undefined)
+      : undefined;
+    const user = row === undefined ? null : ownProfile(db, row.id, parts.baseUrl());
+    if (user === null) return c.json({ error: 'the phone of a signed-in account is needed' }, 404);
+    return c.json({ user });
+  });
 
   app.post('/profile/gaps', async (c) => {
     const { uid, fields } = await bodyOf(c);

@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 
 import type { JsonMap, ServiceParts } from '../api';
-import { FerinSdkSettings } from '../../src/config/app_settings';
+import { SharedSettings } from '../../src/config/shared_settings';
 import { KivoPrivateMessageCtrlType, PrivateMessageCtrlType } from '../../src/control/message/message_ctrl_types';
 import { ImConversationType } from '../../src/platform/im/im_types';
 import { isJsonMap } from '../../src/platform/im/im_wire';
@@ -59,7 +59,7 @@ export function socialDevRoutes(app: Hono, im: ImHub, parts: ServiceParts): void
     post(uid, banned, 'RC:TxtMsg', { content: '加个微信' });
     post(uid, 12030848, 'RC:TxtMsg', { content: '客服为您服务' });
     post(uid, 20000001, 'RC:TxtMsg', { content: '别的系统消息' }, { type: ImConversationType.system });
-    post(uid, FerinSdkSettings.imOfficialAccount, 'RC:TxtMsg', { content: '欢迎来到岚桥知音' }, { type: ImConversationType.system });
+    post(uid, SharedSettings.imOfficialAccount, 'RC:TxtMsg', { content: '欢迎来到岚桥知音' }, { type: ImConversationType.system });
     const voiceContent = {
       body: JSON.stringify({ remote_url: `${parts.baseUrl()}/media/voice/hello.m4a`, duration: 3000, md5: '', extra: '', send_timestamp: Date.now() }),
       user: senderRecord(parts, voice),
@@ -102,7 +102,7 @@ export function socialDevRoutes(app: Hono, im: ImHub, parts: ServiceParts): void
     if (typeof uid !== 'number' || typeof visitor !== 'number') return c.json({ error: 'uid and visitor are needed' }, 400);
     recordVisit(state, uid, visitor);
     const num = unreadVisitsOf(parts.db, state, uid);
-    post(uid, FerinSdkSettings.imOfficialAccount, 'KIVO:PrivateCtrlMsg', {
+    post(uid, SharedSettings.imOfficialAccount, 'KIVO:PrivateCtrlMsg', {
       ctrl: KivoPrivateMessageCtrlType.visitorUnReadMsg,
       target: String(uid),
       extra: { num },
@@ -115,7 +115,7 @@ export function socialDevRoutes(app: Hono, im: ImHub, parts: ServiceParts): void
     if (typeof uid !== 'number' || typeof fan !== 'number') return c.json({ error: 'uid and fan are needed' }, 400);
     state.put('follow', fan, uid, { at: Date.now() });
     const num = state.ownersOf('follow', uid).length;
-    post(uid, FerinSdkSettings.imOfficialAccount, 'HV:PrivateCtrlMsg', {
+    post(uid, SharedSettings.imOfficialAccount, 'HV:PrivateCtrlMsg', {
       ctrl: PrivateMessageCtrlType.followMeMessage,
       target: String(uid),
       extra: { id: fan, follow_me_num: num },
@@ -126,7 +126,7 @@ export function socialDevRoutes(app: Hono, im: ImHub, parts: ServiceParts): void
   app.post('/social/delete', async (c) => {
     const { uid, peer } = await bodyOf(c);
     if (typeof uid !== 'number' || typeof peer !== 'number') return c.json({ error: 'uid and peer are needed' }, 400);
-    post(uid, FerinSdkSettings.imOfficialAccount, 'HV:PrivateCtrlMsg', {
+    post(uid, SharedSettings.imOfficialAccount, 'HV:PrivateCtrlMsg', {
       ctrl: PrivateMessageCtrlType.deleteRcMessage,
       target: String(uid),
       extra: { uid: peer },

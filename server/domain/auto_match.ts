@@ -13,6 +13,8 @@ export interface MatchTask {
   host_uids: number[];
   live_type: number;
   state: 'offered' | 'accepted' | 'closed' | 'timed_out';
+  /** Milliseconds since the epoch when the offer went out. */
+  offered_at: number;
 }
 
 /** A user's speed-dating wait ("quick match"): matching, paused or stopped. */
@@ -21,7 +23,17 @@ export interface QuickMatchTask {
   /** 1 video, 2 voice. */
   type: number;
   state: 'matching' | 'paused' | 'stopped';
+  /** Milliseconds since the epoch of the page's last sign of life: the start or resume, then each heartbeat. */
+  beat_at: number;
 }
+
+/** Seconds between two heartbeats of a waiting page, as the service tells it at the start. */
+export const HEARTBEAT_INTERVAL = 5;
+/**
+ * Milliseconds a waiting page may stay silent: its beat interval and a slow reply. A wait silent
+ * for longer has lost its page (a reload, a closed tab), and is matched with nobody.
+ */
+export const BEAT_WINDOW_MS = (HEARTBEAT_INTERVAL + 2) * 1000;
 
 export function quickMatchTaskOf(state: KivoState, uid: number): QuickMatchTask | null {
   return state.get<QuickMatchTask>('quick_match', uid, 'task');
@@ -113,6 +125,7 @@ export function startAutoMatch(parts: ServiceParts) {
       host_uids: hostUids,
       live_type: liveType,
       state: 'offered',
+      offered_at: Date.now(),
     };
     save(task);
     return task;
@@ -158,8 +171,10 @@ export function startAutoMatch(parts: ServiceParts) {
 
   const leftHisWait = (task: MatchTask) => {
     const hisWait = quickMatchTaskOf(state, task.caller_uid);
-    return isSpeedDating(task) && hisWait !== null && hisWait.state !== 'matching';
+    return isSpeedDating(task) && hisWait !== null && (hisWait.state !== 'matching' || waitingTask(task.caller_uid) === null);
   };
+  /** His page has beaten since a speed-dating offer rang (it is there to take the call); an auto match has no wait to beat. */
+  const beatSinceOffer = (task: MatchTask) => !isSpeedDating(task) || (quickMatchTaskOf(state, task.caller_uid)?.beat_at ?? 0) >= task.offered_at;
 
   /** The first host's grab starts the call; the other hosts' cards close. */
   const grab = (taskId: string, hostUid: number): Live => {
@@ -193,9 +208,16 @@ export function startAutoMatch(parts: ServiceParts) {
   const answerForService = (taskId: string, hostUid: number) => {
     const task = taskOf(taskId);
     if (task === null || task.state !== 'offered' || calls().inCall(hostUid)) return;
+    // His page may not have beaten since she rang (its beat falls due later): she answers once it
+    // did, and not at all if it stays silent, as after a reload that left the wait behind.
+    if (!beatSinceOffer(task) && Date.now() < task.offered_at + BEAT_WINDOW_MS) {
+      later(`answer:${taskId}`, task.offered_at + BEAT_WINDOW_MS - Date.now(), () => answerForService(taskId, hostUid));
+      return;
+    }
     // He may have left his wait while she rang; a timer has nobody to refuse.
-    if (leftHisWait(task)) {
+    if (leftHisWait(task) || !beatSinceOffer(task)) {
       save({ ...task, state: 'closed' });
+      movedQuickTask(task.caller_uid, 'stopped');
       return;
     }
     const live = grab(taskId, hostUid);
@@ -207,9 +229,13 @@ export function startAutoMatch(parts: ServiceParts) {
 
   // ---- speed dating ----
 
+  /** The user's wait while it matches and its page beats; a wait whose page went silent is stopped here. */
   const waitingTask = (uid: number): QuickMatchTask | null => {
     const task = quickMatchTaskOf(state, uid);
-    return task !== null && task.state === 'matching' ? task : null;
+    if (task === null || task.state !== 'matching') return null;
+    if (Date.now() - (task.beat_at ?? 0) <= BEAT_WINDOW_MS) return task;
+    state.put('quick_match', uid, 'task', { ...task, state: 'stopped' });
+    return null;
   };
   const hasOffer = (uid: number) =>
     state

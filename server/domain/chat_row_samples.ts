@@ -10,11 +10,16 @@ import { senderRecord } from './im_contents';
 /** A private control message of the newer set: the service's own, with its mark. */
 const ctrl = (code: number, extra: JsonMap) => ({ objectName: 'KIVO:PrivateCtrlMsgPC', ctrl: code, extra });
 
-/** The rows of every kind the renderer draws from a private chat, as the service and the peer send them; the love prediction's card names that letter. */
+/**
+ * The rows of every kind the renderer draws from a private chat, as the service and the peer send
+ * them; the video-call guide reads the pair's intimacy (tenths of a degree), and the love
+ * prediction's card names that letter.
+ */
 export function chatRows(
   base: string,
   user: number,
   peer: number,
+  intimacy: number,
   predictionId = 9,
 ): { readonly kind: string; readonly objectName: string; readonly fromPeer: boolean; readonly body: JsonMap }[] {
   const picture = (name: string) => `${base}/media/chat_pictures/${name}`;
@@ -60,7 +65,7 @@ export function chatRows(
       fromPeer: false,
       value: ctrl(9, { msg_tip: '对方已开启免打扰', jump_text: '去看看', jump_uri: 'mekalon://com.havrel.ferin/task_center', jump_text_hex_color: '#F85AEF' }),
     },
-    { kind: 'video_call_guide', fromPeer: false, value: ctrl(20, { level_score: 123, title: '你们的亲密度', tip: '视频通话可以快速升温' }) },
+    { kind: 'video_call_guide', fromPeer: false, value: ctrl(20, { level_score: intimacy, title: '你们的亲密度', tip: '视频通话可以快速升温' }) },
     { kind: 'red_bag', fromPeer: false, value: ctrl(23, { content: { icon: '', un_high_light: '回复对方消息可得', high_light: '现金红包' } }) },
     {
       kind: 'wechat',

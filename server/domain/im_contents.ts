@@ -1,5 +1,5 @@
 import type { JsonMap, ServiceParts } from '../api';
-import { FerinSdkSettings } from '../../src/config/app_settings';
+import { SharedSettings } from '../../src/config/shared_settings';
 import { type ImJsonMap } from '../../src/platform/im/im_types';
 import { isJsonMap } from '../../src/platform/im/im_wire';
 import { userRow } from '../people';
@@ -7,7 +7,7 @@ import { userRow } from '../people';
 /** The sender record a content carries: the profile the app reads, in its layout version 4. */
 export function senderRecord(parts: ServiceParts, uid: number): ImJsonMap {
   const row = userRow(parts.db, uid);
-  const official = uid === FerinSdkSettings.imOfficialAccount;
+  const official = uid === SharedSettings.imOfficialAccount;
   const profile = { gender: row?.gender ?? 0, age: row?.age ?? 999, local_user_ver: 4, cv: 'local-service' };
   return {
     id: String(uid),

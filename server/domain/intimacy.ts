@@ -28,6 +28,16 @@ function levelOf(score: number): number {
   return levels.filter((level) => level.from * 10 <= score).length;
 }
 
+/** The served icon of a level, from 1. */
+export const levelIcon = (baseUrl: string, level: number) => `${baseUrl}/media/intimacy/${level}.svg`;
+
+/** The level-up notice's texts for the level a score has reached: its name, perk and icon. */
+export function levelUpNotice(baseUrl: string, score: number): { title: string; icon: string; name: string; tip: string } {
+  const level = levelOf(score);
+  const { name, tip } = levels[level - 1];
+  return { title: '亲密度升级啦', icon: levelIcon(baseUrl, level), name, tip };
+}
+
 /**
  * Each diamond a man spends on a gift raises the pair's intimacy by 0.1 °C, on both sides. Answers
  * the notices of the new value to each side, to send once the score is kept: what it unlocks then

@@ -1,6 +1,5 @@
 import { SPEED_DATING_PRICE } from './auto_match';
 
-export const HEARTBEAT_INTERVAL = 5;
 export const WAIT_TIME = 32;
 export const MALE = 2;
 const FEMALE = 1;

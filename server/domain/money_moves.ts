@@ -11,8 +11,10 @@ import { KivoState, tellUserDataChanged, UserDataChange } from './kivo_state';
 // interface sets. Each is one movement of the money book with its bill rows, in one transaction
 // with what its route keeps beside it, and every wallet it touched is told once that committed.
 
+/** How the bills and notices name a user: the nickname, or "用户" and the id for an account that has none (yet). */
 export function nickOf(db: Db, uid: number): string {
-  return userRow(db, uid)?.nick ?? `用户${uid}`;
+  const nick = userRow(db, uid)?.nick.trim() ?? '';
+  return nick !== '' ? nick : `用户${uid}`;
 }
 
 /** The diamonds a user's wallet holds now. */

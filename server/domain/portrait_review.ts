@@ -1,48 +1,117 @@
-import type { JsonMap, ServiceParts } from '../api';
-import { auditProfileOf, updateUser, userRow } from '../people';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ApiError, ReplyCode, type JsonMap, type ServiceParts } from '../api';
+import { PHOTO_COUNT, portraitSvg } from '../avatar';
+import { auditProfileOf, PORTRAIT_PASSED, portraitPersonOf, updateUser, userRow } from '../people';
 import { KivoState, tellUserDataChanged, UserDataChange } from './kivo_state';
+import { afterCommit, moneyTransaction } from './money_moves';
+import { rewardProfile } from './rewards';
 
-// The service reviews a new portrait as its reviewers would: after a short delay a picture that
-// the service itself stored (an upload) or drew passes, and anything else is refused. The record
+// The service reviews a new portrait as its reviewers would: after a short delay a picture of
+// the user's own that the service stored (an upload) or drew (the user's face) passes, and
+// anything else is refused. Another account's picture is refused at the save already. The record
 // carries the review's state ("portrait_check", "audit_profile.audit_portrait") meanwhile, and
 // the user hears the decision by the portrait-review change of the user data (code 8, kind 6).
 
 /** Milliseconds a new portrait waits for its review. */
 export const PORTRAIT_REVIEW_MS = 3_000;
 
-/** The outcomes of a portrait review: 1 passed, 3 refused. */
-const PASSED = 1;
+/** The outcome of a refused review; a passed one is `PORTRAIT_PASSED`. */
 const REFUSED = 3;
 
 /** The review waiting for a user's portrait. */
 const PENDING = 'portrait_review';
+
+/** The words of a save whose portrait is another account's picture. */
+export const SOMEONE_ELSES_PORTRAIT = '该头像是其他用户的照片，请上传你本人的照片';
 
 interface Pending {
   readonly portrait: string;
   readonly at: number;
 }
 
-/** The fields that put a new portrait under review: the portrait shows at once, its check is open. */
-export function portraitUnderReview(db: ServiceParts['db'], uid: number, portrait: string): JsonMap {
-  return { portrait, portrait_check: 0, audit_profile: { ...auditProfileOf(db, uid), audit_portrait: portrait } };
+/** A picture the service holds: a stored upload, or the face it draws of an account (the portrait, or an album picture with "-k"). */
+type ServicePicture = { readonly kind: 'upload'; readonly file: string } | { readonly kind: 'drawn'; readonly owner: number; readonly photo: number };
+
+const UPLOAD_PATH = /^\/media\/files\/([0-9a-f]{24}(?:\.[a-z0-9]{1,5})?)$/;
+const DRAWN_PATH = /^\/media\/avatar\/(\d+)(?:-(\d))?\.png$/;
+
+/** The service's picture an address names, on this service's address or as a path; none for anything else. */
+function servicePictureOf(parts: ServiceParts, address: unknown): ServicePicture | null {
+  if (typeof address !== 'string') return null;
+  const base = parts.baseUrl();
+  const path = address.startsWith(`${base}/media/`) ? address.slice(base.length) : address;
+  const upload = UPLOAD_PATH.exec(path);
+  if (upload !== null) {
+    const file = join(parts.filesDir, upload[1]);
+    return existsSync(file) ? { kind: 'upload', file } : null;
+  }
+  const drawn = DRAWN_PATH.exec(path);
+  const photo = Number(drawn?.[2] ?? 0);
+  return drawn === null || photo >= PHOTO_COUNT ? null : { kind: 'drawn', owner: Number(drawn[1]), photo };
 }
 
-/** Whether the picture is one of the service's own: a stored upload or a drawn portrait. */
-function isServicePicture(parts: ServiceParts, portrait: string): boolean {
-  const base = `${parts.baseUrl()}/media/`;
-  return portrait.startsWith(`${base}files/`) || portrait.startsWith(`${base}avatar/`) || portrait.startsWith('/media/avatar/');
+/** What the drawing's address answers; none for an account there is no more. */
+function bytesOf(parts: ServiceParts, picture: Extract<ServicePicture, { kind: 'drawn' }>): Buffer | null {
+  const row = userRow(parts.db, picture.owner);
+  return row === null ? null : Buffer.from(portraitSvg(portraitPersonOf(row), picture.photo));
 }
 
-/** Decides the user's portrait under review, once; a portrait replaced since is left to its own review. */
+/**
+ * Whether the picture is another account's: the face the service draws of someone else, the file
+ * of another account's portrait or album picture, or such a drawing's own text (SVG) uploaded
+ * again as a file. Photos are compared by their file, not their bytes: two people may send one
+ * photo file, the browser tests' sign-ups among them.
+ */
+function isAnotherAccountsPicture(parts: ServiceParts, uid: number, portrait: string): boolean {
+  const picture = servicePictureOf(parts, portrait);
+  if (picture === null) return false;
+  if (picture.kind === 'drawn') return picture.owner !== uid;
+  const bytes = readFileSync(picture.file);
+  const drawingText = bytes[0] === '<'.charCodeAt(0);
+  const others = parts.db.prepare('SELECT portrait, fields FROM users WHERE id != ?').all(uid) as { portrait: string; fields: string }[];
+  return others.some(({ portrait: theirs, fields }) => {
+    const albums = (JSON.parse(fields) as JsonMap).albums;
+    return [theirs, ...(Array.isArray(albums) ? albums : [])].some((address) => {
+      const other = servicePictureOf(parts, address);
+      if (other === null) return false;
+      if (other.kind === 'upload' && other.file === picture.file) return true;
+      return drawingText && other.kind === 'drawn' && (bytesOf(parts, other)?.equals(bytes) ?? false);
+    });
+  });
+}
+
+/**
+ * The fields that put a new portrait under review: the portrait shows at once, its check is open.
+ * Another account's picture is refused (400) with words that say so.
+ */
+export function portraitUnderReview(parts: ServiceParts, uid: number, portrait: string): JsonMap {
+  if (isAnotherAccountsPicture(parts, uid, portrait)) throw new ApiError(ReplyCode.badRequest, SOMEONE_ELSES_PORTRAIT);
+  return { portrait, portrait_check: 0, audit_profile: { ...auditProfileOf(parts.db, uid), audit_portrait: portrait } };
+}
+
+/** Whether the picture may be the user's portrait: an upload the service stored, or the face it draws of that user. */
+function isOwnServicePicture(parts: ServiceParts, uid: number, portrait: string): boolean {
+  const picture = servicePictureOf(parts, portrait);
+  return picture !== null && (picture.kind === 'upload' || picture.owner === uid);
+}
+
+/**
+ * Decides the user's portrait under review, once; a portrait replaced since is left to its own
+ * review. A pass that completes the profile pays its task in the same transaction.
+ */
 function decide(parts: ServiceParts, uid: number, portrait: string): void {
   const state = new KivoState(parts.db);
-  if (state.get<Pending>(PENDING, uid, 'pending')?.portrait !== portrait) return;
-  state.remove(PENDING, uid, 'pending');
-  if (userRow(parts.db, uid) === null || auditProfileOf(parts.db, uid).audit_portrait !== portrait) return;
-  const passed = isServicePicture(parts, portrait);
-  const audit = { ...auditProfileOf(parts.db, uid), audit_portrait: '' };
-  updateUser(parts.db, uid, passed ? { portrait_check: 1, audit_profile: audit } : { portrait: '', portrait_check: 0, audit_profile: audit });
-  tellUserDataChanged(parts, uid, UserDataChange.portraitReviewed, { status: passed ? PASSED : REFUSED });
+  moneyTransaction(parts, () => {
+    if (state.get<Pending>(PENDING, uid, 'pending')?.portrait !== portrait) return;
+    state.remove(PENDING, uid, 'pending');
+    if (userRow(parts.db, uid) === null || auditProfileOf(parts.db, uid).audit_portrait !== portrait) return;
+    const passed = isOwnServicePicture(parts, uid, portrait);
+    const audit = { ...auditProfileOf(parts.db, uid), audit_portrait: '' };
+    updateUser(parts.db, uid, passed ? { portrait_check: PORTRAIT_PASSED, audit_profile: audit } : { portrait: '', portrait_check: 0, audit_profile: audit });
+    if (passed) rewardProfile(parts, uid);
+    afterCommit(parts, () => tellUserDataChanged(parts, uid, UserDataChange.portraitReviewed, { status: passed ? PORTRAIT_PASSED : REFUSED }));
+  });
 }
 
 function schedule(parts: ServiceParts, uid: number, pending: Pending): void {
@@ -56,11 +125,11 @@ function schedule(parts: ServiceParts, uid: number, pending: Pending): void {
   timer.unref();
 }
 
-/** Starts the review of the portrait the user just set. */
+/** Starts the review of the portrait the user just set, in the save's transaction: it waits only once that committed. */
 export function reviewPortrait(parts: ServiceParts, uid: number, portrait: string): void {
   const pending = { portrait, at: Date.now() };
   new KivoState(parts.db).put(PENDING, uid, 'pending', pending);
-  schedule(parts, uid, pending);
+  afterCommit(parts, () => schedule(parts, uid, pending));
 }
 
 /** At start: the portraits a restart left under review go on to their decision. */

@@ -1,4 +1,5 @@
-import { ApiError, ReplyCode, type JsonMap, type SessionUser } from '../api';
+import { KivoPrivateMessageCtrlType } from '../../src/control/message/message_ctrl_types';
+import { ApiError, ReplyCode, type JsonMap, type ServiceParts, type SessionUser } from '../api';
 import { connectionToken } from '../im_tokens';
 import { userJson, userRow } from '../people';
 import type { Db } from '../store';
@@ -56,4 +57,23 @@ export function ownProfile(db: Db, uid: number, baseUrl: string): JsonMap | null
     name,
     token: connectionToken(db, row.id),
   };
+}
+
+/** The record others read of the user, as the other-user profile request answers it; none for an unknown id. */
+export function publicProfile(parts: ServiceParts, uid: number): JsonMap | null {
+  const row = userRow(parts.db, uid);
+  return row === null ? null : userJson(row, parts.baseUrl());
+}
+
+/**
+ * Tells every other running app that the user's record changed, with the record as it now stands,
+ * so a profile, chat, card or row showing her follows at once; nothing when it did not change.
+ */
+export function tellProfileChange(parts: ServiceParts, uid: number, before: JsonMap | null): void {
+  const now = publicProfile(parts, uid);
+  if (now === null || JSON.stringify(now) === JSON.stringify(before)) return;
+  for (const other of parts.imOnlineUsers()) {
+    if (other === uid) continue;
+    parts.sendImCtrl({ to: String(other), room: false, ctrl: KivoPrivateMessageCtrlType.peerProfileChanged, target: String(other), extra: { user: now } });
+  }
 }

@@ -1,5 +1,5 @@
 import type { JsonMap, ServiceParts } from '../api';
-import { userRow } from '../people';
+import { NO_AGE, PORTRAIT_PASSED, userRow, type UserRow } from '../people';
 import { claimRechargeDay } from './daily_sign_in';
 import { addBagGifts, ROSE_GIFT_ID } from './gifts';
 import { dayOf, KivoState } from './kivo_state';
@@ -68,19 +68,40 @@ export function completeTask(parts: ServiceParts, uid: number, task: RewardTask)
   return completeTaskInto(parts, uid, task, { pocket: 'diamond', amount: task.diamonds, bill: billText(BillKind.reward, `任务奖励：${task.title}`) });
 }
 
-/** Whether a record is complete as the profile task names it: an own portrait, an album picture, the basic fields and an introduction. */
-export function isProfileComplete(fields: JsonMap, portrait: string): boolean {
-  const filled = (key: string) =>
-    typeof fields[key] === 'string' ? (fields[key] as string).trim() !== '' : typeof fields[key] === 'number' && fields[key] > 0;
-  const albums = Array.isArray(fields.albums) && fields.albums.length > 0;
-  return portrait !== '' && albums && ['height', 'weight', 'profession', 'location', 'friend_voice'].every(filled);
+/** What a profession reads while none was chosen: it counts as no profession. */
+const NO_PROFESSION = 'Ta好像忘记写职业了';
+const MALE = 2;
+
+/**
+ * Whether a record is complete as the app measures it (its completion reaches 100) and as the
+ * registration's two steps fill it: an own portrait that passed its review, the nickname, the
+ * age, the height, the profession, the marriage status and the partner wanted, and beside them a
+ * man's home town, a woman's weight and introduction.
+ */
+export function isProfileComplete(row: UserRow): boolean {
+  const fields = JSON.parse(row.fields) as JsonMap;
+  const filled = (key: string) => {
+    const value = fields[key];
+    return typeof value === 'string' ? value.trim() !== '' : typeof value === 'number' && value > 0;
+  };
+  const ownPortrait = row.portrait !== '' && fields.portrait_check === PORTRAIT_PASSED;
+  const basics =
+    row.nick.trim() !== '' &&
+    row.age > 0 &&
+    row.age !== NO_AGE &&
+    fields.profession !== NO_PROFESSION &&
+    ['height', 'profession', 'marriage_status', 'friend_target'].every(filled);
+  const bySex = row.gender === MALE ? filled('location') || filled('ip_location') : filled('weight') && filled('friend_voice');
+  return ownPortrait && basics && bySex;
 }
 
-/** After a profile save: the profile task is done once the record is complete. */
+/**
+ * The profile task paid in the transaction of the write that may have completed the record (a
+ * save, a portrait's review): once, and only while the record is complete.
+ */
 export function rewardProfile(parts: ServiceParts, uid: number): void {
   const row = userRow(parts.db, uid);
-  if (row === null || row.age <= 0 || row.nick === '') return;
-  if (isProfileComplete(JSON.parse(row.fields) as JsonMap, row.portrait)) completeTask(parts, uid, profileTask);
+  if (row !== null && isProfileComplete(row)) completeTask(parts, uid, profileTask);
 }
 
 /**

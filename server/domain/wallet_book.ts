@@ -10,7 +10,7 @@ import { KivoState } from './kivo_state';
 
 /** Diamonds an exchange gives per yuan. */
 export const EXCHANGE_DIAMOND_RATE = 10;
-/** The yuan an income must hold before any of it is exchanged ("exchange_min_money" of the global switches). */
+/** The least yuan one exchange takes, so also what an income must hold ("exchange_min_money" of the global switches). */
 export const EXCHANGE_MIN_YUAN = 100;
 /** Coins ("金币") of an income per yuan: one a fen, as a host earns one a diamond spent on her. */
 export const COINS_PER_YUAN = 100;

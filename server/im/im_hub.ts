@@ -10,7 +10,7 @@ import {
   type ImJsonMap,
   type ImJsonValue,
 } from '../../src/platform/im/im_types';
-import { imKickedCloseCode, isJsonMap, type ImServiceFrame, type ImWireMessage } from '../../src/platform/im/im_wire';
+import { imKickedCloseCode, imTakenHereCloseCode, isJsonMap, type ImServiceFrame, type ImWireMessage } from '../../src/platform/im/im_wire';
 import { conversationPage } from '../../src/platform/im/im_conversation_page';
 import { imTokenUser } from '../im_tokens';
 import { serviceLimits } from '../limits';
@@ -22,8 +22,15 @@ import { ImStore, type GroupEntry, type NewMessage, type Row } from './im_store'
 /** Offline messages go out in batches of this many. */
 export const offlineBatchSize = 20;
 
-/** Connect error codes of the socket: a token the service did not issue. */
-export const imConnectError = { tokenIncorrect: 31004 } as const;
+/** Connect error codes of the socket: a token the service did not issue; a connect on a socket already connected (which stays as it was). */
+export const imConnectError = { tokenIncorrect: 31004, alreadyConnected: 34001 } as const;
+
+/**
+ * The codes of frames the socket cannot take, each answered by the frame's own answer: a
+ * request before the connect (as the client's own "no connection"), a request whose fields are
+ * missing or of the wrong type, an op the socket does not know.
+ */
+export const imFrameError = { notConnected: ImSendError.notConnected, badFields: 33003, unknownOp: 34002 } as const;
 
 /** The send code of a message the service could not store: it was neither kept nor routed. */
 export const imNotStored = 5004;
@@ -59,6 +66,20 @@ function ints(value: unknown): number[] {
 
 function int(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+/**
+ * The answer of a frame the socket refuses, as the frame's client waits for it: a send's
+ * "sent", a join's or quit's failure, any other request's "done"; none for a frame that names no
+ * request to answer.
+ */
+function refusalOf(frame: ImJsonMap, code: number): ImServiceFrame | null {
+  const req = int(frame.req);
+  const roomId = text(frame.roomId);
+  if (frame.op === 'joinRoom' && roomId !== null) return { op: 'roomJoined', roomId, status: ImChatRoomStatus.failure, code };
+  if (frame.op === 'quitRoom' && roomId !== null) return { op: 'roomQuit', roomId, status: ImChatRoomStatus.failure };
+  if (req === null) return null;
+  return frame.op === 'send' ? { op: 'sent', req, code, message: null } : { op: 'done', req, code };
 }
 
 /** What the receiver's notification of a sent message would show, kept for the admin interface. */
@@ -104,13 +125,16 @@ interface PendingSend {
 }
 
 /**
- * The IM cloud: one socket per signed-in user (a newer connection of the same user takes over),
+ * The IM cloud: one socket per signed-in user (a newer connection of the same user takes over,
+ * signing the older out unless both came from one device),
  * stored messages routed to whoever is connected, the rest held and delivered in batches on the
  * next connect; chat rooms with their history.
  */
 export class ImHub {
   private readonly _store: ImStore;
   private readonly _online = new Map<string, WebSocket>();
+  /** The device each connection said it runs on; a connection that named none has no entry. */
+  private readonly _devices = new WeakMap<WebSocket, string>();
   private readonly _rooms = new Map<string, Set<string>>();
 
   private readonly _failures = new Map<string, number[]>();
@@ -175,11 +199,18 @@ export class ImHub {
   attach(socket: WebSocket, db: Db): void {
     let user: string | null = null;
     const send = (frame: ImServiceFrame) => socket.send(JSON.stringify(frame));
+    const refuse = (frame: ImJsonMap, code: number) => {
+      const answer = refusalOf(frame, code);
+      if (answer !== null) send(answer);
+    };
     onJsonFrames(socket, (frame) => {
       // Whatever a frame reads or stores comes after the sends that arrived before it.
       if (frame.op !== 'send') this._storePending();
       if (user === null) {
-        if (frame.op !== 'connect') return;
+        if (frame.op !== 'connect') {
+          refuse(frame, imFrameError.notConnected);
+          return;
+        }
         const uid = imTokenUser(db, text(frame.token) ?? '');
         if (uid === null) {
           send({ op: 'connected', code: imConnectError.tokenIncorrect, userId: '' });
@@ -187,12 +218,16 @@ export class ImHub {
           return;
         }
         user = String(uid);
-        this._takeOver(user, socket);
+        this._takeOver(user, socket, text(frame.device));
         send({ op: 'connected', code: 0, userId: user });
         this._deliverHeld(user);
         return;
       }
-      this._handle(user, frame, socket, send);
+      if (frame.op === 'connect') {
+        send({ op: 'connected', code: imConnectError.alreadyConnected, userId: user });
+        return;
+      }
+      this._handle(user, frame, socket, send, refuse);
     });
     socket.on('close', () => {
       if (user !== null) this._leave(user, socket);
@@ -226,7 +261,9 @@ export class ImHub {
    */
   sendBatchFromService(to: string, messages: readonly Omit<ServiceMessage, 'to'>[], delivery: { offline: boolean; hasPackage: boolean }): ImWireMessage[] {
     this._storePending();
-    const rows = messages.map((message) => this._store.add({ ...message, sender: message.senderUserId, target: to, fromServer: message.fromServer ?? true }));
+    const rows = messages.map((message) =>
+      this._store.add({ ...message, sender: message.senderUserId, target: to, fromServer: message.fromServer ?? true }, message.sentTime ?? null),
+    );
     const frame: ImServiceFrame = { op: 'messages', messages: rows.map((row) => this._store.wire(row, to)), ...delivery };
     if (this._frameTo(to, frame)) this._store.markDelivered(rows.map((row) => row.seq));
     return rows.map((row) => this._store.wire(row, to));
@@ -235,6 +272,11 @@ export class ImHub {
   /** Whether the user has a connection now: an app runs for that user. */
   isOnline(user: string): boolean {
     return this._online.has(user);
+  }
+
+  /** The users connected now. */
+  onlineUsers(): string[] {
+    return [...this._online.keys()];
   }
 
   /** Drops the user's connection as a network fault would; answers whether there was one. */
@@ -269,11 +311,20 @@ export class ImHub {
     for (const members of this._rooms.values()) members.delete(user);
   }
 
-  private _takeOver(user: string, socket: WebSocket): void {
+  /**
+   * The newer connection of a user is the one served. One from another device signs the older
+   * out; one from another page of the same device (a second tab of a browser) only takes its place.
+   */
+  private _takeOver(user: string, socket: WebSocket, device: string | null): void {
+    if (device !== null) this._devices.set(socket, device);
     const before = this._online.get(user);
     if (before !== undefined) {
-      before.send(JSON.stringify({ op: 'status', status: ImConnectionStatus.kickedByOtherClient } satisfies ImServiceFrame));
-      before.close(imKickedCloseCode, 'kicked by another connection');
+      if (device !== null && this._devices.get(before) === device) {
+        before.close(imTakenHereCloseCode, 'taken over by another page of the device');
+      } else {
+        before.send(JSON.stringify({ op: 'status', status: ImConnectionStatus.kickedByOtherClient } satisfies ImServiceFrame));
+        before.close(imKickedCloseCode, 'kicked by another connection');
+      }
     }
     this._online.set(user, socket);
   }
@@ -294,7 +345,13 @@ export class ImHub {
     }
   }
 
-  private _handle(user: string, frame: ImJsonMap, socket: WebSocket, send: (frame: ImServiceFrame) => void): void {
+  private _handle(
+    user: string,
+    frame: ImJsonMap,
+    socket: WebSocket,
+    send: (frame: ImServiceFrame) => void,
+    refuse: (frame: ImJsonMap, code: number) => void,
+  ): void {
     const req = int(frame.req) ?? 0;
     switch (frame.op) {
       case 'send': {
@@ -330,7 +387,7 @@ export class ImHub {
         const objectName = text(frame.objectName);
         const sentTime = int(frame.sentTime);
         if (type === null || target === null || objectName === null || !isJsonMap(frame.content) || sentTime === null) {
-          send({ op: 'inserted', req, code: ImSendError.refusedKind, message: null });
+          send({ op: 'inserted', req, code: imFrameError.badFields, message: null });
           break;
         }
         const unknown = this.nameRefusal(type, target);
@@ -361,7 +418,7 @@ export class ImHub {
         const type = int(frame.conversationType);
         const peer = text(frame.targetId);
         if (type === null || peer === null) {
-          send({ op: 'done', req, code: ImSendError.refusedKind });
+          send({ op: 'done', req, code: imFrameError.badFields });
           break;
         }
         const unknown = this.nameRefusal(type, peer);
@@ -432,6 +489,7 @@ export class ImHub {
       }
       default:
         this._log.info(`im: unknown frame ${String(frame.op)} from ${user}`);
+        refuse(frame, imFrameError.unknownOp);
     }
   }
 
@@ -442,12 +500,12 @@ export class ImHub {
     raw: ImJsonValue | undefined,
     socket: WebSocket,
   ): { code: number; message: ImWireMessage | null; text?: string } | null {
-    if (!isJsonMap(raw)) return { code: ImSendError.refusedKind, message: null };
+    if (!isJsonMap(raw)) return { code: imFrameError.badFields, message: null };
     const type = int(raw.conversationType);
     const target = text(raw.targetId);
     const objectName = text(raw.objectName);
     const content = isJsonMap(raw.content) ? raw.content : null;
-    if (type === null || target === null || objectName === null || content === null) return { code: ImSendError.refusedKind, message: null };
+    if (type === null || target === null || objectName === null || content === null) return { code: imFrameError.badFields, message: null };
     const contentText = JSON.stringify(content);
     // Characters count at most 3 bytes each in UTF-8, so most contents need no byte count.
     if (contentText.length * 3 > serviceLimits.imContentBytes && Buffer.byteLength(contentText) > serviceLimits.imContentBytes) {

@@ -1,4 +1,4 @@
-import { FerinSdkSettings } from '../../src/config/app_settings';
+import { SharedSettings } from '../../src/config/shared_settings';
 import { SYS_MSG_ROOM_ID } from '../../src/control/room/room_engine_port';
 import { ImConversationType } from '../../src/platform/im/im_types';
 import { ReplyCode } from '../api';
@@ -26,7 +26,7 @@ export function imNameRule(db: Db): (conversationType: number, target: string) =
   // No account's row is ever removed (one given up keeps it), so an id found once stays an
   // account: a burst's sends to one peer read the users table once, not once each, and a read
   // outside a transaction costs more than storing the message.
-  const accounts = new Set([String(FerinSdkSettings.imOfficialAccount), ...FerinSdkSettings.imServiceAccounts]);
+  const accounts = new Set([String(SharedSettings.imOfficialAccount), ...SharedSettings.imServiceAccounts]);
   const isAccount = (id: string) => {
     if (accounts.has(id)) return true;
     if (!accountId.test(id) || account.get(Number(id)) === undefined) return false;

@@ -6,6 +6,7 @@ import { INVITE_POSTER_LINK } from '../invite_links';
 import { moneyOf, yuanText } from '../money_book';
 import { walletDiamonds } from '../domain/money_moves';
 import { KivoState } from '../domain/kivo_state';
+import { answerRateOf } from '../domain/profile';
 import { receivedGifts } from '../domain/profile_guard';
 import { callPriceOf, videoPriceChoices } from '../domain/kivo_settings';
 import { VIDEO, VOICE } from '../domain/video_calls';
@@ -401,7 +402,11 @@ const standIns: { readonly [address: string]: StandIn } = {
       if (row === null) return [signedOut];
       return [
         { heading: '我的收益', facts: [earningsOf(ask, row), diamondsOf(ask, row)], none: '' },
-        { heading: '接听与价格', facts: [...pricesOf(ask, row), { label: '接听率', value: `${numberOf(fieldsOf(row), 'answer_rate')}%` }], none: '' },
+        {
+          heading: '接听与价格',
+          facts: [...pricesOf(ask, row), { label: '接听率', value: `${String(answerRateOf(ask.db, row.id, fieldsOf(row).answer_rate))}%` }],
+          none: '',
+        },
       ];
     },
     actions: (ask) => (ask.viewer === null ? [] : [openInApp('去提现', '/kivo/personal/wallet'), openInApp('修改通话价格', '/kivo/price/set')]),

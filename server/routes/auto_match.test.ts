@@ -81,13 +81,21 @@ describe('auto match', () => {
     expect(Object.keys(extra.notification_info as JsonMap)).toEqual(['title', 'content']);
   });
 
-  it.each<[string, number, () => Promise<void>, number]>([
-    ['a woman', 3, async () => undefined, 400],
-    ['a man who cannot pay any host a minute', MAN, async () => void (await dev('call/balance', { uid: firstSeededId, diamonds: 10 })), 10302],
-  ])('refuses the start of %s', async (_who, index, before, code) => {
+  it.each<[string, number, () => Promise<void>, number, string]>([
+    ['a woman', 3, async () => undefined, 400, '仅男用户可以发起匹配'],
+    // The words name what a minute of the cheapest free host takes (every seeded host asks 300 for video), as his recharge must cover.
+    [
+      'a man who cannot pay any host a minute',
+      MAN,
+      async () => void (await dev('call/balance', { uid: firstSeededId, diamonds: 10 })),
+      10302,
+      '余额不足，视频匹配需要300钻/分钟',
+    ],
+  ])('refuses the start of %s', async (_who, index, before, code, words) => {
     const party = await connected(index);
     await before();
-    expect((await request(party, 'start_match')).dm_error).toBe(code);
+    const reply = await request(party, 'start_match');
+    expect([reply.dm_error, reply.error_msg]).toEqual([code, words]);
   });
 
   it('lets a man whose diamonds pay no host start with a video-call coupon, which pays the first minute of the host who grabs', async () => {
@@ -155,6 +163,8 @@ const heartbeat = async (party: Party, taskId: string) =>
     (await getJson(`${im.service.url}/main/nolvar/api/room/quickmatch/heartbeat?session=${party.session}&sid=${party.session}&type=1&task_id=${taskId}`)).body
       .data as JsonMap
   ).status;
+const offers = () =>
+  new KivoState(im.service.parts.db).list<{ caller_uid: number; host_uids: number[]; state: string }>('match_task', 0).map(({ value }) => value);
 const liveOf = (party: Party) => ((withCode(party, 4)[0][1].data as JsonMap).live_info ?? {}) as JsonMap;
 
 describe('speed dating', () => {
@@ -203,9 +213,11 @@ describe('speed dating', () => {
     expect(withCode(host, 19)).toHaveLength(1);
   });
 
-  it('has an online seeded host whom nobody plays answer a man whom no host in a browser takes, in a call of type 8', async () => {
+  it('has an online seeded host whom nobody plays answer a man whom no host in a browser takes, once his page beat since she rang, in a call of type 8', async () => {
     const man = await connected(MAN);
-    await wait(man);
+    const hisWait = await wait(man);
+    await waitUntil(() => offers().some((offer) => offer.caller_uid === man.uid), 'the offer to a seeded host');
+    expect(await heartbeat(man, hisWait)).toBe(1);
     await waitUntil(() => withCode(man, 4).length === 1, 'the call with a seeded host');
     const live = liveOf(man);
     // The first seeded host who is online: index 1.
@@ -215,12 +227,24 @@ describe('speed dating', () => {
   it("closes a seeded host's offer to a man who left his wait while she rang: no call, and the service goes on", async () => {
     const man = await connected(MAN);
     const hisWait = await wait(man);
-    const offers = () => new KivoState(im.service.parts.db).list<{ caller_uid: number; state: string }>('match_task', 0).map(({ value }) => value);
     await waitUntil(() => offers().some((offer) => offer.caller_uid === man.uid), 'the offer to a seeded host');
     const stopped = await getJson(`${im.service.url}/main/nolvar/api/room/quickmatch/stop?session=${man.session}&sid=${man.session}&type=1&task_id=${hisWait}`);
     expect(stopped.body.dm_error).toBe(0);
     await waitUntil(() => offers().every((offer) => offer.state === 'closed'), 'the offer closed');
     expect([withCode(man, 4), await heartbeat(man, hisWait)]).toEqual([[], -1]);
+  });
+
+  it('drops the wait of a man whose page stopped beating (a reload) before anyone takes it: no call, no bill, and no host rung after', async () => {
+    const man = await connected(MAN);
+    const diamonds = (await walletAs(im.service, man.session)).diamonds;
+    const hisWait = await wait(man);
+    // His page went as the wait began and never beats: the seeded host it rang answers nobody.
+    await waitUntil(() => offers().some((offer) => offer.caller_uid === man.uid), 'the offer to a seeded host');
+    await waitUntil(() => offers().every((offer) => offer.state === 'closed'), 'the offer closed for want of his page');
+    const host = await connected(OTHER_HOST);
+    await wait(host);
+    expect(await heartbeat(man, hisWait)).toBe(-1);
+    expect([withCode(man, 4), withCode(host, 19), offers().length, (await walletAs(im.service, man.session)).diamonds]).toEqual([[], [], 1, diamonds]);
   });
 
   it('tells a host waiting for a voice call that voice calls bring 40 a minute, paid by the man', async () => {

@@ -1,6 +1,6 @@
 import { ApiError, defineArea, ReplyCode, requiredText } from '../api';
 import { couponsOf } from '../domain/coupon_book';
-import { shortBalance } from '../money_book';
+import { NOT_ENOUGH, shortBalance } from '../money_book';
 import { userRow } from '../people';
 import { signedIn } from '../domain/kivo_state';
 import { VIDEO } from '../domain/video_calls';
@@ -18,13 +18,15 @@ export const autoMatchArea = defineArea('auto_match', (api) => {
     const balance = calls().balanceOf(uid);
     // A video-call coupon he holds pays the first minute of whichever host takes the call.
     const couponPays = couponsOf(db).held(uid, 'video_call') > 0;
-    const hosts = (db.prepare('SELECT id FROM users ORDER BY id').all() as { id: number }[])
+    const free = (db.prepare('SELECT id FROM users ORDER BY id').all() as { id: number }[])
       .map(({ id }) => id)
-      .filter(
-        (id) =>
-          id !== uid && isHost(parts, id) && !calls().inCall(id) && (couponPays || calls().priceOf(id, VIDEO) <= balance) && rules.refusalOf(uid, id) === null,
-      );
-    if (hosts.length === 0) throw shortBalance();
+      .filter((id) => id !== uid && isHost(parts, id) && !calls().inCall(id) && rules.refusalOf(uid, id) === null);
+    const hosts = free.filter((id) => couponPays || calls().priceOf(id, VIDEO) <= balance);
+    if (hosts.length === 0) {
+      // What a match needs a minute at the least, so that the recharge it leads to is enough.
+      const least = Math.min(...free.map((id) => calls().priceOf(id, VIDEO)));
+      throw free.length === 0 ? shortBalance() : new ApiError(NOT_ENOUGH, `余额不足，视频匹配需要${String(least)}钻/分钟`);
+    }
     const task = newTask(uid, hosts, VIDEO, 'A');
     toHosts(task, AUTO_MATCH_CALL);
     later(task.task_id, TIMEOUT_S * 1000, () => timeOut(task.task_id));

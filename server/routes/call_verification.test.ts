@@ -43,10 +43,10 @@ describe('the checks a call needs', () => {
     expect((await call(woman, man, 'create_pre_check'))[0]).toBe(0);
   });
 
-  /** A new woman's profile step with her portrait, as the registration sends it; the service reviews the portrait. */
-  const newWoman = async (phone: string, portrait: string | null) => {
+  /** A new woman's profile step, with her own face as her portrait when asked, as the registration sends it; the service reviews the portrait. */
+  const newWoman = async (phone: string, withPortrait: boolean) => {
     const newcomer = await signIn(service, phone);
-    const profile = portrait === null ? { gender: 1 } : { gender: 1, portrait };
+    const profile = withPortrait ? { gender: 1, portrait: `${service.url}/media/avatar/${newcomer.uid}.png` } : { gender: 1 };
     const set = await postJson(
       `${service.url}/main/nolvar/api/user/profile/info/set?sid=${newcomer.session}&uid=${newcomer.uid}`,
       signed({ ...profile, sid: newcomer.session, session: newcomer.session }),
@@ -76,7 +76,7 @@ describe('the checks a call needs', () => {
   };
 
   it('sends a newly registered woman to the real-avatar gate, tells a man who calls her why she cannot answer, and lets her answer once her reviewed portrait and her face passed', async () => {
-    const newcomer = await newWoman('digest-of-a-new-woman', `${service.url}/media/avatar/100002.png`);
+    const newcomer = await newWoman('digest-of-a-new-woman', true);
     expect([await call(newcomer, man, 'create_pre_check'), await call(man, newcomer, 'create_pre_check')]).toEqual([
       [10418, '请先完成真实头像认证', ['完成真实头像认证，解锁通话', '去认证', ['视频通话', '语音通话']]],
       [10419, '对方未进行真人认证', null],
@@ -88,13 +88,13 @@ describe('the checks a call needs', () => {
   });
 
   it('counts no real-person check of a woman whose portrait has not passed its review', async () => {
-    const newcomer = await newWoman('digest-of-a-woman-without-portrait', null);
+    const newcomer = await newWoman('digest-of-a-woman-without-portrait', false);
     expect(await realPersonCheck(newcomer)).toEqual([0, 0, '认证未完成']);
     expect((await call(man, newcomer, 'create_pre_check'))[0]).toBe(10419);
   });
 
   it('counts no real-person check without a face the sandbox passed', async () => {
-    const newcomer = await newWoman('digest-of-a-woman-who-gave-up', `${service.url}/media/avatar/100002.png`);
+    const newcomer = await newWoman('digest-of-a-woman-who-gave-up', true);
     await waitUntil(async () => (await portraitCheckOf(newcomer)) === 1, 'the review of her portrait');
     await postJson(`${service.url}/main/api/user/profile/face/reality_verify?sid=${newcomer.session}`, signed({ order_no: 'local-2', sid: newcomer.session }));
     const info = await getJson(`${service.url}/main/api/user/profile/face/info?order_no=local-2&sid=${newcomer.session}&session=${newcomer.session}`);

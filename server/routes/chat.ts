@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { defineArea } from '../api';
 import { levelHeartSvg, SVG_HEADERS } from '../drawn_pictures';
 import { fieldsOf, id } from '../request_fields';
-import { degrees, intimacyOf, levels } from '../domain/intimacy';
+import { degrees, intimacyOf, levelIcon, levels } from '../domain/intimacy';
 import { KivoState, signedIn } from '../domain/kivo_state';
 import { protectorNeed } from '../domain/profile_guard';
 
@@ -23,7 +23,7 @@ export const chatArea = defineArea('chat', (api) => {
       tip: '每消耗1钻石，亲密度提升0.1°C',
       protector_need: protectorNeed(state, api.services.db, uid, target),
       level_conf: levels.map((level, i) => ({
-        icon: `${api.services.baseUrl()}/media/intimacy/${i + 1}.svg`,
+        icon: levelIcon(api.services.baseUrl(), i + 1),
         name: level.name,
         tip: level.tip,
         score_range_str: i + 1 < levels.length ? `${level.from}-${levels[i + 1].from}°C` : `${level.from}°C以上`,

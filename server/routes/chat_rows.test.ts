@@ -1,8 +1,12 @@
 import { createHash } from 'node:crypto';
 
 import type { JsonMap } from '../api';
-import { postJson, signed, startWithTwoUsers, type TestService } from '../test_support';
+import { getJson, postJson, signed, startWithTwoUsers, type TestService } from '../test_support';
 
+import { KivoPrivateCtrlMessagePersistedCounted } from '../../src/control/message/kivo_private_ctrl_message';
+import type { ImJsonMap } from '../../src/platform/im/im_types';
+import { KivoCloseInfoModel } from '../../src/page/social/kivo/model/kivo_close_info_model';
+import type { JsonObject } from '../../src/utils/json/json_reader';
 import { chatVoiceMd5 } from '../domain/chat_rows';
 import { fetchAny } from '../dev/admin_access';
 
@@ -69,6 +73,14 @@ describe('pushing chat rows', () => {
       ['text', 'RC:TxtMsg', String(b.uid), false],
       ['host_feedback', 'KIVO:PrivateCtrlMsgPC', String(b.uid), true],
     ]);
+  });
+
+  it("writes the video-call guide's intimacy from the pair's own, as the chat header reads it", async () => {
+    await postJson(`${service.url}/__dev/im/intimacy`, { uid: a.uid, target: b.uid, score: 123 });
+    const reply = await postJson(`${service.url}/__dev/im/chat_rows`, { user: a.uid, peer: b.uid, kinds: ['video_call_guide'] });
+    const card = KivoPrivateCtrlMessagePersistedCounted.fromJson(((reply.messages as JsonMap[])[0].message as JsonMap).rawContent as ImJsonMap);
+    const info = (await getJson(`${service.url}/main/nolvar/api/user/relation/intimacy_info?to_uid=${b.uid}&sid=${a.session}&session=${a.session}`)).body;
+    expect([card?.conversationDigest(), KivoCloseInfoModel.fromMap(info.data as JsonObject).intimacyScore]).toEqual(['[你们的亲密度12.3°C]', '12.3']);
   });
 
   it('refuses unknown users', async () => {

@@ -3,7 +3,7 @@ import { waitUntil } from '../../src/test_support/wait_until';
 import { asObject } from '../../src/utils/json/json_reader';
 import { couponCountsOf } from '../../src/kivo/widget/charge/charge_rules';
 import type { JsonMap } from '../api';
-import { everyWallet, getJson, imSocketForEachTest, postJson, signed, signIn, signInSeeded, walletSums, type ImParty } from '../test_support';
+import { billsAs, everyWallet, getJson, imSocketForEachTest, postJson, signed, signIn, signInSeeded, walletSums, type ImParty } from '../test_support';
 
 // The send check the app asks first and the IM socket that carries the message keep the same rules;
 // the socket keeps them for a client that never asked.
@@ -113,6 +113,18 @@ describe('a priced message', () => {
     expect([sumsAfter.diamonds - sumsBefore.diamonds, sumsAfter.coins - sumsBefore.coins]).toEqual([-2 * price, 2 * price]);
     await postJson(`${im.service.url}/__dev/call/balance`, { uid: a.uid, diamonds: 100 });
     expect(await handedTo(a, b)).toEqual(['先检查', '不检查']);
+  });
+
+  it('names an account without a nickname by its id in both bills', async () => {
+    const [a, b] = [await im.connected(signIn(im.service, 'phone-a')), await im.connected(signIn(im.service, 'phone-b'))];
+    await postJson(`${im.service.url}/__dev/call/balance`, { uid: a.uid, diamonds: 25 });
+    await post(b, '/user/profile/setting/save', { name: 'im_cost', value: price });
+    await post(a, '/im/confirm_pay', {}, { to_uid: b.uid, scene: 'im' });
+    expect(await send(a, text(b, '你好'))).toEqual(sent);
+    expect([await billsAs(im.service, a.session, 1), await billsAs(im.service, b.session, 0)]).toEqual([
+      [[`给用户${b.uid}发私信`, '-10钻石']],
+      [[`收到用户${a.uid}的私信`, '+0.10元']],
+    ]);
   });
 
   it('is paid by a chat card the sender holds before his diamonds, one a message: no price to agree to, and neither wallet moves for it', async () => {

@@ -1,9 +1,9 @@
 import { ApiError, defineArea, ReplyCode, requiredInt } from '../api';
 import { shortBalance } from '../money_book';
 import { userRow } from '../people';
-import { autoMatchOf, mayPaySpeedDating, quickMatchTaskOf, type QuickMatchTask as Task } from '../domain/auto_match';
+import { autoMatchOf, HEARTBEAT_INTERVAL, mayPaySpeedDating, quickMatchTaskOf, type QuickMatchTask as Task } from '../domain/auto_match';
 import { KivoState, optionalText, signedIn } from '../domain/kivo_state';
-import { HEARTBEAT_INTERVAL, WAIT_TIME, MALE, speedDatingTips } from '../domain/kivo_quick_match';
+import { WAIT_TIME, MALE, speedDatingTips } from '../domain/kivo_quick_match';
 
 /**
  * Quick-match tasks per user: start, resume, pause, stop, refuse and the heartbeat. A task that
@@ -20,7 +20,7 @@ export const kivoQuickMatchArea = defineArea('kivo_quick_match', (api) => {
     if (gender === MALE && !mayPaySpeedDating(parts, uid, type)) throw shortBalance();
     const known = taskOf(uid);
     const reused = known !== null && known.task_id === taskId && known.state !== 'stopped';
-    const task: Task = { task_id: reused ? taskId : `T${state.next('quick_match')}`, type, state: 'matching' };
+    const task: Task = { task_id: reused ? taskId : `T${state.next('quick_match')}`, type, state: 'matching', beat_at: Date.now() };
     state.put('quick_match', uid, 'task', task);
     autoMatchOf(parts).waiting(uid);
     return { task_id: task.task_id, heartbeat_interval: HEARTBEAT_INTERVAL, wait_time: WAIT_TIME, tips: speedDatingTips(type, gender) };
@@ -52,12 +52,16 @@ export const kivoQuickMatchArea = defineArea('kivo_quick_match', (api) => {
 
   /**
    * "status" 1 while the task matches, 0 while it rests (her wait during a call she answered goes on
-   * after it), -1 once the service no longer runs it.
+   * after it), -1 once the service no longer runs it. Each beat of a wait that matches keeps it
+   * matched: one whose page stopped beating is matched with nobody.
    */
   api.get('/nolvar/api/room/quickmatch/heartbeat', {}, ({ query, user }) => {
-    const task = taskOf(signedIn(user).uid);
+    const { uid } = signedIn(user);
+    const task = taskOf(uid);
     if (task === null || task.task_id !== query.task_id || task.state === 'stopped') return { status: -1 };
-    return { status: task.state === 'matching' ? 1 : 0 };
+    if (task.state === 'paused') return { status: 0 };
+    state.put('quick_match', uid, 'task', { ...task, beat_at: Date.now() });
+    return { status: 1 };
   });
 
   /** The free video speed-dating coupons the admin interface gave the user; none answers no data. */

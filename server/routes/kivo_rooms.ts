@@ -1,5 +1,5 @@
 import { ApiError, defineArea, ReplyCode, requiredInt, requiredText } from '../api';
-import { ApiRequestSettings } from '../../src/config/app_settings';
+import { SharedSettings } from '../../src/config/shared_settings';
 import { md5Hex } from '../signature';
 import { BillKind, billText, shortBalance } from '../money_book';
 import { catalogueGiftPrice, giftReceivers, isCatalogueGift, isLuckyCatalogueGift, spendBagGifts } from '../domain/gifts';
@@ -21,7 +21,7 @@ export const kivoRoomsArea = defineArea('kivo_rooms', (api) => {
     const receivers = giftReceivers(db, uid, body);
     // The signature the app computes over session, receivers, room host, server second and the shared suffix.
     const host = typeof body.anchor_id === 'number' && body.anchor_id !== 0 ? String(body.anchor_id) : '0';
-    const signed = md5Hex(`${optionalText(body, 'session', '')}${toUserIds}${host}${String(body.time_check ?? '')}${ApiRequestSettings.giftSendSignSuffix}`);
+    const signed = md5Hex(`${optionalText(body, 'session', '')}${toUserIds}${host}${String(body.time_check ?? '')}${SharedSettings.giftSendSignSuffix}`);
     if (body.md5_str !== signed) throw new ApiError(ReplyCode.badSignature, '签名错误');
     const liveId = optionalText(body, 'live_id', '');
     const worth = catalogueGiftPrice(giftId);

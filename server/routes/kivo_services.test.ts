@@ -43,6 +43,20 @@ describe('the shared services of the newer feature set', () => {
     expect((await getJson(`${service.url}/main/nolvar/api/finance/act_first_charge2`)).body.dm_error).toBe(604);
   });
 
+  it("prices the first charge's worth at the rate every standard package sells at: its diamonds and its roses", async () => {
+    const offer = KivoFirstChargeModel.fromJson(
+      (await getJson(`${service.url}/main/nolvar/api/finance/act_first_charge2?session=${a.session}`)).body.data as JsonObject,
+    );
+    const rules = (await getJson(`${service.url}/main/nolvar/api/finance/recharge_rules?sid=${a.session}&session=${a.session}`)).body;
+    const [first, ...standard] = rules.payments as JsonMap[];
+    const gifts = await postJson(`${service.url}/main/nolvar/api/gift/list`, signed({ gift_type_list: [1], sid: a.session, session: a.session }));
+    const rose = (((gifts.data as JsonMap).list as JsonMap)['1'] as JsonMap[]).find((gift) => gift.name === '玫瑰');
+    // 10 diamonds a yuan in every standard package; 60 diamonds and 10 roses of 10 diamonds are 160 diamonds.
+    expect([...new Set(standard.map((p) => (p.num as number) / ((p.pay_money as number) / 100)))]).toEqual([10]);
+    expect([first.num, first.pay_money, rose?.price]).toEqual([60, 600, 10]);
+    expect([offer.btnText, offer.btnDesc, offer.gifts.map((gift) => gift.text)]).toEqual(['6元立即抢', '价值16元', ['钻石x60', '玫瑰x10']]);
+  });
+
   it('lists the state of each asked red envelope', async () => {
     const reply = await post(a, '/im/redenvelop_msgs', { msg_ids: ['m1', 'm2'] });
     expect([reply.dm_error, (reply.data as JsonMap).msg_list]).toEqual([

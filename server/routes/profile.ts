@@ -1,11 +1,12 @@
 import { z } from 'zod';
-import { FerinSdkSettings } from '../../src/config/app_settings';
+import { SharedSettings } from '../../src/config/shared_settings';
 import { ApiError, defineArea, ReplyCode, ReplyWithTop, type JsonMap, type SessionUser } from '../api';
 import { updateUser, userJson, userRow } from '../people';
 import { fieldsOf, id, int, link, orElse, text, wholeNumber } from '../request_fields';
 import { portraitUnderReview, resumePortraitReviews, reviewPortrait } from '../domain/portrait_review';
+import { moneyTransaction } from '../domain/money_moves';
 import { rewardProfile } from '../domain/rewards';
-import { signedIn, ageOn, nickParts, ownProfile } from '../domain/profile';
+import { signedIn, ageOn, nickParts, ownProfile, publicProfile, tellProfileChange } from '../domain/profile';
 
 const choice = () => text(64).optional();
 
@@ -65,12 +66,18 @@ export const profileArea = defineArea('profile', (api) => {
     const { invite: _invite, ...changes } = fieldsOf(profileChanges, body);
     // A new portrait waits for its review. A birth date sets the age shown to others, counted by
     // the service's clock, over any age sent beside it: a client's age can be left from an older date.
+    // A save that completes the profile pays its task in the save's own transaction.
     const newPortrait = changes.portrait !== undefined && changes.portrait !== userRow(db, uid)?.portrait ? changes.portrait : null;
-    const review = newPortrait === null ? {} : portraitUnderReview(db, uid, newPortrait);
     const aged = changes.birth === undefined ? {} : { age: ageOn(changes.birth, new Date()) };
-    updateUser(db, uid, { ...changes, ...aged, ...review });
-    if (newPortrait !== null) reviewPortrait(api.services, uid, newPortrait);
-    rewardProfile(api.services, uid);
+    const before = publicProfile(api.services, uid);
+    moneyTransaction(api.services, () => {
+      const review = newPortrait === null ? {} : portraitUnderReview(api.services, uid, newPortrait);
+      updateUser(db, uid, { ...changes, ...aged, ...review });
+      if (newPortrait !== null) reviewPortrait(api.services, uid, newPortrait);
+      rewardProfile(api.services, uid);
+    });
+    // Others hear of the change once it is kept.
+    tellProfileChange(api.services, uid, before);
     const row = userRow(db, uid);
     // The edit page reads these back after a save; a record without them answers their empty forms.
     return row === null ? {} : { user: { audit_profile: {}, face_info: {}, is_popularize: false, new_task_value: 0, ...userJson(row, baseUrl()) } };
@@ -81,7 +88,7 @@ export const profileArea = defineArea('profile', (api) => {
   api.post('/nolvar/api/user/profile/other_info', {}, ({ body }) => {
     const { uid } = fieldsOf(z.object({ uid: id() }), body);
     // The official account has no profile of its own: the system messages' chat opens on this record.
-    if (uid === FerinSdkSettings.imOfficialAccount) return { user: { id: uid, nick: '系统消息', gender: 0, age: 0, portrait: '', default_portrait: 0 } };
+    if (uid === SharedSettings.imOfficialAccount) return { user: { id: uid, nick: '系统消息', gender: 0, age: 0, portrait: '', default_portrait: 0 } };
     const row = userRow(db, uid);
     if (row === null) throw new ApiError(ReplyCode.notFound, '用户不存在');
     return { user: userJson(row, baseUrl()) };

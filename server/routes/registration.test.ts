@@ -38,7 +38,7 @@ describe('the registration steps on the service', () => {
     await set({ gender: 1, invite: 1 });
     const reply = await set({
       nick: '林小岚',
-      portrait: `${service.url}/media/avatar/1.png`,
+      portrait: `${service.url}/media/avatar/${uid}.png`,
       birth: '1995-03-07',
       marriage_status: '未婚',
       friend_target: '交朋友',

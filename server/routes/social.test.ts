@@ -77,6 +77,23 @@ describe('intimacy, online states and tags', () => {
     expect((await fetch(`${service.url}/media/intimacy/6.svg`)).status).toBe(404);
   });
 
+  it.each([
+    [0, '初识', '', 1],
+    [9, '初识', '', 1],
+    [10, '心动', '解锁语音消息', 2],
+    [3220, '挚爱', '解锁全部特权', 5],
+  ])(
+    "names in its level-up notice the level a pair's %p tenths of a degree reached, as the intimacy record's levels name it",
+    async (score, name, tip, level) => {
+      await dev('im/intimacy', { uid, target: firstSeededId, score });
+      const notice = await dev('im/intimacy_upgrade', { uid, target: firstSeededId });
+      const info = (await get(`/nolvar/api/user/relation/intimacy_info?to_uid=${firstSeededId}`)).data as JsonMap;
+      const shown = (info.level_conf as JsonMap[])[level - 1];
+      expect([notice.title, notice.name, notice.tip, notice.icon]).toEqual(['亲密度升级啦', name, tip, shown.icon]);
+      expect([shown.name, shown.tip]).toEqual([name, tip]);
+    },
+  );
+
   it('answers one entry per asked uid and refuses a list that is not of ids', async () => {
     const states = (await get(`/nolvar/api/user/profile/online_status/batch?uids=${firstSeededId},${firstSeededId + 2}`)).data as JsonMap;
     expect((states.list as JsonMap[]).map((e) => e.uid)).toEqual([firstSeededId, firstSeededId + 2]);

@@ -6,6 +6,8 @@ import { KivoPrivateMessageCtrlType } from '../../src/control/message/message_ct
 import { asObject } from '../../src/utils/json/json_reader';
 import { INTRO_VIDEO_ADDRESS, INTRO_VIDEO_MS } from '../intro_video';
 import { INTRO_VIDEO_LINK } from '../domain/task_center';
+import { UserInfo } from '../../src/model/user_info';
+import { waitUntil } from '../../src/test_support/wait_until';
 import type { JsonMap } from '../api';
 import { billsAs, getJson, postJson, rechargeByWeChat, signed, startWithTwoUsers, walletAs, type TestService } from '../test_support';
 
@@ -36,19 +38,31 @@ const profileTask = async (as: { session: string }, taskId: number) =>
     asObject((await getJson(`${service.url}/main/nolvar/api/activity/task/info?task_id=${taskId}&sid=${as.session}&session=${as.session}`)).body.data),
   );
 
-/** Everything the profile task names: an own portrait, an album picture, the basic fields and an introduction. */
-const wholeProfile = (): JsonMap => ({
+/** The face the service draws of the user: a picture of the user's own, which its review passes. */
+const ownFace = (as: { uid: number }) => `${service.url}/media/avatar/${as.uid}.png`;
+/** A man's profile as his registration's two steps fill it, with his own face for a portrait. */
+const wholeProfile = (as: { uid: number }): JsonMap => ({
   gender: 2,
   nick: '林远',
-  portrait: `${service.url}/media/avatar/100002.png`,
-  albums: [`${service.url}/media/avatar/100004.png`],
+  portrait: ownFace(as),
   birth: '1995-03-07',
   height: 175,
-  weight: 65,
   profession: '工程师',
   location: '浙江·杭州',
-  friend_voice: '喜欢爬山和摄影',
+  marriage_status: '未婚',
+  friend_target: '结婚',
 });
+/** The portrait's review as the app reads the record: passed, refused (the default again) or still open. */
+const portraitOf = async (as: { session: string }) => {
+  const reply = await postJson(`${service.url}/main/nolvar/api/user/profile/info`, signed({ session: as.session, sid: as.session }));
+  const user = UserInfo.fromJson(asObject((reply.data as JsonMap).user as never));
+  return user.portraitCheck === 1 ? 'passed' : user.defaultPortrait === 1 ? 'refused' : 'open';
+};
+const reviewed = async (as: { session: string }) => {
+  await waitUntil(async () => (await portraitOf(as)) !== 'open', 'the review of the portrait');
+  return portraitOf(as);
+};
+const diamondsOf = async (as: { session: string }) => (await walletAs(service, as.session)).diamonds;
 
 describe('the task centre', () => {
   it("lists a new user's tasks undone, each with its reward, through the app reader; the second group comes as the text of a list", async () => {
@@ -79,21 +93,48 @@ describe('the task centre', () => {
     ]);
   });
 
-  it('credits the profile task once the profile holds all it names, once, and the registration banner then offers nothing', async () => {
-    const whole = wholeProfile();
-    const { friend_voice: _intro, ...withoutIntro } = whole;
-    await setProfile(a, withoutIntro);
-    expect([(await walletAs(service, a.session)).diamonds, (await profileTask(a, 3)).isRewardValid]).toEqual([0, true]);
-    await setProfile(a, whole);
-    await setProfile(a, { height: 176 });
-    const banner = await profileTask(a, 3);
-    expect([(await walletAs(service, a.session)).diamonds, await rewardRows(a), (await tasks(a))[0][1][0], banner.value, banner.finished]).toEqual([
-      50,
-      [['任务奖励：完善个人资料', '+50钻石']],
-      ['完善个人资料', '+50钻石', 1],
-      '50',
-      1,
-    ]);
+  describe('the profile task', () => {
+    it('is paid once, by the save that completes a profile whose portrait passed its review, and the registration banner then offers nothing', async () => {
+      const { marriage_status: _marriage, ...withoutMarriage } = wholeProfile(a);
+      await setProfile(a, withoutMarriage);
+      const before = [await reviewed(a), await diamondsOf(a), (await profileTask(a, 3)).isRewardValid];
+      await setProfile(a, { marriage_status: '未婚' });
+      await setProfile(a, { height: 176 });
+      const banner = await profileTask(a, 3);
+      expect([before, await diamondsOf(a), await rewardRows(a), (await tasks(a))[0][1][0], banner.value, banner.finished]).toEqual([
+        ['passed', 0, true],
+        50,
+        [['任务奖励：完善个人资料', '+50钻石']],
+        ['完善个人资料', '+50钻石', 1],
+        '50',
+        1,
+      ]);
+    });
+
+    it("is paid once by the review's verdict when the registration's two steps filled the rest while the portrait waited", async () => {
+      const { marriage_status: marriage, friend_target: target, ...stepOne } = wholeProfile(a);
+      await setProfile(a, stepOne);
+      await setProfile(a, { marriage_status: marriage, friend_target: target });
+      const waiting = [await portraitOf(a), await diamondsOf(a)];
+      expect([waiting, await reviewed(a), await diamondsOf(a), await rewardRows(a)]).toEqual([
+        ['open', 0],
+        'passed',
+        50,
+        [['任务奖励：完善个人资料', '+50钻石']],
+      ]);
+    });
+
+    it('pays nothing for a portrait its review refuses, and once when a later portrait passes', async () => {
+      await setProfile(a, { ...wholeProfile(a), portrait: 'https://pictures.example.org/me.png' });
+      const refused = [await reviewed(a), await diamondsOf(a), (await profileTask(a, 3)).finished];
+      await setProfile(a, { portrait: ownFace(a) });
+      expect([refused, await reviewed(a), await diamondsOf(a), await rewardRows(a)]).toEqual([
+        ['refused', 0, 0],
+        'passed',
+        50,
+        [['任务奖励：完善个人资料', '+50钻石']],
+      ]);
+    });
   });
 
   it("names the same reward on a promoted new woman's task strip, through the app's reader, and marks it done once it was paid", async () => {
@@ -101,7 +142,8 @@ describe('the task centre', () => {
     const strip = async () =>
       ((await data(a, 'guide')).tasks as unknown[]).map((t) => KivoSocialTaskModel.fromMap(asObject(t))).find((t) => t.title === '完善资料');
     const before = await strip();
-    await setProfile(a, wholeProfile());
+    await setProfile(a, wholeProfile(a));
+    await reviewed(a);
     const after = await strip();
     expect([before?.reward, before?.finished, before?.intro.title, before?.intro.lines, after?.finished]).toEqual([
       '+50钻石',
@@ -239,7 +281,8 @@ describe('the task centre', () => {
       [undefined, undefined, undefined, undefined],
       ['资料还没完善哦', '完善全部资料即可领取', '50钻石', '继续完善', '狠心离开'],
     ]);
-    await setProfile(a, wholeProfile());
+    await setProfile(a, wholeProfile(a));
+    await reviewed(a);
     expect(Object.keys(await data(a, 'tips'))).toEqual(['task_center_enter']);
   });
 });

@@ -200,15 +200,16 @@ describe('an exchange into diamonds', () => {
     ]).toEqual([1000, -10_000, 2_000, ['钻石兑换', '-100.00元'], ['收益兑换钻石', '+1000钻石']]);
   });
 
-  it.each<[string, JsonMap, number, string]>([
-    ['an income below the 100 yuan every exchange needs', { coin_fen: 9_900 }, 10302, '最小兑换钻石金额为100元'],
-    ['a woman without the host role exchanging her earnings', { coin_fen: 12_000 }, 405, '申请成为优质嘉宾才能兑换钻石'],
-  ])('refuses %s, and nothing moves', async (label, state, code, message) => {
+  it.each<[string, JsonMap, number, number, string]>([
+    ['an income below the 100 yuan every exchange needs', { coin_fen: 9_900 }, 10_000, 10302, '最小兑换钻石金额为100元'],
+    ['an exchange of 50 yuan, below the least one exchange takes, from an income of 120', { coin_fen: 12_000 }, 5_000, 10302, '最小兑换钻石金额为100元'],
+    ['a woman without the host role exchanging her earnings', { coin_fen: 12_000 }, 10_000, 405, '申请成为优质嘉宾才能兑换钻石'],
+  ])('refuses %s, and nothing moves', async (label, state, fen, code, message) => {
     // The second seeded woman (index 3) is no host; the man here is index 0.
     const who = label.startsWith('a woman') ? await signInSeeded(service, 3) : man;
     await dev('/wallet/state', { uid: who.uid, ...state });
     const before = await walletAs(service, who.session);
-    const reply = await getJson(`${service.url}/main/nolvar/api/finance/exchange?money=10000&change_type=0&sid=${who.session}&session=${who.session}`);
+    const reply = await getJson(`${service.url}/main/nolvar/api/finance/exchange?money=${String(fen)}&change_type=0&sid=${who.session}&session=${who.session}`);
     expect([reply.body.dm_error, reply.body.error_msg, await walletAs(service, who.session)]).toEqual([code, message, before]);
   });
 

@@ -1,11 +1,10 @@
 import { z } from 'zod';
-import { ApiError, defineArea, ReplyCode, ReplyWithTop, type JsonMap } from '../api';
-import { BillKind, billText, moneyOf, NOT_ENOUGH, shortBalance, timeText, yuanText } from '../money_book';
+import { defineArea, ReplyWithTop, type JsonMap } from '../api';
+import { moneyOf, timeText, yuanText } from '../money_book';
 import { fieldsOf, int, orElse, text } from '../request_fields';
-import { CUSTOM_MIN_YUAN, EXCHANGE_DIAMOND_RATE, EXCHANGE_MIN_YUAN, QUICK_TIERS, realNameOf, WalletBook } from '../domain/wallet_book';
+import { CUSTOM_MIN_YUAN, QUICK_TIERS, WalletBook } from '../domain/wallet_book';
 import { signedIn } from '../domain/kivo_state';
-import { exchangeIncome, moneyTransaction, withdraw } from '../domain/money_moves';
-import { NO_ACCOUNT, STEP_MISSING, identityStepOn, withdrawalTitle, mayExchangeEarnings, payoutsOf } from '../domain/wallet';
+import { applyWithdrawal, bindAccount, boundAccount, exchangeIntoDiamonds, payoutsOf, withdrawalTitle } from '../domain/wallet';
 
 const exchangeQuery = z.object({ money: int(100, 100_000_000), change_type: int(0, 1) });
 const configQuery = z.object({ money_kind: z.enum(['a_coin', 'a_gold', 'popularize_reward']) });
@@ -32,17 +31,10 @@ export const walletArea = defineArea('wallet', (api) => {
   const money = moneyOf(db);
   const schedulePayout = payoutsOf(api.services);
 
-  // Whole yuan in fen; the income is checked and spent in one step, so a repeated request never spends it twice.
   api.get('/nolvar/api/finance/exchange', {}, ({ query, user }) => {
     const { uid } = signedIn(user);
     const { money: fen, change_type: changeType } = fieldsOf(exchangeQuery, query);
-    if (fen % 100 !== 0) throw new ApiError(ReplyCode.badRequest, '请输入整数金额');
-    const kind = changeType === 0 ? 'a_coin' : 'a_gold';
-    if (kind === 'a_coin' && !mayExchangeEarnings(db, uid)) throw new ApiError(ReplyCode.notAllowed, '申请成为优质嘉宾才能兑换钻石');
-    if (money.spendable(uid, kind) < EXCHANGE_MIN_YUAN * 100) throw new ApiError(NOT_ENOUGH, `最小兑换钻石金额为${EXCHANGE_MIN_YUAN}元`);
-    const diamonds = (fen / 100) * EXCHANGE_DIAMOND_RATE;
-    exchangeIncome(api.services, uid, kind, fen, diamonds);
-    return { diamonds };
+    return { diamonds: exchangeIntoDiamonds(api.services, uid, changeType === 0 ? 'a_coin' : 'a_gold', fen) };
   });
 
   api.get('/nolvar/api/finance/withdraw_config', {}, ({ query, user }) => {
@@ -65,15 +57,7 @@ export const walletArea = defineArea('wallet', (api) => {
   api.post('/api/user/profile/bindzfb', {}, ({ body, user }) => {
     const { uid } = signedIn(user);
     const { optype, account } = fieldsOf(bindBody, body);
-    if (optype === 'query') {
-      const bound = book.account(uid);
-      if (bound === '') throw new ApiError(NO_ACCOUNT, '未绑定支付宝');
-      return bound;
-    }
-    if (account.trim() === '') throw new ApiError(ReplyCode.badRequest, '请输入正确的支付宝账号');
-    if (realNameOf(db, uid).authStage !== 4) throw new ApiError(STEP_MISSING, '请先完成实名认证');
-    book.bindAccount(uid, account.trim());
-    return account.trim();
+    return optype === 'query' ? boundAccount(db, uid) : bindAccount(db, uid, account);
   });
 
   api.post('/api/payment/query_contract_info', {}, ({ user }) => book.contract(signedIn(user).uid));
@@ -82,35 +66,8 @@ export const walletArea = defineArea('wallet', (api) => {
   api.post('/nolvar/api/finance/withdraw', {}, ({ body, user }) => {
     const { uid } = signedIn(user);
     const ask = fieldsOf(withdrawBody, body);
-    if (realNameOf(db, uid).authStage !== 4) throw new ApiError(STEP_MISSING, '需要先完成身份认证');
-    if (book.account(uid) === '') throw new ApiError(STEP_MISSING, '请先绑定支付宝');
-    if (identityStepOn(db) && book.withdrawState(uid) !== 2) throw new ApiError(STEP_MISSING, '请先进行提现身份认证');
-    const contract = book.contract(uid);
-    if (contract.is_tem_bra && !contract.is_contract) throw new ApiError(STEP_MISSING, '请先签署合同');
-    const figures = book.figures(uid);
-    const bill = billText(BillKind.withdrawal, '提现到支付宝');
-    if (ask.money_kind === 'popularize_reward') {
-      if (figures.popularizeFen <= 0) throw shortBalance();
-      withdraw(api.services, uid, 'popularize_reward', figures.popularizeFen, bill);
-      return { apply_money: figures.popularizeFen };
-    }
-    const kind = ask.money_kind;
-    const fen = ask.apply_money;
-    const allowance = book.quickAllowance(uid);
-    if (ask.type === 'quick') {
-      if (!QUICK_TIERS.includes(fen)) throw new ApiError(ReplyCode.badRequest, '提现档位不存在');
-      if (!allowance.allow || allowance.tiers[fen] === false) throw new ApiError(STEP_MISSING, '今日已选择了该档位提现');
-    } else {
-      if (fen % 100 !== 0 || fen < CUSTOM_MIN_YUAN * 100) throw new ApiError(ReplyCode.badRequest, `提现金额小于${CUSTOM_MIN_YUAN}元`);
-      const dealFen = kind === 'a_coin' ? figures.coinDealFen : figures.goldDealFen;
-      if (dealFen > 0) throw new ApiError(STEP_MISSING, '您有一笔提现正在处理中');
-    }
-    // The tier is used by the withdrawal it pays, in its transaction.
-    const row = moneyTransaction(api.services, () => {
-      if (ask.type === 'quick') book.setQuickAllowance(uid, { allow: allowance.allow, tiers: { ...allowance.tiers, [fen]: false } });
-      return withdraw(api.services, uid, kind, fen, bill);
-    });
-    schedulePayout(row);
+    const { fen, inPayout } = applyWithdrawal(api.services, uid, { kind: ask.money_kind, type: ask.type, fen: ask.apply_money });
+    if (inPayout !== null) schedulePayout(inPayout);
     return { apply_money: fen };
   });
 

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 
 import { UpdateCheckModel } from '../../src/model/update_check_model';
-import type { JsonObject } from '../../src/utils/json/json_reader';
+import { UserInfo } from '../../src/model/user_info';
+import { asObject, type JsonObject } from '../../src/utils/json/json_reader';
 import { md5Matches } from '../../src/utils/storage/download_manager';
 import type { JsonMap } from '../api';
 import { fetchAny } from '../dev/admin_access';
@@ -10,7 +11,7 @@ import { INTRO_VIDEO_ADDRESS } from '../intro_video';
 import { userRow } from '../people';
 import { adjustPocket } from '../domain/money_moves';
 import { keepSentGift } from '../domain/receive_gift';
-import { getJson, postedByButtons, shownText, signed, signIn, signInSeeded, startTestService, type TestService } from '../test_support';
+import { getJson, postedByButtons, postJson, shownText, signed, signIn, signInSeeded, startTestService, type TestService } from '../test_support';
 
 let service: TestService;
 
@@ -255,10 +256,12 @@ describe('the stand-ins of the H5 pages', () => {
     const [profit, diamonds] = [kinds.find((k) => k.kind === 'a_coin')?.draw_money, kinds.find((k) => k.kind === 'diamond')?.num];
     const cost = await getJson(`${service.url}/main/nolvar/api/user/profile/setting/cost?session=${session}&sid=${session}`);
     const prices = cost.body.data as JsonMap;
-    const rate = (JSON.parse(userRow(service.parts.db, uid)?.fields ?? '{}') as { answer_rate: number }).answer_rate;
+    // The rate the Mine tab reads from her own profile: one reckoning for both.
+    const own = await postJson(`${service.url}/main/nolvar/api/user/profile/info?sid=${session}`, signed({ session, sid: session }));
+    const rate = UserInfo.fromJson(asObject(asObject(own.data as JsonObject).user)).answerRate;
     const html = await h5Page('h5.ferin-app.com/innerapp-2020/match-maker-center/index.html', `?sid=${session}`);
     expect(shownText(html)).toContain(
-      `我的收益 分成收益 ${String(profit)}元 钻石余额 ${String(diamonds)}钻 接听与价格 视频通话价格 ${String(prices.video_cost)}钻石/分钟 语音通话价格 ${String(prices.voice_cost)}钻石/分钟 接听率 ${rate}%`,
+      `我的收益 分成收益 ${String(profit)}元 钻石余额 ${String(diamonds)}钻 接听与价格 视频通话价格 ${String(prices.video_cost)}钻石/分钟 语音通话价格 ${String(prices.voice_cost)}钻石/分钟 接听率 ${String(rate)}%`,
     );
     expect(postedByButtons(html).map(([label, post]) => [label, (post.data as JsonMap).jump_uri])).toEqual([
       ['去提现', 'mekalon://com.havrel.ferin/kivo/personal/wallet'],

@@ -79,6 +79,12 @@ export interface AppEvents {
   'current_user_info.update': UserInfo | null;
   /** Another user's record as the profile cache has just taken it from the service or a message: pages that show that user copy it in. */
   'user_info.cached': UserInfo;
+  /**
+   * A catch-up burst of the IM cloud has been handed over, and these private conversations (by
+   * target id) had older messages in it that went to no handler: whatever shows them reads the
+   * stored conversation again.
+   */
+  im_private_messages_passed_over: readonly string[];
   /** The profile edit page's completion degree after a save, as a one-element list. */
   degree_of_completion_changed: readonly number[];
   /** The quick avatar sheet's delete row: the edit page removes its selected album picture. */
@@ -116,7 +122,6 @@ export interface AppEvents {
   kivo_jump_first_live_room: null;
   kivo_close_page: null;
   kivo_close_system_false_call: null;
-  kivo_delete_local_message: number;
   kivo_delete_local_message_no_refresh: number;
   kivo_follow_succeed: null;
   kivo_jump_to_home_page: null;

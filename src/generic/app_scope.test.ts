@@ -57,9 +57,7 @@ const noViews = { kivoHomePage: null, globalConfessionBoard: null, floatScreenMs
 
 const dispatcher: ImMessageDispatcher = {
   onImMsgReceived: () => undefined,
-  onImMsgSend: () => undefined,
   onImMsgDelete: () => undefined,
-  onImVoiceMsgSendFailureIntercept: () => undefined,
 };
 
 afterEach(() => jest.useRealTimers());

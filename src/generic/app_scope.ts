@@ -68,12 +68,15 @@ import { KivoRiskControlManager } from '../utils/riskcontrol/kivo_risk_control_m
 import { _Encrypt, buildEncryptKeys } from '../utils/crypto/encrypt';
 import { KeyChainManager } from '../utils/session/key_chain_manager';
 import { PrivacyGlobalManager } from '../utils/session/privacy_global_manager';
+import { TabInUse } from '../utils/session/tab_in_use';
 import { Vudivud } from '../utils/session/vudivud';
 import { DbUtil } from '../utils/storage/db_util';
+import { OrukZTConfigManager } from '../utils/config/oruk_zt_config_manager';
 
 import { ScopeMember } from '../platform/scope/scope';
 import { ControllerRegistry } from '../platform/state/controller_registry';
 import { OverlayHost } from '../platform/ui/overlay_host';
+import { BrowserTabs } from '../platform/tabs/browser_tabs';
 
 import { _EventBus } from './event_bus';
 import type { PortView } from './port';
@@ -176,9 +179,9 @@ export class AppScope {
    * Builds the members the first screen reads, once per scope, each handed the members it uses:
    * configuration, the keys and the tracking upload signed with them, storage, the bus, the
    * session holder, the gateway's values, the navigators with the links and the link dispatcher
-   * that open on them, the controller registry, the badges, the route record, the toasts, the
-   * login reminder, the main tabs, the profile cache, the user's configuration, the one-click
-   * login, the risk record, the verification values, the database, the keychain's identifier,
+   * that open on them, the controller registry, the badges, the route record, the overlay host
+   * and the toasts shown on it, which tab of the browser is in use, the login reminder, the main tabs, the profile cache, the user's
+   * configuration, the remote configuration, the one-click login, the risk record, the verification values, the database, the keychain's identifier,
    * the pendants, the login consent, the pendant configuration, the plugins' fronts, the log
    * uploader, the update offer, the start-up trace and the tap guard.
    */
@@ -200,11 +203,14 @@ export class AppScope {
       built(ControllerRegistry.member, new ControllerRegistry());
       built(BadgeManager.member, new BadgeManager());
       built(FromPageManager.member, new FromPageManager());
-      built(ToastLayer.member, new ToastLayer(OverlayHost.instance));
+      const overlays = built(OverlayHost.member, new OverlayHost());
+      built(ToastLayer.member, new ToastLayer(overlays));
+      built(TabInUse.member, new TabInUse(BrowserTabs.instance));
       built(LoginNotification.member, new LoginNotification(session));
       built(PrivacyGlobalManager.member, new PrivacyGlobalManager());
       built(UserCacheManager.member, new UserCacheManager(userAction));
       built(UserConfigManager.member, new UserConfigManager());
+      built(OrukZTConfigManager.member, new OrukZTConfigManager());
       built(_JverifyPreLogin.member, new _JverifyPreLogin(session));
       built(KivoRiskControlManager.member, new KivoRiskControlManager(storage));
       built(AuthenticationState.member, new AuthenticationState());

@@ -66,13 +66,13 @@ export function buildLaterMembers(): AppScope {
     const members = {
       editVisitedCities: built(EditVisitedCityManager.member, new EditVisitedCityManager(session)),
       imAgent: built(ImAgent.member, new ImAgent(session)),
-      messengerSends: built(MessengerSends.member, new MessengerSends(session, bus, sendResults)),
+      messengerSends: built(MessengerSends.member, new MessengerSends(session, sendResults)),
       userCharge: built(UserCharge.member, new UserCharge(session)),
       chargeCallback: built(ChargeCallback.member, new ChargeCallback()),
       blacklist: built(KivoUserBlacklistManager.member, new KivoUserBlacklistManager()),
     };
     const imAgentSend = built(ImAgentSend.member, new ImAgentSend(session, members.imAgent, navigators, members.messengerSends));
-    built(ImResend.member, new ImResend(session, bus, members.imAgent, imAgentSend, members.messengerSends));
+    built(ImResend.member, new ImResend(session, members.imAgent, imAgentSend, members.messengerSends));
     // The services that only their own subsystems read, by their own accessors.
     built(RoomRegistry.member, new RoomRegistry());
     const connection = built(ServiceConnection.member, new ServiceConnection());

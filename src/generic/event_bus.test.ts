@@ -209,11 +209,11 @@ describe('emiter', () => {
       // @ts-expect-error a payload of the wrong type
       emiter.emit('performing_request', 'yes');
       // @ts-expect-error a payload missing where the event carries one
-      emiter.emit('kivo_delete_local_message');
+      emiter.emit('kivo_delete_local_message_no_refresh');
       // @ts-expect-error a payload given to an event that carries none
       emiter.emit('kivo_close_page', 1);
       // @ts-expect-error a listener of another payload
-      emiter.on('kivo_delete_local_message', (id: string) => id);
+      emiter.on('kivo_delete_local_message_no_refresh', (id: string) => id);
       // @ts-expect-error a listener of an unknown name
       emiter.off('kivo_close_pgae');
       // @ts-expect-error a table entry whose listener takes another payload

@@ -2,6 +2,7 @@ import { ApiResponse } from '../api/api_response';
 import { freshGateway, serve, type Script } from '../test_support/request_objects';
 import { emiter } from '../generic/event_bus';
 import { fillPort } from '../test_support/fill_port';
+import { dailySignInPort } from '../kivo/kivo_sign/daily_sign_in_port';
 import { kivoWidgetPort } from '../kivo/widget/kivo_widget_port';
 import { fakeUser } from '../test_support/user_fixtures';
 import { Gender } from '../model/user_info';
@@ -169,11 +170,19 @@ describe('the sign-in display mode of "kivo_sign_test"', () => {
     ['an empty data map', { dm_error: 0, data: {} }, KivoSignShowType.showAll],
   ];
 
-  it.each(rows)('%s for a male user', async (_label, reply, mode) => {
+  let signLoads: number;
+  beforeEach(() => {
+    signLoads = 0;
+    fillPort(dailySignInPort, {
+      kivoSignController: { isRegistered: () => true, hasSignData: () => false, loadSignData: async () => void signLoads++ },
+    });
+  });
+
+  it.each(rows)('%s for a male user; a shown card loads its data once the mode is known', async (_label, reply, mode) => {
     logIn(fakeUser({ gender: Gender.male }));
     await load([{ key: 'kivo_sign_test' }], { [checkin]: reply });
     await new Promise((resolve) => setImmediate(resolve));
-    expect(manager().signShowType).toBe(mode);
+    expect([manager().signShowType, signLoads]).toEqual([mode, mode === KivoSignShowType.hidden ? 0 : 1]);
   });
 
   it('is hidden for a female user, without a request', async () => {

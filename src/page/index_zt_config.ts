@@ -1,6 +1,7 @@
 import { Fetcher, HostType } from '../api/fetcher';
 import { sendGet } from '../api/request_support';
 import { emiter } from '../generic/event_bus';
+import { dailySignInPort } from '../kivo/kivo_sign/daily_sign_in_port';
 import { kivoWidgetPort } from '../kivo/widget/kivo_widget_port';
 import { Gender } from '../model/user_info';
 import { PlatformInfo } from '../platform/device/platform_info';
@@ -107,5 +108,8 @@ export class IndexZtConfig {
     const type = reply.errorCode === 0 && isJsonObject(data) ? valueAt(data, 'type') : null;
     const mode = typeof type === 'number' && Number.isInteger(type) ? (signModes[type] ?? KivoSignShowType.showAll) : KivoSignShowType.showAll;
     OrukZTConfigManager.instance.signShowType = mode;
+    // A start straight onto 我的 read its balance before the mode came, and so no sign-in card: it loads now.
+    const sign = dailySignInPort.current.kivoSignController;
+    if (mode !== KivoSignShowType.hidden && sign.isRegistered() && !sign.hasSignData()) await sign.loadSignData();
   }
 }

@@ -58,6 +58,7 @@ export async function chatScreenWorld(): Promise<ChatScreenWorld> {
   callbacks.onReadReceiptReceived = (receipt) => SdkAdapter.instance._onReceiveReadReceipt(receipt);
   callbacks.onMessageExpansionUpdated = (expansion, message) => SdkAdapter.instance._onRcMessageExpansionDidUpdateReceived(expansion, message);
   const service = InProcessImService.instance;
+  let seededCount = 0;
   const peerClient = service.createClient();
   peerClient.init('app-key');
   peerClient.connect(service.issueToken(String(world.peer.id)), () => undefined);
@@ -135,6 +136,8 @@ export async function chatScreenWorld(): Promise<ChatScreenWorld> {
     },
     seedHistory: (count, { from, stepMs, extra = {} }) => {
       const store = service.storeOf(meId);
+      const first = seededCount;
+      seededCount += count;
       return Array.from({ length: count }, (_, i) =>
         store.keep({
           conversationType: ImConversationType.private,
@@ -143,7 +146,8 @@ export async function chatScreenWorld(): Promise<ChatScreenWorld> {
           objectName: 'RC:TxtMsg',
           content: null,
           rawContent: textOf(`第${i + 1}条`, extra),
-          messageUId: `H-${i + 1}`,
+          // Numbered on across seedings: each stored message is one of its own.
+          messageUId: `H-${first + i + 1}`,
           sentTime: from + i * stepMs,
           expansion: null,
           fromServer: false,

@@ -11,9 +11,10 @@ import { fakeUser, userInfoJson } from './user_fixtures';
 import { AppNavigators } from '../utils/router/app_navigators';
 import { messengerWorld, settle, type MessengerWorld } from './messenger';
 
+import { fillImEnginePort } from '../control/im/fill_im_engine_port';
 import { ImAgent } from '../control/im/im_agent';
 import type { ImMessageBase } from '../control/im/im_message';
-import type { ImMessageDispatcher } from '../control/im/im_message_dispatcher';
+import type { ImSendOwner } from '../control/im/im_send_owner';
 
 /** A reply of the service: its code, and data or message when given. */
 export interface ScriptedReply {
@@ -37,6 +38,8 @@ export interface ImSendWorld extends MessengerWorld {
   /** The rows shown in the open chat screen of the peer, and the bubbles it was told to drop. */
   readonly shown: ImMessageBase[];
   readonly dropped: string[];
+  /** What the messenger told the chat's send owner, as "kind id". */
+  readonly outcomes: string[];
   /** The pairs of each send check's body, the gateway's own keys left out. */
   checkBodies(): Pair[][];
   /** The query pairs of each confirm-pay request. */
@@ -51,6 +54,8 @@ export { settle };
 
 export async function imSendWorld(peer: number): Promise<ImSendWorld> {
   const world = messengerWorld();
+  // The messenger tells the engine's send owners what became of each send, through the engine's port.
+  fillImEnginePort();
   const service = InProcessImService.instance;
   const media = MediaServices.resetForTests();
   const navigator = new Navigator(() => ({ content: () => null }));
@@ -60,6 +65,7 @@ export async function imSendWorld(peer: number): Promise<ImSendWorld> {
   const payments: ScriptedReply[] = [];
   const shown: ImMessageBase[] = [];
   const dropped: string[] = [];
+  const outcomes: string[] = [];
   const result: ImSendWorld = {
     ...world,
     service,
@@ -70,6 +76,7 @@ export async function imSendWorld(peer: number): Promise<ImSendWorld> {
     uploads: [],
     shown,
     dropped,
+    outcomes,
     checkBodies: () => bodiesOf(world, '/api/im/send_check'),
     paymentQueries: () =>
       sentRequests(world.host)
@@ -95,13 +102,14 @@ export async function imSendWorld(peer: number): Promise<ImSendWorld> {
   world.host.setMethodHandler(NETWORK, 'uploadWithType', uploaded);
   world.host.setMethodHandler(NETWORK, 'upload', uploaded);
   world.server.users.set(peer, fakeUser({ id: peer, nick: '对方' }));
-  const screen: ImMessageDispatcher = {
-    onImMsgReceived: () => undefined,
+  const owner: ImSendOwner = {
+    key: `1_${peer}`,
     onImMsgSend: (row) => shown.push(row),
-    onImMsgDelete: () => undefined,
     onImVoiceMsgSendFailureIntercept: (md5) => dropped.push(md5),
+    onSendOutcome: ({ kind, messageId }) => void outcomes.push(`${kind} ${messageId}`),
+    sendGift: async () => undefined,
   };
-  ImAgent.instance.registerImMessageDispatcher(1, String(peer), screen);
+  ImAgent.instance.registerSendOwner(owner);
   ImSdk.client.connect(service.issueToken(String(world.me.id)), () => undefined);
   await settle();
   return result;

@@ -93,11 +93,6 @@ export function recordNeighbours(): NeighbourCalls {
       return true;
     },
   });
-  fillPort(chatScreenPort, {
-    kivoImResendMsgManager: {
-      checkMsgNeedToResend: (id, status, code) => calls.push(`checkMsgNeedToResend ${String(id)} ${String(status)} ${String(code)}`),
-    },
-  });
   return { calls };
 }
 

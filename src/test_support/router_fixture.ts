@@ -11,7 +11,7 @@ import { newerProfilePort } from '../kivo/pages/personal/newer_profile_port';
 import { UserInfo } from '../model/user_info';
 import { Navigator } from '../platform/navigation/navigator';
 
-import type { RouterJumps, RouterServices } from '../utils/router/router_services';
+import type { RouterJumps, RouterServices, UpdateCheckOutcome } from '../utils/router/router_services';
 import { dialogArgumentsOf } from '../utils/router/dialog_routes';
 import type { AppRoute } from '../platform/navigation/app_route';
 import { AppNavigators } from '../utils/router/app_navigators';
@@ -28,7 +28,7 @@ export class RouterFixture {
   onLive = false;
   weChatInstalled = true;
   /** What the update check answers: whether a newer build is announced. */
-  updateOffered = true;
+  updateCheck: UpdateCheckOutcome = 'newer';
   askAnswer = true;
   followResponse = new ApiResponse({ errorCode: 0 });
   loadedUsers = new Map<number, UserInfo>();
@@ -180,7 +180,7 @@ export class RouterFixture {
       isNotificationPermissionDenied: async () => this.notificationDenied,
       checkUpdateManual: async () => {
         this._record('checkUpdateManual');
-        return this.updateOffered;
+        return this.updateCheck;
       },
     };
   }

@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { usePageState } from '../../platform/state/hooks';
-import { sp } from '../../utils/device/screen_util';
+import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { useBuildContext } from '../common/build_context';
 import { guardedTap } from '../common/guarded_tap';
@@ -36,7 +36,8 @@ function useInheritedRoute(): RouteRef | null {
 function Column(props: { names: string[]; initialIndex: number; height: number; onSelected: (i: number) => void; testID: string }) {
   return (
     <View style={[styles().column, { height: props.height }]}>
-      {props.names.length === 0 ? null : (
+      {/* A list of nothing but a blank name (the one city of "保密") is an empty list: no band with nothing in it. */}
+      {props.names.every((name) => name === '') ? null : (
         <WheelList
           testID={props.testID}
           count={props.names.length}
@@ -66,7 +67,7 @@ export function BaseView(props: BaseViewProps) {
   };
   const columnHeight = props.height - HEADER_HEIGHT;
   return (
-    <View style={styles().view} testID="city-picker">
+    <View style={[styles().view, props.hideTitle ? null : styles().sheetTop]} testID="city-picker">
       {props.hideTitle ? null : (
         <View style={styles().header}>
           <Pressable role="button" testID="city-picker-cancel" style={styles().headerButton} onPress={guardedTap(() => close())}>
@@ -128,6 +129,8 @@ export function CityPickerSheet(props: { route: RouteRef; height: number; childr
 const styles = scaledStyles(() =>
   StyleSheet.create({
     view: { width: '100%', backgroundColor: '#FFFFFF' },
+    // The sheet form's top corners are rounded as the app's other sheets are.
+    sheetTop: { borderTopLeftRadius: w(12), borderTopRightRadius: w(12), overflow: 'hidden' },
     header: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     headerButton: { height: HEADER_HEIGHT, paddingHorizontal: 16, justifyContent: 'center' },
     cancel: { color: '#AAAAAA' },

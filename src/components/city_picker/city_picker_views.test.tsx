@@ -47,8 +47,9 @@ describe('the city picker sheet', () => {
     expect(navigator.routes).toHaveLength(2);
   });
 
-  it('with 保密 starts on 保密 and its one blank city', async () => {
+  it('with 保密 starts on 保密 and its one blank city, whose column shows no wheel', async () => {
     const { closed } = openSheet(true);
+    expect([screen.queryByTestId('city-picker-provinces') !== null, screen.queryByTestId('city-picker-cities')]).toEqual([true, null]);
     fireEvent.press(screen.getByTestId('city-picker-confirm'));
     expect(await closed).toMatchObject({ provinceId: '1', provinceName: '保密', cityId: '2', cityName: '' });
   });

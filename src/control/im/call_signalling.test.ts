@@ -348,6 +348,42 @@ describe('code 4, the call starts', () => {
     ]);
   });
 
+  describe('a grabbed auto match tells its payer the price a minute', () => {
+    const matched = (star: number, liveInfo: { [k: string]: unknown }) => ({
+      ...start(star),
+      data: { ...start(star).data, live_info: { room_id: 'R9', live_id: 'L9', live_type: 1, call_type: 1, ...liveInfo } },
+    });
+    const waiting = () => void pushDialog('KivoAutoMatchPage', { taskId: 'A7', waitTime: 10 }, { navigator });
+
+    it.each([
+      ['on his waiting page, to the host who grabbed it', waiting, caller, { price: 300 }, ['300钻/分钟']],
+      ['not to the star of the call', waiting, me, { price: 300 }, []],
+      ['not for a host who takes nothing', waiting, caller, { price: 0 }, []],
+      ['not for a call that names no price', waiting, caller, {}, []],
+      ['not when the call names no room to open', waiting, caller, { price: 300, room_id: '' }, []],
+      [
+        'not for a call that rang him, whose ringing screen showed it',
+        async () => handle(record(Code.liveRoomCall, incomingCall(1))),
+        caller,
+        { price: 300 },
+        [],
+      ],
+    ])('%s', async (_name, before, star, liveInfo, toasts) => {
+      await before();
+      await handle(record(Code.startKivoPublish, matched(star, liveInfo)));
+      jest.advanceTimersByTime(NON_CREATOR_PUSH_DELAY_MS);
+      expect(shownToastTexts()).toEqual(toasts);
+    });
+
+    it('names it at the start, as the waiting page closes and the room is on its way', async () => {
+      waiting();
+      await handle(record(Code.startKivoPublish, matched(caller, { price: 800 })));
+      expect([emitted, shownToastTexts()]).toEqual([['close_live_call', 'kivo_close_auto_match_live_call_no_task_id'], ['800钻/分钟']]);
+      jest.advanceTimersByTime(NON_CREATOR_PUSH_DELAY_MS);
+      expect(navigator.currentRoute?.name).toBe('/one_live_room');
+    });
+  });
+
   it.each([
     ['offline', start(me), true],
     ['without a live id', { ...start(me), live_id: '' }, false],
@@ -359,10 +395,10 @@ describe('code 4, the call starts', () => {
 });
 
 describe('codes 7, 11 and 12', () => {
-  it('code 7 refreshes the call history unless offline', async () => {
+  it('code 7 refreshes the call history, also for a call that ended while the app was away (offline)', async () => {
     await handle(record(Code.liveCallStatusMessage, {}), true);
     await handle(record(Code.liveCallStatusMessage, {}));
-    expect(historyRefreshes).toBe(1);
+    expect(historyRefreshes).toBe(2);
   });
 
   const systemCall = (liveType: number) => ({

@@ -27,11 +27,14 @@ import { type KivoCtrlHandler, offlineGuard, selfSentGuard, targetGuard } from '
 
 const VIDEO_CALL_ROUTE = 'video/live/call';
 const VOICE_CALL_ROUTE = 'voice/live/call';
+/** The man's wait for a host to grab his auto-match offer. */
+const AUTO_MATCH_ROUTE = 'auto/match/live/call';
 const CALL_ROOM_ROUTES = ['/one_live_room', '/one_voice_live_room'] as const;
 const DEFAULT_CALL_PRICE = 50;
 /** The page of the user who did not create the room waits for the creator's. */
 export const NON_CREATOR_PUSH_DELAY_MS = 300;
 const SPEED_DATING_CALL_TYPE = 8;
+const PRICE_TIP_MS = 5000;
 
 const speedDating = () => homeTabPort.current.speedDatingController;
 const services = () => kivoServicesPort.current.kivoCommonUtil;
@@ -224,6 +227,8 @@ function _handleKivoPublishLiveRoomMsgReceived(record: PrivateKivoMessageCtrl, o
   const { data, liveInfo, liveType } = call;
   const callType = readIntOrNull(liveInfo, 'call_type') ?? -1;
   Logger.info(`速配 拖拽 语音/视频接听 _handleKivoPublishLiveRoomMsgReceived 1 speedDatingType=${callType}`);
+  // Read before the close below takes his waiting page away.
+  const priceTip = currentRouteName() === AUTO_MATCH_ROUTE ? payerPriceTip(data, liveInfo) : null;
   speedDating().isCallingShow = false;
   if (callType === SPEED_DATING_CALL_TYPE) speedDating().pauseWithoutTime();
   emiter.emit('close_live_call');
@@ -232,19 +237,33 @@ function _handleKivoPublishLiveRoomMsgReceived(record: PrivateKivoMessageCtrl, o
   );
   liveInfo.user_coupon_count = valueAt(extra, 'user_coupon_count') ?? 0;
   liveInfo.star_coupon_income = valueAt(extra, 'star_coupon_income') ?? '';
-  openCallRoom(data, liveType);
+  // It comes as the room slides in: it stays long enough to be read over the room.
+  if (openCallRoom(data, liveType) && priceTip !== null) showToastWidget(ToastWrap(priceTip), { duration: PRICE_TIP_MS });
+}
+
+/**
+ * A grabbed auto match starts with no ringing screen to label its price, so its payer (the side
+ * that is not the star) is told the price a minute the call bills, in that label's words. None for
+ * the star, and none for a call that names no price or costs nothing.
+ */
+function payerPriceTip(data: JsonObject, liveInfo: JsonObject): string | null {
+  const me = Vudivud.instance.currentLogonUser;
+  const star = readMap(data, 'star_profile');
+  const price = readIntOrNull(liveInfo, 'price');
+  if (me === null || star === null || readIntOrNull(star, 'uid') === me.id || price === null || price <= 0) return null;
+  return `${price}钻/分钟`;
 }
 
 /**
  * Builds the room of a running call from its data ("live_info" and both profiles) and pushes its
  * page, later for the side that did not create it: at the call's start, and when an app started
- * again finds the call it was in.
+ * again finds the call it was in. False when the data names no room or no page can show it.
  */
-export function openCallRoom(data: JsonObject, liveType: number): void {
+export function openCallRoom(data: JsonObject, liveType: number): boolean {
   const me = Vudivud.instance.currentLogonUser;
   const controller = OneLiveRoomController.createRoomWithRoomData(data);
   const roomInfo = controller.roomInfo;
-  if (roomInfo.roomId === null || roomInfo.roomId === '') return;
+  if (roomInfo.roomId === null || roomInfo.roomId === '') return false;
   ControllerRegistry.instance.put(controller, roomInfo.roomId);
   const isCreator = me !== null && roomInfo.creator?.id === me.id;
   roomInfo.liveType = liveType;
@@ -257,18 +276,21 @@ export function openCallRoom(data: JsonObject, liveType: number): void {
   const navigator = AppNavigators.instance.root ?? AppNavigators.instance.index;
   if (navigator === null) {
     Logger.info('_handleKivoPublishLiveRoomMsgReceived: context为空');
-    return;
+    return false;
   }
   const push = () => void navigator.pushNamed(liveType === 1 ? CALL_ROOM_ROUTES[0] : CALL_ROOM_ROUTES[1], args);
   // The devices open while the page is on its way.
   controller.prepareKivoSelfCapture();
   if (isCreator) push();
   else setTimeout(push, NON_CREATOR_PUSH_DELAY_MS);
+  return true;
 }
 
-/** Code 7: the call history of the conversation list is refreshed. */
-function _handleKivoLiveCallStatusMessageMsgReceived(record: PrivateKivoMessageCtrl, offline: boolean): Promise<void> | void {
-  if (offlineGuard(record, offline)) return;
+/**
+ * Code 7: the call history of the conversation list is refreshed, also for a call that ended
+ * while the app was away (an offline delivery): the row is read from the service as it now stands.
+ */
+function _handleKivoLiveCallStatusMessageMsgReceived(): Promise<void> {
   return socialTabPort.current.messageController.updateLiveCallHistoryConversation();
 }
 

@@ -14,6 +14,7 @@ export function fillImEnginePort(): void {
 export function imEngineMembers(): ImEnginePort {
   return {
     init: initImAgent,
+    tellSendOwners: (targetId, outcome) => ImAgent.instance.tellSendOwners(targetId, outcome),
     upLoadRcError,
     clearCache: () => ImAgent.instance.clearCache(),
     getCanLoadHistoryMessage: () => ImAgent.instance.getCanLoadHistoryMessage(),
@@ -22,7 +23,6 @@ export function imEngineMembers(): ImEnginePort {
     sendKivoPrivateChatImageMessage: (...args) => ImAgentSend.instance.sendKivoPrivateChatImageMessage(...args),
     sendKivoPrivateGiftCtrlMsg: (...args) => ImAgentSend.instance.sendKivoPrivateGiftCtrlMsg(...args),
     insertOutKivoHostFeedbackCtrlMessage: (...args) => ImAgentSend.instance.insertOutKivoHostFeedbackCtrlMessage(...args),
-    handleImMsgPendingToSend: (model) => ImAgentSend.instance.handleImMsgPendingToSend(model),
     sendKivoPrivateVoiceMessage: (...args) => ImAgentSend.instance.sendKivoPrivateVoiceMessage(...args),
     reSendKivoPrivateChatTextMessage: (...args) => ImResend.instance.reSendKivoPrivateChatTextMessage(...args),
     reSendKivoPrivateChatImageMessage: (...args) => ImResend.instance.reSendKivoPrivateChatImageMessage(...args),

@@ -11,7 +11,7 @@ import { logoutSteps } from '../../utils/session/logout_steps';
 import { DbUtil } from '../../utils/storage/db_util';
 import { Vudivud } from '../../utils/session/vudivud';
 import { fillMessengerPort } from '../message/fill_messenger_port';
-import { MessengerHooks } from '../message/messenger_hooks';
+import { MessengerSendResults } from '../message/messenger_send_results';
 import { SdkAdapter } from '../sdk/sdk_adapter';
 import { messengerWorld, settle, type MessengerWorld } from '../../test_support/messenger';
 
@@ -20,6 +20,7 @@ import { ImAgent } from './im_agent';
 import { type ImConversationChangeListener, ImConversationChangeType } from './im_conversation_change_listener';
 import { ImMessageText, ImMessageVoice } from './im_message';
 import type { ImMessageDispatcher } from './im_message_dispatcher';
+import type { ImSendOwner } from './im_send_owner';
 import { imEnginePort } from './im_engine_port';
 import { fillPort } from '../../test_support/fill_port';
 
@@ -31,9 +32,19 @@ let heard: string[];
 function screen(name: string, extra: Partial<ImMessageDispatcher> = {}): ImMessageDispatcher {
   return {
     onImMsgReceived: (m) => heard.push(`${name} received ${m.rcMsg?.messageId}`),
-    onImMsgSend: (m) => heard.push(`${name} send ${m.rcMsg?.content instanceof TextMessage ? m.rcMsg.content.content : 'undecoded'}`),
     onImMsgDelete: (id) => heard.push(`${name} delete ${id}`),
+    ...extra,
+  };
+}
+
+/** The owner of a conversation's sends, as a chat registers it, telling `heard` what reached it. */
+function owner(name: string, key = '1_20001', extra: Partial<ImSendOwner> = {}): ImSendOwner {
+  return {
+    key,
+    onImMsgSend: (m) => heard.push(`${name} send ${m.rcMsg?.content instanceof TextMessage ? m.rcMsg.content.content : 'undecoded'}`),
     onImVoiceMsgSendFailureIntercept: (md5) => heard.push(`${name} voice failed ${md5}`),
+    onSendOutcome: ({ kind, messageId }) => heard.push(`${name} ${kind} ${messageId}`),
+    sendGift: async () => undefined,
     ...extra,
   };
 }
@@ -80,33 +91,33 @@ async function passTimer(): Promise<void> {
 }
 
 describe('registries', () => {
-  it('keeps one entry per screen and key, calls screens in order, and ignores unknown removals', async () => {
-    const a = screen('A');
-    const b = screen('B');
-    ImAgent.instance.registerImMessageDispatcher(1, '20001', a);
-    ImAgent.instance.registerImMessageDispatcher(1, '20001', a);
-    ImAgent.instance.registerImMessageDispatcher(1, '20001', b);
-    ImAgent.instance.unregisterImMessageDispatcher(1, '29999', a);
-    ImAgent.instance.unregisterImMessageDispatcher(6, '20001', b);
+  it('keeps one entry per send owner and key, calls owners in order, and ignores unknown removals', async () => {
+    const a = owner('A');
+    const b = owner('B');
+    ImAgent.instance.registerSendOwner(a);
+    ImAgent.instance.registerSendOwner(a);
+    ImAgent.instance.registerSendOwner(b);
+    ImAgent.instance.unregisterSendOwner(owner('C'));
+    ImAgent.instance.unregisterSendOwner(owner('A', '6_20001'));
     ImAgent.instance._handleImMsgSend(await ownText('20001', '你好'));
-    expect(heard).toEqual(['A send 你好', 'B send 你好']);
-    ImAgent.instance.unregisterImMessageDispatcher(1, '20001', a);
+    expect([heard, ImAgent.instance.sendOwnerOf('1_20001'), ImAgent.instance.sendOwnerOf('1_29999')]).toEqual([['A send 你好', 'B send 你好'], b, null]);
+    ImAgent.instance.unregisterSendOwner(a);
     heard = [];
     ImAgent.instance._handleImMsgSend(await ownText('20001', '再见'));
     expect(heard).toEqual(['B send 再见']);
   });
 
   it('walks each registry as it was when a pass began', async () => {
-    const late = screen('late');
-    const leaving: ImMessageDispatcher = screen('first', {
+    const late = owner('late');
+    const leaving: ImSendOwner = owner('first', '1_20001', {
       onImMsgSend: () => {
         heard.push('first leaves');
-        ImAgent.instance.unregisterImMessageDispatcher(1, '20001', leaving);
-        ImAgent.instance.registerImMessageDispatcher(1, '20001', late);
+        ImAgent.instance.unregisterSendOwner(leaving);
+        ImAgent.instance.registerSendOwner(late);
       },
     });
-    ImAgent.instance.registerImMessageDispatcher(1, '20001', leaving);
-    ImAgent.instance.registerImMessageDispatcher(1, '20001', screen('second'));
+    ImAgent.instance.registerSendOwner(leaving);
+    ImAgent.instance.registerSendOwner(owner('second'));
     const quitter: ImConversationChangeListener = list('L1', () => ImAgent.instance.unregisterImConversationChangeListener(quitter));
     ImAgent.instance.registerImConversationChangeListener(quitter);
     ImAgent.instance.registerImConversationChangeListener(quitter);
@@ -120,22 +131,19 @@ describe('registries', () => {
     expect(heard).toEqual(['second send 再来', 'late send 再来', 'L2 1_20001 sendMsg']);
   });
 
-  it("hands the messenger's results to the callbacks of their conversation only, and lets go of the hook with the last", () => {
-    const results: (string | number)[][] = [];
-    const first = (id: number, status: number, code: number) => results.push(['first', id, status, code]);
-    const second = (id: number, status: number, code: number) => results.push(['second', id, status, code]);
-    ImAgent.instance.registerPrivateMsgSentCallback('20001', first);
-    ImAgent.instance.registerPrivateMsgSentCallback('20002', second);
-    MessengerHooks.current._onPrivateMsgSent?.(7, 20, 405, '20002');
-    MessengerHooks.current._onPrivateMsgSent?.(8, 30, 0, '20003');
-    ImAgent.instance.unregisterPrivateMsgSentCallback('20002', second);
-    const hookWithOne = MessengerHooks.current._onPrivateMsgSent;
-    ImAgent.instance.unregisterPrivateMsgSentCallback('20001', first);
-    expect([results, hookWithOne, MessengerHooks.current._onPrivateMsgSent]).toEqual([[['second', 7, 20, 405]], ImAgent.instance._handlePrivateMsgSent, null]);
+  it("hands the messenger's results to the send owners of their conversation only, a sending status to none", () => {
+    ImAgent.instance.registerSendOwner(owner('first'));
+    ImAgent.instance.registerSendOwner(owner('second', '1_20002'));
+    const results = MessengerSendResults.instance;
+    results.handleRCMsgSentCallback(7, 20, 405, new TextMessage('你好'), 1, '20002');
+    results.handleRCMsgSentCallback(8, 30, 0, new TextMessage('你好'), 1, '20003');
+    results.handleRCMsgSentCallback(9, 10, 0, new TextMessage('你好'), 1, '20001');
+    results.handleReplacedDeleted('20001', 6);
+    expect(heard).toEqual(['second failed 7', 'first deleted 6']);
   });
 
-  it('tells the screens of a key about a failed voice, and nobody without md5 or key', () => {
-    ImAgent.instance.registerImMessageDispatcher(1, '20001', screen('A'));
+  it('tells the send owners of a key about a failed voice, and nobody without md5 or key', () => {
+    ImAgent.instance.registerSendOwner(owner('A'));
     ImAgent.instance._handleImVoiceMsgSendFailureIntercept('', '1_20001');
     ImAgent.instance._handleImVoiceMsgSendFailureIntercept('ab12', '');
     ImAgent.instance._handleImVoiceMsgSendFailureIntercept('ab12', '1_20001');
@@ -145,7 +153,7 @@ describe('registries', () => {
 
 describe('the conversation-change event', () => {
   it('decodes the content first, tells lists only after the current turn, and marks the conversation shown before', async () => {
-    ImAgent.instance.registerImMessageDispatcher(1, '20001', screen('A'));
+    ImAgent.instance.registerSendOwner(owner('A'));
     let shownWhenTold: boolean[] = [];
     ImAgent.instance.registerImConversationChangeListener(list('L', () => shownWhenTold.push(ImAgent.instance._shownConversationMap.has('1_20001'))));
     ImAgent.instance._handleImMsgSend(await ownText('20001', '你好', { undecoded: true }));
@@ -312,14 +320,14 @@ describe('logout', () => {
       ImAgent.instance._shownConversationMap.size,
       ImAgent.instance.canShowTopMessagePopTips,
     ]).toEqual([0, 0, tips]);
-    ImAgent.instance._handleImMsgSend(await ownText('20001', '还在吗'));
+    ImAgent.instance._handleImMsgReceived(await ownText('20001', '还在吗'));
     await passTimer();
     expect(heard).toEqual([]);
   });
 });
 
 it('keeps voice rows of one key apart from others in the fan-out', async () => {
-  ImAgent.instance.registerImMessageDispatcher(1, '20002', screen('other'));
+  ImAgent.instance.registerSendOwner(owner('other', '1_20002'));
   ImAgent.instance._handleImMsgSend(
     new ImMessageVoice(world.me, fakeImMessage({ targetId: '20001', objectName: 'HV:VoiceMsg', content: null, rawContent: null })),
   );

@@ -12,13 +12,11 @@ import { Logger } from '../../plugins/logger/logger';
 import type { Vudivud } from '../../utils/session/vudivud';
 import { DbUtil } from '../../utils/storage/db_util';
 import { customObjectNames, MessageUtils } from '../message/message_utils';
-import { MessengerHooks, type PrivateSentHook } from '../message/messenger_hooks';
 
 import { type ImConversationChangeListener, ImConversationChangeType } from './im_conversation_change_listener';
 import { type ImMessageBase, ImMessageSendGift } from './im_message';
 import type { ImMessageDispatcher } from './im_message_dispatcher';
-
-type PrivateMsgSentCallback = (messageId: number, status: number, code: number) => void;
+import type { ImSendOwner, SendOutcome } from './im_send_owner';
 
 /** The conversation key of the registries: type, "_", target id. */
 export function conversationKey(conversationType: number, targetId: string): string {
@@ -84,8 +82,8 @@ export class ImAgent {
   _imConversationChangeListeners: ImConversationChangeListener[] = [];
   readonly _notificationBlockedConversationSet = new Set<string>();
   readonly _shownConversationMap = new Map<string, ShownConversationEntity>();
-  /** The sent results' owners, by the private conversation's key: a result reaches only the chat of its conversation. */
-  readonly _privateMsgSentCallbacks = new Map<string, PrivateMsgSentCallback[]>();
+  /** The open owners of each conversation's sends, by its key: what becomes of a send reaches only its conversation's. */
+  readonly _sendOwners = new Map<string, ImSendOwner[]>();
   /** The open chat screen's read-receipt handler; the chat screen sets it when it opens. */
   _onRcImReceiveReadReceipt: ((receipt: ImReadReceipt) => void) | null = null;
   _canLoadHistoryMessage = false;
@@ -126,32 +124,39 @@ export class ImAgent {
     if (at >= 0) this._imConversationChangeListeners.splice(at, 1);
   }
 
-  /** A chat of a private conversation hears the results of that conversation's sends, however many chats are open. */
-  registerPrivateMsgSentCallback(targetId: string, callback: PrivateMsgSentCallback): void {
-    const key = conversationKey(ImConversationType.private, targetId);
-    const list = this._privateMsgSentCallbacks.get(key) ?? [];
-    this._privateMsgSentCallbacks.set(key, list);
-    if (!list.includes(callback)) list.push(callback);
-    MessengerHooks.current._onPrivateMsgSent = this._handlePrivateMsgSent;
+  /** From now on, the rows and outcomes of its conversation's sends reach this owner. */
+  registerSendOwner(owner: ImSendOwner): void {
+    const list = this._sendOwners.get(owner.key) ?? [];
+    this._sendOwners.set(owner.key, list);
+    if (!list.includes(owner)) list.push(owner);
   }
 
-  /** The messenger's hook goes with the last callback. */
-  unregisterPrivateMsgSentCallback(targetId: string, callback: PrivateMsgSentCallback): void {
-    const key = conversationKey(ImConversationType.private, targetId);
-    const list = this._privateMsgSentCallbacks.get(key) ?? [];
-    const at = list.indexOf(callback);
+  unregisterSendOwner(owner: ImSendOwner): void {
+    const list = this._sendOwners.get(owner.key) ?? [];
+    const at = list.indexOf(owner);
     if (at >= 0) list.splice(at, 1);
-    if (list.length === 0) this._privateMsgSentCallbacks.delete(key);
-    if (this._privateMsgSentCallbacks.size === 0 && MessengerHooks.current._onPrivateMsgSent === this._handlePrivateMsgSent) {
-      MessengerHooks.current._onPrivateMsgSent = null;
-    }
+    if (list.length === 0) this._sendOwners.delete(owner.key);
   }
 
-  readonly _handlePrivateMsgSent: NonNullable<PrivateSentHook> = (messageId, status, code, targetId) => {
-    for (const callback of [...(this._privateMsgSentCallbacks.get(conversationKey(ImConversationType.private, targetId)) ?? [])]) {
-      callback(messageId, status, code);
-    }
-  };
+  /** At logout: no owner of the last user hears of a send any more. */
+  removeAllSendOwners(): void {
+    this._sendOwners.clear();
+  }
+
+  /** The newest open owner of a conversation's sends; none while no chat of it is open. */
+  sendOwnerOf(key: string): ImSendOwner | null {
+    return this._sendOwners.get(key)?.at(-1) ?? null;
+  }
+
+  /** The owners of a key as they are now: one that leaves or joins during the pass does not change it. */
+  private _sendOwnersOf(key: string): readonly ImSendOwner[] {
+    return [...(this._sendOwners.get(key) ?? [])];
+  }
+
+  /** What the messenger said of a private message, to the owners of its conversation only. */
+  tellSendOwners(targetId: string, outcome: SendOutcome): void {
+    for (const owner of this._sendOwnersOf(conversationKey(ImConversationType.private, targetId))) owner.onSendOutcome(outcome);
+  }
 
   /** The chat screens of a key as they are now: one that leaves or joins during the pass does not change it. */
   _dispatchersOf(key: string): readonly ImMessageDispatcher[] {
@@ -284,7 +289,7 @@ export class ImAgent {
     const rcMsg = message?.rcMsg ?? null;
     if (message === null || rcMsg === null) return;
     ensureContentDecoded(rcMsg);
-    for (const dispatcher of this._dispatchersOf(message.key)) dispatcher.onImMsgSend(message);
+    for (const owner of this._sendOwnersOf(message.key)) owner.onImMsgSend(message);
     this._dispatchImConversationChangedEvent(rcMsg.conversationType, rcMsg.targetId, ImConversationChangeType.sendMsg, { afterSendMsg: true }).catch(
       (e: unknown) => Logger.error(`dispatch conversation changed event failed with ${errorMessage(e)}`),
     );
@@ -309,6 +314,6 @@ export class ImAgent {
 
   _handleImVoiceMsgSendFailureIntercept(md5: string | null, key: string | null): void {
     if (md5 === null || md5 === '' || key === null || key === '') return;
-    for (const dispatcher of this._dispatchersOf(key)) dispatcher.onImVoiceMsgSendFailureIntercept(md5);
+    for (const owner of this._sendOwnersOf(key)) owner.onImVoiceMsgSendFailureIntercept(md5);
   }
 }

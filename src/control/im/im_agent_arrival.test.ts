@@ -24,9 +24,7 @@ let world: ImEngineWorld;
 function screen(key: [number, string]): ImMessageDispatcher {
   const dispatcher: ImMessageDispatcher = {
     onImMsgReceived: (m) => world.seen.push(`screen ${m.key} ${m.constructor.name}`),
-    onImMsgSend: () => undefined,
     onImMsgDelete: () => undefined,
-    onImVoiceMsgSendFailureIntercept: () => undefined,
   };
   ImAgent.instance.registerImMessageDispatcher(key[0], key[1], dispatcher);
   return dispatcher;

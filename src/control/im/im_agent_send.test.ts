@@ -17,7 +17,6 @@ import { sentRequests } from '../../test_support/request_objects';
 import { listView } from '../../test_support/chat_sends';
 
 import { imEngineMembers } from './fill_im_engine_port';
-import { ImAgent } from './im_agent';
 import { ImAgentSend } from './im_agent_send';
 import { ImChatSends } from './im_chat_sends';
 import type { PriceAnswer, PriceAsked } from './im_engine_port';
@@ -249,12 +248,7 @@ describe("a priced text through its chat's send owner", () => {
     const view = listView();
     const engine = imEngineMembers();
     const owner = new ImChatSends({ conversationType: 1, targetId: String(peer) }, view, () => engine);
-    ImAgent.instance.registerImMessageDispatcher(1, String(peer), {
-      onImMsgReceived: () => undefined,
-      onImMsgSend: (row) => owner.onImMsgSend(row),
-      onImMsgDelete: () => undefined,
-      onImVoiceMsgSendFailureIntercept: () => undefined,
-    });
+    owner.listen();
     world.checks.push({ code: 10429, data: { kv_cost: 20 } }, { code: 0 });
     world.payments.push({ code: 0 });
     const sending = owner.sendText('你好', 0, 'md-t');
@@ -432,25 +426,5 @@ describe('local rows', () => {
     await settle();
     expect(world.shown.map((r) => r.constructor.name)).toEqual(['ImMessageKivoHostFeedBack']);
     expect(world.service.accepted).toEqual([]);
-  });
-
-  it('a pending voice bubble reaches only the open chat screen of its conversation', async () => {
-    const bubble = new ImMessageVoice(world.me, {
-      ...world.shown[0]?.rcMsg,
-      conversationType: 1,
-      targetId: '999',
-      senderUserId: '1',
-      objectName: 'HV:VoiceMsg',
-      content: null,
-      rawContent: null,
-      messageId: -1,
-      messageUId: '',
-      sentTime: 0,
-      expansion: null,
-      sentStatus: 10,
-      fromServer: false,
-    });
-    ImAgentSend.instance.handleImMsgPendingToSend(bubble);
-    expect(world.shown).toEqual([]);
   });
 });

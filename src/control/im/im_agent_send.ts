@@ -25,7 +25,6 @@ import { socialPromptsPort } from '../../kivo/components/social_prompts_port';
 import { LINK_AUTHORITY, LINK_SCHEME } from '../../utils/router/scheme_link';
 import type { Vudivud } from '../../utils/session/vudivud';
 import { showToastWidget } from '../../utils/toast/toast_util';
-import { MessageUtils } from '../message/message_utils';
 import type { MessengerSends } from '../message/messenger_sends';
 
 import type { ImAgent } from './im_agent';
@@ -434,14 +433,6 @@ export class ImAgentSend {
       if (rcMsg !== null) this._imAgent._handleImMsgSend(new ImMessageKivoHostFeedBack(me, rcMsg, question, chooseList, liveId, tip));
     });
     return null;
-  }
-
-  /** A finished recording's bubble, to the open chat screens of its conversation only. */
-  handleImMsgPendingToSend(model: ImMessageBase): void {
-    const rcMsg = model.rcMsg;
-    if (rcMsg === null) return;
-    if (rcMsg.content === null) rcMsg.content = MessageUtils.decodeCustomMessageContent(rcMsg.objectName, rcMsg.rawContent);
-    for (const dispatcher of this._imAgent._dispatchersOf(model.key)) dispatcher.onImMsgSend(model);
   }
 
   /** The blacklist dialog's "立即解除": the target leaves the user's blacklist once its profile is known. */

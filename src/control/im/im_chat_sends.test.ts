@@ -10,8 +10,12 @@ import { logIn } from '../../test_support/log_in';
 import { shownToastTexts } from '../../test_support/shown_toasts';
 import { fakeUser } from '../../test_support/user_fixtures';
 import { HvVoiceMessage } from '../message/hv_voice_message';
-import { MessengerHooks } from '../message/messenger_hooks';
 import { MessengerSendResults } from '../message/messenger_send_results';
+import { ImSdk } from '../../platform/im/im_sdk';
+import { imSendWorld, settle as settleIm } from '../../test_support/im_send';
+import { fillGiftsPort } from '../../kivo/components/gift/fill_gifts_port';
+
+import { fillImEnginePort, imEngineMembers } from './fill_im_engine_port';
 
 import { ImAgent } from './im_agent';
 import { type ImChatSendEngine, ImChatSends, type SendRowState } from './im_chat_sends';
@@ -228,27 +232,29 @@ describe('the roads of an own row', () => {
       ['store host feedback answer 20001 谢谢 L-1 感谢评价 {}'],
     ],
     [
-      "the engine's failure: on its way, then failed by the check a second later, in the owner alone",
+      "the messenger's failure: on its way, then failed, in the owner alone",
       async (c) => {
         c.handBack(() => textRow('在吗', { messageId: 7, sentStatus: 10 }));
         await c.owner.sendText('在吗', 0, 'tok');
-        ImChatSends.checkMsgNeedToResend(7, 20, 30003);
+        c.owner.onSendOutcome({ kind: 'failed', messageId: 7 });
       },
       [['在吗', 10, 'failed']],
       ['send text 在吗 20001 0 tok'],
     ],
     [
-      'a failed row resent by its mark: the new one sent, the old one failed until it is deleted; a second tap while it goes sends nothing',
+      'a failed row resent by its mark: the new one sent, the old one gone once deleted; a second tap while it goes sends nothing',
       async (c) => {
         const old = textRow('在吗', { messageId: 7, sentStatus: 20 }, failedExtra);
         c.owner.onImMsgSend(old);
         c.handBack(() => textRow('在吗', { messageId: 8 }));
         await Promise.all([c.owner.resendFailureMsg(old), c.owner.resendFailureMsg(old)]);
+        expect(ended(c)).toEqual([
+          ['在吗', 30, 'sent'],
+          ['在吗', 20, 'failed'],
+        ]);
+        c.owner.onSendOutcome({ kind: 'deleted', messageId: 7 });
       },
-      [
-        ['在吗', 30, 'sent'],
-        ['在吗', 20, 'failed'],
-      ],
+      [['在吗', 30, 'sent']],
       ['resend failed text 在吗 20001 7 2 tok'],
     ],
     [
@@ -333,7 +339,7 @@ describe('the roads of an own row', () => {
     c.owner.close();
     finish();
     await sending;
-    ImChatSends.checkMsgNeedToResend(7, 20, 30003);
+    c.owner.onSendOutcome({ kind: 'failed', messageId: 7 });
     expect([c.owner.rows, c.view.shown.length, c.view.told, c.calls]).toEqual([[], 1, [], ['send text 在吗']]);
   });
 });
@@ -350,15 +356,16 @@ describe('a recording whose price question was closed unpaid', () => {
   });
 });
 
-describe("the engine's sent hook", () => {
-  it('marks the row of that id sent and tells the page of every sent message, a failed one only marks nothing', async () => {
+describe("the messenger's outcomes", () => {
+  it('mark the row of that id sent and tell the page of every sent message; those of other ids mark nothing', async () => {
     const c = chat();
     c.handBack(() => textRow('在吗', { messageId: 7, sentStatus: 10 }));
     await c.owner.sendText('在吗', 0, 'tok');
-    c.owner.handlePrivateMsgSentCallback(99, 20, 30003);
+    c.owner.onSendOutcome({ kind: 'failed', messageId: 99 });
+    c.owner.onSendOutcome({ kind: 'deleted', messageId: 99 });
     expect(ended(c)).toEqual([['在吗', 10, 'sending']]);
-    c.owner.handlePrivateMsgSentCallback(7, 30, 0);
-    c.owner.handlePrivateMsgSentCallback(99, 30, 0);
+    c.owner.onSendOutcome({ kind: 'sent', messageId: 7 });
+    c.owner.onSendOutcome({ kind: 'sent', messageId: 99 });
     expect([ended(c), c.view.told]).toEqual([[['在吗', 10, 'sent']], ['sent', 'sent']]);
   });
 });
@@ -401,7 +408,7 @@ describe('the owner as its rows follow it', () => {
     c.handBack(() => textRow('在吗', { messageId: 7, sentStatus: 10 }));
     await c.owner.sendText('在吗', 0, 'tok');
     const afterSend = heard;
-    c.owner.handlePrivateMsgSentCallback(7, 30, 0);
+    c.owner.onSendOutcome({ kind: 'sent', messageId: 7 });
     const stored = textRow('昨天', { messageId: 3, sentStatus: 20 });
     expect([afterSend > 0, heard - afterSend, c.owner.stateOf(stored), c.owner.resendMarksOf(stored), c.owner.resendMarksOf(keptCopy('在吗'))]).toEqual([
       true,
@@ -415,25 +422,82 @@ describe('the owner as its rows follow it', () => {
   });
 });
 
-describe("the engine's results, by conversation", () => {
+describe("the messenger's results, by conversation", () => {
   it("hands a result to the owners of its conversation only: another chat's send is not counted as this one's", async () => {
+    fillImEnginePort();
     const here = chat();
     const there = chat();
     const other = new ImChatSends({ conversationType: 1, targetId: '20002' }, there.view, () => there.engine);
+    other.listen();
+    there.owner.close();
     here.handBack(() => textRow('在吗', { messageId: 7, sentStatus: 10 }));
     await here.owner.sendText('在吗', 0, 'tok');
-    ImAgent.instance.registerPrivateMsgSentCallback('20001', here.owner.handlePrivateMsgSentCallback);
-    ImAgent.instance.registerPrivateMsgSentCallback('20002', other.handlePrivateMsgSentCallback);
     MessengerSendResults.instance.handleRCMsgSentCallback(7, 30, 0, new TextMessage('你好'), 1, '20002');
     const beforeOwnResult = [ended(here), [...here.view.told], [...there.view.told]];
     MessengerSendResults.instance.handleRCMsgSentCallback(7, 30, 0, new TextMessage('在吗'), 1, '20001');
-    ImAgent.instance.unregisterPrivateMsgSentCallback('20001', here.owner.handlePrivateMsgSentCallback);
-    ImAgent.instance.unregisterPrivateMsgSentCallback('20002', other.handlePrivateMsgSentCallback);
-    expect([beforeOwnResult, ended(here), here.view.told, MessengerHooks.current._onPrivateMsgSent]).toEqual([
+    const afterOwnResult = ended(here);
+    here.owner.close();
+    other.close();
+    expect([beforeOwnResult, afterOwnResult, here.view.told, ImAgent.instance.sendOwnerOf(here.owner.key)]).toEqual([
       [[['在吗', 10, 'sending']], [], ['sent']],
       [['在吗', 10, 'sent']],
       ['sent'],
       null,
     ]);
+  });
+});
+
+describe('each outcome through the real engine', () => {
+  const peerId = 20004;
+  async function realChat() {
+    const world = await imSendWorld(peerId);
+    fillGiftsPort();
+    const view = listView();
+    const engine = imEngineMembers();
+    const owner = new ImChatSends({ conversationType: 1, targetId: String(peerId) }, view, () => engine);
+    owner.listen();
+    const rows = () => view.shown.map((row) => [row instanceof ImMessageText ? row.content : row.constructor.name, owner.stateOf(row)]);
+    return { world, view, owner, rows };
+  }
+
+  it('a text that went: sent once, the page told once', async () => {
+    const c = await realChat();
+    c.world.checks.push({ code: 0 });
+    await c.owner.sendText('在吗', 0, 'tok');
+    await settleIm();
+    expect([c.rows(), c.view.told, c.world.service.accepted.length]).toEqual([[['在吗', 'sent']], ['sent'], 1]);
+  });
+
+  it('a text the SDK failed: failed once, with its resend mark; resent by it, the new row sent and the failed one gone, deleted once', async () => {
+    const c = await realChat();
+    c.world.checks.push({ code: 0, data: { kv_uuid: 'u-1' } });
+    c.world.service.failNextSends(String(c.world.me.id), 30003);
+    await c.owner.sendText('在吗', 0, 'tok');
+    await settleIm();
+    const [failedRow] = c.view.shown;
+    const afterFailure = [c.rows(), c.owner.resendMarksOf(failedRow).failed, [...c.view.told]];
+    c.world.checks.push({ code: 0, data: { kv_uuid: 'u-1' } });
+    await c.owner.resendFailureMsg(failedRow);
+    await settleIm();
+    const deletions = c.world.im.calls.filter((call) => call.method === 'deleteMessageByIds').map((call) => call.args[0]);
+    expect([afterFailure, c.rows(), deletions, c.view.told, await ImSdk.client.getMessage(failedRow.rcMsg?.messageId ?? -1)]).toEqual([
+      [[['在吗', 'failed']], true, []],
+      [['在吗', 'sent']],
+      [[failedRow.rcMsg?.messageId]],
+      ['sent'],
+      null,
+    ]);
+  });
+
+  it('a gift from a profile, with the chat of its partner open: its row reaches that chat, once', async () => {
+    const c = await realChat();
+    await ImChatSends.ownerOf({ conversationType: 1, targetId: String(peerId) }).sendGift(
+      fakeUser({ id: peerId, nick: '她' }),
+      GiftModel.fromJson({ id: 1, name: '玫瑰' }),
+      null,
+      null,
+    );
+    await settleIm();
+    expect([c.rows(), c.view.told]).toEqual([[['ImMessageSendGift', 'sent']], ['sent']]);
   });
 });

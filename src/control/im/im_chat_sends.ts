@@ -6,26 +6,21 @@ import type { UserInfo } from '../../model/user_info';
 import { TextMessage } from '../../platform/im/im_contents';
 import { ImSentStatus } from '../../platform/im/im_types';
 import { Listenable } from '../../platform/state/listenable';
-import { ScopeMember } from '../../platform/scope/scope';
 import { Logger } from '../../plugins/logger/logger';
 import { isJsonObject, parseJsonText, type JsonObject } from '../../utils/json/json_reader';
 import { Vudivud } from '../../utils/session/vudivud';
 import { ToastWrap } from '../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../utils/toast/toast_util';
 
-import { conversationKey } from './im_agent';
+import { conversationKey, ImAgent } from './im_agent';
 import { type ImEnginePort, imEnginePort, type PriceAnswer, type PriceAsked } from './im_engine_port';
 import type { KivoImFeedBackChooseItemModel } from './im_kivo_messages';
 import { type ImMessageBase, ImMessageImage, ImMessagePendingToSendVoice, ImMessageSendGift, ImMessageText, ImMessageVoice } from './im_message';
+import type { ImSendOwner, SendOutcome } from './im_send_owner';
 import { VoiceMsgUploadManager } from './voice_msg_upload_manager';
 
 /** Where an own row stands: on its way, failed at the SDK, kept as a copy the check refused (or could not ask about), or sent. */
 export type SendRowState = 'sending' | 'failed' | 'refused' | 'sent';
-
-/** A chat page that marks its rows failed (`KivoImMsgSendInterface`). */
-export interface KivoImMsgSendInterface {
-  changeMsgSendStatusWithMsgId(messageId: number | null, status: number | null): void;
-}
 
 /** The engine's sending and resending operations: each send and each resend is one call. */
 export type ImChatSendEngine = Pick<
@@ -56,11 +51,10 @@ export interface ImChatSendsView {
   removeRows(rows: readonly ImMessageBase[]): void;
   /** The shown own row of this message id, if any. */
   rowWithId(messageId: number): ImMessageBase | null;
-  /** The engine said a private message went (status 30). */
+  /** The messenger said a private message of this conversation went (status 30). */
   messageSent(): void;
 }
 
-const STATUS_FAILED = 20;
 const RESEND_FAILED = '重发失败!';
 const VOICE_UPLOAD_FAILED = '语音消息文件上传失败，请稍后重试';
 
@@ -120,17 +114,16 @@ function isSendRow(row: ImMessageBase): boolean {
   );
 }
 
-/** The running app's open owners that hear of failed sends; a new scope has none. */
-const listenersMember = ScopeMember.made('ImChatSends.listeners', (): KivoImMsgSendInterface[] => []);
-
 /**
  * The one owner of one open conversation's own rows while they are sent: it alone knows each
- * row's state, which the rows draw from, is the page's only way to the engine and to its
- * recordings' uploads, and takes the engine's hand-backs, sent results and failed marks for its
- * rows, the uploads' outcomes, and every resend of them. Its page builds it, hands it to its rows,
- * and closes it when it goes.
+ * row's state, which the rows draw from, is the only way to the engine for the conversation's
+ * sends and its recordings' uploads, and, registered with the engine (`listen`), hears each
+ * outcome of them once: the engine's rows (sends, resends, kept copies, recordings), the
+ * messenger's sent, failed and deleted messages, the uploads' outcomes. Its page builds it, hands
+ * it to its rows, and closes it when it goes; a send from outside the chat goes through the open
+ * owner of its conversation (`ownerOf`).
  */
-export class ImChatSends extends Listenable implements KivoImMsgSendInterface {
+export class ImChatSends extends Listenable implements ImSendOwner {
   private readonly _states = new Map<ImMessageBase, SendRowState>();
   /** The owner's own copies of texts on their way, which the engine's rows replace. */
   private readonly _sendingCopies = new Set<ImMessageText>();
@@ -140,7 +133,7 @@ export class ImChatSends extends Listenable implements KivoImMsgSendInterface {
 
   constructor(
     private readonly _conversation: { readonly conversationType: number; readonly targetId: string },
-    view: ImChatSendsView,
+    view: ImChatSendsView | null,
     private readonly _engine: () => ImChatSendEngine = () => imEnginePort.current,
     private readonly _uploads: () => ImChatVoiceUploads = () => VoiceMsgUploadManager.instance,
   ) {
@@ -150,6 +143,14 @@ export class ImChatSends extends Listenable implements KivoImMsgSendInterface {
 
   get key(): string {
     return conversationKey(this._conversation.conversationType, this._conversation.targetId);
+  }
+
+  /**
+   * The open owner of a conversation's sends; with no chat of it open, one with no rows to show,
+   * so that the send still goes the one way and its outcomes reach no one.
+   */
+  static ownerOf(conversation: { readonly conversationType: number; readonly targetId: string }): ImSendOwner {
+    return ImAgent.instance.sendOwnerOf(conversationKey(conversation.conversationType, conversation.targetId)) ?? new ImChatSends(conversation, null);
   }
 
   /**
@@ -186,42 +187,22 @@ export class ImChatSends extends Listenable implements KivoImMsgSendInterface {
     if (changed) this.notifyListeners();
   }
 
-  // ---- the open owners ----
+  // ---- the open owner ----
 
-  /** From now on, failed marks reach this owner. */
+  /** From now on, the engine's rows and the messenger's outcomes of this conversation's sends reach this owner. */
   listen(): void {
-    ImChatSends.addMsgSendStatusListener(this);
+    ImAgent.instance.registerSendOwner(this);
   }
 
   /** The page went: nothing reaches its view any more, and the owner forgets its rows; their uploads go on unheard. */
   close(): void {
-    ImChatSends.removeMsgSendStatusListener(this);
+    ImAgent.instance.unregisterSendOwner(this);
     for (const row of this._states.keys()) if (row instanceof ImMessagePendingToSendVoice) this._uploads().unregisterCallback(row.pendingSendVoiceMsg);
     this._view = null;
     this._states.clear();
     this._sendingCopies.clear();
     this._resent.clear();
     this.disposeListeners();
-  }
-
-  static addMsgSendStatusListener(listener: KivoImMsgSendInterface): void {
-    if (!listenersMember.current.includes(listener)) listenersMember.current.push(listener);
-  }
-
-  static removeMsgSendStatusListener(listener: KivoImMsgSendInterface): void {
-    const listeners = listenersMember.current;
-    const at = listeners.indexOf(listener);
-    if (at >= 0) listeners.splice(at, 1);
-  }
-
-  static removeAllMsgSendStatusListeners(): void {
-    listenersMember.reset();
-  }
-
-  /** The messenger's check a second after a send: status 20 marks the row failed on every open chat. */
-  static checkMsgNeedToResend(messageId: number | null, status: number | null, code: number | null): void {
-    if (messageId === null || status === null || code === null || status !== STATUS_FAILED) return;
-    for (const listener of [...listenersMember.current]) listener.changeMsgSendStatusWithMsgId(messageId, status);
   }
 
   // ---- the composer's sends ----
@@ -337,6 +318,7 @@ export class ImChatSends extends Listenable implements KivoImMsgSendInterface {
 
   /** An own row of this conversation from the engine: a send, a resend, a kept copy, a recording's bubble. */
   onImMsgSend(message: ImMessageBase): void {
+    if (this._view === null) return;
     if (isSendRow(message)) this._set(message, arrivingState(message));
     const copy = this._takeSendingCopy(message);
     if (copy !== null && this._view?.replaceRow(copy, message) === true) return;
@@ -387,24 +369,20 @@ export class ImChatSends extends Listenable implements KivoImMsgSendInterface {
   }
 
   /**
-   * A result of this conversation's sends, which the engine hands only to the chats of its
-   * conversation: the row of that id goes from on its way to sent, or failed.
+   * What the messenger said of one of this conversation's messages: the row of that id goes from
+   * on its way to sent or failed, or leaves the list once its resend went and the store let it go.
    */
-  readonly handlePrivateMsgSentCallback = (messageId: number, status: number, _code: number): void => {
+  onSendOutcome({ kind, messageId }: SendOutcome): void {
     const row = this._rowWithId(messageId);
-    if (row !== null && this.stateOf(row) === 'sending') {
-      if (status === ImSentStatus.sent) this._set(row, 'sent');
-      else if (status === ImSentStatus.failed) this._set(row, 'failed');
+    if (kind === 'sent') this._view?.messageSent();
+    if (row === null) return;
+    if (kind === 'deleted') {
+      this._resent.delete(row);
+      this._forget([row]);
+      this._view?.removeRows([row]);
+    } else if (this.stateOf(row) === 'sending') {
+      this._set(row, kind);
     }
-    if (status === ImSentStatus.sent) this._view?.messageSent();
-  };
-
-  /** The failed mark of the messenger's check: the own row of that id turns failed. */
-  changeMsgSendStatusWithMsgId(messageId: number | null, status: number | null): void {
-    if (messageId === null || status !== STATUS_FAILED) return;
-    const row = this._rowWithId(messageId);
-    if (row === null || row.rcMsg === null || row.sender === null) return;
-    this._set(row, 'failed');
   }
 
   private _rowWithId(messageId: number): ImMessageBase | null {
@@ -416,7 +394,7 @@ export class ImChatSends extends Listenable implements KivoImMsgSendInterface {
 
   /**
    * The resend mark of a row the SDK failed: sends it again from the data in its extra, once at a
-   * time; the engine deletes the failed message once the new one went.
+   * time; the messenger deletes the failed message once the new one went, and the row goes with it.
    */
   async resendFailureMsg(row: ImMessageBase): Promise<void> {
     const rcMsg = row.rcMsg;

@@ -8,6 +8,7 @@ import type { JsonValue } from '../../utils/json/json_reader';
 
 import type { KivoImFeedBackChooseItemModel } from './im_kivo_messages';
 import type { ImMessageBase, ImMessageVoice } from './im_message';
+import type { SendOutcome } from './im_send_owner';
 
 /** How a price question ended: paid, the payment failed, or the question was closed unpaid. */
 export type PriceAnswer = 'paid' | 'unpaid' | 'cancelled';
@@ -19,6 +20,8 @@ export type PriceAsked = (answer: Promise<PriceAnswer>) => void;
 export interface ImEnginePort {
   /** Connects the engine's control-message and read-receipt handlers to the messenger's hooks. */
   init(): void;
+  /** What the messenger said of a private message, to the send owners of its conversation. */
+  tellSendOwners(targetId: string, outcome: SendOutcome): void;
   /** POST "/api/report/upload_exception" {err_type, code}; true when the reply's code is 0. */
   upLoadRcError(errorType: number, code: number | null): Promise<boolean>;
   /** Empties the blocked and shown conversations, the conversation listeners and the dispatchers. */
@@ -55,8 +58,6 @@ export interface ImEnginePort {
     question: string,
     extra: string,
   ): Promise<null>;
-  /** The recorder's bubble of a finished recording, to the open chat screens of its conversation. */
-  handleImMsgPendingToSend(model: ImMessageBase): void;
   /** Sends an uploaded voice or a quick voice reply, through the chat's send owner, which hears of a price question and sends again once paid. */
   sendKivoPrivateVoiceMessage(entity: PendingSendVoiceMsgEntity, remoteUrl: string, priceAsked: PriceAsked): Promise<ImMessageBase | null>;
   /**

@@ -4,6 +4,7 @@ import { KivoUserIntimacyInfo } from '../../kivo/model/kivo_user_intimacy_info';
 import { greetingToolsPort } from '../../kivo/pages/one_key_great/greeting_tools_port';
 import { KivoCommonUtil } from '../../kivo/utils/kivo_common_util';
 import { RiskModel } from '../../model/risk_model';
+import { UserInfo } from '../../model/user_info';
 import { socialTabPort } from '../../page/social/social_tab_port';
 import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
@@ -17,6 +18,7 @@ import { FromPageManager } from '../../utils/router/from_page_manager';
 import { CommonUtil } from '../../utils/session/common_util';
 import { Vudivud } from '../../utils/session/vudivud';
 import { KivoPrivateMessageCtrlType } from '../message/message_ctrl_types';
+import { UserCacheManager } from '../user/user_cache_manager';
 import type { PrivateKivoMessageCtrl } from '../message/message_records';
 
 import { refetchCurrentUser } from './im_current_user_refetch';
@@ -231,6 +233,17 @@ function weChatStatus(record: PrivateKivoMessageCtrl, offline: boolean): void {
   kivoServicesPort.current.kivoCommonUtil.kivoImShowWeChatTrackWithType(weChatTypes[type] ?? 'none');
 }
 
+/**
+ * Another user changed her record: the cache takes the record the notice carries. Also when it
+ * comes late, from the time the app was away: the cache keeps whatever it loaded after it.
+ */
+async function peerProfileChanged(record: PrivateKivoMessageCtrl): Promise<void> {
+  const user = readMap(parsedExtra(record.extra) ?? {}, 'user');
+  if (user === null) return;
+  const changed = UserInfo.fromJson(user);
+  if (changed.id > 0) await UserCacheManager.instance.takeChangedUser(changed, record.sentTime);
+}
+
 /** The user-data and relation codes of the newer set. */
 export const kivoUserDataHandlers: Partial<Record<KivoPrivateMessageCtrlType, KivoCtrlHandler>> = {
   [KivoPrivateMessageCtrlType.userDataChanged]: userDataChanged,
@@ -240,4 +253,5 @@ export const kivoUserDataHandlers: Partial<Record<KivoPrivateMessageCtrlType, Ki
   [KivoPrivateMessageCtrlType.visitorUnReadMsg]: visitorUnRead,
   [KivoPrivateMessageCtrlType.intimacyValueChanged]: intimacyValueChanged,
   [KivoPrivateMessageCtrlType.weChatMessage]: weChatStatus,
+  [KivoPrivateMessageCtrlType.peerProfileChanged]: peerProfileChanged,
 };

@@ -292,6 +292,11 @@ export class ImMessageSendGift extends ImMessageBase {
     this.giftCount = fields.giftCount;
     this.globalConfessionAnimated = fields.globalConfessionAnimated ?? null;
   }
+
+  /** What the send cost in diamonds, as the sender's bill reads it: the gift's price for each one sent. */
+  get value(): number {
+    return this.giftModel.price * this.giftCount;
+  }
 }
 
 export class ImMessageSendGiftTip extends ImMessageBase {

@@ -134,6 +134,8 @@ describe('gift rows of the newer private set', () => {
       9,
     ]);
     expect(world.server.loads).toEqual([{ uid: 20002, source: 'im_private_gift' }]);
+    // The card's worth is what the send cost, as the sender's bill has it: three roses of 10.
+    expect(sent.value).toBe(30);
   });
 
   it.each<[string, string | null, string]>([

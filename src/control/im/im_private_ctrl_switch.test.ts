@@ -14,6 +14,10 @@ import { Vudivud } from '../../utils/session/vudivud';
 import { KivoPrivateMessageCtrlType } from '../message/message_ctrl_types';
 import { settle } from '../../test_support/messenger';
 
+import { UserInfo } from '../../model/user_info';
+import { userInfoJson } from '../../test_support/user_fixtures';
+import { UserCacheManager } from '../user/user_cache_manager';
+
 import { ImAgent } from './im_agent';
 import type { ImKivoMessageLoveLetter } from './im_kivo_messages';
 
@@ -91,6 +95,21 @@ describe('the switch of the newer control codes', () => {
     if (route !== null) world.onRoute(route);
     await world.deliver(ctrlMessage(PLAIN, code, extra));
     expect(effects).toEqual(expected);
+  });
+
+  it.each<[string, boolean, number, [number, string][], string | null]>([
+    ['the service tells of a rename: the cache and every open view take it', true, 0, [[20481123, '林间晚风']], '林间晚风'],
+    ['a late notice does not undo a record loaded after it was sent', true, -60_000, [], '晚风轻语'],
+    ['a participant may not tell of a change', false, 0, [], '晚风轻语'],
+  ])('%s', async (_label, fromServer, sentAgo, announced, cachedNick) => {
+    await UserCacheManager.instance.putUserInCache(UserInfo.fromJson(userInfoJson()));
+    const heard: [number, string][] = [];
+    // The sender's own carried record (the official account's) is announced as any message's is.
+    emiter.on('user_info.cached', (user) => void (user.id === 20481123 && heard.push([user.id, user.nick ?? ''])));
+    const extra = { user: userInfoJson({ nick: '林间晚风', age: 27 }) };
+    await world.deliver(ctrlMessage(PLAIN, KivoPrivateMessageCtrlType.peerProfileChanged, extra, { fromServer, sentTime: Date.now() + sentAgo }));
+    await settle();
+    expect([heard, (await UserCacheManager.instance.findUserInCache(20481123))?.nick]).toEqual([announced, cachedNick]);
   });
 
   it('opens the level-up notice with its four texts on a call or chat page', async () => {

@@ -1,4 +1,3 @@
-import { emiter } from '../../generic/event_bus';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { ImSdk } from '../../platform/im/im_sdk';
 import { ImConversationType, ImSentStatus, type ImJsonMap, type ImMessage } from '../../platform/im/im_types';
@@ -20,14 +19,11 @@ const newUrl = 'https://cdn.example.test/p/new.jpg';
 const voiceUrl = 'https://cdn.example.test/v/old.m4a';
 
 let world: ImSendWorld;
-let deleted: unknown[];
 
 beforeEach(async () => {
   freshApp();
   world = await imSendWorld(peer);
   PlatformInfo.setOsForTests('ios');
-  deleted = [];
-  emiter.on('kivo_delete_local_message', (id) => deleted.push(id));
 });
 
 /** A failed message in the user's IM store, as the chat shows it. */
@@ -92,10 +88,10 @@ describe('image resends', () => {
 });
 
 describe('text resends', () => {
-  it('the manager replay extends the old extra, marks the resend and deletes the old message once the new one is sent', async () => {
+  it('the manager replay extends the old extra, marks the resend, and the old message is deleted once, when the new one went', async () => {
     const old = await failedMessage('RC:TxtMsg', { content: '在吗' });
     const row = await ImResend.instance.sendKivoFailurePrivateChatTextMessage('在吗', peer, old.messageId, { kept: 'yes' }, 1, 'md-x', noPriceAsked);
-    await waitUntil(() => deletions().length === 2, 'both deletions');
+    await waitUntil(() => world.outcomes.includes(`deleted ${old.messageId}`), 'the deletion told');
     await settle();
     expect(lastExtra()).toEqual([
       ['kept', 'yes'],
@@ -106,16 +102,14 @@ describe('text resends', () => {
     ]);
     expect(row).toBeInstanceOf(ImMessageText);
     expect(world.shown).toEqual([row]);
-    // The messenger drops the old copy of a sent resend, and the replay asks once more.
-    expect(deletions()).toEqual([[old.messageId], [old.messageId]]);
-    expect(deleted).toContain(old.messageId);
+    expect([deletions(), world.outcomes]).toEqual([[[old.messageId]], [`sent ${row?.rcMsg?.messageId}`, `deleted ${old.messageId}`]]);
     expect(await ImSdk.client.getMessage(old.messageId)).toBeNull();
   });
 
-  it('the row resend leaves the deletion to the send', async () => {
+  it("the row resend's old copy goes the same way, once", async () => {
     const old = await failedMessage('RC:TxtMsg', { content: '在吗' });
     await ImResend.instance.reSendKivoPrivateChatTextMessage('在吗', peer, old.messageId, 0, 'md-x', noPriceAsked);
-    await waitUntil(() => deletions().length === 1, "the send's deletion");
+    await waitUntil(() => world.outcomes.includes(`deleted ${old.messageId}`), 'the deletion told');
     await settle();
     expect(deletions()).toEqual([[old.messageId]]);
   });
@@ -124,9 +118,9 @@ describe('text resends', () => {
     const old = await failedMessage('RC:TxtMsg', { content: '在吗' });
     const refused = jest.spyOn(ImSdk.client, 'deleteMessageByIds').mockResolvedValue(33003);
     const row = await ImResend.instance.sendKivoFailurePrivateChatTextMessage('在吗', peer, old.messageId, null, 0, 'md-x', noPriceAsked);
-    await waitUntil(() => refused.mock.calls.length === 2, 'both deletion attempts');
+    await waitUntil(() => refused.mock.calls.length === 1, 'the deletion attempt');
     await settle();
-    expect([world.shown, deleted]).toEqual([[row], []]);
+    expect([world.shown, world.outcomes]).toEqual([[row], [`sent ${row?.rcMsg?.messageId}`]]);
   });
 
   it("a refused resend shows only the check's text: no recharge dialog, no local copy, the old row stays", async () => {

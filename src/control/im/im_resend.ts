@@ -1,8 +1,4 @@
 import type { ApiResponse } from '../../api/api_response';
-import type { _EventBus } from '../../generic/event_bus';
-import { ImSdk } from '../../platform/im/im_sdk';
-import { errorMessage } from '../../plugins/describe_value';
-import { Logger } from '../../plugins/logger/logger';
 import { ScopeMember } from '../../platform/scope/scope';
 import { decodeExtraJson } from '../../utils/json/extra_json';
 import { blockByRiskData } from '../../utils/riskcontrol/kivo_risk_control_manager';
@@ -17,7 +13,10 @@ import { type ImMessageBase, ImMessageImage, ImMessageText, ImMessageVoice } fro
 import { type ExtraMap, ImRedEnvelopMsgUtil } from './im_red_envelop_msg_util';
 
 export interface ResendOptions {
-  /** The resend manager's replay of an SDK failure: the old local message goes once the new one is sent. */
+  /**
+   * The replay of an SDK failure: a picture's path is the compressed file already. The old local
+   * message goes once the new one is sent, as for every resend: the messenger deletes it.
+   */
   readonly deleteLocalInvalidMsg?: boolean;
 }
 
@@ -33,7 +32,8 @@ function clientInputFlagOf(voice: ImMessageVoice): number {
 
 /**
  * Sends a failed private message again, through the same check as a first send; the new message
- * is marked as the resend of the old local one. Started by the failed row's resend mark
+ * is marked as the resend of the old local one, which the messenger deletes once the new one went
+ * and tells the conversation's send owner of. Started by the failed row's resend mark
  * (`reSend…`) or by the chat screen's resend manager (`sendKivoFailure…`), both through the
  * chat's send owner, which `priceAsked` tells of a price question and which resends once paid.
  */
@@ -47,26 +47,13 @@ export class ImResend {
 
   constructor(
     private readonly _session: Vudivud,
-    private readonly _bus: _EventBus,
     private readonly _imAgent: ImAgent,
     private readonly _imAgentSend: ImAgentSend,
     private readonly _sends: MessengerSends,
   ) {}
 
-  /**
-   * Shows the new row; when asked, the old failed message is deleted too, and only a deletion the
-   * SDK confirmed removes the old row. The new message went out either way, so its row always shows.
-   */
-  private _finishResend<T extends ImMessageBase>(row: T, messageId: number, deleteLocalInvalidMsg: boolean): T {
-    if (deleteLocalInvalidMsg) {
-      ImSdk.client
-        .deleteMessageByIds([messageId])
-        .then((code) => {
-          if (code === 0) this._bus.emit('kivo_delete_local_message', messageId);
-          else Logger.warning(`delete resent msg id: ${messageId} failed with code: ${code}`);
-        })
-        .catch((e: unknown) => Logger.error(`delete resent msg id: ${messageId} failed with ${errorMessage(e)}`));
-    }
+  /** The new row, to the conversation's send owner. */
+  private _finishResend<T extends ImMessageBase>(row: T): T {
     this._imAgent._handleImMsgSend(row);
     return row;
   }
@@ -78,7 +65,7 @@ export class ImResend {
     clientInputFlag: number,
     mdToken: string | null,
     priceAsked: PriceAsked,
-    { deleteLocalInvalidMsg = false, extraMap = null }: ResendOptions & { extraMap?: ExtraMap | null } = {},
+    { extraMap = null }: { extraMap?: ExtraMap | null } = {},
   ): Promise<ImMessageText | null> {
     const reply = await this._imAgentSend._doMsgCheckBeforeSend(targetId, 'RC:TxtMsg', clientInputFlag, txtMsg, priceAsked);
     if (reply === null) return null;
@@ -92,7 +79,7 @@ export class ImResend {
       reSentMessageId: messageId,
     });
     if (rcMsg === null) return null;
-    return this._finishResend(new ImMessageText(this._session.currentLogonUser, rcMsg), messageId, deleteLocalInvalidMsg);
+    return this._finishResend(new ImMessageText(this._session.currentLogonUser, rcMsg));
   }
 
   async reSendKivoPrivateChatImageMessage(
@@ -128,7 +115,7 @@ export class ImResend {
     Object.assign(extra, { image_local_path: imageLocalPath, image_compressed_local_path: path, image_url: url, image_md5: md5 });
     const rcMsg = await this._sends.sendPrivateChatImageMessage(path, targetId, extra, mdToken, { isResent: true, reSentMessageId: messageId });
     if (rcMsg === null) return null;
-    return this._finishResend(new ImMessageImage(this._session.currentLogonUser, withUploadedImage(rcMsg, url, path)), messageId, deleteLocalInvalidMsg);
+    return this._finishResend(new ImMessageImage(this._session.currentLogonUser, withUploadedImage(rcMsg, url, path)));
   }
 
   async reSendKivoPrivateVoiceMessage(
@@ -137,7 +124,6 @@ export class ImResend {
     messageId: number,
     clientInputFlag: number,
     priceAsked: PriceAsked,
-    { deleteLocalInvalidMsg = false }: ResendOptions = {},
   ): Promise<ImMessageVoice | null> {
     const targetText = voice.rcMsg?.targetId ?? '';
     const targetId = /^\d+$/.test(targetText) ? Number(targetText) : null;
@@ -154,7 +140,7 @@ export class ImResend {
     const fields = { duration: voice.duration, md5: voice.md5, mdToken: voice.mdToken, rcMsg: failed };
     const rcMsg = await this._sends.sendKivoPrivateVoiceMessage(fields, remoteUrl, clientInputFlagOf(voice), extra, messageId);
     if (rcMsg === null) return null;
-    return this._finishResend(new ImMessageVoice(this._session.currentLogonUser, rcMsg), messageId, deleteLocalInvalidMsg);
+    return this._finishResend(new ImMessageVoice(this._session.currentLogonUser, rcMsg));
   }
 
   // ---- the resend manager's entries ----
@@ -168,10 +154,7 @@ export class ImResend {
     mdToken: string | null,
     priceAsked: PriceAsked,
   ): Promise<ImMessageText | null> {
-    return this.reSendKivoPrivateChatTextMessage(content, targetId, messageId, clientInputFlag, mdToken, priceAsked, {
-      deleteLocalInvalidMsg: true,
-      extraMap,
-    });
+    return this.reSendKivoPrivateChatTextMessage(content, targetId, messageId, clientInputFlag, mdToken, priceAsked, { extraMap });
   }
 
   sendKivoFailurePrivateChatImageMessage(
@@ -197,6 +180,6 @@ export class ImResend {
     clientInputFlag: number,
     priceAsked: PriceAsked,
   ): Promise<ImMessageVoice | null> {
-    return this.reSendKivoPrivateVoiceMessage(voice, remoteUrl, messageId, clientInputFlag, priceAsked, { deleteLocalInvalidMsg: true });
+    return this.reSendKivoPrivateVoiceMessage(voice, remoteUrl, messageId, clientInputFlag, priceAsked);
   }
 }

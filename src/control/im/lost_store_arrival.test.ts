@@ -28,9 +28,7 @@ beforeEach(async () => {
   seen.length = 0;
   ImAgent.instance.registerImMessageDispatcher(1, '20001', {
     onImMsgReceived: (m) => seen.push(`chat ${m.constructor.name}`),
-    onImMsgSend: () => undefined,
     onImMsgDelete: () => undefined,
-    onImVoiceMsgSendFailureIntercept: () => undefined,
   });
   ImAgent.instance.registerImConversationChangeListener({
     onImConversationChanged: (c: ImConversation, type) => seen.push(`list ${c.targetId} ${ImConversationChangeType[type]}`),

@@ -222,7 +222,7 @@ describe('control codes', () => {
   it.each([
     ['RoomMessageCtrlType', RoomMessageCtrlType, 60, 'orderBidding'],
     ['PrivateMessageCtrlType', PrivateMessageCtrlType, 63, 'h5Share'],
-    ['KivoPrivateMessageCtrlType', KivoPrivateMessageCtrlType, 49, 'updateConfessionSquare'],
+    ['KivoPrivateMessageCtrlType', KivoPrivateMessageCtrlType, 50, 'peerProfileChanged'],
     ['GroupMessageCtrlType', GroupMessageCtrlType, 10, 'sendGiftTips'],
     ['SystemMessageCtrlType', SystemMessageCtrlType, 20, 'hotPushCard'],
     ['KivoRoomMessageCtrlType', KivoRoomMessageCtrlType, 12, 'bigGiftMarquee'],

@@ -182,6 +182,8 @@ export enum KivoPrivateMessageCtrlType {
   recommendLayerDialogMsg,
   enableNotificationPermissionDialogMsg,
   updateConfessionSquare,
+  /** Another user's public record changed (a rename, a corrected age): extra "user" is the record as it now stands. */
+  peerProfileChanged,
 }
 
 export enum GroupMessageCtrlType {

@@ -297,6 +297,11 @@ export class Messenger {
   /** The last delivery of each conversation ("type_target"), while one is on its way. */
   private readonly _lastDeliveries = new Map<string, Promise<void>>();
 
+  /**
+   * The private conversations of the burst on its way whose older messages were left out of the
+   * handlers (they are stored all the same), by target id.
+   */
+  private readonly _passedOver = new Set<string>();
   // The routes and age filters handed on per message, made once.
   private readonly _roomRoute: Route = (message, left, hasPackage, offline) => this._handleRCRoomMessageReceived(message, left, hasPackage, offline);
   private readonly _privateRoute: Route = (message, left, hasPackage, offline) => this._handleRCPrivateMessageReceived(message, left, hasPackage, offline);
@@ -337,6 +342,16 @@ export class Messenger {
 
   _handleRCMsgReceivedWrapper(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): void {
     if (left === 0 && hasPackage === false && !imEnginePort.current.getCanLoadHistoryMessage()) imEnginePort.current.setCanLoadHistoryMessage(true);
+    this._route(message, left, hasPackage, offline);
+    // Once the burst is handed over, the open chats and the lists read again from the store what it left out.
+    if (left <= 0 && this._passedOver.size > 0) {
+      const targets = [...this._passedOver];
+      this._passedOver.clear();
+      this._bus.emit('im_private_messages_passed_over', targets);
+    }
+  }
+
+  private _route(message: ImMessage, left: number, hasPackage: boolean, offline: boolean): void {
     switch (message.conversationType) {
       case ImConversationType.chatRoom:
         run(this._roomRoute, message, left, hasPackage, offline);
@@ -345,7 +360,10 @@ export class Messenger {
       case ImConversationType.group:
       case ImConversationType.system: {
         // A room's texts have no age limit here: the clock is read only for the kinds that have one.
-        if (left > 0 && this._now() - message.sentTime >= batchAgeLimitMs) return;
+        if (left > 0 && this._now() - message.sentTime >= batchAgeLimitMs) {
+          if (message.conversationType === ImConversationType.private) this._passedOver.add(message.targetId);
+          return;
+        }
         if (message.conversationType === ImConversationType.private) run(this._privateRoute, message, left, hasPackage, offline);
         else if (message.conversationType === ImConversationType.group) run(this._groupRoute, message, left, hasPackage, offline);
         else this._handleRCSystemMessageReceived(message, left, hasPackage, offline);

@@ -18,8 +18,6 @@ import { ScopeMember } from '../../platform/scope/scope';
 /** A received record with the three values of its delivery. */
 export type ReceivedHook<R> = ((record: R, left: number, hasPackage: boolean, offline: boolean) => void) | null;
 export type SentHook = ((messageId: number, status: number, errorCode: number) => void) | null;
-/** A private send's result names its conversation, so that it reaches the chat that sent it and no other. */
-export type PrivateSentHook = ((messageId: number, status: number, errorCode: number, targetId: string) => void) | null;
 
 /** Every hook unset, as at app start. */
 function unsetHooks() {
@@ -38,7 +36,6 @@ function unsetHooks() {
     _onRoomCtrlMsgReceived: null as ReceivedHook<RoomMessageCtrl>,
     _onRoomUnsupportedMsgReceived: null as ReceivedHook<RoomMessageUnsupported>,
     _onKivoRoomCtrlMsgReceived: null as ReceivedHook<KivoRoomMessageCtrl>,
-    _onPrivateMsgSent: null as PrivateSentHook,
     _onRoomMsgSent: null as SentHook,
   };
 }
@@ -48,7 +45,7 @@ export type MessengerHookName = keyof MessengerHookSet;
 
 /**
  * The messenger's subscribers, one per kind: the IM engine sets the private, group and system
- * ones and the read receipts at start, the private send results while a chat screen is open;
- * the room engine sets the room ones. A new app scope starts with every hook unset.
+ * ones and the read receipts at start; the room engine sets the room ones and the room send
+ * results. A private send's result goes to its conversation's send owners instead (`ImAgent.tellSendOwners`). A new app scope starts with every hook unset.
  */
 export const MessengerHooks = ScopeMember.made('MessengerHooks', unsetHooks);

@@ -118,7 +118,7 @@ describe('routing by conversation type, kind and code', () => {
     ['a like notice', 1, 'HV:LikeMsg', {}, false, null],
     ['an SDK kind the app does not chat with', 1, 'RC:GIFMsg', {}, false, null],
     ['a newer control, offline', 1, 'KIVO:PrivateCtrlMsg', { ctrl: 48 }, true, '_onPrivateKivoCtrlMsgReceived'],
-    ['a newer control past its last code', 1, 'KIVO:PrivateCtrlMsgPC', { ctrl: 49 }, false, null],
+    ['a newer control past its last code', 1, 'KIVO:PrivateCtrlMsgPC', { ctrl: 50 }, false, null],
     ['an offline gift command', 1, 'HV:PrivateCtrlMsg', { ctrl: 7 }, true, null],
     ['an offline red-packet command', 1, 'HV:PrivateCtrlMsg', { ctrl: 18 }, true, '_onPrivateCtrlMsgReceived'],
     ['an offline user-data command', 1, 'HV:PrivateCtrlMsg', { ctrl: 13 }, true, '_onPrivateCtrlMsgReceived'],
@@ -154,7 +154,7 @@ describe('routing by conversation type, kind and code', () => {
   it.each([
     ['an offline gift command', 'HV:PrivateCtrlMsg', 7, true, 'skip offline private msg objectName: HV:PrivateCtrlMsg, ctrl: PrivateMessageCtrlType.sendGift'],
     ['a stored control past its last code', 'HV:PrivateCtrlMsgPC', 63, false, 'unsupported private ctrl msg type: 63'],
-    ['a newer control past its last code', 'KIVO:PrivateCtrlMsgPC', 49, false, 'unsupported private ctrl msg type: 49'],
+    ['a newer control past its last code', 'KIVO:PrivateCtrlMsgPC', 50, false, 'unsupported private ctrl msg type: 50'],
   ])('writes the line of %s', async (_label, objectName, ctrl, offline, line) => {
     await receive(message(objectName, { ctrl }), 0, false, offline);
     expect(world.logLines()).toContain(line);
@@ -190,6 +190,18 @@ describe('the batch age filter', () => {
     await receive(message('RC:TxtMsg', { age, extra: '{}' }), left);
     expect(reached.length).toBe(passes ? 1 : 0);
     if (!passes) expect(world.logLines().filter((l) => l.startsWith('composite') || l.startsWith('receive old'))).toEqual([]);
+  });
+
+  it('tells, once its burst is handed over, which private conversations had messages it left out, and tells nothing of a burst that left none', async () => {
+    const told: (readonly string[])[] = [];
+    emiter.on('im_private_messages_passed_over', (targets) => void told.push(targets));
+    await receive(message('RC:TxtMsg', { age: 120_000 }), 2, false, true);
+    await receive(message('RC:TxtMsg', { type: 3, age: 120_000 }), 1, false, true);
+    expect(told).toEqual([]);
+    await receive(message('RC:TxtMsg', { age: 1000 }), 0, false, true);
+    await receive(message('RC:TxtMsg', { age: 1000 }), 1);
+    await receive(message('RC:TxtMsg', { age: 1000 }), 0);
+    expect([told, reached.length]).toEqual([[[String(peer)]], 3]);
   });
 
   it('asks the IM engine to reload the history once, at the first end of a delivery with nothing pending', async () => {

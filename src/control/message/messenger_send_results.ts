@@ -36,10 +36,14 @@ function objectNameOf(content: ImMessageContent | null): string {
   return content instanceof ImContent ? content.getObjectName() : 'null';
 }
 
-/** Tells the owner of the conversation the result of its send. */
+/** Tells the owner of the conversation the result of its send: the room engine, or the send owners of a private chat. */
 function callSentHook(conversationType: number, targetId: string, messageId: number, status: number, code: number): void {
-  if (conversationType === ImConversationType.chatRoom) MessengerHooks.current._onRoomMsgSent?.(messageId, status, code);
-  else if (conversationType === ImConversationType.private) MessengerHooks.current._onPrivateMsgSent?.(messageId, status, code, targetId);
+  if (conversationType === ImConversationType.chatRoom) {
+    MessengerHooks.current._onRoomMsgSent?.(messageId, status, code);
+    return;
+  }
+  const kind = status === ImSentStatus.sent ? 'sent' : status === ImSentStatus.failed ? 'failed' : null;
+  if (conversationType === ImConversationType.private && kind !== null) imEnginePort.current.tellSendOwners(targetId, { kind, messageId });
 }
 
 /** The results of sends: each to the owner of its conversation, a failure's code to a toast or a report. */
@@ -64,6 +68,11 @@ export class MessengerSendResults {
     );
     callSentHook(conversationType, targetId, messageId, status, code);
     if (status === ImSentStatus.failed) this.shouldResendFailedMsg(code);
+  }
+
+  /** A resend went and the failed message it replaces left the store: the owners of its conversation drop its row. */
+  handleReplacedDeleted(targetId: string, messageId: number): void {
+    imEnginePort.current.tellSendOwners(targetId, { kind: 'deleted', messageId });
   }
 
   /** What a failure code leads to: a toast, a report while reports are on, or nothing. Nothing is resent. */

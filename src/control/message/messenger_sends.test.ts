@@ -1,5 +1,4 @@
 import { PendingSendVoiceMsgEntity } from '../../entity/pending_send_voice_msg_entity';
-import { _EventBus, emiter } from '../../generic/event_bus';
 import { fakeUser } from '../../test_support/user_fixtures';
 import { ImSdk } from '../../platform/im/im_sdk';
 import type { ImJsonMap, ImMessage } from '../../platform/im/im_types';
@@ -12,6 +11,8 @@ import { HvRoomCtrlMessage } from './hv_room_ctrl_message';
 import { KivoRoomCtrlMessage } from './kivo_room_ctrl_message';
 import { Messenger } from './messenger';
 import { MessengerHooks } from './messenger_hooks';
+import { imEnginePort } from '../im/im_engine_port';
+import { fillPort } from '../../test_support/fill_port';
 import { MessengerSendResults } from './messenger_send_results';
 import { MessengerSends } from './messenger_sends';
 import { messengerWorld, recordNeighbours, resetNeighbours, settle, type MessengerWorld, type NeighbourCalls } from '../../test_support/messenger';
@@ -24,7 +25,8 @@ const pushData = JSON.stringify({ data: 'mekalon://com.havrel.ferin/im_screen?ta
 let world: MessengerWorld;
 let service: InProcessImService;
 let neighbours: NeighbourCalls;
-let privateResults: number[][];
+/** What reached the send owners of private conversations: target, outcome, message id. */
+let privateResults: (string | number)[][];
 let roomResults: number[][];
 let results: MessengerSendResults;
 let sender: MessengerSends;
@@ -36,10 +38,10 @@ beforeEach(async () => {
   service = InProcessImService.instance;
   neighbours = recordNeighbours();
   results = new MessengerSendResults(Vudivud.instance);
-  sender = new MessengerSends(Vudivud.instance, _EventBus.instance, results);
+  sender = new MessengerSends(Vudivud.instance, results);
   privateResults = [];
   roomResults = [];
-  MessengerHooks.current._onPrivateMsgSent = (id, status, code) => privateResults.push([id, status, code]);
+  fillPort(imEnginePort, { tellSendOwners: (targetId, { kind, messageId }) => void privateResults.push([targetId, kind, messageId]) });
   MessengerHooks.current._onRoomMsgSent = (id, status, code) => roomResults.push([id, status, code]);
   ImSdk.client.connect(service.issueToken(String(world.me.id)), () => undefined);
   await settle();
@@ -128,7 +130,7 @@ const sends: [string, () => Promise<ImMessage | null>, string, [string, unknown]
 ];
 
 describe('private sends', () => {
-  it.each(sends)('a %s goes out with its extra keys in order and its push', async (_kind, send, objectName, extra, title, text) => {
+  it.each(sends)('a %s goes out with its extra keys in order and its push', async (kind, send, objectName, extra, title, text) => {
     const message = await send();
     await settle();
     const accepted = lastAccepted();
@@ -144,7 +146,9 @@ describe('private sends', () => {
     });
     expect(message?.messageId).toBe(accepted.message.messageId);
     expect(message?.content?.encode()).toBe(JSON.stringify(accepted.outgoing.content));
-    expect(privateResults).toEqual([[accepted.message.messageId, 30, 0]]);
+    // A resend replaces message 99, which the store no longer holds once it went.
+    const replaced = kind === 'voice resend' ? [[String(peer), 'deleted', 99]] : [];
+    expect(privateResults).toEqual([[String(peer), 'sent', accepted.message.messageId], ...replaced]);
   });
 
   it.each(sends.map(([kind, send]) => [kind, send, kind === 'text' || kind === 'image'] as const))(
@@ -185,36 +189,40 @@ describe('private sends', () => {
     expect(message?.content?.encode()).toBe(JSON.stringify(outgoing.content));
   });
 
-  it('checks the result on the chat screens a second after a text send', async () => {
+  it.each([
+    ['sent', 0],
+    ['failed', 30003],
+  ])('tells the owners of a %s text once, and leaves no later check behind', async (kind, code) => {
+    if (code !== 0) service.failNextSends(String(world.me.id), code);
     const message = await sender.sendPrivateChatTextMessage('x', peer, 1, {}, 'm');
     await settle();
-    await jest.advanceTimersByTimeAsync(999);
-    expect(neighbours.calls).toEqual([]);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(neighbours.calls).toEqual([`checkMsgNeedToResend ${message?.messageId} 30 0`]);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect([privateResults, jest.getTimerCount()]).toEqual([[[String(peer), kind, message?.messageId]], 0]);
   });
 
-  it('a resent text deletes its old failed copy once the new one is sent, and says so', async () => {
-    const deleted: unknown[] = [];
-    emiter.on('kivo_delete_local_message', (id) => deleted.push(id));
+  it('a resent text deletes its old failed copy once the new one is sent, then tells the owners, who hear nothing else of it', async () => {
     let old: ImMessage | null = null;
     await sender.insertOutKivoPrivateChatTextMessage('x', peer, (m) => (old = m), null);
     const oldId = (old as ImMessage | null)?.messageId ?? -1;
-    await sender.sendPrivateChatTextMessage('x', peer, null, {}, null, { isResent: true, reSentMessageId: oldId });
+    const resent = await sender.sendPrivateChatTextMessage('x', peer, null, {}, null, { isResent: true, reSentMessageId: oldId });
     await settle();
-    expect(deleted).toEqual([oldId]);
+    expect(privateResults).toEqual([
+      [String(peer), 'sent', resent?.messageId],
+      [String(peer), 'deleted', oldId],
+    ]);
     expect(await ImSdk.client.getMessage(oldId)).toBeNull();
   });
 
-  it('a resent text that fails leaves its old copy in place', async () => {
-    const deleted: unknown[] = [];
-    emiter.on('kivo_delete_local_message', (id) => deleted.push(id));
+  it('a resent text that fails leaves its old copy in place, and its row', async () => {
     let old: ImMessage | null = null;
     await sender.insertOutKivoPrivateChatTextMessage('x', peer, (m) => (old = m), null);
     service.failNextSends(String(world.me.id), 20604);
-    await sender.sendPrivateChatTextMessage('x', peer, null, {}, null, { isResent: true, reSentMessageId: (old as ImMessage | null)?.messageId ?? -1 });
+    const resent = await sender.sendPrivateChatTextMessage('x', peer, null, {}, null, {
+      isResent: true,
+      reSentMessageId: (old as ImMessage | null)?.messageId ?? -1,
+    });
     await settle();
-    expect(deleted).toEqual([]);
+    expect(privateResults).toEqual([[String(peer), 'failed', resent?.messageId]]);
     expect(await ImSdk.client.getMessage((old as ImMessage | null)?.messageId ?? -1)).not.toBeNull();
   });
 
@@ -244,7 +252,7 @@ describe('failed sends', () => {
     await sender.sendPrivateChatTextMessage('x', peer, null, {}, null);
     await settle();
     expect(shownToastTexts()).toEqual(toasts);
-    expect(privateResults.map(([, status, c]) => [status, c])).toEqual([[20, code]]);
+    expect(privateResults.map(([, kind]) => kind)).toEqual(['failed']);
   });
 
   it.each([
@@ -269,13 +277,6 @@ describe('failed sends', () => {
     expect(neighbours.calls.filter((c) => c.startsWith('upLoadRcError'))).toEqual(report === null ? [] : [report]);
   });
 
-  it('marks a failed text failed on the chat screens a second later', async () => {
-    service.failNextSends(String(world.me.id), 30003);
-    const message = await sender.sendPrivateChatTextMessage('x', peer, null, {}, null);
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(neighbours.calls).toEqual([`checkMsgNeedToResend ${message?.messageId} 20 30003`]);
-  });
-
   it('drops a result that arrives after logout', async () => {
     const sending = sender.sendPrivateChatTextMessage('x', peer, null, {}, null);
     Vudivud.instance.setCurrentLogonUser(null);
@@ -284,24 +285,24 @@ describe('failed sends', () => {
     expect(privateResults).toEqual([]);
   });
 
-  it('a result of a group or system conversation calls no hook; the global hook finds the message by id', async () => {
+  it('a result of a group or system conversation reaches no owner; the global hook finds the message by id', async () => {
     results.handleRCMsgSentCallback(1, 30, 0, null, 3, 'g');
     results.handleRCMsgSentCallback(2, 30, 0, null, 6, 's');
     const sent = await sender.sendPrivateChatTextMessage('x', peer, null, {}, null);
     privateResults = [];
-    await results.handleRcMessageSent(sent?.messageId ?? -1, 10, 0);
-    expect([privateResults, roomResults]).toEqual([[[sent?.messageId, 10, 0]], []]);
+    await results.handleRcMessageSent(sent?.messageId ?? -1, 20, 0);
+    expect([privateResults, roomResults]).toEqual([[[String(peer), 'failed', sent?.messageId]], []]);
   });
 
   it("the messenger's names reach the running app's sends and results", async () => {
     const sent = await Messenger.sendPrivateChatTextMessage('x', peer, null, {}, null);
     await settle();
-    expect([service.accepted.length, privateResults]).toEqual([1, [[sent?.messageId, 30, 0]]]);
+    expect([service.accepted.length, privateResults]).toEqual([1, [[String(peer), 'sent', sent?.messageId]]]);
     privateResults = [];
     await Messenger._handleRcMessageSent(sent?.messageId ?? -1, 20, 405);
     Messenger._shouldResendFailedMsg(20604);
     expect([privateResults, shownToastTexts(), Messenger.getPushConfig('她', '在吗', '{}')?.pushTitle]).toEqual([
-      [[sent?.messageId, 20, 405]],
+      [[String(peer), 'failed', sent?.messageId]],
       ['发送消息频率过高，请歇会儿再发。'],
       '她',
     ]);

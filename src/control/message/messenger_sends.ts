@@ -1,11 +1,10 @@
 import type { PendingSendVoiceMsgEntity } from '../../entity/pending_send_voice_msg_entity';
-import type { _EventBus } from '../../generic/event_bus';
 import type { UserInfo } from '../../model/user_info';
-import { chatScreenPort } from '../../page/im/chat_screen_port';
 import { ImageMessage, type ImContent, TextMessage } from '../../platform/im/im_contents';
 import { ImSdk } from '../../platform/im/im_sdk';
 import { ScopeMember } from '../../platform/scope/scope';
 import { ImConversationType, ImSentStatus, type ImJsonMap, type ImMessage, type ImPushConfig } from '../../platform/im/im_types';
+import { errorMessage } from '../../plugins/describe_value';
 import { Logger } from '../../plugins/logger/logger';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { LINK_AUTHORITY, LINK_SCHEME } from '../../utils/router/scheme_link';
@@ -37,9 +36,6 @@ interface ImMessageVoiceFields {
 /** Extras of sends and inserts: a JSON object text. */
 type ExtraMap = { [key: string]: ImJsonMap[string] };
 
-/** The check a second after a send: the open chat screens mark a failed message. */
-const resendCheckDelayMs = 1000;
-
 /** The push data of a private send: the link that opens the chat with the sender. */
 function privatePushData(senderId: number): string {
   return JSON.stringify({ data: `${LINK_SCHEME}://${LINK_AUTHORITY}/im_screen?target_id=${senderId}&push_type=havrel_im_screen` });
@@ -54,8 +50,6 @@ interface PrivateSend {
   readonly disableNotification: boolean;
   /** The old failed copy to delete once the new one is sent. */
   readonly replaces: number | null;
-  /** Whether the chat screens check the result a second later. */
-  readonly checkLater: boolean;
 }
 
 /** The switch that silences text and image pushes: nothing shown, notification off. */
@@ -102,7 +96,6 @@ export class MessengerSends {
 
   constructor(
     private readonly _session: Vudivud,
-    private readonly _bus: _EventBus,
     private readonly _results: MessengerSendResults,
   ) {}
 
@@ -126,7 +119,10 @@ export class MessengerSends {
     };
   }
 
-  /** Puts one private message on the wire; its result goes to the result handling exactly once. */
+  /**
+   * Puts one private message on the wire; its result goes to the result handling exactly once,
+   * and a resend that went deletes the failed message it replaces, the one place that does.
+   */
   private async _sendPrivate(send: PrivateSend): Promise<ImMessage | null> {
     const { content, targetId } = send;
     const result = await ImSdk.client.sendMessage(
@@ -139,21 +135,22 @@ export class MessengerSends {
         pushConfig: this.getPushConfig(send.pushTitle, send.pushContent, send.pushData),
       },
       (messageId, status, code) => {
-        if (send.replaces !== null && status === ImSentStatus.sent) void this._deleteReplaced(send.replaces);
         this._results.handleRCMsgSentCallback(messageId, status, code, content, ImConversationType.private, targetId);
-        if (send.checkLater) {
-          // Looked up at the send, so that the check never outlives the wiring it was sent with.
-          const resend = chatScreenPort.current.kivoImResendMsgManager;
-          setTimeout(() => resend.checkMsgNeedToResend(messageId, status, code), resendCheckDelayMs);
-        }
+        if (send.replaces !== null && status === ImSentStatus.sent) void this._deleteReplaced(targetId, send.replaces);
       },
     );
     return result.message;
   }
 
-  private async _deleteReplaced(oldMessageId: number): Promise<void> {
-    const code = await ImSdk.client.deleteMessageByIds([oldMessageId]);
-    if (code === 0) this._bus.emit('kivo_delete_local_message', oldMessageId);
+  /** Only a deletion the store confirmed takes the old row away; a failed one leaves it to be deleted by hand. */
+  private async _deleteReplaced(targetId: string, oldMessageId: number): Promise<void> {
+    try {
+      const code = await ImSdk.client.deleteMessageByIds([oldMessageId]);
+      if (code === 0) this._results.handleReplacedDeleted(targetId, oldMessageId);
+      else Logger.warning(`delete resent msg id: ${oldMessageId} failed with code: ${code}`);
+    } catch (e) {
+      Logger.error(`delete resent msg id: ${oldMessageId} failed with ${errorMessage(e)}`);
+    }
   }
 
   sendPrivateChatTextMessage(
@@ -175,7 +172,6 @@ export class MessengerSends {
         content,
         ...silenced(user.nick, text, privatePushData(user.id)),
         replaces: isResent ? reSentMessageId : null,
-        checkLater: true,
       });
     });
   }
@@ -198,7 +194,6 @@ export class MessengerSends {
         content,
         ...silenced(user.nick, `${user.nick}:图片`, privatePushData(user.id)),
         replaces: isResent ? reSentMessageId : null,
-        checkLater: true,
       });
     });
   }
@@ -210,7 +205,7 @@ export class MessengerSends {
       const content = HvVoiceMessage.from(remoteUrl, record.duration, record.md5, extraText, user);
       const targetId = String(record.targetId);
       Logger.info(`start send private chat voice msg, target user id: ${targetId},url: ${remoteUrl}, extra length: ${extraText.length}`);
-      const message = withContent(await this._sendPrivate({ targetId, content, ...voicePush(user), replaces: null, checkLater: false }), content);
+      const message = withContent(await this._sendPrivate({ targetId, content, ...voicePush(user), replaces: null }), content);
       if (message !== null) Logger.info(`user id: ${message.senderUserId} send to user id: ${targetId} with msg of length ${content.encode().length}`);
       return message;
     });
@@ -229,7 +224,7 @@ export class MessengerSends {
       const content = HvVoiceMessage.from(remoteUrl, voice.duration, voice.md5, extraText, user);
       const targetId = voice.rcMsg.targetId;
       Logger.info(`start send kv private chat voice msg, target user id: ${targetId},url: ${remoteUrl}, extra length: ${extraText.length}`);
-      return withContent(await this._sendPrivate({ targetId, content, ...voicePush(user), replaces: oldMessageId, checkLater: true }), content);
+      return withContent(await this._sendPrivate({ targetId, content, ...voicePush(user), replaces: oldMessageId }), content);
     });
   }
 
@@ -250,7 +245,6 @@ export class MessengerSends {
         pushData,
         disableNotification: false,
         replaces: null,
-        checkLater: false,
       });
       if (message === null) return null;
       if (message.content === null) message.content = contentOf(message);

@@ -47,7 +47,7 @@ describe('the balance warning of a call', () => {
     ['the other party', warning('1001', { live_id: 'L1', expected_end_time: 1_700_000_060 }), []],
     ['another call', warning(String(me), { live_id: 'L9', expected_end_time: 1_700_000_060 }), []],
     ['no end time', warning(String(me), { live_id: 'L1' }), []],
-  ])('reaches the top bar for %s: %j', async (_name, message, shown) => {
+  ])('the top bar for a warning: %s', async (_name, message, shown) => {
     logIn(fakeUser({ id: me }));
     const room = putCallRoom(callRoom(fakeUser({ id: 1001 }), fakeUser({ id: me })));
     await processKivoRoomBiz({ roomController: room, handledGiftUuids: new Set() }, message);

@@ -261,6 +261,18 @@ describe('UserCacheManager.putUserInCache', () => {
   });
 });
 
+describe('UserCacheManager.takeChangedUser', () => {
+  it.each<[string, number, string, boolean]>([
+    ['a user it never held', 0, 'renamed', true],
+    ['a record loaded before the notice was sent', 10, 'renamed', true],
+    ['a record loaded after the notice was sent: the notice came late', -10, 'loaded', false],
+  ])('takes the changed record of %s', async (_label, sentAfterLoad, shown, taken) => {
+    const handedOut = sentAfterLoad === 0 ? null : await (serve(5, { nick: 'loaded' }), cache.loadUserInfo(5));
+    expect(await cache.takeChangedUser(fakeUser({ id: 5, nick: 'renamed' }), start + sentAfterLoad)).toBe(taken);
+    expect([(await cache.findUserInCache(5))?.nick, handedOut?.nick ?? shown]).toEqual([shown, shown]);
+  });
+});
+
 describe('followCachedUser', () => {
   it('copies an announced record into a held one of the same user only', () => {
     const held = fakeUser({ id: 5, nick: 'old', age: 74 });

@@ -187,6 +187,17 @@ export class UserCacheManager {
     return this.takesRCMsgCarriedUser(user, msgSentTimestamp, options) ? this.putUserInCache(user) : false;
   }
 
+  /**
+   * The service's word that another user's record changed, with the record as it then stood: it
+   * replaces the cached one unless that was loaded after the word was sent (a late delivery of an
+   * older change), and every open view holding the user follows it.
+   */
+  async takeChangedUser(user: UserInfo, sentTimestamp: number): Promise<boolean> {
+    const loadedAt = this._cachedUserInfoLoadTimestampMap.get(user.id);
+    if (loadedAt !== undefined && loadedAt > sentTimestamp) return false;
+    return this.putUserInCache(user);
+  }
+
   /** Whether that rule lets the carried profile replace the cached one; it decides without waiting. */
   takesRCMsgCarriedUser(user: UserInfo, msgSentTimestamp: number, { carriedByHistoryMsg = false }: { carriedByHistoryMsg?: boolean } = {}): boolean {
     const logon = UserCacheManager._logon;

@@ -35,12 +35,16 @@ export function KVLiveRoomWheatCardWidget({ args }: DialogProps<'KVLiveRoomWheat
   );
 }
 
+/** Where the card's words begin, from its top. */
+const TEXTS_TOP = 171;
+
 const styles = scaledStyles(() =>
   StyleSheet.create({
     layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
     card: { width: w(290), height: w(300), borderRadius: w(20), backgroundColor: '#FFFFFF' },
-    top: { position: 'absolute', top: -w(6), width: w(290), height: w(195), borderTopLeftRadius: w(20), borderTopRightRadius: w(20) },
-    texts: { position: 'absolute', top: w(171), width: w(290), alignItems: 'center' },
+    // The picture ends 6 above the words under it: drawn to 189, the words at 171 stood half on it and half on the card.
+    top: { position: 'absolute', top: -w(6), width: w(290), height: w(TEXTS_TOP), borderTopLeftRadius: w(20), borderTopRightRadius: w(20) },
+    texts: { position: 'absolute', top: w(TEXTS_TOP), width: w(290), alignItems: 'center' },
     row: { flexDirection: 'row', alignItems: 'center' },
     give: { fontSize: sp(17), fontWeight: '600', color: '#222222', marginRight: w(2) },
     count: { fontSize: sp(17), fontWeight: '600', color: '#FF3B6B' },

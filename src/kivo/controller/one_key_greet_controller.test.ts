@@ -7,6 +7,8 @@ import { flushAsync } from '../../test_support/flush_async';
 import { greetingWorld, templateJson, templatesReply, type GreetingReply, type GreetingWorld } from '../../test_support/greeting_tools';
 import { trackedEvents, trackThroughPlugin } from '../../test_support/tracked_events';
 import { fakeUser } from '../../test_support/user_fixtures';
+import { shownToastTexts } from '../../test_support/shown_toasts';
+import { dismissAllToast } from '../../utils/toast/toast_util';
 import { FaceInfo } from '../../model/user_profile_models';
 import { fillSocialPromptsPort } from '../components/fill_social_prompts_port';
 import { socialPromptsPort } from '../components/social_prompts_port';
@@ -107,14 +109,14 @@ describe('the show flow', () => {
 });
 
 describe('the users list', () => {
-  it.each<[string, GreetingReply, boolean, boolean, unknown[], string[]]>([
-    ['a success', usersReply([11]), false, true, [], []],
-    ['10418 with its block data', { dm_error: 10418, data: { block_data: { title: '认证' } } }, true, false, [[{ title: '认证' }, 'oneclick']], []],
-    ['10428 without data', { dm_error: 10428 }, true, false, [[{}, 'oneclick']], []],
-    ['10431', { dm_error: 10431, data: { unlock_desp: '明天再来', unlock_url: 'x' } }, true, false, [], ['OneKeyGreetLimitDialog']],
-    ['another code after an earlier success', { dm_error: 5 }, true, true, [], []],
-    ['another code without an earlier success', { dm_error: 5 }, false, false, [], []],
-    ['a transport failure after an earlier success', '', true, true, [], []],
+  it.each<[string, GreetingReply, boolean, string, unknown[], string[]]>([
+    ['a success', usersReply([11]), false, 'loaded', [], []],
+    ['10418 with its block data', { dm_error: 10418, data: { block_data: { title: '认证' } } }, true, 'refused', [[{ title: '认证' }, 'oneclick']], []],
+    ['10428 without data', { dm_error: 10428 }, true, 'refused', [[{}, 'oneclick']], []],
+    ['10431', { dm_error: 10431, data: { unlock_desp: '明天再来', unlock_url: 'x' } }, true, 'refused', [], ['OneKeyGreetLimitDialog']],
+    ['another code after an earlier success', { dm_error: 5 }, true, 'failed', [], []],
+    ['another code without an earlier success', { dm_error: 5 }, false, 'failed', [], []],
+    ['a transport failure after an earlier success', '', true, 'failed', [], []],
   ])('%s', async (_label, reply, earlier, answer, gateCalls, dialogs) => {
     await start(Gender.male);
     if (earlier) await OneKeyGreetController.loadCurrentGreetUserList();
@@ -123,12 +125,17 @@ describe('the users list', () => {
     expect([gates, opened()]).toEqual([gateCalls, dialogs]);
   });
 
-  it('empties the earlier users on a failed reload, so the dialog opens empty', async () => {
+  it.each<[string, OneKeyGreetDialogScene, string[]]>([
+    ['a tap on the float is told so', OneKeyGreetDialogScene.CLICK, ['网络不佳，请检查网络后重试']],
+    ['the IM push stays silent', OneKeyGreetDialogScene.AUTO, []],
+  ])('opens no empty dialog over a failed reload, where users were read before: %s', async (_label, scene, toasts) => {
     await start(Gender.male);
     await OneKeyGreetController.loadCurrentGreetUserList();
-    world.answer(({ path }) => (path === USERS ? { dm_error: 5 } : undefined));
-    await OneKeyGreetController.loadCurrentGreetUserList();
-    expect(OneKeyGreetController.currentLoadedUsersModel?.users).toEqual([]);
+    world.answer(({ path }) => (path === USERS ? '' : undefined));
+    dismissAllToast();
+    await OneKeyGreetController.showOneKeyGreetDialog(scene);
+    await flushAsync();
+    expect([opened(), shownToastTexts(), OneKeyGreetController.currentLoadedUsersModel?.users.map((u) => u.id)]).toEqual([[], toasts, [11, 12]]);
   });
 
   it('hands the limit dialog the description (empty without data) and opens only one', async () => {

@@ -11,6 +11,8 @@ import { RiskDialogRequestType } from '../../utils/riskcontrol/risk_dialog_reque
 import { AppNavigators } from '../../utils/router/app_navigators';
 import { pushDialog } from '../../utils/router/dialog_routes';
 import { Prefs } from '../../utils/storage/prefs';
+import { ToastWrap } from '../../utils/toast/toast_bodies';
+import { showToastWidget } from '../../utils/toast/toast_util';
 import { Vudivud } from '../../utils/session/vudivud';
 import { socialPromptsPort } from '../components/social_prompts_port';
 import { kivoOneClickSendMsgCallback, OneClickSendMsgCallbackType } from '../kivo_track/kivo_one_key_greet_track/kivo_one_key_greet_track';
@@ -121,11 +123,11 @@ export class OneKeyGreetController {
     const session = OneKeyGreetController._state.session;
     if (isAudited(session)) return;
     if (isFemale(session)) {
-      if (scene !== OneKeyGreetDialogScene.AUTO) void OneKeyGreetController._showOneKeyGreetDialogInternal();
+      if (scene !== OneKeyGreetDialogScene.AUTO) void OneKeyGreetController._showOneKeyGreetDialogInternal(scene);
       return;
     }
     await OneKeyGreetController.doQueryDayFirstFreeChatUpStatus();
-    void OneKeyGreetController._showOneKeyGreetDialogInternal();
+    void OneKeyGreetController._showOneKeyGreetDialogInternal(scene);
   }
 
   static async clickOneKeyFloat(): Promise<void> {
@@ -138,7 +140,7 @@ export class OneKeyGreetController {
     return false;
   }
 
-  private static async _showOneKeyGreetDialogInternal(): Promise<void> {
+  private static async _showOneKeyGreetDialogInternal(scene: OneKeyGreetDialogScene): Promise<void> {
     const on = Prefs.isKivoPersonalizedRecommendationOn();
     if (!on) {
       Logger.info(`kivoPersonalizedRecommendationOn: ${on}, skip this one key greet dialog show`);
@@ -147,7 +149,10 @@ export class OneKeyGreetController {
     if (QuickReplyController.allDiyQuickChatTextDataList().length === 0 || QuickReplyController.quickChatVoiceDataList().length === 0) {
       await QuickReplyController.loadQuickChatList();
     }
-    if (!(await OneKeyGreetController.loadCurrentGreetUserList())) return;
+    const loaded = await OneKeyGreetController.loadCurrentGreetUserList();
+    // A list that could not be read is no empty list: a tap is told so, and a tap again tries again.
+    if (loaded === 'failed' && scene !== OneKeyGreetDialogScene.AUTO) showToastWidget(ToastWrap('网络不佳，请检查网络后重试'));
+    if (loaded !== 'loaded') return;
     const state = OneKeyGreetController._state;
     if (state.isAlreadyShowOneKeyGreetDialog) return;
     state.isAlreadyShowOneKeyGreetDialog = true;
@@ -156,29 +161,27 @@ export class OneKeyGreetController {
     });
   }
 
-  static async loadCurrentGreetUserList(): Promise<boolean> {
+  /** 'loaded' with the users read, 'refused' after the service's own dialog for a gate or the day's limit, else 'failed'. */
+  static async loadCurrentGreetUserList(): Promise<'loaded' | 'refused' | 'failed'> {
     const state = OneKeyGreetController._state;
     const reply = await kivoRequest.getOneKeyGreetUserList();
     const data = dataOf(reply);
     if (reply.errorCode === 0 && data !== null) {
       state.currentLoadedUsersModel = OneKeyGreetUsersModel.fromJson(data);
-      return true;
+      return 'loaded';
     }
     if (GATE_CODES.includes(reply.errorCode)) {
       socialPromptsPort.current.unlockAuthenticationController.showUnlockAuthenticationBlockDialogNew(blockDataOf(data), GATE_SOURCE);
-      return false;
+      return 'refused';
     }
     if (reply.errorCode === LIMIT_CODE) {
       OneKeyGreetController._showOneKeyGreetLimitDialog(
         data === null ? '' : readText(data, 'unlock_desp', ''),
         data === null ? '' : readText(data, 'unlock_url', ''),
       );
-      return false;
+      return 'refused';
     }
-    const earlier = state.currentLoadedUsersModel;
-    if (earlier === null) return false;
-    earlier.users = [];
-    return true;
+    return 'failed';
   }
 
   /** The unlock link goes only through the router's own checks of the service's links. */

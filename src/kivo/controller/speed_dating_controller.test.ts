@@ -1,6 +1,7 @@
 import { emiter } from '../../generic/event_bus';
 import { Gender } from '../../model/user_info';
 import type { NativeHost } from '../../platform/channel/native_host';
+import { AppHost } from '../../platform/device/app_host';
 import { Navigator } from '../../platform/navigation/navigator';
 import { fillPort } from '../../test_support/fill_port';
 import { flushAsync } from '../../test_support/flush_async';
@@ -17,6 +18,7 @@ import { AppNavigators } from '../../utils/router/app_navigators';
 
 const BEAT = '/api/room/quickmatch/heartbeat';
 const RESUME = '/api/room/quickmatch/resume';
+const STOP = '/api/room/quickmatch/stop';
 
 let host: NativeHost;
 let navigator: Navigator<RouteArguments>;
@@ -51,6 +53,21 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.useRealTimers());
+
+describe('the page going', () => {
+  it.each<[string, boolean, (string | undefined)[][]]>([
+    ['stops a running wait with its task', true, [['1', 'T1']]],
+    ['sends nothing without a wait', false, []],
+  ])('%s', async (_label, waiting, stops) => {
+    const page = AppHost.resetForTests();
+    const c = matching(Gender.male);
+    c.isMatching = waiting;
+    page.leavePage();
+    await flushAsync();
+    const sent = sentRequests(host).filter((r) => r.wire.path === STOP);
+    expect([sent.map((r) => [r.queryMap.get('type'), r.queryMap.get('task_id')]), c.isMatching]).toEqual([stops, false]);
+  });
+});
 
 describe('the heartbeat', () => {
   it('beats at the interval of the resume reply', async () => {

@@ -1,6 +1,7 @@
 import { serviceMessageOf } from '../../api/api_response';
 import { emiter } from '../../generic/event_bus';
 import { Gender } from '../../model/user_info';
+import { AppHost } from '../../platform/device/app_host';
 import { Controller } from '../../platform/state/controller';
 import { ControllerRegistry } from '../../platform/state/controller_registry';
 import { Logger } from '../../plugins/logger/logger';
@@ -38,6 +39,7 @@ export class SpeedDatingController extends Controller implements SpeedDatingStat
   taskId: string | null = null;
   pagePauseHandler: (() => void) | null = null;
   pageResumeHandler: (() => void) | null = null;
+  private _stopWatchingLeave: (() => void) | null = null;
 
   constructor(
     private readonly _session: Vudivud,
@@ -57,6 +59,7 @@ export class SpeedDatingController extends Controller implements SpeedDatingStat
 
   override onInit(): void {
     this._registerEventBus();
+    this._stopWatchingLeave = AppHost.instance.onPageLeave(this._leave);
   }
 
   override onClose(): void {
@@ -65,8 +68,14 @@ export class SpeedDatingController extends Controller implements SpeedDatingStat
     this.stopReset();
     emiter.off('app_lifecycle_paused', this.pause);
     emiter.off('app_lifecycle_resumed', this.resume);
+    this._stopWatchingLeave?.();
     this.cancelTimer();
   }
+
+  /** A page that goes takes its wait along: a reload must not come back into a match it never showed. */
+  private readonly _leave = (): void => {
+    if (this.isMatching) void SpeedDatingRequest.speedDatingStop(this.speedDatingType, this.taskId);
+  };
 
   _registerEventBus(): void {
     emiter.on('app_lifecycle_paused', this.pause);

@@ -150,12 +150,12 @@ describe('the full-screen video sizing', () => {
     expect(KivoCommonUtil.getScale(controller)).toBeCloseTo(scale, 10);
   });
 
-  // The 360x780 layout of the metrics above: a video covers it only as far as its own frames go.
+  // The 360x780 layout of the metrics above: a video always covers it, in its own shape.
   it.each<[string, ReturnType<typeof video> | null, [number, number]]>([
     ['a 720x1280 video shrinks to cover the screen', video(720, 1280), [438.75, 780]],
-    ['a 384x672 video is drawn at its own size, not blown up to cover', video(384, 672), [384, 672]],
+    ["a 180x390 video of the screen's shape grows to fill it", video(180, 390), [360, 780]],
     ['a 600x1560 video is scaled down to the width it covers', video(600, 1560), [360, 936]],
-    ['a video just short of the screen is not stretched', video(350, 770), [350, 770]],
+    ['a small wider video grows to cover the height', video(240, 480), [390, 780]],
     ['no video', null, [0, 0]],
     ['a video not yet known', video(720, 1280, false), [0, 0]],
     ['a video without frames', video(0, 0), [0, 0]],

@@ -196,14 +196,13 @@ export class KivoCommonUtil {
 
   /**
    * The layout size a ringing screen draws the peer's intro video at: the smallest of its shape that
-   * covers the screen, but never past its frames' own size (one frame pixel for each of the layout's
-   * points, as players show them), so a small video is not blown up soft. Unknown: nothing.
+   * covers the screen, so no band of the backdrop shows beside it. Unknown: nothing.
    */
   static getCoverSize(controller: VideoSizeSource | null): [number, number] {
     if (controller === null || !controller.isInitialized || !(controller.width > 0) || !(controller.height > 0)) return [0, 0];
     const { width: vw, height: vh } = controller;
     const screen = ScreenMetrics.instance.screen;
-    const scale = Math.min(1, Math.max(screen.width / vw, screen.height / vh));
+    const scale = Math.max(screen.width / vw, screen.height / vh);
     return [vw * scale, vh * scale];
   }
 

@@ -11,11 +11,9 @@ interface ChatScreenPortExpansionMsgUtil {
   clearObserveData(): void;
 }
 
-/** `KivoImResendMsgManager`: the chat screens listening for send status. */
+/** `KivoImResendMsgManager`: the chats' send owners, which hear of their conversations' sends. */
 interface ChatScreenPortResendMsgManager {
   removeAllMsgSendStatusListeners(): void;
-  /** Status 20: every registered chat screen marks that message failed. */
-  checkMsgNeedToResend(messageId: number | null, status: number | null, code: number | null): void;
 }
 
 /** One in-app bubble for a received message; the caller may overwrite its user's nick and portrait. */

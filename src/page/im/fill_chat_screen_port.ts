@@ -16,7 +16,6 @@ export function fillChatScreenPort(): void {
     },
     kivoImResendMsgManager: {
       removeAllMsgSendStatusListeners: () => KivoImResendMsgManager.removeAllMsgSendStatusListeners(),
-      checkMsgNeedToResend: (messageId, status, code) => KivoImResendMsgManager.checkMsgNeedToResend(messageId, status, code),
     },
     receivedMessageBubble: {
       fromPrivateMessage: (record) => ReceivedMessageBubble.fromPrivateMessage(record),

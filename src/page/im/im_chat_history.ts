@@ -52,6 +52,8 @@ export class ImChatHistory {
   /** The first pull-to-load indicator: true while a page load runs. */
   loadingPage = false;
   private _pageLoad: Promise<void> | null = null;
+  /** Whether a page load came back short: the rows reach back to the conversation's first message. */
+  private _reachedStart = false;
   /** The received rows on their way in, in the order they arrived. */
   private _liveRows: Promise<void> = Promise.resolve();
   /** The unread clearing each received message waits for; the messages of a burst share it. */
@@ -112,6 +114,7 @@ export class ImChatHistory {
     try {
       const answer = await ImSdk.client.getHistoryMessages(this._host.conversationType, this._host.targetId, anchor, HISTORY_PAGE_SIZE);
       if (!this._host.mounted) return;
+      if (answer.length < HISTORY_PAGE_SIZE) this._reachedStart = true;
       if (answer.length === 0) {
         if (anchor === -1) this._rows.firstPageLoaded = true;
         this._rows._addTargetUserPersonInfoCard();
@@ -210,6 +213,32 @@ export class ImChatHistory {
     const expireAt = decodeExtraJson(content.extra).expire_at;
     if (typeof expireAt !== 'number' || expireAt <= 0) return false;
     return expireAt < Vudivud.instance.getServerTimestampInSeconds();
+  }
+
+  /**
+   * The stored messages of the conversation that never came to the open chat (the older ones of
+   * a catch-up burst, after the app was away): the newest page is read again and the rows it holds
+   * that are not shown go in at their places by time: all of them once the rows reach back to the
+   * first message, else those newer than the oldest row shown (older ones come with the next pull).
+   */
+  async catchUp(): Promise<void> {
+    if (!this._rows.firstPageLoaded) return;
+    const answer = await ImSdk.client.getHistoryMessages(this._host.conversationType, this._host.targetId, -1, HISTORY_PAGE_SIZE);
+    const shown = this._rows.messages.filter((m) => m.rcMsg !== null);
+    const oldest = this._reachedStart || shown.length === 0 ? -Infinity : shown[shown.length - 1].sentTimestamp;
+    const missed = await this._rowsOf(answer.filter((m) => m.sentTime > oldest));
+    if (!this._host.mounted || missed.length === 0) return;
+    const rows = this._rows.messages;
+    for (const row of [...missed].reverse()) {
+      const at = rows.findIndex((m) => m.sentTimestamp <= row.sentTimestamp);
+      rows.splice(at < 0 ? rows.length : at, 0, row);
+    }
+    // The date lines as the rows now stand, the profile card left out as a page load leaves it.
+    this._rows.lastShownDateTime = 0;
+    this._rows.markDateLines(rows.filter((m) => m.type !== ImMessageType.kivoTargetUserPersonInfo));
+    void this._unreadClearing.request();
+    this._host.redrawList();
+    this._host.scrollToBottom();
   }
 
   onImMsgReceived(message: ImMessageBase): void {

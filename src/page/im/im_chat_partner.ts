@@ -8,12 +8,14 @@ import { socialTabPort } from '../social/social_tab_port';
 const BANNED_FLAG = 0x20;
 
 /**
- * The chat's partner loaded afresh; none, once the user was told why, when no chat opens with
- * them: the profile could not be read, or the partner is banned or cancelled, whose entries the
- * message list then filters out or drops.
+ * The chat's partner loaded afresh, else as the device stored them, since the history is on the
+ * device too; none, once the user was told why, when no chat opens with them: the profile is
+ * neither read nor stored, or the partner is banned or cancelled, whose entries the message list
+ * then filters out or drops.
  */
 export async function loadOpenablePartner(partnerId: number, source: string | undefined): Promise<UserInfo | null> {
-  const user = await UserCacheManager.instance.loadUserInfo(partnerId, { forceUpdate: true, source });
+  const cache = UserCacheManager.instance;
+  const user = (await cache.loadUserInfo(partnerId, { forceUpdate: true, source })) ?? (await cache.findUserInCache(partnerId));
   if (user === null) {
     Logger.error('loadUserInfo failed');
     showToastWidget(ToastWrap('查询用户信息失败'));

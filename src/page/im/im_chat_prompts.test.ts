@@ -234,26 +234,12 @@ describe('the floating column', () => {
     measured.addListener(() => told++);
     measured.measuredList(room);
     measured.measuredList({ ...room });
-    measured.measuredColumn(60, 140);
+    measured.measuredColumn(140);
     expect([told, measured.placement({ kind: 'full', bottom: 203, withNext: false }), measured.placement({ kind: 'none' })]).toEqual([
       2,
       { shown: true, listEndInset: 193 },
       { shown: false, listEndInset: 0 },
     ]);
-  });
-
-  // The list keeps the column's width and its offset off the right edge free, so no row passes under it.
-  it.each([
-    ['not measured yet', null, 0, 0, { kind: 'full', bottom: 203, withNext: false }, 0],
-    ['a column of pendants', room, 60, 140, { kind: 'full', bottom: 203, withNext: false }, Math.ceil(60 + w(10))],
-    ['a column with nothing in it', room, 0, 0, { kind: 'full', bottom: 203, withNext: false }, 0],
-    ['a column hidden above the list', room, 60, 140, { kind: 'full', bottom: 465, withNext: false }, 0],
-    ['no column', room, 60, 140, { kind: 'none' }, 0],
-  ] as const)('keeps the list clear of %s', (_label, list, width, height, column, gutter) => {
-    const measured = new FloatColumnRoom();
-    if (list !== null) measured.measuredList(list);
-    measured.measuredColumn(width, height);
-    expect(measured.gutter(column)).toBe(gutter);
   });
 });
 

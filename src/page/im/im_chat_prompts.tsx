@@ -131,7 +131,7 @@ export function ImFloatWidgetGroup({ state, room }: { state: ImScreenState; room
     <View
       testID="im-float-column"
       style={{ alignItems: 'flex-end', justifyContent: 'flex-end' }}
-      onLayout={(e) => room.measuredColumn(e.nativeEvent.layout.width, e.nativeEvent.layout.height)}
+      onLayout={(e) => room.measuredColumn(e.nativeEvent.layout.height)}
       {...floatMark('chat')}
     >
       {column.kind === 'nextOnly' ? (

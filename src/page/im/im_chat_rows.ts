@@ -1,6 +1,6 @@
 import { type ImMessageBase, ImMessageKivoTargetUserPersonInfoMessage, ImMessageType } from '../../control/im/im_message';
 import { Gender } from '../../model/gender';
-import { ImSentStatus, type ImMessage, type ImReadReceipt } from '../../platform/im/im_types';
+import type { ImMessage, ImReadReceipt } from '../../platform/im/im_types';
 import { isJsonObject } from '../../utils/json/json_reader';
 import { Vudivud } from '../../utils/session/vudivud';
 
@@ -8,7 +8,6 @@ import { extraOf, setExtraOf, type ChatScreenHost } from './chat_prompt_host';
 
 /** Rows further apart than this get their own date line. */
 export const DATE_LINE_GAP_MS = 300_000;
-const STATUS_READ = 50;
 /** Up to this many rows the list is one column from the top; from the next one it is built on demand. */
 const COLUMN_LIST_MAX_ROWS = 10;
 
@@ -89,29 +88,18 @@ export class ImChatRows {
     this._host.scrollToBottom();
   }
 
-  /**
-   * Drawn with the next frame, as a new row is: a resend deletes its failed row just before it
-   * hands back the new one, and drawn at once the list would show neither for a frame.
-   */
-  deleteById(id: number, rebuild: boolean): void {
-    if (this.messages.length === 0) return;
+  /** The row nearest the oldest end with this id leaves the list; no redraw of its own: the next one shows it gone. */
+  deleteById(id: number): void {
     for (let i = this.messages.length - 1; i >= 0; i--) {
       if (this.messages[i].rcMsg?.messageId !== id) continue;
       this.messages.splice(i, 1);
-      if (rebuild) this._host.redrawRowsNextFrame();
       return;
     }
   }
 
+  /** The partner read this chat: the rows redraw. A row's sent state is its send owner's, which a receipt does not change. */
   readonly handleReadReceipt = (receipt: ImReadReceipt): void => {
-    if (String(receipt.tId) !== this._host.targetId) return;
-    for (const row of this.messages) {
-      const rcMsg = row.rcMsg;
-      // A message that never went is not read: it keeps its failed mark, or stays on its way.
-      if (rcMsg === null || rcMsg.messageId < 0 || rcMsg.sentStatus === ImSentStatus.failed || rcMsg.sentStatus === ImSentStatus.sending) continue;
-      rcMsg.sentStatus = STATUS_READ;
-    }
-    this._host.setState();
+    if (String(receipt.tId) === this._host.targetId) this._host.setState();
   };
 
   // ---- expansion updates ----

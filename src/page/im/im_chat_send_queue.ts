@@ -98,7 +98,9 @@ export class ImChatSendQueue implements ImChatSendsView {
       this._dateLineBefore.delete(row);
       if (lineBefore !== undefined && this._rows.lastShownDateTime === row.sentTimestamp) this._rows.lastShownDateTime = lineBefore;
     }
-    this._host.setState();
+    // Drawn with the next frame, as a new row is: a resend's failed row may leave just before its
+    // new row comes, and drawn at once the list would show neither for a frame.
+    this._host.redrawRowsNextFrame();
   }
 
   rowWithId(messageId: number): ImMessageBase | null {
@@ -123,12 +125,6 @@ export class ImChatSendQueue implements ImChatSendsView {
   async _handleSendQuickTextMessage(data: QuickReplyText): Promise<void> {
     if ((data.target_uid ?? 0) !== this._host.targetUser.id) return;
     await this.sendTextMessage(data.content, { clientInputFlag: 3 });
-  }
-
-  onImVoiceMsgSendFailureIntercept(md5: string): void {
-    if (md5 === '' || this._rows.messages.length === 0) return;
-    this.owner.onImVoiceMsgSendFailureIntercept(md5);
-    this._host.scrollToBottom();
   }
 
   _handlePendingSendVoiceMsgCancelSend(entity: PendingSendVoiceMsgEntity): void {

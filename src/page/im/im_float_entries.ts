@@ -73,7 +73,6 @@ export function placeFloatColumn(bottom: number, height: number, room: FloatRoom
 export class FloatColumnRoom extends Listenable {
   private _room: FloatRoom | null = null;
   private _height = 0;
-  private _width = 0;
 
   measuredList(room: FloatRoom): void {
     if (this._room?.listTop === room.listTop && this._room.listBottom === room.listBottom) return;
@@ -81,10 +80,9 @@ export class FloatColumnRoom extends Listenable {
     this.notifyListeners();
   }
 
-  measuredColumn(width: number, height: number): void {
-    if (height === this._height && width === this._width) return;
+  measuredColumn(height: number): void {
+    if (height === this._height) return;
     this._height = height;
-    this._width = width;
     this.notifyListeners();
   }
 
@@ -95,10 +93,5 @@ export class FloatColumnRoom extends Listenable {
 
   placement(column: FloatColumn): FloatPlacement {
     return column.kind === 'none' ? { shown: false, listEndInset: 0 } : placeFloatColumn(column.bottom, this._height, this._room);
-  }
-
-  /** The room the list keeps free at its right, so no row passes under the column: the column and its offset while it shows anything. */
-  gutter(column: FloatColumn): number {
-    return this.placement(column).shown && this._height > 0 && this._width > 0 ? Math.ceil(this._width + floatColumnRight()) : 0;
   }
 }

@@ -1,4 +1,3 @@
-import { useContext } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useBuildContext } from '../../components/common/build_context';
@@ -9,15 +8,13 @@ import { w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 
 import { type ImGiftWrapProps, ImGiftWrapState } from './im_gift_wrap_state';
-import { ChatSendsContext } from './im_row_frame';
 import { useAppScope } from '../../generic/app_scope_context';
 
 /** `ImGiftWrap`: the gift panel body for one partner, white, 350 units high; taps beside its controls stop here. */
 export function ImGiftWrap(props: ImGiftWrapProps) {
   const appScope = useAppScope();
   const context = useBuildContext();
-  const chatSends = useContext(ChatSendsContext);
-  const state = usePageState(() => new ImGiftWrapState(props, () => context, appScope.configuration, chatSends));
+  const state = usePageState(() => new ImGiftWrapState(props, () => context, appScope.configuration));
   state.takeProps(props);
   return (
     <Pressable role="button" testID="im-gift-wrap" style={s().panel} onPress={() => undefined}>

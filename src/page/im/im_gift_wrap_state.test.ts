@@ -40,7 +40,6 @@ async function panel(target = world.peer): Promise<ImGiftWrapState> {
       route: null,
     }),
     FerinSdkConfig.instance,
-    null,
   );
   state.mount();
   return state;

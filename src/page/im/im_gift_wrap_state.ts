@@ -4,8 +4,8 @@ import { serviceMessageOf } from '../../api/api_response';
 import { SendGiftParam } from '../../api/send_gift_param';
 import { giftAction } from '../../api/gift_action';
 import type { FerinSdkConfig } from '../../config/ferin_sdk_config';
-import type { ImChatSends } from '../../control/im/im_chat_sends';
-import { imEnginePort } from '../../control/im/im_engine_port';
+import { ImChatSends } from '../../control/im/im_chat_sends';
+import { ImConversationType } from '../../platform/im/im_types';
 import { payAdapter } from '../../control/sdk/pay_adapter';
 import { type AppEventListener, emiter } from '../../generic/event_bus';
 import { kivoRequest } from '../../kivo/kivo_request/kivo_request';
@@ -56,8 +56,6 @@ export class ImGiftWrapState extends PageState {
     public props: ImGiftWrapProps,
     readonly context: () => PageContext,
     private readonly _configuration: FerinSdkConfig,
-    /** The chat's send owner when the panel is the chat's; a panel of a profile sends to the engine itself. */
-    private readonly _chatSends: ImChatSends | null,
   ) {
     super();
   }
@@ -206,8 +204,9 @@ export class ImGiftWrapState extends PageState {
     }
     const target = this.props.targetUserinfo;
     const confession = result?.globalConfessionAnimated ?? null;
-    if (this._chatSends !== null) await this._chatSends.sendGift(target, replacement ?? gift, confession, preAnimated);
-    else await imEnginePort.current.sendKivoPrivateGiftCtrlMsg(target, replacement ?? gift, confession, preAnimated);
+    // The panel of a chat and that of a profile alike: the gift goes through its conversation's owner.
+    const owner = ImChatSends.ownerOf({ conversationType: ImConversationType.private, targetId: String(target.id) });
+    await owner.sendGift(target, replacement ?? gift, confession, preAnimated);
   }
 
   /** The one prompt of a gift the balance does not cover: why, and what it costs. */

@@ -185,7 +185,7 @@ describe('text rows', () => {
     show(record);
     const marks = () => ['sending-mark', 'resend-chip'].filter((id) => screen.queryByTestId(id) !== null);
     const before = marks();
-    act(() => owner.changeMsgSendStatusWithMsgId(7, 20));
+    act(() => owner.onSendOutcome({ kind: 'failed', messageId: 7 }));
     expect([before, marks(), record.rcMsg?.sentStatus]).toEqual([['sending-mark'], ['resend-chip'], 10]);
   });
 

@@ -183,7 +183,7 @@ function GiftCard({ message, own }: { message: ImMessageSendGift; own: boolean }
       </Text>
       <Text>
         <Text style={s.giftGrey}>价值 </Text>
-        <Text style={[s.giftGrey, s.pink]}>{`${gift.price}钻`}</Text>
+        <Text style={[s.giftGrey, s.pink]}>{`${message.value}钻`}</Text>
       </Text>
     </View>
   );

@@ -31,7 +31,7 @@ function contentTop(fromPage: string | null, topInset: number): number {
 }
 
 /**
- * The list's area, which keeps the float column's gutter and measures where it lies on the screen:
+ * The list's area, at the page's full width under the float column, which measures where it lies on the screen:
  * its own follower of the measurements, so that they redraw the list and not the whole page.
  */
 function ChatListArea({ state, column }: { state: ImScreenState; column: FloatColumn }) {
@@ -42,7 +42,7 @@ function ChatListArea({ state, column }: { state: ImScreenState; column: FloatCo
   const measureList = () =>
     listArea.current?.measureInWindow((_x, y, _width, height) => room.measuredList({ listTop: window.height - y, listBottom: window.height - y - height }));
   return (
-    <View ref={listArea} style={[s().listArea, { marginRight: room.gutter(column) }]} onLayout={measureList}>
+    <View ref={listArea} style={s().listArea} onLayout={measureList}>
       <ImMessageList state={state} endInset={room.placement(column).listEndInset} />
     </View>
   );

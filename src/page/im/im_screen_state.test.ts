@@ -1,6 +1,5 @@
 import { TextMessage } from '../../platform/im/im_contents';
 import { fakeImMessage } from '../../platform/im/im_fixtures';
-import { MessengerHooks } from '../../control/message/messenger_hooks';
 import { ImAgent } from '../../control/im/im_agent';
 import { UserCacheManager } from '../../control/user/user_cache_manager';
 import { ImMessageText, ImMessageType, type ImMessageBase } from '../../control/im/im_message';
@@ -79,14 +78,21 @@ describe('opening a chat', () => {
     const state = await world.open(world.peer);
     expect(shownToastTexts()).toEqual([toast]);
     expect(filtered).toEqual('user_flag' in profile ? ['banned filter'] : [`removed ${world.peer.id}`]);
-    expect([world.chatNavigator.currentRoute?.name, dispatchers(), [...ImAgent.instance._privateMsgSentCallbacks.keys()]]).toEqual(['/index', [], []]);
+    expect([world.chatNavigator.currentRoute?.name, dispatchers(), [...ImAgent.instance._sendOwners.keys()]]).toEqual(['/index', [], []]);
     // No listener outlives the closed page: a bus event reaches nothing, no history is asked for.
     emiter.emit('refresh_chat_message');
     await jest.advanceTimersByTimeAsync(HISTORY_LOAD_DELAY_MS);
     expect(state.rows.firstPageLoaded).toBe(false);
   });
 
-  it('closes with its toast when the partner cannot be loaded', async () => {
+  it('opens with the stored record of a partner whose profile cannot be read now', async () => {
+    await UserCacheManager.instance.putUserInCache(fakeUser({ id: world.peer.id, nick: '存着的她' }), { saveToDB: true });
+    world.profiles.delete(world.peer.id);
+    const state = await world.open(world.peer);
+    expect([shownToastTexts(), state.ready, state.targetUser.nick, dispatchers()]).toEqual([[], true, '存着的她', [`1_${world.peer.id}`]]);
+  });
+
+  it('closes with its toast when the partner can be neither loaded nor found stored', async () => {
     world.profiles.delete(world.peer.id);
     await world.open(world.peer);
     expect([shownToastTexts(), world.chatNavigator.currentRoute?.name, dispatchers()]).toEqual([['查询用户信息失败'], '/index', []]);
@@ -165,27 +171,24 @@ describe('opening a chat', () => {
     expect(TextComposerController.tagOf(12, 3)).not.toBe(TextComposerController.tagOf(1, 23));
   });
 
-  it('hands the read receipts back to the chat below when the chat on top closes, and keeps each chat its own sent results', async () => {
+  it("hands the read receipts back to the chat below when the chat on top closes, and keeps each chat's send owner under its conversation", async () => {
     const lower = await openLoaded();
     const other = fakeUser({ id: 20002, nick: '另一位', gender: Gender.female });
     world.profiles.set(other.id, { id: other.id, nick: other.nick });
     const upper = await world.open(other);
-    const sentCallbacks = () => [...ImAgent.instance._privateMsgSentCallbacks.entries()];
-    expect([sentCallbacks(), ImAgent.instance._onRcImReceiveReadReceipt]).toEqual([
+    const owners = () => [...ImAgent.instance._sendOwners.entries()];
+    expect([owners(), ImAgent.instance._onRcImReceiveReadReceipt]).toEqual([
       [
-        ['1_20001', [lower.sending.owner.handlePrivateMsgSentCallback]],
-        ['1_20002', [upper.sending.owner.handlePrivateMsgSentCallback]],
+        ['1_20001', [lower.sending.owner]],
+        ['1_20002', [upper.sending.owner]],
       ],
       upper.handleReadReceipt,
     ]);
     upper.unmount();
-    expect([sentCallbacks(), ImAgent.instance._onRcImReceiveReadReceipt]).toEqual([
-      [['1_20001', [lower.sending.owner.handlePrivateMsgSentCallback]]],
-      lower.handleReadReceipt,
-    ]);
+    expect([owners(), ImAgent.instance._onRcImReceiveReadReceipt]).toEqual([[['1_20001', [lower.sending.owner]]], lower.handleReadReceipt]);
     expect(OpenChatScreen.instance.currentTextComposerController).toBe(lower.textComposerController);
     lower.unmount();
-    expect([sentCallbacks(), MessengerHooks.current._onPrivateMsgSent, ImAgent.instance._onRcImReceiveReadReceipt]).toEqual([[], null, null]);
+    expect([owners(), ImAgent.instance._onRcImReceiveReadReceipt]).toEqual([[], null]);
   });
 
   it('hands the hooks to no chat of the last app scope when the only chat of a new one closes', async () => {
@@ -195,7 +198,7 @@ describe('opening a chat', () => {
     fillGrowthRewardsPort();
     const chat = await world.open(world.peer);
     chat.unmount();
-    expect([[...ImAgent.instance._privateMsgSentCallbacks.keys()], ImAgent.instance._onRcImReceiveReadReceipt]).toEqual([[], null]);
+    expect([[...ImAgent.instance._sendOwners.keys()], ImAgent.instance._onRcImReceiveReadReceipt]).toEqual([[], null]);
   });
 });
 
@@ -345,6 +348,18 @@ describe('live messages', () => {
     expect(sentReceipts[sentReceipts.length - 1]).toEqual([1, String(world.peer.id), state.messages[0].sentTimestamp]);
   });
 
+  it('takes in the older messages of a catch-up burst that went to no handler, each once at its place by time, its last one shown live', async () => {
+    const before = world.seedHistory(2, { from: Date.now() - 600_000, stepMs: 1000 });
+    const state = await openLoaded();
+    // Held while the app was away: minutes old when they come, in one delivery.
+    const burst = world.seedHistory(3, { from: Date.now() - 180_000, stepMs: 60_000 });
+    InProcessImService.instance.deliver(burst);
+    await settle();
+    await settle();
+    expect(state.messages.map((m) => m.rcMsg?.messageUId)).toEqual([...before, ...burst].map((m) => m.messageUId).reverse());
+    expect(dateLines(state.messages)).toEqual([burst[0].sentTime, before[0].sentTime]);
+  });
+
   it('takes a burst of texts in the order they were sent and draws it in one redraw of the list alone at the next frame', async () => {
     const state = await openLoaded();
     const frames = AppHost.instance as InProcessAppHost;
@@ -366,23 +381,23 @@ describe('live messages', () => {
     expect(scrolls).toEqual(['newest']);
   });
 
-  it("marks every row read on the partner's receipt and ignores another conversation's", async () => {
+  it("leaves each row's sent state to its owner on the partner's receipt", async () => {
     const state = await openLoaded();
     await state.sending.sendTextMessage('在吗');
     await settle();
-    const status = () => state.messages.map((m) => m.rcMsg?.sentStatus);
-    expect(status()).toEqual([30]);
-    ImAgent.instance._handleRcImReceiveReadReceipt({ tId: '99999', messageTime: Date.now() });
-    expect(status()).toEqual([30]);
+    const status = () => state.messages.map((m) => [m.rcMsg?.sentStatus, state.sending.owner.stateOf(m)]);
     ImAgent.instance._handleRcImReceiveReadReceipt({ tId: String(world.peer.id), messageTime: Date.now() });
-    expect(status()).toEqual([50]);
+    expect(status()).toEqual([[30, 'sent']]);
   });
 
-  it('removes a deleted row by its message id', async () => {
+  it.each<[string, (state: ImScreenState, id: number) => void]>([
+    ['the host feedback card asks', (_state, id) => emiter.emit('kivo_delete_local_message_no_refresh', id)],
+    ["its resend went and the store let it go: its owner's", (state, id) => state.sending.owner.onSendOutcome({ kind: 'deleted', messageId: id })],
+  ])('removes a row by its message id when %s', async (_name, remove) => {
     world.seedHistory(3, { from: 1_699_000_000_000, stepMs: 1000 });
     const state = await openLoaded();
     const id = state.messages[1].rcMsg?.messageId ?? -1;
-    emiter.emit('kivo_delete_local_message', id);
+    remove(state, id);
     expect(state.messages.map((m) => m.rcMsg?.messageId)).not.toContain(id);
     expect(state.messages).toHaveLength(2);
   });
@@ -536,7 +551,7 @@ describe('sending', () => {
     );
     state.messages.unshift(failed, sent);
     state.handleReadReceipt({ tId: world.peer.id });
-    expect([failed.rcMsg?.sentStatus, sent.rcMsg?.sentStatus, state.sending.owner.resendMarksOf(failed).failed]).toEqual([20, 50, true]);
+    expect([failed.rcMsg?.sentStatus, sent.rcMsg?.sentStatus, state.sending.owner.resendMarksOf(failed).failed]).toEqual([20, 30, true]);
   });
 
   it("holds each row's state in the page's owner: sending, failed while the IM connection is down, then resent by its mark and the new row sent, once", async () => {

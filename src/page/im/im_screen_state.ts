@@ -112,11 +112,17 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
         if (followCachedUser(this.targetUser, user)) this.setState();
       },
     ],
+    [
+      'im_private_messages_passed_over',
+      (targets: readonly string[]) => {
+        if (targets.includes(this.targetId))
+          void this.history.catchUp().catch((e: unknown) => Logger.error(`catch up the chat failed with ${errorMessage(e)}`));
+      },
+    ],
     ['refresh_chat_message', () => this.setState()],
     ['refresh_im_private', () => this.setState()],
     ['scroll_to_bottom', () => this.scrollToBottom()],
-    ['kivo_delete_local_message', (id: number) => this.rows.deleteById(id, true)],
-    ['kivo_delete_local_message_no_refresh', (id: number) => this.rows.deleteById(id, false)],
+    ['kivo_delete_local_message_no_refresh', (id: number) => this.rows.deleteById(id)],
     ['send_quick_reply_text', (data: QuickReplyText) => void this.sending._handleSendQuickTextMessage(data)],
     ['update_close_info_data', (data: KivoCloseInfoModel | null) => void this.intimacy._handleUpdateCloseInfoData(data)],
     ['kivo_follow_succeed', () => this.topBars._handleFollowSuccess()],
@@ -222,13 +228,12 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     this.targetUser = user;
     NotificationChannel.cancelAllNotification();
     this._imAgent.registerImMessageDispatcher(this.conversationType, this.targetId, this);
-    this._imAgent.registerPrivateMsgSentCallback(this.targetId, this.sending.owner.handlePrivateMsgSentCallback);
+    this.sending.owner.listen();
     this._registered = true;
     if (!this.isSystemAccount) {
       const list = socialTabPort.current.messageController;
       list.setCurrentConversationTargetUid(this.targetId);
       list.findNextRedPacketsConversation(this.targetId);
-      this.sending.owner.listen();
       KivoExpansionMsgUtil.registerPrivateExpansionMsgObserve(this.targetId, this);
     }
     openChatsMember.current.push(this);
@@ -274,10 +279,7 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     const below = openChats.at(-1);
     if (below !== undefined) below._installHooks();
     else if (this._imAgent._onRcImReceiveReadReceipt === this.handleReadReceipt) this._imAgent._onRcImReceiveReadReceipt = null;
-    if (this._registered) {
-      this._imAgent.unregisterPrivateMsgSentCallback(this.targetId, this.sending.owner.handlePrivateMsgSentCallback);
-      this._imAgent.unregisterImMessageDispatcher(this.conversationType, this.targetId, this);
-    }
+    if (this._registered) this._imAgent.unregisterImMessageDispatcher(this.conversationType, this.targetId, this);
     if (this._listenersOn) {
       emiter.offEach(this._busListeners);
       this._session.unregisterUserIntimacyValueChanged(this.intimacy._handleIntimacyChanged);
@@ -340,16 +342,8 @@ export class ImScreenState extends PageState implements ImMessageDispatcher, Kiv
     this.history.onImMsgReceived(message);
   }
 
-  onImMsgSend(message: ImMessageBase): void {
-    this.sending.owner.onImMsgSend(message);
-  }
-
   onImMsgDelete(messageId: number): void {
     this.rows.onImMsgDelete(messageId);
-  }
-
-  onImVoiceMsgSendFailureIntercept(md5: string): void {
-    this.sending.onImVoiceMsgSendFailureIntercept(md5);
   }
 
   updateExpansionMsg(message: ImMessage): void {

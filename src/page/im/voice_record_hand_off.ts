@@ -1,10 +1,10 @@
 import { v1 as uuidV1 } from 'uuid';
 
-import { ImAgentSend } from '../../control/im/im_agent_send';
+import { ImChatSends } from '../../control/im/im_chat_sends';
 import { ImMessagePendingToSendVoice } from '../../control/im/im_message';
 import { HvVoiceMessage } from '../../control/message/hv_voice_message';
 import { PendingSendVoiceMsgEntity } from '../../entity/pending_send_voice_msg_entity';
-import type { ImMessage } from '../../platform/im/im_types';
+import { ImConversationType, type ImMessage } from '../../platform/im/im_types';
 import { Logger } from '../../plugins/logger/logger';
 import { _Encrypt } from '../../utils/crypto/encrypt';
 import { Vudivud } from '../../utils/session/vudivud';
@@ -26,7 +26,7 @@ const SENDING = 10;
 
 /**
  * Turns a finished recording into a pending voice message: a stored pending-send row, and a local
- * message that the open chat of the conversation shows at once and uploads. Failures of the
+ * message that the conversation's send owner shows at once and uploads. Failures of the
  * digest or the database reach the caller.
  */
 export async function handOffRecording(recording: FinishedRecording): Promise<void> {
@@ -54,7 +54,7 @@ export async function handOffRecording(recording: FinishedRecording): Promise<vo
   entity.id = id;
   const sentTime = Vudivud.instance.getServerTimestampInMilliseconds();
   const rcMsg: ImMessage = {
-    conversationType: 1,
+    conversationType: ImConversationType.private,
     targetId: String(recording.targetId ?? ''),
     // Negative, so that it never meets an id of the message store.
     messageId: -Math.trunc(Date.now() / 1000),
@@ -68,6 +68,6 @@ export async function handOffRecording(recording: FinishedRecording): Promise<vo
     expansion: null,
     fromServer: false,
   };
-  if (me !== null) ImAgentSend.instance.handleImMsgPendingToSend(new ImMessagePendingToSendVoice(me, rcMsg, entity));
+  if (me !== null) ImChatSends.ownerOf(rcMsg).onImMsgSend(new ImMessagePendingToSendVoice(me, rcMsg, entity));
   recording.onRecordCompleted?.();
 }

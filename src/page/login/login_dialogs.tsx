@@ -16,11 +16,21 @@ import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 
 const LINK = '#774EF5';
 
-/** The consent block: the agreement links, "已阅读并同意", and a close button below the card. */
+/**
+ * How far above the screen's foot the login page's lowest controls reach: its one-click button's top
+ * (190 + 14 + 50), the phone button's (190 + 50) lower; with a gap of 12 over them.
+ */
+const LOGIN_CONTROLS_BAND = 254 + 12;
+
+/**
+ * The consent block: the agreement links, "已阅读并同意", and a close button below the card. Centred,
+ * unless that would put its close over the login page's buttons: then it rises until the close is clear of them.
+ */
 export function LoginProtocolBlock({ args }: DialogProps<'LoginProtocolBlock'>) {
   const s = blockStyles();
   return (
     <View style={s.fill} pointerEvents="box-none">
+      <View style={s.spacer} pointerEvents="none" />
       <View style={s.card} testID="login-protocol-block">
         <Text style={s.title}>温馨提示</Text>
         <Text style={s.text}>
@@ -48,13 +58,17 @@ export function LoginProtocolBlock({ args }: DialogProps<'LoginProtocolBlock'>) 
       <Pressable role="button" testID="login-protocol-close" style={s.close} onPress={args.onClose}>
         <PopClose size={w(32)} />
       </Pressable>
+      <View style={[s.spacer, s.band]} pointerEvents="none" />
     </View>
   );
 }
 
 const blockStyles = scaledStyles(() =>
   StyleSheet.create({
-    fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    fill: { flex: 1, alignItems: 'center' },
+    // Equal room above and below the block, the room below never less than the page's buttons take.
+    spacer: { flex: 1 },
+    band: { minHeight: w(LOGIN_CONTROLS_BAND) },
     card: {
       width: w(295),
       borderRadius: w(16),

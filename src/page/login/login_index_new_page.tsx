@@ -10,7 +10,7 @@ import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import type { AppNavigator } from '../../utils/router/app_navigators';
-import { mainTabChunks } from '../../utils/router/lazy_view';
+import { mainTabChunks, prefetchingMainTab } from '../../utils/router/lazy_view';
 import type { PageProps } from '../../utils/router/route_factory';
 
 import { jverifyPreLogin } from './jverify_pre_login';
@@ -55,7 +55,10 @@ export function LoginIndexNewPage({ params }: PageProps<'LoginIndexNewPage'>) {
   return <LoginModeSelect state={state} width={width} height={height} />;
 }
 
-function LoginModeSelect({ state, width, height }: { state: LoginIndexNewPageState; width: number; height: number }) {
+/** The login views; in their first idle turn the main tab's views start loading in the background. */
+const LoginModeSelect = prefetchingMainTab(LoginModeSelectViews);
+
+function LoginModeSelectViews({ state, width, height }: { state: LoginIndexNewPageState; width: number; height: number }) {
   const s = styles();
   const view = state.loginView;
   const firstLevel = state.firstLevel;

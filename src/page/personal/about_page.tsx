@@ -1,8 +1,10 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { useAppScope } from '../../generic/app_scope_context';
 import { AssetImage } from '../../components/common/asset_image';
 import { useBuildContext } from '../../components/common/build_context';
+import { useDrawingId } from '../../components/common/drawing_id';
 import { PersonalSettings } from '../../config/app_settings';
 import { usePageState } from '../../platform/state/hooks';
 import { Logger } from '../../plugins/logger/logger';
@@ -35,9 +37,7 @@ export function AboutPage() {
       </View>
       <View style={s.content}>
         <View style={[s.column, { top: w(100) }]}>
-          <View style={s.logo}>
-            <Text style={s.logoText}>岚桥</Text>
-          </View>
+          <AppLogo size={w(96)} />
           <Text style={s.slogan}>同城交友 高效畅聊</Text>
           <Text style={s.line} onPress={() => void state._onClickVersion()} testID="about-version">
             {state.versionLine}
@@ -60,6 +60,27 @@ export function AboutPage() {
   );
 }
 
+/** The app's mark in its colours: a bridge over misty water with a heart above it. */
+function AppLogo({ size }: { size: number }) {
+  const backdropId = useDrawingId('appLogo');
+  return (
+    <Svg width={size} height={size} viewBox="0 0 96 96" accessibilityLabel="images/ap_logo.png">
+      <Defs>
+        <LinearGradient id={backdropId} x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor="#8A5CFF" />
+          <Stop offset="1" stopColor="#FF6FA8" />
+        </LinearGradient>
+      </Defs>
+      <Rect width={96} height={96} rx={22} fill={`url(#${backdropId})`} />
+      <Path d="M48 26 C44.5 22 37 22.5 37 28.5 C37 33.5 43.5 37.5 48 41 C52.5 37.5 59 33.5 59 28.5 C59 22.5 51.5 22 48 26 Z" fill="#FFFFFF" />
+      <Path d="M15 68 Q48 30 81 68" stroke="#FFFFFF" strokeWidth={6} fill="none" strokeLinecap="round" />
+      <Path d="M12 68 H84" stroke="#FFFFFF" strokeWidth={5} strokeLinecap="round" />
+      <Path d="M31 68 V56 M48 68 V50 M65 68 V56" stroke="#FFFFFF" strokeWidth={3.5} strokeLinecap="round" />
+      <Path d="M22 80 q6.5 -4.5 13 0 t13 0 t13 0 t13 0" stroke="#FFFFFF" strokeOpacity={0.7} strokeWidth={3.5} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
 // Built at each render: lengths follow the screen metrics of that moment.
 const styles = scaledStyles(() =>
   StyleSheet.create({
@@ -68,8 +89,6 @@ const styles = scaledStyles(() =>
     back: { marginLeft: w(12), width: w(30), height: w(30) },
     content: { width: w(375), height: w(600) },
     column: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-    logo: { width: w(96), height: w(96), borderRadius: w(22), backgroundColor: '#7B4DFF', alignItems: 'center', justifyContent: 'center' },
-    logoText: { color: '#FFFFFF', fontSize: sp(28), fontWeight: '700' },
     slogan: { marginTop: w(10), fontSize: sp(18), fontWeight: '500', letterSpacing: 2, color: 'rgba(0,0,0,0.9)' },
     line: { marginTop: w(8), fontSize: sp(14), lineHeight: sp(14) * 1.4, color: '#999999' },
     link: { fontSize: sp(15), lineHeight: sp(15) * 1.4, color: '#0091FF' },

@@ -25,13 +25,16 @@ export function FilingInfoPage() {
         </Pressable>
       </View>
       <View style={s.content}>
-        <Text style={s.label}>备案信息：</Text>
+        {/* A build not yet registered has no number to show, and shows no label waiting for one. */}
         {PersonalSettings.filingNumber === null ? null : (
-          <Text style={s.number} testID="filing-number">
-            {PersonalSettings.filingNumber}
-          </Text>
+          <>
+            <Text style={s.label}>备案信息：</Text>
+            <Text style={s.number} testID="filing-number">
+              {PersonalSettings.filingNumber}
+            </Text>
+          </>
         )}
-        <Text style={s.link} onPress={guarded(_query)}>
+        <Text style={[s.link, PersonalSettings.filingNumber === null ? null : s.afterNumber]} onPress={guarded(_query)}>
           查询备案
         </Text>
       </View>
@@ -48,6 +51,7 @@ const styles = scaledStyles(() =>
     content: { alignItems: 'center', marginTop: w(80) },
     label: { fontSize: sp(16), color: '#999999' },
     number: { marginTop: w(30), fontSize: sp(14), letterSpacing: 1, color: '#333333' },
-    link: { marginTop: w(50), fontSize: sp(14), color: '#0091FF' },
+    link: { fontSize: sp(14), color: '#0091FF' },
+    afterNumber: { marginTop: w(50) },
   }),
 );

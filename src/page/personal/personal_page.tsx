@@ -15,7 +15,7 @@ import { KivoUserIconWidget } from '../../kivo/widget/kivo_user_icon';
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
-import { useAutoplay } from '../../platform/ui/shown';
+import { useAutoplay, useShown } from '../../platform/ui/shown';
 import type { JsonObject } from '../../utils/json/json_reader';
 import type { AppNavigator } from '../../utils/router/app_navigators';
 import { MainBackground } from '../login/login_images';
@@ -95,6 +95,8 @@ export function PersonalPage() {
     () => state.attachRewardBlock(() => rewardRowTop(rewardBlock.current, pageView.current, scroller.current, scrolledY.current, insets.bottom)),
     [state, insets.bottom],
   );
+  const shown = useShown();
+  useEffect(() => state.inSightChanged(shown), [state, shown]);
   const { width, height } = useWindowDimensions();
   state.build();
   const s = styles();
@@ -123,11 +125,11 @@ export function PersonalPage() {
         ) : null}
         <View style={s.card} testID="personal-rows">
           {state._personalItemList.map((item, i) => (
-            <ServerRow key={`server-${i}`} item={item} state={state} />
+            <ServerRow key={`server-${i}-${state.pictureRound}`} item={item} state={state} />
           ))}
           {state.showsNewFemaleRewardBlock ? <NewFemaleRewardRow ref={rewardBlock} state={state} /> : null}
           {state.rows.map((row) => (
-            <FixedRow key={row.type} row={row} state={state} />
+            <FixedRow key={`${row.type}-${state.pictureRound}`} row={row} state={state} />
           ))}
         </View>
         <View style={{ height: w(70) }} />
@@ -156,7 +158,10 @@ function PersonalBasicInfo({ state, topInset }: { state: PersonalPageState; topI
         {/* The row holds the avatar's and the copy's buttons, so it only takes a finger's tap; its button for a
             keyboard and a screen reader is the nick, which opens the same page. */}
         <Pressable style={s.userRow} accessible={false} focusable={false} onPress={() => void state.onUserRowTap()} testID="personal-user-row">
-          <KivoUserIconWidget config={{ width: 58, height: 58, radius: 8, roleType: UserRoleType.userRoleTypeMine, userInfo: user, onTap: () => undefined }} />
+          <KivoUserIconWidget
+            key={state.pictureRound}
+            config={{ width: 58, height: 58, radius: 8, roleType: UserRoleType.userRoleTypeMine, userInfo: user, onTap: () => undefined }}
+          />
           <View style={s.userText}>
             <Pressable role="button" onPress={() => void state.onUserRowTap()}>
               <Text style={s.nick} numberOfLines={1} testID="personal-nick">

@@ -1,4 +1,6 @@
 import { ImConnectionStatus } from '../../platform/im/im_types';
+import { shownToastTexts } from '../../test_support/shown_toasts';
+import { FastClickUtil } from '../../utils/device/fast_click_util';
 import { payAdapter } from '../../control/sdk/pay_adapter';
 import { ServiceConnection } from '../../utils/device/service_connection';
 import { MoneyConfig } from '../../control/sdk/money_config';
@@ -11,10 +13,11 @@ import { Navigator } from '../../platform/navigation/navigator';
 import { installNativeStandIns } from '../../plugins/native_stand_ins';
 import { flushAsync } from '../../test_support/flush_async';
 import { logIn } from '../../test_support/log_in';
-import { freshGateway, openPreferences, serve, type Script } from '../../test_support/request_objects';
+import { freshGateway, openPreferences, sentRequests, serve, type Script } from '../../test_support/request_objects';
 import { fakeUser } from '../../test_support/user_fixtures';
 import type { RouteArguments } from '../../utils/router/route_table';
 import { Prefs } from '../../utils/storage/prefs';
+import { PrivacyGlobalManager } from '../../utils/session/privacy_global_manager';
 import { Vudivud } from '../../utils/session/vudivud';
 import { UserVerifyItemInfo } from '../../model/user_profile_models';
 
@@ -218,6 +221,28 @@ describe('the Mine tab page', () => {
     expect([reopened.diamondText, reopened.walletText, reopened._personalItemList.map((item) => item.title)]).toEqual(['1295', '0.00', ['充值']]);
   });
 
+  it('draws its pictures afresh at each return of the connection, and no more once closed', async () => {
+    logIn(fakeUser({ id: 100015, session: 'sess-15', gender: Gender.male }));
+    const state = await openPage({ '/api/finance/wallet': { dm_error: 0, data: wallet } });
+    const rounds = [state.pictureRound];
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.suspended);
+    rounds.push(state.pictureRound);
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected);
+    rounds.push(state.pictureRound);
+    state.unmount();
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.suspended);
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected);
+    expect([...rounds, state.pictureRound]).toEqual([0, 0, 1, 1]);
+  });
+
+  it('says why the own profile does not open when the fresh record cannot be read', async () => {
+    logIn(fakeUser({ id: 100015, session: 'sess-15', gender: Gender.male }));
+    const state = await openPage({ '/api/user/profile/other_info': { dm_error: -1, error_msg: 'not sent' } });
+    FastClickUtil.member.fill(new FastClickUtil());
+    await state.onUserRowTap();
+    expect([shownToastTexts(), state.navigator.routes.length]).toEqual([['网络不佳，请检查网络后重试'], 1]);
+  });
+
   it('reads its counters again on a visit notice and its server rows again when the user record changed', async () => {
     logIn(fakeUser({ id: 100012, session: 'sess-12', gender: Gender.female }));
     const counters = (visitors: string) => ({ dm_error: 0, data: { items: [{ title: '访客', sub_title: visitors, url: '' }] } });
@@ -319,5 +344,33 @@ describe('the Mine tab page', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('back in sight', () => {
+  const profileReads = () => sentRequests(host).filter((sent) => sent.url.pathname.endsWith('/api/user/profile/info')).length;
+  const showTab = (name: string) => PrivacyGlobalManager.instance.setCurrentIndex(PrivacyGlobalManager.instance.tabPageList.indexOf(name));
+
+  it.each([
+    // Her call ended: the page that covered the tab goes, and the rate she earned shows at once.
+    ['from under a page that covered the tab reads her answer rate again', 'personal', 1, 67],
+    ['after another tab was shown leaves the reading to the tab switch', 'social', 0, 0],
+  ])('%s', async (_case, shownWhileAway, reads, rate) => {
+    logIn(fakeUser({ gender: Gender.female, verifyList: [host1()], answerRate: 0, session: 'sess-1' }));
+    const profile = (answerRate: number) => ({
+      '/api/user/profile/info': {
+        dm_error: 0,
+        data: { user: { uid: 1001, gender: 2, answer_rate: answerRate, verify_list: [{ id: 1, role: 1, level: 1, expire_at: 0 }] } },
+      },
+    });
+    const state = await openPage(profile(0));
+    serve(host, profile(67));
+    const before = profileReads();
+    showTab(shownWhileAway);
+    state.inSightChanged(false);
+    showTab('personal');
+    state.inSightChanged(true);
+    await flushAsync();
+    expect([profileReads() - before, Vudivud.instance.currentLogonUser?.answerRate]).toEqual([reads, rate]);
   });
 });

@@ -34,6 +34,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json/
 import type { AppNavigator } from '../../utils/router/app_navigators';
 import { router } from '../../utils/router/router';
 import { parseSchemeLink } from '../../utils/router/scheme_link';
+import { PrivacyGlobalManager } from '../../utils/session/privacy_global_manager';
 import { Vudivud } from '../../utils/session/vudivud';
 import { Prefs } from '../../utils/storage/prefs';
 
@@ -74,17 +75,23 @@ export class PersonalPageState extends PageState {
   private _measureRewardBlock: RewardBlockMeasure = async () => null;
   /** Failed when a read of the wallet or of the server's rows failed: the connection's return reads the page again. */
   readonly _load: ListLoad;
+  /**
+   * Moves on each return of the connection: the pictures drawn under it (the avatar and the rows'
+   * icons) are drawn afresh then, since a picture that failed to load while away is not asked again.
+   */
+  pictureRound = 0;
+  private _stopPictureRounds: (() => void) | null = null;
 
   constructor(
     readonly navigator: AppNavigator,
     private readonly _session: Vudivud,
     private readonly _config: OrukZTConfigManager,
     private readonly _userCache: UserCacheManager,
-    connection: ServiceConnection,
+    private readonly _connection: ServiceConnection,
   ) {
     super();
     this._load = new ListLoad(
-      connection,
+      _connection,
       () => this._initData(),
       () => undefined,
     );
@@ -134,6 +141,9 @@ export class PersonalPageState extends PageState {
   override initState(): void {
     emiter.onEach(this._eventHandlers);
     this._load.start();
+    this._stopPictureRounds = this._connection.online.listen((online) => {
+      if (online) this.setState(() => this.pictureRound++);
+    });
     this._initData();
     KivoPageRouteUploadManager.enterPersonalPage();
     void paymentsPort.current.payAppleAdapter
@@ -145,6 +155,7 @@ export class PersonalPageState extends PageState {
     // "refreshDiamondCount" goes too, also where it was never added.
     emiter.offEach([['refreshDiamondCount', this._handleUpdateBalance], ...this._eventHandlers]);
     this._load.end();
+    this._stopPictureRounds?.();
     newerProfilePort.current.bindFamilyLeaderController.deleteRegistered();
     const sign = dailySignInPort.current.kivoSignController;
     if (sign.isRegistered()) sign.deleteRegistered();
@@ -206,6 +217,25 @@ export class PersonalPageState extends PageState {
     if (reply.errorCode !== 0 || reply.data == null) return;
     this._bannerList = Array.isArray(reply.data) ? reply.data.filter(isJsonObject) : [];
     this._notifyPage();
+  }
+
+  /** Whether the tab went out of sight under a page that covered it (a call, say) rather than for another tab. */
+  private _coveredWhileShown = false;
+
+  /**
+   * The view's sight. Back from under a page that covered the tab (a call that ended) it reads the
+   * user and the wallet again, so her answer rate and the balances are not those from before; a tab
+   * switch reads them through its own events.
+   */
+  inSightChanged(shown: boolean): void {
+    if (!shown) {
+      this._coveredWhileShown = PrivacyGlobalManager.instance.getCurrentTabPageName === 'personal';
+      return;
+    }
+    if (!this._coveredWhileShown) return;
+    this._coveredWhileShown = false;
+    this._handleUpdateBalance(null);
+    this._handleFetchCurrentUserLatestInfo(null);
   }
 
   readonly _handleFetchCurrentUserLatestInfo: EventHandler = () => {
@@ -412,7 +442,10 @@ export class PersonalPageState extends PageState {
     const user = this.currentUser;
     if (user === null) return;
     const fresh = await userAction.doGetOtherUserInfo(user.id);
-    if (fresh === null) return;
+    if (fresh === null) {
+      showToastWidget(ToastWrap('网络不佳，请检查网络后重试'));
+      return;
+    }
     user.showStatus = fresh.showStatus;
     user.workStatus = fresh.workStatus;
     void jumpUtil.jumpToUserDataPage(user.id, { fromPage: 'personal' });

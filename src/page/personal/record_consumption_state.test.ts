@@ -2,6 +2,7 @@ import { ImConnectionStatus } from '../../platform/im/im_types';
 import { ServiceConnection } from '../../utils/device/service_connection';
 import { CashDrawHistoryModel, Profit } from '../../model/balance/finance_records';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
+import { emiter } from '../../generic/event_bus';
 import { flushAsync } from '../../test_support/flush_async';
 import { walletWorld, type WalletScript, type WalletWorld } from '../../test_support/wallet_world';
 import {
@@ -110,6 +111,23 @@ describe('paging', () => {
     await flushAsync();
     expect(world.sentTo('/api/finance/bills')).toHaveLength(8);
     expect(world.sentTo('/api/finance/bills')[0].queryMap.get('optype')).toBe('1');
+  });
+
+  it.each([
+    ['a withdrawal list shows a payout that reached its account', 'cashWithdrawalProfit', ['处理中', '已到账'], 2],
+    ['a bills list is left as it was read', 'billRecord', [], 0],
+  ] as const)('when the wallet moves, %s', async (_case, kind, titles, reads) => {
+    const row = (state: string) => ({
+      dm_error: 0,
+      has_more: 0,
+      data: [{ create_time: 't', num: 1, money_desc: '50.00', source_title: `提现到支付宝（${state}）` }],
+    });
+    const state = await open(kind, { '/api/finance/query_apply_record': (sent: number) => row(sent === 1 ? '处理中' : '已到账') });
+    const shown = [state.rows.map((r) => r.title)];
+    emiter.emit('kivo_only_refresh_balance');
+    await flushAsync();
+    shown.push(state.rows.map((r) => r.title));
+    expect([shown.flat().map((title) => /（(.+)）/.exec(title)?.[1]), world.sentTo('/api/finance/query_apply_record').length]).toEqual([titles, reads]);
   });
 
   it('follows "has_more" of the withdrawal pages, 15 to a page', async () => {

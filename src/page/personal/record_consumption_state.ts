@@ -4,6 +4,7 @@ import { ListLoad, type ListLoadLook } from '../../components/common/list_load';
 import { StatusBarStyle } from '../../components/common/status_bar_style';
 import { chargeString } from '../../config/ferin_sdk_config';
 import { CashDrawHistoryModel, type Profit } from '../../model/balance/finance_records';
+import { emiter } from '../../generic/event_bus';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { PageState } from '../../platform/state/page_state';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
@@ -140,9 +141,11 @@ export class RecordConsumptionState extends PageState {
     this.title = titleOf(this.kind);
     this.listLoad.start();
     this._loadFirstPage();
+    emiter.on('kivo_only_refresh_balance', this._handleWalletChanged);
   }
 
   override dispose(): void {
+    emiter.off('kivo_only_refresh_balance', this._handleWalletChanged);
     this.disposed = true;
     this.listLoad.end();
     if (PlatformInfo.isIOS) void StatusBarStyle.initBarStyle();
@@ -171,6 +174,11 @@ export class RecordConsumptionState extends PageState {
   get look(): ListLoadLook {
     return this.listLoad.look(this.currentList.length);
   }
+
+  /** The wallet moved (a payout reached its account, say): an open list of withdrawals shows their states as they now stand. */
+  private readonly _handleWalletChanged = (): void => {
+    if (!this._isBills) void this._getCashWithdrawal();
+  };
 
   private _loadFirstPage(): void {
     if (this._isBills) void this._getConsumptionRecordData();

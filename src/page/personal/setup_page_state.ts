@@ -122,8 +122,9 @@ export class SetupPageState extends PageState {
   }
 
   async checkUpdate(): Promise<void> {
-    if (await AutoUpdate.checkUpdateManual()) this.setState(() => (this._showUpdateDialog = true));
-    else showToastWidget(ToastWrap('当前已是最新版本'));
+    const outcome = await AutoUpdate.checkUpdateManual();
+    if (outcome === 'newer') this.setState(() => (this._showUpdateDialog = true));
+    else showToastWidget(ToastWrap(outcome === 'latest' ? '当前已是最新版本' : '检查更新失败，请检查网络后重试'));
   }
 
   private _bindController(): NotBindWechatController | null {

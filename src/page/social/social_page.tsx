@@ -20,7 +20,7 @@ import { socialPromptsPort } from '../../kivo/components/social_prompts_port';
 import { greetingToolsPort } from '../../kivo/pages/one_key_great/greeting_tools_port';
 import { PrivacyGlobalManager } from '../../utils/session/privacy_global_manager';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
-import { FloatGutterScope, FloatSlot, useFloatColumnMeasure, type FloatColumnMeasure } from '../../components/common/float_column';
+import { FloatSlot } from '../../components/common/float_column';
 import { decoration } from '../../components/common/decoration';
 
 function TitleItem({ state, index, tabKey }: { state: SocialPageState; index: number; tabKey: string }) {
@@ -72,7 +72,6 @@ export function SocialPage() {
     </View>,
     <KivoRecentVisitorPage key="visitor_page" onShown={state.onVisitorPageShown} />,
   ];
-  const column = useFloatColumnMeasure();
   return (
     <View style={styles().page} testID="social-page">
       <AssetImage name="images/ap_kivo_page_bg.png" style={StyleSheet.absoluteFill} resizeMode="cover" />
@@ -100,34 +99,32 @@ export function SocialPage() {
       {state._showSuspensionWidget ? (
         <SuspensionNotificationTipWidget onClose={() => emiter.emit('refresh_float_permission')} onOpen={() => void state._handlerRefreshFloatPermission()} />
       ) : null}
-      <FloatGutterScope width={column.width}>
-        <PageView controller={state._pageController} pages={pages} scrollEnabled={state._canScroll} />
-      </FloatGutterScope>
-      <FloatColumn measure={column} />
+      <PageView controller={state._pageController} pages={pages} scrollEnabled={state._canScroll} />
+      <FloatColumn />
     </View>
   );
 }
 
 /** The online-reminder entrance, the one-key greet float and the activity pendants, stacked at the bottom right. */
-function FloatColumn({ measure }: { measure: FloatColumnMeasure }) {
+function FloatColumn() {
   const RemindEnter = socialPromptsPort.current.kivoOnlineRemindEnterWidget;
   const GreetFloat = greetingToolsPort.current.oneKeyGreetFloatWidget;
   const Pendants = featureComponentsPort.current.activityBtnSwiper;
   if (RemindEnter === null && GreetFloat === null && Pendants === null) return null;
   return (
-    <View style={[styles().floats, { bottom: w(82) }]} pointerEvents="box-none" onLayout={measure.onColumnLayout}>
+    <View style={[styles().floats, { bottom: w(82) }]} pointerEvents="box-none">
       {RemindEnter === null ? null : (
-        <FloatSlot name="remind" measure={measure} testID="social-remind-enter">
+        <FloatSlot name="remind" testID="social-remind-enter">
           <RemindEnter fromPageType="MESSAGE" />
         </FloatSlot>
       )}
       {GreetFloat === null ? null : (
-        <FloatSlot name="greet" measure={measure} style={styles().greetFloat} testID="social-greet-float">
+        <FloatSlot name="greet" style={styles().greetFloat} testID="social-greet-float">
           <GreetFloat />
         </FloatSlot>
       )}
       {Pendants === null ? null : (
-        <FloatSlot name="pendants" measure={measure} testID="social-pendants">
+        <FloatSlot name="pendants" testID="social-pendants">
           <Pendants fromPageType="MESSAGE" />
         </FloatSlot>
       )}

@@ -186,6 +186,39 @@ describe('the unread marks of the titles', () => {
   });
 });
 
+describe('the new fans', () => {
+  const FANS = '/api/user/relation/unread_fans_num';
+  const CLEAR_FANS = '/api/user/relation/clear_fans_num';
+
+  it.each<[string, object, number, boolean]>([
+    ['falls to nothing once the service forgot them', { dm_error: 0, data: {} }, 0, false],
+    ['stays while the service could not forget them', { dm_error: 500, error_msg: '服务器开小差了' }, 2, true],
+  ])('the 粉丝 mark, the 亲密 dot and the badge are one count that a look at 粉丝 clears: it %s', async (_label, cleared, left, dot) => {
+    // Given: the relations page read no new fan, and the messages list's load read two since
+    state = await started();
+    const relations = new KivoCloseAndFriendPageState(
+      state._pageController,
+      BadgeManager.instance,
+      ControllerRegistry.instance,
+      state._socialController,
+      PrivacyGlobalManager.instance,
+    );
+    relations.pageController.attach({ show: (page) => relations.pageController.scrollEnded(page) });
+    relations.initState();
+    await reply(FANS, count(0));
+    BadgeManager.instance.setBadgeCount(BadgeType.myFriends, 2);
+    expect([relations.newFansCount, state._showCloseUnreadPoint]).toEqual([2, true]);
+
+    // When: she opens 粉丝
+    relations.pageController.jumpToPage(relations.tabKeys.indexOf('fans'));
+    await reply(CLEAR_FANS, cleared);
+
+    // Then: what the service answered decides all three
+    expect([relations.newFansCount, BadgeManager.instance.getBadgeCount(BadgeType.myFriends), state._showCloseUnreadPoint]).toEqual([left, left, dot]);
+    relations.dispose();
+  });
+});
+
 describe('a page change', () => {
   it("tells the social controller's page-change listeners the new index, after its current index moved", async () => {
     state = await started();
@@ -249,7 +282,6 @@ describe('a relation list whose load failed', () => {
     state = await started();
     const relations = new KivoCloseAndFriendPageState(
       state._pageController,
-      Vudivud.instance,
       BadgeManager.instance,
       ControllerRegistry.instance,
       state._socialController,

@@ -6,18 +6,21 @@ import { fillKivoServicesPort } from '../../kivo/kivo_manager/fill_kivo_services
 import { GuardRankController } from '../../kivo/pages/personal/guard_rank/guard_rank_controller';
 import { guardButtonText, GuardRankListState, kickGuardRankCount } from '../../kivo/pages/personal/guard_rank/guard_rank_list_state';
 import { GuardRankModel } from '../../kivo/model/guard_rank_model';
+import { kivoRequest } from '../../kivo/kivo_request/kivo_request';
 import { Gender } from '../../model/gender';
-import { UserVerifyItemInfo } from '../../model/user_profile_models';
+import { FaceInfo, UserVerifyItemInfo } from '../../model/user_profile_models';
 import type { NativeHost } from '../../platform/channel/native_host';
+import { ImConnectionStatus } from '../../platform/im/im_types';
 import { Navigator } from '../../platform/navigation/navigator';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
+import { ServiceConnection } from '../../utils/device/service_connection';
 import { AppNavigators, type AppNavigator } from '../../utils/router/app_navigators';
 import { dialogArgumentsOf } from '../../utils/router/dialog_routes';
 import { flushAsync } from '../../test_support/flush_async';
 import { logIn } from '../../test_support/log_in';
 import { freshGateway, openPreferences, sentRequests, serve, type Script } from '../../test_support/request_objects';
 import { shownToastTexts } from '../../test_support/shown_toasts';
-import { fakeUser } from '../../test_support/user_fixtures';
+import { fakeUser, userInfoJson } from '../../test_support/user_fixtures';
 import { waitUntil } from '../../test_support/wait_until';
 
 import { headerHeight } from './components/profile_header_metrics';
@@ -28,6 +31,8 @@ const ME = 5150;
 const HER = 77320;
 const RANK = '/api/user/relation/intimacy_rank';
 const INFO = '/api/user/relation/intimacy_info';
+const GIFTS = '/api/gift/user/list';
+const PROFILE = '/api/user/profile/other_info';
 
 let host: NativeHost;
 let navigator: AppNavigator;
@@ -103,9 +108,9 @@ describe('the basic information', () => {
   });
 });
 
-function page(target = her()) {
+function opened(target = her()) {
   void navigator.pushNamed('/user_data_page', { target_userinfo: target });
-  const state = new UserDataPageState(
+  return new UserDataPageState(
     { navigator, route: navigator.currentRoute },
     target,
     {
@@ -116,10 +121,84 @@ function page(target = her()) {
       kvFromPage: '',
     },
     Vudivud.instance,
+    ServiceConnection.instance,
   );
+}
+
+function page(target = her()) {
+  const state = opened(target);
   state.mount();
   return state;
 }
+
+const asked = (path: string) => sentRequests(host).filter((s) => s.wire.path === path).length;
+
+describe('the profile opened while the service is away', () => {
+  const stored = () =>
+    her({ nick: '存着的她', portrait: 'stored-face', albums: ['stored-album'], authStage: 4, faceInfo: Object.assign(new FaceInfo(), { reality: 1 }) });
+  const away = (): void => {
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.suspended);
+    serve(host, { [RANK]: { dm_error: -1 }, [GIFTS]: { dm_error: -1 } });
+  };
+  const back = (): void => {
+    serve(host, {
+      [RANK]: { dm_error: 0, data: { item: [{ uid: ME, nick: '守护者', is_protector: 1 }] } },
+      [GIFTS]: { dm_error: 0, data: [{ name: '玫瑰', icon: '', num: 9 }] },
+      [PROFILE]: { dm_error: 0, data: { user: userInfoJson({ id: HER, nick: '新的她', gender: 2, portrait: 'fresh-face', albums: ['fresh-album'] }) } },
+    });
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected);
+  };
+
+  it('draws the record it was opened with from its first frame, before anything loads', () => {
+    away();
+    const state = opened(stored());
+    expect([state.imageList, state.isRealNameAuth, state.isRealPersonAuth, state.userInfo.nick]).toEqual([
+      ['stored-face', 'stored-album'],
+      true,
+      true,
+      '存着的她',
+    ]);
+  });
+
+  it('shows the gifts and the guard seat as failed, with no toast, and reads all afresh by itself once the service is back', async () => {
+    away();
+    const state = page(stored());
+    await flushAsync();
+    expect([state.giftLoad.look(state.giftList.length), state.guardBadgeLabel, shownToastTexts(), asked(PROFILE)]).toEqual(['failed', '加载失败', [], 0]);
+    back();
+    await waitUntil(() => state.userInfo.nick === '新的她', 'the fresh record');
+    await flushAsync();
+    expect([state.imageList, state.giftList.map((g) => `${g.name}x${g.num}`), state.giftLoad.look(1), state.guardBadgeLabel]).toEqual([
+      ['fresh-face', 'fresh-album'],
+      ['玫瑰x9'],
+      'rows',
+      '守护者',
+    ]);
+    expect([asked(PROFILE), asked(GIFTS), asked(RANK), shownToastTexts()]).toEqual([1, 2, 2, []]);
+    state.unmount();
+  });
+
+  it('keeps the record it shows when the fresh one cannot be read at the return', async () => {
+    away();
+    const state = page(stored());
+    await flushAsync();
+    serve(host, { [PROFILE]: { dm_error: -1 } });
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected);
+    await flushAsync();
+    expect([state.userInfo.nick, state.imageList, asked(PROFILE)]).toEqual(['存着的她', ['stored-face', 'stored-album'], 1]);
+    state.unmount();
+  });
+
+  it('asks the rank again on a tap of the failed guard seat, instead of opening anything', async () => {
+    away();
+    const state = page(stored());
+    await flushAsync();
+    await state.onGuardBadgeTap();
+    await flushAsync();
+    expect([asked(RANK), asked(INFO), topView()]).toEqual([2, 0, '/user_data_page']);
+    state.unmount();
+  });
+});
 
 describe('the received gifts', () => {
   it('lists the reply in reverse order, replaces the list on a reload and applies only the latest reply', async () => {
@@ -189,8 +268,8 @@ describe('the guard rank', () => {
     expect(guardButtonText(guard, ME)).toBe(text);
   });
 
-  it('loads page by page, replaces the list on a refresh and keeps it on a failure', async () => {
-    const controller = new GuardRankController(her());
+  it('loads page by page, and keeps the rank it read through a failed page and a failed refresh, with no toast', async () => {
+    const controller = new GuardRankController(her(), ServiceConnection.instance);
     serve(host, { [RANK]: { dm_error: 0, data: { item: [{ uid: 1, is_protector: 1 }, { uid: 2 }], last_id: 2 } } });
     await controller.getGuardList(true);
     serve(host, { [RANK]: { dm_error: 0, data: { item: [{ uid: 3 }] } } });
@@ -199,7 +278,25 @@ describe('the guard rank', () => {
     expect(sentRequests(host).map((s) => s.wire.query.find(([k]) => k === 'last_id')?.[1])).toEqual(['0', '2']);
     serve(host, { [RANK]: { dm_error: 500, err_msg: '' } });
     await controller.getGuardList(false);
-    expect([controller.list.length, shownToastTexts()]).toEqual([3, ['守护榜获取失败']]);
+    await controller.getGuardList(true);
+    expect([controller.list.map((e) => e.uid), controller.haveGuard, controller.failed, shownToastTexts()]).toEqual([[1, 2, 3], true, false, []]);
+    serve(host, { [RANK]: { dm_error: 0, data: { item: [{ uid: 4 }] } } });
+    await controller.getGuardList(true);
+    expect([controller.list.map((e) => e.uid), controller.haveGuard]).toEqual([[4], false]);
+  });
+
+  it('applies only the latest refresh, and asks no next page while a refresh runs', async () => {
+    const controller = new GuardRankController(her(), ServiceConnection.instance);
+    const replies: ((reply: ApiResponse | null) => void)[] = [];
+    jest.spyOn(kivoRequest, 'getGuardRankList').mockImplementation(() => new Promise((resolve) => replies.push(resolve)));
+    const rank = (...uids: number[]) => new ApiResponse({ errorCode: 0, data: { item: uids.map((uid) => ({ uid })), last_id: 9 } });
+    const first = controller.getGuardList(true);
+    const second = controller.getGuardList(true);
+    await controller.getGuardList(false);
+    replies[1](rank(2));
+    replies[0](rank(1));
+    await Promise.all([first, second]);
+    expect([replies.length, controller.list.map((e) => e.uid), controller.lastId]).toEqual([2, [2], 9]);
   });
 
   it.each<[string, number, Gender, string[], string | undefined]>([

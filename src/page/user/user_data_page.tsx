@@ -5,6 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { useAppScope } from '../../generic/app_scope_context';
 import { assetSource } from '../../components/common/asset_image';
 import { useBuildContext } from '../../components/common/build_context';
+import { ListLoadFailed } from '../../components/common/list_load_look';
 import { SexAgeTagWidget } from '../../components/tag/user_tags';
 import { KivoTagRequestPage } from '../../kivo/kivo_manager/kivo_user_tag_manger';
 import { GuardAvatar, GuardFrame } from '../../kivo/pages/personal/guard_rank/guard_rank_pictures';
@@ -15,6 +16,7 @@ import type { UserInfo } from '../../model/user_info';
 import { useListenable, usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../../utils/device/screen_util';
+import { ServiceConnection } from '../../utils/device/service_connection';
 import type { ArgumentMap } from '../../utils/router/page_params';
 import { CommonUtil } from '../../utils/session/common_util';
 
@@ -36,12 +38,13 @@ export interface UserDataPageProps {
 export function UserDataPage(props: UserDataPageProps) {
   const appScope = useAppScope();
   const context = useBuildContext();
-  const state = usePageState(() => new UserDataPageState(context, props.targetUserinfo, props, appScope.session));
+  const state = usePageState(() => new UserDataPageState(context, props.targetUserinfo, props, appScope.session, ServiceConnection.instance));
   const s = styles();
   const u = state.userInfo;
   const cities = state.visitedCities;
   const intro = state.introduce;
   const cells = baseProfile(u);
+  const giftLook = state.giftLoad.look(state.giftList.length);
   return (
     <ScrollView
       style={s.page}
@@ -133,7 +136,9 @@ export function UserDataPage(props: UserDataPageProps) {
       </View>
       <View style={s.card} testID="user-data-gifts">
         <Text style={s.title}>收到的礼物</Text>
-        {state.giftList.length > 0 ? (
+        {giftLook === 'failed' ? (
+          <ListLoadFailed onRetry={() => state.giftLoad.retry()} />
+        ) : giftLook === 'loading' ? null : giftLook === 'rows' ? (
           <View style={s.giftGrid}>
             {state.giftList.map((gift, i) => (
               <View key={`${i}-${gift.name}`} style={s.gift}>
@@ -168,8 +173,7 @@ export function UserDataPage(props: UserDataPageProps) {
 
 /** The guard seat over the basic card: her protector, or an empty seat "守护她". */
 function GuardBadge({ state }: { state: UserDataPageState }) {
-  const controller = useListenable(state.guardRankController);
-  const guard = controller.guardUnique;
+  const guard = useListenable(state.guardRankController).guardUnique;
   const s = styles();
   return (
     <Pressable role="button" style={s.guard} onPress={() => void state.onGuardBadgeTap()} testID="user-data-guard">
@@ -179,7 +183,7 @@ function GuardBadge({ state }: { state: UserDataPageState }) {
       </View>
       <View style={s.guardPill}>
         <Text style={s.guardLabel} numberOfLines={1}>
-          {guard === null ? '守护她' : (guard.nick ?? '')}
+          {state.guardBadgeLabel}
         </Text>
       </View>
     </Pressable>

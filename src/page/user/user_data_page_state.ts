@@ -2,7 +2,9 @@ import { serviceMessageOf } from '../../api/api_response';
 import { giftAction } from '../../api/gift_action';
 import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
+import { ListLoad } from '../../components/common/list_load';
 import { roomEnginePort } from '../../control/room/room_engine_port';
+import { UserCacheManager } from '../../control/user/user_cache_manager';
 import { emiter } from '../../generic/event_bus';
 import { KivoUserController } from '../../kivo/controller/kivo_user_controller';
 import { KivoExposureTrackClickManager } from '../../kivo/components/exposure/kivo_exposure_track_managers';
@@ -14,10 +16,12 @@ import { ConstellationUtil } from '../../kivo/utils/constellation_util';
 import { Gender } from '../../model/gender';
 import { UserGiftBoardItemModel } from '../../model/gift_model';
 import type { UserInfo } from '../../model/user_info';
+import { followCachedUser } from '../../control/user/user_cache_manager';
 import { PageState } from '../../platform/state/page_state';
 import { ActionTokenUtil } from '../../utils/crypto/action_token_util';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
+import type { ServiceConnection } from '../../utils/device/service_connection';
 import { asObject, type JsonObject } from '../../utils/json/json_reader';
 import { pushDialog } from '../../utils/router/dialog_routes';
 import { jumpUtil } from '../../utils/router/jump_util';
@@ -97,19 +101,26 @@ export function cityColours(position: number): readonly [background: string, tex
   return CITY_COLOURS[Math.floor(position / 2) % 4];
 }
 
-/** Another user's profile ("资料"): header, basic, introduction, information, verification and gift cards. */
+/**
+ * Another user's profile ("资料"): header, basic, introduction, information, verification and gift
+ * cards. It shows the record it was opened with from the first frame, the one the device holds
+ * when the service could not be asked; once the service is back it reads the record afresh, and
+ * the gifts and the guard rank again if they had failed, each of which shows its failed look meanwhile.
+ */
 export class UserDataPageState extends PageState {
   giftList: UserGiftBoardItemModel[] = [];
   scrollOffset = 0;
-  isSelf = false;
+  readonly isSelf: boolean;
   imageList: string[] = [];
   userInfo: UserInfo;
   newActionToken = '';
   isRealNameAuth = false;
   isRealPersonAuth = false;
   readonly guardRankController: GuardRankController;
+  readonly giftLoad: ListLoad;
   /** Each gift load's number; only the latest load's reply applies. */
   private _giftLoad = 0;
+  private _stopListening: (() => void) | null = null;
 
   constructor(
     readonly context: PageContext,
@@ -122,26 +133,43 @@ export class UserDataPageState extends PageState {
       readonly kvFromPage: string;
     },
     private readonly _session: Vudivud,
+    private readonly _connection: ServiceConnection,
   ) {
     super();
+    this.isSelf = _session.currentLogonUser?.id === targetUserinfo.id;
     this.userInfo = targetUserinfo;
+    this._show(targetUserinfo);
     this.guardRankController = GuardRankController.putOrFind(targetUserinfo);
+    this.giftLoad = new ListLoad(
+      _connection,
+      () => void this._getReceiveGiftList(),
+      () => this.setState(),
+    );
   }
 
   get _kivoUserController(): KivoUserController {
     return KivoUserController.putOrFind(this.targetUserinfo.id);
   }
 
+  /** The record's pictures and badges, set before the view draws them. */
+  private _show(user: UserInfo): void {
+    this.userInfo = user;
+    this.imageList = [user.portrait, ...user.albums.filter((a): a is string => a !== null)];
+    this.isRealNameAuth = user.authStage === 4;
+    this.isRealPersonAuth = KivoCommonUtil.isRealAvatar(user.faceInfo?.reality ?? 0, this.isSelf);
+  }
+
   override initState(): void {
     const t = this.targetUserinfo;
-    this.isSelf = this._session.currentLogonUser?.id === t.id;
-    this.imageList = [t.portrait, ...t.albums.filter((a): a is string => a !== null)];
-    this.isRealNameAuth = t.authStage === 4;
-    this.isRealPersonAuth = KivoCommonUtil.isRealAvatar(t.faceInfo?.reality ?? 0, this.isSelf);
+    this.giftLoad.start();
+    this._stopListening = this._connection.online.listen((online) => {
+      if (online) void this._reloadUser();
+    });
     void this._getReceiveGiftList();
     emiter.on('current_user_info.update', this._refreshCurrentUserInfo);
     emiter.on('kivo_follow_succeed', this._handleFollowSuccess);
     emiter.on('kivo_refresh_receive_gift', this._onRefreshGifts);
+    emiter.on('user_info.cached', this._followCachedUser);
     this.newActionToken = ActionTokenUtil.getRoomActionToken('user_data');
     const visit: JsonObject = { enter: this.options.enter, new_action_token: this.newActionToken, uid: String(t.id) };
     if (this.options.token !== '') visit.token = this.options.token;
@@ -151,10 +179,19 @@ export class UserDataPageState extends PageState {
   }
 
   override dispose(): void {
+    this.giftLoad.end();
+    this._stopListening?.();
+    this._stopListening = null;
     emiter.off('current_user_info.update', this._refreshCurrentUserInfo);
     emiter.off('kivo_follow_succeed', this._handleFollowSuccess);
     emiter.off('kivo_refresh_receive_gift', this._onRefreshGifts);
+    emiter.off('user_info.cached', this._followCachedUser);
   }
+
+  // A fresher record of the user shown (she renamed herself elsewhere) reached the cache: the page shows it.
+  private readonly _followCachedUser = (user: UserInfo): void => {
+    if (!this.isSelf && followCachedUser(this.userInfo, user) && this.mounted) this.setState();
+  };
 
   onScroll(offset: number): void {
     if (offset === this.scrollOffset) return;
@@ -164,13 +201,32 @@ export class UserDataPageState extends PageState {
 
   private _onRefreshGifts = (): void => void this._getReceiveGiftList();
 
-  /** Each load replaces the list (the reply's entries in reverse order); a stale reply is dropped. */
+  /** Each load replaces the list (the reply's entries in reverse order); a stale reply is dropped, a failed one keeps the list. */
   async _getReceiveGiftList(): Promise<void> {
     const load = ++this._giftLoad;
+    this.giftLoad.began();
     const reply = await giftAction.getKivoReceiveGiftListInPersonal(this.targetUserinfo.id);
-    if (reply.errorCode !== 0 || !this.mounted || load !== this._giftLoad) return;
+    if (!this.mounted || load !== this._giftLoad) return;
+    if (reply.errorCode !== 0) {
+      this.giftLoad.failed();
+      return;
+    }
     const list = Array.isArray(reply.data) ? reply.data : [];
     this.giftList = list.map((item) => UserGiftBoardItemModel.fromJson(asObject(item))).reverse();
+    this.giftLoad.answered(this.giftList.length);
+    this.setState();
+  }
+
+  /** The record read afresh; the one shown stays when it cannot be read. The own record comes with the session's changes. */
+  private async _reloadUser(): Promise<void> {
+    if (this.isSelf) return;
+    const user = await UserCacheManager.instance.loadUserInfo(this.targetUserinfo.id, {
+      source: 'user_data_page',
+      forceUpdate: true,
+      extraFields: 'permission',
+    });
+    if (user === null || user.id === 0 || !this.mounted) return;
+    this._show(user);
     this.setState();
   }
 
@@ -187,9 +243,7 @@ export class UserDataPageState extends PageState {
     const me = this._session.currentLogonUser;
     if (me === null) return;
     roomEnginePort.current.roomAgent.getLatestJoinRoom()?.sendUserInfoUpdatedCtrlMsg?.(me.id);
-    this.userInfo = me;
-    this.isRealNameAuth = me.authStage === 4;
-    this.isRealPersonAuth = KivoCommonUtil.isRealAvatar(me.faceInfo?.reality ?? 0, true);
+    this._show(me);
     if (this.mounted) this.setState();
   };
 
@@ -207,8 +261,16 @@ export class UserDataPageState extends PageState {
   }
 
   get showsGuardBadge(): boolean {
-    const t = this.targetUserinfo;
-    return t.gender === Gender.female && (t.hideGuard !== 1 || this.isSelf);
+    const u = this.userInfo;
+    return u.gender === Gender.female && (u.hideGuard !== 1 || this.isSelf);
+  }
+
+  /** The guard seat's word: her protector, the empty seat, or that the rank could not be read. */
+  get guardBadgeLabel(): string {
+    const controller = this.guardRankController;
+    if (controller.failed) return '加载失败';
+    const guard = controller.guardUnique;
+    return guard === null ? '守护她' : (guard.nick ?? '');
   }
 
   get authItems(): AuthSettingItem[] {
@@ -285,6 +347,10 @@ export class UserDataPageState extends PageState {
   /** The guard badge: her rank, or for a viewer who is not female while the seat is empty, the gifts that make him her protector. */
   async onGuardBadgeTap(): Promise<void> {
     if (fastClickUtil.isFastClick()) return;
+    if (this.guardRankController.failed) {
+      this.guardRankController.listLoad.retry();
+      return;
+    }
     const openRank = () => void this.context.navigator?.pushNamed('/user_guard_rank_list', { target_userinfo: this.targetUserinfo });
     if (this.guardRankController.haveGuard || this._session.currentLogonUser?.gender === Gender.female) {
       openRank();

@@ -1,7 +1,7 @@
 import { bundledTextAssets } from './bundled_assets';
 import { enrolForTestReset } from '../reset_registry';
 
-/** What start-up asks of the host around the first frames: the orientation, frame timing and bundled assets. */
+/** What start-up asks of the host around the first frames: the orientation, frame timing and bundled assets, and the page's end. */
 interface AppHostFacility {
   /** Allows the portrait-up orientation only. */
   setPortraitUpOnly(): Promise<void>;
@@ -9,6 +9,11 @@ interface AppHostFacility {
   afterNextFrame(callback: () => void): void;
   /** The text of an asset bundled with the app; rejects when there is none under that name. */
   loadAssetText(name: string): Promise<string>;
+  /**
+   * Calls back as the browser page goes (a reload, a closed tab) until the returned function is
+   * called; on a device it never does, the app's own life cycle tells its end.
+   */
+  onPageLeave(callback: () => void): () => void;
 }
 
 function assetText(assets: ReadonlyMap<string, string>, name: string): Promise<string> {
@@ -26,6 +31,11 @@ const systemAppHost: AppHostFacility = {
     else setTimeout(callback, 0);
   },
   loadAssetText: (name) => assetText(bundledTextAssets, name),
+  onPageLeave(callback) {
+    if (typeof globalThis.addEventListener !== 'function') return () => undefined;
+    globalThis.addEventListener('pagehide', callback);
+    return () => globalThis.removeEventListener('pagehide', callback);
+  },
 };
 
 /** The host of Node tests: frames are drawn by hand, assets and a failing orientation request are scripted. */
@@ -34,6 +44,7 @@ export class InProcessAppHost implements AppHostFacility {
   orientationRequests = 0;
   orientationFailure: Error | null = null;
   private _frameCallbacks: (() => void)[] = [];
+  private readonly _leaveCallbacks = new Set<() => void>();
 
   get pendingFrameCallbacks(): number {
     return this._frameCallbacks.length;
@@ -57,6 +68,16 @@ export class InProcessAppHost implements AppHostFacility {
 
   loadAssetText(name: string): Promise<string> {
     return assetText(this.assets, name);
+  }
+
+  onPageLeave(callback: () => void): () => void {
+    this._leaveCallbacks.add(callback);
+    return () => this._leaveCallbacks.delete(callback);
+  }
+
+  /** The page goes, as a reload makes it. */
+  leavePage(): void {
+    for (const callback of [...this._leaveCallbacks]) callback();
   }
 }
 

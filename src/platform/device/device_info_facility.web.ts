@@ -1,19 +1,9 @@
 import Constants from 'expo-constants';
 
+import { browserDeviceId } from './browser_device_id';
 import type { DeviceInfoFacility } from './device_info_types';
 import { blankAndroidBuildInfo, blankIosDeviceInfo } from './in_process_device_info';
 import { netInfoConnectivity } from './netinfo_connectivity';
-
-const DEVICE_ID_KEY = 'lanqiao_browser_device_id';
-
-/** A random id kept by this browser, so that it reads as one device across reloads. */
-function browserDeviceId(): string {
-  const stored = globalThis.localStorage?.getItem(DEVICE_ID_KEY) ?? null;
-  if (stored !== null && stored !== '') return stored;
-  const id = Array.from(crypto.getRandomValues(new Uint8Array(8)), (b) => b.toString(16).padStart(2, '0')).join('');
-  globalThis.localStorage?.setItem(DEVICE_ID_KEY, id);
-  return id;
-}
 
 /**
  * The browser plays the phone the build's settings name (see `PlatformInfo`): it answers that

@@ -14,6 +14,7 @@ function unreachableClient(backing: ImOutboxBacking): WebImClient {
   const client = new WebImClient(
     'ws://127.0.0.1:1/im',
     () => ({ readyState: 0, onopen: null, onmessage: null, onclose: null, send: () => undefined, close: () => undefined }),
+    'device-1',
     new ImOutbox(backing),
   );
   client.setCurrentUserInfo({ userId: '7', name: '我', portraitUri: '' });
@@ -84,11 +85,15 @@ class AcceptingSocket {
 describe('the web client and the network', () => {
   it('drops its connection when the network goes, keeps what is sent meanwhile, and connects again when it comes back', async () => {
     const sockets: AcceptingSocket[] = [];
-    const client = new WebImClient('ws://127.0.0.1:1/im', () => {
-      const socket = new AcceptingSocket();
-      sockets.push(socket);
-      return socket;
-    });
+    const client = new WebImClient(
+      'ws://127.0.0.1:1/im',
+      () => {
+        const socket = new AcceptingSocket();
+        sockets.push(socket);
+        return socket;
+      },
+      'device-1',
+    );
     const statuses: number[] = [];
     client.callbacks.onConnectionStatusChanged = (status) => statuses.push(status);
     client.init('key');
@@ -121,12 +126,16 @@ describe('the web client and the network', () => {
       send: () => undefined,
       close: () => void (hanging.closed = true),
     };
-    const client = new WebImClient('ws://127.0.0.1:1/im', () => {
-      if (sockets.length === 0 && !hanging.closed) return hanging;
-      const socket = new AcceptingSocket();
-      sockets.push(socket);
-      return socket;
-    });
+    const client = new WebImClient(
+      'ws://127.0.0.1:1/im',
+      () => {
+        if (sockets.length === 0 && !hanging.closed) return hanging;
+        const socket = new AcceptingSocket();
+        sockets.push(socket);
+        return socket;
+      },
+      'device-1',
+    );
     client.init('key');
     client.networkChanged(false);
     const answered: number[] = [];
@@ -140,7 +149,7 @@ describe('the web client and the network', () => {
 describe('the web client receiving', () => {
   it('hands a large delivery over in turns, in order with "left" counting down, and a later frame after its last message', async () => {
     let socket: AcceptingSocket | null = null;
-    const client = new WebImClient('ws://127.0.0.1:1/im', () => (socket = new AcceptingSocket()));
+    const client = new WebImClient('ws://127.0.0.1:1/im', () => (socket = new AcceptingSocket()), 'device-1');
     client.init('key');
     await new Promise<number>((resolve) => client.connect('token', resolve));
     const got: string[] = [];

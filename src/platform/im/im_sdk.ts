@@ -1,3 +1,4 @@
+import { browserDeviceId } from '../device/browser_device_id';
 import { localServiceSocketUrl } from '../local_service/local_service';
 import type { ImClient } from './im_types';
 import { ImOutbox, memoryOutboxBacking } from './im_outbox';
@@ -15,7 +16,7 @@ function browserOutbox(): ImOutbox {
 function localServiceClient(): ImClient | null {
   const url = localServiceSocketUrl('im');
   if (url === null || typeof WebSocket === 'undefined') return null;
-  const client = new WebImClient(url, (address) => new WebSocket(address), browserOutbox());
+  const client = new WebImClient(url, (address) => new WebSocket(address), browserDeviceId(), browserOutbox());
   if (typeof globalThis.addEventListener === 'function') {
     globalThis.addEventListener('offline', () => client.networkChanged(false));
     globalThis.addEventListener('online', () => client.networkChanged(true));

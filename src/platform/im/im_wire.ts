@@ -9,7 +9,8 @@ import type { ImConversation, ImJsonMap, ImMessage, ImOutgoingMessage, ImReadRec
 export type ImWireMessage = Omit<ImMessage, 'content'>;
 
 export type ImClientFrame =
-  | { readonly op: 'connect'; readonly token: string }
+  /** `device`: the id the device keeps, so that the service tells its own pages from another device. */
+  | { readonly op: 'connect'; readonly token: string; readonly device: string }
   | { readonly op: 'send'; readonly req: number; readonly message: ImOutgoingMessage }
   | { readonly op: 'conversations'; readonly req: number }
   | { readonly op: 'conversationPage'; readonly req: number; readonly conversationTypes: readonly number[]; readonly count: number; readonly startTime: number }
@@ -60,8 +61,11 @@ export type ImServiceFrame =
 
 export type ImWireConversation = Omit<ImConversation, 'latestMessage'> & { readonly latestMessage: ImWireMessage | null };
 
-/** The socket's close code when another connection of the same user took over. */
+/** The socket's close code when another device of the same user took over. */
 export const imKickedCloseCode = 4001;
+
+/** The socket's close code when another page of the same device took over: nobody was signed out. */
+export const imTakenHereCloseCode = 4002;
 
 export function isJsonMap(value: unknown): value is ImJsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

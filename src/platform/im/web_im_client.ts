@@ -21,7 +21,15 @@ import { TurnSlicer } from '../queue/turn_slicer';
 import { decodeSdkContent, pictureToUpload, withPictureAddress } from './im_contents';
 import { isKeptWhenUnsent } from './im_kinds';
 import { ImOutbox, memoryOutboxBacking } from './im_outbox';
-import { imKickedCloseCode, isJsonMap, type ImClientFrame, type ImServiceFrame, type ImWireConversation, type ImWireMessage } from './im_wire';
+import {
+  imKickedCloseCode,
+  imTakenHereCloseCode,
+  isJsonMap,
+  type ImClientFrame,
+  type ImServiceFrame,
+  type ImWireConversation,
+  type ImWireMessage,
+} from './im_wire';
 
 /** A socket event handler slot; the client's handlers read only what they need of the event. */
 type Slot = ((this: never, event: never) => unknown) | null;
@@ -99,7 +107,8 @@ function messageOf(wire: ImWireMessage): ImMessage {
 /**
  * The IM client of the browser build: the SDK contract over a WebSocket to the local service.
  * A dropped connection is taken back by itself (status suspended, then connected again) until
- * the app disconnects or another connection of the same user takes over.
+ * the app disconnects or another connection of the same user takes over (another device, which
+ * signs this one out, or another page of this device, which leaves it disconnected).
  */
 export class WebImClient implements ImClient {
   readonly callbacks: ImClientCallbacks = emptyImClientCallbacks();
@@ -114,10 +123,14 @@ export class WebImClient implements ImClient {
   /** The caller of the connect under way, answered once a socket gets the service's answer. */
   private _connectAnswer: ((code: number) => void) | null = null;
   private readonly _inbox = new TurnSlicer(imMessagesPerTurn);
+  /** Each conversation's newest page as the service last gave it: the history the device holds while the service is away. */
+  private readonly _firstPages = new Map<string, readonly ImWireMessage[]>();
 
   constructor(
     private readonly _url: string,
     private readonly _openSocket: ImSocketFactory,
+    /** The id the device keeps, told to the service on each connect. */
+    private readonly _device: string,
     private readonly _outbox: ImOutbox = new ImOutbox(memoryOutboxBacking()),
   ) {}
 
@@ -131,6 +144,8 @@ export class WebImClient implements ImClient {
 
   connect(token: string, onComplete: (code: number) => void): void {
     if (this._appKey === null) throw new Error('IM SDK used before init');
+    // Another user's connection keeps nothing of the history read for the last one.
+    if (token !== this._token) this._firstPages.clear();
     this._token = token;
     this._open(onComplete);
   }
@@ -330,7 +345,9 @@ export class WebImClient implements ImClient {
 
   async getHistoryMessages(conversationType: number, targetId: string, anchorMessageId: number, count: number): Promise<ImMessage[]> {
     const answer = await this._ask((req) => ({ op: 'history', req, conversationType, targetId, anchorMessageId, count }));
-    const stored = answer?.op === 'history' ? answer.messages : [];
+    const key = `${conversationType}_${targetId}`;
+    if (answer?.op === 'history' && anchorMessageId === -1) this._firstPages.set(key, answer.messages);
+    const stored = answer?.op === 'history' ? answer.messages : anchorMessageId === -1 ? (this._firstPages.get(key) ?? []) : [];
     // The kept messages are the newest of what the device holds: they join the first page only.
     if (anchorMessageId !== -1) return stored.map(messageOf);
     const kept = this._outbox.history(conversationType, targetId);
@@ -365,7 +382,7 @@ export class WebImClient implements ImClient {
       this._changeStatus(ImConnectionStatus.timeout);
       socket.close();
     }, connectTimeoutMs);
-    socket.onopen = () => socket.send(JSON.stringify({ op: 'connect', token } satisfies ImClientFrame));
+    socket.onopen = () => socket.send(JSON.stringify({ op: 'connect', token, device: this._device } satisfies ImClientFrame));
     socket.onmessage = (event: { data: unknown }) => {
       const frame: unknown = typeof event.data === 'string' ? JSON.parse(event.data) : null;
       if (!isJsonMap(frame) || this._socket !== socket) return;
@@ -394,6 +411,12 @@ export class WebImClient implements ImClient {
       this._failPending();
       if (event.code === imKickedCloseCode) {
         this._token = null;
+        return;
+      }
+      if (event.code === imTakenHereCloseCode) {
+        // Another page of this device holds the connection now: taking it back would take it from that page.
+        this._token = null;
+        this._changeStatus(ImConnectionStatus.disconnected);
         return;
       }
       if (this._token === null) return;

@@ -5,6 +5,7 @@ import { Scope } from '../scope/scope';
 describe('OverlayHost', () => {
   it('shows entries until each is removed, once', () => {
     Scope.begin();
+    OverlayHost.member.fill(new OverlayHost());
     const host = OverlayHost.instance;
     let changes = 0;
     host.addListener(() => changes++);

@@ -25,11 +25,11 @@ export interface OverlayHandle {
  * shown; timing and grouping belong to its callers.
  */
 export class OverlayHost extends Listenable {
-  /** What the running app shows above its routes; a new scope shows nothing. */
-  private static readonly _member = ScopeMember.made('OverlayHost', () => new OverlayHost());
+  /** What the running app shows above its routes; the root builds it, so a new scope shows nothing. */
+  static readonly member = ScopeMember.built<OverlayHost>('OverlayHost');
 
   static get instance(): OverlayHost {
-    return OverlayHost._member.current;
+    return OverlayHost.member.current;
   }
 
   private _entries: OverlayEntry[] = [];

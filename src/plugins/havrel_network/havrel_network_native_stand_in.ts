@@ -169,6 +169,9 @@ class HttpStandIn {
           headers: request.headers,
           body: request.body,
           credentials: 'include',
+          // A request without a body outlives the page that sent it, as a device's would: the stop of
+          // a wait sent as the page goes reaches the service.
+          keepalive: request.body === null,
           signal: controller.signal,
         }),
         headMs,

@@ -123,6 +123,17 @@ describe('the defaults', () => {
     Vudivud.instance.channel = channel;
     expect(new OrukZTConfigManager().kivoMarketChannelDisableFloatWindowPermissionTips).toBe(disabled);
   });
+
+  it('takes the tips default from the channel the start-up settles after the root built it, until the configuration says', () => {
+    PlatformInfo.setOsForTests('android');
+    Vudivud.instance.channel = null;
+    const manager = new OrukZTConfigManager();
+    const before = manager.kivoMarketChannelDisableFloatWindowPermissionTips;
+    Vudivud.instance.channel = 'TG000103960';
+    const settled = manager.kivoMarketChannelDisableFloatWindowPermissionTips;
+    manager.kivoMarketChannelDisableFloatWindowPermissionTips = false;
+    expect([before, settled, manager.kivoMarketChannelDisableFloatWindowPermissionTips]).toEqual([false, true, false]);
+  });
 });
 
 type Read = (m: OrukZTConfigManager) => unknown;

@@ -280,8 +280,8 @@ function entriesOf(reply: ApiResponse): JsonValue[] | null {
  * Nothing here is stored, and no operation throws to its caller.
  */
 export class OrukZTConfigManager {
-  /** The running app's configuration: a new scope starts from the defaults and stops the old one's retry; a test fills its own. */
-  static readonly member = ScopeMember.made('OrukZTConfigManager', () => new OrukZTConfigManager(), { end: (config) => config._cancelRetry() });
+  /** The running app's configuration, built by the root: a new scope starts from the defaults and stops the old one's retry; a test fills its own. */
+  static readonly member = ScopeMember.built<OrukZTConfigManager>('OrukZTConfigManager', { end: (config) => config._cancelRetry() });
 
   static get instance(): OrukZTConfigManager {
     return OrukZTConfigManager.member.current;
@@ -324,7 +324,6 @@ export class OrukZTConfigManager {
   /** "kivo_fake_online_config": while on, a recently active user no longer counts as online. */
   fakeOnlineOpen = false;
   weChatUnLockIntroduce: string[] = [];
-  kivoMarketChannelDisableFloatWindowPermissionTips = KivoChannelAuditManager.shouldDisableMarketChannelDefaultConfig();
   kivoDatingLoginAuthBlock = false;
   kivoRegisterFieldConfig: KivoRegisterFieldConfigModel | null = null;
   kivoDatingWarnReason: string[] = [];
@@ -364,10 +363,20 @@ export class OrukZTConfigManager {
   beforeLogonRetryCount = 0;
 
   private _kivoMinePageConfig: KivoMinePageConfig | null = null;
+  private _marketChannelTipsOff: boolean | null = null;
   private _retryTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** Asks `requests` for the entries (the service's configuration requests when not given). */
   constructor(private readonly _requests: ZtConfigRequests | null = null) {}
+
+  /** Until the configuration says, the channel's default: read at use, since the start-up settles the channel after the root builds this. */
+  get kivoMarketChannelDisableFloatWindowPermissionTips(): boolean {
+    return this._marketChannelTipsOff ?? KivoChannelAuditManager.shouldDisableMarketChannelDefaultConfig();
+  }
+
+  set kivoMarketChannelDisableFloatWindowPermissionTips(off: boolean) {
+    this._marketChannelTipsOff = off;
+  }
 
   /** The customer-service entry; the default one (listed, the help-feedback page) until the configuration gives one. */
   get kivoMinePageConfig(): KivoMinePageConfig {

@@ -194,19 +194,25 @@ describe('whether the overlay may be offered', () => {
       { key: 'version_check_manual', onoff: 1, data: offer({ update_num: 58, version: '2.0.8' }) },
       { key: 'version_check_manual', onoff: 0, data: offer({ update_num: 70 }) },
     ]);
-    await expect(AutoUpdate.checkUpdateManual()).resolves.toBe(true);
+    await expect(AutoUpdate.checkUpdateManual()).resolves.toBe('newer');
     expect([AutoUpdate.checkResult?.updateNum, AutoUpdate.checkResult?.version]).toEqual([58, '2.0.8']);
   });
 
   it('finds no offer in a manual check whose only entry holds no map', async () => {
     configReply([{ key: 'version_check_manual', onoff: 1, data: [1] }]);
-    await expect(AutoUpdate.checkUpdateManual()).resolves.toBe(false);
+    await expect(AutoUpdate.checkUpdateManual()).resolves.toBe('latest');
+    expect(AutoUpdate.checkResult).toBeNull();
+  });
+
+  it('says the manual check failed when the service could not be asked, never that the build is the latest', async () => {
+    serve(host, { [CONFIG_PATH]: { dm_error: -1, error_msg: 'not sent' } });
+    await expect(AutoUpdate.checkUpdateManual()).resolves.toBe('failed');
     expect(AutoUpdate.checkResult).toBeNull();
   });
 
   it('finds no offer in a manual check whose entry is switched off', async () => {
     configReply([{ key: 'version_check_manual', onoff: 0, data: offer({ update_num: 99 }) }]);
-    await expect(AutoUpdate.checkUpdateManual()).resolves.toBe(false);
+    await expect(AutoUpdate.checkUpdateManual()).resolves.toBe('latest');
     expect(AutoUpdate.checkResult).toBeNull();
   });
 });

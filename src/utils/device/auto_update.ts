@@ -1,5 +1,6 @@
 import type { ApiResponse } from '../../api/api_response';
 import { PlatformInfo } from '../../platform/device/platform_info';
+import type { UpdateCheckOutcome } from '../router/router_services';
 import { ztAction } from '../../api/oruk_zt_action';
 import { dataMap } from '../../api/request_support';
 import { UpdateCheckModel } from '../../model/update_check_model';
@@ -143,17 +144,20 @@ export class AutoUpdate {
 
   /**
    * The settings page's check: every switched-on entry of the manual version key whose "data" is a
-   * map is the offer, a later one replacing an earlier; true when it is newer.
+   * map is the offer, a later one replacing an earlier; 'newer' when it is newer, 'failed' when the
+   * service could not be asked, since then nothing is known of a newer build.
    */
-  static async checkUpdateManual(): Promise<boolean> {
+  static async checkUpdateManual(): Promise<UpdateCheckOutcome> {
     AutoUpdate.checkResult = null;
     const [versionKey] = ztAction.updateKeys;
-    for (const entry of configEntries(await ztAction.doGetDynConfigByKeys([versionKey])) ?? []) {
+    const reply = await ztAction.doGetDynConfigByKeys([versionKey]);
+    if (reply.errorCode !== 0) return 'failed';
+    for (const entry of configEntries(reply) ?? []) {
       if (!isJsonObject(entry) || valueAt(entry, 'key') !== versionKey || valueAt(entry, 'onoff') !== 1) continue;
       const data = valueAt(entry, 'data');
       if (isJsonObject(data)) AutoUpdate.checkResult = UpdateCheckModel.fromJson(data);
     }
-    return AutoUpdate.versionCheck();
+    return AutoUpdate.versionCheck() ? 'newer' : 'latest';
   }
 
   /** True when an offer exists whose update number is above the installed build number ("1" while unknown, 0 when empty). */

@@ -295,10 +295,10 @@ describe('the address a reload starts from', () => {
       // At once, for the login page: the link the app started with is the dispatcher's now.
       null,
       `${base}/index?primary_tab=personal`,
-      `${base}/im_screen?target_id=100002`,
+      `${base}/im_screen?target_id=100002&primary_tab=personal`,
       // A page without a link of its own, over the chat: the tab, never the chat below.
       `${base}/index?primary_tab=personal`,
-      `${base}/im_screen?target_id=100002`,
+      `${base}/im_screen?target_id=100002&primary_tab=personal`,
       `${base}/index?primary_tab=personal`,
       null,
     ]);

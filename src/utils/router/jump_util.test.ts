@@ -153,6 +153,12 @@ describe('jumpToUserDataPage', () => {
     expect(shownToastTexts()).toEqual(['网络不佳，请检查网络后重试']);
   });
 
+  it('opens the profile from the record the device holds when the fresh one cannot be read', async () => {
+    const { history } = setUp({ loadUserInfo: async () => null, findStoredUser: async (uid) => user(uid, { nick: '存着的他' }) });
+    await jumpUtil.jumpToUserDataPage(9);
+    expect([shownToastTexts(), history()]).toEqual([[], ['/index', '/user_data_page(9)']]);
+  });
+
   it('loads from the server with the permission part and sends from_page only when given', async () => {
     const loadUserInfo = jest.fn(async () => user(9));
     const { navigator } = setUp({ loadUserInfo });
@@ -212,7 +218,7 @@ describe('with the services of the running app', () => {
     fillRoomEnginePort();
     fillGiftsPort();
     await openPreferences();
-    OrukZTConfigManager.member.reset();
+    OrukZTConfigManager.member.fill(new OrukZTConfigManager());
     root = new Navigator(() => ({ content: () => null }));
     AppNavigators.instance.attachRoot(root);
     void root.pushNamed('/index');

@@ -33,6 +33,8 @@ interface LoadUserOptions {
  */
 export interface JumpUtilServices {
   loadUserInfo(uid: number, options: LoadUserOptions): Promise<UserInfo | null>;
+  /** The record the device holds of a user, without asking the service; none when it holds none. */
+  findStoredUser(uid: number): Promise<UserInfo | null>;
   updateAllScenesBannedUserStatusUntilScene(): void;
   /** The authentication reply's code and the service's own message, if it gave one. */
   getAuthentication(): Promise<{ readonly errorCode: number; readonly message: string | null } | null>;
@@ -47,6 +49,7 @@ const trackTypes: Readonly<Record<'Click' | 'Visit', LogType>> = { Click: LogTyp
 export function defaultJumpUtilServices(): JumpUtilServices {
   return {
     loadUserInfo: (uid, options) => UserCacheManager.instance.loadUserInfo(uid, options),
+    findStoredUser: (uid) => UserCacheManager.instance.findUserInCache(uid),
     updateAllScenesBannedUserStatusUntilScene: () => socialTabPort.current.kivoMessageFilterManager.updateAllScenesBannedUserStatusUntilScene(),
     getAuthentication: async () => {
       const reply = await loginAction.getAuthentication();
@@ -108,7 +111,10 @@ export class _JumpUtil {
   }
 
   async jumpToUserDataPage(uid: number, options: UserDataPageOptions = {}): Promise<void> {
-    const user = await this._services.loadUserInfo(uid, { source: 'jump_to_user_data', forceUpdate: true, extraFields: 'permission' });
+    // A user the device knows opens from its record while the service cannot be asked, as her chat does.
+    const user =
+      (await this._services.loadUserInfo(uid, { source: 'jump_to_user_data', forceUpdate: true, extraFields: 'permission' })) ??
+      (await this._services.findStoredUser(uid));
     if (user != null && user.nick !== '') Logger.info(`webview jump to user data page, get target user: ${user.nick}`);
     if (user == null || user.id === 0) {
       showToastWidget(ToastWrap('网络不佳，请检查网络后重试'));

@@ -3,7 +3,7 @@ import { findCommonChunk } from '../../platform/bundle/common_chunk';
 import { freshApp } from '../../test_support/fresh_app';
 import { loggedLines } from '../../test_support/logged_lines';
 
-import { LazyChunk, LazyChunks, firstTurnOnly } from './lazy_chunks';
+import { LazyChunk, LazyChunks, firstTurnOnly, idleTurnOf, type IdleHost } from './lazy_chunks';
 
 beforeEach(() => void freshApp());
 
@@ -186,5 +186,40 @@ describe('LazyChunks', () => {
     expect(loads.map((load) => load.mock.calls.length)).toEqual([1, 0]);
     await early.load();
     expect([early.loaded, late.loaded]).toEqual(['one bundle', null]);
+  });
+});
+
+describe('idleTurnOf', () => {
+  /** A page whose callbacks run when the test says, each step written down as it is asked for. */
+  function scriptedHost(withIdleCallback: boolean) {
+    const steps: string[] = [];
+    const pending: (() => void)[] = [];
+    const asked = (step: string) => (run: () => void) => {
+      steps.push(step);
+      pending.push(run);
+    };
+    const host: IdleHost = {
+      ...(withIdleCallback ? { requestIdleCallback: asked('idle callback') } : {}),
+      requestAnimationFrame: asked('frame'),
+      setTimeout: (run, ms) => asked(`timer ${ms} ms`)(run),
+    };
+    const runNext = () => pending.shift()?.();
+    return { host, steps, runNext };
+  }
+
+  it.each([
+    ['with idle callbacks: its idle callback', true, ['idle callback']],
+    ['without them: a task after the next frame is drawn', false, ['frame', 'timer 0 ms']],
+  ])('waits, on a page %s', async (_what, withIdleCallback, expected) => {
+    const { host, steps, runNext } = scriptedHost(withIdleCallback);
+    let came = false;
+    const turn = idleTurnOf(host)().then(() => (came = true));
+    for (const _ of expected) {
+      await Promise.resolve();
+      expect(came).toBe(false);
+      runNext();
+    }
+    await turn;
+    expect(steps).toEqual(expected);
   });
 });

@@ -50,6 +50,25 @@ export class LazyChunk<V> {
 /** Waits for a turn in which the page has nothing else to do. */
 export type IdleTurn = () => Promise<void>;
 
+/** What a page offers to wait for a quiet turn: an idle callback where it has one, and frames and timers. */
+export interface IdleHost {
+  readonly requestIdleCallback?: (run: () => void) => unknown;
+  requestAnimationFrame(run: () => void): unknown;
+  setTimeout(run: () => void, ms: number): unknown;
+}
+
+/**
+ * The next idle turn of `host`: its idle callback where it has one; elsewhere (a browser without
+ * idle callbacks) a task just after the next frame has been drawn.
+ */
+export function idleTurnOf(host: IdleHost): IdleTurn {
+  return () =>
+    new Promise((resolve) => {
+      if (typeof host.requestIdleCallback === 'function') host.requestIdleCallback(() => resolve());
+      else host.requestAnimationFrame(() => host.setTimeout(resolve, 0));
+    });
+}
+
 /** Waits for the first of `idle`'s turns only: what is wanted soon loads without gaps after it. */
 export function firstTurnOnly(idle: IdleTurn): IdleTurn {
   let first: Promise<void> | null = null;

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { CircleLoadingWidget } from '../../kivo/widget/circle_loading_widget';
 import { joinedChunksLoaded } from '../../platform/bundle/common_chunk';
 
-import { LazyChunk, LazyChunks, firstTurnOnly, type IdleTurn } from './lazy_chunks';
+import { LazyChunk, LazyChunks, firstTurnOnly, idleTurnOf, type IdleTurn } from './lazy_chunks';
 
 /**
  * The app's lazily loaded views. Only the web build is split into chunks; elsewhere every view is
@@ -12,7 +12,7 @@ import { LazyChunk, LazyChunks, firstTurnOnly, type IdleTurn } from './lazy_chun
  */
 export const lazyChunks = new LazyChunks(Platform.OS !== 'web', joinedChunksLoaded);
 
-/** The main tab's own views, which the login view prefetches, since a signed-in start goes on to them at once. */
+/** The main tab's own views, which the login view prefetches once shown and idle, and a signed-in start loads at once. */
 export const mainTabChunks = new LazyChunks(Platform.OS !== 'web');
 
 const chunkOfView = new WeakMap<ComponentType<never>, LazyChunk<unknown>>();
@@ -48,7 +48,7 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   return LazyView;
 }
 
-const nextIdleTurn: IdleTurn = () => new Promise((resolve) => requestIdleCallback(() => resolve()));
+const nextIdleTurn = idleTurnOf(globalThis);
 
 /** `View`, which once it has drawn its first frame loads every lazy view in the background. */
 export function prefetchingWhenIdle<P extends object>(
@@ -63,7 +63,11 @@ export function prefetchingWhenIdle<P extends object>(
   return Prefetching;
 }
 
-/** The login view, which once drawn loads the main tab's views in the background. */
+/**
+ * The login view, which once drawn loads the main tab's views in the background: only the view
+ * whose controls a user is shown, never the loading view before it, so that none of their code
+ * stands between the user and the login view's first frame.
+ */
 export function prefetchingMainTab<P extends object>(LoginView: ComponentType<P>): ComponentType<P> {
   return prefetchingWhenIdle(LoginView, mainTabChunks, firstTurnOnly(nextIdleTurn));
 }

@@ -12,6 +12,8 @@ export interface OverlayDialogParams {
   RecorderOverlay: { readonly state: RecorderOverlayState };
   /** The floating bubble of a speed-dating wait, with the user's portrait. */
   SpeedDatingBubble: { readonly portrait: string };
+  /** Over the whole page when another tab of this browser took the app over. */
+  OtherTabNotice: { readonly useHere: () => void };
 }
 
 type OverlayDialogName = keyof OverlayDialogParams;

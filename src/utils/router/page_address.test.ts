@@ -21,8 +21,9 @@ describe('the link of the page shown', () => {
     ['the first tab, where every start lands', stack(['/index']), 'kivo_home', null],
     ['the Mine tab', stack(['/index']), 'personal', `${base}/index?primary_tab=personal`],
     ['a page over the 相亲 tab', stack(['/index'], ['/personal/wallet']), 'nearby', `${base}/index?primary_tab=nearby`],
-    ['a chat', stack(['/index'], chat(100002)), 'kivo_home', `${base}/im_screen?target_id=100002`],
-    ['a sheet over a chat', stack(['/index'], chat(100002), ['sheet:gift']), 'social', `${base}/im_screen?target_id=100002`],
+    ['a chat over the first tab', stack(['/index'], chat(100002)), 'kivo_home', `${base}/im_screen?target_id=100002`],
+    ['a chat over 消息', stack(['/index'], chat(100002)), 'social', `${base}/im_screen?target_id=100002&primary_tab=social`],
+    ['a sheet over a chat', stack(['/index'], chat(100002), ['sheet:gift']), 'social', `${base}/im_screen?target_id=100002&primary_tab=social`],
     ['a call room over a chat: its tab', stack(['/index'], chat(100002), ['/one_live_room']), 'social', `${base}/index?primary_tab=social`],
     ['a chat without its partner', stack(['/index'], ['/im_screen', {}]), 'social', `${base}/index?primary_tab=social`],
   ])('%s', (_label, routes, tab, link) => expect(pageLinkOf(routes, tab, 'kivo_home')).toBe(link));

@@ -17,17 +17,19 @@ function chatPartner(route: AppRoute): number | null {
 
 /**
  * The app's own link that opens again the page shown on the root stack, for the address a reload
- * starts from: a chat on top by its partner, else the main tab page's tab (none for the first tab,
- * where every start lands), a page over it counting as its tab; none before the main page shows.
- * A page with no link of its own (a call room, a wallet) gives its tab, never a chat below it.
+ * starts from: a chat on top by its partner and the tab it was opened over, else the main tab
+ * page's tab, a page over it counting as its tab; none before the main page shows. The first tab,
+ * where every start lands, is named by no link. A page with no link of its own (a call room, a
+ * wallet) gives its tab, never a chat below it.
  */
 export function pageLinkOf(routes: readonly AppRoute[], tab: string, firstTab: string): string | null {
   const pages = routes.filter((route) => route.kind === 'page');
   const top = pages.at(-1);
+  const tabQuery: Record<string, string> = tab === firstTab || tab === '' ? {} : { primary_tab: tab };
   if (top?.settings.name === '/im_screen') {
     const partner = chatPartner(top);
-    if (partner !== null) return appLink('/im_screen', { target_id: String(partner) });
+    if (partner !== null) return appLink('/im_screen', { target_id: String(partner), ...tabQuery });
   }
   if (!pages.some((route) => route.settings.name === '/index')) return null;
-  return tab === firstTab || tab === '' ? null : appLink('/index', { primary_tab: tab });
+  return Object.keys(tabQuery).length === 0 ? null : appLink('/index', tabQuery);
 }

@@ -1,16 +1,16 @@
 import { PersonalSettings } from '../../config/app_settings';
 import { LoginIndexNewPage } from '../../page/login/login_index_new_page';
 
-import { lazyView, mainTabChunks, prefetchingMainTab, prefetchingWhenIdle } from './lazy_view';
+import { lazyView, mainTabChunks, prefetchingWhenIdle } from './lazy_view';
 import type { RoutePages } from './route_factory';
 
 /**
  * The pages, by the page names of the route table, each plugged in here once. Only the login view
- * is in the first bundle; once it has drawn it fetches the main tab's views in the background,
- * and every other page loads on its first open, or once the main tab is idle.
+ * is in the first bundle; once its login views have drawn they fetch the main tab's views in the
+ * background, and every other page loads on its first open, or once the main tab is idle.
  */
 export const routePages: RoutePages = {
-  LoginIndexNewPage: prefetchingMainTab(LoginIndexNewPage),
+  LoginIndexNewPage,
   IndexPage: lazyView(() => import('../../page/index_page').then((m) => prefetchingWhenIdle(m.IndexPage)), mainTabChunks),
   NetworkDiagnosePage: lazyView(() => import('../networkdiagnose/network_diagnose_page').then((m) => m.NetworkDiagnosePage)),
   LoginFeedBackPage: lazyView(() => import('../../page/login/login_feedback_page').then((m) => m.LoginFeedBackPage)),

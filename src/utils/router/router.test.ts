@@ -1,3 +1,4 @@
+import type { UpdateCheckOutcome } from './router_services';
 import { ApiResponse } from '../../api/api_response';
 import { KivoUnLimitChatModel } from '../../model/kivo_unlimit_chat_model';
 import { emiter } from '../../generic/event_bus';
@@ -61,6 +62,15 @@ describe('scheme-link dispatcher', () => {
     ['/personal/authentication', ['jumpToCertifyPage()'], []],
     ['/web_page', [], []],
     ['/im_screen?target_id=42', ['loadUserInfo(42)', 'jumpToImScreenPage(42, "")'], []],
+    [
+      '/im_screen?target_id=42&primary_tab=social',
+      [
+        'emit jump_to_index_page_universal {"primary_tab":"social","secondary_tab":"","third_tab":"","param":""}',
+        'loadUserInfo(42)',
+        'jumpToImScreenPage(42, "")',
+      ],
+      [],
+    ],
     [
       '/follow?follow_uid=9',
       ['LinkQuestionDialog("确定要关注该用户吗？")', 'follow(9)', 'toast("关注成功，互相关注成为好友")', 'emit kivo_follow_succeed'],
@@ -181,11 +191,12 @@ describe('scheme-link dispatcher', () => {
     expect(f.trail).toEqual(['setTrackingSourceInfo("banner_3")', 'UpgradeAppDialog()']);
   });
 
-  it.each([
-    ['a newer build is announced', true, ['UpgradeAppDialog()', 'checkUpdateManual()', 'UpdateOverlay({})']],
-    ['none newer is announced', false, ['UpgradeAppDialog()', 'checkUpdateManual()', 'toast("当前已是最新版本")']],
-  ])('runs the update check from the upgrade dialog: %s', async (_label, offered, trail) => {
-    f.updateOffered = offered;
+  it.each<[string, UpdateCheckOutcome, string[]]>([
+    ['a newer build is announced', 'newer', ['UpgradeAppDialog()', 'checkUpdateManual()', 'UpdateOverlay({})']],
+    ['none newer is announced', 'latest', ['UpgradeAppDialog()', 'checkUpdateManual()', 'toast("当前已是最新版本")']],
+    ['the service could not be asked', 'failed', ['UpgradeAppDialog()', 'checkUpdateManual()', 'toast("检查更新失败，请检查网络后重试")']],
+  ])('runs the update check from the upgrade dialog: %s', async (_label, outcome, trail) => {
+    f.updateCheck = outcome;
     await dispatch('/not_a_path');
     f.confirmUpgrade?.();
     await jest.runAllTimersAsync();

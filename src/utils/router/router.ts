@@ -245,6 +245,8 @@ export class Router {
           const targetId = requiredInt(d, 'target_id');
           if (targetId === null) return 'unknown';
           return action('later', async () => {
+            // A chat restored by a reload shows over the tab it was opened from, where its back leads.
+            if ((d.link.query.get('primary_tab') ?? '') !== '') emiter.emit('jump_to_index_page_universal', indexArgsOf(d));
             const loaded = await s().loadUserInfo(targetId);
             s().jumps.jumpToImScreenPage(loaded ?? Object.assign(new UserInfo(), { id: targetId }));
           });
@@ -419,7 +421,7 @@ export class Router {
   private _toIndex(d: Dispatch): void {
     const navigator = this._navigators.index;
     navigator?.popUntil(routeWithName('/index'));
-    const args = Object.fromEntries(['primary_tab', 'secondary_tab', 'third_tab', 'param'].map((key) => [key, d.link.query.get(key) ?? '']));
+    const args = indexArgsOf(d);
     setTimeout(() => emiter.emit('jump_to_index_page_universal', args), 300);
   }
 
@@ -576,9 +578,15 @@ export class Router {
 
   /** The overlay only for a newer build: with none, it would offer an update to nothing. */
   private async _handleUpdate(): Promise<void> {
-    if (await this.services.checkUpdateManual()) void pushDialog('UpdateOverlay', {});
-    else this.services.toast('当前已是最新版本');
+    const outcome = await this.services.checkUpdateManual();
+    if (outcome === 'newer') void pushDialog('UpdateOverlay', {});
+    else this.services.toast(outcome === 'latest' ? '当前已是最新版本' : '检查更新失败，请检查网络后重试');
   }
+}
+
+/** The main page's tabs a link names, each empty when it names none. */
+function indexArgsOf(d: Dispatch): Record<string, string> {
+  return Object.fromEntries(['primary_tab', 'secondary_tab', 'third_tab', 'param'].map((key) => [key, d.link.query.get(key) ?? '']));
 }
 
 /** The path with the entries merged into its query. */

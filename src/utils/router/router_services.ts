@@ -3,6 +3,8 @@ import type { WeChatMiniProgramLaunch } from '../../platform/payments/payment_ty
 
 export type MiniProgramBuild = WeChatMiniProgramLaunch['build'];
 type RechargeSource = 'IM' | 'OTHER';
+/** What a manual update check found: a newer build, none, or no answer from the service. */
+export type UpdateCheckOutcome = 'newer' | 'latest' | 'failed';
 
 /** The typed page jumps the dispatcher hands links to. */
 export interface RouterJumps {
@@ -51,5 +53,5 @@ export interface RouterServices {
   /** Android: whether the notification permission is denied. */
   isNotificationPermissionDenied(): Promise<boolean>;
   /** A fresh look at the update offer; true when it announces a build newer than this one. */
-  checkUpdateManual(): Promise<boolean>;
+  checkUpdateManual(): Promise<UpdateCheckOutcome>;
 }

@@ -296,7 +296,7 @@ describe('getLogid', () => {
   afterEach(() => kivoRequestPort.reset());
 
   it('refreshes the log id, the configuration before the main page, the user configuration and the room-list tab, in order', async () => {
-    OrukZTConfigManager.member.reset();
+    OrukZTConfigManager.member.fill(new OrukZTConfigManager());
     serve(host, { [LOG_ID]: { dm_error: 0, data: { logid: 'ab-7' } }, [CONFIG]: { dm_error: 0, data: { configs: [] } } });
     fillPort(kivoRequestPort, {
       getFerinRoomIsShow: async () => {

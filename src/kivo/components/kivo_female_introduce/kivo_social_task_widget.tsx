@@ -44,7 +44,7 @@ function TaskItem({ task, index, controller }: { task: KivoSocialTaskModel; inde
     >
       {/* Its own press, so that a tap on the reward never opens the task. */}
       <Pressable role="button" style={s.rewardLine} onPress={() => controller.showTaskRule(task)} testID={`social-task-reward-${index}`}>
-        <Text style={s.reward}>{task.reward}</Text>
+        <Text style={s.reward}>{task.rewardLine}</Text>
         {task.intro.lines.length === 0 ? null : <RuleIcon size={w(16)} />}
       </Pressable>
       <View style={s.iconBox}>

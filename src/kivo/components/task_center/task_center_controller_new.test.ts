@@ -64,12 +64,14 @@ describe('the reward hints', () => {
     expect((await refreshed()).dialog).toBe(dialog);
   });
 
-  it('hide everything after a failed refresh that follows a good one, and with null data', async () => {
+  it('keep the hints over a failed refresh, and hide everything on an answer with null data', async () => {
     serve(host, { [TIPS]: tips() });
-    await refreshed();
+    const shown = await refreshed();
     const empty = { carousel: [], editEnter: null, panels: [null, null, null, null], dialog: null };
     serve(host, { [TIPS]: { dm_error: 500, data: {} } });
-    expect(await refreshed()).toEqual(empty);
+    expect(await refreshed()).toEqual(shown);
+    serve(host, { [TIPS]: { dm_error: -1, error_msg: 'not sent' } });
+    expect(await refreshed()).toEqual(shown);
     serve(host, { [TIPS]: tips() });
     await refreshed();
     serve(host, { [TIPS]: { dm_error: 0, data: null } });

@@ -107,8 +107,10 @@ export class TaskCenterControllerNew {
 
   static async _refreshRewardData(): Promise<void> {
     const response = await taskCenterRequestNew.getRewardData();
+    // A refresh that failed tells nothing of the hints: those shown stay until one is answered.
+    if (response.errorCode !== 0) return;
     const state = TaskCenterControllerNew.state;
-    const data = response === null ? null : dataMap(response);
+    const data = dataMap(response);
     if (data === null) {
       state.taskCenterEnterCarouseList.value = [];
       state.editEnterRewardData.value = null;

@@ -31,9 +31,9 @@ export class TaskCenterActionNew {
     );
   }
 
-  /** The reward hints; none unless the reply succeeded with data. */
-  async getRewardData(): Promise<ApiResponse | null> {
-    return withData(await get(TASK_TIPS));
+  /** The reward hints, as the service answered: a failure is told apart from an answer without hints. */
+  async getRewardData(): Promise<ApiResponse> {
+    return get(TASK_TIPS);
   }
 
   /** The count of unfinished tasks under "num"; none unless the reply succeeded with data. */

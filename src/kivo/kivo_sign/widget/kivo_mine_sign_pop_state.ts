@@ -16,7 +16,9 @@ const run = (text: string, isHighlight = false): KivoSignPopTitleInMineShowData 
 export function signPopTopTitleInMinePage(signModel: KivoSignModel, signTab: KivoSignTab): KivoSignPopTitleInMineShowData[] {
   const today = signModel.todayOf(signTab);
   if (today?.isClaimed === true) {
-    return [run(`今日已签到，获得${today.giftName}`), run(`(${today.giftDesc})\n`, true), run('可在[背包]中查看')];
+    // Where the reward went: a gift to the backpack, diamonds to the balance the Mine tab shows.
+    const kept = today.giftType === 3 ? '可在[背包]中查看' : '可在[我的余额]中查看';
+    return [run(`今日已签到，获得${today.giftName}`), run(`(${today.giftDesc})\n`, true), run(kept)];
   }
   return [run(signTab === 'chargeSign' ? '连续充值签到领取超级好礼' : '连续签到领取超级好礼')];
 }

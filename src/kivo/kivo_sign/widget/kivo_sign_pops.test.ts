@@ -47,9 +47,15 @@ const runs = (list: { text: string; isHighlight: boolean }[]) => list.map((r) =>
 describe('the Mine pop headline', () => {
   it.each<[string, Parameters<typeof record>[0], KivoSignTab, string, string]>([
     ['n = 3 before the claim', { claimed: 2, today: 3 }, 'sign', '连续签到领取超级好礼', '已连续签到2天, 今日签到可领礼3|[(30钻)]'],
-    ['n = 3 after the claim', { claimed: 3, today: 3 }, 'sign', '今日已签到，获得礼3|[(30钻)\n]|可在[背包]中查看', '已连续签到3天, 明日签到可领礼4|[(40钻)]'],
-    ['the last day claimed', { claimed: 7, today: 7 }, 'sign', '今日已签到，获得礼7|[(70钻)\n]|可在[背包]中查看', '已连续签到7天'],
-    ['tomorrow without a text', { claimed: 3, today: 3, lastDesc: '' }, 'sign', '今日已签到，获得礼3|[(30钻)\n]|可在[背包]中查看', '已连续签到3天'],
+    [
+      'n = 3 after the claim',
+      { claimed: 3, today: 3 },
+      'sign',
+      '今日已签到，获得礼3|[(30钻)\n]|可在[我的余额]中查看',
+      '已连续签到3天, 明日签到可领礼4|[(40钻)]',
+    ],
+    ['the last day claimed', { claimed: 7, today: 7 }, 'sign', '今日已签到，获得礼7|[(70钻)\n]|可在[我的余额]中查看', '已连续签到7天'],
+    ['tomorrow without a text', { claimed: 3, today: 3, lastDesc: '' }, 'sign', '今日已签到，获得礼3|[(30钻)\n]|可在[我的余额]中查看', '已连续签到3天'],
     ['n = 1 with today', { claimed: 0, today: 1 }, 'sign', '连续签到领取超级好礼', '今日签到可领礼1|[(10钻)]'],
     ['n = 1 without today', { length: 0, claimed: 0, today: 1 }, 'sign', '连续签到领取超级好礼', '今日签到可领钻石'],
     ['a place beyond the list', { claimed: 7, today: 9 }, 'chargeSign', '连续充值签到领取超级好礼', '已连续签到8天, 今日签到可领钻石'],

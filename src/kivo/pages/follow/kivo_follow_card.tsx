@@ -18,15 +18,12 @@ import { KivoCommonUtil } from '../../utils/kivo_common_util';
 import { getManyOnLineStatusWidget } from '../../widget/kivo_online_status_badge';
 import { KivoCharmTag, KivoFortuneTag } from '../../widget/kivo_level_tags';
 import { GradientBox } from '../home/home_tab/gradient_box';
-import { useFloatGutter } from '../../../components/common/float_column';
 
 /** A followed user's photo card with location, age and a video-call button. */
 export function KivoFollowCard({ model, showCallAnimation }: { model: KivoFollowUserModel; showCallAnimation: boolean }) {
   const context = useBuildContext();
   const [isCalling, setCalling] = useState(false);
   const s = styles();
-  // Two to the row, narrowed where the list keeps room for the floats at its right; the card keeps its shape.
-  const width = Math.min(w(171), (w(375) - useFloatGutter() - w(24) - w(9)) / 2);
   const user = model.user;
   const text = KivoCommonUtil.getLocationAndAge(user, { split: '|' });
   const pieces = text.includes('|') ? text.split('|') : [text];
@@ -37,12 +34,7 @@ export function KivoFollowCard({ model, showCallAnimation }: { model: KivoFollow
   };
   const LevelTag = user.gender === Gender.male ? KivoFortuneTag : KivoCharmTag;
   return (
-    <Pressable
-      role="button"
-      style={[s.card, { width, height: (width * 249) / 171 }]}
-      onPress={() => void jumpUtil.jumpToUserDataPage(user.id)}
-      testID={`follow-card-${user.id}`}
-    >
+    <Pressable role="button" style={s.card} onPress={() => void jumpUtil.jumpToUserDataPage(user.id)} testID={`follow-card-${user.id}`}>
       <Image
         accessibilityLabel=""
         source={{ uri: CommonUtil.dealWithImage(user.portrait ?? '', { width: Math.trunc(w(171)), height: Math.trunc(w(249)) }) }}
@@ -96,7 +88,7 @@ export function KivoFollowCard({ model, showCallAnimation }: { model: KivoFollow
 
 const styles = scaledStyles(() =>
   StyleSheet.create({
-    card: { borderRadius: w(20), borderWidth: 2, borderColor: '#F2F2F2', overflow: 'hidden', backgroundColor: '#EEE9FA' },
+    card: { width: w(171), height: w(249), borderRadius: w(20), borderWidth: 2, borderColor: '#F2F2F2', overflow: 'hidden', backgroundColor: '#EEE9FA' },
     tags: { position: 'absolute', left: w(8), top: w(10), flexDirection: 'row', columnGap: w(4) },
     imgTag: { height: w(16), width: w(40) },
     online: { position: 'absolute', top: w(8), right: w(5) },

@@ -13,7 +13,6 @@ import { PersonalizedOffTips } from '../home/home_tab/personalized_off_tips';
 import { RefreshList } from '../../../components/common/refresh_list';
 import { KivoFollowCard } from './kivo_follow_card';
 import { KivoFollowTabFromPage, KivoFollowTabPageState } from './kivo_follow_tab_page_state';
-import { useFloatGutter } from '../../../components/common/float_column';
 
 /** "关注": the followed users as a grid of two columns. */
 export function KivoFollowTabPage({ from, pageController }: { from: KivoFollowTabFromPage; pageController: TabPagerController | null }) {
@@ -21,10 +20,9 @@ export function KivoFollowTabPage({ from, pageController }: { from: KivoFollowTa
   const state = usePageState(() => new KivoFollowTabPageState(from, pageController, navigator, ServiceConnection.instance));
   const on = useListenable(state._isPersonalizedRecommendationOn).value;
   const s = styles();
-  const gutter = useFloatGutter();
   if (!on) return <PersonalizedOffTips onOpen={() => state.onOpenPrivacySettings()} testID="follow-personalized-off" />;
   return (
-    <View style={[s.page, { marginRight: gutter }]} testID="follow-tab">
+    <View style={s.page} testID="follow-tab">
       <RefreshList
         data={state._users}
         numColumns={2}

@@ -15,7 +15,7 @@ import { PrivacyGlobalManager } from '../../../utils/session/privacy_global_mana
 import { Prefs } from '../../../utils/storage/prefs';
 import { kivoFollowTabPageShow } from '../../kivo_track/kivo_home_track/kivo_home_track';
 import { KivoFollowUserModel } from '../../model/kivo_follow_user_model';
-import { kivoRequest } from '../../kivo_request/kivo_request';
+import { kivoRequest, RELATIONS_UPDATED } from '../../kivo_request/kivo_request';
 import { KivoHomePageController } from '../home/home_tab/kivo_home_page_controller';
 import { mapsOf, PagedGridState } from '../home/home_tab/paged_grid_state';
 
@@ -35,6 +35,7 @@ export class KivoFollowTabPageState extends PagedGridState<KivoFollowUserModel> 
   readonly _indexController = ControllerRegistry.instance.putOrFind(KivoIndexPageController, () => new KivoIndexPageController());
   readonly _homeController = KivoHomePageController.putOrFind();
   _playIndex = -1;
+  private _reloadAfterLoad = false;
   protected readonly failureText = '获取关注列表数据失败!';
 
   constructor(
@@ -64,6 +65,7 @@ export class KivoFollowTabPageState extends PagedGridState<KivoFollowUserModel> 
   override initState(): void {
     this.listLoad.start();
     emiter.on('kivo_personalized_recommendation_on_changed', this._onPersonalizedRecommendationOnChanged);
+    emiter.on(RELATIONS_UPDATED, this._onRelationsUpdated);
     this._indexController.registerKivoIndexPrimaryTabIndexChanged(this._onShow);
     if (this.from === KivoFollowTabFromPage.kivo_home) this._homeController.registerKivoHomeSecondaryTabIndexChanged(this._onShow);
     void this._getData();
@@ -73,6 +75,7 @@ export class KivoFollowTabPageState extends PagedGridState<KivoFollowUserModel> 
   override dispose(): void {
     this.listLoad.end();
     emiter.off('kivo_personalized_recommendation_on_changed', this._onPersonalizedRecommendationOnChanged);
+    emiter.off(RELATIONS_UPDATED, this._onRelationsUpdated);
     this._indexController.unregisterKivoIndexPrimaryTabIndexChanged(this._onShow);
     this._homeController.unregisterKivoHomeSecondaryTabIndexChanged(this._onShow);
   }
@@ -80,6 +83,20 @@ export class KivoFollowTabPageState extends PagedGridState<KivoFollowUserModel> 
   readonly _onPersonalizedRecommendationOnChanged = (): void => {
     this._isPersonalizedRecommendationOn.value = Prefs.isKivoPersonalizedRecommendationOn();
   };
+
+  /** A follow or unfollow made anywhere in the app: the grid shows the list as it now stands. */
+  readonly _onRelationsUpdated = (): void => {
+    if (this._isLoading) this._reloadAfterLoad = true;
+    else void this._onRefresh();
+  };
+
+  // A load that ran when the relations changed read the list before the change: one more follows it.
+  override async _getData(options: { isLoadMore?: boolean } = {}): Promise<void> {
+    await super._getData(options);
+    if (!this._reloadAfterLoad || this._isLoading || !this.mounted) return;
+    this._reloadAfterLoad = false;
+    await super._getData();
+  }
 
   /** The visit of the tab, when it is the one shown. */
   readonly _onShow = (): void => {

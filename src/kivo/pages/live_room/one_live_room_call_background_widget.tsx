@@ -11,7 +11,6 @@ import { VideoSurface } from '../../../platform/media/video_surface';
 import { usePageState } from '../../../platform/state/hooks';
 import { h, sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
-import { ScreenMetrics } from '../../../platform/ui/screen_metrics';
 import type { DialogProps } from '../../../utils/router/dialog_params';
 import { CommonUtil } from '../../../utils/session/common_util';
 import { KivoCommonUtil } from '../../utils/kivo_common_util';
@@ -110,39 +109,17 @@ export function CallPortraitBackdrop({ portrait, ground = 'rgba(0,0,0,0.3)' }: {
   );
 }
 
-/**
- * The peer's ring-tone video over the blurred portrait: centred, covering the screen as far as its
- * own frames go, never blown up soft past them; unseen until it can play.
- */
+/** The peer's ring-tone video over the blurred portrait, centred and covering the whole screen; unseen until it can play. */
 export function CallIntroVideo({ player, testID }: { player: LocalVideoPlayer; testID: 'video-call-intro-video' | 'voice-call-intro-video' }) {
   const [width, height] = KivoCommonUtil.getCoverSize(player);
   const shown = player.isInitialized;
-  const screen = ScreenMetrics.instance.screen;
   const s = styles();
   return (
     <View style={[StyleSheet.absoluteFill, s.video, { opacity: shown ? 1 : 0 }]} pointerEvents="none" testID={shown ? testID : `${testID}-opening`}>
-      <View style={{ width, height }}>
-        <VideoSurface player={player} style={{ width, height }} />
-        {/* Where the video falls short of the screen, its edges fade into the backdrop instead of cutting across it. */}
-        {height < screen.height ? (
-          <>
-            <LinearGradient colors={[EDGE, 'transparent']} style={[s.edge, { top: 0, height: w(48) }]} />
-            <LinearGradient colors={['transparent', EDGE]} style={[s.edge, { bottom: 0, height: w(48) }]} />
-          </>
-        ) : null}
-        {width < screen.width ? (
-          <>
-            <LinearGradient colors={[EDGE, 'transparent']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={[s.sideEdge, { left: 0 }]} />
-            <LinearGradient colors={['transparent', EDGE]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={[s.sideEdge, { right: 0 }]} />
-          </>
-        ) : null}
-      </View>
+      <VideoSurface player={player} style={{ width, height }} />
     </View>
   );
 }
-
-/** The colour a short video's edges fade to: near the darkened backdrop beside them. */
-const EDGE = 'rgba(0,0,0,0.6)';
 
 /** Shade over the backdrop or the video, deepest behind the peer's name and the bottom bar: the white words read on any picture. */
 export function CallScrim() {
@@ -262,8 +239,6 @@ const styles = scaledStyles(() =>
     background: { position: 'absolute', left: 0, top: 0, width: w(375), height: h(672), backgroundColor: 'rgba(0,0,0,0.3)' },
     peer: { position: 'absolute', left: 0, width: w(375), alignItems: 'center' },
     video: { alignItems: 'center', justifyContent: 'center' },
-    edge: { position: 'absolute', left: 0, right: 0 },
-    sideEdge: { position: 'absolute', top: 0, bottom: 0, width: w(16) },
     avatarRing: {
       width: w(150),
       height: w(150),

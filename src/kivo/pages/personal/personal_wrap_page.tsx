@@ -52,9 +52,11 @@ export function PersonalWrapPage({ params }: PageProps<'PersonalWrapPage'>) {
   }, [state]);
   const s = styles();
   if (!state.isInit) return <View style={s.page} testID="personal-wrap-page-loading" />;
-  // Each page is the screen's size, so that the profile's own list scrolls inside it instead of growing past the screen.
+  // Each page is the screen's size, so that the profile's own list scrolls inside it instead of growing past the screen;
+  // the information page ends above the floating bar, which then lies over none of its rows.
+  const barRoom = state.isSelf ? 0 : insets.bottom + w(BAR_BOTTOM + BAR_HEIGHT + BAR_GAP);
   const info = (
-    <View style={{ width, height }} key="info">
+    <View style={{ width, height: height - barRoom }} key="info">
       <UserDataPage
         targetUserinfo={state.isSelf ? state.userInfo : params.targetUserinfo}
         fromPage={params.fromPage}
@@ -98,7 +100,7 @@ export function PersonalWrapPage({ params }: PageProps<'PersonalWrapPage'>) {
         info
       )}
       <Header state={state} top={insets.top} onTab={changeTab} />
-      {state.isSelf ? null : <BottomBar state={state} bottom={insets.bottom + w(10)} />}
+      {state.isSelf ? null : <BottomBar state={state} bottom={insets.bottom + w(BAR_BOTTOM)} />}
       {!state.isSelf && state.hasVideoCoupon ? (
         <View style={[s.freeTip, { bottom: insets.bottom + w(70) }]} testID="personal-wrap-free-call" pointerEvents="none">
           <View style={StyleSheet.absoluteFill}>
@@ -195,6 +197,11 @@ function Header({ state, top, onTab }: { state: PersonalWrapPageState; top: numb
   );
 }
 
+/** The floating bar's height and its offset above the screen's foot, and the gap the information page keeps above it. */
+const BAR_HEIGHT = 56;
+const BAR_BOTTOM = 10;
+const BAR_GAP = 10;
+
 function BottomBar({ state, bottom }: { state: PersonalWrapPageState; bottom: number }) {
   const s = styles();
   const followed = useListenable(state.controller.isFollowed).value;
@@ -267,8 +274,8 @@ const styles = scaledStyles(() =>
       position: 'absolute',
       left: w(16),
       right: w(16),
-      height: w(56),
-      borderRadius: w(28),
+      height: w(BAR_HEIGHT),
+      borderRadius: w(BAR_HEIGHT / 2),
       backgroundColor: '#9B6BFF',
       flexDirection: 'row',
       alignItems: 'center',

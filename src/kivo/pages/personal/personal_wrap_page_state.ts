@@ -5,6 +5,7 @@ import { type AppEventListener, emiter } from '../../../generic/event_bus';
 import { Gender } from '../../../model/gender';
 import type { GiftModel } from '../../../model/gift_model';
 import type { UserInfo } from '../../../model/user_info';
+import { followCachedUser } from '../../../control/user/user_cache_manager';
 import { paidGiftsOf } from '../../../page/im/text_composer_state';
 import type { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { Controller } from '../../../platform/state/controller';
@@ -86,6 +87,13 @@ export class PersonalWrapPageState extends PageState {
     ['kivo_refresh_follow_status', () => void this.controller.doGetFollowStatus()],
     ['kivo_follow_succeed', () => this._handleFollowSuccess()],
     ['click_send_kivo_gift', () => this.clickSendGift()],
+    // A fresher record of the user shown reached the cache: the header shows it.
+    [
+      'user_info.cached',
+      (user: UserInfo) => {
+        if (!this.isSelf && followCachedUser(this.userInfo, user)) this._refresh();
+      },
+    ],
   ];
   private readonly _userListener: AppEventListener = ['current_user_info.update', () => this._refreshCurrentUserInfo()];
   private _listensUser = false;

@@ -92,12 +92,12 @@ export function templateInputRefusal(text: string, max: number): string | null {
   return null;
 }
 
-/** One template page's list, read as the app reads it; null, after its toast for a refusal, when the reply tells nothing. */
-export async function loadTemplatePage(type: number, fromPage: string, failedText: string): Promise<QuickReplyModel | null> {
+/** One template page's list, read as the app reads it: 'failed' after its toast for a refusal, null when the reply tells nothing. */
+export async function loadTemplatePage(type: number, fromPage: string, failedText: string): Promise<QuickReplyModel | 'failed' | null> {
   const reply = await kivoRequest.getQuickChatList(type, getQuerySceneByFromPage(fromPage));
   if (reply.errorCode !== 0) {
     showToastWidget(ToastWrap(replyFailureText(reply, failedText)));
-    return null;
+    return 'failed';
   }
   const data = nonEmptyMapOf(reply);
   return data === null ? null : QuickReplyModel.fromJson(data);

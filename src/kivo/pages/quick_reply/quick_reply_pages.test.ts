@@ -7,6 +7,8 @@ import { greetingWorld, templateJson, templatesReply, type GreetingReply, type G
 import { sentRequests } from '../../../test_support/request_objects';
 import { shownToastTexts } from '../../../test_support/shown_toasts';
 import { fakeUser } from '../../../test_support/user_fixtures';
+import { ImConnectionStatus } from '../../../platform/im/im_types';
+import { ServiceConnection } from '../../../utils/device/service_connection';
 import { dismissAllToast } from '../../../utils/toast/toast_util';
 import { getQuerySceneByFromPage, limitCharacters, templateInputRefusal } from './quick_reply_common';
 import { quickReplySceneLayoutOf, QuickReplyPageState } from './quick_reply_page_state';
@@ -44,14 +46,14 @@ function openSettingsPage(scene: number, fromPage: string): void {
 }
 
 async function textPage(fromPage: string): Promise<QuickReplyTextPageState> {
-  const state = new QuickReplyTextPageState(fromPage, context);
+  const state = new QuickReplyTextPageState(fromPage, context, ServiceConnection.instance);
   state.mount();
   await flushAsync();
   return state;
 }
 
 async function voicePage(fromPage: string): Promise<QuickReplyVoicePageState> {
-  const state = new QuickReplyVoicePageState(fromPage, context);
+  const state = new QuickReplyVoicePageState(fromPage, context, ServiceConnection.instance);
   state.mount();
   await flushAsync();
   return state;
@@ -168,6 +170,27 @@ describe('the text templates page', () => {
     expect(await state._add('你好')).toBe(true);
     await flushAsync();
     expect([shownToastTexts(), state.ownList.map((t) => t.id)]).toEqual([['添加成功'], [1]]);
+  });
+});
+
+describe('a template list that could not be read', () => {
+  it.each<[string, (fromPage: string) => Promise<QuickReplyTextPageState | QuickReplyVoicePageState>, string]>([
+    ['text', textPage, '获取文字招呼数据失败! errorCode = -1'],
+    ['voice', voicePage, '获取语音招呼数据失败! errorCode = -1'],
+  ])('%s: shows the failed look, never the empty one, and loads by itself once the connection is back', async (_kind, open, toast) => {
+    replies[LIST] = { dm_error: -1 };
+    const page = await open('/im_screen');
+    expect([page.look, shownToastTexts()]).toEqual(['failed', [toast]]);
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.suspended);
+    replies[LIST] = templatesReply([templateJson(1), templateJson(2, { system: 1 })]);
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected);
+    await flushAsync();
+    expect(page.look).toBe('rows');
+  });
+
+  it('says empty only for an answer without templates', async () => {
+    replies[LIST] = templatesReply([]);
+    expect([(await textPage('/im_screen')).look, (await voicePage('/im_screen')).look]).toEqual(['empty', 'empty']);
   });
 });
 

@@ -3,12 +3,14 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { useAppScope } from '../../../generic/app_scope_context';
 import { AssetImage } from '../../../components/common/asset_image';
 import { useBuildContext } from '../../../components/common/build_context';
+import { ListLoadFailed } from '../../../components/common/list_load_look';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
+import { ServiceConnection } from '../../../utils/device/service_connection';
 import { GuardAvatar } from '../personal/guard_rank/guard_rank_pictures';
 
-import { BLACKLIST_REFRESH_FAILED_TEXT, KivoSettingBlacklistPageState } from './kivo_setting_blacklist_page_state';
+import { KivoSettingBlacklistPageState } from './kivo_setting_blacklist_page_state';
 import { NavTitle } from '../../../components/common/page_title_bar';
 
 /** Route "/kivo/personal/setting/blacklist": the blacklisted users and "移出". */
@@ -16,7 +18,7 @@ export function KivoSettingBlacklistPage() {
   const appScope = useAppScope();
   const navigator = useBuildContext().navigator ?? appScope.navigators.root;
   if (navigator === null) throw new Error('the blacklist page needs a navigator');
-  const state = usePageState(() => new KivoSettingBlacklistPageState(navigator, appScope.blacklist, appScope.registry));
+  const state = usePageState(() => new KivoSettingBlacklistPageState(navigator, appScope.blacklist, appScope.registry, ServiceConnection.instance));
   const controller = useListenable(state.controller);
   const s = styles();
   return (
@@ -27,7 +29,6 @@ export function KivoSettingBlacklistPage() {
         </Pressable>
         <NavTitle>黑名单管理</NavTitle>
       </View>
-      {controller.refreshFailed ? <Text style={s.failed}>{BLACKLIST_REFRESH_FAILED_TEXT}</Text> : null}
       <FlatList
         data={controller.users}
         keyExtractor={(user, index) => `${user.id}-${index}`}
@@ -52,8 +53,16 @@ export function KivoSettingBlacklistPage() {
             </Pressable>
           </View>
         )}
-        ListEmptyComponent={controller.refreshFailed ? null : <Text style={s.empty}>尚未拉黑任何用户</Text>}
-        ListFooterComponent={state.noMore ? <Text style={s.footer}>一一 真的木有啦 一一</Text> : <ActivityIndicator style={s.spinner} />}
+        ListEmptyComponent={
+          state.look === 'failed' ? (
+            <ListLoadFailed onRetry={() => state.listLoad.retry()} />
+          ) : state.look === 'empty' ? (
+            <Text style={s.empty}>尚未拉黑任何用户</Text>
+          ) : null
+        }
+        ListFooterComponent={
+          state.look === 'failed' ? null : state.noMore ? <Text style={s.footer}>一一 真的木有啦 一一</Text> : <ActivityIndicator style={s.spinner} />
+        }
         contentContainerStyle={controller.users.length === 0 ? s.emptyBody : null}
       />
     </View>
@@ -65,7 +74,6 @@ const styles = scaledStyles(() =>
     page: { flex: 1, backgroundColor: '#FFFFFF' },
     appBar: { height: w(44), alignItems: 'center', justifyContent: 'center' },
     back: { position: 'absolute', left: w(12), width: w(30), height: w(30) },
-    failed: { paddingVertical: w(8), textAlign: 'center', fontSize: sp(13), color: '#FA5151' },
     row: { height: w(68), paddingHorizontal: w(16), flexDirection: 'row', alignItems: 'center' },
     user: { flex: 1, flexDirection: 'row', alignItems: 'center' },
     nick: { flex: 1, marginLeft: w(12), fontSize: sp(15), color: '#333333' },

@@ -3,6 +3,8 @@ import { flushAsync } from '../../../test_support/flush_async';
 import { freshApp } from '../../../test_support/fresh_app';
 import { shownToastTexts } from '../../../test_support/shown_toasts';
 import { walletWorld, type WalletScript, type WalletWorld } from '../../../test_support/wallet_world';
+import { ImConnectionStatus } from '../../../platform/im/im_types';
+import { ServiceConnection } from '../../../utils/device/service_connection';
 import { FastClickUtil } from '../../../utils/device/fast_click_util';
 import { KivoUserBlacklistManager } from '../../kivo_manager/kivo_user_blacklist_manager';
 import { KivoSettingBlacklistPageController } from './kivo_setting_blacklist_page_controller';
@@ -22,7 +24,7 @@ let world: WalletWorld;
 async function open(script: WalletScript): Promise<KivoSettingBlacklistPageState> {
   world = walletWorld(script);
   FastClickUtil.member.fill(new FastClickUtil());
-  const state = new KivoSettingBlacklistPageState(world.navigator, KivoUserBlacklistManager.instance, ControllerRegistry.instance);
+  const state = new KivoSettingBlacklistPageState(world.navigator, KivoUserBlacklistManager.instance, ControllerRegistry.instance, ServiceConnection.instance);
   state.mount();
   await flushAsync();
   return state;
@@ -65,18 +67,31 @@ describe('paging', () => {
     await flushAsync();
     expect([ids(state), state.refreshing]).toEqual([[3], false]);
     state.unmount();
-    const again = new KivoSettingBlacklistPageState(world.navigator, KivoUserBlacklistManager.instance, ControllerRegistry.instance);
+    const again = new KivoSettingBlacklistPageState(
+      world.navigator,
+      KivoUserBlacklistManager.instance,
+      ControllerRegistry.instance,
+      ServiceConnection.instance,
+    );
     again.mount();
     await flushAsync();
     expect([again.controller === state.controller, ids(again), pagesAsked()]).toEqual([true, [4], ['1', '2', '1', '1']]);
   });
 
-  it('keeps the held users and marks the failure when a refresh fails', async () => {
+  it('keeps the held users when a refresh fails', async () => {
     const state = await open({ [LIST]: (n: number) => (n === 1 ? pageOf([1, 2]) : { dm_error: 500 }) });
-    expect(state.controller.refreshFailed).toBe(false);
     state.onRefresh();
     await flushAsync();
-    expect([ids(state), state.controller.refreshFailed, state.refreshing]).toEqual([[1, 2], true, false]);
+    expect([ids(state), state.look, state.refreshing]).toEqual([[1, 2], 'rows', false]);
+  });
+
+  it('shows the failed look alone, never an empty blacklist, and loads by itself once the connection is back', async () => {
+    const state = await open({ [LIST]: (n: number) => (n === 1 ? { dm_error: -1 } : pageOf([])) });
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.suspended);
+    expect([state.look, ids(state)]).toEqual(['failed', []]);
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected);
+    await flushAsync();
+    expect([state.look, state.noMore, pagesAsked()]).toEqual(['empty', true, ['1', '1']]);
   });
 
   it('calls a listener once however often it was registered, and not after it was removed', async () => {

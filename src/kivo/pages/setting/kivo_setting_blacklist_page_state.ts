@@ -1,7 +1,9 @@
+import { ListLoad, type ListLoadLook } from '../../../components/common/list_load';
 import type { UserInfo } from '../../../model/user_info';
 import type { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { PageState } from '../../../platform/state/page_state';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
+import type { ServiceConnection } from '../../../utils/device/service_connection';
 import type { AppNavigator } from '../../../utils/router/app_navigators';
 import { jumpUtil } from '../../../utils/router/jump_util';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
@@ -10,37 +12,53 @@ import { KivoPageRouteUploadManager } from '../../kivo_manager/kivo_page_route_u
 import type { KivoUserBlacklistManager } from '../../kivo_manager/kivo_user_blacklist_manager';
 import { KivoSettingBlacklistPageController } from './kivo_setting_blacklist_page_controller';
 
-/** Shown in place of the list's old rows being mistaken for the current ones when a refresh failed. */
-export const BLACKLIST_REFRESH_FAILED_TEXT = '加载失败，下拉重试';
-
 /** The blacklist page: its users from the shared controller, the pull and end indicators, and taking a user off. */
 export class KivoSettingBlacklistPageState extends PageState {
   readonly controller: KivoSettingBlacklistPageController;
   refreshing = false;
   loadingMore = false;
+  /** A failed first page shows the failed look alone and loads again once the service is back; users held stay shown. */
+  readonly listLoad: ListLoad;
 
   constructor(
     readonly navigator: AppNavigator,
     private readonly _blacklist: KivoUserBlacklistManager,
     registry: ControllerRegistry,
+    connection: ServiceConnection,
   ) {
     super();
     this.controller = KivoSettingBlacklistPageController.putOrFind(registry);
+    this.listLoad = new ListLoad(
+      connection,
+      () => this._refresh(),
+      () => this.setState(),
+    );
   }
 
   override initState(): void {
     this.controller.registerOnKivoBlacklistLoadMoreFinished(this._onKivoBlacklistLoadMoreFinished);
     this.controller.registerOnKivoBlacklistRefreshFinished(this._onKivoBlacklistRefreshFinished);
-    void this.controller.loadMore({ forceUpdate: true });
+    this.listLoad.start();
+    this._refresh();
     KivoPageRouteUploadManager.enterBlackListPage();
   }
 
   override dispose(): void {
+    this.listLoad.end();
     this.controller.unregisterOnKivoBlacklistLoadMoreFinished(this._onKivoBlacklistLoadMoreFinished);
     this.controller.unregisterOnKivoBlacklistRefreshFinished(this._onKivoBlacklistRefreshFinished);
   }
 
-  readonly _onKivoBlacklistRefreshFinished = (): void => this.setState(() => (this.refreshing = false));
+  readonly _onKivoBlacklistRefreshFinished = (): void => {
+    if (this.controller.refreshFailed) this.listLoad.failed();
+    else this.listLoad.answered(this.controller.users.length);
+    this.setState(() => (this.refreshing = false));
+  };
+
+  /** The users, or what stands in their place: the loading, failed or empty look. */
+  get look(): ListLoadLook {
+    return this.listLoad.look(this.controller.users.length);
+  }
 
   readonly _onKivoBlacklistLoadMoreFinished = (): void => this.setState(() => (this.loadingMore = false));
 
@@ -51,6 +69,11 @@ export class KivoSettingBlacklistPageState extends PageState {
 
   onRefresh(): void {
     this.setState(() => (this.refreshing = true));
+    this._refresh();
+  }
+
+  private _refresh(): void {
+    this.listLoad.began();
     void this.controller.loadMore({ forceUpdate: true });
   }
 

@@ -4,9 +4,11 @@ import { useAppScope } from '../../../generic/app_scope_context';
 import { AppSwitch } from '../../../components/common/app_switch';
 import { AssetImage } from '../../../components/common/asset_image';
 import { useBuildContext } from '../../../components/common/build_context';
+import { ListLoadFailed } from '../../../components/common/list_load_look';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
+import { ServiceConnection } from '../../../utils/device/service_connection';
 
 import { PrivateSettingState, type PrivacyRow } from './private_setting_state';
 import { NavTitle } from '../../../components/common/page_title_bar';
@@ -16,7 +18,7 @@ export function PrivateSetting() {
   const appScope = useAppScope();
   const navigator = useBuildContext().navigator ?? appScope.navigators.root;
   if (navigator === null) throw new Error('the privacy page needs a navigator');
-  const state = usePageState(() => new PrivateSettingState(navigator, appScope.session, appScope.registry));
+  const state = usePageState(() => new PrivateSettingState(navigator, appScope.session, appScope.registry, ServiceConnection.instance));
   useListenable(state._controller.settings);
   const s = styles();
   return (
@@ -28,9 +30,11 @@ export function PrivateSetting() {
         <NavTitle>隐私设置</NavTitle>
       </View>
       <ScrollView>
-        {state.rows.map((row) => (
-          <PrivacyItem key={row.title} row={row} />
-        ))}
+        {state.look === 'failed' ? (
+          <ListLoadFailed onRetry={() => state.listLoad.retry()} />
+        ) : state.look === 'rows' ? (
+          state.rows.map((row) => <PrivacyItem key={row.title} row={row} />)
+        ) : null}
       </ScrollView>
     </View>
   );

@@ -1,5 +1,6 @@
 import { emiter } from '../../../generic/event_bus';
 import { Gender } from '../../../model/user_info';
+import { ImConnectionStatus } from '../../../platform/im/im_types';
 import type { InProcessDeviceInfo } from '../../../platform/device/in_process_device_info';
 import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { flushAsync } from '../../../test_support/flush_async';
@@ -9,6 +10,7 @@ import { fakeUser } from '../../../test_support/user_fixtures';
 import { walletWorld, type WalletScript, type WalletWorld } from '../../../test_support/wallet_world';
 import { AppNavigators } from '../../../utils/router/app_navigators';
 import { dialogArgumentsOf } from '../../../utils/router/dialog_routes';
+import { ServiceConnection } from '../../../utils/device/service_connection';
 import { Vudivud } from '../../../utils/session/vudivud';
 import { Prefs } from '../../../utils/storage/prefs';
 import { KVPersonalPriceSetupCtrl } from '../personal/kv_personal_price_setup_ctrl';
@@ -31,7 +33,7 @@ async function open(script: WalletScript = {}, gender: Gender | null = Gender.fe
   );
   AppNavigators.instance.attachRoot(world.navigator);
   await openPreferences();
-  const state = new PrivateSettingState(world.navigator, Vudivud.instance, ControllerRegistry.instance);
+  const state = new PrivateSettingState(world.navigator, Vudivud.instance, ControllerRegistry.instance, ServiceConnection.instance);
   state.mount();
   await flushAsync();
   return state;
@@ -58,12 +60,21 @@ describe('loading', () => {
   it.each([
     ['an empty map', { dm_error: 0, data: {} }, [false, false, false]],
     ['a list', { dm_error: 0, data: [1] }, [false, false, false]],
-    ['a failure', { dm_error: 5, data: { show_receive_gift: 1 } }, [false, false, false]],
     ['2 and "1" as hidden, an absent key unchanged', { dm_error: 0, data: { show_location: 2, show_receive_gift: '1' } }, [false, false, false]],
     ['one key only', { dm_error: 0, data: { show_calling_status: 1 } }, [false, true, false]],
   ])('reads %s', async (_name, reply, expected) => {
     const state = await open({ [PRIVACY]: reply });
     expect(switches(state).slice(3, 6)).toEqual(expected);
+  });
+
+  it('shows no switch while the three cannot be read, and reads them by itself once the connection is back', async () => {
+    const state = await open({ [PRIVACY]: { dm_error: -1, error_msg: 'not sent' } });
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.suspended);
+    expect(state.look).toBe('failed');
+    world.answer(PRIVACY, { dm_error: 0, data: { show_receive_gift: 1, show_calling_status: 1, show_location: 1 } });
+    ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected);
+    await flushAsync();
+    expect([state.look, switches(state).slice(3, 6)]).toEqual(['rows', [true, true, true]]);
   });
 
   it.each([

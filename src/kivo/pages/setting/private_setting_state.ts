@@ -1,4 +1,5 @@
 import { serviceMessageOf } from '../../../api/api_response';
+import { ListLoad, type ListLoadLook } from '../../../components/common/list_load';
 import { userAction } from '../../../api/user_action';
 import { emiter } from '../../../generic/event_bus';
 import { Gender } from '../../../model/user_info';
@@ -6,6 +7,7 @@ import { ControllerRegistry } from '../../../platform/state/controller_registry'
 import { PageState } from '../../../platform/state/page_state';
 import { Rx } from '../../../platform/state/rx';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
+import type { ServiceConnection } from '../../../utils/device/service_connection';
 import { hasOwnKey, isJsonObject } from '../../../utils/json/json_reader';
 import type { AppNavigator } from '../../../utils/router/app_navigators';
 import { pushDialog } from '../../../utils/router/dialog_routes';
@@ -36,6 +38,8 @@ export interface PrivacyRow {
 /**
  * The privacy settings page: guard visibility and the match-maker from the user's own records,
  * recommendation and message sound from local preferences, and three switches the service keeps.
+ * Until those three are read the page shows no switch: a failed read shows the failed look, never
+ * a switch off that is on, and reads again once the service is back.
  */
 export class PrivateSettingState extends PageState {
   readonly personalizedRecommendationOn = new Rx<boolean>(true);
@@ -43,20 +47,41 @@ export class PrivateSettingState extends PageState {
   showPhone = false;
   location = false;
   voiceOn = true;
+  readonly listLoad: ListLoad;
 
   constructor(
     readonly navigator: AppNavigator,
     private readonly _session: Vudivud,
     private readonly _registry: ControllerRegistry,
+    connection: ServiceConnection,
   ) {
     super();
+    this.listLoad = new ListLoad(
+      connection,
+      () => this._load(),
+      () => this.setState(),
+    );
   }
 
   override initState(): void {
     this.personalizedRecommendationOn.value = Prefs.isKivoPersonalizedRecommendationOn();
     this.voiceOn = Prefs.isKivoVoiceOn();
+    this.listLoad.start();
+    this._load();
+  }
+
+  override dispose(): void {
+    this.listLoad.end();
+  }
+
+  private _load(): void {
     void this._controller.getData();
     void this._getUserPrivateSetting();
+  }
+
+  /** The rows once the service's switches are read, else the loading or the failed look. */
+  get look(): ListLoadLook {
+    return this.listLoad.look(this.listLoad.status === 'loaded' ? 1 : 0);
   }
 
   /** The price-setup controller of the current user, shared with the price settings page. */
@@ -70,13 +95,21 @@ export class PrivateSettingState extends PageState {
   }
 
   async _getUserPrivateSetting(): Promise<void> {
+    this.listLoad.began();
     const reply = await kivoRequest.doQueryUserPrivateSettingConfig();
-    const data = reply.data;
-    if (reply.errorCode !== 0 || !isJsonObject(data) || Object.keys(data).length === 0) return;
-    for (const name of Object.keys(SERVER_KEYS) as ServerSwitch[]) {
-      if (hasOwnKey(data, SERVER_KEYS[name])) this[name] = data[SERVER_KEYS[name]] === 1;
+    if (!this.mounted) return;
+    if (reply.errorCode !== 0) {
+      this.listLoad.failed();
+      return;
     }
-    if (this.mounted) this.setState();
+    const data = reply.data;
+    if (isJsonObject(data)) {
+      for (const name of Object.keys(SERVER_KEYS) as ServerSwitch[]) {
+        if (hasOwnKey(data, SERVER_KEYS[name])) this[name] = data[SERVER_KEYS[name]] === 1;
+      }
+    }
+    this.listLoad.answered(1);
+    this.setState();
   }
 
   /** The seven rows in their order; only the guard row's texts follow the user's sex. */

@@ -15,7 +15,7 @@ import { KivoDatingPageState } from './kivo_dating_page_state';
 import { KivoDatingTabPageUtils } from './kivo_dating_tab_page_utils';
 import { KivoVideoDatingTabPage } from './kivo_video_dating_tab_page';
 import { PrivacyGlobalManager } from '../../../utils/session/privacy_global_manager';
-import { FloatGutterScope, FloatSlot, useFloatColumnMeasure } from '../../../components/common/float_column';
+import { FloatSlot } from '../../../components/common/float_column';
 import { decoration } from '../../../components/common/decoration';
 
 /** "images/ap_kivo_indicator_select.png": a small sparkle over the selected title. */
@@ -48,7 +48,6 @@ export function KivoDatingPage() {
   );
   const RemindEnter = socialPromptsPort.current.kivoOnlineRemindEnterWidget;
   const Pendants = featureComponentsPort.current.activityBtnSwiper;
-  const column = useFloatColumnMeasure();
   return (
     <View style={[s.page, { paddingTop: insets.top }]} testID="kivo-dating-page">
       <View style={s.header} role="tablist">
@@ -59,18 +58,16 @@ export function KivoDatingPage() {
           </Pressable>
         ))}
       </View>
-      <FloatGutterScope width={column.width}>
-        <TabPager controller={state._pageController} pages={pages} />
-      </FloatGutterScope>
-      <View style={s.floating} pointerEvents="box-none" onLayout={column.onColumnLayout}>
+      <TabPager controller={state._pageController} pages={pages} />
+      <View style={s.floating} pointerEvents="box-none">
         {RemindEnter === null ? null : (
-          <FloatSlot name="remind" measure={column} testID="dating-remind-enter">
+          <FloatSlot name="remind" testID="dating-remind-enter">
             <RemindEnter fromPageType="KIVO_DATING" />
           </FloatSlot>
         )}
         <View style={s.gap} />
         {Pendants === null ? null : (
-          <FloatSlot name="pendants" measure={column} style={s.pendants} testID="dating-pendants">
+          <FloatSlot name="pendants" style={s.pendants} testID="dating-pendants">
             <Pendants fromPageType="KIVO_DATING" />
           </FloatSlot>
         )}

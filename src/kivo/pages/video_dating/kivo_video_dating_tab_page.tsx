@@ -15,7 +15,6 @@ import { PersonalizedOffTips } from '../home/home_tab/personalized_off_tips';
 import { RefreshList } from '../../../components/common/refresh_list';
 import { type DatingRow, KivoVideoDatingTabPageState } from './kivo_video_dating_tab_page_state';
 import { PrivacyGlobalManager } from '../../../utils/session/privacy_global_manager';
-import { useFloatGutter } from '../../../components/common/float_column';
 
 /** "视频约会": the recommended users, two big cards to a row for men and three small ones for everyone else. */
 export function KivoVideoDatingTabPage() {
@@ -32,7 +31,6 @@ export function KivoVideoDatingTabPage() {
 /** One row of cards, each 0.72 as wide as it is high, or the carousel between the grids. */
 export function DatingRowView({ row, state }: { row: DatingRow; state: KivoVideoDatingTabPageState }) {
   const s = styles();
-  const gutter = useFloatGutter();
   if (row.kind === 'banner') {
     return state._banners.length === 0 ? (
       <View style={s.spacer} />
@@ -42,7 +40,7 @@ export function DatingRowView({ row, state }: { row: DatingRow; state: KivoVideo
       </View>
     );
   }
-  const cardWidth = (w(375) - gutter - w(24) - w(8) * (state.columns - 1)) / state.columns;
+  const cardWidth = (w(375) - w(24) - w(8) * (state.columns - 1)) / state.columns;
   // A small card's lines keep their height while its photo narrows with the cell, so its row grows to hold them.
   const height = state._showBigCard ? cardWidth / 0.72 : Math.max(cardWidth / 0.72, maleCardHeight(cardWidth));
   return (
@@ -63,7 +61,7 @@ export function DatingRowView({ row, state }: { row: DatingRow; state: KivoVideo
 /** The pulled, paged grid of the list's rows with "到底啦" under it. */
 export function VideoDatingGrid({ state }: { state: KivoVideoDatingTabPageState }) {
   return (
-    <View style={[styles().page, { marginRight: useFloatGutter() }]} testID="video-dating-tab">
+    <View style={styles().page} testID="video-dating-tab">
       <RefreshList
         data={state.rows}
         keyExtractor={(row) => (row.kind === 'banner' ? 'banner' : `cards-${row.first}`)}

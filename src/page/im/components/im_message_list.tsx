@@ -1,11 +1,22 @@
-import { memo, useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { type ImMessageBase, ImMessagePendingToSendVoice } from '../../../control/im/im_message';
 import { useListenable } from '../../../platform/state/hooks';
 import { w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { firstFrameRowCount } from '../im_message_item_logic';
+import { ListRest } from '../im_list_rest';
 import { imMessageItemPort } from '../im_message_item_port';
 import type { ImScreenState } from '../im_screen_state';
 
@@ -24,11 +35,19 @@ interface RowProps {
   readonly message: ImMessageBase;
   /** The page's rows revision: a row redraws when it changed in place, not when only newer rows came. */
   readonly revision: number;
+  /** Told the row's drawn height under its key, where the list rests by its rows. */
+  readonly onHeight?: (key: string, height: number) => void;
+  readonly rowId?: string;
 }
 
-const Row = memo(function Row({ message }: RowProps) {
+const Row = memo(function Row({ message, onHeight, rowId }: RowProps) {
   const Item = imMessageItemPort.current.buildMessageItem;
-  return <Item message={message} />;
+  if (onHeight === undefined || rowId === undefined) return <Item message={message} />;
+  return (
+    <View onLayout={(e: LayoutChangeEvent) => onHeight(rowId, e.nativeEvent.layout.height)}>
+      <Item message={message} />
+    </View>
+  );
 });
 
 /** Above the oldest row: the older page's indicator while it loads, then the room kept over the oldest row. */
@@ -56,17 +75,21 @@ export function ImMessageList({ state, endInset = 0 }: { state: ImScreenState; e
   const spacer = endInset > 0 ? <View testID="im-list-end-room" style={{ height: endInset }} /> : null;
   const flat = useRef<FlatList<ImMessageBase>>(null);
   const column = useRef<ScrollView>(null);
+  const [rest] = useState(() => new ListRest());
+  // The column's content and box, to scroll it to a distance from its end.
+  const columnSize = useRef({ content: 0, box: 0 });
   useEffect(
     () =>
-      state.attachScroller({
-        animateToNewest: () => {
-          flat.current?.scrollToOffset({ offset: 0, animated: true });
-          column.current?.scrollToEnd({ animated: true });
-        },
+      rest.attach((back, animated) => {
+        flat.current?.scrollToOffset({ offset: back, animated });
+        column.current?.scrollTo({ y: Math.max(0, columnSize.current.content - columnSize.current.box - back), animated });
       }),
-    [state],
+    [rest],
   );
+  useEffect(() => state.attachScroller({ animateToNewest: () => rest.toNewest() }), [state, rest]);
   const messages = state.messages;
+  // The room after the newest row is what the list may give up to rest with its top row whole.
+  useEffect(() => rest.rowsChanged(messages.map(rowKey), endInset));
   const loadOlder = () => void state.history.onGetHistoryMessages().catch(() => undefined);
   // The column starts at the top: a drag past its top edge asks for the older page.
   const onColumnScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -81,11 +104,26 @@ export function ImMessageList({ state, endInset = 0 }: { state: ImScreenState; e
         contentContainerStyle={s().columnContent}
         onScroll={onColumnScroll}
         scrollEventThrottle={32}
+        onScrollBeginDrag={() => rest.dragged()}
+        onContentSizeChange={(_width, height) => {
+          columnSize.current.content = height;
+          rest.contentChanged();
+        }}
+        onLayout={(e) => {
+          columnSize.current.box = e.nativeEvent.layout.height;
+          rest.listMeasured(columnSize.current.box);
+        }}
       >
         <Pressable accessible={false} focusable={false} onPress={() => state.composer.onTapList()} style={s().columnContent}>
           <LoadArea loading={state.history.loadingPage} rows={messages.length > 0} />
           {[...messages].reverse().map((m, i) => (
-            <Row key={rowKey(m, messages.length - 1 - i)} message={m} revision={state.rowsRevision} />
+            <Row
+              key={rowKey(m, messages.length - 1 - i)}
+              rowId={rowKey(m, messages.length - 1 - i)}
+              message={m}
+              revision={state.rowsRevision}
+              onHeight={rest.rowMeasured}
+            />
           ))}
           {spacer}
         </Pressable>
@@ -103,7 +141,9 @@ export function ImMessageList({ state, endInset = 0 }: { state: ImScreenState; e
         // Only the rows that fill the list are drawn before its first frame; the list draws the rest after it.
         initialNumToRender={firstFrameRowCount(messages, state.floatColumnRoom.listHeight)}
         keyExtractor={rowKey}
-        renderItem={({ item }) => <Row message={item} revision={state.rowsRevision} />}
+        renderItem={({ item, index }) => <Row message={item} revision={state.rowsRevision} rowId={rowKey(item, index)} onHeight={rest.rowMeasured} />}
+        onLayout={(e) => rest.listMeasured(e.nativeEvent.layout.height)}
+        onScrollBeginDrag={() => rest.dragged()}
         ListFooterComponent={<LoadArea loading={state.history.loadingPage} rows />}
         // Inverted, the list's header is below its newest row.
         ListHeaderComponent={spacer}

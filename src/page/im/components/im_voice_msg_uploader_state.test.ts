@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { imEngineMembers } from '../../../control/im/fill_im_engine_port';
-import { ImAgent } from '../../../control/im/im_agent';
 import { ImChatSends } from '../../../control/im/im_chat_sends';
 import { ImMessagePendingToSendVoice, ImMessageVoice } from '../../../control/im/im_message';
 import { PendingSendVoiceMsgEntity } from '../../../entity/pending_send_voice_msg_entity';
@@ -43,16 +42,11 @@ beforeEach(async () => {
   writeFileSync(path, 'recorded');
   entity = new PendingSendVoiceMsgEntity({ conType: 1, userId: world.me.id, targetId: peer, localPath: path, duration: 3400, md5: 'm', mdToken: 't' });
   entity.id = await (await DbUtil.database).pendingSendVoiceMsgDao.insertPendingToSendVoiceMsg(entity);
-  // The chat of the peer, as its page builds it: the owner is the conversation's dispatcher and holds the recording's bubble.
+  // The chat of the peer, as its page builds it: the owner hears of its conversation's sends and holds the recording's bubble.
   view = listView();
   const engine = imEngineMembers();
   owner = new ImChatSends({ conversationType: 1, targetId: String(peer) }, view, () => engine);
-  ImAgent.instance.registerImMessageDispatcher(1, String(peer), {
-    onImMsgReceived: () => undefined,
-    onImMsgSend: (sent) => owner.onImMsgSend(sent),
-    onImMsgDelete: () => undefined,
-    onImVoiceMsgSendFailureIntercept: (md5) => void owner.onImVoiceMsgSendFailureIntercept(md5),
-  });
+  owner.listen();
   row = new ImMessagePendingToSendVoice(
     world.me,
     fakeImMessage({ senderUserId: String(world.me.id), targetId: String(peer), objectName: 'HV:VoiceMsg', messageId: -7, sentStatus: 10 }),

@@ -9,10 +9,11 @@ import { freshApp } from '../../../test_support/fresh_app';
 import { settle } from '../../../test_support/messenger';
 import { shownToastTexts } from '../../../test_support/shown_toasts';
 import { ImResend } from '../../../control/im/im_resend';
+import { ImAgent } from '../../../control/im/im_agent';
+import { MessengerSendResults } from '../../../control/message/messenger_send_results';
 import { chatScreenPort } from '../chat_screen_port';
 
 import { KivoExpansionMsgUtil } from './kivo_expansion_msg_util';
-import { KivoImResendMsgManager, type KivoImMsgSendInterface } from './kivo_im_resend_msg_manager';
 import { fillLoveLettersPort } from '../../../kivo/components/love_letter_new/fill_love_letters_port';
 
 let world: ChatScreenWorld;
@@ -125,31 +126,30 @@ describe('resending a failed row from its extra', () => {
 });
 
 describe('failed marks', () => {
-  function page(ids: number[]): KivoImMsgSendInterface & { marks: string[] } {
-    const marks: string[] = [];
-    return { marks, changeMsgSendStatusWithMsgId: (id, status) => void (ids.includes(id ?? -1) && marks.push(`${id} ${status}`)) };
-  }
-
-  it('reach every listed page for status 20 only, each page once', () => {
-    const [a, b] = [page([7]), page([8])];
-    KivoImResendMsgManager.addMsgSendStatusListener(a);
-    KivoImResendMsgManager.addMsgSendStatusListener(a);
-    KivoImResendMsgManager.addMsgSendStatusListener(b);
-    for (const status of [30, 50]) chatScreenPort.current.kivoImResendMsgManager.checkMsgNeedToResend(7, status, 0);
-    chatScreenPort.current.kivoImResendMsgManager.checkMsgNeedToResend(7, 20, null);
-    chatScreenPort.current.kivoImResendMsgManager.checkMsgNeedToResend(7, 20, 30001);
-    expect([a.marks, b.marks]).toEqual([['7 20'], []]);
-    chatScreenPort.current.kivoImResendMsgManager.removeAllMsgSendStatusListeners();
-    chatScreenPort.current.kivoImResendMsgManager.checkMsgNeedToResend(7, 20, 30001);
-    expect(a.marks).toEqual(['7 20']);
-  });
-
-  it("turn the open chat's row failed in its send owner", async () => {
+  it("reach the open chat's send owner once, by the messenger's result, and no owner once logout emptied them", async () => {
     const state = await world.open(world.peer);
-    const row = new ImMessageText(world.me, fakeImMessage({ messageId: 7, sentStatus: 30, content: new TextMessage('你好', '') }));
-    state.messages.push(row);
-    KivoImResendMsgManager.checkMsgNeedToResend(7, 20, 30001);
-    expect(state.sending.owner.resendMarksOf(row)).toEqual({ refused: false, failed: true });
+    const sending = (id: number) =>
+      new ImMessageText(
+        world.me,
+        fakeImMessage({
+          senderUserId: String(world.me.id),
+          targetId: String(world.peer.id),
+          messageId: id,
+          sentStatus: 10,
+          content: new TextMessage('你好', ''),
+        }),
+      );
+    const [first, second] = [sending(7), sending(8)];
+    state.messages.push(first, second);
+    const owner = state.sending.owner;
+    let heard = 0;
+    owner.addListener(() => heard++);
+    MessengerSendResults.instance.handleRCMsgSentCallback(7, 20, 30001, first.rcMsg?.content ?? null, 1, String(world.peer.id));
+    await settle();
+    const afterFailure = [owner.stateOf(first), heard];
+    chatScreenPort.current.kivoImResendMsgManager.removeAllMsgSendStatusListeners();
+    MessengerSendResults.instance.handleRCMsgSentCallback(8, 20, 30001, second.rcMsg?.content ?? null, 1, String(world.peer.id));
+    expect([afterFailure, owner.stateOf(second)]).toEqual([['failed', 1], 'sending']);
   });
 });
 
@@ -181,13 +181,13 @@ describe('expansion updates', () => {
 });
 
 describe('a new app scope', () => {
-  it('tells none of the pages the last one listed, of failed sends or of expansion updates', () => {
+  it('knows none of the send owners or pages the last one listed', async () => {
     const seen: string[] = [];
-    KivoImResendMsgManager.addMsgSendStatusListener({ changeMsgSendStatusWithMsgId: (id) => void seen.push(`failed ${id}`) });
+    chatSendsOwner('20001').listen();
     KivoExpansionMsgUtil.registerPrivateExpansionMsgObserve('20001', { updateExpansionMsg: () => void seen.push('expansion') });
     freshApp();
-    KivoImResendMsgManager.checkMsgNeedToResend(7, 20, 30001);
+    world = await chatScreenWorld();
     KivoExpansionMsgUtil.updateExpansionMsg(fakeImMessage({ targetId: '20001', expansion: { a: '1' } }));
-    expect(seen).toEqual([]);
+    expect([seen, ImAgent.instance.sendOwnerOf('1_20001')]).toEqual([[], null]);
   });
 });

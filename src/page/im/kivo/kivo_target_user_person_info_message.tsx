@@ -159,7 +159,7 @@ const styles = scaledStyles(() =>
     },
     section: { flexDirection: 'row', alignItems: 'center', gap: w(6) },
     label: { color: '#6A677C', fontSize: sp(15), flexShrink: 0 },
-    // Its words end short of the tag over the card's right edge, on a card narrowed for the floats too.
+    // Its words end short of the tag over the card's right edge.
     value: { color: '#2C2D40', fontSize: sp(15), flexShrink: 1, marginRight: w(75 - CARD_PADDING) },
     // An icon alone says nothing: each badge is its icon and its word in a pill 16 high.
     badges: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', gap: w(6), marginRight: w(75 - CARD_PADDING) },

@@ -9,8 +9,10 @@ import { growthRewardsPort } from '../../../kivo/components/growth_rewards_port'
 import { Gender } from '../../../model/gender';
 import { AuditProfile } from '../../../model/user_profile_models';
 import { Navigator } from '../../../platform/navigation/navigator';
+import { PageUnload, type InProcessPageUnload } from '../../../platform/navigation/page_unload';
 import type { AppNavigator } from '../../../utils/router/app_navigators';
 import { AppNavigators } from '../../../utils/router/app_navigators';
+import { dialogArgumentsOf } from '../../../utils/router/dialog_routes';
 import type { EditPageShowType } from '../../../utils/router/page_params';
 import { Vudivud } from '../../../utils/session/vudivud';
 import { fillPort } from '../../../test_support/fill_port';
@@ -242,6 +244,61 @@ describe('leaving', () => {
     expect(settled).toEqual(expected);
     if (dialog === 'reward') expect(rewardShown).toEqual([dialogModel]);
     else expect(top()).toBe(dialog ?? '/index');
+  });
+
+  it.each([
+    // 狠心离开 must not drop a change unasked.
+    ['a change still asks whether to save', true, 'pending', 'SaveBeforeLeaveDialog'],
+    ['nothing changed leaves', false, { clickSure: false }, '/index'],
+  ])('from the reward dialog: %s', async (_case, changed, expected, shown) => {
+    const leaves: (() => void)[] = [];
+    fillPort(growthRewardsPort, {
+      taskCenterControllerNew: {
+        refreshTaskData: () => undefined,
+        rewardDataOf: () => null,
+        dialogModel: EditPageHasChangedInfoDialogModel.fromJson({ title: 'x' }),
+      },
+      showEditBackRewardDialog: (_nav, _model, onCancel) => void leaves.push(onCancel),
+    });
+    const state = open();
+    let settled: unknown = 'pending';
+    void result.then((v) => (settled = v));
+    state._userInfoHasChanged = changed;
+    state._handleEditHeaderBackBtnTap();
+    leaves[0]();
+    await flushAsync();
+    expect([leaves.length, settled, top()]).toEqual([1, expected, shown]);
+  });
+
+  it.each([
+    ['"不保存" closes the question, then the page', 'onDiscard', { clickSure: false }, 0],
+    ['"保存" closes the question and saves', 'onSave', 'pending', 1],
+  ] as const)('the save question: %s', async (_case, button, expected, saves) => {
+    fillPort(growthRewardsPort, {
+      taskCenterControllerNew: { refreshTaskData: () => undefined, rewardDataOf: () => null, dialogModel: null },
+      showEditBackRewardDialog: () => undefined,
+    });
+    const state = open();
+    let settled: unknown = 'pending';
+    void result.then((v) => (settled = v));
+    const save = jest.spyOn(state, '_handleEditHeaderConfirmBtnTap').mockResolvedValue(undefined);
+    state._userInfoHasChanged = true;
+    state._handleEditHeaderBackBtnTap();
+    const question = dialogArgumentsOf(navigator.currentRoute, 'SaveBeforeLeaveDialog');
+    question?.[button]();
+    await flushAsync();
+    expect([question !== null, settled, save.mock.calls.length, top()]).toEqual([true, expected, saves, expected === 'pending' ? '/personal/edit' : '/index']);
+  });
+
+  it('has the browser ask before a reload only while a change is not saved, and not once the page is gone', () => {
+    const unload = PageUnload.instance as InProcessPageUnload;
+    const state = open();
+    const asked = [unload.wouldAsk()];
+    state._userInfoHasChanged = true;
+    asked.push(unload.wouldAsk());
+    state.unmount();
+    asked.push(unload.wouldAsk());
+    expect(asked).toEqual([false, true, false]);
   });
 });
 

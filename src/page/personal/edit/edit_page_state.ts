@@ -13,6 +13,8 @@ import { blockByLocalRiskData } from '../../../utils/riskcontrol/kivo_risk_contr
 import { PickerOptionsDefine } from '../../../kivo/utils/picker_options_define';
 import { Gender } from '../../../model/gender';
 import { UserInfo } from '../../../model/user_info';
+import type { AppRoute } from '../../../platform/navigation/app_route';
+import { PageUnload } from '../../../platform/navigation/page_unload';
 import { PageState } from '../../../platform/state/page_state';
 import { maidianApi } from '../../../api/maidian_api';
 import { LogType } from '../../../api/log_type';
@@ -162,6 +164,7 @@ export class EditPageState extends PageState {
   private _sheetPending = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _view: EditPageViewHandle | null = null;
+  private _stopAskingBeforeUnload: () => void = () => undefined;
 
   constructor(
     readonly context: PageContext,
@@ -182,9 +185,12 @@ export class EditPageState extends PageState {
     this._cities.registerOnSelectCityComplete(this._handleVisitedCitiesComplete);
     void maidianApi.upload('information_show', LogType.Visit);
     KivoPageRouteUploadManager.enterEditPage();
+    // A reload or a closed tab cannot show the save question: the browser asks its own instead.
+    this._stopAskingBeforeUnload = PageUnload.instance.askBeforeUnload(() => this._userInfoHasChanged);
   }
 
   override dispose(): void {
+    this._stopAskingBeforeUnload();
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
     emiter.off('modify-avatar-url', this._handleModifyAvatarUrl);
@@ -406,7 +412,7 @@ export class EditPageState extends PageState {
 
   /** The date picker's earliest, latest and initial dates. */
   get birthPicker(): { min: Date; max: Date; initial: Date } {
-    return birthPickerBounds(this._today, this._session.currentLogonUser, this._userInfo.birth ?? '');
+    return birthPickerBounds(this._today, this._session.currentLogonUser, this._userInfo.birth ?? '', this._userInfo.age);
   }
 
   _showAgePicker(): void {
@@ -637,6 +643,11 @@ export class EditPageState extends PageState {
 
   _handleEditHeaderBackBtnTap(): void {
     if (this._showRewardDialog()) return;
+    this._leaveUnlessChanged();
+  }
+
+  /** Leaves, but asks first whether to save a change not saved yet. */
+  private _leaveUnlessChanged(): void {
     if (this._userInfoHasChanged) {
       this._showUserInfoHasChangedDialog();
       return;
@@ -661,15 +672,28 @@ export class EditPageState extends PageState {
   _showRewardDialog(): boolean {
     const model = growthRewardsPort.current.taskCenterControllerNew.dialogModel;
     if (model === null) return false;
-    growthRewardsPort.current.showEditBackRewardDialog(this.context.navigator, model, () => this._leave());
+    // Leaving from the reward dialog still asks about a change not saved yet.
+    growthRewardsPort.current.showEditBackRewardDialog(this.context.navigator, model, () => this._leaveUnlessChanged());
     return true;
   }
 
+  /** "保存" closes the question and saves; "不保存" closes it and then the page, which it covered until then. */
   _showUserInfoHasChangedDialog(): void {
+    const navigator = this.context.navigator;
+    let shown: AppRoute | null = null;
+    const closedThen = (then: () => void) => () => {
+      if (shown !== null) navigator?.removeRoute(shown);
+      shown = null;
+      then();
+    };
     void pushDialog(
       'SaveBeforeLeaveDialog',
-      { content: '您的个人资料已经修改，\n退出前要保存吗？', onSave: () => void this._handleEditHeaderConfirmBtnTap(), onDiscard: () => this._leave() },
-      { navigator: this.context.navigator },
+      {
+        content: '您的个人资料已经修改，\n退出前要保存吗？',
+        onSave: closedThen(() => void this._handleEditHeaderConfirmBtnTap()),
+        onDiscard: closedThen(() => this._leave()),
+      },
+      { navigator, onShown: (route) => (shown = route) },
     );
   }
 }

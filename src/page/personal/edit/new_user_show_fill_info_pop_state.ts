@@ -189,7 +189,7 @@ export class NewUserShowFillInfoPopState extends PageState {
     switch (field.kind) {
       case FillInfoEditType.birth: {
         const today = new Date(this._session.getServerTimestampInSeconds() * 1000);
-        const { min, max, initial } = birthPickerBounds(today, u, u.birth ?? '');
+        const { min, max, initial } = birthPickerBounds(today, u, u.birth ?? '', u.age);
         const adapter = datePickerAdapter(min, max, initial);
         return {
           adapter,

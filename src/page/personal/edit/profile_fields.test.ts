@@ -25,13 +25,19 @@ describe('the birth-date wheel', () => {
   const dates = (b: { min: Date; max: Date; initial: Date }) => [b.min, b.max, b.initial].map(birthText);
 
   it.each([
-    ['a real age of 30 reaches back 31 years', fakeUser({ id: 7, realAge: 30 }), '', ['1995-01-01', '2008-06-15', '1996-01-01']],
-    ['without a real age 75 years', fakeUser({ id: 7, realAge: 999 }), '', ['1951-01-01', '2008-06-15', '1996-01-01']],
-    ['nobody signed in: 75 years', null, '1990-5', ['1951-01-01', '2008-06-15', '1990-05-01']],
-    ['a stored year alone opens on its 1 January', fakeUser({ id: 7, realAge: 0 }), '1988', ['1951-01-01', '2008-06-15', '1988-01-01']],
-    ['a stored birth that is no date opens where an empty one does', fakeUser({ id: 7 }), 'ab-cd', ['1951-01-01', '2008-06-15', '1996-01-01']],
-  ])('%s', (_case, logon, birth, expected) => {
-    expect(dates(birthPickerBounds(today, logon, birth))).toEqual(expected);
+    ['a real age of 30 reaches back 31 years', fakeUser({ id: 7, realAge: 30 }), '', 999, ['1995-01-01', '2008-06-15', '1996-01-01']],
+    ['without a real age 75 years', fakeUser({ id: 7, realAge: 999 }), '', 999, ['1951-01-01', '2008-06-15', '1996-01-01']],
+    ['nobody signed in: 75 years', null, '1990-5', 999, ['1951-01-01', '2008-06-15', '1990-05-01']],
+    ['a stored year alone opens on its 1 January', fakeUser({ id: 7, realAge: 0 }), '1988', 999, ['1951-01-01', '2008-06-15', '1988-01-01']],
+    ['a stored birth that is no date opens where an empty one does', fakeUser({ id: 7 }), 'ab-cd', 999, ['1951-01-01', '2008-06-15', '1996-01-01']],
+    // The page says 26周岁 and no birth is stored: the wheel opens on a date that is 26 today (ageFromBirth of 2000-01-01 on 2026-06-15).
+    ['no stored birth opens at the age the page shows', fakeUser({ id: 7 }), '', 26, ['1951-01-01', '2008-06-15', '2000-01-01']],
+    ['a stored birth wins over the age shown', fakeUser({ id: 7 }), '1990-05-01', 26, ['1951-01-01', '2008-06-15', '1990-05-01']],
+    ['an age shown of 18 opens on the youngest 1 January', fakeUser({ id: 7 }), '', 18, ['1951-01-01', '2008-06-15', '2008-01-01']],
+    ['an age shown older than the wheel opens on its first day', fakeUser({ id: 7, realAge: 30 }), '', 40, ['1995-01-01', '2008-06-15', '1995-01-01']],
+    ['an age of 0 opens where no age does', fakeUser({ id: 7 }), '', 0, ['1951-01-01', '2008-06-15', '1996-01-01']],
+  ])('%s', (_case, logon, birth, age, expected) => {
+    expect(dates(birthPickerBounds(today, logon, birth, age))).toEqual(expected);
   });
 });
 

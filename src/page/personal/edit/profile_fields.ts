@@ -30,12 +30,17 @@ export function ageFromBirth(birth: Date, today: Date): number {
 
 /**
  * The birth-date wheel's earliest date (1 January, the oldest age back), its latest (today 18
- * years back) and where it opens (the stored birth, else 1 January 30 years back).
+ * years back) and where it opens: the stored birth; else, for the age the page shows, the
+ * 1 January that gives that age today (kept within the wheel); else 1 January 30 years back.
  */
-export function birthPickerBounds(today: Date, logon: UserInfo | null, birth: string): { min: Date; max: Date; initial: Date } {
+export function birthPickerBounds(today: Date, logon: UserInfo | null, birth: string, age: number): { min: Date; max: Date; initial: Date } {
   const oldest = logon !== null && logon.id > 0 && logon.realAge !== 999 && logon.realAge > 0 ? logon.realAge + 1 : OLDEST_AGE;
   const year = today.getFullYear();
-  let initial = new Date(year - 30, 0, 1);
+  const min = new Date(year - oldest, 0, 1);
+  const max = new Date(year - 18, today.getMonth(), today.getDate());
+  // 999 stands for an age never given.
+  const shownAge = age > 0 && age !== 999 ? new Date(Math.min(Math.max(new Date(year - age, 0, 1).getTime(), min.getTime()), max.getTime())) : null;
+  let initial = shownAge ?? new Date(year - 30, 0, 1);
   if (birth !== '') {
     const parts = birth.split('-');
     const y = Number.parseInt(parts[0], 10);
@@ -44,7 +49,7 @@ export function birthPickerBounds(today: Date, logon: UserInfo | null, birth: st
     // A stored birth that is not a date opens where an empty one does.
     if (Number.isFinite(y) && Number.isFinite(m) && Number.isFinite(d)) initial = new Date(y, m - 1, d);
   }
-  return { min: new Date(year - oldest, 0, 1), max: new Date(year - 18, today.getMonth(), today.getDate()), initial };
+  return { min, max, initial };
 }
 
 /** The occupation alone from the two-wheel picker's "[industry, occupation]". */

@@ -2,8 +2,10 @@ import { BadgeManager, BadgeType } from '../../../control/badge/badge_manager';
 import { ImAgent } from '../../../control/im/im_agent';
 import { ImConversationChangeType } from '../../../control/im/im_conversation_change_listener';
 import { FerinSdkConfig } from '../../../config/ferin_sdk_config';
+import { emiter } from '../../../generic/event_bus';
 import { Gender, type UserInfo } from '../../../model/user_info';
 import { ImSdk } from '../../../platform/im/im_sdk';
+import { InProcessImService } from '../../../platform/im/in_process_im_service';
 import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import { Vudivud } from '../../../utils/session/vudivud';
@@ -412,6 +414,58 @@ describe('live updates, sort and unread counts', () => {
     expect(row.buildIntimacyScore()).toBe('12°C');
     c._handleUserIntimacyValueChanged({ uid: p.id, score: 31, level: 1 });
     expect(row.item.value.intimacyScore).toBe(3.1);
+  });
+
+  it('shows the name and age a peer gave herself elsewhere once the cache announced them, on her row only', async () => {
+    const [her, other] = [peer({ nick: '徐静怡' }), peer({ nick: '陈晓雨' })];
+    world.text(her, '嗨');
+    world.text(other, '嗨');
+    const c = messageController();
+    c.onInit();
+    await c.paging._onRefreshMessageConversationList();
+    const rowOf = (p: UserInfo) => c._itemControllerMap.get(`1_${p.id}`) as ImConversationPrivateItemController;
+    const redrawn: string[] = [];
+    rowOf(her).item.addListener(() => redrawn.push('her'));
+    rowOf(other).item.addListener(() => redrawn.push('other'));
+
+    emiter.emit('user_info.cached', fakeUser({ id: her.id, nick: '林间晚风', age: 24, gender: Gender.female }));
+
+    expect([rowOf(her).targetUser.nick, rowOf(her).targetUser.age, rowOf(other).targetUser.nick, redrawn]).toEqual(['林间晚风', 24, '陈晓雨', ['her']]);
+    c.onClose();
+  });
+
+  it('reads again the conversations a catch-up burst left out: the row of a message that went to no handler shows, with its unread count', async () => {
+    const [known, late] = [peer(), peer()];
+    world.text(known, '早');
+    const c = messageController();
+    c.onInit();
+    await c.paging._onRefreshMessageConversationList();
+    await world.settle();
+    // Stored while the app was away; the burst handed it to no handler.
+    const stored = InProcessImService.instance.storeOf(String(world.me.id)).keep({
+      conversationType: 1,
+      targetId: String(late.id),
+      senderUserId: String(late.id),
+      objectName: 'RC:TxtMsg',
+      content: null,
+      rawContent: { content: '晚到', user: senderRecord(late) },
+      messageUId: 'LATE-1',
+      sentTime: Date.now() - 120_000,
+      expansion: null,
+      fromServer: false,
+    });
+    expect(keys(c)).not.toContain(`1_${late.id}`);
+
+    emiter.emit('im_private_messages_passed_over', [String(late.id)]);
+    await world.settle();
+
+    const row = c._itemControllerMap.get(`1_${late.id}`) as ImConversationPrivateItemController;
+    expect([keys(c).includes(`1_${late.id}`), row.item.value.conversation.latestMessageId, row.item.value.unreadMessageCount]).toEqual([
+      true,
+      stored.messageId,
+      1,
+    ]);
+    c.onClose();
   });
 
   it("removes a deregistered peer's row with its SDK conversation, and nothing for a uid without a row", async () => {

@@ -1,5 +1,8 @@
 import { BadgeManager, BadgeType } from '../../../control/badge/badge_manager';
 import { ImAgent } from '../../../control/im/im_agent';
+import { followCachedUser } from '../../../control/user/user_cache_manager';
+import { emiter } from '../../../generic/event_bus';
+import type { UserInfo } from '../../../model/user_info';
 import { TrailingRun } from '../../../control/im/trailing_run';
 import { type ImConversationChangeListener, ImConversationChangeType } from '../../../control/im/im_conversation_change_listener';
 import type { IMConversationModel } from '../../../kivo/model/im_conversation_model';
@@ -64,6 +67,23 @@ export class MessageController extends Controller implements ImConversationChang
   readonly redPackets: RedPacketCursor;
   readonly paging: ConversationPaging;
   private readonly _intimacyListener = (info: UserIntimacyInfo) => this._handleUserIntimacyValueChanged(info);
+  // A fresher record of a peer (a rename, a corrected age) reached the cache: her row shows it.
+  private readonly _cachedUserListener = (user: UserInfo) => {
+    const row = this._itemControllerMap.get(`${ImConversationType.private}_${user.id}`);
+    if (row instanceof ImConversationPrivateItemController && followCachedUser(row.targetUser, user)) row.item.refresh();
+  };
+  // A catch-up burst left messages of these conversations out: their rows, the counts and the call records read the store again.
+  private readonly _passedOverListener = (targets: readonly string[]) => {
+    for (const target of targets) {
+      void ImSdk.client
+        .getConversation(ImConversationType.private, target)
+        .then((conversation) => {
+          if (conversation !== null) this.onImConversationChanged(conversation, ImConversationChangeType.receiveMsg);
+        })
+        .catch(logged('read a passed-over conversation'));
+    }
+    this.updateLiveCallHistoryConversation().catch(logged('update the call records'));
+  };
   /**
    * The unread counts by conversation types and badge: a count asked for while one is on its way
    * is answered by one more after it, so a burst of changes sets each badge at most twice.
@@ -88,12 +108,16 @@ export class MessageController extends Controller implements ImConversationChang
     this.paging._loadNewConversationData().catch(logged('load new conversation data'));
     this._imAgent.registerImConversationChangeListener(this);
     this._session.registerUserIntimacyValueChanged(this._intimacyListener);
+    emiter.on('user_info.cached', this._cachedUserListener);
+    emiter.on('im_private_messages_passed_over', this._passedOverListener);
   }
 
   onClose(): void {
     this.loginOutClearData();
     this._imAgent.unregisterImConversationChangeListener(this);
     this._session.unregisterUserIntimacyValueChanged(this._intimacyListener);
+    emiter.off('user_info.cached', this._cachedUserListener);
+    emiter.off('im_private_messages_passed_over', this._passedOverListener);
   }
 
   handleAddEasyRefreshController(): void {

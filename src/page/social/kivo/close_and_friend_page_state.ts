@@ -13,13 +13,11 @@ import { PageState } from '../../../platform/state/page_state';
 import { PageViewController } from '../../../platform/ui/page_view_controller';
 import type { JsonObject } from '../../../utils/json/json_reader';
 import type { PrivacyGlobalManager } from '../../../utils/session/privacy_global_manager';
-import { Vudivud } from '../../../utils/session/vudivud';
 import { Prefs } from '../../../utils/storage/prefs';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { KivoIndexPageController } from '../../kivo_index_page_controller';
 import type { KivoSocialPageController } from '../control/kivo_social_page_controller';
-import { MessageController } from '../control/message_controller';
 import type { RelationsPageHooks } from '../social_page_state';
 import { SocialTabPageUtils } from '../social_tab_page_utils';
 
@@ -36,7 +34,6 @@ export function fansBadgeText(count: number): string | null {
  * only-online filter, the new-fans count, and the hand-over of edge swipes to the social tab.
  */
 export class KivoCloseAndFriendPageState extends PageState implements RelationsPageHooks {
-  newFansCount = 0;
   readonly tabKeys = SocialTabPageUtils.closeAndFriendTabPages;
   readonly tabTitles = SocialTabPageUtils.closeAndFriendTabPageTitles;
   readonly indexController: KivoIndexPageController;
@@ -51,10 +48,10 @@ export class KivoCloseAndFriendPageState extends PageState implements RelationsP
   private _stopShown: (() => void) | null = null;
   private readonly _third = (arg: JsonObject) => this._handleJumpToIndexPageUniversalThird(arg);
   private readonly _primary = (index: number) => this._onKivoIndexPrimaryTabChanged(index);
+  private readonly _fansCounted = () => this.setState();
 
   constructor(
     private readonly _socialPager: PageViewController | null,
-    private readonly _session: Vudivud,
     private readonly _badges: BadgeManager,
     registry: ControllerRegistry,
     /** The social tab's own, which it registers: this page lives inside it. */
@@ -66,8 +63,17 @@ export class KivoCloseAndFriendPageState extends PageState implements RelationsP
     this.socialController = socialController;
   }
 
+  /**
+   * The new fans the 粉丝 tab shows: the count of the badge itself, which the 亲密 dot and the
+   * messages tab read too, whoever set it last (this page, the messages list's load, a push).
+   */
+  get newFansCount(): number {
+    return this._badges.getBadgeCount(BadgeType.myFriends);
+  }
+
   initState(): void {
     emiter.on('jump_to_index_page_universal_third', this._third);
+    this._badges.on(BadgeType.myFriends, this._fansCounted);
     this.lookOnlineOnly = Prefs.getLookOnlineStatus();
     this.pageController.callbacks = {
       onPageChanged: (index) => this._pageChange(index),
@@ -80,6 +86,7 @@ export class KivoCloseAndFriendPageState extends PageState implements RelationsP
   }
 
   dispose(): void {
+    this._badges.off(BadgeType.myFriends, this._fansCounted);
     this._stopShown?.();
     this._stopShown = null;
     this._listShown.clear();
@@ -131,19 +138,11 @@ export class KivoCloseAndFriendPageState extends PageState implements RelationsP
   async _getMyFansUnreadCount(): Promise<void> {
     const { newFansCount } = await kivoRequest.getFriendsFollowCount();
     this._badges.setBadgeCount(BadgeType.myFriends, newFansCount);
-    this.setState(() => (this.newFansCount = newFansCount));
   }
 
+  /** The fans were seen: the service forgets them as new, and only then does the badge fall, so that no later load brings it back. */
   async _clearFansUnread(): Promise<void> {
-    if (this.newFansCount > 0 && (await kivoRequest.clearUserFansUnread())) {
-      this.setState(() => (this.newFansCount = 0));
-      MessageController.find()?.updateMyFriendsConversation({
-        newFansCount: 0,
-        digest: '我的亲密关系',
-        digestTime: this._session.getServerTimestampInSeconds(),
-      });
-    }
-    this._badges.setBadgeCount(BadgeType.myFriends, 0);
+    if (this.newFansCount > 0 && (await kivoRequest.clearUserFansUnread())) this._badges.setBadgeCount(BadgeType.myFriends, 0);
   }
 
   refreshMyFansUnreadCount(): void {

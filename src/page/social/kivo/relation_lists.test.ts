@@ -103,14 +103,14 @@ describe('the recent visitors list', () => {
     state.dispose();
   });
 
-  it("keeps its rows on a failed page and shows the server's text, or its own", async () => {
+  it('keeps its rows on a failed page, with no word of its own over them', async () => {
     const state = new KivoRecentVisitorPageState(ServiceConnection.instance);
     state.initState();
     await answered(visitors([11], 1));
     const more = state.loadMore();
     await answered({ dm_error: 500, error_msg: '' });
     await more;
-    expect([ids(state), state.cursor, shownToastTexts()]).toEqual([[11], 2, ['数据请求失败!']]);
+    expect([ids(state), state.cursor, shownToastTexts(), state.listLoad.look(state.rows.length)]).toEqual([[11], 2, [], 'rows']);
     state.dispose();
   });
 });
@@ -118,14 +118,20 @@ describe('the recent visitors list', () => {
 describe('a failed page of a relation list', () => {
   const noCode = { data: { items: [] } };
   it.each([
-    ['the visitors with a reply without a code', () => new KivoRecentVisitorPageState(ServiceConnection.instance), noCode, ['数据请求失败!']],
+    ['the visitors with a reply without a code', () => new KivoRecentVisitorPageState(ServiceConnection.instance), noCode, []],
     [
       'the visitors with a service message',
       () => new KivoRecentVisitorPageState(ServiceConnection.instance),
       { dm_error: 3, error_msg: '稍后再试' },
       ['稍后再试'],
     ],
-    ['the intimacy list with a reply without a code', () => new KivoCloseItemPageState(ServiceConnection.instance, null), noCode, ['数据请求失败!']],
+    ['the intimacy list with a reply without a code', () => new KivoCloseItemPageState(ServiceConnection.instance, null), noCode, []],
+    [
+      'the intimacy list with a service message',
+      () => new KivoCloseItemPageState(ServiceConnection.instance, null),
+      { dm_error: 3, error_msg: '稍后再试' },
+      ['稍后再试'],
+    ],
     [
       'the fans with a reply without a code',
       () => new KivoFriendItemPageState(ServiceConnection.instance, KivoFriendPageType.myFans, Vudivud.instance),
@@ -138,7 +144,7 @@ describe('a failed page of a relation list', () => {
       { dm_error: 3, error_msg: '稍后再试' },
       ['稍后再试'],
     ],
-  ])("shows %s as failed, not as its empty state, toasting only its own or the service's text", async (_what, make, reply, toasts) => {
+  ])("shows %s as failed, not as its empty state, toasting only the service's text", async (_what, make, reply, toasts) => {
     const state = make();
     state.initState();
     await answered(reply);

@@ -24,10 +24,12 @@ import { KivoBaseSocialModel } from './model/kivo_base_social_model';
 import { type RelationPage, RelationListState, type ShownListen } from './relation_list_state';
 import type { ServiceConnection } from '../../../utils/device/service_connection';
 
-const failedText = '数据请求失败!';
-
+/**
+ * A failed page shows as the list's failed look; only the service's own words are toasted beside
+ * it, since a word of the app's would cover the one the user's own tap asked for elsewhere on the tab.
+ */
 function failure(reply: ApiResponse | null): RelationPage<never> {
-  return { kind: 'failed', toast: serviceMessageOf(reply) ?? failedText };
+  return { kind: 'failed', toast: serviceMessageOf(reply) };
 }
 
 /** The data map of a good reply; none for an empty or missing one. */
@@ -200,7 +202,7 @@ export class KivoFriendItemPageState extends RelationListState<KivoFriendsUserMo
   async fetchPage(page: number, online: number): Promise<RelationPage<KivoFriendsUserModel>> {
     const entry = friendKinds[this.kind];
     const reply = await kivoRequest.getMyFriendsDataList(entry.type, page, online, entry.source);
-    if (reply.errorCode !== 0 || !isJsonObject(reply.data)) return { kind: 'failed', toast: serviceMessageOf(reply) };
+    if (reply.errorCode !== 0 || !isJsonObject(reply.data)) return failure(reply);
     return readFriendsPage(reply.data, page);
   }
 

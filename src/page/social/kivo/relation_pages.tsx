@@ -5,7 +5,6 @@ import { useAppScope } from '../../../generic/app_scope_context';
 import { AppSwitch } from '../../../components/common/app_switch';
 import { ListLoadFailed } from '../../../components/common/list_load_look';
 import { PullArea, usePull } from '../../../components/common/refresh_list';
-import { useFloatGutter } from '../../../components/common/float_column';
 import { ServiceConnection } from '../../../utils/device/service_connection';
 import { WithoutBottomWidget } from '../../../components/common/small_controls';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
@@ -42,9 +41,8 @@ function RelationList<T>({
   useListenable(state);
   const exposure = useListExposure(state);
   const pull = usePull(() => state.pullDown());
-  const gutter = useFloatGutter();
   return (
-    <PullArea pull={pull} style={{ marginRight: gutter }} testID={testID}>
+    <PullArea pull={pull} testID={testID}>
       <FlatList
         {...exposure}
         onScroll={(e) => {
@@ -180,7 +178,7 @@ export function KivoCloseAndFriendPage({
 }) {
   const appScope = useAppScope();
   const state = usePageState(
-    () => new KivoCloseAndFriendPageState(socialPager, appScope.session, appScope.badges, appScope.registry, socialController, PrivacyGlobalManager.instance),
+    () => new KivoCloseAndFriendPageState(socialPager, appScope.badges, appScope.registry, socialController, PrivacyGlobalManager.instance),
   );
   useListenable(state);
   useEffect(() => {

@@ -179,8 +179,8 @@ const closeRules = [
   '4.亲密值如果24小时内没有增加，会随着时间降低。',
 ].join('\n');
 
-/** The smallest the empty state's picture gets on a short screen, where the rules kept clear of the floats take more lines, in design units. */
-const PICTURE_FLOOR = 100;
+/** The smallest the empty state's picture gets on a short screen, in design units. */
+const PICTURE_FLOOR = 150;
 
 /** The empty state of the visitor and intimacy lists; the intimacy form explains how intimacy grows. */
 export function KivoNoDataPlaceHolder(props: { type: KivoNoDataType; imagePath: string; title: string; onTap: (() => void) | null }) {

@@ -2,7 +2,6 @@ import { useCallback, useRef } from 'react';
 import { ActivityIndicator, FlatList, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import { PullArea, usePull } from '../../../components/common/refresh_list';
-import { useFloatGutter } from '../../../components/common/float_column';
 
 import { growthRewardsPort } from '../../../kivo/components/growth_rewards_port';
 import { BannerCarousel } from '../../../kivo/pages/home/home_tab/banner_carousel';
@@ -44,10 +43,9 @@ export function SocialMessageListWidget({ isMockRoom = false }: { isMockRoom?: b
     bannersHeight.current = e.nativeEvent.layout.height;
   }, []);
   const TaskStrip = growthRewardsPort.current.kivoSocialTaskWidget;
-  const gutter = useFloatGutter();
   const rowLayout = useCallback((_: unknown, index: number) => conversationRowLayout(index, bannersHeight.current), []);
   return (
-    <PullArea pull={pull} style={[styles().column, { marginRight: gutter }]} testID="social-message-list">
+    <PullArea pull={pull} style={styles().column} testID="social-message-list">
       <FlatList
         data={controller.value}
         {...conversationListProps}

@@ -9,7 +9,6 @@ import { getManyOnLineStatusWidget } from '../../../kivo/widget/kivo_online_stat
 import { KivoGuideVideo } from '../../../kivo/widget/kivo_guide_video';
 import { getTagsWidgetSpanList } from '../../../kivo/widget/kivo_user_tag_spans';
 import { KivoTagRequestPage } from '../../../kivo/kivo_manager/kivo_user_tag_manger';
-import { GuardRankController } from '../../../kivo/pages/personal/guard_rank/guard_rank_controller';
 import type { UserInfo } from '../../../model/user_info';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { useAutoplay } from '../../../platform/ui/shown';
@@ -27,7 +26,6 @@ export function SliverCustomHeader({ imageList, userInfo, scrollOffset }: { imag
   const context = useBuildContext();
   const [page, setPage] = useState(0);
   const list = useRef<FlatList<string>>(null);
-  useState(() => void GuardRankController.putOrFind(userInfo).getGuardList(true));
   const s = styles();
   const height = headerHeight(scrollOffset, w(398));
   const width = w(375);
@@ -88,7 +86,13 @@ export function SliverCustomHeader({ imageList, userInfo, scrollOffset }: { imag
               style={[s.thumb, { borderColor: i === page ? '#000000' : 'transparent' }]}
               onPress={() => goTo(i)}
             >
-              <Image accessibilityLabel="" source={{ uri: url }} style={s.thumbImage} contentFit="cover" />
+              <Image
+                accessibilityLabel=""
+                source={{ uri: url }}
+                style={s.thumbImage}
+                contentFit="cover"
+                placeholder={assetSource('images/ap_avatar_default.png')}
+              />
             </Pressable>
           ))}
         </View>

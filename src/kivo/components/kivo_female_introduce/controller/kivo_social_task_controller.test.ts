@@ -30,6 +30,16 @@ describe('the newcomer social tasks', () => {
     expect([m.title, m.finished, m.intro.title, m.intro.lines]).toEqual([title, finished, introTitle, lines]);
   });
 
+  it('reads a paid task as done, not as the offer it was, once a refresh brings it finished', async () => {
+    const controller = new KivoSocialTaskController(AppNavigators.instance);
+    const lines = async (finished: boolean) => {
+      serve(host, { [GUIDE]: { dm_error: 0, data: { tasks: [task({ title: '首次通话', reward: '+2元', is_finished: finished })] } } });
+      await controller.getSocialTaskData();
+      return controller.tasks.map((t) => `${t.rewardLine} ${t.title}`);
+    };
+    expect([await lines(false), await lines(true)]).toEqual([['+2元 首次通话'], ['已完成 首次通话']]);
+  });
+
   it.each<[string, unknown, string[]]>([
     ['a list replaces the shown one', { dm_error: 0, data: { tasks: [task({ title: 'B' })] } }, ['B']],
     ['an empty list hides the strip', { dm_error: 0, data: { tasks: [] } }, []],

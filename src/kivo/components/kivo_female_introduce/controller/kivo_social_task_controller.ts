@@ -31,6 +31,11 @@ export class KivoSocialTaskModel {
   finished = false;
   intro = KivoTaskIntroModel.empty;
 
+  /** The tile's reward line: the reward on offer, or, once earned, that it was, so a paid task does not read as an offer. */
+  get rewardLine(): string {
+    return this.finished ? '已完成' : this.reward;
+  }
+
   /** No object or an empty one is a default task. */
   static fromMap(json: JsonObject | null): KivoSocialTaskModel {
     const m = new KivoSocialTaskModel();

@@ -12,7 +12,6 @@ import { KivoVerticalSwiper } from '../../../widget/kivo_vertical_swiper';
 import type { ConfessionModel } from './confession_square_records';
 import { KivoLoveLetterNewConfessionSquareState } from './kivo_love_letter_new_confession_square_state';
 import { useDrawingId } from '../../../../components/common/drawing_id';
-import { useFloatGutter } from '../../../../components/common/float_column';
 import { BoxDrawing } from '../../../../components/common/gradient_fill';
 
 const PINK = '#FD4BC8';
@@ -73,17 +72,15 @@ function _buildItem(letter: ConfessionModel) {
 /** Recent letters between users, one at a time, with the button of the letter on show; nothing while there are none. */
 export function KivoLoveLetterNewConfessionSquare() {
   const state = usePageState(() => new KivoLoveLetterNewConfessionSquareState());
-  // 15 off each side of the feed, which may keep room for the floats at its right.
-  const width = Math.min(w(345), w(375) - useFloatGutter() - w(30));
   const letters = state._letterList;
   if (letters.length === 0) return null;
   return (
-    <View testID="confession-square" style={[s().bar, { width }]}>
+    <View testID="confession-square" style={s().bar}>
       <SquareBackground />
       <KivoVerticalSwiper
         count={letters.length}
         // Its words end short of the button at its right end.
-        width={width - w(24) - (state._jumpText === '' ? 0 : w(55 + 6))}
+        width={w(345 - 24) - (state._jumpText === '' ? 0 : w(55 + 6))}
         height={w(60)}
         page={(i) => _buildItem(letters[i])}
         onPageChanged={(i) => state.onPageChanged(i)}
@@ -99,7 +96,7 @@ export function KivoLoveLetterNewConfessionSquare() {
 
 const s = scaledStyles(() =>
   StyleSheet.create({
-    bar: { height: w(60), paddingHorizontal: w(12), alignSelf: 'center', justifyContent: 'center' },
+    bar: { width: w(345), height: w(60), paddingHorizontal: w(12), alignSelf: 'center', justifyContent: 'center' },
     item: { flexDirection: 'row', alignItems: 'center', height: w(60) },
     avatars: { width: w(64), height: w(39) },
     receiver: { position: 'absolute', left: w(25), top: 0 },

@@ -7,7 +7,6 @@ import { w } from '../../../../utils/device/screen_util';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { useAutoplay } from '../../../../platform/ui/shown';
 import type { JsonObject } from '../../../../utils/json/json_reader';
-import { useFloatGutter } from '../../../../components/common/float_column';
 
 const AUTOPLAY_MS = 3000;
 
@@ -20,16 +19,13 @@ export function BannerCarousel({ banners, onTap, testID }: { banners: readonly J
   const s = styles();
   const scroll = useRef<ScrollView>(null);
   const [page, setPage] = useState(0);
-  // The screen's width, less the room a list keeps for the floats at its right.
-  const pageWidth = w(375) - useFloatGutter();
-  // A banner's picture keeps its shape, 351 by 85, on a narrower page.
-  const pageHeight = (w(85) * (pageWidth - w(24))) / w(351);
+  const pageWidth = w(375);
   const plays = banners.length > 1;
   useAutoplay(() => setPage((p) => (p + 1) % banners.length), AUTOPLAY_MS, plays);
   useEffect(() => scroll.current?.scrollTo({ x: page * pageWidth, animated: true }), [page, pageWidth]);
   if (banners.length === 0) return null;
   return (
-    <View style={[s.carousel, { width: pageWidth, height: pageHeight }]} testID={testID}>
+    <View style={s.carousel} testID={testID}>
       <ScrollView
         ref={scroll}
         horizontal
@@ -44,7 +40,7 @@ export function BannerCarousel({ banners, onTap, testID }: { banners: readonly J
             accessibilityLabel={bannerName(banner)}
             key={i}
             onPress={() => onTap(banner)}
-            style={[s.page, { width: pageWidth, height: pageHeight }]}
+            style={s.page}
             testID={`${testID ?? 'banner'}-${i}`}
           >
             <Image
@@ -69,8 +65,8 @@ export function BannerCarousel({ banners, onTap, testID }: { banners: readonly J
 
 const styles = scaledStyles(() =>
   StyleSheet.create({
-    carousel: { marginVertical: w(8) },
-    page: { paddingHorizontal: w(12) },
+    carousel: { width: w(375), height: w(85), marginVertical: w(8) },
+    page: { width: w(375), height: w(85), paddingHorizontal: w(12) },
     image: { width: '100%', height: '100%', borderRadius: w(12) },
     dots: { position: 'absolute', bottom: w(6), left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', columnGap: 3 },
     dot: { width: w(7), height: w(3), borderRadius: w(2) },

@@ -23,7 +23,7 @@ import { featureComponentsPort } from '../../../../components/feature_components
 import { OrukZTConfigManager } from '../../../../utils/config/oruk_zt_config_manager';
 import { FloatPermissionsController } from '../../../controller/permissions_controllers';
 import { PrivacyGlobalManager } from '../../../../utils/session/privacy_global_manager';
-import { FloatGutterScope, FloatSlot, useFloatColumnMeasure } from '../../../../components/common/float_column';
+import { FloatSlot } from '../../../../components/common/float_column';
 
 registerAssetImages({
   'images/ap_kivo_tab_search_icon.png': require('./images/ap_kivo_tab_search_icon.png'),
@@ -70,7 +70,6 @@ export function KivoHomePage() {
   const GreetFloat = greetingToolsPort.current.oneKeyGreetFloatWidget;
   const RemindEnter = socialPromptsPort.current.kivoOnlineRemindEnterWidget;
   const Pendants = featureComponentsPort.current.activityBtnSwiper;
-  const column = useFloatColumnMeasure();
   return (
     <View style={[s.page, { paddingTop: insets.top }]} testID="kivo-home-page">
       <AssetImage name="images/ap_kivo_page_bg.png" style={StyleSheet.absoluteFill} resizeMode="cover" />
@@ -109,23 +108,21 @@ export function KivoHomePage() {
       ) : (
         <View style={s.floatGap} />
       )}
-      <FloatGutterScope width={column.width}>
-        <TabPager controller={state._pageController} pages={pages} />
-      </FloatGutterScope>
+      <TabPager controller={state._pageController} pages={pages} />
       {GreetFloat === null && RemindEnter === null && Pendants === null ? null : (
-        <View style={s.floats} pointerEvents="box-none" testID="home-floats" onLayout={column.onColumnLayout}>
+        <View style={s.floats} pointerEvents="box-none" testID="home-floats">
           {RemindEnter === null ? null : (
-            <FloatSlot name="remind" measure={column} style={s.remindEnter} testID="home-remind-enter">
+            <FloatSlot name="remind" style={s.remindEnter} testID="home-remind-enter">
               <RemindEnter fromPageType="HOME" />
             </FloatSlot>
           )}
           {GreetFloat === null ? null : (
-            <FloatSlot name="greet" measure={column} style={s.edgeInset} testID="home-greet-float">
+            <FloatSlot name="greet" style={s.edgeInset} testID="home-greet-float">
               <GreetFloat />
             </FloatSlot>
           )}
           {Pendants === null ? null : (
-            <FloatSlot name="pendants" measure={column} style={s.edgeInset} testID="home-pendants">
+            <FloatSlot name="pendants" style={s.edgeInset} testID="home-pendants">
               <Pendants fromPageType="RECOMMEND" />
             </FloatSlot>
           )}

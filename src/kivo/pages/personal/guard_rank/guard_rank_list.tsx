@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../../../../generic/app_scope_context';
 import { useBuildContext } from '../../../../components/common/build_context';
+import { ListLoadFailed } from '../../../../components/common/list_load_look';
 import { useListenable, usePageState } from '../../../../platform/state/hooks';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../../utils/device/screen_util';
@@ -76,13 +77,17 @@ export function GuardRankList({ params }: PageProps<'GuardRankList'>) {
         )}
         ListEmptyComponent={
           <View style={s.panel} testID="guard-rank-empty">
-            <KivoEmptyWidget text="暂无更多守护" textStyle={s.emptyText} />
+            {controller.failed ? (
+              <ListLoadFailed onRetry={() => controller.listLoad.retry()} />
+            ) : (
+              <KivoEmptyWidget text="暂无更多守护" textStyle={s.emptyText} />
+            )}
           </View>
         }
         ListFooterComponent={
           <View style={s.footer}>
             {rows.length > 0 ? <View style={s.spacer} /> : null}
-            {controller.hasMore ? <ActivityIndicator /> : <Text style={s.footerText}>一一 真的木有啦 一一</Text>}
+            {controller.hasMore ? <ActivityIndicator /> : controller.failed ? null : <Text style={s.footerText}>一一 真的木有啦 一一</Text>}
           </View>
         }
         // The white panel runs on to the foot of the page however few rows it holds.

@@ -1,12 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBuildContext } from '../../../../components/common/build_context';
+import { ListLoadFailed } from '../../../../components/common/list_load_look';
 import { WithoutBottomWidget } from '../../../../components/common/small_controls';
 import { GradientBox } from '../../home/home_tab/gradient_box';
 import { RefreshList } from '../../../../components/common/refresh_list';
 import { usePageState } from '../../../../platform/state/hooks';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../../utils/device/screen_util';
+import { ServiceConnection } from '../../../../utils/device/service_connection';
 import type { QuickReplyDataModel } from '../../../model/quick_reply_model';
 import { QuickReplyEnvelopWidget } from '../quick_reply_envelop_widget';
 import { DeleteTextImage, NoDataPlaceholderImage } from '../quick_reply_images';
@@ -24,7 +26,7 @@ function textItems(state: QuickReplyTextPageState): TextListItem[] {
 /** `QuickReplyTextPage`: the text tab "文字招呼" of the greeting settings page. */
 export function QuickReplyTextPage({ fromPage }: { fromPage: string }) {
   const context = useBuildContext();
-  const state = usePageState(() => new QuickReplyTextPageState(fromPage, () => context));
+  const state = usePageState(() => new QuickReplyTextPageState(fromPage, () => context, ServiceConnection.instance));
   const s = styles();
   return (
     <View style={s.page} testID="quick-reply-text-page">
@@ -37,7 +39,9 @@ export function QuickReplyTextPage({ fromPage }: { fromPage: string }) {
         }
         onRefresh={async () => state.onRefresh()}
         empty={
-          state.isEmpty ? (
+          state.look === 'failed' ? (
+            <ListLoadFailed onRetry={() => state.listLoad.retry()} />
+          ) : state.look === 'empty' ? (
             <View style={s.empty} testID="quick-text-empty">
               <NoDataPlaceholderImage size={w(211.5)} />
               <Text style={s.emptyTitle}>暂无文字招呼</Text>

@@ -1,6 +1,8 @@
+import { ListLoad, type ListLoadLook } from '../../../../components/common/list_load';
 import { emiter } from '../../../../generic/event_bus';
 import { PageState } from '../../../../platform/state/page_state';
 import { fastClickUtil } from '../../../../utils/device/fast_click_util';
+import type { ServiceConnection } from '../../../../utils/device/service_connection';
 import { pushDialog } from '../../../../utils/router/dialog_routes';
 import { canPopPage, type PageContext } from '../../../../utils/router/page_context';
 import { ToastWrap } from '../../../../utils/toast/toast_bodies';
@@ -37,15 +39,25 @@ export class QuickReplyTextPageState extends PageState {
   // A review that ended elsewhere changes only the list: an open recorder stays.
   private readonly _reviewed = () => this.onRefresh();
 
+  /** A failed load shows the failed look, never the empty one, and loads again once the service is back. */
+  readonly listLoad: ListLoad;
+
   constructor(
     readonly fromPage: string,
     private readonly _context: () => PageContext,
+    connection: ServiceConnection,
   ) {
     super();
+    this.listLoad = new ListLoad(
+      connection,
+      () => this.onRefresh(),
+      () => this.setState(),
+    );
   }
 
-  get isEmpty(): boolean {
-    return this.ownList.length === 0 && this.systemList.length === 0;
+  /** The templates, or what stands in their place: the loading, failed or empty look. */
+  get look(): ListLoadLook {
+    return this.listLoad.look(this.ownList.length + this.systemList.length);
   }
 
   get checkShowEnvelop(): boolean {
@@ -55,11 +67,13 @@ export class QuickReplyTextPageState extends PageState {
   override initState(): void {
     emiter.on('refresh_quick_reply_text_page', this._refresh);
     emiter.on('quick_reply_reviewed', this._reviewed);
+    this.listLoad.start();
     void this._getData();
     void this._getDefaultMsgId();
   }
 
   override dispose(): void {
+    this.listLoad.end();
     emiter.off('refresh_quick_reply_text_page', this._refresh);
     emiter.off('quick_reply_reviewed', this._reviewed);
   }
@@ -67,14 +81,22 @@ export class QuickReplyTextPageState extends PageState {
   async _getData(): Promise<void> {
     if (this.loading) return;
     this.loading = true;
+    this.listLoad.began();
     try {
       const model = await loadTemplatePage(TEXT_TYPE, this.fromPage, LOAD_FAILED);
-      if (model === null) return;
-      this.ownList = model.messages.filter((t) => t.system !== 1);
-      this.systemList = model.messages.filter((t) => t.system === 1);
-      this.textTaskId = model.textTaskId;
-      this.textShowTip = model.textShowTip;
-      this.setState();
+      if (!this.mounted) return;
+      if (model === 'failed') {
+        this.listLoad.failed();
+        return;
+      }
+      if (model !== null) {
+        this.ownList = model.messages.filter((t) => t.system !== 1);
+        this.systemList = model.messages.filter((t) => t.system === 1);
+        this.textTaskId = model.textTaskId;
+        this.textShowTip = model.textShowTip;
+        this.setState();
+      }
+      this.listLoad.answered(this.ownList.length + this.systemList.length);
     } finally {
       this.loading = false;
     }

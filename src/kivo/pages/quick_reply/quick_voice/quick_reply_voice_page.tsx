@@ -1,12 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBuildContext } from '../../../../components/common/build_context';
+import { ListLoadFailed } from '../../../../components/common/list_load_look';
 import { WithoutBottomWidget } from '../../../../components/common/small_controls';
 import { GradientBox } from '../../home/home_tab/gradient_box';
 import { RefreshList } from '../../../../components/common/refresh_list';
 import { usePageState } from '../../../../platform/state/hooks';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../../utils/device/screen_util';
+import { ServiceConnection } from '../../../../utils/device/service_connection';
 import type { QuickReplyDataModel } from '../../../model/quick_reply_model';
 import { QuickReplyEnvelopWidget } from '../quick_reply_envelop_widget';
 import { DeleteVoiceImage, EditImage, NoDataPlaceholderImage, VoiceBarImage, VoiceTipRefreshImage } from '../quick_reply_images';
@@ -25,11 +27,15 @@ export function QuickReplyVoicePage({ state }: { state: QuickReplyVoicePageState
         renderItem={({ item }) => <VoiceItem template={item} state={state} />}
         onRefresh={async () => state.onRefresh()}
         empty={
-          <View style={s.empty} testID="quick-voice-empty">
-            <NoDataPlaceholderImage size={w(211.5)} />
-            <Text style={s.emptyTitle}>暂无语音招呼</Text>
-            <Text style={s.emptyText}>创建自己专属语音打招呼，可提升回复率哦~</Text>
-          </View>
+          state.look === 'failed' ? (
+            <ListLoadFailed onRetry={() => state.listLoad.retry()} />
+          ) : state.look === 'empty' ? (
+            <View style={s.empty} testID="quick-voice-empty">
+              <NoDataPlaceholderImage size={w(211.5)} />
+              <Text style={s.emptyTitle}>暂无语音招呼</Text>
+              <Text style={s.emptyText}>创建自己专属语音打招呼，可提升回复率哦~</Text>
+            </View>
+          ) : null
         }
         footer={<WithoutBottomWidget noMoreData={false} />}
         testID="quick-voice-list"
@@ -58,7 +64,7 @@ export function QuickReplyVoicePage({ state }: { state: QuickReplyVoicePageState
 /** The voice page's state, made where its host keeps it. */
 export function useQuickReplyVoicePageState(fromPage: string): QuickReplyVoicePageState {
   const context = useBuildContext();
-  return usePageState(() => new QuickReplyVoicePageState(fromPage, () => context));
+  return usePageState(() => new QuickReplyVoicePageState(fromPage, () => context, ServiceConnection.instance));
 }
 
 function VoiceItem({ template, state }: { template: QuickReplyDataModel; state: QuickReplyVoicePageState }) {

@@ -1,7 +1,9 @@
+import { ListLoad, type ListLoadLook } from '../../../../components/common/list_load';
 import { emiter } from '../../../../generic/event_bus';
 import { PageState } from '../../../../platform/state/page_state';
 import { AudioUtil } from '../../../../utils/device/audio_util';
 import { fastClickUtil } from '../../../../utils/device/fast_click_util';
+import type { ServiceConnection } from '../../../../utils/device/service_connection';
 import { pushDialog } from '../../../../utils/router/dialog_routes';
 import { canPopPage, type PageContext } from '../../../../utils/router/page_context';
 import { ToastWrap } from '../../../../utils/toast/toast_bodies';
@@ -58,11 +60,25 @@ export class QuickReplyVoicePageState extends PageState {
   // A review that ended elsewhere changes only the list: an open recorder stays.
   private readonly _reviewed = () => this.onRefresh();
 
+  /** A failed load shows the failed look, never the empty one, and loads again once the service is back. */
+  readonly listLoad: ListLoad;
+
   constructor(
     readonly fromPage: string,
     private readonly _context: () => PageContext,
+    connection: ServiceConnection,
   ) {
     super();
+    this.listLoad = new ListLoad(
+      connection,
+      () => this.onRefresh(),
+      () => this.setState(),
+    );
+  }
+
+  /** The templates, or what stands in their place: the loading, failed or empty look. */
+  get look(): ListLoadLook {
+    return this.listLoad.look(this.list.length);
   }
 
   get checkShowEnvelop(): boolean {
@@ -72,11 +88,13 @@ export class QuickReplyVoicePageState extends PageState {
   override initState(): void {
     emiter.on('refresh_quick_reply_voice_page', this._refresh);
     emiter.on('quick_reply_reviewed', this._reviewed);
+    this.listLoad.start();
     void this._getData();
     void this._getDefaultMsgId();
   }
 
   override dispose(): void {
+    this.listLoad.end();
     AudioUtil.stopKivoQuickReplyVoiceAudition();
     emiter.off('refresh_quick_reply_voice_page', this._refresh);
     emiter.off('quick_reply_reviewed', this._reviewed);
@@ -99,13 +117,21 @@ export class QuickReplyVoicePageState extends PageState {
   async _getData(): Promise<void> {
     if (this.loading) return;
     this.loading = true;
+    this.listLoad.began();
     try {
       const model = await loadTemplatePage(VOICE_TYPE, this.fromPage, LOAD_FAILED);
-      if (model === null) return;
-      this.list = model.messages;
-      this.voiceTaskId = model.voiceTaskId;
-      this.voiceShowTip = model.voiceShowTip;
-      this.setState();
+      if (!this.mounted) return;
+      if (model === 'failed') {
+        this.listLoad.failed();
+        return;
+      }
+      if (model !== null) {
+        this.list = model.messages;
+        this.voiceTaskId = model.voiceTaskId;
+        this.voiceShowTip = model.voiceShowTip;
+        this.setState();
+      }
+      this.listLoad.answered(this.list.length);
     } finally {
       this.loading = false;
     }

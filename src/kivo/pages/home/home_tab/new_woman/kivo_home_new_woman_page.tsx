@@ -10,7 +10,6 @@ import { scaledStyles } from '../../../../../platform/ui/scaled_styles';
 import { HomeRecommendInfoCard, HomeRecommendInfoCardFromPage } from '../../../../widget/home_recommend_card';
 import { RefreshList } from '../../../../../components/common/refresh_list';
 import { KivoHomeNewWomanPageState } from './kivo_home_new_woman_page_state';
-import { useFloatGutter } from '../../../../../components/common/float_column';
 
 const SIDE = 12;
 const COLUMN_GAP = 8;
@@ -22,10 +21,9 @@ export function KivoHomeNewWomanPage() {
   const appScope = useAppScope();
   const state = usePageState(() => new KivoHomeNewWomanPageState(ServiceConnection.instance, appScope.registry));
   const s = styles();
-  const gutter = useFloatGutter();
-  const cardWidth = (w(375) - gutter - w(SIDE) * 2 - w(COLUMN_GAP)) / 2;
+  const cardWidth = (w(375) - w(SIDE) * 2 - w(COLUMN_GAP)) / 2;
   return (
-    <View style={[s.page, { marginRight: gutter }]} testID="new-woman-tab">
+    <View style={s.page} testID="new-woman-tab">
       <RefreshList
         data={state._users}
         numColumns={2}

@@ -66,8 +66,8 @@ describe('a speed-dating tile of a man', () => {
     if (outcome === 'recharge') expect(shownToastTexts()).toContain('钻石余额不足，请充值');
   });
 
-  it('stops without the recharge prompt when the balance cannot be read', async () => {
-    expect(await tap(Gender.male, tile('video_match'), { [WALLET]: { dm_error: 500 } })).toBe('stopped');
+  it('stops without the recharge prompt when the balance cannot be read, and says so', async () => {
+    expect(await tap(Gender.male, tile('video_match'), { [WALLET]: { dm_error: 500 } })).toBe('网络不佳，请检查网络后重试');
   });
 });
 
@@ -76,7 +76,7 @@ describe('a speed-dating tile of a woman', () => {
 
   it.each<[string, Script, string]>([
     ['a free video price', prices(0, 100), '你当前的视频价格设置为免费，暂时不能开启速配模式'],
-    ['a price request that failed', { [COST]: { dm_error: 9 } }, 'stopped'],
+    ['a price request that failed', { [COST]: { dm_error: 9 } }, '网络不佳，请检查网络后重试'],
   ])('on the video tile with %s: %s', async (_name, script, outcome) => {
     expect(await tap(Gender.female, tile('video_match'), script)).toBe(outcome);
   });

@@ -57,8 +57,11 @@ export class KivoHomeTabQuicksController extends Controller {
     const context = this._navigators.index;
     if (!isFemale && tile.badge === '') {
       const balance = await payAdapter.getMyBalance();
-      // An unreadable balance says nothing of the user's diamonds: the tap ends without a recharge prompt.
-      if (balance === null) return;
+      // An unreadable balance says nothing of the user's diamonds: the tap ends without a recharge prompt, and says why.
+      if (balance === null) {
+        showToastWidget(ToastWrap('网络不佳，请检查网络后重试'));
+        return;
+      }
       if (balance.diamond.num < (isVideo ? VIDEO_PRICE : VOICE_PRICE)) {
         showToastWidget(ToastWrap('钻石余额不足，请充值'));
         await KivoCommonUtil.showKivoRechargeDialog(context === null ? null : { navigator: context, route: null }, {
@@ -92,7 +95,10 @@ export class KivoHomeTabQuicksController extends Controller {
   async _checkFreePrice(isVideo: boolean, isFemale: boolean): Promise<boolean> {
     if (!isFemale) return false;
     const reply = await kivoRequest.doQueryPersonalPriceConfig();
-    if (reply.errorCode !== 0 || !isJsonObject(reply.data)) return true;
+    if (reply.errorCode !== 0 || !isJsonObject(reply.data)) {
+      showToastWidget(ToastWrap('网络不佳，请检查网络后重试'));
+      return true;
+    }
     const prices = KVPersonalPriceSettingModel.fromJson(reply.data);
     if (isVideo && prices.videoCost <= 0) {
       showToastWidget(ToastWrap('你当前的视频价格设置为免费，暂时不能开启速配模式'));

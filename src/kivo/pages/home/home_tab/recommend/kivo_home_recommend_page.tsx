@@ -17,7 +17,6 @@ import { RefreshList, type ScrollNotification } from '../../../../../components/
 import { BOTTOM_CARDS_SECTION, KivoHomeRecommendPageState, TOP_CARDS_SECTION, type VisibleRange } from './kivo_home_recommend_page_state';
 import { RecommendCard } from './recommend_card';
 import { scaledStyles } from '../../../../../platform/ui/scaled_styles';
-import { useFloatGutter } from '../../../../../components/common/float_column';
 
 type FeedItem =
   | { readonly kind: 'quicks' }
@@ -68,7 +67,6 @@ export function KivoHomeRecommendPage() {
       ),
   );
   const on = useListenable(state._personalizedRecommendationOn).value;
-  const gutter = useFloatGutter();
   const s = styles();
   if (!on) return <PersonalizedOffTips onOpen={() => state.onOpenPrivacySettings()} testID="recommend-personalized-off" />;
   const items = feedItems(state);
@@ -78,7 +76,7 @@ export function KivoHomeRecommendPage() {
     state.onVisibleRanges(rangesOf(items, visible), kind);
   };
   return (
-    <View style={[s.page, { marginRight: gutter }]} testID="recommend-page">
+    <View style={s.page} testID="recommend-page">
       <RefreshList
         data={items}
         keyExtractor={(item) => (item.kind === 'card' ? `card-${item.model.user.id}` : item.kind)}

@@ -411,3 +411,29 @@ describe('the cards after a one-key greet', () => {
     ]);
   });
 });
+
+describe('a card whose user changed her record elsewhere', () => {
+  const herCard = { id: 2, nick: '徐静怡', age: 26, profession: '工程师', location: '南京', show_text: '工程师|南京|26岁' };
+
+  it.each<[string, Parameters<typeof fakeUser>[0], [string, string]]>([
+    ['a rename and a corrected age', { nick: '林间晚风', age: 24, profession: '工程师', location: '南京' }, ['林间晚风', '工程师|南京|24岁']],
+    ['a new job and an age taken away', { nick: '徐静怡', age: 999, profession: '教师', location: '南京' }, ['徐静怡', '教师|南京']],
+  ])('shows %s at once, from the record the cache announced', async (_label, changed, shown) => {
+    const state = await openFeed({ [FEED]: { dm_error: 0, data: { users: [user(1), herCard], cursor: '' } } });
+    let redraws = 0;
+    state.addListener(() => redraws++);
+
+    emiter.emit('user_info.cached', fakeUser({ id: 2, ...changed }));
+
+    expect(state._userList.map((m) => [m.user.nick, m.showText])).toEqual([['u1', ''], shown]);
+    expect(redraws).toBeGreaterThan(0);
+  });
+
+  it('leaves the feed alone for a user it does not show', async () => {
+    const state = await openFeed({ [FEED]: { dm_error: 0, data: { users: [herCard], cursor: '' } } });
+    let redraws = 0;
+    state.addListener(() => redraws++);
+    emiter.emit('user_info.cached', fakeUser({ id: 7, nick: '别人', age: 30 }));
+    expect([redraws, state._userList[0].showText]).toEqual([0, '工程师|南京|26岁']);
+  });
+});

@@ -1,5 +1,7 @@
 import { userAction } from '../../../../../api/user_action';
+import { followCachedUser } from '../../../../../control/user/user_cache_manager';
 import { emiter } from '../../../../../generic/event_bus';
+import type { UserInfo } from '../../../../../model/user_info';
 import { KivoExposureTrackClickManager, KivoExposureTrackShowManager } from '../../../../components/exposure/kivo_exposure_track_managers';
 import { KivoExposurePageType } from '../../../../components/exposure/kivo_exposure_page_type';
 import { KivoRecommendModel } from '../../../../model/kivo_recommend_model';
@@ -36,6 +38,28 @@ const TOP_COUNT = 3;
 const PULL_SETTLE_MS = 200;
 /** How often the shown cards that say "视频中" ask again whether the call still runs. */
 export const IN_CALL_RECHECK_MS = 10_000;
+
+/** The service's words of a card's line that its user's record makes: job, city, age. */
+function linePartsOf(user: UserInfo): readonly string[] {
+  const age = KivoCommonUtil.getStringAge(user);
+  return [user.profession, user.location, age === '' ? '' : `${age}岁`];
+}
+
+/** Takes a fresher record into a card of the same user; the line's job, city and age follow it. True when it was that user's. */
+export function followCachedCard(model: KivoRecommendModel, cached: UserInfo): boolean {
+  const before = linePartsOf(model.user);
+  if (!followCachedUser(model.user, cached)) return false;
+  const after = linePartsOf(model.user);
+  model.showText = model.showText
+    .split('|')
+    .map((part) => {
+      const at = before.indexOf(part);
+      return at < 0 ? part : after[at];
+    })
+    .filter((part) => part !== '')
+    .join('|');
+  return true;
+}
 
 /** One visible range the list reports: the section and its first and last visible item. */
 export interface VisibleRange {
@@ -96,6 +120,7 @@ export class KivoHomeRecommendPageState extends PageState {
     emiter.on('app_lifecycle_paused', this._handleAppPaused);
     emiter.on('kivo_personalized_recommendation_on_changed', this._onPersonalizedRecommendationOnChanged);
     emiter.on('kivo_one_key_greeted', this._onOneKeyGreeted);
+    emiter.on('user_info.cached', this._onUserCached);
     void this._onRefresh();
     this._loadPersonalizedRecommendationPrivacySetting();
     this._startAutoRefreshTimer();
@@ -113,7 +138,13 @@ export class KivoHomeRecommendPageState extends PageState {
     emiter.off('app_lifecycle_paused', this._handleAppPaused);
     emiter.off('kivo_personalized_recommendation_on_changed', this._onPersonalizedRecommendationOnChanged);
     emiter.off('kivo_one_key_greeted', this._onOneKeyGreeted);
+    emiter.off('user_info.cached', this._onUserCached);
   }
+
+  /** A card shows what the app last learnt of its user (a rename, a corrected age), not only what the feed said. */
+  readonly _onUserCached = (cached: UserInfo): void => {
+    if (this._userList.filter((model) => followCachedCard(model, cached)).length > 0) this._notifyPage();
+  };
 
   /** The cards of users a one-key greet reached offer the chat, as a greeting from the card's own button makes them. */
   readonly _onOneKeyGreeted = (uids: readonly number[]): void => {

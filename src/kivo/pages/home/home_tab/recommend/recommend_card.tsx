@@ -8,7 +8,6 @@ import { sp, w } from '../../../../../utils/device/screen_util';
 import { scaledStyles } from '../../../../../platform/ui/scaled_styles';
 import { CommonUtil } from '../../../../../utils/session/common_util';
 import { KivoGreetWidget } from '../greet/kivo_greet_widget';
-import { useFloatGutter } from '../../../../../components/common/float_column';
 
 registerAssetImages({
   'images/ap_kivo_home_live_bg_mask.png': require('../images/ap_kivo_home_live_bg_mask.png'),
@@ -33,16 +32,12 @@ export function RecommendCard({ model, divider, onTap }: { model: KivoRecommendM
   const s = styles();
   const user = model.user;
   const avatarPx = Math.trunc(w(71));
-  const gutter = useFloatGutter();
-  // Three pictures to the row, narrowed where the list keeps room for the floats at its right; the card shortens with them.
-  const albumSide = Math.min(w(84), (w(375) - gutter - w(12) * 2 - w(82) - w(5) * 2) / 3);
-  const height = w(cardHeightOf(model)) - (user.albums.length > 0 ? w(84) - albumSide : 0);
-  const albumPx = Math.trunc(albumSide);
+  const albumPx = Math.trunc(w(84));
   const inCall = KivoOnlineStatusUtil.isInCall(user.showStatus);
   const pills = model.showText === '' ? [] : model.showText.split('|');
   return (
     // The greet button lies over the card, beside its button rather than in it: a control holds no control.
-    <View style={[s.card, { height }]} testID={`recommend-card-${user.id}`}>
+    <View style={[s.card, { height: w(cardHeightOf(model)) }]} testID={`recommend-card-${user.id}`}>
       <Pressable role="button" style={s.body} onPress={onTap}>
         <View style={s.row}>
           <View style={s.avatarBox}>
@@ -92,7 +87,7 @@ export function RecommendCard({ model, divider, onTap }: { model: KivoRecommendM
                 source={{ uri: CommonUtil.dealWithImage(url, { width: albumPx, height: albumPx }) }}
                 contentFit="cover"
                 cachePolicy="disk"
-                style={[s.album, { width: albumSide, height: albumSide }]}
+                style={s.album}
               />
             ))}
           </View>
@@ -145,7 +140,7 @@ const styles = scaledStyles(() =>
     action: { position: 'absolute', right: w(12), top: w(16 + 4) },
     inCall: { fontSize: sp(11), color: '#774EF5' },
     albums: { flexDirection: 'row', marginTop: w(12), columnGap: w(5), marginLeft: w(82) },
-    album: { borderRadius: w(8) },
+    album: { width: w(84), height: w(84), borderRadius: w(8) },
     divider: { position: 'absolute', left: 0, bottom: 0, right: 0, height: 0.5, backgroundColor: 'rgba(192, 197, 214, 0.3)' },
   }),
 );

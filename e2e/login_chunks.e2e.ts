@@ -1,0 +1,57 @@
+import { expectThat, until, type E2eTest } from './harness';
+
+const LOGIN_TEXT = '手机号登录/注册';
+
+/** The signed-in pages' chunks: the main tab, its home tab and its room list. */
+const signedInChunks = ['index_page', 'kivo_home_page', 'live_room_list'];
+
+/** Marks, from the page's first script on, the moment the login view's button text is first in the page. */
+const LOGIN_SHOWN = `(() => {
+  if (!location.protocol.startsWith('http')) return;
+  const look = () => {
+    if (window.__loginShown !== undefined || document.body === null || !document.body.textContent.includes(${JSON.stringify(LOGIN_TEXT)})) return;
+    window.__loginShown = performance.now();
+    watch.disconnect();
+  };
+  const watch = new MutationObserver(look);
+  watch.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+interface Fetches {
+  readonly loginShown: number;
+  /** Each script chunk's name (without its hash) and when its fetch began, on the page's clock. */
+  readonly chunks: readonly { readonly name: string; readonly startTime: number }[];
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: "the login page fetches the signed-in pages' code only once the login view is shown, then in the background",
+    async run(page) {
+      await page.addInitScript(LOGIN_SHOWN);
+      await page.reload();
+      await page.getByText(LOGIN_TEXT).waitFor({ timeout: 20_000 });
+      const fetches = () =>
+        page.evaluate((): Fetches => ({
+          loginShown: (window as unknown as { __loginShown: number }).__loginShown,
+          chunks: performance
+            .getEntriesByType('resource')
+            .map((entry) => ({ name: /\/_expo\/static\/js\/web\/(\w+)-[0-9a-f]+\.js$/.exec(entry.name)?.[1] ?? '', startTime: entry.startTime }))
+            .filter((chunk) => chunk.name !== ''),
+        }));
+      let seen = await fetches();
+      await until(
+        async () => {
+          seen = await fetches();
+          return signedInChunks.every((name) => seen.chunks.some((chunk) => chunk.name === name));
+        },
+        "the signed-in pages' code to be fetched in the background",
+        15_000,
+      );
+      const early = seen.chunks.filter((chunk) => signedInChunks.includes(chunk.name) && chunk.startTime < seen.loginShown);
+      expectThat(
+        early.length === 0,
+        `fetched before the login view showed (at ${seen.loginShown.toFixed(0)} ms): ${early.map((c) => `${c.name} at ${c.startTime.toFixed(0)} ms`).join(', ')}`,
+      );
+    },
+  },
+];

@@ -1,0 +1,31 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { guardedTap } from '../../components/common/guarded_tap';
+import { scaledStyles } from '../../platform/ui/scaled_styles';
+import { sp, w } from '../device/screen_util';
+
+import { otherTabNoticeTexts } from './tab_in_use';
+
+/** Covers the whole page another tab of this browser took over, with the way to use it here again. */
+export function OtherTabNotice({ useHere }: { readonly useHere: () => void }) {
+  const s = styles();
+  return (
+    <View style={s.page} testID="other-tab-notice">
+      <Text style={s.title}>{otherTabNoticeTexts.title}</Text>
+      <Text style={s.detail}>{otherTabNoticeTexts.detail}</Text>
+      <Pressable style={s.button} onPress={guardedTap(useHere)} testID="other-tab-use-here" accessibilityRole="button">
+        <Text style={s.buttonText}>{otherTabNoticeTexts.useHere}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = scaledStyles(() =>
+  StyleSheet.create({
+    page: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(32), backgroundColor: '#FFFFFF' },
+    title: { color: 'rgba(0,0,0,0.85)', fontSize: sp(18), fontWeight: '600', textAlign: 'center' },
+    detail: { marginTop: w(12), color: 'rgba(0,0,0,0.45)', fontSize: sp(14), lineHeight: sp(20), textAlign: 'center' },
+    button: { marginTop: w(28), width: w(160), height: w(44), borderRadius: w(22), backgroundColor: '#8665FF', alignItems: 'center', justifyContent: 'center' },
+    buttonText: { fontSize: sp(16), color: '#FFFFFF' },
+  }),
+);
