@@ -18,6 +18,7 @@ import { fakeUser } from '../../test_support/user_fixtures';
 import type { RouteArguments } from '../../utils/router/route_table';
 import { Prefs } from '../../utils/storage/prefs';
 import { PrivacyGlobalManager } from '../../utils/session/privacy_global_manager';
+import { CommonUtil } from '../../utils/session/common_util';
 import { Vudivud } from '../../utils/session/vudivud';
 import { UserVerifyItemInfo } from '../../model/user_profile_models';
 
@@ -372,5 +373,18 @@ describe('back in sight', () => {
     state.inSightChanged(true);
     await flushAsync();
     expect([profileReads() - before, Vudivud.instance.currentLogonUser?.answerRate]).toEqual([reads, rate]);
+  });
+
+  it('uncovered by a sign-out reads nothing for the user it ends', async () => {
+    logIn(fakeUser({ gender: Gender.female, session: 'sess-1' }));
+    const state = await openPage({});
+    const before = profileReads();
+    showTab('personal');
+    state.inSightChanged(false);
+    const signingOut = CommonUtil.logout('test').catch(() => undefined);
+    state.inSightChanged(true);
+    await signingOut;
+    await flushAsync();
+    expect(profileReads() - before).toBe(0);
   });
 });

@@ -34,6 +34,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../../utils/json/
 import type { AppNavigator } from '../../utils/router/app_navigators';
 import { router } from '../../utils/router/router';
 import { parseSchemeLink } from '../../utils/router/scheme_link';
+import { CommonUtil } from '../../utils/session/common_util';
 import { PrivacyGlobalManager } from '../../utils/session/privacy_global_manager';
 import { Vudivud } from '../../utils/session/vudivud';
 import { Prefs } from '../../utils/storage/prefs';
@@ -234,6 +235,8 @@ export class PersonalPageState extends PageState {
     }
     if (!this._coveredWhileShown) return;
     this._coveredWhileShown = false;
+    // Uncovered by a sign-out, the tab is on its way out: there is nobody to read again.
+    if (CommonUtil.isLoggingOut || this.currentUser === null) return;
     this._handleUpdateBalance(null);
     this._handleFetchCurrentUserLatestInfo(null);
   }

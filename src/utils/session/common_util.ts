@@ -128,6 +128,11 @@ export class CommonUtil {
 
   // ---- logout and account closing ----
 
+  /** Whether a logout runs: what it is taking down reads nothing more for the user it ends. */
+  static get isLoggingOut(): boolean {
+    return CommonUtil._guards.current.logout !== null;
+  }
+
   /**
    * Ends the signed-in session: clears the per-user state in its fixed order, opens the login
    * entry page as the only page and forgets the user one event later. A logout asked for while
