@@ -1,10 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { firstSeededId } from '../server/people';
-import { expectThat, openProfileBySearch, reloadToMainPage, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
-
-/** The seeded person of a test phone number. */
-const uidOf = (phone: string) => firstSeededId + Number(phone.slice(-4)) - 1;
+import { expectThat, openProfileBySearch, reloadToMainPage, seededUidOf, settled, signInConnected, tap, typeInto, until, type E2eTest } from './harness';
 
 /** Whether a dot is drawn: the title keeps its place, shown or not. */
 const dotShown = async (dot: Locator) => (await dot.count()) > 0 && (await dot.evaluate((node) => Number(getComputedStyle(node).opacity))) > 0;
@@ -22,8 +18,8 @@ export const tests: E2eTest[] = [
       // Given: he follows her and writes to her while her messages tab is open
       const herPage = page;
       const hisPage = await newPage();
-      const her = uidOf('13900000010');
-      const him = uidOf('13900000011');
+      const her = seededUidOf('13900000010');
+      const him = seededUidOf('13900000011');
       await signInConnected(herPage, serviceUrl, '13900000010');
       await tap(herPage.getByTestId('index-tab-social'));
       await herPage.getByTestId('conversation-row-system_conversation').waitFor({ timeout: 20_000 });

@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 
-import { firstSeededId } from '../server/people';
 import {
   backToMainPage,
   expectThat,
@@ -9,6 +8,7 @@ import {
   openOwnEditPage,
   openProfileBySearch,
   postJsonOk,
+  seededUidOf,
   settled,
   signInConnected,
   tap,
@@ -17,9 +17,6 @@ import {
   type E2eTest,
 } from './harness';
 import { scrollPicker } from './registration_steps';
-
-/** The seeded person of a test phone number. */
-const uidOf = (phone: string) => firstSeededId + Number(phone.slice(-4)) - 1;
 
 /** The age her edit page's age row reads once a birth date is picked. */
 async function shownAge(page: Page): Promise<number> {
@@ -41,12 +38,12 @@ export const tests: E2eTest[] = [
     async run(page, { newPage, screenshot, serviceUrl }) {
       // Given: he has her feed card, her messages row, the chat with her card and, over it, her profile open
       const herPage = await newPage();
-      const her = uidOf('13900000002');
+      const her = seededUidOf('13900000002');
       await signInConnected(herPage, serviceUrl, '13900000002');
       await signInConnected(page, serviceUrl, '13900000005');
       const card = page.getByTestId(`recommend-card-${her}`);
       await card.waitFor({ timeout: 20_000 });
-      const oldNick = (await card.getAttribute('aria-label')) ?? '';
+      const oldNick = (await card.getByTestId(`recommend-nick-${her}`).innerText()).trim();
       expectThat(oldNick !== '', 'her feed card names her');
       await openChatFromFeed(page, her);
       await tap(page.getByTestId('im-head-back'));
@@ -109,7 +106,7 @@ export const tests: E2eTest[] = [
     async run(page, { screenshot, serviceUrl }) {
       // Given: both follow grids have said he follows nobody
       await signInConnected(page, serviceUrl, '13900000007');
-      const her = uidOf('13900000006');
+      const her = seededUidOf('13900000006');
       const home = page.getByTestId('kivo-home-page');
       await tap(page.getByTestId('home-tab-follow'));
       await home.getByText('你还没有关注喜欢的Ta').waitFor({ timeout: 15_000 });
@@ -141,8 +138,8 @@ export const tests: E2eTest[] = [
     name: 'messages held while he was away come into his open chat, each in its place, and his messages row follows',
     async run(page, { screenshot, serviceUrl }) {
       // Given: he has the chat with her open
-      const her = uidOf('13900000008');
-      const him = uidOf('13900000009');
+      const her = seededUidOf('13900000008');
+      const him = seededUidOf('13900000009');
       await signInConnected(page, serviceUrl, '13900000009');
       await openChatFromFeed(page, her);
       const chat = page.getByTestId('im-screen');

@@ -1,11 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { firstSeededId } from '../server/people';
 import {
   expectThat,
   mineFigure,
   openChatFromFeed,
   postJsonOk,
+  seededUidOf,
   settled,
   signInByPhone,
   signInConnected,
@@ -17,7 +17,6 @@ import {
 import { scrollPicker } from './registration_steps';
 
 // Seeded people: an odd phone number is a man, an even one a woman; 139000000NN signs in as 1000NN.
-const uidOf = (phone: string) => firstSeededId + Number(phone.slice(-4)) - 1;
 
 /**
  * What no user can do at once: the days between his sign-ins pass, so that today is the calendar's
@@ -71,7 +70,7 @@ export const tests: E2eTest[] = [
     viewport: tallPhoneViewport,
     async run(him, { serviceUrl, newPage, screenshot }) {
       const [hisPhone, herPhone] = ['13900000005', '13900000006'];
-      await daysPass(serviceUrl, uidOf(hisPhone), 6);
+      await daysPass(serviceUrl, seededUidOf(hisPhone), 6);
       const her = await newPage(tallPhoneViewport);
       await signInConnected(her, serviceUrl, herPhone);
       await signInConnected(him, serviceUrl, hisPhone);
@@ -88,10 +87,10 @@ export const tests: E2eTest[] = [
       await leaveDiamondPage(him);
 
       // His ringing screen offers the free minute with the coupon's badge; she is rung.
-      await openChatFromFeed(him, uidOf(herPhone));
+      await openChatFromFeed(him, seededUidOf(herPhone));
       await tap(him.getByTestId('im-head-back'));
       const afterGreeting = await mineFigure(him, 'personal-balance');
-      await openChatFromFeed(him, uidOf(herPhone));
+      await openChatFromFeed(him, seededUidOf(herPhone));
       await tap(him.getByText('视频', { exact: true }));
       await him.getByText('正在接通视频聊天…', { exact: true }).waitFor({ timeout: 20_000 });
       await him.getByText('免费视频通话1分钟', { exact: true }).waitFor({ timeout: 10_000 });
@@ -124,7 +123,7 @@ export const tests: E2eTest[] = [
     viewport: tallPhoneViewport,
     async run(him, { serviceUrl, newPage, screenshot }) {
       const [hisPhone, herPhone] = ['13900000007', '13900000008'];
-      await daysPass(serviceUrl, uidOf(hisPhone), 5);
+      await daysPass(serviceUrl, seededUidOf(hisPhone), 5);
       const her = await newPage(tallPhoneViewport);
       await signInConnected(her, serviceUrl, herPhone);
       await signInConnected(him, serviceUrl, hisPhone);
@@ -137,7 +136,7 @@ export const tests: E2eTest[] = [
       });
       await diamondPage(him, { coupons: 0, cards: 2 });
       await leaveDiamondPage(him);
-      await openChatFromFeed(him, uidOf(herPhone));
+      await openChatFromFeed(him, seededUidOf(herPhone));
       await tap(him.getByTestId('im-head-back'));
 
       // She asks 10 diamonds a message, on her price page.
@@ -150,7 +149,7 @@ export const tests: E2eTest[] = [
       await tap(her.getByTestId('wallet-back'));
 
       const hisDiamonds = await mineFigure(him, 'personal-balance');
-      await openChatFromFeed(him, uidOf(herPhone));
+      await openChatFromFeed(him, seededUidOf(herPhone));
       await tap(him.getByTestId('composer-input'));
       await him.keyboard.type('用聊天卡发的消息');
       await tap(him.getByTestId('composer-send'));
@@ -160,7 +159,7 @@ export const tests: E2eTest[] = [
       await screenshot(him, 'coupons-chat-card-sent');
 
       await tap(her.getByTestId('index-tab-social'));
-      await tap(her.getByTestId(`conversation-row-1_${uidOf(hisPhone)}`));
+      await tap(her.getByTestId(`conversation-row-1_${seededUidOf(hisPhone)}`));
       await her.getByTestId('im-screen').getByText('用聊天卡发的消息', { exact: true }).waitFor({ timeout: 15_000 });
       // The message's in-app bubble leaves after its 6 s.
       await her.getByTestId('information-pop-ups').waitFor({ state: 'detached', timeout: 15_000 });

@@ -613,6 +613,33 @@ export async function backToMainPage(page: Page): Promise<void> {
  * Someone's profile, as a user finds anyone by id: back on the main tab page, the home tab's
  * search, the id typed, the row tapped.
  */
+/** The seeded person of a seeded test phone number (13900000001 is the first). */
+export function seededUidOf(phone: string): number {
+  return firstSeededId + Number(phone.slice(-4)) - 1;
+}
+
+/** From the home tab's "视频速配" or "语音速配" tile, through the rules a first start shows, to the waiting page. */
+export async function startSpeedDating(page: Page, kind: 'video' | 'voice' = 'video'): Promise<void> {
+  await tap(page.getByTestId('index-tab-kivo_home'));
+  await tap(page.getByTestId(`home-quick-${kind}_match`));
+  await tap(page.getByTestId('home-rules-confirm'));
+  await page.getByTestId(`${kind}-speed-dating`).waitFor({ timeout: 15_000 });
+}
+
+/** Her earnings as her wallet page's earnings card writes them, in fen: the figure is read as text, never summed. */
+export async function earningsFen(page: Page): Promise<number> {
+  await tap(page.getByTestId('index-tab-personal'));
+  await tap(page.getByTestId('personal-wallet'));
+  const card = page.getByTestId('wallet-money-profit');
+  // The card reads "00.00" until the service's figures come.
+  const figure = async () => /(\d+)\.(\d{2})/.exec((await card.textContent()) ?? '');
+  await until(async () => ((await figure())?.[1] ?? '00') !== '00', 'the earnings card', 15_000);
+  const [, yuan, fen] = (await figure()) ?? ['', '0', '0'];
+  await tap(page.getByTestId('wallet-back'));
+  await page.getByTestId('wallet-page').waitFor({ state: 'detached', timeout: 10_000 });
+  return Number(yuan) * 100 + Number(fen);
+}
+
 /** The user's id as the Mine tab shows it under the name (the tab is open). */
 export async function shownUid(page: Page): Promise<number> {
   return Number((await page.getByTestId('personal-copy-id').innerText()).replace(/\D/g, ''));

@@ -10,6 +10,7 @@ import {
   openAppByLink,
   openChatFromFeed,
   openProfileBySearch,
+  seededUidOf,
   settled,
   signInConnected,
   tallPhoneViewport,
@@ -29,9 +30,6 @@ import {
 const CALL_MINUTE_S = 30;
 export const service: E2eService = { callMinuteSeconds: CALL_MINUTE_S };
 const APP = 'mekalon://com.havrel.ferin';
-
-/** The seeded person of that phone number: the n-th seeded id. */
-const uidOf = (phone: string) => firstSeededId + Number(phone.slice(-4)) - 1;
 
 /**
  * Pulls a list down by one of its rows, as a finger lands on it and drags: on its edge, beside its
@@ -167,7 +165,7 @@ export const tests: E2eTest[] = [
     name: 'a man follows a woman on the profile he opened from the search, and back on the search her row no longer offers 关注',
     async run(page, { serviceUrl, screenshot }) {
       await signInConnected(page, serviceUrl, '13900000005');
-      const herUid = uidOf('13900000008');
+      const herUid = seededUidOf('13900000008');
       await tap(page.getByTestId('index-tab-kivo_home'));
       await tap(page.getByTestId('home-search'));
       await typeInto(page.getByTestId('search-input'), String(herUid));

@@ -1,4 +1,3 @@
-import { firstSeededId } from '../server/people';
 import {
   confirmHangUp,
   devFetch,
@@ -6,6 +5,7 @@ import {
   openChatBySearch,
   openChatFromFeed,
   openProfileBySearch,
+  seededUidOf,
   settled,
   signInConnected,
   tap,
@@ -13,9 +13,6 @@ import {
   until,
   type E2eTest,
 } from './harness';
-
-/** The seeded person of a test phone number. */
-const uidOf = (phone: string) => firstSeededId + Number(phone.slice(-4)) - 1;
 
 /** The users the service greeted for each one-key greet it received, in order. */
 async function oneKeyGreeted(serviceUrl: string): Promise<number[][]> {
@@ -58,7 +55,7 @@ export const tests: E2eTest[] = [
     async run(page, { screenshot, serviceUrl }) {
       // Given: he is on her profile, her card showing nine roses, and opens the chat from it
       await signInConnected(page, serviceUrl, '13900000023');
-      const her = uidOf('13900000002');
+      const her = seededUidOf('13900000002');
       await openProfileBySearch(page, her);
       const gifts = page.getByTestId('user-data-gifts');
       await gifts.getByText('x9', { exact: true }).waitFor({ timeout: 15_000 });
@@ -207,7 +204,7 @@ export const tests: E2eTest[] = [
       // Given: he calls her from the chat of her feed card, and she answers
       const herPage = await newPage();
       const third = await newPage();
-      const her = uidOf('13900000002');
+      const her = seededUidOf('13900000002');
       await signInConnected(herPage, serviceUrl, '13900000002');
       await signInConnected(page, serviceUrl, '13900000029');
       await openChatFromFeed(page, her);

@@ -1,36 +1,24 @@
-import type { Page } from 'playwright-core';
-
 import { firstSeededId } from '../server/people';
 
-import { confirmHangUp, expectThat, mineFigure, settled, signInConnected, tallPhoneViewport, tap, until, videoMoves, type E2eTest } from './harness';
+import {
+  confirmHangUp,
+  earningsFen,
+  expectThat,
+  mineFigure,
+  settled,
+  signInConnected,
+  startSpeedDating,
+  tallPhoneViewport,
+  tap,
+  videoMoves,
+  type E2eTest,
+} from './harness';
 
 const MAN = '13900000001';
 /** A host of the introduction programme: a woman who may wait for speed dating. */
 const HOST = '13900000002';
 /** What a minute of speed dating costs him, whoever she is. */
 const PRICE = 40;
-
-/** From the home tab's "视频速配" or "语音速配" tile, through the rules a first start shows, to the waiting page. */
-async function startSpeedDating(page: Page, kind: 'video' | 'voice' = 'video'): Promise<void> {
-  await tap(page.getByTestId('index-tab-kivo_home'));
-  await tap(page.getByTestId(`home-quick-${kind}_match`));
-  await tap(page.getByTestId('home-rules-confirm'));
-  await page.getByTestId(`${kind}-speed-dating`).waitFor({ timeout: 15_000 });
-}
-
-/** Her earnings as her wallet page's earnings card writes them, in fen: the figure is read as text, never summed. */
-async function earningsFen(page: Page): Promise<number> {
-  await tap(page.getByTestId('index-tab-personal'));
-  await tap(page.getByTestId('personal-wallet'));
-  const card = page.getByTestId('wallet-money-profit');
-  // The card reads "00.00" until the service's figures come.
-  const figure = async () => /(\d+)\.(\d{2})/.exec((await card.textContent()) ?? '');
-  await until(async () => ((await figure())?.[1] ?? '00') !== '00', 'the earnings card', 15_000);
-  const [, yuan, fen] = (await figure()) ?? ['', '0', '0'];
-  await tap(page.getByTestId('wallet-back'));
-  await page.getByTestId('wallet-page').waitFor({ state: 'detached', timeout: 10_000 });
-  return Number(yuan) * 100 + Number(fen);
-}
 
 export const tests: E2eTest[] = [
   {

@@ -1,37 +1,26 @@
-import type { Page } from 'playwright-core';
-
-import { devFetch, expectThat, mineFigure, reloadToMainPage, settled, signInConnected, tallPhoneViewport, tap, until, type E2eTest } from './harness';
+import {
+  devFetch,
+  earningsFen,
+  expectThat,
+  mineFigure,
+  reloadToMainPage,
+  settled,
+  signInConnected,
+  startSpeedDating,
+  tallPhoneViewport,
+  tap,
+  until,
+  type E2eTest,
+} from './harness';
 
 const MAN = '13900000001';
 /** A host of the introduction programme: a woman who may wait for speed dating. */
 const HOST = '13900000002';
 
-/** From the home tab's "视频速配" tile, through the rules a first start shows, to the waiting page. */
-async function startSpeedDating(page: Page): Promise<void> {
-  await tap(page.getByTestId('index-tab-kivo_home'));
-  await tap(page.getByTestId('home-quick-video_match'));
-  await tap(page.getByTestId('home-rules-confirm'));
-  await page.getByTestId('video-speed-dating').waitFor({ timeout: 15_000 });
-}
-
 /** The stops of speed-dating waits the service received. */
 async function stops(serviceUrl: string): Promise<string[]> {
   const rows = (await (await devFetch(serviceUrl, '/received?kind=request')).json()) as { items: { name: string }[] };
   return rows.items.map((row) => row.name).filter((name) => name.includes('quickmatch/stop'));
-}
-
-/** Her earnings as her wallet page's earnings card writes them, in fen. */
-async function earningsFen(page: Page): Promise<number> {
-  await tap(page.getByTestId('index-tab-personal'));
-  await tap(page.getByTestId('personal-wallet'));
-  const card = page.getByTestId('wallet-money-profit');
-  // The card reads "00.00" until the service's figures come.
-  const figure = async () => /(\d+)\.(\d{2})/.exec((await card.textContent()) ?? '');
-  await until(async () => ((await figure())?.[1] ?? '00') !== '00', 'the earnings card', 15_000);
-  const [, yuan, fen] = (await figure()) ?? ['', '0', '0'];
-  await tap(page.getByTestId('wallet-back'));
-  await page.getByTestId('wallet-page').waitFor({ state: 'detached', timeout: 10_000 });
-  return Number(yuan) * 100 + Number(fen);
 }
 
 export const tests: E2eTest[] = [

@@ -54,7 +54,7 @@ export function RecommendCard({ model, divider, onTap }: { model: KivoRecommendM
           </View>
           <View style={s.column}>
             <View style={s.nickRow}>
-              <Text style={s.nick} numberOfLines={1}>
+              <Text style={s.nick} numberOfLines={1} testID={`recommend-nick-${user.id}`}>
                 {user.nick ?? ''}
               </Text>
               {filled(model.imgTags).map((url, i) => (
