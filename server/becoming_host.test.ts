@@ -1,3 +1,8 @@
+import * as avataaars from '@dicebear/avataaars';
+import { createAvatar } from '@dicebear/core';
+import { Resvg } from '@resvg/resvg-js';
+import * as jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
 import { MessageUtils } from '../src/control/message/message_utils';
 import type { KivoPrivateCtrlMessage } from '../src/control/message/kivo_private_ctrl_message';
 import { portraitFlagsOf } from '../src/control/im/im_kivo_user_data';
@@ -33,6 +38,33 @@ const post = (as: { session: string }, path: string, body: JsonMap = {}, query =
 
 /** The face the service draws of the user, which may be her own portrait. */
 const ownFace = (uid: number) => `${im.service.url}/media/avatar/${uid}.png`;
+
+/** A picture file as an album hands it over. */
+interface PictureFile {
+  readonly name: string;
+  readonly type: string;
+  readonly bytes: Uint8Array<ArrayBuffer>;
+}
+
+/**
+ * A drawing as a phone keeps it once saved: rendered `side` pixels square, then cut to the square
+ * `crop` gives (left, top and side, in shares of the whole) and encoded as PNG or JPEG.
+ */
+function pictureFile(
+  svg: string,
+  { side, crop = [0, 0, 1], type }: { side: number; crop?: readonly [number, number, number]; type: 'png' | 'jpeg' },
+): PictureFile {
+  const rendered = new Resvg(svg, { fitTo: { mode: 'width', value: side }, font: { loadSystemFonts: false } }).render();
+  const [left, top, size] = crop.map((share) => Math.round(share * side));
+  const pixels = Buffer.alloc(size * size * 4);
+  for (let y = 0; y < size; y++) rendered.pixels.copy(pixels, y * size * 4, ((top + y) * side + left) * 4, ((top + y) * side + left + size) * 4);
+  const image = { width: size, height: size, data: pixels };
+  const bytes = type === 'png' ? PNG.sync.write(Object.assign(new PNG({ width: size, height: size }), { data: pixels })) : jpeg.encode(image, 80).data;
+  return { name: `me.${type === 'png' ? 'png' : 'jpg'}`, type: `image/${type}`, bytes: new Uint8Array(bytes) };
+}
+
+/** A face of one's own, as a camera might take it: a drawn person no seeded one looks like, on a backdrop of its own. */
+const ownDrawnFace = (seed: string) => createAvatar(avataaars, { seed, backgroundColor: ['b6e3f4', 'c0aede', 'd1d4f9', 'ffd5dc', 'ffdfbf'] }).toString();
 
 /** A new account of a woman on the IM socket, her sex chosen; a portrait when given (`ownFace` for her own). */
 async function newWoman(phone: string, portrait: string | ((uid: number) => string) | null = null): Promise<Woman> {
@@ -98,11 +130,10 @@ describe('the review of a new portrait', () => {
     expect([approved.portraitCheck, approved.isAvatarInReview, approved.portrait]).toEqual([1, false, ownFace(woman.uid)]);
   });
 
-  it("refuses another account's picture with words that say so: a seeded person's face or its drawing uploaded again, another account's upload by its address", async () => {
-    const [first, second] = [await newWoman('first-face'), await newWoman('second-face')];
-    const upload = async (as: Woman, bytes: Uint8Array<ArrayBuffer> | string) => {
+  describe("another account's picture", () => {
+    const upload = async (as: Woman, file: PictureFile) => {
       const form = new FormData();
-      form.append('file', new Blob([bytes]), 'me.png');
+      form.append('file', new Blob([file.bytes], { type: file.type }), file.name);
       const reply = await fetch(`${im.service.url}/media/upload/image`, {
         method: 'POST',
         body: form,
@@ -114,25 +145,45 @@ describe('the review of a new portrait', () => {
       const reply = await post(as, '/nolvar/api/user/profile/info/set', { portrait, height: 165 }, `&uid=${as.uid}`);
       return [reply.dm_error, reply.error_msg];
     };
-    const photo = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
-    const hers = await upload(first, photo);
-    expect(await save(first, hers)).toEqual([0, '']);
-    const seededFace = await (await fetch(`${im.service.url}/media/avatar/100002.png`)).text();
-    const refusals = [
-      await save(second, `${im.service.url}/media/avatar/100002.png`),
-      await save(second, `/media/avatar/100002-1.png`),
-      await save(second, hers),
-      await save(second, await upload(second, seededFace)),
-    ];
-    const untouched = await profileOf(second);
-    // The same photo sent as a file of her own is hers to use: photos are told apart by their file.
-    const own = await upload(second, photo);
-    expect([refusals, [untouched.defaultPortrait, untouched.height], await save(second, own), (await profileOf(second)).portrait]).toEqual([
-      Array(4).fill([400, '该头像是其他用户的照片，请上传你本人的照片']),
-      [1, 0],
-      [0, ''],
-      own,
-    ]);
+    const refused = [400, '该头像是其他用户的照片，请上传你本人的照片'];
+    const seededFace = async () => (await fetch(`${im.service.url}/media/avatar/100002.png`)).text();
+
+    it('refuses a seeded face by its address, and its picture saved from the app and sent again, however it was cut and encoded', async () => {
+      const woman = await newWoman('copies-a-face');
+      const drawing = await seededFace();
+      const copies = {
+        'the drawing itself': { name: 'me.png', type: 'image/png', bytes: new TextEncoder().encode(drawing) },
+        'a screenshot': pictureFile(drawing, { side: 512, type: 'png' }),
+        'resized and as JPEG': pictureFile(drawing, { side: 300, type: 'jpeg' }),
+        'cropped a little off centre': pictureFile(drawing, { side: 600, crop: [0.03, 0.06, 0.92], type: 'jpeg' }),
+        'the top left four fifths, as a screen too small shows it': pictureFile(drawing, { side: 512, crop: [0, 0, 0.8], type: 'png' }),
+      };
+      const replies: { [copy: string]: unknown } = {};
+      for (const [copy, file] of Object.entries(copies)) replies[copy] = await save(woman, await upload(woman, file));
+      const addresses = [await save(woman, `${im.service.url}/media/avatar/100002.png`), await save(woman, '/media/avatar/100002-1.png')];
+      const untouched = await profileOf(woman);
+      expect([replies, addresses, [untouched.defaultPortrait, untouched.height]]).toEqual([
+        Object.fromEntries(Object.keys(copies).map((copy) => [copy, refused])),
+        [refused, refused],
+        [1, 0],
+      ]);
+    });
+
+    it("refuses another account's upload by its address and sent again, and lets a face of her own pass, as her own picture sent again", async () => {
+      const [first, second] = [await newWoman('first-face'), await newWoman('second-face')];
+      const hers = ownDrawnFace('first-face');
+      const firstUpload = await upload(first, pictureFile(hers, { side: 400, type: 'jpeg' }));
+      expect(await save(first, firstUpload)).toEqual([0, '']);
+      const taken = [
+        await save(second, firstUpload),
+        await save(second, await upload(second, pictureFile(hers, { side: 360, crop: [0.05, 0.05, 0.9], type: 'jpeg' }))),
+      ];
+      const own = await upload(second, pictureFile(ownDrawnFace('second-face'), { side: 400, type: 'png' }));
+      const ownSaved = await save(second, own);
+      // Her own picture once more, in another file: still no one else's.
+      const firstAgain = await upload(first, pictureFile(hers, { side: 500, type: 'png' }));
+      expect([taken, ownSaved, (await profileOf(second)).portrait, await save(first, firstAgain)]).toEqual([[refused, refused], [0, ''], own, [0, '']]);
+    });
   });
 
   it('refuses a picture from outside the service, which leaves her the default portrait', async () => {

@@ -50,7 +50,9 @@ CREATE TABLE IF NOT EXISTS uploads (
   name TEXT NOT NULL,
   kind TEXT NOT NULL,
   size INTEGER NOT NULL,
-  at INTEGER NOT NULL
+  at INTEGER NOT NULL,
+  -- What a picture shows, made small (picture_look.ts); none for a file that is no picture.
+  look BLOB
 );
 CREATE TABLE IF NOT EXISTS im_messages (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -91,6 +93,9 @@ export function openStore(dataDir: string, fresh: boolean): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.exec(schema);
+  // A database kept from before uploads had a look gains the column; its older files stay without one.
+  const uploadColumns = db.prepare('PRAGMA table_info(uploads)').all() as { name: string }[];
+  if (!uploadColumns.some((column) => column.name === 'look')) db.exec('ALTER TABLE uploads ADD COLUMN look BLOB');
   return db;
 }
 

@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { type ServiceParts } from '../api';
+import { lookOfFile, type PictureLook } from '../picture_look';
 
 export const types = new Map([
   ['.png', 'image/png'],
@@ -31,6 +32,16 @@ export async function storeUpload(form: Form, parts: ServiceParts, kind: string,
   const bytes = Buffer.from(await file.arrayBuffer());
   const name = storedName(file.name, fallbackExt);
   writeFileSync(join(parts.filesDir, name), bytes);
-  parts.db.prepare('INSERT INTO uploads (id, name, kind, size, at) VALUES (?, ?, ?, ?, ?)').run(name, file.name, kind, bytes.length, Date.now());
+  // What a picture shows is worked out once, here, so that a save naming it compares it at once.
+  const look = lookOfFile(bytes);
+  parts.db
+    .prepare('INSERT INTO uploads (id, name, kind, size, at, look) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(name, file.name, kind, bytes.length, Date.now(), look === null ? null : Buffer.from(look));
   return { url: `${parts.baseUrl()}/media/files/${name}`, md5: createHash('md5').update(bytes).digest('hex') };
+}
+
+/** What the stored file of that name shows; none for a file that is no picture, or one stored before looks were kept. */
+export function uploadLook(parts: ServiceParts, name: string): PictureLook | null {
+  const row = parts.db.prepare('SELECT look FROM uploads WHERE id = ?').get(name) as { look: Buffer | null } | undefined;
+  return row?.look ?? null;
 }

@@ -1,9 +1,11 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { ApiError, ReplyCode, type JsonMap, type ServiceParts } from '../api';
-import { PHOTO_COUNT, portraitSvg } from '../avatar';
+import { PHOTO_COUNT, portraitSvg, type PortraitPerson } from '../avatar';
+import { lookOfFile, showSamePicture, type PictureLook } from '../picture_look';
 import { auditProfileOf, PORTRAIT_PASSED, portraitPersonOf, updateUser, userRow } from '../people';
 import { KivoState, tellUserDataChanged, UserDataChange } from './kivo_state';
+import { uploadLook } from './media';
 import { afterCommit, moneyTransaction } from './money_moves';
 import { rewardProfile } from './rewards';
 
@@ -31,7 +33,7 @@ interface Pending {
 }
 
 /** A picture the service holds: a stored upload, or the face it draws of an account (the portrait, or an album picture with "-k"). */
-type ServicePicture = { readonly kind: 'upload'; readonly file: string } | { readonly kind: 'drawn'; readonly owner: number; readonly photo: number };
+type ServicePicture = { readonly kind: 'upload'; readonly name: string } | { readonly kind: 'drawn'; readonly owner: number; readonly photo: number };
 
 const UPLOAD_PATH = /^\/media\/files\/([0-9a-f]{24}(?:\.[a-z0-9]{1,5})?)$/;
 const DRAWN_PATH = /^\/media\/avatar\/(\d+)(?:-(\d))?\.png$/;
@@ -42,41 +44,48 @@ function servicePictureOf(parts: ServiceParts, address: unknown): ServicePicture
   const base = parts.baseUrl();
   const path = address.startsWith(`${base}/media/`) ? address.slice(base.length) : address;
   const upload = UPLOAD_PATH.exec(path);
-  if (upload !== null) {
-    const file = join(parts.filesDir, upload[1]);
-    return existsSync(file) ? { kind: 'upload', file } : null;
-  }
+  if (upload !== null) return existsSync(join(parts.filesDir, upload[1])) ? { kind: 'upload', name: upload[1] } : null;
   const drawn = DRAWN_PATH.exec(path);
   const photo = Number(drawn?.[2] ?? 0);
   return drawn === null || photo >= PHOTO_COUNT ? null : { kind: 'drawn', owner: Number(drawn[1]), photo };
 }
 
-/** What the drawing's address answers; none for an account there is no more. */
-function bytesOf(parts: ServiceParts, picture: Extract<ServicePicture, { kind: 'drawn' }>): Buffer | null {
+/** The looks of the drawn faces, by the person drawn and the photo: each is drawn once. */
+const drawnLooks = new Map<string, PictureLook | null>();
+
+function drawnLook(person: PortraitPerson, photo: number): PictureLook | null {
+  const key = `${person.id}/${person.gender}/${person.age}/${photo}`;
+  if (!drawnLooks.has(key)) drawnLooks.set(key, lookOfFile(Buffer.from(portraitSvg(person, photo))));
+  return drawnLooks.get(key) ?? null;
+}
+
+/** What the picture shows: an upload's look kept with it, a drawn face's; none for a file that is no picture or an account there is no more. */
+function lookOf(parts: ServiceParts, picture: ServicePicture): PictureLook | null {
+  if (picture.kind === 'upload') return uploadLook(parts, picture.name);
   const row = userRow(parts.db, picture.owner);
-  return row === null ? null : Buffer.from(portraitSvg(portraitPersonOf(row), picture.photo));
+  return row === null ? null : drawnLook(portraitPersonOf(row), picture.photo);
 }
 
 /**
- * Whether the picture is another account's: the face the service draws of someone else, the file
- * of another account's portrait or album picture, or such a drawing's own text (SVG) uploaded
- * again as a file. Photos are compared by their file, not their bytes: two people may send one
- * photo file, the browser tests' sign-ups among them.
+ * Whether the picture is another account's: the face the service draws of someone else, or an
+ * upload that is the file of another account's portrait or album picture or shows what one shows
+ * (saved from the app, cropped a little, resized or encoded again, a drawing's own text among them).
  */
 function isAnotherAccountsPicture(parts: ServiceParts, uid: number, portrait: string): boolean {
   const picture = servicePictureOf(parts, portrait);
   if (picture === null) return false;
   if (picture.kind === 'drawn') return picture.owner !== uid;
-  const bytes = readFileSync(picture.file);
-  const drawingText = bytes[0] === '<'.charCodeAt(0);
+  const look = uploadLook(parts, picture.name);
   const others = parts.db.prepare('SELECT portrait, fields FROM users WHERE id != ?').all(uid) as { portrait: string; fields: string }[];
   return others.some(({ portrait: theirs, fields }) => {
     const albums = (JSON.parse(fields) as JsonMap).albums;
     return [theirs, ...(Array.isArray(albums) ? albums : [])].some((address) => {
       const other = servicePictureOf(parts, address);
-      if (other === null) return false;
-      if (other.kind === 'upload' && other.file === picture.file) return true;
-      return drawingText && other.kind === 'drawn' && (bytesOf(parts, other)?.equals(bytes) ?? false);
+      // The user's own drawn face stays his wherever it shows.
+      if (other === null || (other.kind === 'drawn' && other.owner === uid)) return false;
+      if (other.kind === 'upload' && other.name === picture.name) return true;
+      const shown = look === null ? null : lookOf(parts, other);
+      return look !== null && shown !== null && showSamePicture(look, shown);
     });
   });
 }
