@@ -61,14 +61,14 @@ export const tests: E2eTest[] = [
 
       // A 300 px square picture's 3 : 4 frame is only 225 × 300: the sheet names the 300 × 400 it
       // needs and stays for another pick.
-      await chooseInAlbum(page, await facePicture(page, serviceUrl, 300, 'jpeg'));
+      await chooseInAlbum(page, facePicture(phone, 300, 'jpeg'));
       await confirmCrop(page);
       await page.getByText('像素小于300*400的照片，请重新选择').waitFor({ timeout: 10_000 });
       await screenshot(page, 'account_avatar_too_small');
       expectThat((await page.getByTestId('register-avatar').count()) === 0, 'the too small picture was taken as his avatar');
 
       // 500 px square: its 3 : 4 frame is 375 × 500 of the picture he chose.
-      await chooseInAlbum(page, await facePicture(page, serviceUrl, 500, 'png'));
+      await chooseInAlbum(page, facePicture(phone, 500, 'png'));
       await confirmCrop(page);
       await page.getByTestId('register-avatar').waitFor({ timeout: 20_000 });
       await page.getByTestId('avatar-picker').waitFor({ state: 'detached', timeout: 10_000 });
@@ -117,7 +117,7 @@ export const tests: E2eTest[] = [
       const before = String((await savedProfile(serviceUrl, phone)).portrait);
       const avatar = await openEditAvatar(page);
 
-      const picture = await facePicture(page, serviceUrl, 600, 'jpeg');
+      const picture = facePicture(phone, 600, 'jpeg');
       await tap(avatar);
       await settled(page.getByTestId('quick-upload-album'));
       const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
@@ -136,7 +136,8 @@ export const tests: E2eTest[] = [
     name: 'a 300 px photo for his avatar is refused with the 300 × 400 its 3 : 4 frame needs, and a 400 px photo, which has it, is taken',
     viewport: tallPhoneViewport,
     async run(page, { serviceUrl, screenshot }) {
-      await signInSeededByCode(page, serviceUrl, '13900000019');
+      const phone = '13900000019';
+      await signInSeededByCode(page, serviceUrl, phone);
       const avatar = await openEditAvatar(page);
       const shown = () => avatar.locator('img').first().getAttribute('src');
       await until(async () => (await avatar.locator('img').count()) > 0, 'his portrait in the avatar slot');
@@ -146,7 +147,7 @@ export const tests: E2eTest[] = [
       await settled(page.getByTestId('quick-upload-album'));
       const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
       await tap(page.getByTestId('quick-upload-album'));
-      await (await chooser).setFiles({ ...(await facePicture(page, serviceUrl, 300, 'jpeg')) });
+      await (await chooser).setFiles({ ...facePicture(phone, 300, 'jpeg') });
       // The refusal opens the album again for another pick.
       const again = page.waitForEvent('filechooser', { timeout: 20_000 });
       await cropAsOpened(page);
@@ -155,7 +156,7 @@ export const tests: E2eTest[] = [
       expectThat((await shown()) === portrait, 'the refused photo was put in the avatar slot');
 
       await page.getByText(/^像素小于/).waitFor({ state: 'detached', timeout: 10_000 });
-      await (await again).setFiles({ ...(await facePicture(page, serviceUrl, 400, 'jpeg')) });
+      await (await again).setFiles({ ...facePicture(phone, 400, 'jpeg') });
       await cropAsOpened(page);
       await until(async () => (await shown()) !== portrait, 'the 400 px photo in the avatar slot');
       expectThat((await page.getByText(/^像素小于/).count()) === 0, 'the 400 px photo was refused as too small');

@@ -88,7 +88,7 @@ export const tests: E2eTest[] = [
       // She registers: the wheels scrolled to values of her own.
       await signInNew(her, serviceUrl, HER_PHONE);
       await chooseSex(her, 'female');
-      await uploadAvatar(her, serviceUrl);
+      await uploadAvatar(her, HER_PHONE);
       await typeInto(her.getByTestId('register-nick'), '苏晚晴');
       await her.getByTestId('register-nick').press('Enter');
       await scrollPicker(her, '年龄', '1998年');

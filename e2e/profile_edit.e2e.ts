@@ -1,22 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
+import { facePicture } from './registration_steps';
 import { expectThat, openOwnEditPage, openProfileBySearch, postJsonOk, settled, signInByPhone, tap, typeInto, until, type E2eTest } from './harness';
 
 // A man and a woman no other test signs in: he edits his profile and views hers.
 const HIS_PHONE = '13900000035';
 const HIM = firstSeededId + 34;
 const HER = firstSeededId + 35;
-
-/** A real face picture for the album: a seeded person's portrait drawn by the service, as a PNG of 400 × 400. */
-async function facePicture(page: Page, serviceUrl: string): Promise<Buffer> {
-  const shot = await page.context().newPage();
-  await shot.setViewportSize({ width: 400, height: 400 });
-  await shot.goto(`${serviceUrl}/media/avatar/${HER}.png`);
-  const png = await shot.screenshot({ type: 'png' });
-  await shot.close();
-  return png;
-}
 
 const rowText = (page: Page, id: string) => page.getByTestId(id).innerText();
 
@@ -73,7 +64,6 @@ export const tests: E2eTest[] = [
       await until(async () => (await rowText(page, 'edit-visited-cities')).includes('北京市、上海市、广州市、深圳市、杭州市'), 'the cities on their row');
 
       // The avatar through the sheet, the album's file chooser and the cropper.
-      const picture = await facePicture(page, serviceUrl);
       await tap(page.getByTestId('edit-avatar'));
       await settled(page.getByTestId('quick-upload-album'));
       expectThat((await page.getByTestId('quick-upload-avatar').innerText()).includes('修改头像'), 'the sheet changes the avatar');
@@ -85,7 +75,7 @@ export const tests: E2eTest[] = [
       expectThat(divider.top > 0 && divider.width >= 370 && divider.color === 'rgb(229, 229, 229)', `the divider is ${JSON.stringify(divider)}`);
       const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
       await tap(page.getByTestId('quick-upload-album'));
-      await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: picture });
+      await (await chooser).setFiles({ ...facePicture(HIS_PHONE) });
       const cropper = page.getByTestId('image-cropper');
       await settled(page.getByTestId('image-cropper-done'), 15_000);
       await tap(page.getByTestId('image-cropper-done'));

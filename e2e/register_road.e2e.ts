@@ -87,7 +87,7 @@ export const tests: E2eTest[] = [
 
         // Step one: the avatar sheet at once, then the guide opens each empty field in turn.
         await page.getByText('2/4', { exact: true }).waitFor({ timeout: 5_000 });
-        await uploadAvatar(page, serviceUrl);
+        await uploadAvatar(page, phone);
         await typeInto(page, page.getByTestId('register-nick'), '林小岚');
         await page.getByTestId('register-nick').press('Enter');
         await page.getByTestId('option-picker-title').filter({ hasText: '年龄' }).waitFor({ timeout: 10_000 });
@@ -239,7 +239,7 @@ export const tests: E2eTest[] = [
 
       // With his avatar step one goes to the service, and step two opens; the saved profile holds every value he scrolled or tapped to.
       await tap(page.getByTestId('register-avatar-pick'));
-      await uploadAvatar(page, serviceUrl);
+      await uploadAvatar(page, phone);
       await settled(page.getByTestId('register-perfect-profile-page'));
       await screenshot(page, 'register_wheels_filled');
       await tap(page.getByTestId('register-perfect-profile-page').getByTestId('register-next'));

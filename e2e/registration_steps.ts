@@ -1,3 +1,7 @@
+import * as avataaars from '@dicebear/avataaars';
+import { createAvatar } from '@dicebear/core';
+import { Resvg } from '@resvg/resvg-js';
+import * as jpeg from 'jpeg-js';
 import type { Locator, Page } from 'playwright-core';
 
 import { askPhoneCode, devFetch, expectThat, lastPhoneCode, postJsonOk, settled, tap, until } from './harness';
@@ -11,14 +15,18 @@ export interface AlbumPicture {
   readonly buffer: Buffer;
 }
 
-/** A real face picture for the album: a seeded person's portrait drawn by the service, `side` pixels square. */
-export async function facePicture(page: Page, serviceUrl: string, side = 400, type: 'png' | 'jpeg' = 'png'): Promise<AlbumPicture> {
-  const shot = await page.context().newPage();
-  await shot.setViewportSize({ width: side, height: side });
-  await shot.goto(`${serviceUrl}/media/avatar/100002.png`);
-  // In CSS pixels: the test browser draws two device pixels to each.
-  const buffer = await shot.screenshot({ type, scale: 'css' });
-  await shot.close();
+/** Backdrops for the faces of the tests' accounts, light as a photo's wall. */
+const FACE_BACKDROPS = ['b6e3f4', 'c0aede', 'd1d4f9', 'ffd5dc', 'ffdfbf'];
+
+/**
+ * A face picture for the album, `side` pixels square: a drawn person of the account's own, chosen by
+ * `owner` (its phone number), whom no other account shows: the service refuses a portrait that
+ * shows another account's picture.
+ */
+export function facePicture(owner: string, side = 400, type: 'png' | 'jpeg' = 'png'): AlbumPicture {
+  const drawing = createAvatar(avataaars, { seed: owner, backgroundColor: FACE_BACKDROPS }).toString();
+  const rendered = new Resvg(drawing, { fitTo: { mode: 'width', value: side }, font: { loadSystemFonts: false } }).render();
+  const buffer = type === 'png' ? rendered.asPng() : jpeg.encode({ width: rendered.width, height: rendered.height, data: rendered.pixels }, 90).data;
   return { name: `face.${type === 'png' ? 'png' : 'jpg'}`, mimeType: `image/${type}`, buffer };
 }
 
@@ -70,9 +78,9 @@ export async function confirmCrop(page: Page): Promise<void> {
   await cropper.waitFor({ state: 'detached', timeout: 10_000 });
 }
 
-/** Picks the avatar from the album (the sheet opens by itself on step one) and waits for step one to show it. */
-export async function uploadAvatar(page: Page, serviceUrl: string, picture?: AlbumPicture): Promise<void> {
-  await chooseInAlbum(page, picture ?? (await facePicture(page, serviceUrl)));
+/** Picks the avatar from the album (the sheet opens by itself on step one), a face of the `owner`'s own, and waits for step one to show it. */
+export async function uploadAvatar(page: Page, owner: string): Promise<void> {
+  await chooseInAlbum(page, facePicture(owner));
   await confirmCrop(page);
   await page.getByTestId('register-avatar').waitFor({ timeout: 20_000 });
 }

@@ -37,7 +37,7 @@ export const tests: E2eTest[] = [
 
       await chooseSex(page, 'male');
       await stepReads(page, 'register-perfect-profile-page', '2/3');
-      await uploadAvatar(page, serviceUrl);
+      await uploadAvatar(page, phone);
       await typeInto(page, page.getByTestId('register-nick'), '岚桥阿哲');
       await page.getByTestId('register-nick').press('Enter');
       await confirmPicker(page, '年龄');
@@ -90,7 +90,7 @@ export const tests: E2eTest[] = [
       await signInNew(page, serviceUrl, phone);
       await chooseSex(page, 'female');
       await stepReads(page, 'register-perfect-profile-page', '2/3');
-      await uploadAvatar(page, serviceUrl);
+      await uploadAvatar(page, phone);
       await typeInto(page, page.getByTestId('register-nick'), '林小溪');
       await page.getByTestId('register-nick').press('Enter');
       await confirmPicker(page, '年龄');
@@ -143,7 +143,7 @@ export const tests: E2eTest[] = [
         await signInNew(page, serviceUrl, phone);
         await chooseSex(page, 'female');
         await stepReads(page, 'register-perfect-profile-page', '2/4');
-        await uploadAvatar(page, serviceUrl);
+        await uploadAvatar(page, phone);
         await typeInto(page, page.getByTestId('register-nick'), '林小岚');
         await page.getByTestId('register-nick').press('Enter');
         for (const title of ['年龄', '身高', '体重', '行业']) await confirmPicker(page, title);

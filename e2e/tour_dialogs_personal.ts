@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { postJsonOk, tap } from './harness';
+import { facePicture } from './registration_steps';
 import {
   bridgeTestPage,
   chat,
@@ -34,22 +35,11 @@ const pushed =
     }
   };
 
-/** A real face for the album: a seeded person's portrait as the service draws it, 400 × 400. */
-async function facePicture(page: Page, world: TourWorld): Promise<Buffer> {
-  const shot = await page.context().newPage();
-  await shot.setViewportSize({ width: 400, height: 400 });
-  await shot.goto(`${world.serviceUrl}/media/avatar/100002.png`);
-  const png = await shot.screenshot({ type: 'png' });
-  await shot.close();
-  return png;
-}
-
 /** Picks the face from the album of the avatar sheet open on the page. */
 async function pickFace(page: Page, world: TourWorld): Promise<void> {
-  const picture = await facePicture(page, world);
   const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
   await tap(page.getByTestId('quick-upload-album'));
-  await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: picture });
+  await (await chooser).setFiles({ ...facePicture(String(world.ids.woman)) });
 }
 
 /**
