@@ -24,7 +24,15 @@ const FACE_BACKDROPS = ['b6e3f4', 'c0aede', 'd1d4f9', 'ffd5dc', 'ffdfbf'];
  * shows another account's picture.
  */
 export function facePicture(owner: string, side = 400, type: 'png' | 'jpeg' = 'png'): AlbumPicture {
-  const drawing = createAvatar(avataaars, { seed: owner, backgroundColor: FACE_BACKDROPS }).toString();
+  // A calm face, as a profile photo shows one: the seed picks hair, colours and clothes.
+  const drawing = createAvatar(avataaars, {
+    seed: owner,
+    backgroundColor: FACE_BACKDROPS,
+    eyes: ['default', 'happy'],
+    eyebrows: ['default', 'defaultNatural'],
+    mouth: ['smile', 'default', 'twinkle'],
+    accessoriesProbability: 0,
+  }).toString();
   const rendered = new Resvg(drawing, { fitTo: { mode: 'width', value: side }, font: { loadSystemFonts: false } }).render();
   const buffer = type === 'png' ? rendered.asPng() : jpeg.encode({ width: rendered.width, height: rendered.height, data: rendered.pixels }, 90).data;
   return { name: `face.${type === 'png' ? 'png' : 'jpg'}`, mimeType: `image/${type}`, buffer };
