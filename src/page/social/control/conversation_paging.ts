@@ -265,6 +265,16 @@ export class ConversationPaging {
     return reachedEnd;
   }
 
+  /** Conversations that reach the list outside its pages: each kept or dropped by the rules a page's rows pass. */
+  async takeIn(models: readonly ImConversationPrivate[]): Promise<void> {
+    await this._filterAndAddRows(
+      models,
+      models.map((model) => model.userInfo.id),
+      false,
+    );
+    void this._owner._sortImConversationListAndCountedUnreadMsg();
+  }
+
   private async _filterAndAddRows(models: readonly ImConversationPrivate[], allUids: readonly number[], isManual: boolean): Promise<void> {
     const banned = UserBannedCacheManager.instance;
     await banned.batchFetchUserBannedStatus(allUids);

@@ -468,6 +468,33 @@ describe('live updates, sort and unread counts', () => {
     c.onClose();
   });
 
+  it('leaves out a passed-over conversation the list would drop: its last message is 40 days old', async () => {
+    const [known, old] = [peer(), peer()];
+    world.text(known, '早');
+    const c = messageController();
+    c.onInit();
+    await c.paging._onRefreshMessageConversationList();
+    await world.settle();
+    InProcessImService.instance.storeOf(String(world.me.id)).keep({
+      conversationType: 1,
+      targetId: String(old.id),
+      senderUserId: String(old.id),
+      objectName: 'RC:TxtMsg',
+      content: null,
+      rawContent: { content: '好久不见', user: senderRecord(old) },
+      messageUId: 'OLD-1',
+      sentTime: Date.now() - 40 * 86_400_000,
+      expansion: null,
+      fromServer: false,
+    });
+
+    emiter.emit('im_private_messages_passed_over', [String(old.id)]);
+    await world.settle();
+
+    expect([keys(c).includes(`1_${known.id}`), keys(c).includes(`1_${old.id}`)]).toEqual([true, false]);
+    c.onClose();
+  });
+
   it("removes a deregistered peer's row with its SDK conversation, and nothing for a uid without a row", async () => {
     const p = peer();
     world.text(p, '嗨');

@@ -73,12 +73,17 @@ export class MessageController extends Controller implements ImConversationChang
     if (row instanceof ImConversationPrivateItemController && followCachedUser(row.targetUser, user)) row.item.refresh();
   };
   // A catch-up burst left messages of these conversations out: their rows, the counts and the call records read the store again.
+  // A row the list does not show yet passes the list's own rules first, so one they leave out (too old, banned, deregistered) stays out.
   private readonly _passedOverListener = (targets: readonly string[]) => {
     for (const target of targets) {
+      const shown = this._itemControllerMap.has(`${ImConversationType.private}_${target}`);
       void ImSdk.client
         .getConversation(ImConversationType.private, target)
-        .then((conversation) => {
-          if (conversation !== null) this.onImConversationChanged(conversation, ImConversationChangeType.receiveMsg);
+        .then(async (conversation) => {
+          if (conversation === null) return;
+          if (shown) return this.onImConversationChanged(conversation, ImConversationChangeType.receiveMsg);
+          const model = await ImConversationUtils.compositeImConversation(conversation);
+          if (model instanceof ImConversationPrivate) await this.paging.takeIn([model]);
         })
         .catch(logged('read a passed-over conversation'));
     }
