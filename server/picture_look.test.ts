@@ -6,7 +6,7 @@ import { Resvg } from '@resvg/resvg-js';
 import * as jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
-import { PHOTO_COUNT, portraitSvg } from './avatar';
+import { portraitSvg } from './avatar';
 import { firstSeededId, seededCount, seededPortraitPerson } from './people';
 import { lookOfFile, showSamePicture, type PictureLook } from './picture_look';
 import { openStore } from './store';
@@ -14,9 +14,8 @@ import { openStore } from './store';
 // What a picture shows, told apart from its bytes: every seeded face against every other, and
 // each against copies of itself as a phone keeps a picture saved from the app.
 
-const drawings = Array.from({ length: seededCount }, (_, i) =>
-  Array.from({ length: PHOTO_COUNT }, (_, photo) => portraitSvg(seededPortraitPerson(firstSeededId + i), photo)),
-);
+// Portraits only: what a picture shows is held against other accounts' portraits (album pictures by their file).
+const drawings = Array.from({ length: seededCount }, (_, i) => [portraitSvg(seededPortraitPerson(firstSeededId + i), 0)]);
 
 function lookOf(bytes: Uint8Array | string): PictureLook {
   const look = lookOfFile(Buffer.from(bytes));
@@ -38,7 +37,7 @@ function rendered(svg: string, side: number, [left, top, size]: readonly [number
 const asPng = (image: { width: number; height: number; data: Buffer }) =>
   PNG.sync.write(Object.assign(new PNG({ width: image.width, height: image.height }), { data: image.data }));
 
-it('tells every seeded picture from every picture of another seeded person', () => {
+it('tells every seeded portrait from every other seeded portrait', () => {
   const alike: string[] = [];
   seededLooks.forEach((photos, a) =>
     seededLooks.slice(a + 1).forEach((others, k) =>
@@ -62,12 +61,11 @@ describe('a seeded face saved and sent again', () => {
   ];
 
   it.each(copies)('%s still shows that face and no other', (_, copy) => {
-    // Every fifth person, both sexes among them, portrait and album pictures in turn.
+    // Every fifth person, both sexes among them.
     const shown = drawings
       .filter((_, i) => i % 5 === 0)
-      .map((photos, n) => {
-        const photo = n % PHOTO_COUNT;
-        const look = lookOf(copy(photos[photo]));
+      .map(([portrait], n) => {
+        const look = lookOf(copy(portrait));
         const matching = seededLooks.flatMap((others, i) => others.filter((other) => showSamePicture(look, other)).map(() => i));
         return [n * 5, matching];
       });

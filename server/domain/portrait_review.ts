@@ -68,7 +68,7 @@ function lookOf(parts: ServiceParts, picture: ServicePicture): PictureLook | nul
 
 /**
  * Whether the picture is another account's: the face the service draws of someone else, or an
- * upload that is the file of another account's portrait or album picture or shows what one shows
+ * upload that is the file of another account's portrait or album picture, or shows what a portrait shows
  * (saved from the app, cropped a little, resized or encoded again, a drawing's own text among them).
  */
 function isAnotherAccountsPicture(parts: ServiceParts, uid: number, portrait: string): boolean {
@@ -84,6 +84,8 @@ function isAnotherAccountsPicture(parts: ServiceParts, uid: number, portrait: st
       // The user's own drawn face stays his wherever it shows.
       if (other === null || (other.kind === 'drawn' && other.owner === uid)) return false;
       if (other.kind === 'upload' && other.name === picture.name) return true;
+      // What an upload shows is held against the others' portraits: album pictures of one scene share most of their ground.
+      if (address !== theirs) return false;
       const shown = look === null ? null : lookOf(parts, other);
       return look !== null && shown !== null && showSamePicture(look, shown);
     });
