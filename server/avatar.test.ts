@@ -21,13 +21,8 @@ afterAll(async () => {
 
 const seeds = Array.from({ length: seededCount }, (_, i) => firstSeededId + i);
 
-// Each request on a connection of its own: a face's video drawn here holds the event loop for
-// seconds, past the service's keep-alive, and the next request on a kept connection then meets its
-// close (ECONNRESET) on a loaded machine.
-const ownConnection: RequestInit = { headers: { connection: 'close' } };
-
 async function picture(url: string): Promise<{ status: number; type: string | null; text: string }> {
-  const response = await fetch(url, ownConnection);
+  const response = await fetch(url);
   return { status: response.status, type: response.headers.get('content-type'), text: await response.text() };
 }
 
@@ -164,7 +159,7 @@ describe("the seeded people's portraits", () => {
       `${service.url}/media/avatar/${firstSeededId}-4.png`,
       `${service.url}/media/avatar/${firstSeededId}.gif`,
     ]) {
-      expect((await fetch(url, ownConnection)).status).toBe(404);
+      expect((await fetch(url)).status).toBe(404);
     }
   });
 });

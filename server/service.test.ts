@@ -362,6 +362,16 @@ describe('what the app sends', () => {
     expect((uploads.items as JsonMap[])[0]).toMatchObject({ name: 'voice.m4a', kind: 'voice', size: 4 });
   });
 
+  it('answers an upload sent on a kept connection after the client held its event loop past the usual keep-alive', async () => {
+    const headers = await signedInCookie();
+    // Six seconds of a caller's own work (a picture drawn, a file decoded), with no timer of its own running.
+    Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 6_000);
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array([7, 8, 9])]), 'voice.m4a');
+    const reply = await fetch(`${service.url}/media/upload/voice?type=m4a`, { method: 'POST', body: form, headers });
+    expect([reply.status, ((await reply.json()) as JsonMap).dm_error]).toEqual([200, 0]);
+  }, 20_000);
+
   it('serves a stored file once as missing or altered when the admin interface asks, then as it is again', async () => {
     const form = new FormData();
     const bytes = new Uint8Array([1, 2, 3, 250]);

@@ -349,6 +349,10 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   });
 
   const server = createAdaptorServer({ fetch: app.fetch, hostname: '127.0.0.1' }) as Server;
+  // A kept connection outlives any pause of a client's: a client that drew or decoded pictures for
+  // a few seconds sends its next request on the connection it kept, and a service that had closed
+  // it meanwhile (the default is 5 s) resets it mid-request.
+  server.keepAliveTimeout = 65_000;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, '127.0.0.1', () => resolve());
