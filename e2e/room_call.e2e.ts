@@ -96,15 +96,6 @@ export const tests: E2eTest[] = [
       await settled(reader);
       await screenshot(hostPage, 'room-call-love-letter-reader');
 
-      // Less left than a minute costs: the next heartbeat's bill warns him.
-      await postJsonOk(`${serviceUrl}/__dev/call/balance`, { uid: caller, diamonds: 100 });
-      await page.getByText('将会自动挂断').waitFor({ timeout: 15_000 });
-      for (const picture of ['images/ap_one_live_camera.png', 'images/ap_one_live_gift.png', 'images/ap_kivo_live_room_more.png'])
-        await page.getByTestId(picture).waitFor({ timeout: 5_000 });
-      await hostPage.getByTestId('images/ap_kivo_live_room_beauty.png').waitFor({ timeout: 5_000 });
-      await screenshot(page, 'room-call-caller');
-      await screenshot(hostPage, 'room-call-host');
-
       // A supervisor finds the call on the home tab's "督导" and watches it.
       const supervisorPage = await newPage();
       const supervisor = firstSeededId + 7;
@@ -128,6 +119,15 @@ export const tests: E2eTest[] = [
       });
       await skipped;
       expectThat((await hostPage.getByTestId('one-live-room').count()) === 1, "a member's close command closed her room");
+
+      // Less left than a minute costs: the next heartbeat's bill warns him. Last, as the call then ends by itself.
+      await postJsonOk(`${serviceUrl}/__dev/call/balance`, { uid: caller, diamonds: 100 });
+      await page.getByText('将会自动挂断').waitFor({ timeout: 15_000 });
+      for (const picture of ['images/ap_one_live_camera.png', 'images/ap_one_live_gift.png', 'images/ap_kivo_live_room_more.png'])
+        await page.getByTestId(picture).waitFor({ timeout: 5_000 });
+      await hostPage.getByTestId('images/ap_kivo_live_room_beauty.png').waitFor({ timeout: 5_000 });
+      await screenshot(page, 'room-call-caller');
+      await screenshot(hostPage, 'room-call-host');
 
       await tap(page.getByTestId('one-live-close'));
       await confirmHangUp(page);
