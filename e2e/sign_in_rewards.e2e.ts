@@ -56,6 +56,9 @@ export const tests: E2eTest[] = [
     async run(page, { serviceUrl, newPage, screenshot }) {
       const her = await newPage();
       const b = await signInConnected(her, serviceUrl, womanB);
+      await tap(her.getByTestId('index-tab-personal'));
+      const herNick = (await her.getByTestId('personal-nick').innerText()).trim();
+      expectThat(herNick !== '', 'her Mine tab shows her nick');
       const a = await signInConnected(page, serviceUrl, manA);
       await push(serviceUrl, a, 21, {
         type: 2,
@@ -78,6 +81,9 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('red-envelop-open'));
       await page.getByTestId('red-envelop-closed').waitFor({ state: 'detached', timeout: 5_000 });
       await envelope.getByText('和她视频聊聊吧').waitFor({ timeout: 5_000 });
+      // The card shows who waits: her face and her name above the invitation.
+      const target = envelope.getByTestId('red-envelop-target');
+      await target.getByText(herNick, { exact: true }).waitFor({ timeout: 10_000 });
       await settled(envelope);
       await screenshot(page, 'reward-envelope-opened');
       await tap(page.getByTestId('red-envelop-call'));

@@ -106,6 +106,23 @@ describe('the envelopes', () => {
     expect([open(), shownToastTexts(), calls]).toEqual([false, toasts, started]);
   });
 
+  it.each<[string, () => { initState(): void; target: { id: number } | null }, number[]]>([
+    ['a reward message card', () => reward({}), [42]],
+    ['a reward amount card', () => reward({ type: 5 }), []],
+    [
+      'a done task message card',
+      () => new RedEnvelopRewardTaskState(RedEnvelopRewardTaskModel.fromJson({ status: 2, type: 2, target_uid: 42 }), context),
+      [42],
+    ],
+    ['a task still to do', () => new RedEnvelopRewardTaskState(RedEnvelopRewardTaskModel.fromJson({ status: 1, type: 2, target_uid: 42 }), context), []],
+  ])('%s shows the person it names as the cache knows her', async (_case, make, shown) => {
+    const asked = jest.spyOn(UserCacheManager.instance, 'loadUserInfo').mockImplementation(async (uid) => fakeUser({ id: uid ?? 0 }));
+    const state = make();
+    state.initState();
+    await flushAsync();
+    expect([state.target === null ? [] : [state.target.id], asked.mock.calls]).toEqual([shown, shown.map((uid) => [uid])]);
+  });
+
   it('calls nobody when the envelope was closed while the peer was loading', async () => {
     peer(0);
     const state = reward({});

@@ -5,6 +5,7 @@ import { FromPageManager } from '../../../utils/router/from_page_manager';
 import { ToastWrap } from '../../../utils/toast/toast_bodies';
 import { showToastWidget } from '../../../utils/toast/toast_util';
 import { CallUtil } from '../../utils/call_util';
+import type { UserInfo } from '../../../model/user_info';
 import type { RedEnvelopRewardModel } from './red_envelop_reward_model';
 
 const RINGING_ROUTES: ReadonlySet<string> = new Set(['video/live/call', 'voice/live/call']);
@@ -14,6 +15,15 @@ export function isCurrentCalling(): boolean {
   if (roomEnginePort.current.roomAgent.getLatestJoinRoom()?.isOneLiveRoom === true) return true;
   const name = FromPageManager.instance.currentRoute?.settings.name;
   return name != null && RINGING_ROUTES.has(name);
+}
+
+/**
+ * The person a message card invites the user to call, as the user cache knows her, for the card to
+ * show her face and name; none for an amount card or a card naming nobody.
+ */
+export function loadEnvelopTarget(model: RedEnvelopRewardModel): Promise<UserInfo | null> {
+  if (model.type !== 2) return Promise.resolve(null);
+  return UserCacheManager.instance.loadUserInfo(model.targetUid);
 }
 
 /** "发起视频" of an opened card: one handling at a time; the user loaded afresh, the dialog closed, then the call. */

@@ -2,7 +2,8 @@ import { PageState } from '../../../../platform/state/page_state';
 import { fastClickUtil } from '../../../../utils/device/fast_click_util';
 import { canPopPage, type PageContext } from '../../../../utils/router/page_context';
 import { kivoEventTaskFinishShow } from '../../../kivo_track/kivo_task_center_track/kivo_task_center_track';
-import { RedEnvelopRewardCall } from '../red_envelop_reward_call';
+import type { UserInfo } from '../../../../model/user_info';
+import { loadEnvelopTarget, RedEnvelopRewardCall } from '../red_envelop_reward_call';
 import type { RedEnvelopRewardModel } from '../red_envelop_reward_model';
 
 /** A backslash followed by n in the service's text stands for a line break. */
@@ -21,6 +22,8 @@ export function closeOwn(context: () => PageContext): boolean {
 /** The reward envelope: closed until its open mark is tapped, then the opened card. */
 export class RedEnvelopRewardState extends PageState {
   _showStart = true;
+  /** The person the card names, once the user cache answered. */
+  target: UserInfo | null = null;
   readonly call: RedEnvelopRewardCall;
 
   constructor(
@@ -33,6 +36,7 @@ export class RedEnvelopRewardState extends PageState {
 
   override initState(): void {
     kivoEventTaskFinishShow(this.model.taskId, this.model.taskName);
+    void loadEnvelopTarget(this.model).then((user) => this.setState(() => (this.target = user)));
   }
 
   _tapOpen(): void {

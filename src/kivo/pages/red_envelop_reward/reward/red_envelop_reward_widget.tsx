@@ -19,7 +19,13 @@ export function RedEnvelopRewardWidget({ args }: DialogProps<'RedEnvelopRewardWi
     <Pressable role="button" style={s.frame} onPress={() => state.onOutsideTap()} testID="red-envelop-reward">
       <View style={s.stack}>
         <View style={{ opacity: state._showStart ? 0 : 1 }}>
-          <RedEnvelopOpenedCard model={model} head={<RewardHead title={model.afterOpenTopTitle} />} centerBottom={143.5} onCall={() => state.onCallTap()} />
+          <RedEnvelopOpenedCard
+            model={model}
+            head={<RewardHead title={model.afterOpenTopTitle} />}
+            centerBottom={143.5}
+            target={{ user: state.target, size: 54 }}
+            onCall={() => state.onCallTap()}
+          />
         </View>
         {state._showStart ? (
           <View style={s.closed} testID="red-envelop-closed">

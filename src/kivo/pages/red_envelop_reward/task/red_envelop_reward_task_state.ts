@@ -8,12 +8,15 @@ import {
   kivoEventTaskGuideShow,
   kivoEventTaskGuideToFinishClick,
 } from '../../../kivo_track/kivo_task_center_track/kivo_task_center_track';
-import { RedEnvelopRewardCall } from '../red_envelop_reward_call';
+import type { UserInfo } from '../../../../model/user_info';
+import { loadEnvelopTarget, RedEnvelopRewardCall } from '../red_envelop_reward_call';
 import type { RedEnvelopRewardTaskModel } from '../red_envelop_reward_model';
 import { closeOwn } from '../reward/red_envelop_reward_state';
 
 /** The task envelope: the task card with "去完成" while the task is to do, else the opened card. */
 export class RedEnvelopRewardTaskState extends PageState {
+  /** The person the opened card names, once the user cache answered. */
+  target: UserInfo | null = null;
   readonly call: RedEnvelopRewardCall;
 
   constructor(
@@ -31,6 +34,7 @@ export class RedEnvelopRewardTaskState extends PageState {
   override initState(): void {
     if (this.model.status === 2) kivoEventTaskGuideFinishShow(this.model.taskId, this.model.taskName);
     else if (this.model.status === 1) kivoEventTaskGuideShow(this.model.taskId, this.model.taskName);
+    if (!this.showsTask) void loadEnvelopTarget(this.model).then((user) => this.setState(() => (this.target = user)));
   }
 
   /** "去完成": tracked, closed, then the task's link through the dispatcher and its checks. */

@@ -39,7 +39,7 @@ export function RedEnvelopRewardTaskWidget({ args }: DialogProps<'RedEnvelopRewa
           <Pressable role="button" style={s.goArea} onPress={() => state._tapOpen()} testID="red-envelop-task-go" />
         </View>
       ) : (
-        <RedEnvelopOpenedCard model={model} head={head} centerBottom={128.5} onCall={() => state.onCallTap()} />
+        <RedEnvelopOpenedCard model={model} head={head} centerBottom={128.5} target={{ user: state.target, size: 40 }} onCall={() => state.onCallTap()} />
       )}
       <Pressable role="button" style={s.close} onPress={() => state.onClose()} testID="red-envelop-close">
         <EnvelopeClose />
