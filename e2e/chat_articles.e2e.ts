@@ -47,4 +47,29 @@ export const tests: E2eTest[] = [
       await page.getByTestId('task-center-page').waitFor({ timeout: 15_000 });
     },
   },
+  {
+    name: "the chat's wide 平台活动 card lies whole on a small and a tall screen, its cover drawn",
+    async run(page, { serviceUrl, screenshot }) {
+      await signInConnected(page, serviceUrl, HIS_PHONE);
+      await openChatFromFeed(page, HER);
+      const wide = page.getByTestId('article-card').filter({ hasText: '平台活动' });
+      await scrollBackTo(page, wide);
+      await until(() => coverDrawn(wide, 'activity.svg'), 'the activity cover drawn', 15_000);
+      for (const [viewport, name] of [
+        [phoneViewport, 'chat-platform-article'],
+        [tallPhoneViewport, 'chat-platform-article@844'],
+      ] as const) {
+        await page.setViewportSize(viewport);
+        // A taller screen keeps the newest rows in place, so the card may have gone up under the bars.
+        await scrollBackTo(page, wide);
+        await settled(wide);
+        const box = await wide.boundingBox();
+        expectThat(
+          box !== null && box.x >= 0 && box.x + box.width <= viewport.width,
+          `the card lies at ${JSON.stringify(box)} on a screen ${viewport.width} wide`,
+        );
+        await screenshot(page, name);
+      }
+    },
+  },
 ];
