@@ -47,7 +47,7 @@ export function KivoHeavenlyGiftBagDialog({ args }: DialogProps<'KivoHeavenlyGif
   );
 }
 
-/** "images/ap_kivo_heavenly_gift_bag_bg.png", drawn: a red gift box with a gold ribbon under its texts. */
+/** "images/ap_kivo_heavenly_gift_bag_bg.png", drawn: a red gift box tied with a gold ribbon, with a clear band for its texts. */
 function GiftBagBackground({ width, height }: { width: number; height: number }) {
   const hgbId = useDrawingId('hgb');
   return (
@@ -58,7 +58,9 @@ function GiftBagBackground({ width, height }: { width: number; height: number })
       <Path d="M120 58 C112 30 140 22 170 50 C200 22 228 30 220 58 Z" fill="#FFD36B" />
       <Rect x="10" y="56" width="320" height="200" rx="22" fill={`url(#${hgbId})`} />
       <Rect x="10" y="56" width="320" height="14" rx="7" fill="#FFD36B" />
-      <Rect x="162" y="56" width="16" height="200" fill="#FFD36B" opacity="0.55" />
+      {/* The ribbon shows only above the title and below the button, never through the words. */}
+      <Rect x="162" y="56" width="16" height="16" fill="#FFD36B" opacity="0.55" />
+      <Rect x="162" y="244" width="16" height="12" fill="#FFD36B" opacity="0.55" />
       <Rect x="30" y="100" width="280" height="76" rx="14" fill="#FFFFFF" opacity="0.16" />
     </Svg>
   );
