@@ -32,9 +32,9 @@ const shownTexts = [
   '对方已开启免打扰',
   '视频呼叫',
   '现金红包',
-  '亲密度达到后可以查看对方微信',
-  '本场直播主播表现如何？',
-  '今日心动值已满',
+  '亲密度满100°C可查看对方微信',
+  '本次通话对方表现如何？',
+  '今日心动值已满，',
   '新人福利',
   '表白',
   '真人认证提醒',
@@ -71,7 +71,7 @@ export const tests: E2eTest[] = [
       const list = await page.getByTestId('im-message-list').boundingBox();
       if (list === null) throw new Error('the chat has no message list');
       await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
-      for (const [i, text] of ['本场直播主播表现如何？', '视频呼叫', '回拨', '3s', '富文本', '查看主页'].entries()) {
+      for (const [i, text] of ['本次通话对方表现如何？', '视频呼叫', '回拨', '3s', '富文本', '查看主页'].entries()) {
         // The drawn row, not a copy in a page kept hidden; one far up the history is drawn once the list nears it.
         const row = page.getByText(text, { exact: false }).filter({ visible: true }).first();
         await until(async () => (await row.count()) > 0 || (await page.mouse.wheel(0, -1500), false), `the row "${text}" drawn`, 15_000);
@@ -81,10 +81,10 @@ export const tests: E2eTest[] = [
       }
 
       // Answer the feedback card: the question goes, the answered card comes.
-      await scrollTo(page.getByText('本场直播主播表现如何？'));
+      await scrollTo(page.getByText('本次通话对方表现如何？'));
       await tap(page.getByTestId('host-feedback-answer-0').first());
       await page.getByText('已评价：满意').waitFor({ timeout: 10_000 });
-      expectThat((await page.getByText('本场直播主播表现如何？').count()) === 0, 'the answered question stays');
+      expectThat((await page.getByText('本次通话对方表现如何？').count()) === 0, 'the answered question stays');
       await screenshot(page, 'chat-rows-feedback-answered');
 
       // Play the voice: it downloads, plays and is marked played.
@@ -112,7 +112,7 @@ export const tests: E2eTest[] = [
       // The reload comes back to the chat it was in.
       await page.getByTestId('im-screen').waitFor({ timeout: 30_000 });
       await page.getByText('已评价：满意').waitFor({ timeout: 15_000 });
-      expectThat((await page.getByText('本场直播主播表现如何？').count()) === 0, 'the answered question came back after the reload');
+      expectThat((await page.getByText('本次通话对方表现如何？').count()) === 0, 'the answered question came back after the reload');
       await scrollTo(page.getByTestId('voice-bubble'));
       await page.getByTestId('voice-status-none').first().waitFor({ timeout: 10_000 });
       // The dot is drawn with its bubble: once the bubble stands, it shows or never will.

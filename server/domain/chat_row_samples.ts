@@ -6,6 +6,7 @@ import { CHAT_VOICE_MS, chatVoiceMd5, hostFeedbackAnswers } from './chat_rows';
 import { catalogueGiftLine } from './gifts';
 import { lovePredictionCardTexts } from './kivo_chat';
 import { senderRecord } from './im_contents';
+import { WECHAT_LOCK_DEGREES } from './kivo_settings';
 
 /** A private control message of the newer set: the service's own, with its mark. */
 const ctrl = (code: number, extra: JsonMap) => ({ objectName: 'KIVO:PrivateCtrlMsgPC', ctrl: code, extra });
@@ -74,7 +75,7 @@ export function chatRows(
         msg_type: 1,
         msg_content: {
           icon: '',
-          content: '亲密度达到后可以查看对方微信',
+          content: `亲密度满${WECHAT_LOCK_DEGREES}°C可查看对方微信`,
           jump_content: { title: '去查看', icon: '', uri: `mekalon://com.havrel.ferin/wechat_unlock_introduce` },
         },
       }),
@@ -83,7 +84,7 @@ export function chatRows(
       kind: 'host_feedback',
       fromPeer: false,
       value: ctrl(30, {
-        question: '本场直播主播表现如何？',
+        question: '本次通话对方表现如何？',
         live_id: 'L-1001',
         tip: '回答后帮助我们改进',
         choose: [...hostFeedbackAnswers].map(([id, content]) => ({ id, content, icon: '' })),
@@ -96,7 +97,7 @@ export function chatRows(
         max_width: 260,
         bg_color: '#F85AEF',
         border_radius: 8,
-        content: { text: '今日心动值已满', text_color: '#FFFFFF', text_font: 12 },
+        content: { text: '今日心动值已满，', text_color: '#FFFFFF', text_font: 12 },
         high_light: { text: '去看看', text_color: '#FFFF00', text_font: 12, router: 'mekalon://com.havrel.ferin/task_center' },
       }),
     },
