@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../../utils/device/screen_util';
+
+import { PrimaryButton } from './small_controls';
 
 /** A list's failed load, in place of its rows: what went wrong and the button that loads it again. */
 export function ListLoadFailed(props: { onRetry: () => void; testID?: string }) {
@@ -12,9 +14,9 @@ export function ListLoadFailed(props: { onRetry: () => void; testID?: string }) 
       <NoSignalPicture size={w(120)} />
       <Text style={s.title}>加载失败</Text>
       <Text style={s.hint}>网络不给力，请检查网络后重试</Text>
-      <Pressable role="button" style={s.button} onPress={props.onRetry} testID="list-load-retry">
-        <Text style={s.buttonText}>重新加载</Text>
-      </Pressable>
+      <View style={s.retry}>
+        <PrimaryButton text="重新加载" onPress={props.onRetry} width={w(120)} height={w(36)} testID="list-load-retry" />
+      </View>
     </View>
   );
 }
@@ -38,7 +40,6 @@ const styles = scaledStyles(() =>
     box: { alignItems: 'center', paddingTop: w(90), paddingBottom: w(40) },
     title: { marginTop: w(12), fontSize: sp(16), color: '#333333', fontWeight: '600' },
     hint: { marginTop: w(6), fontSize: sp(13), color: '#AAAAAA' },
-    button: { marginTop: w(18), width: w(120), height: w(36), borderRadius: w(18), backgroundColor: '#8665FF', alignItems: 'center', justifyContent: 'center' },
-    buttonText: { fontSize: sp(14), color: '#FFFFFF' },
+    retry: { marginTop: w(18) },
   }),
 );

@@ -5,9 +5,10 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 import { setDesignSizedScreen, showOverPage } from '../../test_support/dialog_harness';
 import { freshApp } from '../../test_support/fresh_app';
 
-import { Rect } from 'react-native-svg';
+import { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppSwitch } from './app_switch';
+import { ListLoadFailed } from './list_load_look';
 import { PageTitleBar } from './page_title_bar';
 import { CommonHeaderWidget, LoadingFlower, PrimaryButton, SecondaryButton, SvgaPlayerWidget, UnreadNumberWidget, WithoutBottomWidget } from './small_controls';
 import { SvgaDecoder } from './svga_player';
@@ -57,6 +58,44 @@ it('PrimaryButton draws a pill, never an ellipse: its ends are rounded by half i
   render(<PrimaryButton text="允许" width={234} height={44} onPress={() => undefined} testID="allow" />);
   const rect = screen.UNSAFE_getByType(Rect).props;
   expect([style('allow').borderRadius, rect.rx, rect.ry]).toEqual([22, 22, 22]);
+});
+
+describe('the two pills every screen shares', () => {
+  const labelColour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+  it('PrimaryButton fills its pill left to right from violet to pink, its label white', () => {
+    render(<PrimaryButton text="去认证" width={315} height={46} onPress={() => undefined} />);
+    const gradient = screen.UNSAFE_getByType(LinearGradient).props;
+    const stops = screen.UNSAFE_getAllByType(Stop).map((stop) => [stop.props.offset, stop.props.stopColor]);
+    expect([gradient.x2, gradient.y2]).toEqual(['1', '0']);
+    expect(stops).toEqual([
+      ['0', '#D456FF'],
+      ['1', '#FF4AC4'],
+    ]);
+    expect(labelColour('去认证')).toBe('#FFFFFF');
+  });
+
+  it('SecondaryButton is a white pill with a light grey outline and a grey label, and no gradient', () => {
+    render(<SecondaryButton text="取消" width={117} height={44} onPress={() => undefined} testID="cancel" />);
+    const { backgroundColor, borderColor, borderWidth, borderRadius } = style('cancel');
+    expect({ backgroundColor, borderColor, borderWidth, borderRadius }).toEqual({
+      backgroundColor: '#FFFFFF',
+      borderColor: '#ECEBEB',
+      borderWidth: 1,
+      borderRadius: 22,
+    });
+    expect(labelColour('取消')).toBe('#6E6E6E');
+    expect(screen.UNSAFE_queryAllByType(LinearGradient)).toHaveLength(0);
+  });
+
+  it("a list's failed look offers 重新加载 as the primary pill, and a tap loads again", () => {
+    const retries: string[] = [];
+    render(<ListLoadFailed onRetry={() => retries.push('retry')} />);
+    const retry = screen.getByRole('button', { name: '重新加载' });
+    expect([style('list-load-retry').borderRadius, screen.UNSAFE_getAllByType(Stop).map((stop) => stop.props.stopColor)]).toEqual([18, ['#D456FF', '#FF4AC4']]);
+    fireEvent.press(retry);
+    expect(retries).toEqual(['retry']);
+  });
 });
 
 it('every nav bar draws its title alike: 18, medium weight, black', () => {

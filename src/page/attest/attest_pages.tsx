@@ -14,6 +14,7 @@ import { VerificationAppBar } from '../personal/authentication_center/verificati
 import { attestHeadBack, AttestIdCardState, AttestPageState } from './attest_state';
 import { useDrawingId } from '../../components/common/drawing_id';
 import { GradientFill } from '../../components/common/gradient_fill';
+import { PrimaryButton } from '../../components/common/small_controls';
 
 /** A shield with a tick: the verification keeps the identity safe. */
 function ShieldPicture({ size }: { size: number }) {
@@ -45,9 +46,9 @@ export function AttestPage({ params }: PageProps<'AttestPage'>) {
         </View>
       </View>
       <Text style={s.secret}>认证信息会严格保密</Text>
-      <Pressable role="button" style={[s.button, s.buttonOn]} onPress={() => state.onGoTap()} testID="attest-go" accessibilityLabel="去认证">
-        <Text style={s.buttonTextOn}>去认证</Text>
-      </Pressable>
+      <View style={s.go}>
+        <PrimaryButton text="去认证" onPress={() => state.onGoTap()} width={w(315)} height={w(46)} testID="attest-go" />
+      </View>
     </View>
   );
 }
@@ -136,7 +137,7 @@ const styles = scaledStyles(() =>
       justifyContent: 'center',
       overflow: 'hidden',
     },
-    buttonOn: { backgroundColor: '#FF5A8C' },
+    go: { marginTop: w(40), alignItems: 'center' },
     buttonGradient: {},
     buttonOff: { backgroundColor: '#F5F5F5' },
     buttonTextOn: { fontSize: sp(16), color: '#FFFFFF', fontWeight: '500' },

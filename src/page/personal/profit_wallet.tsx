@@ -20,6 +20,7 @@ import { WalletTopCard } from './components/wallet_top_card';
 import { ProfitWalletState } from './profit_wallet_state';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { ServiceConnection } from '../../utils/device/service_connection';
+import { AppPalette } from '../../components/common/app_palette';
 import { GradientFill } from '../../components/common/gradient_fill';
 
 const DARK = '#333333';
@@ -198,7 +199,7 @@ function ZfbPop({ state }: { state: ProfitWalletState }) {
             />
           </View>
           <Pressable role="button" style={[s.submit, filled ? null : s.submitOff]} onPress={() => state.onZfbSubmit()} testID="zfb-pop-submit">
-            {filled ? <GradientFill colors={['#9B6BFF', '#E260E3']} direction="across" /> : null}
+            {filled ? <GradientFill colors={AppPalette.primaryGradient} direction="diagonal" /> : null}
             <Text style={[s.submitText, filled ? null : s.submitTextOff]}>提交</Text>
           </Pressable>
         </Pressable>

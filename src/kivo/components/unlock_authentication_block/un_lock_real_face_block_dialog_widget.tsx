@@ -9,6 +9,7 @@ import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
 import { UnLockRealFaceBlockDialogState } from './un_lock_real_face_block_dialog_state';
 import { decoration } from '../../../components/common/decoration';
+import { PrimaryButton } from '../../../components/common/small_controls';
 
 registerAssetImages({
   'images/ap_unlock_real_face_close.png': require('../../widget/images/ap_unlock_real_face_close.png'),
@@ -78,9 +79,9 @@ export function UnLockRealFaceBlockDialogWidget() {
             <Item video={false} caption="语音通话" />
             <Item video caption="视频通话" />
           </View>
-          <Pressable role="button" style={s.button} onPress={() => state.onConfirm()} testID="un-lock-real-face-confirm">
-            <Text style={s.buttonText}>我要认证</Text>
-          </Pressable>
+          <View style={s.button}>
+            <PrimaryButton text="我要认证" onPress={() => state.onConfirm()} width={w(295)} height={w(48)} testID="un-lock-real-face-confirm" />
+          </View>
         </View>
         <View style={s.picture} pointerEvents="none">
           <CertificationPicture />
@@ -102,15 +103,6 @@ const styles = scaledStyles(() =>
     items: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-evenly', marginTop: w(20) },
     item: { alignItems: 'center' },
     caption: { marginTop: w(6), fontSize: sp(13), color: '#333333' },
-    button: {
-      marginTop: w(24),
-      width: w(295),
-      height: w(48),
-      borderRadius: w(24),
-      backgroundColor: '#8E5CFF',
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    buttonText: { fontSize: sp(16), fontWeight: '500', color: '#FFFFFF' },
+    button: { marginTop: w(24) },
   }),
 );

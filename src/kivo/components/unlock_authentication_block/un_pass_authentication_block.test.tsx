@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Stop } from 'react-native-svg';
 
 import { FaceInfo } from '../../../model/user_profile_models';
 import { renderNavigator } from '../../../test_support/dialog_harness';
@@ -135,5 +137,21 @@ describe('the real-avatar gate', () => {
     await act(async () => undefined);
     now.mockRestore();
     expect(routeNames(navigator)).toEqual(['/', 'UnLockRealFaceBlockDialogWidget']);
+  });
+});
+
+describe('both verification gates', () => {
+  it.each<[string, () => void, string]>([
+    ['the older sheet', () => socialPromptsPort.current.unlockAuthenticationController.showUnPassAuthenticationBlock('onlyRealName'), '去认证'],
+    ['the real-avatar gate', () => socialPromptsPort.current.unlockAuthenticationController.showUnlockRealFaceBlockDialog(), '我要认证'],
+  ])('%s offers its way forward as the primary pill, "%s" in white on the violet-to-pink fill', async (_name, open, label) => {
+    logIn(fakeUser({ authStage: 0 }));
+    openOverMainPage();
+    act(open);
+    const button = await screen.findByRole('button', { name: label });
+    const stops = within(button)
+      .UNSAFE_getAllByType(Stop)
+      .map((stop) => stop.props.stopColor);
+    expect([stops, StyleSheet.flatten(within(button).getByText(label).props.style).color]).toEqual([['#D456FF', '#FF4AC4'], '#FFFFFF']);
   });
 });

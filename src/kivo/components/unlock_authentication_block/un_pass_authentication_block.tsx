@@ -10,6 +10,7 @@ import { sp, w } from '../../../utils/device/screen_util';
 import type { DialogProps } from '../../../utils/router/dialog_params';
 import { UnPassAuthenticationBlockState, type UnPassAuthenticationRow } from './un_pass_authentication_block_state';
 import { decoration } from '../../../components/common/decoration';
+import { PrimaryButton } from '../../../components/common/small_controls';
 
 /** "images/ap_area_select_close.png": a grey cross. */
 function CloseIcon() {
@@ -90,9 +91,9 @@ export function UnPassAuthenticationBlock({ args }: DialogProps<'UnPassAuthentic
           <AuthRow key={row.name} row={row} />
         ))}
       </View>
-      <Pressable role="button" style={s.button} onPress={() => state.goToAuthentication()} testID="un-pass-authentication-verify">
-        <Text style={s.buttonText}>去认证</Text>
-      </Pressable>
+      <View style={s.button}>
+        <PrimaryButton text="去认证" onPress={() => state.goToAuthentication()} width={w(335)} height={w(48)} testID="un-pass-authentication-verify" />
+      </View>
       <Text style={s.tips}>{state.bottomTips}</Text>
     </View>
   );
@@ -114,16 +115,7 @@ const styles = scaledStyles(() =>
     rowName: { fontSize: sp(15), fontWeight: '500', color: '#1C1445' },
     rowHint: { marginTop: w(3), fontSize: sp(12), color: '#999999' },
     status: { fontSize: sp(13), color: '#999999', marginLeft: -w(6) },
-    button: {
-      alignSelf: 'stretch',
-      marginTop: w(20),
-      height: w(48),
-      borderRadius: w(24),
-      backgroundColor: '#8E5CFF',
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    buttonText: { fontSize: sp(16), fontWeight: '500', color: '#FFFFFF' },
+    button: { alignSelf: 'stretch', marginTop: w(20), alignItems: 'center' },
     tips: { alignSelf: 'stretch', marginTop: w(12), fontSize: sp(11), color: '#999999', textAlign: 'center' },
   }),
 );

@@ -10,7 +10,7 @@ import { sp, w } from '../../../utils/device/screen_util';
 import type { DialogProps } from '../../../utils/router/dialog_params';
 import type { UnPassAuthenticationDataModel } from './un_pass_authentication_block_model';
 import { UnPassAuthenticationBlockDialogNewState } from './un_pass_authentication_block_dialog_new_state';
-import { GradientFill } from '../../../components/common/gradient_fill';
+import { PrimaryButton } from '../../../components/common/small_controls';
 import { decoration } from '../../../components/common/decoration';
 
 registerAssetImages({
@@ -86,10 +86,9 @@ export function UnPassAuthenticationBlockDialogNew({ args }: DialogProps<'Unlock
             <View style={[s.row, s.centred]}>{items}</View>
           )}
         </View>
-        <Pressable role="button" onPress={() => state.onVerify()} style={s.button} testID="unlock-authentication-verify">
-          <GradientFill colors={['#A45CFF', '#FF5CA8']} direction="across" />
-          <Text style={s.buttonText}>{model.bottomBtnText}</Text>
-        </Pressable>
+        <View style={s.button}>
+          <PrimaryButton text={model.bottomBtnText} onPress={() => state.onVerify()} width={w(231)} height={w(44)} testID="unlock-authentication-verify" />
+        </View>
         <Text style={s.note}>{model.bottomText}</Text>
       </View>
     </View>
@@ -110,8 +109,7 @@ const styles = scaledStyles(() =>
     item: { alignItems: 'center' },
     icon: { width: w(50), height: w(50) },
     itemText: { marginTop: w(4), fontSize: sp(13), color: '#333333' },
-    button: { marginTop: w(14), width: w(231), height: w(44), borderRadius: w(22), overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-    buttonText: { fontSize: sp(16), color: '#FFFFFF', fontWeight: '500' },
+    button: { marginTop: w(14) },
     note: { marginTop: w(10), fontSize: sp(11), color: '#999999', textAlign: 'center', paddingHorizontal: w(16) },
   }),
 );
