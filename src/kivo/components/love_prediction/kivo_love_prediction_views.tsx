@@ -21,7 +21,7 @@ import { BoxDrawing } from '../../../components/common/gradient_fill';
 
 const gradeColors = { gold: ['#FFE38A', '#E9A825'], silver: ['#F2F4F8', '#AEB6C4'], wood: ['#E9C39B', '#A8723F'] } as const;
 /** The code field's hint, with two example code words of the forms a sender may pick. */
-const CODE_HINT = '设置暗号,对方输入验证后,才能打开(如发送 520AB或love等)';
+const CODE_HINT = '设置暗号,对方输入验证后,才能打开（如发送 520AB或love等）';
 const gradeWords = { gold: '金签', silver: '银签', wood: '木签' } as const;
 /** The paper's cream, in which every word on the red paper is written. */
 const PAPER_INK = '#FBE6AE';
