@@ -152,7 +152,7 @@ const stops: readonly TourStop[] = [
     name: 'KivoWarningWidget',
     user: 'woman',
     seed: prompted('woman', KivoPrivateMessageCtrlType.warningMsg, (w) => ({
-      icon: portrait(w, otherMan),
+      icon: introPicture(w, 'warning.svg'),
       content: '请文明聊天，多次违规将被封禁',
       bottom_title: '我知道了',
     })),

@@ -167,6 +167,19 @@ ${coin(28, 30, 11)}${coin(318, 92, 8)}${coin(22, 150, 7)}
 </svg>`;
 }
 
+/**
+ * The warning pop's picture, 80 x 80 as the dialog shows it (cover): a red shield bearing a white
+ * exclamation mark on a pale red disc, the sign of a rule broken.
+ */
+export function warningIconSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 80 80">
+<defs><linearGradient id="w" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF6B6B"/><stop offset="1" stop-color="#E5383B"/></linearGradient></defs>
+<rect width="80" height="80" fill="#FFFFFF"/><circle cx="40" cy="40" r="38" fill="#FFECEC"/>
+<path d="M40 13 L61 21 V38 C61 51 52 61 40 66 C28 61 19 51 19 38 V21 Z" fill="url(#w)"/>
+<rect x="36.5" y="26" width="7" height="22" rx="3.5" fill="#FFFFFF"/><circle cx="40" cy="55" r="4" fill="#FFFFFF"/>
+</svg>`;
+}
+
 /** A button face of 283 x 51 without a word: the app writes the button's title over it. */
 export function buttonFaceSvg(from: string, to: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="566" height="102" viewBox="0 0 283 51">

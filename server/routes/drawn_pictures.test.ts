@@ -159,6 +159,7 @@ describe("the offers' pictures", () => {
   it.each([
     ['/media/chat/unlimit_banner.svg', [440, 220], ['M85 51 C77 38', 'url(#u)']],
     ['/media/intro_pop/video_cash.svg', [688, 750], ['¥', 'url(#e)', 'url(#s)']],
+    ['/media/intro_pop/warning.svg', [240, 240], ['url(#w)', '#FFECEC']],
   ])('%s is drawn at %j with its marks', async (path, [width, height], marks) => {
     const { status, type, text } = await icon(`${service.url}${path}`);
     const rendered = new Resvg(text).render();

@@ -8,7 +8,7 @@ import { imTokenUser } from '../im_tokens';
 import { serviceLimits } from '../limits';
 import { sessionCookieName } from '../sessions';
 import { defaultPortraitSvg, PHOTO_COUNT, portraitSvg } from '../avatar';
-import { buttonFaceSvg, introCardSvg, SVG_HEADERS, tagSvg, videoCashCardSvg } from '../drawn_pictures';
+import { buttonFaceSvg, introCardSvg, SVG_HEADERS, tagSvg, videoCashCardSvg, warningIconSvg } from '../drawn_pictures';
 import { introVideoBytes, tagPictures } from '../media_catalogue';
 import { takeSpoil } from '../media_spoils';
 import { portraitPersonOf, ringToneBytes, userRow } from '../people';
@@ -102,11 +102,13 @@ export const mediaArea = defineArea('media', (api) => {
     return tag === undefined ? c.text('not found', 404) : c.body(tagSvg(...tag), 200, SVG_HEADERS);
   });
 
-  // The new woman's reward pops: the introduction video's card and button, and the video-call cash reward's card.
+  // The new woman's reward pops: the introduction video's card and button, and the video-call cash
+  // reward's card; and the warning pop's picture.
   const introPictures = new Map<string, () => string>([
     ['card.svg', () => introCardSvg('看视频 领奖励', '看完介绍视频，奖励马上到账')],
     ['button.svg', () => buttonFaceSvg('#FFD24A', '#FF8A3D')],
     ['video_cash.svg', videoCashCardSvg],
+    ['warning.svg', warningIconSvg],
   ]);
   api.raw('GET', 'media', '/intro_pop/:file', (c) => {
     const draw = introPictures.get(c.req.param('file') ?? '');
