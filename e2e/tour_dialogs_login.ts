@@ -1,20 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { askPhoneCode, expectThat, lastPhoneCode, postJsonOk, shownUid, tap, tapSentLink, typeInto } from './harness';
-import {
-  bridgeTestPage,
-  link,
-  editPage,
-  mainLink,
-  setupRow,
-  tapId,
-  tapText,
-  then,
-  tourPhones,
-  type GuestStop,
-  type TourStop,
-  type TourWorld,
-} from './tour_routes';
+import { askPhoneCode, expectThat, lastPhoneCode, postJsonOk, shownUid, tap, tapSentLink, typeInto, until } from './harness';
+import { link, editPage, mainLink, reach, setupRow, tapId, tapText, then, tourPhones, type GuestStop, type TourStop, type TourWorld } from './tour_routes';
 import { home, listening, look, type Seen, type Walker } from './tour_walk';
 import type { Screen } from './tour_checks';
 
@@ -182,13 +169,12 @@ export const loginDialogs: readonly TourStop[] = [
   {
     name: 'CommonCircleLoadingWidget',
     user: 'woman',
-    open: {
-      taps: then({ link: link('web_page', () => ({ link: bridgeTestPage, title: '网页测试' })) }, (page) =>
-        tap(page.frameLocator('iframe').last().getByText('提交', { exact: true })),
-      ),
-    },
+    // She saves a voice greeting she has just recorded, while the service takes its time to keep it.
+    open: { taps: saveRecordingSlowly },
     frame: 'circle-loading-box',
-    texts: ['正在提交...'],
+    texts: ['正在保存...'],
+    // The save goes on behind the box and leaves the recorder when it lands.
+    leavesMore: true,
   },
   {
     name: 'PickerSheet',
@@ -201,6 +187,22 @@ export const loginDialogs: readonly TourStop[] = [
   },
   { name: 'CityPicker', user: 'woman', open: { taps: then(editPage, tapId('edit-location')) }, frame: 'city-picker', texts: ['家乡', '取消', '确定', '保密'] },
 ];
+
+/**
+ * The voice greetings' recorder: two seconds recorded, then 保存 while the service holds the request
+ * that keeps the recording, so the loading box stands long enough to be looked at.
+ */
+async function saveRecordingSlowly(page: Page, world: TourWorld): Promise<void> {
+  await reach(page, world, { link: link('personal/quickReplyPage', () => ({ scene: 2 })) });
+  await tap(page.getByTestId('quick-voice-add'));
+  await tap(page.getByTestId('quick-recorder-main-none'));
+  const time = page.getByTestId('quick-recorder-time');
+  await until(async () => ((await time.textContent()) ?? '') >= '00:02', 'the recording to reach 2 s');
+  await tap(page.getByTestId('quick-recorder-main-recording'));
+  await page.getByText('录制完成，点击试听', { exact: true }).waitFor({ timeout: 10_000 });
+  await postJsonOk(`${world.serviceUrl}/__dev/fault`, { path: '/main/nolvar/api/im/shortcut/add_message', kind: 'delay', ms: 30_000, times: 1 });
+  await tap(page.getByTestId('quick-recorder-save').getByText('保存', { exact: true }));
+}
 
 /** A step of the newcomer's walk: a screen looked at, screenshotted and listed. */
 type Look = (name: string, frame: Locator, texts: readonly string[]) => Promise<unknown>;
