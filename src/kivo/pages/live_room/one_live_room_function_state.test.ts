@@ -90,6 +90,18 @@ describe('the overlay', () => {
     state.unmount();
   });
 
+  it('reads no time, not a negative one, while the start lies ahead of the clock it reckons', async () => {
+    const { state, controller } = await overlay(RoomUserRole.host);
+    controller.liveKivoStartTime = 1_700_000_005;
+    const shown: string[] = [];
+    for (let tick = 0; tick < 7; tick++) {
+      jest.advanceTimersByTime(1_000);
+      shown.push(state.liveTimeText);
+    }
+    expect(shown).toEqual(['00:00:00', '00:00:00', '00:00:00', '00:00:00', '00:00:00', '00:00:01', '00:00:02']);
+    state.unmount();
+  });
+
   it.each([
     [0, ['/api/room/close_check']],
     [8, []],

@@ -463,7 +463,9 @@ export class OneLiveRoomFunctionState extends PageState implements KivoCommonMsg
     if (this._liveTimeTimer !== null) clearInterval(this._liveTimeTimer);
     this._liveTimeTimer = setInterval(() => {
       const start = this.roomController.liveKivoStartTime;
-      if (start > 0) this._liveTimeMs = (this._session.getServerTimestampInSeconds() - start) * 1000;
+      // The service's start can lie a moment past this phone's reckoning of its clock: a call has run
+      // no time then, never a negative one.
+      if (start > 0) this._liveTimeMs = Math.max(0, this._session.getServerTimestampInSeconds() - start) * 1000;
       if (this.mounted) this.setState();
     }, 1000);
   }
