@@ -55,15 +55,19 @@ export const growthState = {
   },
 };
 
-/** The first-charge offer's pictures: its banner of 375 x 291 and its gifts' icons of 100 x 77; and the top of the service's notice, 323 x 178. */
+/**
+ * The first-charge offer's pictures: its banner of 375 x 291, rounded at its top only since the
+ * dialog's white panel goes on under it, and its gifts' icons of 100 x 77; and the top of the
+ * service's notice, 323 x 178.
+ */
 export const offerPictures = new Map<string, string>([
   [
     'first_charge.svg',
     `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="582" viewBox="0 0 375 291">
 <defs><linearGradient id="f" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF7AB8"/><stop offset="1" stop-color="#9B5CFF"/></linearGradient>
 <linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFE08A"/><stop offset="1" stop-color="#FFB23E"/></linearGradient>
-<clipPath id="c"><rect x="0" y="48" width="375" height="243" rx="24"/></clipPath></defs>
-<rect x="0" y="48" width="375" height="243" rx="24" fill="url(#f)"/>
+<clipPath id="c"><path d="M0 72 A24 24 0 0 1 24 48 H351 A24 24 0 0 1 375 72 V291 H0 Z"/></clipPath></defs>
+<path d="M0 72 A24 24 0 0 1 24 48 H351 A24 24 0 0 1 375 72 V291 H0 Z" fill="url(#f)"/>
 <g clip-path="url(#c)"><circle cx="330" cy="96" r="84" fill="#FFFFFF" opacity="0.12"/><circle cx="30" cy="300" r="70" fill="#FFFFFF" opacity="0.08"/></g>
 <text x="28" y="94" font-family="sans-serif" font-size="28" font-weight="800" fill="#FFF3C4">首充礼包</text>
 <g transform="translate(262 58)">

@@ -1,3 +1,5 @@
+import { Resvg } from '@resvg/resvg-js';
+
 import { KivoHeavenlyGiftBagModel } from '../../src/kivo/model/kivo_heavenly_gift_bag_model';
 import { isCouponUsed, KivoNewUserRewardModel } from '../../src/kivo/model/kivo_new_user_reward_model';
 import { KivoFirstChargeModel } from '../../src/kivo/model/kivo_first_charge_model';
@@ -95,4 +97,12 @@ describe('the recall rewards', () => {
 it.each(['first_charge.svg', 'gift_diamond.svg', 'gift_rose.svg', 'recommend_layer_top.svg'])('serves the picture %s, and no other', async (file) => {
   const [shown, other] = await Promise.all([fetch(`${service.url}/media/growth/${file}`), fetch(`${service.url}/media/growth/x_${file}`)]);
   expect([shown.status, shown.headers.get('content-type'), (await shown.text()).startsWith('<svg'), other.status]).toEqual([200, 'image/svg+xml', true, 404]);
+});
+
+it("draws the first-charge banner rounded at its top corners and square at its foot, where the dialog's white panel goes on", async () => {
+  const svg = await (await fetch(`${service.url}/media/growth/first_charge.svg`)).text();
+  const picture = new Resvg(svg, { fitTo: { mode: 'width', value: 375 } }).render();
+  const alphaAt = (x: number, y: number) => picture.pixels[(y * picture.width + x) * 4 + 3];
+  // Corners of the banner's field: top left and right, foot left and right.
+  expect([alphaAt(1, 49), alphaAt(373, 49), alphaAt(0, 290), alphaAt(374, 290)]).toEqual([0, 0, 255, 255]);
 });
