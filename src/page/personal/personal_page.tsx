@@ -125,11 +125,11 @@ export function PersonalPage() {
         ) : null}
         <View style={s.card} testID="personal-rows">
           {state._personalItemList.map((item, i) => (
-            <ServerRow key={`server-${i}-${state.pictureRound}`} item={item} state={state} />
+            <ServerRow key={`server-${i}-${state.pictures.round}`} item={item} state={state} />
           ))}
           {state.showsNewFemaleRewardBlock ? <NewFemaleRewardRow ref={rewardBlock} state={state} /> : null}
           {state.rows.map((row) => (
-            <FixedRow key={`${row.type}-${state.pictureRound}`} row={row} state={state} />
+            <FixedRow key={`${row.type}-${state.pictures.round}`} row={row} state={state} />
           ))}
         </View>
         <View style={{ height: w(70) }} />
@@ -159,7 +159,7 @@ function PersonalBasicInfo({ state, topInset }: { state: PersonalPageState; topI
             keyboard and a screen reader is the nick, which opens the same page. */}
         <Pressable style={s.userRow} accessible={false} focusable={false} onPress={() => void state.onUserRowTap()} testID="personal-user-row">
           <KivoUserIconWidget
-            key={state.pictureRound}
+            key={state.pictures.round}
             config={{ width: 58, height: 58, radius: 8, roleType: UserRoleType.userRoleTypeMine, userInfo: user, onTap: () => undefined }}
           />
           <View style={s.userText}>

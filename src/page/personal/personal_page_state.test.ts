@@ -225,15 +225,15 @@ describe('the Mine tab page', () => {
   it('draws its pictures afresh at each return of the connection, and no more once closed', async () => {
     logIn(fakeUser({ id: 100015, session: 'sess-15', gender: Gender.male }));
     const state = await openPage({ '/api/finance/wallet': { dm_error: 0, data: wallet } });
-    const rounds = [state.pictureRound];
+    const rounds = [state.pictures.round];
     ServiceConnection.instance.imStatusChanged(ImConnectionStatus.suspended);
-    rounds.push(state.pictureRound);
+    rounds.push(state.pictures.round);
     ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected);
-    rounds.push(state.pictureRound);
+    rounds.push(state.pictures.round);
     state.unmount();
     ServiceConnection.instance.imStatusChanged(ImConnectionStatus.suspended);
     ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected);
-    expect([...rounds, state.pictureRound]).toEqual([0, 0, 1, 1]);
+    expect([...rounds, state.pictures.round]).toEqual([0, 0, 1, 1]);
   });
 
   it('says why the own profile does not open when the fresh record cannot be read', async () => {

@@ -1,5 +1,6 @@
 import { userAction } from '../../api/user_action';
 import { ListLoad } from '../../components/common/list_load';
+import { PictureRound } from '../../components/common/picture_round';
 import { MoneyConfig } from '../../control/sdk/money_config';
 import { payAdapter } from '../../control/sdk/pay_adapter';
 import { Balance } from '../../control/sdk/pay_records';
@@ -76,26 +77,23 @@ export class PersonalPageState extends PageState {
   private _measureRewardBlock: RewardBlockMeasure = async () => null;
   /** Failed when a read of the wallet or of the server's rows failed: the connection's return reads the page again. */
   readonly _load: ListLoad;
-  /**
-   * Moves on each return of the connection: the pictures drawn under it (the avatar and the rows'
-   * icons) are drawn afresh then, since a picture that failed to load while away is not asked again.
-   */
-  pictureRound = 0;
-  private _stopPictureRounds: (() => void) | null = null;
+  /** The avatar and the rows' icons, drawn afresh when the service is back. */
+  readonly pictures: PictureRound;
 
   constructor(
     readonly navigator: AppNavigator,
     private readonly _session: Vudivud,
     private readonly _config: OrukZTConfigManager,
     private readonly _userCache: UserCacheManager,
-    private readonly _connection: ServiceConnection,
+    connection: ServiceConnection,
   ) {
     super();
     this._load = new ListLoad(
-      _connection,
+      connection,
       () => this._initData(),
       () => undefined,
     );
+    this.pictures = new PictureRound(connection, () => this.setState());
   }
 
   /** The view hands over how to measure the new-female reward block; answers the detach. */
@@ -142,9 +140,7 @@ export class PersonalPageState extends PageState {
   override initState(): void {
     emiter.onEach(this._eventHandlers);
     this._load.start();
-    this._stopPictureRounds = this._connection.online.listen((online) => {
-      if (online) this.setState(() => this.pictureRound++);
-    });
+    this.pictures.start();
     this._initData();
     KivoPageRouteUploadManager.enterPersonalPage();
     void paymentsPort.current.payAppleAdapter
@@ -156,7 +152,7 @@ export class PersonalPageState extends PageState {
     // "refreshDiamondCount" goes too, also where it was never added.
     emiter.offEach([['refreshDiamondCount', this._handleUpdateBalance], ...this._eventHandlers]);
     this._load.end();
-    this._stopPictureRounds?.();
+    this.pictures.end();
     newerProfilePort.current.bindFamilyLeaderController.deleteRegistered();
     const sign = dailySignInPort.current.kivoSignController;
     if (sign.isRegistered()) sign.deleteRegistered();

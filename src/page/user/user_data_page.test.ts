@@ -178,14 +178,15 @@ describe('the profile opened while the service is away', () => {
     state.unmount();
   });
 
-  it('keeps the record it shows when the fresh one cannot be read at the return', async () => {
+  it('keeps the record it shows when the fresh one cannot be read at the return, and draws its pictures afresh', async () => {
     away();
     const state = page(stored());
     await flushAsync();
     serve(host, { [PROFILE]: { dm_error: -1 } });
     ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected);
     await flushAsync();
-    expect([state.userInfo.nick, state.imageList, asked(PROFILE)]).toEqual(['存着的她', ['stored-face', 'stored-album'], 1]);
+    // The same addresses: only a new round draws again the pictures that failed while away.
+    expect([state.userInfo.nick, state.imageList, asked(PROFILE), state.pictures.round]).toEqual(['存着的她', ['stored-face', 'stored-album'], 1, 1]);
     state.unmount();
   });
 

@@ -56,9 +56,10 @@ export function UserDataPage(props: UserDataPageProps) {
         props.onScroll?.(y);
       }}
     >
-      <SliverCustomHeader imageList={state.imageList} userInfo={u} scrollOffset={state.scrollOffset} />
+      <SliverCustomHeader imageList={state.imageList} userInfo={u} scrollOffset={state.scrollOffset} pictureRound={state.pictures.round} />
       <View style={[s.card, s.basic]}>
         <Image
+          key={state.pictures.round}
           accessibilityLabel=""
           source={{ uri: state.imageList[0] ?? '' }}
           style={s.basicAvatar}
@@ -143,6 +144,7 @@ export function UserDataPage(props: UserDataPageProps) {
             {state.giftList.map((gift, i) => (
               <View key={`${i}-${gift.name}`} style={s.gift}>
                 <Image
+                  key={state.pictures.round}
                   accessibilityLabel=""
                   source={{ uri: CommonUtil.dealWithImage(gift.icon, { width: Math.round(w(52)) }) }}
                   style={s.giftIcon}

@@ -3,6 +3,7 @@ import { giftAction } from '../../api/gift_action';
 import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
 import { ListLoad } from '../../components/common/list_load';
+import { PictureRound } from '../../components/common/picture_round';
 import { roomEnginePort } from '../../control/room/room_engine_port';
 import { followCachedUser, UserCacheManager } from '../../control/user/user_cache_manager';
 import { emiter } from '../../generic/event_bus';
@@ -117,6 +118,8 @@ export class UserDataPageState extends PageState {
   isRealPersonAuth = false;
   readonly guardRankController: GuardRankController;
   readonly giftLoad: ListLoad;
+  /** The cover, its thumbnails and the gifts' pictures, drawn afresh when the service is back. */
+  readonly pictures: PictureRound;
   /** Each gift load's number; only the latest load's reply applies. */
   private _giftLoad = 0;
   private _stopListening: (() => void) | null = null;
@@ -144,6 +147,7 @@ export class UserDataPageState extends PageState {
       () => void this._getReceiveGiftList(),
       () => this.setState(),
     );
+    this.pictures = new PictureRound(_connection, () => this.setState());
   }
 
   get _kivoUserController(): KivoUserController {
@@ -161,6 +165,7 @@ export class UserDataPageState extends PageState {
   override initState(): void {
     const t = this.targetUserinfo;
     this.giftLoad.start();
+    this.pictures.start();
     this._stopListening = this._connection.online.listen((online) => {
       if (online) void this._reloadUser();
     });
@@ -179,6 +184,7 @@ export class UserDataPageState extends PageState {
 
   override dispose(): void {
     this.giftLoad.end();
+    this.pictures.end();
     this._stopListening?.();
     this._stopListening = null;
     emiter.off('current_user_info.update', this._refreshCurrentUserInfo);

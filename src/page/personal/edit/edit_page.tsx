@@ -11,6 +11,7 @@ import { growthRewardsPort, type TaskRewardDataModel } from '../../../kivo/compo
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
+import { ServiceConnection } from '../../../utils/device/service_connection';
 import type { PageProps } from '../../../utils/router/route_factory';
 import { NO_PROFESSION } from './profile_fields';
 
@@ -24,7 +25,9 @@ const ACCENT = '#F85AEF';
 export function EditPage({ params }: PageProps<'EditPage'>) {
   const appScope = useAppScope();
   const context = useBuildContext();
-  const state = usePageState(() => new EditPageState(context, params.showType, params.source, appScope.session, appScope.editVisitedCities));
+  const state = usePageState(
+    () => new EditPageState(context, params.showType, params.source, appScope.session, appScope.editVisitedCities, ServiceConnection.instance),
+  );
   const scroll = useRef<ScrollView>(null);
   const input = useRef<TextInput>(null);
   const { width } = useWindowDimensions();
@@ -73,7 +76,7 @@ export function EditPage({ params }: PageProps<'EditPage'>) {
           <BlockTitle title="头像" reward={state.rewardOf('portrait_pannel')} />
           <Pressable role="button" style={s.avatarRight} onPress={() => state.onImageTap(0)} testID="edit-avatar">
             <View style={s.avatar}>
-              <SlotPicture uri={state._getImageUrl(0)} />
+              <SlotPicture uri={state._getImageUrl(0)} round={state.pictures.round} />
               {state._isAvatarInReview ? (
                 <View style={s.review}>
                   <Text style={s.reviewText}>审核中</Text>
@@ -96,7 +99,7 @@ export function EditPage({ params }: PageProps<'EditPage'>) {
                 testID={`edit-album-${i}`}
                 accessibilityLabel={`第${i + 1}张照片`}
               >
-                <SlotPicture uri={state._getImageUrl(i)} />
+                <SlotPicture uri={state._getImageUrl(i)} round={state.pictures.round} />
               </Pressable>
             ))}
           </View>
@@ -170,10 +173,12 @@ export function EditPage({ params }: PageProps<'EditPage'>) {
   );
 }
 
-function SlotPicture({ uri }: { uri: string | null }) {
+/** A slot's picture, drawn afresh on each new `round`. */
+function SlotPicture({ uri, round }: { uri: string | null; round: number }) {
   if (uri === null) return <AddPhotoPicture />;
   return (
     <Image
+      key={round}
       accessibilityLabel=""
       source={{ uri }}
       style={StyleSheet.absoluteFill}

@@ -14,6 +14,7 @@ import type { AppNavigator } from '../../../utils/router/app_navigators';
 import { AppNavigators } from '../../../utils/router/app_navigators';
 import { dialogArgumentsOf } from '../../../utils/router/dialog_routes';
 import type { EditPageShowType } from '../../../utils/router/page_params';
+import { ServiceConnection } from '../../../utils/device/service_connection';
 import { Vudivud } from '../../../utils/session/vudivud';
 import { fillPort } from '../../../test_support/fill_port';
 import { flushAsync } from '../../../test_support/flush_async';
@@ -65,7 +66,14 @@ function user(fields: Parameters<typeof fakeUser>[0] = {}) {
 function open(showType: EditPageShowType = 'none', fields: Parameters<typeof fakeUser>[0] = {}): EditPageState {
   logIn(user(fields));
   result = navigator.pushNamed('/personal/edit', { showType: 0 });
-  const state = new EditPageState({ navigator, route: navigator.currentRoute }, showType, null, Vudivud.instance, EditVisitedCityManager.instance);
+  const state = new EditPageState(
+    { navigator, route: navigator.currentRoute },
+    showType,
+    null,
+    Vudivud.instance,
+    EditVisitedCityManager.instance,
+    ServiceConnection.instance,
+  );
   wheels = [];
   state.attachView({
     scrollToFraction: () => undefined,

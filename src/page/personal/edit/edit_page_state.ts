@@ -4,6 +4,7 @@ import { uploadImageAction } from '../../../api/upload_action';
 import { userAction } from '../../../api/user_action';
 import { PickerDataAdapter, StringPickerAdapter, StringPickerColumn, type PickerAdapter } from '../../../components/picker/picker_adapter';
 import { datePickerAdapter } from '../../../components/picker/pick';
+import { PictureRound } from '../../../components/common/picture_round';
 import { UploadAvatarType } from '../../../components/upload_avatar_type';
 import { SdkAdapter } from '../../../control/sdk/sdk_adapter';
 import { emiter } from '../../../generic/event_bus';
@@ -19,6 +20,7 @@ import { PageState } from '../../../platform/state/page_state';
 import { maidianApi } from '../../../api/maidian_api';
 import { LogType } from '../../../api/log_type';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
+import type { ServiceConnection } from '../../../utils/device/service_connection';
 import { h } from '../../../utils/device/screen_util';
 import { jumpUtil } from '../../../utils/router/jump_util';
 import { pushDialog } from '../../../utils/router/dialog_routes';
@@ -165,6 +167,8 @@ export class EditPageState extends PageState {
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _view: EditPageViewHandle | null = null;
   private _stopAskingBeforeUnload: () => void = () => undefined;
+  /** The portrait and album slots' pictures, drawn afresh when the service is back. */
+  readonly pictures: PictureRound;
 
   constructor(
     readonly context: PageContext,
@@ -172,12 +176,15 @@ export class EditPageState extends PageState {
     readonly source: string | null,
     private readonly _session: Vudivud,
     private readonly _cities: EditVisitedCityManager,
+    connection: ServiceConnection,
   ) {
     super();
+    this.pictures = new PictureRound(connection, () => this.setState());
   }
 
   override initState(): void {
     this._initData();
+    this.pictures.start();
     emiter.on('modify-avatar-url', this._handleModifyAvatarUrl);
     emiter.on('delete-album-image', this._handleDeleteAlbumImage);
     emiter.on('quick-edit-submit', this._handleQuickEditSubmit);
@@ -191,6 +198,7 @@ export class EditPageState extends PageState {
 
   override dispose(): void {
     this._stopAskingBeforeUnload();
+    this.pictures.end();
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
     emiter.off('modify-avatar-url', this._handleModifyAvatarUrl);

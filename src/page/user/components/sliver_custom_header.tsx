@@ -21,8 +21,21 @@ import { headerHeight } from './profile_header_metrics';
 
 const AUTO_PLAY_MS = 3000;
 
-/** The top of another user's profile: a carousel of the pictures with its thumbnails; pulling down stretches it. */
-export function SliverCustomHeader({ imageList, userInfo, scrollOffset }: { imageList: readonly string[]; userInfo: UserInfo; scrollOffset: number }) {
+/**
+ * The top of another user's profile: a carousel of the pictures with its thumbnails; pulling down
+ * stretches it. The pictures are drawn afresh on each new `pictureRound`.
+ */
+export function SliverCustomHeader({
+  imageList,
+  userInfo,
+  scrollOffset,
+  pictureRound,
+}: {
+  imageList: readonly string[];
+  userInfo: UserInfo;
+  scrollOffset: number;
+  pictureRound: number;
+}) {
   const context = useBuildContext();
   const [page, setPage] = useState(0);
   const list = useRef<FlatList<string>>(null);
@@ -65,6 +78,7 @@ export function SliverCustomHeader({ imageList, userInfo, scrollOffset }: { imag
             }}
           >
             <Image
+              key={pictureRound}
               accessibilityLabel=""
               source={{ uri: item }}
               style={StyleSheet.absoluteFill}
@@ -87,6 +101,7 @@ export function SliverCustomHeader({ imageList, userInfo, scrollOffset }: { imag
               onPress={() => goTo(i)}
             >
               <Image
+                key={pictureRound}
                 accessibilityLabel=""
                 source={{ uri: url }}
                 style={s.thumbImage}
