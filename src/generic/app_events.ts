@@ -69,6 +69,8 @@ export interface AppEvents {
   'refresh-recommend-timer': null;
   global_float_msg_resume: null;
   close_live_call: null;
+  /** A call of the user's ended, or one that ended while the app was away was told: pages of the call records read them again. */
+  call_records_changed: null;
   /** The profile page's shown tab: 0 the intro video, 1 the information. */
   change_tab_personal: number;
   close_speed_dating: null;

@@ -37,6 +37,7 @@ const events = [
   'kivo_close_system_false_call',
   'kivo_close_auto_match_live_call_no_task_id',
   'kivo_close_auto_match_accept_no_task_id',
+  'call_records_changed',
 ] as const;
 
 class RecordingSpeedDating extends SpeedDatingController {
@@ -395,10 +396,10 @@ describe('code 4, the call starts', () => {
 });
 
 describe('codes 7, 11 and 12', () => {
-  it('code 7 refreshes the call history, also for a call that ended while the app was away (offline)', async () => {
+  it('code 7 refreshes the call history and tells open call-record pages, also for a call that ended while the app was away (offline)', async () => {
     await handle(record(Code.liveCallStatusMessage, {}), true);
     await handle(record(Code.liveCallStatusMessage, {}));
-    expect(historyRefreshes).toBe(2);
+    expect([historyRefreshes, emitted]).toEqual([2, ['call_records_changed', 'call_records_changed']]);
   });
 
   const systemCall = (liveType: number) => ({

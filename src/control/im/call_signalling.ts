@@ -287,10 +287,12 @@ export function openCallRoom(data: JsonObject, liveType: number): boolean {
 }
 
 /**
- * Code 7: the call history of the conversation list is refreshed, also for a call that ended
- * while the app was away (an offline delivery): the row is read from the service as it now stands.
+ * Code 7: the call history of the conversation list and an open call-records page are refreshed,
+ * also for a call that ended while the app was away (an offline delivery): they are read from the
+ * service as they now stand.
  */
 function _handleKivoLiveCallStatusMessageMsgReceived(): Promise<void> {
+  emiter.emit('call_records_changed');
   return socialTabPort.current.messageController.updateLiveCallHistoryConversation();
 }
 

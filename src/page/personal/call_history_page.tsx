@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type TextStyle } from 'rea
 
 import { AssetImage } from '../../components/common/asset_image';
 import { useBuildContext } from '../../components/common/build_context';
+import { ListLoadFailed } from '../../components/common/list_load_look';
 import { NoGroupPicture } from '../../components/common/no_group_picture';
 import { PullArea, usePull } from '../../components/common/refresh_list';
 import { WithoutBottomWidget } from '../../components/common/small_controls';
@@ -13,6 +14,7 @@ import { LiveSvgaWidget } from '../../kivo/widget/live_svga_widget';
 import { usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../../utils/device/screen_util';
+import { ServiceConnection } from '../../utils/device/service_connection';
 import { useAppScope } from '../../generic/app_scope_context';
 import { CommonUtil } from '../../utils/session/common_util';
 
@@ -24,7 +26,7 @@ export function CallHistoryPage() {
   const appScope = useAppScope();
   const navigator = useBuildContext().navigator ?? appScope.navigators.root;
   if (navigator === null) throw new Error('the call history page needs a navigator');
-  const state = usePageState(() => new CallHistoryPageState(navigator));
+  const state = usePageState(() => new CallHistoryPageState(navigator, ServiceConnection.instance));
   const pull = usePull(() => state._onRefresh());
   const s = styles();
   return (
@@ -50,10 +52,14 @@ export function CallHistoryPage() {
           renderItem={({ item }) => <CallHistoryRow record={item} state={state} />}
           ListFooterComponent={<WithoutBottomWidget noMoreData={state.noMore} />}
           ListEmptyComponent={
-            <View style={s.empty}>
-              <NoGroupPicture width={w(120)} height={w(120)} />
-              <Text style={s.emptyText}>还没有通话记录</Text>
-            </View>
+            state.look === 'failed' ? (
+              <ListLoadFailed onRetry={() => state.listLoad.retry()} />
+            ) : state.look === 'empty' ? (
+              <View style={s.empty}>
+                <NoGroupPicture width={w(120)} height={w(120)} />
+                <Text style={s.emptyText}>还没有通话记录</Text>
+              </View>
+            ) : null
           }
         />
       </PullArea>

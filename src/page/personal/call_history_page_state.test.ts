@@ -1,3 +1,5 @@
+import { emiter } from '../../generic/event_bus';
+import { ImConnectionStatus } from '../../platform/im/im_types';
 import { kivoServicesPort } from '../../kivo/kivo_manager/kivo_services_port';
 import { FSMTextModel } from '../../kivo/model/fsm_text_model';
 import { fontWeightOf } from '../../kivo/kivo_float_screen/float_screen_msg_widget_state';
@@ -6,6 +8,7 @@ import { fillPort } from '../../test_support/fill_port';
 import { flushAsync } from '../../test_support/flush_async';
 import { SESSION } from '../../test_support/request_objects';
 import { shownToastTexts } from '../../test_support/shown_toasts';
+import { ServiceConnection } from '../../utils/device/service_connection';
 import { walletWorld, type WalletScript, type WalletWorld } from '../../test_support/wallet_world';
 import { _getTextsFromFsmTextModelList, CallHistoryPageState } from './call_history_page_state';
 
@@ -36,7 +39,7 @@ async function open(script: WalletScript): Promise<CallHistoryPageState> {
       },
     },
   });
-  const state = new CallHistoryPageState(world.navigator);
+  const state = new CallHistoryPageState(world.navigator, ServiceConnection.instance);
   state.mount();
   await flushAsync();
   return state;
@@ -111,6 +114,65 @@ describe('paging by the cursor', () => {
     expect([uids(state), state.noMore, state.exposureFirst]).toEqual([[], false, true]);
     await flushAsync();
     expect([uids(state), cursors().at(-1)?.[2]]).toEqual([[5], ['last_id', '0']]);
+  });
+});
+
+describe('a call that ends while the page is open', () => {
+  it('replaces the rows with the first page as it now stands, keeping them until it comes, also over a next page on its way', async () => {
+    const state = await open({ [V2]: pageOf([1, 2], 57) });
+    world.answer(V2, pageOf([3], 0));
+    state._getMore();
+    world.answer(V2, pageOf([9, 1, 2], 40));
+    emiter.emit('call_records_changed');
+    expect(uids(state)).toEqual([1, 2]);
+    await flushAsync();
+    expect([uids(state), state.lastId, state.hasMore, cursors().map((q) => q[2])]).toEqual([
+      [9, 1, 2],
+      40,
+      1,
+      [
+        ['last_id', '0'],
+        ['last_id', '57'],
+        ['last_id', '0'],
+      ],
+    ]);
+  });
+
+  it('reads nothing once the page has gone', async () => {
+    const state = await open({ [V2]: pageOf([1], 0) });
+    state.unmount();
+    emiter.emit('call_records_changed');
+    await flushAsync();
+    expect(cursors().length).toBe(1);
+  });
+});
+
+describe('while the service is away', () => {
+  const away = { dm_error: -1 };
+  const lose = () => ServiceConnection.instance.imStatusChanged(ImConnectionStatus.suspended);
+  const regain = () => ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected);
+
+  it('shows its failed look, not "no records", with no toast, and loads by itself once the service is back', async () => {
+    const state = await open({ [V2]: away });
+    lose();
+    expect([state.look, shownToastTexts()]).toEqual(['failed', []]);
+    world.answer(V2, pageOf([7], 0));
+    regain();
+    await flushAsync();
+    expect([state.look, uids(state)]).toEqual(['rows', [7]]);
+  });
+
+  it('keeps the rows it shows over a failed reload, saying so', async () => {
+    const state = await open({ [V2]: pageOf([1, 2], 0) });
+    world.answer(V2, away);
+    emiter.emit('call_records_changed');
+    await flushAsync();
+    expect([state.look, uids(state), shownToastTexts()]).toEqual(['rows', [1, 2], ['获取通话记录数据失败! errorCode = -1']]);
+  });
+
+  it('tells an empty answer from a failed one', async () => {
+    const state = await open({ [V2]: { dm_error: 0, data: { live_record_list: [], last_id: 0 } } });
+    expect(state.look).toBe('empty');
   });
 });
 

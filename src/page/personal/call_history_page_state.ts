@@ -2,6 +2,8 @@ import { serviceMessageOf, type ApiResponse } from '../../api/api_response';
 import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
 import { personalAction } from '../../api/personal_action';
+import { ListLoad, type ListLoadLook } from '../../components/common/list_load';
+import { emiter } from '../../generic/event_bus';
 import { KivoExposurePageType } from '../../kivo/components/exposure/kivo_exposure_page_type';
 import { KivoExposureTrackClickManager, KivoExposureTrackShowManager } from '../../kivo/components/exposure/kivo_exposure_track_managers';
 import { kivoServicesPort } from '../../kivo/kivo_manager/kivo_services_port';
@@ -17,6 +19,7 @@ import { UserInfo } from '../../model/user_info';
 import { Logger } from '../../plugins/logger/logger';
 import { PageState } from '../../platform/state/page_state';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
+import type { ServiceConnection } from '../../utils/device/service_connection';
 import { isJsonObject } from '../../utils/json/json_reader';
 import type { AppNavigator } from '../../utils/router/app_navigators';
 import { jumpUtil } from '../../utils/router/jump_util';
@@ -31,7 +34,11 @@ export interface CallHistoryLine {
 
 const FAILED = '获取通话记录数据失败!';
 
-/** The call-history page "/personal/callHistoryPage": pages of past calls by the service's cursor, call-back and profile taps. */
+/**
+ * The call-history page "/personal/callHistoryPage": pages of past calls by the service's cursor,
+ * call-back and profile taps. A call's end, on either side, reads the first page again at once; a
+ * failed first load shows its failed look and loads again once the service is back.
+ */
 export class CallHistoryPageState extends PageState {
   records: CallHistoryRecord[] = [];
   loading = false;
@@ -40,42 +47,84 @@ export class CallHistoryPageState extends PageState {
   lastId = 0;
   exposureFirst = true;
   callPending = false;
+  readonly listLoad: ListLoad;
+  /** Each load's number: only the latest one's reply applies. */
+  private _loadNo = 0;
   private _contentHeight = 0;
   private _viewportHeight = 0;
 
-  constructor(readonly navigator: AppNavigator) {
+  constructor(
+    readonly navigator: AppNavigator,
+    connection: ServiceConnection,
+  ) {
     super();
+    this.listLoad = new ListLoad(
+      connection,
+      () => void this._read(0),
+      () => this.setState(),
+    );
   }
 
   override initState(): void {
+    emiter.on('call_records_changed', this._followCallEnd);
+    this.listLoad.start();
     void this._getData();
     void maidianApi.upload('m_impage_calllistshow', LogType.Visit);
   }
 
+  override dispose(): void {
+    emiter.off('call_records_changed', this._followCallEnd);
+    this.listLoad.end();
+  }
+
+  get look(): ListLoadLook {
+    return this.listLoad.look(this.records.length);
+  }
+
+  // The rows stay until the first page as it now stands replaces them.
+  private readonly _followCallEnd = (): void => void this._read(0);
+
+  /** The next page, unless one is on its way. */
   async _getData(): Promise<void> {
     if (this.loading) return;
+    await this._read(this.lastId);
+  }
+
+  /** Reads the page at `cursor`: the first one replaces the rows, a later one is appended. */
+  private async _read(cursor: number): Promise<void> {
+    const load = ++this._loadNo;
     this.loading = true;
+    this.listLoad.began();
     try {
-      const reply: ApiResponse | null = await personalAction.getCallHistoryV2(this.lastId);
+      const reply: ApiResponse | null = await personalAction.getCallHistoryV2(cursor);
+      if (!this.mounted || load !== this._loadNo) return;
       if (reply.errorCode !== 0) {
         const message = serviceMessageOf(reply);
-        showToastWidget(ToastWrap(message === null || message === '' ? `${FAILED} errorCode = ${reply.errorCode}` : message));
+        this._failed(message === null || message === '' ? `${FAILED} errorCode = ${reply.errorCode}` : message, message !== null && message !== '');
         return;
       }
       const data = reply.data;
-      if (!isJsonObject(data) || Object.keys(data).length === 0) return;
-      const model = KivoCallHistoryModel.fromJson(data);
-      if (model.liveRecordList === null) return;
-      this.records = [...this.records, ...model.liveRecordList];
-      this.lastId = model.lastId ?? 0;
-      this.hasMore = this.lastId !== 0 ? 1 : 0;
-      if (this.mounted) this.setState();
+      const model = isJsonObject(data) && Object.keys(data).length > 0 ? KivoCallHistoryModel.fromJson(data) : null;
+      if (model !== null && model.liveRecordList !== null) {
+        this.records = cursor === 0 ? model.liveRecordList : [...this.records, ...model.liveRecordList];
+        this.lastId = model.lastId ?? 0;
+        this.hasMore = this.lastId !== 0 ? 1 : 0;
+        if (cursor === 0) this.noMore = false;
+      }
+      this.listLoad.answered(this.records.length);
+      this.setState();
     } catch (error) {
       Logger.warning(`call history load failed: ${String(error)}`);
-      showToastWidget(ToastWrap(FAILED));
+      if (this.mounted && load === this._loadNo) this._failed(FAILED, false);
     } finally {
-      this.loading = false;
+      if (load === this._loadNo) this.loading = false;
     }
+  }
+
+  /** Rows held are kept and the failure told in a toast; with none, the failed look tells it, and only the service's own words come as a toast. */
+  private _failed(toast: string, ownWords: boolean): void {
+    if (this.records.length > 0 || ownWords) showToastWidget(ToastWrap(toast));
+    this.listLoad.failed();
   }
 
   /** The pull: rows go at once and the first page is asked again. */
@@ -86,9 +135,8 @@ export class CallHistoryPageState extends PageState {
       this.lastId = 0;
       this.hasMore = 0;
       this.noMore = false;
-      this.loading = false;
     });
-    void this._getData();
+    void this._read(0);
   }
 
   /** The list's end, reached by scrolling: the next page, or the end marker. */
