@@ -89,7 +89,9 @@ export class KivoUserController extends Controller {
       this._setFollowed(false);
       return;
     }
-    this._setFollowed(await kivoRequest.isFollowedUser(this._uid));
+    // Without an answer the flag shown stays.
+    const followed = await kivoRequest.isFollowedUser(this._uid);
+    if (followed !== null) this._setFollowed(followed);
   }
 
   async doFollowViewedUser(): Promise<boolean> {

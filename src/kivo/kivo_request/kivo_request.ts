@@ -332,11 +332,12 @@ export class KivoRequest {
     return reply;
   }
 
-  async isFollowedUser(uid: number | null): Promise<boolean> {
+  /** Whether the user follows `uid`; null when the service gave no answer. */
+  async isFollowedUser(uid: number | null): Promise<boolean | null> {
     if (uid == null || isNoUser(uid)) return false;
     const path = '/api/user/relation/check_follow';
     const reply = await get(path, { target_uid: uid });
-    return readReply(path, reply, false, (data) => Object.keys(data).length > 0 && readInt(data, 'status', 0) === 1);
+    return readReply<boolean | null>(path, reply, null, (data) => Object.keys(data).length > 0 && readInt(data, 'status', 0) === 1);
   }
 
   /** List types: 1 friends, 2 users I follow, 3 my fans; pages from 1. */

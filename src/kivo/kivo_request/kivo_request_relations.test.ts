@@ -158,10 +158,10 @@ describe('the replies of the relation requests', () => {
     ['"status" 1', { dm_error: 0, data: { status: 1 } }, true],
     ['"status" 2', { dm_error: 0, data: { status: 2 } }, false],
     ['an empty data map', { dm_error: 0, data: {} }, false],
-    ['another code', { dm_error: 9, data: { status: 1 } }, false],
-    ['a transport failure', '', false],
-    ['data that is not a map', { dm_error: 0, data: 'yes' }, false],
-  ])('the follow state for %s is %s', async (_label, reply, followed) => {
+    ['another code', { dm_error: 9, data: { status: 1 } }, null],
+    ['a transport failure', '', null],
+    ['data that is not a map', { dm_error: 0, data: 'yes' }, null],
+  ])('the follow state for %s is %s (null: no answer)', async (_label, reply, followed) => {
     serve(host, { '/api/user/relation/check_follow': reply });
     expect(await kivoRequest.isFollowedUser(42)).toBe(followed);
   });

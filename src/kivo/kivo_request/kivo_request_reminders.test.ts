@@ -77,10 +77,10 @@ describe('the floating WeChat button', () => {
     ['"is_show" false', { dm_error: 0, data: { is_show: false } }, false],
     ['no "is_show" in other data', { dm_error: 0, data: { status: 1 } }, false],
     ['an empty data map', { dm_error: 0, data: {} }, false],
-    ['another code', { dm_error: 1, data: { is_show: true } }, false],
-    ['a transport failure', '', false],
-    ['"is_show" as a number', { dm_error: 0, data: { is_show: 1 } }, false],
-  ])('shows for %s: %s', async (_label, reply, shown) => {
+    ['another code', { dm_error: 1, data: { is_show: true } }, null],
+    ['a transport failure', '', null],
+    ['"is_show" as a number', { dm_error: 0, data: { is_show: 1 } }, null],
+  ])('shows for %s: %s (null: no answer)', async (_label, reply, shown) => {
     serve(host, { '/api/user/profile/wechat/status': reply });
     expect(await KivoWeChatRequest.isShowFloatWeChatInUserDataPage(42)).toBe(shown);
   });

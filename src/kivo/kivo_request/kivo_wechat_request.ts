@@ -5,12 +5,12 @@ import { get, isNoUser, postQueryBody, readReply } from './kivo_request_frame';
 
 /** The WeChat-contact requests of a profile page. */
 export class KivoWeChatRequest {
-  /** Whether the profile page shows the floating WeChat button; false for every failure. */
-  static async isShowFloatWeChatInUserDataPage(uid: number | null): Promise<boolean> {
+  /** Whether the profile page shows the floating WeChat button; null when the service gave no answer. */
+  static async isShowFloatWeChatInUserDataPage(uid: number | null): Promise<boolean | null> {
     if (uid == null || isNoUser(uid)) return false;
     const path = '/api/user/profile/wechat/status';
     const reply = await get(path, { target_uid: uid });
-    return readReply(path, reply, false, (data) => Object.keys(data).length > 0 && readBool(data, 'is_show', false));
+    return readReply<boolean | null>(path, reply, null, (data) => Object.keys(data).length > 0 && readBool(data, 'is_show', false));
   }
 
   /** Unlocks the user's WeChat id; the data holds "wechat_id". */

@@ -64,6 +64,8 @@ export class ImTopBars {
     if (this._page.isSystemAccount || !KivoChannelAuditManager.isShowWeChat()) return;
     const peer = this._page.targetUser.id;
     const shown = await KivoWeChatRequest.isShowFloatWeChatInUserDataPage(peer);
+    // Without an answer the bar keeps what it showed.
+    if (shown === null) return;
     this._showWeChatWrap = shown;
     if (!shown) return;
     this._page.redrawBesideRows();

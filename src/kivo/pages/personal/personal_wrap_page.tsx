@@ -9,8 +9,10 @@ import { ImGiftWrap } from '../../../page/im/im_gift_wrap';
 import { UserDataPage } from '../../../page/user/user_data_page';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
+import { useShown } from '../../../platform/ui/shown';
 import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import { sp, w } from '../../../utils/device/screen_util';
+import { ServiceConnection } from '../../../utils/device/service_connection';
 import type { PageProps } from '../../../utils/router/route_factory';
 import { growthRewardsPort } from '../../components/growth_rewards_port';
 import { floatScreenPort } from '../../kivo_float_screen/float_screen_port';
@@ -41,11 +43,14 @@ export function PersonalWrapPage({ params }: PageProps<'PersonalWrapPage'>) {
         appScope.session,
         appScope.registry,
         OrukZTConfigManager.instance,
+        ServiceConnection.instance,
         () => insets.top,
         () => w(1),
       ),
   );
   const pager = useRef<ScrollView>(null);
+  const shown = useShown();
+  useEffect(() => state.inSightChanged(shown), [state, shown]);
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', state.onSystemBack);
     return () => sub.remove();

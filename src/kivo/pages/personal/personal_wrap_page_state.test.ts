@@ -5,6 +5,7 @@ import type { UserInfo } from '../../../model/user_info';
 import type { NativeHost } from '../../../platform/channel/native_host';
 import { InProcessVideoFacility } from '../../../platform/media/in_process_video';
 import { VideoServices } from '../../../platform/media/video_player';
+import { ImConnectionStatus } from '../../../platform/im/im_types';
 import { Navigator } from '../../../platform/navigation/navigator';
 import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { fillPort } from '../../../test_support/fill_port';
@@ -15,10 +16,13 @@ import { shownToastTexts } from '../../../test_support/shown_toasts';
 import { fakeUser } from '../../../test_support/user_fixtures';
 import { dialogArgumentsOf } from '../../../utils/router/dialog_routes';
 import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
+import { ServiceConnection } from '../../../utils/device/service_connection';
 import { AppNavigators } from '../../../utils/router/app_navigators';
 import type { PageParams } from '../../../utils/router/page_params';
 import { Vudivud } from '../../../utils/session/vudivud';
 import { fillGrowthRewardsPort } from '../../components/fill_growth_rewards_port';
+import { KivoChannelAuditManager } from '../../kivo_manager/kivo_channel_audit_manager';
+import { KivoChannelAuditConfigModel } from '../../model/kivo_channel_audit_config_model';
 import { KivoPermissionModel } from '../../model/kivo_permission_model';
 import { cacheVideoRingManager } from '../../utils/cache_media_manager';
 
@@ -71,6 +75,7 @@ function open(target: UserInfo, script: Script = {}, fields: Partial<PageParams[
     Vudivud.instance,
     ControllerRegistry.instance,
     OrukZTConfigManager.instance,
+    ServiceConnection.instance,
   );
   page.mount();
   return page;
@@ -239,6 +244,7 @@ describe('the follow flag and the gift panel', () => {
       Vudivud.instance,
       ControllerRegistry.instance,
       OrukZTConfigManager.instance,
+      ServiceConnection.instance,
     );
     expect(page.controller.isFollowed.value).toBe(true);
     page.mount();
@@ -305,5 +311,71 @@ describe('the WeChat float', () => {
     await page.onWeChatFloatTap();
     expect([shownToastTexts(), dialogArgumentsOf(navigator.currentRoute, 'ModalDialog')?.title ?? null]).toEqual([toasts, title]);
     page.unmount();
+  });
+});
+
+describe('the follow flag, the WeChat float and the coupon read again', () => {
+  const FOLLOW = '/api/user/relation/check_follow';
+  const WECHAT = '/api/user/profile/wechat/status';
+  const as = (followed: boolean, weChat: boolean, coupons: number): Script => ({
+    [FOLLOW]: { dm_error: 0, data: { status: followed ? 1 : 0 } },
+    [WECHAT]: { dm_error: 0, data: { is_show: weChat } },
+    [COUPON]: { dm_error: 0, data: { count: coupons } },
+  });
+  const away: Script = { [FOLLOW]: { dm_error: -1 }, [WECHAT]: { dm_error: -1 }, [COUPON]: { dm_error: -1 } };
+  const shown = (page: PersonalWrapPageState) => [page.controller.isFollowed.value, page.showWeChat, page.hasVideoCoupon];
+  const lose = () => ServiceConnection.instance.imStatusChanged(ImConnectionStatus.suspended);
+  const regain = () => ServiceConnection.instance.imStatusChanged(ImConnectionStatus.connected);
+  const covered = (page: PersonalWrapPageState) => page.inSightChanged(false);
+  const uncovered = (page: PersonalWrapPageState) => page.inSightChanged(true);
+
+  async function her(script: Script): Promise<PersonalWrapPageState> {
+    logIn(fakeUser({ id: ME, session: 's-me', gender: Gender.male }));
+    KivoChannelAuditManager.keepConfig(KivoChannelAuditConfigModel.fromJson({ wechat_on: 1 }));
+    OrukZTConfigManager.instance.isShowWeChatInUserDataPage = true;
+    const page = open(fakeUser({ id: HER, gender: Gender.female, showStatus: 0 }), script);
+    page.inSightChanged(true);
+    await flushAsync();
+    return page;
+  }
+
+  it.each<[string, (page: PersonalWrapPageState) => void, (page: PersonalWrapPageState) => void]>([
+    ['once the service is back', lose, regain],
+    ['back from under a page that covered it', covered, uncovered],
+  ])('%s, as they now stand', async (_name, leave, comeBack) => {
+    const page = await her(as(false, false, 0));
+    expect(shown(page)).toEqual([false, false, false]);
+    leave(page);
+    serve(host, as(true, true, 2));
+    comeBack(page);
+    await flushAsync();
+    expect(shown(page)).toEqual([true, true, true]);
+    page.unmount();
+  });
+
+  it('keeps what it shows when they cannot be read, at the opening and at the return', async () => {
+    const page = await her(as(true, true, 2));
+    lose();
+    serve(host, away);
+    regain();
+    await flushAsync();
+    expect(shown(page)).toEqual([true, true, true]);
+    page.unmount();
+    const opened = await her(away);
+    // The flag starts as followed, so the last button never offers 关注 to one he follows.
+    expect(shown(opened)).toEqual([true, false, false]);
+    opened.unmount();
+  });
+
+  it('reads nothing again when first shown, nor once gone', async () => {
+    const page = await her(as(false, false, 0));
+    const asked = () => paths().filter((p) => p === FOLLOW || p === WECHAT || p === COUPON).length;
+    expect(asked()).toBe(3);
+    page.inSightChanged(true);
+    page.unmount();
+    lose();
+    regain();
+    await flushAsync();
+    expect(asked()).toBe(3);
   });
 });

@@ -15,6 +15,7 @@ import { Logger } from '../../../plugins/logger/logger';
 import { serviceMessageOf } from '../../../api/api_response';
 import type { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
+import type { ServiceConnection } from '../../../utils/device/service_connection';
 import type { JsonObject } from '../../../utils/json/json_reader';
 import { pushDialog } from '../../../utils/router/dialog_routes';
 import { jumpUtil } from '../../../utils/router/jump_util';
@@ -97,6 +98,9 @@ export class PersonalWrapPageState extends PageState {
   ];
   private readonly _userListener: AppEventListener = ['current_user_info.update', () => this._refreshCurrentUserInfo()];
   private _listensUser = false;
+  private _stopListening: (() => void) | null = null;
+  /** Set while a page pushed over this one covers it. */
+  private _covered = false;
 
   constructor(
     readonly context: () => PageContext,
@@ -104,6 +108,7 @@ export class PersonalWrapPageState extends PageState {
     private readonly _session: Vudivud,
     private readonly _registry: ControllerRegistry,
     private readonly _config: OrukZTConfigManager,
+    private readonly _connection: ServiceConnection,
     /** The top safe-area inset in the units of the scroll offsets. */
     private readonly _topInset: () => number = () => 0,
     private readonly _designScale: () => number = () => 1,
@@ -131,9 +136,14 @@ export class PersonalWrapPageState extends PageState {
     this._initData();
     void this._isShowWeChat();
     void this.loadKivoGiftListData();
+    this._stopListening = this._connection.online.listen((online) => {
+      if (online) this._readAgain();
+    });
   }
 
   override dispose(): void {
+    this._stopListening?.();
+    this._stopListening = null;
     emiter.offEach(this._busListeners);
     if (this._listensUser) emiter.offEach([this._userListener]);
     for (const timer of this._timers) clearTimeout(timer);
@@ -222,10 +232,47 @@ export class PersonalWrapPageState extends PageState {
     void this.controller.doGetBlackedStatus();
   }
 
+  /**
+   * The view's sight. Back from under a page that covered it (a chat, a call), or once the service
+   * is back, the follow flag, the WeChat float and the coupon are read again, as the information
+   * tab reads its record; what cannot be read stays as shown.
+   */
+  inSightChanged(shown: boolean): void {
+    if (!shown) {
+      this._covered = true;
+      return;
+    }
+    if (!this._covered) return;
+    this._covered = false;
+    this._readAgain();
+  }
+
+  private _readAgain(): void {
+    void this.controller.doGetFollowStatus();
+    void this._isShowWeChat();
+    void this._readCoupon().then((read) => {
+      if (!read) return;
+      if (this.hasVideoCoupon) this.showPhoneCallTip = false;
+      this._refresh();
+    });
+  }
+
+  /** The coupon count as the service now gives it, true when it did; an unread count keeps the flag shown. */
+  private async _readCoupon(): Promise<boolean> {
+    if (!this._viewerIsMale) {
+      this.hasVideoCoupon = false;
+      return true;
+    }
+    const count = await growthRewardsPort.current.kivoActivityNetWork.checkVideoCouponCount();
+    if (count < 0) return false;
+    this.hasVideoCoupon = count > 0;
+    return true;
+  }
+
   /** The coupon count and, for a man on an available woman's profile without a coupon, the call tip at 3 s for 5 s. */
   async getVideoCouponCount(): Promise<void> {
     const male = this._viewerIsMale;
-    this.hasVideoCoupon = male ? (await growthRewardsPort.current.kivoActivityNetWork.checkVideoCouponCount()) > 0 : false;
+    if (!(await this._readCoupon())) return;
     if (this._target.gender === Gender.female && male && !this.isSelf) {
       if (this.hasVideoCoupon) this.showPhoneCallTip = false;
       else if (this._config.isShowPhoneCallTipInUserDataPage && this._reachable(this._target)) this._scheduleCallTip();
@@ -255,11 +302,13 @@ export class PersonalWrapPageState extends PageState {
   }
 
   private async _isShowWeChat(): Promise<void> {
-    const shown = await KivoWeChatUtil.isShowWeChat(this._target.id);
-    this.showWeChat = shown && KivoChannelAuditManager.isShowWeChat() && this._config.isShowWeChatInUserDataPage;
-    if (!this.showWeChat) return;
+    const offered = await KivoWeChatUtil.isShowWeChat(this._target.id);
+    if (offered === null) return;
+    const shown = offered && KivoChannelAuditManager.isShowWeChat() && this._config.isShowWeChatInUserDataPage;
+    if (shown === this.showWeChat) return;
+    this.showWeChat = shown;
     this._refresh();
-    kivoWeChatScenesShow(KivoWeChatBrnScenes.personalPage, this._target.id);
+    if (shown) kivoWeChatScenesShow(KivoWeChatBrnScenes.personalPage, this._target.id);
   }
 
   async loadKivoGiftListData(): Promise<void> {

@@ -56,8 +56,8 @@ function toast(text: string): void {
 
 /** `KivoWeChatUtil`: the one entry to another user's WeChat contact and its unlock. It keeps no state. */
 export class KivoWeChatUtil {
-  /** Whether a profile page offers that user's WeChat float. */
-  static isShowWeChat(targetUid: number): Promise<boolean> {
+  /** Whether a profile page offers that user's WeChat float; null when the service gave no answer. */
+  static isShowWeChat(targetUid: number): Promise<boolean | null> {
     return KivoWeChatRequest.isShowFloatWeChatInUserDataPage(targetUid);
   }
 
