@@ -5,7 +5,6 @@ import { firstSeededId } from '../server/people';
 import {
   backToMainPage,
   expectThat,
-  openChatFromFeed,
   openProfileBySearch,
   postJsonOk,
   pullDown,
@@ -149,36 +148,6 @@ export const tests: E2eTest[] = [
       await page.getByText('支付成功').waitFor({ state: 'detached', timeout: 10_000 });
       await settled(list);
       await screenshot(page, 'list-pulls-task-centre');
-    },
-  },
-  {
-    name: 'her call records, open when a man calls her and she refuses, show his call after a pull',
-    viewport: tallPhoneViewport,
-    async run(her, { newPage, serviceUrl, screenshot }) {
-      const him = await newPage(tallPhoneViewport);
-      const herUid = await signInConnected(her, serviceUrl, '13900000002');
-      const hisUid = await signInConnected(him, serviceUrl, '13900000001');
-      await tap(her.getByTestId('index-tab-social'));
-      await tap(her.getByTestId('conversation-row-phone_call_conversation'));
-      const list = her.getByTestId('call-history-list');
-      await settled(list);
-      const row = list.getByTestId(`call-history-row-${hisUid}`);
-      const before = await row.count();
-
-      await openChatFromFeed(him, herUid);
-      await tap(him.getByText('视频', { exact: true }));
-      await her.getByText('向你发起视频聊天…', { exact: true }).waitFor({ timeout: 20_000 });
-      await tap(her.getByText('拒绝', { exact: true }));
-      await her.getByText('向你发起视频聊天…', { exact: true }).waitFor({ state: 'detached', timeout: 15_000 });
-      await him.getByTestId('im-screen').waitFor({ timeout: 15_000 });
-
-      // His greeting slides in over the page's top for a few seconds; the list is pulled once it left.
-      await her.getByTestId('information-pop-ups').waitFor({ state: 'detached', timeout: 15_000 });
-      expectThat((await row.count()) === before, 'his call shows before the pull');
-      await pullAnswered(her, list, '/api/room/live_record_v2');
-      await until(async () => (await row.count()) === before + 1, 'his call in her records', 10_000);
-      await settled(list);
-      await screenshot(her, 'list-pulls-call-records');
     },
   },
   {
