@@ -208,6 +208,39 @@ export const tests: E2eTest[] = [
     },
   },
   {
+    name: 'his profile keeps the follow she made through an outage, opened from the stored chat while the service is away and after it is back',
+    async run(page, { serviceUrl, screenshot, stopService, startServiceAgain }) {
+      await signInConnected(page, serviceUrl, HER);
+      await tap(page.getByTestId('index-tab-social'));
+      await tap(page.getByTestId(`conversation-row-1_${historyWalkers.man}`));
+      const chat = page.getByTestId('im-screen');
+      await chat.getByText(hisWords[1], { exact: true }).waitFor({ timeout: 20_000 });
+      await tap(page.getByTestId('im-head-title'));
+      const profile = page.getByTestId('personal-wrap-page');
+      const follow = profile.getByTestId('user-data-follow');
+      await follow.getByText('关注', { exact: true }).waitFor({ timeout: 15_000 });
+      await tap(follow);
+      await follow.getByText('送礼', { exact: true }).waitFor({ timeout: 15_000 });
+      await backToMainPage(page);
+
+      // Away: his profile, opened again from the stored chat, cannot read the follow and keeps it.
+      await stopService();
+      await tap(page.getByTestId('index-tab-social'));
+      await tap(page.getByTestId(`conversation-row-1_${historyWalkers.man}`));
+      await chat.getByText(hisWords[1], { exact: true }).waitFor({ timeout: 20_000 });
+      await tap(page.getByTestId('im-head-title'));
+      await profile.getByTestId('user-data-gifts').getByTestId('list-load-failed').waitFor({ timeout: 20_000 });
+      expectThat((await follow.getByText('送礼', { exact: true }).count()) === 1, 'the follow she made reads as 关注 while away');
+      await settled(profile.getByTestId('personal-wrap-bottom-bar'));
+      await screenshot(page, 'screens-outage-profile-follow');
+
+      // Back, resting on it: read afresh, still followed.
+      await startServiceAgain();
+      await profile.getByTestId('user-data-gifts').getByText('Ta暂时还没收到过礼物，快去送Ta吧', { exact: true }).waitFor({ timeout: 30_000 });
+      await follow.getByText('送礼', { exact: true }).waitFor({ timeout: 5_000 });
+    },
+  },
+  {
     name: 'a reload onto 我的 keeps its sign-in card, and a chat reloaded from 消息 leads back to 消息',
     async run(page, { serviceUrl, screenshot }) {
       await signInConnected(page, serviceUrl, HIM);
