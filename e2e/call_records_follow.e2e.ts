@@ -62,4 +62,21 @@ export const tests: E2eTest[] = [
       await screenshot(him, 'call-records-follow-his');
     },
   },
+  {
+    name: 'call records opened while the service is away show their failed look, not 还没有通话记录, and load by themselves once it is back',
+    async run(page, { serviceUrl, screenshot, stopService, startServiceAgain }) {
+      await signInConnected(page, serviceUrl, '13900000012');
+      await stopService();
+      const list = await openCallRecords(page);
+      await list.getByTestId('list-load-failed').waitFor({ timeout: 20_000 });
+      expectThat((await list.getByText('还没有通话记录', { exact: true }).count()) === 0, 'the records say there are none while away');
+      await settled(list);
+      await screenshot(page, 'call-records-outage');
+      await startServiceAgain();
+      await list.locator('[data-testid^="call-history-row-"]').first().waitFor({ timeout: 30_000 });
+      expectThat((await list.getByTestId('list-load-failed').count()) === 0, 'the failed look stayed over the records');
+      await settled(list);
+      await screenshot(page, 'call-records-back');
+    },
+  },
 ];
