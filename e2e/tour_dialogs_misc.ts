@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { postJsonOk, setVisibility, signInByPhone, signOut, tap } from './harness';
-import { bridgeTestPage, guardedWoman, link, profileOf, reach, tapId, tapText, then, type TourOpen, type TourStop, type TourWorld } from './tour_routes';
+import { familiesOpen, familyRow, guardedWoman, link, profileOf, tapId, tapText, then, type TourOpen, type TourStop, type TourWorld } from './tour_routes';
 import { home } from './tour_walk';
 
 /** The service makes the man a supervisor, a role no screen grants, or takes the role back. */
@@ -30,14 +30,6 @@ const banDurations = [tapId('operate-ban'), tapText('1天')];
  * walker's last stop takes a seeded host's phone (a session made for her), with none after it.
  */
 const seededHostPhone = '13900000002';
-
-/** The bridge's test page, opened as a pushed link does, then a tap on one of its buttons. */
-const h5Button = (title: string, button: string): TourOpen => ({
-  taps: async (page, world) => {
-    await reach(page, world, { link: link('web_page', () => ({ link: bridgeTestPage, title })) });
-    await tap(page.getByTestId('titled-webview-page').last().frameLocator('iframe').getByText(button, { exact: true }));
-  },
-});
 
 /** The supervisor's dialogs, the bridge's and links' dialogs and a host's offer to resume her wait, each as a user reaches it. */
 export const miscDialogs: readonly TourStop[] = [
@@ -110,7 +102,14 @@ export const miscDialogs: readonly TourStop[] = [
   {
     name: 'FamilyAlert',
     user: 'woman',
-    open: h5Button('家族', '加入家族'),
+    seed: familiesOpen,
+    // The family row leads to the recommended families, where she joins the first.
+    open: {
+      taps: async (page) => {
+        await familyRow(page);
+        await tap(page.getByTestId('headless-webview-page').last().frameLocator('iframe').getByText('加入', { exact: true }).first());
+      },
+    },
     frame: 'pop-alter-card',
     texts: ['加入家族成功', '联系家族长'],
   },

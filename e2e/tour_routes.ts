@@ -117,6 +117,19 @@ const NEW_NICK = '晚风轻语';
 const programme = (on: boolean) => async (world: TourWorld) =>
   void (await postJsonOk(`${world.serviceUrl}/__dev/user/fields`, { uid: world.ids.woman, fields: { is_popularize: on } }));
 
+/** The service opens families to the woman, a switch no screen sets, and she is in none yet. */
+export const familiesOpen = async (world: TourWorld): Promise<void> => {
+  await postJsonOk(`${world.serviceUrl}/__dev/user/fields`, { uid: world.ids.woman, fields: { family_open: true, family_leader: 0 } });
+};
+
+/** The Mine tab's family row, once the app started anew: the tab reads the family switch as it starts. */
+export const familyRow = async (page: Page): Promise<void> => {
+  const ended = shellStartUpEnded(page);
+  await page.goto(page.url(), { waitUntil: 'load' });
+  await ended;
+  await mineRow('personal-row-bindFamilyLeader')(page);
+};
+
 /** A row of the Mine tab, by its test id. */
 export const mineRow = (testId: string) => async (page: Page) => {
   await tap(page.getByTestId('index-tab-personal'));
@@ -627,6 +640,15 @@ export const tourDialogs: readonly TourStop[] = [
     },
     texts: ['请先安装微信'],
   },
+  {
+    name: '/family_recommend',
+    user: 'woman',
+    seed: familiesOpen,
+    open: { taps: familyRow },
+    frame: 'headless-webview-page',
+    texts: [],
+    pageTexts: ['家族推荐', '推荐家族', '星河家族', '加入'],
+  },
   // Last of his stops: the bag owed to him is handed out at the next start-up, as a returning user
   // meets it; started here, it is taken here, and his next phone starts with nothing over its page.
   {
@@ -699,7 +721,6 @@ export const tourRoutesLeftOut: { readonly [route: string]: string } = {
   '/login/perfect_profile_second_step': registration,
   '/login/real_name_authentication': registration,
   '/idcard_detector_page': "reached from the withdrawal's identity step once the real-name check is done, which the seeded walkers have not done",
-  '/family_recommend': "reached from the Mine tab's family row, which the seeded walkers are not shown",
   '/giftWall': 'no screen, link or message of this build opens it by its name',
 };
 

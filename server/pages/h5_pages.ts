@@ -517,10 +517,6 @@ const standIns: { readonly [address: string]: StandIn } = {
       ];
     },
   },
-  'm.ferin-app.com/innerapp-2021/family-recommend/index.html': {
-    shownIn: 'headless',
-    variants: { '': { title: '家族推荐', line: '家族暂未开放，开放后会在这里推荐适合你的家族。' } },
-  },
   'm.ferin-app.com/innerapp-2021/newcomer-income-privilege/index.html': {
     shownIn: 'titled',
     variants: { '': { title: '新人收益特权', line: '完成新人任务即可领取收益奖励，边聊天边赚钱，收益提升25%。' } },

@@ -10,6 +10,7 @@ import { dailySignInArea } from './daily_sign_in';
 import { financeArea } from './finance';
 import { giftsArea } from './gifts';
 import { goodFemaleArea } from './good_female';
+import { familyArea } from './family';
 import { growthRewardsArea } from './growth_rewards';
 import { homeArea } from './home';
 import { homeTabArea } from './home_tab';
@@ -77,6 +78,7 @@ export const routeAreas: readonly RouteArea[] = [
   kivoChatArea,
   // Before the H5 hosts' test page, which answers every other address of theirs.
   goodFemaleArea,
+  familyArea,
   wechatSettingArea,
   webPagesArea,
   activityPendantsArea,

@@ -41,7 +41,7 @@ const workStatus = z.object({ work_status: int(0, 99) });
 const pageQuery = z.object({ page: orElse(int(1, 10_000), 1) });
 const targetQuery = z.object({ target_uid: id() });
 
-/** Reports, the user's settings, configuration, home lists, reminders, rewards, families and WeChat contact. */
+/** Reports, the user's settings, configuration, home lists, reminders, rewards and WeChat contact. */
 export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
   const { db, baseUrl } = api.services;
   const state = new KivoState(db);
@@ -166,11 +166,6 @@ export const kivoSettingsArea = defineArea('kivo_settings', (api) => {
     // Gender 1 is female.
     return { users: list.filter((u) => u.gender === 1), has_more: hasMore ? 1 : 0 };
   });
-
-  // ---- families ----
-
-  api.get('/nolvar/api/recommend/family/switch', {}, () => ({ join_family: 0, show_kivo_new_woman: 1 }));
-  api.get('/nolvar/api/user/profile/family/info', {}, () => ({ patriarch: null }));
 
   // ---- WeChat contact: only an id its user saved is offered; it unlocks once per pair, at the intimacy it needs, and stays unlocked ----
 

@@ -1,0 +1,103 @@
+import { type JsonMap, type ServiceParts } from '../api';
+import { escapeHtml, framedPage, headerHtml, scriptJson } from './h5_pages';
+import { isHost } from './good_female';
+import { firstSeededId, seededCount, updateUser, userRow } from '../people';
+import { wechatContactOf } from '../domain/wechat_contacts';
+
+// The family recommendation page "家族推荐": the families the service recommends, each led by a
+// host, and the join. A user belongs to one family at most; the app learns of the join through
+// the bridge's "join_family_success", which names the leader its dialog opens the chat with.
+
+const TITLE = '家族推荐';
+const FAMILY_NAMES = ['星河家族', '暖阳家族', '初见家族'] as const;
+
+/** A family the service recommends: its name and its leader. */
+export interface Family {
+  readonly name: string;
+  readonly leader: number;
+}
+
+/** The families, each led by one of the first seeded hosts. */
+export function familiesOf(parts: ServiceParts): readonly Family[] {
+  const hosts = Array.from({ length: seededCount }, (_, i) => firstSeededId + i).filter((uid) => isHost(parts, uid));
+  return FAMILY_NAMES.flatMap((name, i) => (hosts[i] === undefined ? [] : [{ name, leader: hosts[i] }]));
+}
+
+/** Whether the service shows the user the family row: only its admin opens families to a user. */
+export function familiesOpenTo(parts: ServiceParts, uid: number): boolean {
+  return fieldsOf(parts, uid).family_open === true;
+}
+
+/** The family the user joined, kept in the user's record as its leader's id, or null. */
+export function familyOf(parts: ServiceParts, uid: number): Family | null {
+  const leader = fieldsOf(parts, uid).family_leader;
+  return familiesOf(parts).find((family) => family.leader === leader) ?? null;
+}
+
+/** Keeps the user in the family. */
+export function joinFamily(parts: ServiceParts, uid: number, family: Family): void {
+  updateUser(parts.db, uid, { family_leader: family.leader });
+}
+
+const fieldsOf = (parts: ServiceParts, uid: number) => JSON.parse(userRow(parts.db, uid)?.fields ?? '{}') as JsonMap;
+
+/** The leader as the family info reply names him or her: id, nick and the WeChat id the leader saved. */
+export function patriarchOf(parts: ServiceParts, family: Family): JsonMap {
+  return { id: family.leader, nick: userRow(parts.db, family.leader)?.nick ?? '', wechat_id: wechatContactOf(parts.db, family.leader) ?? '' };
+}
+
+/** The bridge's notice of a join, which the app shows as its family dialog. */
+export function joinedNotice(parts: ServiceParts, family: Family): JsonMap {
+  const nick = userRow(parts.db, family.leader)?.nick ?? '';
+  return { title: '加入家族成功', content: `你已成为${family.name}的一员，快去和家族长${nick}打个招呼吧`, uid: family.leader };
+}
+
+function familyRow(parts: ServiceParts, family: Family, viewerUid: number, baseUrl: string, joined: boolean): string {
+  const nick = userRow(parts.db, family.leader)?.nick ?? '';
+  const control =
+    family.leader === viewerUid
+      ? ''
+      : joined
+        ? `<button class="copy" data-post="${escapeHtml(JSON.stringify({ message: 'to_im_page', data: { uid: family.leader } }))}">联系家族长</button>`
+        : `<button class="copy" data-join="${family.leader}">加入</button>`;
+  return `<div class="row"><img src="${escapeHtml(`${baseUrl}/media/avatar/${family.leader}.png`)}" alt=""><span>${escapeHtml(family.name)}</span><b>家族长 ${escapeHtml(nick)}</b>${control}</div>`;
+}
+
+/** The page: the families with a join each, or the family the user is in with its leader a tap away. */
+export function familyPage(parts: ServiceParts, uid: number | null, baseUrl: string): string {
+  const header = headerHtml(TITLE);
+  if (uid === null) return framedPage({ title: TITLE, header, line: '请先登录', body: '' });
+  const mine = familyOf(parts, uid);
+  if (mine !== null) {
+    const nick = userRow(parts.db, mine.leader)?.nick ?? '';
+    return framedPage({
+      title: TITLE,
+      header,
+      line: `你已加入${mine.name}，有问题可以随时找家族长${nick}。`,
+      body: `<section><h2>我的家族</h2>${familyRow(parts, mine, uid, baseUrl, true)}</section>`,
+    });
+  }
+  const rows = familiesOf(parts)
+    .map((family) => familyRow(parts, family, uid, baseUrl, false))
+    .join('');
+  return framedPage({
+    title: TITLE,
+    header,
+    line: '加入家族后，家族长会带你熟悉聊天和通话，有问题可以随时找家族长。',
+    body: `<section><h2>推荐家族</h2>${rows}</section>`,
+    script: JOIN_SCRIPT,
+  });
+}
+
+/** The join: the service keeps it and names the notice the page hands the app, then the page shows the family. */
+const JOIN_SCRIPT = `document.querySelectorAll('[data-join]').forEach(function (button) {
+    button.onclick = async function () {
+      button.disabled = true;
+      var reply = await fetch('join', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ leader: Number(button.getAttribute('data-join')) }) })
+        .then(function (r) { return r.json(); })
+        .catch(function () { return { ok: false, message: ${scriptJson('网络异常，请重试')} }; });
+      if (!reply.ok) { document.getElementById('line').textContent = reply.message; button.disabled = false; return; }
+      post(JSON.stringify({ message: 'join_family_success', data: reply.notice }));
+      location.reload();
+    };
+  });`;
