@@ -49,7 +49,7 @@ export function patriarchOf(parts: ServiceParts, family: Family): JsonMap {
 /** The bridge's notice of a join, which the app shows as its family dialog. */
 export function joinedNotice(parts: ServiceParts, family: Family): JsonMap {
   const nick = userRow(parts.db, family.leader)?.nick ?? '';
-  return { title: '加入家族成功', content: `你已成为${family.name}的一员，快去和家族长${nick}打个招呼吧`, uid: family.leader };
+  return { title: '加入家族成功', content: `快去和家族长${nick}打个招呼吧`, uid: family.leader };
 }
 
 function familyRow(parts: ServiceParts, family: Family, viewerUid: number, baseUrl: string, joined: boolean): string {
@@ -73,7 +73,7 @@ export function familyPage(parts: ServiceParts, uid: number | null, baseUrl: str
     return framedPage({
       title: TITLE,
       header,
-      line: `你已加入${mine.name}，有问题可以随时找家族长${nick}。`,
+      line: `你已加入${mine.name}，家族长是${nick}。`,
       body: `<section><h2>我的家族</h2>${familyRow(parts, mine, uid, baseUrl, true)}</section>`,
     });
   }

@@ -46,12 +46,12 @@ describe('the families', () => {
     const reply = (await (await join(session, second)).json()) as JsonMap;
     expect(reply).toEqual({
       ok: true,
-      notice: { title: '加入家族成功', content: `你已成为暖阳家族的一员，快去和家族长${nick(second)}打个招呼吧`, uid: second },
+      notice: { title: '加入家族成功', content: `快去和家族长${nick(second)}打个招呼吧`, uid: second },
     });
     const leader = await leaderOf(session);
     expect([leader?.id, leader?.nick, leader?.wechatId]).toEqual([second, nick(second), '']);
     const joined = await page(session);
-    expect(shownText(joined)).toContain(`你已加入暖阳家族，有问题可以随时找家族长${nick(second)}。 我的家族 暖阳家族 家族长 ${nick(second)} 联系家族长`);
+    expect(shownText(joined)).toContain(`你已加入暖阳家族，家族长是${nick(second)}。 我的家族 暖阳家族 家族长 ${nick(second)} 联系家族长`);
     expect(postedByButtons(joined)).toEqual([['联系家族长', { message: 'to_im_page', data: { uid: second } }]]);
   });
 
