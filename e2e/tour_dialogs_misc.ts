@@ -4,13 +4,10 @@ import { postJsonOk, setVisibility, signInByPhone, signOut, tap } from './harnes
 import { familiesOpen, familyRow, guardedWoman, link, profileOf, tapId, tapText, then, type TourOpen, type TourStop, type TourWorld } from './tour_routes';
 import { home } from './tour_walk';
 
-/** The service makes the man a supervisor, a role no screen grants, or takes the role back. */
-const supervisorRole =
-  (supervisor: boolean) =>
-  async (world: TourWorld): Promise<void> => {
-    await postJsonOk(`${world.serviceUrl}/__dev/profile/role`, { uid: world.ids.man, supervisor });
-  };
-const supervisor = supervisorRole(true);
+/** The service makes the man a supervisor, a role no screen grants. */
+const supervisor = async (world: TourWorld): Promise<void> => {
+  await postJsonOk(`${world.serviceUrl}/__dev/profile/role`, { uid: world.ids.man, supervisor: true });
+};
 
 /**
  * The supervisor's more sheet on a host's profile, then the given taps; the app is opened again
@@ -86,8 +83,8 @@ export const miscDialogs: readonly TourStop[] = [
   {
     name: 'ShareBottomSelector',
     user: 'man',
-    // His last stop: he is no supervisor again.
-    seed: supervisorRole(false),
+    // His last stop, still a supervisor: the role taken back would meet an app that starts with the
+    // role it kept, whose supervisor's tab the service then refuses with a toast over the poster.
     // His invitation poster, from the home tab's 邀请好友 tile: its 分享给好友 asks the app for the sheet.
     open: {
       taps: async (page) => {
