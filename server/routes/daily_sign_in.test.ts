@@ -58,6 +58,19 @@ describe('the daily sign-in', () => {
     expect((await walletAs(service, a.session)).diamonds).toBe(30);
   });
 
+  it("draws a gift day with the gift's own icon and a diamonds day with the diamonds", async () => {
+    const m = await info(await signIn(service, 'day-pictures'));
+    const shown = async (day: { giftName: string; giftUrl: string }) => {
+      const picture = await fetch(day.giftUrl);
+      return [day.giftName, new URL(day.giftUrl).pathname, picture.status, picture.headers.get('content-type')?.startsWith('image/')];
+    };
+    expect(await Promise.all([m.freeCheckDays[0], m.freeCheckDays[3], m.rechargeDays[3]].map(shown))).toEqual([
+      ['钻石', '/media/icon/recharge.svg', 200, true],
+      ['玫瑰', '/media/gift/1.png', 200, true],
+      ['爱心', '/media/gift/2.png', 200, true],
+    ]);
+  });
+
   it("puts a rose day's rose into the bag, not the wallet", async () => {
     const a = await signIn(service, 'rose-day');
     await postJson(`${service.url}/__dev/checkin/set`, { uid: a.uid, free_check_in_day: 4 } as JsonMap);

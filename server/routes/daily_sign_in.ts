@@ -6,12 +6,17 @@ import { DAYS, type DayReward, couponPictures, freeRewards, rechargeRewards, Che
 export const dailySignInArea = defineArea('daily_sign_in', (api) => {
   const { db, baseUrl } = api.services;
   const book = new CheckinBook(db);
+  // A gift day shows the gift's own icon, a coupon day its ticket, a diamonds day the diamonds.
+  const dayPicture = (reward: DayReward): string =>
+    reward.gift !== undefined
+      ? `${baseUrl()}/media/gift/${reward.gift[0]}.png`
+      : `${baseUrl()}/media/icon/${reward.coupons === undefined ? 'recharge.svg' : couponPictures[reward.coupons[0]]}`;
 
   const days = (rewards: readonly DayReward[], claimed: readonly boolean[], giftType: (i: number, reward: DayReward) => number): JsonMap[] =>
     rewards.slice(0, DAYS).map((reward, i) => ({
       day: i + 1,
       status: claimed[i] === true ? 1 : 0,
-      gift_url: `${baseUrl()}/media/icon/${reward.coupons === undefined ? 'recharge.svg' : couponPictures[reward.coupons[0]]}`,
+      gift_url: dayPicture(reward),
       gift_desc: reward.desc,
       gift_type: giftType(i, reward),
       gift_name: reward.name,
