@@ -35,16 +35,16 @@ describe('the new-user coupon offer', () => {
     expect([await coupons(b, 0), await coupons(b, 0), await coupons(b, 1)]).toEqual([firstDay, [], firstDay]);
   });
 
-  it('shows a seeded user nothing unasked, and once at start-up when the admin interface made it due', async () => {
+  it('shows a seeded user nothing unasked, and once at start-up as a first day when the admin interface made it due', async () => {
     const seeded = await signInSeeded(service, 0);
     expect(await coupons(seeded, 0)).toEqual([]);
     await postJson(`${service.url}/__dev/growth/new_user_reward`, { uid: seeded.uid });
-    const secondDay = [
-      ['第1天', false, false],
-      ['第2天', true, true],
+    const firstDay = [
+      ['第1天', true, true],
+      ['第2天', false, false],
       ['第3天', false, false],
     ];
-    expect([await coupons(seeded, 0), await coupons(seeded, 0)]).toEqual([secondDay, []]);
+    expect([await coupons(seeded, 0), await coupons(seeded, 0)]).toEqual([firstDay, []]);
   });
 });
 

@@ -37,7 +37,8 @@ export const growthRewardsArea = defineArea('growth_rewards', (api) => {
     const { force } = fieldsOf(z.object({ force: orElse(flag(), 0) }), query);
     if (userRow(db, uid)?.gender === FEMALE) return { coupons: [] };
     const day = newUserDay(db, uid);
-    const today = day ?? 1;
+    // An older account the offer was made due to starts it as a first day, so no day before it stands untaken.
+    const today = day ?? 0;
     const granted = (d: number) => newUserCouponTaken(state, uid, d);
     const due = state.get<boolean>('new_user_reward', uid, 'due') === true || (day !== null && !granted(day));
     if (force !== 1 && !due) return { coupons: [] };
