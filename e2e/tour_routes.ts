@@ -560,6 +560,15 @@ export const tourRoutes: readonly TourStop[] = [
     frame: 'cancellation-code-page',
     texts: ['手机号码验证', '验证码', '获取验证码', '确认注销'],
   },
+  {
+    name: '/family_recommend',
+    user: 'woman',
+    seed: familiesOpen,
+    open: { taps: familyRow },
+    frame: 'headless-webview-page',
+    texts: [],
+    pageTexts: ['家族推荐', '推荐家族', '星河家族', '加入'],
+  },
 ];
 
 export const mainLink = (path: string, query?: (world: TourWorld) => Record<string, string | number>) => ({ link: link(path, query) });
@@ -584,10 +593,11 @@ export const tourDialogs: readonly TourStop[] = [
   {
     name: 'WebPageDialog',
     user: 'woman',
-    open: mainLink('live_web_page', () => ({ link: introVideoPage })),
+    // An activity's half-screen page, as the home tab's pendants carry it: it names itself and leaves its close to the dialog.
+    open: mainLink('live_web_page', () => ({ link: 'https://h5.ferin-app.com/innerapp/activity/call_task/index.html' })),
     frame: 'web-page-dialog-close',
     texts: [],
-    pageTexts: introVideo.slice(0, 1),
+    pageTexts: ['通话有礼'],
   },
   {
     name: 'ImagePage',
@@ -639,15 +649,6 @@ export const tourDialogs: readonly TourStop[] = [
       ),
     },
     texts: ['请先安装微信'],
-  },
-  {
-    name: '/family_recommend',
-    user: 'woman',
-    seed: familiesOpen,
-    open: { taps: familyRow },
-    frame: 'headless-webview-page',
-    texts: [],
-    pageTexts: ['家族推荐', '推荐家族', '星河家族', '加入'],
   },
   // Last of his stops: the bag owed to him is handed out at the next start-up, as a returning user
   // meets it; started here, it is taken here, and his next phone starts with nothing over its page.
