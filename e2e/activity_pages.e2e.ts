@@ -120,7 +120,7 @@ const privacyTests = viewports.map((viewport): E2eTest => ({
     await scrollTo(frame.getByText('八、联系我们', { exact: true }), { over: titled });
     await settled(titled);
     await screenshot(page, `privacy-end-${sizeOf(viewport)}`);
-    expectThat((await frame.locator('body').innerText()).includes('请在“我的—客服中心”中联系我们'), 'the policy names whom to ask');
+    expectThat((await frame.locator('body').innerText()).includes('请在“我的”页的“客服中心”中联系我们'), 'the policy names whom to ask');
   },
 }));
 

@@ -439,7 +439,7 @@ const standIns: { readonly [address: string]: StandIn } = {
   },
   'h5.ferin-app.com/innerapp/activity/recharge_rebate/index.html': {
     shownIn: 'dialog',
-    variants: { '': { title: '充值返利', line: '充值返利活动暂未开放，充值请在“我的—钻石”中进行。' } },
+    variants: { '': { title: '充值返利', line: '充值返利活动暂未开放，充值请在“我的”页的“钻石”中进行。' } },
     sections: (ask) => mine(ask, (row) => [diamondsOf(ask, row)]),
   },
   'h5.ferin-app.com/innerapp/activity/call_task/index.html': {
