@@ -95,7 +95,8 @@ const styles = scaledStyles(() =>
     rulesText: { marginLeft: w(3), fontSize: sp(12), color: '#999999' },
     calendar: { marginTop: w(6) },
     emptyCalendar: { height: w(6) },
-    row: { flexDirection: 'row', justifyContent: 'space-between' },
+    // The same gap between all cells, the wide seventh as wide as two cells and their gap: the rows' columns line up.
+    row: { flexDirection: 'row', justifyContent: 'center', gap: w(8) },
     button: { height: w(44), borderRadius: w(22), overflow: 'hidden', alignItems: 'center', justifyContent: 'center', marginTop: w(8) },
     buttonText: { color: '#FFFFFF', fontSize: sp(16), fontWeight: '600' },
     line: { marginTop: w(8), textAlign: 'center', fontSize: sp(12), color: '#666666' },

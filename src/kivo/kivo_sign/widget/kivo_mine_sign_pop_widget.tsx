@@ -50,10 +50,10 @@ export function KivoMineSignPopWidget({ args }: DialogProps<'KivoMineSignPopWidg
             <Text style={s.buttonText}>{state._bottomBtnTitle}</Text>
           </SignGradient>
         </Pressable>
+        <Pressable role="button" style={s.close} onPress={() => state.onClose()} testID="mine-sign-close" accessibilityLabel="关闭">
+          <SignPopClose size={w(26)} />
+        </Pressable>
       </View>
-      <Pressable role="button" style={s.close} onPress={() => state.onClose()} testID="mine-sign-close">
-        <SignPopClose size={w(30)} />
-      </Pressable>
     </View>
   );
 }
@@ -65,9 +65,10 @@ const styles = scaledStyles(() =>
     firstLine: { textAlign: 'center', fontSize: sp(17), fontWeight: '700', color: '#2A2A2A', lineHeight: sp(24) },
     secondLine: { textAlign: 'center', fontSize: sp(12), color: '#666666', marginTop: w(6), marginBottom: w(12) },
     highlight: { color: '#FF4D6A' },
-    row: { flexDirection: 'row', justifyContent: 'flex-start', gap: w(10) },
+    // Centred in the card, the same gap between all cells, the wide seventh as wide as two cells and their gap.
+    row: { flexDirection: 'row', justifyContent: 'center', gap: w(8) },
     button: { height: w(44), borderRadius: w(22), overflow: 'hidden', alignItems: 'center', justifyContent: 'center', marginTop: w(8) },
     buttonText: { color: '#FFFFFF', fontSize: sp(16), fontWeight: '600' },
-    close: { marginTop: w(18) },
+    close: { position: 'absolute', top: w(8), right: w(8) },
   }),
 );

@@ -52,6 +52,7 @@ export function KivoSignDayCell({
 const styles = scaledStyles(() =>
   StyleSheet.create({
     slot: { width: w(58), alignItems: 'center', marginBottom: w(6) },
+    // Two cells and the gap between them.
     wideSlot: { width: w(124), alignItems: 'center', marginBottom: w(6) },
     box: { width: w(58), height: w(76), borderRadius: w(8), alignItems: 'center', justifyContent: 'space-evenly', overflow: 'hidden' },
     wideBox: { width: w(124) },
