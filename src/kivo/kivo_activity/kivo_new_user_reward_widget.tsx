@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, ClipPath, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
 import { TwoStopGradient } from '../../components/common/two_stop_gradient';
 import { useBuildContext } from '../../components/common/build_context';
@@ -75,6 +75,7 @@ function RewardItem({ coupon }: { coupon: KivoNewUserRewardModel | null }) {
 /** "images/ap_kivo_new_user_bg.png", drawn: a soft pink-to-white panel with a glow at its top right. */
 function PanelBackground({ width, height }: { width: number; height: number }) {
   const nubId = useDrawingId('nub');
+  const shapeId = useDrawingId('nus');
   return (
     <Svg width={width} height={height} viewBox="0 0 302 370" {...decoration('images/ap_kivo_new_user_bg.png')}>
       <Defs>
@@ -83,9 +84,13 @@ function PanelBackground({ width, height }: { width: number; height: number }) {
           <Stop offset="0.45" stopColor="#FFF1FB" />
           <Stop offset="1" stopColor="#FFFFFF" />
         </LinearGradient>
+        <ClipPath id={shapeId}>
+          <Rect x="0" y="0" width="302" height="370" rx="20" />
+        </ClipPath>
       </Defs>
       <Rect x="0" y="0" width="302" height="370" rx="20" fill={`url(#${nubId})`} />
-      <Circle cx="250" cy="40" r="60" fill="#FFFFFF" opacity="0.45" />
+      {/* The glow stays inside the panel's rounded corner. */}
+      <Circle cx="250" cy="40" r="60" fill="#FFFFFF" opacity="0.45" clipPath={`url(#${shapeId})`} />
     </Svg>
   );
 }
