@@ -58,12 +58,14 @@ function glyphPath(glyph: PillLook['glyph']): string {
 export function TagPicture({ image, width, height }: Box & { readonly image: string }) {
   const look = looks[image] ?? looks['images/ap_live_card_official.png'];
   const id = useDrawingId('tag');
+  // Drawn 20 high and as long as its box: a short tag (官方, 49 long) keeps its words' shape rather than squeezing an 83-long drawing.
+  const span = (20 * width) / height;
   return (
-    <Svg width={width} height={height} viewBox="0 0 83 20" preserveAspectRatio="none" {...decoration(image)}>
+    <Svg width={width} height={height} viewBox={`0 0 ${span} 20`} {...decoration(image)}>
       <Defs>
         <TwoStopGradient id={id} from={look.from} to={look.to} across />
       </Defs>
-      <Rect x="0" y="0" width="83" height="20" rx="10" fill={`url(#${id})`} />
+      <Rect x="0" y="0" width={span} height="20" rx="10" fill={`url(#${id})`} />
       <Path d={glyphPath(look.glyph)} fill="#FFFFFF" stroke="#FFFFFF" strokeWidth="0.8" strokeLinejoin="round" />
       {look.text === undefined ? null : (
         <SvgText x="23" y="14" fontSize="11" fill="#FFFFFF">
