@@ -24,10 +24,12 @@ function DayCell({ controller, reward, index }: { controller: KivoSignController
         {controller.itemTitle(reward, index)}
       </Text>
       <SignGiftPicture url={reward.giftUrl} size={w(23)} />
-      {/* A long reward ("100钻+头像框") takes a second line rather than losing its end. */}
-      <Text style={[s.dayDesc, { color }]} numberOfLines={2}>
-        {reward.giftDesc}
-      </Text>
+      {/* A long reward ("100钻+头像框") takes a second line rather than losing its end; every cell keeps room for two, so the days' titles and pictures stand in one row. */}
+      <View style={s.descBox}>
+        <Text style={[s.dayDesc, { color }]} numberOfLines={2}>
+          {reward.giftDesc}
+        </Text>
+      </View>
     </>
   );
   return (
@@ -76,7 +78,8 @@ export function KivoMineSignWidget() {
             unselectedLabelColor="#999999"
             labelStyle={{ fontSize: sp(15), fontWeight: '700' }}
             unselectedLabelStyle={{ fontSize: sp(14), fontWeight: '400' }}
-            labelPadding={{ left: 0, right: w(12) }}
+            // Even on both sides, so the short bar under the selected tab sits under its words.
+            labelPadding={{ left: w(6), right: w(6) }}
           />
         </View>
         <Pressable
@@ -88,7 +91,7 @@ export function KivoMineSignWidget() {
           <Text style={s.buttonText}>{controller.signBtnTitle}</Text>
         </Pressable>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.days}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={s.dayRow} contentContainerStyle={s.days}>
         {days.map((reward, i) => (
           <DayCell key={i} controller={controller} reward={reward} index={i} />
         ))}
@@ -105,13 +108,16 @@ const styles = scaledStyles(() =>
     tab: { width: w(76) },
     button: { height: w(26), paddingHorizontal: w(12), borderRadius: w(13), backgroundColor: '#FF5C8A', justifyContent: 'center', alignItems: 'center' },
     buttonText: { color: '#FFFFFF', fontSize: sp(12), fontWeight: '600' },
+    // The tab bar draws the bar under its selected tab just below its row: the days start clear of it.
+    dayRow: { marginTop: w(6) },
     // A week's seven cells fit inside the card at rest; a longer calendar scrolls.
     days: { flexGrow: 1, justifyContent: 'space-between', alignItems: 'flex-start', columnGap: w(5), paddingBottom: w(8) },
     daySlot: { alignItems: 'center' },
     // The lower padding keeps the reward's words above the half of today's badge that lies inside the cell.
-    day: { width: w(42), height: w(66), paddingBottom: w(6), borderRadius: w(6), alignItems: 'center', justifyContent: 'space-evenly', overflow: 'hidden' },
+    day: { width: w(42), height: w(72), paddingBottom: w(6), borderRadius: w(6), alignItems: 'center', justifyContent: 'space-evenly', overflow: 'hidden' },
     plainDay: { backgroundColor: '#FFFFFF' },
     dayTitle: { fontSize: sp(10) },
+    descBox: { height: sp(22) },
     dayDesc: { fontSize: sp(9), lineHeight: sp(11), textAlign: 'center' },
     tip: { position: 'absolute', bottom: -w(6) },
   }),
