@@ -146,6 +146,17 @@ export const tests: E2eTest[] = [
         expectThat(shown === '--', `${card} shows ${shown} for a wallet it could not read`);
       }
       await settled(page.getByTestId('personal-balance'));
+      // His own picture cannot be read either: the default avatar stands in its square, never an empty one.
+      await until(
+        async () =>
+          page
+            .getByTestId('kivo-user-icon')
+            .locator('img')
+            .evaluateAll((pictures) =>
+              pictures.some((p) => p instanceof HTMLImageElement && p.complete && p.naturalWidth > 0 && getComputedStyle(p).opacity !== '0'),
+            ),
+        'a picture drawn in his avatar square',
+      );
       await screenshot(page, 'wallet-start-away-mine');
 
       // Back: the switches and lists of the start-up are read again, without a reload.

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppScope } from '../../generic/app_scope_context';
-import { AssetImage, registerAssetImages } from '../../components/common/asset_image';
+import { AssetImage, assetSource, registerAssetImages } from '../../components/common/asset_image';
 import { guardedTap } from '../../components/common/guarded_tap';
 import type { UserIconConfig } from '../../components/common/user_icon_config';
 import { usePageState } from '../../platform/state/hooks';
@@ -35,7 +35,15 @@ export function KivoUserIconWidget({ config }: { config: UserIconConfig }) {
         onPress={guardedTap(() => state._onTapIcon())}
         style={box}
       >
-        <Image accessibilityLabel="" source={url === '' ? null : { uri: url }} cachePolicy="disk" contentFit="cover" style={StyleSheet.absoluteFill} />
+        {/* The default avatar stands in while the picture loads or when it cannot be read, never an empty square. */}
+        <Image
+          accessibilityLabel=""
+          source={url === '' ? assetSource('images/ap_avatar_default.png') : { uri: url }}
+          placeholder={assetSource('images/ap_avatar_default.png')}
+          cachePolicy="disk"
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+        />
         {inReview ? (
           <View testID="kivo-user-icon-review" style={[StyleSheet.absoluteFill, s().review]}>
             <Text style={{ color: '#FFFFFF', fontSize: sp(13) }}>审核中</Text>
