@@ -43,6 +43,13 @@ export const tests: E2eTest[] = people.map(({ viewport, phone }) => {
       const task = page.getByTestId('task-center-task-完善个人资料');
       await task.getByText('已完成', { exact: true }).waitFor({ timeout: 15_000 });
       await settled(centre);
+      // Each group's grey band runs from edge to edge of the screen, whatever its width.
+      const bands = await centre.getByTestId(/^task-center-group-/).all();
+      expectThat(bands.length > 0, 'the task centre shows no group band');
+      for (const band of bands) {
+        const box = await band.boundingBox();
+        expectThat(box !== null && box.x === 0 && box.width === viewport.width, `a group band spans ${JSON.stringify(box)} of a ${viewport.width} wide screen`);
+      }
       await screenshot(page, `profile-reward-done-${size}`);
     },
   };

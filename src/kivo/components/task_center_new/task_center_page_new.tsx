@@ -52,7 +52,7 @@ function TaskGroup({ group, onTap }: { group: TaskInfoResponseModel; onTap: (url
   const s = styles();
   return (
     <View>
-      <View style={s.groupBand}>
+      <View style={s.groupBand} testID={`task-center-group-${group.title}`}>
         <Text style={s.groupName}>{group.title}</Text>
       </View>
       {group.tasks.map((task, i) => (
@@ -114,7 +114,8 @@ const styles = scaledStyles(() =>
     bar: { height: w(44), alignItems: 'center', justifyContent: 'center' },
     back: { position: 'absolute', left: w(10), top: w(7), width: w(30), height: w(30) },
     body: { flex: 1 },
-    groupBand: { width: 375, maxWidth: '100%', height: 40, backgroundColor: 'rgb(249,249,249)', justifyContent: 'center' },
+    // The band spans the screen: a fixed 375 would leave a white strip on a wider phone.
+    groupBand: { alignSelf: 'stretch', height: 40, backgroundColor: 'rgb(249,249,249)', justifyContent: 'center' },
     groupName: { marginLeft: 18.5, fontSize: sp(13), color: '#6E6E6E' },
     row: { width: w(375), height: w(70), paddingHorizontal: w(15), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     rowLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
