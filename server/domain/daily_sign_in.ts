@@ -50,7 +50,8 @@ export const freeRewards: readonly DayReward[] = [
   { name: '玫瑰', desc: '1朵', type: 3, diamonds: 0, gift: [ROSE_GIFT_ID, 1] },
   { name: '聊天卡', desc: '2张', type: 2, diamonds: 0, coupons: ['chat_card', 2] },
   { name: '视频券', desc: '1张', type: 2, diamonds: 0, coupons: ['video_call', 1] },
-  { name: '豪华礼包', desc: '100钻+头像框', type: 1, diamonds: 100 },
+  // The seventh day's pack is what it pays: its line names no more than the diamonds it credits.
+  { ...diamondsDay(100), name: '豪华礼包' },
 ];
 export const rechargeRewards: readonly DayReward[] = [
   diamondsDay(30),
@@ -59,7 +60,7 @@ export const rechargeRewards: readonly DayReward[] = [
   { name: '爱心', desc: '3个', type: 3, diamonds: 0, gift: [HEART_GIFT_ID, 3] },
   diamondsDay(80),
   { name: '视频券', desc: '2张', type: 2, diamonds: 0, coupons: ['video_call', 2] },
-  { name: '豪华礼包', desc: '200钻+座驾', type: 1, diamonds: 200 },
+  { ...diamondsDay(200), name: '豪华礼包' },
 ];
 
 /** A calendar's first day, nothing taken. */

@@ -71,6 +71,22 @@ describe('the daily sign-in', () => {
     ]);
   });
 
+  it('shows each day as what it credits: a gift day the gift, a coupon day its ticket, the seventh day its diamonds alone', async () => {
+    const m = await info(await signIn(service, 'calendar'));
+    const shown = (days: typeof m.freeCheckDays) => days.map((d) => [d.giftDesc, d.giftUrl.replace(/^.*\/media\//, '')]);
+    expect(shown(m.freeCheckDays)).toEqual([
+      ['10钻', 'icon/recharge.svg'],
+      ['20钻', 'icon/recharge.svg'],
+      ['30钻', 'icon/recharge.svg'],
+      ['1朵', 'gift/1.png'],
+      ['2张', 'icon/chat_card.svg'],
+      ['1张', 'icon/video_coupon.svg'],
+      ['100钻', 'icon/recharge.svg'],
+    ]);
+    expect(shown(m.rechargeDays)[3]).toEqual(['3个', 'gift/2.png']);
+    expect(shown(m.rechargeDays)[6]).toEqual(['200钻', 'icon/recharge.svg']);
+  });
+
   it("puts a rose day's rose into the bag, not the wallet", async () => {
     const a = await signIn(service, 'rose-day');
     await postJson(`${service.url}/__dev/checkin/set`, { uid: a.uid, free_check_in_day: 4 } as JsonMap);

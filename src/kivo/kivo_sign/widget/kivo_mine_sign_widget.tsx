@@ -24,7 +24,7 @@ function DayCell({ controller, reward, index }: { controller: KivoSignController
         {controller.itemTitle(reward, index)}
       </Text>
       <SignGiftPicture url={reward.giftUrl} size={w(23)} />
-      {/* A long reward ("100钻+头像框") takes a second line rather than losing its end; every cell keeps room for two, so the days' titles and pictures stand in one row. */}
+      {/* A long reward takes a second line rather than losing its end; every cell keeps room for two, so the days' titles and pictures stand in one row. */}
       <View style={s.descBox}>
         <Text style={[s.dayDesc, { color }]} numberOfLines={2}>
           {reward.giftDesc}
