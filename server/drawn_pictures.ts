@@ -501,9 +501,10 @@ export const cutDiamond =
   '<path d="M36 24 L44 24 L40 32 Z" fill="#FFFFFF" opacity="0.8"/>' +
   '<path d="M82 8 l2.2 5.3 l5.3 2.2 l-5.3 2.2 l-2.2 5.3 l-2.2 -5.3 l-5.3 -2.2 l5.3 -2.2 Z" fill="#FFFFFF"/><path d="M82 8 l2.2 5.3 l5.3 2.2 l-5.3 2.2 l-2.2 5.3 l-2.2 -5.3 l-5.3 -2.2 l5.3 -2.2 Z" fill="none" stroke="#9FDBFF" stroke-width="0.8"/>';
 
-/** A gift tile of 100 x 77 holding a cut diamond: the first-charge offer's gift of diamonds. */
-export function diamondGiftSvg(): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="154" viewBox="0 0 100 77"><rect x="10" y="4" width="80" height="69" rx="14" fill="#FFFFFF" opacity="0.25"/><g transform="translate(24 10) scale(0.52)">${cutDiamond}</g></svg>`;
+/** A gift tile of 100 x 77 of the first-charge offer holding what it gives: a cut diamond for its diamonds, else the gift's own drawing. */
+export function giftTileSvg(drawing: GiftDrawing | 'diamond'): string {
+  const inner = drawing === 'diamond' ? cutDiamond : giftDrawings[drawing];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="154" viewBox="0 0 100 77"><rect x="10" y="4" width="80" height="69" rx="14" fill="#FFFFFF" opacity="0.25"/><g transform="translate(24 10) scale(0.52)">${inner}</g></svg>`;
 }
 
 /** What sets each style's envelope apart, from the plainest to the dearest: its paper, flap, edge and seal, what it carries and the mark on its seal. */

@@ -1,4 +1,4 @@
-import { diamondGiftSvg } from '../drawn_pictures';
+import { giftTileSvg } from '../drawn_pictures';
 import { KivoState } from './kivo_state';
 import type { Db } from '../store';
 
@@ -79,7 +79,7 @@ export const offerPictures = new Map<string, string>([
 <path d="M244 66 l3 7 l7 3 l-7 3 l-3 7 l-3 -7 l-7 -3 l7 -3 Z M352 140 l2 5 l5 2 l-5 2 l-2 5 l-2 -5 l-5 -2 l5 -2 Z" fill="#FFF3C4"/>
 </svg>`,
   ],
-  ['gift_diamond.svg', diamondGiftSvg()],
+  ['gift_diamond.svg', giftTileSvg('diamond')],
   [
     'recommend_layer_top.svg',
     `<svg xmlns="http://www.w3.org/2000/svg" width="646" height="356" viewBox="0 0 323 178">
@@ -91,8 +91,6 @@ export const offerPictures = new Map<string, string>([
 <path d="M262 10 l5 12 l12 5 l-12 5 l-5 12 l-5 -12 l-12 -5 l12 -5 Z" fill="#FFE27A"/>
 </svg>`,
   ],
-  [
-    'gift_rose.svg',
-    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="154" viewBox="0 0 100 77"><rect x="10" y="4" width="80" height="69" rx="14" fill="#FFFFFF" opacity="0.25"/><circle cx="50" cy="30" r="14" fill="#FF3D6E"/><path d="M50 44 V66 M50 54 C42 50 38 54 36 58 M50 58 C58 54 62 56 64 60" stroke="#2BB36B" stroke-width="3" fill="none" stroke-linecap="round"/></svg>`,
-  ],
+  // The rose the offer gives is drawn as the rose of the gift list.
+  ['gift_rose.svg', giftTileSvg('rose')],
 ]);

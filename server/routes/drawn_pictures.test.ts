@@ -1,7 +1,7 @@
 import { Resvg } from '@resvg/resvg-js';
 
 import type { JsonMap } from '../api';
-import { alipayMarkSvg, bannerSvg, diamondGiftSvg, giftSvg, letterEnvelopeSvg, type GiftDrawing } from '../drawn_pictures';
+import { alipayMarkSvg, bannerSvg, giftSvg, giftTileSvg, letterEnvelopeSvg, type GiftDrawing } from '../drawn_pictures';
 import { firstSeededId } from '../people';
 import { postJson, signed, signIn, startTestService, type TestService } from '../test_support';
 
@@ -124,7 +124,7 @@ describe("the newer letter's styles", () => {
 describe('the pictures of the first-charge offer', () => {
   it('draw its gift of diamonds as a cut diamond: nine facets, each its own shade, under a crown of five', async () => {
     const shown = await icon(`${service.url}/media/growth/gift_diamond.svg`);
-    expect([shown.status, shown.text]).toEqual([200, diamondGiftSvg()]);
+    expect([shown.status, shown.text]).toEqual([200, giftTileSvg('diamond')]);
     // A point inside each facet: the crown's five above the girdle, the pavilion's four below it.
     const facets = [
       [16, 36],
@@ -138,6 +138,13 @@ describe('the pictures of the first-charge offer', () => {
       [70, 48],
     ].map(([x, y]) => pixelOf(shown.text, 24 + x * 0.52, 10 + y * 0.52));
     expect(new Set(facets).size).toBe(9);
+  });
+
+  it("draw its roses as the gift list's rose, on the tile the diamonds have", async () => {
+    const shown = await icon(`${service.url}/media/growth/gift_rose.svg`);
+    const rose = giftSvg('rose').replace(/^<svg[^>]*>|<\/svg>$/g, '');
+    const tileOf = (svg: string) => svg.replace(/<g transform.*<\/g>/, '');
+    expect([shown.status, shown.text.includes(rose), tileOf(shown.text)]).toEqual([200, true, tileOf(giftTileSvg('diamond'))]);
   });
 });
 
