@@ -180,7 +180,17 @@ function GuidePlacePicture({ width, height }: { width: number; height: number })
   return (
     <Svg width={width} height={height} viewBox="0 0 360 46" {...decoration('images/ap_kivo_new_female_reward_place.png')}>
       <Rect x="1" y="1" width="358" height="44" rx="12" fill="#FFFFFF" stroke="#FFD36B" strokeWidth="2" strokeDasharray="6 4" />
-      <Circle cx="28" cy="23" r="12" fill="#FF4F7B" />
+      {/* The row's own gift icon: a white present on a pink rounded square. */}
+      <Rect x="16" y="11" width="24" height="24" rx="6" fill="#FF5F8F" />
+      <Path d="M21 18.5 H35 V22.5 H21 Z M22 22.5 H34 V31 H22 Z" fill="#FFFFFF" />
+      <Path d="M28 18.5 V31" stroke="#FF5F8F" strokeWidth="1.6" />
+      <Path
+        d="M28 18.5 C26.5 14.5 22.5 14.5 23.5 18 M28 18.5 C29.5 14.5 33.5 14.5 32.5 18"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+      />
       <SvgText x="50" y="29" fontSize="16" fill="#2A2A2A">
         新人收益特权
       </SvgText>
