@@ -27,6 +27,9 @@ export const tests: E2eTest[] = [
           sub_title: '已存入你的收益红包',
           btn_title: '去钱包看看',
           bottom_title: '完成更多任务可得更多',
+          // The service's own card and button faces; the close is left for the app to draw.
+          bg_url: `${serviceUrl}/media/intro_pop/video_cash.svg`,
+          btn_bg_url: `${serviceUrl}/media/intro_pop/button.svg`,
           jump_url: 'mekalon://com.havrel.ferin/kivo/personal/wallet',
         },
       });

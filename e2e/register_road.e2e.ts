@@ -249,6 +249,10 @@ export const tests: E2eTest[] = [
       expectThat(String(saved.location).startsWith(province), `the saved home town is ${String(saved.location)}`);
       expectThat(String(saved.birth).startsWith(`${firstYear + 3}-`), `the saved birth is ${String(saved.birth)}`);
       expectThat(saved.height === Number.parseInt(height, 10), `the saved height is ${String(saved.height)}`);
+      // Step two walks him to its first empty field: the shot waits for that picker to stand whole over the page.
+      const guided = page.getByTestId('picker-sheet');
+      await guided.waitFor({ timeout: 10_000 });
+      await settled(guided);
       await screenshot(page, 'register_wheels_saved');
     },
   },

@@ -194,7 +194,8 @@ export const tests: E2eTest[] = [
         `no quick tier up to 5 yuan: ${tiers.join(', ')}`,
       );
 
-      // An amount above her money is cut back as she types, and the page stays.
+      // An amount above her money is cut back as she types, and the page stays; the earlier toast has gone by then.
+      await page.getByText('提现金额小于10元,请使用秒到账提现方式!').first().waitFor({ state: 'hidden', timeout: 10_000 });
       await tap(profit.getByTestId('profit-tab-1'));
       await typeIntoAnew(amount, '129');
       await page.getByText('请输入少于可提现金额的数字').first().waitFor({ timeout: 5_000 });
