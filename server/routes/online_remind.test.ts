@@ -19,7 +19,7 @@ const list = async (session: string, page: number, size: number, on: TestService
 };
 
 describe('the online notice list', () => {
-  it('puts close friends in cards and the others in chips, newest first, a page at a time', async () => {
+  it('puts close friends in cards and the others in chips, newest first, a page at a time, under one label of the day', async () => {
     const woman = await signInSeeded(service, 2);
     const [friend, other, third] = [(await signInSeeded(service, 3)).uid, (await signInSeeded(service, 5)).uid, (await signInSeeded(service, 7)).uid];
     await postJson(`${service.url}/__dev/im/intimacy`, { uid: woman.uid, target: friend, score: 123 });
@@ -28,16 +28,16 @@ describe('the online notice list', () => {
       [
         [
           ['今天', 2, [[friend, '12.3', 0]]],
-          ['今天', 1, [[other, '0.0', 0]]],
+          ['', 1, [[other, '0.0', 0]]],
         ],
         1,
       ],
-      [[['今天', 1, [[third, '0.0', 0]]]], 0],
+      [[['', 1, [[third, '0.0', 0]]]], 0],
       [
         [
           ['今天', 2, [[friend, '12.3', 0]]],
           [
-            '今天',
+            '',
             1,
             [
               [other, '0.0', 0],

@@ -42,8 +42,10 @@ export const onlineRemindArea = defineArea('online_remind', (api) => {
     });
     const section = (type: number, closeFriend: boolean) => {
       const userList = shown.filter((u) => u.closeFriend === closeFriend).map(({ closeFriend: _, ...u }) => u);
-      return userList.length === 0 ? [] : [{ time_str: '今天', type, user_list: userList }];
+      return userList.length === 0 ? [] : [{ type, user_list: userList }];
     };
-    return { list: [...section(CLOSE_FRIENDS, true), ...section(CAME_ONLINE, false)], has_more: all.length > page * size ? 1 : 0 };
+    // Every notice kept is of today: the day's label heads the list once, over its first section.
+    const sections = [...section(CLOSE_FRIENDS, true), ...section(CAME_ONLINE, false)].map((s, i) => ({ time_str: page === 1 && i === 0 ? '今天' : '', ...s }));
+    return { list: sections, has_more: all.length > page * size ? 1 : 0 };
   });
 });
