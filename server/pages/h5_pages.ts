@@ -17,6 +17,7 @@ import { receivedToday, rewardFor } from '../domain/receive_gift';
 import { dailyCallTask, isTaskDone } from '../domain/rewards';
 import { CheckinBook } from '../domain/daily_sign_in';
 import { bannerSvg } from '../drawn_pictures';
+import { AppPalette } from '../../src/components/common/app_palette';
 
 /**
  * What a stand-in page shows of what the service holds: a line of a card (with a copy button when
@@ -599,11 +600,13 @@ export const BRIDGE_POST = `function post(text) {
  * The one frame of the service's pages: a header like the app's own title bar (56 high, white, no
  * divider, the title at 18 design units in near-black, the back arrow 10 in), so that a page that
  * draws its own header looks like one the app titles; then the page's line, its cards and its buttons.
- * Lengths in design units of a 375-wide screen scale with the screen's width, as the app's do.
+ * Lengths in design units of a 375-wide screen scale with the screen's width, as the app's do. Its
+ * type and its buttons are the app's too: the system face the app's text is set in, the primary
+ * pill's gradient and the outlined pill.
  */
 export const PAGE_STYLE = `*{box-sizing:border-box}
 html{font-size:calc(100vw / 375)}
-body{margin:0;font-family:"PingFang SC","Noto Sans CJK SC",sans-serif;color:#2A2A2A;background:#F6F6F8}
+body{margin:0;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;color:#2A2A2A;background:#F6F6F8}
 header{position:sticky;top:0;z-index:1;height:56px;display:flex;align-items:center;justify-content:center;background:#FFFFFF}
 header h1{margin:0 50rem;font-size:18rem;font-weight:500;color:#000000;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 #close{position:absolute;left:10rem;top:calc(50% - 15rem);width:30rem;height:30rem;border:0;background:none;padding:0;display:flex;align-items:center;justify-content:center}
@@ -615,7 +618,7 @@ section h2{margin:10rem 0 4rem;font-size:15rem;font-weight:600}
 section h2+.row{border-top:0}
 .row img{width:32rem;height:32rem;border-radius:16rem;margin-right:10rem}
 .row span{flex:1;color:#666666}.row b{font-weight:500}
-.row .copy{margin-left:12rem;padding:0 12rem;height:26rem;border:1px solid #FD4176;border-radius:13rem;background:#FFFFFF;color:#FD4176;font-size:13rem}
+.row .copy{margin-left:12rem;padding:0 12rem;height:26rem;border:1px solid ${AppPalette.secondaryOutline};border-radius:13rem;background:#FFFFFF;color:${AppPalette.secondaryLabel};font-size:13rem}
 .note .name{white-space:nowrap}
 main.alone .mark{display:block;width:72rem;height:72rem;margin:110rem auto 0}
 main.alone .actions{margin-top:16rem}
@@ -643,8 +646,8 @@ main.alone .note{margin-top:8rem;padding:24rem 20rem;text-align:center;backgroun
 .album{display:grid;grid-template-columns:repeat(3,1fr);gap:8rem;padding:4rem 0 14rem}
 .album img{width:100%;aspect-ratio:1;border-radius:8rem;object-fit:cover;background:#F2F2F2}
 .actions{padding:8rem 0}
-.actions button{display:block;width:100%;height:44rem;margin:0 0 12rem;border:0;border-radius:22rem;background:#FD4176;color:#FFFFFF;font-size:16rem}
-.actions button+button{background:#FFFFFF;color:#FD4176;border:1px solid #FD4176}
+.actions button{display:block;width:100%;height:44rem;margin:0 0 12rem;border:0;border-radius:22rem;background:linear-gradient(90deg,${AppPalette.primaryGradient.join(',')});color:${AppPalette.onPrimary};font-size:16rem}
+.actions button+button{background:#FFFFFF;color:${AppPalette.secondaryLabel};border:1px solid ${AppPalette.secondaryOutline}}
 .actions button:disabled{background:#E5E5E5;color:#999999}`;
 
 function factHtml(fact: Fact): string {
