@@ -27,6 +27,24 @@ async function chatCovers(page: Page): Promise<string[]> {
   return (await flawsOf(page)).filter((f) => f.kind === 'covered' && (floats.test(f.what) || /gift-wrap-banner|kivo-marquee/.test(f.what))).map((f) => f.what);
 }
 
+/**
+ * At rest the row at the list's top edge shows whole, clear of the bars above the list: no avatar or
+ * line of words crosses the edge, and the first below it keeps some room from it. Gives what is wrong.
+ */
+async function topRowWhole(page: Page): Promise<string | null> {
+  return page.getByTestId('im-message-list').evaluate((list) => {
+    const edge = list.getBoundingClientRect().top;
+    const drawn = [...list.querySelectorAll('*')].filter(
+      (e) => e.getAttribute('data-testid') === 'avatar-item' || (e.children.length === 0 && (e.textContent ?? '').trim() !== ''),
+    );
+    const boxes = drawn.map((e) => ({ what: e.textContent?.trim() || 'an avatar', box: e.getBoundingClientRect() })).filter((d) => d.box.height > 0);
+    const cut = boxes.filter((d) => d.box.top < edge - 0.5 && d.box.bottom > edge + 0.5);
+    if (cut.length > 0) return `cut by the list's top edge: ${cut.map((d) => d.what).join(', ')}`;
+    const below = boxes.filter((d) => d.box.top >= edge - 0.5).sort((a, b) => a.box.top - b.box.top)[0];
+    return below !== undefined && below.box.top - edge < 8 ? `${below.what} lies ${Math.round(below.box.top - edge)} below the list's top edge` : null;
+  });
+}
+
 /** His newest text, the one right above the composer: its middle shows it, nothing over it. */
 async function newestShows(page: Page, text: string): Promise<boolean> {
   const row = page.getByText(text, { exact: true }).last();
@@ -64,6 +82,8 @@ async function onScreen(context: E2eContext, screen: (typeof screens)[number], p
   expectThat(await newestShows(page, '第11条'), `${tag}: his newest text is covered at rest`);
   const atRest = await chatCovers(page);
   expectThat(atRest.length === 0, `${tag}: at rest ${atRest.join('; ')}`);
+  const topRow = await topRowWhole(page);
+  expectThat(topRow === null, `${tag}: at rest the top row is not whole: ${topRow}`);
   // The list takes the screen's full width under the floats, and his own avatar reaches its right edge.
   const list = await page.getByTestId('im-message-list').boundingBox();
   const avatarsRight = Math.max(

@@ -1,18 +1,20 @@
 /**
  * Where the bottom-anchored list rests, scrolled toward its older rows: by the part of the row at the
- * list's top edge that the edge hides, so that row shows whole under the bars above the list. The
- * newest row gives up at most the room kept after it (`endInset`), which a scroll back brings clear
- * again; a row hidden by more than that stays cut. `rowHeights` are newest first; a row not yet
- * measured (undefined) ends the count, as the rows past it are not drawn yet.
+ * list's top edge that the edge hides, so that row shows whole under the bars above the list, with
+ * `topRoom` clear above it (a row flush with the bars reads as cut by them). The newest row gives up
+ * at most the room kept after it (`endInset`), which a scroll back brings clear again; a row hidden
+ * by more than that stays cut. `rowHeights` are newest first; a row not yet measured (undefined)
+ * ends the count, as the rows past it are not drawn yet.
  */
-export function restingOffset(rowHeights: readonly (number | undefined)[], listHeight: number, endInset: number): number {
+export function restingOffset(rowHeights: readonly (number | undefined)[], listHeight: number, endInset: number, topRoom: number): number {
+  const edge = listHeight - topRoom;
   let top = endInset;
   for (const height of rowHeights) {
     if (height === undefined) return 0;
     const bottom = top + height;
-    if (bottom > listHeight + 0.5) {
-      const hidden = bottom - listHeight;
-      return top < listHeight && hidden <= endInset ? hidden : 0;
+    if (bottom > edge + 0.5) {
+      const hidden = bottom - edge;
+      return top < edge && hidden <= endInset ? hidden : 0;
     }
     top = bottom;
   }
@@ -28,6 +30,9 @@ export type RestScroll = (back: number, animated: boolean) => void;
  * measures from there until the user drags it.
  */
 export class ListRest {
+  /** `topRoom`: what the row at the top keeps clear above it at rest. */
+  constructor(private readonly topRoom: number) {}
+
   private readonly heights = new Map<string, number>();
   private keys: readonly string[] = [];
   private endInset = 0;
@@ -82,6 +87,7 @@ export class ListRest {
       this.keys.map((key) => this.heights.get(key)),
       this.listHeight,
       this.endInset,
+      this.topRoom,
     );
   }
 

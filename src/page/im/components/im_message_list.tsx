@@ -23,6 +23,9 @@ import type { ImScreenState } from '../im_screen_state';
 /** Dragging this far past the oldest row loads the next page. */
 const PULL_DISTANCE = 20;
 
+/** The room kept over the oldest row, and over the row at the list's top edge at rest. */
+const TOP_ROOM = 10;
+
 /** Rows keep their key across rebuilds: the IM message id, a pending voice's md5, the card's own. */
 function rowKey(message: ImMessageBase, index: number): string {
   if (message instanceof ImMessagePendingToSendVoice) return `pending-${message.pendingSendVoiceMsg.md5 ?? index}`;
@@ -75,7 +78,7 @@ export function ImMessageList({ state, endInset = 0 }: { state: ImScreenState; e
   const spacer = endInset > 0 ? <View testID="im-list-end-room" style={{ height: endInset }} /> : null;
   const flat = useRef<FlatList<ImMessageBase>>(null);
   const column = useRef<ScrollView>(null);
-  const [rest] = useState(() => new ListRest());
+  const [rest] = useState(() => new ListRest(w(TOP_ROOM)));
   // The column's content and box, to scroll it to a distance from its end.
   const columnSize = useRef({ content: 0, box: 0 });
   useEffect(
@@ -160,6 +163,6 @@ const s = scaledStyles(() =>
     list: { flex: 1 },
     columnContent: { flexGrow: 1 },
     loading: { height: w(37), paddingTop: w(3), alignItems: 'center' },
-    oldestRoom: { height: w(10) },
+    oldestRoom: { height: w(TOP_ROOM) },
   }),
 );
