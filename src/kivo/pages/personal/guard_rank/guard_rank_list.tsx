@@ -10,9 +10,13 @@ import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../../utils/device/screen_util';
 import type { PageProps } from '../../../../utils/router/route_factory';
 import { KivoEmptyWidget } from '../../../widget/kivo_empty_widget';
+import { ThickBackArrow } from '../personal_wrap_pictures';
 
-import { GuardAvatar, GuardFrame } from './guard_rank_pictures';
+import { GuardAvatar, GuardFrame, GuardRulesIcon } from './guard_rank_pictures';
 import { GuardRankListState } from './guard_rank_list_state';
+
+/** The pink ground, deep enough down past the guard's lines that their white reads on it. */
+const GROUND = ['#E4439C', '#F472BE'] as const;
 
 /** Route "/user_guard_rank_list": the shown user's guard rank. */
 export function GuardRankList({ params }: PageProps<'GuardRankList'>) {
@@ -25,14 +29,14 @@ export function GuardRankList({ params }: PageProps<'GuardRankList'>) {
   const guard = controller.guardUnique;
   const rows = state.rows;
   return (
-    <LinearGradient colors={['#FF8FD8', '#FFD6F1']} style={[s.page, { paddingTop: insets.top }]} testID="guard-rank-list">
+    <LinearGradient colors={GROUND} locations={[0.4, 1]} style={[s.page, { paddingTop: insets.top }]} testID="guard-rank-list">
       <View style={s.header}>
         <Pressable role="button" style={s.icon} onPress={() => state.onBackTap()} testID="guard-rank-back" accessibilityLabel="返回">
-          <Text style={s.iconText}>‹</Text>
+          <ThickBackArrow size={w(24)} dark={false} />
         </Pressable>
         <Text style={s.title} numberOfLines={1}>{`${state.user.nick}的守护榜`}</Text>
         <Pressable role="button" style={s.icon} onPress={() => state.onMoreTap()} testID="guard-rank-more" accessibilityLabel="守护规则说明">
-          <Text style={s.iconText}>?</Text>
+          <GuardRulesIcon size={w(22)} />
         </Pressable>
       </View>
       <FlatList
@@ -105,7 +109,6 @@ const styles = scaledStyles(() =>
     page: { flex: 1 },
     header: { height: w(44), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     icon: { width: w(44), height: w(44), alignItems: 'center', justifyContent: 'center' },
-    iconText: { fontSize: sp(24), color: '#FFFFFF', fontWeight: '700' },
     title: { flex: 1, textAlign: 'center', fontSize: sp(17), color: '#FFFFFF', fontWeight: '600' },
     list: { flex: 1 },
     content: { flexGrow: 1 },

@@ -42,3 +42,20 @@ export function GuardFrame({ width, height }: { width: number; height: number })
     </Svg>
   );
 }
+
+/** "images/ap_kivo_guard_rank_list_more.png": the rules entry, a white question mark in a ring. */
+export function GuardRulesIcon({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...decoration('images/ap_kivo_guard_rank_list_more.png')}>
+      <Circle cx={12} cy={12} r={9.5} stroke="#FFFFFF" strokeWidth={1.8} fill="none" />
+      <Path
+        d="M9.4 9.5Q9.6 7.2 12 7.2Q14.6 7.2 14.6 9.5Q14.6 11 12.8 11.8Q12 12.2 12 13.6"
+        stroke="#FFFFFF"
+        strokeWidth={1.8}
+        fill="none"
+        strokeLinecap="round"
+      />
+      <Circle cx={12} cy={16.6} r={1.1} fill="#FFFFFF" />
+    </Svg>
+  );
+}
