@@ -11,7 +11,7 @@ export async function openNewcomerPrivileges(page: Page): Promise<string> {
   await tap(row);
   const titled = page.getByTestId('titled-webview-page').last();
   const frame = titled.frameLocator('iframe');
-  await frame.getByText('新人任务', { exact: true }).waitFor({ timeout: 15_000 });
+  await frame.getByText('新人收益任务', { exact: true }).waitFor({ timeout: 15_000 });
   await frame
     .locator('section img')
     .last()

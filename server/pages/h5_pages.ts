@@ -187,7 +187,8 @@ function newUserCoupons(ask: PageAsk, row: UserRow): Section {
 function newcomerTasks(ask: PageAsk, row: UserRow): Section {
   const promoted = fieldsOf(row).is_popularize === true;
   return {
-    heading: '新人任务',
+    // Named apart from the task centre's 新手任务, which every new user has.
+    heading: '新人收益任务',
     facts: promoted
       ? newcomerSocialTasks(new KivoState(ask.db), row.id, (file) => `${ask.baseUrl}/media/icon/${file}`).map((task) => ({
           picture: task.icon,
@@ -195,7 +196,7 @@ function newcomerTasks(ask: PageAsk, row: UserRow): Section {
           value: `${task.reward} ${task.is_finished ? '已完成' : '未完成'}`,
         }))
       : [],
-    none: '暂无新人任务',
+    none: '暂无新人收益任务，新手任务请到任务中心完成',
   };
 }
 

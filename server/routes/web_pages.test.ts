@@ -300,7 +300,10 @@ describe('the stand-ins of the H5 pages', () => {
     const hers = shownText(await h5Page(privileges, `?sid=${her.session}`));
     const his = shownText(await h5Page(privileges, `?sid=${(await signInSeeded(service, 12)).session}`));
     expect(tasks).toEqual(['完善资料 +50钻石 未完成', '首次通话 +2元 未完成', '看介绍视频 +1元 未完成']);
-    expect([hers.includes(`新人任务 ${tasks.join(' ')} 我的收益 分成收益 ${profit}元`), his.includes('新人任务 暂无新人任务')]).toEqual([true, true]);
+    expect([
+      hers.includes(`新人收益任务 ${tasks.join(' ')} 我的收益 分成收益 ${profit}元`),
+      his.includes('新人收益任务 暂无新人收益任务，新手任务请到任务中心完成'),
+    ]).toEqual([true, true]);
   });
 
   // Seeded person 13 is a woman who passed the real-avatar check, with two album pictures; 12 a man with one; 3 a woman with none.
