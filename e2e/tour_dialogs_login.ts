@@ -106,7 +106,7 @@ export const guestDialogs: readonly GuestStop[] = [
     seed: loginState(bannedPhone, 'banned'),
     open: { taps: phoneSignIn(bannedPhone) },
     frame: 'confirm-dialog-card',
-    texts: ['封号提示', '您的账号已被封禁', '确定'],
+    texts: ['封号提示', '您的账号因多次发布违规内容被封禁7天，期满后可重新登录', '确定'],
     wayBack: 'back',
   },
   {

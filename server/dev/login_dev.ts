@@ -17,7 +17,7 @@ const operatorCodes = new Set(['CM', 'CU', 'CT']);
 const loginStates = new Set(['banned', 'risk', 'cancellation', 'cancellation_locked']);
 const defaultMessages = new Map<string, string>(
   Object.entries({
-    banned: '您的账号已被封禁',
+    banned: '您的账号因多次发布违规内容被封禁7天，期满后可重新登录',
     risk: '当前账号存在风险，暂时无法登录',
     cancellation: '您的账号正在注销中',
     cancellation_locked: '您的账号正在注销中',

@@ -126,7 +126,7 @@ describe('the one-click login through the operator /__dev/ sets', () => {
 
 describe('the login states of /__dev/', () => {
   it.each<[state: string, code: number, message: string]>([
-    ['banned', 2030, '您的账号已被封禁'],
+    ['banned', 2030, '您的账号因多次发布违规内容被封禁7天，期满后可重新登录'],
     ['risk', 2035, '当前账号存在风险，暂时无法登录'],
   ])('answers a %s number with %i and its message, until the state is cleared', async (state, code, message) => {
     await dev('login_state', { phone: '13712345678', state });
