@@ -135,9 +135,10 @@ export const WECHAT_LOCK_DEGREES = 100;
 export const WECHAT_INTIMACY_TOO_LOW = 2100;
 // One sentence a line: the card is narrow enough to split a word of the second.
 export const WECHAT_TIPS = '亲密度达到要求后即可查看对方微信。\n请文明交友，谨防诈骗。';
+// Each line ends within the page's width with more than one character on its last line.
 export const WECHAT_INTRODUCE = [
-  '1. 与对方的亲密度达到要求后，点击“立即查看”即可解锁对方的微信号。',
-  '2. 亲密度可以通过互相聊天、送礼物、视频或语音通话提升。',
+  `1. 与对方的亲密度达到${WECHAT_LOCK_DEGREES}°C后，点击“立即查看”即可解锁对方的微信号。`,
+  '2. 互相聊天、送礼物、视频或语音通话都能提升亲密度。',
   '3. 解锁后可随时再次查看并复制对方的微信号。',
 ];
 
