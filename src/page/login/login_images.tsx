@@ -44,27 +44,71 @@ export function MainBackground({ width, height }: { width: number; height: numbe
 }
 
 const SKIN = ['#F6D3B8', '#EFC3A4', '#F9DCC8', '#E8B995', '#F4CDB0', '#FBE2D0', '#EDC0A0', '#F7D6BE', '#F1C8AA'];
+const SHADE = ['#E8BC9C', '#DDAA88', '#EDC6AE', '#D6A07A', '#E6B796', '#EFCBB4', '#DBA784', '#EAC0A2', '#E2B290'];
 const HAIR = ['#2B1B17', '#4A2F24', '#1E1E1E', '#6B4432', '#3A2520', '#20150F', '#5A3A2A', '#2F2F3A', '#7A4B30'];
 const BACKDROP = ['#FFB7C5', '#B8D8FF', '#FFE3A3', '#C9F2D6', '#E2C8FF', '#FFCFB3', '#A9E4F2', '#FAD0E8', '#D4E8B0'];
+const CLOTHES = ['#FFFFFF', '#3D5A99', '#E86A7A', '#F2B544', '#6CB7A0', '#8E7CC3', '#F08A5D', '#5C8DD6', '#D9667F'];
 
-/** One of the nine portraits of the login page's wall, drawn from its number (1 to 9). */
+/**
+ * One of the nine portraits of the login page's wall, drawn from its number (1 to 9): a young
+ * woman (odd numbers) or man, smiling at the camera, with eyes, brows, nose and lips of a face
+ * rather than dots, and hair, clothes and backdrop of their own.
+ */
 export function LoginPortrait({ index, size }: { index: number } & Box) {
   const i = (index - 1) % 9;
-  const longHair = i % 2 === 0;
+  const woman = i % 2 === 0;
+  const skin = SKIN[i];
+  const hair = HAIR[i];
+  // Every third face smiles with its eyes closed, the others look at the camera.
+  const eyesClosed = i % 3 === 2;
   return (
     <Svg width={size} height={size} viewBox="0 0 100 100" {...decoration(`images/ap_login_avatar${index}.png`)}>
       <Rect x="0" y="0" width="100" height="100" fill={BACKDROP[i]} />
-      {longHair ? <Path d="M22 52 Q20 18 50 16 Q80 18 78 52 L82 100 L18 100 Z" fill={HAIR[i]} /> : null}
-      <Path d="M20 100 Q22 74 50 72 Q78 74 80 100 Z" fill={i % 3 === 0 ? '#FFFFFF' : i % 3 === 1 ? '#3D5A99' : '#E86A7A'} />
-      <Rect x="43" y="60" width="14" height="14" fill={SKIN[i]} />
-      <Ellipse cx="50" cy="46" rx="19" ry="22" fill={SKIN[i]} />
+      <Circle cx="82" cy="16" r="22" fill="#FFFFFF" opacity="0.25" />
+      {/* Long hair falls behind the shoulders. */}
+      {woman ? <Path d="M25 46 Q22 16 50 14 Q78 16 75 46 Q78 70 84 86 L16 86 Q22 70 25 46 Z" fill={hair} /> : null}
+      {/* Shoulders, with the neckline of the top. */}
+      <Path d="M12 100 Q14 80 36 75 L64 75 Q86 80 88 100 Z" fill={CLOTHES[i]} />
+      <Path d="M41 75 Q50 86 59 75 Z" fill={skin} />
+      <Rect x="42" y="60" width="16" height="17" rx="6" fill={skin} />
+      <Path d="M42 66 Q50 72 58 66 L58 62 L42 62 Z" fill={SHADE[i]} />
+      {/* Ears, then the face. */}
+      <Ellipse cx="30.5" cy="46" rx="4" ry="6" fill={SHADE[i]} />
+      <Ellipse cx="69.5" cy="46" rx="4" ry="6" fill={SHADE[i]} />
+      <Path d="M31 40 Q31 22 50 22 Q69 22 69 40 Q69 58 58 64 Q50 68 42 64 Q31 58 31 40 Z" fill={skin} />
+      {/* The hair over the brow: a side-swept fringe for her, a short crop for him. */}
       <Path
-        d={longHair ? 'M30 44 Q32 22 50 22 Q68 22 70 44 Q62 32 50 32 Q38 32 30 44 Z' : 'M30 42 Q30 20 50 20 Q70 20 70 42 Q64 30 50 30 Q36 30 30 42 Z'}
-        fill={HAIR[i]}
+        d={
+          woman
+            ? 'M29 44 Q27 17 50 17 Q74 17 71 44 Q66 30 54 27 Q46 34 32 36 Q30 40 29 44 Z'
+            : 'M30 38 Q28 16 50 16 Q72 16 70 38 Q67 28 60 26 Q52 30 40 28 Q33 30 30 38 Z'
+        }
+        fill={hair}
       />
-      <Circle cx="43" cy="48" r="2" fill="#2B1B17" />
-      <Circle cx="57" cy="48" r="2" fill="#2B1B17" />
-      <Path d="M44 57 Q50 61 56 57" stroke="#C8505A" strokeWidth="2" fill="none" strokeLinecap="round" />
+      {/* Brows. */}
+      <Path d="M37 37 Q41 34.5 45 36.5" stroke={hair} strokeWidth={woman ? 1.3 : 2} fill="none" strokeLinecap="round" />
+      <Path d="M55 36.5 Q59 34.5 63 37" stroke={hair} strokeWidth={woman ? 1.3 : 2} fill="none" strokeLinecap="round" />
+      {eyesClosed ? (
+        <>
+          <Path d="M37.5 43 Q41 40 44.5 43" stroke="#2B1B17" strokeWidth="1.6" fill="none" strokeLinecap="round" />
+          <Path d="M55.5 43 Q59 40 62.5 43" stroke="#2B1B17" strokeWidth="1.6" fill="none" strokeLinecap="round" />
+        </>
+      ) : (
+        <>
+          <Ellipse cx="41" cy="42.5" rx="3.6" ry="2.6" fill="#FFFFFF" />
+          <Ellipse cx="59" cy="42.5" rx="3.6" ry="2.6" fill="#FFFFFF" />
+          <Circle cx="41.3" cy="42.6" r="2" fill="#3B2A22" />
+          <Circle cx="59.3" cy="42.6" r="2" fill="#3B2A22" />
+          <Circle cx="42" cy="41.8" r="0.7" fill="#FFFFFF" />
+          <Circle cx="60" cy="41.8" r="0.7" fill="#FFFFFF" />
+          {woman ? <Path d="M37 41 Q41 38.6 45 41 M55 41 Q59 38.6 63 41" stroke="#2B1B17" strokeWidth="0.9" fill="none" strokeLinecap="round" /> : null}
+        </>
+      )}
+      {/* Nose, cheeks and a smile that shows the teeth. */}
+      <Path d="M50 45 Q48.4 50.5 50.6 51.2" stroke={SHADE[i]} strokeWidth="1.4" fill="none" strokeLinecap="round" />
+      <Ellipse cx="37" cy="51" rx="3.6" ry="2.2" fill="#FF8FA3" opacity={woman ? 0.45 : 0.2} />
+      <Ellipse cx="63" cy="51" rx="3.6" ry="2.2" fill="#FF8FA3" opacity={woman ? 0.45 : 0.2} />
+      <Path d="M43.5 55 Q50 61.5 56.5 55 Q50 57 43.5 55 Z" fill="#FFFFFF" stroke={woman ? '#D9566A' : '#B35A5A'} strokeWidth="1.3" strokeLinejoin="round" />
     </Svg>
   );
 }
