@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, TextInput, View, type GestureResponderEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popIfCurrent, useBuildContext } from '../../components/common/build_context';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
@@ -11,7 +12,7 @@ import type { CountryCodeModel } from '../../model/country_code_model';
 import type { AppRoute } from '../../platform/navigation/app_route';
 
 import { CitySelectState, headerText, type CountrySection } from './city_select_state';
-import { PopClose } from './login_images';
+import { PhoneCodeSearchIcon, PopClose } from './login_images';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 
 const LINK = '#774EF5';
@@ -126,6 +127,7 @@ export function CitySelectRoute(_props: { route: AppRoute }) {
   const context = useBuildContext();
   const state = usePageState(() => new CitySelectState(OrukZTConfigManager.instance));
   const list = useRef<SectionList<CountryCodeModel, CountrySection>>(null);
+  const insets = useSafeAreaInsets();
   const s = pickerStyles();
   const sections = state.sections;
   const choose = (entry: CountryCodeModel) => {
@@ -146,7 +148,8 @@ export function CitySelectRoute(_props: { route: AppRoute }) {
   const tags = state.indexTags;
   const barHeight = w(16) * tags.length;
   return (
-    <View style={s.page} testID="city-select">
+    // Below the status bar, whatever its height: a fixed strip left a blank band where there is none.
+    <View style={[s.page, { paddingTop: insets.top }]} testID="city-select">
       <View style={s.head}>
         <Text style={s.headTitle}>选择国家和地区</Text>
         <Pressable role="button" testID="city-select-close" style={s.headClose} onPress={() => popIfCurrent(context)}>
@@ -154,8 +157,16 @@ export function CitySelectRoute(_props: { route: AppRoute }) {
         </Pressable>
       </View>
       <View style={s.search}>
-        <Text style={s.searchIcon}>⌕</Text>
-        <TextInput testID="city-select-search" style={s.searchInput} placeholder="搜索" onChangeText={(text) => state.onSearch(text)} />
+        <View style={s.searchIcon}>
+          <PhoneCodeSearchIcon size={w(16)} />
+        </View>
+        <TextInput
+          testID="city-select-search"
+          style={s.searchInput}
+          placeholder="搜索"
+          placeholderTextColor="#999999"
+          onChangeText={(text) => state.onSearch(text)}
+        />
       </View>
       {state.searchResults.length > 0 ? (
         <View style={s.body}>
@@ -203,7 +214,7 @@ export function CitySelectRoute(_props: { route: AppRoute }) {
 
 const pickerStyles = scaledStyles(() =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: '#FFFFFF', paddingTop: w(24) },
+    page: { flex: 1, backgroundColor: '#FFFFFF' },
     head: { height: w(48), alignItems: 'center', justifyContent: 'center' },
     headTitle: { fontSize: sp(17), fontWeight: '600', color: '#1A1A1A' },
     headClose: { position: 'absolute', right: w(12), top: w(6), padding: w(6) },
@@ -217,7 +228,7 @@ const pickerStyles = scaledStyles(() =>
       alignItems: 'center',
       paddingHorizontal: w(12),
     },
-    searchIcon: { fontSize: sp(16), color: '#999999', marginRight: w(6) },
+    searchIcon: { marginRight: w(6) },
     searchInput: { flex: 1, fontSize: sp(14), height: w(36) },
     body: { flex: 1, marginTop: w(8) },
     header: { height: w(28), justifyContent: 'center', paddingLeft: w(16), backgroundColor: '#F5F6FA' },

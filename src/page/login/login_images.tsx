@@ -246,3 +246,13 @@ export function FaceVerifyResultIcon({ size, success }: Box & { success: boolean
     </Svg>
   );
 }
+
+/** The country-code search field's magnifier. */
+export function PhoneCodeSearchIcon({ size }: Box) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 16 16" {...decoration('images/ap_phone_code_search.png')}>
+      <Circle cx={7} cy={7} r={5} stroke="#999999" strokeWidth={1.6} fill="none" />
+      <Path d="M11 11l3.5 3.5" stroke="#999999" strokeWidth={1.6} strokeLinecap="round" />
+    </Svg>
+  );
+}
