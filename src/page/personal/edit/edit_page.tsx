@@ -73,7 +73,7 @@ export function EditPage({ params }: PageProps<'EditPage'>) {
       <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" onScrollBeginDrag={() => input.current?.blur()}>
         <View style={s.headerSpace} />
         <View style={s.avatarRow}>
-          <BlockTitle title="头像" reward={state.rewardOf('portrait_pannel')} />
+          <BlockTitle title="头像" reward={state.rewardOf('portrait_pannel')} beside />
           <Pressable role="button" style={s.avatarRight} onPress={() => state.onImageTap(0)} testID="edit-avatar">
             <View style={s.avatar}>
               <SlotPicture uri={state._getImageUrl(0)} round={state.pictures.round} />
@@ -188,11 +188,12 @@ function SlotPicture({ uri, round }: { uri: string | null; round: number }) {
   );
 }
 
-function BlockTitle({ title, reward }: { title: string; reward: TaskRewardDataModel | null }) {
+/** A block's title over its content, or `beside` it: level with the avatar at the row's right. */
+function BlockTitle({ title, reward, beside }: { title: string; reward: TaskRewardDataModel | null; beside?: boolean }) {
   const s = styles();
   const RewardWidget = growthRewardsPort.current.editPageRewardWidget;
   return (
-    <View style={s.blockTitle}>
+    <View style={[s.blockTitle, beside === true ? s.blockTitleBeside : null]}>
       <Text style={s.blockTitleText}>{title}</Text>
       {reward !== null && RewardWidget !== null ? <RewardWidget reward={reward} /> : null}
     </View>
@@ -229,7 +230,8 @@ const styles = scaledStyles(() =>
       alignItems: 'center',
       justifyContent: 'space-between',
     },
-    back: { width: w(44), height: w(44), alignItems: 'center', justifyContent: 'center' },
+    // As wide as the save button, so that the title between them stands at the bar's middle.
+    back: { width: w(58), height: w(44), alignItems: 'flex-start', justifyContent: 'center', paddingLeft: w(10) },
     backIcon: { width: w(24), height: w(24) },
     save: { width: w(58), height: w(44), alignItems: 'flex-end', justifyContent: 'center', paddingRight: w(16) },
     saveText: { fontSize: sp(16), fontWeight: '600', color: ACCENT },
@@ -243,6 +245,7 @@ const styles = scaledStyles(() =>
     reviewText: { fontSize: sp(10), color: '#FFFFFF' },
     block: { paddingHorizontal: w(16), paddingVertical: w(14) },
     blockTitle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginBottom: w(10) },
+    blockTitleBeside: { alignSelf: 'center', marginBottom: 0 },
     blockTitleText: { fontSize: sp(15), fontWeight: '600', color: '#000000', marginRight: w(7) },
     albums: { flexDirection: 'row', flexWrap: 'wrap' },
     album: { width: w(62), height: w(62), borderRadius: w(8), overflow: 'hidden', backgroundColor: '#F2F2F2', marginRight: w(8), marginBottom: w(8) },
