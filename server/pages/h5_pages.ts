@@ -24,7 +24,8 @@ import { AppPalette } from '../../src/components/common/app_palette';
  * the user is to hand the value on), or a row of a list with its picture.
  */
 export type Fact =
-  { readonly label: string; readonly value: string; readonly copy?: true } | { readonly picture: string; readonly label: string; readonly value: string };
+  | { readonly label: string; readonly value: string; readonly copy?: true; readonly current?: true }
+  | { readonly picture: string; readonly label: string; readonly value: string };
 
 /** A button of a page: a message to the app's bridge, which opens the app's own page for it. */
 export interface PageAction {
@@ -484,6 +485,7 @@ const standIns: { readonly [address: string]: StandIn } = {
         facts: videoPriceChoices().map(([cost, level]) => ({
           label: cost === 0 ? '免费' : `${cost}钻石/分钟`,
           value: level === 0 ? '所有等级可选' : `魅力等级Lv${level}可选`,
+          ...(ask.viewer !== null && callPriceOf(ask.db, ask.viewer.id, VIDEO) === cost ? { current: true as const } : {}),
         })),
         none: '',
       },
@@ -619,6 +621,8 @@ section h2{margin:10rem 0 4rem;font-size:15rem;font-weight:600}
 section h2+.row{border-top:0}
 .row img{width:32rem;height:32rem;border-radius:16rem;margin-right:10rem}
 .row span{flex:1;color:#666666}.row b{font-weight:500}
+.row.current span,.row.current b{color:${AppPalette.primary};font-weight:600}
+.row i{margin-left:8rem;padding:0 6rem;border-radius:8rem;background:#EFEAFE;color:${AppPalette.primary};font-size:11rem;font-style:normal;line-height:16rem}
 .row .copy{margin-left:12rem;padding:0 12rem;height:26rem;border:1px solid ${AppPalette.secondaryOutline};border-radius:13rem;background:#FFFFFF;color:${AppPalette.secondaryLabel};font-size:13rem}
 .note .name{white-space:nowrap}
 main.alone .mark{display:block;width:72rem;height:72rem;margin:110rem auto 0}
@@ -654,7 +658,10 @@ main.alone .note{margin-top:8rem;padding:24rem 20rem;text-align:center;backgroun
 function factHtml(fact: Fact): string {
   const picture = 'picture' in fact ? `<img src="${escapeHtml(fact.picture)}" alt="">` : '';
   const copy = 'copy' in fact && fact.copy === true ? `<button class="copy" data-post="${escapeHtml(JSON.stringify(copyPost(fact.value)))}">复制</button>` : '';
-  return `<div class="row">${picture}<span>${escapeHtml(fact.label)}</span><b>${escapeHtml(fact.value)}</b>${copy}</div>`;
+  // The row of a list that the viewer's own record holds now, marked in it.
+  const current = 'current' in fact && fact.current === true;
+  const mark = current ? '<i>当前</i>' : '';
+  return `<div class="row${current ? ' current' : ''}">${picture}<span>${escapeHtml(fact.label)}${mark}</span><b>${escapeHtml(fact.value)}</b>${copy}</div>`;
 }
 
 /** The bridge's message that puts a text on the clipboard. */

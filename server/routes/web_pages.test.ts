@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 
+import { KVPersonalPriceSettingModel } from '../../src/kivo/model/kv_personal_price_setting_model';
 import { UpdateCheckModel } from '../../src/model/update_check_model';
+import { initialOptionTextOf } from '../../src/page/personal/price_setting/kv_personal_price_set_up_state';
 import { UserInfo } from '../../src/model/user_info';
 import { asObject, type JsonObject } from '../../src/utils/json/json_reader';
 import { md5Matches } from '../../src/utils/storage/download_manager';
@@ -364,18 +366,23 @@ describe('the stand-ins of the H5 pages', () => {
     expect(worded.filter(([, developer]) => developer)).toEqual([]);
   });
 
-  it('lists the video prices by the level each needs, as her price page offers them, with her own level and prices', async () => {
+  it('lists the video prices by the level each needs, as her price page offers them, with her own level and prices, her own price marked in the list', async () => {
     const { session, uid } = await signInSeeded(service, 13);
     const cost = await getJson(`${service.url}/main/nolvar/api/user/profile/setting/cost?session=${session}&sid=${session}`);
+    const model = KVPersonalPriceSettingModel.fromJson(asObject(cost.body.data as never));
     const options = (cost.body.data as JsonMap).video_cost_options as JsonMap[];
     const text = shownText(await h5Page('m.ferin-app.com/innerapp-2021/call-price-setting/index.html', `?sid=${session}`));
-    const table = options.map((o) => `${String(o.title)} ${o.video_level === 0 ? '所有等级可选' : `魅力等级Lv${String(o.video_level)}可选`}`).join(' ');
+    const hers = initialOptionTextOf(model, 'video');
+    const table = options
+      .map((o) => `${String(o.title)}${o.title === hers ? ' 当前' : ''} ${o.video_level === 0 ? '所有等级可选' : `魅力等级Lv${String(o.video_level)}可选`}`)
+      .join(' ');
     const level = (JSON.parse(userRow(service.parts.db, uid)?.fields ?? '{}') as { charm_level: number }).charm_level;
-    expect([text.includes(`视频通话价格与等级 ${table}`), text.includes(`ID ${uid} 魅力等级 Lv${level} 视频通话价格`), options.length]).toEqual([
-      true,
-      true,
-      8,
-    ]);
+    expect([
+      text.includes(`视频通话价格与等级 ${table}`),
+      text.includes(`ID ${uid} 魅力等级 Lv${level} 视频通话价格 ${hers}`),
+      text.split('当前').length - 1,
+      options.length,
+    ]).toEqual([true, true, 1, 8]);
   });
 
   it('shows the words of an address as text, never as markup', async () => {
