@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import Svg, { Defs, Path } from 'react-native-svg';
+import Svg, { Circle, Defs, Path, Rect } from 'react-native-svg';
 
 import { TwoStopGradient } from '../../components/common/two_stop_gradient';
 import { useAppScope } from '../../generic/app_scope_context';
@@ -16,7 +16,7 @@ import { useDrawingId } from '../../components/common/drawing_id';
 import { GradientFill } from '../../components/common/gradient_fill';
 import { PrimaryButton } from '../../components/common/small_controls';
 
-/** A shield with a tick: the verification keeps the identity safe. */
+/** A shield over an identity card: the verification keeps the identity safe (a tick would say it is done already). */
 function ShieldPicture({ size }: { size: number }) {
   const shieldId = useDrawingId('shield');
   return (
@@ -25,7 +25,11 @@ function ShieldPicture({ size }: { size: number }) {
         <TwoStopGradient id={shieldId} from="#FF8FB1" to="#C86DFF" />
       </Defs>
       <Path d="M50 6 L88 20 V48 C88 72 70 88 50 95 C30 88 12 72 12 48 V20 Z" fill={`url(#${shieldId})`} />
-      <Path d="M32 50 L45 63 L69 38" stroke="#FFFFFF" strokeWidth={7} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Rect x="27" y="33" width="46" height="32" rx="5" fill="#FFFFFF" />
+      <Circle cx="40" cy="45" r="5" fill="#E07BD6" />
+      <Path d="M32 58 Q40 49 48 58 Z" fill="#E07BD6" />
+      <Rect x="53" y="42" width="14" height="3.5" rx="1.75" fill="#E9B3E4" />
+      <Rect x="53" y="50" width="10" height="3.5" rx="1.75" fill="#E9B3E4" />
     </Svg>
   );
 }
