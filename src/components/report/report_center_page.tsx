@@ -93,7 +93,8 @@ const styles = scaledStyles(() =>
     row: { height: w(49.5), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: '#FFFFFF' },
     reason: { marginLeft: w(20), fontSize: sp(17), color: '#000000' },
     arrow: { width: w(20), height: w(20), marginRight: w(10) },
-    line: { height: w(0.5), backgroundColor: '#E5E5E5' },
+    // A border, which a screen draws at least one pixel thick: a half-point box could round away to nothing.
+    line: { borderTopWidth: w(0.5), borderTopColor: '#E5E5E5' },
     insetLine: { marginLeft: w(20) },
     link: { marginTop: w(50), marginBottom: w(30), textAlign: 'center', fontSize: sp(15), color: '#2F5A9E' },
     sheetLayer: { flex: 1, justifyContent: 'flex-end' },
