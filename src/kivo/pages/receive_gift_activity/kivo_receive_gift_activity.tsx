@@ -113,7 +113,8 @@ const styles = scaledStyles(() =>
     header: { flexDirection: 'row', justifyContent: 'space-evenly', height: w(34), alignItems: 'center', backgroundColor: '#FFD3E1', borderRadius: w(6) },
     headerText: { fontSize: sp(13), fontWeight: '600', color: '#B3264F' },
     row: { flexDirection: 'row', height: w(34), alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#F5D5DF' },
-    cell: { textAlign: 'center', fontSize: sp(13), color: '#333333' },
+    // One line height for every cell: digits alone take a shorter line than digits with words, and sat higher in the row.
+    cell: { textAlign: 'center', fontSize: sp(13), lineHeight: sp(18), color: '#333333' },
     rules: { marginTop: w(12), borderRadius: w(12), overflow: 'hidden', paddingHorizontal: w(16), paddingBottom: w(14) },
     rule: { marginTop: w(6), fontSize: sp(13), lineHeight: sp(20), color: '#555555' },
   }),
