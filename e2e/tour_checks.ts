@@ -491,7 +491,8 @@ function measure([slack, shortLabel, arrowTop]: readonly [number, number, number
     const across = box === null ? 0 : box.right - box.left;
     if (box === null || across < vw / 3 || across >= vw * 1.5 || (box.left >= -1 && box.right <= vw + 1)) continue;
     const { seen } = cutOf(e, box);
-    if (empty(seen) || seen.right - seen.left < 8 || pageHit(e, box)) continue;
+    // Whether a page lies over it is asked where it shows: the middle of a card run far off the screen is off it too.
+    if (empty(seen) || seen.right - seen.left < 8 || pageHit(e, seen)) continue;
     let carried = false;
     for (let at = e.parentElement; at !== null && !carried; at = at.parentElement) {
       const a = styleOf(at);
