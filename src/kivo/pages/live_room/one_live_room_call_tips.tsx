@@ -65,6 +65,8 @@ const styles = scaledStyles(() =>
       width: w(333),
       height: w(289.5),
       flexShrink: 1,
+      // On a tall screen the box is higher than its words: they stand in its middle, not over an empty foot.
+      justifyContent: 'center',
       borderRadius: w(12),
       backgroundColor: 'rgba(0,0,0,0.4)',
       paddingHorizontal: w(16),
