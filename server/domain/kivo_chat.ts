@@ -139,7 +139,7 @@ export const lovePredictionCardTexts = {
   receive_top_text: 'Ta送给你一封姻缘签文',
   receive_center_text: '输入暗号领取',
   bottom_text: { text: '点击查看', high_light_text: '签文' },
-  tip_text: '输入暗号即可领取',
+  tip_text: '不知道暗号？问问Ta吧',
 } as const;
 
 /** The letter as its reader sees it: the text only once it was opened with its code word. */

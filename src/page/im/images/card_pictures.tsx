@@ -19,18 +19,19 @@ export function FortuneSlipPicture({ style, testID }: PictureProps) {
           <TwoStopGradient id={slip} from="#FF6B8B" to="#E8385E" />
           <TwoStopGradient id={envelope} from="#FFE0EC" to="#FFC2D8" />
         </Defs>
-        <Circle cx={78} cy={70} r={40} fill="#FFF0F6" />
-        <G transform="rotate(8 72 56)">
-          <Rect x={58} y={18} width={26} height={70} rx={4} fill={`url(#${slip})`} />
-          <Rect x={61.5} y={22} width={19} height={62} rx={2} fill="none" stroke="#FFD77A" strokeWidth={1.2} />
-          <SvgText x={71} y={44} fontSize={13} fontWeight="bold" fill="#FFE9A8" textAnchor="middle">
+        {/* Kept inside its box, clear of the card's right and bottom edges, so the card's border and corner show whole around it. */}
+        <Circle cx={70} cy={64} r={34} fill="#FFF0F6" />
+        <G transform="rotate(8 64 50)">
+          <Rect x={50} y={12} width={26} height={70} rx={4} fill={`url(#${slip})`} />
+          <Rect x={53.5} y={16} width={19} height={62} rx={2} fill="none" stroke="#FFD77A" strokeWidth={1.2} />
+          <SvgText x={63} y={38} fontSize={13} fontWeight="bold" fill="#FFE9A8" textAnchor="middle">
             签
           </SvgText>
-          <Circle cx={71} cy={58} r={2} fill="#FFD77A" />
+          <Circle cx={63} cy={52} r={2} fill="#FFD77A" />
         </G>
-        <Path d="M40 72h72v44a6 6 0 0 1-6 6H46a6 6 0 0 1-6-6z" fill={`url(#${envelope})`} />
-        <Path d="M40 72l36 28 36-28" fill="none" stroke="#F7A3C2" strokeWidth={2} strokeLinejoin="round" />
-        <Path d="M76 94c-3-3.4-8-1.5-8 2.6 0 3.6 4.6 6.4 8 9 3.4-2.6 8-5.4 8-9 0-4.1-5-6-8-2.6z" fill="#F0456F" />
+        <Path d="M36 70h64v38a6 6 0 0 1-6 6H42a6 6 0 0 1-6-6z" fill={`url(#${envelope})`} />
+        <Path d="M36 70l32 25 32-25" fill="none" stroke="#F7A3C2" strokeWidth={2} strokeLinejoin="round" />
+        <Path d="M68 89c-3-3.4-8-1.5-8 2.6 0 3.6 4.6 6.4 8 9 3.4-2.6 8-5.4 8-9 0-4.1-5-6-8-2.6z" fill="#F0456F" />
       </Svg>
     </View>
   );
