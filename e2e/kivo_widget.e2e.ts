@@ -11,7 +11,7 @@ export const tests: E2eTest[] = [
         conversationType: 1,
         ctrl: 29,
         target: String(uid),
-        extra: { icon: `${serviceUrl}/media/avatar/100002.png`, content: '请文明聊天，多次违规将被封禁', bottom_title: '我知道了' },
+        extra: { icon: `${serviceUrl}/media/intro_pop/warning.svg`, content: '请文明聊天，多次违规将被封禁', bottom_title: '我知道了' },
         marked: true,
       });
       const card = page.getByTestId('kivo-warning-card');

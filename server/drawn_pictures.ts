@@ -96,11 +96,20 @@ ${sparkle(14, 30, 7)}${sparkle(112, 100, 5)}${sparkle(160, 14, 6)}
 </svg>`;
 }
 
-/** A square feature icon: a rounded gradient tile with a white glyph. */
-export function iconSvg(glyph: IconGlyph, from: string, to: string): string {
+/**
+ * A square feature icon: a rounded gradient tile with a white glyph. With a word, the glyph stands
+ * smaller above it and the word sits on a white pill at the foot, as the pendants name themselves,
+ * so an entry that floats alone over a page says what it opens.
+ */
+export function iconSvg(glyph: IconGlyph, from: string, to: string, word?: string): string {
+  const drawing =
+    word === undefined
+      ? glyphs[glyph]
+      : `<g transform="translate(14 2) scale(0.7)">${glyphs[glyph]}</g><rect x="10" y="62" width="76" height="24" rx="12" fill="#FFFFFF" opacity="0.92"/>` +
+        `<text x="48" y="80" text-anchor="middle" font-family="sans-serif" font-size="17" font-weight="700" fill="${to}">${escapeXml(word)}</text>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
 <defs><linearGradient id="i" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
-<rect x="4" y="4" width="88" height="88" rx="26" fill="url(#i)"/>${glyphs[glyph]}</svg>`;
+<rect x="4" y="4" width="88" height="88" rx="26" fill="url(#i)"/>${drawing}</svg>`;
 }
 
 export const SVG_HEADERS = { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400' } as const;

@@ -54,11 +54,11 @@ export const unlimitChatDialog = (baseUrl: string) => ({
   bottom_tips: ['开通后立即生效', '', '可随时在设置中关闭'],
 });
 
-/** The chat's pictures: entry icons and the offer's banner, drawn here. */
-export const chatIcons = new Map<string, readonly [IconGlyph, string, string]>([
-  ['letter.svg', ['letter', '#FF9EC0', '#FF5C8D']],
-  ['letter_new.svg', ['letter', '#C79BFF', '#8F6BFF']],
-  ['prediction.svg', ['prediction', '#FFC36B', '#FF7A45']],
+/** The chat's pictures: entry icons, the floating entries of the chat and the call rooms named by their word, drawn here. */
+export const chatIcons = new Map<string, readonly [IconGlyph, string, string, string?]>([
+  ['letter.svg', ['letter', '#FF9EC0', '#FF5C8D', '情书']],
+  ['letter_new.svg', ['letter', '#C79BFF', '#8F6BFF', '表白情书']],
+  ['prediction.svg', ['prediction', '#FFC36B', '#FF7A45', '姻缘签']],
   ['chat.svg', ['chat', '#FF9EC0', '#FF5C8D']],
   ['level.svg', ['level', '#FFD25E', '#FFA024']],
   ['one_key_greet.svg', ['chat', '#D456FF', '#FF4AC4']],

@@ -173,3 +173,25 @@ describe("the offers' pictures", () => {
     expect([status, type, rendered.width, rendered.height, marks.filter((mark) => !text.includes(mark))]).toEqual([200, 'image/svg+xml', width, height, []]);
   });
 });
+
+/** The colour of a square icon's pixel at (x, y) of its 96-unit field. */
+function iconPixel(svg: string, x: number, y: number): string {
+  const picture = new Resvg(svg).render();
+  const at = (y * picture.width + x) * 4;
+  return [...picture.pixels.subarray(at, at + 3)].map((v) => v.toString(16).padStart(2, '0').toUpperCase()).join('');
+}
+
+describe('the floating entries of the chat and the call rooms', () => {
+  it.each([
+    ['prediction.svg', '姻缘签'],
+    ['letter.svg', '情书'],
+    ['letter_new.svg', '表白情书'],
+  ])('%s names what it opens on a white pill at its foot, under its drawing', async (file, word) => {
+    const shown = await icon(`${service.url}/media/chat/${file}`);
+    expect([shown.status, shown.type, shown.text.includes(`>${word}</text>`)]).toEqual([200, 'image/svg+xml', true]);
+    // The pill's near white beside its word, and the tile's colour above the drawing.
+    const light = (hex: string) => [0, 2, 4].every((k) => parseInt(hex.slice(k, k + 2), 16) >= 0xe8);
+    expect([light(iconPixel(shown.text, 14, 74)), light(iconPixel(shown.text, 48, 8))]).toEqual([true, false]);
+  });
+});
+
