@@ -175,6 +175,8 @@ export const tests: E2eTest[] = [
       const ownRow = page.getByTestId('own-row').filter({ hasText: text });
       await ownRow.getByTestId('resend-refused-chip').waitFor({ timeout: 15_000 });
       await settled(ownRow);
+      // The failure's toast takes the place of the hang-up's, which leaves with its own animation: looked at once it has.
+      await until(async () => (await page.getByTestId('toast-bubble').count()) <= 1, 'one toast on the screen', 5_000);
       await screenshot(page, 'fresh-world-failure-mark');
 
       // Online again, its mark sends it once, and she sees it in her open chat.

@@ -85,6 +85,39 @@ async function noticeReadable(reader: Locator): Promise<void> {
   expectThat(box.y + box.height <= sender.y + 1, `the notice (to ${box.y + box.height}) runs into the sender lines (from ${sender.y})`);
 }
 
+/**
+ * Waits, frame by frame, until the opening envelope's movie has its letter up out of the envelope:
+ * the top of the letter's cream paper stands above the envelope's pink front by more than a third
+ * of the front's height, so a look at it sees the letter coming out rather than its first frames.
+ */
+async function letterRisen(canvas: Locator): Promise<void> {
+  await canvas.evaluate(
+    (surface: HTMLCanvasElement) =>
+      new Promise<void>((resolve, reject) => {
+        const paint = surface.getContext('2d');
+        if (paint === null) return reject(new Error('the envelope draws on no 2D canvas'));
+        const near = (data: Uint8ClampedArray, i: number, [r, g, b]: readonly number[]) =>
+          data[i + 3] > 200 && Math.abs(data[i] - r) < 10 && Math.abs(data[i + 1] - g) < 10 && Math.abs(data[i + 2] - b) < 10;
+        const deadline = performance.now() + 10_000;
+        const look = () => {
+          if (!surface.isConnected) return reject(new Error('the envelope went before its letter rose'));
+          if (performance.now() > deadline) return reject(new Error('the letter did not rise out of the envelope in 10 s'));
+          const { data, width, height } = paint.getImageData(0, 0, surface.width, surface.height);
+          let [paperTop, frontTop, frontBottom] = [height, height, -1];
+          for (let y = 0; y < height; y++)
+            for (let x = 0; x < width; x += 2) {
+              const i = (y * width + x) * 4;
+              if (near(data, i, [255, 248, 236])) paperTop = Math.min(paperTop, y);
+              if (near(data, i, [255, 140, 178])) [frontTop, frontBottom] = [Math.min(frontTop, y), Math.max(frontBottom, y)];
+            }
+          if (frontBottom > frontTop && paperTop < frontTop - (frontBottom - frontTop) / 3) resolve();
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+}
+
 export const tests: E2eTest[] = [
   {
     name: 'a classic letter from the chat: the writer with its price and counter, the send, and the receiver reads it from its card',
@@ -136,6 +169,7 @@ export const tests: E2eTest[] = [
       await opening.getByTestId('svga-canvas').waitFor({ timeout: 10_000 });
       const reader = other.getByTestId('love-letter-reader');
       expectThat(!(await reader.isVisible()), 'the reader opened before the envelope ended');
+      await letterRisen(opening.getByTestId('svga-canvas'));
       await screenshot(other, 'love-letter-envelope-open');
       await opening.waitFor({ state: 'detached', timeout: 10_000 });
       await reader.waitFor({ timeout: 10_000 });

@@ -62,13 +62,13 @@ export const tests: E2eTest[] = [
       await page.getByTestId('one-live-gift-data-btn').waitFor({ timeout: 5_000 });
       expectThat((await page.getByTestId('one-live-gift-record').count()) === 0, 'the gift record stayed after a tap beside it');
 
-      // A big gift of the room goes in front of the notices; a letter to her shows its tip, counting down.
+      // A big gift of the room goes in front of the notices, worded by who gave what to whom (he is 张宇航); a letter to her shows its tip, counting down.
       await postJsonOk(`${serviceUrl}/__dev/room/ctrl`, {
         liveId: placedLive,
         code: 11,
-        extra: { show_uids: [caller, host], msg_list: [{ text: '土豪送出了跑车', jump_text: '', jump_uri: '' }] },
+        extra: { show_uids: [caller, host], msg_list: [{ text: '张宇航送给刘雅婷一辆跑车', jump_text: '', jump_uri: '' }] },
       });
-      await page.getByText('土豪送出了跑车', { exact: true }).waitFor({ timeout: 10_000 });
+      await page.getByText('张宇航送给刘雅婷一辆跑车', { exact: true }).waitFor({ timeout: 10_000 });
       await screenshot(page, 'room-call-big-gift-marquee');
       // He writes her a letter from the room's own entry, as a caller does; her side shows its tip.
       await postJsonOk(`${serviceUrl}/__dev/call/balance`, { uid: caller, diamonds: 2000 });
