@@ -106,7 +106,7 @@ export function iconSvg(glyph: IconGlyph, from: string, to: string, word?: strin
     word === undefined
       ? glyphs[glyph]
       : `<g transform="translate(14 2) scale(0.7)">${glyphs[glyph]}</g><rect x="10" y="62" width="76" height="24" rx="12" fill="#FFFFFF" opacity="0.92"/>` +
-        `<text x="48" y="80" text-anchor="middle" font-family="sans-serif" font-size="17" font-weight="700" fill="${to}">${escapeXml(word)}</text>`;
+        `<text x="48" y="80" text-anchor="middle" font-family="sans-serif" font-size="${word.length > 3 ? 14 : 17}" font-weight="700" fill="${to}">${escapeXml(word)}</text>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
 <defs><linearGradient id="i" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect x="4" y="4" width="88" height="88" rx="26" fill="url(#i)"/>${drawing}</svg>`;

@@ -58,7 +58,9 @@ export const unlimitChatDialog = (baseUrl: string) => ({
 export const chatIcons = new Map<string, readonly [IconGlyph, string, string, string?]>([
   ['letter.svg', ['letter', '#FF9EC0', '#FF5C8D', '情书']],
   ['letter_new.svg', ['letter', '#C79BFF', '#8F6BFF', '表白情书']],
-  ['prediction.svg', ['prediction', '#FFC36B', '#FF7A45', '姻缘签']],
+  ['prediction.svg', ['prediction', '#FFC36B', '#FF7A45', '姻缘签文']],
+  // The letters' own mark, small beside a line of words, where a word on it could not be read.
+  ['letter_mark.svg', ['letter', '#C79BFF', '#8F6BFF']],
   ['chat.svg', ['chat', '#FF9EC0', '#FF5C8D']],
   ['level.svg', ['level', '#FFD25E', '#FFA024']],
   ['one_key_greet.svg', ['chat', '#D456FF', '#FF4AC4']],

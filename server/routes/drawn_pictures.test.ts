@@ -183,7 +183,7 @@ function iconPixel(svg: string, x: number, y: number): string {
 
 describe('the floating entries of the chat and the call rooms', () => {
   it.each([
-    ['prediction.svg', '姻缘签'],
+    ['prediction.svg', '姻缘签文'],
     ['letter.svg', '情书'],
     ['letter_new.svg', '表白情书'],
   ])('%s names what it opens on a white pill at its foot, under its drawing', async (file, word) => {

@@ -101,7 +101,7 @@ describe('the confession wall', () => {
         l.loveLetterSender?.id,
         l.loveLetterReceiver?.id,
         l.spliceText,
-        l.icon.endsWith('/media/chat/letter_new.svg'),
+        l.icon.endsWith('/media/chat/letter_mark.svg'),
         l.jump?.text,
         l.jump?.url,
       ]),

@@ -167,7 +167,7 @@ export const loveLettersArea = defineArea('love_letters', (api) => {
         love_letter_sender: person(l.sender),
         love_letter_receiver: person(l.receiver),
         splice_text: '给TA写了一封情书',
-        icon: `${baseUrl()}/media/chat/letter_new.svg`,
+        icon: `${baseUrl()}/media/chat/letter_mark.svg`,
         jump: { text: '去看看', url: `mekalon://com.havrel.ferin/im_screen?target_id=${l.sender}` },
       })),
       max_count: WALL_MAX_COUNT,

@@ -35,7 +35,7 @@ export class KivoFunctionSwiperModel {
 
 /** The names of the love-letter and love-prediction entries, which the chat and the room both offer. */
 export const LOVE_LETTER_ENTRY = '表白情书';
-export const LOVE_PREDICTION_ENTRY = '恋爱预测';
+export const LOVE_PREDICTION_ENTRY = '姻缘签文';
 
 /** How long a page of a looping carousel shows before the next comes. */
 export const SWIPER_AUTOPLAY_MS = 3000;
