@@ -46,7 +46,7 @@ export function OneLiveRoomCallStarAnswerTip() {
         <Text style={s.heading}>聊天技巧</Text>
         <CheckMarkImage size={sp(16)} />
       </View>
-      <Text style={s.item}>{'1.温馨安静的环境更让人有沟通的欲望！\n2.聊聊是相亲还是交友，有方向的沟通！\n3.轻松自在一些，更让人更加舒适！'}</Text>
+      <Text style={[s.item, s.lastItem]}>{'1.温馨安静的环境更让人有沟通的欲望！\n2.聊聊是相亲还是交友，有方向的沟通！\n3.轻松自在一些，更让人更加舒适！'}</Text>
     </View>
   );
 }
@@ -75,5 +75,7 @@ const styles = scaledStyles(() =>
     headingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: w(4) },
     heading: { color: '#FF9A3C', fontSize: sp(16), fontWeight: '600' },
     item: { color: 'rgba(255,255,255,0.9)', fontSize: sp(14), lineHeight: sp(20), marginBottom: w(8) },
+    // The words sit in the middle of the box: the last line keeps no space under it.
+    lastItem: { marginBottom: 0 },
   }),
 );
