@@ -91,30 +91,26 @@ async function noticeReadable(reader: Locator): Promise<void> {
  * of the front's height, so a look at it sees the letter coming out rather than its first frames.
  */
 async function letterRisen(canvas: Locator): Promise<void> {
-  await canvas.evaluate(
-    (surface: HTMLCanvasElement) =>
-      new Promise<void>((resolve, reject) => {
-        const paint = surface.getContext('2d');
-        if (paint === null) return reject(new Error('the envelope draws on no 2D canvas'));
-        const near = (data: Uint8ClampedArray, i: number, [r, g, b]: readonly number[]) =>
-          data[i + 3] > 200 && Math.abs(data[i] - r) < 10 && Math.abs(data[i + 1] - g) < 10 && Math.abs(data[i + 2] - b) < 10;
-        const deadline = performance.now() + 10_000;
-        const look = () => {
-          if (!surface.isConnected) return reject(new Error('the envelope went before its letter rose'));
-          if (performance.now() > deadline) return reject(new Error('the letter did not rise out of the envelope in 10 s'));
-          const { data, width, height } = paint.getImageData(0, 0, surface.width, surface.height);
-          let [paperTop, frontTop, frontBottom] = [height, height, -1];
-          for (let y = 0; y < height; y++)
-            for (let x = 0; x < width; x += 2) {
-              const i = (y * width + x) * 4;
-              if (near(data, i, [255, 248, 236])) paperTop = Math.min(paperTop, y);
-              if (near(data, i, [255, 140, 178])) [frontTop, frontBottom] = [Math.min(frontTop, y), Math.max(frontBottom, y)];
-            }
-          if (frontBottom > frontTop && paperTop < frontTop - (frontBottom - frontTop) / 3) resolve();
-          else requestAnimationFrame(look);
-        };
-        look();
-      }),
+  const surface = await canvas.elementHandle({ timeout: 5_000 });
+  await canvas.page().waitForFunction(
+    (drawn) => {
+      if (!(drawn instanceof HTMLCanvasElement) || !drawn.isConnected) throw new Error('the envelope went before its letter rose');
+      const paint = drawn.getContext('2d');
+      if (paint === null) throw new Error('the envelope draws on no 2D canvas');
+      const { data, width, height } = paint.getImageData(0, 0, drawn.width, drawn.height);
+      let [paperTop, frontTop, frontBottom] = [height, height, -1];
+      for (let i = 0; i < data.length; i += 8) {
+        if (data[i + 3] < 200) continue;
+        const y = Math.floor(i / 4 / width);
+        // The paper (255, 248, 236) and the front (255, 140, 178), within a few steps of each.
+        if (data[i] > 245 && Math.abs(data[i + 1] - 248) < 10 && Math.abs(data[i + 2] - 236) < 10) paperTop = Math.min(paperTop, y);
+        if (data[i] > 245 && Math.abs(data[i + 1] - 140) < 10 && Math.abs(data[i + 2] - 178) < 10)
+          [frontTop, frontBottom] = [Math.min(frontTop, y), Math.max(frontBottom, y)];
+      }
+      return frontBottom > frontTop && paperTop < frontTop - (frontBottom - frontTop) / 3;
+    },
+    surface,
+    { polling: 'raf', timeout: 10_000 },
   );
 }
 
