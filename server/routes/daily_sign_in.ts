@@ -11,12 +11,6 @@ export const dailySignInArea = defineArea('daily_sign_in', (api) => {
     reward.gift !== undefined
       ? `${baseUrl()}/media/gift/${reward.gift[0]}.png`
       : `${baseUrl()}/media/icon/${reward.coupons === undefined ? 'recharge.svg' : couponPictures[reward.coupons[0]]}`;
-
-  // A gift day shows the gift it puts into the bag, a coupon day its ticket, and a diamonds day the diamond.
-  const dayPicture = (reward: DayReward): string =>
-    reward.gift !== undefined
-      ? `${baseUrl()}/media/gift/${reward.gift[0]}.png`
-      : `${baseUrl()}/media/icon/${reward.coupons === undefined ? 'recharge.svg' : couponPictures[reward.coupons[0]]}`;
   const days = (rewards: readonly DayReward[], claimed: readonly boolean[], giftType: (i: number, reward: DayReward) => number): JsonMap[] =>
     rewards.slice(0, DAYS).map((reward, i) => ({
       day: i + 1,
