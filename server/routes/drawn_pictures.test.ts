@@ -194,4 +194,3 @@ describe('the floating entries of the chat and the call rooms', () => {
     expect([light(iconPixel(shown.text, 14, 74)), light(iconPixel(shown.text, 48, 8))]).toEqual([true, false]);
   });
 });
-
