@@ -600,6 +600,12 @@ export const BRIDGE_POST = `function post(text) {
   }`;
 
 /**
+ * The app's own typeface, as its text is drawn in a browser: the system sans for Latin letters and
+ * digits, the CJK face after it, so a figure on a service page looks like the same figure in the app.
+ */
+export const APP_FONT_STACK = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,"PingFang SC","Noto Sans CJK SC",sans-serif';
+
+/**
  * The one frame of the service's pages: a header like the app's own title bar (56 high, white, no
  * divider, the title at 18 design units in near-black, the back arrow 10 in), so that a page that
  * draws its own header looks like one the app titles; then the page's line, its cards and its buttons.
@@ -609,7 +615,7 @@ export const BRIDGE_POST = `function post(text) {
  */
 export const PAGE_STYLE = `*{box-sizing:border-box}
 html{font-size:calc(100vw / 375)}
-body{margin:0;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;color:#2A2A2A;background:#F6F6F8}
+body{margin:0;font-family:${APP_FONT_STACK};color:#2A2A2A;background:#F6F6F8}
 header{position:sticky;top:0;z-index:1;height:56px;display:flex;align-items:center;justify-content:center;background:#FFFFFF}
 header h1{margin:0 50rem;font-size:18rem;font-weight:500;color:#000000;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 #close{position:absolute;left:10rem;top:calc(50% - 15rem);width:30rem;height:30rem;border:0;background:none;padding:0;display:flex;align-items:center;justify-content:center}

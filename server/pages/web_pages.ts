@@ -1,5 +1,5 @@
 import { type HostRole } from '../api';
-import { BRIDGE_POST, escapeHtml, scriptJson } from './h5_pages';
+import { APP_FONT_STACK, BRIDGE_POST, escapeHtml, scriptJson } from './h5_pages';
 import { INTRO_STEPS } from '../intro_video';
 
 /** A section of a page: its heading and its paragraphs. */
@@ -14,7 +14,7 @@ function page(title: string, sections: readonly Section[]): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${title}</title>
-<style>body{font-family:"PingFang SC","Noto Sans CJK SC",sans-serif;margin:0;padding:8px 20px 32px;color:#333;line-height:1.7;background:#FFFFFF}h2{margin:18px 0 6px;font-size:16px;color:#2A2A2A}p{margin:0 0 8px;font-size:14px;color:#555;text-wrap:pretty}a{color:#FD4176;text-decoration:none}</style>
+<style>body{font-family:${APP_FONT_STACK};margin:0;padding:8px 20px 32px;color:#333;line-height:1.7;background:#FFFFFF}h2{margin:18px 0 6px;font-size:16px;color:#2A2A2A}p{margin:0 0 8px;font-size:14px;color:#555;text-wrap:pretty}a{color:#FD4176;text-decoration:none}</style>
 </head><body>
 ${body}
 </body></html>`;

@@ -1,4 +1,4 @@
-import { escapeHtml } from './h5_pages';
+import { APP_FONT_STACK, escapeHtml } from './h5_pages';
 
 // The WeChat setting page "微信设置": a user saves there the WeChat id others may unlock, or clears
 // it. Only an id a user saved is ever offered to others; the page is one of the H5 host's, known
@@ -13,7 +13,7 @@ export function settingPage(saved: string | null, signedIn: boolean): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>微信设置</title>
-<style>*{box-sizing:border-box}body{margin:0;padding:16px;font-family:"PingFang SC","Noto Sans CJK SC",sans-serif;color:#2A2A2A;background:#F7F5FF;line-height:1.6}
+<style>*{box-sizing:border-box}body{margin:0;padding:16px;font-family:${APP_FONT_STACK};color:#2A2A2A;background:#F7F5FF;line-height:1.6}
 .note{margin:0 0 12px;padding:10px 12px;border-radius:10px;background:#EFE9FF;color:#774EF5;font-size:13px}
 section{padding:12px 14px;border-radius:12px;background:#FFFFFF}
 label{display:block;font-size:15px;font-weight:600;margin-bottom:8px}
