@@ -10,7 +10,7 @@ import type { DialogProps } from '../../utils/router/dialog_params';
 
 import { ImageCropperState } from './image_cropper_state';
 
-/** The picture over black with the frame of the asked ratio: drag to move it, zoom to size it. */
+/** The picture over black with the frame of the asked ratio, the rest shaded: drag to move it, zoom to size it. */
 export function ImageCropperDialog({ args }: DialogProps<'ImageCropperDialog'>) {
   const context = useBuildContext();
   const state = usePageState(() => new ImageCropperState(args));
@@ -27,6 +27,14 @@ export function ImageCropperDialog({ args }: DialogProps<'ImageCropperDialog'>) 
       <View style={s.area}>
         <View style={{ width: shownWidth, height: shownHeight }}>
           <Image accessibilityLabel="" source={{ uri: args.sourceUri }} style={StyleSheet.absoluteFill} contentFit="fill" />
+          {state.shades.map((band) => (
+            <View
+              key={`${band.originX},${band.originY}`}
+              pointerEvents="none"
+              testID="image-cropper-shade"
+              style={[s.shade, { left: band.originX * perPixel, top: band.originY * perPixel, width: band.width * perPixel, height: band.height * perPixel }]}
+            />
+          ))}
           <View
             onStartShouldSetResponder={() => true}
             onMoveShouldSetResponder={() => true}
@@ -62,7 +70,8 @@ const styles = scaledStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#000000' },
     area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    frame: { position: 'absolute', borderWidth: 2, borderColor: '#FFFFFF', backgroundColor: 'rgba(255,255,255,0.08)' },
+    shade: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.55)' },
+    frame: { position: 'absolute', borderWidth: 2, borderColor: '#FFFFFF' },
     tools: { flexDirection: 'row', justifyContent: 'center', paddingVertical: w(8) },
     tool: {
       width: w(44),

@@ -20,6 +20,24 @@ export class ImageCropperState extends PageState {
     return frameAround(r.width, r.height, r.ratioX, r.ratioY, this.centreX, this.centreY, this.scale);
   }
 
+  /**
+   * The picture outside the frame, in picture pixels, as four bands that do not overlap: the full
+   * width above and below the frame, and the frame's height on its left and right. Shaded, they
+   * show what the crop keeps.
+   */
+  get shades(): readonly CropFrame[] {
+    const f = this.frame;
+    const { width, height } = this.request;
+    const below = f.originY + f.height;
+    const right = f.originX + f.width;
+    return [
+      { originX: 0, originY: 0, width, height: f.originY },
+      { originX: 0, originY: below, width, height: height - below },
+      { originX: 0, originY: f.originY, width: f.originX, height: f.height },
+      { originX: right, originY: f.originY, width: width - right, height: f.height },
+    ].filter((band) => band.width > 0 && band.height > 0);
+  }
+
   private _dragAt: { x: number; y: number } | null = null;
 
   startDrag(x: number, y: number): void {
