@@ -46,7 +46,8 @@ export function KivoVoiceSpeedDatingWidget() {
 const styles = scaledStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-    // Around the 90-unit avatar 203 units down.
-    circle: { position: 'absolute', top: w(102), alignSelf: 'center', width: w(290), height: w(290) },
+    // Around the 90-unit avatar 203 units down, wide enough that the ring passes beside the
+    // subtitle's ends rather than through its words.
+    circle: { position: 'absolute', top: w(102), alignSelf: 'center', width: w(320), height: w(320) },
   }),
 );
