@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { guardedTap } from '../../components/common/guarded_tap';
+import { PrimaryButton } from '../../components/common/small_controls';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../device/screen_util';
 
@@ -13,9 +14,9 @@ export function OtherTabNotice({ useHere }: { readonly useHere: () => void }) {
     <View style={s.page} testID="other-tab-notice">
       <Text style={s.title}>{otherTabNoticeTexts.title}</Text>
       <Text style={s.detail}>{otherTabNoticeTexts.detail}</Text>
-      <Pressable style={s.button} onPress={guardedTap(useHere)} testID="other-tab-use-here" accessibilityRole="button">
-        <Text style={s.buttonText}>{otherTabNoticeTexts.useHere}</Text>
-      </Pressable>
+      <View style={s.button}>
+        <PrimaryButton text={otherTabNoticeTexts.useHere} onPress={guardedTap(useHere)} testID="other-tab-use-here" width={w(160)} height={w(44)} />
+      </View>
     </View>
   );
 }
@@ -25,7 +26,6 @@ const styles = scaledStyles(() =>
     page: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(32), backgroundColor: '#FFFFFF' },
     title: { color: 'rgba(0,0,0,0.85)', fontSize: sp(18), fontWeight: '600', textAlign: 'center' },
     detail: { marginTop: w(12), color: 'rgba(0,0,0,0.45)', fontSize: sp(14), lineHeight: sp(20), textAlign: 'center' },
-    button: { marginTop: w(28), width: w(160), height: w(44), borderRadius: w(22), backgroundColor: '#8665FF', alignItems: 'center', justifyContent: 'center' },
-    buttonText: { fontSize: sp(16), color: '#FFFFFF' },
+    button: { marginTop: w(28) },
   }),
 );

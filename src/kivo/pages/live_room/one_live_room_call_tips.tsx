@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryButton } from '../../../components/common/small_controls';
 
 import { usePageState } from '../../../platform/state/hooks';
 import { sp, w } from '../../../utils/device/screen_util';
@@ -14,9 +16,9 @@ export function OneLiveRoomCallNotStarCallTip(props: NotStarCallTipCallbacks) {
     <View style={s.notStar} testID="call-not-star-tip">
       <Text style={s.title}>{'正在赶来的路上\n请稍等！'}</Text>
       <Text style={s.countdown}>{state.remainingText}</Text>
-      <Pressable role="button" style={s.button} onPress={() => state.onIKnowTap()} testID="call-not-star-tip-ok">
-        <Text style={s.buttonLabel}>知道了</Text>
-      </Pressable>
+      <View style={s.button}>
+        <PrimaryButton text="知道了" onPress={() => state.onIKnowTap()} testID="call-not-star-tip-ok" width={w(117)} height={w(34)} />
+      </View>
     </View>
   );
 }
@@ -56,8 +58,7 @@ const styles = scaledStyles(() =>
     notStar: { width: w(333), height: w(184), borderRadius: w(12), backgroundColor: 'rgba(0,0,0,0.8)', alignItems: 'center', justifyContent: 'center' },
     title: { color: '#FFFFFF', fontSize: sp(20), fontWeight: '700', textAlign: 'center' },
     countdown: { color: 'rgba(255,255,255,0.6)', fontSize: sp(13), marginTop: w(8) },
-    button: { width: w(117), height: w(34), borderRadius: w(17), backgroundColor: '#FD3666', alignItems: 'center', justifyContent: 'center', marginTop: w(16) },
-    buttonLabel: { color: '#FFFFFF', fontSize: sp(14) },
+    button: { marginTop: w(16) },
     quick: { width: w(348), borderRadius: w(12), backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', paddingVertical: w(12) },
     quickLabel: { color: '#FFFFFF', fontSize: sp(20), fontWeight: '800' },
     quickTip: { color: 'rgba(255,255,255,0.6)', fontSize: sp(13), marginTop: w(6), textAlign: 'center' },

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PrimaryButton } from '../../../components/common/small_controls';
 import { chargeString } from '../../../config/ferin_sdk_config';
 import { emiter } from '../../../generic/event_bus';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
@@ -20,9 +21,7 @@ export function WalletBottomWrap({ navigator }: { navigator: AppNavigator }) {
   };
   return (
     <View style={s.wrap}>
-      <Pressable role="button" style={s.button} onPress={_clickBottomWrap} testID="wallet-withdraw-button">
-        <Text style={s.buttonText}>{_profitString}</Text>
-      </Pressable>
+      <PrimaryButton text={_profitString} onPress={_clickBottomWrap} testID="wallet-withdraw-button" width={w(315)} height={w(45)} />
       <View style={s.agreement}>
         <Text style={s.agreementText}>已阅读并同意</Text>
         <Pressable role="button" onPress={_clickAgreen} testID="wallet-withdraw-protocol">
@@ -36,8 +35,6 @@ export function WalletBottomWrap({ navigator }: { navigator: AppNavigator }) {
 const styles = scaledStyles(() =>
   StyleSheet.create({
     wrap: { alignItems: 'center', paddingVertical: w(16) },
-    button: { width: w(315), height: w(45), borderRadius: w(22.5), backgroundColor: '#E260E3', alignItems: 'center', justifyContent: 'center' },
-    buttonText: { fontSize: sp(16), fontWeight: '600', color: '#FFFFFF' },
     agreement: { marginTop: w(10), flexDirection: 'row', alignItems: 'center' },
     agreementText: { fontSize: sp(12), color: '#999999' },
     link: { fontSize: sp(12), color: '#E260E3' },
