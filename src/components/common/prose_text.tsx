@@ -1,0 +1,34 @@
+import { useMemo } from 'react';
+import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { proseRuns } from './prose_runs';
+
+// The browser's own measures: it balances a paragraph's last lines so that the last one holds more
+// than one character, and keeps a run on one line. A phone's line breaker takes neither.
+const webParagraph: TextStyle & { textWrap: 'pretty' } = { textWrap: 'pretty' };
+const webWhole: TextStyle & { whiteSpace: 'nowrap' } = { whiteSpace: 'nowrap' };
+
+/**
+ * A paragraph of Chinese copy laid out as a reader expects: no line breaks inside a word of two or
+ * more characters, and its last line never holds one character alone. The text and what a screen
+ * reader reads stay exactly the string given.
+ */
+export function ProseText(props: { children: string; style?: StyleProp<TextStyle>; testID?: string }) {
+  const web = Platform.OS === 'web';
+  const runs = useMemo(() => (web ? proseRuns(props.children) : null), [web, props.children]);
+  return (
+    <Text testID={props.testID} style={[props.style, web ? webParagraph : null]}>
+      {runs === null
+        ? props.children
+        : runs.map((run, i) =>
+            run.whole ? (
+              <Text key={i} style={webWhole}>
+                {run.text}
+              </Text>
+            ) : (
+              run.text
+            ),
+          )}
+    </Text>
+  );
+}
