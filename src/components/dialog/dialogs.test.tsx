@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { showOverPage } from '../../test_support/dialog_harness';
+import { showDialogOverPage, showOverPage } from '../../test_support/dialog_harness';
 
 import { BottomPop, NewBottomPop } from './bottom_pop';
+import { BottomSheetFrame } from './bottom_sheet_frame';
 import { ConfirmDialog, ConfirmDialogType } from './confirm_dialog';
 import { DialogFrame, DialogMessage } from './dialog_frame';
 import { ModalDialog } from './modal_dialog';
@@ -224,5 +225,29 @@ describe('DialogFrame', () => {
     fireEvent.press(screen.getByTestId('ok'));
     expect([taps, navigator.routes.length, screen.queryByText('删除')]).toEqual([['ok'], 2, null]);
     expect(pill('ok').width).toBe(117);
+  });
+});
+
+describe('BottomSheetFrame', () => {
+  const frameOf = (testID: string) => {
+    const { backgroundColor, borderTopLeftRadius, borderTopRightRadius, borderBottomLeftRadius, borderBottomRightRadius, borderRadius, overflow } =
+      styleOf(testID);
+    return { backgroundColor, borderTopLeftRadius, borderTopRightRadius, borderBottomLeftRadius, borderBottomRightRadius, borderRadius, overflow };
+  };
+  const drawn = { backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' };
+
+  it("is a white panel with its top corners rounded by 12 and its bottom ones square, clipping what it holds, and keeps the sheet's own layout", () => {
+    showOverPage(
+      <BottomSheetFrame testID="sheet" style={{ height: 370, paddingHorizontal: 16 }}>
+        <Text>签到规则说明</Text>
+      </BottomSheetFrame>,
+    );
+    expect(frameOf('sheet')).toEqual(drawn);
+    expect([styleOf('sheet').height, styleOf('sheet').paddingHorizontal, screen.getByText('签到规则说明')]).toEqual([370, 16, expect.anything()]);
+  });
+
+  it('draws the share sheet the bridge opens', () => {
+    showDialogOverPage('ShareBottomSelector', { onSelect: () => undefined, onCancel: () => undefined });
+    expect(frameOf('share-bottom-selector')).toEqual(drawn);
   });
 });

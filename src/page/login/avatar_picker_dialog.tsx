@@ -9,6 +9,7 @@ import { scaledStyles } from '../../platform/ui/scaled_styles';
 import type { DialogProps } from '../../utils/router/dialog_params';
 
 import { AvatarPickerDialogState } from './avatar_picker_dialog_state';
+import { BottomSheetFrame } from '../../components/dialog/bottom_sheet_frame';
 
 // The registration draws the sample in its own purple.
 const SAMPLE_COLOURS: AvatarSampleColours = { ground: '#E2C8FF', body: '#774EF5' };
@@ -22,7 +23,7 @@ export function AvatarPickerDialog({ args }: DialogProps<'AvatarPickerDialog'>) 
   );
   const s = styles();
   return (
-    <View style={s.panel} testID="avatar-picker">
+    <BottomSheetFrame testID="avatar-picker">
       <View style={s.tips}>
         <View style={s.tipTexts}>
           <Text style={s.title}>添加头像</Text>
@@ -42,14 +43,13 @@ export function AvatarPickerDialog({ args }: DialogProps<'AvatarPickerDialog'>) 
         <Text style={s.label}>取消</Text>
       </Pressable>
       <View style={s.footer} />
-    </View>
+    </BottomSheetFrame>
   );
 }
 
 // Built at each render: lengths follow the screen metrics of that moment.
 const styles = scaledStyles(() =>
   StyleSheet.create({
-    panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: w(16), borderTopRightRadius: w(16), overflow: 'hidden' },
     tips: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(20), paddingVertical: w(16) },
     tipTexts: { flex: 1 },
     title: { fontSize: sp(17), fontWeight: '600', color: '#1A1A1A' },

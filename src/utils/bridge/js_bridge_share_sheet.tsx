@@ -5,6 +5,7 @@ import { PlatformInfo } from '../../platform/device/platform_info';
 import { h, sp, w } from '../device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import type { DialogProps } from '../router/dialog_params';
+import { BottomSheetFrame } from '../../components/dialog/bottom_sheet_frame';
 
 registerAssetImages({
   'images/ap_wx_session.png': require('./images/ap_wx_session.png'),
@@ -19,7 +20,7 @@ const entries = [
 /** The white sheet of the H5 share: two WeChat entries and a cancel row. */
 export function ShareBottomSelector({ args }: DialogProps<'ShareBottomSelector'>) {
   return (
-    <View testID="share-bottom-selector" style={[styles().sheet, { height: h(PlatformInfo.isAndroid ? 251 : 256) }]}>
+    <BottomSheetFrame testID="share-bottom-selector" style={{ height: h(PlatformInfo.isAndroid ? 251 : 256) }}>
       <Text style={[styles().title, { fontSize: sp(16), marginTop: h(16) }]}>分享到</Text>
       <View style={[styles().row, { paddingHorizontal: w(60), marginTop: h(20) }]}>
         {entries.map((entry, index) => (
@@ -32,13 +33,12 @@ export function ShareBottomSelector({ args }: DialogProps<'ShareBottomSelector'>
       <Pressable testID="share-cancel" style={[styles().cancel, { height: h(50) }]} onPress={args.onCancel}>
         <Text style={{ fontSize: sp(15) }}>取消</Text>
       </Pressable>
-    </View>
+    </BottomSheetFrame>
   );
 }
 
 const styles = scaledStyles(() =>
   StyleSheet.create({
-    sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
     title: { textAlign: 'center', color: '#333333' },
     row: { flexDirection: 'row', justifyContent: 'space-between' },
     entry: { alignItems: 'center' },

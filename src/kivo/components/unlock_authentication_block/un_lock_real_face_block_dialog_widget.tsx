@@ -10,6 +10,7 @@ import { sp, w } from '../../../utils/device/screen_util';
 import { UnLockRealFaceBlockDialogState } from './un_lock_real_face_block_dialog_state';
 import { decoration } from '../../../components/common/decoration';
 import { PrimaryButton } from '../../../components/common/small_controls';
+import { BottomSheetFrame } from '../../../components/dialog/bottom_sheet_frame';
 
 registerAssetImages({
   'images/ap_unlock_real_face_close.png': require('../../widget/images/ap_unlock_real_face_close.png'),
@@ -70,7 +71,7 @@ export function UnLockRealFaceBlockDialogWidget() {
   return (
     <View style={s.layer} pointerEvents="box-none" testID="un-lock-real-face-block">
       <View style={s.block}>
-        <View style={[s.panel, { paddingBottom: w(24) + insets.bottom }]}>
+        <BottomSheetFrame style={[s.panel, { paddingBottom: w(24) + insets.bottom }]}>
           <Pressable role="button" style={s.close} onPress={() => state.onClose()} testID="un-lock-real-face-close" accessibilityLabel="关闭">
             <AssetImage name="images/ap_unlock_real_face_close.png" style={s.closeIcon} />
           </Pressable>
@@ -82,7 +83,7 @@ export function UnLockRealFaceBlockDialogWidget() {
           <View style={s.button}>
             <PrimaryButton text="我要认证" onPress={() => state.onConfirm()} width={w(295)} height={w(48)} testID="un-lock-real-face-confirm" />
           </View>
-        </View>
+        </BottomSheetFrame>
         <View style={s.picture} pointerEvents="none">
           <CertificationPicture />
         </View>
@@ -96,7 +97,7 @@ const styles = scaledStyles(() =>
     layer: { flex: 1, justifyContent: 'flex-end' },
     block: { paddingTop: w(60) },
     picture: { position: 'absolute', top: 0, alignSelf: 'center' },
-    panel: { backgroundColor: '#FFFFFF', borderTopLeftRadius: w(16), borderTopRightRadius: w(16), paddingTop: w(72), alignItems: 'center' },
+    panel: { paddingTop: w(72), alignItems: 'center' },
     close: { position: 'absolute', top: w(4), right: w(4), width: w(40), height: w(40), alignItems: 'center', justifyContent: 'center' },
     closeIcon: { width: w(24), height: w(24) },
     title: { fontSize: sp(17), fontWeight: '600', color: '#1C1445' },

@@ -11,6 +11,7 @@ import type { DialogProps } from '../../../utils/router/dialog_params';
 import { UnPassAuthenticationBlockState, type UnPassAuthenticationRow } from './un_pass_authentication_block_state';
 import { decoration } from '../../../components/common/decoration';
 import { PrimaryButton } from '../../../components/common/small_controls';
+import { BottomSheetFrame } from '../../../components/dialog/bottom_sheet_frame';
 
 /** "images/ap_area_select_close.png": a grey cross. */
 function CloseIcon() {
@@ -77,7 +78,7 @@ export function UnPassAuthenticationBlock({ args }: DialogProps<'UnPassAuthentic
   const insets = useSafeAreaInsets();
   const s = styles();
   return (
-    <View style={[s.sheet, { height: w(400) + insets.bottom, paddingBottom: insets.bottom }]} testID="un-pass-authentication-block">
+    <BottomSheetFrame style={[s.sheet, { height: w(400) + insets.bottom, paddingBottom: insets.bottom }]} testID="un-pass-authentication-block">
       <Pressable role="button" style={s.close} onPress={() => state.onClose()} testID="un-pass-authentication-close" accessibilityLabel="关闭">
         <CloseIcon />
       </Pressable>
@@ -95,13 +96,13 @@ export function UnPassAuthenticationBlock({ args }: DialogProps<'UnPassAuthentic
         <PrimaryButton text="去认证" onPress={() => state.goToAuthentication()} width={w(335)} height={w(48)} testID="un-pass-authentication-verify" />
       </View>
       <Text style={s.tips}>{state.bottomTips}</Text>
-    </View>
+    </BottomSheetFrame>
   );
 }
 
 const styles = scaledStyles(() =>
   StyleSheet.create({
-    sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: w(16), borderTopRightRadius: w(16), paddingHorizontal: w(20), alignItems: 'flex-start' },
+    sheet: { paddingHorizontal: w(20), alignItems: 'flex-start' },
     close: { position: 'absolute', top: w(6), right: w(6), width: w(40), height: w(40), alignItems: 'center', justifyContent: 'center' },
     title: { marginTop: w(28), fontSize: sp(22), lineHeight: sp(30), fontWeight: '800', color: '#1C1445' },
     tags: { flexDirection: 'row', marginTop: w(14), gap: w(8) },

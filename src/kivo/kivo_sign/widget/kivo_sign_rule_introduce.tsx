@@ -3,12 +3,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
 import type { DialogProps } from '../../../utils/router/dialog_params';
+import { BottomSheetFrame } from '../../../components/dialog/bottom_sheet_frame';
 
 /** "签到规则说明": the rule lines of one calendar, as the service sent them. */
 export function KivoSignRuleIntroduce({ args }: DialogProps<'KivoSignRuleIntroduce'>) {
   const s = styles();
   return (
-    <View style={s.sheet} testID="kivo-sign-rules">
+    <BottomSheetFrame style={s.sheet} testID="kivo-sign-rules">
       <View style={s.grabber} />
       <Text style={s.heading}>签到规则说明</Text>
       <View style={s.box}>
@@ -20,7 +21,7 @@ export function KivoSignRuleIntroduce({ args }: DialogProps<'KivoSignRuleIntrodu
           ))}
         </ScrollView>
       </View>
-    </View>
+    </BottomSheetFrame>
   );
 }
 
@@ -28,9 +29,6 @@ const styles = scaledStyles(() =>
   StyleSheet.create({
     sheet: {
       height: w(360),
-      backgroundColor: '#FFFFFF',
-      borderTopLeftRadius: w(16),
-      borderTopRightRadius: w(16),
       paddingHorizontal: w(16),
       alignItems: 'flex-start',
     },

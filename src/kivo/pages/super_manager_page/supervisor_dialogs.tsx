@@ -24,6 +24,7 @@ import {
   OTHER_REASON,
   reasonTitle,
 } from './supervisor_dialogs_state';
+import { BottomSheetFrame } from '../../../components/dialog/bottom_sheet_frame';
 
 const ACCENT = '#FD3666';
 
@@ -171,7 +172,7 @@ export function KivoAdminRateDialog({ args }: DialogProps<'KivoAdminRateDialog'>
   const s = styles();
   return (
     <View style={s.rateDialog} testID="kivo-admin-rate-dialog">
-      <View style={[s.ratePanel, { paddingBottom: w(20) + insets.bottom }]}>
+      <BottomSheetFrame style={[s.ratePanel, { paddingBottom: w(20) + insets.bottom }]}>
         <View style={s.rateHeader}>
           <Pressable role="button" testID="kivo-admin-rate-cancel" onPress={() => popIfCurrent(context)}>
             <Text style={s.headerCancel}>取消</Text>
@@ -185,7 +186,7 @@ export function KivoAdminRateDialog({ args }: DialogProps<'KivoAdminRateDialog'>
         <ScoreGrid list={face} chosen={state.faceScoreIndex} onTap={(i) => state.onFaceScoreTap(i)} testID="kivo-admin-rate-face" />
         <Text style={s.scaleLabel}>聊天分</Text>
         <ScoreGrid list={live} chosen={state.liveScoreIndex} onTap={(i) => state.onLiveScoreTap(i)} testID="kivo-admin-rate-live" />
-      </View>
+      </BottomSheetFrame>
     </View>
   );
 }
@@ -203,7 +204,7 @@ const styles = scaledStyles(() =>
     input: { minHeight: w(100), maxHeight: w(200), color: '#333333', fontSize: sp(14), textAlignVertical: 'top' },
     counter: { alignSelf: 'flex-end', color: '#999999', fontSize: sp(12) },
     rateDialog: { height: w(667), justifyContent: 'flex-end' },
-    ratePanel: { borderTopLeftRadius: w(12), borderTopRightRadius: w(12), backgroundColor: '#FFFFFF', paddingHorizontal: w(16) },
+    ratePanel: { paddingHorizontal: w(16) },
     rateHeader: { height: w(48), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     headerCancel: { color: '#999999', fontSize: sp(16) },
     headerTitle: { color: '#333333', fontSize: sp(16), fontWeight: '500' },

@@ -13,6 +13,7 @@ import { h, sp, w } from '../../../utils/device/screen_util';
 import type { DialogProps } from '../../../utils/router/dialog_params';
 
 import { NewUserShowFillInfoPopState, type FillInfoWheel } from './new_user_show_fill_info_pop_state';
+import { BottomSheetFrame } from '../../../components/dialog/bottom_sheet_frame';
 
 /** "提示" before leaving with unsaved changes: "保存" or "不保存"; a tap beside it does nothing. */
 export function SaveBeforeLeaveDialog({ args }: DialogProps<'SaveBeforeLeaveDialog'>) {
@@ -43,7 +44,7 @@ export function NewUserShowFillInfoPop({ args }: DialogProps<'NewUserShowFillInf
   const page = state.pages[state.currentIndex];
   const start = state.locationStart;
   return (
-    <View style={[s.sheet, { paddingBottom: insets.bottom }]} testID="fill-info-pop">
+    <BottomSheetFrame style={[s.sheet, { paddingBottom: insets.bottom }]} testID="fill-info-pop">
       <View style={s.top}>
         <Pressable role="button" style={s.close} onPress={() => state.onCloseTap()} testID="fill-info-close" accessibilityLabel="关闭">
           <Text style={s.closeText}>×</Text>
@@ -83,7 +84,7 @@ export function NewUserShowFillInfoPop({ args }: DialogProps<'NewUserShowFillInf
           <Text style={s.saveText}>{state.saveText}</Text>
         </Pressable>
       </View>
-    </View>
+    </BottomSheetFrame>
   );
 }
 
@@ -97,7 +98,7 @@ function PageWheel({ wheel }: { wheel: FillInfoWheel }) {
 
 const styles = scaledStyles(() =>
   StyleSheet.create({
-    sheet: { height: w(370), backgroundColor: '#FFFFFF', borderTopLeftRadius: w(12), borderTopRightRadius: w(12), overflow: 'hidden' },
+    sheet: { height: w(370) },
     top: { alignItems: 'center', paddingTop: w(14), paddingBottom: w(10), borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
     close: { position: 'absolute', left: w(12), top: w(8), width: w(30), height: w(30), alignItems: 'center', justifyContent: 'center' },
     closeText: { fontSize: sp(22), color: '#999999' },
