@@ -6,6 +6,7 @@ import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { AppPalette } from '../common/app_palette';
 import { popIfCurrent, useBuildContext } from '../common/build_context';
 import { guardedTap } from '../common/guarded_tap';
+import { ProseText } from '../common/prose_text';
 
 /** One button (confirm alone) or two (cancel and confirm). */
 export enum ConfirmDialogType {
@@ -63,7 +64,7 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
     });
   const double = (props.confirmDialogType ?? ConfirmDialogType.doubleBtn) === ConfirmDialogType.doubleBtn;
   const content =
-    props.content == null ? null : <Text style={[styles().center, styles().content, props.contentStyle ?? defaults.content]}>{props.content}</Text>;
+    props.content == null ? null : <ProseText style={[styles().center, styles().content, props.contentStyle ?? defaults.content]}>{props.content}</ProseText>;
   return (
     <View style={styles().fill} pointerEvents="box-none">
       <View style={styles().card} testID="confirm-dialog-card">

@@ -9,6 +9,7 @@ import { popIfCurrent, useBuildContext } from '../common/build_context';
 import type { ButtonItem } from '../common/button_item';
 import { guardedTap } from '../common/guarded_tap';
 import { labelOf, type TextStyleLike } from '../common/text_style';
+import { ProseText } from '../common/prose_text';
 
 interface PopAlterProps {
   /** The buttons, left to right; none shows a round close button under the card. */
@@ -40,7 +41,7 @@ export function PopAlter(props: PopAlterProps) {
       <View style={s.card} onStartShouldSetResponder={() => true} testID="pop-alter-card">
         <View style={s.text}>
           {props.title == null ? null : <Text style={s.title}>{props.title}</Text>}
-          {props.contentWidget ?? (props.content == null ? null : <Text style={s.content}>{props.content}</Text>)}
+          {props.contentWidget ?? (props.content == null ? null : <ProseText style={s.content}>{props.content}</ProseText>)}
         </View>
         <View style={s.row}>
           {props.items.map((item, i) => (

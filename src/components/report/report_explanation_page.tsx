@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CommonHeaderWidget } from '../common/small_controls';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../../utils/device/screen_util';
 
 import { REPORT_EXPLANATION } from './report_explanation';
+import { ProseText } from '../common/prose_text';
 
 /** Route "/report/explanation": the fixed rules of reporting a user; it reads no arguments. */
 export function ReportExplanationPage() {
@@ -13,7 +14,7 @@ export function ReportExplanationPage() {
     <View style={s.page} testID="report-explanation-page">
       <CommonHeaderWidget title="举报须知" />
       <View style={s.box}>
-        <Text style={s.text}>{REPORT_EXPLANATION}</Text>
+        <ProseText style={s.text}>{REPORT_EXPLANATION}</ProseText>
       </View>
     </View>
   );

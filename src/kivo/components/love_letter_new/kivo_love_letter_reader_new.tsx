@@ -13,6 +13,7 @@ import { LetterAvatars, LetterRules, placed } from './board/letter_board_parts';
 import { CONTACT_WIDTH, contactDelta, readerBoardStyles } from './board/love_letter_board_styles';
 import { KivoLoveLetterNewType } from './kivo_love_letter_new_records';
 import { KivoLoveLetterReaderNewState } from './kivo_love_letter_reader_new_state';
+import { ProseText } from '../../../components/common/prose_text';
 
 const BOARD_HEIGHT = 580;
 /** The text and its rules sit a little lower than their place, as on the writer's board, clear of the greeting above. */
@@ -66,9 +67,9 @@ export function KivoLoveLetterReaderNew({ args }: DialogProps<'KivoLoveLetterRea
               </Text>
               <View style={[placed(style.contentAt(d)), { height: w(style.contentSize) }]}>
                 <LetterRules size={style.contentSize} color={lineColor} firstAt={w(25) + textDrop()} gap={w(25.5)} />
-                <Text style={[s.letterText, { width: w(style.contentSize), color: argbToCss(style.textColor) }]} testID="letter-new-reader-text">
+                <ProseText style={[s.letterText, { width: w(style.contentSize), color: argbToCss(style.textColor) }]} testID="letter-new-reader-text">
                   {config.loveLetterContent}
-                </Text>
+                </ProseText>
               </View>
               {state._showClose ? (
                 <Pressable role="button" style={s.close} onPress={() => state.onTap()} testID="letter-new-reader-close" accessibilityLabel="关闭">

@@ -6,6 +6,7 @@ import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
 import type { DialogProps } from '../../../utils/router/dialog_params';
 import { OtherNotAuthenticationDialogState } from './other_not_authentication_dialog_state';
+import { ProseText } from '../../../components/common/prose_text';
 
 /** "提示": the callee has not passed the check; "关闭" or "邀请认证". */
 export function OtherNotAuthenticationDialog({ args }: DialogProps<'OtherNotAuthenticationDialog'>) {
@@ -16,7 +17,7 @@ export function OtherNotAuthenticationDialog({ args }: DialogProps<'OtherNotAuth
     <View style={s.layer} pointerEvents="box-none" testID="other-not-authentication">
       <View style={s.card}>
         <Text style={s.title}>提示</Text>
-        <Text style={s.message}>{state.message}</Text>
+        <ProseText style={s.message}>{state.message}</ProseText>
         <View style={s.buttons}>
           <Pressable role="button" style={s.button} onPress={() => state._no()} testID="other-not-authentication-close">
             <Text style={s.close}>关闭</Text>

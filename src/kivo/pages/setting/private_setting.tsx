@@ -12,6 +12,7 @@ import { ServiceConnection } from '../../../utils/device/service_connection';
 
 import { PrivateSettingState, type PrivacyRow } from './private_setting_state';
 import { NavTitle } from '../../../components/common/page_title_bar';
+import { ProseText } from '../../../components/common/prose_text';
 
 /** Route "/kivo/personal/setting/privateSetting": the seven privacy switches. */
 export function PrivateSetting() {
@@ -46,7 +47,7 @@ function PrivacyItem({ row }: { row: PrivacyRow }) {
     <View style={s.item}>
       <View style={s.texts}>
         <Text style={s.itemTitle}>{row.title}</Text>
-        <Text style={s.subtitle}>{row.subtitle}</Text>
+        <ProseText style={s.subtitle}>{row.subtitle}</ProseText>
       </View>
       <AppSwitch value={row.on} onValueChange={row.onChanged} activeColor="#E260E3" testID={`privacy-switch-${row.title}`} accessibilityLabel={row.title} />
     </View>

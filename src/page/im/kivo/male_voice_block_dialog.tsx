@@ -5,6 +5,7 @@ import { popIfCurrent, useBuildContext } from '../../../components/common/build_
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { sp, w } from '../../../utils/device/screen_util';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
+import { ProseText } from '../../../components/common/prose_text';
 
 /** `MaleVoiceBlockDialog`: voice messages unlock at 1 °C of intimacy; it only informs. */
 export function MaleVoiceBlockDialog() {
@@ -14,7 +15,7 @@ export function MaleVoiceBlockDialog() {
     <View style={s.fill} pointerEvents="box-none">
       <View testID="male-voice-block-dialog" style={s.card}>
         <Text style={s.title}>提示</Text>
-        <Text style={s.message}>和她的亲密满1°C，才能解锁语音消息功能。每消耗1钻石，亲密度提升0.1°C</Text>
+        <ProseText style={s.message}>和她的亲密满1°C，才能解锁语音消息功能。每消耗1钻石，亲密度提升0.1°C</ProseText>
         <View style={s.line} />
         <Pressable
           role="button"

@@ -8,6 +8,7 @@ import { sp, w } from '../../../../utils/device/screen_util';
 import type { DialogProps } from '../../../../utils/router/dialog_params';
 
 import { GuardAvatar } from './guard_rank_pictures';
+import { ProseText } from '../../../../components/common/prose_text';
 
 /** "换我来守护她": the diamonds that take the top place; "是" goes on to the chat. */
 export function KickGuardRankDialog({ args }: DialogProps<'KickGuardRankDialog'>) {
@@ -17,7 +18,7 @@ export function KickGuardRankDialog({ args }: DialogProps<'KickGuardRankDialog'>
     <View style={s.center} pointerEvents="box-none">
       <View style={s.card} testID="kick-guard-rank-dialog">
         <Text style={s.title}>换我来守护她</Text>
-        <Text style={s.text}>{`赠送${args.need}钻石以上的礼物就能踢榜成功，踢榜成功后私聊免费`}</Text>
+        <ProseText style={s.text}>{`赠送${args.need}钻石以上的礼物就能踢榜成功，踢榜成功后私聊免费`}</ProseText>
         <View style={s.buttons}>
           <Pressable role="button" style={[s.button, s.no]} onPress={guardedTap(() => popIfCurrent(context))} testID="kick-guard-no">
             <Text style={s.noText}>否</Text>

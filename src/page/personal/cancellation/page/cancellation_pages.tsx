@@ -22,6 +22,7 @@ import {
 } from './cancellation_page_states';
 import { OrukZTConfigManager } from '../../../../utils/config/oruk_zt_config_manager';
 import { decoration } from '../../../../components/common/decoration';
+import { ProseText } from '../../../../components/common/prose_text';
 
 const ACCENT = '#FF4D6A';
 
@@ -121,7 +122,7 @@ export function CancellationAccountInfoPage() {
     <View style={s.page} testID="cancellation-account-info-page">
       <VerificationAppBar title="申请注销账号" onBack={() => state.onBackTap()} testID="cancellation-account-info" />
       <ScrollView style={s.body} contentContainerStyle={s.infoList}>
-        <Text style={s.statement}>你的账号将立即停用，如果您在7天内重新登录，它将被重新启用。若7天内未登录，您的数据将被永久删除。</Text>
+        <ProseText style={s.statement}>你的账号将立即停用，如果您在7天内重新登录，它将被重新启用。若7天内未登录，您的数据将被永久删除。</ProseText>
         <Bullet>身份、账户信息、会员、贵族等权限</Bullet>
         <Bullet>背包中的所有道具礼物</Bullet>
         <Bullet>
