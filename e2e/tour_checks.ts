@@ -9,7 +9,8 @@ import { phoneViewport, stackDepth, tallPhoneViewport, until } from './harness';
  * clips it or by the screen, a text that leaves the card or dialog it stands in, a card that runs
  * off the screen, a list whose rows stop short of the screen's edge beside a blank strip, a field's
  * text cut by the field, a character the font cannot draw, a short label broken over two lines, a
- * picture drawn larger than its pixels, a screen with no way back, a page's back arrow below the
+ * paragraph whose last line holds one character alone, a picture drawn larger than its pixels, a
+ * screen with no way back, a page's back arrow below the
  * place every page's bar gives it, a drawn rounded box whose corners are ellipses where a pill's are round.
  */
 export type FlawKind = 'covered' | 'overflow' | 'clipped' | 'wrapped' | 'blurry' | 'no way back' | 'missing glyph' | 'misplaced' | 'misshapen';
@@ -330,6 +331,34 @@ function measure([slack, shortLabel, arrowTop]: readonly [number, number, number
     right: Math.max(...lines.map((r) => r.right)),
     bottom: Math.max(...lines.map((r) => r.bottom)),
   });
+  // The last Chinese character of a paragraph when its line holds nothing else (but closing marks),
+  // where the character before it, Chinese too, could have gone down with it.
+  const han = /\p{Script=Han}/u;
+  const aloneOnLastLine = (e: Element): string | null => {
+    const chars: { node: Text; at: number; char: string }[] = [];
+    const inside = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+    for (let n = inside.nextNode(); n !== null; n = inside.nextNode())
+      for (let at = 0; at < (n.textContent ?? '').length; at++) {
+        const char = (n.textContent ?? '')[at];
+        if (char.trim() !== '') chars.push({ node: n as Text, at, char });
+      }
+    let last = chars.length - 1;
+    while (last >= 0 && /[\p{P}\p{S}]/u.test(chars[last].char)) last--;
+    if (last < 1 || !han.test(chars[last].char) || !han.test(chars[last - 1].char)) return null;
+    const boxOf = (c: (typeof chars)[number]) => {
+      const one = document.createRange();
+      one.setStart(c.node, c.at);
+      one.setEnd(c.node, c.at + 1);
+      return one.getBoundingClientRect();
+    };
+    const end = boxOf(chars[last]);
+    const before = boxOf(chars[last - 1]);
+    if (Math.abs(end.top - before.top) <= end.height / 2) return null;
+    return chars
+      .slice(last)
+      .map((c) => c.char)
+      .join('');
+  };
   for (const e of texts) {
     const box = shownBox(e);
     if (box === null) continue;
@@ -352,6 +381,10 @@ function measure([slack, shortLabel, arrowTop]: readonly [number, number, number
     const tops = new Set(lines.map((r) => Math.round(r.top / 4)));
     if (block && whole.length > 1 && whole.length <= shortLabel && !/\s/.test(whole) && tops.size > 1)
       flaws.push({ kind: 'wrapped', what: `${describe(e)} is broken over ${tops.size} lines` });
+    if (block && !ellipsised && tops.size > 1) {
+      const alone = aloneOnLastLine(e);
+      if (alone !== null) flaws.push({ kind: 'wrapped', what: `${describe(e)} leaves "${alone}" alone on its last line` });
+    }
     // The card or dialog the text stands in: the nearest box round it that paints a rounded ground,
     // below any list or clip (whose own checks see what leaves them).
     if (block) {

@@ -31,6 +31,10 @@ const cardInList = (width: number) =>
   `<div style="position:absolute;left:0;top:0;width:${width}px;height:600px;overflow-y:auto;overflow-x:hidden;display:flex;flex-direction:column;align-items:center">` +
   '<div data-testid="article-card" tabindex="0" style="flex-shrink:0;width:350px;height:224px;border-radius:14px;background:#fff;margin-top:40px">平台活动</div></div>';
 
+/** 24 and 25 characters: at 12 in a box 276 wide a line holds 23. */
+const deviceError = '设备出现异常，请检查摄像头和麦克风后重新开启直播';
+const upgrade = '和她多聊天、多送礼物，亲密度会一天比一天快速提升。';
+
 const cases: readonly { name: string; faulty: string; sound: string; kind: FlawKind; what: RegExp }[] = [
   {
     name: "a row's greet button under a float, where its list cannot scroll it clear",
@@ -116,11 +120,25 @@ const cases: readonly { name: string; faulty: string; sound: string; kind: FlawK
     kind: 'misshapen',
     what: /^allow "允许" rounds its corners 42 across and 22 down, an ellipse$/,
   },
+  {
+    name: "a paragraph 23 characters wide whose 24th character wraps alone, where the browser's balanced wrap takes one more down with it",
+    faulty: `<div data-testid="error" style="width:276px;font-size:12px;line-height:18px">${deviceError}</div>`,
+    sound: `<div data-testid="error" style="width:276px;font-size:12px;line-height:18px;text-wrap:pretty">${deviceError}</div>`,
+    kind: 'wrapped',
+    what: /^error "设备出现异常，请检查摄像头和麦克…" leaves "播" alone on its last line$/,
+  },
+  {
+    name: 'a sentence whose last character goes down alone with its full stop, where a box a character wider holds it',
+    faulty: `<div data-testid="intro" style="width:276px;font-size:12px;line-height:18px">${upgrade}</div>`,
+    sound: `<div data-testid="intro" style="width:300px;font-size:12px;line-height:18px">${upgrade}</div>`,
+    kind: 'wrapped',
+    what: /^intro ".*" leaves "升。" alone on its last line$/,
+  },
 ];
 
 export const tests: E2eTest[] = [
   {
-    name: "the looks checks name a text that leaves its card, a card over a name, a character the font lacks, a field's cut hint, a back arrow set low, a toast half off the screen, a pill drawn with elliptic ends, a control or a text under a float that no scroll brings clear, a list stopping short of the screen's edge and a card off it, and nothing in their sound twins",
+    name: "the looks checks name a text that leaves its card, a card over a name, a character the font lacks, a field's cut hint, a back arrow set low, a toast half off the screen, a pill drawn with elliptic ends, a paragraph's last character alone on its line, a control or a text under a float that no scroll brings clear, a list stopping short of the screen's edge and a card off it, and nothing in their sound twins",
     async run(page) {
       const wrong: string[] = [];
       for (const c of cases) {
