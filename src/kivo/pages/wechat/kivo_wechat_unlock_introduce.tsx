@@ -2,6 +2,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../../components/common/asset_image';
 import { popIfCurrent, useBuildContext } from '../../../components/common/build_context';
+import { ProseText } from '../../../components/common/prose_text';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { sp, w } from '../../../utils/device/screen_util';
@@ -25,7 +26,7 @@ export function KivoWeChatUnLockIntroduce({ params }: PageProps<'KivoWeChatUnLoc
         </Pressable>
         <Text style={s.title}>解释说明</Text>
       </View>
-      <FlatList style={s.body} data={params.data} keyExtractor={(_, i) => String(i)} renderItem={({ item }) => <Text style={s.item}>{item}</Text>} />
+      <FlatList style={s.body} data={params.data} keyExtractor={(_, i) => String(i)} renderItem={({ item }) => <ProseText style={s.item}>{item}</ProseText>} />
     </View>
   );
 }
