@@ -5,6 +5,7 @@ import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { AppPalette } from '../common/app_palette';
 import { popIfCurrent, useBuildContext } from '../common/build_context';
 import { guardedTap } from '../common/guarded_tap';
+import { ProseText } from '../common/prose_text';
 
 interface ModalDialogProps {
   /** The question above the buttons; it may be long and wraps. */
@@ -33,7 +34,7 @@ export function ModalDialog(props: ModalDialogProps) {
   return (
     <View style={s.fill} pointerEvents="box-none">
       <View style={s.card} testID="modal-dialog-card">
-        <Text style={s.title}>{props.title}</Text>
+        <ProseText style={s.title}>{props.title}</ProseText>
         <View style={s.row}>
           <Pressable role="button" testID="modal-dialog-cancel" style={s.button} onPress={onCancel}>
             <Text style={s.label}>{props.cancelText || '取消'}</Text>
