@@ -19,6 +19,9 @@ import { fakeUser } from '../../test_support/user_fixtures';
 import type { PageContext } from '../../utils/router/page_context';
 import type { JsonObject } from '../../utils/json/json_reader';
 
+import { Navigator } from '../../platform/navigation/navigator';
+import { dialogArgumentsOf } from '../../utils/router/dialog_routes';
+
 import { ImMessageItemUtils } from './im_message_item_utils';
 import { ChatSendsContext } from './im_row_frame';
 
@@ -391,5 +394,23 @@ describe("the arrows of a peer's bordered voice bubble and gift card", () => {
   ])('leave an own %s arrow without an outline', (_name, kind) => {
     show(chatRecordOf(kind, me));
     expect(screen.UNSAFE_queryAllByType(Polyline)).toEqual([]);
+  });
+});
+
+describe('the notices that carry no words', () => {
+  it("keeps the older black-box box's two lines tall enough to tap, the second opening the anti-fraud guide", () => {
+    const navigator = new Navigator(() => ({ content: () => null }));
+    void navigator.pushNamed('/');
+    render(ImMessageItemUtils.buildMessageItem(chatRecordOf(K.privateChatBlackBoxInformation, peer), { navigator, route: null }));
+    const link = screen.getByRole('button', { name: '防骗指南' });
+    expect(StyleSheet.flatten(link.props.style)).toMatchObject({ height: 13, marginTop: 4 });
+    fireEvent.press(link);
+    expect(dialogArgumentsOf(navigator.currentRoute, 'ImAntiFraudGuideDialog')).toEqual({ url: null });
+  });
+
+  it('draws the private-chat tip as an empty pill of its own height', () => {
+    show(chatRecordOf(K.privateChatTipMessage, peer));
+    const row = screen.getByTestId('peer-row');
+    expect(within(row).queryAllByText(/.*/)).toHaveLength(0);
   });
 });

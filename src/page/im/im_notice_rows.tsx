@@ -140,7 +140,7 @@ export function CommonTipRow({ message }: { message: ImKivoPrivateChatCommonMsgT
   );
 }
 
-/** The older black-box notice: its two lines carry no text of the record. */
+/** The older black-box notice: its two lines carry no text of the record, but keep their room, and the second still opens the guide. */
 export function OlderBlackBoxRow({ context }: { context: PageContext }) {
   const s = styles();
   const open = () => {
@@ -149,8 +149,8 @@ export function OlderBlackBoxRow({ context }: { context: PageContext }) {
   return (
     <View style={s.pillRow}>
       <View style={[s.pill, { paddingHorizontal: w(8), paddingVertical: w(12) }]}>
-        <Text style={s.smallGrey} />
-        <Text style={[s.smallGrey, { marginTop: w(4), fontWeight: '600' }]} onPress={open} testID="older-black-box-link" />
+        <View style={s.emptyLine} />
+        <Pressable role="button" accessibilityLabel="防骗指南" style={[s.emptyLine, { marginTop: w(4) }]} onPress={open} testID="older-black-box-link" />
       </View>
     </View>
   );
@@ -159,9 +159,7 @@ export function OlderBlackBoxRow({ context }: { context: PageContext }) {
 export function PrivateChatTipRow() {
   return (
     <View style={styles().pillRow}>
-      <View style={styles().tipPill}>
-        <Text style={styles().smallGrey} />
-      </View>
+      <View style={styles().tipPill} />
     </View>
   );
 }
@@ -394,7 +392,8 @@ const styles = scaledStyles(() =>
     fraudClose: { position: 'absolute', top: h(56), right: w(20), width: w(34), height: w(34) },
     centredBox: { alignSelf: 'center', alignItems: 'center' },
     greyTip: { fontSize: sp(12), color: '#AAAAAA' },
-    smallGrey: { fontSize: sp(11), color: '#AAAAAA' },
+    // A line of 11-size text with no words in it still takes its line's height.
+    emptyLine: { height: sp(13) },
     rechargeLink: { fontSize: sp(12), color: '#F85AE6' },
     rechargeIcon: { width: w(12), height: w(12), marginBottom: w(1) },
     giftCard: {
