@@ -70,7 +70,7 @@ export const tests: E2eTest[] = [
       await tap(page.getByTestId('user-data-back'));
       await tap(page.getByTestId('personal-settings'));
       await tap(page.getByTestId('setup-row-隐私设置'));
-      const gift = page.getByTestId('privacy-switch-收到的礼物').locator('input');
+      const gift = page.getByRole('switch', { name: '收到的礼物' });
       await until(async () => await gift.isChecked(), 'the gift switch to show the stored value');
       await tap(gift);
       await until(async () => !(await gift.isChecked()), 'the gift switch to move once saved');

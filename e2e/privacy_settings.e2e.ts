@@ -13,7 +13,7 @@ export const tests: E2eTest[] = [
       await page.getByTestId('private-setting').waitFor({ timeout: 15_000 });
       for (const text of ['隐私设置', '隐藏守护榜', '个性化推荐', '小禾牵线', '收到的礼物', '通话中状态', '地理位置授权', '新消息提示音'])
         await page.getByTestId('private-setting').getByText(text, { exact: true }).waitFor({ timeout: 5_000 });
-      const gift = page.getByTestId('privacy-switch-收到的礼物').locator('input');
+      const gift = page.getByRole('switch', { name: '收到的礼物' });
       await until(async () => await gift.isChecked(), 'the gift switch to show the stored value');
       await tap(gift);
       await until(async () => !(await gift.isChecked()), 'the gift switch to move once saved');

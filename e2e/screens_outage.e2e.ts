@@ -195,7 +195,7 @@ export const tests: E2eTest[] = [
       await startServiceAgain();
       const gift = privacy.getByTestId('privacy-switch-收到的礼物');
       await gift.waitFor({ timeout: 30_000 });
-      await until(async () => await gift.locator('input').isChecked(), '收到的礼物 to show on once read', 10_000);
+      await until(async () => await gift.isChecked(), '收到的礼物 to show on once read', 10_000);
       expectThat((await failedLook(privacy).count()) === 0, 'the failed look stayed over the switches');
       await settled(privacy);
       await screenshot(page, 'screens-back-privacy');

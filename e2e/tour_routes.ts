@@ -231,7 +231,7 @@ const cancellation = (...steps: ((page: Page) => Promise<void>)[]): TourOpen => 
   taps: then({ taps: setupRow('注销账号') }, tapText('申请注销'), ...steps),
 });
 const searchPage = { taps: then(onMain, tapId('home-search')) };
-const switchOf = (page: Page, title: string) => page.getByTestId(`privacy-switch-${title}`).locator('input');
+const switchOf = (page: Page, title: string) => page.getByRole('switch', { name: title });
 /** The introduction video's H5 page, at the address the service names it by. */
 export const introVideoPage = `https://${INTRO_VIDEO_ADDRESS}`;
 export const introVideo = ['新人介绍视频', '看完视频，了解如何开始视频聊天'];

@@ -169,8 +169,23 @@ describe('what a screen reader finds', () => {
   it.each([
     [true, '只看在线'],
     [false, '勿扰模式'],
-  ])('AppSwitch (on: %s) is a switch named %s that says whether it is on', (value, label) => {
-    render(<AppSwitch value={value} activeColor="#774EF5" accessibilityLabel={label} />);
-    expect(screen.getByRole('switch', { name: label }).props.value).toBe(value);
+  ])('AppSwitch (on: %s) is a switch named %s that says whether it is on, and a tap asks for the other state', (value, label) => {
+    const changed = jest.fn();
+    render(<AppSwitch value={value} onValueChange={changed} activeColor="#774EF5" accessibilityLabel={label} />);
+    const control = screen.getByRole('switch', { name: label });
+    expect(control.props.accessibilityState).toMatchObject({ checked: value });
+    fireEvent.press(control);
+    expect(changed).toHaveBeenCalledWith(!value);
+  });
+
+  it.each([
+    ['the standard track', undefined, { width: 51, height: 31 }, 27],
+    ['a smaller track', { width: 38, height: 22 }, { width: 38, height: 22 }, 18],
+  ])('AppSwitch on %s keeps its knob inside the track', (_name, size, track, knob) => {
+    render(<AppSwitch value activeColor="#774EF5" accessibilityLabel="只看在线" style={size} testID="switch" />);
+    const control = StyleSheet.flatten(screen.getByTestId('switch').props.style);
+    expect(control).toMatchObject({ ...track, padding: 2, borderRadius: track.height / 2, backgroundColor: '#774EF5', alignItems: 'flex-end' });
+    const drawnKnob = StyleSheet.flatten(screen.getByTestId('switch').children[0].props.style);
+    expect(drawnKnob).toMatchObject({ width: knob, height: knob, backgroundColor: '#FFFFFF' });
   });
 });
