@@ -1,3 +1,5 @@
+import type { Locator } from 'playwright-core';
+
 import { expectThat, openAppByLink, openChatBySearch, phoneViewport, settled, signInConnected, tallPhoneViewport, tap, until, type E2eTest } from './harness';
 
 // Seeded people: an odd phone number is a man, an even one a woman; 139000000NN signs in as 1000NN.
@@ -42,6 +44,15 @@ export const tests: E2eTest[] = pairs.map(({ viewport, man, woman }) => {
         `the sheet reads ${JSON.stringify(sheet)}`,
       );
       await settled(activity);
+      // Each title stands over the middle of its column.
+      const middles = async (within: Locator, texts: readonly string[]) =>
+        Promise.all(texts.map(async (text) => ((b) => (b === null ? NaN : b.x + b.width / 2))(await within.getByText(text, { exact: true }).boundingBox())));
+      const titles = await middles(activity, ['收礼价值', '奖励比例', '可得奖励']);
+      const cells = await middles(page.getByTestId('receive-gift-row').first(), ['1,000钻石', '5%', '50钻石']);
+      expectThat(
+        titles.every((x, i) => Math.abs(x - cells[i]) <= 1),
+        `the titles' middles ${titles.join(', ')} stand over the columns' ${cells.join(', ')}`,
+      );
       await screenshot(page, `receive-gift-activity-${size}`);
 
       // Her own bar names her place and the gift's worth, and the row of that place is hers.

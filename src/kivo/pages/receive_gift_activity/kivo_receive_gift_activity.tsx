@@ -53,7 +53,8 @@ export function KivoReceiveGiftActivity() {
             {model.dataHeader.length > 0 ? (
               <View style={s.header}>
                 {model.dataHeader.map((title, i) => (
-                  <Text key={i} style={s.headerText}>
+                  // A title as wide as the cells under it, so each stands over its column.
+                  <Text key={i} style={[s.headerText, { width: w(state._itemWidth(model.dataHeader.length)) }]}>
                     {title ?? ''}
                   </Text>
                 ))}
@@ -110,8 +111,8 @@ const styles = scaledStyles(() =>
     rankLink: { position: 'absolute', top: w(10), right: w(12), flexDirection: 'row', alignItems: 'center' },
     rankLinkText: { fontSize: sp(12), color: '#FF4D7E', marginRight: w(2) },
     panel: { marginTop: w(12), borderRadius: w(12), overflow: 'hidden', paddingHorizontal: w(15.5), paddingVertical: w(10) },
-    header: { flexDirection: 'row', justifyContent: 'space-evenly', height: w(34), alignItems: 'center', backgroundColor: '#FFD3E1', borderRadius: w(6) },
-    headerText: { fontSize: sp(13), fontWeight: '600', color: '#B3264F' },
+    header: { flexDirection: 'row', height: w(34), alignItems: 'center', backgroundColor: '#FFD3E1', borderRadius: w(6) },
+    headerText: { textAlign: 'center', fontSize: sp(13), fontWeight: '600', color: '#B3264F' },
     row: { flexDirection: 'row', height: w(34), alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#F5D5DF' },
     // One line height for every cell: digits alone take a shorter line than digits with words, and sat higher in the row.
     cell: { textAlign: 'center', fontSize: sp(13), lineHeight: sp(18), color: '#333333' },
