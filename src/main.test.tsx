@@ -24,7 +24,7 @@ afterEach(() => jest.useRealTimers());
 afterAll(() => void freshApp());
 
 describe('App', () => {
-  it('starts on route "/", whose entry page runs the start-up to the cached-user login and then shows the login view', async () => {
+  it('starts on route "/", whose entry page shows the login view with nobody stored and runs the start-up on to its end', async () => {
     PlatformInfo.setOsForTests('android');
     render(<App />);
     // The native transport answers every request at once, so that the start-up runs to its end.
@@ -33,9 +33,10 @@ describe('App', () => {
     expect(AppNavigators.instance.root?.currentRoute?.name).toBe('/');
     expect(loggedLines()).toContain('ferin main MyApp initState end');
     // The start-up awaits the device's answers: a loaded machine takes its time.
-    await waitFor(() => expect(loggedLines()).toContain('ferin load page _loadCache start'), { timeout: 10_000 });
     await waitFor(() => expect(screen.getByText('手机号登录/注册')).toBeTruthy(), { timeout: 10_000 });
     expect(screen.getByText('问题反馈')).toBeTruthy();
+    // Its last step tells that the login views were chosen.
+    await waitFor(() => expect(loggedLines().some((line) => line.includes('eid: enter_choice'))).toBe(true), { timeout: 10_000 });
   });
 
   it('on a first start on iOS waits for "知道了" of the personal-information notice, then shows the login view', async () => {

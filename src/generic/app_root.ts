@@ -36,7 +36,6 @@ import { Vudivud } from '../utils/session/vudivud';
 import { MyAppState, type MyAppServices } from './my_app_state';
 import { Logger } from '../plugins/logger/logger';
 import { errorDescription } from '../plugins/describe_value';
-import { AppHost } from '../platform/device/app_host';
 import { AppScope, type PortViews } from './app_scope';
 import { awaitSubsystems, filledStartUp, subsystemsAreFilled, subsystemsFilled } from '../utils/session/subsystems_wait';
 import { AppNavigators } from '../utils/router/app_navigators';
@@ -197,7 +196,6 @@ export function startApp(pages: RoutePages): AppRoot {
   installNativeStandIns(NativeHost.instance);
   installAppChannelStandIns(NativeHost.instance);
   registerCommonUtilHooks();
-  awaitSubsystems();
   const views: PortViews = {
     kivoHomePage: KivoHomePage,
     globalConfessionBoard: GlobalConfessionBoard,
@@ -224,15 +222,15 @@ export function startApp(pages: RoutePages): AppRoot {
     kivoLoveLetterOpenSvga: KivoLoveLetterOpenSvga,
     kivoOnlineRemindEnterWidget: KivoOnlineRemindEnterWidget,
   };
-  const navigator = buildRootNavigator(pages);
-  // The subsystems load once the login view has drawn its first frame, or a second after the
-  // start when no frame comes (a page opened in the background draws none).
+  // The subsystems load once route "/" has settled its first screen (`subsystemsWanted`), or a
+  // second after the start when it does not (a page opened in the background draws none).
   const fillSubsystems = () =>
     void AppScope.fillSubsystemsAfterFirstScreen(() => lazyModule(() => import('./app_scope_fills')), views).catch((e: unknown) =>
       Logger.error(`loading the subsystems failed: ${errorDescription(e)}`),
     );
-  AppHost.instance.afterNextFrame(fillSubsystems);
+  awaitSubsystems(fillSubsystems);
   setTimeout(fillSubsystems, SUBSYSTEMS_AT_THE_LATEST_MS);
+  const navigator = buildRootNavigator(pages);
   DeepLink.instance.source = expoDeepLinkSource;
   DeepLink.instance.routeSource = outsideRouteSource;
   return { navigator, state: createMyAppState() };

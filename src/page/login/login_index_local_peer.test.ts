@@ -100,8 +100,9 @@ async function runApp(): Promise<void> {
     app.PrefX.instance,
     app.LoginNotification.instance,
     app.OrukZTConfigManager.instance,
-    // The peer is a page without the main tab's views.
+    // The peer is a page without the main tab's views, whose subsystems are built.
     () => undefined,
+    () => Promise.resolve(),
   );
   page.mount();
   try {

@@ -10,7 +10,7 @@ import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import type { AppNavigator } from '../../utils/router/app_navigators';
-import { mainTabChunks, prefetchingMainTab } from '../../utils/router/lazy_view';
+import { loginViewsIdle, mainTabChunks, prefetchingMainTab } from '../../utils/router/lazy_view';
 import type { PageProps } from '../../utils/router/route_factory';
 
 import { jverifyPreLogin } from './jverify_pre_login';
@@ -35,8 +35,15 @@ export function LoginIndexNewPage({ params }: PageProps<'LoginIndexNewPage'>) {
   const navigator = useAppNavigator();
   const state = usePageState(
     () =>
-      new LoginIndexNewPageState(params, navigator, appScope.session, appScope.storage, appScope.loginNotice, OrukZTConfigManager.instance, () =>
-        mainTabChunks.loadNow(),
+      new LoginIndexNewPageState(
+        params,
+        navigator,
+        appScope.session,
+        appScope.storage,
+        appScope.loginNotice,
+        OrukZTConfigManager.instance,
+        () => mainTabChunks.loadNow(),
+        loginViewsIdle,
       ),
   );
   useEffect(() => {

@@ -21,6 +21,7 @@ import { DESIGN_SIZE } from '../../utils/device/screen_util';
 import { TracerConfiguration, TracerStatus } from '../../utils/device/tracer';
 import type { RouteArguments } from '../../utils/router/route_table';
 import { AppStateUtil } from '../../utils/session/app_state_util';
+import { awaitSubsystems } from '../../utils/session/subsystems_wait';
 import { install as installAppChannelStandIns } from '../../utils/session/platform_channels_native_stand_in';
 import { Vudivud } from '../../utils/session/vudivud';
 import { Prefs } from '../../utils/storage/prefs';
@@ -40,6 +41,9 @@ let rtc: InProcessRtcEngine;
 let im: InProcessImClient;
 /** The main tab's views' load, as the page's view hands it over. */
 let loadMainTab: jest.Mock<void, []>;
+/** The login views' first idle turn, which comes when the test says. */
+let loginViewsIdle: () => Promise<void>;
+let idleTurnComes: () => void;
 
 /** Requests (by path) and tracking events (by id), in the one order they went out. */
 function timeline(): string[] {
@@ -77,6 +81,8 @@ beforeEach(() => {
   rtc = RtcSdk.resetForTests();
   im = ImSdk.resetForTests();
   loadMainTab = jest.fn();
+  const idle = new Promise<void>((resolve) => (idleTurnComes = resolve));
+  loginViewsIdle = () => idle;
   navigator = new Navigator<RouteArguments>((name) => ({ content: () => null, kind: 'page', name }));
   void navigator.pushNamed('/');
 });
@@ -89,7 +95,7 @@ afterEach(() => {
 
 /** The entry page of "/", handed the running members as its view hands them. */
 const entryPage = (params = { navManual: false, source: 'first' }) =>
-  new LoginIndexNewPageState(params, navigator, Vudivud.instance, PrefX.instance, LoginNotification.instance, OrukZTConfigManager.instance, loadMainTab);
+  new LoginIndexNewPageState(params, navigator, Vudivud.instance, PrefX.instance, LoginNotification.instance, OrukZTConfigManager.instance, loadMainTab, loginViewsIdle);
 
 /** Mounts the entry page of "/" and lets its start-up run out. */
 async function startUp(params = { navManual: false, source: 'first' }): Promise<LoginIndexNewPageState> {
@@ -133,6 +139,49 @@ describe('the start-up of the login entry page', () => {
     expect(sentRequests(host).map((s) => s.wire.path)).toEqual([LOG_ID, CONFIG]);
     await jest.advanceTimersByTimeAsync(3000);
     expect(timeline()).toContain('basic_load_cache');
+  });
+
+  it('shows the login views before the log id answers when there is nobody to restore, and keeps the loading view for a stored user', async () => {
+    host.setMethodHandler('havrel_network', 'post', () => new Promise<never>(() => undefined));
+    page = entryPage();
+    page.mount();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([sentRequests(host).map((s) => s.wire.path), page.showLoginSelect, page.loginView]).toEqual([[LOG_ID], true, 'init']);
+    page.unmount();
+    await storeLastUser({ session: 'sess-9', rcToken: imToken('im-9'), gender: Gender.female });
+    page = entryPage();
+    page.mount();
+    await jest.advanceTimersByTimeAsync(500);
+    expect(page.showLoginSelect).toBe(false);
+  });
+
+  it("asks for the subsystems in the login views' first idle turn, and at once for a stored user's start", async () => {
+    const load = jest.fn();
+    awaitSubsystems(load);
+    page = entryPage();
+    page.mount();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([page.showLoginSelect, load.mock.calls.length]).toEqual([true, 0]);
+    idleTurnComes();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledTimes(1);
+    page.unmount();
+    await storeLastUser({ session: 'sess-9', rcToken: imToken('im-9'), gender: Gender.female });
+    page = entryPage();
+    page.mount();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([page.showLoginSelect, load.mock.calls.length]).toEqual([false, 2]);
+  });
+
+  it('keeps the view a user moved to while the start-up still ran', async () => {
+    host.setMethodHandler('havrel_network', 'post', () => new Promise<never>(() => undefined));
+    page = entryPage();
+    page.mount();
+    await jest.advanceTimersByTimeAsync(0);
+    page.protocol.onCheckBoxTap();
+    page.phoneLogin();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect([timeline().includes('enter_choice'), page.loginView, page.showGoBack]).toEqual([true, 'phoneCode', true]);
   });
 
   it('restores a complete stored user, gives it to both SDKs and opens "/index" in place of the stack', async () => {

@@ -33,7 +33,7 @@ import { kivoRiskControlManager } from '../../utils/riskcontrol/kivo_risk_contro
 import type { AppNavigator } from '../../utils/router/app_navigators';
 import { CommonUtil } from '../../utils/session/common_util';
 import { hasUnfinishedRegistration, openUnfinishedRegistration } from '../../utils/session/sign_in';
-import { subsystemsFilled } from '../../utils/session/subsystems_wait';
+import { subsystemsFilled, subsystemsWanted } from '../../utils/session/subsystems_wait';
 import type { Vudivud } from '../../utils/session/vudivud';
 import { Prefs } from '../../utils/storage/prefs';
 import { showToastWidget } from '../../utils/toast/toast_util';
@@ -147,6 +147,8 @@ export class LoginIndexNewPageState extends PageState {
     private readonly _config: OrukZTConfigManager,
     /** Starts loading the main tab's views, which a signed-in start draws next. */
     private readonly _loadMainTab: () => void,
+    /** The first idle turn once the login views show. */
+    private readonly _loginViewsIdle: () => Promise<void>,
   ) {
     super();
     this.protocol = new LoginProtocol(this, navigator);
@@ -196,6 +198,16 @@ export class LoginIndexNewPageState extends PageState {
       this.showLoginSelect = this.params.navManual;
       initScreenUtil();
       await traced('PrefX.init', () => this._storage.init());
+      // With nobody to restore and nothing to ask first, the login views show now, before the
+      // start-up's round trips; what those answer (the one-click number, the background) fills them in.
+      // The subsystems and the code they share load once those views are drawn and idle, so that
+      // a slow network carries the first screen's code alone; a stored user's start needs them at once.
+      if (!this.showLoginSelect && (await this._nothingBeforeLoginViews())) {
+        this.setState(() => (this.showLoginSelect = true));
+        void this._loginViewsIdle().then(subsystemsWanted);
+      } else {
+        subsystemsWanted();
+      }
       maidianApi.init();
       await traced('Fetcher.init', () => Fetcher.init());
       await traced('Vudivud.getAppVersionInfo', () => this._session.getAppVersionInfo());
@@ -210,6 +222,12 @@ export class LoginIndexNewPageState extends PageState {
       Tracer.methodOut();
     }
     void this._goStart().catch((e: unknown) => this._showLoginViewsAfter(e));
+  }
+
+  /** No stored user to restore, and no personal-information notice to wait for. */
+  private async _nothingBeforeLoginViews(): Promise<boolean> {
+    if (PlatformInfo.isIOS && this._storage.getBool(PRIVACY_KEY) === null) return false;
+    return (await Prefs.getLastLogonUser()) === null;
   }
 
   private _showLoginViewsAfter(error: unknown): void {
@@ -275,12 +293,14 @@ export class LoginIndexNewPageState extends PageState {
 
   private _getUserConfig(): void {
     Tracer.methodIn(`${PAGE}:_getUserConfig`);
+    // The login views may show before this: a view the user has already moved on to stays.
+    const firstView = this.loginView === LoginView.init || this.loginView === LoginView.oneClickIndex;
     if (this.preLoginSucceeded) {
-      this.loginView = LoginView.oneClickIndex;
+      if (firstView) this.loginView = LoginView.oneClickIndex;
       upload('enter_quick', LogType.Visit);
       trackMQuickPageShow();
     } else {
-      this.loginView = LoginView.init;
+      if (firstView) this.loginView = LoginView.init;
       upload('enter_phone', LogType.Visit);
       trackMPhonePageShow();
     }
@@ -292,6 +312,8 @@ export class LoginIndexNewPageState extends PageState {
       upload('basic_load_cache', LogType.Basic);
       trackMBasicLoadCache();
     });
+    // A sign-in that finished while the start-up ran leads on by itself (registration, "/index").
+    if (this._session.currentLogonUser !== null) return;
     if (!this.showLoginSelect && (await this._cachedLogin())) return;
     this._showLoginSelection();
   }
@@ -302,8 +324,6 @@ export class LoginIndexNewPageState extends PageState {
    * is done: it left for "/index", stays under the update overlay, or the user went away meanwhile.
    */
   private async _cachedLogin(): Promise<boolean> {
-    // A sign-in that finished while the start-up ran leads on by itself (registration, "/index"): the stored user it began with is not put back.
-    if (this._session.currentLogonUser !== null) return true;
     await traced('loadLastLoginCache', async () => {
       Logger.info('ferin load page _loadCache start');
       await this._session.loadLastLoginCache(() => Prefs.getLastLogonUser());

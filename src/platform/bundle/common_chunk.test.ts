@@ -1,15 +1,13 @@
 import { type BundleGlobal, type BundlePage, commonChunkPending, findCommonChunk, joinedChunksLoaded } from './common_chunk';
 
-/** A chunk loader whose loads settle when the test says, recording the paths asked for and those fetched ahead. */
+/** A chunk loader whose loads settle when the test says, recording the paths asked for. */
 function scriptedLoader() {
   const asked: string[] = [];
-  const fetchedAhead: string[] = [];
-  const fetchAhead = (path: string) => void fetchedAhead.push(path);
   const settle: { resolve: () => void; reject: (error: Error) => void }[] = [];
   const bundles: BundleGlobal = {
     __loadBundleAsync: (path) => new Promise<void>((resolve, reject) => (asked.push(path), settle.push({ resolve, reject }))),
   };
-  return { asked, fetchedAhead, fetchAhead, settle, bundles };
+  return { asked, settle, bundles };
 }
 
 const pageNaming = (path: string | null, joined: string | null = null): BundlePage => ({
@@ -22,23 +20,23 @@ const pageNaming = (path: string | null, joined: string | null = null): BundlePa
 afterEach(() => findCommonChunk(undefined, {}));
 
 describe('the common chunk', () => {
-  it('is fetched ahead when found, without being run before a lazy load asks for it', () => {
-    const { asked, fetchedAhead, fetchAhead, bundles } = scriptedLoader();
-    findCommonChunk(pageNaming('/c/__common.js'), bundles, fetchAhead);
-    expect([fetchedAhead, asked]).toEqual([['/c/__common.js'], []]);
+  it('is fetched only once a lazy load asks for it, not when the page is found', () => {
+    const { asked, bundles } = scriptedLoader();
+    findCommonChunk(pageNaming('/c/__common.js'), bundles);
+    expect(asked).toEqual([]);
     void commonChunkPending();
-    expect([fetchedAhead, asked]).toEqual([['/c/__common.js'], ['/c/__common.js']]);
+    expect(asked).toEqual(['/c/__common.js']);
   });
 
   it('loads once for every lazy load that comes before it has, and is not waited for once loaded', async () => {
-    const { asked, fetchedAhead, fetchAhead, settle, bundles } = scriptedLoader();
-    findCommonChunk(pageNaming('/c/__common.js'), bundles, fetchAhead);
+    const { asked, settle, bundles } = scriptedLoader();
+    findCommonChunk(pageNaming('/c/__common.js'), bundles);
     const first = commonChunkPending();
     expect(commonChunkPending()).toBe(first);
     expect(asked).toEqual(['/c/__common.js']);
     settle[0].resolve();
     await first;
-    expect([commonChunkPending(), asked, fetchedAhead]).toEqual([null, ['/c/__common.js'], ['/c/__common.js']]);
+    expect([commonChunkPending(), asked]).toEqual([null, ['/c/__common.js']]);
   });
 
   it('is asked for again after a failed fetch', async () => {
@@ -56,9 +54,9 @@ describe('the common chunk', () => {
     ['no page at all (a device build)', undefined, true],
     ['a page without the module system’s loader', pageNaming('/c/__common.js'), false],
   ])('is nothing to wait for with %s', (_, page, withLoader) => {
-    const { asked, fetchedAhead, fetchAhead, bundles } = scriptedLoader();
-    findCommonChunk(page, withLoader ? bundles : {}, fetchAhead);
-    expect([commonChunkPending(), asked, fetchedAhead]).toEqual([null, [], []]);
+    const { asked, bundles } = scriptedLoader();
+    findCommonChunk(page, withLoader ? bundles : {});
+    expect([commonChunkPending(), asked]).toEqual([null, []]);
   });
 });
 
@@ -67,7 +65,7 @@ describe('the joined lazy chunks', () => {
 
   it('load once, after the common chunk, for every caller', async () => {
     const { asked, settle, bundles } = scriptedLoader();
-    findCommonChunk(pageNaming('/c/__common.js', '/c/__lazy.js'), bundles, () => undefined);
+    findCommonChunk(pageNaming('/c/__common.js', '/c/__lazy.js'), bundles);
     const first = joinedChunksLoaded();
     expect(joinedChunksLoaded()).toBe(first);
     await turns();
@@ -82,7 +80,7 @@ describe('the joined lazy chunks', () => {
 
   it('are asked for again after a failed load', async () => {
     const { asked, settle, bundles } = scriptedLoader();
-    findCommonChunk(pageNaming(null, '/c/__lazy.js'), bundles, () => undefined);
+    findCommonChunk(pageNaming(null, '/c/__lazy.js'), bundles);
     const first = joinedChunksLoaded();
     await turns();
     settle[0].reject(new Error('offline'));
@@ -94,7 +92,7 @@ describe('the joined lazy chunks', () => {
 
   it('settle at once, loading nothing, where the page names no joined file', async () => {
     const { asked, bundles } = scriptedLoader();
-    findCommonChunk(pageNaming('/c/__common.js'), bundles, () => undefined);
+    findCommonChunk(pageNaming('/c/__common.js'), bundles);
     await joinedChunksLoaded();
     expect(asked).toEqual([]);
   });

@@ -13,28 +13,13 @@ export interface BundlePage {
   querySelector(selectors: string): { getAttribute(name: string): string | null } | null;
 }
 
-/** Fetches a script without running it, so that its later run finds it fetched and parsed. */
-export type FetchAhead = (path: string) => void;
-
-/** The browser's own fetch ahead: a preload link, which the script's later tag is served from. */
-function preloadScript(path: string): void {
-  const document = globalThis.document;
-  if (document === undefined) return;
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'script';
-  link.href = path;
-  document.head.appendChild(link);
-}
-
 /**
  * The web build keeps the modules its lazily loaded pages share in one common chunk, which the
  * first screen needs none of; the build names it in the page instead of loading it up front
  * (`scripts/defer_common_chunk.ts`). A lazily loaded module may itself sit in that chunk, and the
  * module system then fetches nothing for it, so every lazy load waits for the common chunk first.
- * The chunk is fetched from the start, beside the first screen's own work, and run when first
- * asked for: its fetch and parse, off the page's thread, no longer begin only once the login
- * view's first frame has drawn, so the subsystems' fills that follow that frame find it ready.
+ * It is fetched with the first lazy load (the subsystems' fills, once the first screen is
+ * settled), not with the page: a slow network then carries the first screen's code alone.
  */
 let loadCommon: (() => Promise<void>) | null = null;
 let common: Promise<void> | null = null;
@@ -43,11 +28,8 @@ let loadJoined: (() => Promise<void>) | null = null;
 let joined: Promise<void> | null = null;
 const done = Promise.resolve();
 
-/**
- * Finds the page's common chunk and fetches it ahead, to be run with the first lazy load; and the
- * file that joins every lazily loaded chunk, for `joinedChunksLoaded`.
- */
-export function findCommonChunk(page: BundlePage | undefined, bundles: BundleGlobal, fetchAhead: FetchAhead = preloadScript): void {
+/** Finds the page's common chunk, to be loaded with the first lazy load, and the file that joins every lazily loaded chunk, for `joinedChunksLoaded`. */
+export function findCommonChunk(page: BundlePage | undefined, bundles: BundleGlobal): void {
   const commonPath = page?.querySelector('meta[name="common-chunk"]')?.getAttribute('content');
   const joinedPath = page?.querySelector('meta[name="lazy-chunks"]')?.getAttribute('content');
   const load = bundles.__loadBundleAsync;
@@ -56,7 +38,6 @@ export function findCommonChunk(page: BundlePage | undefined, bundles: BundleGlo
   commonLoaded = false;
   loadJoined = joinedPath && load ? () => load(joinedPath) : null;
   joined = null;
-  if (commonPath && load) fetchAhead(commonPath);
 }
 
 /** The common chunk's load, started on the first call; null once it has loaded, or where there is none. */

@@ -63,11 +63,14 @@ export function prefetchingWhenIdle<P extends object>(
   return Prefetching;
 }
 
+/** The first idle turn once the login views show: what they do not need loads from then on. */
+export const loginViewsIdle: IdleTurn = firstTurnOnly(nextIdleTurn);
+
 /**
  * The login view, which once drawn loads the main tab's views in the background: only the view
  * whose controls a user is shown, never the loading view before it, so that none of their code
  * stands between the user and the login view's first frame.
  */
 export function prefetchingMainTab<P extends object>(LoginView: ComponentType<P>): ComponentType<P> {
-  return prefetchingWhenIdle(LoginView, mainTabChunks, firstTurnOnly(nextIdleTurn));
+  return prefetchingWhenIdle(LoginView, mainTabChunks, loginViewsIdle);
 }

@@ -10,20 +10,35 @@ interface SubsystemsWait {
   tell: () => void;
   ready: boolean;
   startUp: StartUp | null;
+  /** Starts loading the fills; asking again is harmless. */
+  load: () => void;
 }
 
 /**
- * The web build loads the subsystems' fills after the login view's first frame; what runs the
+ * The web build loads the subsystems' fills once the first screen is settled (the login views
+ * drawn, or a stored user to restore); what runs the
  * subsystems before sign-in (the login view's start-up, a link) waits here for them. A scope whose
  * start did not arm the wait (a test that builds its own) has its members already.
  */
-const waitMember = ScopeMember.made('SubsystemsWait', (): SubsystemsWait => ({ filled: Promise.resolve(), tell: () => undefined, ready: true, startUp: null }));
+const waitMember = ScopeMember.made('SubsystemsWait', (): SubsystemsWait => ({
+  filled: Promise.resolve(),
+  tell: () => undefined,
+  ready: true,
+  startUp: null,
+  load: () => undefined,
+}));
 
-/** The start's own: from now on the subsystems are to come. */
-export function awaitSubsystems(): void {
+/** The start's own: from now on the subsystems are to come, loaded by `load` when they are wanted. */
+export function awaitSubsystems(load: () => void = () => undefined): void {
   const wait = waitMember.current;
   wait.ready = false;
+  wait.load = load;
   wait.filled = new Promise<void>((resolve) => (wait.tell = resolve));
+}
+
+/** The first screen is settled: the subsystems' fills load now, if they have not begun to. */
+export function subsystemsWanted(): void {
+  waitMember.current.load();
 }
 
 /** Once every subsystem is filled. */
