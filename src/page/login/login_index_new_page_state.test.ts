@@ -26,6 +26,7 @@ import { install as installAppChannelStandIns } from '../../utils/session/platfo
 import { Vudivud } from '../../utils/session/vudivud';
 import { Prefs } from '../../utils/storage/prefs';
 
+import { _JverifyPreLogin, PreLoginStatus } from './jverify_pre_login';
 import { LoginIndexNewPageState } from './login_index_new_page_state';
 import { LoginNotification } from './login_notification';
 import { buildAppScope } from '../../generic/app_scope_fills';
@@ -95,7 +96,16 @@ afterEach(() => {
 
 /** The entry page of "/", handed the running members as its view hands them. */
 const entryPage = (params = { navManual: false, source: 'first' }) =>
-  new LoginIndexNewPageState(params, navigator, Vudivud.instance, PrefX.instance, LoginNotification.instance, OrukZTConfigManager.instance, loadMainTab, loginViewsIdle);
+  new LoginIndexNewPageState(
+    params,
+    navigator,
+    Vudivud.instance,
+    PrefX.instance,
+    LoginNotification.instance,
+    OrukZTConfigManager.instance,
+    loadMainTab,
+    loginViewsIdle,
+  );
 
 /** Mounts the entry page of "/" and lets its start-up run out. */
 async function startUp(params = { navManual: false, source: 'first' }): Promise<LoginIndexNewPageState> {
@@ -182,6 +192,17 @@ describe('the start-up of the login entry page', () => {
     page.phoneLogin();
     await jest.advanceTimersByTimeAsync(3000);
     expect([timeline().includes('enter_choice'), page.loginView, page.showGoBack]).toEqual([true, 'phoneCode', true]);
+  });
+
+  it('leaves the early phone view as shown when a one-click number comes during the start-up, and offers the number on the phone login tap', async () => {
+    _JverifyPreLogin.instance.preLoginStatus = PreLoginStatus.preLoginSuccess;
+    page = entryPage();
+    page.mount();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect([timeline().includes('enter_quick'), page.loginView]).toEqual([true, 'init']);
+    page.protocol.onCheckBoxTap();
+    page.phoneLogin();
+    expect(page.loginView).toBe('oneClickIndex');
   });
 
   it('restores a complete stored user, gives it to both SDKs and opens "/index" in place of the stack', async () => {

@@ -124,6 +124,8 @@ export class LoginIndexNewPageState extends PageState {
   oneClickRequesting = false;
   loginIndexBgEnabled = false;
   loginIndexBg = '';
+  /** The login views showed before the start-up's round trips, which then leave the view alone. */
+  private _shownBeforeStartUp = false;
   /** The embedded phone-code page while a phone-code view shows it. */
   private _phoneCode: PhoneCodeLoginPageState | null = null;
   readonly protocol: LoginProtocol;
@@ -203,6 +205,7 @@ export class LoginIndexNewPageState extends PageState {
       // The subsystems and the code they share load once those views are drawn and idle, so that
       // a slow network carries the first screen's code alone; a stored user's start needs them at once.
       if (!this.showLoginSelect && (await this._nothingBeforeLoginViews())) {
+        this._shownBeforeStartUp = true;
         this.setState(() => (this.showLoginSelect = true));
         void this._loginViewsIdle().then(subsystemsWanted);
       } else {
@@ -293,14 +296,15 @@ export class LoginIndexNewPageState extends PageState {
 
   private _getUserConfig(): void {
     Tracer.methodIn(`${PAGE}:_getUserConfig`);
-    // The login views may show before this: a view the user has already moved on to stays.
-    const firstView = this.loginView === LoginView.init || this.loginView === LoginView.oneClickIndex;
+    // Views shown before this stay as the user sees them: nothing changes under a finger on its
+    // way to a button. A number that came meanwhile is offered by the phone login's tap.
+    const choose = !this._shownBeforeStartUp;
     if (this.preLoginSucceeded) {
-      if (firstView) this.loginView = LoginView.oneClickIndex;
+      if (choose) this.loginView = LoginView.oneClickIndex;
       upload('enter_quick', LogType.Visit);
       trackMQuickPageShow();
     } else {
-      if (firstView) this.loginView = LoginView.init;
+      if (choose) this.loginView = LoginView.init;
       upload('enter_phone', LogType.Visit);
       trackMPhonePageShow();
     }
