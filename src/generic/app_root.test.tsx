@@ -10,8 +10,8 @@ import { Prefs } from '../utils/storage/prefs';
 import { SupervisorOperateHandler } from '../utils/session/supervisor_operate_handler';
 import { Vudivud } from '../utils/session/vudivud';
 import { NATIVE_WEB_VIEW_CHANNEL, WebviewPlugin } from '../utils/bridge/webview_plugin';
-import { AppHost, type InProcessAppHost } from '../platform/device/app_host';
-import { subsystemsFilled } from '../utils/session/subsystems_wait';
+import { subsystemsFilled, subsystemsWanted } from '../utils/session/subsystems_wait';
+import { OneClick } from '../platform/one_click/one_click_sdk';
 import { emiter } from './event_bus';
 
 import { createMyAppState, startApp } from './app_root';
@@ -32,8 +32,8 @@ beforeEach(async () => {
   Fetcher.init();
   await openPreferences();
   navigator = startApp(routePages).navigator;
-  // The login view's first frame: the subsystems load after it.
-  (AppHost.instance as InProcessAppHost).drawFrame();
+  // The login page settles its first screen: the subsystems load after it.
+  subsystemsWanted();
   await subsystemsFilled();
   // The started app's own requests are answered in process: none waits on a real host's deadline.
   serve(host);
@@ -109,6 +109,17 @@ describe('the started app', () => {
 });
 
 describe('the start on a new scope', () => {
+  it('sends the one-click probe only once the first screen is settled', async () => {
+    unbuiltApp();
+    const oneClick = OneClick.resetForTests();
+    startApp(routePages).state.initState();
+    await flushAsync();
+    expect(oneClick.calls).toEqual([]);
+    subsystemsWanted();
+    await flushAsync();
+    expect(oneClick.calls).toEqual(['setDebug', 'setTimeOut', 'init']);
+  });
+
   it('builds the first members before the native stand-ins and the session hooks are handed to them', async () => {
     unbuiltApp();
     const started = startApp(routePages);

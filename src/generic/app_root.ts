@@ -37,7 +37,7 @@ import { MyAppState, type MyAppServices } from './my_app_state';
 import { Logger } from '../plugins/logger/logger';
 import { errorDescription } from '../plugins/describe_value';
 import { AppScope, type PortViews } from './app_scope';
-import { awaitSubsystems, filledStartUp, subsystemsAreFilled, subsystemsFilled } from '../utils/session/subsystems_wait';
+import { awaitSubsystems, filledStartUp, firstScreenSettled, subsystemsAreFilled, subsystemsFilled, subsystemsWanted } from '../utils/session/subsystems_wait';
 import { AppNavigators } from '../utils/router/app_navigators';
 
 /** How long after the start the subsystems load at the latest, with or without a first frame. */
@@ -64,7 +64,8 @@ const services: MyAppServices = {
   },
   reportClientActiveStatus: (status) => afterSubsystems(() => kivoServicesPort.current.kivoClientStatusManager.handleReportClientActiveStatus(status)),
   onAppFront: () => void afterSubsystems(() => homeTabPort.current.floatPermissionsController.onAppFront()),
-  preLogin: () => loginPort.current.jverifyPreLogin.init(),
+  // The one-click probe's round trips come after the first screen, which they would hold back on a slow network.
+  preLogin: () => firstScreenSettled().then(() => loginPort.current.jverifyPreLogin.init()),
   // A start-up that has not been loaded has nothing to tear down.
   disposeStartup: () => filledStartUp()?.dispose(),
 };
@@ -229,7 +230,7 @@ export function startApp(pages: RoutePages): AppRoot {
       Logger.error(`loading the subsystems failed: ${errorDescription(e)}`),
     );
   awaitSubsystems(fillSubsystems);
-  setTimeout(fillSubsystems, SUBSYSTEMS_AT_THE_LATEST_MS);
+  setTimeout(subsystemsWanted, SUBSYSTEMS_AT_THE_LATEST_MS);
   const navigator = buildRootNavigator(pages);
   DeepLink.instance.source = expoDeepLinkSource;
   DeepLink.instance.routeSource = outsideRouteSource;

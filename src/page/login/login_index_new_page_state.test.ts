@@ -165,16 +165,16 @@ describe('the start-up of the login entry page', () => {
     expect(page.showLoginSelect).toBe(false);
   });
 
-  it("asks for the subsystems in the login views' first idle turn, and at once for a stored user's start", async () => {
+  it("sends its requests and asks for the subsystems in the login views' first idle turn, and at once for a stored user's start", async () => {
     const load = jest.fn();
     awaitSubsystems(load);
     page = entryPage();
     page.mount();
     await jest.advanceTimersByTimeAsync(0);
-    expect([page.showLoginSelect, load.mock.calls.length]).toEqual([true, 0]);
+    expect([page.showLoginSelect, load.mock.calls.length, sentRequests(host).length]).toEqual([true, 0, 0]);
     idleTurnComes();
     await jest.advanceTimersByTimeAsync(0);
-    expect(load).toHaveBeenCalledTimes(1);
+    expect([load.mock.calls.length, sentRequests(host)[0]?.wire.path]).toEqual([1, LOG_ID]);
     page.unmount();
     await storeLastUser({ session: 'sess-9', rcToken: imToken('im-9'), gender: Gender.female });
     page = entryPage();

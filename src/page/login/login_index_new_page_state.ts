@@ -33,7 +33,7 @@ import { kivoRiskControlManager } from '../../utils/riskcontrol/kivo_risk_contro
 import type { AppNavigator } from '../../utils/router/app_navigators';
 import { CommonUtil } from '../../utils/session/common_util';
 import { hasUnfinishedRegistration, openUnfinishedRegistration } from '../../utils/session/sign_in';
-import { subsystemsFilled, subsystemsWanted } from '../../utils/session/subsystems_wait';
+import { firstScreenSettled, subsystemsFilled, subsystemsWanted } from '../../utils/session/subsystems_wait';
 import type { Vudivud } from '../../utils/session/vudivud';
 import { Prefs } from '../../utils/storage/prefs';
 import { showToastWidget } from '../../utils/toast/toast_util';
@@ -202,8 +202,9 @@ export class LoginIndexNewPageState extends PageState {
       await traced('PrefX.init', () => this._storage.init());
       // With nobody to restore and nothing to ask first, the login views show now, before the
       // start-up's round trips; what those answer (the one-click number, the background) fills them in.
-      // The subsystems and the code they share load once those views are drawn and idle, so that
-      // a slow network carries the first screen's code alone; a stored user's start needs them at once.
+      // The round trips, the subsystems and the code they share come once those views are drawn and
+      // idle, so that a slow network carries the first screen's code alone; a stored user's start
+      // needs them at once.
       if (!this.showLoginSelect && (await this._nothingBeforeLoginViews())) {
         this._shownBeforeStartUp = true;
         this.setState(() => (this.showLoginSelect = true));
@@ -211,6 +212,7 @@ export class LoginIndexNewPageState extends PageState {
       } else {
         subsystemsWanted();
       }
+      await firstScreenSettled();
       maidianApi.init();
       await traced('Fetcher.init', () => Fetcher.init());
       await traced('Vudivud.getAppVersionInfo', () => this._session.getAppVersionInfo());

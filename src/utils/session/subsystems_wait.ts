@@ -12,6 +12,8 @@ interface SubsystemsWait {
   startUp: StartUp | null;
   /** Starts loading the fills; asking again is harmless. */
   load: () => void;
+  settled: Promise<void>;
+  settle: () => void;
 }
 
 /**
@@ -26,6 +28,8 @@ const waitMember = ScopeMember.made('SubsystemsWait', (): SubsystemsWait => ({
   ready: true,
   startUp: null,
   load: () => undefined,
+  settled: Promise.resolve(),
+  settle: () => undefined,
 }));
 
 /** The start's own: from now on the subsystems are to come, loaded by `load` when they are wanted. */
@@ -34,11 +38,19 @@ export function awaitSubsystems(load: () => void = () => undefined): void {
   wait.ready = false;
   wait.load = load;
   wait.filled = new Promise<void>((resolve) => (wait.tell = resolve));
+  wait.settled = new Promise<void>((resolve) => (wait.settle = resolve));
 }
 
-/** The first screen is settled: the subsystems' fills load now, if they have not begun to. */
+/** The first screen is settled: the subsystems' fills load now, if they have not begun to, and what waited for the screen goes on. */
 export function subsystemsWanted(): void {
-  waitMember.current.load();
+  const wait = waitMember.current;
+  wait.settle();
+  wait.load();
+}
+
+/** Once the first screen is settled (`subsystemsWanted`): the start-up's work that no first screen shows waits for it. */
+export function firstScreenSettled(): Promise<void> {
+  return waitMember.current.settled;
 }
 
 /** Once every subsystem is filled. */
