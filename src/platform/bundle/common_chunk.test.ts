@@ -39,6 +39,20 @@ describe('the common chunk', () => {
     expect([commonChunkPending(), asked]).toEqual([null, ['/c/__common.js']]);
   });
 
+  it('cut into files, fetches them side by side and is loaded once all of them are', async () => {
+    const { asked, settle, bundles } = scriptedLoader();
+    findCommonChunk(pageNaming('/c/__common-a.js /c/__common-b.js'), bundles);
+    let loaded = false;
+    void commonChunkPending()!.then(() => (loaded = true));
+    expect(asked).toEqual(['/c/__common-a.js', '/c/__common-b.js']);
+    settle[1].resolve();
+    await Promise.resolve();
+    expect(loaded).toBe(false);
+    settle[0].resolve();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect([loaded, commonChunkPending()]).toEqual([true, null]);
+  });
+
   it('is asked for again after a failed fetch', async () => {
     const { asked, settle, bundles } = scriptedLoader();
     findCommonChunk(pageNaming('/c/__common.js'), bundles);

@@ -30,10 +30,11 @@ const done = Promise.resolve();
 
 /** Finds the page's common chunk, to be loaded with the first lazy load, and the file that joins every lazily loaded chunk, for `joinedChunksLoaded`. */
 export function findCommonChunk(page: BundlePage | undefined, bundles: BundleGlobal): void {
-  const commonPath = page?.querySelector('meta[name="common-chunk"]')?.getAttribute('content');
+  // The build cuts the chunk into a few files, named in one line: each is compiled and run as a task of its own.
+  const commonPaths = (page?.querySelector('meta[name="common-chunk"]')?.getAttribute('content') ?? '').split(' ').filter((path) => path !== '');
   const joinedPath = page?.querySelector('meta[name="lazy-chunks"]')?.getAttribute('content');
   const load = bundles.__loadBundleAsync;
-  loadCommon = commonPath && load ? () => load(commonPath) : null;
+  loadCommon = commonPaths.length > 0 && load ? () => Promise.all(commonPaths.map((path) => load(path))).then(() => undefined) : null;
   common = null;
   commonLoaded = false;
   loadJoined = joinedPath && load ? () => load(joinedPath) : null;
