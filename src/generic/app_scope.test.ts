@@ -131,6 +131,20 @@ describe('the subsystems after the first screen', () => {
     ]).toEqual([true, 8, true, true, true, true]);
   });
 
+  it('build their members in a task after the one their modules loaded in', async () => {
+    jest.useFakeTimers();
+    unbuiltApp();
+    awaitSubsystems();
+    AppScope.buildFirst();
+    const modules = await import('./app_scope_fills');
+    const filling = AppScope.fillSubsystemsAfterFirstScreen(() => Promise.resolve(modules), noViews);
+    for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+    expect(messengerPort.isFilled).toBe(false);
+    await jest.advanceTimersByTimeAsync(0);
+    await filling;
+    expect([messengerPort.isFilled, subsystemsAreFilled()]).toEqual([true, true]);
+  });
+
   it('try a failed load again, and load once however often they are asked for', async () => {
     jest.useFakeTimers();
     unbuiltApp();
@@ -140,7 +154,8 @@ describe('the subsystems after the first screen', () => {
     const load = () => (++loads === 1 ? Promise.reject(new Error('chunk failed')) : import('./app_scope_fills'));
     const filling = AppScope.fillSubsystemsAfterFirstScreen(load, noViews);
     await AppScope.fillSubsystemsAfterFirstScreen(load, noViews);
-    await jest.advanceTimersByTimeAsync(1000);
+    // The retry's wait, then the turn between the load and the build.
+    while (!subsystemsAreFilled()) await jest.advanceTimersByTimeAsync(1000);
     await filling;
     expect([loads, subsystemsAreFilled()]).toEqual([2, true]);
   });

@@ -259,7 +259,10 @@ export class AppScope {
     state.started = true;
     for (let tried = 1; ; tried++) {
       try {
-        (await load()).fillSubsystems(views);
+        const subsystems = await load();
+        // The loaded modules' own start and the members' build run as two tasks, not one long one.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        subsystems.fillSubsystems(views);
         return;
       } catch (e) {
         if (tried >= SUBSYSTEMS_TRIES) throw e;
