@@ -5,6 +5,9 @@ const LOGIN_TEXT = '手机号登录/注册';
 /** The signed-in pages' chunks: the main tab, its home tab and its room list. */
 const signedInChunks = ['index_page', 'kivo_home_page', 'live_room_list'];
 
+/** What the login view needs none of to show: besides those, the code the lazy pages share and the subsystems' chunk. */
+const laterChunks = [...signedInChunks, '__common', 'app_scope_fills'];
+
 /** Marks, from the page's first script on, the moment the login view's button text is first in the page. */
 const LOGIN_SHOWN = `(() => {
   if (!location.protocol.startsWith('http')) return;
@@ -21,11 +24,13 @@ interface Fetches {
   readonly loginShown: number;
   /** Each script chunk's name (without its hash) and when its fetch began, on the page's clock. */
   readonly chunks: readonly { readonly name: string; readonly startTime: number }[];
+  /** When the start-up's first request to the service (the log id) began, if it has. */
+  readonly logIdAsked: number | null;
 }
 
 export const tests: E2eTest[] = [
   {
-    name: "the login page fetches the signed-in pages' code only once the login view is shown, then in the background",
+    name: "the login page fetches the signed-in pages' code, the code they share and the start-up's requests only once the login view is shown",
     async run(page) {
       await page.addInitScript(LOGIN_SHOWN);
       await page.reload();
@@ -37,20 +42,25 @@ export const tests: E2eTest[] = [
             .getEntriesByType('resource')
             .map((entry) => ({ name: /\/_expo\/static\/js\/web\/(\w+)-[0-9a-f]+\.js$/.exec(entry.name)?.[1] ?? '', startTime: entry.startTime }))
             .filter((chunk) => chunk.name !== ''),
+          logIdAsked: performance.getEntriesByType('resource').find((entry) => entry.name.includes('/abtest/logid'))?.startTime ?? null,
         }));
       let seen = await fetches();
       await until(
         async () => {
           seen = await fetches();
-          return signedInChunks.every((name) => seen.chunks.some((chunk) => chunk.name === name));
+          return seen.logIdAsked !== null && laterChunks.every((name) => seen.chunks.some((chunk) => chunk.name === name));
         },
-        "the signed-in pages' code to be fetched in the background",
+        "the signed-in pages' code and the start-up's first request",
         15_000,
       );
-      const early = seen.chunks.filter((chunk) => signedInChunks.includes(chunk.name) && chunk.startTime < seen.loginShown);
+      const early = seen.chunks.filter((chunk) => laterChunks.includes(chunk.name) && chunk.startTime < seen.loginShown);
       expectThat(
         early.length === 0,
         `fetched before the login view showed (at ${seen.loginShown.toFixed(0)} ms): ${early.map((c) => `${c.name} at ${c.startTime.toFixed(0)} ms`).join(', ')}`,
+      );
+      expectThat(
+        seen.logIdAsked !== null && seen.logIdAsked >= seen.loginShown,
+        `the log id was asked for at ${seen.logIdAsked?.toFixed(0)} ms, before the login view showed at ${seen.loginShown.toFixed(0)} ms`,
       );
     },
   },
