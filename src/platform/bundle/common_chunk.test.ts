@@ -1,4 +1,4 @@
-import { type BundleGlobal, type BundlePage, commonChunkPending, findCommonChunk, joinedChunksLoaded } from './common_chunk';
+import { type BundleGlobal, type BundlePage, commonChunkPending, findCommonChunk, joinedChunksLoaded, lazyModule } from './common_chunk';
 
 /** A chunk loader whose loads settle when the test says, recording the paths asked for. */
 function scriptedLoader() {
@@ -51,6 +51,21 @@ describe('the common chunk', () => {
     settle[0].resolve();
     await new Promise((resolve) => setImmediate(resolve));
     expect([loaded, commonChunkPending()]).toEqual([true, null]);
+  });
+
+  it('runs each lazy load that waited for it in a task of its own, after what the one before it started', async () => {
+    const { settle, bundles } = scriptedLoader();
+    findCommonChunk(pageNaming('/c/__common.js'), bundles);
+    const order: string[] = [];
+    const first = lazyModule(async () => {
+      order.push('first');
+      void Promise.resolve().then(() => order.push("first's own work"));
+      return 1;
+    });
+    const second = lazyModule(async () => (order.push('second'), 2));
+    settle[0].resolve();
+    await expect(Promise.all([first, second])).resolves.toEqual([1, 2]);
+    expect(order).toEqual(['first', "first's own work", 'second']);
   });
 
   it('is asked for again after a failed fetch', async () => {

@@ -61,7 +61,12 @@ export function commonChunkPending(): Promise<void> | null {
  */
 export function lazyModule<T>(load: () => Promise<T>): Promise<T> {
   const pending = commonChunkPending();
-  return pending === null ? lookingUpChunk(load) : pending.then(() => lookingUpChunk(load));
+  // The loads that waited for the chunk each run their modules in a task of their own, not all in the one it arrived in.
+  return pending === null ? lookingUpChunk(load) : pending.then(nextTask).then(() => lookingUpChunk(load));
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /**
