@@ -173,6 +173,17 @@ const OneKeyGreetFloatWidget: PortView = lazyView<Record<string, never>>(
 const QuickTextChat = lazyView<QuickTextChatProps>(() => import('../kivo/pages/quick_reply/quick_text_chat').then((m) => m.QuickTextChat), mainTabChunks);
 
 /**
+ * The subsystems' modules: the start-up's own and what it imports first, then in a task after them
+ * the rest, each run as it loads; in one task they held a phone's page for some 170 ms while the
+ * login view waited for taps.
+ */
+async function loadSubsystems(): Promise<typeof import('./app_scope_fills')> {
+  await lazyModule(() => import('../utils/session/app_state_util'));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return lazyModule(() => import('./app_scope_fills'));
+}
+
+/**
  * Builds the root navigator: the one route factory, the route record and the toast layer as
  * observers, the initial route "/". The app scope holds the navigator before the first push.
  */
@@ -226,7 +237,7 @@ export function startApp(pages: RoutePages): AppRoot {
   // The subsystems load once route "/" has settled its first screen (`subsystemsWanted`), or a
   // second after the start when it does not (a page opened in the background draws none).
   const fillSubsystems = () =>
-    void AppScope.fillSubsystemsAfterFirstScreen(() => lazyModule(() => import('./app_scope_fills')), views).catch((e: unknown) =>
+    void AppScope.fillSubsystemsAfterFirstScreen(loadSubsystems, views).catch((e: unknown) =>
       Logger.error(`loading the subsystems failed: ${errorDescription(e)}`),
     );
   awaitSubsystems(fillSubsystems);
