@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
+import { ProseText } from '../common/prose_text';
 import { h, sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import type { ToastTextBody } from '../../utils/toast/toast_bodies';
@@ -43,7 +44,7 @@ function RectBanner({ text }: { text: string | null }) {
     <View style={[styles().stack, { width: w(375), height: h(667) }]} pointerEvents="box-none">
       <View style={[styles().row, styles().bannerRow, { top: h(50), width: w(375) }]} pointerEvents="box-none">
         <View testID="toast-banner" style={[styles().bubble, styles().bannerBubble, { padding: w(15), width: w(300), borderRadius: w(12) }]}>
-          <Text style={[styles().text, styles().bannerText, { fontSize: sp(15), maxWidth: w(270) }]}>{text ?? ''}</Text>
+          <ProseText style={[styles().text, styles().bannerText, { fontSize: sp(15), maxWidth: w(270) }]}>{text ?? ''}</ProseText>
         </View>
       </View>
     </View>
