@@ -17,11 +17,15 @@ const webWhole: TextStyle & { whiteSpace: 'nowrap' } = { whiteSpace: 'nowrap' };
  * more characters, and its last line never holds one character alone. The text and what a screen
  * reader reads stay exactly the string given.
  */
-export function ProseText(props: { children: string; style?: StyleProp<TextStyle>; testID?: string }) {
+export function ProseText(props: { children: string; style?: StyleProp<TextStyle>; testID?: string; role?: 'heading' }) {
   const web = Platform.OS === 'web';
   const runs = useMemo(() => (web ? proseRuns(props.children) : null), [web, props.children]);
   return (
-    <Text testID={props.testID} style={[props.style, web ? (StyleSheet.flatten(props.style)?.textAlign === 'center' ? webCentred : webParagraph) : null]}>
+    <Text
+      testID={props.testID}
+      role={props.role}
+      style={[props.style, web ? (StyleSheet.flatten(props.style)?.textAlign === 'center' ? webCentred : webParagraph) : null]}
+    >
       {runs === null
         ? props.children
         : runs.map((run, i) =>

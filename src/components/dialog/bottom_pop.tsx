@@ -34,7 +34,9 @@ export function BottomPop(props: BottomPopProps) {
     <View style={s.bottom} pointerEvents="box-none">
       <View style={s.panel} testID="bottom-pop">
         <View style={s.header}>
-          <Text style={s.title}>{props.title}</Text>
+          <Text role="heading" style={s.title}>
+            {props.title}
+          </Text>
           {props.content == null ? null : <Text style={s.content}>{props.content}</Text>}
         </View>
         {props.items.map((item, i) => (

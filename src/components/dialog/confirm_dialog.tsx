@@ -46,7 +46,7 @@ function Title({ title, titleStyle }: Pick<ConfirmDialogProps, 'title' | 'titleS
   const builtIn: TextStyle = { color: '#000000', fontSize: sp(18), fontWeight: '600', lineHeight: sp(24.5), textDecorationLine: 'none' };
   return (
     <View style={styles().titleBlock}>
-      <Text numberOfLines={1} style={[styles().center, titleStyle ?? builtIn]}>
+      <Text role="heading" numberOfLines={1} style={[styles().center, titleStyle ?? builtIn]}>
         {title}
       </Text>
     </View>

@@ -42,7 +42,9 @@ export function DialogFrame(props: DialogFrameProps) {
       <View style={s.card} testID={props.testID}>
         {props.title == null ? null : (
           <View style={s.titleRow}>
-            <Text style={s.title}>{props.title}</Text>
+            <Text role="heading" style={s.title}>
+              {props.title}
+            </Text>
             {props.titleIcon}
           </View>
         )}

@@ -251,3 +251,23 @@ describe('BottomSheetFrame', () => {
     expect(frameOf('share-bottom-selector')).toEqual(drawn);
   });
 });
+
+describe("the frames' titles", () => {
+  // The layer a dialog is drawn in is named by the first heading it holds: each frame's title is that one heading.
+  it.each([
+    ['ConfirmDialog', '违规提醒', <ConfirmDialog key="c" confirmBtnCallback={null} confirmBtnText="确定" title="违规提醒" content="内容" />, 'dialog'],
+    ['PopAlter', '权限设置提醒', <PopAlter key="p" title="权限设置提醒" content="请前往设置" items={[{ title: '前往设置' }]} />, 'dialog'],
+    ['BottomPop', '解除拉黑', <BottomPop key="b" title="解除拉黑" content="是否将对方解除拉黑？" items={[{ title: '确认解除' }]} />, 'bottomSheet'],
+    ['ModalDialog', '确认退出当前账户吗？', <ModalDialog key="m" title="确认退出当前账户吗？" confirmCallback={() => undefined} />, 'dialog'],
+    ['DialogFrame', '温馨提示', <DialogFrame key="f" title="温馨提示" primary={{ text: '删除', onPress: () => undefined }} />, 'dialog'],
+  ] as const)('%s marks its title %s, and only it, as a heading', (_frame, title, element, kind) => {
+    showOverPage(element, kind);
+    expect(screen.getAllByRole('heading').map((heading) => heading.props.children)).toEqual([title]);
+  });
+
+  it('leaves a dialog without a title with no heading, so it keeps the name of what it is', () => {
+    showOverPage(<PopAlter content="确认删除全部消息？" items={[{ title: '删除' }]} />);
+    expect(screen.queryAllByRole('heading')).toEqual([]);
+    expect(screen.getByLabelText('对话框').props.role).toBe('dialog');
+  });
+});

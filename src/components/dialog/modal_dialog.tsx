@@ -34,7 +34,9 @@ export function ModalDialog(props: ModalDialogProps) {
   return (
     <View style={s.fill} pointerEvents="box-none">
       <View style={s.card} testID="modal-dialog-card">
-        <ProseText style={s.title}>{props.title}</ProseText>
+        <ProseText role="heading" style={s.title}>
+          {props.title}
+        </ProseText>
         <View style={s.row}>
           <Pressable role="button" testID="modal-dialog-cancel" style={s.button} onPress={onCancel}>
             <Text style={s.label}>{props.cancelText || '取消'}</Text>

@@ -40,7 +40,11 @@ export function PopAlter(props: PopAlterProps) {
       {/* The card takes its own taps so that they go no further. */}
       <View style={s.card} onStartShouldSetResponder={() => true} testID="pop-alter-card">
         <View style={s.text}>
-          {props.title == null ? null : <Text style={s.title}>{props.title}</Text>}
+          {props.title == null ? null : (
+            <Text role="heading" style={s.title}>
+              {props.title}
+            </Text>
+          )}
           {props.contentWidget ?? (props.content == null ? null : <ProseText style={s.content}>{props.content}</ProseText>)}
         </View>
         <View style={s.row}>

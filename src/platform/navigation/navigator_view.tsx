@@ -20,6 +20,7 @@ import { followBrowserHistory } from './browser_history';
 import type { Navigator } from './navigator';
 import { RouteStage, type StagedRoute } from './route_stage';
 import { focusModalLayer } from '../ui/modal_focus';
+import { nameModalLayerByTitle } from '../ui/modal_title';
 import { movingLayer } from '../ui/moving_layer';
 import { scaledStyles } from '../ui/scaled_styles';
 import { ShownWhere } from '../ui/shown';
@@ -189,6 +190,15 @@ function OverlayLayer({ navigator, stage, staged, progress, children }: LayerPro
     };
     return { handlers: responder.panHandlers, onLayout };
   });
+  // Kept for the layer's life: a new one at each render would take the focus back from a dialog opened above.
+  const [layerRef] = useState(() => {
+    let stopNaming = () => {};
+    return (layer: View | null) => {
+      stopNaming();
+      focusModalLayer(layer);
+      stopNaming = nameModalLayerByTitle(layer, `modal-title-${route.id}`);
+    };
+  });
   const sheet = route.kind === 'bottomSheet';
   const shown = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: sheet ? decelerate : easeOut });
   const bodyStyle = sheet
@@ -207,6 +217,7 @@ function OverlayLayer({ navigator, stage, staged, progress, children }: LayerPro
     );
   return (
     // Modal to a screen reader as it is to a finger: the pages under it are out of reach, and the focus moves into it.
+    // Named by the title its content shows; one without a title is named by what it is.
     <View
       style={styles().fill}
       pointerEvents="box-none"
@@ -215,7 +226,7 @@ function OverlayLayer({ navigator, stage, staged, progress, children }: LayerPro
       aria-modal
       accessibilityViewIsModal
       tabIndex={-1}
-      ref={focusModalLayer}
+      ref={layerRef}
     >
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
         {/* A finger's way out beside the dialog: a keyboard closes it by its own controls, so the barrier takes no focus. */}

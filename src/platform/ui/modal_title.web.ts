@@ -1,0 +1,25 @@
+// A title a layer's content marks as its heading, at whatever level.
+const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
+
+/**
+ * Names a modal layer by the first heading it holds, following its content as it comes and
+ * changes (a dialog's view may be drawn a moment after its layer). With no heading the layer keeps
+ * the name it was given. `titleId` names a heading that has no id of its own. Returns what stops following.
+ */
+export function nameModalLayerByTitle(layer: unknown, titleId: string): () => void {
+  if (!(layer instanceof HTMLElement)) return () => {};
+  const follow = () => {
+    const title = layer.querySelector(HEADING);
+    if (title === null) {
+      layer.removeAttribute('aria-labelledby');
+      return;
+    }
+    if (title.id === '') title.id = titleId;
+    if (layer.getAttribute('aria-labelledby') !== title.id) layer.setAttribute('aria-labelledby', title.id);
+  };
+  follow();
+  // Only what is added and removed: the attributes set here are no change to follow.
+  const observer = new MutationObserver(follow);
+  observer.observe(layer, { childList: true, subtree: true });
+  return () => observer.disconnect();
+}
