@@ -53,7 +53,7 @@ export function RealRichText(props: {
 function InlinePicture({ span }: { span: ImageSpan }) {
   const box = { width: span.imageWidth, height: span.imageHeight };
   const picture = (
-    <Image source={span.url === '' ? null : { uri: span.url }} cachePolicy="disk" contentFit="scale-down" style={box} accessibilityLabel={span.url} />
+    <Image source={span.url === '' ? null : { uri: span.url }} cachePolicy="disk" contentFit="scale-down" style={box} accessibilityLabel="图片" />
   );
   if (span.onPress === null) return <View style={box}>{picture}</View>;
   return (

@@ -36,7 +36,7 @@ function PictureBox({ url, context }: { url: string; context: PageContext }) {
         contentFit="contain"
         style={size ?? s.hidden}
         onLoad={(e) => setNatural({ width: e.source.width, height: e.source.height })}
-        accessibilityLabel={url}
+        accessibilityLabel="图片"
       />
       {size === null ? (
         <View style={s.placeholder} testID="picture-placeholder">

@@ -64,7 +64,7 @@ export function AboutPage() {
 function AppLogo({ size }: { size: number }) {
   const backdropId = useDrawingId('appLogo');
   return (
-    <Svg width={size} height={size} viewBox="0 0 96 96" accessibilityLabel="images/ap_logo.png">
+    <Svg width={size} height={size} viewBox="0 0 96 96" accessibilityLabel="岚桥知音">
       <Defs>
         <LinearGradient id={backdropId} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#8A5CFF" />

@@ -19,7 +19,7 @@ function buttonStyle(color: string): TextStyle {
 /** The alert icon above the title: a red warning disc with an exclamation mark. */
 function AlertIcon({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 80 80" accessibilityLabel="images/ap_icon_alert.png" testID="supervisor-notice-icon">
+    <Svg width={size} height={size} viewBox="0 0 80 80" accessibilityLabel="警告" testID="supervisor-notice-icon">
       <Circle cx="40" cy="40" r="38" fill="#FFE8E6" />
       <Circle cx="40" cy="40" r="28" fill="#FF3B30" />
       <Rect x="36" y="22" width="8" height="24" rx="4" fill="#FFFFFF" />
@@ -40,7 +40,11 @@ export function SupervisorOperateAlertDialog({ args }: DialogProps<'SupervisorOp
   const titleWidget = (
     <View style={s.titleBlock}>
       <AlertIcon size={w(80)} />
-      {args.title === '' ? null : <Text style={s.title}>{args.title}</Text>}
+      {args.title === '' ? null : (
+        <Text role="heading" style={s.title}>
+          {args.title}
+        </Text>
+      )}
     </View>
   );
   const detail = args.variant === 'detail' && args.onReadDetail !== null;
