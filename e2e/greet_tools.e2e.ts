@@ -101,14 +101,22 @@ export const tests: E2eTest[] = [
       // She picks it as her default voice greeting.
       const added = (await requestsTo(serviceUrl, '/api/im/shortcut/add_message'))[0];
       expectThat(added?.type === 1 && added.title === '新录音' && Number(added.duration) >= 2000, `the added template was ${JSON.stringify(added)}`);
-      const card = other.locator('[data-testid^="quick-voice-"][aria-selected]').first();
-      // A tap on the card outside its title, voice bar and bin: its creation time.
-      await tap(other.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/).first());
+      const card = other.locator('[data-testid^="quick-voice-"][aria-checked]').first();
+      // A tap on the card outside its title, voice bar and bin: on its creation time, which the card's own tap lies under.
+      const [cardBox, timeBox] = await Promise.all([
+        card.boundingBox(),
+        other
+          .getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+          .first()
+          .boundingBox(),
+      ]);
+      if (cardBox === null || timeBox === null) throw new Error('her greeting card is not on screen');
+      await tap(card, { position: { x: timeBox.x - cardBox.x + timeBox.width / 2, y: timeBox.y - cardBox.y + timeBox.height / 2 } });
       await until(
         async () => (await requestsTo(serviceUrl, '/api/user/profile/setting/save')).some((s) => s.name === 'default_voice_message_id'),
         'the default to be saved',
       );
-      await until(async () => (await card.getAttribute('aria-selected')) === 'true', 'the pink border on her greeting', 5_000);
+      await until(async () => (await card.getAttribute('aria-checked')) === 'true', 'the pink border on her greeting', 5_000);
 
       // A opens a chat with B: the chips of the service's greetings sit above the composer; one tap sends and hides them.
       await openChatBySearch(page, b);

@@ -40,8 +40,10 @@ function drag(x: number) {
 
 it('opens on "2级" with "美白" selected and the slider at 80', () => {
   open();
-  expect(tabs().map((t) => t.props.accessibilityState.selected)).toEqual([false, false, true, false, false]);
-  expect(items().map((i) => i.props.accessibilityState.selected)).toEqual([true, false, false, false, false, false, false, false]);
+  expect(tabs().map((t) => [t.props.role, t.props.accessibilityState.selected])).toEqual([false, false, true, false, false].map((on) => ['tab', on]));
+  expect(items().map((i) => [i.props.role, i.props.accessibilityState.checked])).toEqual(
+    [true, false, false, false, false, false, false, false].map((on) => ['radio', on]),
+  );
   expect(screen.getByText('重置')).toBeTruthy();
   expect(sliderValue()).toBe(80);
 });
@@ -62,9 +64,9 @@ it('each level keeps its own selected item across tab changes', () => {
   fireEvent.press(items()[3]);
   expect(sliderValue()).toBe(45);
   fireEvent.press(tabs()[3]);
-  expect(items().map((i) => i.props.accessibilityState.selected)[0]).toBe(true);
+  expect(items().map((i) => i.props.accessibilityState.checked)[0]).toBe(true);
   fireEvent.press(tabs()[2]);
-  expect(items()[3].props.accessibilityState.selected).toBe(true);
+  expect(items()[3].props.accessibilityState.checked).toBe(true);
   expect(sliderValue()).toBe(45);
 });
 
@@ -109,7 +111,7 @@ it('reset asks first, then puts the shown level back by position and sends it wh
   await flushAsync();
   expect(model.beautyItems[4].beautySetItems.map((i) => i.beautyValue)).toEqual([0.8, 1.0, 0.6, 0.7, 1.0, 0.3, 0.4, 0.4]);
   expect(Math.round(model.beautyItems[1].beautySetItems[0].beautyValue * 100)).toBe(90);
-  expect([items()[0].props.accessibilityState.selected, sliderValue()]).toEqual([true, 80]);
+  expect([items()[0].props.accessibilityState.checked, sliderValue()]).toEqual([true, 80]);
   expect(sent().length - before).toBe(11);
 });
 

@@ -58,7 +58,7 @@ function BeautySlider({ value, enabled, onChange }: { value: number; enabled: bo
 
 function _buildBeautyItemWrap({ item, selected, onTap }: { item: KivoBeautySetItemModel; selected: boolean; onTap: () => void }) {
   return (
-    <Pressable role="button" testID="beauty-item" accessibilityState={{ selected }} onPress={onTap} style={{ alignItems: 'center', marginRight: w(13) }}>
+    <Pressable role="radio" testID="beauty-item" aria-checked={selected} onPress={onTap} style={{ alignItems: 'center', marginRight: w(13) }}>
       <View style={[{ width: w(55), height: w(55), borderRadius: w(27.5), overflow: 'hidden' }, selected ? { borderWidth: 2, borderColor: PINK } : null]}>
         <Image
           accessibilityLabel=""
@@ -90,15 +90,15 @@ export function KivoBeautyChangeWidget({ args }: DialogProps<'KivoBeautyChangeWi
         style={[s().panel, { position: 'absolute', bottom: 0, width: w(375), height: w(164), borderTopLeftRadius: 10, borderTopRightRadius: 10 }]}
       >
         <View style={[s().row, { height: w(37), paddingHorizontal: w(16), paddingTop: w(14) }]}>
-          <View style={s().row}>
+          <View style={s().row} role="tablist">
             {model.beautyItems.map((item, i) => {
               const selected = i === state.selectedLevelIndex;
               return (
                 <Pressable
-                  role="button"
+                  role="tab"
                   key={i}
                   testID="beauty-level-tab"
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => state.onTapLevel(i)}
                   style={{ marginRight: w(23), alignItems: 'center' }}
                 >
@@ -121,7 +121,14 @@ export function KivoBeautyChangeWidget({ args }: DialogProps<'KivoBeautyChangeWi
             <Text style={{ marginLeft: w(4), fontSize: sp(13), color: 'rgba(0,0,0,0.4)' }}>{reset.title}</Text>
           </Pressable>
         </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ marginTop: w(22) }} contentContainerStyle={{ paddingLeft: w(16) }}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          role="radiogroup"
+          accessibilityLabel={level?.headerItem.title}
+          style={{ marginTop: w(22) }}
+          contentContainerStyle={{ paddingLeft: w(16) }}
+        >
           {(level?.beautySetItems ?? []).map((item, i) => (
             <View key={i}>{_buildBeautyItemWrap({ item, selected: i === state.selectedItemIndex, onTap: () => state.onTapItem(i) })}</View>
           ))}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBuildContext } from '../../../../components/common/build_context';
+import { hiddenFromReaders } from '../../../../components/common/decoration';
 import { ListLoadFailed } from '../../../../components/common/list_load_look';
 import { WithoutBottomWidget } from '../../../../components/common/small_controls';
 import { GradientBox } from '../../home/home_tab/gradient_box';
@@ -30,28 +31,30 @@ export function QuickReplyTextPage({ fromPage }: { fromPage: string }) {
   const s = styles();
   return (
     <View style={s.page} testID="quick-reply-text-page">
-      <RefreshList
-        data={textItems(state)}
-        keyExtractor={(item) => (item.kind === 'template' ? `template-${item.template.id}` : item.kind)}
-        getItemType={(item) => item.kind}
-        renderItem={({ item }) =>
-          item.kind === 'template' ? <TextItem template={item.template} state={state} /> : <Text style={s.heading}>{item.title}</Text>
-        }
-        onRefresh={async () => state.onRefresh()}
-        empty={
-          state.look === 'failed' ? (
-            <ListLoadFailed onRetry={() => state.listLoad.retry()} />
-          ) : state.look === 'empty' ? (
-            <View style={s.empty} testID="quick-text-empty">
-              <NoDataPlaceholderImage size={w(211.5)} />
-              <Text style={s.emptyTitle}>暂无文字招呼</Text>
-              <Text style={s.emptyText}>创建自己专属文字打招呼，可提升回复率哦~</Text>
-            </View>
-          ) : null
-        }
-        footer={<WithoutBottomWidget noMoreData={false} />}
-        testID="quick-text-list"
-      />
+      <View style={s.choices} role="radiogroup" accessibilityLabel="默认文字招呼">
+        <RefreshList
+          data={textItems(state)}
+          keyExtractor={(item) => (item.kind === 'template' ? `template-${item.template.id}` : item.kind)}
+          getItemType={(item) => item.kind}
+          renderItem={({ item }) =>
+            item.kind === 'template' ? <TextItem template={item.template} state={state} /> : <Text style={s.heading}>{item.title}</Text>
+          }
+          onRefresh={async () => state.onRefresh()}
+          empty={
+            state.look === 'failed' ? (
+              <ListLoadFailed onRetry={() => state.listLoad.retry()} />
+            ) : state.look === 'empty' ? (
+              <View style={s.empty} testID="quick-text-empty">
+                <NoDataPlaceholderImage size={w(211.5)} />
+                <Text style={s.emptyTitle}>暂无文字招呼</Text>
+                <Text style={s.emptyText}>创建自己专属文字打招呼，可提升回复率哦~</Text>
+              </View>
+            ) : null
+          }
+          footer={<WithoutBottomWidget noMoreData={false} />}
+          testID="quick-text-list"
+        />
+      </View>
       <View style={s.bottom}>
         <Pressable role="button" onPress={() => state.onTapAdd()} testID="quick-text-add">
           <GradientBox colors={['#D456FF', '#FF4AC4']} horizontal radius={w(22)} style={s.add}>
@@ -72,14 +75,17 @@ function TextItem({ template, state }: { template: QuickReplyDataModel; state: Q
   const s = styles();
   const isDefault = template.id === state.defaultId;
   return (
-    <Pressable
-      role="button"
-      style={[s.card, isDefault ? s.defaultCard : null]}
-      onPress={() => state.onTapTemplate(template)}
-      testID={`quick-text-${template.id}`}
-      aria-selected={isDefault}
-    >
-      <View style={s.cardBody}>
+    <View style={[s.card, isDefault ? s.defaultCard : null]}>
+      {/* The card's own tap lies under its words, so the delete control beside them is not a control inside the choice. */}
+      <Pressable
+        role="radio"
+        aria-checked={isDefault}
+        accessibilityLabel={template.status === 0 ? `${template.content}，审核中` : template.content}
+        style={StyleSheet.absoluteFill}
+        onPress={() => state.onTapTemplate(template)}
+        testID={`quick-text-${template.id}`}
+      />
+      <View style={s.cardBody} pointerEvents="none" {...hiddenFromReaders}>
         <Text style={s.content}>{template.content}</Text>
         {template.status === 0 ? <Text style={s.review}>审核中</Text> : null}
       </View>
@@ -94,13 +100,14 @@ function TextItem({ template, state }: { template: QuickReplyDataModel; state: Q
           <DeleteTextImage size={w(20)} />
         </Pressable>
       )}
-    </Pressable>
+    </View>
   );
 }
 
 const styles = scaledStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#FFFFFF' },
+    choices: { flex: 1 },
     heading: { marginTop: w(16), marginHorizontal: w(16), fontSize: sp(14), fontWeight: '600', color: '#2A2A2A' },
     card: {
       marginTop: w(10),

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBuildContext } from '../../../../components/common/build_context';
+import { hiddenFromReaders } from '../../../../components/common/decoration';
 import { ListLoadFailed } from '../../../../components/common/list_load_look';
 import { WithoutBottomWidget } from '../../../../components/common/small_controls';
 import { GradientBox } from '../../home/home_tab/gradient_box';
@@ -21,25 +22,27 @@ export function QuickReplyVoicePage({ state }: { state: QuickReplyVoicePageState
   const s = styles();
   return (
     <View style={s.page} testID="quick-reply-voice-page">
-      <RefreshList
-        data={state.list}
-        keyExtractor={(template) => String(template.id)}
-        renderItem={({ item }) => <VoiceItem template={item} state={state} />}
-        onRefresh={async () => state.onRefresh()}
-        empty={
-          state.look === 'failed' ? (
-            <ListLoadFailed onRetry={() => state.listLoad.retry()} />
-          ) : state.look === 'empty' ? (
-            <View style={s.empty} testID="quick-voice-empty">
-              <NoDataPlaceholderImage size={w(211.5)} />
-              <Text style={s.emptyTitle}>暂无语音招呼</Text>
-              <Text style={s.emptyText}>创建自己专属语音打招呼，可提升回复率哦~</Text>
-            </View>
-          ) : null
-        }
-        footer={<WithoutBottomWidget noMoreData={false} />}
-        testID="quick-voice-list"
-      />
+      <View style={s.choices} role="radiogroup" accessibilityLabel="默认语音招呼">
+        <RefreshList
+          data={state.list}
+          keyExtractor={(template) => String(template.id)}
+          renderItem={({ item }) => <VoiceItem template={item} state={state} />}
+          onRefresh={async () => state.onRefresh()}
+          empty={
+            state.look === 'failed' ? (
+              <ListLoadFailed onRetry={() => state.listLoad.retry()} />
+            ) : state.look === 'empty' ? (
+              <View style={s.empty} testID="quick-voice-empty">
+                <NoDataPlaceholderImage size={w(211.5)} />
+                <Text style={s.emptyTitle}>暂无语音招呼</Text>
+                <Text style={s.emptyText}>创建自己专属语音打招呼，可提升回复率哦~</Text>
+              </View>
+            ) : null
+          }
+          footer={<WithoutBottomWidget noMoreData={false} />}
+          testID="quick-voice-list"
+        />
+      </View>
       <View style={s.bottom}>
         <Pressable role="button" onPress={() => state.onTapAdd()} testID="quick-voice-add">
           <GradientBox colors={['#D456FF', '#FF4AC4']} horizontal radius={w(22)} style={s.add}>
@@ -71,30 +74,35 @@ function VoiceItem({ template, state }: { template: QuickReplyDataModel; state: 
   const s = styles();
   const isDefault = template.id === state.defaultId;
   return (
-    <Pressable
-      role="button"
-      style={[s.card, isDefault ? s.defaultCard : null]}
-      onPress={() => state.onTapTemplate(template)}
-      testID={`quick-voice-${template.id}`}
-      aria-selected={isDefault}
-    >
-      <View style={s.titleRow}>
+    <View style={[s.card, isDefault ? s.defaultCard : null]}>
+      {/* The card's own tap lies under its words and controls, so those controls are not controls inside the choice. */}
+      <Pressable
+        role="radio"
+        aria-checked={isDefault}
+        accessibilityLabel={template.status === 0 ? `${template.title}，审核中` : template.title}
+        style={StyleSheet.absoluteFill}
+        onPress={() => state.onTapTemplate(template)}
+        testID={`quick-voice-${template.id}`}
+      />
+      <View style={s.titleRow} pointerEvents="box-none">
         <Pressable role="button" style={s.titleTap} onPress={() => state.showRenameInput(template)} testID={`quick-voice-rename-${template.id}`}>
           <Text style={s.title} numberOfLines={1}>
             {template.title}
           </Text>
           <EditImage size={w(20)} />
         </Pressable>
-        <View style={{ flex: 1 }} />
+        <View style={{ flex: 1 }} pointerEvents="none" />
         {template.status === 0 ? (
-          <View style={s.badge}>
+          <View style={s.badge} pointerEvents="none" {...hiddenFromReaders}>
             <Text style={s.badgeText}>审核中</Text>
           </View>
         ) : null}
       </View>
-      <Text style={s.time}>{template.createTime ?? ''}</Text>
-      <View style={s.divider} />
-      <View style={s.barRow}>
+      <Text style={s.time} pointerEvents="none">
+        {template.createTime ?? ''}
+      </Text>
+      <View style={s.divider} pointerEvents="none" />
+      <View style={s.barRow} pointerEvents="box-none">
         <Pressable role="button" onPress={() => void state.onTapVoiceBar(template)} testID={`quick-voice-play-${template.id}`}>
           <GradientBox colors={['#D456FF', '#FF4AC4']} horizontal radius={w(14)} style={[s.bar, { width: w(countRecordViewWidth(template.duration)) }]}>
             {/* In a view of its own: a bare picture would lie under the gradient in the browser. */}
@@ -108,7 +116,7 @@ function VoiceItem({ template, state }: { template: QuickReplyDataModel; state: 
           <DeleteVoiceImage size={w(30)} />
         </Pressable>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -137,6 +145,7 @@ function QuickReplyVoiceTipWidget() {
 const styles = scaledStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#F7F7F9' },
+    choices: { flex: 1 },
     card: {
       marginTop: w(10),
       marginHorizontal: w(16),
