@@ -27,11 +27,11 @@ async function audit(page: Page, screen: string): Promise<string[]> {
       rules: { 'color-contrast': { enabled: false } },
     }),
   );
-  // A name a screen reader would read out that is a picture's file: axe counts it as a name.
+  // A name a screen reader would read out that is a picture's file or address: axe counts it as a name.
   const fileNames = await page.evaluate(() =>
     [...document.querySelectorAll('[aria-label], img[alt]')]
       .map((e) => e.getAttribute('aria-label') ?? e.getAttribute('alt') ?? '')
-      .filter((name) => /\.(png|webp|gif|jpe?g|svga)$/.test(name)),
+      .filter((name) => /\.(png|webp|gif|jpe?g|svga?)(\?.*)?$|^https?:\/\//i.test(name.trim())),
   );
   return [
     ...results.violations
@@ -60,7 +60,7 @@ async function mainTab(page: Page, tab: string, shown: string): Promise<void> {
 
 export const tests: E2eTest[] = [
   {
-    name: 'a man finds a role and a name on every control of the login page, his main tabs, a profile, a chat and the recharge sheet',
+    name: 'a man finds a role and a name on every control of the login page, his main tabs, the about page, a dialog named by its title, a profile, a chat and the recharge sheet',
     async run(page, { serviceUrl }) {
       await auditAll(page, [
         ['login', () => page.getByText('手机号登录/注册').waitFor({ timeout: 20_000 })],
@@ -69,7 +69,29 @@ export const tests: E2eTest[] = [
         ['视频约会', () => mainTab(page, 'kivo_dating', 'index-bottom-bar')],
         ['消息', () => mainTab(page, 'social', 'social-page')],
         ['我的', () => mainTab(page, 'personal', 'personal-balance-value')],
-        ['her profile', () => openProfileBySearch(page, idOf(woman)).then(settled)],
+        [
+          'about',
+          async () => {
+            await tap(page.getByTestId('personal-settings'));
+            await tap(page.getByTestId('setup-row-关于岚桥知音'));
+            await settled(page.getByTestId('about-page'));
+          },
+        ],
+        [
+          'the sign-out question, named by its title',
+          async () => {
+            await tap(page.getByTestId('about-back'));
+            await tap(page.getByTestId('setup-row-退出登录'));
+            await settled(page.getByRole('dialog', { name: '确认退出当前账户吗？', exact: true }));
+          },
+        ],
+        [
+          'her profile',
+          async () => {
+            await tap(page.getByRole('dialog', { name: '确认退出当前账户吗？' }).getByRole('button', { name: '取消' }));
+            await openProfileBySearch(page, idOf(woman)).then(settled);
+          },
+        ],
         ['the chat', () => openChatBySearch(page, idOf(woman)).then(() => settled(page.getByTestId('im-screen')))],
         [
           'recharge',
