@@ -19,7 +19,7 @@ async function chatPicture(page: Page): Promise<void> {
   const picture = page
     .getByTestId('im-screen')
     .getByTestId('picture-box')
-    .filter({ has: page.getByAltText(/\/wide\.png$/) });
+    .filter({ has: page.locator('img[src$="/wide.png"]') });
   await picture.waitFor({ timeout: 15_000 });
   await scrollTo(picture);
   await tap(picture);
