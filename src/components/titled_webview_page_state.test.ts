@@ -261,6 +261,9 @@ describe('the poster', () => {
     ask({ background: 'https://img/bg.png', qrcode: 'https://img/qr.png' }, upperContext.route);
     await flushAsync();
     expect([below.loading, below.posterData, upper.posterData !== null]).toEqual([false, null, true]);
+    // Closed before its save timer fires, which would otherwise save into a later test's record.
+    upper.unmount();
+    below.unmount();
   });
 
   it('saves nothing when the page closed before the timer fired', async () => {
