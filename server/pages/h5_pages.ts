@@ -364,10 +364,6 @@ const standIns: { readonly [address: string]: StandIn } = {
           ];
     },
   },
-  'h5.ferin-app.com/innerapp/match-maker-application/index.html': {
-    shownIn: 'titled',
-    variants: { '#become': { title: '申请成为红娘', line: '红娘与月老的申请暂未开放，开放后可在这里提交申请。' } },
-  },
   'h5.ferin-app.com/innerapp-2021/charm-rank/index.html': {
     shownIn: 'headless',
     variants: { '': { title: '魅力榜', line: '按魅力值排名，每次收到礼物后更新。' } },

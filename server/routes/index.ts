@@ -28,6 +28,7 @@ import { kivoSettingsArea } from './kivo_settings';
 import { logUploadArea } from './log_upload';
 import { loginArea } from './login';
 import { loveLettersArea } from './love_letters';
+import { matchmakerApplicationArea } from './matchmaker_application';
 import { mediaArea } from './media';
 import { peopleArea } from './people';
 import { profileArea } from './profile';
@@ -79,6 +80,7 @@ export const routeAreas: readonly RouteArea[] = [
   // Before the H5 hosts' test page, which answers every other address of theirs.
   goodFemaleArea,
   familyArea,
+  matchmakerApplicationArea,
   wechatSettingArea,
   webPagesArea,
   activityPendantsArea,
