@@ -103,8 +103,11 @@ function formScript(): string {
   return `var photo = null;
   var box = document.getElementById('photo');
   var line = document.getElementById('line');
+  var intro = line.textContent;
+  // A new photo, or none, answers what a refusal said: the line says again what the page asks.
   function show(address) {
     photo = address;
+    line.textContent = intro;
     box.innerHTML = '';
     if (address === null) {
       box.innerHTML = '<b>+</b>' + ${scriptJson('上传本人照片')};
