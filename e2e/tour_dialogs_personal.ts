@@ -3,7 +3,6 @@ import type { Page } from 'playwright-core';
 import { postJsonOk, tap } from './harness';
 import { facePicture } from './registration_steps';
 import {
-  bridgeTestPage,
   chat,
   link,
   editPage,
@@ -19,6 +18,8 @@ import {
   type TourUser,
   type TourWorld,
 } from './tour_routes';
+
+const matchmakerApplication = 'https://h5.ferin-app.com/innerapp/match-maker-application/index.html#become';
 
 /** A control message of the service to the walker, sent again until its dialog shows: one that reaches the app before its IM connection is held back as offline, and never shown. */
 const pushed =
@@ -135,13 +136,13 @@ export const personalDialogs: readonly TourStop[] = [
     user: 'woman',
     open: {
       taps: async (page, world) => {
-        // The service's own web page, as a system message's link opens it.
-        await reach(page, world, { link: () => bridgeTestPage });
-        await tap(page.frameLocator('iframe').last().getByText('上传图片', { exact: true }));
+        // The page that asks for the photo, the matchmaker application, as the service's message links to it.
+        await reach(page, world, { link: link('web_page', () => ({ link: matchmakerApplication, title: '申请成为红娘' })) });
+        await tap(page.frameLocator('iframe').last().getByRole('button', { name: '本人照片' }));
       },
     },
     frame: 'choose-img-sheet',
-    texts: ['上传图片', '上传本人真实的个人正脸照', '从相册选择', '拍照上传', '取消'],
+    texts: ['上传本人照片', '上传本人真实的个人正脸照', '从相册选择', '拍照上传', '取消'],
   },
   {
     name: 'SaveBeforeLeaveDialog',
