@@ -236,9 +236,6 @@ const switchOf = (page: Page, title: string) => page.getByRole('switch', { name:
 export const introVideoPage = `https://${INTRO_VIDEO_ADDRESS}`;
 export const introVideo = ['新人介绍视频', '看完视频，了解如何开始视频聊天'];
 
-/** The one test page of the bridge's messages, which only tests open. */
-export const bridgeTestPage = 'https://h5.ferin-app.com/innerapp/bridge-test/index.html';
-
 /** The named routes the tour opens, each as a user reaches it. */
 export const tourRoutes: readonly TourStop[] = [
   { name: '/live_room', user: 'man', open: nearbyRoom, frame: 'mock-live-room', texts: ['申请相亲'] },
