@@ -8,14 +8,19 @@ type TextWrap = TextStyle & { textWrap: 'pretty' | 'balance' };
 const webParagraph: TextWrap = { textWrap: 'pretty' };
 const webCentred: TextWrap = { textWrap: 'balance' };
 
+/** The wrap a paragraph of that style takes: for a text whose words come in pieces of their own. */
+export function proseWrap(style: StyleProp<TextStyle>): TextWrap | null {
+  if (Platform.OS !== 'web') return null;
+  return StyleSheet.flatten(style)?.textAlign === 'center' ? webCentred : webParagraph;
+}
+
 /**
  * A paragraph of Chinese copy laid out as a reader expects: its last line never holds one character
  * alone. It stays one text of exactly the string given, for a reader and a screen reader alike.
  */
 export function ProseText(props: { children: string; style?: StyleProp<TextStyle>; testID?: string; role?: 'heading' }) {
-  const wrap = Platform.OS !== 'web' ? null : StyleSheet.flatten(props.style)?.textAlign === 'center' ? webCentred : webParagraph;
   return (
-    <Text testID={props.testID} role={props.role} style={[props.style, wrap]}>
+    <Text testID={props.testID} role={props.role} style={[props.style, proseWrap(props.style)]}>
       {props.children}
     </Text>
   );

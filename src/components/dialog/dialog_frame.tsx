@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../../utils/device/screen_util';
+import { proseWrap } from '../common/prose_text';
 import { AppPalette } from '../common/app_palette';
 import { PrimaryButton, SecondaryButton } from '../common/small_controls';
 
@@ -62,7 +63,7 @@ export function DialogFrame(props: DialogFrameProps) {
 
 /** The frame's message text: 14, grey, centred, 14 under the title and 22 in from the sides. */
 export function DialogMessage(props: { children: ReactNode }) {
-  return <Text style={styles().message}>{props.children}</Text>;
+  return <Text style={[styles().message, proseWrap(styles().message)]}>{props.children}</Text>;
 }
 
 // Built at each render: lengths follow the screen metrics of that moment.
