@@ -18,7 +18,6 @@ import { fillHomeTabPort } from '../kivo/pages/home/fill_home_tab_port';
 import { fillMockLiveRoomPort } from '../kivo/pages/mock_live_room/fill_mock_live_room_port';
 import { fillGreetingToolsPort } from '../kivo/pages/one_key_great/fill_greeting_tools_port';
 import { fillNewerProfilePort } from '../kivo/pages/personal/fill_newer_profile_port';
-import { fillVisitedCitiesHook } from '../page/personal/controller/fill_visited_cities_hook';
 import { fillImageCropper } from '../components/quick_upload_avatar/fill_image_cropper';
 import { fillKivoWidgetPort } from '../kivo/widget/fill_kivo_widget_port';
 import { fillChatScreenPort } from '../page/im/fill_chat_screen_port';
@@ -62,7 +61,6 @@ export function fillSubsystems(views: PortViews): void {
   fillHomeTabPort({ kivoHomePage: views.kivoHomePage });
   fillNewerProfilePort({ kivoLiveRoomWeChat: views.kivoLiveRoomWeChat ?? null });
   fillMockLiveRoomPort();
-  fillVisitedCitiesHook();
   fillImageCropper();
   fillFeatureComponentsPort(views.featureComponents ?? null);
   fillQrCodeSaverPort();

@@ -15,7 +15,8 @@ import { DeviceServices, type InProcessDeviceFacilities } from '../../platform/d
 import { ScreenMetrics } from '../../platform/ui/screen_metrics';
 
 import { AppStateUtil, appStartHooksPort } from './app_state_util';
-import { EditVisitedCityManager } from '../../page/personal/controller/edit_visited_city_manager';
+import { Cache } from '../../components/city_picker/cache';
+import { provincesData } from '../../components/city_picker/meta';
 import { fillPort } from '../../test_support/fill_port';
 import { roomEnginePort } from '../../control/room/room_engine_port';
 import { AutoUpdate } from '../device/auto_update';
@@ -122,7 +123,6 @@ describe('the phases', () => {
       '_setupStatusBarStyle',
       'basic_after_app_init',
       'TracerReport.reportPlatformTraceEvent',
-      'EditVisitedCityManager.loadAllCities',
     ]);
     expect(appHost.orientationRequests).toBe(1);
     expect(Fetcher.apiBase).not.toBeNull();
@@ -165,13 +165,12 @@ describe('the phases', () => {
     expect(done).toBe(true);
   });
 
-  it('runs every step with its own callee: phase three loads the visited cities, and no step logs a failure', async () => {
-    expect(EditVisitedCityManager.instance.allCities).toEqual([]);
+  it('runs every step with its own callee, and no step logs a failure nor builds a province tree', async () => {
     host.setMethodHandler(KivoServicesSettings.deviceChannelName, 'getScreenWidth', () => 1080);
     host.setMethodHandler(KivoServicesSettings.deviceChannelName, 'getScreenHeight', () => 2400);
     await start.init();
     await flush();
-    expect(EditVisitedCityManager.instance.allCities.map((city) => city.name)).toEqual(expect.arrayContaining(['北京市', '上海市', '杭州市']));
+    expect(Object.keys(provincesData).filter((code) => Cache.instance.has(code))).toEqual([]);
     expect(loggedLines(host).filter((line) => line.startsWith('start-up step'))).toEqual([]);
   });
 

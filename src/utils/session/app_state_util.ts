@@ -38,7 +38,6 @@ import type { Vudivud } from './vudivud';
 import type { AppNavigator } from '../router/app_navigators';
 import { ScopeMember } from '../../platform/scope/scope';
 import { WexoManager } from '../wexo_manager';
-import { EditVisitedCityManager } from '../../page/personal/controller/edit_visited_city_manager';
 
 /** Callees of the start-up that other features own; tests put their own in their place. */
 interface AppStartHooks {
@@ -60,11 +59,9 @@ interface AppStartHooks {
   clearWexoAuthCallbacks: () => void;
   /** The login reminder notification's switch and time-out (`LoginNotification`). */
   setLoginNotification: (enabled: boolean, timeout: number) => void;
-  /** `EditVisitedCityManager.loadAllCities`. */
-  loadAllVisitedCities: () => Promise<void>;
 }
 
-/** The callees: the screen size from the device channel, the two newer tracking events, the messenger, the IM engine, the room engine, the WeChat SDK's registration, the login reminder's switch and the visited cities. */
+/** The callees: the screen size from the device channel, the two newer tracking events, the messenger, the IM engine, the room engine, the WeChat SDK's registration and the login reminder's switch. */
 function defaultHooks(): AppStartHooks {
   return {
     getDeviceScreenWidth,
@@ -78,7 +75,6 @@ function defaultHooks(): AppStartHooks {
     registerWexo: () => WexoManager.registerWexo(),
     clearWexoAuthCallbacks: () => WexoManager.clearAuthCallbacks(),
     setLoginNotification: (enabled, timeout) => LoginNotification.instance.configure(enabled, timeout),
-    loadAllVisitedCities: () => EditVisitedCityManager.instance.loadAllCities(),
   };
 }
 
@@ -235,7 +231,6 @@ export class AppStateUtil {
         TracerReport.reportPlatformTraceEvent().catch((e: unknown) => Logger.error(`report platform trace event failed with ${errorMessage(e)}`));
       }, SessionSettings.platformTraceDelayMs);
     });
-    this._started('EditVisitedCityManager.loadAllCities', () => appStartHooksPort.current.loadAllVisitedCities());
   }
 
   /** A synchronous step, bracketed in the start-up trace. */

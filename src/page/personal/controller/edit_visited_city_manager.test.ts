@@ -1,31 +1,45 @@
 import { freshApp } from '../../../test_support/fresh_app';
 import { shownToastTexts } from '../../../test_support/shown_toasts';
 
+import { Cache } from '../../../components/city_picker/cache';
+import { provincesData } from '../../../components/city_picker/meta';
+
 import { EditVisitedCityManager } from './edit_visited_city_manager';
 
 let manager: EditVisitedCityManager;
 let heard: string[][];
 
-beforeEach(async () => {
+beforeEach(() => {
   freshApp();
   manager = EditVisitedCityManager.instance;
-  await manager.loadAllCities();
   heard = [];
   manager.registerOnSelectCityChanged((cities) => heard.push([...cities]));
 });
 
 describe('the city list', () => {
-  it('offers each municipality once in place of its districts, sorted by letter, and keeps its first load', async () => {
-    const names = manager.allCities.map((c) => c.name);
+  it('builds the province trees on the first read of the list and keeps that list', () => {
+    expect(Object.keys(provincesData).filter((code) => Cache.instance.has(code))).toEqual([]);
+    const first = manager.allCities;
+    expect(Object.keys(provincesData).every((code) => Cache.instance.has(code))).toBe(true);
+    expect(manager.allCities).toBe(first);
+  });
+
+  it('offers each municipality once in place of its districts, sorted by letter', () => {
+    const all = manager.allCities;
+    const names = all.map((c) => c.name);
     expect(['北京市', '天津市', '上海市', '重庆市'].map((n) => names.filter((m) => m === n).length)).toEqual([1, 1, 1, 1]);
     expect(names).not.toContain('朝阳区');
     expect(names).not.toContain('重庆城区');
-    const letters = manager.allCities.map((c) => c.letter ?? '');
+    const letters = all.map((c) => c.letter ?? '');
     expect(letters).toEqual([...letters].sort());
-    const first = manager.allCities;
-    const length = first.length;
-    await manager.loadAllCities();
-    expect([manager.allCities === first, manager.allCities.length]).toEqual([true, length]);
+    expect(all.length).toBe(372);
+    expect([...all.slice(0, 2), ...all.slice(-2)].map((c) => [c.name, c.letter, c.provinceName, c.code])).toEqual([
+      ['阿拉善盟', 'A', '内蒙古自治区', 152900],
+      ['鞍山市', 'A', '辽宁省', 210300],
+      ['张掖市', 'Z', '甘肃省', 620700],
+      ['中卫市', 'Z', '宁夏回族自治区', 640500],
+    ]);
+    expect(letters.filter((l) => l === 'H').length).toBe(36);
   });
 
   it.each([

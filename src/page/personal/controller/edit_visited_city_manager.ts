@@ -91,7 +91,7 @@ export class EditVisitedCityManager {
   }
 
   readonly selectedCities: string[] = [];
-  readonly allCities: Point[] = [];
+  private _allCities: Point[] | null = null;
   private readonly _selectCityChangedListeners: CityListListener[] = [];
   private readonly _hotCityChangedListeners: CityListListener[] = [];
   private readonly _selectCityCompleteListeners: CityListListener[] = [];
@@ -103,17 +103,22 @@ export class EditVisitedCityManager {
     return this._session.globalConfigModel.visitedCityLimit;
   }
 
-  /** Fills the city list once; later calls keep it. */
-  async loadAllCities(): Promise<void> {
-    if (this.allCities.length > 0) return;
-    const cities = CitiesUtils.getAllCitiesByMeta(LEFT_OUT);
-    for (const [letter, name] of MUNICIPALITIES) {
-      const city = new Point({ code: 0, name, letter });
-      city.provinceName = name;
-      cities.push(city);
+  /**
+   * Every pickable city, sorted by letter: the province trees are built the first time the list is
+   * asked for, not when the app starts, and the list is kept for the life of the app.
+   */
+  get allCities(): Point[] {
+    if (this._allCities === null) {
+      const cities = CitiesUtils.getAllCitiesByMeta(LEFT_OUT);
+      for (const [letter, name] of MUNICIPALITIES) {
+        const city = new Point({ code: 0, name, letter });
+        city.provinceName = name;
+        cities.push(city);
+      }
+      cities.sort((a, b) => (a.letter ?? '').charCodeAt(0) - (b.letter ?? '').charCodeAt(0));
+      this._allCities = cities;
     }
-    cities.sort((a, b) => (a.letter ?? '').charCodeAt(0) - (b.letter ?? '').charCodeAt(0));
-    this.allCities.push(...cities);
+    return this._allCities;
   }
 
   setSelectCities(cities: readonly string[]): void {

@@ -149,9 +149,8 @@ describe('the visited-cities page', () => {
 });
 
 describe('the A-Z list', () => {
-  it('jumps to a letter only for the last letter within 30 ms, below a hot-cities block of any height', async () => {
+  it('jumps to a letter only for the last letter within 30 ms, below a hot-cities block of any height', () => {
     jest.useFakeTimers();
-    await EditVisitedCityManager.instance.loadAllCities();
     const state = new CitiesSelectorState(EditVisitedCityManager.instance);
     state.mount();
     const jumps: number[] = [];

@@ -40,7 +40,6 @@ export class EditVisitedCityPageState extends PageState {
   override initState(): void {
     const manager = this._cities;
     manager.setSelectCities(this.currentCities);
-    void manager.loadAllCities();
     manager.registerOnSelectCityChanged(this._onSelectChanged);
     void this._loadHotCities();
   }
