@@ -1,4 +1,4 @@
-import { lazyModule } from '../platform/bundle/common_chunk';
+import { lazyModule, nextTask } from '../platform/bundle/common_chunk';
 import { PlatformSettings } from '../config/app_settings';
 import { PlatformInfo } from '../platform/device/platform_info';
 import { NativeHost } from '../platform/channel/native_host';
@@ -179,7 +179,7 @@ const QuickTextChat = lazyView<QuickTextChatProps>(() => import('../kivo/pages/q
  */
 async function loadSubsystems(): Promise<typeof import('./app_scope_fills')> {
   await lazyModule(() => import('../utils/session/app_state_util'));
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await nextTask();
   return lazyModule(() => import('./app_scope_fills'));
 }
 

@@ -15,6 +15,7 @@ import { messengerPort } from '../control/message/messenger_port';
 import { roomEnginePort } from '../control/room/room_engine_port';
 import { loginPort } from '../page/login/login_port';
 import { AppStateUtil } from '../utils/session/app_state_util';
+import { nextTask } from '../platform/bundle/common_chunk';
 import { awaitSubsystems, filledStartUp, subsystemsAreFilled, subsystemsFilled } from '../utils/session/subsystems_wait';
 
 import { Gateway } from '../api/fetcher';
@@ -111,7 +112,10 @@ describe('the subsystems after the first screen', () => {
     void subsystemsFilled().then(() => waited.push(`filled, messenger ${messengerPort.isFilled}`));
     await AppScope.fillSubsystemsAfterFirstScreen(() => import('./app_scope_fills'), noViews);
     await Promise.resolve();
-    expect([messengerPort.isFilled, roomEnginePort.isFilled, subsystemsAreFilled(), waited]).toEqual([true, true, true, ['filled, messenger true']]);
+    // What waited goes on in a task after the fill's, not inside it.
+    expect([messengerPort.isFilled, roomEnginePort.isFilled, subsystemsAreFilled(), waited]).toEqual([true, true, true, []]);
+    await nextTask();
+    expect(waited).toEqual(['filled, messenger true']);
     expect(filledStartUp()).toBe(AppStateUtil.instance);
   });
 

@@ -1,3 +1,4 @@
+import { nextTask } from '../platform/bundle/common_chunk';
 import { Gateway } from '../api/fetcher';
 import { _GuaJianConfigAction } from '../api/gua_jian_config_action';
 import { _LogUpload } from '../api/maidian_api';
@@ -261,7 +262,7 @@ export class AppScope {
       try {
         const subsystems = await load();
         // The loaded modules' own start and the members' build run as two tasks, not one long one.
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        await nextTask();
         subsystems.fillSubsystems(views);
         return;
       } catch (e) {

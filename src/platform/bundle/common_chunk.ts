@@ -65,7 +65,8 @@ export function lazyModule<T>(load: () => Promise<T>): Promise<T> {
   return pending === null ? lookingUpChunk(load) : pending.then(nextTask).then(() => lookingUpChunk(load));
 }
 
-function nextTask(): Promise<void> {
+/** A turn of the browser's task queue: work after it runs in a task of its own, not in the caller's. */
+export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 

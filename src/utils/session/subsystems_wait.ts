@@ -1,3 +1,4 @@
+import { nextTask } from '../../platform/bundle/common_chunk';
 import { ScopeMember } from '../../platform/scope/scope';
 
 /** What the root tears down of the start-up (`AppStateUtil`) when it goes. */
@@ -53,9 +54,13 @@ export function firstScreenSettled(): Promise<void> {
   return waitMember.current.settled;
 }
 
-/** Once every subsystem is filled. */
+/**
+ * Once every subsystem is filled, in a task after the one that filled them: each waiter (the login
+ * view's start-up, a link, a change of the app's life) then runs in a task of its own, not all in
+ * the fill's one long task.
+ */
 export function subsystemsFilled(): Promise<void> {
-  return waitMember.current.filled;
+  return waitMember.current.filled.then(nextTask);
 }
 
 /** Whether every subsystem is filled now: what needs them runs at once, without a turn's wait. */
