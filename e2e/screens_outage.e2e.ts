@@ -26,16 +26,22 @@ async function openSetupRow(page: Page, title: string): Promise<void> {
   await tap(page.getByTestId(`setup-row-${title}`));
 }
 
+/** His chat from her 消息 list, once its history shows. */
+async function openHisChat(page: Page): Promise<Locator> {
+  await tap(page.getByTestId('index-tab-social'));
+  await tap(page.getByTestId(`conversation-row-1_${historyWalkers.man}`));
+  const chat = page.getByTestId('im-screen');
+  await chat.getByText(hisWords[1], { exact: true }).waitFor({ timeout: 20_000 });
+  return chat;
+}
+
 export const tests: E2eTest[] = [
   {
     name: 'while the service is away her greeting settings show their failed look, never 暂无…, and load by themselves once it is back; 一键缘分 says it could not load, and her stored chat and his profile open from the device, which reads afresh once it is back',
     async run(page, { serviceUrl, screenshot, stopService, startServiceAgain }) {
       await signInConnected(page, serviceUrl, HER);
       // The chat with him is opened once while the service runs: its history and his record are on the device.
-      await tap(page.getByTestId('index-tab-social'));
-      await tap(page.getByTestId(`conversation-row-1_${historyWalkers.man}`));
-      const chat = page.getByTestId('im-screen');
-      await chat.getByText(hisWords[1], { exact: true }).waitFor({ timeout: 20_000 });
+      const chat = await openHisChat(page);
       await backToMainPage(page);
 
       await stopService();
@@ -211,10 +217,7 @@ export const tests: E2eTest[] = [
     name: 'his profile keeps the follow she made through an outage, opened from the stored chat while the service is away and after it is back',
     async run(page, { serviceUrl, screenshot, stopService, startServiceAgain }) {
       await signInConnected(page, serviceUrl, HER);
-      await tap(page.getByTestId('index-tab-social'));
-      await tap(page.getByTestId(`conversation-row-1_${historyWalkers.man}`));
-      const chat = page.getByTestId('im-screen');
-      await chat.getByText(hisWords[1], { exact: true }).waitFor({ timeout: 20_000 });
+      await openHisChat(page);
       await tap(page.getByTestId('im-head-title'));
       const profile = page.getByTestId('personal-wrap-page');
       const follow = profile.getByTestId('user-data-follow');
@@ -225,9 +228,7 @@ export const tests: E2eTest[] = [
 
       // Away: his profile, opened again from the stored chat, cannot read the follow and keeps it.
       await stopService();
-      await tap(page.getByTestId('index-tab-social'));
-      await tap(page.getByTestId(`conversation-row-1_${historyWalkers.man}`));
-      await chat.getByText(hisWords[1], { exact: true }).waitFor({ timeout: 20_000 });
+      await openHisChat(page);
       await tap(page.getByTestId('im-head-title'));
       await profile.getByTestId('user-data-gifts').getByTestId('list-load-failed').waitFor({ timeout: 20_000 });
       expectThat((await follow.getByText('送礼', { exact: true }).count()) === 1, 'the follow she made reads as 关注 while away');

@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBuildContext } from '../../../../components/common/build_context';
 import { hiddenFromReaders } from '../../../../components/common/decoration';
-import { ListLoadFailed } from '../../../../components/common/list_load_look';
 import { WithoutBottomWidget } from '../../../../components/common/small_controls';
 import { GradientBox } from '../../home/home_tab/gradient_box';
 import { RefreshList } from '../../../../components/common/refresh_list';
@@ -11,8 +10,9 @@ import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../../utils/device/screen_util';
 import { ServiceConnection } from '../../../../utils/device/service_connection';
 import type { QuickReplyDataModel } from '../../../model/quick_reply_model';
+import { GreetListEmpty } from '../greet_list_empty';
 import { QuickReplyEnvelopWidget } from '../quick_reply_envelop_widget';
-import { DeleteTextImage, NoDataPlaceholderImage } from '../quick_reply_images';
+import { DeleteTextImage } from '../quick_reply_images';
 import { QuickReplyTextPageState } from './quick_reply_text_page_state';
 
 type TextListItem = { readonly kind: 'own' | 'system'; readonly title: string } | { readonly kind: 'template'; readonly template: QuickReplyDataModel };
@@ -41,15 +41,13 @@ export function QuickReplyTextPage({ fromPage }: { fromPage: string }) {
           }
           onRefresh={async () => state.onRefresh()}
           empty={
-            state.look === 'failed' ? (
-              <ListLoadFailed onRetry={() => state.listLoad.retry()} />
-            ) : state.look === 'empty' ? (
-              <View style={s.empty} testID="quick-text-empty">
-                <NoDataPlaceholderImage size={w(211.5)} />
-                <Text style={s.emptyTitle}>暂无文字招呼</Text>
-                <Text style={s.emptyText}>创建自己专属文字打招呼，可提升回复率哦~</Text>
-              </View>
-            ) : null
+            <GreetListEmpty
+              look={state.look}
+              onRetry={() => state.listLoad.retry()}
+              testID="quick-text-empty"
+              title="暂无文字招呼"
+              text="创建自己专属文字打招呼，可提升回复率哦~"
+            />
           }
           footer={<WithoutBottomWidget noMoreData={false} />}
           testID="quick-text-list"
@@ -134,9 +132,6 @@ const styles = scaledStyles(() =>
       paddingHorizontal: w(4),
     },
     delete: { marginLeft: w(10), padding: w(4) },
-    empty: { alignItems: 'center', marginTop: w(40) },
-    emptyTitle: { marginTop: w(8), fontSize: sp(18), color: '#2A2A2A' },
-    emptyText: { marginTop: w(6), fontSize: sp(14), color: '#999999' },
     bottom: { paddingHorizontal: w(16), paddingVertical: w(12) },
     add: { height: w(44), alignItems: 'center', justifyContent: 'center' },
     addText: { color: '#FFFFFF', fontSize: sp(15), fontWeight: '500' },

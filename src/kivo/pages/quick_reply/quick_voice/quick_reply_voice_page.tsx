@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBuildContext } from '../../../../components/common/build_context';
 import { hiddenFromReaders } from '../../../../components/common/decoration';
-import { ListLoadFailed } from '../../../../components/common/list_load_look';
 import { WithoutBottomWidget } from '../../../../components/common/small_controls';
 import { GradientBox } from '../../home/home_tab/gradient_box';
 import { RefreshList } from '../../../../components/common/refresh_list';
@@ -11,8 +10,9 @@ import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../../utils/device/screen_util';
 import { ServiceConnection } from '../../../../utils/device/service_connection';
 import type { QuickReplyDataModel } from '../../../model/quick_reply_model';
+import { GreetListEmpty } from '../greet_list_empty';
 import { QuickReplyEnvelopWidget } from '../quick_reply_envelop_widget';
-import { DeleteVoiceImage, EditImage, NoDataPlaceholderImage, VoiceBarImage, VoiceTipRefreshImage } from '../quick_reply_images';
+import { DeleteVoiceImage, EditImage, VoiceBarImage, VoiceTipRefreshImage } from '../quick_reply_images';
 import { QuickReplyRecorder } from './quick_reply_recorder';
 import { countRecordViewWidth, QuickReplyVoicePageState, voiceSecondsLabel } from './quick_reply_voice_page_state';
 import { QuickReplyVoiceTipState } from './quick_reply_voice_tip_state';
@@ -29,15 +29,13 @@ export function QuickReplyVoicePage({ state }: { state: QuickReplyVoicePageState
           renderItem={({ item }) => <VoiceItem template={item} state={state} />}
           onRefresh={async () => state.onRefresh()}
           empty={
-            state.look === 'failed' ? (
-              <ListLoadFailed onRetry={() => state.listLoad.retry()} />
-            ) : state.look === 'empty' ? (
-              <View style={s.empty} testID="quick-voice-empty">
-                <NoDataPlaceholderImage size={w(211.5)} />
-                <Text style={s.emptyTitle}>暂无语音招呼</Text>
-                <Text style={s.emptyText}>创建自己专属语音打招呼，可提升回复率哦~</Text>
-              </View>
-            ) : null
+            <GreetListEmpty
+              look={state.look}
+              onRetry={() => state.listLoad.retry()}
+              testID="quick-voice-empty"
+              title="暂无语音招呼"
+              text="创建自己专属语音打招呼，可提升回复率哦~"
+            />
           }
           footer={<WithoutBottomWidget noMoreData={false} />}
           testID="quick-voice-list"
@@ -166,9 +164,6 @@ const styles = scaledStyles(() =>
     barRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     bar: { height: w(28), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(10) },
     seconds: { marginLeft: w(6), color: '#FFFFFF', fontSize: sp(12), fontWeight: '500' },
-    empty: { alignItems: 'center', marginTop: w(40) },
-    emptyTitle: { marginTop: w(8), fontSize: sp(18), color: '#2A2A2A' },
-    emptyText: { marginTop: w(6), fontSize: sp(14), color: '#999999' },
     bottom: { alignItems: 'center', paddingVertical: w(12) },
     add: { width: w(343), height: w(44), alignItems: 'center', justifyContent: 'center' },
     addText: { color: '#FFFFFF', fontSize: sp(15), fontWeight: '500' },
