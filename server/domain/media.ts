@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { type ServiceParts } from '../api';
 import { lookOfFile, type PictureLook } from '../picture_look';
@@ -38,6 +38,15 @@ export async function storeUpload(form: Form, parts: ServiceParts, kind: string,
     .prepare('INSERT INTO uploads (id, name, kind, size, at, look) VALUES (?, ?, ?, ?, ?, ?)')
     .run(name, file.name, kind, bytes.length, Date.now(), look === null ? null : Buffer.from(look));
   return { url: `${parts.baseUrl()}/media/files/${name}`, md5: createHash('md5').update(bytes).digest('hex') };
+}
+
+const UPLOAD_PATH = /^\/media\/files\/([0-9a-f]{24}(?:\.[a-z0-9]{1,5})?)$/;
+
+/** The name of the stored upload an address names, on this service's address or as a path; none for anything else. */
+export function uploadNamed(parts: ServiceParts, address: string): string | null {
+  const base = parts.baseUrl();
+  const name = UPLOAD_PATH.exec(address.startsWith(`${base}/media/`) ? address.slice(base.length) : address)?.[1];
+  return name !== undefined && existsSync(join(parts.filesDir, name)) ? name : null;
 }
 
 /** What the stored file of that name shows; none for a file that is no picture, or one stored before looks were kept. */

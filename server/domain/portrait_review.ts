@@ -1,11 +1,9 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { ApiError, ReplyCode, type JsonMap, type ServiceParts } from '../api';
 import { PHOTO_COUNT, portraitSvg, type PortraitPerson } from '../avatar';
 import { lookOfFile, showSamePicture, type PictureLook } from '../picture_look';
 import { auditProfileOf, PORTRAIT_PASSED, portraitPersonOf, updateUser, userRow } from '../people';
 import { KivoState, tellUserDataChanged, UserDataChange } from './kivo_state';
-import { uploadLook } from './media';
+import { uploadLook, uploadNamed } from './media';
 import { afterCommit, moneyTransaction } from './money_moves';
 import { rewardProfile } from './rewards';
 
@@ -35,16 +33,15 @@ interface Pending {
 /** A picture the service holds: a stored upload, or the face it draws of an account (the portrait, or an album picture with "-k"). */
 type ServicePicture = { readonly kind: 'upload'; readonly name: string } | { readonly kind: 'drawn'; readonly owner: number; readonly photo: number };
 
-const UPLOAD_PATH = /^\/media\/files\/([0-9a-f]{24}(?:\.[a-z0-9]{1,5})?)$/;
 const DRAWN_PATH = /^\/media\/avatar\/(\d+)(?:-(\d))?\.png$/;
 
 /** The service's picture an address names, on this service's address or as a path; none for anything else. */
 function servicePictureOf(parts: ServiceParts, address: unknown): ServicePicture | null {
   if (typeof address !== 'string') return null;
+  const upload = uploadNamed(parts, address);
+  if (upload !== null) return { kind: 'upload', name: upload };
   const base = parts.baseUrl();
   const path = address.startsWith(`${base}/media/`) ? address.slice(base.length) : address;
-  const upload = UPLOAD_PATH.exec(path);
-  if (upload !== null) return existsSync(join(parts.filesDir, upload[1])) ? { kind: 'upload', name: upload[1] } : null;
   const drawn = DRAWN_PATH.exec(path);
   const photo = Number(drawn?.[2] ?? 0);
   return drawn === null || photo >= PHOTO_COUNT ? null : { kind: 'drawn', owner: Number(drawn[1]), photo };

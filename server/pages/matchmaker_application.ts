@@ -1,6 +1,5 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { JsonMap, ServiceParts } from '../api';
+import { uploadLook, uploadNamed } from '../domain/media';
 import { updateUser, userRow } from '../people';
 import { AppPalette } from '../../src/components/common/app_palette';
 import { escapeHtml, framedPage, scriptJson } from './h5_pages';
@@ -27,16 +26,11 @@ export const APPLICATION_REFUSALS = {
 
 const roleOf = (gender: number) => (gender === FEMALE ? '红娘' : '月老');
 
-const UPLOAD_PATH = /^\/media\/files\/([0-9a-f]{24}(?:\.[a-z0-9]{1,5})?)$/;
-
-/** Whether the address names a picture uploaded to this service (a file kept with its look). */
+/** Whether the address names a picture uploaded to this service (a file kept with its look), by the service's own address. */
 function isServiceUpload(parts: ServiceParts, address: string): boolean {
-  const base = parts.baseUrl();
-  if (!address.startsWith(`${base}/media/files/`)) return false;
-  const name = UPLOAD_PATH.exec(address.slice(base.length))?.[1];
-  if (name === undefined || !existsSync(join(parts.filesDir, name))) return false;
-  const row = parts.db.prepare('SELECT look FROM uploads WHERE id = ?').get(name) as { look: Buffer | null } | undefined;
-  return row?.look != null;
+  if (!address.startsWith(`${parts.baseUrl()}/media/files/`)) return false;
+  const name = uploadNamed(parts, address);
+  return name !== null && uploadLook(parts, name) !== null;
 }
 
 /** The application the user submitted, or null. */
