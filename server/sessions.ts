@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import type { Context } from 'hono';
+import { getCookie } from 'hono/cookie';
 
 import type { Db } from './store';
 
@@ -33,6 +35,11 @@ export class Sessions {
     if (token === null || token === '') return null;
     const row = this._db.prepare('SELECT uid FROM sessions WHERE token = ? AND expired = 0').get(token) as { uid: number } | undefined;
     return row === undefined ? null : { uid: row.uid, session: token };
+  }
+
+  /** The user of the request's session cookie, as the service's own pages and files are asked for; or none. */
+  userOfCookie(c: Context): SessionUser | null {
+    return this.userOf(getCookie(c, sessionCookieName) ?? null);
   }
 
   /** Every user who holds a valid session: the people using the app. */

@@ -1,7 +1,5 @@
 import type { Context } from 'hono';
-import { getCookie } from 'hono/cookie';
 import { defineArea } from '../api';
-import { sessionCookieName } from '../sessions';
 import { signedIn } from '../domain/kivo_state';
 import { familiesOf, familiesOpenTo, familyOf, familyPage, joinedNotice, joinFamily, patriarchOf } from '../pages/family';
 
@@ -13,7 +11,7 @@ const PAGE = '/:host/innerapp-2021/family-recommend';
  */
 export const familyArea = defineArea('family', (api) => {
   const parts = api.services;
-  const cookieUser = (c: Context): number | null => parts.sessions.userOf(getCookie(c, sessionCookieName) ?? null)?.uid ?? null;
+  const cookieUser = (c: Context): number | null => parts.sessions.userOfCookie(c)?.uid ?? null;
 
   api.get('/nolvar/api/recommend/family/switch', {}, ({ user }) => ({
     join_family: familiesOpenTo(parts, signedIn(user).uid) ? 1 : 0,

@@ -1,8 +1,6 @@
 import type { Context } from 'hono';
-import { getCookie } from 'hono/cookie';
 import { defineArea, type JsonMap } from '../api';
 import { updateUser, userRow } from '../people';
-import { sessionCookieName } from '../sessions';
 import { tellUserDataChanged, UserDataChange } from '../domain/kivo_state';
 import { HOST_ROLE, isHost, missingStep, upgradePage } from '../pages/good_female';
 
@@ -11,7 +9,7 @@ const PAGE = '/:host/innerapp-2022/good-female';
 /** The upgrade page and its application, for the user of the session cookie. */
 export const goodFemaleArea = defineArea('good_female', (api) => {
   const parts = api.services;
-  const cookieUser = (c: Context): number | null => parts.sessions.userOf(getCookie(c, sessionCookieName) ?? null)?.uid ?? null;
+  const cookieUser = (c: Context): number | null => parts.sessions.userOfCookie(c)?.uid ?? null;
 
   api.raw('GET', 'h5', `${PAGE}/index.html`, (c) => {
     return c.html(upgradePage(parts, cookieUser(c)));

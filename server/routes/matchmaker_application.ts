@@ -1,7 +1,5 @@
 import type { Context } from 'hono';
-import { getCookie } from 'hono/cookie';
 import { defineArea } from '../api';
-import { sessionCookieName } from '../sessions';
 import { APPLICATION_REFUSALS, applicationPage, submitApplication } from '../pages/matchmaker_application';
 
 const PAGE = '/:host/innerapp/match-maker-application';
@@ -9,7 +7,7 @@ const PAGE = '/:host/innerapp/match-maker-application';
 /** The matchmaker application page and its submit, for the user of the session cookie. */
 export const matchmakerApplicationArea = defineArea('matchmaker_application', (api) => {
   const parts = api.services;
-  const cookieUser = (c: Context): number | null => parts.sessions.userOf(getCookie(c, sessionCookieName) ?? null)?.uid ?? null;
+  const cookieUser = (c: Context): number | null => parts.sessions.userOfCookie(c)?.uid ?? null;
 
   api.raw('GET', 'h5', `${PAGE}/index.html`, (c) => c.html(applicationPage(parts, cookieUser(c))));
 

@@ -1,12 +1,10 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import type { Context } from 'hono';
-import { getCookie } from 'hono/cookie';
 import { defineArea, ReplyCode } from '../api';
 import { imConnectError } from '../im/im_hub';
 import { imTokenUser } from '../im_tokens';
 import { serviceLimits } from '../limits';
-import { sessionCookieName } from '../sessions';
 import { defaultPortraitSvg, PHOTO_COUNT, portraitSvg } from '../avatar';
 import { buttonFaceSvg, introCardSvg, SVG_HEADERS, tagSvg, videoCashCardSvg, warningIconSvg } from '../drawn_pictures';
 import { introVideoBytes, tagPictures } from '../media_catalogue';
@@ -21,7 +19,7 @@ const uploadLimit = { maxBodyBytes: serviceLimits.uploadBytes };
 export const mediaArea = defineArea('media', (api) => {
   const parts = api.services;
   // Uploads carry no session of the app's own: the native client's cookie of it names the uploader.
-  const signedIn = (c: Context) => parts.sessions.userOf(getCookie(c, sessionCookieName) ?? null) !== null;
+  const signedIn = (c: Context) => parts.sessions.userOfCookie(c) !== null;
 
   // Plain uploads answer at the top of the reply; the etag is the file's digest.
   for (const [path, kind, ext] of [

@@ -1,9 +1,7 @@
 import type { Context } from 'hono';
-import { getCookie } from 'hono/cookie';
 import { z } from 'zod';
 import { ApiError, defineArea } from '../api';
 import { fieldsOf, int, orElse } from '../request_fields';
-import { sessionCookieName } from '../sessions';
 import { KivoState, signedIn, tellUserDataChanged, UserDataChange } from '../domain/kivo_state';
 import { authStateOf, setAuthState } from '../domain/login';
 import { isTaskDone, profileTask } from '../domain/rewards';
@@ -28,7 +26,7 @@ export const registrationArea = defineArea('registration', (api) => {
   const { db, sessions } = api.services;
   ensureRegistrationTables(db);
 
-  const cookieUser = (c: Context): number | null => sessions.userOf(getCookie(c, sessionCookieName) ?? null)?.uid ?? null;
+  const cookieUser = (c: Context): number | null => sessions.userOfCookie(c)?.uid ?? null;
 
   api.get('/nolvar/api/activity/task/info', {}, ({ query, user }) => {
     const taskId = fieldsOf(z.object({ task_id: orElse(int(0, 1_000_000), 0) }), query).task_id;

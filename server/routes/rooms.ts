@@ -1,10 +1,8 @@
-import { getCookie } from 'hono/cookie';
 import { z } from 'zod';
 import { ApiError, defineArea, ReplyCode, requiredText } from '../api';
 import { datingRoomJson, datingRoomPage } from '../domain/dating_rooms';
 import { matchmakingRoomJson } from '../domain/matchmaking_rooms';
 import { fieldsOf, int, orElse, text } from '../request_fields';
-import { sessionCookieName } from '../sessions';
 import { KivoState, nowSeconds, signedIn } from '../domain/kivo_state';
 import { authStateOf, ensureLoginTables, LoginReply } from '../domain/login';
 import { ROOM_CLOSED, ALREADY_APPLIED, ALREADY_APPLIED_TEXT, REAL_NAME_FIRST, REAL_NAME_DONE } from '../domain/rooms';
@@ -56,7 +54,7 @@ export const roomsArea = defineArea('rooms', (api) => {
 
   // A generated stream plays only for a signed-in session, and only while the service publishes it.
   api.raw('GET', 'media', '/rtc/:room/:file', (c) => {
-    if (parts.sessions.userOf(getCookie(c, sessionCookieName) ?? null) === null) return c.text('not signed in', 403);
+    if (parts.sessions.userOfCookie(c) === null) return c.text('not signed in', 403);
     const file = /^(.+)\.mp4$/.exec(c.req.param('file') ?? '');
     const bytes = file === null ? null : parts.virtualStreams.video(c.req.param('room') ?? '', file[1]);
     if (bytes === null) return c.text('not found', 404);

@@ -1,7 +1,5 @@
 import type { Context } from 'hono';
-import { getCookie } from 'hono/cookie';
 import { defineArea, type JsonMap } from '../api';
-import { sessionCookieName } from '../sessions';
 import { clearWechatContact, saveWechatContact, wechatContactOf } from '../domain/wechat_contacts';
 import { WECHAT_ID, RULE, settingPage } from '../pages/wechat_setting';
 
@@ -10,7 +8,7 @@ const PAGE = '/:host/innerapp-2021/wechat-setting';
 /** The WeChat setting page and its save, for the user of the session cookie. */
 export const wechatSettingArea = defineArea('wechat_setting', (api) => {
   const { db, sessions } = api.services;
-  const cookieUser = (c: Context): number | null => sessions.userOf(getCookie(c, sessionCookieName) ?? null)?.uid ?? null;
+  const cookieUser = (c: Context): number | null => sessions.userOfCookie(c)?.uid ?? null;
 
   api.raw('GET', 'h5', `${PAGE}/index.html`, (c) => {
     const uid = cookieUser(c);
