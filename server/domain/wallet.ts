@@ -4,7 +4,7 @@ import { userRow } from '../people';
 import { remoteConfigEntries, remoteConfigOverrides } from '../remote_config';
 import type { Db } from '../store';
 import { exchangeIncome, moneyTransaction, payOut, withdraw } from './money_moves';
-import { CUSTOM_MIN_YUAN, EXCHANGE_DIAMOND_RATE, EXCHANGE_MIN_YUAN, QUICK_TIERS, realNameOf, WalletBook } from './wallet_book';
+import { CUSTOM_MIN_YUAN, EXCHANGE_DIAMOND_RATE, EXCHANGE_MIN_YUAN, QUICK_PER_DAY, QUICK_TIERS, realNameOf, WalletBook } from './wallet_book';
 
 // The rules of the wallet pages' money: who may exchange how much of an income into diamonds,
 // which account a withdrawal goes to, and every step a withdrawal needs before its money leaves.
@@ -99,7 +99,7 @@ export interface WithdrawalAsk {
 /**
  * A withdrawal, once every step before it is done (the real name, the bound account, the
  * withdrawal identity while its switch is on, a contract a temporary broker needs) and the amount
- * is allowed: a quick tier once a day, a custom amount of whole yuan from the minimum while no
+ * is allowed: a quick tier once a day and three quick ones a day, a custom amount of whole yuan from the minimum while no
  * other is in payout. The introduce reward leaves whole and at once. Answers the fen withdrawn
  * and the record still to be paid out, if any; the tier is used in the withdrawal's transaction.
  */
@@ -122,7 +122,8 @@ export function applyWithdrawal(parts: ServiceParts, uid: number, ask: Withdrawa
   const allowance = book.quickAllowance(uid);
   if (ask.type === 'quick') {
     if (!QUICK_TIERS.includes(fen)) throw new ApiError(ReplyCode.badRequest, '提现档位不存在');
-    if (!allowance.allow || allowance.tiers[fen] === false) throw new ApiError(STEP_MISSING, '今日已选择了该档位提现');
+    if (!allowance.allow) throw new ApiError(STEP_MISSING, `秒到账提现每日最多${QUICK_PER_DAY}次，请选择其他方式或明日提现`);
+    if (allowance.tiers[fen] === false) throw new ApiError(STEP_MISSING, '今日已选择了该档位提现');
   } else {
     if (fen % 100 !== 0 || fen < CUSTOM_MIN_YUAN * 100) throw new ApiError(ReplyCode.badRequest, `提现金额小于${CUSTOM_MIN_YUAN}元`);
     if ((kind === 'a_coin' ? figures.coinDealFen : figures.goldDealFen) > 0) throw new ApiError(STEP_MISSING, '您有一笔提现正在处理中');

@@ -2,7 +2,7 @@ import type { JsonMap } from '../api';
 import { moneyOf, yuanText } from '../money_book';
 import type { Db } from '../store';
 import { authStateOf } from './login';
-import { KivoState } from './kivo_state';
+import { dayOf, KivoState } from './kivo_state';
 
 // The service's side of the wallet pages beside the money book: the bound Alipay account, the
 // withdrawal identity, the contract flags and the quick-tier allowances, and the replies' keys
@@ -16,6 +16,8 @@ export const EXCHANGE_MIN_YUAN = 100;
 export const COINS_PER_YUAN = 100;
 /** Quick tiers of a withdrawal, in fen: the smallest below the custom minimum, where an amount under it is sent. */
 export const QUICK_TIERS: readonly number[] = [100, 500, 1000, 3000, 5000];
+/** Quick withdrawals a day, whichever tiers they take. */
+export const QUICK_PER_DAY = 3;
 /** The smallest custom withdrawal, in yuan. */
 export const CUSTOM_MIN_YUAN = 10;
 
@@ -80,14 +82,20 @@ export class WalletBook {
     this._state.put('wallet_contract', uid, 'flags', flags);
   }
 
-  /** Whether quick withdrawals are open today, and each tier's allowance (true unless used or set off). */
+  /**
+   * Whether quick withdrawals are open today, and each tier's allowance (true unless used or set off).
+   * What was used on another day counts for nothing, and the day's last allowed one closes them all.
+   */
   quickAllowance(uid: number): { allow: boolean; tiers: { readonly [money: number]: boolean } } {
-    const set = this._state.get<{ allow?: boolean; tiers?: { [money: number]: boolean } }>('wallet_quick', uid, 'today') ?? {};
-    return { allow: set.allow ?? true, tiers: set.tiers ?? {} };
+    const set = this._state.get<{ day?: string; allow?: boolean; tiers?: { [money: number]: boolean } }>('wallet_quick', uid, 'day');
+    if (set?.day !== dayOf(Date.now())) return { allow: true, tiers: {} };
+    const tiers = set.tiers ?? {};
+    const used = Object.values(tiers).filter((allow) => !allow).length;
+    return { allow: (set.allow ?? true) && used < QUICK_PER_DAY, tiers };
   }
 
   setQuickAllowance(uid: number, allowance: { allow: boolean; tiers: { readonly [money: number]: boolean } }): void {
-    this._state.put('wallet_quick', uid, 'today', allowance);
+    this._state.put('wallet_quick', uid, 'day', { day: dayOf(Date.now()), ...allowance });
   }
 }
 

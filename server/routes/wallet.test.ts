@@ -123,7 +123,13 @@ describe('a withdrawal, as the service decides it', () => {
     ],
     ['an unsigned contract', { ...ready, contract: { is_tem_bra: true, is_contract: false } }, { apply_money: 1000, type: 'quick' }, 10601, '请先签署合同'],
     ['a tier used today', { ...ready, quick: { allow: true, tiers: { 1000: false } } }, { apply_money: 1000, type: 'quick' }, 10601, '今日已选择了该档位提现'],
-    ['quick withdrawals closed today', { ...ready, quick: { allow: false } }, { apply_money: 3000, type: 'quick' }, 10601, '今日已选择了该档位提现'],
+    [
+      'quick withdrawals closed today',
+      { ...ready, quick: { allow: false } },
+      { apply_money: 3000, type: 'quick' },
+      10601,
+      '秒到账提现每日最多3次，请选择其他方式或明日提现',
+    ],
     ['a tier the configuration lacks', ready, { apply_money: 2000, type: 'quick' }, 400, '提现档位不存在'],
     ['a custom amount below the minimum', ready, { apply_money: 900, type: 'custom' }, 400, '提现金额小于10元'],
     ['a custom amount while one is in payout', { ...ready, coin_deal_fen: 500 }, { apply_money: 2000, type: 'custom' }, 10601, '您有一笔提现正在处理中'],
@@ -146,6 +152,28 @@ describe('a withdrawal, as the service decides it', () => {
     expect([record.drawMoney, record.dealMoney]).toEqual(['90.00', '30.00']);
     expect((await withdraw({ apply_money: 3000, type: 'quick' })).dm_error).toBe(10601);
     expect((await withdraw({ apply_money: 1000, type: 'quick' })).dm_error).toBe(0);
+  });
+
+  it('closes quick withdrawals after the third of a day, and opens every tier again the next day', async () => {
+    await setWallet(ready);
+    const quickAllowance = async () => {
+      const config = new ProfitDrawConfigModel(asObject((await get('/nolvar/api/finance/withdraw_config', { money_kind: 'a_coin' })).data as never));
+      return [config.quick?.allow, config.quick?.items.filter((item) => !item.allow).map((item) => item.money)];
+    };
+    for (const fen of [100, 500, 1000]) expect((await withdraw({ apply_money: fen, type: 'quick' })).dm_error).toBe(0);
+    expect(await quickAllowance()).toEqual([false, [100, 500, 1000]]);
+    const fourth = await withdraw({ apply_money: 3000, type: 'quick' });
+    expect([fourth.dm_error, fourth.error_msg]).toEqual([10601, '秒到账提现每日最多3次，请选择其他方式或明日提现']);
+    expect((await packet('a_coin')).drawMoney).toBe('104.00');
+
+    const tomorrow = Date.now() + 24 * 3600 * 1000;
+    jest.spyOn(Date, 'now').mockReturnValue(tomorrow);
+    try {
+      expect(await quickAllowance()).toEqual([true, []]);
+      expect((await withdraw({ apply_money: 100, type: 'quick' })).dm_error).toBe(0);
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   it('takes the money out of the earnings at once into payout, with its bill row, and pays it out after the stated delay', async () => {

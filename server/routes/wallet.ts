@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { defineArea, ReplyWithTop, type JsonMap } from '../api';
 import { moneyOf, timeText, yuanText } from '../money_book';
 import { fieldsOf, int, orElse, text } from '../request_fields';
-import { CUSTOM_MIN_YUAN, QUICK_TIERS, WalletBook } from '../domain/wallet_book';
+import { CUSTOM_MIN_YUAN, QUICK_PER_DAY, QUICK_TIERS, WalletBook } from '../domain/wallet_book';
 import { signedIn } from '../domain/kivo_state';
 import { applyWithdrawal, bindAccount, boundAccount, exchangeIntoDiamonds, payoutsOf, withdrawalTitle } from '../domain/wallet';
 
@@ -46,7 +46,7 @@ export const walletArea = defineArea('wallet', (api) => {
       custom: { min_money: CUSTOM_MIN_YUAN, remark: `自定义金额提现，${CUSTOM_MIN_YUAN}元起提，1-3个工作日到账` },
       quick: {
         allow: allowance.allow,
-        remark: '秒到账提现每日最多3次，每档每日1次',
+        remark: `秒到账提现每日最多${QUICK_PER_DAY}次，每档每日1次`,
         items: QUICK_TIERS.map((tier) => ({ money: tier, allow: allowance.tiers[tier] ?? true, title: `${tier / 100}元` })),
       },
       introduce: `${name}满${CUSTOM_MIN_YUAN}元可自定义提现，秒到账提现每档每日一次；提现需完成实名认证并绑定支付宝账号，账号实名须与平台实名一致。`,
