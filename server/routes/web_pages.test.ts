@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { KVPersonalPriceSettingModel } from '../../src/kivo/model/kv_personal_price_setting_model';
+import { ProfitDrawConfigModel } from '../../src/model/balance/finance_records';
 import { UpdateCheckModel } from '../../src/model/update_check_model';
 import { initialOptionTextOf } from '../../src/page/personal/price_setting/kv_personal_price_set_up_state';
 import { UserInfo } from '../../src/model/user_info';
@@ -40,6 +41,18 @@ describe('the agreement and help pages', () => {
     expect(html).toContain(`<title>${title}</title>`);
     expect(html).toContain(text);
     expect(html.includes('<h1>')).toBe(false);
+  });
+
+  it('the withdrawal agreement names the amounts the withdrawal page offers: each quick tier and the least custom amount', async () => {
+    const { session } = await signInSeeded(service, 13);
+    const reply = await getJson(`${service.url}/main/nolvar/api/finance/withdraw_config?money_kind=a_coin&session=${session}&sid=${session}`);
+    const config = new ProfitDrawConfigModel(asObject(reply.body.data as JsonObject));
+    const text = shownText(await (await fetch(`${service.url}/site/mo/protocol.html`)).text());
+    expect([config.quick?.items.map((item) => item.title), config.custom?.minMoney]).toEqual([['1元', '5元', '10元', '30元', '50元'], 10]);
+    expect([
+      text.includes(`秒到账提现：可选${(config.quick?.items ?? []).map((item) => item.title).join('、')}档位，每个档位每日可使用一次。`),
+      text.includes(`自定义提现：${String(config.custom?.minMoney)}元起提，金额须为整数元`),
+    ]).toEqual([true, true]);
   });
 
   it('the customer-service centre leads on to the pages the service serves for recharges, withdrawals and frauds', async () => {
