@@ -19,8 +19,8 @@ interface Agreement {
   readonly title: string;
   /** The first clause's heading and a line of it. */
   readonly opening: readonly [string, string];
-  /** From the main tabs to the agreement, as she or he taps there. */
-  open(page: Page): Promise<void>;
+  /** From the main tabs to the agreement, as she or he taps there; a screenshot named for the page shows the line it is opened by. */
+  open(page: Page, shot: (name: string) => Promise<unknown>): Promise<void>;
 }
 
 const agreements: readonly Agreement[] = [
@@ -29,10 +29,13 @@ const agreements: readonly Agreement[] = [
     phone: MAN,
     title: '用户充值协议',
     opening: ['一、协议的范围', '本协议是您与岚桥知音之间关于充值、购买和使用钻石的约定'],
-    async open(page) {
+    async open(page, shot) {
       await tap(page.getByTestId('index-tab-personal'));
       await tap(page.getByTestId('personal-balance'));
-      await tap(page.getByText('《岚桥知音充值协议》', { exact: true }));
+      const line = page.getByText('《岚桥知音充值协议》', { exact: true });
+      await settled(line);
+      await shot('diamond');
+      await tap(line);
     },
   },
   {
@@ -40,13 +43,15 @@ const agreements: readonly Agreement[] = [
     phone: WOMAN,
     title: '用户提现协议',
     opening: ['一、协议的范围', '本协议是您与岚桥知音之间关于将您在本服务内获得的收益提现到支付宝账号的约定'],
-    async open(page) {
+    async open(page, shot) {
       await tap(page.getByTestId('index-tab-personal'));
       await tap(page.getByTestId('personal-wallet'));
       await tap(page.getByTestId('wallet-withdraw-profit'));
-      // The agreement line closes the earnings page's column, under the withdrawal section.
+      // The agreement line closes the earnings page's column, under the withdrawal section: a scroll brings it in.
       const line = page.getByTestId('wallet-withdraw-protocol');
       await scrollTo(line);
+      await settled(line);
+      await shot('profit');
       await tap(line);
     },
   },
@@ -72,7 +77,7 @@ export const tests: E2eTest[] = agreements.flatMap((agreement) =>
     async run(page, { serviceUrl, screenshot }) {
       const size = `${viewport.width}x${viewport.height}`;
       await signInByPhone(page, serviceUrl, agreement.phone);
-      await agreement.open(page);
+      await agreement.open(page, (name) => screenshot(page, `agreement-${agreement.name}-from-${name}-${size}`));
 
       const titled = page.getByTestId('titled-webview-page').last();
       await titled.getByTestId('titled-webview-title').getByText(agreement.title, { exact: true }).waitFor({ timeout: 15_000 });
