@@ -1,7 +1,7 @@
 import { type HostRole } from '../api';
 import { APP_FONT_STACK, BRIDGE_POST, escapeHtml, scriptJson } from './h5_pages';
 import { INTRO_STEPS } from '../intro_video';
-import { CUSTOM_MIN_YUAN, QUICK_TIERS } from '../domain/wallet_book';
+import { CUSTOM_MIN_YUAN, QUICK_PER_DAY, QUICK_TIERS } from '../domain/wallet_book';
 
 /** A section of a page: its heading and its paragraphs. */
 type Section = readonly [heading: string, ...paragraphs: string[]];
@@ -184,7 +184,7 @@ export const pages: readonly { role: HostRole; path: string; html: string }[] = 
       ],
       [
         '四、提现的金额',
-        `秒到账提现：可选${QUICK_TIERS.map((fen) => `${fen / 100}元`).join('、')}档位，每个档位每日可使用一次。`,
+        `秒到账提现：可选${QUICK_TIERS.map((fen) => `${fen / 100}元`).join('、')}档位，每个档位每日可使用一次，每日最多${QUICK_PER_DAY}次。`,
         `自定义提现：${CUSTOM_MIN_YUAN}元起提，金额须为整数元；同一种收益已有一笔提现正在处理中时，需等它到账后再申请。`,
         '冻结中的收益和正在处理中的金额不能再次提现。',
       ],

@@ -43,14 +43,14 @@ describe('the agreement and help pages', () => {
     expect(html.includes('<h1>')).toBe(false);
   });
 
-  it('the withdrawal agreement names the amounts the withdrawal page offers: each quick tier and the least custom amount', async () => {
+  it('the withdrawal agreement names the amounts the withdrawal page offers: each quick tier, the quick count a day and the least custom amount', async () => {
     const { session } = await signInSeeded(service, 13);
     const reply = await getJson(`${service.url}/main/nolvar/api/finance/withdraw_config?money_kind=a_coin&session=${session}&sid=${session}`);
     const config = new ProfitDrawConfigModel(asObject(reply.body.data as JsonObject));
     const text = shownText(await (await fetch(`${service.url}/site/mo/protocol.html`)).text());
     expect([config.quick?.items.map((item) => item.title), config.custom?.minMoney]).toEqual([['1元', '5元', '10元', '30元', '50元'], 10]);
     expect([
-      text.includes(`秒到账提现：可选${(config.quick?.items ?? []).map((item) => item.title).join('、')}档位，每个档位每日可使用一次。`),
+      text.includes(`秒到账提现：可选${(config.quick?.items ?? []).map((item) => item.title).join('、')}档位，每个档位每日可使用一次，每日最多3次。`),
       text.includes(`自定义提现：${String(config.custom?.minMoney)}元起提，金额须为整数元`),
     ]).toEqual([true, true]);
   });
