@@ -1,7 +1,20 @@
 import type { Page } from 'playwright-core';
 
 import { postJsonOk, setVisibility, signInByPhone, signOut, tap } from './harness';
-import { familiesOpen, familyRow, guardedWoman, link, profileOf, tapId, tapText, then, type TourOpen, type TourStop, type TourWorld } from './tour_routes';
+import {
+  familyPage,
+  familyRow,
+  guardedWoman,
+  hostOfNoFamily,
+  link,
+  profileOf,
+  tapId,
+  tapText,
+  then,
+  type TourOpen,
+  type TourStop,
+  type TourWorld,
+} from './tour_routes';
 import { home } from './tour_walk';
 
 /** The service makes the man a supervisor, a role no screen grants. */
@@ -99,16 +112,18 @@ export const miscDialogs: readonly TourStop[] = [
   {
     name: 'FamilyAlert',
     user: 'woman',
-    seed: familiesOpen,
+    seed: hostOfNoFamily,
     // The family row leads to the recommended families, where she joins the first.
     open: {
-      taps: async (page) => {
-        await familyRow(page);
-        await tap(page.getByTestId('headless-webview-page').last().frameLocator('iframe').getByText('加入', { exact: true }).first());
-      },
+      taps: familyRow(async (page) => {
+        await tap(familyPage(page).getByText('加入', { exact: true }).first());
+        await page.getByTestId('pop-alter-card').last().waitFor();
+      }),
     },
     frame: 'pop-alter-card',
     texts: ['加入家族成功', '联系家族长'],
+    // The app holds the family switch of a host until it starts again.
+    leavesMore: true,
   },
   // A follow link from outside the app asks first; the walker leaves the question open.
   {

@@ -117,18 +117,36 @@ const NEW_NICK = '晚风轻语';
 const programme = (on: boolean) => async (world: TourWorld) =>
   void (await postJsonOk(`${world.serviceUrl}/__dev/user/fields`, { uid: world.ids.woman, fields: { is_popularize: on } }));
 
-/** The service opens families to the woman, a switch no screen sets, and she is in none yet. */
-export const familiesOpen = async (world: TourWorld): Promise<void> => {
-  await postJsonOk(`${world.serviceUrl}/__dev/user/fields`, { uid: world.ids.woman, fields: { family_open: true, family_leader: 0 } });
+/** The woman of the host's role or not, which the service grants and takes back: no screen does either. */
+const hostRole = (on: boolean) => async (world: TourWorld) =>
+  void (await postJsonOk(`${world.serviceUrl}/__dev/user/fields`, {
+    uid: world.ids.woman,
+    fields: { verify_list: on ? [{ id: 1, role: 1, level: 1, expire_at: 0 }] : [] },
+  }));
+
+/** The service opens families to its hosts: the woman is one while she opens them, and in no family yet, which no screen leaves. */
+export const hostOfNoFamily = async (world: TourWorld): Promise<void> => {
+  await hostRole(true)(world);
+  await postJsonOk(`${world.serviceUrl}/__dev/user/fields`, { uid: world.ids.woman, fields: { family_leader: 0 } });
 };
 
-/** The Mine tab's family row, once the app started anew: the tab reads the family switch as it starts. */
-export const familyRow = async (page: Page): Promise<void> => {
-  const ended = shellStartUpEnded(page);
-  await page.goto(page.url(), { waitUntil: 'load' });
-  await ended;
-  await mineRow('personal-row-bindFamilyLeader')(page);
-};
+/**
+ * The Mine tab's family row, once the app started anew: the tab reads the family switch as it
+ * starts. Once `opened` shows what the row led to, she is no host again, as the other stops meet her.
+ */
+export const familyRow =
+  (opened: (page: Page) => Promise<void>) =>
+  async (page: Page, world: TourWorld): Promise<void> => {
+    const ended = shellStartUpEnded(page);
+    await page.goto(page.url(), { waitUntil: 'load' });
+    await ended;
+    await mineRow('personal-row-bindFamilyLeader')(page);
+    await opened(page);
+    await hostRole(false)(world);
+  };
+
+/** The family recommendation page, in the web view the family row opened. */
+export const familyPage = (page: Page) => page.getByTestId('headless-webview-page').last().frameLocator('iframe');
 
 /** A row of the Mine tab, by its test id. */
 export const mineRow = (testId: string) => async (page: Page) => {
@@ -560,11 +578,13 @@ export const tourRoutes: readonly TourStop[] = [
   {
     name: '/family_recommend',
     user: 'woman',
-    seed: familiesOpen,
-    open: { taps: familyRow },
+    seed: hostOfNoFamily,
+    open: { taps: familyRow((page) => familyPage(page).getByText('推荐家族', { exact: true }).waitFor()) },
     frame: 'headless-webview-page',
     texts: [],
     pageTexts: ['家族推荐', '推荐家族', '星河家族', '加入'],
+    // The app holds the family switch of a host until it starts again.
+    leavesMore: true,
   },
 ];
 

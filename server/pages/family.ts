@@ -23,9 +23,17 @@ export function familiesOf(parts: ServiceParts): readonly Family[] {
   return FAMILY_NAMES.flatMap((name, i) => (hosts[i] === undefined ? [] : [{ name, leader: hosts[i] }]));
 }
 
-/** Whether the service shows the user the family row: only its admin opens families to a user. */
+const FEMALE = 1;
+
+/** The words of a page or a join for a user families are not open to. */
+export const FAMILIES_CLOSED = '家族仅向优质嘉宾开放';
+
+/**
+ * Whether the service opens families to the user, which shows the family row and lets the join
+ * through: families coach hosts in their chats and calls, so they are open to women of the host's role.
+ */
 export function familiesOpenTo(parts: ServiceParts, uid: number): boolean {
-  return fieldsOf(parts, uid).family_open === true;
+  return userRow(parts.db, uid)?.gender === FEMALE && isHost(parts, uid);
 }
 
 /** The family the user joined, kept in the user's record as its leader's id, or null. */
@@ -63,7 +71,7 @@ function familyRow(parts: ServiceParts, family: Family, viewerUid: number, baseU
   return `<div class="row"><img src="${escapeHtml(`${baseUrl}/media/avatar/${family.leader}.png`)}" alt=""><span>${escapeHtml(family.name)}</span><b>家族长 ${escapeHtml(nick)}</b>${control}</div>`;
 }
 
-/** The page: the families with a join each, or the family the user is in with its leader a tap away. */
+/** The page: the family the user is in with its leader a tap away, else the families with a join each to a user they are open to. */
 export function familyPage(parts: ServiceParts, uid: number | null, baseUrl: string): string {
   const header = headerHtml(TITLE);
   if (uid === null) return framedPage({ title: TITLE, header, line: '请先登录', body: '' });
@@ -77,6 +85,7 @@ export function familyPage(parts: ServiceParts, uid: number | null, baseUrl: str
       body: `<section><h2>我的家族</h2>${familyRow(parts, mine, uid, baseUrl, true)}</section>`,
     });
   }
+  if (!familiesOpenTo(parts, uid)) return framedPage({ title: TITLE, header, line: FAMILIES_CLOSED, body: '' });
   const rows = familiesOf(parts)
     .map((family) => familyRow(parts, family, uid, baseUrl, false))
     .join('');

@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import { defineArea } from '../api';
 import { signedIn } from '../domain/kivo_state';
-import { familiesOf, familiesOpenTo, familyOf, familyPage, joinedNotice, joinFamily, patriarchOf } from '../pages/family';
+import { FAMILIES_CLOSED, familiesOf, familiesOpenTo, familyOf, familyPage, joinedNotice, joinFamily, patriarchOf } from '../pages/family';
 
 const PAGE = '/:host/innerapp-2021/family-recommend';
 
@@ -24,10 +24,11 @@ export const familyArea = defineArea('family', (api) => {
 
   api.raw('GET', 'h5', `${PAGE}/index.html`, (c) => c.html(familyPage(parts, cookieUser(c), parts.baseUrl())));
 
-  // One family at a time, and never one the user leads.
+  // Only for a user families are open to; one family at a time, and never one the user leads.
   api.raw('POST', 'h5', `${PAGE}/join`, async (c) => {
     const uid = cookieUser(c);
     if (uid === null) return c.json({ ok: false, message: '请先登录' }, 403);
+    if (!familiesOpenTo(parts, uid)) return c.json({ ok: false, message: FAMILIES_CLOSED }, 403);
     const body = (await c.req.json().catch(() => ({}))) as { leader?: unknown };
     const family = familiesOf(parts).find((f) => f.leader === body.leader && f.leader !== uid);
     if (family === undefined) return c.json({ ok: false, message: '这个家族暂时不能加入' }, 400);
