@@ -1,6 +1,6 @@
 import type { Page, Viewport } from 'playwright-core';
 
-import { expectThat, phoneViewport, settled, signInConnected, tallPhoneViewport, tap, type E2eTest } from './harness';
+import { expectThat, phoneViewport, scrollTo, settled, signInConnected, tallPhoneViewport, tap, type E2eTest } from './harness';
 
 // The Mine tab's family row as the service opens it to its hosts: a woman of the host's role
 // finds 加入家族, joins a family on the page it leads to, and the row then names her leader; a man
@@ -23,6 +23,7 @@ const hostJoins = (phone: string, viewport: Viewport, name: string): E2eTest => 
     await mineTab(page);
     const row = page.getByTestId(ROW);
     await row.getByText('加入家族', { exact: true }).waitFor({ timeout: 15_000 });
+    await scrollTo(row);
     await settled(page.getByTestId('personal-page'));
     await screenshot(page, `family-row-join-${name}`);
 
@@ -50,6 +51,7 @@ const hostJoins = (phone: string, viewport: Viewport, name: string): E2eTest => 
 
     await row.getByText('联系家族长', { exact: true }).waitFor({ timeout: 15_000 });
     await row.getByText(leader, { exact: true }).waitFor({ timeout: 15_000 });
+    await scrollTo(row);
     await settled(page.getByTestId('personal-page'));
     await screenshot(page, `family-row-leader-${name}`);
   },
