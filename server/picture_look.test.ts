@@ -94,13 +94,16 @@ it.each([
   expect(lookOfFile(bytes)).toBeNull();
 });
 
-it('adds the look to the uploads of a database kept from before looks were kept', () => {
+it.each([
+  ['looks', 'at INTEGER NOT NULL', [1]],
+  ['uploaders', 'at INTEGER NOT NULL, look BLOB', [1, null]],
+])('adds what a database kept from before %s were kept lacks of its uploads, which stay without them', (_, columns, row) => {
   const dataDir = mkdtempSync(join(tmpdir(), 'upload-looks-'));
   const old = new Database(join(dataDir, 'service.db'));
-  old.exec('CREATE TABLE uploads (id TEXT PRIMARY KEY, name TEXT NOT NULL, kind TEXT NOT NULL, size INTEGER NOT NULL, at INTEGER NOT NULL)');
-  old.prepare('INSERT INTO uploads VALUES (?, ?, ?, ?, ?)').run('0123456789abcdef01234567.png', 'me.png', 'image', 7, 1);
+  old.exec(`CREATE TABLE uploads (id TEXT PRIMARY KEY, name TEXT NOT NULL, kind TEXT NOT NULL, size INTEGER NOT NULL, ${columns})`);
+  old.prepare(`INSERT INTO uploads VALUES (?, ?, ?, ?, ${row.map(() => '?').join(', ')})`).run('0123456789abcdef01234567.png', 'me.png', 'image', 7, ...row);
   old.close();
   const db = openStore(dataDir, false);
-  expect(db.prepare('SELECT id, look FROM uploads').all()).toEqual([{ id: '0123456789abcdef01234567.png', look: null }]);
+  expect(db.prepare('SELECT id, look, owner FROM uploads').all()).toEqual([{ id: '0123456789abcdef01234567.png', look: null, owner: null }]);
   db.close();
 });

@@ -52,7 +52,9 @@ CREATE TABLE IF NOT EXISTS uploads (
   size INTEGER NOT NULL,
   at INTEGER NOT NULL,
   -- What a picture shows, made small (picture_look.ts); none for a file that is no picture.
-  look BLOB
+  look BLOB,
+  -- Who uploaded it; none for a file stored before uploaders were kept, which is nobody's.
+  owner INTEGER
 );
 CREATE TABLE IF NOT EXISTS im_messages (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -93,9 +95,14 @@ export function openStore(dataDir: string, fresh: boolean): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.exec(schema);
-  // A database kept from before uploads had a look gains the column; its older files stay without one.
+  // A database kept from before uploads had a look or an owner gains the columns; its older files stay without them.
   const uploadColumns = db.prepare('PRAGMA table_info(uploads)').all() as { name: string }[];
-  if (!uploadColumns.some((column) => column.name === 'look')) db.exec('ALTER TABLE uploads ADD COLUMN look BLOB');
+  for (const [column, type] of [
+    ['look', 'BLOB'],
+    ['owner', 'INTEGER'],
+  ] as const) {
+    if (!uploadColumns.some((kept) => kept.name === column)) db.exec(`ALTER TABLE uploads ADD COLUMN ${column} ${type}`);
+  }
   return db;
 }
 

@@ -26,7 +26,8 @@ function storedName(sent: string, fallbackExt: string): string {
 
 type Form = { readonly [field: string]: unknown };
 
-export async function storeUpload(form: Form, parts: ServiceParts, kind: string, fallbackExt: string) {
+/** Stores the form's file as the owner's upload; none when the form holds no file. */
+export async function storeUpload(form: Form, parts: ServiceParts, kind: string, fallbackExt: string, owner: number) {
   const file = form.file;
   if (!(file instanceof File)) return null;
   const bytes = Buffer.from(await file.arrayBuffer());
@@ -35,8 +36,8 @@ export async function storeUpload(form: Form, parts: ServiceParts, kind: string,
   // What a picture shows is worked out once, here, so that a save naming it compares it at once.
   const look = lookOfFile(bytes);
   parts.db
-    .prepare('INSERT INTO uploads (id, name, kind, size, at, look) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(name, file.name, kind, bytes.length, Date.now(), look === null ? null : Buffer.from(look));
+    .prepare('INSERT INTO uploads (id, name, kind, size, at, look, owner) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    .run(name, file.name, kind, bytes.length, Date.now(), look === null ? null : Buffer.from(look), owner);
   return { url: `${parts.baseUrl()}/media/files/${name}`, md5: createHash('md5').update(bytes).digest('hex') };
 }
 
@@ -53,4 +54,14 @@ export function uploadNamed(parts: ServiceParts, address: string): string | null
 export function uploadLook(parts: ServiceParts, name: string): PictureLook | null {
   const row = parts.db.prepare('SELECT look FROM uploads WHERE id = ?').get(name) as { look: Buffer | null } | undefined;
   return row?.look ?? null;
+}
+
+/** Whose a stored upload is to a user: his own, another account's, or nobody's (stored before uploaders were kept). */
+export type UploadOwnership = 'own' | 'another' | 'nobody';
+
+/** Whose the stored upload of that name is to the user: a picture is only ever its uploader's. */
+export function uploadOwnership(parts: ServiceParts, uid: number, name: string): UploadOwnership {
+  const row = parts.db.prepare('SELECT owner FROM uploads WHERE id = ?').get(name) as { owner: number | null } | undefined;
+  const owner = row?.owner ?? null;
+  return owner === null ? 'nobody' : owner === uid ? 'own' : 'another';
 }

@@ -1,5 +1,5 @@
 import type { JsonMap, ServiceParts } from '../api';
-import { uploadLook, uploadNamed } from '../domain/media';
+import { uploadLook, uploadNamed, uploadOwnership, type UploadOwnership } from '../domain/media';
 import { updateUser, userRow } from '../people';
 import { AppPalette } from '../../src/components/common/app_palette';
 import { escapeHtml, framedPage, scriptJson } from './h5_pages';
@@ -21,16 +21,17 @@ export const APPLICATION_REFUSALS = {
   signedOut: '请先登录',
   noPhoto: '请先上传本人照片',
   foreignPhoto: '照片无效，请在本页重新上传本人照片',
+  someoneElsesPhoto: '这张照片是其他用户上传的，请上传你本人的照片',
   applied: '你已提交申请，请等待审核',
 } as const;
 
 const roleOf = (gender: number) => (gender === FEMALE ? '红娘' : '月老');
 
-/** Whether the address names a picture uploaded to this service (a file kept with its look), by the service's own address. */
-function isServiceUpload(parts: ServiceParts, address: string): boolean {
-  if (!address.startsWith(`${parts.baseUrl()}/media/files/`)) return false;
+/** Whose upload the photo is to the applicant; none for an address of no picture uploaded to this service. */
+function photoOwnership(parts: ServiceParts, uid: number, address: string): UploadOwnership | null {
+  if (!address.startsWith(`${parts.baseUrl()}/media/files/`)) return null;
   const name = uploadNamed(parts, address);
-  return name !== null && uploadLook(parts, name) !== null;
+  return name === null || uploadLook(parts, name) === null ? null : uploadOwnership(parts, uid, name);
 }
 
 /** The application the user submitted, or null. */
@@ -44,7 +45,10 @@ export function applicationOf(parts: ServiceParts, uid: number): MatchmakerAppli
 export function submitApplication(parts: ServiceParts, uid: number, photo: unknown): { ok: true } | { ok: false; status: 400 | 409; message: string } {
   if (applicationOf(parts, uid) !== null) return { ok: false, status: 409, message: APPLICATION_REFUSALS.applied };
   if (typeof photo !== 'string' || photo === '') return { ok: false, status: 400, message: APPLICATION_REFUSALS.noPhoto };
-  if (!isServiceUpload(parts, photo)) return { ok: false, status: 400, message: APPLICATION_REFUSALS.foreignPhoto };
+  const ownership = photoOwnership(parts, uid, photo);
+  if (ownership === 'another') return { ok: false, status: 400, message: APPLICATION_REFUSALS.someoneElsesPhoto };
+  // A file stored before uploaders were kept is nobody's: the applicant uploads the photo again.
+  if (ownership !== 'own') return { ok: false, status: 400, message: APPLICATION_REFUSALS.foreignPhoto };
   updateUser(parts.db, uid, { matchmaker_application: { photo, at: Date.now() } });
   return { ok: true };
 }

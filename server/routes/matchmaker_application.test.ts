@@ -68,6 +68,19 @@ describe('the matchmaker application', () => {
     expect(await page(session)).toContain('提交申请');
   });
 
+  it.each([
+    ['a photo another account uploaded', 20, 'another', 400, '这张照片是其他用户上传的，请上传你本人的照片'],
+    ["a photo stored before uploaders were kept, which is nobody's", 22, 'nobody', 400, '照片无效，请在本页重新上传本人照片'],
+    ['her own photo', 24, 'own', 200, null],
+  ] as const)('takes only a photo she uploaded herself: %s', async (_, index, whose, status, message) => {
+    const [applicant, other] = [await signInSeeded(service, index), await signInSeeded(service, 19)];
+    const photo = await upload(whose === 'another' ? other.session : applicant.session, photoBytes(), 'image/png');
+    if (whose === 'nobody') service.parts.db.prepare('UPDATE uploads SET owner = NULL WHERE id = ?').run(photo.split('/').pop());
+    expect(await apply(applicant.session, photo)).toEqual([status, message === null ? { ok: true } : { ok: false, message }]);
+    // Refused or taken, the file stays where it was stored.
+    expect([(await page(applicant.session)).includes('提交申请'), (await fetch(photo)).status]).toEqual([message !== null, 200]);
+  });
+
   it('refuses an upload that is no picture', async () => {
     const { session } = await signInSeeded(service, 18);
     const text = await upload(session, new TextEncoder().encode('not a photo') as Uint8Array<ArrayBuffer>, 'text/plain');

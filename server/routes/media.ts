@@ -19,7 +19,7 @@ const uploadLimit = { maxBodyBytes: serviceLimits.uploadBytes };
 export const mediaArea = defineArea('media', (api) => {
   const parts = api.services;
   // Uploads carry no session of the app's own: the native client's cookie of it names the uploader.
-  const signedIn = (c: Context) => parts.sessions.userOfCookie(c) !== null;
+  const uploader = (c: Context) => parts.sessions.userOfCookie(c)?.uid ?? null;
 
   // Plain uploads answer at the top of the reply; the etag is the file's digest.
   for (const [path, kind, ext] of [
@@ -31,8 +31,9 @@ export const mediaArea = defineArea('media', (api) => {
       'media',
       path,
       async (c) => {
-        if (!signedIn(c)) return c.json(noSession);
-        const stored = await storeUpload(await c.req.parseBody(), parts, kind, ext);
+        const uid = uploader(c);
+        if (uid === null) return c.json(noSession);
+        const stored = await storeUpload(await c.req.parseBody(), parts, kind, ext, uid);
         return c.json(stored === null ? { dm_error: 400, error_msg: '缺少文件' } : { dm_error: 0, url: stored.url, etag: stored.md5 });
       },
       uploadLimit,
@@ -44,10 +45,11 @@ export const mediaArea = defineArea('media', (api) => {
     'upload',
     '/api/upload/typed',
     async (c) => {
-      if (!signedIn(c)) return c.json(noSession);
+      const uid = uploader(c);
+      if (uid === null) return c.json(noSession);
       const form = await c.req.parseBody();
       const type = typeof form.type === 'string' ? form.type : '';
-      const stored = await storeUpload(form, parts, `typed:${type}`, /^[a-z0-9]{1,5}$/.test(type) ? `.${type}` : '');
+      const stored = await storeUpload(form, parts, `typed:${type}`, /^[a-z0-9]{1,5}$/.test(type) ? `.${type}` : '', uid);
       return c.json(stored === null ? { dm_error: 400, error_msg: '缺少文件' } : { dm_error: 0, data: stored });
     },
     uploadLimit,
@@ -65,7 +67,7 @@ export const mediaArea = defineArea('media', (api) => {
       if (uid === null) return c.json({ code: imConnectError.tokenIncorrect, message: 'token incorrect' });
       const ext = form.file instanceof File ? pictureExtensions.get(form.file.type) : undefined;
       if (ext === undefined) return c.json({ code: ReplyCode.badRequest, message: '缺少图片文件' });
-      const stored = await storeUpload(form, parts, 'im_picture', ext);
+      const stored = await storeUpload(form, parts, 'im_picture', ext, uid);
       return c.json(stored === null ? { code: ReplyCode.badRequest, message: '缺少图片文件' } : { code: 0, url: stored.url });
     },
     uploadLimit,
