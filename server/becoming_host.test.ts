@@ -145,7 +145,12 @@ describe('the review of a new portrait', () => {
       const reply = await post(as, '/nolvar/api/user/profile/info/set', { portrait, height: 165 }, `&uid=${as.uid}`);
       return [reply.dm_error, reply.error_msg];
     };
+    const saveAlbum = async (as: Woman, albums: readonly string[]) => {
+      const reply = await post(as, '/nolvar/api/user/profile/info/set', { albums, height: 165 }, `&uid=${as.uid}`);
+      return [reply.dm_error, reply.error_msg];
+    };
     const refused = [400, '该头像是其他用户的照片，请上传你本人的照片'];
+    const refusedInAlbum = [400, '相册中有其他用户的照片，请上传你本人的照片'];
     const seededFace = async () => (await fetch(`${im.service.url}/media/avatar/100002.png`)).text();
 
     it('refuses a seeded face by its address, and its picture saved from the app and sent again, however it was cut and encoded', async () => {
@@ -183,6 +188,34 @@ describe('the review of a new portrait', () => {
       // Her own picture once more, in another file: still no one else's.
       const firstAgain = await upload(first, pictureFile(hers, { side: 500, type: 'png' }));
       expect([taken, ownSaved, (await profileOf(second)).portrait, await save(first, firstAgain)]).toEqual([[refused, refused], [0, ''], own, [0, '']]);
+    });
+
+    it("refuses another account's upload that shows in no profile, as her portrait and in her album, and takes her own album pictures", async () => {
+      const [first, second] = [await newWoman('keeps-a-photo'), await newWoman('takes-a-photo')];
+      const theirs = await upload(first, pictureFile(ownDrawnFace('keeps-a-photo'), { side: 400, type: 'png' }));
+      const own = await upload(second, pictureFile(ownDrawnFace('takes-a-photo'), { side: 400, type: 'png' }));
+      const replies = [
+        await save(second, theirs),
+        await saveAlbum(second, [theirs]),
+        await saveAlbum(second, ['/media/avatar/100002-1.png']),
+        await saveAlbum(second, [own]),
+        await saveAlbum(second, [own, theirs]),
+      ];
+      const kept = await profileOf(second);
+      expect([replies, kept.albums, [kept.defaultPortrait, kept.height]]).toEqual([
+        [refused, refusedInAlbum, refusedInAlbum, [0, ''], refusedInAlbum],
+        [own],
+        [1, 165],
+      ]);
+    });
+
+    it("lets the review pass no upload stored before uploaders were kept: it is nobody's", async () => {
+      const woman = await newWoman('keeps-an-old-photo');
+      const old = await upload(woman, pictureFile(ownDrawnFace('keeps-an-old-photo'), { side: 400, type: 'png' }));
+      im.service.parts.db.prepare('UPDATE uploads SET owner = NULL WHERE id = ?').run(old.split('/').pop());
+      expect(await save(woman, old)).toEqual([0, '']);
+      await waitUntil(() => dataChanges(woman).length > 0, 'the review');
+      expect([dataChanges(woman), (await profileOf(woman)).defaultPortrait]).toEqual([[[6, { status: 3 }]], 1]);
     });
   });
 

@@ -3,13 +3,14 @@ import { PHOTO_COUNT, portraitSvg, type PortraitPerson } from '../avatar';
 import { lookOfFile, showSamePicture, type PictureLook } from '../picture_look';
 import { auditProfileOf, PORTRAIT_PASSED, portraitPersonOf, updateUser, userRow } from '../people';
 import { KivoState, tellUserDataChanged, UserDataChange } from './kivo_state';
-import { uploadLook, uploadNamed } from './media';
+import { uploadLook, uploadNamed, uploadOwnership } from './media';
 import { afterCommit, moneyTransaction } from './money_moves';
 import { rewardProfile } from './rewards';
 
 // The service reviews a new portrait as its reviewers would: after a short delay a picture of
-// the user's own that the service stored (an upload) or drew (the user's face) passes, and
-// anything else is refused. Another account's picture is refused at the save already. The record
+// the user's own that the service stored (his upload) or drew (the user's face) passes, and
+// anything else is refused. Another account's picture is refused at the save already, as a
+// portrait or in the album. The record
 // carries the review's state ("portrait_check", "audit_profile.audit_portrait") meanwhile, and
 // the user hears the decision by the portrait-review change of the user data (code 8, kind 6).
 
@@ -24,6 +25,9 @@ const PENDING = 'portrait_review';
 
 /** The words of a save whose portrait is another account's picture. */
 export const SOMEONE_ELSES_PORTRAIT = '该头像是其他用户的照片，请上传你本人的照片';
+
+/** The words of a save whose album holds another account's picture. */
+export const SOMEONE_ELSES_ALBUM_PICTURE = '相册中有其他用户的照片，请上传你本人的照片';
 
 interface Pending {
   readonly portrait: string;
@@ -64,14 +68,15 @@ function lookOf(parts: ServiceParts, picture: ServicePicture): PictureLook | nul
 }
 
 /**
- * Whether the picture is another account's: the face the service draws of someone else, or an
- * upload that is the file of another account's portrait or album picture, or shows what a portrait shows
+ * Whether the picture is another account's: the face the service draws of someone else, an upload
+ * another account made, or an upload that is the file of another account's portrait or album picture, or shows what a portrait shows
  * (saved from the app, cropped a little, resized or encoded again, a drawing's own text among them).
  */
 function isAnotherAccountsPicture(parts: ServiceParts, uid: number, portrait: string): boolean {
   const picture = servicePictureOf(parts, portrait);
   if (picture === null) return false;
   if (picture.kind === 'drawn') return picture.owner !== uid;
+  if (uploadOwnership(parts, uid, picture.name) === 'another') return true;
   const look = uploadLook(parts, picture.name);
   const others = parts.db.prepare('SELECT portrait, fields FROM users WHERE id != ?').all(uid) as { portrait: string; fields: string }[];
   return others.some(({ portrait: theirs, fields }) => {
@@ -98,10 +103,23 @@ export function portraitUnderReview(parts: ServiceParts, uid: number, portrait: 
   return { portrait, portrait_check: 0, audit_profile: { ...auditProfileOf(parts.db, uid), audit_portrait: portrait } };
 }
 
-/** Whether the picture may be the user's portrait: an upload the service stored, or the face it draws of that user. */
+/** Refuses (400) a save whose album adds another account's picture; the pictures the album held before stay as they were. */
+export function refuseAnotherAccountsAlbumPictures(parts: ServiceParts, uid: number, albums: readonly string[]): void {
+  const kept = (JSON.parse(userRow(parts.db, uid)?.fields ?? '{}') as JsonMap).albums;
+  const before = new Set(Array.isArray(kept) ? kept : []);
+  if (albums.some((address) => !before.has(address) && isAnotherAccountsPicture(parts, uid, address))) {
+    throw new ApiError(ReplyCode.badRequest, SOMEONE_ELSES_ALBUM_PICTURE);
+  }
+}
+
+/**
+ * Whether the picture may be the user's portrait: an upload he made, or the face the service draws
+ * of him. A file stored before uploaders were kept is nobody's, so it passes no new review.
+ */
 function isOwnServicePicture(parts: ServiceParts, uid: number, portrait: string): boolean {
   const picture = servicePictureOf(parts, portrait);
-  return picture !== null && (picture.kind === 'upload' || picture.owner === uid);
+  if (picture === null) return false;
+  return picture.kind === 'upload' ? uploadOwnership(parts, uid, picture.name) === 'own' : picture.owner === uid;
 }
 
 /**

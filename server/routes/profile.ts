@@ -3,7 +3,7 @@ import { SharedSettings } from '../../src/config/shared_settings';
 import { ApiError, defineArea, ReplyCode, ReplyWithTop, type JsonMap, type SessionUser } from '../api';
 import { updateUser, userJson, userRow } from '../people';
 import { fieldsOf, id, int, link, orElse, text, wholeNumber } from '../request_fields';
-import { portraitUnderReview, resumePortraitReviews, reviewPortrait } from '../domain/portrait_review';
+import { portraitUnderReview, refuseAnotherAccountsAlbumPictures, resumePortraitReviews, reviewPortrait } from '../domain/portrait_review';
 import { moneyTransaction } from '../domain/money_moves';
 import { rewardProfile } from '../domain/rewards';
 import { signedIn, ageOn, nickParts, ownProfile, publicProfile, tellProfileChange } from '../domain/profile';
@@ -71,6 +71,7 @@ export const profileArea = defineArea('profile', (api) => {
     const aged = changes.birth === undefined ? {} : { age: ageOn(changes.birth, new Date()) };
     const before = publicProfile(api.services, uid);
     moneyTransaction(api.services, () => {
+      if (changes.albums !== undefined) refuseAnotherAccountsAlbumPictures(api.services, uid, changes.albums);
       const review = newPortrait === null ? {} : portraitUnderReview(api.services, uid, newPortrait);
       updateUser(db, uid, { ...changes, ...aged, ...review });
       if (newPortrait !== null) reviewPortrait(api.services, uid, newPortrait);
