@@ -1,6 +1,6 @@
-import type { Page, Viewport } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { expectThat, phoneViewport, scrollTo, settled, signInConnected, tallPhoneViewport, tap, type E2eTest } from './harness';
+import { expectThat, phoneViewport, scrollTo, settled, signInConnected, tallPhoneViewport, tap, type E2eTest, type Viewport } from './harness';
 
 // The Mine tab's family row as the service opens it to its hosts: a woman of the host's role
 // finds 加入家族, joins a family on the page it leads to, and the row then names her leader; a man
