@@ -10,9 +10,9 @@ import { rewardProfile } from './rewards';
 // The service reviews a new portrait as its reviewers would: after a short delay a picture of
 // the user's own that the service stored (his upload) or drew (the user's face) passes, and
 // anything else is refused. Another account's picture is refused at the save already, as a
-// portrait or in the album. The record
-// carries the review's state ("portrait_check", "audit_profile.audit_portrait") meanwhile, and
-// the user hears the decision by the portrait-review change of the user data (code 8, kind 6).
+// portrait or in the album. The record carries the review's state ("portrait_check",
+// "audit_profile.audit_portrait") meanwhile, and the user hears the decision by the
+// portrait-review change of the user data (code 8, kind 6).
 
 /** Milliseconds a new portrait waits for its review. */
 export const PORTRAIT_REVIEW_MS = 3_000;
@@ -69,8 +69,9 @@ function lookOf(parts: ServiceParts, picture: ServicePicture): PictureLook | nul
 
 /**
  * Whether the picture is another account's: the face the service draws of someone else, an upload
- * another account made, or an upload that is the file of another account's portrait or album picture, or shows what a portrait shows
- * (saved from the app, cropped a little, resized or encoded again, a drawing's own text among them).
+ * another account made, or an upload that is the file of another account's portrait or album
+ * picture, or shows what a portrait shows (saved from the app, cropped a little, resized or
+ * encoded again, a drawing's own text among them).
  */
 function isAnotherAccountsPicture(parts: ServiceParts, uid: number, portrait: string): boolean {
   const picture = servicePictureOf(parts, portrait);
