@@ -61,7 +61,8 @@ export const WAIT_TIME_S = 10;
 export const GRAB_TIME_S = 15;
 /** Seconds an offer waits for a host before the service gives up. */
 export const TIMEOUT_S = 40;
-const HOST_ROLE = 1;
+/** The verification role of a host ("优质嘉宾"). */
+export const HOST_ROLE = 1;
 export const FEMALE = 1;
 export const MALE = 2;
 export const ONLINE = 1;
@@ -90,6 +91,7 @@ export function autoMatchOf(parts: ServiceParts): AutoMatch {
   return found;
 }
 
+/** Whether the user holds the host's role. */
 export function isHost(parts: ServiceParts, uid: number): boolean {
   const list = fieldsOf(parts, uid).verify_list;
   return Array.isArray(list) && list.some((item) => typeof item === 'object' && item !== null && (item as JsonMap).role === HOST_ROLE);

@@ -1,6 +1,6 @@
 import { type JsonMap, type ServiceParts } from '../api';
 import { escapeHtml, framedPage, headerHtml, scriptJson } from './h5_pages';
-import { isHost } from './good_female';
+import { isHost } from '../domain/auto_match';
 import { firstSeededId, seededCount, updateUser, userRow } from '../people';
 import { wechatContactOf } from '../domain/wechat_contacts';
 

@@ -1,22 +1,15 @@
-import { type JsonMap, type ServiceParts } from '../api';
+import { type ServiceParts } from '../api';
 import { actionsHtml, escapeHtml, framedPage, openInApp } from './h5_pages';
 import { iconSvg, type IconGlyph } from '../drawn_pictures';
 import { faceInfoOf, userRow } from '../people';
 import { authStateOf } from '../domain/login';
+import { isHost } from '../domain/auto_match';
 
 // The upgrade page "升级优质嘉宾": a woman applies there and the service grants the host's
 // verification role ("优质嘉宾", role 1) at once by its rule: she passed both the real-avatar
 // and the real-name checks. The page is one of the H5 host's, known by the session cookie.
 
-/** The verification role of a host. */
-export const HOST_ROLE = 1;
 const FEMALE = 1;
-
-/** Whether the user holds the host's role. */
-export function isHost(parts: ServiceParts, uid: number): boolean {
-  const list = (JSON.parse(userRow(parts.db, uid)?.fields ?? '{}') as JsonMap).verify_list;
-  return Array.isArray(list) && list.some((item) => typeof item === 'object' && item !== null && (item as JsonMap).role === HOST_ROLE);
-}
 
 /** The checks the role asks for, each with whether the user passed it. */
 function stepsOf(parts: ServiceParts, uid: number): { readonly label: string; readonly done: boolean; readonly missing: string }[] {

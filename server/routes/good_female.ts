@@ -2,7 +2,8 @@ import type { Context } from 'hono';
 import { defineArea, type JsonMap } from '../api';
 import { updateUser, userRow } from '../people';
 import { tellUserDataChanged, UserDataChange } from '../domain/kivo_state';
-import { HOST_ROLE, isHost, missingStep, upgradePage } from '../pages/good_female';
+import { HOST_ROLE, isHost } from '../domain/auto_match';
+import { missingStep, upgradePage } from '../pages/good_female';
 
 const PAGE = '/:host/innerapp-2022/good-female';
 
