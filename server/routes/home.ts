@@ -1,13 +1,8 @@
-import { defineArea, type JsonMap } from '../api';
+import { defineArea } from '../api';
 import { bannerSvg, iconSvg, SVG_HEADERS, type IconGlyph } from '../drawn_pictures';
 import { giftWallBanners } from '../domain/gifts';
-import { userRow } from '../people';
 import { signedIn } from '../domain/kivo_state';
-
-/** A user's seeded fields, or none. */
-function fieldsOf(row: { fields: string } | null): JsonMap {
-  return row === null ? {} : (JSON.parse(row.fields) as JsonMap);
-}
+import { isHost } from '../domain/auto_match';
 
 const APP_LINK = 'mekalon://com.havrel.ferin';
 /** The host centre's H5 page, which the app opens through its web-page link in full screen: the page draws its own bar. */
@@ -19,11 +14,10 @@ const HOST_CENTER_PAGE = 'https://h5.ferin-app.com/innerapp-2020/match-maker-cen
  * this service: their requests answer that nothing is offered.
  */
 export const homeArea = defineArea('home', (api) => {
-  const { db, baseUrl } = api.services;
+  const { baseUrl } = api.services;
 
   api.get('/nolvar/api/user/profile/ucenter', {}, ({ user }) => {
-    const fields = fieldsOf(userRow(db, signedIn(user).uid));
-    const host = Array.isArray(fields.verify_list) && fields.verify_list.length > 0;
+    const host = isHost(api.services, signedIn(user).uid);
     const features = [
       { icon: `${baseUrl()}/media/icon/level.svg`, title: '我的等级', sub_title: '', tip: '去升级', url: `${APP_LINK}/kivo/wealth_level` },
       { icon: `${baseUrl()}/media/icon/recharge.svg`, title: '充值', sub_title: '', tip: '充钻石', url: `${APP_LINK}/half_screen_recharge` },
