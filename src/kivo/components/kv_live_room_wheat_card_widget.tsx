@@ -16,7 +16,7 @@ export function KVLiveRoomWheatCardWidget({ args }: DialogProps<'KVLiveRoomWheat
       <View style={s.card}>
         <Image accessibilityLabel="" source={{ uri: args.topBgUrl }} cachePolicy="disk" contentFit="cover" style={s.top} />
         <View style={s.texts}>
-          <View style={s.row}>
+          <View role="heading" style={s.row}>
             <Text style={s.give}>送你</Text>
             <Text style={s.count}>{`${args.count}张免费上麦卡`}</Text>
           </View>

@@ -38,7 +38,7 @@ export function KivoFirstChargeDialog({ args }: DialogProps<'KivoFirstChargeDial
       <View style={centred ? { transform: [{ scale: CENTRED_SCALE }] } : null}>
         <View style={s.top}>
           <PopImage offer={offer} />
-          <Text style={s.title} numberOfLines={2}>
+          <Text role="heading" style={s.title} numberOfLines={2}>
             {offer.title}
           </Text>
           <GiftStrip offer={offer} />

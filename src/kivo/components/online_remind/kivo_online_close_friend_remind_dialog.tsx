@@ -76,7 +76,10 @@ export function KivoOnlineCloseFriendRemindDialog({ args }: DialogProps<'KivoOnl
   return (
     <View style={s.layer} pointerEvents="box-none" testID="kivo-online-remind-dialog">
       <View style={s.card}>
-        <CardPictures />
+        {/* The picture's words are the dialog's title. */}
+        <View role="heading" aria-label="亲密好友上线啦" style={StyleSheet.absoluteFill}>
+          <CardPictures />
+        </View>
         <View style={s.pair}>
           <View style={s.nameBand} {...decoration('images/ap_kivo_online_close_remind_dialog_name_bg.png')} />
           <UserColumn user={state.me} />

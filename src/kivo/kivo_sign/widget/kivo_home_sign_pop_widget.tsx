@@ -31,7 +31,10 @@ export function KivoHomeSignPopWidget({ args }: DialogProps<'KivoHomeSignPopWidg
   const checkInDay = state.checkInDay;
   return (
     <View style={s.layer} pointerEvents="box-none" testID="kivo-home-sign-pop">
-      <HomeSignPopTop width={w(300)} height={w(110)} />
+      {/* The picture's words are the pop's title. */}
+      <View role="heading" aria-label="签到">
+        <HomeSignPopTop width={w(300)} height={w(110)} />
+      </View>
       <View style={s.card}>
         <SignCardBackground />
         <View style={s.topRow}>

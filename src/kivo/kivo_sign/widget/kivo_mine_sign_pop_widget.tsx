@@ -14,7 +14,7 @@ function HeadlineLine({ runs, first }: { runs: readonly KivoSignPopTitleInMineSh
   const s = styles();
   if (runs.length === 0) return <View />;
   return (
-    <Text style={first ? s.firstLine : s.secondLine} testID={first ? 'mine-sign-headline' : 'mine-sign-subline'}>
+    <Text role={first ? 'heading' : undefined} style={first ? s.firstLine : s.secondLine} testID={first ? 'mine-sign-headline' : 'mine-sign-subline'}>
       {runs.map((r, i) => (
         <Text key={i} style={r.isHighlight ? s.highlight : null}>
           {r.text}

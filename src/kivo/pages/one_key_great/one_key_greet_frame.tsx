@@ -13,7 +13,8 @@ export function OneKeyGreetFrame({ onClose, children, testID }: { onClose: () =>
     <View style={s.frame} testID={testID} pointerEvents="box-none">
       <View style={s.top}>
         <GreetDialogTopImage width={w(294)} height={w(65)} />
-        <View style={s.title}>
+        {/* The title picture's words are the dialog's title. */}
+        <View role="heading" aria-label="一键打招呼" style={s.title}>
           <GreetDialogTitleImage width={w(200)} height={w(37)} />
         </View>
         <Pressable role="button" testID="one-key-greet-close" accessibilityLabel="关闭" onPress={onClose} style={s.close}>

@@ -99,7 +99,7 @@ export function RewardHead({ title }: { title: string }) {
   return (
     <View style={s.rewardHead}>
       <TitleArrow right={false} />
-      <Text style={s.headTitle} numberOfLines={2}>
+      <Text role="heading" style={s.headTitle} numberOfLines={2}>
         {title}
       </Text>
       <TitleArrow right />

@@ -14,7 +14,8 @@ export function RegisterAlert({ args }: { readonly args: RegisterAlertArguments 
     <PopAlter
       title={args.title}
       contentWidget={args.lines.map((line, i) => (
-        <Text key={i} style={{ textAlign: 'center', marginHorizontal: sp(16), marginBottom: i === args.lines.length - 1 ? sp(32) : sp(8) }}>
+        // A line drawn as a title is the alert's title where it has none of its own.
+        <Text key={i} role={line.some((span) => span.title === true || span.heading === true) ? 'heading' : undefined} style={{ textAlign: 'center', marginHorizontal: sp(16), marginBottom: i === args.lines.length - 1 ? sp(32) : sp(8) }}>
           {line.map((span, j) => (
             <Text
               key={j}

@@ -18,7 +18,8 @@ export function RedEnvelopRewardWidget({ args }: DialogProps<'RedEnvelopRewardWi
   return (
     <Pressable role="button" style={s.frame} onPress={() => state.onOutsideTap()} testID="red-envelop-reward">
       <View style={s.stack}>
-        <View style={{ opacity: state._showStart ? 0 : 1 }}>
+        {/* Out of the way until opened: a reader and a keyboard would find its title and its call under the closed envelope. */}
+        <View style={{ display: state._showStart ? 'none' : 'flex' }}>
           <RedEnvelopOpenedCard
             model={model}
             head={<RewardHead title={model.afterOpenTopTitle} />}
@@ -34,7 +35,7 @@ export function RedEnvelopRewardWidget({ args }: DialogProps<'RedEnvelopRewardWi
               <GoldPill asset="images/ap_kivo_red_envelop_reward_start_congratulation.png" />
               <Text style={s.badgeText}>恭喜你</Text>
             </View>
-            <Text style={s.title}>{model.beforeOpenTopTitle}</Text>
+            <Text role="heading" style={s.title}>{model.beforeOpenTopTitle}</Text>
             <Pressable role="button" style={s.openArea} onPress={() => state._tapOpen()} testID="red-envelop-open" />
           </View>
         ) : null}

@@ -74,7 +74,7 @@ export function KivoHomeFreeCouponDialogWidget({ args }: DialogProps<'KivoHomeFr
         <View style={StyleSheet.absoluteFill}>
           <CouponImage width={w(248)} height={w(270)} />
         </View>
-        <Text style={s.line}>
+        <Text role="heading" style={s.line}>
           <Text style={s.cream}>赠送您</Text>
           <Text style={s.gold}>{`${args.couponCount}张`}</Text>
           <Text style={s.cream}>免费视频速配券</Text>
