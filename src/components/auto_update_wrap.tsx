@@ -53,7 +53,9 @@ export function AutoUpdateWrap({ onClose = null }: { onClose?: (() => void) | nu
             </Pressable>
           ) : null}
         </View>
-        <Text role="heading" style={s.title}>发现新版本</Text>
+        <Text role="heading" style={s.title}>
+          发现新版本
+        </Text>
         <Text style={s.version}>新版本：{state.offeredVersion}</Text>
         <Text style={s.notesLabel}>更新说明：</Text>
         <Text style={s.notes}>{state.description}</Text>

@@ -19,7 +19,9 @@ export function PrivacyPolicyPop({ navigator, onConfirm }: { navigator: AppNavig
   return (
     <View style={s.layer} testID="privacy-policy-pop">
       <View style={s.card}>
-        <Text role="heading" style={s.title}>个人信息保护指引</Text>
+        <Text role="heading" style={s.title}>
+          个人信息保护指引
+        </Text>
         {BLOCKS.map((text) => (
           <Text key={text} style={s.block}>
             {text}

@@ -73,7 +73,9 @@ export function BaseView(props: BaseViewProps) {
           <Pressable role="button" testID="city-picker-cancel" style={styles().headerButton} onPress={guardedTap(() => close())}>
             <Text style={styles().cancel}>取消</Text>
           </Pressable>
-          <Text role="heading" style={styles().title}>{props.title}</Text>
+          <Text role="heading" style={styles().title}>
+            {props.title}
+          </Text>
           <Pressable role="button" testID="city-picker-confirm" style={styles().headerButton} onPress={guardedTap(() => close(state.buildResult()))}>
             <Text style={styles().confirm}>确定</Text>
           </Pressable>

@@ -17,7 +17,11 @@ export function OptionPickerSheet({ args }: DialogProps<'OptionPickerSheet'>) {
       new Picker<unknown>({
         adapter: args.adapter,
         title: (
-          <Text role="heading" testID="option-picker-title" style={{ fontSize: sp(modalPickerLook.titleSize), fontWeight: modalPickerLook.titleWeight, color: colours.title }}>
+          <Text
+            role="heading"
+            testID="option-picker-title"
+            style={{ fontSize: sp(modalPickerLook.titleSize), fontWeight: modalPickerLook.titleWeight, color: colours.title }}
+          >
             {args.title}
           </Text>
         ),

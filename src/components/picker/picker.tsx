@@ -213,7 +213,15 @@ function PickerWidget<T>({ picker, isModal }: { picker: Picker<T>; isModal: bool
               {PickerLocalizations.cancelText}
             </Text>
           </Pressable>
-          <View style={styles().title}>{typeof header === 'string' ? <Text role="heading" style={styles().titleText}>{header}</Text> : header}</View>
+          <View style={styles().title}>
+            {typeof header === 'string' ? (
+              <Text role="heading" style={styles().titleText}>
+                {header}
+              </Text>
+            ) : (
+              header
+            )}
+          </View>
           <Pressable role="button" testID="picker-confirm" style={styles().headerButton} onPress={() => picker.doConfirm(context)}>
             <Text numberOfLines={1} style={picker.confirmTextStyle ?? accent}>
               {PickerLocalizations.confirmText}

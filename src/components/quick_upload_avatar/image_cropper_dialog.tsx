@@ -57,7 +57,9 @@ export function ImageCropperDialog({ args }: DialogProps<'ImageCropperDialog'>) 
         <Pressable role="button" style={s.button} onPress={() => popIfCurrent(context, null)} testID="image-cropper-cancel">
           <Text style={s.buttonText}>取消</Text>
         </Pressable>
-        <Text role="heading" style={s.title}>头像裁剪</Text>
+        <Text role="heading" style={s.title}>
+          头像裁剪
+        </Text>
         <Pressable role="button" style={s.button} onPress={() => popIfCurrent(context, state.frame)} testID="image-cropper-done">
           <Text style={[s.buttonText, s.done]}>确定</Text>
         </Pressable>

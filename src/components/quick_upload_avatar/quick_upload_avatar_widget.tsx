@@ -29,7 +29,9 @@ export function QuickUploadAvatarWidget({ args }: DialogProps<'QuickUploadAvatar
   const s = styles();
   return (
     <View style={[s.box, { paddingBottom: insets.bottom }]} testID="quick-upload-avatar">
-      <Text role="heading" style={s.title}>{titleOf(args.uploadAvatarType)}</Text>
+      <Text role="heading" style={s.title}>
+        {titleOf(args.uploadAvatarType)}
+      </Text>
       <Text style={s.hint}>上传本人真实的个人正脸照</Text>
       <View style={s.sample}>
         <AvatarSample />

@@ -63,7 +63,9 @@ export function ReportSheetTitle() {
   const s = styles();
   return (
     <View style={s.sheetTitleBar}>
-      <Text role="heading" style={s.sheetTitle}>举报中心</Text>
+      <Text role="heading" style={s.sheetTitle}>
+        举报中心
+      </Text>
     </View>
   );
 }

@@ -30,7 +30,9 @@ export function KivoNewUserRewardWidget({ args }: DialogProps<'KivoNewUserReward
           <PanelBackground width={w(302)} height={w(370)} />
         </View>
         <View style={s.heading}>
-          <Text role="heading" style={s.title}>新人有礼</Text>
+          <Text role="heading" style={s.title}>
+            新人有礼
+          </Text>
           <Text style={s.subtitle}>每日签到可得免费视频通话券</Text>
         </View>
         <Pressable role="button" style={s.close} onPress={close} testID="new-user-reward-close">

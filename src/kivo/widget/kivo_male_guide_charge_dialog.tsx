@@ -22,7 +22,9 @@ export function KivoMaleGuideChargeDialog() {
   return (
     <View style={s.fill} pointerEvents="box-none">
       <View style={s.card} testID="kivo-male-guide-charge">
-        <Text style={s.title}>温馨提示</Text>
+        <Text role="heading" style={s.title}>
+          温馨提示
+        </Text>
         <Text style={s.message}>钻石余额不足，马上充值别错过缘分</Text>
         <View style={s.buttons}>
           <SecondaryButton text={state.leftButtonText} onPress={() => state._taskCenter()} width={w(107)} height={w(44)} testID="kivo-male-guide-left" />

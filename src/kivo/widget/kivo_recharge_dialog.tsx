@@ -46,7 +46,9 @@ export function KivoRechargeDialog({ args }: DialogProps<'KivoRechargeDialog'>) 
     <View style={s.fill} pointerEvents="box-none">
       <View style={[s.panel, { maxHeight: height * PANEL_SHARE_OF_SCREEN }]} testID="kivo-recharge-dialog">
         <View style={s.title}>
-          <Text style={s.titleText}>充值</Text>
+          <Text role="heading" style={s.titleText}>
+            充值
+          </Text>
           <Pressable role="button" style={s.question} onPress={() => state.onQuestionTap()} testID="kivo-recharge-question" accessibilityLabel="充值说明">
             <AssetImage name="images/ap_kivo_charge_question_tip.png" style={s.questionIcon} />
           </Pressable>
@@ -77,7 +79,9 @@ export function ChargeQuestionDialog({ args }: DialogProps<'ChargeQuestionDialog
   return (
     <View style={s.center} pointerEvents="box-none">
       <View style={s.card} testID="charge-question-dialog">
-        <Text style={s.cardTitle}>说明</Text>
+        <Text role="heading" style={s.cardTitle}>
+          说明
+        </Text>
         <Text style={s.cardText}>{args.couponTip}</Text>
         <View style={s.cardLine} />
         <Pressable role="button" style={s.cardButton} onPress={() => popIfCurrent(context)} testID="charge-question-ok">

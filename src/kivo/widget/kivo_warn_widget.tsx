@@ -21,7 +21,9 @@ export function KivoWarningWidget({ args }: DialogProps<'KivoWarningWidget'>) {
           <View style={s.icon} testID="kivo-warning-icon">
             {args.icon === '' ? null : <Image accessibilityLabel="" source={{ uri: args.icon }} cachePolicy="disk" contentFit="cover" style={s.fillBox} />}
           </View>
-          <Text style={s.title}>{args.title}</Text>
+          <Text role="heading" style={s.title}>
+            {args.title}
+          </Text>
           <View style={s.contentBox} testID="kivo-warning-content">
             <Text style={s.content}>{args.content}</Text>
           </View>

@@ -26,7 +26,9 @@ export function AvatarPickerDialog({ args }: DialogProps<'AvatarPickerDialog'>) 
     <BottomSheetFrame testID="avatar-picker">
       <View style={s.tips}>
         <View style={s.tipTexts}>
-          <Text style={s.title}>添加头像</Text>
+          <Text role="heading" style={s.title}>
+            添加头像
+          </Text>
           <Text style={s.hint}>请上传五官清晰的单人照片</Text>
         </View>
         <AvatarSample width={w(60)} colours={SAMPLE_COLOURS} />

@@ -33,7 +33,9 @@ export function LoginProtocolBlock({ args }: DialogProps<'LoginProtocolBlock'>) 
     <View style={s.fill} pointerEvents="box-none">
       <View style={s.spacer} pointerEvents="none" />
       <View style={s.card} testID="login-protocol-block">
-        <Text style={s.title}>温馨提示</Text>
+        <Text role="heading" style={s.title}>
+          温馨提示
+        </Text>
         <Text style={s.text}>
           欢迎使用岚桥知音APP，请您充分阅读并理解
           <Text style={s.link} onPress={args.onAgreement}>
@@ -151,7 +153,9 @@ export function CitySelectRoute(_props: { route: AppRoute }) {
     // Below the status bar, whatever its height: a fixed strip left a blank band where there is none.
     <View style={[s.page, { paddingTop: insets.top }]} testID="city-select">
       <View style={s.head}>
-        <Text style={s.headTitle}>选择国家和地区</Text>
+        <Text role="heading" style={s.headTitle}>
+          选择国家和地区
+        </Text>
         <Pressable role="button" testID="city-select-close" style={s.headClose} onPress={() => popIfCurrent(context)}>
           <Text style={s.headCloseText}>×</Text>
         </Pressable>

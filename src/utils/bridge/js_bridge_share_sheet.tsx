@@ -21,7 +21,9 @@ const entries = [
 export function ShareBottomSelector({ args }: DialogProps<'ShareBottomSelector'>) {
   return (
     <BottomSheetFrame testID="share-bottom-selector" style={{ height: h(PlatformInfo.isAndroid ? 251 : 256) }}>
-      <Text style={[styles().title, { fontSize: sp(16), marginTop: h(16) }]}>分享到</Text>
+      <Text role="heading" style={[styles().title, { fontSize: sp(16), marginTop: h(16) }]}>
+        分享到
+      </Text>
       <View style={[styles().row, { paddingHorizontal: w(60), marginTop: h(20) }]}>
         {entries.map((entry, index) => (
           <Pressable key={entry.title} testID={`share-entry-${index}`} onPress={() => args.onSelect(index)} style={styles().entry}>

@@ -29,7 +29,9 @@ export function ChooseImgAndUploadSheet({ args: widget }: DialogProps<'ChooseImg
   const s = styles();
   return (
     <View style={s.panel} testID="choose-img-sheet">
-      <Text style={s.title}>{widget.title}</Text>
+      <Text role="heading" style={s.title}>
+        {widget.title}
+      </Text>
       <Text style={s.tip}>上传本人真实的个人正脸照</Text>
       <View style={s.sample}>
         <AvatarSample />

@@ -28,7 +28,11 @@ export function KivoRiskDialog({ info, onTap }: KivoRiskDialogProps) {
     <View style={styles.fill} pointerEvents="box-none">
       <View style={styles.card} testID="risk-dialog-card">
         <View style={styles.body}>
-          {info.title !== '' ? <Text style={styles.title}>{info.title}</Text> : null}
+          {info.title !== '' ? (
+            <Text role="heading" style={styles.title}>
+              {info.title}
+            </Text>
+          ) : null}
           <Text style={styles.content}>{info.content}</Text>
         </View>
         <View style={styles.divider} />

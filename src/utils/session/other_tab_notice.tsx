@@ -12,7 +12,9 @@ export function OtherTabNotice({ useHere }: { readonly useHere: () => void }) {
   const s = styles();
   return (
     <View style={s.page} testID="other-tab-notice">
-      <Text style={s.title}>{otherTabNoticeTexts.title}</Text>
+      <Text role="heading" style={s.title}>
+        {otherTabNoticeTexts.title}
+      </Text>
       <Text style={s.detail}>{otherTabNoticeTexts.detail}</Text>
       <View style={s.button}>
         <PrimaryButton text={otherTabNoticeTexts.useHere} onPress={guardedTap(useHere)} testID="other-tab-use-here" width={w(160)} height={w(44)} />

@@ -34,7 +34,9 @@ export function KivoHeavenlyGiftBagDialog({ args }: DialogProps<'KivoHeavenlyGif
         <View style={StyleSheet.absoluteFill}>
           <GiftBagBackground width={w(340)} height={w(260)} />
         </View>
-        <Text role="heading" style={[s.text, s.title]}>{model.title}</Text>
+        <Text role="heading" style={[s.text, s.title]}>
+          {model.title}
+        </Text>
         <Text style={[s.text, s.content]}>{model.content}</Text>
         <Pressable role="button" style={s.button} onPress={onTapReceive} testID="heavenly-gift-bag-receive">
           <View style={StyleSheet.absoluteFill}>

@@ -34,7 +34,9 @@ export function MustGoodFemaleDialog({ args }: DialogProps<'MustGoodFemaleDialog
   return (
     <View style={s.column} pointerEvents="box-none" testID="must-good-female">
       <View style={s.card}>
-        <Text role="heading" style={s.title}>成为优质嘉宾才能使用此功能</Text>
+        <Text role="heading" style={s.title}>
+          成为优质嘉宾才能使用此功能
+        </Text>
         <Text style={s.text}>开启视频速配功能，需要优质嘉宾身份才有权限使用。</Text>
         <Pressable role="button" onPress={() => state.onUpgradeTap()} style={[s.button, s.pink]} testID="must-good-female-upgrade">
           <Text style={s.buttonText}>成为优质嘉宾</Text>
@@ -61,7 +63,9 @@ export function UpgradeGoodFemaleDialog(_props: DialogProps<'UpgradeGoodFemaleDi
       <View style={s.card}>
         {/* "images/ap_upgrade_good_female_header.png" and "..._title_bg.png". */}
         <LinearGradient colors={['#FF7AA8', '#FFB36B']} style={s.header}>
-          <Text role="heading" style={s.headerText}>优质嘉宾</Text>
+          <Text role="heading" style={s.headerText}>
+            优质嘉宾
+          </Text>
         </LinearGradient>
         <View style={s.band}>
           <Text style={s.bandText}>升级后解锁三大权益</Text>

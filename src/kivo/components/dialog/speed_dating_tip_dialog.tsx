@@ -17,7 +17,9 @@ export function SpeedDatingTipDialog({ args }: DialogProps<'SpeedDatingTipDialog
   return (
     <View style={s.layer} pointerEvents="box-none" testID="speed-dating-tip">
       <View style={s.card}>
-        <Text role="heading" style={s.title}>是否恢复速配模式</Text>
+        <Text role="heading" style={s.title}>
+          是否恢复速配模式
+        </Text>
         <Text style={s.message}>{state.message}</Text>
         <View style={s.divider} />
         <View style={s.buttons}>

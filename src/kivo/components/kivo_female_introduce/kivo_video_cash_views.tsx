@@ -49,7 +49,9 @@ export function KivoVideoCashDialog({ args }: DialogProps<'KivoVideoCashDialog'>
     <View style={s.screen} testID="kivo-video-cash-dialog">
       <View style={s.card}>
         {args.bgUrl === '' ? null : <Image accessibilityLabel="" source={{ uri: args.bgUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />}
-        <Text role="heading" style={s.title}>{args.title}</Text>
+        <Text role="heading" style={s.title}>
+          {args.title}
+        </Text>
         <View style={s.amount}>
           <Text style={s.reward}>{args.reward}</Text>
           <Text style={s.unit}>{args.unit}</Text>
@@ -131,7 +133,9 @@ export function KivoFemaleCashRule({ rules, title, onClose }: { rules: readonly 
     <View style={s.ruleScreen} testID="kivo-female-cash-rule">
       <Pressable role="button" style={s.ruleAbove} onPress={onClose} testID="kivo-female-cash-rule-outside" accessible={false} />
       <View style={s.ruleSheet}>
-        <Text role="heading" style={s.ruleTitle}>{title}</Text>
+        <Text role="heading" style={s.ruleTitle}>
+          {title}
+        </Text>
         <ScrollView style={s.ruleBody}>
           {rules.map((line, i) => (
             <Text key={i} style={s.ruleLine}>

@@ -75,7 +75,9 @@ export function KVEnableFloatWindowPermissionDialog({ args }: DialogProps<'KVEna
           </Pressable>
         </View>
         <View style={s.lower}>
-          <Text role="heading" style={s.title}>{args.title}</Text>
+          <Text role="heading" style={s.title}>
+            {args.title}
+          </Text>
           <View style={s.tips}>
             <KVRichText items={tips} maxWidth={w(275)} />
           </View>

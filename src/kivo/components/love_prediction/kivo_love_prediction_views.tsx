@@ -220,7 +220,9 @@ export function KivoLovePredictionReader({ args }: DialogProps<'KivoLovePredicti
           <View style={[s.clip, { height: w(PREDICTION_CARD_HEIGHT) * state.expand }]} testID="love-prediction-reader-clip">
             <View style={s.column}>
               <Text style={s.level}>{letter?.level ?? ''}</Text>
-              <Text role="heading" style={s.title}>{letter?.title ?? ''}</Text>
+              <Text role="heading" style={s.title}>
+                {letter?.title ?? ''}
+              </Text>
               <TextInput
                 testID="love-prediction-text"
                 multiline

@@ -112,7 +112,9 @@ export function EditBackRewardDialog({ args }: DialogProps<'EditBackRewardDialog
     <View style={s.area} testID="edit-back-reward-dialog">
       <View style={s.card}>
         <View style={s.titleRow}>
-          <Text role="heading" style={s.title}>{model.title}</Text>
+          <Text role="heading" style={s.title}>
+            {model.title}
+          </Text>
           {model.titleIcon === '' ? null : <Image accessibilityLabel="" source={{ uri: model.titleIcon }} style={s.titleIcon} contentFit="contain" />}
         </View>
         <Text style={s.content}>

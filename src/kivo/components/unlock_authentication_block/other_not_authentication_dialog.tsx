@@ -16,7 +16,9 @@ export function OtherNotAuthenticationDialog({ args }: DialogProps<'OtherNotAuth
   return (
     <View style={s.layer} pointerEvents="box-none" testID="other-not-authentication">
       <View style={s.card}>
-        <Text role="heading" style={s.title}>提示</Text>
+        <Text role="heading" style={s.title}>
+          提示
+        </Text>
         <ProseText style={s.message}>{state.message}</ProseText>
         <View style={s.buttons}>
           <Pressable role="button" style={s.button} onPress={() => state._no()} testID="other-not-authentication-close">

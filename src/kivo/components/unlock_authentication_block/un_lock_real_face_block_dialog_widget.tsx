@@ -75,7 +75,9 @@ export function UnLockRealFaceBlockDialogWidget() {
           <Pressable role="button" style={s.close} onPress={() => state.onClose()} testID="un-lock-real-face-close" accessibilityLabel="关闭">
             <AssetImage name="images/ap_unlock_real_face_close.png" style={s.closeIcon} />
           </Pressable>
-          <Text role="heading" style={s.title}>完成真实头像认证可解锁以下特权</Text>
+          <Text role="heading" style={s.title}>
+            完成真实头像认证可解锁以下特权
+          </Text>
           <View style={s.items}>
             <Item video={false} caption="语音通话" />
             <Item video caption="视频通话" />

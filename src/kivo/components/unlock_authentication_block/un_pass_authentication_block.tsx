@@ -82,7 +82,9 @@ export function UnPassAuthenticationBlock({ args }: DialogProps<'UnPassAuthentic
       <Pressable role="button" style={s.close} onPress={() => state.onClose()} testID="un-pass-authentication-close" accessibilityLabel="关闭">
         <CloseIcon />
       </Pressable>
-      <Text role="heading" style={s.title}>{state.title}</Text>
+      <Text role="heading" style={s.title}>
+        {state.title}
+      </Text>
       <View style={s.tags}>
         <Text style={[s.tag, s.videoTag]}>视频通话</Text>
         <Text style={[s.tag, s.voiceTag]}>语音通话</Text>

@@ -76,7 +76,9 @@ export function UnPassAuthenticationBlockDialogNew({ args }: DialogProps<'Unlock
         <Pressable role="button" style={s.close} onPress={() => state.onClose()} testID="unlock-authentication-close" accessibilityLabel="关闭">
           <AssetImage name="images/ap_unlock_real_face_close.png" style={s.closeIcon} />
         </Pressable>
-        <Text role="heading" style={s.title}>{model.title}</Text>
+        <Text role="heading" style={s.title}>
+          {model.title}
+        </Text>
         <View style={s.band}>
           {state.scrolls ? (
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.row}>

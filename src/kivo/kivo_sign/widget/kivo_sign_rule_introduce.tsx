@@ -11,7 +11,9 @@ export function KivoSignRuleIntroduce({ args }: DialogProps<'KivoSignRuleIntrodu
   return (
     <BottomSheetFrame style={s.sheet} testID="kivo-sign-rules">
       <View style={s.grabber} />
-      <Text role="heading" style={s.heading}>签到规则说明</Text>
+      <Text role="heading" style={s.heading}>
+        签到规则说明
+      </Text>
       <View style={s.box}>
         <ScrollView>
           {args.rules.map((line, i) => (

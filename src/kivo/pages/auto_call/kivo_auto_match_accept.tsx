@@ -34,7 +34,9 @@ export function KivoAutoMatchAccept({ args }: DialogProps<'KivoAutoMatchAccept'>
       <Animated.View style={[s.card, { transform: [{ translateY: Animated.multiply(slide, w(CARD_HEIGHT)) }] }]} testID="auto-match-accept">
         {/* "images/ap_kivo_auto_match_live_call_top.png": the card's ribbon head. */}
         <LinearGradient colors={['#FF7AA8', '#FF4F8B']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={s.head}>
-          <Text role="heading" style={s.headText}>视频速配 · 抢单</Text>
+          <Text role="heading" style={s.headText}>
+            视频速配 · 抢单
+          </Text>
         </LinearGradient>
         {/* "images/ap_kivo_auto_match_accept_bg.png". */}
         <LinearGradient colors={['#FFF0F5', '#FFFFFF']} style={s.body}>

@@ -19,7 +19,9 @@ export function KivoAutoMatchLiveCall(_props: DialogProps<'KivoAutoMatchLiveCall
     <View style={s.sheet} testID="auto-match-offer">
       {/* "images/ap_kivo_auto_live_call_bg.png": a soft pink card. */}
       <LinearGradient colors={['#FFE3EE', '#FFFFFF']} style={s.card}>
-        <Text role="heading" style={s.title}>自动匹配优质嘉宾</Text>
+        <Text role="heading" style={s.title}>
+          自动匹配优质嘉宾
+        </Text>
         <MatchAnimation style={s.animation} />
         <Pressable role="button" onPress={() => state.onStartTap()} testID="auto-match-start">
           <LinearGradient colors={['#FF5C9A', '#FF8A5C']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={s.button}>

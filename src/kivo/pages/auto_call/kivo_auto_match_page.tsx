@@ -31,7 +31,9 @@ export function KivoAutoMatchPage({ args }: DialogProps<'KivoAutoMatchPage'>) {
       <View style={[StyleSheet.absoluteFill, s.tint]} />
       <View style={s.top}>
         <MatchAnimation style={s.animation} />
-        <Text role="heading" style={s.title}>正在为你匹配优质嘉宾</Text>
+        <Text role="heading" style={s.title}>
+          正在为你匹配优质嘉宾
+        </Text>
         <Text style={s.subtitle}>正在发起视频聊天…</Text>
       </View>
       <View style={[s.tip, { opacity: state.tipVisible ? 1 : 0 }]} pointerEvents={state.tipVisible ? 'auto' : 'none'} testID="auto-match-wait-tip">

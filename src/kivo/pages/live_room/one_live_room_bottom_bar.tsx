@@ -68,7 +68,9 @@ export function OneLiveRoomBottomMoreSheet({ args }: DialogProps<'OneLiveRoomBot
     // call's bar below does not show through among the sheet's items.
     <View style={s.canvas} testID="one-live-more-sheet">
       <View style={s.sheet}>
-        <Text role="heading" style={s.title}>更多</Text>
+        <Text role="heading" style={s.title}>
+          更多
+        </Text>
         <View style={s.sheetRow}>
           {args.isHost ? null : (
             <SheetItem label="美颜" image={<BeautyImage size={w(40)} inMore />} onPress={() => state.onBeautyTap()} testID="one-live-more-beauty" />

@@ -16,7 +16,9 @@ export function PornGraphicTip({ args }: DialogProps<'PornGraphicTip'>) {
     <View style={s.fill} pointerEvents="box-none">
       <View style={s.card} testID="porn-graphic-tip">
         <Text style={s.icon}>⚠</Text>
-        <Text role="heading" style={s.title}>{args.title}</Text>
+        <Text role="heading" style={s.title}>
+          {args.title}
+        </Text>
         <Text style={s.content}>{args.content}</Text>
         <Text style={s.countdown}>{`${seconds.value}秒后恢复视频`}</Text>
       </View>

@@ -60,7 +60,9 @@ function ReasonSheet({
   return (
     <View style={s.sheet} testID={testID}>
       <View style={s.card}>
-        <Text style={s.cardTitle}>{reasonTitle(title)}</Text>
+        <Text role="heading" style={s.cardTitle}>
+          {reasonTitle(title)}
+        </Text>
         {scrolls ? <ScrollView style={{ maxHeight: w(400) }}>{rows}</ScrollView> : rows}
       </View>
       <Pressable role="button" testID={`${testID}-cancel`} style={s.cancel} onPress={guardedTap(() => popIfCurrent(context))}>
@@ -177,7 +179,9 @@ export function KivoAdminRateDialog({ args }: DialogProps<'KivoAdminRateDialog'>
           <Pressable role="button" testID="kivo-admin-rate-cancel" onPress={() => popIfCurrent(context)}>
             <Text style={s.headerCancel}>取消</Text>
           </Pressable>
-          <Text style={s.headerTitle}>督导打分</Text>
+          <Text role="heading" style={s.headerTitle}>
+            督导打分
+          </Text>
           <Pressable role="button" testID="kivo-admin-rate-confirm" onPress={() => state.onConfirm(() => popIfCurrent(context))}>
             <Text style={s.headerConfirm}>确认</Text>
           </Pressable>

@@ -22,7 +22,9 @@ export function KivoCloseUpgrade({ args }: DialogProps<'KivoCloseUpgrade'>) {
           if (!fastClickUtil.isFastClick()) popIfCurrent(context);
         }}
       >
-        <Text style={s.title}>{args.title}</Text>
+        <Text role="heading" style={s.title}>
+          {args.title}
+        </Text>
         <View style={s.icon}>{args.icon !== '' ? <Image accessibilityLabel="" source={{ uri: args.icon }} style={s.fill} contentFit="fill" /> : null}</View>
         <Text style={s.name}>{args.name}</Text>
         <Text style={s.tip}>{args.tip}</Text>

@@ -35,7 +35,9 @@ function VoiceSendPanel({ kind, targetUserinfo, token, voiceList, onSendSuccess,
   return (
     <View testID={`voice-send-${kind}`} style={[s.panel, { width: w(375), paddingBottom: w(24), borderTopLeftRadius: w(16), borderTopRightRadius: w(16) }]}>
       <View style={[s.heading, { height: w(50) }]}>
-        <Text style={s.title}>{state.title}</Text>
+        <Text role="heading" style={s.title}>
+          {state.title}
+        </Text>
         {state.showsAdd ? (
           <Pressable role="button" testID="voice-send-add" style={[s.add, { right: w(16) }]} onPress={() => state.onTapAdd()}>
             <Text style={s.addText}>添加</Text>

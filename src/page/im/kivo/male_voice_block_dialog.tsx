@@ -14,7 +14,9 @@ export function MaleVoiceBlockDialog() {
   return (
     <View style={s.fill} pointerEvents="box-none">
       <View testID="male-voice-block-dialog" style={s.card}>
-        <Text style={s.title}>提示</Text>
+        <Text role="heading" style={s.title}>
+          提示
+        </Text>
         <ProseText style={s.message}>和她的亲密满1°C，才能解锁语音消息功能。每消耗1钻石，亲密度提升0.1°C</ProseText>
         <View style={s.line} />
         <Pressable

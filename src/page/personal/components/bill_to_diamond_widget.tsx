@@ -27,7 +27,9 @@ export function BillToDiamondWidget({ args }: DialogProps<'BillToDiamondWidget'>
           <CardBackground from="#FFE3FA" to="#FFFFFF" name="images/ap_exchange_diamond_top_bg.png" />
           <View style={s.titleRow}>
             <DiamondIcon size={w(22)} />
-            <Text style={s.title}>兑换钻石</Text>
+            <Text role="heading" style={s.title}>
+              兑换钻石
+            </Text>
           </View>
           <View style={s.tabs} role="tablist">
             {tab('我的账户', state._exchangeType === 'balance', () => state._clickAccountBalance(), 'bill-to-diamond-balance')}

@@ -17,7 +17,9 @@ export function CashDrawRulePage({ args }: DialogProps<'CashDrawRulePage'>) {
     <View style={s.center} pointerEvents="box-none">
       <View style={s.card} testID="cash-draw-rule">
         <ScrollView style={s.scroll} contentContainerStyle={s.content}>
-          <Text style={s.title}>{args.title}</Text>
+          <Text role="heading" style={s.title}>
+            {args.title}
+          </Text>
           {args.content.map((line, i) => (
             <Text key={i} style={[s.line, { fontSize: lineSize }]}>
               {line}

@@ -49,7 +49,7 @@ export function NewUserShowFillInfoPop({ args }: DialogProps<'NewUserShowFillInf
         <Pressable role="button" style={s.close} onPress={() => state.onCloseTap()} testID="fill-info-close" accessibilityLabel="关闭">
           <Text style={s.closeText}>×</Text>
         </Pressable>
-        <Text style={s.title} testID="fill-info-title">
+        <Text role="heading" style={s.title} testID="fill-info-title">
           {state.title}
         </Text>
         <Text style={s.subtitle}>资料越完整，关注您的异性越多，越容易相亲成功哦～</Text>

@@ -42,7 +42,11 @@ export function EditPage({ params }: PageProps<'EditPage'>) {
           const picker = new Picker<unknown>({
             adapter: request.adapter,
             titleText: request.title,
-            title: <Text role="heading" style={styles().pickerTitle}>{request.title}</Text>,
+            title: (
+              <Text role="heading" style={styles().pickerTitle}>
+                {request.title}
+              </Text>
+            ),
             height: w(request.height),
             itemExtent: w(request.itemExtent),
             textStyle: { fontSize: sp(20) },

@@ -29,7 +29,11 @@ export function KVPicker(props: {
     const picker = new Picker<string>({
       adapter: new StringPickerAdapter([new StringPickerColumn(props.options, props.initialText)]),
       // The sheet's height, rows and padding are the picker's own, unscaled; the texts follow the screen.
-      title: <Text role="heading" style={{ fontSize: sp(17), fontWeight: '600', color: '#000000' }}>{props.title}</Text>,
+      title: (
+        <Text role="heading" style={{ fontSize: sp(17), fontWeight: '600', color: '#000000' }}>
+          {props.title}
+        </Text>
+      ),
       textStyle: { fontSize: sp(20), color: '#000000' },
       closeOnConfirm: true,
       onConfirm: (_picker, selecteds) => props.onConfirm(selecteds),

@@ -28,7 +28,9 @@ export function KVEnableMatchMakingGuideDialog({ args }: DialogProps<'KVEnableMa
   return (
     <View style={styles().frame} testID="match-making-guide-dialog">
       <View style={[styles().card, { marginHorizontal: w(21), borderRadius: w(24), paddingVertical: w(24), paddingHorizontal: w(18) }]}>
-        <Text style={[styles().subTitle, { fontSize: sp(20) }]}>获得“小禾牵线”推荐特权</Text>
+        <Text role="heading" style={[styles().subTitle, { fontSize: sp(20) }]}>
+          获得“小禾牵线”推荐特权
+        </Text>
         {args.tipsImages.length === 0 ? null : (
           <View style={[styles().images, { marginTop: w(20) }]} testID="match-making-guide-images">
             {args.tipsImages.map((name, i) => (

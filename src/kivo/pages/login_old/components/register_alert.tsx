@@ -15,7 +15,11 @@ export function RegisterAlert({ args }: { readonly args: RegisterAlertArguments 
       title={args.title}
       contentWidget={args.lines.map((line, i) => (
         // A line drawn as a title is the alert's title where it has none of its own.
-        <Text key={i} role={line.some((span) => span.title === true || span.heading === true) ? 'heading' : undefined} style={{ textAlign: 'center', marginHorizontal: sp(16), marginBottom: i === args.lines.length - 1 ? sp(32) : sp(8) }}>
+        <Text
+          key={i}
+          role={line.some((span) => span.title === true || span.heading === true) ? 'heading' : undefined}
+          style={{ textAlign: 'center', marginHorizontal: sp(16), marginBottom: i === args.lines.length - 1 ? sp(32) : sp(8) }}
+        >
           {line.map((span, j) => (
             <Text
               key={j}

@@ -17,7 +17,9 @@ export function KickGuardRankDialog({ args }: DialogProps<'KickGuardRankDialog'>
   return (
     <View style={s.center} pointerEvents="box-none">
       <View style={s.card} testID="kick-guard-rank-dialog">
-        <Text role="heading" style={s.title}>换我来守护她</Text>
+        <Text role="heading" style={s.title}>
+          换我来守护她
+        </Text>
         <ProseText style={s.text}>{`赠送${args.need}钻石以上的礼物就能踢榜成功，踢榜成功后私聊免费`}</ProseText>
         <View style={s.buttons}>
           <Pressable role="button" style={[s.button, s.no]} onPress={guardedTap(() => popIfCurrent(context))} testID="kick-guard-no">

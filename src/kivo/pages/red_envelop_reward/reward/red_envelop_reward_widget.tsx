@@ -35,7 +35,9 @@ export function RedEnvelopRewardWidget({ args }: DialogProps<'RedEnvelopRewardWi
               <GoldPill asset="images/ap_kivo_red_envelop_reward_start_congratulation.png" />
               <Text style={s.badgeText}>恭喜你</Text>
             </View>
-            <Text role="heading" style={s.title}>{model.beforeOpenTopTitle}</Text>
+            <Text role="heading" style={s.title}>
+              {model.beforeOpenTopTitle}
+            </Text>
             <Pressable role="button" style={s.openArea} onPress={() => state._tapOpen()} testID="red-envelop-open" />
           </View>
         ) : null}

@@ -21,7 +21,9 @@ export function RedEnvelopRewardTaskWidget({ args }: DialogProps<'RedEnvelopRewa
         <GoldPill asset="images/ap_kivo_red_envelop_reward_task_end_congratulation.png" />
         <Text style={s.doneBadgeText}>恭喜获得</Text>
       </View>
-      <Text role="heading" style={s.doneTitle}>{model.afterOpenTopTitle}</Text>
+      <Text role="heading" style={s.doneTitle}>
+        {model.afterOpenTopTitle}
+      </Text>
     </>
   );
   return (
@@ -29,7 +31,9 @@ export function RedEnvelopRewardTaskWidget({ args }: DialogProps<'RedEnvelopRewa
       {state.showsTask ? (
         <View style={s.card} testID="red-envelop-task-start">
           <ClosedEnvelope withButton />
-          <Text role="heading" style={s.title}>{model.beforeOpenTopTitle}</Text>
+          <Text role="heading" style={s.title}>
+            {model.beforeOpenTopTitle}
+          </Text>
           <Text style={s.offer}>可获得奖励</Text>
           <Text style={s.amount}>
             <Text style={s.value}>{model.rewardValue}</Text>

@@ -32,7 +32,9 @@ export function KivoNotificationGuideDialog({ args }: DialogProps<'KivoNotificat
   return (
     <View style={s.frame} testID="notification-guide-dialog">
       <View style={s.card}>
-        <Text role="heading" style={s.title}>{or(args.title, '开启通知权限')}</Text>
+        <Text role="heading" style={s.title}>
+          {or(args.title, '开启通知权限')}
+        </Text>
         <Text style={s.content}>{or(args.content, '开启通知权限，可及时收到Ta的消息')}</Text>
         <View style={s.buttons}>
           <SecondaryButton text={or(args.cancelText, '关闭')} onPress={onNo} width={w(117)} height={w(44)} testID="notification-guide-cancel" />

@@ -18,7 +18,9 @@ export function TwoButtonCard(props: {
   return (
     <View style={s.frame} testID={props.testID}>
       <View style={[s.card, { height: w(props.height) }]}>
-        <Text role="heading" style={s.title}>{props.title}</Text>
+        <Text role="heading" style={s.title}>
+          {props.title}
+        </Text>
         <Text style={s.content}>{props.content}</Text>
         <View style={s.buttons}>
           <Pressable role="button" style={[s.button, s.left]} onPress={props.cancel.onTap} testID={`${props.testID}-cancel`}>

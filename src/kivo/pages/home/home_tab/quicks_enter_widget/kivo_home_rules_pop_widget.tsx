@@ -24,7 +24,9 @@ export function KivoHomeRulesPopWidget({ args }: DialogProps<'KivoHomeRulesPopWi
   return (
     <View style={s.frame} testID="home-rules-pop">
       <View style={s.panel}>
-        <Text role="heading" style={s.title}>{rulesTitleOf(args.isVideo)}</Text>
+        <Text role="heading" style={s.title}>
+          {rulesTitleOf(args.isVideo)}
+        </Text>
         <Text style={s.rules}>{RULES_TEXT}</Text>
         <Pressable role="button" style={s.button} onPress={onTap} testID="home-rules-confirm">
           <Text style={s.buttonText}>知道了</Text>
