@@ -17,7 +17,7 @@ import {
   then,
   introVideoPage,
   type TourOpen,
-  type TourStop,
+  type DialogStop,
   type TourWorld,
 } from './tour_routes';
 
@@ -147,9 +147,10 @@ const coveredInCall = async (page: Page, world: TourWorld) => {
 };
 
 /** The call, host and authentication-block dialogs, each as a user reaches it. */
-const stops: readonly TourStop[] = [
+const stops: readonly DialogStop[] = [
   {
     name: 'KivoWarningWidget',
+    title: '警告',
     user: 'woman',
     seed: prompted('woman', KivoPrivateMessageCtrlType.warningMsg, (w) => ({
       icon: introPicture(w, 'warning.svg'),
@@ -163,6 +164,7 @@ const stops: readonly TourStop[] = [
   },
   {
     name: 'KivoIntroduceVideoWidget',
+    title: null,
     user: 'woman',
     seed: prompted('woman', KivoPrivateMessageCtrlType.introduceVideoPop, (w) => ({
       status: 1,
@@ -178,6 +180,7 @@ const stops: readonly TourStop[] = [
   },
   {
     name: 'KivoVideoCashDialog',
+    title: '恭喜获得新人奖励',
     user: 'woman',
     seed: prompted('woman', KivoPrivateMessageCtrlType.newFemaleReward, (w) => ({
       title: '恭喜获得新人奖励',
@@ -197,6 +200,7 @@ const stops: readonly TourStop[] = [
   },
   {
     name: 'KVLiveRoomWheatCardWidget',
+    title: '送你3张免费上麦卡',
     user: 'man',
     seed: prompted('man', KivoPrivateMessageCtrlType.liveRoomWheatCard, (w) => ({ top_bg_url: portrait(w, 100002), count: 3 })),
     open: onMain,
@@ -205,6 +209,7 @@ const stops: readonly TourStop[] = [
   },
   {
     name: 'MustGoodFemaleDialog',
+    title: '成为优质嘉宾才能使用此功能',
     user: 'woman',
     open: mainLink('video/speed/dating'),
     frame: 'must-good-female',
@@ -213,6 +218,7 @@ const stops: readonly TourStop[] = [
   },
   {
     name: 'KivoAutoMatchLiveCall',
+    title: '自动匹配优质嘉宾',
     user: 'man',
     seed: owed('kivo/auto_match/offer', 'man'),
     open: onMain,
@@ -221,6 +227,7 @@ const stops: readonly TourStop[] = [
   },
   {
     name: 'KivoAutoMatchAccept',
+    title: '视频速配 · 抢单',
     user: 'woman',
     seed: prompted('woman', KivoPrivateMessageCtrlType.autoMatchAnchorReceived, (w) => ({
       user: { id: otherMan, nick: otherManNick, portrait: portrait(w, otherMan), gender: 2, age: 23 },
@@ -238,6 +245,7 @@ const stops: readonly TourStop[] = [
   },
   {
     name: 'KivoBeautyChangeWidget',
+    title: null,
     user: 'woman',
     open: { taps: then({ taps: mineRow('personal-row-videoSetup') }, tapText('美颜设置')) },
     frame: 'beauty-panel',
@@ -245,6 +253,7 @@ const stops: readonly TourStop[] = [
   },
   {
     name: 'UnPassAuthenticationBlock',
+    title: '完成实名认证 立即解锁以下特权',
     user: 'man',
     open: { taps: then(nearbyRoom, tapId('mock-request-join-live')) },
     frame: 'un-pass-authentication-block',
@@ -252,6 +261,7 @@ const stops: readonly TourStop[] = [
   },
   {
     name: 'OtherNotAuthenticationDialog',
+    title: '提示',
     user: 'man',
     open: {
       taps: whileHeld(
@@ -266,6 +276,7 @@ const stops: readonly TourStop[] = [
   },
   {
     name: 'UnlockAuthenticationBlockDialog',
+    title: '完成实名认证，解锁通话',
     user: 'man',
     open: {
       taps: whileHeld(
@@ -281,6 +292,7 @@ const stops: readonly TourStop[] = [
   },
   {
     name: 'UpgradeGoodFemaleDialog',
+    title: '优质嘉宾',
     user: 'woman',
     open: { taps: upgradeDemanded },
     frame: 'upgrade-good-female',
@@ -289,6 +301,7 @@ const stops: readonly TourStop[] = [
   },
   {
     name: 'OneLiveRoomBottomMoreSheet',
+    title: '更多',
     user: 'woman',
     seed: placeCall,
     open: { taps: then(answered, tapId('one-live-bar-more')) },
@@ -297,6 +310,7 @@ const stops: readonly TourStop[] = [
   },
   {
     name: 'PornGraphicTip',
+    title: '视频内容违规',
     user: 'woman',
     seed: placeCall,
     open: { taps: coveredInCall },
@@ -306,6 +320,7 @@ const stops: readonly TourStop[] = [
   },
   {
     name: 'UnLockRealFaceBlockDialogWidget',
+    title: '完成真实头像认证可解锁以下特权',
     user: 'woman',
     open: {
       taps: then(
@@ -333,12 +348,14 @@ const stops: readonly TourStop[] = [
   },
   {
     name: 'DeviceErrorDialog',
+    title: '设备错误',
     user: 'woman',
     open: { taps: then({ taps: cameraHeldElsewhere }, mineRow('personal-row-videoSetup'), tapText('美颜设置')) },
     texts: ['设备错误', '硬件设备：摄像头出现异常，错误码：', '请重启 App 或者手机后重试', '确定'],
   },
   {
     name: 'OneLiveRoomCallBackgroundWidget',
+    title: null,
     user: 'woman',
     seed: ringing(1),
     open: onMain,
@@ -347,6 +364,7 @@ const stops: readonly TourStop[] = [
   },
   {
     name: 'OneVoiceLiveRoomCallBackgroundWidget',
+    title: null,
     user: 'woman',
     seed: ringing(2),
     open: onMain,
@@ -359,7 +377,7 @@ const stops: readonly TourStop[] = [
  * Each of her stops first hangs up the call a stop before it left in its room. A room or a call
  * left goes on ending for moments after its screen closed: after each stop, the app starts again.
  */
-export const callsDialogs: readonly TourStop[] = stops.map((stop) =>
+export const callsDialogs: readonly DialogStop[] = stops.map((stop) =>
   stop.user === 'woman'
     ? {
         ...stop,

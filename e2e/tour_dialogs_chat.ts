@@ -6,7 +6,7 @@ import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_
 import { ImConversationType } from '../src/platform/im/im_types';
 import { confirmHangUp, postJsonOk, scrollTo, signInConnected, tap, typeInto, until } from './harness';
 import { callFromChat, callRuns } from './in_call';
-import { chat, link, peerOf, profile, reach, tapId, then, type TourStop, type TourUser, type TourWorld } from './tour_routes';
+import { chat, link, peerOf, profile, reach, tapId, then, type DialogStop, type TourUser, type TourWorld } from './tour_routes';
 
 /**
  * The man's chat with a seeded woman he has given nothing yet: the seeded pair's history made their
@@ -99,10 +99,11 @@ async function callHungUp(): Promise<void> {
 }
 
 /** The chat, quick-reply, gift and photo dialogs, each as a user reaches it. */
-export const chatDialogs: readonly TourStop[] = [
-  { name: 'ImageZoomable', user: 'man', open: { taps: then(chat('man'), chatPicture) }, frame: 'photo-pager', texts: [] },
+export const chatDialogs: readonly DialogStop[] = [
+  { name: 'ImageZoomable', title: null, user: 'man', open: { taps: then(chat('man'), chatPicture) }, frame: 'photo-pager', texts: [] },
   {
     name: 'ImSaveImageConfirmDialog',
+    title: '确认保存图片吗？',
     user: 'man',
     open: { taps: then(chat('man'), chatPicture, longPressUntil('modal-dialog-card')) },
     frame: 'modal-dialog-card',
@@ -111,6 +112,7 @@ export const chatDialogs: readonly TourStop[] = [
   },
   {
     name: 'ExtendPhotoView',
+    title: null,
     user: 'man',
     open: { taps: then(profile('man'), tapId('profile-header')) },
     frame: 'photo-pager',
@@ -118,6 +120,7 @@ export const chatDialogs: readonly TourStop[] = [
   },
   {
     name: 'KivoCloseDetail',
+    title: null,
     user: 'man',
     open: { taps: then(strangerChat, tapId('im-head-intimacy')) },
     frame: 'kivo-close-detail',
@@ -125,6 +128,7 @@ export const chatDialogs: readonly TourStop[] = [
   },
   {
     name: 'KivoCloseUpgrade',
+    title: '亲密度升级啦',
     user: 'man',
     open: {
       taps: async (page, world) => {
@@ -140,6 +144,7 @@ export const chatDialogs: readonly TourStop[] = [
   // Below 1 °C his voice messages to her stay locked.
   {
     name: 'MaleVoiceBlockDialog',
+    title: '提示',
     user: 'man',
     open: { taps: then(strangerChat, tapId('composer-voice-switch')) },
     frame: 'male-voice-block-dialog',
@@ -147,6 +152,7 @@ export const chatDialogs: readonly TourStop[] = [
   },
   {
     name: 'KivoGiftWrap',
+    title: null,
     user: 'woman',
     seed: callRings,
     open: {
@@ -161,6 +167,7 @@ export const chatDialogs: readonly TourStop[] = [
   },
   {
     name: 'KivoVoiceSendDialog',
+    title: '发送语音',
     user: 'woman',
     seed: callHungUp,
     open: { taps: then(chat('woman'), tapId('composer-voice-switch')) },
@@ -170,6 +177,7 @@ export const chatDialogs: readonly TourStop[] = [
   },
   {
     name: 'QuickAddTextPop',
+    title: null,
     user: 'woman',
     open: { taps: then(greetingPage(0), tapId('quick-text-add')) },
     frame: 'quick-add-text-pop',
@@ -187,6 +195,7 @@ export const chatDialogs: readonly TourStop[] = [
   },
   {
     name: 'QuickRenamePopInput',
+    title: null,
     user: 'woman',
     open: { taps: then(greetingPage(1), tapIdStarting('quick-voice-rename-')) },
     frame: 'quick-rename-bar',
@@ -194,6 +203,7 @@ export const chatDialogs: readonly TourStop[] = [
   },
   {
     name: 'KivoDeleteQuickReplyVoiceDialog',
+    title: '温馨提示',
     user: 'woman',
     open: { taps: then(greetingPage(1), tapIdStarting('quick-voice-delete-')) },
     frame: 'delete-quick-reply-dialog',
@@ -201,6 +211,7 @@ export const chatDialogs: readonly TourStop[] = [
   },
   {
     name: 'GlobalConfessionRuleWidget',
+    title: null,
     user: 'man',
     open: {
       taps: async (page, world) => {
@@ -214,6 +225,7 @@ export const chatDialogs: readonly TourStop[] = [
   // Level 2 asks for a face check; once the dialog shows, the service lifts the level again, so no later screen meets it.
   {
     name: 'KivoRiskDialog',
+    title: '账号安全提醒',
     user: 'woman',
     seed: async (world) => {
       await postJsonOk(`${world.serviceUrl}/__dev/kivo/risk_dialog`, { uid: world.ids.woman, dialog: { title: '账号安全提醒' } });

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { KivoPrivateMessageCtrlType } from '../src/control/message/message_ctrl_types';
 import { tap, until } from './harness';
 import { tapSwiperEntry, wholeShown } from './love_letters.e2e';
-import { chat, mainLink, owed, peerOf, prompted, tapId, then, type TourStop } from './tour_routes';
+import { chat, mainLink, owed, peerOf, prompted, tapId, then, type DialogStop } from './tour_routes';
 import { home } from './tour_walk';
 
 /** The chat's carousel entry of that picture, tapped once it has turned into view. */
@@ -30,9 +30,10 @@ const restart = (page: Page) => home(page, page.url());
 const recharge = mainLink('half_screen_recharge');
 
 /** The love-letter, prediction, reward, first-charge and coupon dialogs, each as a user reaches it. */
-export const growthDialogs: readonly TourStop[] = [
+export const growthDialogs: readonly DialogStop[] = [
   {
     name: 'KivoLoveLetterWriter',
+    title: null,
     user: 'man',
     open: { taps: then(chat('man'), swiperEntry('/media/chat/letter.svg')) },
     frame: 'love-letter-writer',
@@ -41,12 +42,14 @@ export const growthDialogs: readonly TourStop[] = [
   },
   {
     name: 'KivoLoveLetterQuitAlert',
+    title: '确定退出情书编辑吗？',
     user: 'man',
     open: { taps: then(chat('man'), swiperEntry('/media/chat/letter.svg'), tapId('love-letter-writer-close')) },
     texts: ['确定退出情书编辑吗？', '退出后精心编写的内容将清空', '狠心退出', '继续编辑'],
   },
   {
     name: 'KivoLoveLetterReader',
+    title: null,
     user: 'man',
     open: { taps: then(chat('man'), card('love-letter', '价值5200钻石'), letterWrittenOut) },
     frame: 'love-letter-reader',
@@ -54,6 +57,7 @@ export const growthDialogs: readonly TourStop[] = [
   },
   {
     name: 'KivoLoveLetterWriterNew',
+    title: null,
     user: 'man',
     open: { taps: then(chat('man'), swiperEntry('/media/chat/letter_new.svg')) },
     frame: 'letter-new-writer',
@@ -61,6 +65,7 @@ export const growthDialogs: readonly TourStop[] = [
   },
   {
     name: 'KivoLoveLetterReaderNew',
+    title: null,
     user: 'man',
     open: { taps: then(chat('man'), card('love-letter', '价值1314钻石'), unrolled('letter-new-reader-clip', 'letter-new-reader-board-high')) },
     frame: 'letter-new-reader',
@@ -68,6 +73,7 @@ export const growthDialogs: readonly TourStop[] = [
   },
   {
     name: 'KivoLovePredictionPreReader',
+    title: null,
     user: 'woman',
     open: { taps: then(chat('woman'), card('love-prediction', '送给Ta一封姻缘签文')) },
     frame: 'love-prediction-prereader',
@@ -77,6 +83,7 @@ export const growthDialogs: readonly TourStop[] = [
   },
   {
     name: 'KivoLovePredictionReader',
+    title: '天作之合，良缘自来',
     user: 'woman',
     open: {
       taps: then(chat('woman'), card('love-prediction', '送给Ta一封姻缘签文'), async (page) => {
@@ -89,6 +96,7 @@ export const growthDialogs: readonly TourStop[] = [
   },
   {
     name: 'KivoSecretSignalDialog',
+    title: null,
     user: 'man',
     open: { taps: then(chat('man'), card('love-prediction', 'Ta送给你一封姻缘签文')) },
     frame: 'secret-signal-dialog',
@@ -96,6 +104,7 @@ export const growthDialogs: readonly TourStop[] = [
   },
   {
     name: 'RedEnvelopRewardWidget',
+    title: '拆开领取签到奖励',
     user: 'man',
     seed: prompted('man', KivoPrivateMessageCtrlType.redEnvelopReward, () => ({
       type: 5,
@@ -113,6 +122,7 @@ export const growthDialogs: readonly TourStop[] = [
   },
   {
     name: 'RedEnvelopRewardTaskWidget',
+    title: '完成资料可领奖励',
     user: 'woman',
     seed: prompted('woman', KivoPrivateMessageCtrlType.redEnvelopRewardTaskRemind, () => ({
       status: 1,
@@ -130,6 +140,7 @@ export const growthDialogs: readonly TourStop[] = [
   },
   {
     name: 'KivoOnlineCloseFriendRemindDialog',
+    title: '亲密好友上线啦',
     user: 'man',
     seed: prompted('man', KivoPrivateMessageCtrlType.userOnlineRemindMsg, (w) => ({
       type: 2,
@@ -145,6 +156,7 @@ export const growthDialogs: readonly TourStop[] = [
   },
   {
     name: 'KivoRecommendLayerDialog',
+    title: null,
     user: 'woman',
     seed: prompted('woman', KivoPrivateMessageCtrlType.recommendLayerDialogMsg, (w) => ({
       top_bg: `${w.serviceUrl}/media/growth/recommend_layer_top.svg`,
@@ -160,6 +172,7 @@ export const growthDialogs: readonly TourStop[] = [
   },
   {
     name: 'ChargeQuestionDialog',
+    title: '说明',
     user: 'man',
     open: { taps: then(recharge, tapId('kivo-recharge-question')) },
     frame: 'charge-question-dialog',
@@ -168,6 +181,7 @@ export const growthDialogs: readonly TourStop[] = [
   },
   {
     name: 'KivoMaleGuideChargeDialog',
+    title: '温馨提示',
     user: 'man',
     // The recharge sheet closed unbought offers the first charge to a man who never recharged; that closed as well, the guide follows.
     open: {
@@ -191,6 +205,7 @@ export const growthDialogs: readonly TourStop[] = [
   },
   {
     name: 'KivoFirstChargeDialog',
+    title: '首充特惠，仅限一次',
     user: 'man',
     seed: owed('growth/recall', 'man', { kind: 'first_charge' }),
     open: { taps: restart },

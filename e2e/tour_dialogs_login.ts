@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { askPhoneCode, expectThat, lastPhoneCode, postJsonOk, shownUid, tap, tapSentLink, typeInto, until } from './harness';
-import { link, editPage, mainLink, reach, setupRow, tapId, tapText, then, tourPhones, type GuestStop, type TourStop, type TourWorld } from './tour_routes';
+import { link, editPage, mainLink, reach, setupRow, tapId, tapText, then, tourPhones, type GuestStop, type DialogStop, type TourWorld } from './tour_routes';
 import { home, listening, look, type Seen, type Walker } from './tour_walk';
 import type { Screen } from './tour_checks';
 
@@ -84,9 +84,10 @@ const loginState = (phone: string, state: string) => async (world: TourWorld) =>
 const fill = (testId: string, text: string) => (page: Page) => typeInto(page.getByTestId(testId), text);
 
 /** The login page's dialogs, each as a user who is not signed in meets it. */
-export const guestDialogs: readonly GuestStop[] = [
+export const guestDialogs: readonly DialogStop<GuestStop>[] = [
   {
     name: 'LoginProtocolBlock',
+    title: '温馨提示',
     user: 'guest',
     open: { taps: tapText(LOGIN) },
     frame: 'login-protocol-block',
@@ -95,6 +96,7 @@ export const guestDialogs: readonly GuestStop[] = [
   },
   {
     name: 'CustomDialog',
+    title: '选择国家和地区',
     user: 'guest',
     open: { taps: async (page) => (await phoneView(page), await tap(page.getByTestId('phone-country-code'))) },
     frame: 'city-select',
@@ -102,6 +104,7 @@ export const guestDialogs: readonly GuestStop[] = [
   },
   {
     name: 'SupervisorOperateAlertDialog',
+    title: '封号提示',
     user: 'guest',
     seed: loginState(bannedPhone, 'banned'),
     open: { taps: phoneSignIn(bannedPhone) },
@@ -111,6 +114,7 @@ export const guestDialogs: readonly GuestStop[] = [
   },
   {
     name: 'RecoverAccountConfirmDialog',
+    title: `您将恢复使用账号"${recoveringNick}"`,
     user: 'guest',
     seed: async (world) => {
       await postJsonOk(`${world.serviceUrl}/__dev/register/user`, { phone: recoveringPhone, gender: 1, nick: recoveringNick });
@@ -123,6 +127,7 @@ export const guestDialogs: readonly GuestStop[] = [
   },
   {
     name: 'NotCreateNewAccountDialog',
+    title: null,
     user: 'guest',
     seed: loginState(lockedPhone, 'cancellation_locked'),
     open: { taps: phoneSignIn(lockedPhone, tapText('开通新账号')) },
@@ -133,9 +138,10 @@ export const guestDialogs: readonly GuestStop[] = [
 ];
 
 /** The login, registration, account and profile-form dialogs, each as a user reaches it. */
-export const loginDialogs: readonly TourStop[] = [
+export const loginDialogs: readonly DialogStop[] = [
   {
     name: 'CancellationConfirmDialog',
+    title: '确认注销当前账户吗？',
     user: 'man',
     open: {
       taps: then(
@@ -159,6 +165,7 @@ export const loginDialogs: readonly TourStop[] = [
   },
   {
     name: 'UpdateOverlay',
+    title: '发现新版本',
     user: 'man',
     // An offer for the manual check only, which prompts nobody at start-up.
     seed: async (world) => void (await postJsonOk(`${world.serviceUrl}/__dev/update/announce`, { policy: 0 })),
@@ -168,6 +175,7 @@ export const loginDialogs: readonly TourStop[] = [
   },
   {
     name: 'CommonCircleLoadingWidget',
+    title: null,
     user: 'woman',
     // She saves a voice greeting she has just recorded, while the service takes its time to keep it.
     open: { taps: saveRecordingSlowly },
@@ -178,6 +186,7 @@ export const loginDialogs: readonly TourStop[] = [
   },
   {
     name: 'PickerSheet',
+    title: '身高',
     user: 'woman',
     open: { taps: then(editPage, tapId('edit-height')) },
     frame: 'picker-sheet',
@@ -185,7 +194,14 @@ export const loginDialogs: readonly TourStop[] = [
     // After it, the edit page opened again has twice kept its location row from a tap for 30 s on a loaded machine.
     leavesMore: true,
   },
-  { name: 'CityPicker', user: 'woman', open: { taps: then(editPage, tapId('edit-location')) }, frame: 'city-picker', texts: ['家乡', '取消', '确定', '保密'] },
+  {
+    name: 'CityPicker',
+    title: '家乡',
+    user: 'woman',
+    open: { taps: then(editPage, tapId('edit-location')) },
+    frame: 'city-picker',
+    texts: ['家乡', '取消', '确定', '保密'],
+  },
 ];
 
 /**

@@ -11,8 +11,8 @@ import {
   tapId,
   tapText,
   then,
+  type DialogStop,
   type TourOpen,
-  type TourStop,
   type TourWorld,
 } from './tour_routes';
 import { home } from './tour_walk';
@@ -42,9 +42,10 @@ const banDurations = [tapId('operate-ban'), tapText('1天')];
 const seededHostPhone = '13900000002';
 
 /** The supervisor's dialogs, the bridge's and links' dialogs and a host's offer to resume her wait, each as a user reaches it. */
-export const miscDialogs: readonly TourStop[] = [
+export const miscDialogs: readonly DialogStop[] = [
   {
     name: 'BottomPopSheet',
+    title: '选择封号时长',
     user: 'man',
     seed: supervisor,
     open: supervising(tapId('operate-ban')),
@@ -54,6 +55,7 @@ export const miscDialogs: readonly TourStop[] = [
   },
   {
     name: 'BanDialog',
+    title: '选择封号理由',
     user: 'man',
     seed: supervisor,
     open: supervising(...banDurations),
@@ -62,6 +64,7 @@ export const miscDialogs: readonly TourStop[] = [
   },
   {
     name: 'BanReasonInputDialog',
+    title: '其他',
     user: 'man',
     seed: supervisor,
     open: supervising(...banDurations, tapId('ban-dialog-reason-4')),
@@ -70,6 +73,7 @@ export const miscDialogs: readonly TourStop[] = [
   },
   {
     name: '/supervise/user_data_page',
+    title: null,
     user: 'man',
     seed: supervisor,
     open: supervising(tapId('operate-data-card')),
@@ -79,6 +83,7 @@ export const miscDialogs: readonly TourStop[] = [
   },
   {
     name: 'WarnDialog',
+    title: '选择警告理由',
     user: 'man',
     seed: supervisor,
     open: supervising(tapId('operate-warn')),
@@ -87,6 +92,7 @@ export const miscDialogs: readonly TourStop[] = [
   },
   {
     name: 'KivoAdminRateDialog',
+    title: '督导打分',
     user: 'man',
     seed: supervisor,
     open: supervising(tapId('operate-rate')),
@@ -95,6 +101,7 @@ export const miscDialogs: readonly TourStop[] = [
   },
   {
     name: 'ShareBottomSelector',
+    title: '分享到',
     user: 'man',
     // His last stop, still a supervisor: the role taken back would meet an app that starts with the
     // role it kept, whose supervisor's tab the service then refuses with a toast over the poster.
@@ -111,6 +118,7 @@ export const miscDialogs: readonly TourStop[] = [
   },
   {
     name: 'FamilyAlert',
+    title: '加入家族成功',
     user: 'woman',
     seed: hostOfNoFamily,
     // The family row leads to the recommended families, where she joins the first.
@@ -128,6 +136,7 @@ export const miscDialogs: readonly TourStop[] = [
   // A follow link from outside the app asks first; the walker leaves the question open.
   {
     name: 'LinkQuestionDialog',
+    title: '确定要关注该用户吗？',
     user: 'woman',
     open: { link: link('follow', (w) => ({ follow_uid: w.ids.man })) },
     texts: ['确定要关注该用户吗？', '确定', '取消'],
@@ -135,6 +144,7 @@ export const miscDialogs: readonly TourStop[] = [
   },
   {
     name: 'SpeedDatingTipDialog',
+    title: '是否恢复速配模式',
     user: 'woman',
     open: {
       taps: async (page, world) => {

@@ -14,7 +14,7 @@ import {
   tapId,
   then,
   wallet,
-  type TourStop,
+  type DialogStop,
   type TourUser,
   type TourWorld,
 } from './tour_routes';
@@ -88,9 +88,10 @@ async function asProgrammeHost(world: TourWorld, act: () => Promise<void>): Prom
 }
 
 /** The Mine tab, wallet, profile-edit, upload and sign-in dialogs, each as a user reaches it. */
-export const personalDialogs: readonly TourStop[] = [
+export const personalDialogs: readonly DialogStop[] = [
   {
     name: 'ModalDialog',
+    title: '确认退出当前账户吗？',
     user: 'man',
     open: { taps: setupRow('退出登录') },
     frame: 'modal-dialog-card',
@@ -99,6 +100,7 @@ export const personalDialogs: readonly TourStop[] = [
   },
   {
     name: 'CashDrawRulePage',
+    title: '收益红包提现规则',
     user: 'woman',
     open: { taps: then(wallet, tapId('wallet-rules-profit')) },
     frame: 'cash-draw-rule',
@@ -107,6 +109,7 @@ export const personalDialogs: readonly TourStop[] = [
   },
   {
     name: 'BillToDiamondWidget',
+    title: '兑换钻石',
     user: 'man',
     open: { taps: then(chat('man'), tapId('composer-gift'), tapId('gift-wrap-exchange')) },
     frame: 'bill-to-diamond',
@@ -114,6 +117,7 @@ export const personalDialogs: readonly TourStop[] = [
   },
   {
     name: 'QuickUploadAvatarWidget',
+    title: '修改头像',
     user: 'woman',
     open: { taps: then(editPage, tapId('edit-avatar')) },
     frame: 'quick-upload-avatar',
@@ -121,6 +125,7 @@ export const personalDialogs: readonly TourStop[] = [
   },
   {
     name: 'ImageCropperDialog',
+    title: '头像裁剪',
     user: 'woman',
     open: {
       taps: async (page, world) => {
@@ -133,6 +138,7 @@ export const personalDialogs: readonly TourStop[] = [
   },
   {
     name: 'ChooseImgAndUploadWidget',
+    title: '上传本人照片',
     user: 'woman',
     open: {
       taps: async (page, world) => {
@@ -146,6 +152,7 @@ export const personalDialogs: readonly TourStop[] = [
   },
   {
     name: 'SaveBeforeLeaveDialog',
+    title: '提示',
     user: 'woman',
     open: { taps: then(editPage, tapId('edit-visited-cities'), tapId('visited-hot-北京'), tapId('visited-back')) },
     frame: 'pop-alter-card',
@@ -153,6 +160,7 @@ export const personalDialogs: readonly TourStop[] = [
   },
   {
     name: 'EditBackRewardDialog',
+    title: '资料还没完善哦',
     user: 'woman',
     // The Mine tab reads the task centre's rewards on the way, the back offer among them.
     open: { taps: then(editPage, tapId('edit-back')) },
@@ -161,6 +169,7 @@ export const personalDialogs: readonly TourStop[] = [
   },
   {
     name: 'PrivateLocationAlert',
+    title: null,
     user: 'woman',
     open: { taps: then({ link: link('kivo/private/set') }, tapId('privacy-switch-地理位置授权')) },
     frame: 'pop-alter-card',
@@ -168,6 +177,7 @@ export const personalDialogs: readonly TourStop[] = [
   },
   {
     name: 'KivoCharmDetailDialog',
+    title: null,
     user: 'man',
     open: { taps: then(profile('man'), (page) => tap(page.getByTestId('user-data-page').getByTestId('kivo-charm-tag'))) },
     frame: 'kivo-charm-detail-dialog',
@@ -175,6 +185,7 @@ export const personalDialogs: readonly TourStop[] = [
   },
   {
     name: 'KVEnableMatchMakingGuideDialog',
+    title: '获得“小禾牵线”推荐特权',
     user: 'woman',
     open: { taps: pushed('woman', 33, {}, 'match-making-guide-dialog') },
     frame: 'match-making-guide-dialog',
@@ -182,6 +193,7 @@ export const personalDialogs: readonly TourStop[] = [
   },
   {
     name: 'KVAlertDialog',
+    title: null,
     user: 'woman',
     open: {
       taps: async (page, world) => {
@@ -196,6 +208,7 @@ export const personalDialogs: readonly TourStop[] = [
   },
   {
     name: 'KivoHomeSignPopWidget',
+    title: '签到',
     user: 'woman',
     open: { taps: pushed('woman', 34, { type: 3 }, 'kivo-home-sign-pop') },
     frame: 'kivo-home-sign-pop',
@@ -204,6 +217,7 @@ export const personalDialogs: readonly TourStop[] = [
   },
   {
     name: 'KivoSignRuleIntroduce',
+    title: '签到规则说明',
     user: 'woman',
     open: {
       taps: async (page, world) => {
@@ -216,6 +230,7 @@ export const personalDialogs: readonly TourStop[] = [
   },
   {
     name: 'PermissionSettingDialog',
+    title: '权限设置提醒',
     user: 'man',
     open: {
       taps: async (page) => {
@@ -228,6 +243,7 @@ export const personalDialogs: readonly TourStop[] = [
   },
   {
     name: 'KivoFemaleCashRule',
+    title: '完善资料奖励规则',
     user: 'woman',
     open: {
       taps: (page, world) =>
@@ -244,6 +260,7 @@ export const personalDialogs: readonly TourStop[] = [
   },
   {
     name: 'QuickUploadVideoWidget',
+    title: null,
     user: 'woman',
     open: { taps: then({ link: link('personal/set/video_ring') }, tapId('color-ring-button')) },
     frame: 'quick-upload-video',

@@ -16,7 +16,7 @@ import {
   tapId,
   tapText,
   then,
-  type TourStop,
+  type DialogStop,
   type TourUser,
   type TourWorld,
 } from './tour_routes';
@@ -87,9 +87,10 @@ const messagesHead = (testId: string) => async (page: Page) => {
 };
 
 /** The home, messages-tab, profile and report dialogs, each as a user reaches it. */
-export const socialDialogs: readonly TourStop[] = [
+export const socialDialogs: readonly DialogStop[] = [
   {
     name: 'DeleteConversationSheet',
+    title: null,
     user: 'man',
     open: { taps: holdConversation('man') },
     frame: 'delete-conversation-sheet',
@@ -97,6 +98,7 @@ export const socialDialogs: readonly TourStop[] = [
   },
   {
     name: 'SocialMessageSettingSheet',
+    title: null,
     user: 'man',
     open: { taps: messagesHead('social-message-setting') },
     frame: 'message-setting-sheet',
@@ -104,6 +106,7 @@ export const socialDialogs: readonly TourStop[] = [
   },
   {
     name: 'SocialConfirmAlert',
+    title: '温馨提示',
     user: 'man',
     open: { taps: then({ taps: messagesHead('social-message-setting') }, tapText('忽略未读')) },
     frame: 'pop-alter-card',
@@ -111,6 +114,7 @@ export const socialDialogs: readonly TourStop[] = [
   },
   {
     name: 'KivoConfirmNotDisturbDialog',
+    title: '是否要开启勿扰模式？',
     user: 'woman',
     open: { taps: then(onMain, tapId('home-work-status')) },
     frame: 'confirm-not-disturb-dialog',
@@ -118,6 +122,7 @@ export const socialDialogs: readonly TourStop[] = [
   },
   {
     name: 'KivoNotDisturbDialog',
+    title: '勿扰模式',
     user: 'woman',
     open: { taps: reminded },
     frame: 'not-disturb-dialog',
@@ -125,6 +130,7 @@ export const socialDialogs: readonly TourStop[] = [
   },
   {
     name: 'KivoNotificationGuideDialog',
+    title: '开启通知权限',
     user: 'woman',
     open: { taps: (_page, world) => prompted('woman', KivoPrivateMessageCtrlType.enableNotificationPermissionDialogMsg, () => ({}))(world) },
     frame: 'notification-guide-dialog',
@@ -132,6 +138,7 @@ export const socialDialogs: readonly TourStop[] = [
   },
   {
     name: 'KivoHomeRulesPopWidget',
+    title: '视频速配使用规范',
     user: 'man',
     open: { taps: then(onMain, tapId('home-quick-video_match')) },
     frame: 'home-rules-pop',
@@ -139,6 +146,7 @@ export const socialDialogs: readonly TourStop[] = [
   },
   {
     name: 'KivoGreetLimitDialog',
+    title: '今日招呼次数已用完',
     user: 'man',
     seed: greetLimit('man', true),
     open: {
@@ -159,6 +167,7 @@ export const socialDialogs: readonly TourStop[] = [
   },
   {
     name: 'OneKeyGreetLimitDialog',
+    title: '一键打招呼',
     user: 'woman',
     seed: greetLimit('woman', true),
     open: { taps: whileGreetLimited('woman', (page, world) => reach(page, world, { link: link('one_key_greet') }), 'one-key-greet-limit-dialog') },
@@ -167,6 +176,7 @@ export const socialDialogs: readonly TourStop[] = [
   },
   {
     name: 'KivoUserDataPageOperatePanel',
+    title: null,
     user: 'man',
     open: { taps: then(profile('man'), tapId('user-data-more')) },
     frame: 'operate-panel',
@@ -174,6 +184,7 @@ export const socialDialogs: readonly TourStop[] = [
   },
   {
     name: 'ProfileGuardDialog',
+    title: null,
     user: 'man',
     open: { taps: then(profileOf(unguardedWoman), tapId('user-data-guard')) },
     frame: 'profile-guard-dialog',
@@ -181,6 +192,7 @@ export const socialDialogs: readonly TourStop[] = [
   },
   {
     name: 'KickGuardRankDialog',
+    title: '换我来守护她',
     user: 'man',
     open: { taps: then(profileOf(guardedWoman), tapId('user-data-guard'), tapId('guard-rank-button')) },
     frame: 'kick-guard-rank-dialog',
@@ -188,6 +200,7 @@ export const socialDialogs: readonly TourStop[] = [
   },
   {
     name: 'SocialOnLiveWrap',
+    title: null,
     user: 'man',
     open: { taps: then(nearbyRoom, tapId('mock-message-box')) },
     frame: 'social-on-live-wrap-panel',
@@ -195,6 +208,7 @@ export const socialDialogs: readonly TourStop[] = [
   },
   {
     name: 'ReportCenterSheet',
+    title: '举报中心',
     user: 'man',
     open: { taps: then(nearbyRoom, tapId('mock-host-report')) },
     frame: 'report-center-sheet',
@@ -202,6 +216,7 @@ export const socialDialogs: readonly TourStop[] = [
   },
   {
     name: 'ReportDetailSheet',
+    title: '举报中心',
     user: 'man',
     open: { taps: then(nearbyRoom, tapId('mock-host-report'), tapText('冒充官方')) },
     frame: 'report-detail-sheet',
@@ -209,6 +224,7 @@ export const socialDialogs: readonly TourStop[] = [
   },
   {
     name: 'KivoAutoMatchPage',
+    title: '正在为你匹配优质嘉宾',
     user: 'man',
     seed: owed('kivo/auto_match/offer', 'man'),
     open: { taps: then(onMain, tapText('开始匹配优质嘉宾')) },

@@ -55,6 +55,11 @@ export interface TourStop {
   readonly texts: readonly string[];
   /** What the web page it loads must show. */
   readonly pageTexts?: readonly string[];
+  /**
+   * The title a dialog draws, which names its layer to a screen reader as well; null for one that
+   * draws none, whose layer keeps the name of what it is. Every dialog's stop says which.
+   */
+  readonly title?: string | null;
   /** What the service is told first, through its admin interface, where no user could bring it about. */
   readonly seed?: (world: TourWorld) => Promise<void>;
   /**
@@ -94,6 +99,9 @@ export interface TourAction {
 export interface GuestStop extends Omit<TourStop, 'user'> {
   readonly user: 'guest';
 }
+
+/** A dialog's stop, which says the title the dialog draws. */
+export type DialogStop<S extends TourStop | GuestStop = TourStop> = S & { readonly title: string | null };
 
 export const APP_LINK = 'mekalon://com.havrel.ferin';
 
@@ -598,9 +606,10 @@ export const owed =
   };
 
 /** The named dialogs the tour opens by their links; each is shown over the page it opened on. */
-export const tourDialogs: readonly TourStop[] = [
+export const tourDialogs: readonly DialogStop[] = [
   {
     name: 'UpgradeAppDialog',
+    title: '暂不支持此类型的跳转，请升级到最新版本',
     user: 'man',
     // A link the app does not know, tapped in another app: no message of the service carries one.
     open: { outside: link('tour_unknown_path') },
@@ -609,6 +618,7 @@ export const tourDialogs: readonly TourStop[] = [
   },
   {
     name: 'WebPageDialog',
+    title: null,
     user: 'woman',
     // An activity's half-screen page, as the home tab's pendants carry it: it names itself and leaves its close to the dialog.
     open: mainLink('live_web_page', () => ({ link: 'https://h5.ferin-app.com/innerapp/activity/call_task/index.html' })),
@@ -618,21 +628,31 @@ export const tourDialogs: readonly TourStop[] = [
   },
   {
     name: 'ImagePage',
+    title: '照片',
     user: 'woman',
     open: mainLink('open_img_page', (w) => ({ link: `${w.serviceUrl}/media/avatar/${peerOf('woman', w)}.png`, title: '照片' })),
     texts: ['照片'],
   },
   {
     name: 'KivoRechargeDialog',
+    title: '充值',
     user: 'man',
     open: mainLink('half_screen_recharge'),
     frame: 'kivo-recharge-dialog',
     texts: ['充值', '支付方式', '确认充值'],
     leavesMore: true,
   },
-  { name: 'OneKeyGreetDialog', user: 'woman', open: mainLink('one_key_greet'), frame: 'one-key-greet-dialog', texts: ['一键打招呼', '一键缘分'] },
+  {
+    name: 'OneKeyGreetDialog',
+    title: '一键打招呼',
+    user: 'woman',
+    open: mainLink('one_key_greet'),
+    frame: 'one-key-greet-dialog',
+    texts: ['一键打招呼', '一键缘分'],
+  },
   {
     name: 'KivoMineSignPopWidget',
+    title: '连续签到领取超级好礼',
     user: 'man',
     open: mainLink('kivo/sign', () => ({ type: 0 })),
     frame: 'kivo-mine-sign-pop',
@@ -641,15 +661,24 @@ export const tourDialogs: readonly TourStop[] = [
   },
   {
     name: 'KivoNewUserRewardWidget',
+    title: '新人有礼',
     user: 'man',
     seed: owed('growth/new_user_reward', 'man'),
     open: mainLink('new_user_reward'),
     frame: 'new-user-reward',
     texts: ['新人有礼'],
   },
-  { name: 'KivoUnLimitChatDialog', user: 'man', open: mainLink('kivo/unlimit_chat_dialog'), frame: 'unlimit-chat-dialog', texts: ['无限畅聊', '立即开通'] },
+  {
+    name: 'KivoUnLimitChatDialog',
+    title: null,
+    user: 'man',
+    open: mainLink('kivo/unlimit_chat_dialog'),
+    frame: 'unlimit-chat-dialog',
+    texts: ['无限畅聊', '立即开通'],
+  },
   {
     name: 'KivoWeChatProgress',
+    title: null,
     user: 'man',
     open: mainLink('wechat_progress', (w) => ({ target_uid: peerOf('man', w) })),
     frame: 'kivo-wechat-progress',
@@ -658,6 +687,7 @@ export const tourDialogs: readonly TourStop[] = [
   },
   {
     name: 'launch_wechat_mini_program',
+    title: null,
     user: 'woman',
     open: {
       taps: then(
@@ -671,6 +701,7 @@ export const tourDialogs: readonly TourStop[] = [
   // meets it; started here, it is taken here, and his next phone starts with nothing over its page.
   {
     name: 'KivoHeavenlyGiftBagDialog',
+    title: '欢迎回来，天降福袋',
     user: 'man',
     seed: owed('growth/recall', 'man', { kind: 'heavenly_gift_bag' }),
     open: { taps: async (page) => void (await page.reload()) },

@@ -140,6 +140,25 @@ export async function look(page: Page, context: E2eContext, name: string, frame:
   }
 }
 
+/**
+ * Whether an open modal layer is named by the title its dialog draws, as a screen reader announces
+ * it on entering (a layer it hides is not read); answers how it is named where it is not.
+ */
+async function namedByTitle(page: Page, title: string): Promise<string | null> {
+  try {
+    await page.getByRole('dialog', { name: title, exact: true }).last().waitFor({ timeout: 5_000 });
+    return null;
+  } catch {
+    const names = await page.locator('[role="dialog"]').evaluateAll((layers) =>
+      layers.map((layer) => {
+        const by = layer.getAttribute('aria-labelledby');
+        return (by === null ? null : document.getElementById(by)?.textContent) ?? layer.getAttribute('aria-label') ?? '';
+      }),
+    );
+    return `no layer is named by its title "${title}": the layers are named ${names.map((name) => `"${name}"`).join(', ')}`;
+  }
+}
+
 /** The main page's first tab again, as a user who came back to the main page taps it. */
 async function firstTab(page: Page): Promise<void> {
   await tap(page.getByTestId('index-bottom-bar').getByRole('tab').first());
@@ -186,6 +205,7 @@ export async function walkStop(
     await reach(page, own, stop.open);
     const frame = stop.frame !== undefined ? page.getByTestId(stop.frame).last() : dialog ? page.locator('body') : page.getByTestId(`page-${stop.name}`).last();
     looked = await look(page, context, stop.name, frame, stop.texts, stop);
+    if (looked.failure === null && stop.title != null) looked = { ...looked, failure: await namedByTitle(page, stop.title) };
     // The action changes what the service keeps: it is taken once, on the first screen, and leaves
     // the app started again on the page that shows its effect.
     if (looked.failure === null && stop.action !== undefined && page.viewportSize()?.height === screens[0].height) {

@@ -50,7 +50,9 @@ export function OpenImgPage({ args }: DialogProps<'ImagePage'>) {
           <Pressable role="button" style={s.back} onPress={close} accessibilityLabel="返回" testID="open-img-back">
             <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
           </Pressable>
-          <NavTitle>{args.title}</NavTitle>
+          <View role="heading">
+            <NavTitle>{args.title}</NavTitle>
+          </View>
         </View>
         <ScrollView>
           <LinkedImage imageUrl={args.link} />
