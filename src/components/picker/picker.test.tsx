@@ -48,10 +48,10 @@ describe('Picker', () => {
     expect([confirmed.length, navigator.routes.length]).toEqual([1, 2]);
   });
 
-  it('shows the title given only as text in its header', () => {
+  it('shows the title given only as text in its header, as the one heading that names its sheet', () => {
     const column = () => new StringPickerAdapter([new StringPickerColumn(['免费', '50钻/分钟'], '免费')]);
     openSheet(new Picker({ adapter: column(), titleText: '视频价格设置' }));
-    expect(screen.getByText('视频价格设置')).toBeTruthy();
+    expect(screen.getAllByRole('heading').map((heading) => heading.props.children)).toEqual(['视频价格设置']);
   });
 
   it('rebuilds the dependent column after a choice: a leaf leaves the second column empty', () => {
