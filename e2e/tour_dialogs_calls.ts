@@ -200,7 +200,7 @@ const stops: readonly DialogStop[] = [
   },
   {
     name: 'KVLiveRoomWheatCardWidget',
-    title: '送你3张免费上麦卡',
+    title: '送你 3张免费上麦卡',
     user: 'man',
     seed: prompted('man', KivoPrivateMessageCtrlType.liveRoomWheatCard, (w) => ({ top_bg_url: portrait(w, 100002), count: 3 })),
     open: onMain,

@@ -2,14 +2,26 @@
 const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
 
 /**
- * Names a modal layer by the first heading it holds, following its content as it comes and
- * changes (a dialog's view may be drawn a moment after its layer). With no heading the layer keeps
- * the name it was given. `titleId` names a heading that has no id of its own. Returns what stops following.
+ * Whether a screen reader reaches the heading inside the layer: nothing between them is left out
+ * of the layout or hidden from readers (a view drawn ahead of its turn, kept unseen until then).
+ */
+function reached(heading: Element, layer: HTMLElement): boolean {
+  for (let e: Element | null = heading; e !== null && e !== layer; e = e.parentElement) {
+    if (e.getAttribute('aria-hidden') === 'true' || getComputedStyle(e).display === 'none') return false;
+  }
+  return true;
+}
+
+/**
+ * Names a modal layer by the first heading of it a screen reader reaches, following its content as
+ * it comes and changes (a dialog's view may be drawn a moment after its layer). With no heading the
+ * layer keeps the name it was given. `titleId` names a heading that has no id of its own. Returns
+ * what stops following.
  */
 export function nameModalLayerByTitle(layer: unknown, titleId: string): () => void {
   if (!(layer instanceof HTMLElement)) return () => {};
   const follow = () => {
-    const title = layer.querySelector(HEADING);
+    const title = [...layer.querySelectorAll(HEADING)].find((heading) => reached(heading, layer)) ?? null;
     if (title === null) {
       layer.removeAttribute('aria-labelledby');
       return;
