@@ -9,7 +9,8 @@ import { phoneViewport, stackDepth, tallPhoneViewport, until } from './harness';
  * clips it or by the screen, a text that leaves the card or dialog it stands in, a card that runs
  * off the screen, a list whose rows stop short of the screen's edge beside a blank strip, a field's
  * text cut by the field, a character the font cannot draw, a short label broken over two lines, a
- * paragraph whose last line holds one character alone, a picture drawn larger than its pixels, a
+ * paragraph whose last line holds one character alone, a paragraph of pieces (a highlighted word in
+ * a span of its own) whose line parts inside a word at a piece, a picture drawn larger than its pixels, a
  * screen with no way back, a page's back arrow below the
  * place every page's bar gives it, a drawn rounded box whose corners are ellipses where a pill's are round.
  */
@@ -359,6 +360,34 @@ function measure([slack, shortLabel, arrowTop]: readonly [number, number, number
       .map((c) => c.char)
       .join('');
   };
+  // In a paragraph built of pieces (an inline element of its own holding a highlighted word), a
+  // line that parts between two characters of one word, the word lying in or against a piece: the
+  // two halves, "完/成任务". A word is what the browser's word segmenter finds over the whole text.
+  const words = new Intl.Segmenter('zh', { granularity: 'word' });
+  const splitAtPiece = (e: Element): string | null => {
+    const chars: { node: Text; at: number; piece: boolean }[] = [];
+    const inside = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+    for (let n = inside.nextNode(); n !== null; n = inside.nextNode())
+      for (let at = 0; at < (n.textContent ?? '').length; at++) chars.push({ node: n as Text, at, piece: n.parentElement !== e });
+    if (!chars.some((c) => c.piece)) return null;
+    const whole = chars.map((c) => (c.node.textContent ?? '')[c.at]).join('');
+    const topOf = (i: number) => {
+      const one = document.createRange();
+      one.setStart(chars[i].node, chars[i].at);
+      one.setEnd(chars[i].node, chars[i].at + 1);
+      const r = one.getBoundingClientRect();
+      return { top: r.top, height: r.height };
+    };
+    for (const word of words.segment(whole)) {
+      const end = word.index + word.segment.length;
+      if (word.isWordLike !== true || !han.test(word.segment) || !chars.slice(word.index, end).some((c) => c.piece)) continue;
+      for (let i = word.index + 1; i < end; i++) {
+        const [before, after] = [topOf(i - 1), topOf(i)];
+        if (after.top - before.top > after.height / 2) return `${whole.slice(word.index, i)}/${whole.slice(i, end)}`;
+      }
+    }
+    return null;
+  };
   for (const e of texts) {
     const box = shownBox(e);
     if (box === null) continue;
@@ -384,6 +413,8 @@ function measure([slack, shortLabel, arrowTop]: readonly [number, number, number
     if (block && !ellipsised && tops.size > 1) {
       const alone = aloneOnLastLine(e);
       if (alone !== null) flaws.push({ kind: 'wrapped', what: `${describe(e)} leaves "${alone}" alone on its last line` });
+      const split = splitAtPiece(e);
+      if (split !== null) flaws.push({ kind: 'wrapped', what: `${describe(e)} parts a word at a piece over two lines, "${split}"` });
     }
     // The card or dialog the text stands in: the nearest box round it that paints a rounded ground,
     // below any list or clip (whose own checks see what leaves them).

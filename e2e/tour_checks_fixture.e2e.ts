@@ -35,6 +35,12 @@ const cardInList = (width: number) =>
 const deviceError = '设备出现异常，请检查摄像头和麦克风后重新开启直播';
 const upgrade = '和她多聊天、多送礼物，亲密度会一天比一天快速提升。';
 
+/** The greet-limit notice with its highlighted piece, in the dialog's message box (245 wide, 14, centred and balanced). */
+const greetLimit = (look: string, words: readonly string[]) =>
+  `<div data-testid="notice" style="width:245px;font-size:14px;line-height:20px;text-align:center;text-wrap:balance;${look}">` +
+  `${words.slice(0, 7).join('<wbr>')}<span style="color:#FF483D">${words.slice(7, 9).join('<wbr>')}</span><wbr>${words.slice(9).join('<wbr>')}</div>`;
+const greetWords = ['今天', '的', '打招呼', '次数', '已经', '用', '完了，', '完成', '任务', '可以', '获得', '更多', '打招呼', '次数'];
+
 const cases: readonly { name: string; faulty: string; sound: string; kind: FlawKind; what: RegExp }[] = [
   {
     name: "a row's greet button under a float, where its list cannot scroll it clear",
@@ -134,11 +140,18 @@ const cases: readonly { name: string; faulty: string; sound: string; kind: FlawK
     kind: 'wrapped',
     what: /^intro ".*" leaves "升。" alone on its last line$/,
   },
+  {
+    name: "a message of pieces whose balanced lines part inside the highlighted word, where breaks only between its words keep it whole",
+    faulty: greetLimit('', greetWords),
+    sound: greetLimit('word-break:keep-all', greetWords),
+    kind: 'wrapped',
+    what: /^notice "今天的打招呼次数已经用完了，完成…" parts a word at a piece over two lines, "完\/成"$/,
+  },
 ];
 
 export const tests: E2eTest[] = [
   {
-    name: "the looks checks name a text that leaves its card, a card over a name, a character the font lacks, a field's cut hint, a back arrow set low, a toast half off the screen, a pill drawn with elliptic ends, a paragraph's last character alone on its line, a control or a text under a float that no scroll brings clear, a list stopping short of the screen's edge and a card off it, and nothing in their sound twins",
+    name: "the looks checks name a text that leaves its card, a card over a name, a character the font lacks, a field's cut hint, a back arrow set low, a toast half off the screen, a pill drawn with elliptic ends, a paragraph's last character alone on its line, a word parted at a highlighted piece, a control or a text under a float that no scroll brings clear, a list stopping short of the screen's edge and a card off it, and nothing in their sound twins",
     async run(page) {
       const wrong: string[] = [];
       for (const c of cases) {

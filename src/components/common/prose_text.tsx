@@ -1,27 +1,72 @@
+import { Fragment } from 'react';
 import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { proseRuns, type ProsePiece } from './prose_breaks';
+
+export type { ProsePiece } from './prose_breaks';
 
 // The browser's own measures: it evens out a paragraph's last lines so that the last one holds more
 // than one character. Centred copy (a dialog's few lines) is balanced whole, so its lines part at a
-// clause rather than fill the first line to its end and break a word there. A phone's line breaker
-// takes neither.
-type TextWrap = TextStyle & { textWrap: 'pretty' | 'balance' };
-const webParagraph: TextWrap = { textWrap: 'pretty' };
-const webCentred: TextWrap = { textWrap: 'balance' };
+// clause rather than fill the first line to its end. Left to itself the browser may part a Chinese
+// line between any two characters, inside a word too ("完/成任务"): the lines part only between
+// words, at the points the word segmenter finds, each marked by an empty line-break element that
+// adds no text. A phone's line breaker takes none of these.
+type WebWrap = TextStyle & { textWrap: 'pretty' | 'balance'; wordBreak: 'keep-all' };
+const webParagraph: WebWrap = { textWrap: 'pretty', wordBreak: 'keep-all' };
+const webCentred: WebWrap = { textWrap: 'balance', wordBreak: 'keep-all' };
 
-/** The wrap a paragraph of that style takes: for a text whose words come in pieces of their own. */
-export function proseWrap(style: StyleProp<TextStyle>): TextWrap | null {
-  if (Platform.OS !== 'web') return null;
-  return StyleSheet.flatten(style)?.textAlign === 'center' ? webCentred : webParagraph;
+// The browser's word segmenter; a phone's text has none of the web's wrap.
+const segmenter = Platform.OS === 'web' ? new Intl.Segmenter('zh', { granularity: 'word' }) : null;
+
+function webWords(pieces: readonly ProsePiece<StyleProp<TextStyle>>[], words: Intl.Segmenter) {
+  return proseRuns(pieces, words).map((piece, p) => {
+    const runs = piece.runs.map((run, r) => (
+      <Fragment key={r}>
+        {r > 0 || piece.breakBefore ? <wbr /> : null}
+        {run}
+      </Fragment>
+    ));
+    return piece.style === undefined ? (
+      <Fragment key={p}>{runs}</Fragment>
+    ) : (
+      <Text key={p} style={piece.style}>
+        {runs}
+      </Text>
+    );
+  });
 }
 
 /**
  * A paragraph of Chinese copy laid out as a reader expects: its last line never holds one character
- * alone. It stays one text of exactly the string given, for a reader and a screen reader alike.
+ * alone, and in a browser no line parts inside a word. Its words come as one string, or as pieces
+ * each in a look of its own (a highlighted figure). It stays one text of exactly the words given,
+ * for a reader and a screen reader alike.
  */
-export function ProseText(props: { children: string; style?: StyleProp<TextStyle>; testID?: string; role?: 'heading' }) {
+export function ProseText(props: {
+  children: string | readonly ProsePiece<StyleProp<TextStyle>>[];
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+  role?: 'heading';
+}) {
+  const pieces = typeof props.children === 'string' ? [{ text: props.children }] : props.children;
+  if (segmenter === null)
+    return (
+      <Text testID={props.testID} role={props.role} style={props.style}>
+        {pieces.map((piece, p) =>
+          piece.style === undefined ? (
+            piece.text
+          ) : (
+            <Text key={p} style={piece.style}>
+              {piece.text}
+            </Text>
+          ),
+        )}
+      </Text>
+    );
+  const wrap = StyleSheet.flatten(props.style)?.textAlign === 'center' ? webCentred : webParagraph;
   return (
-    <Text testID={props.testID} role={props.role} style={[props.style, proseWrap(props.style)]}>
-      {props.children}
+    <Text testID={props.testID} role={props.role} style={[props.style, wrap]}>
+      {webWords(pieces, segmenter)}
     </Text>
   );
 }

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../../utils/device/screen_util';
-import { proseWrap } from '../common/prose_text';
+import { ProseText, type ProsePiece } from '../common/prose_text';
 import { AppPalette } from '../common/app_palette';
 import { PrimaryButton, SecondaryButton } from '../common/small_controls';
 
@@ -62,8 +62,8 @@ export function DialogFrame(props: DialogFrameProps) {
 }
 
 /** The frame's message text: 14, grey, centred, 14 under the title and 22 in from the sides. */
-export function DialogMessage(props: { children: ReactNode }) {
-  return <Text style={[styles().message, proseWrap(styles().message)]}>{props.children}</Text>;
+export function DialogMessage(props: { children: string | readonly ProsePiece<StyleProp<TextStyle>>[] }) {
+  return <ProseText style={styles().message}>{props.children}</ProseText>;
 }
 
 // Built at each render: lengths follow the screen metrics of that moment.

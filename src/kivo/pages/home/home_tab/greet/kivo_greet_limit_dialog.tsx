@@ -1,10 +1,10 @@
-import { Text } from 'react-native';
-
 import { useBuildContext } from '../../../../../components/common/build_context';
 import { DialogFrame, DialogMessage } from '../../../../../components/dialog/dialog_frame';
 import { usePageState } from '../../../../../platform/state/hooks';
 import type { DialogProps } from '../../../../../utils/router/dialog_params';
 import { KivoGreetLimitDialogState } from './kivo_greet_limit_dialog_state';
+
+const highlight = { color: '#FF483D' };
 
 /** The greet-limit notice; only its buttons close it. */
 export function KivoGreetLimitDialog({ args }: DialogProps<'KivoGreetLimitDialog'>) {
@@ -18,11 +18,7 @@ export function KivoGreetLimitDialog({ args }: DialogProps<'KivoGreetLimitDialog
       primary={state._confirmText !== '' ? { text: state._confirmText, onPress: () => state.onConfirmTap(), testID: 'greet-limit-confirm' } : null}
     >
       <DialogMessage>
-        {state._contentList.map((piece, i) => (
-          <Text key={i} style={piece.highLight === 1 ? { color: '#FF483D' } : null}>
-            {piece.text}
-          </Text>
-        ))}
+        {state._contentList.map((piece) => (piece.highLight === 1 ? { text: piece.text, style: highlight } : { text: piece.text }))}
       </DialogMessage>
     </DialogFrame>
   );
