@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OneLiveRoomController } from '../../../control/room/room_controller';
 import type { RoomInfo, RoomUser } from '../../../model/room_info';
@@ -62,7 +62,7 @@ export function OneLiveRoomFunctionWidget({
           <Text style={s.giftDataText}>礼物列表</Text>
         </Pressable>
       )}
-      <View style={[s.maleColumn, { top: w(state.rowTop(4)) }]}>
+      <View style={[s.maleColumn, { top: PixelRatio.roundToNearestPixel(w(state.rowTop(4))) }]}>
         <KivoMaleStreamWidget roomInfo={roomInfo} seat={male} />
         <View style={s.adminGap} />
         <OneLiveRoomAdminOperationWidget roomInfo={roomInfo} />
@@ -133,7 +133,8 @@ const styles = scaledStyles(() =>
       justifyContent: 'center',
     },
     closeMark: { color: '#FFFFFF', fontSize: sp(18) },
-    maleColumn: { position: 'absolute', right: w(8), alignItems: 'flex-end' },
+    // The caller's window starts on a whole device pixel (its own size is whole too).
+    maleColumn: { position: 'absolute', right: PixelRatio.roundToNearestPixel(w(8)), alignItems: 'flex-end' },
     adminGap: { height: w(20) },
     giftDataBtn: {
       position: 'absolute',

@@ -1,6 +1,6 @@
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import type { RoomOnLiveItemController } from '../../../control/room/room_on_live_users_controller';
 import type { RoomInfo } from '../../../model/room_info';
@@ -118,7 +118,14 @@ function MaleSeat({ roomInfo, seat }: { roomInfo: RoomInfo; seat: RoomOnLiveItem
 const styles = scaledStyles(() =>
   StyleSheet.create({
     full: { position: 'absolute', left: 0, top: 0, width: w(375), height: h(667), backgroundColor: '#000000' },
-    window: { width: w(90), height: w(160), borderRadius: w(4), overflow: 'hidden', backgroundColor: 'rgba(0,0,0,0.2)' },
+    // Whole device pixels: on a fractional edge the portrait under the stream shows as a hairline seam.
+    window: {
+      width: PixelRatio.roundToNearestPixel(w(90)),
+      height: PixelRatio.roundToNearestPixel(w(160)),
+      borderRadius: w(4),
+      overflow: 'hidden',
+      backgroundColor: 'rgba(0,0,0,0.2)',
+    },
     centre: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(5) },
     coverShade: { backgroundColor: 'rgba(0,0,0,0.88)', borderRadius: w(4) },
     coverText: { color: 'rgba(255,255,255,0.9)', fontSize: sp(16), textAlign: 'center' },
