@@ -23,21 +23,46 @@ export function NavTitle(props: { children: ReactNode; style?: StyleProp<TextSty
   );
 }
 
+/** The action at a bar's right: a word to tap, in grey unless its page names a colour (a confirm's accent). */
+export interface TitleBarAction {
+  readonly text: string;
+  readonly onTap: () => void;
+  readonly testID: string;
+  readonly color?: string;
+}
+
 /**
- * The white title bar of the in-app web pages and the support pages beside them: a 30 × 30 back
- * arrow 10 in from the left and the title centred, below the status bar.
+ * The app's one title bar, below the status bar: white, 56 high, a 30 × 30 back arrow 8 in from
+ * the left, the title centred on the screen and, when the page has one, an action at the right.
+ * `titleStyle` is for a page whose own look names its title's colour or weight.
  */
-export function PageTitleBar(props: { title: string; onBack: () => void; backTestID: string; titleTestID?: string }) {
+export function PageTitleBar(props: {
+  title: string;
+  onBack: () => void;
+  backTestID: string;
+  titleTestID?: string;
+  right?: TitleBarAction | null;
+  titleStyle?: StyleProp<TextStyle>;
+}) {
   const s = styles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[s.titleBar, { marginTop: insets.top }]}>
-      <Pressable role="button" testID={props.backTestID} style={s.leading} onPress={props.onBack} accessibilityLabel="返回">
-        <AssetImage name="images/ap_leading_back.png" style={s.backImage} resizeMode="stretch" />
-      </Pressable>
-      <NavTitle testID={props.titleTestID} style={s.title}>
+      <View style={s.side}>
+        <Pressable role="button" testID={props.backTestID} style={s.leading} onPress={props.onBack} accessibilityLabel="返回">
+          <AssetImage name="images/ap_leading_back.png" style={s.backImage} resizeMode="stretch" />
+        </Pressable>
+      </View>
+      <NavTitle testID={props.titleTestID} style={[s.title, props.titleStyle]}>
         {props.title}
       </NavTitle>
+      {props.right == null ? (
+        <View style={s.side} />
+      ) : (
+        <Pressable role="button" style={[s.side, s.right]} onPress={props.right.onTap} testID={props.right.testID}>
+          <Text style={[s.rightText, props.right.color === undefined ? null : { color: props.right.color }]}>{props.right.text}</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -47,8 +72,12 @@ const styles = scaledStyles(() =>
   StyleSheet.create({
     navTitle: { fontSize: sp(18), fontWeight: '500', color: AppPalette.navTitle },
     titleBar: { height: PAGE_TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-    leading: { width: w(30), height: w(30), marginLeft: w(10), alignItems: 'center', justifyContent: 'center' },
+    // The two sides are as wide, so that the title stands in the screen's middle.
+    side: { width: w(80), height: PAGE_TITLE_BAR_HEIGHT, justifyContent: 'center' },
+    leading: { width: w(30), height: w(30), marginLeft: w(8), alignItems: 'center', justifyContent: 'center' },
     backImage: { width: w(30), height: w(30) },
-    title: { flex: 1, marginRight: w(40), textAlign: 'center' },
+    title: { flex: 1, textAlign: 'center' },
+    right: { alignItems: 'flex-end', paddingRight: w(15) },
+    rightText: { fontSize: sp(15), color: '#333333' },
   }),
 );

@@ -10,11 +10,11 @@ import { sp, w } from '../../utils/device/screen_util';
 import type { PageProps } from '../../utils/router/route_factory';
 
 import { usePageNavigator } from '../personal/authentication_center/authentication_page';
-import { VerificationAppBar } from '../personal/authentication_center/verification_views';
 import { attestHeadBack, AttestIdCardState, AttestPageState } from './attest_state';
 import { useDrawingId } from '../../components/common/drawing_id';
 import { GradientFill } from '../../components/common/gradient_fill';
 import { PrimaryButton } from '../../components/common/small_controls';
+import { PageTitleBar } from '../../components/common/page_title_bar';
 
 /** A shield over an identity card: the verification keeps the identity safe (a tick would say it is done already). */
 function ShieldPicture({ size }: { size: number }) {
@@ -42,7 +42,7 @@ export function AttestPage({ params }: PageProps<'AttestPage'>) {
   if (!state.showsExplanation) return <View style={s.page} testID="attest-page" />;
   return (
     <View style={s.page} testID="attest-page">
-      <VerificationAppBar title="实名认证" onBack={() => attestHeadBack(navigator)} testID="attest" />
+      <PageTitleBar title="实名认证" onBack={() => attestHeadBack(navigator)} backTestID="attest-back" />
       <View style={s.shieldPanel}>
         <ShieldPicture size={w(120)} />
         <View style={s.bubble}>
@@ -77,7 +77,7 @@ export function AttestIdCard({ params }: PageProps<'AttestIdCard'>) {
   const s = styles();
   return (
     <View style={s.page} testID="attest-idcard-page">
-      <VerificationAppBar title="实名认证" onBack={() => state.onBackTap()} testID="attest-idcard" />
+      <PageTitleBar title="实名认证" onBack={() => state.onBackTap()} backTestID="attest-idcard-back" />
       <View style={s.row}>
         <Text style={s.label}>真实姓名</Text>
         <TextInput

@@ -9,7 +9,7 @@ import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { AppNavigators } from '../../utils/router/app_navigators';
-import { NavTitle } from '../../components/common/page_title_bar';
+import { PageTitleBar } from '../../components/common/page_title_bar';
 
 registerAssetImages({
   'images/ap_settings_ic_beauty.png': require('./images/ap_settings_ic_beauty.png'),
@@ -26,12 +26,7 @@ export function DebugToolsPage() {
   const s = styles();
   return (
     <View style={s.page} testID="debug-tools-page">
-      <View style={s.bar}>
-        <Pressable role="button" style={s.back} onPress={() => !fastClickUtil.isFastClick() && navigator?.pop()} accessibilityLabel="返回">
-          <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
-        </Pressable>
-        <NavTitle>调试工具箱</NavTitle>
-      </View>
+      <PageTitleBar title="调试工具箱" onBack={() => !fastClickUtil.isFastClick() && navigator?.pop()} backTestID="debug-tools-back" />
       <ScrollView>
         <ToolsItem icon="images/ap_settings_ic_beauty.png" title="扫描二维码" onTap={_handleJumpToCodeScannerPage} />
         <ToolsItem
@@ -76,8 +71,6 @@ const SWITCH_ON = '#E260E3';
 const styles = scaledStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#FFFFFF' },
-    bar: { height: w(44), alignItems: 'center', justifyContent: 'center' },
-    back: { position: 'absolute', left: w(12), width: w(30), height: w(30) },
     item: { width: w(375), height: w(50), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16) },
     icon: { width: w(16), height: w(16) },
     itemTitle: { marginLeft: w(11), fontSize: sp(14), color: '#333333' },

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../components/common/asset_image';
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
@@ -9,7 +8,7 @@ import type { PageProps } from '../../utils/router/route_factory';
 
 import { useAppNavigator } from './login_index_new_page';
 import { RecoverAccountPageState } from './recover_account_page_state';
-import { NavTitle } from '../../components/common/page_title_bar';
+import { PageTitleBar } from '../../components/common/page_title_bar';
 
 /** Route "/recoveraccount": recover the account in cancellation, or open a new one. */
 export function RecoverAccountPage({ params }: PageProps<'RecoverAccountPage'>) {
@@ -26,12 +25,7 @@ export function RecoverAccountPage({ params }: PageProps<'RecoverAccountPage'>) 
   const s = styles();
   return (
     <View style={s.page} testID="recover-account-page">
-      <View style={s.bar}>
-        <Pressable role="button" testID="recover-account-back" accessibilityLabel="返回" style={s.back} onPress={state.onBack}>
-          <AssetImage name="images/ap_leading_back.png" style={s.backImage} />
-        </Pressable>
-        <NavTitle style={s.title}>账号注册</NavTitle>
-      </View>
+      <PageTitleBar title="账号注册" onBack={state.onBack} backTestID="recover-account-back" />
       <View style={s.body}>
         <Text style={s.question}>该手机号在最近7天内绑定过其他账号，您是否选择恢复该账号？</Text>
         <Text style={s.hint}>选择开通新账号，旧账号的全部消息将被清空并不可恢复。</Text>
@@ -50,10 +44,6 @@ export function RecoverAccountPage({ params }: PageProps<'RecoverAccountPage'>) 
 const styles = scaledStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#FFFFFF' },
-    bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-    back: { width: w(30), height: w(30), marginLeft: w(10) },
-    backImage: { width: w(30), height: w(30) },
-    title: { flex: 1, marginRight: w(40), textAlign: 'center' },
     body: { alignItems: 'center', paddingHorizontal: w(30), paddingTop: w(60) },
     question: { fontSize: sp(20), fontWeight: '600', color: '#1A1A1A', textAlign: 'center', lineHeight: sp(30) },
     hint: { marginTop: w(14), fontSize: sp(12), color: '#AAAAAA', textAlign: 'center' },

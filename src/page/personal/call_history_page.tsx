@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { AssetImage } from '../../components/common/asset_image';
 import { useBuildContext } from '../../components/common/build_context';
 import { ListLoadFailed } from '../../components/common/list_load_look';
 import { NoGroupPicture } from '../../components/common/no_group_picture';
@@ -19,7 +18,7 @@ import { useAppScope } from '../../generic/app_scope_context';
 import { CommonUtil } from '../../utils/session/common_util';
 
 import { _getTextsFromFsmTextModelList, CallHistoryPageState, type CallHistoryLine } from './call_history_page_state';
-import { NavTitle } from '../../components/common/page_title_bar';
+import { PageTitleBar } from '../../components/common/page_title_bar';
 
 /** Route "/personal/callHistoryPage": past calls, a tap calls back and the avatar opens the profile. */
 export function CallHistoryPage() {
@@ -31,12 +30,7 @@ export function CallHistoryPage() {
   const s = styles();
   return (
     <View style={s.page} testID="call-history-page">
-      <View style={s.appBar}>
-        <Pressable role="button" style={s.back} onPress={() => state.onBackTap()} testID="call-history-back" accessibilityLabel="返回">
-          <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
-        </Pressable>
-        <NavTitle>通话记录</NavTitle>
-      </View>
+      <PageTitleBar title="通话记录" onBack={() => state.onBackTap()} backTestID="call-history-back" />
       <PullArea pull={pull} testID="call-history-list">
         <FlatList
           data={state.records}
@@ -121,8 +115,6 @@ function RunLine({ line }: { line: CallHistoryLine }) {
 const styles = scaledStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#FFFFFF' },
-    appBar: { height: w(44), alignItems: 'center', justifyContent: 'center' },
-    back: { position: 'absolute', left: w(12), width: w(30), height: w(30) },
     row: { paddingHorizontal: w(16), paddingVertical: w(12), flexDirection: 'row', alignItems: 'center' },
     avatar: { width: w(50), height: w(50) },
     avatarImage: { width: w(50), height: w(50), borderRadius: w(8), backgroundColor: '#F3E6FF' },

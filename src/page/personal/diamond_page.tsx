@@ -14,10 +14,10 @@ import { sp, w } from '../../utils/device/screen_util';
 import { ServiceConnection } from '../../utils/device/service_connection';
 import { useAppScope } from '../../generic/app_scope_context';
 import { CardBackground, DiamondIcon, ForwardArrow, HelpIcon } from './components/wallet_pictures';
-import { WalletTitleBar } from './components/wallet_title_bar';
 import { DiamondPageState } from './diamond_page_state';
 import { PayAppleAdapter } from '../../control/sdk/pay_apple_adapter';
 import { UserConfigManager } from '../../api/user_config_manager';
+import { PageTitleBar } from '../../components/common/page_title_bar';
 
 const BAR_HEIGHT = 110;
 
@@ -41,7 +41,12 @@ export function DiamondPage() {
   const s = styles();
   return (
     <View style={s.page} testID="diamond-page">
-      <WalletTitleBar title="余额" onBack={() => state.onBackTap()} right={{ text: '消费记录', onTap: () => state.onRecordTap(), testID: 'diamond-records' }} />
+      <PageTitleBar
+        backTestID="wallet-back"
+        title="余额"
+        onBack={() => state.onBackTap()}
+        right={{ text: '消费记录', onTap: () => state.onRecordTap(), testID: 'diamond-records' }}
+      />
       {/* The list ends where the bar begins: no row lies under the button or the agreement. */}
       <PullArea pull={pull} style={{ marginBottom: w(BAR_HEIGHT) }}>
         <ScrollView

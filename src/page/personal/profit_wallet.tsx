@@ -15,13 +15,13 @@ import type { PageProps } from '../../utils/router/route_factory';
 import { ProfitWalletListWrap } from './components/profit_wallet_list_wrap';
 import { WalletBottomWrap } from './components/wallet_bottom_wrap';
 import { CashPacketHeader, RuleIcon } from './components/wallet_pictures';
-import { WalletTitleBar } from './components/wallet_title_bar';
 import { WalletTopCard } from './components/wallet_top_card';
 import { ProfitWalletState } from './profit_wallet_state';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { ServiceConnection } from '../../utils/device/service_connection';
 import { AppPalette } from '../../components/common/app_palette';
 import { GradientFill } from '../../components/common/gradient_fill';
+import { PageTitleBar } from '../../components/common/page_title_bar';
 
 const DARK = '#333333';
 
@@ -47,7 +47,8 @@ export function ProfitWallet({ params }: PageProps<'ProfitWallet'>) {
   const FemaleRules = growthRewardsPort.current.kivoFemaleCashRule;
   return (
     <View style={s.page} testID="profit-wallet">
-      <WalletTitleBar
+      <PageTitleBar
+        backTestID="wallet-back"
         title="收益红包"
         onBack={() => state.onBackTap()}
         right={female ? null : { text: '提现规则', onTap: () => state._clickNavRightItem(), testID: 'profit-rules' }}

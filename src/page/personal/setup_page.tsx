@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppScope } from '../../generic/app_scope_context';
-import { AssetImage } from '../../components/common/asset_image';
 import { useBuildContext } from '../../components/common/build_context';
 import { featureComponentsPort } from '../../components/feature_components_port';
 import { usePageState } from '../../platform/state/hooks';
@@ -12,7 +11,7 @@ import type { AppNavigator } from '../../utils/router/app_navigators';
 
 import { ForwardArrow } from './components/wallet_pictures';
 import { SetupPageState, type SetupRow } from './setup_page_state';
-import { NavTitle } from '../../components/common/page_title_bar';
+import { PageTitleBar } from '../../components/common/page_title_bar';
 
 function useAppNavigator(): AppNavigator {
   const appScope = useAppScope();
@@ -34,12 +33,7 @@ export function SetupPage() {
   const s = styles();
   return (
     <View style={s.page} testID="setup-page">
-      <View style={s.appBar}>
-        <Pressable role="button" style={s.back} onPress={() => state.onBackTap()} testID="setup-back" accessibilityLabel="返回">
-          <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
-        </Pressable>
-        <NavTitle>设置</NavTitle>
-      </View>
+      <PageTitleBar title="设置" onBack={() => state.onBackTap()} backTestID="setup-back" />
       <ScrollView style={s.body}>
         {state.rows.map((row) => (
           <SetupItem key={row.text} row={row} />
@@ -74,8 +68,6 @@ function SetupItem({ row }: { row: SetupRow }) {
 const styles = scaledStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#FFFFFF' },
-    appBar: { height: w(44), alignItems: 'center', justifyContent: 'center' },
-    back: { position: 'absolute', left: w(12), width: w(30), height: w(30) },
     body: { flex: 1, backgroundColor: '#FFFFFF' },
     item: { height: w(55), paddingHorizontal: w(16), flexDirection: 'row', alignItems: 'center' },
     divider: { borderBottomWidth: 0.5, borderBottomColor: '#EEEEEE' },

@@ -12,8 +12,8 @@ import { ServiceConnection } from '../../utils/device/service_connection';
 import type { WalletCardType } from '../../utils/router/page_params';
 import { EXCHANGE_ACCENT, ExchangeButtons, ExchangeInputRow } from './components/exchange_fields';
 import { CardBackground, DiamondIcon, QuestionIcon } from './components/wallet_pictures';
-import { WalletTitleBar } from './components/wallet_title_bar';
 import { WalletPageState } from './wallet_page_state';
+import { PageTitleBar } from '../../components/common/page_title_bar';
 
 /** The coin wallet: the female cash-packet card, the earnings card and the invite card, with the exchange panel above them. */
 export function WalletPage() {
@@ -26,7 +26,8 @@ export function WalletPage() {
   const CashPackets = growthRewardsPort.current.kivoVideoCashPacketsWidget;
   return (
     <View style={s.page} testID="wallet-page">
-      <WalletTitleBar
+      <PageTitleBar
+        backTestID="wallet-back"
         title="钱包"
         onBack={() => state.onBackTap()}
         right={{ text: '账单明细', onTap: () => state._handleShowHistory(), testID: 'wallet-history' }}

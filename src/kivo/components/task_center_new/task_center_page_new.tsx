@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { AssetImage } from '../../../components/common/asset_image';
 import { ListLoadFailed } from '../../../components/common/list_load_look';
 import { PullArea, usePull } from '../../../components/common/refresh_list';
 import { ServiceConnection } from '../../../utils/device/service_connection';
@@ -15,7 +14,7 @@ import { CommonUtil } from '../../../utils/session/common_util';
 
 import { TASK_FINISHED, type TaskInfoModelNew, type TaskInfoResponseModel } from './task_center_models';
 import { TaskCenterPageNewState } from './task_center_page_new_state';
-import { NavTitle } from '../../../components/common/page_title_bar';
+import { PageTitleBar } from '../../../components/common/page_title_bar';
 import { decoration } from '../../../components/common/decoration';
 
 /** Route "/task_center": the server's task groups, each task's reward or "已完成", a tap to where it is done. */
@@ -27,12 +26,7 @@ export function TaskCenterPageNew() {
   const groups = state.model.list;
   return (
     <View style={s.page} testID="task-center-page">
-      <View style={s.bar}>
-        <Pressable role="button" style={s.back} onPress={() => state.onBack()} testID="task-center-back" accessibilityLabel="返回">
-          <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
-        </Pressable>
-        <NavTitle>任务中心</NavTitle>
-      </View>
+      <PageTitleBar title="任务中心" onBack={() => state.onBack()} backTestID="task-center-back" />
       <PullArea pull={pull}>
         <ScrollView style={s.body} refreshControl={pull.refreshControl} onScroll={pull.onScroll} scrollEventThrottle={16} testID="task-center-list">
           {state.look === 'rows' ? (
@@ -111,8 +105,6 @@ function RightArrow({ size }: { size: number }) {
 const styles = scaledStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#FFFFFF' },
-    bar: { height: w(44), alignItems: 'center', justifyContent: 'center' },
-    back: { position: 'absolute', left: w(10), top: w(7), width: w(30), height: w(30) },
     body: { flex: 1 },
     // The band spans the screen: a fixed 375 would leave a white strip on a wider phone.
     groupBand: { alignSelf: 'stretch', height: 40, backgroundColor: 'rgb(249,249,249)', justifyContent: 'center' },

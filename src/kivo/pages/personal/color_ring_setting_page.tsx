@@ -3,7 +3,6 @@ import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'reac
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useAppScope } from '../../../generic/app_scope_context';
-import { AssetImage } from '../../../components/common/asset_image';
 import { useBuildContext } from '../../../components/common/build_context';
 import { VideoSurface } from '../../../platform/media/video_surface';
 import { usePageState } from '../../../platform/state/hooks';
@@ -15,7 +14,7 @@ import { CircleLoadingWidget } from '../../widget/circle_loading_widget';
 import { bottomLabel, ColorRingSettingPageState, progressText } from './color_ring_setting_page_state';
 import { UserCacheManager } from '../../../control/user/user_cache_manager';
 import { _Encrypt } from '../../../utils/crypto/encrypt';
-import { NavTitle } from '../../../components/common/page_title_bar';
+import { PageTitleBar } from '../../../components/common/page_title_bar';
 import { decoration } from '../../../components/common/decoration';
 
 const PINK = '#F85AEF';
@@ -32,12 +31,7 @@ export function ColorRingSettingPage({ params }: PageProps<'ColorRingSettingPage
   const s = styles();
   return (
     <View style={s.page} testID="color-ring-setting-page">
-      <View style={s.appBar}>
-        <Pressable role="button" style={s.back} onPress={() => state.onBackTap()} testID="color-ring-back" accessibilityLabel="返回">
-          <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
-        </Pressable>
-        <NavTitle>彩铃设置</NavTitle>
-      </View>
+      <PageTitleBar title="彩铃设置" onBack={() => state.onBackTap()} backTestID="color-ring-back" />
       {/* The player's surface is laid out while it opens: a browser's player gets ready only on a shown surface. */}
       {state.isInit || state.player !== null ? <Body state={state} /> : null}
       {state.isInit ? null : (
@@ -120,8 +114,6 @@ function ProgressRing({ size, fraction }: { size: number; fraction: number }) {
 const styles = scaledStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#FFFFFF' },
-    appBar: { height: w(44), alignItems: 'center', justifyContent: 'center' },
-    back: { position: 'absolute', left: w(12), width: w(30), height: w(30) },
     loading: { top: w(44), alignItems: 'center', justifyContent: 'center' },
     body: { alignItems: 'center', paddingTop: w(20), paddingBottom: w(30) },
     panel: { width: w(263), height: w(468), borderRadius: w(12), overflow: 'hidden', backgroundColor: '#F2F2F2', justifyContent: 'center' },

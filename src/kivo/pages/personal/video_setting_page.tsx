@@ -1,6 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../../components/common/asset_image';
 import { useBuildContext } from '../../../components/common/build_context';
 import { ForwardArrow } from '../../../page/personal/components/wallet_pictures';
 import { usePageState } from '../../../platform/state/hooks';
@@ -8,7 +7,7 @@ import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
 
 import { VideoSettingPageState } from './video_setting_page_state';
-import { NavTitle } from '../../../components/common/page_title_bar';
+import { PageTitleBar } from '../../../components/common/page_title_bar';
 
 /** Route "/personal/videoSettingPage": the beauty preview and the greeting settings. */
 export function VideoSettingPage() {
@@ -21,12 +20,7 @@ export function VideoSettingPage() {
   ];
   return (
     <View style={s.page} testID="video-setting-page">
-      <View style={s.appBar}>
-        <Pressable role="button" style={s.back} onPress={() => state.onBackTap()} testID="video-setting-back" accessibilityLabel="返回">
-          <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
-        </Pressable>
-        <NavTitle>视频设置</NavTitle>
-      </View>
+      <PageTitleBar title="视频设置" onBack={() => state.onBackTap()} backTestID="video-setting-back" />
       <ScrollView style={s.body}>
         {rows.map(([title, action]) => (
           <Pressable
@@ -51,8 +45,6 @@ export function VideoSettingPage() {
 const styles = scaledStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#FFFFFF' },
-    appBar: { height: w(44), alignItems: 'center', justifyContent: 'center' },
-    back: { position: 'absolute', left: w(12), width: w(30), height: w(30) },
     body: { flex: 1, backgroundColor: '#FFFFFF' },
     item: { height: w(55), paddingHorizontal: w(16), flexDirection: 'row', alignItems: 'center' },
     pressed: { backgroundColor: '#F5F5F5' },

@@ -1,13 +1,12 @@
 import { Image } from 'expo-image';
-import { Pressable, StatusBar, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
-import { AssetImage } from '../../../components/common/asset_image';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
 import { useDrawingId } from '../../../components/common/drawing_id';
-import { NavTitle } from '../../../components/common/page_title_bar';
+import { PageTitleBar } from '../../../components/common/page_title_bar';
 import { GradientFill } from '../../../components/common/gradient_fill';
 import { decoration } from '../../../components/common/decoration';
 
@@ -104,18 +103,13 @@ export function Portrait({ uri, size }: { uri: string; size: number }) {
   );
 }
 
-/** The pages' bar: the back icon and "收获礼物·爱意满满", over a transparent status bar with dark icons. */
-export function ReceiveGiftBar({ onBack, style }: { onBack: () => void; style?: StyleProp<ViewStyle> }) {
-  const s = styles();
+/** The pages' bar, "收获礼物·爱意满满", over a transparent status bar with dark icons. */
+export function ReceiveGiftBar({ onBack }: { onBack: () => void }) {
   return (
-    <View style={[s.bar, style]}>
+    <>
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
-      <Pressable role="button" style={s.back} onPress={onBack} testID="receive-gift-back" accessibilityLabel="返回">
-        <AssetImage name="images/ap_leading_back.png" style={s.backImage} />
-      </Pressable>
-      <NavTitle style={s.title}>收获礼物·爱意满满</NavTitle>
-      <View style={s.back} />
-    </View>
+      <PageTitleBar title="收获礼物·爱意满满" onBack={onBack} backTestID="receive-gift-back" />
+    </>
   );
 }
 
@@ -126,9 +120,5 @@ const styles = scaledStyles(() =>
     headingText: { fontSize: sp(16), fontWeight: '700', color: '#FF4D7E' },
     empty: { alignItems: 'center', paddingVertical: w(16) },
     emptyText: { marginTop: w(6), fontSize: sp(13), color: '#999999' },
-    bar: { height: w(44), flexDirection: 'row', alignItems: 'center' },
-    back: { width: w(60), height: w(44), justifyContent: 'center', paddingLeft: w(12) },
-    backImage: { width: w(24), height: w(24) },
-    title: { flex: 1, textAlign: 'center' },
   }),
 );

@@ -1,8 +1,6 @@
 import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AssetImage } from '../../../components/common/asset_image';
 import { useBuildContext } from '../../../components/common/build_context';
 import { NoGroupPicture } from '../../../components/common/no_group_picture';
 import { PullArea, usePull } from '../../../components/common/refresh_list';
@@ -13,23 +11,17 @@ import { sp, w } from '../../../utils/device/screen_util';
 import { CommonUtil } from '../../../utils/session/common_util';
 import type { KivoOnLineRemindMessageModel, KivoOnLineRemindMessageUserDataModel } from './kivo_remind_im_screen_records';
 import { intimacyText, KivoRemindImScreenPageState } from './kivo_remind_im_screen_state';
-import { NavTitle } from '../../../components/common/page_title_bar';
+import { PageTitleBar } from '../../../components/common/page_title_bar';
 
 /** "/kivo/remind_im_screen": who came online, in the service's sections; chips greet, cards lead to the chat. */
 export function KivoRemindImScreenPage() {
   const context = useBuildContext();
   const state = usePageState(() => new KivoRemindImScreenPageState(() => context));
-  const insets = useSafeAreaInsets();
   const pull = usePull(() => state.onPullToRefresh());
   const s = styles();
   return (
-    <View style={[s.page, { paddingTop: insets.top }]} testID="kivo-remind-im-screen">
-      <View style={s.appBar}>
-        <Pressable role="button" style={s.back} onPress={() => state.onBack()} testID="remind-im-back" accessibilityLabel="返回">
-          <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
-        </Pressable>
-        <NavTitle>上线通知</NavTitle>
-      </View>
+    <View style={s.page} testID="kivo-remind-im-screen">
+      <PageTitleBar title="上线通知" onBack={() => state.onBack()} backTestID="remind-im-back" />
       <PullArea pull={pull} testID="remind-im-list">
         <FlatList
           style={s.list}
@@ -145,8 +137,6 @@ function CloseFriendCard({ entry, last, state }: { entry: KivoOnLineRemindMessag
 const styles = scaledStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#FFFFFF' },
-    appBar: { height: w(44), alignItems: 'center', justifyContent: 'center' },
-    back: { position: 'absolute', left: w(12), width: w(30), height: w(30) },
     list: { flex: 1, backgroundColor: '#F6F6F8' },
     topGap: { height: w(12) },
     section: { paddingHorizontal: w(16), marginBottom: w(12) },

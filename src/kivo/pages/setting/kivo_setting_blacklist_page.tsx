@@ -1,7 +1,6 @@
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppScope } from '../../../generic/app_scope_context';
-import { AssetImage } from '../../../components/common/asset_image';
 import { useBuildContext } from '../../../components/common/build_context';
 import { ListLoadFailed } from '../../../components/common/list_load_look';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
@@ -11,7 +10,7 @@ import { ServiceConnection } from '../../../utils/device/service_connection';
 import { GuardAvatar } from '../personal/guard_rank/guard_rank_pictures';
 
 import { KivoSettingBlacklistPageState } from './kivo_setting_blacklist_page_state';
-import { NavTitle } from '../../../components/common/page_title_bar';
+import { PageTitleBar } from '../../../components/common/page_title_bar';
 
 /** Route "/kivo/personal/setting/blacklist": the blacklisted users and "移出". */
 export function KivoSettingBlacklistPage() {
@@ -23,12 +22,7 @@ export function KivoSettingBlacklistPage() {
   const s = styles();
   return (
     <View style={s.page} testID="blacklist-page">
-      <View style={s.appBar}>
-        <Pressable role="button" style={s.back} onPress={() => state.onBackTap()} testID="blacklist-back" accessibilityLabel="返回">
-          <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
-        </Pressable>
-        <NavTitle>黑名单管理</NavTitle>
-      </View>
+      <PageTitleBar title="黑名单管理" onBack={() => state.onBackTap()} backTestID="blacklist-back" />
       <FlatList
         data={controller.users}
         keyExtractor={(user, index) => `${user.id}-${index}`}
@@ -72,8 +66,6 @@ export function KivoSettingBlacklistPage() {
 const styles = scaledStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#FFFFFF' },
-    appBar: { height: w(44), alignItems: 'center', justifyContent: 'center' },
-    back: { position: 'absolute', left: w(12), width: w(30), height: w(30) },
     row: { height: w(68), paddingHorizontal: w(16), flexDirection: 'row', alignItems: 'center' },
     user: { flex: 1, flexDirection: 'row', alignItems: 'center' },
     nick: { flex: 1, marginLeft: w(12), fontSize: sp(15), color: '#333333' },

@@ -1,8 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppScope } from '../../../generic/app_scope_context';
 import { AppSwitch } from '../../../components/common/app_switch';
-import { AssetImage } from '../../../components/common/asset_image';
 import { useBuildContext } from '../../../components/common/build_context';
 import { ListLoadFailed } from '../../../components/common/list_load_look';
 import { useListenable, usePageState } from '../../../platform/state/hooks';
@@ -11,7 +10,7 @@ import { sp, w } from '../../../utils/device/screen_util';
 import { ServiceConnection } from '../../../utils/device/service_connection';
 
 import { PrivateSettingState, type PrivacyRow } from './private_setting_state';
-import { NavTitle } from '../../../components/common/page_title_bar';
+import { PageTitleBar } from '../../../components/common/page_title_bar';
 import { ProseText } from '../../../components/common/prose_text';
 
 /** Route "/kivo/personal/setting/privateSetting": the seven privacy switches. */
@@ -24,12 +23,7 @@ export function PrivateSetting() {
   const s = styles();
   return (
     <View style={s.page} testID="private-setting">
-      <View style={s.appBar}>
-        <Pressable role="button" style={s.back} onPress={() => state.onBackTap()} testID="private-setting-back" accessibilityLabel="返回">
-          <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
-        </Pressable>
-        <NavTitle>隐私设置</NavTitle>
-      </View>
+      <PageTitleBar title="隐私设置" onBack={() => state.onBackTap()} backTestID="private-setting-back" />
       <ScrollView>
         {state.look === 'failed' ? (
           <ListLoadFailed onRetry={() => state.listLoad.retry()} />
@@ -57,8 +51,6 @@ function PrivacyItem({ row }: { row: PrivacyRow }) {
 const styles = scaledStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#FFFFFF' },
-    appBar: { height: w(44), alignItems: 'center', justifyContent: 'center' },
-    back: { position: 'absolute', left: w(12), width: w(30), height: w(30) },
     item: { paddingHorizontal: w(16), paddingVertical: w(12), flexDirection: 'row', alignItems: 'center' },
     texts: { flex: 1, marginRight: w(12) },
     itemTitle: { fontSize: sp(15), fontWeight: '600', color: '#333333' },

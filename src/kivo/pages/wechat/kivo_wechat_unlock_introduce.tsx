@@ -1,7 +1,7 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { AssetImage } from '../../../components/common/asset_image';
 import { popIfCurrent, useBuildContext } from '../../../components/common/build_context';
+import { PageTitleBar } from '../../../components/common/page_title_bar';
 import { ProseText } from '../../../components/common/prose_text';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { fastClickUtil } from '../../../utils/device/fast_click_util';
@@ -14,18 +14,12 @@ export function KivoWeChatUnLockIntroduce({ params }: PageProps<'KivoWeChatUnLoc
   const s = styles();
   return (
     <View style={s.page} testID="kivo-wechat-introduce">
-      <View style={s.appBar}>
-        <Pressable
-          role="button"
-          style={s.back}
-          onPress={() => void (fastClickUtil.isFastClick() || popIfCurrent(context))}
-          testID="kivo-wechat-introduce-back"
-          accessibilityLabel="返回"
-        >
-          <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
-        </Pressable>
-        <Text style={s.title}>解释说明</Text>
-      </View>
+      <PageTitleBar
+        title="解释说明"
+        titleStyle={s.title}
+        onBack={() => void (fastClickUtil.isFastClick() || popIfCurrent(context))}
+        backTestID="kivo-wechat-introduce-back"
+      />
       <FlatList style={s.body} data={params.data} keyExtractor={(_, i) => String(i)} renderItem={({ item }) => <ProseText style={s.item}>{item}</ProseText>} />
     </View>
   );
@@ -34,9 +28,8 @@ export function KivoWeChatUnLockIntroduce({ params }: PageProps<'KivoWeChatUnLoc
 const styles = scaledStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#FFFFFF' },
-    appBar: { height: w(44), alignItems: 'center', justifyContent: 'center' },
-    back: { position: 'absolute', left: w(12), width: w(30), height: w(30) },
-    title: { fontSize: sp(18), fontWeight: '600', color: '#1C1445' },
+    // Its own look: the title near-black and bold.
+    title: { fontWeight: '600', color: '#1A1A1A' },
     body: { flex: 1, marginHorizontal: w(16), marginTop: w(5), backgroundColor: '#FFFFFF' },
     item: { width: w(343), marginBottom: w(20), fontSize: sp(13), color: '#999999', textAlign: 'left' },
   }),

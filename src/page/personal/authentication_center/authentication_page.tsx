@@ -9,7 +9,8 @@ import { sp, w } from '../../../utils/device/screen_util';
 import type { AppNavigator } from '../../../utils/router/app_navigators';
 
 import { AuthenticationPageState, type AuthenticationRow } from './authentication_page_state';
-import { RedDot, RightArrow, VerificationAppBar } from './verification_views';
+import { RedDot, RightArrow } from './verification_views';
+import { PageTitleBar } from '../../../components/common/page_title_bar';
 
 /** The navigator holding the page's own route. */
 export function usePageNavigator(): AppNavigator {
@@ -31,7 +32,7 @@ export function AuthenticationPage() {
   const s = styles();
   return (
     <View style={s.page} testID="authentication-page">
-      <VerificationAppBar title="我的认证" onBack={() => state.onBackTap()} testID="authentication" />
+      <PageTitleBar title="我的认证" onBack={() => state.onBackTap()} backTestID="authentication-back" />
       <ScrollView style={s.body}>
         {state.rows.map((row) => (
           <AuthenticationItem key={row.title} row={row} onTap={() => state.onRowTap(row)} />

@@ -10,8 +10,9 @@ import { sp, w } from '../../../utils/device/screen_util';
 import { AccountBindPageState } from './account_bind_page_state';
 import { usePageNavigator } from './authentication_page';
 import { FaceVerifyPageState } from './face_verify_page_state';
-import { LockPicture, PhonePicture, RedDot, RightArrow, VerificationAppBar } from './verification_views';
+import { LockPicture, PhonePicture, RedDot, RightArrow } from './verification_views';
 import { useDrawingId } from '../../../components/common/drawing_id';
+import { PageTitleBar } from '../../../components/common/page_title_bar';
 
 /** A listenable that never changes, for a page opened before the main page made its controller. */
 const still = new Listenable();
@@ -27,7 +28,7 @@ export function AccountBindPage() {
   const s = styles();
   return (
     <View style={s.page} testID="account-bind-page">
-      <VerificationAppBar title="账户绑定" onBack={() => state.onBackTap()} testID="account-bind" />
+      <PageTitleBar title="账户绑定" onBack={() => state.onBackTap()} backTestID="account-bind-back" />
       <ScrollView style={s.body}>
         <Pressable role="button" style={s.row} onPress={() => void state._clickBindPhone()} testID="account-bind-phone" accessibilityLabel="手机绑定">
           <PhonePicture size={w(20)} />
@@ -83,7 +84,7 @@ export function FaceVerifyPage() {
   const s = styles();
   return (
     <View style={s.page} testID="face-verify-page">
-      <VerificationAppBar title="真人认证" onBack={() => state.onBackTap()} testID="face-verify" />
+      <PageTitleBar title="真人认证" onBack={() => state.onBackTap()} backTestID="face-verify-back" />
       <View style={s.body}>
         <View style={s.banner}>
           <FaceVerifyBanner />

@@ -1,26 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { AssetImage } from '../../../components/common/asset_image';
 import { popIfCurrent, useBuildContext } from '../../../components/common/build_context';
 import { ConfirmDialog } from '../../../components/dialog/confirm_dialog';
-import { scaledStyles } from '../../../platform/ui/scaled_styles';
-import { w } from '../../../utils/device/screen_util';
 import type { DialogProps } from '../../../utils/router/dialog_params';
-import { NavTitle } from '../../../components/common/page_title_bar';
-
-/** The verification pages' app bar: the back arrow on the left, the centred title. */
-export function VerificationAppBar({ title, onBack, testID }: { title: string; onBack: () => void; testID: string }) {
-  const s = styles();
-  return (
-    <View style={s.appBar}>
-      <Pressable role="button" style={s.back} onPress={onBack} testID={`${testID}-back`} accessibilityLabel="返回" hitSlop={w(8)}>
-        <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
-      </Pressable>
-      <NavTitle>{title}</NavTitle>
-    </View>
-  );
-}
 
 /** The grey forward arrow of a row. */
 export function RightArrow({ size }: { size: number }) {
@@ -77,10 +59,3 @@ export function VerificationConfirmDialog({ args }: DialogProps<'VerificationCon
     />
   );
 }
-
-const styles = scaledStyles(() =>
-  StyleSheet.create({
-    appBar: { height: w(44), alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-    back: { position: 'absolute', left: w(12), width: w(30), height: w(30) },
-  }),
-);

@@ -1,11 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { BackHandler, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Alpha } from '../../../components/city_picker/alpha';
 import type { Point } from '../../../components/city_picker/point';
-import { AssetImage } from '../../../components/common/asset_image';
 import { useBuildContext } from '../../../components/common/build_context';
 import { KeyboardDismissArea } from '../../../components/common/keyboard_dismiss_area';
 import { useAppScope } from '../../../generic/app_scope_context';
@@ -17,7 +15,7 @@ import type { PageProps } from '../../../utils/router/route_factory';
 import { CitiesSelectorState, LETTER_HEADER_HEIGHT } from './cities_selector_state';
 import { EditVisitedCityPageState } from './edit_visited_city_page_state';
 import { LocationPin, RemoveMark, SearchIcon } from './edit_pictures';
-import { NavTitle } from '../../../components/common/page_title_bar';
+import { PageTitleBar } from '../../../components/common/page_title_bar';
 
 const HIGHLIGHT = '#F85AEF';
 
@@ -26,7 +24,6 @@ export function EditVisitedCityPage({ params }: PageProps<'EditVisitedCityPage'>
   const appScope = useAppScope();
   const context = useBuildContext();
   const state = usePageState(() => new EditVisitedCityPageState(context, params.selectCities, appScope.editVisitedCities));
-  const insets = useSafeAreaInsets();
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       state.onBack();
@@ -36,16 +33,13 @@ export function EditVisitedCityPage({ params }: PageProps<'EditVisitedCityPage'>
   }, [state]);
   const s = styles();
   return (
-    <KeyboardDismissArea style={[s.page, { paddingTop: insets.top }]} testID="edit-visited-city-page">
-      <View style={s.bar}>
-        <Pressable role="button" style={s.side} onPress={() => state.onBackTap()} testID="visited-back" accessibilityLabel="返回">
-          <AssetImage name="images/ap_leading_back.png" style={s.back} />
-        </Pressable>
-        <NavTitle>我去过的地方</NavTitle>
-        <Pressable role="button" style={[s.side, s.right]} onPress={() => state.onConfirmTap()} testID="visited-done">
-          <Text style={s.done}>完成</Text>
-        </Pressable>
-      </View>
+    <KeyboardDismissArea style={s.page} testID="edit-visited-city-page">
+      <PageTitleBar
+        title="我去过的地方"
+        onBack={() => state.onBackTap()}
+        backTestID="visited-back"
+        right={{ text: '完成', onTap: () => state.onConfirmTap(), testID: 'visited-done', color: HIGHLIGHT }}
+      />
       <Text style={s.remaining} testID="visited-remaining">
         {state.remainingText}
       </Text>
@@ -212,11 +206,6 @@ function HotChip({ name, selected, onTap }: { name: string; selected: boolean; o
 const styles = scaledStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#FFFFFF' },
-    bar: { height: w(44), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    side: { width: w(60), height: w(44), justifyContent: 'center', paddingLeft: w(12) },
-    right: { alignItems: 'flex-end', paddingRight: w(16) },
-    back: { width: w(24), height: w(24) },
-    done: { fontSize: sp(16), color: HIGHLIGHT },
     remaining: { fontSize: sp(14), color: '#2A2A2A', marginHorizontal: w(16), marginTop: w(8) },
     chips: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: w(16), marginTop: w(8) },
     chip: {

@@ -10,9 +10,9 @@ import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
 import { ServiceConnection } from '../../../utils/device/service_connection';
 import { ForwardArrow } from '../components/wallet_pictures';
-import { WalletTitleBar } from '../components/wallet_title_bar';
 import { KVPicker, KVPickerType } from './kv_picker';
 import { KVPersonalPriceSetUpState, type PriceKind, type SwitchKind } from './kv_personal_price_set_up_state';
+import { PageTitleBar } from '../../../components/common/page_title_bar';
 
 const ACCENT = '#E260E3';
 
@@ -62,7 +62,7 @@ export function KVPersonalPriceSetUp() {
   );
   return (
     <View style={s.page} testID="price-setting">
-      <WalletTitleBar title="收费设置" onBack={() => state.onBackTap()} />
+      <PageTitleBar backTestID="wallet-back" title="收费设置" onBack={() => state.onBackTap()} />
       <PullArea pull={pull}>
         <ScrollView refreshControl={pull.refreshControl} onScroll={pull.onScroll} scrollEventThrottle={16} testID="price-body">
           {state.look === 'failed' ? (

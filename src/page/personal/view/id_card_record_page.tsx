@@ -12,10 +12,10 @@ import { fastClickUtil } from '../../../utils/device/fast_click_util';
 import { sp, w } from '../../../utils/device/screen_util';
 
 import { usePageNavigator } from '../authentication_center/authentication_page';
-import { VerificationAppBar } from '../authentication_center/verification_views';
 import { IDCardFaceImgType, IDCardRecordController } from '../controller/id_card_record_controller';
 
 import { ExamplePicture, UploadSidePicture } from './id_card_pictures';
+import { PageTitleBar } from '../../../components/common/page_title_bar';
 
 /** The tick of a good example. */
 function Tick() {
@@ -56,7 +56,7 @@ export function IDCardRecordPage() {
   const s = styles();
   return (
     <View style={s.page} testID="idcard-record-page">
-      <VerificationAppBar title="提现身份认证" onBack={() => navigator.pop()} testID="idcard-record" />
+      <PageTitleBar title="提现身份认证" onBack={() => navigator.pop()} backTestID="idcard-record-back" />
       <ScrollView style={s.body} contentContainerStyle={s.content}>
         <Text style={s.tip}>*直接通过&quot;拍照&quot;上传证件照更容易通过审核哦～</Text>
         <View style={s.uploadArea}>

@@ -1,32 +1,24 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../../../components/common/asset_image';
 import { usePageState } from '../../../../platform/state/hooks';
 import { sp, w } from '../../../../utils/device/screen_util';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import type { PageProps } from '../../../../utils/router/route_factory';
 import { useHomeNavigator } from '../home_tab/home_navigator';
 import { KivoAddGreetCountPageState } from './kivo_add_greet_count_page_state';
-import { NavTitle } from '../../../../components/common/page_title_bar';
+import { PageTitleBar } from '../../../../components/common/page_title_bar';
 
 /** Route "/kivo/add/greet": the route's title over the service's line and picture. */
 export function KivoAddGreetCountPage({ params }: PageProps<'KivoAddGreetCountPage'>) {
   const navigator = useHomeNavigator();
   const state = usePageState(() => new KivoAddGreetCountPageState(navigator));
-  const insets = useSafeAreaInsets();
   const [ratio, setRatio] = useState(1);
   const s = styles();
   return (
-    <View style={[s.page, { paddingTop: insets.top }]} testID="add-greet-page">
-      <View style={s.bar}>
-        <Pressable role="button" style={s.back} onPress={() => state.onBackTap()} testID="add-greet-back" accessibilityLabel="返回">
-          <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
-        </Pressable>
-        <NavTitle>{params.title ?? ''}</NavTitle>
-      </View>
+    <View style={s.page} testID="add-greet-page">
+      <PageTitleBar title={params.title ?? ''} onBack={() => state.onBackTap()} backTestID="add-greet-back" />
       <ScrollView>
         <Text style={s.title}>{state.title}</Text>
         {state.tipIcon !== '' ? (
@@ -47,8 +39,6 @@ export function KivoAddGreetCountPage({ params }: PageProps<'KivoAddGreetCountPa
 const styles = scaledStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#FFFFFF' },
-    bar: { height: w(44), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-    back: { position: 'absolute', left: w(8), width: w(30), height: w(30) },
     // The service's line heads its picture: a heading's ink, not a link's.
     title: { fontSize: sp(17), fontWeight: '600', color: '#2A2A2A', marginLeft: w(18), marginTop: w(4), marginBottom: w(14) },
   }),

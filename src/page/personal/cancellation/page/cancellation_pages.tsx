@@ -9,7 +9,7 @@ import { sp, w } from '../../../../utils/device/screen_util';
 import type { PageProps } from '../../../../utils/router/route_factory';
 
 import { usePageNavigator } from '../../authentication_center/authentication_page';
-import { RightArrow, VerificationAppBar } from '../../authentication_center/verification_views';
+import { RightArrow } from '../../authentication_center/verification_views';
 import { CancellationCodePageState } from './cancellation_code_page_state';
 import { CountryCodePicker } from '../../../login/country_code_picker';
 import {
@@ -23,6 +23,7 @@ import {
 import { OrukZTConfigManager } from '../../../../utils/config/oruk_zt_config_manager';
 import { decoration } from '../../../../components/common/decoration';
 import { ProseText } from '../../../../components/common/prose_text';
+import { PageTitleBar } from '../../../../components/common/page_title_bar';
 
 const ACCENT = '#FF4D6A';
 
@@ -61,7 +62,7 @@ export function SafeAreaPage() {
   const s = styles();
   return (
     <View style={s.page} testID="safe-area-page">
-      <VerificationAppBar title="安全中心" onBack={() => state.onBackTap()} testID="safe-area" />
+      <PageTitleBar title="安全中心" onBack={() => state.onBackTap()} backTestID="safe-area-back" />
       <Pressable role="button" style={s.row} onPress={() => void state._safeAreaDetailPage()} testID="safe-area-row" accessibilityLabel="注销账号">
         <CancelAccountIcon size={w(20)} />
         <Text style={s.rowTitle}>注销账号</Text>
@@ -79,7 +80,7 @@ export function SafeAreaDetailPage() {
   const s = styles();
   return (
     <View style={s.page} testID="safe-area-detail-page">
-      <VerificationAppBar title="注销须知" onBack={() => state.onBackTap()} testID="safe-area-detail" />
+      <PageTitleBar title="注销须知" onBack={() => state.onBackTap()} backTestID="safe-area-detail-back" />
       <ScrollView style={s.body} contentContainerStyle={s.noticeList}>
         {cancellationNotice.map((text) => (
           <Text key={text} style={s.paragraph}>
@@ -120,7 +121,7 @@ export function CancellationAccountInfoPage() {
   const s = styles();
   return (
     <View style={s.page} testID="cancellation-account-info-page">
-      <VerificationAppBar title="申请注销账号" onBack={() => state.onBackTap()} testID="cancellation-account-info" />
+      <PageTitleBar title="申请注销账号" onBack={() => state.onBackTap()} backTestID="cancellation-account-info-back" />
       <ScrollView style={s.body} contentContainerStyle={s.infoList}>
         <ProseText style={s.statement}>你的账号将立即停用，如果您在7天内重新登录，它将被重新启用。若7天内未登录，您的数据将被永久删除。</ProseText>
         <Bullet>身份、账户信息、会员、贵族等权限</Bullet>
@@ -172,7 +173,7 @@ export function CancellationReasonsPage() {
       onTouchMove={(e) => blurWhen(state.onPointerMove(y(e)))}
       onTouchEnd={(e) => blurWhen(state.onPointerUp(y(e)))}
     >
-      <VerificationAppBar title="注销原因" onBack={() => state.onBackTap()} testID="cancellation-reasons" />
+      <PageTitleBar title="注销原因" onBack={() => state.onBackTap()} backTestID="cancellation-reasons-back" />
       <ScrollView style={s.body} keyboardShouldPersistTaps="handled">
         <Pressable role="button" onPress={() => blurWhen(state.onBodyTap())}>
           <Text style={s.heading}>请选择注销的原因(必选)</Text>
@@ -251,7 +252,7 @@ export function CancellationCodePage({ params }: PageProps<'CancellationCodePage
   const s = styles();
   return (
     <View style={s.page} testID="cancellation-code-page">
-      <VerificationAppBar title="手机号码验证" onBack={() => state.onBackTap()} testID="cancellation-code" />
+      <PageTitleBar title="手机号码验证" onBack={() => state.onBackTap()} backTestID="cancellation-code-back" />
       <View style={s.field}>
         {state.countryCodeSwitch ? (
           <Pressable role="button" style={s.prefix} onPress={() => state._handlePhoneCountryCodeOpen()} testID="cancellation-country-code">
