@@ -48,21 +48,23 @@ export function ProseText(props: {
   testID?: string;
   role?: 'heading';
 }) {
-  const pieces = typeof props.children === 'string' ? [{ text: props.children }] : props.children;
   if (segmenter === null)
     return (
       <Text testID={props.testID} role={props.role} style={props.style}>
-        {pieces.map((piece, p) =>
-          piece.style === undefined ? (
-            piece.text
-          ) : (
-            <Text key={p} style={piece.style}>
-              {piece.text}
-            </Text>
-          ),
-        )}
+        {typeof props.children === 'string'
+          ? props.children
+          : props.children.map((piece, p) =>
+              piece.style === undefined ? (
+                piece.text
+              ) : (
+                <Text key={p} style={piece.style}>
+                  {piece.text}
+                </Text>
+              ),
+            )}
       </Text>
     );
+  const pieces = typeof props.children === 'string' ? [{ text: props.children }] : props.children;
   const wrap = StyleSheet.flatten(props.style)?.textAlign === 'center' ? webCentred : webParagraph;
   return (
     <Text testID={props.testID} role={props.role} style={[props.style, wrap]}>
