@@ -32,13 +32,15 @@ export function ColorRingSettingPage({ params }: PageProps<'ColorRingSettingPage
   return (
     <View style={s.page} testID="color-ring-setting-page">
       <PageTitleBar title="彩铃设置" onBack={() => state.onBackTap()} backTestID="color-ring-back" />
-      {/* The player's surface is laid out while it opens: a browser's player gets ready only on a shown surface. */}
-      {state.isInit || state.player !== null ? <Body state={state} /> : null}
-      {state.isInit ? null : (
-        <View style={[StyleSheet.absoluteFill, s.loading]} pointerEvents="none" testID="color-ring-loading">
-          <CircleLoadingWidget />
-        </View>
-      )}
+      <View style={s.fill}>
+        {/* The player's surface is laid out while it opens: a browser's player gets ready only on a shown surface. */}
+        {state.isInit || state.player !== null ? <Body state={state} /> : null}
+        {state.isInit ? null : (
+          <View style={[StyleSheet.absoluteFill, s.loading]} pointerEvents="none" testID="color-ring-loading">
+            <CircleLoadingWidget />
+          </View>
+        )}
+      </View>
     </View>
   );
 }
@@ -114,8 +116,10 @@ function ProgressRing({ size, fraction }: { size: number; fraction: number }) {
 const styles = scaledStyles(() =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: '#FFFFFF' },
-    loading: { top: w(44), alignItems: 'center', justifyContent: 'center' },
-    body: { alignItems: 'center', paddingTop: w(20), paddingBottom: w(30) },
+    fill: { flex: 1 },
+    loading: { alignItems: 'center', justifyContent: 'center' },
+    // Under the 56-high bar the two hints still end inside a 667-high screen.
+    body: { alignItems: 'center', paddingTop: w(8), paddingBottom: w(30) },
     panel: { width: w(263), height: w(468), borderRadius: w(12), overflow: 'hidden', backgroundColor: '#F2F2F2', justifyContent: 'center' },
     centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
     overlay: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center' },
