@@ -141,7 +141,7 @@ const cases: readonly { name: string; faulty: string; sound: string; kind: FlawK
     what: /^intro ".*" leaves "升。" alone on its last line$/,
   },
   {
-    name: "a message of pieces whose balanced lines part inside the highlighted word, where breaks only between its words keep it whole",
+    name: 'a message of pieces whose balanced lines part inside the highlighted word, where breaks only between its words keep it whole',
     faulty: greetLimit('', greetWords),
     sound: greetLimit('word-break:keep-all', greetWords),
     kind: 'wrapped',
