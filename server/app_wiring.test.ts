@@ -1,59 +1,42 @@
 import type { JsonMap } from './api';
 import { getJson, startTestService, type TestService } from './test_support';
-import { nameLocalServiceInPage } from '../src/test_support/name_local_service';
+import { appOnService, leaveService, type AppOnService } from '../src/test_support/app_on_service';
 
 // The app's own request objects, pointed at the service the way the browser build is: the page
 // names the service, the settings send every host role to it, the gateway signs as it always does.
 
-type AppModules = typeof import('../src/api/login_action') &
+type DrivenModules = typeof import('../src/api/login_action') &
   typeof import('../src/api/user_action') &
-  typeof import('../src/api/fetcher') &
   typeof import('../src/utils/crypto/encrypt') &
-  typeof import('../src/utils/session/vudivud') &
-  typeof import('../src/plugins/havrel_network/havrel_network_native_stand_in') &
-  typeof import('../src/platform/channel/native_host') &
   typeof import('../src/config/app_settings') &
-  typeof import('../src/test_support/user_fixtures') &
   typeof import('../src/utils/config/oruk_zt_config_manager') &
   typeof import('../src/kivo/kivo_manager/kivo_channel_audit_manager') &
-  typeof import('../src/api/oruk_zt_action') &
-  typeof import('../src/test_support/fresh_app');
+  typeof import('../src/api/oruk_zt_action');
 
 let service: TestService;
-let app: AppModules;
+let app: AppOnService<DrivenModules>;
 
 beforeAll(async () => {
   service = await startTestService();
-  nameLocalServiceInPage(service.url);
-  // The settings read the page once, when they load: the app's modules load afresh after it names the service.
   /* eslint-disable @typescript-eslint/no-require-imports */
-  jest.isolateModules(() => {
-    app = {
-      ...(require('../src/api/login_action') as object),
-      ...(require('../src/api/user_action') as object),
-      ...(require('../src/api/fetcher') as object),
-      ...(require('../src/utils/crypto/encrypt') as object),
-      ...(require('../src/utils/session/vudivud') as object),
-      ...(require('../src/plugins/havrel_network/havrel_network_native_stand_in') as object),
-      ...(require('../src/platform/channel/native_host') as object),
-      ...(require('../src/config/app_settings') as object),
-      ...(require('../src/test_support/user_fixtures') as object),
-      ...(require('../src/utils/config/oruk_zt_config_manager') as object),
-      ...(require('../src/kivo/kivo_manager/kivo_channel_audit_manager') as object),
-      ...(require('../src/api/oruk_zt_action') as object),
-      ...(require('../src/test_support/fresh_app') as object),
-    } as AppModules;
-  });
+  app = appOnService(
+    service.url,
+    () =>
+      ({
+        ...(require('../src/api/login_action') as object),
+        ...(require('../src/api/user_action') as object),
+        ...(require('../src/utils/crypto/encrypt') as object),
+        ...(require('../src/config/app_settings') as object),
+        ...(require('../src/utils/config/oruk_zt_config_manager') as object),
+        ...(require('../src/kivo/kivo_manager/kivo_channel_audit_manager') as object),
+        ...(require('../src/api/oruk_zt_action') as object),
+      }) as DrivenModules,
+  );
   /* eslint-enable @typescript-eslint/no-require-imports */
-  app.freshApp();
-  const host = app.NativeHost.resetForTests();
-  host.setChannelHandler('logger', () => null);
-  app.install(host);
-  app.Fetcher.init();
 });
 
 afterAll(async () => {
-  Reflect.deleteProperty(globalThis, 'document');
+  leaveService();
   await service.stop();
 });
 

@@ -1,48 +1,31 @@
 import type { JsonMap } from '../api';
 import { updateUser, userRow } from '../people';
 import { postedByButtons, shownText, signInSeeded, startTestService, type TestService } from '../test_support';
-import { nameLocalServiceInPage } from '../../src/test_support/name_local_service';
+import { appOnService, leaveService, type AppOnService } from '../../src/test_support/app_on_service';
 
 // The family switch and the family leader as the Mine tab reads them, through the app's own
 // controller and gateway; the recommendation page and its join as the page's script sends it.
 
-type AppModules = typeof import('../../src/kivo/pages/personal/bind_family_leader_controller') &
-  typeof import('../../src/api/fetcher') &
-  typeof import('../../src/utils/session/vudivud') &
-  typeof import('../../src/plugins/havrel_network/havrel_network_native_stand_in') &
-  typeof import('../../src/platform/channel/native_host') &
-  typeof import('../../src/test_support/user_fixtures') &
-  typeof import('../../src/test_support/fresh_app');
+type DrivenModules = typeof import('../../src/kivo/pages/personal/bind_family_leader_controller');
 
 let service: TestService;
-let app: AppModules;
+let app: AppOnService<DrivenModules>;
 
 beforeAll(async () => {
   service = await startTestService();
-  nameLocalServiceInPage(service.url);
-  // The settings read the page once, when they load: the app's modules load afresh after it names the service.
   /* eslint-disable @typescript-eslint/no-require-imports */
-  jest.isolateModules(() => {
-    app = {
-      ...(require('../../src/kivo/pages/personal/bind_family_leader_controller') as object),
-      ...(require('../../src/api/fetcher') as object),
-      ...(require('../../src/utils/session/vudivud') as object),
-      ...(require('../../src/plugins/havrel_network/havrel_network_native_stand_in') as object),
-      ...(require('../../src/platform/channel/native_host') as object),
-      ...(require('../../src/test_support/user_fixtures') as object),
-      ...(require('../../src/test_support/fresh_app') as object),
-    } as AppModules;
-  });
+  app = appOnService(
+    service.url,
+    () =>
+      ({
+        ...(require('../../src/kivo/pages/personal/bind_family_leader_controller') as object),
+      }) as DrivenModules,
+  );
   /* eslint-enable @typescript-eslint/no-require-imports */
-  app.freshApp();
-  const host = app.NativeHost.resetForTests();
-  host.setChannelHandler('logger', () => null);
-  app.install(host);
-  app.Fetcher.init();
 });
 
 afterAll(async () => {
-  Reflect.deleteProperty(globalThis, 'document');
+  leaveService();
   await service.stop();
 });
 

@@ -1,7 +1,7 @@
 import type { JsonMap } from '../api';
 import { firstSeededId } from '../people';
 import { getJson, postJson, rechargeByWeChat, saveWeChat, signed, signInSeeded, startTestService, type TestService } from '../test_support';
-import { nameLocalServiceInPage } from '../../src/test_support/name_local_service';
+import { appOnService, leaveService, type AppOnService } from '../../src/test_support/app_on_service';
 import { QuickReplyModel } from '../../src/kivo/model/quick_reply_model';
 import { readTextOrNull, type JsonObject } from '../../src/utils/json/json_reader';
 import { fetchAny } from '../dev/admin_access';
@@ -10,7 +10,7 @@ import { dataMap } from '../../src/api/request_support';
 // The newer feature set's request objects against the service, one request group at a time,
 // through the app's own gateway as the browser build sends them.
 
-type AppModules = typeof import('../../src/kivo/kivo_request/kivo_request') &
+type DrivenModules = typeof import('../../src/kivo/kivo_request/kivo_request') &
   typeof import('../../src/kivo/kivo_request/kivo_relation_request') &
   typeof import('../../src/kivo/kivo_request/kivo_wechat_request') &
   typeof import('../../src/kivo/kivo_request/kivo_family_request') &
@@ -18,52 +18,36 @@ type AppModules = typeof import('../../src/kivo/kivo_request/kivo_request') &
   typeof import('../../src/kivo/controller/speed_dating_controller') &
   typeof import('../../src/kivo/pages/home/home_tab_port') &
   typeof import('../../src/api/login_action') &
-  typeof import('../../src/api/fetcher') &
-  typeof import('../../src/utils/session/vudivud') &
   typeof import('../../src/platform/state/controller_registry') &
-  typeof import('../../src/plugins/havrel_network/havrel_network_native_stand_in') &
-  typeof import('../../src/platform/channel/native_host') &
-  typeof import('../../src/test_support/user_fixtures') &
   typeof import('../../src/test_support/fill_port') &
-  typeof import('../../src/kivo/kivo_manager/fill_kivo_services_port') &
-  typeof import('../../src/test_support/fresh_app');
+  typeof import('../../src/kivo/kivo_manager/fill_kivo_services_port');
 
 let service: TestService;
-let app: AppModules;
+let app: AppOnService<DrivenModules>;
 const star = firstSeededId + 1;
 const other = firstSeededId + 2;
 
 beforeAll(async () => {
   service = await startTestService();
-  nameLocalServiceInPage(service.url);
   /* eslint-disable @typescript-eslint/no-require-imports */
-  jest.isolateModules(() => {
-    app = {
-      ...(require('../../src/kivo/kivo_request/kivo_request') as object),
-      ...(require('../../src/kivo/kivo_request/kivo_relation_request') as object),
-      ...(require('../../src/kivo/kivo_request/kivo_wechat_request') as object),
-      ...(require('../../src/kivo/kivo_request/kivo_family_request') as object),
-      ...(require('../../src/kivo/kivo_request/speed_dating_request') as object),
-      ...(require('../../src/kivo/controller/speed_dating_controller') as object),
-      ...(require('../../src/kivo/pages/home/home_tab_port') as object),
-      ...(require('../../src/api/login_action') as object),
-      ...(require('../../src/api/fetcher') as object),
-      ...(require('../../src/utils/session/vudivud') as object),
-      ...(require('../../src/platform/state/controller_registry') as object),
-      ...(require('../../src/plugins/havrel_network/havrel_network_native_stand_in') as object),
-      ...(require('../../src/platform/channel/native_host') as object),
-      ...(require('../../src/test_support/user_fixtures') as object),
-      ...(require('../../src/test_support/fill_port') as object),
-      ...(require('../../src/kivo/kivo_manager/fill_kivo_services_port') as object),
-      ...(require('../../src/test_support/fresh_app') as object),
-    } as AppModules;
-  });
+  app = appOnService(
+    service.url,
+    () =>
+      ({
+        ...(require('../../src/kivo/kivo_request/kivo_request') as object),
+        ...(require('../../src/kivo/kivo_request/kivo_relation_request') as object),
+        ...(require('../../src/kivo/kivo_request/kivo_wechat_request') as object),
+        ...(require('../../src/kivo/kivo_request/kivo_family_request') as object),
+        ...(require('../../src/kivo/kivo_request/speed_dating_request') as object),
+        ...(require('../../src/kivo/controller/speed_dating_controller') as object),
+        ...(require('../../src/kivo/pages/home/home_tab_port') as object),
+        ...(require('../../src/api/login_action') as object),
+        ...(require('../../src/platform/state/controller_registry') as object),
+        ...(require('../../src/test_support/fill_port') as object),
+        ...(require('../../src/kivo/kivo_manager/fill_kivo_services_port') as object),
+      }) as DrivenModules,
+  );
   /* eslint-enable @typescript-eslint/no-require-imports */
-  app.freshApp();
-  const host = app.NativeHost.resetForTests();
-  host.setChannelHandler('logger', () => null);
-  app.install(host);
-  app.Fetcher.init();
   app.fillKivoServicesPort();
   const sent = await app.loginAction.doGetPhoneCode('13800000001', '86');
   const requestId = (sent.data as JsonMap).request_id as string;
@@ -76,7 +60,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  Reflect.deleteProperty(globalThis, 'document');
+  leaveService();
   await service.stop();
 });
 
