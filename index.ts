@@ -1,12 +1,10 @@
-import { registerRootComponent } from 'expo';
-
 import { type BundleGlobal, findCommonChunk } from './src/platform/bundle/common_chunk';
+import { registerApp } from './src/platform/bundle/framework_start';
 
-findCommonChunk(globalThis.document, globalThis as BundleGlobal);
-
-// In a browser the app's own modules start in a task after the framework's: one task for both held
-// a phone's page for some 300 ms. A device registers the app while its bundle runs, as it expects.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- runs the app's modules when called, not with this one
-const start = () => registerRootComponent((require('./src/main') as typeof import('./src/main')).App);
-if (globalThis.document === undefined) start();
-else setTimeout(start, 0);
+// The framework's module system has its chunk loader by now. In a browser the app's own modules
+// start in a task after the framework's (`registerApp`).
+registerApp(() => {
+  findCommonChunk(globalThis.document, globalThis as BundleGlobal);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- runs the app's modules when called, not with this one
+  return (require('./src/main') as typeof import('./src/main')).App;
+});

@@ -174,11 +174,14 @@ const QuickTextChat = lazyView<QuickTextChatProps>(() => import('../kivo/pages/q
 
 /**
  * The subsystems' modules: the start-up's own and what it imports first, then in a task after them
- * the rest, each run as it loads; in one task they held a phone's page for some 170 ms while the
- * login view waited for taps.
+ * the later members' (the IM engine and the messenger, most of them), then in one more the rest,
+ * each run as it loads; in one task they held a phone's page for some 170 ms while the login view
+ * waited for taps, and the later members' beside the rest still some 135 ms.
  */
 async function loadSubsystems(): Promise<typeof import('./app_scope_fills')> {
   await lazyModule(() => import('../utils/session/app_state_util'));
+  await nextTask();
+  await lazyModule(() => import('./app_scope_later'));
   await nextTask();
   return lazyModule(() => import('./app_scope_fills'));
 }
