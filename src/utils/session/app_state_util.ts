@@ -13,6 +13,7 @@ import { messengerPort } from '../../control/message/messenger_port';
 import { SdkAdapter } from '../../control/sdk/sdk_adapter';
 import type { HostLifeCycle } from '../../generic/host_life_cycle';
 import { Gender } from '../../model/user_info';
+import { inputTurn } from '../../platform/bundle/input_turn';
 import { AppHost } from '../../platform/device/app_host';
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { DeviceServices } from '../../platform/device_services/device_services';
@@ -140,14 +141,19 @@ export class AppStateUtil {
 
   /**
    * Runs the start-up; a second call in the same app completes at once. The page's context
-   * is not needed to read the bundled assets of this build.
+   * is not needed to read the bundled assets of this build. In a browser each phase, with what
+   * its steps start, and then the caller's next work run in tasks of their own: in one they held a
+   * phone's page for some 160 ms while the login view waited for taps.
    */
   async init(_context: AppNavigator | null = null): Promise<void> {
     if (this._hasInit) return;
     this._hasInit = true;
     await this._phaseOne();
+    await inputTurn();
     await this._phaseTwo();
+    await inputTurn();
     this._phaseThree();
+    await inputTurn();
   }
 
   /** Tear-down of the handlers and timers the start-up created; the root object calls it. */
