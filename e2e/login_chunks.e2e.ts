@@ -77,4 +77,18 @@ export const tests: E2eTest[] = [
       );
     },
   },
+  {
+    name: "the page names the app's mark as its icon, and the build serves it, so the browser asks for no missing icon",
+    async run(page) {
+      await page.getByText(LOGIN_TEXT).waitFor({ timeout: 20_000 });
+      const icon = await page.evaluate(async () => {
+        const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+        if (link === null) return null;
+        const reply = await fetch(link.href);
+        return { status: reply.status, type: reply.headers.get('content-type'), drawn: (await reply.text()).includes('<svg') };
+      });
+      expectThat(icon !== null, 'the page names no icon: the browser asks for /favicon.ico, which the build does not hold');
+      expectThat(icon?.status === 200 && icon.type === 'image/svg+xml' && icon.drawn, `the icon is answered ${JSON.stringify(icon)}`);
+    },
+  },
 ];

@@ -60,7 +60,7 @@ export function AboutPage() {
   );
 }
 
-/** The app's mark in its colours: a bridge over misty water with a heart above it. */
+/** The app's mark in its colours: a bridge over misty water with a heart above it (the web build's public/favicon.svg draws the same). */
 function AppLogo({ size }: { size: number }) {
   const backdropId = useDrawingId('appLogo');
   return (
