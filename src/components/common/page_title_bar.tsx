@@ -12,12 +12,20 @@ import { AssetImage } from './asset_image';
 export const PAGE_TITLE_BAR_HEIGHT = 56;
 
 /**
- * A page's title in its nav bar, the one look every bar gives it: 18, medium weight, black, one
- * line. A bar places it; the bar's own style (`style`) only lays it out.
+ * What marks a page's title as the page's heading, the first a screen reader's jump by headings
+ * reaches: on the title's words, or on the box round a title that is a button (a button's words
+ * are only its name to a screen reader, so a heading inside one is never found).
  */
-export function NavTitle(props: { children: ReactNode; style?: StyleProp<TextStyle>; testID?: string }) {
+export const pageHeading = { role: 'heading', 'aria-level': 1 } as const;
+
+/**
+ * A page's title in its nav bar, the one look every bar gives it: 18, medium weight, black, one
+ * line, and the page's heading. A bar places it; the bar's own style (`style`) only lays it out.
+ * `inButton`: the title is the words of a button, whose box is the heading.
+ */
+export function NavTitle(props: { children: ReactNode; style?: StyleProp<TextStyle>; testID?: string; inButton?: boolean }) {
   return (
-    <Text testID={props.testID} style={[styles().navTitle, props.style]} numberOfLines={1}>
+    <Text {...(props.inButton === true ? null : pageHeading)} testID={props.testID} style={[styles().navTitle, props.style]} numberOfLines={1}>
       {props.children}
     </Text>
   );

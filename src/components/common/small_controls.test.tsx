@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { PlatformInfo } from '../../platform/device/platform_info';
 import { setDesignSizedScreen, showOverPage } from '../../test_support/dialog_harness';
@@ -9,7 +9,7 @@ import { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppSwitch } from './app_switch';
 import { ListLoadFailed } from './list_load_look';
-import { PageTitleBar } from './page_title_bar';
+import { NavTitle, PageTitleBar } from './page_title_bar';
 import { CommonHeaderWidget, LoadingFlower, PrimaryButton, SecondaryButton, SvgaPlayerWidget, UnreadNumberWidget, WithoutBottomWidget } from './small_controls';
 import { SvgaDecoder } from './svga_player';
 
@@ -158,6 +158,29 @@ describe('what a screen reader finds', () => {
   ])('%s is a button named by its words', (_name, button, words) => {
     render(button);
     expect(screen.getByRole('button', { name: words })).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'PageTitleBar',
+      <PageTitleBar key="p" title="通话记录" onBack={() => undefined} backTestID="back" right={{ text: '清空', onTap: () => undefined, testID: 'clear' }} />,
+      '通话记录',
+    ],
+    ['CommonHeaderWidget', <CommonHeaderWidget key="c" title="举报中心" />, '举报中心'],
+    ['NavTitle', <NavTitle key="n">编辑资料</NavTitle>, '编辑资料'],
+  ])("%s's title is the page's one heading, at level 1, named by its words", (_name, bar, title) => {
+    showOverPage(bar, 'page');
+    const heading = screen.getByRole('heading', { name: title });
+    expect([screen.getAllByRole('heading'), heading.props['aria-level']]).toEqual([[heading], 1]);
+  });
+
+  it('a NavTitle that is the words of a button is no heading of its own: a heading inside a button is never reached', () => {
+    render(
+      <Pressable role="button" onPress={() => undefined}>
+        <NavTitle inButton>收支明细</NavTitle>
+      </Pressable>,
+    );
+    expect([screen.queryAllByRole('heading'), screen.getAllByRole('button', { name: '收支明细' }).length]).toEqual([[], 1]);
   });
 
   it("CommonHeaderWidget's back is a button named 返回, never by its picture", () => {

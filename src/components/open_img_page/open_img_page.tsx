@@ -50,9 +50,7 @@ export function OpenImgPage({ args }: DialogProps<'ImagePage'>) {
           <Pressable role="button" style={s.back} onPress={close} accessibilityLabel="返回" testID="open-img-back">
             <AssetImage name="images/ap_leading_back.png" style={StyleSheet.absoluteFill} />
           </Pressable>
-          <View role="heading">
-            <NavTitle>{args.title}</NavTitle>
-          </View>
+          <NavTitle>{args.title}</NavTitle>
         </View>
         <ScrollView>
           <LinkedImage imageUrl={args.link} />

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppScope } from '../../generic/app_scope_context';
 import { useBuildContext } from '../../components/common/build_context';
+import { pageHeading } from '../../components/common/page_title_bar';
 import { UnreadNumberWidget } from '../../components/common/small_controls';
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
@@ -45,23 +46,25 @@ export function ImScreenHead(props: ImScreenHeadProps & { readonly openCloseDeta
             <UnreadNumberWidget count={state.badgeCount} />
           </Pressable>
           {props.isSystem ? (
-            <Text style={s.nick} numberOfLines={1}>
+            <Text {...pageHeading} style={s.nick} numberOfLines={1}>
               系统消息
             </Text>
           ) : (
-            <Pressable role="button" testID="im-head-title" style={s.titleBlock} onPress={() => state.onTapTitle()}>
-              <Text testID="im-head-nick" style={s.nick} numberOfLines={1}>
-                {props.userInfo.nick}
-              </Text>
-              {status !== '' ? (
-                <View style={s.statusLine}>
-                  {state.isOnline ? <View testID="im-head-online-dot" style={s.dot} /> : null}
-                  <Text testID="im-head-status" style={s.status} numberOfLines={1}>
-                    {status}
-                  </Text>
-                </View>
-              ) : null}
-            </Pressable>
+            <View {...pageHeading} style={s.heading}>
+              <Pressable role="button" testID="im-head-title" style={s.titleBlock} onPress={() => state.onTapTitle()}>
+                <Text testID="im-head-nick" style={s.nick} numberOfLines={1}>
+                  {props.userInfo.nick}
+                </Text>
+                {status !== '' ? (
+                  <View style={s.statusLine}>
+                    {state.isOnline ? <View testID="im-head-online-dot" style={s.dot} /> : null}
+                    <Text testID="im-head-status" style={s.status} numberOfLines={1}>
+                      {status}
+                    </Text>
+                  </View>
+                ) : null}
+              </Pressable>
+            </View>
           )}
         </Pressable>
         {state.showsRightEntries ? (
@@ -91,7 +94,8 @@ const styles = scaledStyles(() =>
     row: { height: w(53), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12) },
     left: { flex: 1, flexDirection: 'row', alignItems: 'center' },
     back: { flexDirection: 'row', alignItems: 'center' },
-    titleBlock: { marginLeft: w(6), flexShrink: 1, justifyContent: 'center' },
+    heading: { marginLeft: w(6), flexShrink: 1 },
+    titleBlock: { justifyContent: 'center' },
     nick: { fontSize: sp(16), fontWeight: '600', color: '#222222', marginLeft: w(6) },
     statusLine: { flexDirection: 'row', alignItems: 'center', marginLeft: w(6), marginTop: w(2) },
     dot: { width: w(6), height: w(6), borderRadius: w(3), backgroundColor: '#2BD96B', marginRight: w(4) },

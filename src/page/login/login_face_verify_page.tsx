@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { pageHeading } from '../../components/common/page_title_bar';
 import { FaceVerifyGuideAnimation } from '../../components/common/small_controls';
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
@@ -37,7 +38,10 @@ function FaceVerifyFrame({
         <Pressable role="button" testID={`${testID}-back`} accessibilityLabel="返回" style={s.back} onPress={onBack} hitSlop={w(10)}>
           <BackArrow size={w(24)} />
         </Pressable>
-        <Text style={s.title}>{title}</Text>
+        {/* The first step shows no title, and an empty heading is no heading. */}
+        <Text {...(title === '' ? null : pageHeading)} style={s.title}>
+          {title}
+        </Text>
       </View>
       <View style={s.column}>{children}</View>
       <View style={s.band} pointerEvents="none">

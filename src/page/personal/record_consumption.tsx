@@ -14,7 +14,7 @@ import { ListLoadFailed } from '../../components/common/list_load_look';
 import { RefreshList } from '../../components/common/refresh_list';
 import { ServiceConnection } from '../../utils/device/service_connection';
 import { MENU_KINDS, RecordConsumptionState, type RecordRow } from './record_consumption_state';
-import { NavTitle } from '../../components/common/page_title_bar';
+import { NavTitle, pageHeading } from '../../components/common/page_title_bar';
 
 const ACCENT = '#E260E3';
 /** The bar's own row, under the status bar. */
@@ -133,10 +133,12 @@ function ConsumptionHeader(props: { height: number; title: string; arrowDown: bo
       <Pressable role="button" style={s.side} onPress={props.onBack} testID="record-back" accessibilityLabel="返回">
         <AssetImage name="images/ap_leading_back.png" style={s.backImage} />
       </Pressable>
-      <Pressable role="button" style={s.titleWrap} onPress={props.onTitle} testID="record-title">
-        <NavTitle>{props.title}</NavTitle>
-        <MenuIndicator size={w(12)} down={props.arrowDown} />
-      </Pressable>
+      <View {...pageHeading} style={s.heading}>
+        <Pressable role="button" style={s.titleWrap} onPress={props.onTitle} testID="record-title">
+          <NavTitle inButton>{props.title}</NavTitle>
+          <MenuIndicator size={w(12)} down={props.arrowDown} />
+        </Pressable>
+      </View>
       <View style={s.side} />
     </View>
   );
@@ -148,7 +150,8 @@ const styles = scaledStyles(() =>
     header: { flexDirection: 'row', alignItems: 'center' },
     side: { width: w(44), height: w(44), alignItems: 'center', justifyContent: 'center' },
     backImage: { width: w(24), height: w(24) },
-    titleWrap: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: w(4) },
+    heading: { flex: 1 },
+    titleWrap: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', columnGap: w(4) },
     row: { marginHorizontal: w(15), paddingVertical: w(14), flexDirection: 'row', alignItems: 'center', borderBottomWidth: 0.5, borderBottomColor: '#F0F0F0' },
     rowLeft: { flex: 1 },
     rowTitle: { fontSize: sp(15), color: '#333333' },

@@ -3,6 +3,7 @@ import { BackHandler, Keyboard, Pressable, StyleSheet, Text, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBuildContext } from '../../../components/common/build_context';
+import { pageHeading } from '../../../components/common/page_title_bar';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../utils/device/screen_util';
@@ -41,7 +42,9 @@ export function QuickReplyPage({ params }: PageProps<'QuickReplyPage'>) {
             ))}
           </View>
         ) : (
-          <Text style={s.title}>{layout.title}</Text>
+          <Text {...pageHeading} style={s.title}>
+            {layout.title}
+          </Text>
         )}
       </View>
       <View style={s.body}>

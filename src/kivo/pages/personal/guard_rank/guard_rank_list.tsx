@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppScope } from '../../../../generic/app_scope_context';
 import { useBuildContext } from '../../../../components/common/build_context';
 import { ListLoadFailed } from '../../../../components/common/list_load_look';
+import { pageHeading } from '../../../../components/common/page_title_bar';
 import { useListenable, usePageState } from '../../../../platform/state/hooks';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../../utils/device/screen_util';
@@ -34,7 +35,7 @@ export function GuardRankList({ params }: PageProps<'GuardRankList'>) {
         <Pressable role="button" style={s.icon} onPress={() => state.onBackTap()} testID="guard-rank-back" accessibilityLabel="返回">
           <ThickBackArrow size={w(24)} dark={false} />
         </Pressable>
-        <Text style={s.title} numberOfLines={1}>{`${state.user.nick}的守护榜`}</Text>
+        <Text {...pageHeading} style={s.title} numberOfLines={1}>{`${state.user.nick}的守护榜`}</Text>
         <Pressable role="button" style={s.icon} onPress={() => state.onMoreTap()} testID="guard-rank-more" accessibilityLabel="守护规则说明">
           <GuardRulesIcon size={w(22)} />
         </Pressable>
