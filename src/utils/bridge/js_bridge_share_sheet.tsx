@@ -26,13 +26,13 @@ export function ShareBottomSelector({ args }: DialogProps<'ShareBottomSelector'>
       </Text>
       <View style={[styles().row, { paddingHorizontal: w(60), marginTop: h(20) }]}>
         {entries.map((entry, index) => (
-          <Pressable key={entry.title} testID={`share-entry-${index}`} onPress={() => args.onSelect(index)} style={styles().entry}>
+          <Pressable role="button" key={entry.title} testID={`share-entry-${index}`} onPress={() => args.onSelect(index)} style={styles().entry}>
             <AssetImage name={entry.icon} style={{ width: w(64), height: w(64) }} />
             <Text style={{ fontSize: sp(13), marginTop: h(8) }}>{entry.title}</Text>
           </Pressable>
         ))}
       </View>
-      <Pressable testID="share-cancel" style={[styles().cancel, { height: h(50) }]} onPress={args.onCancel}>
+      <Pressable role="button" testID="share-cancel" style={[styles().cancel, { height: h(50) }]} onPress={args.onCancel}>
         <Text style={{ fontSize: sp(15) }}>取消</Text>
       </Pressable>
     </BottomSheetFrame>

@@ -15,7 +15,7 @@ import { _ChooseImgAndUploadWidgetState } from './choose_img_and_upload_widget';
 function Entry(props: { label: string; color?: string; onPress: () => void }) {
   const s = styles();
   return (
-    <Pressable style={s.entry} onPress={props.onPress} testID={`choose-img-${props.label}`}>
+    <Pressable role="button" style={s.entry} onPress={props.onPress} testID={`choose-img-${props.label}`}>
       <Text style={[s.entryText, props.color == null ? null : { color: props.color }]}>{props.label}</Text>
     </Pressable>
   );

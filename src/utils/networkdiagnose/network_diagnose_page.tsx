@@ -27,7 +27,7 @@ export function NetworkDiagnosePage() {
         </Text>
       </ScrollView>
       <View style={styles.divider} />
-      <Pressable testID="network-diagnose-bar" style={styles.bar} onPress={() => void state.onBarTap()}>
+      <Pressable role="button" testID="network-diagnose-bar" style={styles.bar} onPress={() => void state.onBarTap()}>
         <Text style={styles.barLabel}>{state.barLabel}</Text>
       </Pressable>
     </View>

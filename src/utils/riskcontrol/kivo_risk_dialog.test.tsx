@@ -46,11 +46,12 @@ it('leaves out an empty title and shows the default text and button', () => {
   expect(StyleSheet.flatten(screen.getByTestId('risk-dialog-card').props.style)).toMatchObject({ width: 348 });
 });
 
-it('runs its action once for two quick taps', () => {
+it('runs its action once for two quick taps on its button, named by its words', () => {
   const onTap = jest.fn();
-  show({}, onTap);
-  fireEvent.press(screen.getByTestId('risk-dialog-button'));
-  fireEvent.press(screen.getByTestId('risk-dialog-button'));
+  show({ btn: { text: '联系客服' } }, onTap);
+  const button = screen.getByRole('button', { name: '联系客服' });
+  fireEvent.press(button);
+  fireEvent.press(button);
   expect(onTap).toHaveBeenCalledTimes(1);
 });
 

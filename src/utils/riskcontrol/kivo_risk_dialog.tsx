@@ -36,7 +36,7 @@ export function KivoRiskDialog({ info, onTap }: KivoRiskDialogProps) {
           <Text style={styles.content}>{info.content}</Text>
         </View>
         <View style={styles.divider} />
-        <Pressable testID="risk-dialog-button" style={styles.button} onPress={tap}>
+        <Pressable role="button" testID="risk-dialog-button" style={styles.button} onPress={tap}>
           <Text style={styles.buttonText}>{info.buttonText}</Text>
         </Pressable>
       </View>

@@ -17,7 +17,7 @@ export function PageFailureView({ route }: { route: AppRoute }) {
     <View style={s.page} testID="page-failure">
       <Text style={s.text}>页面出错了，请返回后重试</Text>
       {below ? (
-        <Pressable style={s.back} onPress={() => navigator.removeRoute(route)} testID="page-failure-back">
+        <Pressable role="button" style={s.back} onPress={() => navigator.removeRoute(route)} testID="page-failure-back">
           <Text style={s.backText}>返回</Text>
         </Pressable>
       ) : null}
