@@ -1,11 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
-/** A key press as the browser's text hands it on. */
-interface KeyPress {
-  readonly key: string;
-  preventDefault(): void;
-}
+import { pressedByKeys, type KeyPress } from '../../platform/ui/key_press';
 
 // The browser's text takes key presses, which the native types leave out; a phone never sends one.
 const KeyedText = Text as ComponentType<TextProps & { onKeyDown?: (event: KeyPress) => void }>;
@@ -16,16 +12,7 @@ const KeyedText = Text as ComponentType<TextProps & { onKeyDown?: (event: KeyPre
  */
 export function TextLink({ style, onPress, children }: { style?: StyleProp<TextStyle>; onPress: () => void; children: ReactNode }) {
   return (
-    <KeyedText
-      role="link"
-      style={style}
-      onPress={() => onPress()}
-      onKeyDown={(event) => {
-        if (event.key !== 'Enter') return;
-        event.preventDefault();
-        onPress();
-      }}
-    >
+    <KeyedText role="link" style={style} onPress={() => onPress()} onKeyDown={pressedByKeys(['Enter'], onPress)}>
       {children}
     </KeyedText>
   );

@@ -48,12 +48,14 @@ export function RecorderOverlay({ state }: { state: RecorderOverlayState }) {
   return (
     <View testID="recorder-overlay" style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true}>
       <View style={s.center} pointerEvents="none">
-        <View style={[s.box, { width: w(170), height: w(170), borderRadius: w(12) }]}>
+        {/* A status, not a dialog: it shows while the finger holds the record button, which keeps the focus; a screen reader says each new hint (a phone's reads the box as one). */}
+        <View role="status" accessible aria-live="polite" style={[s.box, { width: w(170), height: w(170), borderRadius: w(12) }]}>
           {look === null ? null : (
             <>
               <View style={s.row}>
                 <AudioDbMeter meter={meter} turned testID="recorder-meter-left" />
-                <Text testID="recorder-overlay-timer" selectable={false} style={[s.timer, look.image === 'cancel' ? s.timerCancel : null]}>
+                {/* Read with the hint, never at each second's tick. */}
+                <Text testID="recorder-overlay-timer" aria-live="off" selectable={false} style={[s.timer, look.image === 'cancel' ? s.timerCancel : null]}>
                   {recorderTxt}
                 </Text>
                 <AudioDbMeter meter={meter} turned={false} testID="recorder-meter-right" />

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { fillGreetingToolsPort } from '../../kivo/pages/one_key_great/fill_greeting_tools_port';
@@ -52,6 +52,19 @@ describe('the recorder overlay', () => {
     ]);
     act(() => state.setRecordStatus(RecordStatus.recording));
     expect(hint()).toEqual(['松手发送 上滑取消', '#FFFFFF']);
+  });
+
+  it('is a status a screen reader says as its hint changes, the ticking timer left out, and never a dialog that would take the focus', () => {
+    const state = new RecorderOverlayState();
+    render(<RecorderOverlay state={state} />);
+    act(() => state.setRecorderTxt('00:03'));
+    const status = screen.getByRole('status');
+    expect([status.props['aria-live'], screen.getByTestId('recorder-overlay-timer').props['aria-live'], screen.queryByRole('dialog')]).toEqual([
+      'polite',
+      'off',
+      null,
+    ]);
+    expect(within(status).getByTestId('recorder-overlay-hint').props.children).toBe('松手发送 上滑取消');
   });
 });
 

@@ -1,17 +1,32 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { guardedTap } from '../../components/common/guarded_tap';
 import { PrimaryButton } from '../../components/common/small_controls';
+import { focusModalLayer } from '../../platform/ui/modal_focus';
+import { nameModalLayerByTitle } from '../../platform/ui/modal_title';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../device/screen_util';
 
 import { otherTabNoticeTexts } from './tab_in_use';
 
-/** Covers the whole page another tab of this browser took over, with the way to use it here again. */
+/**
+ * Covers the whole page another tab of this browser took over, with the way to use it here again.
+ * Nothing under it can be used, so it is a modal dialog to a screen reader too, named by its title,
+ * and the focus moves into it.
+ */
 export function OtherTabNotice({ useHere }: { readonly useHere: () => void }) {
   const s = styles();
+  const [layerRef] = useState(() => {
+    let stopNaming = () => {};
+    return (layer: View | null) => {
+      stopNaming();
+      focusModalLayer(layer);
+      stopNaming = nameModalLayerByTitle(layer, 'other-tab-notice-title');
+    };
+  });
   return (
-    <View style={s.page} testID="other-tab-notice">
+    <View style={s.page} testID="other-tab-notice" role="dialog" aria-modal accessibilityViewIsModal tabIndex={-1} ref={layerRef}>
       <Text role="heading" style={s.title}>
         {otherTabNoticeTexts.title}
       </Text>

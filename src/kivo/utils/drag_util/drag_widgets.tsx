@@ -1,14 +1,18 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { Animated, PanResponder, StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
 import { useListenable } from '../../../platform/state/hooks';
+import { pressedByKeys, type KeyPress } from '../../../platform/ui/key_press';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { h, sp, w } from '../../../utils/device/screen_util';
 import { DragOverlay } from '../../widget/drag_overlay/drag_overlay';
 import { DotAnimController } from './dot_anim_controller';
 import { DragUtils } from './drag_util';
+
+// The browser's box takes key presses, which the native types leave out; a phone never sends one.
+const KeyedAnimatedView = Animated.View as ComponentType<ComponentProps<typeof Animated.View> & { onKeyDown?: (event: KeyPress) => void }>;
 
 const BUBBLE_WIDTH = 102.3;
 const BUBBLE_HEIGHT = 121;
@@ -58,11 +62,14 @@ export function SpeedDatingBubble({ portrait }: { portrait: string }) {
     }),
   );
   return (
-    <Animated.View
+    // A button floating over a live page: reached by the keyboard in its turn, it never takes the focus.
+    <KeyedAnimatedView
       style={[s.bubble, size, { left, top, transform: drag.getTranslateTransform() }]}
       {...responder.panHandlers}
       testID="speed-dating-bubble"
+      role="button"
       accessibilityLabel={DragUtils.bubbleLabel()}
+      onKeyDown={pressedByKeys(['Enter', ' '], () => DragUtils.onBubbleTap())}
     >
       {/* The bubble itself takes the press: a browser would drag the avatar picture away as a file. */}
       <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="speed-dating-bubble-tap">
@@ -76,7 +83,7 @@ export function SpeedDatingBubble({ portrait }: { portrait: string }) {
           <DotAnim />
         </View>
       </View>
-    </Animated.View>
+    </KeyedAnimatedView>
   );
 }
 
