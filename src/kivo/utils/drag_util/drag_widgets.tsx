@@ -67,6 +67,7 @@ export function SpeedDatingBubble({ portrait }: { portrait: string }) {
       style={[s.bubble, size, { left, top, transform: drag.getTranslateTransform() }]}
       {...responder.panHandlers}
       testID="speed-dating-bubble"
+      accessible
       role="button"
       accessibilityLabel={DragUtils.bubbleLabel()}
       onKeyDown={pressedByKeys(['Enter', ' '], () => DragUtils.onBubbleTap())}
