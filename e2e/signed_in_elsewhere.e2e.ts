@@ -57,6 +57,13 @@ export const tests: E2eTest[] = [
       await page.getByText(otherTabNoticeTexts.title, { exact: true }).waitFor({ timeout: 15_000 });
       await settled(page.getByTestId('other-tab-notice'));
       await screenshot(page, 'other-tab-notice-first');
+      // Nothing under the notice can be used: a screen reader meets it as a dialog named by its title, the focus in it.
+      const notice = page.getByRole('dialog', { name: otherTabNoticeTexts.title, exact: true });
+      await notice.waitFor({ timeout: 5_000 });
+      expectThat(
+        await notice.evaluate((e) => e.getAttribute('aria-modal') === 'true' && e.contains(document.activeElement)),
+        'the other-tab notice is no modal dialog holding the focus',
+      );
 
       // Back on the first tab she uses it here: it starts again signed in, and the second steps aside.
       const firstConnected = consoleLine(page, (line) => line.includes('connect rc succeed with code: 0'), 60_000);
