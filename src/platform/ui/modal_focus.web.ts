@@ -4,5 +4,8 @@
  * focus that scrolled would shift every tap off its target.
  */
 export function focusModalLayer(layer: unknown): void {
-  if (layer instanceof HTMLElement && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+  if (!(layer instanceof HTMLElement) || layer.contains(document.activeElement)) return;
+  // The layer is no control: it holds the focus only to lead on from inside, and draws no ring round the screen for it.
+  layer.style.outline = 'none';
+  layer.focus({ preventScroll: true });
 }
