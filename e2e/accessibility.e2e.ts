@@ -92,7 +92,18 @@ export const tests: E2eTest[] = [
             await openProfileBySearch(page, idOf(woman)).then(settled);
           },
         ],
-        ['the chat', () => openChatBySearch(page, idOf(woman)).then(() => settled(page.getByTestId('im-screen')))],
+        [
+          'the chat, its peer the page heading',
+          async () => {
+            await openChatBySearch(page, idOf(woman));
+            await settled(page.getByTestId('im-screen'));
+            // A screen reader's jump by headings lands on the name of the one she talks with, the button it holds.
+            await page
+              .getByRole('heading', { level: 1 })
+              .filter({ has: page.getByTestId('im-head-title') })
+              .waitFor({ timeout: 5_000 });
+          },
+        ],
         [
           'recharge',
           async () => {
