@@ -153,8 +153,8 @@ describe('others who receive gifts', () => {
     expect((await everyReading(her, man)).map(([, c, l]) => [c, l])).toEqual([...Array(5).fill([5765, 3]), ['no charm shown', 3]]);
   });
 
-  it("leaves a man's level the wealth his record keeps, however many gifts he receives", async () => {
-    // Seeded person 2 is a man whose record keeps wealth level 3.
+  it("leaves a man's level his wealth, which the gifts he receives do not raise", async () => {
+    // Seeded person 2 is a man at wealth level 3.
     const [man, woman] = [await signInSeeded(service, 2), await signInSeeded(service, 1)];
     const levelOf = async () =>
       UserInfo.fromJson(asObject(((await post(woman, '/user/profile/other_info', { uid: man.uid })).data as JsonMap).user as JsonObject)).charmLevel.value;

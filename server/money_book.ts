@@ -175,6 +175,16 @@ export class MoneyBook {
     return pocket === 'a_coin' ? Math.max(0, held - this.frozen(uid)) : held;
   }
 
+  /** Diamonds the user has spent: every diamond that left the wallet in a trade (a call, a gift, a letter, a paid message or greeting). */
+  spent(uid: number): number {
+    const row = this._db
+      .prepare(
+        "SELECT COALESCE(-SUM(l.amount), 0) AS total FROM money_legs l JOIN money_movements m ON m.id = l.movement WHERE l.uid = ? AND l.pocket = 'diamond' AND l.amount < 0 AND m.side = 'trade'",
+      )
+      .get(uid) as { total: number };
+    return row.total;
+  }
+
   balance(uid: number, pocket: Pocket): number {
     const row = this._db.prepare('SELECT COALESCE(SUM(amount), 0) AS total FROM money_legs WHERE uid = ? AND pocket = ?').get(uid, pocket) as {
       total: number;

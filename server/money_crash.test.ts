@@ -50,12 +50,16 @@ const read = async (url: string, as: Party, path: string, query = '') =>
   (await getJson(`${url}/main/nolvar/api${path}?sid=${as.session}&session=${as.session}${query}`)).body;
 const dev = (url: string, path: string, body: JsonMap) => postJson(`${url}/__dev/${path}`, body);
 
-/** A rose (10 diamonds) from the chat, signed as the app signs a send. */
-function sendRose(w: World): Promise<JsonMap> {
+const ROSE = 1;
+const HEART = 2;
+const SPORTS_CAR = 9;
+
+/** A gift paid with diamonds from the chat, signed as the app signs a send: a rose (10 diamonds) unless another is named. */
+function sendGift(w: World, giftId = ROSE): Promise<JsonMap> {
   const time = Math.floor(Date.now() / 1000);
   const md5 = md5Hex(`${w.man.session}${w.woman.uid}0${time}${ApiRequestSettings.giftSendSignSuffix}`);
   return ask(w.url, w.man, '/room/live/send_gift', {
-    gift_id: 1,
+    gift_id: giftId,
     scene_type: 4,
     gift_source: 0,
     to_user_ids: String(w.woman.uid),
@@ -81,6 +85,11 @@ const lettersOnWall = async (w: World) =>
   ((await read(w.url, w.man, '/im/love_letter/mini_wall')).data as { letter_list: { love_letter_sender: JsonMap }[] }).letter_list.filter(
     (letter) => letter.love_letter_sender.id === w.man.uid,
   ).length;
+/** His wealth and its level as his own profile reads them. */
+const wealth = async (w: World) => {
+  const user = UserInfo.fromJson(asObject(((await ask(w.url, w.man, '/user/profile/info')).data as JsonMap).user as never));
+  return [user.charm.value, user.charmLevel.value];
+};
 /** The roses on her profile's gift card. */
 const roseCard = async (w: World) => {
   const reply = await ask(w.url, w.man, '/gift/user/list', { user_id: w.woman.uid });
@@ -201,11 +210,25 @@ const roads: readonly Road[] = [
   {
     name: "a gift, with the gift's record and the pair's intimacy",
     prepare: async (w) => w.kept.set('roses', String(await roseCard(w))),
-    act: sendRose,
+    act: sendGift,
     man: { diamonds: -10, spent: [['私聊赠送礼物', '-10钻石']] },
     woman: { coinFen: 10, earned: [['私聊收礼', '+0.10元']] },
     beside: async (w) => [await bothIntimacies(w), (await roseCard(w)) - Number(w.kept.get('roses'))],
     besideIs: [['1.0', '1.0'], 1],
+  },
+  {
+    name: 'a gift that lifts his wealth past 3000, with the level his record shows',
+    prepare: async (w) => {
+      // The seeded man brought 300 of wealth; two sports cars and a heart take him to 2994.
+      await dev(w.url, 'call/balance', { uid: w.man.uid, diamonds: 5000 });
+      for (const gift of [SPORTS_CAR, SPORTS_CAR, HEART]) expect((await sendGift(w, gift)).dm_error).toBe(0);
+      expect(await wealth(w)).toEqual([2994, 1]);
+    },
+    act: sendGift,
+    man: { diamonds: -10, spent: [['私聊赠送礼物', '-10钻石']] },
+    woman: { coinFen: 10, earned: [['私聊收礼', '+0.10元']] },
+    beside: wealth,
+    besideIs: [3004, 2],
   },
   {
     name: 'a love letter, with the letter on the wall and in their chat',

@@ -1,6 +1,6 @@
 import type { JsonMap } from './api';
 import type { PortraitPerson } from './avatar';
-import { charmOf, type Charm } from './charm';
+import { charmOf, WEALTH_LEVEL_STARTS, type Charm } from './charm';
 import { personVideoBytes, ringToneMd5s, ringTonePath, tagPath } from './media_catalogue';
 import { BillKind, billText, moneyOf, type Leg } from './money_book';
 import type { Db } from './store';
@@ -97,6 +97,12 @@ function isSeededHost(i: number): boolean {
   return i % 4 === 1;
 }
 
+/** The diamonds a seeded man spent before the service's start: his level's start and a tenth to half of the way to the next. */
+function seededWealth(level: number, i: number): number {
+  const [start, next] = [WEALTH_LEVEL_STARTS[level - 1], WEALTH_LEVEL_STARTS[level]];
+  return start + ((next - start) * (1 + (i % 5))) / 10;
+}
+
 /** The record of a seeded person: gender, age, price, online state and tags from the index. */
 function seededPerson(i: number): { nick: string; gender: number; age: number; fields: JsonMap } {
   const gender = i % 2 === 0 ? 2 : 1;
@@ -117,8 +123,8 @@ function seededPerson(i: number): { nick: string; gender: number; age: number; f
       friend_voice: partnerWishes[i % partnerWishes.length],
       height: gender === 1 ? 158 + (i % 12) : 168 + (i % 15),
       charm_level: charmLevel,
-      // A woman's charm is what her level was reached with: 1500 a level, and some towards the next.
-      ...(gender === 1 ? { charm: charmLevel * 1500 + ((i * 137) % 1500) } : {}),
+      // What each level was reached with, and some towards the next: a woman's charm at 1500 a level, a man's wealth a tenth to half of his way on.
+      charm: gender === 1 ? charmLevel * 1500 + ((i * 137) % 1500) : seededWealth(charmLevel, i),
       // Nobody is under the channel audit, which hides WeChat contacts and the one-key greet.
       is_audited: false,
       // Every seeded portrait passed its review; most people keep a few more pictures of themselves in their album.

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../api';
-import { CHARM_PER_LEVEL } from '../charm';
+import { levelSpan, WEALTH_LEVEL_STARTS } from '../charm';
 import { firstSeededId, givenAge, seededCount, userJson, userRow, type UserRow } from '../people';
 import type { Db } from '../store';
 import { INVITE_POSTER_LINK } from '../invite_links';
@@ -42,8 +42,8 @@ export interface Section {
 }
 
 /**
- * A level in large type under what it is a level of, and, where a figure of the user's records
- * raises it, how far that figure has come from the level's start towards the next level.
+ * A level in large type under what it is a level of, and, below the top level, how far the figure
+ * of the user's records that raises it has come from the level's start towards the next level.
  */
 export interface LevelBadge {
   /** Whose level it is: the portrait's address and the name. */
@@ -136,20 +136,29 @@ const avatarOf = (ask: PageAsk, row: UserRow) => `${ask.baseUrl}/media/avatar/${
 
 const badgeOwner = (ask: PageAsk, row: UserRow) => ({ picture: avatarOf(ask, row), name: row.nick });
 
-/** A woman's badge is her charm's; a man's the wealth level his record keeps, which no figure of the service raises. */
-const levelBadge = (ask: PageAsk, row: UserRow): LevelBadge =>
-  row.gender === FEMALE ? charmBadge(ask, row) : { ...badgeOwner(ask, row), caption: '财富等级', level: row.charm.level };
-
-/** Her charm level and how far her charm has come towards the next one; level 1 starts from no charm. */
-function charmBadge(ask: PageAsk, row: UserRow): LevelBadge {
+/** A woman's badge is her charm's, anyone else's his wealth's: the level and how far its figure has come towards the next one. */
+function levelBadge(ask: PageAsk, row: UserRow): LevelBadge {
   const { level, charm } = row.charm;
+  const [caption, figure] = row.gender === FEMALE ? ['魅力等级', '魅力值'] : ['财富等级', '财富值'];
+  const { from, next } = levelSpan(row.gender, level);
+  return { ...badgeOwner(ask, row), caption, level, ...(next === null ? {} : { toNext: { figure, now: charm, from, next } }) };
+}
+
+/** The wealth levels with the wealth each one starts at, his own marked. */
+function wealthLadder(row: UserRow): Section {
   return {
-    ...badgeOwner(ask, row),
-    caption: '魅力等级',
-    level,
-    toNext: { figure: '魅力值', now: charm, from: level === 1 ? 0 : level * CHARM_PER_LEVEL, next: (level + 1) * CHARM_PER_LEVEL },
+    heading: '各等级所需财富值',
+    facts: WEALTH_LEVEL_STARTS.map((start, i) => ({
+      label: `Lv${i + 1}`,
+      value: String(start),
+      ...(i + 1 === row.charm.level ? { current: true as const } : {}),
+    })),
+    none: '',
   };
 }
+
+/** How a man's wealth grows and where his level shows. */
+const WEALTH_LINE = '每花费1钻石（通话、送礼、情书、付费私信和打招呼）计1财富值，财富值越高，财富等级越高；财富等级显示在资料页的昵称旁。';
 
 /** What her level opens: each video price the price page holds back for a level, open from that level. */
 function charmPrivileges(row: UserRow): Section {
@@ -371,11 +380,11 @@ const standIns: { readonly [address: string]: StandIn } = {
   },
   'h5.ferin-app.com/innerapp/user-level/index.html': {
     shownIn: 'headless',
-    // A woman's level is her charm's; a man's the wealth level his record keeps, as the Mine tab's level page names it.
+    // A woman's level is her charm's; a man's his wealth's, as the Mine tab's level page names it.
     variants: (ask) =>
       askedUser(ask)?.gender === FEMALE
         ? { '': { title: '等级', line: '收到的礼物按价值计入魅力值，魅力值越高，魅力等级越高。' } }
-        : { '': { title: '等级', line: '财富等级显示在资料页的昵称旁。' } },
+        : { '': { title: '等级', line: WEALTH_LINE } },
     head: (ask) => {
       const row = askedUser(ask);
       return row === null ? '' : badgeHtml(levelBadge(ask, row));
@@ -383,7 +392,7 @@ const standIns: { readonly [address: string]: StandIn } = {
     sections: (ask) => {
       const row = askedUser(ask);
       if (row === null) return [signedOut];
-      return row.gender === FEMALE ? [charmPrivileges(row)] : [];
+      return row.gender === FEMALE ? [charmPrivileges(row)] : [wealthLadder(row)];
     },
   },
   'h5.ferin-app.com/innerapp-2020/master-management/index.html': {
@@ -456,12 +465,12 @@ const standIns: { readonly [address: string]: StandIn } = {
     variants: (ask) =>
       ask.viewer?.gender === FEMALE
         ? { '': { title: '魅力等级', line: '收到的礼物按价值计入魅力值，魅力等级越高，可设置的视频通话价格越高。' } }
-        : { '': { title: '财富等级', line: '财富等级显示在你资料页的昵称旁，其他用户都能看到。' } },
+        : { '': { title: '财富等级', line: WEALTH_LINE } },
     head: (ask) => (ask.viewer === null ? '' : badgeHtml(levelBadge(ask, ask.viewer))),
     sections: (ask) => {
       const row = ask.viewer;
       if (row === null) return [signedOut];
-      return row.gender === FEMALE ? [charmPrivileges(row)] : [{ heading: '我的钻石', facts: [diamondsOf(ask, row)], none: '' }];
+      return row.gender === FEMALE ? [charmPrivileges(row)] : [wealthLadder(row), { heading: '我的钻石', facts: [diamondsOf(ask, row)], none: '' }];
     },
     actions: (ask) =>
       ask.viewer === null

@@ -205,7 +205,7 @@ describe('the stand-ins of the H5 pages', () => {
     expect([charms.length, charms.every((c, i) => i === 0 || c <= charms[i - 1])]).toEqual([10, true]);
   });
 
-  // Seeded person 13 is a woman at charm 7781, level 5 (7500 to 9000); 12 a man whose record keeps level 4 and no charm.
+  // Seeded person 13 is a woman at charm 7781, level 5 (7500 to 9000); 12 a man at wealth 19500, level 4 (15000 to 30000).
   it.each([
     [
       13,
@@ -221,7 +221,7 @@ describe('the stand-ins of the H5 pages', () => {
         ['1000', 'Lv7解锁'],
       ],
     ],
-    [12, '财富等级', '财富等级 Lv4 我的钻石 钻石余额', null, []],
+    [12, '财富等级', '财富等级 Lv4 Lv4 Lv5 财富值19500，还差10500升到Lv5', '30.0%', []],
   ])(
     'draws the level page of seeded person %i as her or his own %s: the badge, the way to the next level, what the level opens',
     async (index, title, shown, bar, privileges) => {
@@ -234,14 +234,14 @@ describe('the stand-ins of the H5 pages', () => {
     },
   );
 
-  it("shows another user's level by the id the page is asked for, his own for a man, and no charm he does not have", async () => {
+  it("shows another user's level by the id the page is asked for, his wealth for a man, and no charm he does not have", async () => {
     const page = async (index: number) => {
       const { uid } = await signInSeeded(service, index);
       return shownText(await h5Page('h5.ferin-app.com/innerapp/user-level/index.html', `?uid=${uid}&type=other`));
     };
     const [her, him] = [await page(13), await page(12)];
     expect([her.includes('魅力等级 Lv5 Lv5 Lv6 魅力值7781，还差1219升到Lv6'), her.includes('等级特权')]).toEqual([true, true]);
-    expect([him.includes('财富等级 Lv4'), /魅力|升到/.test(him)]).toEqual([true, false]);
+    expect([him.includes('财富等级 Lv4 Lv4 Lv5 财富值19500，还差10500升到Lv5'), him.includes('Lv4 当前 15000'), /魅力/.test(him)]).toEqual([true, true, false]);
   });
 
   it("puts each page's road on a button that asks the app for it: the invite page copies the viewer's own id and opens his poster, the lucky bag opens the recharge, the newcomer privileges the task centre", async () => {
