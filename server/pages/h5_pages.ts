@@ -158,7 +158,7 @@ function wealthLadder(row: UserRow): Section {
 }
 
 /** How a man's wealth grows and where his level shows. */
-const WEALTH_LINE = '每花费1钻石（通话、送礼、情书、付费私信和打招呼）计1财富值，财富值越高，财富等级越高；财富等级显示在资料页的昵称旁。';
+const WEALTH_LINE = '花费的每1钻石计1财富值，财富值越高，财富等级越高；财富等级显示在资料页的昵称旁。';
 
 /** What her level opens: each video price the price page holds back for a level, open from that level. */
 function charmPrivileges(row: UserRow): Section {
@@ -633,7 +633,7 @@ section h2+.row{border-top:0}
 .row img{width:32rem;height:32rem;border-radius:16rem;margin-right:10rem}
 .row span{flex:1;color:#666666}.row b{font-weight:500}
 .row.current span,.row.current b{color:${AppPalette.primary};font-weight:600}
-.row i{margin-left:8rem;padding:0 6rem;border-radius:8rem;background:#EFEAFE;color:${AppPalette.primary};font-size:11rem;font-style:normal;line-height:16rem}
+.row i{margin:0 8rem;padding:0 6rem;border-radius:8rem;background:#EFEAFE;color:${AppPalette.primary};font-size:11rem;font-style:normal;line-height:16rem}
 .row .copy{margin-left:12rem;padding:0 12rem;height:26rem;border:1px solid ${AppPalette.secondaryOutline};border-radius:13rem;background:#FFFFFF;color:${AppPalette.secondaryLabel};font-size:13rem}
 .note .name{white-space:nowrap}
 main.alone .mark{display:block;width:72rem;height:72rem;margin:110rem auto 0}
@@ -669,10 +669,11 @@ main.alone .note{margin-top:8rem;padding:24rem 20rem;text-align:center;backgroun
 function factHtml(fact: Fact): string {
   const picture = 'picture' in fact ? `<img src="${escapeHtml(fact.picture)}" alt="">` : '';
   const copy = 'copy' in fact && fact.copy === true ? `<button class="copy" data-post="${escapeHtml(JSON.stringify(copyPost(fact.value)))}">复制</button>` : '';
-  // The row of a list that the viewer's own record holds now, marked in it.
+  // The row of a list that the shown user's record holds now (the viewer's own, or the one asked about), marked in it.
   const current = 'current' in fact && fact.current === true;
   const mark = current ? '<i>当前</i>' : '';
-  return `<div class="row${current ? ' current' : ''}">${picture}<span>${escapeHtml(fact.label)}${mark}</span><b>${escapeHtml(fact.value)}</b>${copy}</div>`;
+  // The mark stands on its own beside the value, so the label keeps one line of one size.
+  return `<div class="row${current ? ' current' : ''}">${picture}<span>${escapeHtml(fact.label)}</span>${mark}<b>${escapeHtml(fact.value)}</b>${copy}</div>`;
 }
 
 /** The bridge's message that puts a text on the clipboard. */
