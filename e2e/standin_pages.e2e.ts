@@ -3,11 +3,11 @@ import type { FrameLocator, Page } from 'playwright-core';
 import { firstSeededId } from '../server/people';
 import { inCall } from './in_call';
 import { openNewcomerPrivileges } from './newcomer_privileges';
-import { backToMainPage, expectThat, phoneViewport, postJsonOk, settled, signInByPhone, tallPhoneViewport, tap, type E2eTest } from './harness';
+import { backToMainPage, expectThat, phoneViewport, postJsonOk, scrollTo, settled, signInByPhone, tallPhoneViewport, tap, type E2eTest } from './harness';
 
 /** Seeded person 13: a woman at charm 7781, level 5, 1219 short of level 6. */
 const HER = '13900000014';
-/** Seeded person 12: a man whose record keeps wealth level 4. */
+/** Seeded person 12: a man at wealth 19500, level 4 (from 15000), 10500 short of level 5. */
 const HIM = '13900000013';
 
 /** A seeded woman of the introduction programme, whom the Mine tab offers her newcomer privileges. */
@@ -59,16 +59,31 @@ const levelTests = ([phoneViewport, tallPhoneViewport] as const).flatMap((viewpo
       },
     },
     {
-      name: `his 财富等级 row opens his wealth badge and his diamonds, and its button the recharge (${size})`,
+      name: `his 财富等级 row opens his wealth badge with the way to level 5, the ladder of levels with his place on it and his diamonds, and its button the recharge (${size})`,
       viewport,
       async run(page, { serviceUrl, screenshot }) {
         await signInByPhone(page, serviceUrl, HIM);
         const frame = await openLevelPage(page, '财富等级');
+        const badge = (await frame.locator('.level').innerText()).replace(/\s+/g, ' ');
+        expectThat(badge.includes('财富等级 Lv4') && badge.includes('财富值19500，还差10500升到Lv5'), `his badge reads "${badge}"`);
+        const bar = await frame.locator('.level .bar i').boundingBox();
+        const track = await frame.locator('.level .bar').boundingBox();
+        expectThat(bar !== null && track !== null && Math.abs(bar.width / track.width - 0.3) < 0.01, `his bar is filled ${JSON.stringify([bar, track])}`);
+        const ladder = (await frame.locator('section', { hasText: '各等级所需财富值' }).innerText()).replace(/\s+/g, ' ');
+        const place = (await frame.locator('.row.current').innerText()).replace(/\s+/g, '');
+        expectThat(ladder.includes('Lv3 8000 Lv4') && ladder.includes('Lv5 30000') && ladder.endsWith('Lv15 1500000'), `his ladder reads "${ladder}"`);
+        expectThat(place === 'Lv4当前15000', `his place on the ladder reads "${place}"`);
         const shown = (await frame.locator('main').innerText()).replace(/\s+/g, ' ');
-        expectThat(shown.includes('财富等级 Lv4') && /钻石余额 \d+钻/.test(shown) && !shown.includes('魅力'), `his page reads "${shown}"`);
+        expectThat(/钻石余额 \d+钻/.test(shown) && !shown.includes('魅力'), `his page reads "${shown}"`);
         await screenshot(page, `level-page-wealth-${size}`);
 
-        await tap(frame.getByRole('button', { name: '去充值' }));
+        // The ladder's top and the recharge below it, as his swipe up shows them.
+        const recharge = frame.getByRole('button', { name: '去充值' });
+        await scrollTo(recharge);
+        await settled(page.getByTestId('headless-webview-page'));
+        await screenshot(page, `level-page-wealth-ladder-${size}`);
+
+        await tap(recharge);
         await settled(page.getByTestId('diamond-page'));
       },
     },
