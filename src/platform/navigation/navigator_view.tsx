@@ -1,4 +1,4 @@
-import { createContext, createElement, memo, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, createElement, memo, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   BackHandler,
@@ -19,6 +19,7 @@ import type { AppRoute, RouteContent, SafeAreaSides } from './app_route';
 import { followBrowserHistory } from './browser_history';
 import type { Navigator } from './navigator';
 import { RouteStage, type StagedRoute } from './route_stage';
+import { setLayerInReach } from '../ui/layer_reach';
 import { focusModalLayer } from '../ui/modal_focus';
 import { nameModalLayerByTitle } from '../ui/modal_title';
 import { movingLayer } from '../ui/moving_layer';
@@ -250,6 +251,22 @@ function OverlayLayer({ navigator, stage, staged, progress, children }: LayerPro
   );
 }
 
+/**
+ * What holds a drawn route: not drawn while covered, untouchable once closed, and out of a screen
+ * reader's and the keyboard's reach unless it is the top route.
+ */
+function RouteFrame({ covered, live, inReach, children }: { covered: boolean; live: boolean; inReach: boolean; children: ReactNode }) {
+  const frame = useRef<View>(null);
+  // Before a dialog drawn in the same commit takes the focus, so the page below keeps where it stood.
+  useLayoutEffect(() => setLayerInReach(frame.current, inReach), [inReach]);
+  return (
+    // Focusable only to lead on from inside when it comes or comes back on top.
+    <View ref={frame} tabIndex={-1} style={[styles().fill, covered && styles().hidden]} pointerEvents={live ? 'box-none' : 'none'}>
+      {children}
+    </View>
+  );
+}
+
 /** One progress per drawn route (1: fully in), kept while the route is drawn. */
 class RouteProgresses {
   private _values = new Map<number, Animated.Value>();
@@ -302,7 +319,7 @@ export function NavigatorView({ navigator, views = null }: { navigator: Navigato
         const above = overlay ? undefined : staged.slice(i + 1).find((a) => a.route.kind === 'page');
         const cover = above?.route.transition === 'platform' ? kept.get(above.route.id)! : null;
         return (
-          <View key={route.id} style={[styles().fill, covered && styles().hidden]} pointerEvents={live ? 'box-none' : 'none'}>
+          <RouteFrame key={route.id} covered={covered} live={live} inReach={i === top}>
             {overlay ? (
               <OverlayLayer navigator={navigator} stage={stage} staged={s} progress={progress}>
                 {body}
@@ -313,7 +330,7 @@ export function NavigatorView({ navigator, views = null }: { navigator: Navigato
               </PageLayer>
             )}
             {guarded ? <View testID={`route-cover-${route.name}`} collapsable={false} style={styles().fill} /> : null}
-          </View>
+          </RouteFrame>
         );
       })}
     </View>
