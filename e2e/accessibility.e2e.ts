@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { firstSeededId } from '../server/people';
 
-import { backToMainPage, expectThat, openChatBySearch, openProfileBySearch, settled, signInByPhone, tap, type E2eTest } from './harness';
+import { backToMainPage, expectThat, openChatBySearch, openProfileBySearch, settled, signInByPhone, tap, until, type E2eTest } from './harness';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -57,6 +57,44 @@ async function mainTab(page: Page, tab: string, shown: string): Promise<void> {
   await tap(page.getByTestId(`index-tab-${tab}`));
   await settled(page.locator(`[data-testid="${shown}"]:visible`), 15_000);
 }
+
+/**
+ * The headings in the browser's own accessibility tree, as a screen reader's jump by headings meets
+ * them; the tree spaces a Chinese text's words apart, which are joined again here.
+ */
+async function readerHeadings(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  return nodes.filter((n) => !n.ignored && n.role?.value === 'heading').map((n) => String(n.name?.value ?? '').replace(/\s+/g, ''));
+}
+
+/** Waits until the reader's headings are just these, in order. */
+async function headingsAre(page: Page, expected: readonly string[]): Promise<void> {
+  let seen: string[] = [];
+  await until(async () => (seen = await readerHeadings(page)).join('|') === expected.join('|'), `the headings ${expected.join(', ')}`, 5_000).catch(() => {
+    throw new Error(`a screen reader meets the headings ${JSON.stringify(seen)}, not ${JSON.stringify(expected)}`);
+  });
+}
+
+/** Where the focus lands on each of `presses` Tabs: in a dialog, in which page, or outside both (past the last, the browser's own). */
+async function tabWalk(page: Page, presses: number): Promise<string[]> {
+  const landings: string[] = [];
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    landings.push(
+      await page.evaluate(() => {
+        const focused = document.activeElement;
+        if (focused?.closest('[role="dialog"]')) return 'dialog';
+        return focused?.closest('[data-testid^="page-"]')?.getAttribute('data-testid') ?? 'outside';
+      }),
+    );
+  }
+  return landings;
+}
+
+/** The test id of the element holding the focus, if it has one. */
+const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
 export const tests: E2eTest[] = [
   {
@@ -126,6 +164,47 @@ export const tests: E2eTest[] = [
         ['his profile', () => openProfileBySearch(page, idOf(man)).then(settled)],
         ['the chat', () => openChatBySearch(page, idOf(man)).then(() => settled(page.getByTestId('im-screen')))],
       ]);
+    },
+  },
+  {
+    name: 'a man over a dialog or a page meets only what is on top by screen reader and keyboard, and back again finds the page below as he left it',
+    async run(page, { serviceUrl }) {
+      await signInByPhone(page, serviceUrl, '13900000005');
+      await mainTab(page, 'personal', 'personal-balance-value');
+      await tap(page.getByTestId('personal-settings'));
+      await settled(page.getByTestId('setup-row-退出登录'));
+      await headingsAre(page, ['设置']);
+      const onSettings = await tabWalk(page, 20);
+      expectThat(
+        onSettings.includes('page-/personal/setup') && !onSettings.includes('page-/index'),
+        `Tab walks the settings page and the page under it: ${onSettings.join(', ')}`,
+      );
+
+      // The settings page still shows under the question, but only the question is there to read and to tab through.
+      await tap(page.getByTestId('setup-row-退出登录'));
+      const question = page.getByRole('dialog', { name: '确认退出当前账户吗？', exact: true });
+      await settled(question);
+      await headingsAre(page, ['确认退出当前账户吗？']);
+      const onQuestion = await tabWalk(page, 8);
+      expectThat(
+        onQuestion.includes('dialog') && !onQuestion.some((w) => w.startsWith('page-')),
+        `Tab walks the question and the pages under it: ${onQuestion.join(', ')}`,
+      );
+
+      await tap(question.getByRole('button', { name: '取消' }));
+      await question.waitFor({ state: 'detached' });
+      await headingsAre(page, ['设置']);
+      expectThat((await focusedId(page)) === 'setup-row-退出登录', `the focus is back on ${await focusedId(page)}, not the row he left`);
+
+      await tap(page.getByTestId('setup-back'));
+      await page.getByTestId('page-/personal/setup').waitFor({ state: 'detached' });
+      await headingsAre(page, []);
+      expectThat((await focusedId(page)) === 'personal-settings', `the focus is back on ${await focusedId(page)}, not the settings button`);
+      const onMine = await tabWalk(page, 8);
+      expectThat(onMine.includes('page-/index'), `Tab never reaches the main page again: ${onMine.join(', ')}`);
+      expectThat(!onMine.includes('page-/personal/setup'), `Tab still reaches the closed settings page: ${onMine.join(', ')}`);
+      // Kept whole while covered: still on the tab he left it on.
+      await page.getByTestId('personal-balance-value').waitFor({ timeout: 1_000 });
     },
   },
 ];
