@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TextLink } from './common/text_link';
 import { sp, w } from '../utils/device/screen_util';
 import { scaledStyles } from '../platform/ui/scaled_styles';
 import type { AppNavigator } from '../utils/router/app_navigators';
@@ -29,13 +30,13 @@ export function PrivacyPolicyPop({ navigator, onConfirm }: { navigator: AppNavig
         ))}
         <Text style={[s.block, s.last]}>
           更多详细信息，欢迎您点击查看
-          <Text style={s.link} onPress={() => void navigator.pushNamed('/terms')}>
+          <TextLink style={s.link} onPress={() => void navigator.pushNamed('/terms')}>
             《岚桥知音用户服务协议》
-          </Text>
+          </TextLink>
           和
-          <Text style={s.link} onPress={() => void navigator.pushNamed('/privacy')}>
+          <TextLink style={s.link} onPress={() => void navigator.pushNamed('/privacy')}>
             《岚桥知音用户隐私政策》
-          </Text>
+          </TextLink>
           ，如您同意，请点击“同意”并接受我们的服务，感谢您的信任！
         </Text>
         <Pressable role="button" testID="privacy-policy-confirm" style={s.button} onPress={onConfirm}>

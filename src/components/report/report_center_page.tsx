@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useBuildContext } from '../common/build_context';
 import { CommonHeaderWidget } from '../common/small_controls';
+import { TextLink } from '../common/text_link';
 import { usePageState } from '../../platform/state/hooks';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../../utils/device/screen_util';
@@ -37,9 +38,9 @@ function ReasonList({ state }: { state: ReportCenterState }) {
             <View style={[s.line, index === last ? null : s.insetLine]} />
           </View>
         ))}
-        <Text style={s.link} onPress={() => state.onExplanationTap()}>
+        <TextLink style={s.link} onPress={() => state.onExplanationTap()}>
           举报须知
-        </Text>
+        </TextLink>
       </ScrollView>
     </>
   );

@@ -56,7 +56,7 @@ describe('buildDeltaSpans', () => {
     text('默认'),
     text('粉', { fontColor: '#F85AEF', fontSize: 18, fontWeight: 1 }),
     text('半透明', { fontColor: '#14000000', fontWeight: 2 }),
-    text('无色', { fontColor: 'F85AEF' }),
+    text('无色', { fontColor: 'F85AEF', event: 'mekalon://com.havrel.ferin/task_center' }),
     image({ source: 'https://img/a.png', width: 20, height: 16 }),
     { insert: '朴素' },
     { insert: '视频', attributes: { type: 'video' } },
@@ -65,9 +65,9 @@ describe('buildDeltaSpans', () => {
 
   it('styles the runs in the normal mode', () => {
     expect(shape(buildDeltaSpans(content, runs, { isDigest: false, textStyle: null, navigator: null }))).toEqual([
-      ['text', '默认', { color: 0xff2196f3, fontSize: 14, fontWeight: 500 }, true],
-      ['text', '粉', { color: 0xfff85aef, fontSize: 18, fontWeight: 600 }, true],
-      ['text', '半透明', { color: 0x14000000, fontSize: 14, fontWeight: 500 }, true],
+      ['text', '默认', { color: 0xff2196f3, fontSize: 14, fontWeight: 500 }, false],
+      ['text', '粉', { color: 0xfff85aef, fontSize: 18, fontWeight: 600 }, false],
+      ['text', '半透明', { color: 0x14000000, fontSize: 14, fontWeight: 500 }, false],
       ['text', '无色', { fontSize: 14, fontWeight: 500 }, true],
       ['image', 'https://img/a.png', 20, 16, true],
       ['text', '朴素', { color: 0xff333333, fontSize: 14 }, false],

@@ -74,13 +74,15 @@ export function buildDeltaSpans(content: string, runs: readonly DeltaData[], opt
       };
       const word = run.insert;
       const event = a.event;
-      spans.push(
-        textSpan(word, style, () => {
-          if (event === '') return;
-          void maidianApi.upload('message_newuser_click', LogType.Click, { info: { word } });
-          openMessageLink(event);
-        }),
-      );
+      // A run without a link is words, not a link that does nothing.
+      const open =
+        event === ''
+          ? null
+          : () => {
+              void maidianApi.upload('message_newuser_click', LogType.Click, { info: { word } });
+              openMessageLink(event);
+            };
+      spans.push(textSpan(word, style, open));
     }
   }
   return spans;

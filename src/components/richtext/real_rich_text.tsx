@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, Text, View, type TextStyle } from 'react-native';
 
+import { TextLink } from '../common/text_link';
 import { sp } from '../../utils/device/screen_util';
 import { argbToCss } from '../../utils/text/colors_util';
 
@@ -37,16 +38,19 @@ export function RealRichText(props: {
       ellipsizeMode="tail"
       {...(props.semanticsLabel === undefined ? {} : { accessibilityLabel: props.semanticsLabel, accessible: true })}
     >
-      {leaves.map((span, i) =>
-        span.kind === 'image' ? (
-          <InlinePicture key={i} span={span} />
-        ) : (
-          <Text key={i} style={richTextStyle(span.style)} onPress={span.onPress ?? undefined} suppressHighlighting>
-            {span.text}
-          </Text>
-        ),
-      )}
+      {leaves.map((span, i) => (span.kind === 'image' ? <InlinePicture key={i} span={span} /> : <RichWords key={i} span={span} />))}
     </Text>
+  );
+}
+
+/** A run of words: a link when it opens something, plain words otherwise. */
+function RichWords({ span }: { span: Extract<RichSpan, { kind: 'text' }> }) {
+  const style = richTextStyle(span.style);
+  if (span.onPress === null) return <Text style={style}>{span.text}</Text>;
+  return (
+    <TextLink style={style} onPress={span.onPress}>
+      {span.text}
+    </TextLink>
   );
 }
 

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
 import { SharedMessageContent } from '../../components/shared_message_content';
+import { TextButton } from '../../components/common/text_link';
 import { AreaTagWidget, SexAgeTagWidget } from '../../components/tag/user_tags';
 import type { DeleteCloseFriendMessage, ImMessageMarriageCard } from '../../control/im/im_card_messages';
 import type { ImKivoMessageLoveLetter, ImKivoMessageLovePrediction, ImMessageKivoHostFeedBack } from '../../control/im/im_kivo_messages';
@@ -363,9 +364,9 @@ export function PartialCopyRow({ message, own }: { message: ImMessageBase; own: 
       <Text style={[s.partialText, { color: own ? '#FFFFFF' : '#333333' }]}>
         {display}
         {own ? null : (
-          <Text onPress={() => copyMessageText(copyText)}>
+          <TextButton onPress={() => copyMessageText(copyText)} accessibilityLabel="复制">
             <ImPicture name="images/ap_intimacy_wechat_copy.png" style={{ width: w(21), height: w(21), marginLeft: w(2) }} />
-          </Text>
+          </TextButton>
         )}
       </Text>
     </Pressable>

@@ -8,6 +8,7 @@ import {
   type KivoImMessageContentModel,
 } from '../../control/im/im_kivo_messages';
 import { PlatformInfo } from '../../platform/device/platform_info';
+import { TextLink } from '../../components/common/text_link';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { sp, w } from '../../utils/device/screen_util';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
@@ -133,9 +134,9 @@ export function RealAvatarBlockCard({ message }: { message: ImKivoMessageRealAva
         <Text style={s.blockTitle}>{text('title')}</Text>
         <Text>
           <Text style={s.blockContent}>{text('content')}</Text>
-          <Text style={s.blockLink} onPress={onLink} testID="real-avatar-link">
+          <TextLink style={s.blockLink} onPress={onLink} testID="real-avatar-link">
             {text('jump_text')}
-          </Text>
+          </TextLink>
         </Text>
       </View>
     </View>

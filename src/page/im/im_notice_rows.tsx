@@ -8,6 +8,7 @@ import { LogType } from '../../api/log_type';
 import { maidianApi } from '../../api/maidian_api';
 import { AssetImage } from '../../components/common/asset_image';
 import { popIfCurrent, useBuildContext } from '../../components/common/build_context';
+import { TextLink } from '../../components/common/text_link';
 import { EmbedPage } from '../../components/embed_page';
 import { ChatRowSettings } from '../../config/app_settings';
 import type { ImMessageArticle, ImMessageBase, ImMessageSendGift, ImMessageSendGiftTip, ImMessageTips } from '../../control/im/im_message';
@@ -64,12 +65,12 @@ export function SafeWarningRow({ message, context }: { message: ImMessageBase; c
     <NoticePill testID="safe-warning-row">
       <Text style={s.noticeText}>
         {`${digest} 岚桥知音`}
-        <Text
+        <TextLink
           style={s.fraudLink}
           onPress={() => void pushDialog('ImAntiFraudGuideDialog', { url: ChatRowSettings.antiFraudGuideUrl }, { navigator: context.navigator })}
         >
           防骗指南
-        </Text>
+        </TextLink>
         警惕爱情陷阱。
       </Text>
     </NoticePill>
@@ -131,9 +132,9 @@ export function CommonTipRow({ message }: { message: ImKivoPrivateChatCommonMsgT
       <Text style={s.greyTip}>
         {message.msgTip}
         {message.jumpText !== '' ? (
-          <Text style={{ color: argbToCss(message.jumpTextColor) }} onPress={onPress} testID="common-tip-link">
+          <TextLink style={{ color: argbToCss(message.jumpTextColor) }} onPress={onPress} testID="common-tip-link">
             {message.jumpText}
-          </Text>
+          </TextLink>
         ) : null}
       </Text>
     </View>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HvRichText } from '../../components/richtext/hv_richtext';
+import { TextLink } from '../../components/common/text_link';
 import type { ImChatSends } from '../../control/im/im_chat_sends';
 import type { ImMessageText } from '../../control/im/im_message';
 import { DeviceServices } from '../../platform/device_services/device_services';
@@ -35,13 +36,13 @@ function TextBody({ message, decoration, own, context }: { message: ImMessageTex
     return (
       <Text style={text}>
         {decoration.text}
-        <Text
+        <TextLink
           style={{ color: argbToCss(decoration.highlightColor) }}
           onPress={() => void onJumpLinkTextSpanTap(decoration.extraMap, context.navigator)}
           testID="highlight-link"
         >
           {decoration.highlightText}
-        </Text>
+        </TextLink>
       </Text>
     );
   }

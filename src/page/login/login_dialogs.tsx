@@ -3,6 +3,7 @@ import { Pressable, SectionList, StyleSheet, Text, TextInput, View, type Gesture
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { popIfCurrent, useBuildContext } from '../../components/common/build_context';
+import { TextLink } from '../../components/common/text_link';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
@@ -38,19 +39,19 @@ export function LoginProtocolBlock({ args }: DialogProps<'LoginProtocolBlock'>) 
         </Text>
         <Text style={s.text}>
           欢迎使用岚桥知音APP，请您充分阅读并理解
-          <Text style={s.link} onPress={args.onAgreement}>
+          <TextLink style={s.link} onPress={args.onAgreement}>
             《用户协议》
-          </Text>
+          </TextLink>
           和
-          <Text style={s.link} onPress={args.onPrivate}>
+          <TextLink style={s.link} onPress={args.onPrivate}>
             《隐私政策》
-          </Text>
+          </TextLink>
           {args.oprProtocal !== '' ? (
             <>
               及
-              <Text style={s.link} onPress={args.onOprProtocal}>
+              <TextLink style={s.link} onPress={args.onOprProtocal}>
                 《{args.oprProtocal}》
-              </Text>
+              </TextLink>
             </>
           ) : null}
         </Text>

@@ -189,6 +189,8 @@ function ProtocolRow({ state }: { state: LoginIndexNewPageState }) {
         <ProtocolCheck size={w(15)} selected={protocol.agreed} />
       </Pressable>
       <Text style={[s.protocolText, light ? null : s.protocolTextDark]} testID="login-protocol-line">
+        {/* The words are the consent box's label: a finger's tap on them ticks the box, while a keyboard
+            and a screen reader reach the consent on the box, which holds its state and its name. */}
         <Text onPress={protocol.onAgreeTextTap}>我已阅读并同意 </Text>
         <TextLink style={link} onPress={() => protocol.onAgreement()}>
           用户协议

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TextLink } from '../../components/common/text_link';
 import { useAppScope } from '../../generic/app_scope_context';
 import { usePageState } from '../../platform/state/hooks';
 import { sp, w } from '../../utils/device/screen_util';
@@ -57,9 +58,9 @@ export function NotBinddingWechatLogin({ params }: PageProps<'NotBinddingWechatL
       {state.showProtocolLine ? (
         <Text style={s.protocol}>
           绑定即代表已阅读并同意{' '}
-          <Text style={s.protocolLink} onPress={state.onOprProtocal}>
+          <TextLink style={s.protocolLink} onPress={state.onOprProtocal}>
             {state.oprProtocal}
-          </Text>
+          </TextLink>
         </Text>
       ) : null}
     </View>

@@ -5,6 +5,7 @@ import { useAppScope } from '../../generic/app_scope_context';
 import { AssetImage } from '../../components/common/asset_image';
 import { useBuildContext } from '../../components/common/build_context';
 import { useDrawingId } from '../../components/common/drawing_id';
+import { TextButton, TextLink } from '../../components/common/text_link';
 import { PersonalSettings } from '../../config/app_settings';
 import { usePageState } from '../../platform/state/hooks';
 import { Logger } from '../../plugins/logger/logger';
@@ -39,9 +40,9 @@ export function AboutPage() {
         <View style={[s.column, { top: w(100) }]}>
           <AppLogo size={w(96)} />
           <Text style={s.slogan}>同城交友 高效畅聊</Text>
-          <Text style={s.line} onPress={() => void state._onClickVersion()} testID="about-version">
+          <TextButton style={s.line} onPress={() => void state._onClickVersion()} testID="about-version">
             {state.versionLine}
-          </Text>
+          </TextButton>
           {state.channelLine === null ? null : (
             <Text style={s.line} testID="about-channel">
               {state.channelLine}
@@ -49,9 +50,9 @@ export function AboutPage() {
           )}
         </View>
         <View style={[s.column, { top: w(500) }]}>
-          <Text style={s.link} onPress={() => state.onPrivacyTap()}>
+          <TextLink style={s.link} onPress={() => state.onPrivacyTap()}>
             岚桥知音用户隐私政策
-          </Text>
+          </TextLink>
           <Text style={s.legal}>{PersonalSettings.aboutLegalNotice}</Text>
         </View>
         {state._uploadProgress !== 0 ? <ActivityIndicator style={s.spinner} testID="about-upload-spinner" /> : null}

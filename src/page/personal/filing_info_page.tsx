@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../components/common/asset_image';
 import { useBuildContext } from '../../components/common/build_context';
+import { TextLink } from '../../components/common/text_link';
 import { PersonalSettings } from '../../config/app_settings';
 import { fastClickUtil } from '../../utils/device/fast_click_util';
 import { sp, w } from '../../utils/device/screen_util';
@@ -34,9 +35,9 @@ export function FilingInfoPage() {
             </Text>
           </>
         )}
-        <Text style={[s.link, PersonalSettings.filingNumber === null ? null : s.afterNumber]} onPress={guarded(_query)}>
+        <TextLink style={[s.link, PersonalSettings.filingNumber === null ? null : s.afterNumber]} onPress={guarded(_query)}>
           查询备案
-        </Text>
+        </TextLink>
       </View>
     </View>
   );

@@ -5,6 +5,7 @@ import Svg, { Defs, Rect } from 'react-native-svg';
 import { TwoStopGradient } from '../../../components/common/two_stop_gradient';
 import { AssetImage, registerAssetImages } from '../../../components/common/asset_image';
 import { popIfCurrent, useBuildContext } from '../../../components/common/build_context';
+import { TextLink } from '../../../components/common/text_link';
 import { usePageState } from '../../../platform/state/hooks';
 import { scaledStyles } from '../../../platform/ui/scaled_styles';
 import { h, sp, w } from '../../../utils/device/screen_util';
@@ -115,13 +116,13 @@ export function KivoLoveLetterWriterNew({ args }: DialogProps<'KivoLoveLetterWri
           </View>
         </View>
         {type === KivoLoveLetterNewType.luxury && tips.length > 0 ? (
-          <Text style={s.tips} onPress={() => state._clickJump()} testID="letter-new-tips">
+          <TextLink style={s.tips} onPress={() => state._clickJump()} testID="letter-new-tips">
             {tips.map((tip, i) => (
               <Text key={i} style={{ color: tip.jumpUri !== '' ? '#3DA1FF' : '#FFFFFFB2' }}>
                 {tip.text}
               </Text>
             ))}
-          </Text>
+          </TextLink>
         ) : null}
         {type === KivoLoveLetterNewType.high ? (
           <View style={s.quickRow}>
