@@ -41,14 +41,53 @@ async function audit(page: Page, screen: string): Promise<string[]> {
   ];
 }
 
+/**
+ * The pages whose every tappable text is checked for being a link or a button a keyboard reaches:
+ * the page's box, and the words that are a control's label instead (a finger's tap on them presses
+ * the control, which a keyboard reaches and which is named by them).
+ */
+const tappableWordsPages: Readonly<Record<string, { page: string; labels: readonly { words: string; control: string }[] }>> = {
+  login: { page: '[data-testid^="login-view-"]', labels: [{ words: '我已阅读并同意', control: 'login-protocol-check' }] },
+  about: { page: '[data-testid="about-page"]', labels: [] },
+};
+
+/** Each shown text on the page that a pointer takes (its cursor says so) but no keyboard reaches as a link or a button. */
+async function tappableWordsFaults(page: Page, screen: string): Promise<string[]> {
+  const row = tappableWordsPages[screen];
+  if (row === undefined) return [];
+  const faults = await page.evaluate(({ page: box, labels }) => {
+    const root = document.querySelector(box);
+    if (root === null) return [`no ${box}`];
+    // No named function in here: the test runner's names for them do not exist in the page.
+    const out: string[] = [];
+    for (const e of root.querySelectorAll('*')) {
+      const words = [...e.childNodes]
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? '')
+        .join('')
+        .trim();
+      if (words === '' || getComputedStyle(e).cursor !== 'pointer' || e.getClientRects().length === 0) continue;
+      const label = labels.find((l) => l.words === words);
+      const labelled = label === undefined ? null : document.querySelector(`[data-testid="${label.control}"]`);
+      const reached = [
+        e.closest('a[href], button, [role="link"], [role="button"]'),
+        labelled !== null && (labelled.getAttribute('aria-label') ?? '').startsWith(words) ? labelled : null,
+      ].some((c) => c instanceof HTMLElement && c.tabIndex >= 0 && c.closest('[inert], [aria-hidden="true"]') === null);
+      if (!reached) out.push(`"${words}" takes a tap but is no link or button a keyboard reaches: ${e.outerHTML.slice(0, 160)}`);
+    }
+    return out;
+  }, row);
+  return faults.map((fault) => `${screen}: ${fault}`);
+}
+
 /** Runs the audit over each screen the steps reach, then fails listing every fault found on any of them. */
 async function auditAll(page: Page, steps: readonly (readonly [string, () => Promise<void>])[]): Promise<void> {
   const faults: string[] = [];
   for (const [screen, reach] of steps) {
     await reach();
-    faults.push(...(await audit(page, screen)));
+    faults.push(...(await audit(page, screen)), ...(await tappableWordsFaults(page, screen)));
   }
-  expectThat(faults.length === 0, `${faults.length} critical or serious accessibility faults:\n${faults.join('\n')}`);
+  expectThat(faults.length === 0, `${faults.length} accessibility faults:\n${faults.join('\n')}`);
 }
 
 /** The main tab of that name, shown and still. */
