@@ -153,6 +153,8 @@ export const tests: E2eTest[] = [
   {
     name: "the looks checks name a text that leaves its card, a card over a name, a character the font lacks, a field's cut hint, a back arrow set low, a toast half off the screen, a pill drawn with elliptic ends, a paragraph's last character alone on its line, a word parted at a highlighted piece, a control or a text under a float that no scroll brings clear, a list stopping short of the screen's edge and a card off it, and nothing in their sound twins",
     async run(page) {
+      // The fixtures replace the page: leave the app first, so none of its start-up runs on after them.
+      await page.goto('about:blank');
       const wrong: string[] = [];
       for (const c of cases) {
         for (const [html, faulty] of [
@@ -170,6 +172,7 @@ export const tests: E2eTest[] = [
   {
     name: "the header check names a web page whose own bar is shorter, divided and bold beside its siblings under the app's bar, and no page of a matching bar",
     async run(page) {
+      await page.goto('about:blank');
       const back = '<button aria-label="返回" style="position:absolute;left:10px;top:13px;width:30px;height:30px"></button>';
       const frame = (doc: string, top: number) =>
         `<iframe style="position:absolute;left:0;top:${top}px;width:100%;height:calc(100% - ${top}px);border:0" srcdoc="${doc.replace(/"/g, '&quot;')}"></iframe>`;

@@ -142,7 +142,8 @@ export const tests: E2eTest[] = [
 
       await startServiceAgain();
       await page.getByTestId('kivo-play-video-web').frameLocator('iframe').getByText('新人介绍视频').waitFor({ timeout: 45_000 });
-      expectThat((await page.getByTestId('no-network-page').count()) === 0, 'the failed look stayed over the loaded page');
+      // The page's words show inside the frame a moment before its load ends, which is when the failed look goes.
+      await until(async () => (await page.getByTestId('no-network-page').count()) === 0, 'the failed look to leave the loaded page', 5_000);
       await settled(videoPage);
       await screenshot(page, 'web-outage-intro-video-back');
     },
