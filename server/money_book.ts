@@ -1,5 +1,6 @@
 import { ApiError } from './api';
 import type { Db } from './store';
+import type { Statement } from 'better-sqlite3';
 
 // The service's money, in whole units: each user's diamonds and, in fen, the earnings ("a_coin"),
 // the invite income ("a_gold") and the female introduce reward, with the money of each income in
@@ -155,6 +156,8 @@ export function shortBalance(): ApiError {
 
 /** The money of one service's database. */
 export class MoneyBook {
+  private _spent: Statement<[number], { total: number }> | null = null;
+
   constructor(private readonly _db: Db) {
     _db.exec(schema);
   }
@@ -177,12 +180,11 @@ export class MoneyBook {
 
   /** Diamonds the user has spent: every diamond that left the wallet in a trade (a call, a gift, a letter, a paid message or greeting). */
   spent(uid: number): number {
-    const row = this._db
-      .prepare(
-        "SELECT COALESCE(-SUM(l.amount), 0) AS total FROM money_legs l JOIN money_movements m ON m.id = l.movement WHERE l.uid = ? AND l.pocket = 'diamond' AND l.amount < 0 AND m.side = 'trade'",
-      )
-      .get(uid) as { total: number };
-    return row.total;
+    // Prepared once: a man's row, and with it his wealth, is read for every card of a list.
+    this._spent ??= this._db.prepare<[number], { total: number }>(
+      "SELECT COALESCE(-SUM(l.amount), 0) AS total FROM money_legs l JOIN money_movements m ON m.id = l.movement WHERE l.uid = ? AND l.pocket = 'diamond' AND l.amount < 0 AND m.side = 'trade'",
+    );
+    return this._spent.get(uid)?.total ?? 0;
   }
 
   balance(uid: number, pocket: Pocket): number {
