@@ -20,8 +20,7 @@ import { followBrowserHistory } from './browser_history';
 import type { Navigator } from './navigator';
 import { RouteStage, type StagedRoute } from './route_stage';
 import { setLayerInReach } from '../ui/layer_reach';
-import { focusModalLayer } from '../ui/modal_focus';
-import { nameModalLayerByTitle } from '../ui/modal_title';
+import { useModalLayerRef } from '../ui/modal_layer_ref';
 import { movingLayer } from '../ui/moving_layer';
 import { scaledStyles } from '../ui/scaled_styles';
 import { ShownWhere } from '../ui/shown';
@@ -191,15 +190,7 @@ function OverlayLayer({ navigator, stage, staged, progress, children }: LayerPro
     };
     return { handlers: responder.panHandlers, onLayout };
   });
-  // Kept for the layer's life: a new one at each render would take the focus back from a dialog opened above.
-  const [layerRef] = useState(() => {
-    let stopNaming = () => {};
-    return (layer: View | null) => {
-      stopNaming();
-      focusModalLayer(layer);
-      stopNaming = nameModalLayerByTitle(layer, `modal-title-${route.id}`);
-    };
-  });
+  const layerRef = useModalLayerRef(`modal-title-${route.id}`);
   const sheet = route.kind === 'bottomSheet';
   const shown = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: sheet ? decelerate : easeOut });
   const bodyStyle = sheet

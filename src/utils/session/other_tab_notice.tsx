@@ -1,10 +1,8 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { guardedTap } from '../../components/common/guarded_tap';
 import { PrimaryButton } from '../../components/common/small_controls';
-import { focusModalLayer } from '../../platform/ui/modal_focus';
-import { nameModalLayerByTitle } from '../../platform/ui/modal_title';
+import { useModalLayerRef } from '../../platform/ui/modal_layer_ref';
 import { scaledStyles } from '../../platform/ui/scaled_styles';
 import { sp, w } from '../device/screen_util';
 
@@ -17,14 +15,7 @@ import { otherTabNoticeTexts } from './tab_in_use';
  */
 export function OtherTabNotice({ useHere }: { readonly useHere: () => void }) {
   const s = styles();
-  const [layerRef] = useState(() => {
-    let stopNaming = () => {};
-    return (layer: View | null) => {
-      stopNaming();
-      focusModalLayer(layer);
-      stopNaming = nameModalLayerByTitle(layer, 'other-tab-notice-title');
-    };
-  });
+  const layerRef = useModalLayerRef('other-tab-notice-title');
   return (
     <View style={s.page} testID="other-tab-notice" role="dialog" aria-modal accessibilityViewIsModal tabIndex={-1} ref={layerRef}>
       <Text role="heading" style={s.title}>
