@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
+import { join } from 'node:path';
 
+import type { Plugin } from 'esbuild';
 import type { ElementHandle, Locator, Page } from 'playwright-core';
 
 import { devFetch, fetchAny } from '../server/dev/admin_access';
@@ -58,6 +60,20 @@ export function expectThat(condition: boolean, message: string): void {
 }
 
 /**
+ * A module put into a page is a second copy of the app beside the page's own, which holds the
+ * origin's store; and the database engine's worker is built by the app's bundler only, so this
+ * copy's engine would wait for good on a worker that never starts. It goes without a store.
+ */
+const withoutOwnStore: Plugin = {
+  name: 'without-own-store',
+  setup(build) {
+    build.onResolve({ filter: /\/sqlite_driver$/ }, ({ importer }) =>
+      importer.endsWith('device_storage.web.ts') ? { path: join(__dirname, 'no_store_of_its_own.ts') } : undefined,
+    );
+  },
+};
+
+/**
  * Puts a module of the app into the page as `window[name]`, built for the browser, for tests that
  * drive a platform client or an engine the app's screens do not reach yet.
  */
@@ -76,6 +92,7 @@ export async function exposeModule(page: Page, entry: string, name: string): Pro
     alias: { 'react-native': 'react-native-web' },
     loader: { '.png': 'dataurl' },
     define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', global: 'globalThis' },
+    plugins: [withoutOwnStore],
   });
   // The test runner names its functions with a helper that the functions it hands to the page call.
   await page.addScriptTag({ content: `var __name = (f) => f;\n${result.outputFiles[0].text}` });
