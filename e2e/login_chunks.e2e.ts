@@ -8,6 +8,9 @@ const signedInChunks = ['index_page', 'kivo_home_page', 'live_room_list'];
 /** What the login view needs none of to show: besides those, the code the lazy pages share and the subsystems' chunk. */
 const laterChunks = [...signedInChunks, '__common', 'app_scope_fills'];
 
+/** Chunks of their own that the login page never fetches: the database engine and the gallery's picture tools, loaded at their first use. */
+const firstUseChunks = ['expo_sqlite_driver', 'expo_media_facilities'];
+
 /** Marks, from the page's first script on, the moment the login view's button text is first in the page. */
 const LOGIN_SHOWN = `(() => {
   if (!location.protocol.startsWith('http')) return;
@@ -30,7 +33,7 @@ interface Fetches {
 
 export const tests: E2eTest[] = [
   {
-    name: "the login page fetches the signed-in pages' code, the code they share and the start-up's requests only once the login view is shown",
+    name: "the login page fetches the signed-in pages' code, the code they share and the start-up's requests only once the login view is shown, and never the database engine or the picture tools",
     async run(page) {
       await page.addInitScript(LOGIN_SHOWN);
       await page.reload();
@@ -44,6 +47,12 @@ export const tests: E2eTest[] = [
             .filter((chunk) => chunk.name !== ''),
           logIdAsked: performance.getEntriesByType('resource').find((entry) => entry.name.includes('/abtest/logid'))?.startTime ?? null,
         }));
+      // The chunks the page's first script names to load on demand, by name.
+      const firstScript = await page.evaluate(async () => {
+        const src = [...document.scripts].map((script) => script.src).find((address) => /\/index-[0-9a-f]+\.js$/.test(address));
+        return src === undefined ? '' : (await fetch(src)).text();
+      });
+      const namedByFirstScript = [...firstScript.matchAll(/"\/_expo\/static\/js\/web\/(\w+)-[0-9a-f]+\.js"/g)].map((m) => m[1]);
       let seen = await fetches();
       await until(
         async () => {
@@ -53,6 +62,10 @@ export const tests: E2eTest[] = [
         "the signed-in pages' code and the start-up's first request",
         15_000,
       );
+      const fetchedOnce = firstUseChunks.filter((name) => seen.chunks.some((chunk) => chunk.name === name));
+      expectThat(fetchedOnce.length === 0, `the login page fetched ${fetchedOnce.join(', ')}, which it never uses`);
+      const inFirstScript = firstUseChunks.filter((name) => !namedByFirstScript.includes(name));
+      expectThat(inFirstScript.length === 0, `the first script names no chunk of ${inFirstScript.join(', ')}: its code came back into the first script`);
       const early = seen.chunks.filter((chunk) => laterChunks.includes(chunk.name) && chunk.startTime < seen.loginShown);
       expectThat(
         early.length === 0,
