@@ -126,7 +126,7 @@ function LoginModeSelectViews({ state, width, height }: { state: LoginIndexNewPa
 
 function FirstLevelBackground({ state, width, height }: { state: LoginIndexNewPageState; width: number; height: number }) {
   // A remote background is a purple fill here until an image cache is in the build.
-  if (state.loginIndexBgEnabled && state.loginIndexBg !== '') return <View style={[StyleSheet.absoluteFill, { backgroundColor: '#5B34C9' }]} />;
+  if (state.showsConfigBackground) return <View style={[StyleSheet.absoluteFill, { backgroundColor: '#5B34C9' }]} />;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <SplashBackground width={width} height={height} />

@@ -294,6 +294,21 @@ describe('the start-up of the login entry page', () => {
     expect(timeline()).toContain('basic_pop_update_dialog');
   });
 
+  it.each([
+    ['no background', [], 2, ''],
+    ['a background', [{ key: 'login_index_bg', onoff: 1, login_index_bg: 'https://cdn.example/bg.png' }], 3, 'https://cdn.example/bg.png'],
+  ])('redraws the shown views once more for %s of the configuration and for nothing that leaves them as drawn', async (_, configs, redraws, background) => {
+    serve(host, { [CONFIG]: { dm_error: 0, data: { configs } } });
+    page = entryPage();
+    let drawn = 0;
+    page.addListener(() => drawn++);
+    page.mount();
+    idleTurnComes();
+    await jest.advanceTimersByTimeAsync(3000);
+    // The views shown before the start-up, a background that came, and the selection the start-up ends on.
+    expect([drawn, page.loginIndexBg, page.showLoginSelect]).toEqual([redraws, background, true]);
+  });
+
   it('switches the login reminder by the remote entry and schedules it when the app leaves the entry page', async () => {
     serve(host, { [CONFIG]: { dm_error: 0, data: { configs: [{ key: 'login_local_notification_enable', onoff: 1, timeout: 3 }] } } });
     host.setChannelHandler('com.havrel.ferin/notification', () => null);

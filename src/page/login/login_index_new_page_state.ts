@@ -1,4 +1,5 @@
 import { lazyModule } from '../../platform/bundle/common_chunk';
+import { inputTurn } from '../../platform/bundle/input_turn';
 import { Fetcher } from '../../api/fetcher';
 import { LogType } from '../../api/log_type';
 import { PhoneLoginType } from '../../api/login_action';
@@ -213,10 +214,13 @@ export class LoginIndexNewPageState extends PageState {
         subsystemsWanted();
       }
       await firstScreenSettled();
+      // The shown views answer taps between the start-up's steps, not after all of them.
       maidianApi.init();
       await traced('Fetcher.init', () => Fetcher.init());
+      await inputTurn();
       await traced('Vudivud.getAppVersionInfo', () => this._session.getAppVersionInfo());
       await traced('Vudivud.getDeviceInfo', () => this._session.getDeviceInfo());
+      await inputTurn();
       await traced('updateLogId', () => atMostOneSecond(ztAction.updateLogId()));
       await traced('loadDynConfigBeforeLogon', () => atMostOneSecond(this._config.loadDynConfigBeforeLogon({ onConfigLoaded: () => this._onConfigLoaded() })));
     } catch (e) {
@@ -273,8 +277,7 @@ export class LoginIndexNewPageState extends PageState {
 
   private async _getPrefs(): Promise<void> {
     // The consent belongs to the process: a page reopened by logout keeps what was agreed.
-    if (await Prefs.hasLoginIndexSelectProtocol()) this.selectProtocol = true;
-    this.setState();
+    if ((await Prefs.hasLoginIndexSelectProtocol()) && !this.selectProtocol) this.setState(() => (this.selectProtocol = true));
     this._later(TRACE_REPORT_DELAY_MS, () => void TracerReport.reportTraceEvent());
   }
 
@@ -406,10 +409,16 @@ export class LoginIndexNewPageState extends PageState {
   private _onConfigLoaded(): void {
     if (!this.mounted) return;
     const manager = this._config;
-    this.setState(() => {
-      this.loginIndexBg = manager.loginIndexABTestBg;
-      this.loginIndexBgEnabled = manager.loginIndexABTestBgEnabled;
-    });
+    const shown = this.showsConfigBackground;
+    this.loginIndexBg = manager.loginIndexABTestBg;
+    this.loginIndexBgEnabled = manager.loginIndexABTestBgEnabled;
+    // A redraw of the whole page is a phone's long task: none where the views stay as drawn.
+    if (this.showsConfigBackground !== shown) this.setState();
+  }
+
+  /** The remote configuration's background is drawn: switched on and naming a picture. */
+  get showsConfigBackground(): boolean {
+    return this.loginIndexBgEnabled && this.loginIndexBg !== '';
   }
 
   closeUpdateDialog(): void {
