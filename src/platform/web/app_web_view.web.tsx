@@ -70,6 +70,11 @@ export function AppWebView({
   }, [onLoadFailed]);
   // The frame is drawn once its first address answered; later loads set its address in place.
   const [shown, setShown] = useState<string | null>(null);
+  // Given to the drawn frame after the commit: a frame given its address as it is put in the page
+  // may load at once (a blank page does), while the framework takes no events, and its load is lost.
+  useEffect(() => {
+    if (shown !== null && frame.current !== null) frame.current.src = shown;
+  }, [shown]);
   const [loader] = useState(() => new FramedLoad(probeAddress));
   const [load] = useState(
     () => (src: string) =>
@@ -138,7 +143,6 @@ export function AppWebView({
       {shown === null ? null : (
         <iframe
           ref={frame}
-          src={shown}
           style={{ width: '100%', height: '100%', border: 0 }}
           title="h5"
           allow={autoplayMedia ? 'autoplay' : undefined}
