@@ -33,7 +33,15 @@ async function audit(page: Page, screen: string): Promise<string[]> {
       .map((e) => e.getAttribute('aria-label') ?? e.getAttribute('alt') ?? '')
       .filter((name) => /\.(png|webp|gif|jpe?g|svga?)(\?.*)?$|^https?:\/\//i.test(name.trim())),
   );
+  // A stop of the Tab key that says nothing of what it is (a box only a finger should tap), or a frame too small to be seen.
+  const namelessStops = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[tabindex="0"], iframe')]
+      .filter((e) => e.closest('[inert], [aria-hidden="true"]') === null && e.getClientRects().length > 0)
+      .filter((e) => (e instanceof HTMLIFrameElement ? e.offsetWidth <= 1 || e.offsetHeight <= 1 : e.getAttribute('role') === null))
+      .map((e) => e.outerHTML.slice(0, 160)),
+  );
   return [
+    ...namelessStops.map((html) => `${screen}: a keyboard stop with no role, or unseen: ${html}`),
     ...results.violations
       .filter((v) => failing.has(v.impact ?? ''))
       .flatMap((v) => v.nodes.map((node) => `${screen}: ${v.id} (${v.impact}) ${node.target.join(' ')} ${node.html.slice(0, 160)}`)),

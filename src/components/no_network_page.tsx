@@ -8,6 +8,7 @@ import { scaledStyles } from '../platform/ui/scaled_styles';
 
 import { guardedTap } from './common/guarded_tap';
 import { decoration } from './common/decoration';
+import { FingerTapArea } from '../platform/ui/finger_tap_area';
 
 /** A cloud cut off from its signal: drawn in place of the packaged picture. */
 function NoNetworkIcon({ width, height }: { width: number; height: number }) {
@@ -47,9 +48,9 @@ export function NoNetworkPage({ onBack = null }: { onBack?: (() => void) | null 
         </Pressable>
       ) : null}
       {/* The picture retries on a finger's tap too; the retry button is the control. */}
-      <Pressable accessible={false} focusable={false} onPress={retry} testID="no-network-icon">
+      <FingerTapArea onPress={retry} testID="no-network-icon">
         <NoNetworkIcon width={w(180)} height={w(149)} />
-      </Pressable>
+      </FingerTapArea>
       <Pressable role="button" onPress={retry}>
         <Text style={s.title}>无可用网络</Text>
       </Pressable>

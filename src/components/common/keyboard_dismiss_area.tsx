@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Keyboard, type StyleProp, type ViewStyle } from 'react-native';
 
 import { pressOnTextField } from '../../platform/ui/text_field_press';
+import { FingerTapArea } from '../../platform/ui/finger_tap_area';
 
 /**
  * A box on whose free space a tap hides the keyboard. A tap on a field inside it stays the field's
@@ -20,10 +21,8 @@ export function KeyboardDismissArea({
   readonly children: ReactNode;
 }) {
   return (
-    <Pressable
+    <FingerTapArea
       style={style}
-      accessible={false}
-      focusable={false}
       testID={testID}
       onPress={(event) => {
         if (pressOnTextField(event.nativeEvent.target)) return;
@@ -31,6 +30,6 @@ export function KeyboardDismissArea({
       }}
     >
       {children}
-    </Pressable>
+    </FingerTapArea>
   );
 }

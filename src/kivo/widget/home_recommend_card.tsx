@@ -16,6 +16,7 @@ import { HomeRecommendInfoCardFromPage, _HomeRecommendInfoCardState } from './ho
 import { getManyOnLineStatusWidget } from './kivo_online_status_badge';
 import { getTagsWidgetSpanList } from './kivo_user_tag_spans';
 import { wordShadowOverPicture } from '../../components/common/word_shadow';
+import { FingerTapArea } from '../../platform/ui/finger_tap_area';
 
 export { HomeRecommendInfoCardFromPage };
 
@@ -83,10 +84,8 @@ export function HomeRecommendInfoCard({ user, fromPage }: { readonly user: UserI
       <View style={{ position: 'absolute', top: w(4), right: w(4) }}>{getManyOnLineStatusWidget(user.showStatus)}</View>
       {/* The name line opens the same profile as the photo, whose button it is for a keyboard and a screen
           reader; this box only takes a finger's tap, so that it holds the chat button without being one. */}
-      <Pressable
+      <FingerTapArea
         testID="home-card-bottom"
-        accessible={false}
-        focusable={false}
         onPress={guardedTap(() => state._openProfile(true))}
         style={{
           position: 'absolute',
@@ -121,7 +120,7 @@ export function HomeRecommendInfoCard({ user, fromPage }: { readonly user: UserI
             <Text style={[s().chatText, { fontSize: sp(11), marginLeft: w(3) }]}>私聊</Text>
           </Pressable>
         </View>
-      </Pressable>
+      </FingerTapArea>
       <TagsWrap state={state} />
     </View>
   );

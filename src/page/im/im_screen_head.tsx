@@ -14,6 +14,7 @@ import { CloseHeartImage, HeadMoreImage, LeadingBackImage } from './im_images';
 import { type ImScreenHeadCloseInfo, type ImScreenHeadProps, ImScreenHeadState } from './im_screen_head_state';
 import type { UserInfo } from '../../model/user_info';
 import { withUnreadCount } from '../../components/common/unread_count';
+import { FingerTapArea } from '../../platform/ui/finger_tap_area';
 
 export const HEAD_HEIGHT = 53;
 
@@ -34,7 +35,7 @@ export function ImScreenHead(props: ImScreenHeadProps & { readonly openCloseDeta
     <View testID="im-screen-head" style={[s.bar, { paddingTop: topInset }]}>
       <View style={s.row}>
         {/* A finger's tap anywhere left of the title goes back; for a keyboard and a screen reader the arrow is the back button. */}
-        <Pressable accessible={false} focusable={false} style={s.left} onPress={() => state.onTapBack()}>
+        <FingerTapArea style={s.left} onPress={() => state.onTapBack()}>
           <Pressable
             role="button"
             testID="im-head-back"
@@ -66,7 +67,7 @@ export function ImScreenHead(props: ImScreenHeadProps & { readonly openCloseDeta
               </Pressable>
             </View>
           )}
-        </Pressable>
+        </FingerTapArea>
         {state.showsRightEntries ? (
           <View style={s.right}>
             {props.closeInfoModel !== null ? (

@@ -11,6 +11,7 @@ import { ImGiftWrap } from './im_gift_wrap';
 import { AlbumImage, GiftImage, KeyboardImage, MicrophoneImage, TriangleImage, VideoCallImage, VoiceCallImage, WeChatSetImage } from './im_images';
 import { InputType, ShowBottomFunctionWrapType } from './text_composer_controller';
 import { composerInputHeightOf, INPUT_MAX_HEIGHT, INPUT_MIN_HEIGHT, type TextComposerProps, TextComposerState } from './text_composer_state';
+import { FingerTapArea } from '../../platform/ui/finger_tap_area';
 
 /** `TextComposer`: the input row, the function row "语音 视频 礼物 更多" and the open bottom panel. */
 export function TextComposer(props: TextComposerProps) {
@@ -55,7 +56,7 @@ export function TextComposer(props: TextComposerProps) {
               {controller.inputType === InputType.voice ? <KeyboardImage size={w(28)} /> : <MicrophoneImage size={w(28)} />}
             </Pressable>
             {/* The field and the quick-reply button are the controls here; the box around them takes a finger's tap. */}
-            <Pressable accessible={false} focusable={false} style={s.inputArea} onPress={() => state.onTapInputArea()}>
+            <FingerTapArea style={s.inputArea} onPress={() => state.onTapInputArea()}>
               <TextInput
                 ref={input}
                 testID="composer-input"
@@ -78,7 +79,7 @@ export function TextComposer(props: TextComposerProps) {
               <Pressable role="button" testID="composer-quick-reply" style={s.dots} onPress={() => state.onTapQuickReply()}>
                 <Text style={s.dotsText}>···</Text>
               </Pressable>
-            </Pressable>
+            </FingerTapArea>
             {showsSend ? (
               <Pressable role="button" testID="composer-send" style={s.send} onPress={() => state.onTapSend()}>
                 <Text style={s.sendText}>发送</Text>

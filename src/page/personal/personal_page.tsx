@@ -27,6 +27,7 @@ import { ListItemType, type PersonalRow } from './personal_rows';
 import { OrukZTConfigManager } from '../../utils/config/oruk_zt_config_manager';
 import { UserCacheManager } from '../../control/user/user_cache_manager';
 import { ServiceConnection } from '../../utils/device/service_connection';
+import { FingerTapArea } from '../../platform/ui/finger_tap_area';
 
 registerAssetImages({
   'images/ap_kivo_mine_price_setting.png': require('./images/ap_kivo_mine_price_setting.png'),
@@ -157,7 +158,7 @@ function PersonalBasicInfo({ state, topInset }: { state: PersonalPageState; topI
       <View style={s.headerCard}>
         {/* The row holds the avatar's and the copy's buttons, so it only takes a finger's tap; its button for a
             keyboard and a screen reader is the nick, which opens the same page. */}
-        <Pressable style={s.userRow} accessible={false} focusable={false} onPress={() => void state.onUserRowTap()} testID="personal-user-row">
+        <FingerTapArea style={s.userRow} onPress={() => void state.onUserRowTap()} testID="personal-user-row">
           <KivoUserIconWidget
             key={state.pictures.round}
             config={{ width: 58, height: 58, radius: 8, roleType: UserRoleType.userRoleTypeMine, userInfo: user, onTap: () => undefined }}
@@ -182,7 +183,7 @@ function PersonalBasicInfo({ state, topInset }: { state: PersonalPageState; topI
           </View>
           {EditEnterReward !== null ? <EditEnterReward type="person" /> : null}
           <AssetImage name="images/ap_set_up_right_arrow.png" style={s.arrow} />
-        </Pressable>
+        </FingerTapArea>
         {state._relationList.length > 0 ? (
           <View style={s.relations} testID="personal-relations">
             {state._relationList.map((item, i) => (

@@ -1,16 +1,5 @@
 import { createContext, createElement, memo, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Dimensions,
-  Easing,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, BackHandler, Dimensions, Easing, PanResponder, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { useListenable } from '../state/hooks';
@@ -24,6 +13,7 @@ import { useModalLayerRef } from '../ui/modal_layer_ref';
 import { movingLayer } from '../ui/moving_layer';
 import { scaledStyles } from '../ui/scaled_styles';
 import { ShownWhere } from '../ui/shown';
+import { FingerTapArea } from '../ui/finger_tap_area';
 
 const RouteContext = createContext<AppRoute | null>(null);
 
@@ -222,8 +212,7 @@ function OverlayLayer({ navigator, stage, staged, progress, children }: LayerPro
     >
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
         {/* A finger's way out beside the dialog: a keyboard closes it by its own controls, so the barrier takes no focus. */}
-        <Pressable
-          focusable={false}
+        <FingerTapArea
           testID={`barrier-${route.name}`}
           style={[StyleSheet.absoluteFill, route.barrierColor != null && { backgroundColor: route.barrierColor }]}
           onPress={() => route.barrierDismissible && closeIfCurrent()}

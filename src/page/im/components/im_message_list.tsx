@@ -5,7 +5,6 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -19,6 +18,7 @@ import { firstFrameRowCount } from '../im_message_item_logic';
 import { ListRest } from '../im_list_rest';
 import { imMessageItemPort } from '../im_message_item_port';
 import type { ImScreenState } from '../im_screen_state';
+import { FingerTapArea } from '../../../platform/ui/finger_tap_area';
 
 /** Dragging this far past the oldest row loads the next page. */
 const PULL_DISTANCE = 20;
@@ -117,7 +117,7 @@ export function ImMessageList({ state, endInset = 0 }: { state: ImScreenState; e
           rest.listMeasured(columnSize.current.box);
         }}
       >
-        <Pressable accessible={false} focusable={false} onPress={() => state.composer.onTapList()} style={s().columnContent}>
+        <FingerTapArea onPress={() => state.composer.onTapList()} style={s().columnContent}>
           <LoadArea loading={state.history.loadingPage} rows={messages.length > 0} />
           {[...messages].reverse().map((m, i) => (
             <Row
@@ -129,12 +129,12 @@ export function ImMessageList({ state, endInset = 0 }: { state: ImScreenState; e
             />
           ))}
           {spacer}
-        </Pressable>
+        </FingerTapArea>
       </ScrollView>
     );
   }
   return (
-    <Pressable accessible={false} focusable={false} onPress={() => state.composer.onTapList()} style={s().list}>
+    <FingerTapArea onPress={() => state.composer.onTapList()} style={s().list}>
       <FlatList
         ref={flat}
         testID="im-message-list"
@@ -154,7 +154,7 @@ export function ImMessageList({ state, endInset = 0 }: { state: ImScreenState; e
         onEndReachedThreshold={0.05}
         onEndReached={loadOlder}
       />
-    </Pressable>
+    </FingerTapArea>
   );
 }
 

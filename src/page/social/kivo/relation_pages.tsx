@@ -23,6 +23,7 @@ import type { RelationListState, ShownListen } from './relation_list_state';
 import { KivoCloseItemPageState, KivoFriendItemPageState, KivoFriendPageType, type KivoFriendsUserModel, KivoRecentVisitorPageState } from './relation_lists';
 import { BaseUserItemRightType, KivoBaseUserItem, KivoFriendsRow, KivoNoDataPlaceHolder, KivoNoDataType } from './relation_rows';
 import { PrivacyGlobalManager } from '../../../utils/session/privacy_global_manager';
+import { FingerTapArea } from '../../../platform/ui/finger_tap_area';
 
 const placeholderImage = 'images/ap_kivo_no_data_placeholder.png';
 
@@ -221,10 +222,8 @@ export function KivoCloseAndFriendPage({
         </View>
         <View style={[styles().separator, { height: w(20) }]} />
         {/* The switch is the control a keyboard and a screen reader use; its words take a finger's tap too. */}
-        <Pressable
+        <FingerTapArea
           testID="relation-only-online"
-          accessible={false}
-          focusable={false}
           onPress={() => !fastClickUtil.isFastClick() && state._change(!state.lookOnlineOnly)}
           style={styles().filter}
         >
@@ -236,7 +235,7 @@ export function KivoCloseAndFriendPage({
             activeColor="#774EF5"
             style={{ width: w(38), height: w(22) }}
           />
-        </Pressable>
+        </FingerTapArea>
       </View>
       <PageView controller={state.pageController} pages={pages} />
     </View>

@@ -11,6 +11,7 @@ import type { DialogProps } from '../../../utils/router/dialog_params';
 
 import { KivoUserDataPageOperatePanelState } from './kivo_user_data_page_operate_panel_state';
 import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
+import { FingerTapArea } from '../../../platform/ui/finger_tap_area';
 
 /** The more sheet of another user's profile; its rows follow the follow and blacklist flags. */
 export function KivoUserDataPageOperatePanel({ args }: DialogProps<'KivoUserDataPageOperatePanel'>) {
@@ -28,7 +29,7 @@ export function KivoUserDataPageOperatePanel({ args }: DialogProps<'KivoUserData
   const rows = state.rows(isFollowed, isBlacked);
   return (
     <View style={[s.sheet, { height }]} testID="operate-panel">
-      <Pressable style={s.empty} onPress={() => state.close()} accessible={false} focusable={false} />
+      <FingerTapArea style={s.empty} onPress={() => state.close()} />
       <View style={s.card}>
         {rows.map((row, i) => (
           <Fragment key={row.testID}>
