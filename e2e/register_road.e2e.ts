@@ -87,6 +87,8 @@ export const tests: E2eTest[] = [
 
         // Step one: the avatar sheet at once, then the guide opens each empty field in turn.
         await page.getByText('2/4', { exact: true }).waitFor({ timeout: 5_000 });
+        // Each step's title is its page's heading, where a screen reader's jump by headings lands.
+        await page.getByRole('heading', { level: 1, name: /完善你的资料\s*大家更好地了解你/ }).waitFor({ timeout: 5_000 });
         await uploadAvatar(page, phone);
         await typeInto(page, page.getByTestId('register-nick'), '林小岚');
         await page.getByTestId('register-nick').press('Enter');
@@ -114,7 +116,7 @@ export const tests: E2eTest[] = [
 
         // Not yet verified: the real-name step with the name masked and the number as the service holds it.
         await page.getByTestId('register-real-name-page').waitFor({ timeout: 15_000 });
-        await page.getByText('实名认证', { exact: true }).waitFor({ timeout: 5_000 });
+        await page.getByRole('heading', { level: 1, name: '实名认证', exact: true }).waitFor({ timeout: 5_000 });
         const name = await page.getByTestId('real-name-name').inputValue();
         const id = await page.getByTestId('real-name-id').inputValue();
         expectThat(name === '**岚', `the name field shows "${name}"`);

@@ -10,6 +10,7 @@ import type { PageProps } from '../../../utils/router/route_factory';
 import { RegisterContainerState, RegisterStep } from './components/register_container';
 import { RegisterRealNameAuthenticationOldState } from './register_real_name_authentication_old_state';
 import { _Encrypt } from '../../../utils/crypto/encrypt';
+import { pageHeading } from '../../../components/common/page_title_bar';
 
 /** Route "/login/real_name_authentication": the real-name step and its face check. */
 export function RegisterRealNameAuthenticationOld({ params }: PageProps<'RegisterRealNameAuthenticationOld'>) {
@@ -23,7 +24,9 @@ export function RegisterRealNameAuthenticationOld({ params }: PageProps<'Registe
     <RegisterContainerState showBack={false} testID="register-real-name-page">
       <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
         <RegisterStep current={4} total={4} />
-        <Text style={s.title}>实名认证</Text>
+        <Text {...pageHeading} style={s.title}>
+          实名认证
+        </Text>
         <Text style={s.subtitle}>请填写本人实名信息</Text>
         <View style={[s.box, state.focused === 'name' && s.focusedBox]} onTouchStart={() => state.focusField('name')}>
           <Text style={s.label}>真实姓名：</Text>

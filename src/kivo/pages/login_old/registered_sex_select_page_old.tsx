@@ -11,6 +11,7 @@ import { RegisterContainerState, RegisterStep } from './components/register_cont
 import { ProfileIconPicture, SexLabelPicture, SexTilePicture } from './components/registration_pictures';
 import { registerRoadLength } from './register_road';
 import { RegisteredSexSelectPageOldState } from './registered_sex_select_page_state';
+import { pageHeading } from '../../../components/common/page_title_bar';
 
 /** Route "/register_sex_select": the two sex tiles of a new user. */
 export function RegisteredSexSelectPageOld({ params }: PageProps<'RegisteredSexSelectPageOld'>) {
@@ -44,7 +45,9 @@ export function RegisteredSexSelectPageOld({ params }: PageProps<'RegisteredSexS
         <View style={s.icon} pointerEvents="none">
           <ProfileIconPicture male={false} width={w(97)} height={w(97)} />
         </View>
-        <Text style={s.heading}>{'完善你的资料\n大家更好地了解你'}</Text>
+        <Text {...pageHeading} style={s.heading}>
+          {'完善你的资料\n大家更好地了解你'}
+        </Text>
         <Text style={s.hint}>选择性别后不可修改哦～</Text>
         <View style={s.tiles}>
           {tile(Gender.male)}

@@ -9,6 +9,7 @@ import { useBackGuard } from './components/register_container';
 import { AvatarPickPicture, StepStripPicture } from './components/registration_pictures';
 import { UploadAvatarPageState } from './upload_avatar_page_state';
 import { OrukZTConfigManager } from '../../../utils/config/oruk_zt_config_manager';
+import { pageHeading } from '../../../components/common/page_title_bar';
 
 /** Route "/login/upload_avatar": a real-person avatar before the main page. */
 export function UploadAvatarPage({ params }: PageProps<'UploadAvatarPage'>) {
@@ -31,7 +32,9 @@ export function UploadAvatarPage({ params }: PageProps<'UploadAvatarPage'>) {
         <View style={s.strip} pointerEvents="none">
           <StepStripPicture width={w(375)} height={w(29)} />
         </View>
-        <Text style={s.title}>上传真人头像</Text>
+        <Text {...pageHeading} style={s.title}>
+          上传真人头像
+        </Text>
         <Text style={s.hint}>真实照片会大大提升相亲机会哦～</Text>
         <Pressable role="button" testID="upload-avatar-pick" onPress={state.tapPick} style={s.pick} accessibilityLabel="上传头像">
           <AvatarPickPicture width={w(160)} height={w(160)} />

@@ -6,6 +6,7 @@ import { LoadingFlower } from '../../../../components/common/small_controls';
 import { scaledStyles } from '../../../../platform/ui/scaled_styles';
 import { sp, w } from '../../../../utils/device/screen_util';
 import { RegisterPerfectAwardWidget } from './register_perfect_award_widget';
+import { pageHeading } from '../../../../components/common/page_title_bar';
 
 /** Follows a page's focus requests: each new request focuses or blurs the field. */
 export function useFocusRequests(focus: { wanted: boolean; requests: number }) {
@@ -67,7 +68,7 @@ export function RegisterHeading({ male, children }: { male: boolean; children?: 
   const s = styles();
   return (
     <View>
-      <Text style={s.heading}>
+      <Text {...pageHeading} style={s.heading}>
         {male ? (
           <>
             {'完善你的资料\n可领取'}
