@@ -1,3 +1,5 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
 import { Navigator } from '../../../platform/navigation/navigator';
 import { ControllerRegistry } from '../../../platform/state/controller_registry';
 import { OverlayHost } from '../../../platform/ui/overlay_host';
@@ -10,6 +12,7 @@ import { SpeedDatingController } from '../../controller/speed_dating_controller'
 import { DragOverlay } from '../../widget/drag_overlay/drag_overlay';
 import { DotAnimController } from './dot_anim_controller';
 import { DragUtils } from './drag_util';
+import { SpeedDatingBubble } from './drag_widgets';
 
 const SCREEN_WIDTH = 390;
 const bubble = overlayDialog('SpeedDatingBubble', { portrait: 'me.png' });
@@ -113,5 +116,21 @@ describe('the bubble', () => {
     DragUtils.getDragWidget('me.png');
     DragUtils.onBubbleTap();
     expect(navigator.routes.map((r) => r.name)).toEqual(['/index', '/video/speed/dating']);
+  });
+});
+
+describe('the speed-dating bubble over a live page', () => {
+  it.each([
+    ['Enter', ['/index', '/video/speed/dating']],
+    [' ', ['/index', '/video/speed/dating']],
+    ['Tab', ['/index']],
+  ])('is a button named by its words, never a dialog; the key %j opens the wait to %j', (key, routes) => {
+    SpeedDatingController.to.speedDatingType = 1;
+    DragUtils.getDragWidget('me.png');
+    render(<SpeedDatingBubble portrait="me.png" />);
+    const bubble = screen.getByRole('button', { name: '视频速配中' });
+    const kept: string[] = [];
+    fireEvent(bubble, 'keyDown', { key, preventDefault: () => kept.push(key) });
+    expect([navigator.routes.map((r) => r.name), kept.length === 1, screen.queryByRole('dialog')]).toEqual([routes, key !== 'Tab', null]);
   });
 });
