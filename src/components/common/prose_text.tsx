@@ -18,8 +18,12 @@ const webCentred: WebWrap = { textWrap: 'balance', wordBreak: 'keep-all' };
 // The browser's word segmenter; a phone's text has none of the web's wrap.
 const segmenter = Platform.OS === 'web' ? new Intl.Segmenter('zh', { granularity: 'word' }) : null;
 
-function webWords(pieces: readonly ProsePiece<StyleProp<TextStyle>>[], words: Intl.Segmenter) {
-  return proseRuns(pieces, words).map((piece, p) => {
+type Pieces = readonly ProsePiece<StyleProp<TextStyle>>[];
+
+/** The pieces as drawn: on a phone whole, in a browser cut where a line may part, each cut marked by a line-break element. */
+function drawnPieces(pieces: Pieces) {
+  const cut = segmenter === null ? pieces.map((piece) => ({ runs: [piece.text], breakBefore: false, style: piece.style })) : proseRuns(pieces, segmenter);
+  return cut.map((piece, p) => {
     const runs = piece.runs.map((run, r) => (
       <Fragment key={r}>
         {r > 0 || piece.breakBefore ? <wbr /> : null}
@@ -42,33 +46,13 @@ function webWords(pieces: readonly ProsePiece<StyleProp<TextStyle>>[], words: In
  * each in a look of its own (a highlighted figure). It stays one text of exactly the words given,
  * for a reader and a screen reader alike.
  */
-export function ProseText(props: {
-  children: string | readonly ProsePiece<StyleProp<TextStyle>>[];
-  style?: StyleProp<TextStyle>;
-  testID?: string;
-  role?: 'heading';
-}) {
-  if (segmenter === null)
-    return (
-      <Text testID={props.testID} role={props.role} style={props.style}>
-        {typeof props.children === 'string'
-          ? props.children
-          : props.children.map((piece, p) =>
-              piece.style === undefined ? (
-                piece.text
-              ) : (
-                <Text key={p} style={piece.style}>
-                  {piece.text}
-                </Text>
-              ),
-            )}
-      </Text>
-    );
+export function ProseText(props: { children: string | Pieces; style?: StyleProp<TextStyle>; testID?: string; role?: 'heading' }) {
   const pieces = typeof props.children === 'string' ? [{ text: props.children }] : props.children;
-  const wrap = StyleSheet.flatten(props.style)?.textAlign === 'center' ? webCentred : webParagraph;
+  const wrap = segmenter === null ? null : StyleSheet.flatten(props.style)?.textAlign === 'center' ? webCentred : webParagraph;
   return (
     <Text testID={props.testID} role={props.role} style={[props.style, wrap]}>
-      {webWords(pieces, segmenter)}
+      {/* A phone's one string stays the text's own words, as given. */}
+      {segmenter === null && typeof props.children === 'string' ? props.children : drawnPieces(pieces)}
     </Text>
   );
 }
