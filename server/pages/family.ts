@@ -1,6 +1,6 @@
 import { type JsonMap, type ServiceParts } from '../api';
 import { escapeHtml, framedPage, headerHtml, scriptJson } from './h5_pages';
-import { isHost } from '../domain/auto_match';
+import { FEMALE, isHost } from '../domain/auto_match';
 import { firstSeededId, seededCount, updateUser, userRow } from '../people';
 import { wechatContactOf } from '../domain/wechat_contacts';
 
@@ -22,8 +22,6 @@ export function familiesOf(parts: ServiceParts): readonly Family[] {
   const hosts = Array.from({ length: seededCount }, (_, i) => firstSeededId + i).filter((uid) => isHost(parts, uid));
   return FAMILY_NAMES.flatMap((name, i) => (hosts[i] === undefined ? [] : [{ name, leader: hosts[i] }]));
 }
-
-const FEMALE = 1;
 
 /** The words of a page or a join for a user families are not open to. */
 export const FAMILIES_CLOSED = '家族仅向优质嘉宾开放';
